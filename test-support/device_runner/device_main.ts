@@ -102,6 +102,8 @@ const CASHIER_RIGHTS = [
   'pos.order.adjust_tips',
   'pos.order.allow_remove_items',
   'pos.order.allow_change_discount',
+  // The lines are of no stored item, at the price the test gives them.
+  'pos.order.allow_change_price_item',
   // Each till's search reads the orders of the other till too.
   'pos.orders.allow_edit_other_employees_orders',
 ];

@@ -212,9 +212,9 @@ describe('money and quantities of the orders a device sends', () => {
     });
     const figures = (table: string, columns: string[]) =>
       office.rows(table).map((r) => columns.map((c) => Number(r[c])));
-    // The header's total is what the stored line comes to: two at 2.68.
+    // The header's total, and the line's sum, are what the stored line comes to: two at 2.68.
     expect(figures('d_order', ['totalsum'])).toEqual([[5.36]]);
-    expect(figures('t_order', ['price', 'sum'])).toEqual([[2.68, 0.13]]);
+    expect(figures('t_order', ['price', 'sum'])).toEqual([[2.68, 5.36]]);
     expect(figures('t_order_price_type', ['sum', 'tip_amount'])).toEqual([[10.1, 1.01]]);
     office.close();
   });

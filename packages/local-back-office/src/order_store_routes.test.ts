@@ -552,12 +552,15 @@ describe('the order reads', () => {
 });
 
 describe('the figures of an order write', () => {
-  const line = (id: bigint, orderid: bigint, price: string, quantity: string) => ({
+  // A till's line with the sums it works out.
+  const line = (id: bigint, orderid: bigint, price: string, quantity: string, sum: string) => ({
     id,
     orderid,
     itemid: 5n,
     price,
     quantity,
+    sum,
+    salesum: sum,
   });
   const figures = (id: bigint) =>
     rows('d_order')
@@ -567,21 +570,24 @@ describe('the figures of an order write', () => {
   it('are what the stored lines come to, whatever header each till sent, and a line moved away takes its share off', () => {
     send('/addOrder', {
       d_order: { id: 1n, changeid: 4n, totalsum: '25.00' },
-      t_order: [line(11n, 1n, '12.50', '2')],
+      t_order: [line(11n, 1n, '12.50', '2', '25.00')],
     });
     send('/addOrder', { d_order: { id: 2n, changeid: 4n, totalsum: '0' } });
     // Each till sends the header of the lines it knows of.
     const first = send('/updateOrder', {
       d_order: { id: 1n, totalsum: '32.25', subtotal: '32.25' },
-      t_order: [line(12n, 1n, '7.25', '1')],
+      t_order: [line(12n, 1n, '7.25', '1', '7.25')],
     });
-    send('/updateOrder', { d_order: { id: 1n, totalsum: '26.73' }, t_order: [line(13n, 1n, '1.15', '1.5')] });
+    send('/updateOrder', {
+      d_order: { id: 1n, totalsum: '26.73' },
+      t_order: [line(13n, 1n, '1.15', '1.5', '1.73')],
+    });
     expect(first.priced).toBeUndefined();
     expect(figures(1n)).toEqual([[33.98, 33.98]]);
     // The second order takes a line over: both orders are priced again.
     const moved = send('/updateOrder', {
       d_order: { id: 2n, totalsum: '0' },
-      t_order: [line(12n, 2n, '7.25', '1')],
+      t_order: [line(12n, 2n, '7.25', '1', '7.25')],
     });
     expect(moved.priced).toEqual({
       message: "The order's figures were stored as its stored lines come to",
@@ -596,7 +602,7 @@ describe('the figures of an order write', () => {
   it('close an order only when its stored payments cover them', () => {
     send('/addOrder', {
       d_order: { id: 1n, changeid: 4n, totalsum: '25.00' },
-      t_order: [line(11n, 1n, '12.50', '2')],
+      t_order: [line(11n, 1n, '12.50', '2', '25.00')],
     });
     const pay = (id: bigint, sum: string) => ({ id, pricetypeid: 1n, sum, sum_client: sum });
     expect(

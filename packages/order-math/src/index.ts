@@ -1,5 +1,6 @@
 // The order arithmetic the app and the servers share: an order's figures from its lines.
 export { Exact } from './exact';
+export { ITEM_TAXES_SQL } from './item_taxes';
 export {
   calculateOrder,
   type OrderCalcOptions,
@@ -43,3 +44,12 @@ export {
   refundParts,
 } from './refunds';
 export type { DefinitionReads, RelationReads } from './tax_lookups';
+export {
+  clockAt,
+  clockCte,
+  dailyWindowSql,
+  localDate,
+  localTime,
+  timePriceColumn,
+  weekdayColumn,
+} from './time_prices';

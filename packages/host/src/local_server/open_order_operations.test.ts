@@ -12,6 +12,10 @@ let db: Database.Database;
 // tax exemption 16 taken off, tax 32 on line 11, the order's own tax 33, its service fee 35 and the
 // tax 36 charged on that fee. Order 2 is closed, its line 22 never sent;
 // order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
+// Item 70 sells at 5.00, at 4.00 in its happy hour at sales point 2 (every day, all day), item 77
+// at 5.00 as well, item 73 at 6.00; item 72 asks its price; modifier 71 sells at 1.00 in group 80,
+// which adds 0.50. Item 73 is taxed 8 % by vat (60) through its category 74, and charged the
+// service fee (61) of its own.
 beforeEach(() => {
   db = new Database(':memory:');
   db.defaultSafeIntegers(true);
@@ -19,6 +23,17 @@ beforeEach(() => {
   db.exec(`
     INSERT INTO d_order (id, closed, employeeid, objectid, servicepercent, discountid, discountpercent, mark_deleted) VALUES
       (1, 0, 7, 3, 10, 0, 0, 0), (2, 1, 7, 3, 0, 0, 0, 0), (4, 0, 7, 3, 0, 0, 0, 0);
+    UPDATE d_order SET idautomated_point = 2;
+    INSERT INTO s_items (id, name, price, parentid, mark_deleted) VALUES
+      (70, 'soup', 5, 0, 0), (72, 'open', -1, 0, 0), (73, 'wine', 6, 74, 0), (74, 'drinks', 0, 0, 0),
+      (77, 'bread', 5, 0, 0);
+    INSERT INTO t_tax (id, itemid, idtax, is_active, mark_deleted) VALUES (75, 74, 60, 1, 0), (76, 73, 61, 1, 0);
+    INSERT INTO s_time_price (id, name, timestart, timeend, datebegin, dateend, one, two, three, four, five, six, seven, mark_deleted)
+      VALUES (50, 'happy', '00:00:00', '23:59:59', '2000-01-01', '2999-12-31', 1, 1, 1, 1, 1, 1, 1, 0);
+    INSERT INTO t_time_price_items (id, timepriceid, itemid, price, mark_deleted) VALUES (51, 50, 70, 4, 0);
+    INSERT INTO t_time_price_ap (id, timepriceid, idautomatedpoint, mark_deleted) VALUES (52, 50, 2, 0);
+    INSERT INTO s_modifier (id, parentid, isgroup, modifier_id, name, price, mark_deleted) VALUES
+      (80, 0, 1, 0, 'sides', 0.5, 0), (81, 80, 0, 71, 'bread', 1, 0);
     INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, servicepercent, discountpercent, printed, mark_deleted, refuse_id) VALUES
       (11, 1, 70, 2, 5, 10, '0', 0, '0', 0, '0'), (12, 1, 70, 2, 5, 10, '0', 0, '1', 0, '0'),
       (13, 1, 70, 1, 5, 5, '0', 0, '0', 1, '0'), (21, 2, 70, 1, 5, 5, '0', 0, '1', 0, '0'),
@@ -29,7 +44,8 @@ beforeEach(() => {
     INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
       (16, 'd_order', 1, 'tax_exempt', '1', '1'), (17, 'd_order', 1, 'note', 'x', '0'),
       (18, 'd_order', 1, 'tax_exempt', '1', '0');
-    INSERT INTO s_nds_type (id, name, value, type, mark_deleted) VALUES (60, 'vat', 8, '2', 0), (61, 'service', 10, '1', 0);
+    INSERT INTO s_nds_type (id, name, value, type, included, is_default, mark_deleted) VALUES
+      (60, 'vat', 8, '2', 0, 0, 0), (61, 'service', 10, '1', 0, 0, 0);
     INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, src_tax_fee_id, tax_amount, mark_deleted) VALUES
       (32, 1, 11, 60, 0, 1, 0), (33, 1, 0, 60, 0, 1, 0), (34, 1, 13, 60, 0, 1, 0), (35, 1, 0, 61, 0, 1, 0),
       (36, 1, 0, 60, 61, 1, 0);
@@ -42,6 +58,8 @@ beforeEach(() => {
 });
 
 const sorted = (set: Set<string>) => [...set].sort();
+const vat = (more: Json = {}): Json => ({ id: '191', tax_id: '60', tax_percent: 8, ...more });
+const fee = (): Json => ({ id: '192', tax_id: '61', fee_percent: 10 });
 
 describe('values a store kept none of', () => {
   it.each([
@@ -139,7 +157,78 @@ describe('the operations of an update of an order being served', () => {
     ['a line re-priced', '1', { t_order: [{ id: '11', price: 4 }] }, ['customPrice']],
     ["a line's service charge", '1', { t_order: [{ id: '11', servicepercent: 5 }] }, ['changeServiceCharge']],
     ["a line's discount", '1', { t_order: [{ id: '11', discountpercent: 5 }] }, ['discount']],
-    ['a new line', '1', { t_order: [{ id: '19', quantity: 1, price: 9 }] }, []],
+    ["a line's discount sum", '1', { t_order: [{ id: '11', discountamount: 1 }] }, ['discount']],
+    ['a line made another item of its price', '1', { t_order: [{ id: '11', itemid: '77' }] }, []],
+    [
+      'a line made a dearer item at its price',
+      '1',
+      { t_order: [{ id: '11', itemid: '73' }] },
+      ['customPrice'],
+    ],
+    ...(
+      [
+        ["at its item's price", { itemid: '70', price: '5.00' }, []],
+        ['at its happy-hour price', { itemid: '70', price: 4 }, []],
+        ['at another price', { itemid: '70', price: 0.01 }, ['customPrice']],
+        ['of no stored item', { itemid: '99', price: 9 }, ['customPrice']],
+        ['of no item', { price: 9 }, ['customPrice']],
+        ['of no stored item, free', { itemid: '99', price: 0 }, []],
+        ['of an item that asks its price', { itemid: '72', price: 9 }, []],
+        ['a modifier at its price with its group', { itemid: '71', parentid: '19', price: 1.5 }, []],
+        ['a modifier at another price', { itemid: '71', parentid: '19', price: 1 }, ['customPrice']],
+        ['with a discount of its own', { itemid: '70', price: 5, discountpercent: 100 }, ['discount']],
+        ['with a discount sum', { itemid: '70', price: 5, discountamount: 5 }, ['discount']],
+        [
+          'taken off as it is added',
+          { itemid: '70', price: 0.01, discountpercent: 100, mark_deleted: 1 },
+          [],
+        ],
+      ] as const
+    ).flatMap(([name, line, ops]): [string, string, Json, string[]][] =>
+      (['1', '5'] as const).map((order) => [
+        `a new line ${name}, of ${order === '1' ? 'the order' : 'a new order'}`,
+        order,
+        {
+          ...(order === '5' ? { d_order: { idautomated_point: '2' } } : {}),
+          t_order: [{ id: '19', quantity: 1, ...line }],
+        },
+        [...ops],
+      ]),
+    ),
+    // Order 1 is exempt of taxes; a new order is not.
+    ...(
+      [
+        ['with the taxes its item brings', { itemid: '73', price: 6, t_order_tax: [vat(), fee()] }, []],
+        ["without its category's tax", { itemid: '73', price: 6, t_order_tax: [fee()] }, ['taxExempt']],
+        ['without its own fee', { itemid: '73', price: 6, t_order_tax: [vat()] }, ['taxExempt']],
+        [
+          'with its tax taken off',
+          { itemid: '73', price: 6, t_order_tax: [vat({ mark_deleted: 1 }), fee()] },
+          ['taxExempt'],
+        ],
+        [
+          'with its tax at a lower percent',
+          { itemid: '73', price: 6, t_order_tax: [vat({ tax_percent: 1 }), fee()] },
+          ['taxExempt'],
+        ],
+        [
+          'with its tax as included',
+          { itemid: '73', price: 6, t_order_tax: [vat({ included: '1' }), fee()] },
+          ['taxExempt'],
+        ],
+      ] as const
+    ).map(([name, line, ops]): [string, string, Json, string[]] => [
+      `a new line ${name}, of a new order`,
+      '5',
+      { t_order: [{ id: '19', quantity: 1, ...line }] },
+      [...ops],
+    ]),
+    [
+      'a new line without the taxes its item brings, of an order exempt of taxes',
+      '1',
+      { t_order: [{ id: '19', itemid: '73', quantity: 1, price: 6 }] },
+      [],
+    ],
     [
       'a line returning a sent one',
       '1',
@@ -201,11 +290,36 @@ describe('the operations of an update of an order being served', () => {
     ['a tax exemption taken off', '1', { r_table_details: [{ id: '18', mark_deleted: '1' }] }, []],
     ['another detail', '1', { r_table_details: [{ id: '17', mark_deleted: '0', key_value: 'y' }] }, []],
     ['a closed order changed', '2', { d_order: { employeeid: 8 }, t_order: [{ id: '21', quantity: 0 }] }, []],
+    ['a new order with its employee', '5', { d_order: { employeeid: 8 } }, []],
+    ['a new order with a discount', '5', { d_order: { employeeid: 8, discountpercent: 5 } }, ['discount']],
+    ['a new order with a discount sum', '5', { d_order: { discountamount: 5 } }, ['discount']],
+    ["a stored order's discount sum", '1', { d_order: { discountamount: 5 } }, ['discount']],
     [
-      'a new order with its employee and discount',
+      "a new order with a promo code's percent",
       '5',
-      { d_order: { employeeid: 8, discountpercent: 5 } },
+      {
+        d_order: { discountpercent: 10 },
+        t_order_discount: [{ id: '19', discount_id: '91', discount_percent: 10 }],
+      },
       [],
+    ],
+    [
+      "a new order with a promo code's sum",
+      '5',
+      {
+        d_order: { discountamount: 1 },
+        t_order_discount: [{ id: '19', discount_id: '90', discount_amount: 1 }],
+      },
+      [],
+    ],
+    [
+      "a new order with more than its promo code's percent",
+      '5',
+      {
+        d_order: { discountpercent: 100 },
+        t_order_discount: [{ id: '19', discount_id: '91', discount_percent: 10 }],
+      },
+      ['discount'],
     ],
     ...(['1', '5'] as const).flatMap((order): [string, string, Json, string[]][] =>
       (
@@ -313,5 +427,38 @@ describe('the order a row belongs to', () => {
     ['a payment', 't_order_price_type', { id: '42', orderid: '4' }, ''],
   ])('%s', (_name, table, row, expected) => {
     expect(orderOf(db, table, row)).toBe(expected);
+  });
+});
+
+describe('a new line at a happy-hour price', () => {
+  // The happy hour runs 11:00 to 14:00 on Mondays only; 2027-01-04 is a Monday.
+  beforeEach(() => {
+    db.exec(`UPDATE s_time_price SET timestart = '11:00:00', timeend = '14:00:00', one = 1, two = 0, three = 0,
+      four = 0, five = 0, six = 0, seven = 0`);
+  });
+  const happy = (now: Date, dt?: string) =>
+    sorted(
+      openOrderOperations(db, '1', { t_order: [{ id: '19', itemid: '70', quantity: 1, price: 4, dt }] }, now),
+    );
+
+  it.each<[string, Date, string | undefined, string[]]>([
+    ['within its hours', new Date(2027, 0, 4, 12, 0), undefined, []],
+    ['at its last second', new Date(2027, 0, 4, 14, 0, 0), undefined, []],
+    ['after its hours', new Date(2027, 0, 4, 14, 0, 1), undefined, ['customPrice']],
+    ['on another weekday', new Date(2027, 0, 5, 12, 0), undefined, ['customPrice']],
+    ['sold within its hours, sent after them', new Date(2027, 0, 4, 15, 0), '2027-01-04 13:59:00', []],
+    [
+      'said to be sold at a time to come',
+      new Date(2027, 0, 4, 15, 0),
+      '2027-01-04 23:00:00',
+      ['customPrice'],
+    ],
+  ])('%s', (_name, now, dt, expected) => {
+    expect(happy(now, dt)).toEqual(expected);
+  });
+
+  it("is the sales point's only", () => {
+    db.exec('UPDATE t_time_price_ap SET idautomatedpoint = 3');
+    expect(happy(new Date(2027, 0, 4, 12, 0))).toEqual(['customPrice']);
   });
 });

@@ -1,5 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
+import { customPriced, taxTakenOff } from './catalogue_price';
 import { differs, isNone, isSettled, rows, storedRow, text } from './settled_orders';
 
 type Json = Record<string, unknown>;
@@ -41,6 +42,32 @@ function returnedLineOperation(db: Database.Database, lineId: string): OpenOrder
   return closed ? 'voidLines' : 'cancelLines';
 }
 
+/**
+ * Where and when the written lines are sold: the order's sales point, the server's clock; whether
+ * their taxes come with them, on an order not made exempt of taxes.
+ */
+interface Sale {
+  readonly point: string;
+  readonly now: Date;
+  readonly taxed: boolean;
+}
+
+const given = (value: unknown) => differs(value, '0');
+const discounted = (row: Json) => given(row.discountpercent) || given(row.discountamount);
+
+/** What a new line does: a discount of its own, a price other than the catalogue's. */
+function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Set<OpenOrderOperation>) {
+  // A line that returns another takes that one off, as its being sent decides.
+  if (!isNone(row.refuse_id)) {
+    ops.add(returnedLineOperation(db, text(row.refuse_id)));
+    return;
+  }
+  if (!live(row)) return;
+  if (discounted(row)) ops.add('discount');
+  if (customPriced(db, row, sale.point, sale.now)) ops.add('customPrice');
+  if (sale.taxed && taxTakenOff(db, row)) ops.add('taxExempt');
+}
+
 /** What one row does to its order: the header, a line, a discount or a journal row. */
 function rowOperations(
   db: Database.Database,
@@ -48,6 +75,7 @@ function rowOperations(
   row: Json,
   deleting: boolean,
   ops: Set<OpenOrderOperation>,
+  sale: Sale,
 ): void {
   const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
   switch (table) {
@@ -55,21 +83,31 @@ function rowOperations(
       if (!stored) return;
       if (differs(row.employeeid, stored.employeeid)) ops.add('changeEmployee');
       if (differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
-      if (differs(row.discountid, stored.discountid) || differs(row.discountpercent, stored.discountpercent))
+      if (
+        differs(row.discountid, stored.discountid) ||
+        differs(row.discountpercent, stored.discountpercent) ||
+        differs(row.discountamount, stored.discountamount)
+      )
         ops.add('discount');
       if (deleting || deletes(row, stored)) ops.add('removeOrder');
       return;
     case 't_order': {
       if (!stored) {
-        // A line that returns another takes that one off, as its being sent decides.
-        if (!isNone(row.refuse_id)) ops.add(returnedLineOperation(db, text(row.refuse_id)));
+        if (!deleting) newLineOperations(db, row, sale, ops);
         return;
       }
       const removal = lineOperation(row, stored, deleting);
       if (removal) ops.add(removal);
-      if (!deleting && differs(row.price, stored.price)) ops.add('customPrice');
+      // A stored line made another item sells at that item's price.
+      const reitemed =
+        differs(row.itemid, stored.itemid) && customPriced(db, { ...stored, ...row }, sale.point, sale.now);
+      if (!deleting && (differs(row.price, stored.price) || reitemed)) ops.add('customPrice');
       if (!deleting && differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
-      if (differs(row.discountpercent, stored.discountpercent)) ops.add('discount');
+      if (
+        differs(row.discountpercent, stored.discountpercent) ||
+        differs(row.discountamount, stored.discountamount)
+      )
+        ops.add('discount');
       return;
     }
     case 't_order_discount':
@@ -195,6 +233,35 @@ function asPromoCode(db: Database.Database, row: Json): boolean {
   return Math.abs(percent - number(discount.percentvalue)) < 1e-9;
 }
 
+/**
+ * Whether a new order's header discount is a customer's promo code as the venue set it: a sent
+ * promo row of a discount at its own percent, or of a sum taking off no more than that sum.
+ */
+function promoHeader(db: Database.Database, header: Json, discounts: readonly Json[]): boolean {
+  const number = (value: unknown) => Number(text(value) || 0);
+  return discounts.some((row) => {
+    if (!live(row) || !asPromoCode(db, row)) return false;
+    const discount = storedRow(db, 's_discount', text(row.discount_id)) as Json;
+    if (text(discount.usesumdiscount) === '1')
+      return (
+        !given(header.discountpercent) && number(header.discountamount) <= number(discount.sumvalue) + 1e-9
+      );
+    return !given(header.discountamount) && !differs(header.discountpercent, discount.percentvalue);
+  });
+}
+
+/** Whether the order is exempt of taxes, as stored or as this write makes it. */
+function taxExempt(db: Database.Database, orderId: string, journal: readonly Json[]): boolean {
+  const exempting = (row: Json) => text(row.key_name) === TAX_EXEMPT && live(row);
+  if (journal.some(exempting)) return true;
+  const stored = db
+    .prepare(
+      "SELECT key_name, mark_deleted FROM r_table_details WHERE table_name = 'd_order' AND table_row_id = ?",
+    )
+    .all(orderId) as Json[];
+  return stored.some(exempting);
+}
+
 /** The order a row belongs to, as stored or as sent. */
 export function orderOf(db: Database.Database, table: string, row: Json): string {
   const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
@@ -223,13 +290,20 @@ export function openRowOperations(
   table: string,
   written: readonly Json[],
   deleting: boolean,
+  now = new Date(),
 ): Set<OpenOrderOperation> {
   const ops = new Set<OpenOrderOperation>();
   if (!ORDER_TABLES.has(table)) return ops;
   for (const row of written) {
     const orderId = orderOf(db, table, row);
-    if (orderId !== '' && storedRow(db, 'd_order', orderId) && isSettled(db, orderId)) continue;
-    rowOperations(db, table, row, deleting, ops);
+    const order = orderId === '' ? undefined : storedRow(db, 'd_order', orderId);
+    if (order && isSettled(db, orderId)) continue;
+    // A line written alone comes without its taxes, which are written after it.
+    rowOperations(db, table, row, deleting, ops, {
+      point: text(order?.idautomated_point),
+      now,
+      taxed: false,
+    });
   }
   return ops;
 }
@@ -244,12 +318,19 @@ export function openOrderOperations(
   db: Database.Database,
   orderId: string,
   body: Json,
+  now = new Date(),
 ): Set<OpenOrderOperation> {
   const ops = new Set<OpenOrderOperation>();
   const order = storedRow(db, 'd_order', orderId);
   if (order && text(order.closed) === '1') return ops;
   const header = (body.d_order ?? {}) as Json;
-  if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops);
+  const sale = {
+    point: text(header.idautomated_point ?? order?.idautomated_point),
+    now,
+    taxed: !taxExempt(db, orderId, rows(body.r_table_details)),
+  };
+  if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops, sale);
+  else if (discounted(header) && !promoHeader(db, header, rows(body.t_order_discount))) ops.add('discount');
   const own = (table: string, row: Json, link: string) => {
     const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
     // A row of another order is refused by the writer.
@@ -257,15 +338,15 @@ export function openOrderOperations(
   };
   const lines = rows(body.t_order).filter((line) => own('t_order', line, 'orderid'));
   for (const line of lines) {
-    rowOperations(db, 't_order', line, false, ops);
+    rowOperations(db, 't_order', line, false, ops, sale);
     // The taxes of a line taken off go with it.
     if (live(line))
-      for (const tax of rows(line.t_order_tax)) rowOperations(db, 't_order_tax', tax, false, ops);
+      for (const tax of rows(line.t_order_tax)) rowOperations(db, 't_order_tax', tax, false, ops, sale);
   }
   for (const tax of rows(body.t_order_tax).filter((t) => own('t_order_tax', t, 'd_order_id')))
-    rowOperations(db, 't_order_tax', tax, false, ops);
-  for (const d of rows(body.t_order_discount)) rowOperations(db, 't_order_discount', d, false, ops);
-  for (const d of rows(body.r_table_details)) rowOperations(db, 'r_table_details', d, false, ops);
+    rowOperations(db, 't_order_tax', tax, false, ops, sale);
+  for (const d of rows(body.t_order_discount)) rowOperations(db, 't_order_discount', d, false, ops, sale);
+  for (const d of rows(body.r_table_details)) rowOperations(db, 'r_table_details', d, false, ops, sale);
   // An order moved to another table takes that table's service charge, as the move asks.
   if (order && differs(header.objectid, order.objectid) && takesTableService(db, order, header, lines))
     ops.delete('changeServiceCharge');

@@ -2,6 +2,16 @@ import { unitsOf } from '@pos/money';
 import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from '@pos/order-math';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions, storeTables } from './core_server_functions';
+import {
+  amount,
+  cents,
+  moneyText,
+  type Repriced,
+  type StoredLines,
+  type StoredTax,
+  storeLineFigures,
+  text,
+} from './line_figures';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
 import { priceRefund } from './refund_pricing';
 
@@ -11,26 +21,9 @@ type Json = Record<string, unknown>;
 const PRICED = ['subtotal', 'discountsum', 'servicesum', 'totalsum'] as const;
 type PricedColumn = (typeof PRICED)[number];
 
-/** A header figure a write left other than its stored lines come to. */
-export interface Repriced {
-  readonly column: PricedColumn;
-  /** What the write left in the header. */
-  readonly sent: string;
-  /** What the server stored instead. */
-  readonly stored: string;
-}
+export type { Repriced } from './line_figures';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const deleted = (v: unknown) => text(v) === '1' || text(v) === 'true';
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-/** A stored value as the amount it writes; 0 for none. A stored double is its own amount. */
-function amount(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v + 0 : 0;
-  const t = text(v);
-  return DECIMAL.test(t) ? Number(t) : 0;
-}
-const cents = (v: unknown) => unitsOf(amount(v), 2);
-const moneyText = (c: number) => (c / 100).toFixed(2);
 
 function taxRow(row: Json): TaxRow {
   return {
@@ -72,12 +65,14 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 }
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): OrderLine[] {
+function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): StoredLines {
   const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
-  if (rows.length === 0) return [];
+  const taxRows: StoredTax[] = [];
+  if (rows.length === 0) return { top: [], rows: [], taxes: taxRows };
   const taxes = new Map<string, TaxRow[]>();
   for (const t of db.prepare(lookups.sql('lineTaxes')).all(orderId) as Json[]) {
     const row = taxRow(t);
+    taxRows.push({ stored: t, row });
     const held = taxes.get(row.tOrderId);
     if (held) held.push(row);
     else taxes.set(row.tOrderId, [row]);
@@ -89,11 +84,15 @@ function storedLines(db: Database.Database, orderId: string, lookups: PricingLoo
   }
   const lines = rows.map((r) => {
     const id = text(r.id);
-    return { parent: text(r.parentid) || '0', line: line(r, taxes.get(id) ?? [], removed.has(id)) };
+    return {
+      parent: text(r.parentid) || '0',
+      line: line(r, taxes.get(id) ?? [], removed.has(id)),
+      stored: r,
+    };
   });
   const top = new Map(lines.filter((l) => l.parent === '0').map((l) => [l.line.id, l.line]));
   for (const { parent, line: modifier } of lines) top.get(parent)?.modifiers.push(modifier);
-  return [...top.values()];
+  return { top: [...top.values()], rows: lines, taxes: taxRows };
 }
 
 function header(row: Json): OrderHeader {
@@ -142,8 +141,13 @@ const PRICING_COLUMNS = {
     'servicepercent',
     'parentid',
     'mark_deleted',
+    'sum',
+    'salesum',
+    'servicesum',
+    'discountsum',
   ],
   t_order_tax: [
+    'id',
     't_order_id',
     'tax_id',
     'tax_amount',
@@ -235,7 +239,21 @@ export class PricingLookups {
     this.lineColumns ??= ((at) => PRICING_COLUMNS.t_order.map((c) => at.get(c) ?? -1))(
       new Map(stmt.columns().map((c, i) => [c.name, i])),
     );
-    const [id, refuse, price, quantity, amount, percent, service, parent, deleted] = this.lineColumns;
+    const [
+      id,
+      refuse,
+      price,
+      quantity,
+      amount,
+      percent,
+      service,
+      parent,
+      deleted,
+      sum,
+      sale,
+      serviceSum,
+      discount,
+    ] = this.lineColumns;
     return lists.map((l) => ({
       id: l[id],
       refuse_id: l[refuse],
@@ -246,6 +264,11 @@ export class PricingLookups {
       servicepercent: l[service],
       parentid: l[parent],
       mark_deleted: l[deleted],
+      // A column the store lacks is left out, and its figure with it.
+      sum: l[sum],
+      salesum: l[sale],
+      servicesum: l[serviceSum],
+      discountsum: l[discount],
     }));
   }
 
@@ -360,7 +383,8 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  priceStoredOrder(order, storedLines(db, orderId, lookups), {
+  const lines = storedLines(db, orderId, lookups);
+  priceStoredOrder(order, lines.top, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
     digits,
@@ -388,6 +412,7 @@ function stored(
 ): PricedOrder {
   const wide = Math.max(digits, 2);
   const repriced: Repriced[] = [];
+  const lineFigures = storeLineFigures(db, lines, wide);
   for (const column of PRICED) {
     // Compared in the account's digits, and at least in cents.
     if (unitsOf(amount(row[column]), wide) === unitsOf(figures[column], wide)) continue;
@@ -402,7 +427,8 @@ function stored(
       'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
     ).run(figures.subtotal, figures.discountsum, figures.servicesum, figures.totalsum, orderId);
   }
-  return { row, repriced, totalsum: repriced.length > 0 ? figures.totalsum : row.totalsum, payments };
+  const totalsum = repriced.length > 0 ? figures.totalsum : row.totalsum;
+  return { row, repriced: [...repriced, ...lineFigures], totalsum, payments };
 }
 
 /**
@@ -463,14 +489,23 @@ export function priceAndCheckClose(
  */
 export function pricedReply(data: Json, repriced: readonly Repriced[]): Json {
   if (repriced.length === 0) return data;
-  return {
-    ...data,
-    priced: {
-      message: "The order's figures were stored as its stored lines come to",
-      figures: Object.fromEntries(repriced.map((r) => [r.column, { sent: r.sent, stored: r.stored }])),
-    },
-  };
+  const priced: Json = { message: "The order's figures were stored as its stored lines come to" };
+  const header = repriced.filter((r) => r.row === undefined);
+  if (header.length > 0) priced.figures = figuresOf(header);
+  for (const [key, table] of [
+    ['lines', 't_order'],
+    ['taxes', 't_order_tax'],
+  ] as const) {
+    const of = repriced.filter((r) => r.row?.table === table);
+    if (of.length === 0) continue;
+    const ids = [...new Set(of.map((r) => r.row?.id ?? ''))];
+    priced[key] = Object.fromEntries(ids.map((id) => [id, figuresOf(of.filter((r) => r.row?.id === id))]));
+  }
+  return { ...data, priced };
 }
+
+const figuresOf = (repriced: readonly Repriced[]) =>
+  Object.fromEntries(repriced.map((r) => [r.column, { sent: r.sent, stored: r.stored }]));
 
 /** The tables a generic write changes an order's figures through. */
 const ORDER_MONEY_TABLES = new Set([

@@ -126,9 +126,10 @@ describe('the tables the screens write by the rights the Parts name', () => {
 
 describe('writes told apart by the rows they write', () => {
   // Order 300 is the manager's and open, its line 3001 sent with tax 3002; order 301 is a kiosk's,
-  // of nobody. Journal row 3003 is an approval the server wrote.
+  // of nobody. Journal row 3003 is an approval the server wrote. Item 70 sells at 5.00.
   beforeAll(() => {
     lan.db.exec(`
+      INSERT OR REPLACE INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0);
       INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES
         (300, 0, 31, 9, 5, 0), (301, 0, 31, 0, 5, 0);
       INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id) VALUES

@@ -266,7 +266,7 @@ export function checkWriteRight(
   orderValues(() => {
     operations = new Set([
       ...checkSettledRowWrite(db, table, rows, deleting),
-      ...openRowOperations(db, table, rows, deleting),
+      ...openRowOperations(db, table, rows, deleting, env.now()),
       ...timeCardEdits(actor, operation, table, rows),
       ...floorServiceCharges(db, table, rows),
       ...otherOrderLines(db, operation, table, rows, actor.employee),
@@ -322,7 +322,7 @@ export function checkOrderWriteRights(
     const settled = adding
       ? payments.filter((p) => isReturn(p)).map(returnOperation)
       : orderUpdateOperations(db, orderId, body);
-    operations = new Set([...settled, ...openOrderOperations(db, orderId, body)]);
+    operations = new Set([...settled, ...openOrderOperations(db, orderId, body, env.now())]);
     if (!adding && editsOtherOrder(db, orderId, lines, actor.employee)) operations.add('editOtherOrders');
   });
   if (caller.kind === 'workplace') {

@@ -257,7 +257,7 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     '/addOrder',
     order('3', {
       d_order: { id: '3', totalsum: 5.0 },
-      t_order: [{ id: '31', quantity: 1, price: 5.0, sum: 5.0 }],
+      t_order: [{ id: '31', itemid: '70', quantity: 1, price: 5.0, sum: 5.0 }],
       t_order_price_type: [{ id: '32', sum: 5.0, wpid: '31' }],
     }),
     { waiter: true, manager: true, workplace: true },
@@ -274,9 +274,9 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     'PUT',
     '/updateOrder',
     order('1', {
-      d_order: { id: '1', totalsum: 8.0 },
-      t_order: [{ id: '13', quantity: 2, price: 1.5, sum: 3.0 }],
-      t_order_price_type: [{ id: '12', sum: 8.0, wpid: '31' }],
+      d_order: { id: '1', totalsum: 15.0 },
+      t_order: [{ id: '13', itemid: '70', quantity: 2, price: 5.0, sum: 10.0 }],
+      t_order_price_type: [{ id: '12', sum: 15.0, wpid: '31' }],
     }),
     { waiter: true, manager: true, workplace: true },
   ],

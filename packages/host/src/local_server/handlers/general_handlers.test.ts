@@ -15,7 +15,7 @@ beforeAll(async () => {
       add.run(i, `item ${i}`, i + 0.5, String(i), `2025-01-${String(i).padStart(2, '0')} 10:00:00`);
     grantRights(db, 7, ['s_items', 's_note']);
     grantRights(db, 7, ['s_items'], 'delete');
-    grantRights(db, 7, ['pos.order.allow_remove_all_items_without_pay']);
+    grantRights(db, 7, ['pos.order.allow_remove_all_items_without_pay', 'pos.order.allow_change_price_item']);
     db.exec(`INSERT INTO d_order (id, employeeid, note) VALUES (81, 7, 'own'), (82, 8, 'other'), (83, 7, 'own');
       INSERT INTO t_order (id, orderid) VALUES (91, 81), (92, 82);`);
   });

@@ -1,3 +1,4 @@
+import { localDate, localTime } from '@pos/order-math';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 
 // Joined item columns shared by the catalogue and menu reads; `si` is the item row.
@@ -14,24 +15,7 @@ export function pictureColumn(owner: string, live: boolean): string {
 export const stopListColumns =
   'ssl.id AS s_stop_list_id, ssl.mark_deleted AS s_stop_list_mark_deleted, ssl.stock_quantity AS stock_quantity';
 
-/** The time prices' weekday columns, Sunday first as `Date.getDay` counts. */
-const weekdayColumns = ['seven', 'one', 'two', 'three', 'four', 'five', 'six'] as const;
-
-export function weekdayColumn(now: Date): (typeof weekdayColumns)[number] {
-  return weekdayColumns[now.getDay()];
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local "yyyy-MM-dd". */
-export function localDate(now: Date): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
-/** Local "HH:mm:ss". */
-export function localTime(now: Date): string {
-  return `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
+export { dailyWindowSql, localDate, localTime, weekdayColumn } from '@pos/order-math';
 
 /** Local "yyyy-MM-dd HH:mm:ss.SSS", the text schedules' dates are compared with. */
 export function localDateTimeMillis(now: Date): string {
@@ -44,12 +28,6 @@ export function localDateTimeMillis(now: Date): string {
  */
 export function inDailyWindow(at: number, start: number, end: number): boolean {
   return start <= end ? at > start && at < end : at > start || at < end;
-}
-
-/** SQL of the same window test over bound or column texts. */
-export function dailyWindowSql(at: string, start: string, end: string): string {
-  return `(CASE WHEN ${start} <= ${end} THEN ${at} >= ${start} AND ${at} <= ${end}
-    ELSE ${at} >= ${start} OR ${at} <= ${end} END)`;
 }
 
 /** The sales point of the catalogue reads: the device's "apid", "0" when absent. */

@@ -1,3 +1,4 @@
+import { ITEM_TAXES_SQL } from '@pos/order-math';
 import { LocalDB } from '../../db/local_db';
 import type { JsonMap } from '../../models/coding/json_read';
 import { SNDSType } from '../../models/s_nds_type';
@@ -5,23 +6,6 @@ import { TTax } from '../../models/t_tax';
 import { TTaxRelations } from '../../models/t_tax_relations';
 import type { TaxQueries } from '../../source_interfaces/tax_queries';
 import { reported } from './catalogue_read_rules';
-
-/** The item's category, one level up, while the item row is live. */
-const parentOfItem = '(SELECT si.parentid FROM s_items si WHERE si.id = ? AND si.mark_deleted = 0)';
-
-const taxesOfItem = `SELECT id, guid, idout, isgroup, name, value, NumInFR, included, dtedit, mark_deleted, is_default, type
-FROM s_nds_type
-WHERE mark_deleted = 0
-  AND id IN (
-    SELECT idtax FROM t_tax WHERE itemid = ? AND is_active = 1 AND mark_deleted = 0
-    UNION
-    SELECT idtax FROM t_tax WHERE itemid = ${parentOfItem} AND is_active = 1 AND mark_deleted = 0
-    UNION
-    SELECT id FROM s_nds_type WHERE is_default = 1 AND mark_deleted = 0)
-  AND id NOT IN (
-    SELECT idtax FROM t_tax
-    WHERE is_active = 0 AND mark_deleted = 0 AND idtax IS NOT NULL
-      AND (itemid = ? OR itemid = ${parentOfItem}))`;
 
 /** The tax reads of `DBLocalSourceImpl`. */
 export class TaxLocalQueries implements TaxQueries {
@@ -60,7 +44,7 @@ export class TaxLocalQueries implements TaxQueries {
 
   getNDSTypesByItemID(itemId: string): Promise<SNDSType[]> {
     return reported('getNDSTypesByItemID', async () =>
-      (await this.rows(taxesOfItem, [itemId, itemId, itemId, itemId])).map(SNDSType.fromJson),
+      (await this.rows(ITEM_TAXES_SQL, [itemId, itemId, itemId, itemId])).map(SNDSType.fromJson),
     );
   }
 

@@ -8,7 +8,11 @@ type Json = Record<string, unknown>;
 
 beforeAll(async () => {
   lan = await lanFixture((db) =>
-    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_change_discount']),
+    grantRights(db, 7, [
+      'pos.order.refund_payment',
+      'pos.order.allow_change_discount',
+      'pos.order.allow_change_price_item',
+    ]),
   );
   auth = bearer(await lan.employeeToken());
 });

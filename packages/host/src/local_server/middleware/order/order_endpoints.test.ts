@@ -519,8 +519,9 @@ describe('"/updateOrder"', () => {
     });
     const lines = reply.t_order as Json[];
     expect(lines.map((l) => l.name)).toEqual(['big soup', 'bread']);
+    // A tax row's amount is what its percent comes to on its line, not the amount sent.
     expect((lines[0].t_order_tax as Json[]).map((t) => [t.id, t.tax_amount])).toEqual([
-      ['70011', '0.9'],
+      ['70011', '0.0'],
       ['70013', null],
     ]);
     expect(lines[1]).toMatchObject({

@@ -8,7 +8,10 @@ let tillA: Record<string, string>;
 let tillB: Record<string, string>;
 
 beforeAll(async () => {
-  lan = await lanFixture();
+  // The tills' lines are of no stored item, each at the price and discount the test gives it.
+  lan = await lanFixture((db) =>
+    grantRights(db, 7, ['pos.order.allow_change_price_item', 'pos.order.allow_change_discount']),
+  );
   // Two tills, each signed in on its own.
   tillA = bearer(await lan.employeeToken());
   tillB = bearer(await lan.employeeToken());
@@ -51,6 +54,21 @@ function linesCome(orderId: string): bigint {
   return lines.reduce<bigint>((total, l) => total + cents(l.price, l.quantity), 0n);
 }
 
+/** Each stored live line's sums in cents, beside what its price and quantity come to. */
+const lineSums = (orderId: string) =>
+  (
+    lan.db
+      .prepare(
+        'SELECT id, price, quantity, sum, salesum FROM t_order WHERE orderid = ? AND coalesce(mark_deleted, 0) <> 1',
+      )
+      .all(orderId) as Json[]
+  ).map((l) => ({
+    id: l.id,
+    sum: BigInt(Math.round(Number(l.sum) * 100)),
+    salesum: BigInt(Math.round(Number(l.salesum) * 100)),
+    comes: cents(l.price, l.quantity),
+  }));
+
 const storedTotal = (orderId: string) =>
   BigInt(
     Math.round(
@@ -58,7 +76,11 @@ const storedTotal = (orderId: string) =>
     ),
   );
 
-const line = (id: string, price: string, quantity: string): Json => ({ id, itemid: '5', price, quantity });
+/** A till's line with the sums it works out. */
+const line = (id: string, price: string, quantity: string): Json => {
+  const sum = (Number(cents(price, quantity)) / 100).toFixed(2);
+  return { id, itemid: '5', price, quantity, sum, salesum: sum };
+};
 
 /** A till's header: the figures it worked out from the lines it knows of, sent whole. */
 const header = (id: string, known: readonly Json[], more: Json = {}): Json => {
@@ -76,7 +98,11 @@ describe('two tills on one open order', () => {
       const a2 = line(`${id}2`, '7.25', '1');
       // A weighed line: 1.725 exactly, which the binary product puts below the half.
       const b1 = line(`${id}3`, '1.15', '1.5');
-      const b2 = line(`${id}4`, '3.10', '3');
+      // 8 % included in its sale sum, sent at an amount of some other sum.
+      const b2 = {
+        ...line(`${id}4`, '3.10', String(run + 1)),
+        t_order_tax: [{ id: `${id}41`, tax_id: '3', tax_percent: '8', included: '1', tax_amount: '0.50' }],
+      };
       expect(
         (await send(tillA, 'POST', '/addOrder', { d_order: header(id, [a1]), t_order: [a1] })).error,
       ).toBeUndefined();
@@ -93,6 +119,12 @@ describe('two tills on one open order', () => {
       const replies = await Promise.all(order.map((i) => writes[i]()));
       for (const reply of replies) expect(reply.message).toBeUndefined();
       expect(storedTotal(id)).toBe(linesCome(id));
+      expect(lineSums(id)).toEqual(lineSums(id).map((l) => ({ ...l, sum: l.comes, salesum: l.comes })));
+      const included = lan.db
+        .prepare('SELECT tax_amount FROM t_order_tax WHERE id = ?')
+        .pluck()
+        .get(`${id}41`);
+      expect(BigInt(Math.round(Number(included) * 100))).toBe((cents('3.10', run + 1) * 16n + 108n) / 216n);
       const due = linesCome(id);
 
       // Till A closes on the total of the lines it knows: its payment falls short of the stored lines.
@@ -214,5 +246,68 @@ describe('two tills on one open order', () => {
     });
     const row = lan.db.prepare('SELECT subtotal, totalsum FROM d_order WHERE id = 800').get() as Json;
     expect([row.subtotal, row.totalsum].map(Number)).toEqual([5, 5]);
+  });
+});
+
+describe("a line's sums and tax rows", () => {
+  const sums = (id: string) =>
+    lan.db.prepare('SELECT sum, salesum, servicesum, discountsum FROM t_order WHERE id = ?').get(id) as Json;
+
+  it('are stored as the server works them out, each replaced one named in the reply', async () => {
+    // Lines of 10 x 1 and 10 x 2 sent as 1 and 2, a tax of 10 % on 10.00 sent as 99.00, a
+    // 10 % service on the second sent as none.
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '900', changeid: '4', totalsum: '30.00', subtotal: '30.00' },
+      t_order: [
+        {
+          ...line('9001', '10', '1'),
+          sum: '1.00',
+          salesum: '1.00',
+          t_order_tax: [{ id: '90011', tax_id: '3', tax_percent: '10', tax_amount: '99.00' }],
+        },
+        { ...line('9002', '10', '2'), sum: '2.00', salesum: '2.00', servicepercent: '10' },
+      ],
+    });
+    expect(reply.priced).toMatchObject({
+      lines: {
+        '9001': { sum: { sent: '1.00', stored: '10.00' }, salesum: { sent: '1.00', stored: '10.00' } },
+        '9002': {
+          sum: { sent: '2.00', stored: '20.00' },
+          salesum: { sent: '2.00', stored: '22.00' },
+          servicesum: { sent: '0.00', stored: '2.00' },
+        },
+      },
+      taxes: { '90011': { tax_amount: { sent: '99.00', stored: '1.00' } } },
+    });
+    expect(Object.values(sums('9001')).map(Number)).toEqual([10, 10, 0, 0]);
+    expect(Object.values(sums('9002')).map(Number)).toEqual([20, 22, 2, 0]);
+    expect(
+      Number(lan.db.prepare("SELECT tax_amount FROM t_order_tax WHERE id = '90011'").pluck().get()),
+    ).toBe(1);
+    expect(Number(lan.db.prepare("SELECT totalsum FROM d_order WHERE id = '900'").pluck().get())).toBe(33);
+  });
+
+  it("spreads the header's discount over the lines' discount sums, as the app does", async () => {
+    // 10 % off the order of 10.00 and 5.00.
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '910', changeid: '4', discountpercent: '10', totalsum: '13.50' },
+      t_order: [line('9101', '10', '1'), line('9102', '5', '1')],
+    });
+    expect(reply.priced).toMatchObject({ lines: { '9101': { discountsum: { stored: '1.00' } } } });
+    expect(Object.values(sums('9101')).map(Number)).toEqual([10, 9, 0, 1]);
+    expect(Object.values(sums('9102')).map(Number)).toEqual([5, 4.5, 0, 0.5]);
+  });
+
+  it("leave an honest till's lines as sent, with nothing named", async () => {
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '920', changeid: '4', totalsum: '11.00', subtotal: '10.00' },
+      t_order: [
+        {
+          ...line('9201', '10', '1'),
+          t_order_tax: [{ id: '92011', tax_id: '3', tax_percent: '10', tax_amount: '1.00' }],
+        },
+      ],
+    });
+    expect(reply.priced).toBeUndefined();
   });
 });

@@ -10,7 +10,11 @@ const TABLES = ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_or
 
 beforeAll(async () => {
   lan = await lanFixture((db) =>
-    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_remove_items']),
+    grantRights(db, 7, [
+      'pos.order.refund_payment',
+      'pos.order.allow_remove_items',
+      'pos.order.allow_change_price_item',
+    ]),
   );
   auth = bearer(await lan.employeeToken());
 });
@@ -156,11 +160,11 @@ describe('money and quantities of a new order', () => {
         t_order_price_type: [payment({ sum: '0.10', sum_client: 20.004, tip_amount: 1.005 })],
       }),
     );
-    // The header's figures are what its stored lines come to: 2 at 2.68.
+    // The header's figures, and the line's sum, are what its stored lines come to: 2 at 2.68.
     expect(figures('SELECT totalsum, subtotal, sumfromclient FROM d_order')).toEqual([
       { totalsum: 5.36, subtotal: 5.36, sumfromclient: 20 },
     ]);
-    expect(figures('SELECT price, sum FROM t_order')).toEqual([{ price: 2.68, sum: 0.13 }]);
+    expect(figures('SELECT price, sum FROM t_order')).toEqual([{ price: 2.68, sum: 5.36 }]);
     expect(figures('SELECT sum, sum_client, tip_amount FROM t_order_price_type')).toEqual([
       { sum: 0.1, sum_client: 20, tip_amount: 1.01 },
     ]);
