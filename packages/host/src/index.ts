@@ -57,7 +57,12 @@ export {
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
-export { PinGuessLimiter, SignInLimiter } from './local_server/sign_in_limiter';
+export {
+  PinGuessLimiter,
+  retryAfterSeconds,
+  SignInLimiter,
+  waitText,
+} from './local_server/sign_in_limiter';
 export { TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from './local_server/token_store';
 export {
   approvalAction,
