@@ -85,6 +85,7 @@ export async function startLocalBackOffice({
     dumpsDir: join(dataDir, 'dumps'),
     supportContacts: supportContactsFromEnv(process.env),
     addonSite: addons,
+    deviceReads: {},
   });
   let listening: Listening;
   let pinHashSalt: string;

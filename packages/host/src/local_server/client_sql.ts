@@ -75,6 +75,13 @@ export function checkClientText(text: string, blame: string, { statement = false
 /** A client's SQL went past a limit of the server (its size, or how much one caller may ask at once). */
 export class ClientSqlLimit extends Error {}
 
+/** A call ran past its time limit; its helper process was ended. */
+export class ClientSqlTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`the query took longer than ${limitMs} ms`);
+  }
+}
+
 export interface ClientSqlLimits {
   /** The longest one call may run. */
   timeLimitMs: number;
@@ -186,7 +193,7 @@ export class ClientSql {
       const id = this.nextId++;
       const timer = setTimeout(() => {
         // A statement past its limit: its process is ended and a fresh one takes its place.
-        this.retire(slot!, new Error(`the query took longer than ${this.limits.timeLimitMs} ms`));
+        this.retire(slot!, new ClientSqlTimeout(this.limits.timeLimitMs));
       }, this.limits.timeLimitMs);
       slot.job = { ...job, id, timer };
       this.running.set(job.caller, (this.running.get(job.caller) ?? 0) + 1);
