@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackOffice } from './back_office';
 
@@ -22,7 +24,16 @@ beforeAll(() => {
   const file = join(dir, 'store.sqlite');
   here = new BackOffice({ file });
   here.insert('s_nds_type', TAXES);
+  here.insert('d_urv_transactions', [
+    { id: 1n, dt: '2026-03-01 09:00:00', state: '1', id_employee: 1n, id_pointurv: 4n, mark_deleted: 0n },
+    { id: 2n, dt: '2026-03-01 17:00:00', state: '0', id_employee: 1n, id_pointurv: 4n, mark_deleted: 0n },
+  ]);
+  // The sales point the report is asked for, by its value bound in the helper.
+  here.insert('t_workplace', [{ id: 4n, name: 'Bar', apid: 1n }]);
+  here.insert('s_employee', [{ id: 1n, fio: 'Ava', name: 'ava', mark_deleted: 0n }]);
   pooled = new BackOffice({ file, deviceReads: { timeLimitMs: 1500 } });
+  // The office's own clock, which now() in the helpers answers too.
+  for (const office of [here, pooled]) office.clock = new Date(2026, 2, 1, 11, 30, 5);
 });
 // Helpers started before the timed test, which then waits for no process to start.
 beforeAll(() => Promise.all([get(pooled, {}, 'Bearer a'), get(pooled, {}, 'Bearer b')]));
@@ -64,6 +75,17 @@ describe("a device's read at the back office, off its main thread", () => {
       here.handle({ path: '/get', headers: {}, body: { table: 's_nds_type', ...body } }).body,
     );
     expect(here.rows('s_nds_type')).toHaveLength(3);
+  });
+
+  it.each([
+    ['serverTime', '/getReport', { query: NAMED_CALLS.serverTime }],
+    ['timeCards', '/getReports', { cards: NAMED_CALLS.timeCards }],
+  ])('answers the report %s as a read on the main thread does', async (name, path, body) => {
+    const report = (office: BackOffice) =>
+      office.answer({ path, headers: { [REPORT_QUERY_HEADER.toLowerCase()]: name }, body });
+    const reply = await report(pooled);
+    expect(reply.body).toEqual((await report(here)).body);
+    expect(JSON.stringify(reply.body, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).toMatch(/\d/);
   });
 
   it("answers another device while one device's read runs, and stops that read at the limit with a coded error", async () => {

@@ -3,9 +3,10 @@ import { parseJson } from '@pos/protocol/lossless_json';
 
 type Row = Record<string, unknown>;
 
-/** One statement of a device's read, and what a refusal of it is blamed on. */
+/** One statement of a device's read, its values, and what a refusal of it is blamed on. */
 export interface DeviceRead {
   readonly sql: string;
+  readonly args: readonly (bigint | string | null)[];
   readonly blame: string;
 }
 
@@ -21,10 +22,13 @@ export class DeviceReads {
     this.pool = new ClientSql(limits);
   }
 
-  /** The rows of each statement, in order, with the store's value types; `caller` tells devices apart. */
-  async rows(file: string, reads: readonly DeviceRead[], caller: string): Promise<Row[][]> {
-    const queries = reads.map(({ sql, blame }) => ({ sql, args: [], blame, raw: true }));
-    const texts = await this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller);
+  /**
+   * The rows of each statement, in order, with the store's value types; `caller` tells devices
+   * apart, `now` is what now() answers.
+   */
+  async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
+    const queries = reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true }));
+    const texts = await this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller, now);
     return texts.map((text) => parseJson(text) as Row[]);
   }
 

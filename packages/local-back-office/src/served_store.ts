@@ -15,7 +15,7 @@ import {
 } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
-import type { DeviceReads } from './device_reads';
+import type { DeviceRead, DeviceReads } from './device_reads';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -177,22 +177,27 @@ export class ServedStore {
     if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
     const count = `SELECT count(*) AS n FROM ${table}`;
-    const { reads } = this;
-    if (reads)
+    return this.read(
+      [
+        { sql, args: [], blame: 'condition' },
+        { sql: count, args: [], blame: 'count' },
+      ],
+      ([data, [counted]]) => this.page(data, counted.n, limit),
+    );
+  }
+
+  /**
+   * The rows of each of a device's reads, handed to `answer`: in a helper process under the time
+   * limit where the store has them, the reply then coming later; else here.
+   */
+  read(reads: readonly DeviceRead[], answer: (rows: Row[][]) => Reply): Reply {
+    const pool = this.reads;
+    if (pool)
       return {
         later: (caller) =>
-          reads
-            .rows(
-              this.file,
-              [
-                { sql, blame: 'condition' },
-                { sql: count, blame: 'count' },
-              ],
-              caller,
-            )
-            .then(([data, [counted]]) => this.page(data, counted.n, limit), readRefusal),
+          pool.rows(this.file, reads, caller, localTime(this.now())).then(answer, readRefusal),
       };
-    return this.page(this.query(sql, 'condition'), (this.db.prepare(count).get() as Row).n, limit);
+    return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
   }
 
   private page(data: Row[], count: unknown, limit: number): Reply {

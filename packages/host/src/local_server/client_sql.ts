@@ -115,6 +115,7 @@ interface Job {
     denied: readonly string[];
     maxRows: number;
     maxBytes: number;
+    now?: string;
   };
   resolve(results: string[]): void;
   reject(error: Error): void;
@@ -149,8 +150,17 @@ export class ClientSql {
     this.limits = { ...CLIENT_SQL_LIMITS, ...limits };
   }
 
-  /** `caller` tells callers apart (their device); each runs no more than its share at once. */
-  run(path: string, queries: ClientQuery[], denied: readonly string[], caller: string): Promise<string[]> {
+  /**
+   * `caller` tells callers apart (their device); each runs no more than its share at once. `now`:
+   * what now() answers, "yyyy-MM-dd HH:mm:ss", for a caller with a clock of its own.
+   */
+  run(
+    path: string,
+    queries: ClientQuery[],
+    denied: readonly string[],
+    caller: string,
+    now?: string,
+  ): Promise<string[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
     const { maxRows, maxBytes, maxWaiting, maxWaitingPerCaller } = this.limits;
     if (this.queue.filter((job) => job.caller === caller).length >= maxWaitingPerCaller)
@@ -160,7 +170,12 @@ export class ClientSql {
     if (this.queue.length >= maxWaiting)
       return Promise.reject(new ClientSqlLimit('the server is busy with other queries: try again later'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ caller, message: { path, queries, denied, maxRows, maxBytes }, resolve, reject });
+      this.queue.push({
+        caller,
+        message: { path, queries, denied, maxRows, maxBytes, now },
+        resolve,
+        reject,
+      });
       this.pump();
     });
   }
