@@ -53,7 +53,12 @@ describe('dealer sign-in guessing', () => {
     const replies = Array.from({ length: 30 }, (_, i) => guess(`wrong${i}`, '10.0.0.9'));
     expect(replies.slice(0, 10).every((r) => r.status === undefined)).toBe(true);
     expect(replies.slice(10).every((r) => r.status === 429)).toBe(true);
-    expect(Number(replies[29].headers?.['retry-after'])).toBeGreaterThan(0);
+    const wait = Number(replies[29].headers?.['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(replies[29].body).toMatchObject({
+      error: 429n,
+      message: `Too many attempts: wait ${wait} s and try again`,
+    });
     expect(guess(DEMO_PARTNER_PASSWORD, '10.0.0.9').status).toBe(429);
   });
 
