@@ -34,7 +34,7 @@ export interface Reply {
   later?: (caller: string) => Promise<Reply>;
 }
 
-/** A read that failed in its helper: one past the time limit is told so, with what to ask instead. */
+/** A read that failed off the main thread: one past the time limit is told so, with what to ask instead. */
 function readRefusal(failure: unknown): Reply {
   if (failure instanceof ClientSqlTimeout)
     return error(
@@ -195,7 +195,7 @@ export class ServedStore {
     if (pool)
       return {
         later: (caller) =>
-          pool.rows(this.file, reads, caller, localTime(this.now())).then(answer, readRefusal),
+          pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
       };
     return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
   }
