@@ -1,7 +1,15 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
 export { ApprovalStore, scopeOf, withApprovals } from './local_server/approvals';
-export { type ClientQuery, checkClientText } from './local_server/client_sql';
+export {
+  type ClientQuery,
+  ClientSql,
+  ClientSqlLimit,
+  type ClientSqlLimits,
+  ClientSqlRefused,
+  ClientSqlTimeout,
+  checkClientText,
+} from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
 export { CoreServerConstants } from './local_server/core_server_constants';
@@ -57,7 +65,12 @@ export {
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
-export { PinGuessLimiter, SignInLimiter } from './local_server/sign_in_limiter';
+export {
+  PinGuessLimiter,
+  retryAfterSeconds,
+  SignInLimiter,
+  waitText,
+} from './local_server/sign_in_limiter';
 export { TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from './local_server/token_store';
 export {
   approvalAction,

@@ -177,6 +177,18 @@ describe("guessing a manager's PIN at the back office", () => {
     o.o.close();
   });
 
+  it('tells the device to wait as long as "retry-after" says, not that the PIN was wrong', () => {
+    const o = office();
+    wrong(o, 5, o.benAtTill);
+    o.o.clock = new Date(2027, 1, 1, 10, 0, 20);
+    expect(o.ask(catalogue, '1111', o.benAtTill)).toEqual({
+      status: 429,
+      headers: { 'retry-after': '40' },
+      body: { error: 429n, message: 'Too many attempts: wait 40 s and try again', data: null },
+    });
+    o.o.close();
+  });
+
   it('no success forgets the wrong PINs before it', () => {
     const o = office();
     wrong(o, 4, o.benAtTill);

@@ -10,6 +10,7 @@ import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
 import { error, isMap, type Reply } from './served_store';
+import { tooManyAttempts } from './too_many_attempts';
 
 type Row = Record<string, unknown>;
 
@@ -59,7 +60,8 @@ export class BackOfficeApprovals {
     const wpid = holder.wpid ?? caller.wpid;
     const device = wpid !== '' ? `workplace:${holder.accid}:${wpid}` : `address:${caller.address}`;
     const guesser = { device, employee: caller.employee };
-    if (this.guesses.retryAfterMs(guesser) > 0) return { status: 429, ...error(400, 'too many PINs, wait') };
+    const waitMs = this.guesses.retryAfterMs(guesser);
+    if (waitMs > 0) return tooManyAttempts(waitMs);
     const pin = typeof body.pin === 'string' ? body.pin : '';
     const approver =
       pin === '' || salt === null ? null : approverByPin(db, AuthHandler.pasHash(pin, salt), action);

@@ -458,28 +458,39 @@ describe("the account's sign-in", () => {
     });
 
   it.each([
-    ['a stranger at another address', () => undefined, 429],
+    ['a stranger at another address', '10.0.0.99', () => undefined, 200],
     [
       "a stranger holding another account's token",
+      '10.0.0.99',
       (o: BackOffice) => o.accounts.issue(bistro, 'account'),
-      429,
+      200,
     ],
     [
-      "a device holding the account's own token",
+      "a device holding the account's own token, at a guessing address",
+      '10.0.0.2',
       (o: BackOffice) => o.accounts.issue(cafe, 'workplace', '1'),
       200,
     ],
+    ['a guessing address', '10.0.0.2', () => undefined, 429],
   ])(
-    'after five wrong guesses from each of six addresses, answers the right password of %s',
-    (_case, tokenOf: (o: BackOffice) => string | undefined, status: number) => {
+    'after ten wrong guesses from each of four addresses, answers the right password of %s',
+    (_case, address, tokenOf: (o: BackOffice) => string | undefined, status: number) => {
       const o = office();
-      for (let address = 1; address <= 6; address++)
-        for (let i = 0; i < 5; i++)
-          expect(signIn(o, `guess${i}`, `10.0.0.${address}`).body).toMatchObject({ error: 154n });
+      for (let n = 1; n <= 4; n++)
+        for (let i = 0; i < 10; i++)
+          expect(signIn(o, `guess${i}`, `10.0.0.${n}`).body).toMatchObject({ error: 154n });
       const token = tokenOf(o);
-      const reply = signIn(o, 'secret', '10.0.0.99', token === undefined ? undefined : `Bearer ${token}`);
+      const reply = signIn(o, 'secret', address, token === undefined ? undefined : `Bearer ${token}`);
       expect(reply.status ?? 200).toBe(status);
       expect(typeof (reply.body as { token?: unknown }).token).toBe(status === 200 ? 'string' : 'undefined');
+      if (status === 429) {
+        expect(reply.headers).toEqual({ 'retry-after': '60' });
+        expect(reply.body).toEqual({
+          error: 429n,
+          message: 'Too many attempts: wait 60 s and try again',
+          data: null,
+        });
+      }
       o.close();
     },
   );

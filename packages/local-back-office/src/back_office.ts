@@ -1,10 +1,11 @@
-import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
+import { type ChangeCollector, type ClientSqlLimits, checkClientText, SignInLimiter } from '@pos/host';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
+import { DeviceReads } from './device_reads';
 import { DumpRoutes } from './dump_routes';
 import { type TillRequest, tillRefusal } from './employee_rights';
 import { EmployeeSignIn } from './employee_sign_in';
@@ -86,6 +87,11 @@ export interface BackOfficeOptions {
   addonSite?: DemoAddonSite;
   /** How long a token lasts without use, in hours; the location server's figure when absent. */
   tokenIdleHours?: number;
+  /**
+   * Run devices' reads of the stores' files in helper processes under these limits (the location
+   * server's where absent); without, on the main thread. A store in memory is always read here.
+   */
+  deviceReads?: Partial<ClientSqlLimits>;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -134,6 +140,7 @@ export class BackOffice {
   private readonly giftGuesses = new SignInLimiter(() => this.now().getTime());
   private readonly approvals = new BackOfficeApprovals(() => this.now());
   private readonly employeeSignIn: EmployeeSignIn;
+  private readonly reads: DeviceReads | null;
 
   constructor({
     file = ':memory:',
@@ -147,12 +154,14 @@ export class BackOffice {
     dumpsDir,
     addonSite,
     tokenIdleHours,
+    deviceReads,
   }: BackOfficeOptions = {}) {
+    this.reads = deviceReads === undefined ? null : new DeviceReads(deviceReads);
     this.dumps = new DumpRoutes(dumpsDir ?? null);
     this.images = new ImageStore(imagesDir ?? null);
     this.support = new SupportRoutes(() => supportContacts);
     this.file = file;
-    this.main = new ServedStore(file, schema, () => this.now());
+    this.main = new ServedStore(file, schema, () => this.now(), this.reads);
     this.db = this.main.db;
     this.orders = this.main.orders;
     this.schema = schema;
@@ -192,7 +201,11 @@ export class BackOffice {
       if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
       return paymentsSearch(request.path, request.body, this.storeOf(holder).db, () => this.now());
     }
-    if (request.path !== '/excelToJSON') return this.handle(request);
+    if (request.path !== '/excelToJSON') {
+      const reply = this.handle(request);
+      // Its device, for the helpers' fair share: the token it holds, else its address.
+      return reply.later ? reply.later(request.headers.authorization ?? request.address ?? '') : reply;
+    }
     if (this.checkTokens && !this.accounts.holderOf(request.headers.authorization)) {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
@@ -377,6 +390,7 @@ export class BackOffice {
   }
 
   close(): void {
+    void this.reads?.close();
     this.main.close();
     for (const store of this.others.values()) store.close();
     this.others.clear();
@@ -390,7 +404,12 @@ export class BackOffice {
       return this.main;
     let store = this.others.get(holder.accid);
     if (!store) {
-      store = new ServedStore(accountFile(this.file, holder.accid), this.schema, () => this.now());
+      store = new ServedStore(
+        accountFile(this.file, holder.accid),
+        this.schema,
+        () => this.now(),
+        this.reads,
+      );
       this.others.set(holder.accid, store);
     }
     return store;

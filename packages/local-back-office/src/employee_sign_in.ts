@@ -2,6 +2,7 @@ import { AuthHandler, SignInLimiter, tillStaffByPin } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
 import { error, type Reply } from './served_store';
+import { tooManyAttempts } from './too_many_attempts';
 
 type Row = Record<string, unknown>;
 
@@ -39,7 +40,8 @@ export class EmployeeSignIn {
     const wpid = holder.wpid ?? caller.namedWpid;
     const source = { address: caller.address, holder: `workplace:${holder.accid}:${wpid}` };
     const target = `${holder.accid}:${name.toUpperCase()}`;
-    if (this.guesses.retryAfterMs(source, target) > 0) return { status: 429, ...refused };
+    const waitMs = this.guesses.retryAfterMs(source, target);
+    if (waitMs > 0) return tooManyAttempts(waitMs);
     const pin = typeof body.password === 'string' ? body.password : '';
     const salt = this.accounts.pinSalt();
     const employee =

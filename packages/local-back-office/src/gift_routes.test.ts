@@ -156,8 +156,15 @@ describe('what the gift-card ledger refuses', () => {
       call('/loyalty-system/balance', { header: ids, card: { number } }, address);
     for (let n = 0; n < 10; n++)
       expect(balance(`600010002000${4000 + n}`)).toEqual({ errorMessage: 'Card not found' });
-    const refused = { errorMessage: 'Too many unknown card numbers, try again later' };
+    const refused = { errorMessage: 'Too many attempts: wait 60 s and try again' };
     expect(balance(card.number)).toEqual(refused);
+    const headers = {
+      path: '/loyalty-system/balance',
+      headers: {},
+      body: { header: ids, card },
+      address: '10.0.0.5',
+    };
+    expect(o.handle(headers)).toMatchObject({ status: 429, headers: { 'retry-after': '60' } });
     expect(call('/loyalty/inquiry', { account: { accountId: card.number, entryType: 'K' } })).toMatchObject({
       errorMessage: { briefMessage: refused.errorMessage },
     });
@@ -381,7 +388,7 @@ describe('what the gift-card ledger refuses, by reply shape', () => {
     for (let n = 0; n < 10; n++) call(path, body(n));
     const balance = (address?: string) =>
       call('/loyalty-system/balance', { header: ids, card: { number: spentCard } }, address);
-    expect(balance()).toEqual({ errorMessage: 'Too many unknown card numbers, try again later' });
+    expect(balance()).toEqual({ errorMessage: 'Too many attempts: wait 60 s and try again' });
     expect(balanceOf(balance('10.0.0.6')).balanceAmount).toBe(50);
     o.close();
   });

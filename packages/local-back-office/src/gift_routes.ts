@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SignInLimiter } from '@pos/host';
+import { retryAfterSeconds, type SignInLimiter, waitText } from '@pos/host';
 import { roundAmount } from '@pos/money';
 import type Database from 'better-sqlite3';
 import { isMap, type Reply } from './served_store';
@@ -60,7 +60,8 @@ export interface GiftCaller {
   account: string;
 }
 
-const TOO_MANY_GUESSES = 'Too many unknown card numbers, try again later';
+/** A refusal's wait, in the header every 429 carries. */
+const waited = (waitMs: number) => ({ 'retry-after': retryAfterSeconds(waitMs) });
 
 /**
  * Both gift systems over one card ledger: the maker's loyalty service ("/loyalty-system/...") and
@@ -86,7 +87,8 @@ export class GiftRoutes {
     const card = isMap(b.card) ? text(b.card.number) : '';
     const externalId = text(header.externalId);
     let outcome: Outcome;
-    if (this.guessing()) return { status: 429, body: { errorMessage: TOO_MANY_GUESSES } };
+    const waitMs = this.guessing();
+    if (waitMs > 0) return { status: 429, headers: waited(waitMs), body: { errorMessage: waitText(waitMs) } };
     switch (path) {
       case '/balance': {
         const found = this.card(card);
@@ -131,7 +133,9 @@ export class GiftRoutes {
     const card = isMap(b.account) ? text(b.account.accountId) : '';
     const requestId = text(header.requestId);
     let outcome: Outcome;
-    if (this.guessing()) return { ...factor4Refusal('429', TOO_MANY_GUESSES), status: 429 };
+    const waitMs = this.guessing();
+    if (waitMs > 0)
+      return { ...factor4Refusal('429', waitText(waitMs)), status: 429, headers: waited(waitMs) };
     switch (path) {
       case '/inquiry': {
         const found = this.card(card);
@@ -161,9 +165,9 @@ export class GiftRoutes {
     return { body: factor4Reply(requestId, outcome, outcome.card, outcome.amount) };
   }
 
-  /** Unknown card numbers are guesses until shown otherwise: past the limit, every call waits. */
-  private guessing(): boolean {
-    return this.guesses.retryAfterMs(this.source(), this.caller.account) > 0;
+  /** Unknown card numbers are guesses until shown otherwise: past the limit, every call waits this long. */
+  private guessing(): number {
+    return this.guesses.retryAfterMs(this.source(), this.caller.account);
   }
 
   private source() {

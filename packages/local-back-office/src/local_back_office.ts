@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { API_BASE_PATH, BackOffice } from './back_office';
 import { listenDemoAddonSite } from './demo_addon_site';
+import { applyDemoPasswords } from './demo_passwords';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemo } from './seed';
 import { type Listening, listenBackOffice } from './server';
@@ -17,6 +18,8 @@ export interface LocalBackOffice {
   readonly pinHashSalt: string;
   /** Where the demo add-ons' pages are served. */
   readonly addonOrigin: string;
+  /** A line for each demo device still signing in with its built-in password. */
+  readonly demoPasswordNotes: readonly string[];
   close(): Promise<void>;
 }
 
@@ -60,8 +63,11 @@ export async function startLocalBackOffice({
   dataDir,
   port = 0,
   keepPort = false,
+  env = process.env,
 }: {
   dataDir: string;
+  /** Where the demo devices' password settings are read. */
+  env?: NodeJS.ProcessEnv;
   port?: number;
   /** Without a port asked for, take the one of the last start again when it is free. */
   keepPort?: boolean;
@@ -79,15 +85,18 @@ export async function startLocalBackOffice({
     dumpsDir: join(dataDir, 'dumps'),
     supportContacts: supportContactsFromEnv(process.env),
     addonSite: addons,
+    deviceReads: {},
   });
   let listening: Listening;
   let pinHashSalt: string;
+  let demoPasswordNotes: string[];
   try {
     const salt = office.accounts.pinSalt();
     if (salt === null && stores === 'kept') {
       throw new DamagedStoreError(join(dataDir, 'accounts.sqlite'), 'holds no PIN salt');
     }
     pinHashSalt = salt ?? seedDemo(office);
+    demoPasswordNotes = applyDemoPasswords(office, pinHashSalt, env);
     seedDemoPartners(office.partners.store, office.accounts);
     listening = await listenOnKeptPort(dataDir, port, keepPort, (at) =>
       listenBackOffice((request) => office.answer(request), {
@@ -113,6 +122,7 @@ export async function startLocalBackOffice({
     apiUrl: `${origin}${API_BASE_PATH}`,
     pinHashSalt,
     addonOrigin: addons.origin,
+    demoPasswordNotes,
     async close() {
       await listening.close();
       await addons.close();

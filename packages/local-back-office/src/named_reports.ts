@@ -41,11 +41,12 @@ export function namedReportReply(
   if (!REPORT_PATHS.has(path) || !isCatalogued(name)) return null;
   const entries: [string, unknown][] = path === '/getReport' ? [['query', body.query]] : Object.entries(body);
   try {
-    const answers = boundReports(name, entries, headers[REPORT_CALLS_HEADER.toLowerCase()]).map(
-      ({ key, sql, args }) => [key, store.query(toSqliteDialect(sql, now), key, args)] as const,
-    );
-    if (path === '/getReport') return { body: answers[0]?.[1] ?? [] };
-    return { body: Object.fromEntries(answers.map(([key, rows]) => [key, asText(rows)])) };
+    const bound = boundReports(name, entries, headers[REPORT_CALLS_HEADER.toLowerCase()]);
+    const reads = bound.map(({ key, sql, args }) => ({ sql: toSqliteDialect(sql, now), args, blame: key }));
+    return store.read(reads, (answers) => {
+      if (path === '/getReport') return { body: answers[0] ?? [] };
+      return { body: Object.fromEntries(bound.map(({ key }, i) => [key, asText(answers[i])])) };
+    });
   } catch (e) {
     if (e instanceof ReportRefused) return error(400, e.message);
     throw e;

@@ -53,16 +53,19 @@ describe('dealer sign-in guessing', () => {
     const replies = Array.from({ length: 30 }, (_, i) => guess(`wrong${i}`, '10.0.0.9'));
     expect(replies.slice(0, 10).every((r) => r.status === undefined)).toBe(true);
     expect(replies.slice(10).every((r) => r.status === 429)).toBe(true);
-    expect(Number(replies[29].headers?.['retry-after'])).toBeGreaterThan(0);
+    const wait = Number(replies[29].headers?.['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(replies[29].body).toMatchObject({
+      error: 429n,
+      message: `Too many attempts: wait ${wait} s and try again`,
+    });
     expect(guess(DEMO_PARTNER_PASSWORD, '10.0.0.9').status).toBe(429);
   });
 
-  it('bounds guesses from many addresses, and lets a device of an account sign the dealer in meanwhile', () => {
-    const taken = Array.from({ length: 100 }, (_, i) => guess(`wrong${i}`, `10.0.1.${i}`)).filter(
-      (r) => r.status !== 429,
-    );
-    expect(taken.length).toBe(30);
-    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.2.1').status).toBe(429);
+  it("signs the dealer in at an address of its own, or by an account's device, while others guess", () => {
+    for (let n = 0; n < 4; n++) for (let i = 0; i < 10; i++) guess(`wrong${i}`, `10.0.1.${n}`);
+    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.1.0').status).toBe(429);
+    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.2.1').body).toHaveProperty('token');
     const device = String(
       (
         office.handle({
@@ -72,7 +75,7 @@ describe('dealer sign-in guessing', () => {
         }).body as Json
       ).token,
     );
-    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.2.2', device).body).toHaveProperty('token');
+    expect(guess(DEMO_PARTNER_PASSWORD, '10.0.1.1', device).body).toHaveProperty('token');
   });
 });
 

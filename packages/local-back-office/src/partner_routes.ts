@@ -2,6 +2,7 @@ import { SignInLimiter } from '@pos/host';
 import type { AccountStore } from './accounts';
 import { nameIn, type PartnerStore, type PartnerTokenHolder, PERMISSION_GROUPS } from './partner_store';
 import type { Reply } from './served_store';
+import { tooManyAttempts } from './too_many_attempts';
 
 type Row = Record<string, unknown>;
 
@@ -118,12 +119,7 @@ export class PartnerRoutes {
         const login = text(b.login);
         const waitMs = this.signIns.retryAfterMs(source, login);
         const incorrect = { error: 154n, message: 'Incorrect login or password' };
-        if (waitMs > 0)
-          return {
-            status: 429,
-            headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) },
-            body: incorrect,
-          };
+        if (waitMs > 0) return tooManyAttempts(waitMs);
         const userId = this.store.check(text(b.login), text(b.password));
         if (userId === null) {
           this.signIns.failed(source, login);

@@ -2,6 +2,7 @@ import { SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
 import { locationServerNamingRefusal, syncTokenRefusal } from './location_server_naming';
+import { tooManyAttempts } from './too_many_attempts';
 
 /** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
 function clockTime(d: Date): string {
@@ -14,6 +15,7 @@ type Row = Record<string, unknown>;
 interface Reply {
   status?: number;
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 interface Country {
@@ -99,7 +101,7 @@ function idOf(value: unknown): bigint | null {
 export class RegistrationRoutes {
   private readonly hashKeys = new Map<string, 'open' | 'used'>();
   private nextKey = 1;
-  /** Wrong passwords of the account sign-in, counted per login over every address. */
+  /** Wrong passwords of the account sign-in, counted per source and login. */
   private readonly guesses: SignInLimiter;
 
   constructor(
@@ -118,15 +120,15 @@ export class RegistrationRoutes {
 
   /**
    * The account's sign-in. A device holding a token of that account is one source wherever it
-   * sends from, and a stranger's guesses never lock it out; any other caller is its address, and
-   * every address's wrong guesses at a login count together.
+   * sends from; any other caller is its address. No source's guesses hold up another.
    */
   private signIn(login: string, password: string, authorization: string | undefined, address: string): Reply {
     const refused = refusal(154n, 'Incorrect login or password');
     const holder = this.accounts.holderOf(authorization);
     const own = holder !== null && holder.accid === this.accounts.accountOf(login);
     const source = { address, holder: own ? `${holder.kind}:${holder.accid}:${holder.wpid ?? ''}` : null };
-    if (this.guesses.retryAfterMs(source, login) > 0) return { status: 429, ...refused };
+    const waitMs = this.guesses.retryAfterMs(source, login);
+    if (waitMs > 0) return tooManyAttempts(waitMs);
     const accid = this.accounts.check(login, password);
     if (accid === null) {
       this.guesses.failed(source, login);

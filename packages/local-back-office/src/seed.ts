@@ -1,8 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
+import { DEMO_KIOSK_SIGN_IN, DEMO_TILL_SIGN_IN, demoPassword } from './demo_passwords';
 import { seedGiftCards } from './gift_routes';
 import { nameLocationServer } from './location_server_naming';
 import { localTime } from './mysql_dialect';
+import { pinDigest } from './pin_digest';
 import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
 import { seedCafeMenu } from './seed_cafe_menu';
@@ -42,12 +44,12 @@ export const DEMO_PASSWORD = 'demo1234';
  * The second till's own sign-in at a venue's LAN server ("till2." and the account, e.g.
  * "till2.democafe"): its password is a setting of this stand-in, printed in the owner's guide (docs/guide.md).
  */
-export const DEMO_TILL_LOGIN = 'till2';
-export const DEMO_TILL_PASSWORD = process.env.POS_DEMO_TILL_PASSWORD || 'till1234';
+export const DEMO_TILL_LOGIN = DEMO_TILL_SIGN_IN.login;
+export const DEMO_TILL_PASSWORD = demoPassword(DEMO_TILL_SIGN_IN);
 /** The kiosk's own sign-in at a venue's LAN server ("kiosk.democafe"), a setting of this stand-in too. */
-export const DEMO_KIOSK_LOGIN = 'kiosk';
-export const DEMO_KIOSK_PASSWORD = process.env.POS_DEMO_KIOSK_PASSWORD || 'kiosk1234';
-export { DEMO_TILL };
+export const DEMO_KIOSK_LOGIN = DEMO_KIOSK_SIGN_IN.login;
+export const DEMO_KIOSK_PASSWORD = demoPassword(DEMO_KIOSK_SIGN_IN);
+export { DEMO_TILL, pinDigest };
 // A username holds no space (the employee editor refuses one) and no dot (the LAN sign-in
 // splits "username.account" at it).
 export const DEMO_STAFF = [
@@ -110,13 +112,6 @@ const HALL_PLAN = {
 
 /** A picture the point of sale serves itself; its pages load pictures from their own origin only. */
 const HALL_BACKGROUND = '/assets/images/floor_plans/demo_hall.svg';
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-/** The back office's PIN digest, as devices compute it: md5(salt + md5(pin)). */
-export function pinDigest(pin: string, salt: string): string {
-  return md5(salt + md5(pin));
-}
 
 const MANAGER_RIGHTS = [
   'pos.interface.settings',

@@ -1,4 +1,5 @@
 import {
+  ClientSqlTimeout,
   CoreServerConstants,
   checkColumnValues,
   checkSettledRowWrite,
@@ -15,6 +16,7 @@ import {
 } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
+import type { DeviceRead, DeviceReads } from './device_reads';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -28,6 +30,18 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Bytes sent as they are, in place of a JSON body. */
   raw?: { type: string; bytes: Uint8Array };
+  /** A read that runs off the main thread: the reply is what it answers for the caller (its device). */
+  later?: (caller: string) => Promise<Reply>;
+}
+
+/** A read that failed off the main thread: one past the time limit is told so, with what to ask instead. */
+function readRefusal(failure: unknown): Reply {
+  if (failure instanceof ClientSqlTimeout)
+    return error(
+      408,
+      `the read took longer than ${failure.limitMs} ms and was stopped: ask for less (a narrower condition, a limit or pages)`,
+    );
+  return error(400, failure instanceof Error ? failure.message : String(failure));
 }
 
 export function isMap(value: unknown): value is Row {
@@ -100,12 +114,17 @@ export class ServedStore {
   /** A connection of its own over a file; over memory the store's, switched to query-only for each read. */
   private readonly reader: Database.Database | null;
 
+  /** Where devices' reads of a file run; none reads here, on the main thread. */
+  private readonly reads: DeviceReads | null;
+
   constructor(
-    file: string,
+    private readonly file: string,
     schema: readonly string[],
     private readonly now: () => Date,
+    reads: DeviceReads | null = null,
   ) {
     this.db = open(file, now);
+    this.reads = file === ':memory:' ? null : reads;
     for (const statement of schema) this.db.exec(statement);
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
@@ -157,8 +176,32 @@ export class ServedStore {
     if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE (${b.condition})`;
     if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
-    const data = this.query(sql, 'condition');
-    const total = Number((this.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: bigint }).n);
+    const count = `SELECT count(*) AS n FROM ${table}`;
+    return this.read(
+      [
+        { sql, args: [], blame: 'condition' },
+        { sql: count, args: [], blame: 'count' },
+      ],
+      ([data, [counted]]) => this.page(data, counted.n, limit),
+    );
+  }
+
+  /**
+   * The rows of each of a device's reads, handed to `answer`: in a helper process under the time
+   * limit where the store has them, the reply then coming later; else here.
+   */
+  read(reads: readonly DeviceRead[], answer: (rows: Row[][]) => Reply): Reply {
+    const pool = this.reads;
+    if (pool)
+      return {
+        later: (caller) =>
+          pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
+      };
+    return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
+  }
+
+  private page(data: Row[], count: unknown, limit: number): Reply {
+    const total = Number(count);
     const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;
     return {
       body: { lastPage, datetime: localTime(this.now()), timestamp: BigInt(this.now().getTime()), data },

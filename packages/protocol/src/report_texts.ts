@@ -27,7 +27,22 @@ const SLOT = /\{([A-Za-z][A-Za-z0-9_]*)\}/g;
  * number as whole numbers, so "4" where "4.0" was meant would give 0.
  */
 const DECIMAL = /^-?\d{1,20}(\.\d{1,20}|(\.\d{1,20})?e[-+]?\d{1,3})$/i;
-const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d{3}(\d{3})?)?$/;
+const DATE_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)(\.\d{3}(\d{3})?)?$/;
+
+/** Whether the text names a time that exists: a real day of its month, within its 24 hours. */
+function isDateTime(value: string): boolean {
+  const parts = DATE_TIME.exec(value);
+  if (!parts) return false;
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map(Number);
+  // Day 0 of the next month is this month's last day.
+  const daysInMonth =
+    new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !isLeap(year) ? 1 : 0);
+  return (
+    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59
+  );
+}
+
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 function refuse(message: string): never {
   throw new ReportValueRefused(message);
@@ -58,6 +73,8 @@ function checkedValue(slot: string, kind: ValueKind, value: unknown): Exclude<Ch
     case 'decimal':
       if (typeof value !== 'string' || !DECIMAL.test(value))
         refuse(`{${slot}}: "${String(value)}" is not a number written with a fraction`);
+      // An exponent past what either store holds reads as infinity there.
+      if (!Number.isFinite(Number(value))) refuse(`{${slot}}: "${value}" is not a finite number`);
       return new Decimal(value);
     case 'integers':
       if (!Array.isArray(value)) refuse(`{${slot}}: a list of whole numbers is needed`);
@@ -65,6 +82,7 @@ function checkedValue(slot: string, kind: ValueKind, value: unknown): Exclude<Ch
     case 'dateTime':
       if (typeof value !== 'string' || !DATE_TIME.test(value))
         refuse(`{${slot}}: "${String(value)}" is not a time yyyy-MM-dd HH:mm:ss[.SSS[SSS]]`);
+      if (!isDateTime(value)) refuse(`{${slot}}: "${value}" is no real date and time`);
       return value;
     case 'text':
       if (typeof value !== 'string') refuse(`{${slot}}: a text is needed`);

@@ -284,6 +284,18 @@ describe("guessing a manager's PIN", () => {
     expect(await guess('9', waiterAtBar)).toBe(200);
   });
 
+  it('tells the device to wait as long as "Retry-After" says, not that the PIN was wrong', async () => {
+    await wrong(5, waiterAtBar);
+    at(10, 0, 20);
+    const refused = await ask(voidOne, '9', waiterAtBar);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('40');
+    expect(refused.json).toEqual({
+      error: '429',
+      message: '(ls) Too many attempts: wait 40 s and try again',
+    });
+  });
+
   it('no success forgets the wrong PINs before it', async () => {
     await wrong(4, waiterAtBar);
     expect((await ask(voidOne, '9', waiterAtBar)).status).toBe(200);

@@ -75,6 +75,13 @@ export function checkClientText(text: string, blame: string, { statement = false
 /** A client's SQL went past a limit of the server (its size, or how much one caller may ask at once). */
 export class ClientSqlLimit extends Error {}
 
+/** A call ran past its time limit; its helper process was ended. */
+export class ClientSqlTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`the query took longer than ${limitMs} ms`);
+  }
+}
+
 export interface ClientSqlLimits {
   /** The longest one call may run. */
   timeLimitMs: number;
@@ -108,6 +115,7 @@ interface Job {
     denied: readonly string[];
     maxRows: number;
     maxBytes: number;
+    now?: string;
   };
   resolve(results: string[]): void;
   reject(error: Error): void;
@@ -142,8 +150,17 @@ export class ClientSql {
     this.limits = { ...CLIENT_SQL_LIMITS, ...limits };
   }
 
-  /** `caller` tells callers apart (their device); each runs no more than its share at once. */
-  run(path: string, queries: ClientQuery[], denied: readonly string[], caller: string): Promise<string[]> {
+  /**
+   * `caller` tells callers apart (their device); each runs no more than its share at once. `now`:
+   * what now() answers, "yyyy-MM-dd HH:mm:ss", for a caller with a clock of its own.
+   */
+  run(
+    path: string,
+    queries: ClientQuery[],
+    denied: readonly string[],
+    caller: string,
+    now?: string,
+  ): Promise<string[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
     const { maxRows, maxBytes, maxWaiting, maxWaitingPerCaller } = this.limits;
     if (this.queue.filter((job) => job.caller === caller).length >= maxWaitingPerCaller)
@@ -153,7 +170,12 @@ export class ClientSql {
     if (this.queue.length >= maxWaiting)
       return Promise.reject(new ClientSqlLimit('the server is busy with other queries: try again later'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ caller, message: { path, queries, denied, maxRows, maxBytes }, resolve, reject });
+      this.queue.push({
+        caller,
+        message: { path, queries, denied, maxRows, maxBytes, now },
+        resolve,
+        reject,
+      });
       this.pump();
     });
   }
@@ -186,7 +208,7 @@ export class ClientSql {
       const id = this.nextId++;
       const timer = setTimeout(() => {
         // A statement past its limit: its process is ended and a fresh one takes its place.
-        this.retire(slot!, new Error(`the query took longer than ${this.limits.timeLimitMs} ms`));
+        this.retire(slot!, new ClientSqlTimeout(this.limits.timeLimitMs));
       }, this.limits.timeLimitMs);
       slot.job = { ...job, id, timer };
       this.running.set(job.caller, (this.running.get(job.caller) ?? 0) + 1);

@@ -5,8 +5,11 @@ import { deniedRoots, prepareChecked, Refused } from './client_sql_checks.mjs';
 import { statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 const connections = new Map();
+// The time now() answers for the call being run, when its caller keeps a clock of its own.
+let callNow = null;
 
 function localNow() {
+  if (callNow !== null) return callNow;
   const d = new Date();
   const p = (n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -77,7 +80,8 @@ function keyedPage(db, path, query, roots) {
 
 process.on('disconnect', () => process.exit(0));
 
-process.on('message', ({ id, path, queries, denied, maxRows, maxBytes }) => {
+process.on('message', ({ id, path, queries, denied, maxRows, maxBytes, now = null }) => {
+  callNow = now;
   try {
     const db = connection(path);
     const roots = deniedRoots(db, denied);

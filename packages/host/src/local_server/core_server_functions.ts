@@ -26,6 +26,7 @@ const kinds = {
   idNotExists: ['400', () => '(ls) Id not exists'],
   deniedTable: ['400', (t: string) => `(ls) ${t} is not allowed for this table`],
   orderPaid: ['409', (t: string) => `(ls) The order was paid meanwhile: ${t}`],
+  tooManyAttempts: ['429', (t: string) => `(ls) ${t}`],
 } as const satisfies Record<string, readonly [string, (text: string) => string]>;
 
 export type BadResponseType = keyof typeof kinds;

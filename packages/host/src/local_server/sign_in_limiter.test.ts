@@ -20,44 +20,49 @@ describe('SignInLimiter', () => {
     expect(limiter.retryAfterMs(stranger(2), 'OTHER')).toBe(0);
   });
 
-  it('lets a till that has not failed sign its employee in while strangers guess from other addresses', () => {
+  describe("a stranger's forty failures on a login from four addresses, ten each", () => {
     let now = 0;
     const limiter = new SignInLimiter(() => now);
-    for (let n = 1; n <= 100; n++) {
-      if (limiter.retryAfterMs(stranger(n), 'ANN') === 0) limiter.failed(stranger(n), 'ANN');
+    for (let i = 0; i < 40; i++) {
+      limiter.failed(stranger(1 + (i % 4)), 'TILL2');
       now += 1000;
     }
-    expect(limiter.retryAfterMs(till, 'ANN')).toBe(0);
-    // The same holder from another address is the same till.
-    expect(limiter.retryAfterMs({ ...till, address: '10.0.0.201' }, 'ANN')).toBe(0);
-    expect(limiter.retryAfterMs(stranger(150), 'ANN')).toBeGreaterThan(0);
+    it.each([
+      ['the till by its token', till, 'TILL2', 0],
+      ['the till by its token from another address', { ...till, address: '10.0.0.201' }, 'TILL2', 0],
+      ['the till from an address of its own, before it holds a token', stranger(50), 'TILL2', 0],
+      ['a guessing address, on that login', stranger(2), 'TILL2', 21_000],
+      ['a guessing address, on any other login', stranger(2), 'ANN', 21_000],
+    ])('leave %s its sign-in or its wait', (_who, source, target, wait) => {
+      expect(limiter.retryAfterMs(source, target)).toBe(wait);
+    });
   });
 
-  it('holds guesses on one login to a few dozen an hour, whatever the addresses', () => {
+  it('holds one source to thirty guesses an hour on one login, and no other source for them', () => {
     let now = 0;
     const limiter = new SignInLimiter(() => now);
     let guesses = 0;
-    // A guess every second from a new address for two hours.
-    for (let n = 0; n < 7200; n++) {
-      const source = { address: `10.${n >> 16}.${(n >> 8) & 255}.${n & 255}`, holder: null };
-      if (limiter.retryAfterMs(source, 'ANN') === 0) {
-        limiter.failed(source, 'ANN');
+    // A guess every second for the hour, from one address.
+    for (let n = 0; n < 3599; n++) {
+      if (limiter.retryAfterMs(stranger(7), 'ANN') === 0) {
+        limiter.failed(stranger(7), 'ANN');
         guesses++;
       }
       now += 1000;
     }
-    expect(guesses).toBeLessThanOrEqual(60);
-    expect(guesses).toBeGreaterThanOrEqual(30);
+    expect(guesses).toBe(30);
+    expect(limiter.retryAfterMs(stranger(7), 'ANN')).toBeGreaterThan(0);
+    expect(limiter.retryAfterMs(stranger(7), 'BOB')).toBe(0);
+    expect(limiter.retryAfterMs(stranger(8), 'ANN')).toBe(0);
   });
 
   it("holds a till by its own failures on a login alone, never by strangers'", () => {
     let now = 0;
     const limiter = new SignInLimiter(() => now);
     for (let n = 1; n <= 30; n++) limiter.failed(stranger(n), 'ANN');
-    // A PIN mistyped at the till past the login's ceiling.
+    // A PIN mistyped at the till past what strangers typed together.
     limiter.failed(till, 'ANN');
     expect(limiter.retryAfterMs(till, 'ANN')).toBe(0);
-    expect(limiter.retryAfterMs(stranger(99), 'ANN')).toBeGreaterThan(0);
     // Its own guesses on the login are bounded as a stranger's are.
     for (let i = 1; i < 30; i++) {
       now += 2 * 60_000;
@@ -103,9 +108,13 @@ describe('sign-in flood at "/getToken"', () => {
     const refused = await guess('5555');
     expect(statuses).toEqual(Array(10).fill(200));
     expect(refused.status).toBe(429);
-    expect(refused.json).toMatchObject({ error: '154' });
-    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+    const wait = Number(refused.headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(60);
+    expect(refused.json).toEqual({
+      error: '429',
+      message: `(ls) Too many attempts: wait ${wait} s and try again`,
+    });
   });
 
   it("signs the employee in at a till while a stranger's guesses are refused", async () => {

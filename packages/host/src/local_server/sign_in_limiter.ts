@@ -16,11 +16,10 @@ export interface SignInSource {
 const keyOf = (source: SignInSource) => (source.holder !== null ? `holder:${source.holder}` : source.address);
 
 /**
- * Failed sign-ins, counted per source (ten a minute, on one login or over all) and per login
- * (thirty an hour): over all sources for callers without a token of this server, over its own
- * failures alone for a venue device that holds one. So no number of addresses buys a stranger
- * more guesses, and a stranger's guesses never lock a till out. A success forgets only that
- * source's failures on that login.
+ * Failed sign-ins, counted per source: ten a minute over all logins, so that one source cannot
+ * sweep the names, and thirty an hour on one login. No source's failures hold up another, so a
+ * stranger guessing from any number of addresses never locks out the device whose login it
+ * guesses. A success forgets only that source's failures on that login.
  */
 export class SignInLimiter {
   private failures: Failure[] = [];
@@ -29,21 +28,16 @@ export class SignInLimiter {
 
   /** Milliseconds until a sign-in of `target` from `source` is taken again; 0 when it is now. */
   retryAfterMs(source: SignInSource, target: string): number {
-    const recent = this.recent();
     const key = keyOf(source);
-    const onLogin = recent.filter((f) => f.target === target);
-    const lately = recent.filter((f) => f.source === key && f.at > this.now() - PER_SOURCE.windowMs);
-    // Its failures on this login, and on any logins, so that one source cannot sweep the names.
-    const waits = [
-      this.wait(
-        lately.filter((f) => f.target === target),
-        PER_SOURCE,
-      ),
+    const own = this.recent().filter((f) => f.source === key);
+    const lately = own.filter((f) => f.at > this.now() - PER_SOURCE.windowMs);
+    return Math.max(
       this.wait(lately, PER_SOURCE),
-    ];
-    const counted = source.holder === null ? onLogin : onLogin.filter((f) => f.source === key);
-    waits.push(this.wait(counted, PER_LOGIN));
-    return Math.max(...waits);
+      this.wait(
+        own.filter((f) => f.target === target),
+        PER_LOGIN,
+      ),
+    );
   }
 
   failed(source: SignInSource, target: string): void {
@@ -113,6 +107,16 @@ export class PinGuessLimiter {
     const since = this.now() - PIN_MEMORY_MS;
     this.failures = this.failures.filter((f) => f.at > since);
   }
+}
+
+/** The whole seconds of a wait, for "Retry-After": never 0 while there is any wait. */
+export function retryAfterSeconds(waitMs: number): string {
+  return String(Math.max(1, Math.ceil(waitMs / 1000)));
+}
+
+/** What a refused attempt tells the person: to wait, not that what was typed was wrong. */
+export function waitText(waitMs: number): string {
+  return `Too many attempts: wait ${retryAfterSeconds(waitMs)} s and try again`;
 }
 
 const keysOf = (guesser: PinGuesser) => [

@@ -14,6 +14,13 @@ describe('the rights of the guarded actions', () => {
       expect(right.rightname).toBe(RIGHTS[action].right);
     },
   );
+
+  it.each(ApplicationRights.values.map((r) => r.rightname))(
+    '%s of the roles editor guards an action',
+    (code) => {
+      expect(Object.values(RIGHTS).map((guard) => guard.right)).toContain(code);
+    },
+  );
 });
 
 describe('what the signed-in employee may do', () => {

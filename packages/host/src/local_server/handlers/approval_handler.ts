@@ -10,7 +10,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../server_env';
-import { AuthHandler } from './auth_handlers';
+import { AuthHandler, tooManyAttempts } from './auth_handlers';
 
 /**
  * POST "/approve": a manager's approval of what the screen showed. Body: {"pin", "action",
@@ -31,8 +31,8 @@ export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanRepl
     // The device is the till the PIN is typed at, or the employee's own token alone.
     const actor = actorOf(req, env, caller);
     const guesser = { device: `${caller.kind}:${caller.id}`, employee: actor.employee };
-    if (env.pinGuesses.retryAfterMs(guesser) > 0)
-      return { ...CoreServerFunctions.badResponse('incorrectLogin'), status: 429 };
+    const waitMs = env.pinGuesses.retryAfterMs(guesser);
+    if (waitMs > 0) return tooManyAttempts(waitMs);
     const pin = typeof body.pin === 'string' ? body.pin : '';
     const salt = env.pinHashSalt;
     const approver = await env.store((db) =>

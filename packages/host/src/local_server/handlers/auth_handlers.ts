@@ -16,6 +16,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../server_env';
+import { retryAfterSeconds, waitText } from '../sign_in_limiter';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -38,7 +39,7 @@ export const AuthHandler = {
       const holder = bearer === '' ? null : env.tokens.holderOf(bearer);
       const source = { address: req.ip, holder: holder ? `${holder.kind}:${holder.id}` : null };
       const waitMs = env.signIns.retryAfterMs(source, target);
-      if (waitMs > 0) return tooManySignIns(waitMs);
+      if (waitMs > 0) return tooManyAttempts(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
       const till = holder?.kind === 'workplace' ? { wpid: holder.id, token: bearer } : null;
       const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password, till);
@@ -115,10 +116,10 @@ export function tillStaffByPin(
   return row ? idText(row.id) : null;
 }
 
-/** Too many failed sign-ins: 429, with the seconds to wait in "Retry-After". */
-function tooManySignIns(waitMs: number): LanReply {
-  const refusal = CoreServerFunctions.badResponse('incorrectLogin');
-  return { ...refusal, status: 429, headers: { 'Retry-After': String(Math.ceil(waitMs / 1000)) } };
+/** Too many failed attempts: 429, with the seconds to wait in "Retry-After" and in its text. */
+export function tooManyAttempts(waitMs: number): LanReply {
+  const refusal = CoreServerFunctions.badResponse('tooManyAttempts', waitText(waitMs));
+  return { ...refusal, status: 429, headers: { 'Retry-After': retryAfterSeconds(waitMs) } };
 }
 
 function textOrNull(value: unknown): string | null {

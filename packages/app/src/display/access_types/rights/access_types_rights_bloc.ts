@@ -1,6 +1,6 @@
+import { RIGHTS } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { undoOnFailure } from '../../../base/utils/undo_on_failure';
 import { SRole } from '../../../data/models/s_role';
 import { Bloc } from '../../../platform/bloc/bloc';
@@ -62,7 +62,8 @@ export type AccessTypesRightsState =
 
 type Emit = (s: AccessTypesRightsState) => void;
 
-const knownCodes = new Set(ApplicationRights.values.map((r) => r.rightname));
+// The rights the servers check, so that the editor offers no right that guards nothing.
+const knownCodes = new Set<string>(Object.values(RIGHTS).map((guard) => guard.right));
 const flag = (on: boolean) => (on ? '1' : '0');
 const switchedOff = (r: TRight) => new TRight(r.id, r.rightid, r.groupid, '0', '0', '0', '0', '0', r.dtedit);
 

@@ -1,0 +1,111 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BackOffice } from './back_office';
+
+const ENDLESS =
+  '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c) > 0';
+const TAXES = [
+  { id: 1n, name: 'VAT', value: 12.5, guid: null, mark_deleted: '0' },
+  { id: 2n, name: 'City', value: 2, guid: 'g-2', mark_deleted: '0' },
+  { id: 9007199254740993n, name: 'Big id', value: -0.25, guid: null, mark_deleted: '1' },
+];
+
+let dir: string;
+/** The same file read by helper processes, and on the main thread. */
+let pooled: BackOffice;
+let here: BackOffice;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'device-reads-'));
+  const file = join(dir, 'store.sqlite');
+  here = new BackOffice({ file });
+  here.insert('s_nds_type', TAXES);
+  here.insert('d_urv_transactions', [
+    { id: 1n, dt: '2026-03-01 09:00:00', state: '1', id_employee: 1n, id_pointurv: 4n, mark_deleted: 0n },
+    { id: 2n, dt: '2026-03-01 17:00:00', state: '0', id_employee: 1n, id_pointurv: 4n, mark_deleted: 0n },
+  ]);
+  // The sales point the report is asked for, by its value bound in the helper.
+  here.insert('t_workplace', [{ id: 4n, name: 'Bar', apid: 1n }]);
+  here.insert('s_employee', [{ id: 1n, fio: 'Ava', name: 'ava', mark_deleted: 0n }]);
+  pooled = new BackOffice({ file, deviceReads: { timeLimitMs: 1500 } });
+  // The office's own clock, which now() in the helpers answers too.
+  for (const office of [here, pooled]) office.clock = new Date(2026, 2, 1, 11, 30, 5);
+});
+// Helpers started before the timed test, which then waits for no process to start.
+beforeAll(() => Promise.all([get(pooled, {}, 'Bearer a'), get(pooled, {}, 'Bearer b')]));
+afterAll(() => {
+  pooled.close();
+  here.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (office: BackOffice, body: Record<string, unknown>, device = 'Bearer till-1') =>
+  office.answer({ path: '/get', headers: { authorization: device }, body: { table: 's_nds_type', ...body } });
+const withoutTime = (reply: { body?: unknown }) => {
+  const { datetime: _d, timestamp: _t, ...rest } = reply.body as Record<string, unknown>;
+  return rest;
+};
+
+describe("a device's read at the back office, off its main thread", () => {
+  it.each([
+    ['every row and column', {}],
+    [
+      'a condition, a sort and a page',
+      { condition: "mark_deleted = '0'", sort: 'value DESC', limit: 1, page: 2 },
+    ],
+    ['some columns', { field: 'id, value' }],
+  ])('answers %s as a read on the main thread does', async (_case, body) => {
+    const reply = await get(pooled, body);
+    expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
+    expect((reply.body as { data: unknown[] }).data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a statement of its own in the condition', { condition: '1); DELETE FROM s_nds_type; (1' }],
+    ['a table no device reads', { condition: 'id IN (SELECT id FROM api_request)' }],
+    ['a column the table lacks', { condition: 'nope = 1' }],
+  ])('refuses %s as a read on the main thread does', async (_case, body) => {
+    const reply = await get(pooled, body);
+    expect(reply.body).toMatchObject({ error: 400n });
+    expect(reply.body).toEqual(
+      here.handle({ path: '/get', headers: {}, body: { table: 's_nds_type', ...body } }).body,
+    );
+    expect(here.rows('s_nds_type')).toHaveLength(3);
+  });
+
+  it.each([
+    ['serverTime', '/getReport', { query: NAMED_CALLS.serverTime }],
+    ['timeCards', '/getReports', { cards: NAMED_CALLS.timeCards }],
+  ])('answers the report %s as a read on the main thread does', async (name, path, body) => {
+    const report = (office: BackOffice) =>
+      office.answer({ path, headers: { [REPORT_QUERY_HEADER.toLowerCase()]: name }, body });
+    const reply = await report(pooled);
+    expect(reply.body).toEqual((await report(here)).body);
+    expect(JSON.stringify(reply.body, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).toMatch(/\d/);
+  });
+
+  it("answers another device while one device's read runs, and stops that read at the limit with a coded error", async () => {
+    const started = Date.now();
+    let slowAnswered = false;
+    const slow = get(pooled, { condition: ENDLESS }, 'Bearer till-2').finally(() => {
+      slowAnswered = true;
+    });
+    const quick = await get(pooled, { condition: 'id = 2' }, 'Bearer kiosk');
+    expect(slowAnswered).toBe(false);
+    expect((quick.body as { data: unknown[] }).data).toEqual([expect.objectContaining(TAXES[1])]);
+    const stopped = await slow;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+    expect(stopped.body).toEqual({
+      error: 408n,
+      message:
+        'the read took longer than 1500 ms and was stopped: ask for less (a narrower condition, a limit or pages)',
+      data: null,
+    });
+    // The helper ended with it is replaced: the next read is answered.
+    expect(withoutTime(await get(pooled, {}, 'Bearer till-2'))).toEqual(withoutTime(await get(here, {})));
+  });
+});
