@@ -375,7 +375,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const { digits, feeId } = lookups.workplace(row);
   // A refund order is what it gives back of its sale, not lines priced on their own.
   const refund = priceRefund(db, row, digits);
-  if (refund) return stored(db, orderId, row, refund, null, digits);
+  if (refund) return stored(db, orderId, row, refund, null, digits, []);
   const order = header(row);
   const wide = Math.max(digits, 2);
   const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
@@ -398,7 +398,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
     servicesum: order.servicesum,
     totalsum: order.totalsum,
   };
-  return stored(db, orderId, row, figures, payments, digits);
+  return stored(db, orderId, row, figures, payments, digits, storeLineFigures(db, lines, wide));
 }
 
 /** Stores the header's figures the order was priced at, answering each the write left otherwise. */
@@ -409,10 +409,11 @@ function stored(
   figures: Readonly<Record<PricedColumn, number>>,
   payments: Json[] | null,
   digits: number,
+  /** The lines' and their tax rows' figures stored other than the write left them. */
+  lineFigures: readonly Repriced[],
 ): PricedOrder {
   const wide = Math.max(digits, 2);
   const repriced: Repriced[] = [];
-  const lineFigures = storeLineFigures(db, lines, wide);
   for (const column of PRICED) {
     // Compared in the account's digits, and at least in cents.
     if (unitsOf(amount(row[column]), wide) === unitsOf(figures[column], wide)) continue;
