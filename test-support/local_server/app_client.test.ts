@@ -13,7 +13,7 @@ import { header, line } from '@pos/app/domain/usecases/orders/__fixtures__/use_c
 import { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
-import { type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { grantRights, type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { pagedPoster } from '@pos/test-support/paged_poster';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
@@ -31,7 +31,8 @@ let client: DioClient;
 let tables: DBRepositoryImpl;
 
 beforeAll(async () => {
-  lan = await lanFixture();
+  // The harness's lines name items this store does not hold, at prices of their own.
+  lan = await lanFixture((db) => grantRights(db, 7, ['pos.order.allow_change_price_item']));
   const token = await lan.employeeToken();
   device = startTestHost();
   const port = new URL(lan.base).port;

@@ -36,6 +36,8 @@ beforeAll(async () => {
       "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted, dtedit) VALUES (32, 'kitchen', 'kitchen', ?, 2, 0, '2025-01-01 10:00:00')",
     ).run(storedPassword('kds-pass'));
     grantRights(db, 7, ['pos.order.void_payment']);
+    // The soup the orders sell, at its price.
+    db.exec("INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0)");
   });
   till = bearer(await lan.tillToken());
   manager = bearer(await lan.employeeToken());

@@ -19,7 +19,13 @@ let till: Record<string, string>;
 beforeAll(async () => {
   // The cashier may give back lines and payments.
   lan = await lanFixture((db) =>
-    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_remove_items']),
+    // The sales name items this store does not hold, at prices and discounts of their own.
+    grantRights(db, 7, [
+      'pos.order.refund_payment',
+      'pos.order.allow_remove_items',
+      'pos.order.allow_change_price_item',
+      'pos.order.allow_change_discount',
+    ]),
   );
   till = bearer(await lan.employeeToken());
 });
