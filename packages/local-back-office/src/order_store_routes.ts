@@ -1,6 +1,6 @@
 import {
   ChangeCollector,
-  checkOrderValues,
+  checkOrderBody,
   getOrdersData,
   isClosed,
   normaliseOrderValues,
@@ -179,7 +179,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
     normaliseOrderValues(b);
-    checkOrderValues(this.database, b, false);
+    checkOrderBody(this.database, b, false);
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -217,7 +217,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A device whose change is refused with this text sends the order again as a new one.
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
-    checkOrderValues(this.database, b, true);
+    checkOrderBody(this.database, b, true);
     if (this.checksSettled) orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
