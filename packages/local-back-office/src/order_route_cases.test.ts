@@ -69,7 +69,7 @@ describe('the order routes at the back office, by the waiter, the kiosk alone an
     const left = office.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
     if (outcome === 'stored') {
       expect(reply.error, String(reply.message)).toBeUndefined();
-      expect(left).toBeDefined();
+      expect(left).toMatchObject(c.holding ?? {});
       return;
     }
     expect(String(reply.error)).toBe('400');

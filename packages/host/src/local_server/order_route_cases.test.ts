@@ -45,7 +45,7 @@ describe('the order routes at the location server, by the waiter, the kiosk alon
     const left = lan.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
     if (outcome === 'stored') {
       expect(reply.error, String(reply.message)).toBeUndefined();
-      expect(left).toBeDefined();
+      expect(left).toMatchObject(c.holding ?? {});
       return;
     }
     expect(reply.error).toBe('400');

@@ -17,6 +17,8 @@ export interface RouteCase {
   readonly outcome: Outcome | Readonly<Record<Who, Outcome>>;
   /** The row a stored case leaves: table and id. */
   readonly leaves: readonly [string, string];
+  /** Values that row holds. */
+  readonly holding?: Json;
 }
 
 export const outcomeOf = (c: RouteCase, who: Who): Outcome =>
@@ -78,8 +80,24 @@ const onOrder = (
   },
 ];
 
+const cashPaid = (payment: Json): RouteCase => ({
+  path: '/addOrder',
+  body: {
+    ...newOrder({}),
+    t_order_price_type: [
+      { id: '7009', orderid: '700', pricetypeid: '1', sum: 3.5, sum_client: 3.5, wpid: '31', ...payment },
+    ],
+  },
+  outcome: 'stored',
+  leaves: ['t_order_price_type', '7009'],
+  // A cash payment has no terminal's time: none is stored, not an empty text.
+  holding: { payment_transaction_dt: null },
+});
+
 export const ROUTE_CASES: readonly [string, RouteCase][] = [
   add('a new order with a latte', newOrder({}), 'stored'),
+  ['a new order paid in cash, sent with an empty transaction time', cashPaid({ payment_transaction_dt: '' })],
+  ['a new order paid in cash, sent with no transaction time', cashPaid({})],
   add(
     'a new order made on a day no calendar holds',
     newOrder({ creationdt: '2027-13-45 25:61:61' }),
