@@ -115,8 +115,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
   /**
-   * Whether a change of a closed or paid order goes only through the order operations; the
-   * location server's uploads were checked there.
+   * Whether a change of a closed or paid order goes only through the order operations, and every
+   * value by its column's rule; the location server's uploads were checked there.
    */
   checksSettled = true;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
@@ -179,7 +179,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, false);
+    checkOrderBody(this.database, b, false, this.checksSettled);
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -217,7 +217,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A device whose change is refused with this text sends the order again as a new one.
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, true);
+    checkOrderBody(this.database, b, true, this.checksSettled);
     if (this.checksSettled) orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();

@@ -48,8 +48,11 @@ export function checkOrderColumns(db: Database.Database, body: Json, updating: b
   }
 }
 
-/** Every check of an order body's values before its write: its money, then every column's rule. */
-export function checkOrderBody(db: Database.Database, body: Json, updating: boolean): void {
+/**
+ * Every check of an order body's values before its write: its money, then every column's rule
+ * (`byColumns` false for the rows a location server uploads, which it checked as it stored them).
+ */
+export function checkOrderBody(db: Database.Database, body: Json, updating: boolean, byColumns = true): void {
   checkOrderValues(db, body, updating);
-  checkOrderColumns(db, body, updating);
+  if (byColumns) checkOrderColumns(db, body, updating);
 }
