@@ -1,6 +1,7 @@
 import { AuthHandler } from '@pos/host';
 import { grantRights } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import {
+  heldValues,
   type Json,
   outcomeOf,
   ROUTE_CASES,
@@ -69,7 +70,8 @@ describe('the order routes at the back office, by the waiter, the kiosk alone an
     const left = office.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
     if (outcome === 'stored') {
       expect(reply.error, String(reply.message)).toBeUndefined();
-      expect(left).toMatchObject(c.holding ?? {});
+      expect(left).toBeDefined();
+      expect(heldValues(left as Json, c.holding ?? {})).toEqual(c.holding ?? {});
       return;
     }
     expect(String(reply.error)).toBe('400');

@@ -7,7 +7,7 @@ import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
 type Json = Record<string, unknown>;
 
 /** The header's figures a server works out from the stored lines, by their columns. */
-const PRICED = ['subtotal', 'discountsum', 'servicesum', 'totalsum'] as const;
+const PRICED = ['subtotal', 'discountsum', 'servicesum', 'totalsum', 'servicepercent'] as const;
 type PricedColumn = (typeof PRICED)[number];
 
 /** A header figure a write left other than its stored lines come to. */
@@ -344,6 +344,18 @@ function discountsOf(rows: readonly Json[], digits: number): { max: number; gran
   return { max, granted };
 }
 
+/**
+ * The header's service percent: each line's service is its own percent, and a header that names
+ * one names the percent its lines share, 0 when they share none. A header of 0 names none, as the
+ * screens write it.
+ */
+function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
+  const sent = amount(header.servicepercent);
+  if (sent === 0) return 0;
+  const percents = new Set(lines.map((line) => line.servicepercent));
+  return percents.size === 1 ? [...percents][0] : 0;
+}
+
 function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
@@ -355,7 +367,8 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  priceStoredOrder(order, storedLines(db, orderId, lookups), {
+  const lines = storedLines(db, orderId, lookups);
+  priceStoredOrder(order, lines, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
     digits,
@@ -368,9 +381,12 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
     discountsum: order.discountSum,
     servicesum: order.servicesum,
     totalsum: order.totalsum,
+    servicepercent: servicePercentOf(row, lines),
   };
   const repriced: Repriced[] = [];
-  for (const column of PRICED) {
+  // A store of an older schema may hold no header percent.
+  const held = PRICED.filter((column) => column !== 'servicepercent' || column in row);
+  for (const column of held) {
     // Compared in the account's digits, and at least in cents.
     if (unitsOf(amount(row[column]), wide) === unitsOf(figures[column], wide)) continue;
     repriced.push({
@@ -380,9 +396,10 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
     });
   }
   if (repriced.length > 0) {
-    db.prepare(
-      'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
-    ).run(figures.subtotal, figures.discountsum, figures.servicesum, figures.totalsum, orderId);
+    db.prepare(`UPDATE d_order SET ${held.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+      ...held.map((c) => figures[c]),
+      orderId,
+    );
   }
   return { row, repriced, totalsum: repriced.length > 0 ? figures.totalsum : row.totalsum, payments };
 }

@@ -2,6 +2,7 @@ import { RIGHTS } from '@pos/protocol/rights';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 import {
+  heldValues,
   type Json,
   outcomeOf,
   ROUTE_CASES,
@@ -45,7 +46,8 @@ describe('the order routes at the location server, by the waiter, the kiosk alon
     const left = lan.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
     if (outcome === 'stored') {
       expect(reply.error, String(reply.message)).toBeUndefined();
-      expect(left).toMatchObject(c.holding ?? {});
+      expect(left).toBeDefined();
+      expect(heldValues(left as Json, c.holding ?? {})).toEqual(c.holding ?? {});
       return;
     }
     expect(reply.error).toBe('400');

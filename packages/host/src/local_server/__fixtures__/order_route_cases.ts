@@ -21,6 +21,12 @@ export interface RouteCase {
   readonly holding?: Json;
 }
 
+/** The row's values of the columns `holding` names, a number as a number however it is stored. */
+export function heldValues(row: Json | undefined, holding: Json): Json {
+  const number = (v: unknown) => (typeof v === 'bigint' || typeof v === 'number' ? Number(v) : v);
+  return Object.fromEntries(Object.keys(holding).map((column) => [column, number(row?.[column])]));
+}
+
 export const outcomeOf = (c: RouteCase, who: Who): Outcome =>
   typeof c.outcome === 'string' ? c.outcome : c.outcome[who];
 
@@ -29,7 +35,8 @@ export const ROUTE_TABLES = ['d_order', 't_order', 't_order_price_type'];
 
 /**
  * Order 600 is Ben's open table order, opened at another till (40); 601 is the kiosk's own, of
- * nobody; 602 the waiter's (7), opened at the till.
+ * nobody; 602 the waiter's (7), opened at the till, and 603 the waiter's table order at the
+ * table's 10 % service, its header naming the percent its line charges.
  */
 export function seedRouteRows(db: Database.Database): void {
   for (const table of ROUTE_TABLES) db.exec(`DELETE FROM ${table}`);
@@ -38,9 +45,13 @@ export function seedRouteRows(db: Database.Database): void {
     INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'latte', 3.5, 0);
     INSERT INTO d_order (id, closed, local_wpid, wpid, employeeid, totalsum, subtotal, mark_deleted) VALUES
       (600, 0, 31, 40, 12, 3.5, 3.5, 0), (601, 0, 31, 31, 0, 3.5, 3.5, 0), (602, 0, 31, 31, 7, 3.5, 3.5, 0);
+    INSERT INTO d_order (id, closed, local_wpid, wpid, employeeid, totalsum, subtotal, servicepercent, servicesum, mark_deleted)
+      VALUES (603, 0, 31, 31, 7, 3.85, 3.5, 10, 0.35, 0);
     INSERT INTO t_order (id, orderid, itemid, name, quantity, price, sum, salesum, printed, mark_deleted, refuse_id) VALUES
       (6001, 600, 70, 'latte', 1, 3.5, 3.5, 3.5, 1, 0, '0'), (6011, 601, 70, 'latte', 1, 3.5, 3.5, 3.5, 0, 0, '0'),
       (6021, 602, 70, 'latte', 1, 3.5, 3.5, 3.5, 0, 0, '0');
+    INSERT INTO t_order (id, orderid, itemid, name, quantity, price, sum, salesum, servicepercent, printed, mark_deleted, refuse_id)
+      VALUES (6031, 603, 70, 'latte', 1, 3.5, 3.5, 3.85, 10, 0, 0, '0');
   `);
 }
 
@@ -94,7 +105,49 @@ const cashPaid = (payment: Json): RouteCase => ({
   holding: { payment_transaction_dt: null },
 });
 
+/** A new order whose header is left as the server works it out from the line. */
+const headerOf = (header: Json, line: Json, holding: Json): RouteCase => ({
+  path: '/addOrder',
+  body: newOrder(header, line),
+  outcome: 'stored',
+  leaves: ['d_order', '700'],
+  holding,
+});
+
 export const ROUTE_CASES: readonly [string, RouteCase][] = [
+  [
+    'a new order whose header asks a 50 % service its line does not charge',
+    headerOf({ servicepercent: 50 }, {}, { servicepercent: 0, servicesum: 0, totalsum: 3.5 }),
+  ],
+  [
+    'a new order whose header asks a 50 % service its line charges at 10 %',
+    headerOf(
+      { servicepercent: 50 },
+      { servicepercent: 10 },
+      { servicepercent: 10, servicesum: 0.35, totalsum: 3.85 },
+    ),
+  ],
+  [
+    "a new table order at the table's 10 %, its header naming no percent, as the screens send it",
+    headerOf(
+      { servicepercent: 0 },
+      { servicepercent: 10 },
+      { servicepercent: 0, servicesum: 0.35, totalsum: 3.85 },
+    ),
+  ],
+  [
+    "a latte at 10 % added to the waiter's table order, its header sent as held",
+    {
+      path: '/updateOrder',
+      body: {
+        d_order: { id: '603', servicepercent: 10 },
+        t_order: [latte('7101', { orderid: '603', servicepercent: 10, salesum: 3.85 })],
+      },
+      outcome: { waiter: 'stored', kiosk: 'editOtherOrders', manager: 'stored' },
+      leaves: ['d_order', '603'],
+      holding: { servicepercent: 10, servicesum: 0.7, totalsum: 7.7 },
+    },
+  ],
   add('a new order with a latte', newOrder({}), 'stored'),
   ['a new order paid in cash, sent with an empty transaction time', cashPaid({ payment_transaction_dt: '' })],
   ['a new order paid in cash, sent with no transaction time', cashPaid({})],
