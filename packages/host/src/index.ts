@@ -34,8 +34,8 @@ export {
   ordersPaymentsSearchHandler,
   ordersPaymentsSearchVoidedHandler,
 } from './local_server/middleware/order/payments_search_handlers';
+export { checkOrderBody } from './local_server/order_columns';
 export {
-  checkOrderValues,
   normaliseOrderValues,
   normaliseTableRows,
   OrderValueError,

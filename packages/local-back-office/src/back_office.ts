@@ -266,6 +266,7 @@ export class BackOffice {
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       const sync = holder?.kind === 'sync';
+      store.orders.byColumns = !sync;
       if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, texts);
       const synced = sync ? syncWrite(store.db, this.accounts, holder, request.path, texts) : null;
       if (synced && 'reply' in synced) return synced.reply;

@@ -1,4 +1,5 @@
 import { AuthHandler } from '@pos/host';
+import { fuzzOrderWrites } from '@pos/host/local_server/__fixtures__/generated_orders';
 import { fuzzGenericWrites } from '@pos/host/local_server/__fixtures__/generated_writes';
 import { RIGHTS } from '@pos/protocol/rights';
 import Database from 'better-sqlite3';
@@ -85,6 +86,34 @@ describe('generated bodies of every generic write at the back office', () => {
     'with seed %i store nothing no screen sends, and every refusal names the field',
     async (seed) => {
       const outcome = await fuzzGenericWrites(server, seed, 1_500);
+      expect(outcome.stored).toEqual([]);
+      expect(outcome.refusals).toEqual([]);
+    },
+  );
+});
+
+describe('generated bodies of the order routes at the back office', () => {
+  const orders = {
+    declared: (table: string) =>
+      (schema.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[]).map(
+        (c) => [c.name, c.type] as const,
+      ),
+    async send(path: '/addOrder' | '/updateOrder', body: Json) {
+      const reply = office.handle({
+        path,
+        headers: manager,
+        body,
+        method: path === '/addOrder' ? 'POST' : 'PUT',
+      }).body as Json;
+      return reply.error === undefined ? 'success' : String(reply.message);
+    },
+    stored: server.stored,
+  };
+  it.each([1, 2])(
+    'with seed %i store nothing no screen sends, and every refusal names the field',
+    async (seed) => {
+      office.insert('s_items', [{ id: 70n, name: 'latte', price: 3.5, mark_deleted: 0n }]);
+      const outcome = await fuzzOrderWrites(orders, seed, 400);
       expect(outcome.stored).toEqual([]);
       expect(outcome.refusals).toEqual([]);
     },

@@ -123,14 +123,12 @@ describe('an added order', () => {
     ]);
   });
 
-  it('keeps of each row only the columns of its table: true and false as 1 and 0, nested values as none', () => {
+  it('keeps of each row only the columns of its table: true and false as 1 and 0', () => {
     const reply = send('/addOrder', {
       d_order: { id: 5n, conducted: true, no_such_column: 'x' },
       t_order: [
         {
           id: 50n,
-          name: { nested: 1 },
-          note: ['a'],
           mark_deleted: false,
           label: 'NOW()',
           iddoc: 'now() or later',
@@ -142,8 +140,6 @@ describe('an added order', () => {
     expect(rows('d_order')[0]).toMatchObject({ conducted: '1' });
     expect(rows('d_order')[0]).not.toHaveProperty('no_such_column');
     expect(rows('t_order')[0]).toMatchObject({
-      name: null,
-      note: null,
       mark_deleted: 0n,
       label: NOW,
       iddoc: 'now() or later',
@@ -161,9 +157,16 @@ describe('an added order', () => {
     ]);
   });
 
-  it('stores a list as none, also one that reads "now()"', () => {
-    send('/addOrder', { d_order: { id: 5n, note: ['now()'] } });
-    expect(rows('d_order')[0]).toMatchObject({ note: null });
+  it.each<[string, Row]>([
+    ['d_order.note', { d_order: { id: 5n, note: ['now()'] } }],
+    [
+      't_order.name',
+      { d_order: { id: 5n }, t_order: [{ id: 50n, itemid: 7n, price: 1, name: { nested: 1 } }] },
+    ],
+    ['t_order.note', { d_order: { id: 5n }, t_order: [{ id: 50n, itemid: 7n, price: 1, note: ['a'] }] }],
+  ])('refuses a list or an object for %s, naming it, and stores nothing', (field, body) => {
+    expect(send('/addOrder', body)).toMatchObject({ error: '400', message: expect.stringContaining(field) });
+    expect(rows('d_order')).toEqual([]);
   });
 
   it.each<[string, unknown, string]>([

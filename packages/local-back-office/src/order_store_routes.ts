@@ -1,6 +1,6 @@
 import {
   ChangeCollector,
-  checkOrderValues,
+  checkOrderBody,
   getOrdersData,
   isClosed,
   normaliseOrderValues,
@@ -114,6 +114,11 @@ export class OrderStoreRoutes extends OrderRoutes {
   readonly pushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
+  /**
+   * Whether every value is held to its column's rule; the location server's uploads were held to
+   * them there, and rows it stored before the rules must still go up.
+   */
+  byColumns = true;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
   /** Each table's columns, by the schema version they were read at. */
@@ -174,7 +179,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
     normaliseOrderValues(b);
-    checkOrderValues(this.database, b, false);
+    checkOrderBody(this.database, b, false, this.byColumns);
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -212,7 +217,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A device whose change is refused with this text sends the order again as a new one.
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
-    checkOrderValues(this.database, b, true);
+    checkOrderBody(this.database, b, true, this.byColumns);
     orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();

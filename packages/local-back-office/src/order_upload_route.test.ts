@@ -385,6 +385,20 @@ describe("the location server's upload of several orders a request", () => {
     o.o.close();
   });
 
+  it('stores an order as the location server stored it, though a till sending it would be refused a value', () => {
+    const o = office();
+    // Stored at the location server before it checked every column.
+    const order = newOrder(7, { paid: '0' });
+    (order.d_order as Json).creationdt = '0001-01-01 00:00:00';
+    expect(o.send('/addOrder', order, o.device)).toMatchObject({
+      message: expect.stringContaining('d_order.creationdt'),
+    });
+    const reply = o.send('/uploadOrders', { orders: [{ action: 'add', order }] }, o.sync());
+    expect((reply.orders as Json[])[0].error).toBeUndefined();
+    expect(o.o.rows('d_order').find((r) => r.id === 7n)?.creationdt).toBe('0001-01-01 00:00:00');
+    o.o.close();
+  });
+
   it("is a location server's alone: a till's token is refused it, and one entry not an order is refused alone", () => {
     const o = office();
     const orders = [{ action: 'add', order: newOrder(1) }];

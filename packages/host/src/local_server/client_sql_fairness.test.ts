@@ -18,7 +18,9 @@ beforeAll(async () => {
     db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'manager', '1', ?, 0)",
     ).run(storedPassword('4321'));
-    db.prepare("INSERT INTO d_order (id, idlink, mark_deleted, closed) VALUES (500, 0, 0, '0')").run();
+    db.prepare(
+      "INSERT INTO d_order (id, idlink, wpid, mark_deleted, closed) VALUES (500, 0, 31, 0, '0')",
+    ).run();
   });
   tokens = [
     bearer(await lan.employeeToken()),

@@ -152,6 +152,9 @@ const BY_TABLE: Readonly<Record<string, ColumnRule>> = {
   's_objects.servicepercent': { ...percent, also: -1 },
 };
 
+/** Whether a column holds a date and time, in every table. */
+export const isDateColumn = (column: string): boolean => BY_NAME[column]?.kind === 'dateTime';
+
 /** The rule of a column, by its table and name, its name or else its declared type. */
 export function columnRule(column: string, declaredType: string, table = ''): ColumnRule {
   const named = BY_TABLE[`${table}.${column}`] ?? BY_NAME[column];

@@ -1,5 +1,6 @@
 import { RIGHTS } from '@pos/protocol/rights';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fuzzOrderWrites } from './__fixtures__/generated_orders';
 import { fuzzGenericWrites } from './__fixtures__/generated_writes';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 import { declaredTypes } from './column_rules';
@@ -57,6 +58,29 @@ describe('generated bodies of every generic write', () => {
     'with seed %i store nothing no screen sends, and every refusal names the field',
     async (seed) => {
       const outcome = await fuzzGenericWrites(server, seed, 1_500);
+      expect(outcome.stored).toEqual([]);
+      expect(outcome.refusals).toEqual([]);
+    },
+    120_000,
+  );
+});
+
+describe('generated bodies of the order routes', () => {
+  const orders = {
+    declared: (table: string) => [...declaredTypes(lan.db, table)],
+    async send(path: '/addOrder' | '/updateOrder', body: Json) {
+      const reply = (await lan.call(path === '/addOrder' ? 'POST' : 'PUT', path, body, manager)).json as Json;
+      return reply.error === undefined ? 'success' : String(reply.message);
+    },
+    stored: server.stored,
+  };
+  it.each([1, 2])(
+    'with seed %i store nothing no screen sends, and every refusal names the field',
+    async (seed) => {
+      lan.db.exec(
+        "INSERT OR REPLACE INTO s_items (id, name, price, mark_deleted) VALUES (70, 'latte', 3.5, 0)",
+      );
+      const outcome = await fuzzOrderWrites(orders, seed, 400);
       expect(outcome.stored).toEqual([]);
       expect(outcome.refusals).toEqual([]);
     },

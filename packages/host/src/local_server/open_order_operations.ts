@@ -201,9 +201,9 @@ function lineChanged(db: Database.Database, line: Json): boolean {
 }
 
 /**
- * Whether an employee adds lines to, or changes lines of, an open order another employee serves;
- * lines sent as they stand change nothing. An order of nobody (a kiosk's) is anyone's; a till with
- * nobody signed in serves whoever's it is.
+ * Whether whoever acts (an employee, or nobody signed in) adds lines to, or changes lines of, an
+ * open order another employee serves; lines sent as they stand change nothing. An order of nobody
+ * (a kiosk's) is anyone's.
  */
 export function editsOtherOrder(
   db: Database.Database,
@@ -211,7 +211,7 @@ export function editsOtherOrder(
   lines: readonly Json[],
   employee: string | null,
 ): boolean {
-  if (employee === null || lines.length === 0) return false;
+  if (lines.length === 0) return false;
   const order = storedRow(db, 'd_order', orderId);
   if (!order || text(order.closed) === '1' || isNone(order.employeeid) || text(order.employeeid) === employee)
     return false;

@@ -18,7 +18,7 @@ import { priceRefund } from './refund_pricing';
 type Json = Record<string, unknown>;
 
 /** The header's figures a server works out from the stored lines, by their columns. */
-const PRICED = ['subtotal', 'discountsum', 'servicesum', 'totalsum'] as const;
+const PRICED = ['subtotal', 'discountsum', 'servicesum', 'totalsum', 'servicepercent'] as const;
 type PricedColumn = (typeof PRICED)[number];
 
 export type { Repriced } from './line_figures';
@@ -369,13 +369,35 @@ function discountsOf(rows: readonly Json[], digits: number): { max: number; gran
   return { max, granted };
 }
 
+/**
+ * The header's service percent: each line's service is its own percent, and a header that names
+ * one names the percent its lines share, 0 when they share none. A header of 0 names none, as the
+ * screens write it.
+ */
+function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
+  const sent = amount(header.servicepercent);
+  if (sent === 0) return 0;
+  const percents = new Set(lines.map((line) => line.servicepercent));
+  return percents.size === 1 ? [...percents][0] : 0;
+}
+
 function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
   // A refund order is what it gives back of its sale, not lines priced on their own.
   const refund = priceRefund(db, row, digits);
-  if (refund) return stored(db, orderId, row, refund, null, digits, []);
+  // Its header percent stays as written: the refund's service is the sale's, given back.
+  if (refund)
+    return stored(
+      db,
+      orderId,
+      row,
+      { ...refund, servicepercent: amount(row.servicepercent) },
+      null,
+      digits,
+      [],
+    );
   const order = header(row);
   const wide = Math.max(digits, 2);
   const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
@@ -397,6 +419,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
     discountsum: order.discountSum,
     servicesum: order.servicesum,
     totalsum: order.totalsum,
+    servicepercent: servicePercentOf(row, lines.top),
   };
   return stored(db, orderId, row, figures, payments, digits, storeLineFigures(db, lines, wide));
 }
@@ -414,7 +437,9 @@ function stored(
 ): PricedOrder {
   const wide = Math.max(digits, 2);
   const repriced: Repriced[] = [];
-  for (const column of PRICED) {
+  // A store of an older schema may hold no header percent.
+  const held = PRICED.filter((column) => column !== 'servicepercent' || column in row);
+  for (const column of held) {
     // Compared in the account's digits, and at least in cents.
     if (unitsOf(amount(row[column]), wide) === unitsOf(figures[column], wide)) continue;
     repriced.push({
@@ -424,9 +449,10 @@ function stored(
     });
   }
   if (repriced.length > 0) {
-    db.prepare(
-      'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
-    ).run(figures.subtotal, figures.discountsum, figures.servicesum, figures.totalsum, orderId);
+    db.prepare(`UPDATE d_order SET ${held.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+      ...held.map((c) => figures[c]),
+      orderId,
+    );
   }
   const totalsum = repriced.length > 0 ? figures.totalsum : row.totalsum;
   return { row, repriced: [...repriced, ...lineFigures], totalsum, payments };

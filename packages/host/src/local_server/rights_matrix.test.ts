@@ -474,19 +474,43 @@ describe('a till with nobody signed in, on the orders it opened', () => {
   const returning = (line: string) => ({
     t_order: [{ id: '19', refuse_id: line, itemid: '70', quantity: -1, price: 5.0, sum: -5.0 }],
   });
+  // Order 1 is served by nobody (as a kiosk's) or by the waiter (7).
   it.each([
-    ['takes off a line not yet sent of an order it opened', '31', 'till', returning('12'), true],
-    ['takes off a line not yet sent of an order another till opened', '40', 'till', returning('12'), false],
-    ['voids a sent line of an order it opened', '31', 'till', returning('11'), false],
+    [
+      'takes off a line not yet sent of an order of nobody it opened',
+      '31',
+      '0',
+      'till',
+      returning('12'),
+      true,
+    ],
+    [
+      'takes off a line not yet sent of an order another till opened',
+      '40',
+      '0',
+      'till',
+      returning('12'),
+      false,
+    ],
+    [
+      "takes off a line not yet sent of the waiter's order it opened",
+      '31',
+      '7',
+      'till',
+      returning('12'),
+      false,
+    ],
+    ['voids a sent line of an order it opened', '31', '0', 'till', returning('11'), false],
     [
       'takes off a line not yet sent, with the waiter signed in',
       '31',
+      '0',
       'till + waiter',
       returning('12'),
       false,
     ],
-  ] as const)('%s: allowed %s', async (_name, opener, kind, body, allowed) => {
-    lan.db.prepare('UPDATE d_order SET wpid = ? WHERE id = 1').run(opener);
+  ] as const)('%s: allowed %s', async (_name, opener, employee, kind, body, allowed) => {
+    lan.db.prepare('UPDATE d_order SET wpid = ?, employeeid = ? WHERE id = 1').run(opener, employee);
     const before = snapshot();
     const { reply } = await send(updateOrder('1', body), kind);
     expect(reply.error).toBe(allowed ? undefined : '400');

@@ -125,13 +125,16 @@ describe('the tables the screens write by the rights the Parts name', () => {
 });
 
 describe('writes told apart by the rows they write', () => {
-  // Order 300 is the manager's and open, its line 3001 sent with tax 3002; order 301 is a kiosk's,
-  // of nobody. Journal row 3003 is an approval the server wrote. Item 70 sells at 5.00.
+  // Order 300 is the manager's and open, its line 3001 sent with tax 3002; orders 301 and 302 are
+  // of nobody, 302 opened at the till (workplace 31). Journal row 3003 is an approval the server
+  // wrote. Item 70 sells at 5.00.
   beforeAll(() => {
     lan.db.exec(`
       INSERT OR REPLACE INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0);
       INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES
         (300, 0, 31, 9, 5, 0), (301, 0, 31, 0, 5, 0);
+      INSERT INTO d_order (id, closed, local_wpid, wpid, employeeid, totalsum, mark_deleted) VALUES
+        (302, 0, 31, 31, 0, 5, 0);
       INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id) VALUES
         (3001, 300, 70, 1, 5, 5, 1, 0, '0');
       INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_amount, mark_deleted) VALUES (3002, 300, 3001, 0.4, 0);
@@ -289,12 +292,28 @@ describe('writes told apart by the rows they write', () => {
       { table: 't_order', data: [line('3023', '301')] },
     ],
     [
-      'a line added by a till with nobody signed in',
+      "a line added to another's order by a till with nobody signed in",
+      'till',
+      false,
+      'POST',
+      '/create',
+      { table: 't_order', data: [line('3024', '300')] },
+    ],
+    [
+      "a line added to another device's order of nobody by a till with nobody signed in",
+      'till',
+      false,
+      'POST',
+      '/create',
+      { table: 't_order', data: [line('3025', '301')] },
+    ],
+    [
+      'a line added to its own order by a till with nobody signed in',
       'till',
       true,
       'POST',
       '/create',
-      { table: 't_order', data: [line('3024', '300')] },
+      { table: 't_order', data: [line('3026', '302')] },
     ],
     [
       "another's lines sent as they stand, as every save sends them",

@@ -24,7 +24,7 @@ beforeAll(async () => {
       INSERT INTO c_base_config (id, key_name, key_value, wp_id) VALUES (1, 'a', '1', 31), (2, 'b', '2', 40), (3, 'c', '3', 11);
       INSERT INTO d_urv_transactions (id, id_employee, name, dt, state, mark_deleted) VALUES
         (81, 10, 'clockin', '2026-12-31 09:00:00', '1', 0);
-      INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (50, 0, 31, 100, 0);
+      INSERT INTO d_order (id, closed, local_wpid, wpid, totalsum, mark_deleted) VALUES (50, 0, 31, 31, 100, 0);
       INSERT INTO t_order (id, orderid, itemid, price, quantity, mark_deleted) VALUES (5001, 50, 70, '100', '1', 0);
     `);
     const add = db.prepare(

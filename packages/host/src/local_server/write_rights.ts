@@ -186,18 +186,32 @@ function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, r
   return clocking ? [] : (['editTimeCards'] as const);
 }
 
-/** Lines written to open orders of another employee than the one acting. */
+/**
+ * Lines written to open orders of another employee than the one acting, or, with nobody signed
+ * in at a device, to orders another device opened.
+ */
 function otherOrderLines(
   db: Database.Database,
   operation: WriteOperation,
   table: string,
   rows: readonly Row[],
+  caller: TokenHolder,
   employee: string | null,
 ) {
   if (table !== 't_order') return [];
   const asSent = (row: Row) => (operation === 'DELETE' ? { ...row, mark_deleted: 1 } : row);
-  const other = rows.some((row) => editsOtherOrder(db, orderOf(db, table, row), [asSent(row)], employee));
+  const other = rows.some((row) => {
+    const order = orderOf(db, table, row);
+    return editsOtherOrder(db, order, [asSent(row)], employee) || othersDevice(db, caller, employee, order);
+  });
   return other ? (['editOtherOrders'] as const) : [];
+}
+
+/** A stored order that a device with nobody signed in did not open: it serves only its own. */
+function othersDevice(db: Database.Database, caller: TokenHolder, employee: string | null, orderId: string) {
+  if (caller.kind !== 'workplace' || employee !== null) return false;
+  const opened = db.prepare('SELECT wpid FROM d_order WHERE id = ?').pluck().get(orderId);
+  return opened !== undefined && idText(opened ?? null) !== caller.id;
 }
 
 // The formats a device gives its sales point as it first starts, when the sales point has none.
@@ -269,7 +283,7 @@ export function checkWriteRight(
       ...openRowOperations(db, table, rows, deleting, env.now()),
       ...timeCardEdits(actor, operation, table, rows),
       ...floorServiceCharges(db, table, rows),
-      ...otherOrderLines(db, operation, table, rows, actor.employee),
+      ...otherOrderLines(db, operation, table, rows, caller, actor.employee),
     ]);
   });
   const on = orderOf(db, table, rows[0]);
@@ -301,7 +315,8 @@ export function checkWriteRight(
 /**
  * An order write: each operation it makes, on a closed or paid order or on one being served, and
  * each return of a payment, by the right of the employee whose token it is; a workplace token
- * alone makes no operation and takes no new payment of another workplace.
+ * alone makes no operation, changes no order another device opened and takes no new payment of
+ * another workplace.
  */
 export function checkOrderWriteRights(
   db: Database.Database,
@@ -332,11 +347,10 @@ export function checkOrderWriteRights(
       if (stored.get(bindable(p.id ?? null)) === undefined && !['', '0', caller.id].includes(wpid))
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
-    // With nobody signed in, a device serves the orders it opened, as a kiosk its customer's: it
-    // takes off their lines not yet sent, which made nothing. A sent line is voided by a right.
-    const opened = db.prepare('SELECT wpid FROM d_order WHERE id = ?').pluck().get(orderId);
-    if (actor.employee === null && opened !== undefined && idText(opened ?? null) === caller.id)
-      operations.delete('cancelLines');
+    // With nobody signed in, a device serves only the orders it opened, as a kiosk its customer's:
+    // it takes off their lines not yet sent, which made nothing. A sent line is voided by a right.
+    if (othersDevice(db, caller, actor.employee, orderId)) operations.add('editOtherOrders');
+    else if (actor.employee === null && !adding) operations.delete('cancelLines');
   }
   const written = { lines: orderRows(body.t_order), payments: orderRows(payments), deleting: false };
   requireActions(db, env, actor, operations, orderId, undefined, written);

@@ -47,13 +47,15 @@ beforeAll(async () => {
 
 afterAll(() => lan.dispose());
 
-// Order 1 is open and unpaid; order 2 is closed, paid by payment 22 of 10.00 at this workplace.
+// Order 1 is open and unpaid; order 2 is closed, paid by payment 22 of 10.00 at this workplace,
+// which opened both; order 9 is open, opened at another workplace.
 beforeEach(() => {
   for (const table of TABLES) lan.db.exec(`DELETE FROM ${table}`);
   lan.db.exec(`
-    INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (1, 0, 31, 5, 0), (2, 1, 31, 10, 0);
+    INSERT INTO d_order (id, closed, local_wpid, wpid, totalsum, mark_deleted) VALUES
+      (1, 0, 31, 31, 5, 0), (2, 1, 31, 31, 10, 0), (9, 0, 31, 40, 5, 0);
     INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, mark_deleted, refuse_id) VALUES
-      (11, 1, 70, 1, 5, 5, 0, '0'), (21, 2, 70, 2, 5, 10, 0, '0');
+      (11, 1, 70, 1, 5, 5, 0, '0'), (21, 2, 70, 2, 5, 10, 0, '0'), (91, 9, 70, 1, 5, 5, 0, '0');
     INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
       VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0');
     INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0);
@@ -239,9 +241,10 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     'bring a line of an open order down',
     'PUT',
     '/updateOrder',
-    // The line is only saved: taking some of it off cancels, a right nobody here holds.
+    // The line is only saved: taking some of it off cancels, a right nobody here holds; the
+    // workplace alone takes it off the order of nobody it opened, which made nothing yet.
     order('1', { t_order: [{ id: '11', quantity: 0.5 }] }),
-    { waiter: false, manager: false, workplace: false },
+    { waiter: false, manager: false, workplace: true },
   ],
   [
     'give an open order a discount by its id',
@@ -279,6 +282,13 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
       t_order_price_type: [{ id: '12', sum: 15.0, wpid: '31' }],
     }),
     { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    'add a line to an open order another workplace opened',
+    'PUT',
+    '/updateOrder',
+    order('9', { t_order: [{ id: '92', itemid: '70', quantity: 1, price: 5.0, sum: 5.0 }] }),
+    { waiter: true, manager: true, workplace: false },
   ],
   [
     'record the fiscal registration of a closed order',

@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
  */
 
 /** A small seeded generator, so that a failing case comes back with its seed. */
-function random(seed: number) {
+export function random(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -25,7 +25,7 @@ function random(seed: number) {
     chance: (p: number) => next() < p,
   };
 }
-type Random = ReturnType<typeof random>;
+export type Random = ReturnType<typeof random>;
 
 // Columns the server sets itself, and those that tie a row to an order's rights or its sums.
 const SERVER_SET = new Set(['id', 'idlink', 'idout', 'dtedit', 'dtcreate', 'mark_deleted', 'cookie_key']);
@@ -49,7 +49,7 @@ const BAD_DATES = [
 ];
 
 /** A value a screen could send for the rule, or (with `bad`) one none sends. */
-function valueFor(r: Random, rule: ColumnRule, column: string, bad: boolean): unknown {
+export function valueFor(r: Random, rule: ColumnRule, column: string, bad: boolean): unknown {
   switch (rule.kind) {
     case 'whole':
       if (column === 'capacity') return bad ? -r.below(10) - 1 : r.below(12) + 1;
@@ -70,7 +70,12 @@ function valueFor(r: Random, rule: ColumnRule, column: string, bad: boolean): un
 }
 
 /** What the screens never store, whatever the write: a stored value against the sent one. */
-function unlikeAnyScreen(rule: ColumnRule, column: string, sent: unknown, stored: unknown): string | null {
+export function unlikeAnyScreen(
+  rule: ColumnRule,
+  column: string,
+  sent: unknown,
+  stored: unknown,
+): string | null {
   if (sent === '' || sent === null) return null;
   const text = String(stored);
   switch (rule.kind) {

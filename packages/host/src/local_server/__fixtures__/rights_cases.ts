@@ -33,8 +33,6 @@ export const KINDS: readonly Kind[] = [
   'till + waiter + approval',
 ];
 
-/** What a till with nobody signed in does as whoever serves the order. */
-export const TILL_SERVES = new Set<GuardedAction>(['editOtherOrders']);
 /** Reads a till makes for its screens, which guard what they show. */
 export const TILL_READS = new Set<GuardedAction>(['readReports', 'readOperationsLog', 'readOtherOrders']);
 /**
@@ -51,7 +49,6 @@ export function expected(action: GuardedAction, kind: Kind): boolean {
     return !kind.includes('waiter') && decide(action, MANAGER) === 'allowed';
   }
   if (kind.startsWith('till') && TILL_READS.has(action)) return true;
-  if (kind === 'till' && TILL_SERVES.has(action)) return true;
   if (kind === 'till + waiter + approval') return decide(action, waiterFlags(action)) !== 'refused';
   const employee = kind.endsWith('waiter') ? waiterFlags(action) : kind.endsWith('manager') ? MANAGER : null;
   return employee !== null && decide(action, employee) === 'allowed';

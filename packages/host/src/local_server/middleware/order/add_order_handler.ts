@@ -18,7 +18,8 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
-import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
+import { checkOrderBody } from '../../order_columns';
+import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import {
@@ -147,7 +148,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 't_order_price_type', payments);
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
-      orderValues(() => checkOrderValues(db, body, false));
+      orderValues(() => checkOrderBody(db, body, false));
       checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);

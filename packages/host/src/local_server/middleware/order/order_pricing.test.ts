@@ -213,20 +213,20 @@ describe('two tills on one open order', () => {
       t_order: [
         {
           ...line('7501', '12.80', '0.35'),
-          t_order_tax: [tax('75011', { tax_id: 'vat', tax_percent: '8', tax_amount: '0.33', included: '1' })],
+          t_order_tax: [tax('75011', { tax_id: '31', tax_percent: '8', tax_amount: '0.33', included: '1' })],
         },
         {
           ...line('7502', '10.00', '1'),
-          t_order_tax: [tax('75021', { tax_id: 'svc', fee_percent: '10', fee_amount: '1.00' })],
+          t_order_tax: [tax('75021', { tax_id: '32', fee_percent: '10', fee_amount: '1.00' })],
         },
       ],
       t_order_tax: [
         tax('7509', {
           t_order_id: '0',
-          tax_id: 'svctax',
+          tax_id: '33',
           tax_percent: '10',
           tax_amount: '0.20',
-          src_tax_fee_id: 'svc',
+          src_tax_fee_id: '32',
         }),
       ],
     });

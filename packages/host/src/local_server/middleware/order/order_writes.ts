@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
+import { isDateColumn } from '../../column_rules';
 import { bindable, type ChangeCollector, idText, ReplyError } from '../../core_server_functions';
 import type { Json } from '../../model/remote_record';
 import { chunks, placeholders, textOf } from './order_rows';
@@ -17,9 +18,13 @@ export function transacted<T>(db: Database.Database, work: () => T): T {
   return run(work) as T;
 }
 
+/** A date left empty is stored as none: a store with date columns takes no empty text. */
 function values(row: Json, keys: readonly string[]): unknown[] {
   const out = new Array<unknown>(keys.length);
-  for (let i = 0; i < keys.length; i++) out[i] = bindable(row[keys[i]]);
+  for (let i = 0; i < keys.length; i++) {
+    const value = row[keys[i]];
+    out[i] = value === '' && isDateColumn(keys[i]) ? null : bindable(value);
+  }
   return out;
 }
 

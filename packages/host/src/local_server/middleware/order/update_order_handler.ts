@@ -24,7 +24,8 @@ import {
   type RemoteRecord,
   type RemoteRow,
 } from '../../model/remote_record';
-import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
+import { checkOrderBody } from '../../order_columns';
+import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { isClosed, priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import {
@@ -127,7 +128,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
 
     const { data, changes } = await env.store((db) => {
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
-      orderValues(() => checkOrderValues(db, body, true));
+      orderValues(() => checkOrderBody(db, body, true));
       checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, false);
       const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
       const plan = new UpdatePlan(db, orderId);
