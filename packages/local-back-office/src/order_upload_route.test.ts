@@ -387,8 +387,9 @@ describe("the location server's upload of several orders a request", () => {
 
   it('stores an order as the location server stored it, though a till sending it would be refused a value', () => {
     const o = office();
-    // Stored at the location server before it checked every column.
-    const order = newOrder(7, { paid: '0' });
+    // Stored at the location server before it checked every column; free, so that only the
+    // column rule refuses it from a till.
+    const order = newOrder(7, { price: '0', paid: '0' });
     (order.d_order as Json).creationdt = '0001-01-01 00:00:00';
     expect(o.send('/addOrder', order, o.device)).toMatchObject({
       message: expect.stringContaining('d_order.creationdt'),

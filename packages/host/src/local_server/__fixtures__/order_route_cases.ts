@@ -163,7 +163,12 @@ export const ROUTE_CASES: readonly [string, RouteCase][] = [
     newOrder({}, { name: 'latte \ud83d' }),
     't_order.name',
   ),
-  add('a new order whose line has an empty item', newOrder({}, { itemid: '' }), 't_order.itemid'),
+  // Free, so that only the column rule can refuse it.
+  add(
+    'a new order whose line has an empty item',
+    newOrder({ totalsum: 0 }, { itemid: '', price: 0 }),
+    't_order.itemid',
+  ),
   onOrder(
     "a line of a day no calendar holds added to the kiosk's order",
     '601',
