@@ -43,6 +43,7 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
     taxes: state.includedTaxes,
     fees: state.includedFees,
     feeTaxSources: state.feeTaxSources,
+    captionTaxIds: state.captionTaxIds,
   };
   const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
   return checks[state.activeSplitCheck] ?? null;

@@ -194,6 +194,7 @@ function figuresOf(r: Reckoned, money: ReturnType<typeof orderMoney>, tips: numb
     includedFees: calc1.fees,
     svcCaption: calc1.svcCaption ?? '',
     feeTaxSources: calc1.feeTaxSources,
+    captionTaxIds: calc1.captionTaxIds,
     itemsWithTaxes: calc1.tOrders,
   };
 }
