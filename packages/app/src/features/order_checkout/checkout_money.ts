@@ -34,7 +34,7 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
   const discounts = {
     itemsAmount: d.itemsAmountDiscountSum,
     itemsPercent: d.itemsPercentDiscountSum,
-    orderAmount: d.discountAmount,
+    orderAmount: d.orderAmountDiscountSum,
     orderPercent: d.orderPercentDiscountSum,
   };
   const order = {
@@ -69,7 +69,7 @@ export function shownDiscounts(state: OrderCheckoutState): ShownDiscounts | null
   const rows = {
     itemsAmount: d.itemsAmountDiscountSum,
     itemsPercent: d.itemsPercentDiscountSum,
-    orderAmount: d.discountAmount,
+    orderAmount: d.orderAmountDiscountSum,
     orderPercent: d.orderPercentDiscountSum,
   };
   const total = d.itemsDiscountTotal + d.orderDiscountTotal;
