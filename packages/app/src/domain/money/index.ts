@@ -17,6 +17,7 @@ export {
   changeFor,
   changeOf,
   chargesOf,
+  chargesOfCalculation,
   discountBesideCash,
   exceedsDue,
   grantedCashDiscount,
