@@ -361,7 +361,6 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     totalCashSum: o.totalCashSum,
     allCashFromClient: o.allCashFromClient,
   });
-
   dOrder.totalsum = orderTotal(run, fee, cashPart);
 
   return {

@@ -72,7 +72,13 @@ describe('check details', () => {
   it('lists a capped fixed order discount under its heading', () => {
     expect(
       rows(
-        { totalsum: 15, discountAmount: 5, maxDiscountAmount: 20, orderDiscountTotal: 5 },
+        {
+          totalsum: 15,
+          discountAmount: 5,
+          maxDiscountAmount: 20,
+          orderDiscountTotal: 5,
+          orderAmountDiscountSum: 5,
+        },
         { totalDueSum: 15 },
       ),
     ).toEqual([
@@ -165,7 +171,13 @@ describe('check details', () => {
     ]);
     const shown = (active: number) =>
       rows(
-        { totalsum: 18.99, discountAmount: 1.01, orderDiscountTotal: 1.01, cashDiscountSum: 0.75 },
+        {
+          totalsum: 18.99,
+          discountAmount: 1.01,
+          orderDiscountTotal: 1.01,
+          orderAmountDiscountSum: 1.01,
+          cashDiscountSum: 0.75,
+        },
         { splitChecks: split, activeSplitCheck: active },
       );
     expect(shown(0)).toEqual([
