@@ -168,6 +168,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       paidSum: Math.max(0, pay.paidSum),
       paidShare: 0,
       tOrderIds: kind.itemIds(i),
+      paidOtherThanCash: pay.nonCashPaid,
     });
     card = R(card - totals.cardTotal);
     cash = R(cash - totals.cashTotal);

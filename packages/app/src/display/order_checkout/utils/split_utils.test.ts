@@ -7,6 +7,7 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
+import { evenShares } from '../../../domain/money';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import {
   fee,
@@ -500,6 +501,44 @@ describe('split by count', () => {
       [0, 0, 32.01],
       [33, 32.01, 0],
     ]);
+  });
+});
+
+describe('split by count over generated orders', () => {
+  // A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
+  let state = 1011;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+
+  it('leaves a check paid in part by card owing its card rest, the other checks as they were', async () => {
+    for (let n = 0; n < 200; n++) {
+      // Small orders too, where a cent of rounding is a large part of a check.
+      const total = (next() < 0.5 ? int(5, 300) : int(300, 30000)) / 100;
+      const ways = int(2, 4);
+      const percent = [0, 3, 4][int(0, 2)];
+      const s = services(percent);
+      const split = (payments: TOrderPriceType[]) =>
+        SplitCheckUtils.fullSplitChecks(s, args([line('901', total)], ways, { payments }));
+      const before = [...(await split([])).values()].map((c) => c.balanceDue);
+      const k = int(0, ways - 1);
+      const cents = Math.round(before[k] * 100);
+      if (cents < 2) continue;
+      // At times exactly the check's part of the order's cash price.
+      const cashPart = new Decimal(total)
+        .times(100 - percent)
+        .div(100)
+        .toDecimalPlaces(2)
+        .toNumber();
+      const down = Math.min(evenShares(cashPart, ways)[k], new Decimal(before[k]).minus(0.01).toNumber());
+      const paid = next() < 0.5 && down > 0 ? down : int(1, cents - 1) / 100;
+      const card = payment('c', paid, { label: splitLabel('Split', k + 1, ways) });
+      const after = [...(await split([card])).values()].map((c) => c.balanceDue);
+      const owed = before.map((due, i) => (i === k ? new Decimal(due).minus(paid).toNumber() : due));
+      expect(after, `order ${n}: ${total} in ${ways}, ${paid} on check ${k + 1}`).toEqual(owed);
+    }
   });
 });
 
