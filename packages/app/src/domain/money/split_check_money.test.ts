@@ -52,6 +52,8 @@ type Item = {
   removed?: readonly string[];
   /** The prices of its modifiers. */
   modifiers?: readonly number[];
+  /** Its service percent. */
+  service?: number;
 };
 
 /** An order of these items, charged as the order math charges it. */
@@ -82,6 +84,7 @@ async function order(
       label: it.seat,
       discountAmount: it.discountAmount,
       discountPercent: it.discountPercent,
+      servicepercent: it.service,
       taxes: [...rows(it.rates, `l${i}`), ...rows(it.removed ?? [], `l${i}`, true)],
       modifiers: (it.modifiers ?? []).map((price, m) =>
         line({ id: `l${i}m${m}`, price, label: it.seat, taxes: rows(it.rates, `l${i}m${m}`) }),
@@ -129,6 +132,7 @@ const figuresOf = (
   discounts = noDiscounts,
 ) => ({
   subtotal: o.d.subtotal,
+  service: o.d.servicesum,
   discounts,
   taxes: o.taxes,
   fees: o.fees,
@@ -302,6 +306,7 @@ describe('the figures of split checks over generated orders', () => {
         rates: ['81', '82', '83'].filter(() => g.next() < 0.5),
         discountPercent: g.next() < 0.2 ? 15 : 0,
         modifiers: g.next() < 0.3 ? [g.int(10, 150) / 100] : [],
+        service: g.next() < 0.3 ? 10 : 0,
       }));
       const o = await order(items, g.next() < 0.5);
       const figures = splitCheckFigures(figuresOf(o), checks('Seat', 3), o.lines);
@@ -315,12 +320,27 @@ describe('the figures of split checks over generated orders', () => {
                 by.set(r.taxId, (by.get(r.taxId) ?? new Decimal(0)).plus(r.taxAmount + r.feeAmount));
         return by;
       });
-      const fee = (seat: number) => own[seat].get('83') ?? new Decimal(0);
-      const expected: Record<string, (seat: number) => Decimal> = {
-        'City tax (8.25%)': (s) => own[s].get('81') ?? new Decimal(0),
-        'Alcohol tax (10.0%)': (s) => own[s].get('82') ?? new Decimal(0),
+      // Undefined where the seat's lines bear no row of the definition.
+      const fee = (seat: number) => own[seat].get('83');
+      // The service of each seat's own lines.
+      const service = [1, 2, 3].map((seat) =>
+        o.lines
+          .filter((x) => x.label === String(seat))
+          .flatMap((l) => [l, ...l.modifiers])
+          .reduce((a, x) => a.plus(x.serviceSum), new Decimal(0)),
+      );
+      expect(sumOf(figures.map((f) => f.service)), `order ${n}: service`).toBe(o.d.servicesum);
+      for (const [seat, f] of figures.entries())
+        if (service[seat].isZero()) expect(f.service, `order ${n}: seat ${seat + 1}, service`).toBe(0);
+        else
+          expect(service[seat].minus(f.service).abs().toNumber()).toBeLessThanOrEqual(
+            0.01 * (items.length + 1),
+          );
+      const expected: Record<string, (seat: number) => Decimal | undefined> = {
+        'City tax (8.25%)': (s) => own[s].get('81'),
+        'Alcohol tax (10.0%)': (s) => own[s].get('82'),
         'Service (3.0%)': fee,
-        'Service tax (20.0%)': (s) => fee(s).times(0.2),
+        'Service tax (20.0%)': (s) => fee(s)?.times(0.2),
       };
       for (const map of ['taxes', 'fees'] as const)
         for (const [caption, amount] of o[map]) {
@@ -328,7 +348,7 @@ describe('the figures of split checks over generated orders', () => {
           expect(sumOf(shares), `order ${n}: ${caption}`).toBe(amount);
           for (const [seat, share] of shares.entries()) {
             const exact = expected[caption](seat);
-            if (exact.isZero()) expect(share, `order ${n}: seat ${seat + 1}, ${caption}`).toBe(0);
+            if (exact === undefined) expect(share, `order ${n}: seat ${seat + 1}, ${caption}`).toBe(0);
             // Rounded once per row against shares of the rounded total: within a cent a line.
             else expect(exact.minus(share).abs().toNumber()).toBeLessThanOrEqual(0.01 * (items.length + 1));
           }

@@ -58,12 +58,16 @@ export interface OrderFigures {
  * rows it holds, and the fees each tax on fees is charged on.
  */
 export interface SplitOrderFigures extends OrderFigures {
+  /** The service of the lines. */
+  readonly service: number;
   readonly feeTaxSources: ReadonlyMap<string, readonly string[]>;
   readonly captionTaxIds: ReadonlyMap<string, readonly string[]>;
 }
 
 /** The figures a check lists above its total: its part of the order's and its cash discount. */
 export interface CheckFigures extends OrderFigures {
+  /** Its part of the service of the lines: the service of its own lines. */
+  readonly service: number;
   readonly cashDiscount: number;
 }
 
@@ -82,6 +86,7 @@ interface Weights {
   subtotal: Decimal;
   itemsAmount: Decimal;
   itemsPercent: Decimal;
+  service: Decimal;
   /** By the row's definition id, an included row's apart: see `rowKey`. */
   byTax: Map<string, Decimal>;
 }
@@ -102,7 +107,13 @@ function captionWeight(w: Weights, caption: string, order: SplitOrderFigures): D
 
 function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weights {
   const zero = new Decimal(0);
-  const w: Weights = { subtotal: zero, itemsAmount: zero, itemsPercent: zero, byTax: new Map() };
+  const w: Weights = {
+    subtotal: zero,
+    itemsAmount: zero,
+    itemsPercent: zero,
+    service: zero,
+    byTax: new Map(),
+  };
   for (const line of lines) {
     const part = share(line);
     if (part === 0) continue;
@@ -112,6 +123,7 @@ function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weigh
     w.itemsPercent = w.itemsPercent.plus(percentOf.times(line.discountPercent).div(100).times(part));
     for (const x of [line, ...line.modifiers]) {
       w.subtotal = w.subtotal.plus(new Decimal(x.sum).times(part));
+      w.service = w.service.plus(new Decimal(x.serviceSum).times(part));
       for (const row of x.itemTaxes) {
         if (row.markDeleted) continue;
         const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
@@ -177,6 +189,10 @@ export function splitCheckFigures(
   const afterLines = byLines((b) => b.subtotal.minus(b.itemsAmount).minus(b.itemsPercent));
   const orderAmount = share(d.orderAmount, afterLines);
   const orderPercent = share(d.orderPercent, afterLines);
+  const service = share(
+    order.service,
+    byLines((b) => b.service),
+  );
   const shareMap = (figures: ReadonlyMap<string, number>) => {
     const out = checks.map(() => new Map<string, number>());
     for (const [caption, amount] of figures) {
@@ -200,6 +216,7 @@ export function splitCheckFigures(
     },
     taxes: taxes[i],
     fees: fees[i],
+    service: service[i],
     cashDiscount: check.cashDiscount,
   }));
 }

@@ -39,6 +39,7 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
   };
   const order = {
     subtotal: d.subtotal,
+    service: d.servicesum,
     discounts,
     taxes: state.includedTaxes,
     fees: state.includedFees,

@@ -158,6 +158,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const check = activeSplitCheck(state);
   // A split check lists its own part of the order, not the whole order's.
   const own = activeCheckFigures(state);
+  const service = own ? own.service : d.servicesum;
   const currency = CurrencyUtils.instance.currency;
   const label = { fontSize: 17 } as const;
   const group = { fontSize: 18, fontWeight: 700 } as const;
@@ -231,7 +232,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           })}
         </div>
       )}
-      {d.servicesum !== 0 && (
+      {service !== 0 && (
         <Row
           left={
             <span style={label}>
@@ -240,7 +241,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
                 : l10n.corvelCheckoutService}
             </span>
           }
-          right={<span style={group}>{money(d.servicesum)}</span>}
+          right={<span style={group}>{money(service)}</span>}
         />
       )}
       {/* Room for the last rows to scroll clear of the totals bar laid over the check. */}

@@ -44,7 +44,8 @@ export function checkDetailsRows(
   for (const [name, amount] of own?.taxes ?? state.includedTaxes) if (amount > 0) row(name, amount);
   for (const [name, amount] of own?.fees ?? state.includedFees) if (amount > 0) row(name, amount);
   // The service of the lines is in the order's total: listed, so the rows add up to it.
-  if (!own && d.servicesum > 0) row(t.checkoutServiceCharge, d.servicesum);
+  const service = own ? own.service : d.servicesum;
+  if (service > 0) row(t.checkoutServiceCharge, service);
   const tips = state.tipsSum ?? [];
   if (tips.length > 0) {
     const tip = split ? (tips[state.activeSplitCheck] ?? tips[0]) : tips[0];

@@ -57,7 +57,8 @@ export function priceRows(
   for (const [name, amount] of own?.fees ?? state.includedFees)
     if (amount > 0) rows.push({ label: name, value: amount });
   // The service of the lines is in the order's total: listed, so the rows add up to it.
-  if (!own && order.servicesum > 0) rows.push({ label: t.checkoutServiceCharge, value: order.servicesum });
+  const service = own ? own.service : order.servicesum;
+  if (service > 0) rows.push({ label: t.checkoutServiceCharge, value: service });
   // The discount sum holds the cash discount granted so far; the one only offered is not in it.
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   const otherDiscounts = discountBesideCash(order.discountSum, rowsDiscount);
