@@ -334,6 +334,12 @@ export interface PaymentStep {
   share: (paid: number, total: number) => number;
 }
 
+function zeroCard(c: WorkingCheck): void {
+  c.totalCard = 0;
+  c.remaining = 0;
+  c.total = 0;
+}
+
 export function splitDifferentPaymentTypes(
   checks: Map<string, WorkingCheck>,
   payments: readonly TOrderPriceType[],
@@ -385,11 +391,6 @@ export function splitDifferentPaymentTypes(
     c.totalCard = R(c.totalCard - c.paidSum);
     c.totalCash = R(c.totalCash - c.paidSum);
   }
-  const zeroCard = (c: WorkingCheck) => {
-    c.totalCard = 0;
-    c.remaining = 0;
-    c.total = 0;
-  };
   let passes = 0;
   // At least one pass even with no remainders: the pour can leave a check's dues below zero, and
   // the pass takes them off the checks still due.
