@@ -50,6 +50,11 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
   return checks[state.activeSplitCheck] ?? null;
 }
 
+/** The service of the lines a check view lists: the active split check's own, else the order's. */
+export function shownService(state: OrderCheckoutState): number {
+  return activeCheckFigures(state)?.service ?? state.dOrder?.servicesum ?? 0;
+}
+
 /** The discounts a check view lists: the active split check's own, else the order's; and their total. */
 export interface ShownDiscounts {
   readonly rows: CheckDiscounts;

@@ -9,7 +9,11 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
-import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
+import {
+  activeCheckFigures,
+  shownDiscounts,
+  shownService,
+} from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -158,7 +162,6 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const check = activeSplitCheck(state);
   // A split check lists its own part of the order, not the whole order's.
   const own = activeCheckFigures(state);
-  const service = own ? own.service : d.servicesum;
   const currency = CurrencyUtils.instance.currency;
   const label = { fontSize: 17 } as const;
   const group = { fontSize: 18, fontWeight: 700 } as const;
@@ -232,7 +235,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           })}
         </div>
       )}
-      {service !== 0 && (
+      {shownService(state) !== 0 && (
         <Row
           left={
             <span style={label}>
@@ -241,7 +244,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
                 : l10n.corvelCheckoutService}
             </span>
           }
-          right={<span style={group}>{money(service)}</span>}
+          right={<span style={group}>{money(shownService(state))}</span>}
         />
       )}
       {/* Room for the last rows to scroll clear of the totals bar laid over the check. */}
