@@ -45,6 +45,7 @@ import {
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
+import { receiptService } from './split_check_service';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -441,7 +442,7 @@ export class PaymentReceiptData {
           orderDiscount: cash.orderDiscount,
         },
       });
-      return { ...check, tipAmount, tended };
+      return { ...check, tipAmount, tended, service: receiptService(first, split) };
     }
     let orderTotal = header.totalsum;
     let cardTotal = 0;
@@ -470,6 +471,7 @@ export class PaymentReceiptData {
       remaining: balanceLeft(orderTotal, paid),
       cashDiscount: firstCashDiscount,
       svc,
+      service: header.servicesum,
     };
   }
 

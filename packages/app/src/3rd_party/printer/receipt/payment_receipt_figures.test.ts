@@ -255,9 +255,9 @@ const check = (type: string, n: string, due: number, paid: number, subtotal: num
   new SplitModel(type, n, '2', `Card:${due}`, String(paid), String(due), String(subtotal), []).toJson();
 
 /** Two equal checks of an order of 60.00, check 1 paid by card; then the payment of check 2. */
-function equalChecks(second: ReturnType<typeof pay>, fields = {}): Kind {
+function equalChecks(second: ReturnType<typeof pay>, fields = {}, line = {}): Kind {
   const first = pay('p1', 30, { label: check('Split', '1', 30, 0, 30) });
-  return { order: order([item('1', 60)], [first, second], fields), payment: second };
+  return { order: order([item('1', 60, line)], [first, second], fields), payment: second };
 }
 
 /** Seat 1 has a 12.00 line, seat 2 an 18.00 one; the receipt is seat 2's. */
@@ -282,7 +282,29 @@ function splitBill(fields: ConstructorParameters<typeof SplitCheck>[0]): Kind {
   return { order: o, isBill: true, splitData: new SplitCheck(fields) };
 }
 
+/** Seat 1's 12.00 line bears a 10 % service (1.20), seat 2's 18.00 none; the receipt is seat `n`'s. */
+function servedSeat(n: string, sum: number): Kind {
+  const paid = pay(`p${n}`, sum, { label: check('Seat', n, sum, 0, n === '1' ? 12 : 18) });
+  const lines = [item('1', 12, { label: '1', servicepercent: 10 }), item('2', 18, { label: '2' })];
+  return { order: order(lines, [paid]), payment: paid };
+}
+
 const splits: Case[] = [
+  [
+    "seat 1 prints its own line's service",
+    () => servedSeat('1', 13.2),
+    { 'content.serviceSum': '$1.20', 'content.showServiceSum': true, 'content.totalSum': '$13.20' },
+  ],
+  [
+    "seat 2 prints none of seat 1's service",
+    () => servedSeat('2', 18),
+    { 'content.showServiceSum': false, 'content.totalSum': '$18.00' },
+  ],
+  [
+    'check 2 of 2 prints half the service of the lines',
+    () => equalChecks(pay('p2', 33, { label: check('Split', '2', 33, 0, 30) }), {}, { servicepercent: 10 }),
+    { 'content.serviceSum': '$3.00', 'content.showServiceSum': true },
+  ],
   [
     'check 2 of 2 by card',
     () => equalChecks(pay('p2', 30, { label: check('Split', '2', 30, 0, 30) })),
