@@ -18,6 +18,7 @@ import {
   balanceLeft,
   cashCalculation,
   changeOf,
+  discountsTotal,
   type PaymentsKept,
   paymentsKept,
   standingPayments,
@@ -45,7 +46,7 @@ import {
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { receiptService } from './split_check_service';
+import { receiptCheckFigures } from './split_check_figures';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -442,7 +443,10 @@ export class PaymentReceiptData {
           orderDiscount: cash.orderDiscount,
         },
       });
-      return { ...check, tipAmount, tended, service: receiptService(first, split) };
+      // What the check lists beside its subtotal is its own, its lines' discounts with the order's.
+      const own = receiptCheckFigures(first, split);
+      const discount = own ? discountsTotal(own.discounts) : check.discount;
+      return { ...check, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
     }
     let orderTotal = header.totalsum;
     let cardTotal = 0;

@@ -1,18 +1,21 @@
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { SplitCheck } from '../../../data/models/split_check';
-import { discountRows, splitCheckFigures } from '../../../domain/money';
+import { type CheckFigures, discountRows, splitCheckFigures } from '../../../domain/money';
 import type { PaymentSplitData } from './receipt_item_lines';
 
 /**
- * The service of the lines a split check's receipt prints: by seats the service of the seat's own
- * lines and its part of the shared ones, by count an even part; the order's own when not split.
+ * A split check's own figures as its receipt prints them: by seats those of the seat's own lines
+ * and its part of the shared ones, by count an even part; none for a check of another kind.
  */
-export function receiptService(calc: CalculateOrderModel, split: PaymentSplitData | null): number {
+export function receiptCheckFigures(
+  calc: CalculateOrderModel,
+  split: PaymentSplitData | null,
+): CheckFigures | null {
   const header = calc.dOrder;
-  if (!split || (split.kind !== 'Seat' && split.kind !== 'Split')) return header.servicesum;
+  if (!split || (split.kind !== 'Seat' && split.kind !== 'Split')) return null;
   const count = Number(split.maxNumber);
   const index = Number(split.currentNumber) - 1;
-  if (!(Number.isInteger(count) && count > 0 && index >= 0 && index < count)) return header.servicesum;
+  if (!(Number.isInteger(count) && count > 0 && index >= 0 && index < count)) return null;
   const checks = Array.from(
     { length: count },
     (_, i) =>
@@ -48,5 +51,5 @@ export function receiptService(calc: CalculateOrderModel, split: PaymentSplitDat
     checks,
     calc.tOrders,
   );
-  return figures[index].service;
+  return figures[index];
 }
