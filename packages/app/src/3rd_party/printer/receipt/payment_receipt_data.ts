@@ -362,9 +362,11 @@ export class PaymentReceiptData {
     const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
     const seatLines = [...lines.items, ...lines.sharedItems];
     const seatTax = split?.kind === 'Seat' ? seatTaxes(split, seatLines, captionOf) : null;
+    // A check by count prints its part of each tax as the model shares it: the parts add up to the order's.
+    const counted = split?.kind === 'Split' ? receiptCheckFigures(source, split) : null;
     for (const [caption, amount] of source.addedTaxes) {
       const onFees = source.feeTaxSources.get(caption);
-      let part = share(amount);
+      let part = counted?.taxes.get(caption) ?? share(amount);
       if (seatTax && onLines.has(caption)) part = seatTax.get(caption) ?? 0;
       // A tax on fees alone falls on the seat by the fees its lines bear.
       else if (seatTax && onFees && split) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);

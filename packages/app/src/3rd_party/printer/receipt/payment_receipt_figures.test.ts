@@ -639,6 +639,25 @@ const taxes: Case[] = [
     },
     { 'content.includedTaxes': { 'Sales tax (8%)': '$2.40' }, 'content.isTaxes': true },
   ],
+  // 0.80 of tax three ways: 0.27, 0.27 and 0.26, not 0.27 each, which would print 0.81 of it.
+  ...(
+    [
+      ['1', '$0.27'],
+      ['2', '$0.27'],
+      ['3', '$0.26'],
+    ] as const
+  ).map(
+    ([n, tax]): Case => [
+      `check ${n} of 3 of an order taxed 0.80: its part of the tax, the parts adding up to it`,
+      () => {
+        const label = new SplitModel('Split', n, '3', 'Card:3.6', '0', '3.6', '3.33', []).toJson();
+        const paid = pay(`p${n}`, 3.6, { label });
+        const o = order([item('1', 10, { itemTaxes: [lineTax('1')] })], [paid]);
+        return { order: o, payment: paid, definitions: [salesTax] };
+      },
+      { 'content.includedTaxes': { 'Sales tax (8%)': tax } },
+    ],
+  ),
   [
     'one line taxed 8 %, the other not, and no row of the order',
     () => {
