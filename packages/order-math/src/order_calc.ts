@@ -67,6 +67,8 @@ export interface OrderFigures<R extends TaxRow = TaxRow> {
   taxesOnFees: R[];
   /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
   feeTaxSources: Map<string, string[]>;
+  /** The ids of the definitions whose line rows each caption of the taxes and fees lists. */
+  captionTaxIds: Map<string, string[]>;
   addedTaxesSum: number;
   feesSum: number;
   checkoutDefinition: TaxDefinition | null;
@@ -275,6 +277,7 @@ function taxRun(
     fees: new Map(),
     feesById: new Map(),
     feeTaxSources: new Map(),
+    captionTaxIds: new Map(),
     seats,
     guestSums: [],
   };
@@ -358,7 +361,6 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     totalCashSum: o.totalCashSum,
     allCashFromClient: o.allCashFromClient,
   });
-
   dOrder.totalsum = orderTotal(run, fee, cashPart);
 
   return {
@@ -367,6 +369,7 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     fees: run.fees,
     taxesOnFees: feeTaxes as R[],
     feeTaxSources: run.feeTaxSources,
+    captionTaxIds: run.captionTaxIds,
     addedTaxesSum: exact.round(run.taxTotal),
     feesSum: exact.round(run.feeTotal),
     checkoutDefinition,

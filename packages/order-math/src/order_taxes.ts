@@ -32,6 +32,8 @@ export interface TaxRun {
   feesById: Map<string, number>;
   /** The caption of each tax charged on fees, with the fees it is charged on. */
   feeTaxSources: Map<string, string[]>;
+  /** The ids of the definitions whose line rows each caption lists. */
+  captionTaxIds: Map<string, string[]>;
   /** The lines by seat, for the sale sum of each seat. */
   seats: readonly (readonly OrderLine[])[];
   guestSums: number[];
@@ -176,6 +178,9 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
     const definition = run.lookups.known(y.taxId);
     if (!definition) continue;
     const text = labels.of(definition, y.included);
+    const ids = run.captionTaxIds.get(text);
+    if (!ids) run.captionTaxIds.set(text, [definition.id]);
+    else if (!ids.includes(definition.id)) ids.push(definition.id);
     if (!isFee(definition)) {
       addTo(exact, run.taxes, text, y.taxAmount);
     } else {
@@ -228,6 +233,7 @@ export class LineRows {
     run.taxes.clear();
     run.fees.clear();
     run.feesById.clear();
+    run.captionTaxIds.clear();
     this.seatSum = 0;
   }
 

@@ -16,6 +16,8 @@ export class CalculateOrderModel {
   readonly taxesOnFees: TOrderTax[];
   /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
   readonly feeTaxSources: ReadonlyMap<string, readonly string[]>;
+  /** The ids of the definitions whose line rows each caption of the taxes and fees lists. */
+  readonly captionTaxIds: ReadonlyMap<string, readonly string[]>;
   /** The seat map (seat index to lines) the calculation was given. */
   readonly tOrdersWithGuests: Map<number, TOrder[]>;
   /** For checkout the first seat group's lines, otherwise the line list given. */
@@ -44,6 +46,7 @@ export class CalculateOrderModel {
     fees: Map<string, number>;
     taxesOnFees: TOrderTax[];
     feeTaxSources: ReadonlyMap<string, readonly string[]>;
+    captionTaxIds: ReadonlyMap<string, readonly string[]>;
     tOrdersWithGuests: Map<number, TOrder[]>;
     tOrders: TOrder[];
     addedTaxesSum: number;
@@ -64,6 +67,7 @@ export class CalculateOrderModel {
     this.fees = init.fees;
     this.taxesOnFees = init.taxesOnFees;
     this.feeTaxSources = init.feeTaxSources;
+    this.captionTaxIds = init.captionTaxIds;
     this.tOrdersWithGuests = init.tOrdersWithGuests;
     this.tOrders = init.tOrders;
     this.addedTaxesSum = init.addedTaxesSum;

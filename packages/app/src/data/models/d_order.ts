@@ -246,6 +246,7 @@ export class DOrder {
   taxesByName = new Map<string, number>();
   orderDiscountTotal = 0;
   orderPercentDiscountSum = 0;
+  orderAmountDiscountSum = 0;
   itemsPercentDiscountSum = 0;
   itemsAmountDiscountSum = 0;
   itemsDiscountTotal = 0;

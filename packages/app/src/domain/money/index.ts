@@ -1,4 +1,6 @@
 // The money model of an order: screens and payment acts read its figures from here.
+
+export { type ChargedDiscounts, discountRows } from './discount_rows';
 export {
   addedTaxTotal,
   amountLeft,
@@ -15,6 +17,7 @@ export {
   changeFor,
   changeOf,
   chargesOf,
+  chargesOfCalculation,
   discountBesideCash,
   exceedsDue,
   grantedCashDiscount,

@@ -256,6 +256,17 @@ export function chargesOf(
   return money(sum([header.servicesum, fees, header.svcDiscountSum]));
 }
 
+/**
+ * What a calculation charges beside the lines, their discounts and taxes: the lines' service, the
+ * fees, and the checkout fee less the part that cash paid was spared. With them the rows come to
+ * the calculation's total.
+ */
+export function chargesOfCalculation(
+  calc: Pick<CalculateOrderModel, 'dOrder' | 'feesSum' | 'svcSum' | 'svcCashPart'>,
+): number {
+  return money(sum([calc.dOrder.servicesum, calc.feesSum, calc.svcSum, -calc.svcCashPart]));
+}
+
 interface StoredRow {
   readonly taxAmount: number;
   readonly feeAmount: number;

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { exactSum } from '../../base/money/money';
 import { configureRecords, resetRecordEnvironment } from '../../data/models/coding/record_environment';
 import type { DOrder } from '../../data/models/d_order';
@@ -51,6 +52,8 @@ type Item = {
   removed?: readonly string[];
   /** The prices of its modifiers. */
   modifiers?: readonly number[];
+  /** Its service percent. */
+  service?: number;
 };
 
 /** An order of these items, charged as the order math charges it. */
@@ -63,16 +66,15 @@ async function order(
   taxes: Map<string, number>;
   fees: Map<string, number>;
   feeTaxSources: ReadonlyMap<string, readonly string[]>;
+  captionTaxIds: ReadonlyMap<string, readonly string[]>;
 }> {
   const rows = (ids: readonly string[], tOrderId: string, markDeleted = false) =>
     ids.map((id) => {
       const def = taxes.find((t) => t.id === id)!;
-      const row =
-        def.type === NdsType.fee
-          ? lineTax(id, { feePercent: def.value, tOrderId, markDeleted })
-          : lineTax(id, { percent: def.value, tOrderId, markDeleted });
-      row.name = def.name;
-      return row;
+      // As the store gives them back: a row carries its definition's id, not its name.
+      return def.type === NdsType.fee
+        ? lineTax(id, { feePercent: def.value, tOrderId, markDeleted })
+        : lineTax(id, { percent: def.value, tOrderId, markDeleted });
     });
   const lines = items.map((it, i) =>
     line({
@@ -82,6 +84,7 @@ async function order(
       label: it.seat,
       discountAmount: it.discountAmount,
       discountPercent: it.discountPercent,
+      servicepercent: it.service,
       taxes: [...rows(it.rates, `l${i}`), ...rows(it.removed ?? [], `l${i}`, true)],
       modifiers: (it.modifiers ?? []).map((price, m) =>
         line({ id: `l${i}m${m}`, price, label: it.seat, taxes: rows(it.rates, `l${i}m${m}`) }),
@@ -94,7 +97,8 @@ async function order(
     taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
     tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
   });
-  return { d, lines, taxes: calc.addedTaxes, fees: calc.fees, feeTaxSources: calc.feeTaxSources };
+  const { addedTaxes, fees, feeTaxSources, captionTaxIds } = calc;
+  return { d, lines, taxes: addedTaxes, fees, feeTaxSources, captionTaxIds };
 }
 
 function checks(type: 'Split' | 'Seat', n: number, cashDiscounts: readonly number[] = []): SplitCheck[] {
@@ -123,14 +127,17 @@ const figuresOf = (
     taxes: Map<string, number>;
     fees: Map<string, number>;
     feeTaxSources: ReadonlyMap<string, readonly string[]>;
+    captionTaxIds: ReadonlyMap<string, readonly string[]>;
   },
   discounts = noDiscounts,
 ) => ({
   subtotal: o.d.subtotal,
+  service: o.d.servicesum,
   discounts,
   taxes: o.taxes,
   fees: o.fees,
   feeTaxSources: o.feeTaxSources,
+  captionTaxIds: o.captionTaxIds,
 });
 
 const sumOf = (values: readonly number[]) => exactSum(...values);
@@ -274,6 +281,79 @@ describe('the figures of split checks', () => {
   it('answers nothing for an order that is not split', async () => {
     const o = await order([tea]);
     expect(splitCheckFigures(figuresOf(o), [], o.lines)).toEqual([]);
+  });
+});
+
+describe('the figures of split checks over generated orders', () => {
+  // A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
+  function random(seed: number) {
+    let state = seed >>> 0;
+    const next = () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+    const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+    return { next, int };
+  }
+
+  it('gives each seat the taxes and fees of its own lines, by definition, and adds up to the order', async () => {
+    const g = random(194);
+    for (let n = 0; n < 250; n++) {
+      const items: Item[] = Array.from({ length: g.int(1, 5) }, () => ({
+        price: g.int(50, 2500) / 100,
+        seat: String(g.int(1, 3)),
+        quantity: g.next() < 0.3 ? g.int(1, 3000) / 1000 : g.int(1, 3),
+        rates: ['81', '82', '83'].filter(() => g.next() < 0.5),
+        discountPercent: g.next() < 0.2 ? 15 : 0,
+        modifiers: g.next() < 0.3 ? [g.int(10, 150) / 100] : [],
+        service: g.next() < 0.3 ? 10 : 0,
+      }));
+      const o = await order(items, g.next() < 0.5);
+      const figures = splitCheckFigures(figuresOf(o), checks('Seat', 3), o.lines);
+      // What each seat's own rows charge of each definition, exactly.
+      const own = [1, 2, 3].map((seat) => {
+        const by = new Map<string, Decimal>();
+        for (const l of o.lines.filter((x) => x.label === String(seat)))
+          for (const x of [l, ...l.modifiers])
+            for (const r of x.itemTaxes)
+              if (!r.markDeleted)
+                by.set(r.taxId, (by.get(r.taxId) ?? new Decimal(0)).plus(r.taxAmount + r.feeAmount));
+        return by;
+      });
+      // Undefined where the seat's lines bear no row of the definition.
+      const fee = (seat: number) => own[seat].get('83');
+      // The service of each seat's own lines.
+      const service = [1, 2, 3].map((seat) =>
+        o.lines
+          .filter((x) => x.label === String(seat))
+          .flatMap((l) => [l, ...l.modifiers])
+          .reduce((a, x) => a.plus(x.serviceSum), new Decimal(0)),
+      );
+      expect(sumOf(figures.map((f) => f.service)), `order ${n}: service`).toBe(o.d.servicesum);
+      for (const [seat, f] of figures.entries())
+        if (service[seat].isZero()) expect(f.service, `order ${n}: seat ${seat + 1}, service`).toBe(0);
+        else
+          expect(service[seat].minus(f.service).abs().toNumber()).toBeLessThanOrEqual(
+            0.01 * (items.length + 1),
+          );
+      const expected: Record<string, (seat: number) => Decimal | undefined> = {
+        'City tax (8.25%)': (s) => own[s].get('81'),
+        'Alcohol tax (10.0%)': (s) => own[s].get('82'),
+        'Service (3.0%)': fee,
+        'Service tax (20.0%)': (s) => fee(s)?.times(0.2),
+      };
+      for (const map of ['taxes', 'fees'] as const)
+        for (const [caption, amount] of o[map]) {
+          const shares = figures.map((f) => f[map].get(caption) ?? 0);
+          expect(sumOf(shares), `order ${n}: ${caption}`).toBe(amount);
+          for (const [seat, share] of shares.entries()) {
+            const exact = expected[caption](seat);
+            if (exact === undefined) expect(share, `order ${n}: seat ${seat + 1}, ${caption}`).toBe(0);
+            // Rounded once per row against shares of the rounded total: within a cent a line.
+            else expect(exact.minus(share).abs().toNumber()).toBeLessThanOrEqual(0.01 * (items.length + 1));
+          }
+        }
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { lineRowCaption } from '@pos/order-math';
+import { isIncludedCaption } from '@pos/order-math';
 import Decimal from 'decimal.js';
 import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
 import { clampDigits, exactSum, moneyOf, round, shareOut } from '../../base/money/money';
@@ -53,13 +53,21 @@ export interface OrderFigures {
   readonly fees: ReadonlyMap<string, number>;
 }
 
-/** The order's figures a split shares out, with the fees each tax on fees is charged on, by caption. */
+/**
+ * The order's figures a split shares out, with what each caption lists by definition id: the line
+ * rows it holds, and the fees each tax on fees is charged on.
+ */
 export interface SplitOrderFigures extends OrderFigures {
+  /** The service of the lines. */
+  readonly service: number;
   readonly feeTaxSources: ReadonlyMap<string, readonly string[]>;
+  readonly captionTaxIds: ReadonlyMap<string, readonly string[]>;
 }
 
 /** The figures a check lists above its total: its part of the order's and its cash discount. */
 export interface CheckFigures extends OrderFigures {
+  /** Its part of the service of the lines: the service of its own lines. */
+  readonly service: number;
   readonly cashDiscount: number;
 }
 
@@ -78,24 +86,34 @@ interface Weights {
   subtotal: Decimal;
   itemsAmount: Decimal;
   itemsPercent: Decimal;
-  byCaption: Map<string, Decimal>;
+  service: Decimal;
+  /** By the row's definition id, an included row's apart: see `rowKey`. */
+  byTax: Map<string, Decimal>;
 }
 
-/** The captions of the taxes charged on each fee, by the fee's id. */
-function taxesByFee(sources: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
-  const byFee = new Map<string, string[]>();
-  for (const [caption, fees] of sources)
-    for (const fee of fees) byFee.set(fee, [...(byFee.get(fee) ?? []), caption]);
-  return byFee;
+// A stored row carries no name, so rows are told by their definition, never by a caption.
+const rowKey = (taxId: string, included: boolean) => (included ? `+${taxId}` : taxId);
+
+/** What a caption weighs on a check: its line rows, and the fees a tax on fees is charged on. */
+function captionWeight(w: Weights, caption: string, order: SplitOrderFigures): Decimal {
+  const included = isIncludedCaption(caption);
+  let weight = new Decimal(0);
+  for (const id of order.captionTaxIds.get(caption) ?? [])
+    weight = weight.plus(w.byTax.get(rowKey(id, included)) ?? 0);
+  for (const fee of order.feeTaxSources.get(caption) ?? [])
+    weight = weight.plus(w.byTax.get(rowKey(fee, false)) ?? 0);
+  return weight;
 }
 
-function weigh(
-  lines: readonly TOrder[],
-  share: (line: TOrder) => number,
-  feeTaxes: ReadonlyMap<string, readonly string[]>,
-): Weights {
+function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weights {
   const zero = new Decimal(0);
-  const w: Weights = { subtotal: zero, itemsAmount: zero, itemsPercent: zero, byCaption: new Map() };
+  const w: Weights = {
+    subtotal: zero,
+    itemsAmount: zero,
+    itemsPercent: zero,
+    service: zero,
+    byTax: new Map(),
+  };
   for (const line of lines) {
     const part = share(line);
     if (part === 0) continue;
@@ -105,15 +123,13 @@ function weigh(
     w.itemsPercent = w.itemsPercent.plus(percentOf.times(line.discountPercent).div(100).times(part));
     for (const x of [line, ...line.modifiers]) {
       w.subtotal = w.subtotal.plus(new Decimal(x.sum).times(part));
+      w.service = w.service.plus(new Decimal(x.serviceSum).times(part));
       for (const row of x.itemTaxes) {
         if (row.markDeleted) continue;
         const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
         const weight = new Decimal(x.saleSum).times(percent).times(part);
-        // A tax on a fee falls where the fee does.
-        for (const caption of [lineRowCaption(row), ...(feeTaxes.get(row.taxId) ?? [])]) {
-          const before = w.byCaption.get(caption) ?? new Decimal(0);
-          w.byCaption.set(caption, before.plus(weight));
-        }
+        const key = rowKey(row.taxId, row.included);
+        w.byTax.set(key, (w.byTax.get(key) ?? zero).plus(weight));
       }
     }
   }
@@ -139,12 +155,11 @@ export function splitCheckFigures(
   const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
   const lines = shown.filter((l) => !nested.has(l.id));
   const count = checks.length;
-  const feeTaxes = taxesByFee(order.feeTaxSources);
-  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l), feeTaxes));
+  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l)));
   const covered = (l: TOrder) => checks.some((c, i) => lineShare(c, i, count, l) > 0);
-  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1), feeTaxes);
+  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
   // The rest goes first: the last share takes what rounding leaves, and that is a check's.
-  const skip = rest.subtotal.gt(0) || rest.byCaption.size > 0 ? 1 : 0;
+  const skip = rest.subtotal.gt(0) || rest.byTax.size > 0 ? 1 : 0;
   const buckets = skip ? [rest, ...own] : own;
   const even = buckets.map((_, i) => new Decimal(i < skip ? 0 : 1));
   const bySubtotal = () => {
@@ -174,12 +189,16 @@ export function splitCheckFigures(
   const afterLines = byLines((b) => b.subtotal.minus(b.itemsAmount).minus(b.itemsPercent));
   const orderAmount = share(d.orderAmount, afterLines);
   const orderPercent = share(d.orderPercent, afterLines);
+  const service = share(
+    order.service,
+    byLines((b) => b.service),
+  );
   const shareMap = (figures: ReadonlyMap<string, number>) => {
     const out = checks.map(() => new Map<string, number>());
     for (const [caption, amount] of figures) {
       const parts = share(
         amount,
-        byLines((b) => b.byCaption.get(caption) ?? new Decimal(0)),
+        byLines((b) => captionWeight(b, caption, order)),
       );
       for (const [i, part] of parts.entries()) out[i].set(caption, part);
     }
@@ -197,6 +216,7 @@ export function splitCheckFigures(
     },
     taxes: taxes[i],
     fees: fees[i],
+    service: service[i],
     cashDiscount: check.cashDiscount,
   }));
 }

@@ -19,6 +19,7 @@ function run(fields: Parameters<typeof header>[0] = {}): TaxRun {
     fees: new Map(),
     feesById: new Map(),
     feeTaxSources: new Map(),
+    captionTaxIds: new Map(),
     seats: [],
     guestSums: [],
   };

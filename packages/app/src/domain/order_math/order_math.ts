@@ -77,6 +77,7 @@ export class OrderMath {
       fees: figures.fees,
       taxesOnFees: figures.taxesOnFees,
       feeTaxSources: figures.feeTaxSources,
+      captionTaxIds: figures.captionTaxIds,
       tOrdersWithGuests,
       tOrders: options.fromCheckout
         ? (tOrdersWithGuests.values().next().value ?? [])

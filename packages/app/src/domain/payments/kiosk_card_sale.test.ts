@@ -88,6 +88,7 @@ function sale(
         fees: new Map(),
         taxesOnFees: [],
         feeTaxSources: new Map(),
+        captionTaxIds: new Map(),
         tOrdersWithGuests: new Map(),
         tOrders: order.tOrders,
         addedTaxesSum: figures.addedTaxesSum,

@@ -34,18 +34,25 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
   const discounts = {
     itemsAmount: d.itemsAmountDiscountSum,
     itemsPercent: d.itemsPercentDiscountSum,
-    orderAmount: d.discountAmount,
+    orderAmount: d.orderAmountDiscountSum,
     orderPercent: d.orderPercentDiscountSum,
   };
   const order = {
     subtotal: d.subtotal,
+    service: d.servicesum,
     discounts,
     taxes: state.includedTaxes,
     fees: state.includedFees,
     feeTaxSources: state.feeTaxSources,
+    captionTaxIds: state.captionTaxIds,
   };
   const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
   return checks[state.activeSplitCheck] ?? null;
+}
+
+/** The service of the lines a check view lists: the active split check's own, else the order's. */
+export function shownService(state: OrderCheckoutState): number {
+  return activeCheckFigures(state)?.service ?? state.dOrder?.servicesum ?? 0;
 }
 
 /** The discounts a check view lists: the active split check's own, else the order's; and their total. */
@@ -68,7 +75,7 @@ export function shownDiscounts(state: OrderCheckoutState): ShownDiscounts | null
   const rows = {
     itemsAmount: d.itemsAmountDiscountSum,
     itemsPercent: d.itemsPercentDiscountSum,
-    orderAmount: d.discountAmount,
+    orderAmount: d.orderAmountDiscountSum,
     orderPercent: d.orderPercentDiscountSum,
   };
   const total = d.itemsDiscountTotal + d.orderDiscountTotal;

@@ -85,6 +85,8 @@ interface Fields {
   svcCaption: string;
   /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
   feeTaxSources: ReadonlyMap<string, readonly string[]>;
+  /** The ids of the definitions whose line rows each caption of the taxes and fees lists. */
+  captionTaxIds: ReadonlyMap<string, readonly string[]>;
   itemsWithTaxes: TOrder[];
   defaultTaxes: SNDSType[];
   haveLoyaltyRule: boolean;
@@ -137,6 +139,7 @@ export class OrderCheckoutState implements Fields {
   readonly includedFees!: Map<string, number>;
   readonly svcCaption!: string;
   readonly feeTaxSources!: ReadonlyMap<string, readonly string[]>;
+  readonly captionTaxIds!: ReadonlyMap<string, readonly string[]>;
   readonly itemsWithTaxes!: TOrder[];
   readonly defaultTaxes!: SNDSType[];
   readonly haveLoyaltyRule!: boolean;
@@ -187,6 +190,7 @@ export class OrderCheckoutState implements Fields {
       includedFees: new Map(),
       svcCaption: '',
       feeTaxSources: new Map(),
+      captionTaxIds: new Map(),
       itemsWithTaxes: [],
       defaultTaxes: [],
       haveLoyaltyRule: false,

@@ -18,6 +18,7 @@ import {
   balanceLeft,
   cashCalculation,
   changeOf,
+  discountsTotal,
   type PaymentsKept,
   paymentsKept,
   standingPayments,
@@ -45,6 +46,7 @@ import {
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
+import { receiptCheckFigures } from './split_check_figures';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -360,9 +362,11 @@ export class PaymentReceiptData {
     const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
     const seatLines = [...lines.items, ...lines.sharedItems];
     const seatTax = split?.kind === 'Seat' ? seatTaxes(split, seatLines, captionOf) : null;
+    // A check by count prints its part of each tax as the model shares it: the parts add up to the order's.
+    const counted = split?.kind === 'Split' ? receiptCheckFigures(source, split) : null;
     for (const [caption, amount] of source.addedTaxes) {
       const onFees = source.feeTaxSources.get(caption);
-      let part = share(amount);
+      let part = counted?.taxes.get(caption) ?? share(amount);
       if (seatTax && onLines.has(caption)) part = seatTax.get(caption) ?? 0;
       // A tax on fees alone falls on the seat by the fees its lines bear.
       else if (seatTax && onFees && split) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);
@@ -441,7 +445,10 @@ export class PaymentReceiptData {
           orderDiscount: cash.orderDiscount,
         },
       });
-      return { ...check, tipAmount, tended };
+      // What the check lists beside its subtotal is its own, its lines' discounts with the order's.
+      const own = receiptCheckFigures(first, split);
+      const discount = own ? discountsTotal(own.discounts) : check.discount;
+      return { ...check, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
     }
     let orderTotal = header.totalsum;
     let cardTotal = 0;
@@ -470,6 +477,7 @@ export class PaymentReceiptData {
       remaining: balanceLeft(orderTotal, paid),
       cashDiscount: firstCashDiscount,
       svc,
+      service: header.servicesum,
     };
   }
 

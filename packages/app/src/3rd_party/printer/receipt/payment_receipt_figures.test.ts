@@ -255,9 +255,9 @@ const check = (type: string, n: string, due: number, paid: number, subtotal: num
   new SplitModel(type, n, '2', `Card:${due}`, String(paid), String(due), String(subtotal), []).toJson();
 
 /** Two equal checks of an order of 60.00, check 1 paid by card; then the payment of check 2. */
-function equalChecks(second: ReturnType<typeof pay>, fields = {}): Kind {
+function equalChecks(second: ReturnType<typeof pay>, fields = {}, line = {}): Kind {
   const first = pay('p1', 30, { label: check('Split', '1', 30, 0, 30) });
-  return { order: order([item('1', 60)], [first, second], fields), payment: second };
+  return { order: order([item('1', 60, line)], [first, second], fields), payment: second };
 }
 
 /** Seat 1 has a 12.00 line, seat 2 an 18.00 one; the receipt is seat 2's. */
@@ -282,7 +282,39 @@ function splitBill(fields: ConstructorParameters<typeof SplitCheck>[0]): Kind {
   return { order: o, isBill: true, splitData: new SplitCheck(fields) };
 }
 
+/** Seat 1's 12.00 line bears a 10 % service (1.20), seat 2's 18.00 none; the receipt is seat `n`'s. */
+function servedSeat(n: string, sum: number): Kind {
+  const paid = pay(`p${n}`, sum, { label: check('Seat', n, sum, 0, n === '1' ? 12 : 18) });
+  const lines = [item('1', 12, { label: '1', servicepercent: 10 }), item('2', 18, { label: '2' })];
+  return { order: order(lines, [paid]), payment: paid };
+}
+
 const splits: Case[] = [
+  [
+    "seat 1 prints its own line's service",
+    () => servedSeat('1', 13.2),
+    { 'content.serviceSum': '$1.20', 'content.showServiceSum': true, 'content.totalSum': '$13.20' },
+  ],
+  [
+    "seat 2 prints none of seat 1's service",
+    () => servedSeat('2', 18),
+    { 'content.showServiceSum': false, 'content.totalSum': '$18.00' },
+  ],
+  [
+    "seat 2 prints its own line's discount with its part of the order's",
+    () => {
+      // 10 % off seat 2's 18.00 line (1.80), and 5.00 off the order: 18 − 1.80 of the 28.20 the lines leave.
+      const paid = pay('p2', 12.98, { label: check('Seat', '2', 12.98, 0, 18) });
+      const lines = [item('1', 12, { label: '1' }), item('2', 18, { label: '2', discountPercent: 10 })];
+      return { order: order(lines, [paid], { discountAmount: 5 }), payment: paid };
+    },
+    { 'content.discountSum': '$4.67', 'content.showDiscountSum': true },
+  ],
+  [
+    'check 2 of 2 prints half the service of the lines',
+    () => equalChecks(pay('p2', 33, { label: check('Split', '2', 33, 0, 30) }), {}, { servicepercent: 10 }),
+    { 'content.serviceSum': '$3.00', 'content.showServiceSum': true },
+  ],
   [
     'check 2 of 2 by card',
     () => equalChecks(pay('p2', 30, { label: check('Split', '2', 30, 0, 30) })),
@@ -607,6 +639,25 @@ const taxes: Case[] = [
     },
     { 'content.includedTaxes': { 'Sales tax (8%)': '$2.40' }, 'content.isTaxes': true },
   ],
+  // 0.80 of tax three ways: 0.27, 0.27 and 0.26, not 0.27 each, which would print 0.81 of it.
+  ...(
+    [
+      ['1', '$0.27'],
+      ['2', '$0.27'],
+      ['3', '$0.26'],
+    ] as const
+  ).map(
+    ([n, tax]): Case => [
+      `check ${n} of 3 of an order taxed 0.80: its part of the tax, the parts adding up to it`,
+      () => {
+        const label = new SplitModel('Split', n, '3', 'Card:3.6', '0', '3.6', '3.33', []).toJson();
+        const paid = pay(`p${n}`, 3.6, { label });
+        const o = order([item('1', 10, { itemTaxes: [lineTax('1')] })], [paid]);
+        return { order: o, payment: paid, definitions: [salesTax] };
+      },
+      { 'content.includedTaxes': { 'Sales tax (8%)': tax } },
+    ],
+  ),
   [
     'one line taxed 8 %, the other not, and no row of the order',
     () => {

@@ -36,6 +36,8 @@ export interface ReceiptTotals {
   remaining: number;
   cashDiscount: number;
   svc: number;
+  /** The service of the lines printed: a split check's own. */
+  service: number;
 }
 
 export interface ReceiptPoints {
@@ -159,8 +161,8 @@ function totalsContent(f: ReceiptFacts): JsonMap {
     cashDiscountSum: money(cashDiscount),
     showCashDiscount: cashDiscount > 0 && f.isCash,
     showCashDiscountBetweenTotals: cashDiscount > 0 && !f.isCash && payments.length === 0,
-    serviceSum: money(header.servicesum),
-    showServiceSum: header.servicesum > 0,
+    serviceSum: money(totals.service),
+    showServiceSum: totals.service > 0,
     showTaxExempt: taxExempt !== undefined && taxExempt.keyValue !== '',
     isCopy,
     showSubtotal: true,

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { NdsType } from '../../../data/models/s_nds_type';
@@ -210,5 +211,53 @@ describe('the cash the display asks after a card part-payment', () => {
       return r.updates[0]?.dOrder?.closed;
     };
     expect([await closedBy(figures.totalCashSum), await closedBy(6.75)]).toEqual(['1', '0']);
+  });
+});
+
+describe("the display's own rows over generated orders", () => {
+  // A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
+  let state = 4711;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+  const cent = (x: Decimal) => x.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const tax = Object.assign(fee('81', 8, 'Tax'), { type: NdsType.tax });
+  const lineFee = fee('83', 2, 'Fee');
+  const repository = new InMemoryTaxesRepository([GRATUITY, SERVICE_CHARGE, tax, lineFee]);
+
+  it('come to the card total: the lines, their service, taxes and fees, and the service charge', async () => {
+    for (let n = 0; n < 200; n++) {
+      let exact = new Decimal(0);
+      const lines = Array.from({ length: int(1, 4) }, (_, i) => {
+        const id = String(i + 1);
+        const price = int(50, 2500) / 100;
+        const quantity = int(1, 3);
+        const servicepercent = next() < 0.4 ? [5, 10][int(0, 1)] : 0;
+        const rows = [];
+        if (next() < 0.7) rows.push(orderTax(`${id}t`, '81', { tOrderId: id, taxPercent: 8 }));
+        if (next() < 0.4) rows.push(orderTax(`${id}f`, '83', { tOrderId: id, feePercent: 2 }));
+        const sum = cent(new Decimal(price).times(quantity));
+        const sale = sum.plus(cent(sum.times(servicepercent).div(100)));
+        exact = exact.plus(sale);
+        for (const r of rows)
+          exact = exact.plus(cent(sale.times(r.taxPercent + (r.feePercent ?? 0)).div(100)));
+        return line(id, price, { quantity, servicepercent, itemTaxes: rows });
+      });
+      const charged = next() < 0.5;
+      if (charged) exact = exact.plus(cent(exact.times(3).div(100)));
+      // At times part is paid in cash first, which is spared its part of the service charge.
+      const cash = next() < 0.4 ? int(1, Math.floor(exact.toNumber() * 50)) / 100 : 0;
+      const o = order({ paid: cash > 0 ? [[CASH, cash]] : [] });
+      o.tOrders = lines;
+      const { figures: f } = await recalculateForDisplay(o, {
+        ...inputs(0, charged),
+        calc: { ...inputs(0, charged).calc, taxes: new TaxesAndFeesOperations(repository) },
+      });
+      const rows = new Decimal(f.subtotal).minus(f.discountSum).plus(f.taxAmount).plus(f.feeAmount);
+      expect(rows.minus(cash).toNumber(), `order ${n}`).toBe(f.totalCardSum);
+      if (cash === 0) expect(f.totalCardSum, `order ${n}`).toBe(exact.toNumber());
+    }
   });
 });

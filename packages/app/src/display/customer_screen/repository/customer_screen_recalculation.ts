@@ -4,7 +4,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { NdsType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
-import { cashSplit, grantedCashDiscount, orderMoney } from '../../../domain/money';
+import { cashSplit, chargesOfCalculation, grantedCashDiscount, orderMoney } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { autoGratuityDetail, type CalcServices } from '../../../domain/usecases/order_changes/recalculate';
@@ -81,7 +81,8 @@ export async function recalculateForDisplay(
       totalCashSum: leftBy.cash,
       totalCardSum: leftBy.card,
       taxAmount: c1.addedTaxesSum,
-      feeAmount: c1.feesSum,
+      // The lines' service and the card fee are charged as fees are: the card total holds them.
+      feeAmount: chargesOfCalculation(c1),
       discountSum: c1.dOrder.discountSum,
       cashDiscount: R(D1),
       subtotal: c1.dOrder.subtotal,

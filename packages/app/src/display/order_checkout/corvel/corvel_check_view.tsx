@@ -9,7 +9,11 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
-import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
+import {
+  activeCheckFigures,
+  shownDiscounts,
+  shownService,
+} from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -231,7 +235,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           })}
         </div>
       )}
-      {d.servicesum !== 0 && (
+      {shownService(state) !== 0 && (
         <Row
           left={
             <span style={label}>
@@ -240,7 +244,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
                 : l10n.corvelCheckoutService}
             </span>
           }
-          right={<span style={group}>{money(d.servicesum)}</span>}
+          right={<span style={group}>{money(shownService(state))}</span>}
         />
       )}
       {/* Room for the last rows to scroll clear of the totals bar laid over the check. */}

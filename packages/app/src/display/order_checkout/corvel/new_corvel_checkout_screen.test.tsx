@@ -402,7 +402,7 @@ describe('the corvel check view', () => {
       guestcount: 4,
       discountAmount: 3.01,
     }),
-    { orderDiscountTotal: 3.01 },
+    { orderDiscountTotal: 3.01, orderAmountDiscountSum: 3.01 },
   );
   it.each([
     ['the order while not split', {}, '$3.01'],

@@ -5,7 +5,7 @@ import {
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { header } from '../__fixtures__/checkout_env';
+import { header, line } from '../__fixtures__/checkout_env';
 import { checkDetailsRows } from './check_details_rows';
 
 const t = new AppLocalizationsEn();
@@ -72,7 +72,13 @@ describe('check details', () => {
   it('lists a capped fixed order discount under its heading', () => {
     expect(
       rows(
-        { totalsum: 15, discountAmount: 5, maxDiscountAmount: 20, orderDiscountTotal: 5 },
+        {
+          totalsum: 15,
+          discountAmount: 5,
+          maxDiscountAmount: 20,
+          orderDiscountTotal: 5,
+          orderAmountDiscountSum: 5,
+        },
         { totalDueSum: 15 },
       ),
     ).toEqual([
@@ -108,6 +114,43 @@ describe('check details', () => {
         { splitChecks: split, activeSplitCheck: 1, tipsSum: [1, 2], includedTaxes: new Map([['VAT', 0]]) },
       ),
     ).toEqual(['Tips=2', '---', 'Total=7', 'Amount Remaining=7']);
+  });
+
+  it("lists a seat's own service, none of another seat's", () => {
+    // A 10 % service on seat 1's 12.00 line only: 1.20, all of it seat 1's.
+    const seat = (n: number, due: number) =>
+      new SplitCheck({
+        title: `Check ${n} of 2`,
+        type: 'Seat',
+        balanceDue: due,
+        totalCash: due,
+        totalCard: due,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: due,
+      });
+    const split = new Map([
+      ['Check 1 of 2', seat(1, 13.2)],
+      ['Check 2 of 2', seat(2, 8)],
+    ]);
+    const lines = [
+      line('1', 12, { label: '1', servicepercent: 10, serviceSum: 1.2 }),
+      line('2', 8, { label: '2' }),
+    ];
+    const shown = (active: number) =>
+      rows(
+        { totalsum: 21.2, servicesum: 1.2 },
+        { splitChecks: split, activeSplitCheck: active, tOrdersToShow: lines },
+      );
+    expect(shown(0)).toEqual([
+      'Subtotal=12',
+      'Service charge=1.2',
+      '---',
+      'Total=13.2',
+      'Amount Remaining=13.2',
+    ]);
+    expect(shown(1)).toEqual(['Subtotal=8', '---', 'Total=8', 'Amount Remaining=8']);
   });
 
   it("lists the active check's own part of the subtotal and taxes above its total", () => {
@@ -165,7 +208,13 @@ describe('check details', () => {
     ]);
     const shown = (active: number) =>
       rows(
-        { totalsum: 18.99, discountAmount: 1.01, orderDiscountTotal: 1.01, cashDiscountSum: 0.75 },
+        {
+          totalsum: 18.99,
+          discountAmount: 1.01,
+          orderDiscountTotal: 1.01,
+          orderAmountDiscountSum: 1.01,
+          cashDiscountSum: 0.75,
+        },
         { splitChecks: split, activeSplitCheck: active },
       );
     expect(shown(0)).toEqual([

@@ -1,5 +1,9 @@
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
-import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
+import {
+  activeCheckFigures,
+  shownDiscounts,
+  shownService,
+} from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -44,7 +48,7 @@ export function checkDetailsRows(
   for (const [name, amount] of own?.taxes ?? state.includedTaxes) if (amount > 0) row(name, amount);
   for (const [name, amount] of own?.fees ?? state.includedFees) if (amount > 0) row(name, amount);
   // The service of the lines is in the order's total: listed, so the rows add up to it.
-  if (!own && d.servicesum > 0) row(t.checkoutServiceCharge, d.servicesum);
+  if (shownService(state) > 0) row(t.checkoutServiceCharge, shownService(state));
   const tips = state.tipsSum ?? [];
   if (tips.length > 0) {
     const tip = split ? (tips[state.activeSplitCheck] ?? tips[0]) : tips[0];

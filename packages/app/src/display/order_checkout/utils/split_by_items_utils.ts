@@ -82,17 +82,20 @@ export interface TotalsArgs {
   taxRows: TOrderTax[];
   discountAmount: number;
   discountPercent: number;
+  /** The largest discount the check may be given, 0 for none. */
+  maxDiscountAmount?: number;
   calcTax: boolean;
   autoGratuityRow: RTableDetail | null;
   forceTaxAutoGratuity: boolean;
 }
 
-function calculationHeader(discountAmount: number, discountPercent: number): DOrder {
+function calculationHeader(a: TotalsArgs): DOrder {
   const header = DOrder.empty();
   // A previous total of 0 would make the arithmetic skip the cash discount.
   header.totalsum = 1;
-  header.discountAmount = discountAmount;
-  header.discountPercent = discountPercent;
+  header.discountAmount = a.discountAmount;
+  header.discountPercent = a.discountPercent;
+  header.maxDiscountAmount = a.maxDiscountAmount ?? 0;
   return header;
 }
 
@@ -126,14 +129,10 @@ export async function calculateOrderTotals(
     forceTaxAutoGratuity: a.forceTaxAutoGratuity,
   };
   const run = (extra: object) =>
-    OrderMath.calc(
-      calculationHeader(a.discountAmount, a.discountPercent),
-      inputs.autoGratuityId,
-      a.svcModel,
-      inputs.feeTypes,
-      inputs.units,
-      { ...common, ...extra },
-    );
+    OrderMath.calc(calculationHeader(a), inputs.autoGratuityId, a.svcModel, inputs.feeTypes, inputs.units, {
+      ...common,
+      ...extra,
+    });
   const cardCalculation = await run({ cashDiscountPaid: pay.grantedDiscount, cashFromClient: pay.cashPaid });
   const lost = R(calculateSeatLostCashDiscount(cardCalculation, pay));
   const paidCash = calculateAdjustedTotalPaidCash(cardCalculation, pay);

@@ -1,5 +1,6 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
+import { exactSum, shareOut } from '../../../base/money/money';
 import { isJsonMap } from '../../../data/models/coding/json_read';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -13,6 +14,7 @@ import {
   calculateOrderTotals,
   checkCashDiscount,
   emptyPayment,
+  type OrderTotals,
   type PaymentData,
   type TotalsArgs,
 } from './split_by_items_utils';
@@ -130,12 +132,16 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   let cash = a.cashTotal;
   const checks = new Map<string, WorkingCheck>();
   const cashId = s.cashId();
-  for (let i = 0; i < n; i++) {
-    const lines = processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n);
-    const all = linesValue(a.lines);
+  const all = linesValue(a.lines);
+  const seatLines = Array.from({ length: n }, (_, i) =>
+    processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n),
+  );
+  const pays = seatLines.map((_, i) =>
+    checkPayments(kind, n, i, a.discountRows, a.payments, a.taxRows, cashId),
+  );
+  const totalsArgs = seatLines.map((lines): TotalsArgs => {
     const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
-    const pay = checkPayments(kind, n, i, a.discountRows, a.payments, a.taxRows, cashId);
-    const totalsArgs: TotalsArgs = {
+    return {
       svcModel: a.svcModel,
       taxRows: a.taxRows,
       discountAmount: Number.isFinite(seatDiscount) ? seatDiscount : 0,
@@ -144,7 +150,11 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       autoGratuityRow: a.autoGratuityRow,
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
-    const totals = await calculateOrderTotals(s, totalsArgs, pay, lines);
+  });
+  const seatTotals = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
+  for (let i = 0; i < n; i++) {
+    const pay = pays[i];
+    const totals = seatTotals[i];
     const title = `Check ${i + 1} of ${n}`;
     checks.set(title, {
       title,
@@ -158,6 +168,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       paidSum: Math.max(0, pay.paidSum),
       paidShare: 0,
       tOrderIds: kind.itemIds(i),
+      paidOtherThanCash: pay.nonCashPaid,
     });
     card = R(card - totals.cardTotal);
     cash = R(cash - totals.cashTotal);
@@ -178,6 +189,31 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
     share: (paid, total) => new Decimal(paid).div(total).toNumber(),
   });
   return toSplitChecks(checks);
+}
+
+/**
+ * Each seat's calculation within the order's largest discount: over it, the seats share the cap
+ * by the discount each would be given without it, so that together they are given the cap.
+ */
+async function cappedSeatTotals(
+  s: SplitServices,
+  cap: number,
+  args: readonly TotalsArgs[],
+  pays: readonly PaymentData[],
+  lines: readonly TOrder[][],
+): Promise<OrderTotals[]> {
+  const totals: OrderTotals[] = [];
+  for (const [i, a] of args.entries()) totals.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  if (!(cap > 0)) return totals;
+  const uncapped = totals.map((t, i) =>
+    exactSum(t.cardCalculation.lineDiscounts, t.cardCalculation.orderDiscount, args[i].discountAmount),
+  );
+  if (exactSum(...uncapped) <= cap) return totals;
+  const caps = shareOut(cap, uncapped);
+  const capped: OrderTotals[] = [];
+  for (const [i, a] of args.entries())
+    capped.push(await calculateOrderTotals(s, { ...a, maxDiscountAmount: caps[i] }, pays[i], lines[i]));
+  return capped;
 }
 
 /** Checks per guest from their own lines and a share of the shared ones. */

@@ -29,6 +29,8 @@ export interface WorkingCheck {
   remaining: number;
   paidShare: number;
   tOrderIds: string[];
+  /** What was paid on the check other than in cash: it lost the cash price on what it paid. */
+  paidOtherThanCash?: number;
 }
 
 export function toSplitCheck(c: WorkingCheck): SplitCheck {
@@ -318,6 +320,7 @@ function createSplitCheck(
     paidSum: Math.max(0, R(info.paidSum)),
     paidShare: 0,
     tOrderIds: [],
+    paidOtherThanCash: info.nonCashPaidSum,
   };
 }
 
@@ -329,6 +332,12 @@ export interface PaymentStep {
   card: number;
   cash: number;
   share: (paid: number, total: number) => number;
+}
+
+function zeroCard(c: WorkingCheck): void {
+  c.totalCard = 0;
+  c.remaining = 0;
+  c.total = 0;
 }
 
 export function splitDifferentPaymentTypes(
@@ -382,11 +391,6 @@ export function splitDifferentPaymentTypes(
     c.totalCard = R(c.totalCard - c.paidSum);
     c.totalCash = R(c.totalCash - c.paidSum);
   }
-  const zeroCard = (c: WorkingCheck) => {
-    c.totalCard = 0;
-    c.remaining = 0;
-    c.total = 0;
-  };
   let passes = 0;
   // At least one pass even with no remainders: the pour can leave a check's dues below zero, and
   // the pass takes them off the checks still due.
@@ -394,6 +398,8 @@ export function splitDifferentPaymentTypes(
     passes++;
     for (const c of list) {
       const isLast = c === last;
+      // Paid other than in cash down to its cash price, a check still owes its card rest.
+      if (c.totalCash === 0 && c.totalCard > 0 && (c.paidOtherThanCash ?? 0) > 0) c.totalCash = c.totalCard;
       if (c.totalCash !== 0 && c.totalCard === 0) {
         if (!isLast) last.totalCash += c.totalCash;
         else cash = R(cash + c.totalCash);

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -6,6 +7,8 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
+import { evenShares } from '../../../domain/money';
+import { OrderMath } from '../../../domain/order_math/order_math';
 import {
   fee,
   header,
@@ -501,6 +504,44 @@ describe('split by count', () => {
   });
 });
 
+describe('split by count over generated orders', () => {
+  // A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
+  let state = 1011;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+
+  it('leaves a check paid in part by card owing its card rest, the other checks as they were', async () => {
+    for (let n = 0; n < 200; n++) {
+      // Small orders too, where a cent of rounding is a large part of a check.
+      const total = (next() < 0.5 ? int(5, 300) : int(300, 30000)) / 100;
+      const ways = int(2, 4);
+      const percent = [0, 3, 4][int(0, 2)];
+      const s = services(percent);
+      const split = (payments: TOrderPriceType[]) =>
+        SplitCheckUtils.fullSplitChecks(s, args([line('901', total)], ways, { payments }));
+      const before = [...(await split([])).values()].map((c) => c.balanceDue);
+      const k = int(0, ways - 1);
+      const cents = Math.round(before[k] * 100);
+      if (cents < 2) continue;
+      // At times exactly the check's part of the order's cash price.
+      const cashPart = new Decimal(total)
+        .times(100 - percent)
+        .div(100)
+        .toDecimalPlaces(2)
+        .toNumber();
+      const down = Math.min(evenShares(cashPart, ways)[k], new Decimal(before[k]).minus(0.01).toNumber());
+      const paid = next() < 0.5 && down > 0 ? down : int(1, cents - 1) / 100;
+      const card = payment('c', paid, { label: splitLabel('Split', k + 1, ways) });
+      const after = [...(await split([card])).values()].map((c) => c.balanceDue);
+      const owed = before.map((due, i) => (i === k ? new Decimal(due).minus(paid).toNumber() : due));
+      expect(after, `order ${n}: ${total} in ${ways}, ${paid} on check ${k + 1}`).toEqual(owed);
+    }
+  });
+});
+
 describe('split by seats', () => {
   const seat = (id: string, price: number, label: string) => line(id, price, { label });
 
@@ -868,6 +909,79 @@ describe('split by seats', () => {
       args(lines, 2, { autoGratuityRow: row, cardTotal: 110, cashTotal: 110 }),
     );
     expect(figures(checks).map(([due]) => due)).toEqual([33, 77]);
+  });
+});
+
+describe('split by seats over generated orders', () => {
+  // A small seeded generator: the same seed makes the same orders, so a failure can be replayed.
+  let state = 8828;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+  const cent = (x: Decimal) => x.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+
+  it("gives each guest its lines less its part of the order's discount, the largest discount shared", async () => {
+    for (let n = 0; n < 150; n++) {
+      const items = Array.from({ length: int(2, 6) }, (_, i) => ({
+        id: String(901 + i),
+        price: int(50, 2500) / 100,
+        quantity: int(1, 3),
+        label: String((i % 3) + 1),
+        discountPercent: next() < 0.3 ? 10 : 0,
+      }));
+      const discount = {
+        discountPercent: next() < 0.7 ? [5, 12.5][int(0, 1)] : 0,
+        discountAmount: next() < 0.4 ? int(1, 300) / 100 : 0,
+        maxDiscountAmount: next() < 0.6 ? int(100, 600) / 100 : 0,
+      };
+      const make = () => items.map(({ id, price, ...f }) => line(id, price, f));
+      const d = header({ ...discount, totalsum: 1 });
+      const calc = await OrderMath.calc(d, null, null, [], [], { tOrders: make() });
+      const total = calc.dOrder.totalsum;
+      const checks = await SplitBySeatUtils.splitBySeats(
+        services(),
+        args(make(), 3, {
+          discountPercent: discount.discountPercent,
+          discountAmount: discount.discountAmount || null,
+          cardTotal: total,
+          cashTotal: total,
+          header: header({ ...discount, totalsum: total }),
+        }),
+      );
+      const dues = [...checks.values()].map((c) => c.balanceDue);
+      expect(
+        dues.reduce((a, b) => new Decimal(a).plus(b).toNumber(), 0),
+        `order ${n}`,
+      ).toBe(total);
+      // Exactly: each seat's own discounts, the order's percent of what they leave, its part of the amount.
+      const value = (seat: string) =>
+        items
+          .filter((l) => l.label === seat)
+          .reduce((a, l) => a.plus(cent(new Decimal(l.price).times(l.quantity))), new Decimal(0));
+      const all = ['1', '2', '3'].reduce((a, x) => a.plus(value(x)), new Decimal(0));
+      const own = ['1', '2', '3'].map((seat) => {
+        const lines = items
+          .filter((l) => l.label === seat)
+          .reduce(
+            (a, l) => a.plus(cent(new Decimal(l.price).times(l.quantity).times(l.discountPercent).div(100))),
+            new Decimal(0),
+          );
+        const percent = value(seat).minus(lines).times(discount.discountPercent).div(100);
+        return lines.plus(percent).plus(value(seat).div(all).times(discount.discountAmount));
+      });
+      const whole = own.reduce((a, b) => a.plus(b), new Decimal(0));
+      const cap = discount.maxDiscountAmount;
+      for (const [i, seat] of ['1', '2', '3'].entries()) {
+        const given = cap > 0 && whole.gt(cap) ? own[i].times(cap).div(whole) : own[i];
+        const expected = value(seat).minus(given).toNumber();
+        expect(
+          Math.abs(dues[i] - expected),
+          `order ${n}, seat ${seat}: ${dues[i]} for ${expected}`,
+        ).toBeLessThanOrEqual(0.01 * (items.length + 1));
+      }
+    }
   });
 });
 

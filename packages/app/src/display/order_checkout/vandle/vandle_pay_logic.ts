@@ -10,7 +10,11 @@ import {
   totalWithTips,
 } from '../../../domain/money';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
-import { activeCheckFigures, checkoutTenders } from '../../../features/order_checkout/checkout_money';
+import {
+  activeCheckFigures,
+  checkoutTenders,
+  shownService,
+} from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -57,7 +61,8 @@ export function priceRows(
   for (const [name, amount] of own?.fees ?? state.includedFees)
     if (amount > 0) rows.push({ label: name, value: amount });
   // The service of the lines is in the order's total: listed, so the rows add up to it.
-  if (!own && order.servicesum > 0) rows.push({ label: t.checkoutServiceCharge, value: order.servicesum });
+  const service = shownService(state);
+  if (service > 0) rows.push({ label: t.checkoutServiceCharge, value: service });
   // The discount sum holds the cash discount granted so far; the one only offered is not in it.
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   const otherDiscounts = discountBesideCash(order.discountSum, rowsDiscount);

@@ -65,7 +65,8 @@ export function summaryRows(
     if (h.itemsAmountDiscountSum > 0)
       rows.push({ title: `${t.items} ${t.currency}`, value: h.itemsAmountDiscountSum });
     if (h.itemsPercentDiscountSum > 0) rows.push({ title: `${t.items} %`, value: h.itemsPercentDiscountSum });
-    if (h.discountAmount > 0) rows.push({ title: `${t.order} ${t.currency}`, value: h.discountAmount });
+    if (h.orderAmountDiscountSum > 0)
+      rows.push({ title: `${t.order} ${t.currency}`, value: h.orderAmountDiscountSum });
     if (h.discountPercent > 0) {
       rows.push({ title: `${t.order} ${h.discountPercent} %`, value: h.orderPercentDiscountSum });
     }

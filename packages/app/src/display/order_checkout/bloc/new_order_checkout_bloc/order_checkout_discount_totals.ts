@@ -1,31 +1,28 @@
+import Decimal from 'decimal.js';
+import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import type { DOrder } from '../../../../data/models/d_order';
-import type { TOrder } from '../../../../data/models/t_order';
-import { R } from './order_checkout_context';
+import { discountRows } from '../../../../domain/money';
 
 /**
- * The header's discount figures the checkout shows: the lines' percent and amount discounts, and
- * the order's own, its percent part kept within the largest discount allowed when one is set.
+ * The header's discount figures the checkout shows, as the order arithmetic charged them: the
+ * lines' percent and amount discounts and the order's own, together within the largest discount.
  */
-export function setDiscountTotals(header: DOrder, lines: readonly TOrder[]): void {
-  let itemsPercent = 0;
-  let itemsAmount = 0;
-  let itemsTotal = 0;
-  for (const line of lines) {
-    const p = ((line.sumWithModifiers - line.discountAmountWithModifiers) * line.discountPercent) / 100;
-    itemsPercent += R(p);
-    itemsAmount += line.discountAmountWithModifiers;
-    itemsTotal += R(p + line.discountAmountWithModifiers);
-  }
-  header.itemsPercentDiscountSum = itemsPercent;
-  header.itemsAmountDiscountSum = itemsAmount;
-  header.itemsDiscountTotal = itemsTotal;
-  const q = ((header.subtotal - itemsTotal - header.discountAmount) * header.discountPercent) / 100;
-  header.orderDiscountTotal = 0;
-  if (header.maxDiscountAmount > 0) {
-    header.orderPercentDiscountSum = R(Math.min(header.maxDiscountAmount, q));
-    header.orderDiscountTotal += R(Math.min(header.maxDiscountAmount, q + header.discountAmount));
-  } else {
-    header.orderPercentDiscountSum = R(q);
-    header.orderDiscountTotal += R(q + header.discountAmount);
-  }
+export function setDiscountTotals(
+  header: DOrder,
+  calc: Pick<CalculateOrderModel, 'lineDiscounts' | 'orderDiscount' | 'tOrders'>,
+): void {
+  const lineAmounts = calc.tOrders.reduce((a, l) => a.plus(l.discountAmountWithModifiers), new Decimal(0));
+  const rows = discountRows({
+    lineDiscounts: calc.lineDiscounts,
+    lineAmounts: lineAmounts.toNumber(),
+    orderAmount: header.discountAmount,
+    orderPercent: calc.orderDiscount,
+    cap: header.maxDiscountAmount,
+  });
+  header.itemsPercentDiscountSum = rows.itemsPercent;
+  header.itemsAmountDiscountSum = rows.itemsAmount;
+  header.itemsDiscountTotal = new Decimal(rows.itemsPercent).plus(rows.itemsAmount).toNumber();
+  header.orderPercentDiscountSum = rows.orderPercent;
+  header.orderAmountDiscountSum = rows.orderAmount;
+  header.orderDiscountTotal = new Decimal(rows.orderPercent).plus(rows.orderAmount).toNumber();
 }

@@ -86,7 +86,7 @@ export async function loadCheckout(
   const { splitChecks, active } = await checksOf(split, state, event, r);
   const checks = [...splitChecks.values()];
   weighLines(r.calc1.tOrders, itemUnits);
-  setDiscountTotals(header, r.calc1.tOrders);
+  setDiscountTotals(header, r.calc1);
   const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(r.calc1.tOrders));
   const money = orderMoney(order, tenders, r.calc2.dOrder.totalsum);
   const quickAmount = checks.length === 0 ? money.leftBy.cash : checks[active].totalCash;
@@ -194,6 +194,7 @@ function figuresOf(r: Reckoned, money: ReturnType<typeof orderMoney>, tips: numb
     includedFees: calc1.fees,
     svcCaption: calc1.svcCaption ?? '',
     feeTaxSources: calc1.feeTaxSources,
+    captionTaxIds: calc1.captionTaxIds,
     itemsWithTaxes: calc1.tOrders,
   };
 }
