@@ -1,6 +1,6 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
-export { ApprovalStore, scopeOf, withApprovals } from './local_server/approvals';
+export { ApprovalStore, scopeOf, sessionOf, withApprovals } from './local_server/approvals';
 export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
@@ -45,6 +45,7 @@ export {
 export {
   type Actor,
   allows,
+  approvalHolder,
   approvedBy,
   approverByPin,
   journalApproval,

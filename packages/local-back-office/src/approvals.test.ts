@@ -82,7 +82,7 @@ function office() {
       .rows('r_table_details')
       .filter((r) => r.key_name === 'approval')
       .map((r) => JSON.parse(String(r.key_value)));
-  return { o, send, till, counter, benAtTill, benAtCounter, ask, proof, journal };
+  return { o, send, till, counter, signIn, benAtTill, benAtCounter, ask, proof, journal };
 }
 
 type Office = ReturnType<typeof office>;
@@ -162,7 +162,10 @@ describe("guessing a manager's PIN at the back office", () => {
   const wrong = (o: Office, count: number, as: Record<string, string>) => {
     for (let i = 0; i < count; i++) expect(o.ask(catalogue, String(5000 + i), as).status).toBeUndefined();
   };
-  const right = (o: Office, as: Record<string, string>) => o.ask(catalogue, '1111', as).status ?? 200;
+  const right = (o: Office, as: Record<string, string>) => {
+    const reply = o.ask(catalogue, '1111', as);
+    return reply.status ?? ((reply.body as Json).approval === undefined ? 400 : 200);
+  };
 
   it('from one device: a handful a minute, then the right PIN waits as well, longer as they repeat', () => {
     const o = office();
@@ -195,9 +198,10 @@ describe("guessing a manager's PIN at the back office", () => {
 
   it('holds up no manager at another till', () => {
     const o = office();
+    const avaAt = (at: string) => ({ authorization: at, 'x-employee-token': o.signIn('ava', '1111', at) });
     wrong(o, 5, o.benAtTill);
-    expect(right(o, { authorization: o.till })).toBe(429);
-    expect(right(o, { authorization: o.counter })).toBe(200);
+    expect(right(o, avaAt(o.till))).toBe(429);
+    expect(right(o, avaAt(o.counter))).toBe(200);
     o.o.close();
   });
 });

@@ -320,8 +320,11 @@ export class BackOffice {
     );
     return {
       wpid,
-      // An empty header carries no approval, as at the location server.
-      actor: { employee, till: wpid, approval: request.headers['x-approval'] || null },
+      actor: BackOfficeApprovals.actorOf(employee, wpid, {
+        authorization: request.headers.authorization,
+        employeeToken: request.headers['x-employee-token'],
+        approval: request.headers['x-approval'],
+      }),
       env: {
         approvals: this.approvals.of(holder.accid),
         key: (name) => (name === 'wpid' ? wpid : null),
@@ -350,7 +353,10 @@ export class BackOffice {
         return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, {
           address,
           wpid: request.query?.wp_id ?? '',
-          employee,
+          actor: BackOfficeApprovals.actorOf(employee, holder.wpid ?? request.query?.wp_id ?? '', {
+            authorization: request.headers.authorization,
+            employeeToken: request.headers['x-employee-token'],
+          }),
         });
       case '/getToken':
         // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.

@@ -104,9 +104,9 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const { table, fields, keyedFields, keyed, scope } = await env.store((db) => {
       const name = checkTable(db, requested);
       const actor = actorOf(req, env, caller);
-      if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog');
+      if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
       // The operations log, read by the right of whoever reads it, alone or at a till.
-      if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog');
+      if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog', null);
       const own = ownOrdersOnly(db, actor);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';

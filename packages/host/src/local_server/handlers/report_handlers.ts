@@ -39,8 +39,8 @@ async function runReports(
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
     right === null
-      ? requireReadAlone(db, env.approvals, actor, 'readReports')
-      : requireRead(db, env.approvals, actor, right),
+      ? requireReadAlone(db, env.approvals, actor, 'readReports', queryName)
+      : requireRead(db, env.approvals, actor, right, queryName),
   );
   return runNamed(req, env, queryName, pick);
 }
