@@ -56,6 +56,13 @@ export {
   requireTill,
 } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
+export {
+  ownedRows,
+  type SecretOwner,
+  salesPointOwner,
+  secretsKept,
+  workplaceOwner,
+} from './local_server/secret_rows';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { PinGuessLimiter, SignInLimiter } from './local_server/sign_in_limiter';

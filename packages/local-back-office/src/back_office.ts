@@ -20,6 +20,7 @@ import { PartnerStore } from './partner_store';
 import { isPaymentsSearch, paymentsSearch } from './payments_search_route';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
+import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret_reads';
 import { error, isMap, type Reply, ServedStore } from './served_store';
 import { type SupportContacts, SupportRoutes } from './support_routes';
 import { syncUploadRefusal, syncUploadRefusals } from './sync_token';
@@ -232,8 +233,9 @@ export class BackOffice {
     try {
       const unnamed = unnamedReportRefusal(request.path, request.headers);
       if (unnamed) return unnamed;
-      const texts = this.sqliteTexts(request.path, request.body);
       const store = this.storeOf(holder);
+      // A secret a device sends back as the mask it read stays as stored.
+      const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
       // The cloud tells the account's other devices what an order write changed, as the location server does.
@@ -266,8 +268,9 @@ export class BackOffice {
         const own = this.workplaceCall(request, holder, store, employee);
         if (own) return own;
       }
-      // A write an approval let through is stored with its journal row, or neither is.
-      return this.approvals.within(accid, () => {
+      // A write an approval let through is stored with its journal row, or neither is. No secret
+      // goes down to a device that does not own it.
+      const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, texts, till);
         if (refused) return refused;
@@ -284,6 +287,7 @@ export class BackOffice {
           })
         );
       });
+      return answeredSecretsMasked(request.path, texts, reply, () => officeOwner(store.db, holder, wpid));
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
