@@ -177,19 +177,26 @@ export function secretsKept(db: Database.Database, table: string, rows: readonly
 
 const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
 
-/** What a token of this server owns: a workplace's its own; an employee's token alone, nothing. */
-export function tokenOwner(db: Database.Database, holder: TokenHolder): SecretOwner {
-  return holder.kind === 'workplace' ? workplaceOwner(db, holder.id) : NOBODY;
+/**
+ * What a token of this server owns: a workplace's its own, but for the server's own workplace,
+ * whose secrets never go down; an employee's token alone, nothing.
+ */
+export function tokenOwner(
+  db: Database.Database,
+  holder: TokenHolder,
+  serverWpid: string | null,
+): SecretOwner {
+  return holder.kind === 'workplace' && holder.id !== serverWpid ? workplaceOwner(db, holder.id) : NOBODY;
 }
 
 /** The JSON text of rows read for the token's holder, with the secrets it does not own masked. */
 export async function ownedRowsText(
-  env: Pick<ServerEnv, 'store'>,
+  env: Pick<ServerEnv, 'store' | 'key'>,
   holder: TokenHolder,
   table: string,
   rows: string,
 ): Promise<string> {
   if (!holdsSecrets(table)) return rows;
-  const owner = await env.store((db) => tokenOwner(db, holder));
+  const owner = await env.store((db) => tokenOwner(db, holder, env.key('wpid')));
   return stringifyJson(ownedRows(table, parseJson(rows) as Row[], owner));
 }

@@ -268,7 +268,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       })();
       return {
         table,
-        created: ownedRows(table, readBack(db, table, ids), tokenOwner(db, caller)),
+        created: ownedRows(table, readBack(db, table, ids), tokenOwner(db, caller, env.key('wpid'))),
         changes,
         repriced,
       };
@@ -335,7 +335,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       })();
       return {
         table,
-        updated: ownedRows(table, readBack(db, table, ids), tokenOwner(db, caller)),
+        updated: ownedRows(table, readBack(db, table, ids), tokenOwner(db, caller, env.key('wpid'))),
         changes,
         repriced,
       };
