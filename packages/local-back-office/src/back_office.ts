@@ -287,7 +287,9 @@ export class BackOffice {
           })
         );
       });
-      return answeredSecretsMasked(request.path, texts, reply, () => officeOwner(store.db, holder, wpid));
+      return answeredSecretsMasked(request.path, texts, reply, () =>
+        officeOwner(store.db, holder, wpid, () => (holder ? this.accounts.syncWorkplaces(holder.accid) : [])),
+      );
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }

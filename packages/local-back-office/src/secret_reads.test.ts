@@ -13,8 +13,9 @@ const webkassa = (password: string) =>
 const DESK = rekassa('rk-secret', '4321');
 const FAR = webkassa('wk-secret');
 
-// The till (1) and the Rekassa desk (2) work at sales point 1, the far desk (5) at sales point 6,
-// each with its LAN sign-in hash. Ava (PIN 1111), signed in at the till, edits settings.
+// The till (1) and the Rekassa desk (2) work at sales point 1, whose location server the desk is;
+// the far desk (5) at sales point 6, which has none yet. Each keeps its LAN sign-in hash. Ava
+// (PIN 1111), signed in at the till, edits settings.
 function office() {
   const o = new BackOffice({ checkTokens: true });
   o.clock = new Date(2027, 1, 1, 10, 0, 0);
@@ -48,7 +49,8 @@ function office() {
     'the till': till,
     'Ava at the till': { ...till, 'x-employee-token': ava },
     'the Rekassa desk': token('workplace', '2'),
-    "sales point 1's location server": token('sync', '1'),
+    "the desk's sync token": token('sync', '2'),
+    'the far desk': token('workplace', '5'),
     "the account's owner": token('account'),
   };
   return { o, send, callers };
@@ -62,8 +64,9 @@ describe('the secrets each device reads of the back office', () => {
   it.each([
     ['the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
     ['Ava at the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
-    ['the Rekassa desk', [DESK, HIDDEN_FAR], [MASK, 'hash-2', MASK]],
-    ["sales point 1's location server", [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+    ['the Rekassa desk', [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+    ["the desk's sync token", [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+    ['the far desk', [HIDDEN_DESK, FAR], [MASK, MASK, 'hash-5']],
     ["the account's owner", [DESK, FAR], ['hash-1', 'hash-2', 'hash-5']],
   ])('by %s', (who, settings, hashes) => {
     const { o, send, callers } = office();

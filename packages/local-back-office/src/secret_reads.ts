@@ -9,18 +9,28 @@ const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
 
 /**
  * What a token of the back office owns of the account's secrets: the account's all of them; a
- * location server's sync token those of its sales point's workplaces, which it serves; a
- * workplace's its own (a token of before that names none goes by the workplace its device names).
+ * sales point's location server's (its sync token, and its workplace's tokens: `servers` lists the
+ * workplaces holding a sync token) those of the sales point's workplaces, which it serves; any
+ * other workplace's its own (a token of before that names none goes by the workplace its device
+ * names). Until a sales point has a location server, each of its workplaces may become it, as the
+ * sync token is given, and downloads what it would serve.
  */
 export function officeOwner(
   db: Database.Database,
   holder: TokenHolder | null,
   namedWpid: string,
+  servers: () => readonly string[],
 ): SecretOwner {
   if (holder === null || holder.kind === 'account') return 'all';
   if (holder.kind === 'sync') return holder.wpid ? salesPointOwner(db, holder.wpid) : NOBODY;
   const wpid = holder.wpid ?? namedWpid;
-  return wpid === '' ? NOBODY : workplaceOwner(db, wpid);
+  if (wpid === '') return NOBODY;
+  const pointOf = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck();
+  const point = String(pointOf.get(wpid) ?? '');
+  const serving = servers().filter((server) => String(pointOf.get(server) ?? '') === point);
+  return serving.length === 0 || serving.includes(wpid)
+    ? salesPointOwner(db, wpid)
+    : workplaceOwner(db, wpid);
 }
 
 const WRITES = new Set(['/create', '/update']);
