@@ -141,6 +141,14 @@ describe('ManagerApproval', () => {
       ]);
     });
 
+    it('asks no more proofs once the server refuses the PIN', async () => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      const refused = vi.fn(async () => ({ data: { error: '400' } }));
+      await approval.obtain({ post: refused }, '4321', 'readReports');
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'batchSums')))).toBeUndefined();
+    });
+
     it.each([
       ['a report', '/getReport', 'voidReport', 'read-proof of voidReport'],
       ['a set of report queries', '/getReports', 'salesOverview', 'read-proof of salesOverview'],

@@ -79,10 +79,15 @@ export class ManagerApproval implements Interceptor {
   ): Promise<void> {
     if (READS.has(action)) {
       this.reads = new Map();
-      const reports = reportsOf(action);
-      const proofs = await Promise.all(
-        reports.map((report) => this.proofOf(client, { pin, action, report })),
-      );
+      const [first, ...rest] = reportsOf(action);
+      // A PIN the server refuses is refused once, not once a report: wrong PINs are counted.
+      const proof = await this.proofOf(client, { pin, action, report: first });
+      if (proof === null) return;
+      const reports = [first, ...rest];
+      const proofs = [
+        proof,
+        ...(await Promise.all(rest.map((report) => this.proofOf(client, { pin, action, report })))),
+      ];
       this.reads = new Map(
         reports.flatMap((report, i) => (proofs[i] === null ? [] : [[report, proofs[i]] as const])),
       );
