@@ -98,6 +98,34 @@ describe('the settings a device reads of the location server', () => {
   });
 });
 
+describe("the diagnostics report's settings", () => {
+  it.each([
+    ['counter', ['ak-32', SECRET_MASK]],
+    ['a till of the server’s own workplace', [SECRET_MASK, SECRET_MASK]],
+  ])('read by %s: the payment keys of the workplaces it does not own masked', async (who, keys) => {
+    const insert = lan.db.prepare(
+      "INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (?, 'payment.settings', ?, ?, 2, 0)",
+    );
+    insert.run(4, JSON.stringify({ paymentSettings: [{ apiKey: 'ak-32' }] }), 32);
+    insert.run(5, JSON.stringify({ paymentSettings: [{ apiKey: 'ak-31' }] }), 31);
+    const reply = await lan.call(
+      'POST',
+      '/getReports',
+      { configs: { query: 'configs' } },
+      { ...callers[who], 'x-report-query': 'diagnostics' },
+    );
+    const rows = (reply.json as { configs: Json[] }).configs.filter((r) => r.key_name === 'payment.settings');
+    const byWorkplace = rows.map((r) => [
+      String(r.wp_id),
+      JSON.parse(String(r.key_value)).paymentSettings[0].apiKey,
+    ]);
+    expect(byWorkplace.sort()).toEqual([
+      ['31', keys[1]],
+      ['32', keys[0]],
+    ]);
+  });
+});
+
 describe('a device writing its settings back', () => {
   it('with the mask it read: the secret stays as stored, and the answer shows the mask', async () => {
     const at = callers['a till of the server’s own workplace'];

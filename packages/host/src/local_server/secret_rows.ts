@@ -200,3 +200,15 @@ export async function ownedRowsText(
   const owner = await env.store((db) => tokenOwner(db, holder, env.key('wpid')));
   return stringifyJson(ownedRows(table, parseJson(rows) as Row[], owner));
 }
+
+/** The queries of named reports whose rows are a secret table's, by report and query. */
+const REPORT_SECRETS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  // Every workplace's payment and printer settings, which a till reads with nobody signed in.
+  diagnostics: { configs: 'c_base_config' },
+};
+
+/** The secret table whose rows a report's query answers; null for the others. */
+export function reportSecretTable(report: string, query: string): string | null {
+  const queries = Object.hasOwn(REPORT_SECRETS, report) ? REPORT_SECRETS[report] : {};
+  return Object.hasOwn(queries, query) ? queries[query] : null;
+}
