@@ -58,6 +58,7 @@ export {
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export {
   ownedRows,
+  reportSecretTable,
   type SecretOwner,
   salesPointOwner,
   secretsKept,

@@ -287,7 +287,7 @@ export class BackOffice {
           })
         );
       });
-      return answeredSecretsMasked(request.path, texts, reply, () =>
+      return answeredSecretsMasked(request.path, texts, request.headers, reply, () =>
         officeOwner(store.db, holder, wpid, () => (holder ? this.accounts.syncWorkplaces(holder.accid) : [])),
       );
     } catch (e) {

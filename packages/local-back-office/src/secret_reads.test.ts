@@ -78,6 +78,38 @@ describe('the secrets each device reads of the back office', () => {
     o.close();
   });
 
+  it.each([
+    ['/getReports', 'the till', ['ak-1', MASK]],
+    ['/getReport', 'the till', ['ak-1', MASK]],
+    ['/getReports', 'the Rekassa desk', ['ak-1', 'ak-2']],
+  ])("the diagnostics report's payment keys, by %s to %s", (path, who, keys) => {
+    const { o, send, callers } = office();
+    o.insert(
+      'c_base_config',
+      [1n, 2n].map((wp) => ({
+        id: 20n + wp,
+        key_name: 'payment.settings',
+        key_value: JSON.stringify({ paymentSettings: [{ apiKey: `ak-${wp}` }] }),
+        wp_id: wp,
+        mark_deleted: 0n,
+      })),
+    );
+    const call = { query: 'configs' };
+    const reply = send(path, path === '/getReport' ? { query: call } : { configs: call }, {
+      ...callers[who],
+      'x-report-query': 'diagnostics',
+    });
+    const rows = (path === '/getReport' ? reply : reply.configs) as unknown as Json[];
+    const byWorkplace = rows
+      .filter((r) => r.key_name === 'payment.settings')
+      .map((r) => [String(r.wp_id), JSON.parse(String(r.key_value)).paymentSettings[0].apiKey]);
+    expect(byWorkplace.sort()).toEqual([
+      ['1', keys[0]],
+      ['2', keys[1]],
+    ]);
+    o.close();
+  });
+
   it('to a stranger: none', () => {
     const { o, send } = office();
     expect(send('/get', { table: 'c_base_config' }, {})).toMatchObject({ error: 102n, data: null });

@@ -1,4 +1,13 @@
-import { ownedRows, type SecretOwner, salesPointOwner, secretsKept, workplaceOwner } from '@pos/host';
+import {
+  ownedRows,
+  reportSecretTable,
+  type SecretOwner,
+  salesPointOwner,
+  secretsKept,
+  workplaceOwner,
+} from '@pos/host';
+import { REPORT_CALLS_HEADER } from '@pos/protocol/report_catalogue';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
 import { isMap, type Reply } from './served_store';
@@ -46,19 +55,54 @@ export function writtenSecretsKept(db: Database.Database, path: string, body: un
   return { ...body, data: many ? kept : kept[0] };
 }
 
-/** The rows a read or a write answers, with the secrets the caller does not own masked. */
+const REPORT_PATHS = new Set(['/getReport', '/getReports']);
+
+/** The secret table each answer of a named report holds, by the key it is answered under. */
+function reportTables(path: string, body: Row, headers: Record<string, string>): [string, string][] {
+  const name = headers[REPORT_QUERY_HEADER.toLowerCase()];
+  if (!REPORT_PATHS.has(path) || name === undefined) return [];
+  let calls: Row = {};
+  try {
+    const parsed: unknown = JSON.parse(headers[REPORT_CALLS_HEADER.toLowerCase()] ?? '{}');
+    if (isMap(parsed)) calls = parsed;
+  } catch {
+    // A header that is no JSON was refused with the report.
+  }
+  const entries: [string, unknown][] = path === '/getReport' ? [['query', body.query]] : Object.entries(body);
+  return entries.flatMap(([key, entry]) => {
+    const call = isMap(entry) ? entry : calls[key];
+    const table = isMap(call) && typeof call.query === 'string' ? reportSecretTable(name, call.query) : null;
+    return table === null ? [] : [[key, table] as [string, string]];
+  });
+}
+
+/** The rows a read, a write or a named report answers, with the secrets the caller does not own masked. */
 export function answeredSecretsMasked<R extends Reply>(
   path: string,
   body: unknown,
+  headers: Record<string, string>,
   reply: R,
   ownerOf: () => SecretOwner,
 ): R {
-  if (!READS.has(path) || !isMap(body) || typeof body.table !== 'string') return reply;
-  if (!isMap(reply.body) || reply.body.data === undefined || reply.body.data === null) return reply;
+  if (!isMap(body) || (!isMap(reply.body) && !Array.isArray(reply.body))) return reply;
+  const reports = reportTables(path, body, headers);
+  const table = READS.has(path) && typeof body.table === 'string' ? body.table : null;
+  if (reports.length === 0 && table === null) return reply;
   const owner = ownerOf();
   if (owner === 'all') return reply;
-  const data = reply.body.data;
-  const rows = (Array.isArray(data) ? data : [data]).filter(isMap) as Row[];
-  const masked = ownedRows(body.table, rows, owner);
-  return { ...reply, body: { ...reply.body, data: Array.isArray(data) ? masked : masked[0] } };
+  const masked = (of: string, data: unknown) => {
+    const rows = (Array.isArray(data) ? data : [data]).filter(isMap) as Row[];
+    const kept = ownedRows(of, rows, owner);
+    return Array.isArray(data) ? kept : kept[0];
+  };
+  if (path === '/getReport')
+    return reports.length === 0 ? reply : { ...reply, body: masked(reports[0][1], reply.body) };
+  const answer = reply.body as Row;
+  if (table !== null)
+    return answer.data === undefined || answer.data === null
+      ? reply
+      : { ...reply, body: { ...answer, data: masked(table, answer.data) } };
+  const out = { ...answer };
+  for (const [key, of] of reports) if (Array.isArray(out[key])) out[key] = masked(of, out[key]);
+  return { ...reply, body: out };
 }
