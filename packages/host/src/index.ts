@@ -1,6 +1,6 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
-export { ApprovalStore, scopeOf, withApprovals } from './local_server/approvals';
+export { ApprovalStore, scopeOf, sessionOf, withApprovals } from './local_server/approvals';
 export {
   type ClientQuery,
   ClientSql,
@@ -53,6 +53,7 @@ export {
 export {
   type Actor,
   allows,
+  approvalHolder,
   approvedBy,
   approverByPin,
   journalApproval,
@@ -63,6 +64,14 @@ export {
   requireTill,
 } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
+export {
+  ownedRows,
+  reportSecretTable,
+  type SecretOwner,
+  salesPointOwner,
+  secretsKept,
+  workplaceOwner,
+} from './local_server/secret_rows';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export {

@@ -174,6 +174,11 @@ DROP TABLE employee_token_before;`);
     return wpid === undefined ? null : String(wpid);
   }
 
+  /** The workplaces named as location servers of the account's sales points. */
+  locationServers(accid: bigint): string[] {
+    return this.db.prepare('SELECT wpid FROM location_server WHERE accid = ?').pluck().all(accid).map(String);
+  }
+
   /** Names the workplace the sales point's location server, in place of the one named before. */
   nameLocationServer(accid: bigint, apid: string, wpid: string): void {
     this.db

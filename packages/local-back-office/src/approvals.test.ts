@@ -1,5 +1,6 @@
 import { AuthHandler } from '@pos/host';
 import { RIGHTS } from '@pos/protocol/rights';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { BackOffice } from './back_office';
 
 type Json = Record<string, unknown>;
@@ -29,12 +30,14 @@ function office() {
   o.insert('s_employee', [
     { id: 1n, fio: 'Ava', name: 'ava', password: pin('1111'), mark_deleted: 0n },
     { id: 2n, fio: 'Ben', name: 'ben', password: pin('2222'), mark_deleted: 0n },
+    { id: 3n, fio: 'Cid', name: 'cid', password: pin('3333'), mark_deleted: 0n },
   ]);
   o.insert('t_employee_workplace', [
     { id: 1n, employeeid: 1n, wpid: 1n, mark_deleted: 0n },
     { id: 2n, employeeid: 2n, wpid: 1n, mark_deleted: 0n },
     { id: 3n, employeeid: 1n, wpid: 2n, mark_deleted: 0n },
     { id: 4n, employeeid: 2n, wpid: 2n, mark_deleted: 0n },
+    { id: 5n, employeeid: 3n, wpid: 1n, mark_deleted: 0n },
   ]);
   o.insert('s_role', [
     { id: 1n, name: 'Manager', mark_deleted: 0n },
@@ -43,6 +46,7 @@ function office() {
   o.insert('t_employee_role', [
     { id: 1n, employeeid: 1n, rollid: 1n, mark_deleted: 0n },
     { id: 2n, employeeid: 2n, rollid: 2n, mark_deleted: 0n },
+    { id: 3n, employeeid: 3n, rollid: 2n, mark_deleted: 0n },
   ]);
   o.insert('z_rights_category', [
     { id: 1n, rightname: CATALOGUE },
@@ -82,7 +86,19 @@ function office() {
       .rows('r_table_details')
       .filter((r) => r.key_name === 'approval')
       .map((r) => JSON.parse(String(r.key_value)));
-  return { o, send, till, counter, benAtTill, benAtCounter, ask, proof, journal };
+  return {
+    o,
+    send,
+    insert: o.insert.bind(o),
+    till,
+    counter,
+    signIn,
+    benAtTill,
+    benAtCounter,
+    ask,
+    proof,
+    journal,
+  };
 }
 
 type Office = ReturnType<typeof office>;
@@ -158,11 +174,88 @@ describe('several approvals of one screen at the back office', () => {
   });
 });
 
+describe('a proof at the back office, by who spends it', () => {
+  type Headers = Record<string, string>;
+  const signOut = (o: Office, at: Headers) => o.send('/dropEmployeeToken', {}, at);
+  // Ben asks at the till; each case spends the proof as another caller.
+  const spenders: [string, (o: Office, ben: Headers) => Headers, boolean][] = [
+    ['Ben, at the till, in the sign-in it was given to', (_o, ben) => ben, true],
+    ['Ben at the counter', (o) => o.benAtCounter, false],
+    [
+      "the counter, carrying Ben's token of the till",
+      (o, ben) => ({ ...ben, authorization: o.counter }),
+      false,
+    ],
+    [
+      'another waiter at the till',
+      (o) => ({ authorization: o.till, 'x-employee-token': o.signIn('cid', '3333', o.till) }),
+      false,
+    ],
+    [
+      'Ben at the till, signed out and in again',
+      (o, ben) => {
+        signOut(o, ben);
+        return { authorization: o.till, 'x-employee-token': o.signIn('ben', '2222', o.till) };
+      },
+      false,
+    ],
+    [
+      'the next employee at the till, after Ben signed out',
+      (o, ben) => {
+        signOut(o, ben);
+        return { authorization: o.till, 'x-employee-token': o.signIn('cid', '3333', o.till) };
+      },
+      false,
+    ],
+    ['the till with nobody signed in', (o) => ({ authorization: o.till }), false],
+  ];
+
+  it.each(spenders)('a write spent by %s: stored %s', (_who, as, stored) => {
+    const o = office();
+    const proof = String((o.ask(catalogue, '1111', o.benAtTill).body as Json).approval);
+    const reply = o.send('/update', reprice(4), { ...as(o, o.benAtTill), 'x-approval': proof });
+    expect((reply.body as Json).error).toBe(stored ? undefined : 400n);
+    expect(o.o.rows('s_items')[0].price).toBe(stored ? 4 : 5);
+    expect(o.journal()).toHaveLength(stored ? 1 : 0);
+    o.o.close();
+  });
+
+  // A device where nobody is signed in reads for its own screens, proof or none.
+  const signedIn = spenders.filter(([who]) => !/nobody|carrying/.test(who));
+  it.each(signedIn)('a read spent by %s: read %s', (_who, as, reads) => {
+    const o = office();
+    o.insert('z_rights_category', [{ id: 4n, rightname: RIGHTS.readReports.right }]);
+    o.insert('z_rights', [
+      { id: 7n, groupid: 1n, rightid: 4n, view: 1n, edit: 1n, delete: 0n },
+      { id: 8n, groupid: 2n, rightid: 4n, view: 1n, edit: 0n, delete: 0n },
+    ]);
+    const asked = o.ask({ action: 'readReports', report: 'voidReport' }, '1111', o.benAtTill);
+    const proof = String((asked.body as Json).approval);
+    const read = (at: Headers, query: 'voidReport' | 'salesOverview') =>
+      o.send(
+        '/getReport',
+        { query: NAMED_CALLS[query] },
+        { ...at, 'x-report-query': query, 'x-approval': proof },
+      );
+    const caller = as(o, o.benAtTill);
+    if (reads) {
+      // Another report first: refused, and the proof stays for its own.
+      expect((read(caller, 'salesOverview').body as Json).message).toMatch(/needs the right/);
+      expect((read(caller, 'voidReport').body as Json).error).toBeUndefined();
+    }
+    expect((read(caller, 'voidReport').body as Json).message).toMatch(/needs the right/);
+    o.o.close();
+  });
+});
+
 describe("guessing a manager's PIN at the back office", () => {
   const wrong = (o: Office, count: number, as: Record<string, string>) => {
     for (let i = 0; i < count; i++) expect(o.ask(catalogue, String(5000 + i), as).status).toBeUndefined();
   };
-  const right = (o: Office, as: Record<string, string>) => o.ask(catalogue, '1111', as).status ?? 200;
+  const right = (o: Office, as: Record<string, string>) => {
+    const reply = o.ask(catalogue, '1111', as);
+    return reply.status ?? ((reply.body as Json).approval === undefined ? 400 : 200);
+  };
 
   it('from one device: a handful a minute, then the right PIN waits as well, longer as they repeat', () => {
     const o = office();
@@ -207,9 +300,10 @@ describe("guessing a manager's PIN at the back office", () => {
 
   it('holds up no manager at another till', () => {
     const o = office();
+    const avaAt = (at: string) => ({ authorization: at, 'x-employee-token': o.signIn('ava', '1111', at) });
     wrong(o, 5, o.benAtTill);
-    expect(right(o, { authorization: o.till })).toBe(429);
-    expect(right(o, { authorization: o.counter })).toBe(200);
+    expect(right(o, avaAt(o.till))).toBe(429);
+    expect(right(o, avaAt(o.counter))).toBe(200);
     o.o.close();
   });
 });

@@ -1,9 +1,12 @@
 import {
+  type Actor,
   ApprovalStore,
   AuthHandler,
+  approvalHolder,
   approverByPin,
   PinGuessLimiter,
   scopeOf,
+  sessionOf,
   withApprovals,
 } from '@pos/host';
 import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
@@ -21,7 +24,8 @@ const isStored = (reply: Reply) =>
 /**
  * Managers' approvals as the location server gives them: a one-use proof for one action within
  * what the manager approved, issued after the manager's PIN was checked here, which the write it
- * approves carries in "X-Approval"; a proof of a read goes with each read of it until it expires.
+ * approves carries in "X-Approval"; a proof of a read goes with one read of the report it names.
+ * Only the employee it was asked for spends it, at the device and in the sign-in it was given to.
  */
 export class BackOfficeApprovals {
   private readonly issued = new Map<bigint, ApprovalStore>();
@@ -51,15 +55,17 @@ export class BackOfficeApprovals {
     holder: TokenHolder,
     salt: string | null,
     body: Row,
-    caller: { address: string; wpid: string; employee: string | null },
+    caller: { address: string; wpid: string; actor: Actor },
   ): Reply {
     const action = String(body.action ?? '');
     if (!isGuardedAction(action) || !RIGHTS[action].approval) return error(400, 'action');
     const scope = scopeOf(action, body);
     if (scope === null) return error(400, 'scope');
+    const asker = approvalHolder(caller.actor);
+    if (asker === null) return error(400, 'an approval is for the employee signed in');
     const wpid = holder.wpid ?? caller.wpid;
     const device = wpid !== '' ? `workplace:${holder.accid}:${wpid}` : `address:${caller.address}`;
-    const guesser = { device, employee: caller.employee };
+    const guesser = { device, employee: asker.employee };
     const waitMs = this.guesses.retryAfterMs(guesser);
     if (waitMs > 0) return tooManyAttempts(waitMs);
     const pin = typeof body.pin === 'string' ? body.pin : '';
@@ -69,7 +75,24 @@ export class BackOfficeApprovals {
       this.guesses.failed(guesser);
       return error(400, `the PIN does not approve ${action}`);
     }
-    return { body: { approval: this.of(holder.accid).issue(scope, approver), employeeid: approver } };
+    return { body: { approval: this.of(holder.accid).issue(scope, approver, asker), employeeid: approver } };
+  }
+
+  /** Who acts at a workplace's device: the employee signed in there, in that sign-in. */
+  static actorOf(
+    employee: string | null,
+    wpid: string,
+    headers: { authorization?: string; employeeToken?: string; approval?: string },
+  ): Actor {
+    const device = headers.authorization?.replace(/^Bearer\s+/i, '').trim() ?? '';
+    const signIn = headers.employeeToken ?? '';
+    return {
+      employee,
+      till: wpid,
+      session: employee === null || device === '' || signIn === '' ? null : sessionOf(device, signIn),
+      // An empty header carries no approval, as at the location server.
+      approval: headers.approval || null,
+    };
   }
 
   /** A request of the account: the approvals its write took are spent only once the write is stored. */

@@ -21,6 +21,7 @@ import { PartnerStore } from './partner_store';
 import { isPaymentsSearch, paymentsSearch } from './payments_search_route';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
+import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret_reads';
 import { error, isMap, type Reply, ServedStore } from './served_store';
 import { type SupportContacts, SupportRoutes } from './support_routes';
 import { syncOrderRefusals, syncWrite, withRefusedRows } from './sync_token';
@@ -245,8 +246,9 @@ export class BackOffice {
     try {
       const unnamed = unnamedReportRefusal(request.path, request.headers);
       if (unnamed) return unnamed;
-      const texts = this.sqliteTexts(request.path, request.body);
       const store = this.storeOf(holder);
+      // A secret a device sends back as the mask it read stays as stored.
+      const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
       // The cloud tells the account's other devices what an order write changed, as the location server does.
@@ -279,7 +281,8 @@ export class BackOffice {
         const own = this.workplaceCall(request, holder, store, employee);
         if (own) return own;
       }
-      // A write an approval let through is stored with its journal row, or neither is.
+      // A write an approval let through is stored with its journal row, or neither is. No secret
+      // goes down to a device that does not own it.
       const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
@@ -297,7 +300,12 @@ export class BackOffice {
           })
         );
       });
-      return withRefusedRows(reply, synced?.refused ?? []);
+      const answered = withRefusedRows(reply, synced?.refused ?? []);
+      return answeredSecretsMasked(request.path, texts, request.headers, answered, () =>
+        officeOwner(store.db, holder, wpid, () =>
+          holder ? this.accounts.locationServers(holder.accid) : [],
+        ),
+      );
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -334,8 +342,11 @@ export class BackOffice {
     );
     return {
       wpid,
-      // An empty header carries no approval, as at the location server.
-      actor: { employee, till: wpid, approval: request.headers['x-approval'] || null },
+      actor: BackOfficeApprovals.actorOf(employee, wpid, {
+        authorization: request.headers.authorization,
+        employeeToken: request.headers['x-employee-token'],
+        approval: request.headers['x-approval'],
+      }),
       env: {
         approvals: this.approvals.of(holder.accid),
         key: (name) => (name === 'wpid' ? wpid : null),
@@ -364,7 +375,10 @@ export class BackOffice {
         return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, {
           address,
           wpid: request.query?.wp_id ?? '',
-          employee,
+          actor: BackOfficeApprovals.actorOf(employee, holder.wpid ?? request.query?.wp_id ?? '', {
+            authorization: request.headers.authorization,
+            employeeToken: request.headers['x-employee-token'],
+          }),
         });
       case '/getToken':
         // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.

@@ -77,9 +77,11 @@ function officeWithStaff() {
   /** The employee token of a PIN sign-in at a device; '' when refused. */
   const signIn = (name: string, pin: string, at = device) =>
     String(send('/getToken', { login: `${name}.cafe`, password: pin }, { authorization: at }).token ?? '');
-  /** A manager's approval of the action, asked by the device with the PIN; '' when refused. */
-  const approval = (action: string, pin = '1111') =>
-    String(send('/approve', { pin, action }, { authorization: device }).approval ?? '');
+  /** A manager's approval of the action by the PIN, as asked with those headers; '' when refused. */
+  const approval =
+    (action: string, pin = '1111') =>
+    (asking: Record<string, string>) =>
+      String(send('/approve', { pin, action }, asking).approval ?? '');
   return { office, token, device, send, signIn, approval, otherDevice: () => bearer(other, 'workplace') };
 }
 
@@ -110,11 +112,11 @@ const WRITES: [string, string, Json, string][] = [
 
 describe("the back office's table writes by the rights of the employee signed in at the device", () => {
   type Office = ReturnType<typeof officeWithStaff>;
-  const waiterWith = (o: Office, proof: string) => ({
-    authorization: o.device,
-    'x-employee-token': o.signIn('ben', '2222'),
-    'x-approval': proof,
-  });
+  /** The waiter signed in, with the proof given as they ask it. */
+  const waiterWith = (o: Office, proof: string | ((asking: Record<string, string>) => string)) => {
+    const signedIn = { authorization: o.device, 'x-employee-token': o.signIn('ben', '2222') };
+    return { ...signedIn, 'x-approval': typeof proof === 'string' ? proof : proof(signedIn) };
+  };
   const manager = (o: Office) => o.signIn('ava', '1111');
   const callers: [string, (o: Office, action: string) => Record<string, string>, boolean | 'no delete'][] = [
     ['a device with nobody signed in', (o) => ({ authorization: o.device }), false],
@@ -307,7 +309,10 @@ describe("the back office's report reads by the rights of the employee signed in
     authorization: o.device,
     'x-employee-token': o.signIn(name, pin),
   });
-  const waiterWith = (o: Office, proof: string) => ({ ...at(o, 'ben', '2222'), 'x-approval': proof });
+  const waiterWith = (o: Office, proof: string | ((asking: Record<string, string>) => string)) => {
+    const signedIn = at(o, 'ben', '2222');
+    return { ...signedIn, 'x-approval': typeof proof === 'string' ? proof : proof(signedIn) };
+  };
   // Each read, the query name it goes by, and the right it needs: the screens' own queries need none.
   const READS: [string, string, Json, string | null, GuardedAction | null][] = [
     ['a report', '/getReport', { query: NAMED_CALLS.voidReport }, 'voidReport', 'readReports'],
@@ -382,14 +387,14 @@ describe("the back office's report reads by the rights of the employee signed in
     o.office.close();
   });
 
-  it('reads again by the same approval while it lasts, and writes nothing by it', () => {
+  it('reads once by an approval, and writes nothing by it', () => {
     const o = officeWithStaff();
     const headers = { ...waiterWith(o, o.approval('readReports')), 'x-report-query': 'voidReport' };
     const read = () => o.send('/getReport', { query: NAMED_CALLS.voidReport }, headers);
     const reprice = () => o.send('/update', { table: 's_items', data: { id: '70', price: 0.01 } }, headers);
-    expect(read().error).toBeUndefined();
     expect(reprice().error).toBe(400n);
     expect(read().error).toBeUndefined();
+    expect(read().message).toBe('readReports needs the right pos.interface.reports');
     expect(o.office.rows('s_items')).toMatchObject([{ price: 5 }]);
     expect(o.office.rows('r_table_details')).toEqual([]);
     o.office.close();

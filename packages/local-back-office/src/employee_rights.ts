@@ -72,7 +72,7 @@ export function tillRefusal(
       checkOrderWriteRights(db, env, caller, actor, String(body.d_order.id ?? ''), body, adding);
     } else if (REPORT_PATHS.has(path)) {
       const right = reportQueryRight(till.queryName ?? null);
-      if (right !== null) requireRead(db, env.approvals, actor, right);
+      if (right !== null) requireRead(db, env.approvals, actor, right, till.queryName ?? null);
     } else if (call === 'till') requireTill(actor, path);
     else if (call !== undefined) requireActions(db, env, actor, [call]);
     return null;

@@ -110,11 +110,11 @@ beforeEach(() => {
 
 const snapshot = () => TABLES.map((t) => office.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all());
 
-/** The manager's approval of the action on the order, asked by a device with the manager's PIN. */
+/** The manager's approval of the action on the order, asked by the waiter at the till with the manager's PIN. */
 const approval = (action: string, on: string, scope: Json = {}) =>
   String(
-    send({ path: '/approve', body: { pin: '9', action, order_id: on, ...scope } }, headers.till).approval ??
-      '',
+    send({ path: '/approve', body: { pin: '9', action, order_id: on, ...scope } }, headers['till + waiter'])
+      .approval ?? '',
   );
 
 const approvals = () =>

@@ -138,6 +138,8 @@ export class ReportRefused extends Error {
 export interface BoundReport {
   /** The key the answer is given under. */
   readonly key: string;
+  /** The name's query it runs. */
+  readonly query: string;
   readonly sql: string;
   readonly args: (bigint | string | null)[];
 }
@@ -176,7 +178,7 @@ export function boundReports(
       if (!isCall(entry) && entry !== inlineReport(text, call.values as SlotValues))
         throw new ReportRefused(`"${key}" is not the text of ${name}.${call.query}`);
       const { sql, args } = boundReport(text, call.values);
-      return { key, sql, args };
+      return { key, query: call.query, sql, args };
     } catch (error) {
       if (error instanceof ReportRefused) throw error;
       throw new ReportRefused(

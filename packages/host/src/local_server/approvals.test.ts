@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import {
+  type ApprovalHolder,
   type ApprovalScope,
   ApprovalStore,
   type ApprovedWrite,
@@ -10,6 +11,9 @@ import {
 } from './approvals';
 
 const LIFE_MS = 5 * 60_000;
+
+// Ben (7) signed in at the bar's till.
+const BEN: ApprovalHolder = { employee: '7', device: 'bar-till', signIn: 'ben-at-bar' };
 
 const scope = (more: Partial<ApprovalScope>): ApprovalScope => ({
   action: 'voidLines',
@@ -36,11 +40,11 @@ describe('an approval, at the end of its life', () => {
     let now = 1_000;
     const db = new Database(':memory:');
     const approvals = new ApprovalStore(() => now);
-    const proof = approvals.issue(scope({ lines: ['11'] }), '9');
-    const read = approvals.issue(scope({ action: 'readReports', orders: [''] }), '9');
+    const proof = approvals.issue(scope({ lines: ['11'] }), '9', BEN);
+    const read = approvals.issue(scope({ action: 'readReports', orders: [''] }), '9', BEN);
     now += age;
-    expect(approvals.shows(read, 'readReports')).toBe(approver);
-    expect(approvals.take(db, proof, write({ lines: ['11'] }))?.approver ?? null).toBe(approver);
+    expect(approvals.shows(read, 'readReports', BEN, 'salesOverview')).toBe(approver);
+    expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(approver);
   });
 });
 
@@ -108,6 +112,7 @@ describe('what an approval covers', () => {
     ['no order, as "0"', { order_id: '0' }, scope({ orders: [''] })],
     ['nothing', {}, scope({ orders: [''] })],
     ['a list of orders', { orders: ['44', 45, '44'] }, scope({ orders: ['44', '45'] })],
+    ['a report', { report: 'salesOverview' }, scope({ orders: [''], report: 'salesOverview' })],
   ])('is read from the "/approve" body by what %s', (_name, body, expected) => {
     expect(scopeOf('voidLines', body)).toEqual(expected);
   });
@@ -119,6 +124,7 @@ describe('what an approval covers', () => {
     ['an amount that is no number', { amount: 'all' }],
     ['an order that is no id', { order_id: ['44'] }],
     ['orders that are not a list', { orders: '44' }],
+    ['a report that is no name', { report: ['salesOverview'] }],
   ])('is refused for %s', (_name, body) => {
     expect(scopeOf('refund', body)).toBeNull();
   });
@@ -137,10 +143,10 @@ describe('an approval held by a write', () => {
   ] as const)('%s: rows kept %s, the proof approves again: %s', (_name, refuse, rows, again) => {
     const db = table();
     const approvals = new ApprovalStore(() => 0);
-    const proof = approvals.issue(scope({ lines: ['11'] }), '9');
+    const proof = approvals.issue(scope({ lines: ['11'] }), '9', BEN);
     const run = () =>
       withApprovals(approvals, () => {
-        approvals.take(db, proof, write({ lines: ['11'] }));
+        approvals.take(db, proof, write({ lines: ['11'] }), BEN);
         db.prepare('INSERT INTO t VALUES (1)').run();
         if (refuse) throw new Error('refused after the check');
       });
@@ -148,17 +154,17 @@ describe('an approval held by a write', () => {
     else run();
     expect(db.prepare('SELECT count(*) FROM t').pluck().get()).toBe(rows);
     expect(db.inTransaction).toBe(false);
-    expect(approvals.take(db, proof, write({ lines: ['11'] }))?.approver ?? null).toBe(again);
+    expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(again);
   });
 
   it('is given back when the reply tells of a refusal', () => {
     const db = table();
     const approvals = new ApprovalStore(() => 0);
-    const proof = approvals.issue(scope({}), '9');
+    const proof = approvals.issue(scope({}), '9', BEN);
     const reply = withApprovals(
       approvals,
       () => {
-        approvals.take(db, proof, write({}));
+        approvals.take(db, proof, write({}), BEN);
         db.prepare('INSERT INTO t VALUES (1)').run();
         return { error: 'refused' };
       },
@@ -166,6 +172,56 @@ describe('an approval held by a write', () => {
     );
     expect(reply).toEqual({ error: 'refused' });
     expect(db.prepare('SELECT count(*) FROM t').pluck().get()).toBe(0);
-    expect(approvals.take(db, proof, write({}))?.approver).toBe('9');
+    expect(approvals.take(db, proof, write({}), BEN)?.approver).toBe('9');
+  });
+});
+
+describe('an approval, by whom it is spent', () => {
+  it.each([
+    ['Ben, at the till, in the sign-in it was given to', BEN, '9'],
+    ['another employee at the same till', { ...BEN, employee: '8' }, null],
+    ['Ben at another device', { ...BEN, device: 'kiosk' }, null],
+    ['Ben signed in again at the till', { ...BEN, signIn: 'ben-at-bar-again' }, null],
+    ['nobody signed in', null, null],
+  ] as const)('%s: approved by %s', (_name, holder, approver) => {
+    const db = new Database(':memory:');
+    const approvals = new ApprovalStore(() => 0);
+    const proof = approvals.issue(scope({ lines: ['11'] }), '9', BEN);
+    const read = approvals.issue(scope({ action: 'readReports', orders: [''] }), '9', BEN);
+    expect(approvals.shows(read, 'readReports', holder, 'voidReport')).toBe(approver);
+    expect(approvals.take(db, proof, write({ lines: ['11'] }), holder)?.approver ?? null).toBe(approver);
+    // A refusal spends nothing: the one it was given to still takes it.
+    if (approver === null) expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)).not.toBeNull();
+    approvals.settle(false);
+  });
+});
+
+describe('an approval of a read', () => {
+  const named = scope({ action: 'readReports', orders: [''], report: 'salesOverview' });
+  it.each([
+    ['the report it names', named, 'readReports', 'salesOverview', '9'],
+    ['another report', named, 'readReports', 'voidReport', null],
+    ['a read of no named report', named, 'readReports', null, null],
+    ['another action', named, 'readOperationsLog', 'salesOverview', null],
+    [
+      'naming none, any report',
+      scope({ action: 'readReports', orders: [''] }),
+      'readReports',
+      'voidReport',
+      '9',
+    ],
+    ['given for an order', scope({ action: 'readReports' }), 'readReports', 'salesOverview', null],
+  ] as const)('approves %s: %s', (_name, given, action, report, approver) => {
+    const approvals = new ApprovalStore(() => 0);
+    const proof = approvals.issue(given, '9', BEN);
+    expect(approvals.shows(proof, action, BEN, report)).toBe(approver);
+  });
+
+  it('is spent by the one read, and a refused one spends nothing', () => {
+    const approvals = new ApprovalStore(() => 0);
+    const proof = approvals.issue(named, '9', BEN);
+    expect(approvals.shows(proof, 'readReports', BEN, 'voidReport')).toBeNull();
+    expect(approvals.shows(proof, 'readReports', BEN, 'salesOverview')).toBe('9');
+    expect(approvals.shows(proof, 'readReports', BEN, 'salesOverview')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { unitsOf } from '@pos/money';
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
@@ -23,6 +23,8 @@ export interface ApprovalScope {
   readonly payments: readonly string[];
   /** Cents; only actions that return money read it. */
   readonly cents: number;
+  /** The named report a read's approval is for; none approves one read of any. */
+  readonly report?: string;
 }
 
 /**
@@ -62,12 +64,15 @@ export function scopeOf(action: GuardedAction, body: Json): ApprovalScope | null
   if (order === null || orders === null || lines === null || payments === null || !AMOUNT.test(amount))
     return null;
   const named = [...new Set([...order, ...orders])].filter((id) => id !== '' && id !== '0');
+  const report = body.report === undefined || body.report === null ? '' : body.report;
+  if (typeof report !== 'string') return null;
   return {
     action,
     orders: named.length === 0 ? [''] : named,
     lines,
     payments,
     cents: unitsOf(Number(amount), 2),
+    ...(report === '' ? {} : { report }),
   };
 }
 
@@ -91,9 +96,33 @@ export function scopeRecord(scope: ApprovalScope): Json {
   return named;
 }
 
+/**
+ * Whom a proof was given to: the employee it was asked for, the device (the digest of the token
+ * the request came with) and the sign-in (the digest of the employee's token). Only the same
+ * three spend it.
+ */
+export interface ApprovalHolder {
+  readonly employee: string;
+  readonly device: string;
+  readonly signIn: string;
+}
+
+/** The device and sign-in a request speaks in, by the token it came with and the employee's token. */
+export function sessionOf(
+  deviceToken: string,
+  employeeToken: string,
+): Pick<ApprovalHolder, 'device' | 'signIn'> {
+  const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+  return { device: digest(deviceToken), signIn: digest(employeeToken) };
+}
+
+const sameHolder = (a: ApprovalHolder, b: ApprovalHolder | null) =>
+  b !== null && a.employee === b.employee && a.device === b.device && a.signIn === b.signIn;
+
 interface Approval {
   readonly scope: ApprovalScope;
   readonly approver: string;
+  readonly holder: ApprovalHolder;
   readonly until: number;
 }
 
@@ -105,8 +134,8 @@ interface Held {
 
 /**
  * Managers' approvals the server issued after checking the manager's PIN, each good for one write
- * within what the manager approved; an approval of a read is good for every read of it until it
- * expires. A write takes its approval only for as long as it runs: stored, the approval is spent;
+ * within what the manager approved, or one read, by the employee, device and sign-in it was given
+ * to. A write takes its approval only for as long as it runs: stored, the approval is spent;
  * refused, it is there again.
  */
 export class ApprovalStore {
@@ -117,25 +146,26 @@ export class ApprovalStore {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  issue(scope: ApprovalScope, approver: string): string {
+  issue(scope: ApprovalScope, approver: string, holder: ApprovalHolder): string {
     this.forgetOld();
     const proof = randomBytes(24).toString('base64url');
-    this.issued.set(proof, { scope, approver, until: this.now() + APPROVAL_LIFE_MS });
+    this.issued.set(proof, { scope, approver, holder, until: this.now() + APPROVAL_LIFE_MS });
     return proof;
   }
 
   /**
-   * The approval, when the proof approves this write; it is held for the write, and the write's
-   * rows and the journal row after this go into one transaction.
+   * The approval, when the proof approves this write by the one it was given to; it is held for
+   * the write, and the write's rows and the journal row after this go into one transaction.
    */
   take(
     db: Database.Database,
     proof: string,
     write: ApprovedWrite,
+    holder: ApprovalHolder | null,
   ): { approver: string; scope: ApprovalScope } | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
-    if (!approval || !withinScope(approval.scope, write)) return null;
+    if (!approval || !sameHolder(approval.holder, holder) || !withinScope(approval.scope, write)) return null;
     this.issued.delete(proof);
     this.held.push({ proof, approval });
     if (!db.inTransaction) {
@@ -177,13 +207,27 @@ export class ApprovalStore {
   }
 
   /**
-   * The approver, when the proof approves this read; nothing is spent, as a screen reads again
-   * while it stays open. Only a proof given without an order approves a read.
+   * The approver, when the proof approves this read of the report (null for a read of no named
+   * report) by the one it was given to; the proof is spent by it. Only a proof given without an
+   * order approves a read, and one naming a report only a read of it.
    */
-  shows(proof: string, action: GuardedAction): string | null {
+  shows(
+    proof: string,
+    action: GuardedAction,
+    holder: ApprovalHolder | null,
+    report: string | null,
+  ): string | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
-    if (!approval || approval.scope.action !== action || approval.scope.orders.join() !== '') return null;
+    if (
+      !approval ||
+      !sameHolder(approval.holder, holder) ||
+      approval.scope.action !== action ||
+      approval.scope.orders.join() !== '' ||
+      (approval.scope.report !== undefined && approval.scope.report !== report)
+    )
+      return null;
+    this.issued.delete(proof);
     return approval.approver;
   }
 

@@ -1,4 +1,5 @@
 import { RIGHTS } from '@pos/protocol/rights';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 
@@ -13,6 +14,7 @@ let waiterAtBar: Record<string, string>;
 let waiterAlone: Record<string, string>;
 
 const APPROVED = [
+  RIGHTS.readReports.right,
   RIGHTS.voidLines.right,
   RIGHTS.refund.right,
   RIGHTS.voidPayment.right,
@@ -27,7 +29,12 @@ beforeAll(async () => {
     db.prepare(
       "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'counter', 'counter', ?, 2, 0)",
     ).run(storedPassword('wp-pass'));
+    // A second waiter (8, PIN 8888) reaches what the first does.
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'ann', '1', ?, 0)",
+    ).run(storedPassword('8888'));
     grantRights(db, 7, APPROVED, 'view');
+    grantRights(db, 8, APPROVED, 'view');
     for (const flag of ['view', 'edit'] as const) grantRights(db, 9, APPROVED, flag);
   });
   const waiter = await lan.employeeToken();
@@ -72,7 +79,7 @@ const journal = () =>
     .map((v) => JSON.parse(String(v)));
 
 /** The manager's approval of what the screen showed, asked at a till; its reply. */
-const ask = (scope: Json, pin = '9', at = bar) => lan.call('POST', '/approve', { pin, ...scope }, at);
+const ask = (scope: Json, pin = '9', at = waiterAtBar) => lan.call('POST', '/approve', { pin, ...scope }, at);
 const proofOf = async (scope: Json) => String(((await ask(scope)).json as Json).approval ?? '');
 
 const updateOrder = (id: string, more: Json, proof: string) =>
@@ -251,6 +258,98 @@ describe('several approvals of one screen', () => {
   );
 });
 
+describe('a proof, by who spends it', () => {
+  /** An employee's sign-in at a till: the till's token with the employee's token issued beside it. */
+  const signIn = async (till: Record<string, string>, login = 'cashier', password = '1234') => {
+    const reply = await lan.call('POST', '/getToken', { login: `${login}.cafe`, password }, till);
+    return { ...till, 'x-employee-token': String((reply.json as Json).token) };
+  };
+  const signOut = (at: Record<string, string>) => lan.call('POST', '/dropEmployeeToken', {}, at);
+
+  // The proof is asked by the waiter signed in at the bar; each case spends it as another caller.
+  const spenders: [string, (ben: Record<string, string>) => Promise<Record<string, string>>, boolean][] = [
+    ['the waiter, at the bar, in the sign-in it was given to', async (ben) => ben, true],
+    ['the counter, with the waiter signed in there', () => signIn(counter), false],
+    ["the counter, carrying the waiter's token of the bar", async (ben) => ({ ...ben, ...counter }), false],
+    ["the waiter's token alone", async (ben) => bearer(ben['x-employee-token']), false],
+    ['another waiter at the bar', () => signIn(bar, 'ann', '8888'), false],
+    [
+      'the waiter at the bar, signed out and in again',
+      async (ben) => {
+        await signOut(ben);
+        return signIn(bar);
+      },
+      false,
+    ],
+    [
+      'the next employee at the bar, after the waiter signed out',
+      async (ben) => {
+        await signOut(ben);
+        return signIn(bar, 'ann', '8888');
+      },
+      false,
+    ],
+    ['a stranger, without a token', async (ben) => ({ 'x-employee-token': ben['x-employee-token'] }), false],
+  ];
+
+  it.each(spenders)('a void spent by %s: stored %s', async (_who, as, stored) => {
+    const ben = await signIn(bar);
+    const proof = String(((await ask(voidOne, '9', ben)).json as Json).approval);
+    const caller = await as(ben);
+    const before = snapshot();
+    const reply = await lan.call(
+      'PUT',
+      '/updateOrder',
+      { d_order: { id: '1' }, ...voids('11') },
+      { ...caller, 'x-approval': proof },
+    );
+    if (stored) {
+      expect((reply.json as Json).error).toBeUndefined();
+      expect(journal()).toEqual([{ ...voidOne, employee_id: '7', approved_by: '9' }]);
+    } else {
+      expect((reply.json as Json).error).toBeDefined();
+      expect(snapshot()).toEqual(before);
+    }
+  });
+
+  const read = (at: Record<string, string>, query: 'voidReport' | 'salesOverview', proof: string) =>
+    lan.call(
+      'POST',
+      '/getReport',
+      { query: NAMED_CALLS[query] },
+      {
+        ...at,
+        'x-report-query': query,
+        'x-approval': proof,
+      },
+    );
+
+  it.each(spenders)('a read spent by %s: read %s', async (_who, as, reads) => {
+    const ben = await signIn(bar);
+    const asked = await ask({ action: 'readReports', report: 'voidReport' }, '9', ben);
+    const proof = String((asked.json as Json).approval);
+    const reply = await read(await as(ben), 'voidReport', proof);
+    expect(reply.text).toMatch(reads ? /^\[/ : /needs the right|[Tt]oken/);
+  });
+
+  it('a read of the report it names, once', async () => {
+    const ben = await signIn(bar);
+    const asked = await ask({ action: 'readReports', report: 'voidReport' }, '9', ben);
+    const proof = String((asked.json as Json).approval);
+    expect((await read(ben, 'salesOverview', proof)).text).toMatch(/needs the right/);
+    expect((await read(ben, 'voidReport', proof)).text).toMatch(/^\[/);
+    expect((await read(ben, 'voidReport', proof)).text).toMatch(/needs the right/);
+  });
+
+  it('is not given to a till with nobody signed in', async () => {
+    const reply = await ask(voidOne, '9', bar);
+    expect(reply.json).toEqual({
+      error: '400',
+      message: '(ls) Bad Request an approval is for the employee signed in',
+    });
+  });
+});
+
 describe("guessing a manager's PIN", () => {
   // Each case on a day of its own, so that no case's wrong PINs count in another; the days follow
   // the one the tokens were issued on, well within the time a token lasts unused.
@@ -309,8 +408,12 @@ describe("guessing a manager's PIN", () => {
   });
 
   it('holds up no manager at another till', async () => {
+    const bossAt = async (till: Record<string, string>) => {
+      const reply = await lan.call('POST', '/getToken', { login: 'boss.cafe', password: '9' }, till);
+      return { ...till, 'x-employee-token': String((reply.json as Json).token) };
+    };
     await wrong(5, waiterAtBar);
-    expect(await guess('9', bar)).toBe(429);
-    expect(await guess('9', counter)).toBe(200);
+    expect(await guess('9', await bossAt(bar))).toBe(429);
+    expect(await guess('9', await bossAt(counter))).toBe(200);
   });
 });

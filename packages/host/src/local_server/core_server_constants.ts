@@ -8,6 +8,8 @@ export const CoreServerConstants = {
    * guesses. The workplace's token reads them for the device's offline PIN sign-in.
    */
   columnsDeniedToEmployees: ['s_employee.password'],
+  /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
+  columnsDeniedToDevices: ['t_workplace.password'],
   tablesDeniedCreate: ['t_order_price_type'],
   tablesDeniedUpdate: ['api_request', 't_order_price_type'],
   tablesDeniedDelete: ['api_request', 't_order_price_type'],

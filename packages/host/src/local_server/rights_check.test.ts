@@ -43,14 +43,20 @@ function rightsDb(): Database.Database {
   return db;
 }
 
+// Each employee in a sign-in of their own at till 31.
+const sessionOf = (employee: string | null) =>
+  employee === null ? null : { device: 'till-31', signIn: `sign-in-${employee}` };
+const holderOf = (employee: string) => ({ employee, device: 'till-31', signIn: `sign-in-${employee}` });
 const alone = (employee: string | null, approval: string | null = null): Actor => ({
   employee,
   till: null,
+  session: sessionOf(employee),
   approval,
 });
 const atTill = (employee: string | null, approval: string | null = null): Actor => ({
   employee,
   till: '31',
+  session: sessionOf(employee),
   approval,
 });
 
@@ -92,8 +98,8 @@ describe("a manager's approval standing in", () => {
     ['an employee whose only link to the right is deleted', '5', null],
   ])('for %s gives %s', (_who, employee, approver) => {
     const approvals = store();
-    const proof = approvals.issue(voidOf('44'), '9');
-    expect(approvedBy(rightsDb(), approvals, employee, proof, voiding('44'))?.approver ?? null).toBe(
+    const proof = approvals.issue(voidOf('44'), '9', holderOf(employee));
+    expect(approvedBy(rightsDb(), approvals, alone(employee, proof), voiding('44'))?.approver ?? null).toBe(
       approver,
     );
   });
@@ -106,7 +112,7 @@ describe("a manager's approval standing in", () => {
       key: (name: string) => (name === 'wpid' ? '31' : null),
       now: () => new Date(2026, 0, 2, 10, 30, 0),
     } as unknown as ServerEnv;
-    const proof = approvals.issue(voidOf('44', ['11']), '9');
+    const proof = approvals.issue(voidOf('44', ['11']), '9', holderOf('7'));
     const journal = () => db.prepare('SELECT * FROM r_table_details').all() as Record<string, string>[];
     const voidLine = () =>
       requireActions(db, env, alone('7', proof), ['voidLines'], '44', undefined, {
@@ -156,18 +162,25 @@ describe("a manager's approval standing in", () => {
 
 describe('a read', () => {
   const approvals = new ApprovalStore(() => 0);
-  const readProof = approvals.issue(scope('readReports'), '9');
-  const voidProof = approvals.issue(scope('voidLines'), '9');
 
   it.each([
-    ['the manager', alone('9'), true],
-    ['the waiter with an approval of the read', alone('7', readProof), true],
-    ['the waiter without one', alone('7'), false],
-    ['the waiter with an approval of another action', alone('7', voidProof), false],
-    ['one who does not reach the right, with an approval of the read', alone('8', readProof), false],
-    ['nobody', alone(null, readProof), false],
-  ])('by %s: %s', (_who, actor, reads) => {
-    expect(mayRead(rightsDb(), approvals, actor, 'readReports')).toBe(reads);
+    ['the manager', '9', null, true],
+    ['the waiter with an approval of the read', '7', 'readReports', true],
+    ['the waiter without one', '7', null, false],
+    ['the waiter with an approval of another action', '7', 'voidLines', false],
+    ['one who does not reach the right, with an approval of the read', '8', 'readReports', false],
+  ] as const)('by %s: %s', (_who, employee, approved, reads) => {
+    const proof = approved === null ? null : approvals.issue(scope(approved), '9', holderOf(employee));
+    expect(mayRead(rightsDb(), approvals, alone(employee, proof), 'readReports', 'salesOverview')).toBe(
+      reads,
+    );
+  });
+
+  it('by nobody, with an approval of the read given to nobody signed in: refused', () => {
+    const proof = approvals.issue(scope('readReports'), '9', holderOf('7'));
+    expect(mayRead(rightsDb(), approvals, { ...atTill(null), approval: proof }, 'readReports', null)).toBe(
+      false,
+    );
   });
 
   // Refused or not, by who asks: an employee alone, a till with or without one signed in.
@@ -180,7 +193,7 @@ describe('a read', () => {
     ['nobody, without a till', alone(null), true, true],
   ])('by %s: refused alone %s, refused signed in %s', (_who, actor, refusedAlone, refused) => {
     const db = rightsDb();
-    const run = (check: typeof requireRead) => () => check(db, approvals, actor, 'readReports');
+    const run = (check: typeof requireRead) => () => check(db, approvals, actor, 'readReports', null);
     if (refusedAlone) expect(run(requireReadAlone)).toThrow('readReports needs the right');
     else expect(run(requireReadAlone)).not.toThrow();
     if (refused) expect(run(requireRead)).toThrow('readReports needs the right');

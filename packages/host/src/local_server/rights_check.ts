@@ -1,7 +1,14 @@
 import { decide, type GuardedAction, type HeldFlags, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
-import { type ApprovalScope, type ApprovalStore, type ApprovedWrite, scopeRecord } from './approvals';
+import {
+  type ApprovalHolder,
+  type ApprovalScope,
+  type ApprovalStore,
+  type ApprovedWrite,
+  scopeRecord,
+  sessionOf,
+} from './approvals';
 import { approvedWrite, NO_ROWS, type WrittenRows } from './approved_writes';
 import { CoreServerFunctions, idText } from './core_server_functions';
 import { uniqueId } from './row_ids';
@@ -27,13 +34,22 @@ export function heldFlags(db: Database.Database, employeeId: string, right: stri
 }
 
 /**
- * Who a request speaks for: the employee acting, the till it comes from, if any, and the
- * managers' approvals it carries in "X-Approval", if any: one proof, or several separated by commas.
+ * Who a request speaks for: the employee acting, the till it comes from, if any, the device and
+ * sign-in it speaks in (null without an employee's token), and the managers' approvals it carries
+ * in "X-Approval", if any: one proof, or several separated by commas.
  */
 export interface Actor {
   readonly employee: string | null;
   readonly till: string | null;
+  readonly session: Pick<ApprovalHolder, 'device' | 'signIn'> | null;
   readonly approval: string | null;
+}
+
+/** Whom the actor's approvals must have been given to; null when nobody acts in a sign-in. */
+export function approvalHolder(actor: Actor): ApprovalHolder | null {
+  return actor.employee === null || actor.session === null
+    ? null
+    : { employee: actor.employee, ...actor.session };
 }
 
 // More proofs than a screen asks at once are not looked at.
@@ -57,13 +73,23 @@ const header = (req: LanRequest, name: string) => {
 /** The employee of an employee's token, or the one a till names in "X-Employee-Token" beside its own. */
 export function actorOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): Actor {
   const approval = header(req, 'x-approval');
-  if (caller.kind === 'employee') return { employee: caller.id, till: null, approval };
-  const employee = env.tokens.holderOf(header(req, 'x-employee-token') ?? '');
-  return { employee: employee?.kind === 'employee' ? employee.id : null, till: caller.id, approval };
+  const bearer = CoreServerFunctions.bearerToken(req.headers.authorization);
+  if (caller.kind === 'employee')
+    return { employee: caller.id, till: null, session: sessionOf(bearer, bearer), approval };
+  const token = header(req, 'x-employee-token') ?? '';
+  const employee = env.tokens.holderOf(token);
+  return employee?.kind === 'employee'
+    ? { employee: employee.id, till: caller.id, session: sessionOf(bearer, token), approval }
+    : { employee: null, till: caller.id, session: null, approval };
 }
 
 /** Whether the actor's own flags allow the action. */
-export function allows(db: Database.Database, actor: Actor, action: GuardedAction): boolean {
+export function allows(
+  db: Database.Database,
+  // Only who acts counts here: where a call knows no more of the request, it names them alone.
+  actor: Pick<Actor, 'employee'> & Partial<Actor>,
+  action: GuardedAction,
+): boolean {
   return (
     actor.employee !== null &&
     decide(action, heldFlags(db, actor.employee, RIGHTS[action].right)) === 'allowed'
@@ -98,7 +124,7 @@ export function requireActions(
     if (actor.employee === null) refuseAction(action);
     if (allows(db, actor, action)) continue;
     const write = approvedWrite(db, action, orderId, rows);
-    const approval = approvedBy(db, env.approvals, actor.employee, actor.approval, write);
+    const approval = approvedBy(db, env.approvals, actor, write);
     if (approval === null) refuseAction(action);
     const now = env.now();
     journalApproval(db, {
@@ -115,19 +141,21 @@ export function requireActions(
  * The approval of the write by one of the one-use proofs the request carries: who approved and
  * what. The proof is held for the write (see `ApprovalStore.take`), so no other action of it takes
  * the same. Null when the employee does not reach the action, the table lets no approval stand in,
- * or the write goes past what each proof approves.
+ * the write goes past what each proof approves, or no proof was given to this employee in this
+ * sign-in at this device.
  */
 export function approvedBy(
   db: Database.Database,
   approvals: ApprovalStore,
-  employee: string,
-  proofs: string | null,
+  actor: Actor,
   write: ApprovedWrite,
 ): { approver: string; scope: ApprovalScope } | null {
   const { action } = write;
-  if (decide(action, heldFlags(db, employee, RIGHTS[action].right)) !== 'approval') return null;
-  for (const proof of proofsOf(proofs)) {
-    const taken = approvals.take(db, proof, write);
+  const holder = approvalHolder(actor);
+  if (holder === null) return null;
+  if (decide(action, heldFlags(db, holder.employee, RIGHTS[action].right)) !== 'approval') return null;
+  for (const proof of proofsOf(actor.approval)) {
+    const taken = approvals.take(db, proof, write, holder);
     if (taken !== null) return taken;
   }
   return null;
@@ -174,7 +202,7 @@ export function approverByPin(db: Database.Database, pinHash: string, action: Gu
     .pluck()
     .all(pinHash);
   const id = found.length > 0 ? idText(found[found.length - 1]) : null;
-  return id !== null && allows(db, { employee: id, till: null, approval: null }, action) ? id : null;
+  return id !== null && allows(db, { employee: id }, action) ? id : null;
 }
 
 /** A call only a till makes: an employee's token alone is refused. */
@@ -184,19 +212,22 @@ export function requireTill(actor: Actor, what: string): void {
 
 /**
  * Whether the actor reads by their own right, or, where they only reach it, by a manager's
- * approval of that read. Reading spends no approval.
+ * approval of that read of the report (null for a read of no named report), which the read spends.
  */
 export function mayRead(
   db: Database.Database,
   approvals: ApprovalStore,
   actor: Actor,
   action: GuardedAction,
+  report: string | null,
 ): boolean {
   if (actor.employee === null) return false;
   const held = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
   if (held === 'allowed') return true;
+  const holder = approvalHolder(actor);
   return (
-    held === 'approval' && proofsOf(actor.approval).some((proof) => approvals.shows(proof, action) !== null)
+    held === 'approval' &&
+    proofsOf(actor.approval).some((proof) => approvals.shows(proof, action, holder, report) !== null)
   );
 }
 
@@ -209,8 +240,9 @@ export function requireReadAlone(
   approvals: ApprovalStore,
   actor: Actor,
   action: GuardedAction,
+  report: string | null,
 ): void {
-  if (actor.till === null && !mayRead(db, approvals, actor, action)) refuseAction(action);
+  if (actor.till === null && !mayRead(db, approvals, actor, action, report)) refuseAction(action);
 }
 
 /**
@@ -222,8 +254,9 @@ export function requireRead(
   approvals: ApprovalStore,
   actor: Actor,
   action: GuardedAction,
+  report: string | null,
 ): void {
-  if ((actor.till === null || actor.employee !== null) && !mayRead(db, approvals, actor, action))
+  if ((actor.till === null || actor.employee !== null) && !mayRead(db, approvals, actor, action, report))
     refuseAction(action);
 }
 

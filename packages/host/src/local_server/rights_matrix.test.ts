@@ -79,9 +79,14 @@ const snapshot = () =>
 
 type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
 
-/** The manager's approval of the action on the order, by the manager's PIN; '' when refused. */
+/** The manager's approval of the action on the order, asked by the waiter at the till; '' when refused. */
 async function approval(action: string, on: string, pin = '9', scope: Json = {}): Promise<string> {
-  const reply = await lan.call('POST', '/approve', { pin, action, order_id: on, ...scope }, headers.till);
+  const reply = await lan.call(
+    'POST',
+    '/approve',
+    { pin, action, order_id: on, ...scope },
+    headers['till + waiter'],
+  );
   return String((reply.json as Json).approval ?? '');
 }
 
@@ -275,7 +280,7 @@ describe("a manager's approval", () => {
       'POST',
       '/approve',
       { pin: '9', action: 'voidLines', lines: ['11'], ...order },
-      headers.till,
+      headers['till + waiter'],
     );
     const proof = String((reply.json as Json).approval);
     const before = snapshot();
@@ -364,9 +369,13 @@ describe("a manager's approval of a read", () => {
     vi.useRealTimers();
   });
 
-  it('lets the waiter read the reports again and again while it lasts, and journals nothing', async () => {
-    const proof = await approval('readReports', '');
-    for (let i = 0; i < 3; i++) expect((await report(proof)).reply.error).toBeUndefined();
+  it.each([
+    ['naming the report', { report: 'voidReport' }],
+    ['naming none', {}],
+  ])('%s, lets the waiter read it once, and journals nothing', async (_name, named) => {
+    const proof = await approval('readReports', '', '9', named);
+    expect((await report(proof)).reply.error).toBeUndefined();
+    expect((await report(proof)).reply.message).toBe(refusal);
     expect(approvals()).toEqual([]);
   });
 
@@ -375,6 +384,7 @@ describe("a manager's approval of a read", () => {
     ['an approval of another read', () => approval('readOperationsLog', '')],
     ['an approval of a write', () => approval('voidLines', '')],
     ['an approval given for an order', () => approval('readReports', '1')],
+    ['an approval of another report', () => approval('readReports', '', '9', { report: 'salesOverview' })],
     ['a PIN whose employee only reaches the right', () => approval('readReports', '', '1234')],
     ['a proof the server never issued', async () => 'made-up'],
   ])('refuses the waiter a report with %s', async (_name, proof) => {
@@ -388,17 +398,13 @@ describe("a manager's approval of a read", () => {
     expect((await report(proof)).reply.message).toBe(refusal);
   });
 
-  it('approves no write, before or after a read', async () => {
+  it('approves no write, and stays for its read', async () => {
     const proof = await approval('readReports', '');
-    const write = async () => {
-      const before = snapshot();
-      const { reply } = await send(CASES.voidLines, { ...headers['till + waiter'], 'x-approval': proof });
-      expect(reply.message).toBe('(ls) Bad Request voidLines needs the right pos.order.allow_remove_items');
-      expect(snapshot()).toEqual(before);
-    };
-    await write();
+    const before = snapshot();
+    const { reply } = await send(CASES.voidLines, { ...headers['till + waiter'], 'x-approval': proof });
+    expect(reply.message).toBe('(ls) Bad Request voidLines needs the right pos.order.allow_remove_items');
+    expect(snapshot()).toEqual(before);
     expect((await report(proof)).reply.error).toBeUndefined();
-    await write();
   });
 });
 

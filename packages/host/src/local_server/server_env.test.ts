@@ -111,11 +111,12 @@ describe('request values', () => {
     expect(decodeObject('{"id":"5"}')).toEqual({ id: '5' });
   });
 
-  it("keeps an employee's token from the secret columns, a till's only from the endpoint's tables", () => {
+  it("keeps an employee's token from the PIN hashes, and every token from the LAN sign-in hashes", () => {
     expect(readsDenied({ kind: 'employee', id: '7' }, ['api_request'])).toEqual([
       'api_request',
+      't_workplace.password',
       's_employee.password',
     ]);
-    expect(readsDenied(till, ['api_request'])).toEqual(['api_request']);
+    expect(readsDenied(till, ['api_request'])).toEqual(['api_request', 't_workplace.password']);
   });
 });

@@ -75,9 +75,13 @@ export function requireToken(req: Pick<LanRequest, 'headers'>, env: ServerEnv): 
   return holder;
 }
 
-/** What the token's holder may not read: the endpoint's denied tables, and for an employee the secret columns. */
+/**
+ * What the token's holder may not read: the endpoint's denied tables, the columns no device reads,
+ * and for an employee the PIN hashes.
+ */
 export function readsDenied(holder: TokenHolder, denied: readonly string[]): readonly string[] {
-  return holder.kind === 'employee' ? [...denied, ...CoreServerConstants.columnsDeniedToEmployees] : denied;
+  const devices = [...denied, ...CoreServerConstants.columnsDeniedToDevices];
+  return holder.kind === 'employee' ? [...devices, ...CoreServerConstants.columnsDeniedToEmployees] : devices;
 }
 
 /** The token check's refusal, or null when the token holds. */

@@ -1,7 +1,7 @@
 import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { scopeOf } from '../approvals';
 import { CoreServerFunctions, idText, jsonReply, type LanReply } from '../core_server_functions';
-import { actorOf, approverByPin } from '../rights_check';
+import { actorOf, approvalHolder, approverByPin } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -17,7 +17,8 @@ import { AuthHandler, tooManyAttempts } from './auth_handlers';
  * "order_id", "lines", "payments", "amount"}: the order, the lines it takes off, the payments it
  * returns and the most it returns. The PIN's employee must hold the action's right; the answer is
  * the one-use proof, {"approval", "employeeid"}, which the write it approves carries in
- * "X-Approval".
+ * "X-Approval". A read's approval may name its report ("report"). The proof is given to the
+ * employee signed in, at this device, in this sign-in: only they spend it.
  */
 export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('ApproveHandler', env, async () => {
@@ -30,6 +31,9 @@ export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanRepl
     if (scope === null) return CoreServerFunctions.badResponse('badRequest', 'scope');
     // The device is the till the PIN is typed at, or the employee's own token alone.
     const actor = actorOf(req, env, caller);
+    const holder = approvalHolder(actor);
+    if (holder === null)
+      return CoreServerFunctions.badResponse('badRequest', 'an approval is for the employee signed in');
     const guesser = { device: `${caller.kind}:${caller.id}`, employee: actor.employee };
     const waitMs = env.pinGuesses.retryAfterMs(guesser);
     if (waitMs > 0) return tooManyAttempts(waitMs);
@@ -42,6 +46,6 @@ export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanRepl
       env.pinGuesses.failed(guesser);
       return CoreServerFunctions.badResponse('badRequest', `the PIN does not approve ${action}`);
     }
-    return jsonReply({ approval: env.approvals.issue(scope, approver), employeeid: approver });
+    return jsonReply({ approval: env.approvals.issue(scope, approver, holder), employeeid: approver });
   });
 }

@@ -119,7 +119,8 @@ describe('a void approved at the location server by the PIN of each kind of staf
 
   it.each(cases)('%s', async (_, staff) => {
     lan = await lanFixture((db) => seed(db, staff));
-    const till = bearer(await lan.tillToken());
+    // Asked by the cashier signed in at the till.
+    const till = { ...bearer(await lan.tillToken()), 'x-employee-token': await lan.employeeToken() };
     const reply = (
       await lan.call('POST', '/approve', { pin: '5555', action: 'voidLines', order_id: '1' }, till)
     ).json as Json;

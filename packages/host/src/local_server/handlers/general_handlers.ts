@@ -23,6 +23,7 @@ import { ordersWritten, pricedReply, priceWritten } from '../order_pricing';
 import { actorOf, ownOrdersCondition, ownOrdersOnly, requireRead, requireReadAlone } from '../rights_check';
 import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
+import { ownedRows, ownedRowsText, secretsKept, tokenOwner } from '../secret_rows';
 import {
   bodyText,
   decodeObject,
@@ -104,9 +105,9 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const { table, fields, keyedFields, keyed, scope } = await env.store((db) => {
       const name = checkTable(db, requested);
       const actor = actorOf(req, env, caller);
-      if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog');
+      if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
       // The operations log, read by the right of whoever reads it, alone or at a till.
-      if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog');
+      if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog', null);
       const own = ownOrdersOnly(db, actor);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
@@ -202,7 +203,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const lastPage = limit !== null && limit !== 0 ? Math.ceil(total / limit) : 0;
     // The rows arrive as JSON text and go out as they came.
     const head = `{"lastPage":${lastPage},"datetime":${JSON.stringify(requestTime(now))},"timestamp":${Math.floor(now.getTime() / 1000)},"data":`;
-    return { status: 200, body: `${head}${rows}}` };
+    return { status: 200, body: `${head}${await ownedRowsText(env, caller, table, rows)}}` };
   });
 }
 
@@ -217,7 +218,8 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
     const { table, created, changes, repriced } = await env.store((db) => {
       const table = checkTable(db, body.table);
       const columns = tableColumns(db, table);
-      let rows = rowsOf(body.data);
+      // A secret sent back as the mask it was read as stays as stored.
+      let rows = secretsKept(db, table, rowsOf(body.data));
       if (CoreServerConstants.tablesDeniedCreate.includes(table))
         CoreServerFunctions.refuse('deniedTable', `CREATE ${table}`);
       if (rows.length > CoreServerConstants.maxCreateRows) CoreServerFunctions.refuse('maxRecords', table);
@@ -264,7 +266,12 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         });
         return priceWritten(db, orders);
       })();
-      return { table, created: readBack(db, table, ids), changes, repriced };
+      return {
+        table,
+        created: ownedRows(table, readBack(db, table, ids), tokenOwner(db, caller, env.key('wpid'))),
+        changes,
+        repriced,
+      };
     });
     if (CoreServerConstants.tablesUploadedOnCreate.includes(table)) env.emit({ kind: 'syncTables', table });
     if (created.length === 0) return CoreServerFunctions.badResponse('badRequest');
@@ -284,7 +291,8 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
     const { table, updated, changes, repriced } = await env.store((db) => {
       const table = checkTable(db, body.table);
       const columns = tableColumns(db, table);
-      let rows = rowsOf(body.data);
+      // A secret sent back as the mask it was read as stays as stored.
+      let rows = secretsKept(db, table, rowsOf(body.data));
       if (CoreServerConstants.tablesDeniedUpdate.includes(table))
         CoreServerFunctions.refuse('deniedTable', `UPDATE ${table}`);
       const missing = checkIdNotExist(db, rows, table);
@@ -325,7 +333,12 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         }
         return priceWritten(db, orders);
       })();
-      return { table, updated: readBack(db, table, ids), changes, repriced };
+      return {
+        table,
+        updated: ownedRows(table, readBack(db, table, ids), tokenOwner(db, caller, env.key('wpid'))),
+        changes,
+        repriced,
+      };
     });
     if (updated.length === 0) return CoreServerFunctions.badResponse('badRequest');
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);

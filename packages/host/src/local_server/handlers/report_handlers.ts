@@ -8,6 +8,7 @@ import { REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_quer
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
 import { actorOf, requireRead, requireReadAlone } from '../rights_check';
+import { ownedRowsText, reportSecretTable } from '../secret_rows';
 import {
   bodyText,
   decodeObject,
@@ -16,6 +17,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../server_env';
+import type { TokenHolder } from '../token_store';
 
 /**
  * The named queries of a report body, checked before any of them runs. A request naming no query
@@ -26,7 +28,8 @@ async function runReports(
   env: ServerEnv,
   pick: (body: Record<string, unknown>) => [string, unknown][],
 ): Promise<[string, string][] | LanReply> {
-  const actor = actorOf(req, env, requireToken(req, env));
+  const holder = requireToken(req, env);
+  const actor = actorOf(req, env, holder);
   const queryName = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
   if (typeof queryName !== 'string' || queryName === '')
     return CoreServerFunctions.badResponse(
@@ -39,10 +42,10 @@ async function runReports(
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
     right === null
-      ? requireReadAlone(db, env.approvals, actor, 'readReports')
-      : requireRead(db, env.approvals, actor, right),
+      ? requireReadAlone(db, env.approvals, actor, 'readReports', queryName)
+      : requireRead(db, env.approvals, actor, right, queryName),
   );
-  return runNamed(req, env, queryName, pick);
+  return runNamed(req, env, queryName, pick, holder);
 }
 
 /** The name's own texts with the caller's values bound; the body's texts are only compared with them. */
@@ -51,6 +54,7 @@ async function runNamed(
   env: ServerEnv,
   name: Parameters<typeof boundReports>[0],
   pick: (body: Record<string, unknown>) => [string, unknown][],
+  holder: TokenHolder,
 ): Promise<[string, string][] | LanReply> {
   const calls = req.headers[REPORT_CALLS_HEADER.toLowerCase()];
   let bound: ReturnType<typeof boundReports>;
@@ -68,7 +72,13 @@ async function runNamed(
     bound.map(({ sql, args }) => ({ sql: CoreServerFunctions.replaceNowToDate(sql), args, blame: name })),
     CoreServerConstants.tablesDeniedGet,
   );
-  return bound.map(({ key }, i) => [key, results[i]]);
+  // Rows of another workplace's settings go down with its secrets masked.
+  return Promise.all(
+    bound.map(async ({ key, query }, i): Promise<[string, string]> => {
+      const table = reportSecretTable(name, query);
+      return [key, table === null ? results[i] : await ownedRowsText(env, holder, table, results[i])];
+    }),
+  );
 }
 
 /** POST "/getReport": the rows of the body's first query. */

@@ -80,9 +80,10 @@ describe('"/getWorkplaceToken"', () => {
 });
 
 describe('what "/approve" takes as a PIN', () => {
-  const approve = async (pin: unknown) =>
-    (await lan.call('POST', '/approve', { pin, action: 'voidLines', order_id: '1' }, await tillAuth()))
-      .json as Json;
+  const approve = async (pin: unknown) => {
+    const at = { ...(await tillAuth()), 'x-employee-token': await lan.employeeToken() };
+    return (await lan.call('POST', '/approve', { pin, action: 'voidLines', order_id: '1' }, at)).json as Json;
+  };
 
   it('approves by the PIN of an employee holding the right', async () => {
     expect(await approve('4321')).toEqual({ approval: expect.any(String), employeeid: '41' });

@@ -125,13 +125,34 @@ describe('ManagerApproval', () => {
   });
 
   describe('of a read', () => {
-    const obtainRead = (action: 'readReports' | 'readOperationsLog', proof = 'read-proof') =>
-      approval.obtain({ post: async () => ({ data: { approval: proof } }) }, '4321', action);
+    // The server's proof names the report it was asked for.
+    const byReport = vi.fn(async (_path: string, { data }: { data: Record<string, unknown> }) => ({
+      data: { approval: `read-proof of ${String(data.report)}` },
+    }));
+    const obtainRead = (action: 'readReports' | 'readOperationsLog') =>
+      approval.obtain({ post: byReport }, '4321', action);
+
+    it('asks a proof for each report of the action, by name', async () => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      byReport.mockClear();
+      await obtainRead('readOperationsLog');
+      expect(byReport.mock.calls).toEqual([
+        ['/approve', { data: { pin: '4321', action: 'readOperationsLog', report: 'operationsLog' } }],
+      ]);
+    });
+
+    it('asks no more proofs once the server refuses the PIN', async () => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      const refused = vi.fn(async () => ({ data: { error: '400' } }));
+      await approval.obtain({ post: refused }, '4321', 'readReports');
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'batchSums')))).toBeUndefined();
+    });
 
     it.each([
-      ['a report', '/getReport', 'voidReport', 'read-proof'],
-      ['a set of report queries', '/getReports', 'salesOverview', 'read-proof'],
-      ['a query named nowhere, read as a report', '/getReport', null, 'read-proof'],
+      ['a report', '/getReport', 'voidReport', 'read-proof of voidReport'],
+      ['a set of report queries', '/getReports', 'salesOverview', 'read-proof of salesOverview'],
+      ['a query named nowhere', '/getReport', null, undefined],
       ['the operations log', '/getReports', 'operationsLog', undefined],
       ['the time clock', '/getReports', 'timeClock', undefined],
     ] as const)('of the reports goes with %s: %s', async (_case, path, query, carried) => {
@@ -140,12 +161,16 @@ describe('ManagerApproval', () => {
       expect(approvalOf(approval.onRequest(reportRead(path, query)))).toBe(carried);
     });
 
-    it('goes with every read of it, and with no write', async () => {
+    it('goes with one read of its report, which spends it, and with no write', async () => {
       env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
-      await obtainRead('readOperationsLog');
-      for (let i = 0; i < 3; i++)
-        expect(approvalOf(approval.onRequest(reportRead('/getReports', 'operationsLog')))).toBe('read-proof');
+      await obtainRead('readReports');
       expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
+      const read = () => approvalOf(approval.onRequest(reportRead('/getReports', 'productSales')));
+      expect(read()).toBe('read-proof of productSales');
+      expect(read()).toBeUndefined();
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'voidReport')))).toBe(
+        'read-proof of voidReport',
+      );
     });
 
     it("and a write's approval leave each other as they were", async () => {
@@ -157,7 +182,9 @@ describe('ManagerApproval', () => {
         'voidLines',
       );
       expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('write-proof');
-      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'voidReport')))).toBe('read-proof');
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'voidReport')))).toBe(
+        'read-proof of voidReport',
+      );
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { REPORT_QUERIES, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
+import { REPORT_QUERIES, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -22,6 +22,11 @@ const PROOF_LIFE_MS = 5 * 60_000;
 const MOST_PROOFS = 16;
 const READ_PATHS = new Set(['/getReport', '/getReports']);
 const READS = new Set<GuardedAction>(Object.values(REPORT_QUERIES).filter((action) => action !== null));
+/** The named reports a read action opens. */
+const reportsOf = (action: GuardedAction) =>
+  Object.entries(REPORT_QUERIES)
+    .filter(([, right]) => right === action)
+    .map(([name]) => name);
 
 /** The scope as "/approve" takes it; the amount as the money model writes it. */
 function scopeBody(scope: ApprovalScope | undefined): Record<string, unknown> {
@@ -42,8 +47,8 @@ function scopeBody(scope: ApprovalScope | undefined): Record<string, unknown> {
  * returns, then each payment it returns): every write carries all the proofs held in
  * "X-Approval", and the server spends each on the one write within its scope, so that each goes
  * with the write it covers, whichever comes first. They are forgotten when the server forgets
- * them, or when the employee signs out. A proof of a read goes with every read of that action,
- * which the server does not spend, until it expires there or the employee signs out.
+ * them, or when the employee signs out. A read's approval is a proof for each report of that
+ * action, which the server spends on one read of that report.
  */
 export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
@@ -57,7 +62,8 @@ export class ManagerApproval implements Interceptor {
   }[] = [];
   /** Proofs an act was let through on, which the server spends on that act's write. */
   private readonly acted = new Set<string>();
-  private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
+  /** The proofs of reads, by the report each is for. */
+  private reads = new Map<string, string>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -71,29 +77,47 @@ export class ManagerApproval implements Interceptor {
     action: GuardedAction,
     scope?: ApprovalScope,
   ): Promise<void> {
-    const isRead = READS.has(action);
-    if (isRead) this.read = null;
-    try {
-      const reply = await client.post('/approve', { data: { pin, action, ...scopeBody(scope) } });
-      const given = (reply.data as { approval?: unknown } | null)?.approval;
-      const proof = typeof given === 'string' && given !== '' ? given : null;
+    if (READS.has(action)) {
+      this.reads = new Map();
+      const [first, ...rest] = reportsOf(action);
+      // A PIN the server refuses is refused once, not once a report: wrong PINs are counted.
+      const proof = await this.proofOf(client, { pin, action, report: first });
       if (proof === null) return;
-      if (isRead) this.read = { action, proof };
-      else
-        this.proofs = [
-          ...this.held(),
-          { proof, until: this.now() + PROOF_LIFE_MS, action, scope: scope ?? { orderId: '' } },
-        ].slice(-MOST_PROOFS);
+      const reports = [first, ...rest];
+      const proofs = [
+        proof,
+        ...(await Promise.all(rest.map((report) => this.proofOf(client, { pin, action, report })))),
+      ];
+      this.reads = new Map(
+        reports.flatMap((report, i) => (proofs[i] === null ? [] : [[report, proofs[i]] as const])),
+      );
+      return;
+    }
+    const proof = await this.proofOf(client, { pin, action, ...scopeBody(scope) });
+    if (proof === null) return;
+    this.proofs = [
+      ...this.held(),
+      { proof, until: this.now() + PROOF_LIFE_MS, action, scope: scope ?? { orderId: '' } },
+    ].slice(-MOST_PROOFS);
+  }
+
+  /** The proof the server gives for the body, null when it gives none. */
+  private async proofOf(client: TokenPoster, body: Record<string, unknown>): Promise<string | null> {
+    try {
+      const reply = await client.post('/approve', { data: body });
+      const given = (reply.data as { approval?: unknown } | null)?.approval;
+      return typeof given === 'string' && given !== '' ? given : null;
     } catch (error) {
       // Without a proof the server refuses what needed it, and says why.
       await ExceptionUtils.logRuntime(error, stackOf(error), 'ManagerApproval', 'obtain');
+      return null;
     }
   }
 
   clear(): void {
     this.proofs = [];
     this.acted.clear();
-    this.read = null;
+    this.reads = new Map();
   }
 
   /**
@@ -131,9 +155,12 @@ export class ManagerApproval implements Interceptor {
     return this.proofs.filter((p) => p.until > now);
   }
 
+  /** The read carries its report's proof, which it spends. */
   private withRead(options: RequestOptions): RequestOptions {
-    const name = options.headers[REPORT_QUERY_HEADER];
-    if (this.read === null || reportQueryRight(name ?? null) !== this.read.action) return options;
-    return { ...options, headers: { ...options.headers, 'X-Approval': this.read.proof } };
+    const name = options.headers[REPORT_QUERY_HEADER] ?? '';
+    const proof = this.reads.get(name);
+    if (proof === undefined) return options;
+    this.reads.delete(name);
+    return { ...options, headers: { ...options.headers, 'X-Approval': proof } };
   }
 }

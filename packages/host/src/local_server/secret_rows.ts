@@ -1,0 +1,214 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { isSecretKey } from '@pos/protocol/secret_masking';
+import type Database from 'better-sqlite3';
+import type { ServerEnv } from './server_env';
+import type { TokenHolder } from './token_store';
+
+/** What a device reads in place of a secret it does not own. */
+export const SECRET_MASK = '***';
+
+type Row = Record<string, unknown>;
+
+/**
+ * What a caller owns of the account's secrets: all of them (the account's owner, the server's own
+ * work), or those of the workplaces and sales points named.
+ */
+export type SecretOwner =
+  'all' | { readonly workplaces: ReadonlySet<string>; readonly salesPoints: ReadonlySet<string> };
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A workplace's token owns its own workplace's secrets and its sales point's terminals. */
+export function workplaceOwner(db: Database.Database, wpid: string): SecretOwner {
+  const point = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck().get(wpid);
+  return { workplaces: new Set([wpid]), salesPoints: new Set(point === undefined ? [] : [text(point)]) };
+}
+
+/** A sales point's location server owns the secrets of the workplaces it serves, its own among them. */
+export function salesPointOwner(db: Database.Database, wpid: string): SecretOwner {
+  const point = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck().get(wpid);
+  if (point === undefined) return { workplaces: new Set(), salesPoints: new Set() };
+  const served = db.prepare('SELECT id FROM t_workplace WHERE apid = ?').pluck().all(point).map(text);
+  return { workplaces: new Set(served), salesPoints: new Set([text(point)]) };
+}
+
+/** Every secret member of a JSON value masked, however deep it stands. */
+function maskedValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskedValue);
+  if (!isMap(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      isSecretKey(key) && v !== '' && v !== null && !isMap(v) && !Array.isArray(v)
+        ? SECRET_MASK
+        : maskedValue(v),
+    ]),
+  );
+}
+
+/** A settings text with its secrets masked; a text that is no JSON map is a secret as a whole when its key is. */
+function maskedSettings(key: string, value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return value;
+  let parsed: unknown;
+  try {
+    parsed = parseJson(value);
+  } catch {
+    return isSecretKey(key) ? SECRET_MASK : value;
+  }
+  if (!isMap(parsed) && !Array.isArray(parsed)) return isSecretKey(key) ? SECRET_MASK : value;
+  const masked = maskedValue(parsed);
+  return stringifyJson(masked) === stringifyJson(parsed) ? value : stringifyJson(masked);
+}
+
+/** How each table holds its secrets: the owner a row belongs to, and the row with its secrets masked. */
+const SECRET_TABLES: Readonly<
+  Record<
+    string,
+    { owned: (row: Row, owner: Exclude<SecretOwner, 'all'>) => boolean; mask: (row: Row) => Row }
+  >
+> = {
+  // A setting of no workplace is its sales point's or the account's, which every device reads.
+  c_base_config: {
+    owned: (row, owner) => ['', '0'].includes(text(row.wp_id)) || owner.workplaces.has(text(row.wp_id)),
+    mask: (row) =>
+      'key_value' in row ? { ...row, key_value: maskedSettings(text(row.key_name), row.key_value) } : row,
+  },
+  // The provider settings of a payment device: its logins, passwords and keys.
+  s_payment_devices: {
+    owned: (row, owner) => owner.salesPoints.has(text(row.apid)),
+    mask: (row) => ('extra' in row ? { ...row, extra: maskedSettings('secret', row.extra) } : row),
+  },
+  s_printers: {
+    owned: (row, owner) => owner.salesPoints.has(text(row.apid)),
+    mask: (row) => ('extra' in row ? { ...row, extra: maskedSettings('extra', row.extra) } : row),
+  },
+  // A workplace's LAN sign-in hash.
+  t_workplace: {
+    owned: (row, owner) => owner.workplaces.has(text(row.id)),
+    mask: (row) => ('password' in row && text(row.password) !== '' ? { ...row, password: SECRET_MASK } : row),
+  },
+};
+
+/** Whether a table holds secrets of workplaces that a read must mask. */
+export function holdsSecrets(table: string): boolean {
+  return Object.hasOwn(SECRET_TABLES, table);
+}
+
+/** The rows as the caller may read them: the secrets of what it does not own masked. */
+export function ownedRows(table: string, rows: readonly Row[], owner: SecretOwner): Row[] {
+  const rules = Object.hasOwn(SECRET_TABLES, table) ? SECRET_TABLES[table] : undefined;
+  if (owner === 'all' || rules === undefined) return [...rows];
+  return rows.map((row) => (rules.owned(row, owner) ? row : rules.mask(row)));
+}
+
+/** Every place in a JSON value where the mask stands for a secret, by its path of keys. */
+function maskedPaths(value: unknown, at: string[] = []): string[][] {
+  if (Array.isArray(value)) return value.flatMap((v, i) => maskedPaths(v, [...at, String(i)]));
+  if (!isMap(value)) return [];
+  return Object.entries(value).flatMap(([key, v]) =>
+    v === SECRET_MASK && isSecretKey(key) ? [[...at, key]] : maskedPaths(v, [...at, key]),
+  );
+}
+
+function valueAt(value: unknown, path: readonly string[]): unknown {
+  let at = value;
+  for (const key of path) at = isMap(at) || Array.isArray(at) ? (at as Row)[key] : undefined;
+  return at;
+}
+
+function withValueAt(value: unknown, path: readonly string[], put: unknown): unknown {
+  if (path.length === 0) return put;
+  const [key, ...rest] = path;
+  if (Array.isArray(value)) return value.map((v, i) => (String(i) === key ? withValueAt(v, rest, put) : v));
+  if (!isMap(value)) return value;
+  return { ...value, [key]: withValueAt(value[key], rest, put) };
+}
+
+/** A settings text written back with the mask where a secret was: the stored secret stands there again. */
+function settingsKept(written: unknown, stored: unknown): unknown {
+  if (typeof written !== 'string' || !written.includes(SECRET_MASK)) return written;
+  if (written === SECRET_MASK) return stored;
+  let parsed: unknown;
+  let before: unknown;
+  try {
+    parsed = parseJson(written);
+    before = typeof stored === 'string' && stored !== '' ? parseJson(stored) : null;
+  } catch {
+    return written;
+  }
+  const paths = maskedPaths(parsed);
+  if (paths.length === 0) return written;
+  let kept = parsed;
+  for (const path of paths) kept = withValueAt(kept, path, valueAt(before, path) ?? '');
+  return stringifyJson(kept);
+}
+
+/** The columns whose masked values a write gives back, by table. */
+const KEPT_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  c_base_config: ['key_value'],
+  s_payment_devices: ['extra'],
+  s_printers: ['extra'],
+  t_workplace: ['password'],
+};
+
+/**
+ * The rows of a write as they are stored: where a device sends back the mask it read in place of
+ * a secret, the stored secret stays; a new row keeps no mask as its secret.
+ */
+export function secretsKept(db: Database.Database, table: string, rows: readonly Row[]): Row[] {
+  const columns = Object.hasOwn(KEPT_COLUMNS, table) ? KEPT_COLUMNS[table] : undefined;
+  if (columns === undefined) return [...rows];
+  const read = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
+  return rows.map((row) => {
+    const masked = columns.filter((c) => typeof row[c] === 'string' && String(row[c]).includes(SECRET_MASK));
+    if (masked.length === 0) return row;
+    const stored =
+      row.id === undefined || row.id === null ? undefined : (read.get(String(row.id)) as Row | undefined);
+    const out = { ...row };
+    for (const c of masked) {
+      const kept = settingsKept(row[c], stored?.[c] ?? null);
+      if (kept === null || kept === undefined) delete out[c];
+      else out[c] = kept;
+    }
+    return out;
+  });
+}
+
+const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
+
+/**
+ * What a token of this server owns: a workplace's its own, but for the server's own workplace,
+ * whose secrets never go down; an employee's token alone, nothing.
+ */
+export function tokenOwner(
+  db: Database.Database,
+  holder: TokenHolder,
+  serverWpid: string | null,
+): SecretOwner {
+  return holder.kind === 'workplace' && holder.id !== serverWpid ? workplaceOwner(db, holder.id) : NOBODY;
+}
+
+/** The JSON text of rows read for the token's holder, with the secrets it does not own masked. */
+export async function ownedRowsText(
+  env: Pick<ServerEnv, 'store' | 'key'>,
+  holder: TokenHolder,
+  table: string,
+  rows: string,
+): Promise<string> {
+  if (!holdsSecrets(table)) return rows;
+  const owner = await env.store((db) => tokenOwner(db, holder, env.key('wpid')));
+  return stringifyJson(ownedRows(table, parseJson(rows) as Row[], owner));
+}
+
+/** The queries of named reports whose rows are a secret table's, by report and query. */
+const REPORT_SECRETS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  // Every workplace's payment and printer settings, which a till reads with nobody signed in.
+  diagnostics: { configs: 'c_base_config' },
+};
+
+/** The secret table whose rows a report's query answers; null for the others. */
+export function reportSecretTable(report: string, query: string): string | null {
+  const queries = Object.hasOwn(REPORT_SECRETS, report) ? REPORT_SECRETS[report] : {};
+  return Object.hasOwn(queries, query) ? queries[query] : null;
+}

@@ -1,0 +1,132 @@
+import { AuthHandler } from '@pos/host';
+import { RIGHTS } from '@pos/protocol/rights';
+import { BackOffice } from './back_office';
+
+type Json = Record<string, unknown>;
+
+const SALT = 'pepper';
+const MASK = '***';
+const rekassa = (password: string, pin: string) =>
+  JSON.stringify({ default: 'reKassa', services: { reKassa: { serial: 'RK-1', password, pin } } });
+const webkassa = (password: string) =>
+  JSON.stringify({ default: 'webKassa', services: { webKassa: { login: 'cashier@wk', password } } });
+const DESK = rekassa('rk-secret', '4321');
+const FAR = webkassa('wk-secret');
+
+// The till (1) and the Rekassa desk (2) work at sales point 1, whose location server the desk is;
+// the far desk (5) at sales point 6, which has none yet. Each keeps its LAN sign-in hash. Ava
+// (PIN 1111), signed in at the till, edits settings.
+function office() {
+  const o = new BackOffice({ checkTokens: true });
+  o.clock = new Date(2027, 1, 1, 10, 0, 0);
+  const accid = o.accounts.addAccount('cafe', 'secret');
+  o.accounts.setPinSalt(SALT);
+  o.insert('t_workplace', [
+    { id: 1n, name: 'till', login: 'till', password: 'hash-1', apid: 1n, mark_deleted: 0n },
+    { id: 2n, name: 'desk', login: 'desk', password: 'hash-2', apid: 1n, mark_deleted: 0n },
+    { id: 5n, name: 'far', login: 'far', password: 'hash-5', apid: 6n, mark_deleted: 0n },
+  ]);
+  o.insert('c_base_config', [
+    { id: 11n, key_name: 'fiscal.settings', key_value: DESK, wp_id: 2n, ap_id: 1n, mark_deleted: 0n },
+    { id: 12n, key_name: 'fiscal.settings', key_value: FAR, wp_id: 5n, ap_id: 6n, mark_deleted: 0n },
+  ]);
+  o.insert('s_employee', [
+    { id: 1n, name: 'ava', password: AuthHandler.pasHash('1111', SALT), mark_deleted: 0n },
+  ]);
+  o.insert('t_employee_workplace', [{ id: 1n, employeeid: 1n, wpid: 1n, mark_deleted: 0n }]);
+  o.insert('s_role', [{ id: 1n, name: 'Manager', mark_deleted: 0n }]);
+  o.insert('t_employee_role', [{ id: 1n, employeeid: 1n, rollid: 1n, mark_deleted: 0n }]);
+  o.insert('z_rights_category', [{ id: 1n, rightname: RIGHTS.editSettings.right }]);
+  o.insert('z_rights', [{ id: 1n, groupid: 1n, rightid: 1n, view: 1n, edit: 1n, delete: 0n }]);
+  const send = (path: string, body: unknown, headers: Record<string, string>) =>
+    o.handle({ path, headers, body, method: 'PUT' }).body as Json;
+  const token = (kind: 'account' | 'workplace' | 'sync', wpid: string | null = null) => ({
+    authorization: `Bearer ${o.accounts.issue(accid, kind, wpid)}`,
+  });
+  const till = token('workplace', '1');
+  const ava = String(send('/getToken', { login: 'ava.cafe', password: '1111' }, till).token);
+  const callers: Record<string, Record<string, string>> = {
+    'the till': till,
+    'Ava at the till': { ...till, 'x-employee-token': ava },
+    'the Rekassa desk': token('workplace', '2'),
+    "the desk's sync token": token('sync', '2'),
+    'the far desk': token('workplace', '5'),
+    "the account's owner": token('account'),
+  };
+  return { o, send, callers };
+}
+
+const stored = (o: BackOffice) => o.rows('c_base_config').map((r) => [r.id, r.key_value]);
+
+describe('the secrets each device reads of the back office', () => {
+  const HIDDEN_DESK = rekassa(MASK, MASK);
+  const HIDDEN_FAR = webkassa(MASK);
+  it.each([
+    ['the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
+    ['Ava at the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
+    ['the Rekassa desk', [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+    ["the desk's sync token", [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+    ['the far desk', [HIDDEN_DESK, FAR], [MASK, MASK, 'hash-5']],
+    ["the account's owner", [DESK, FAR], ['hash-1', 'hash-2', 'hash-5']],
+  ])('by %s', (who, settings, hashes) => {
+    const { o, send, callers } = office();
+    const before = stored(o);
+    const read = (table: string) => (send('/get', { table, sort: 'id' }, callers[who]).data ?? []) as Json[];
+    expect(read('c_base_config').map((r) => r.key_value)).toEqual(settings);
+    expect(read('t_workplace').map((r) => r.password)).toEqual(hashes);
+    expect(stored(o)).toEqual(before);
+    o.close();
+  });
+
+  it.each([
+    ['/getReports', 'the till', ['ak-1', MASK]],
+    ['/getReport', 'the till', ['ak-1', MASK]],
+    ['/getReports', 'the Rekassa desk', ['ak-1', 'ak-2']],
+  ])("the diagnostics report's payment keys, by %s to %s", (path, who, keys) => {
+    const { o, send, callers } = office();
+    o.insert(
+      'c_base_config',
+      [1n, 2n].map((wp) => ({
+        id: 20n + wp,
+        key_name: 'payment.settings',
+        key_value: JSON.stringify({ paymentSettings: [{ apiKey: `ak-${wp}` }] }),
+        wp_id: wp,
+        mark_deleted: 0n,
+      })),
+    );
+    const call = { query: 'configs' };
+    const reply = send(path, path === '/getReport' ? { query: call } : { configs: call }, {
+      ...callers[who],
+      'x-report-query': 'diagnostics',
+    });
+    const rows = (path === '/getReport' ? reply : reply.configs) as unknown as Json[];
+    const byWorkplace = rows
+      .filter((r) => r.key_name === 'payment.settings')
+      .map((r) => [String(r.wp_id), JSON.parse(String(r.key_value)).paymentSettings[0].apiKey]);
+    expect(byWorkplace.sort()).toEqual([
+      ['1', keys[0]],
+      ['2', keys[1]],
+    ]);
+    o.close();
+  });
+
+  it('to a stranger: none', () => {
+    const { o, send } = office();
+    expect(send('/get', { table: 'c_base_config' }, {})).toMatchObject({ error: 102n, data: null });
+    o.close();
+  });
+
+  it('written back with the mask, by Ava at the till: the secret stays as stored, the answer masked', () => {
+    const { o, send, callers } = office();
+    const sent = rekassa(MASK, MASK).replace('RK-1', 'RK-2');
+    const reply = send(
+      '/update',
+      { table: 'c_base_config', data: { id: '11', key_value: sent } },
+      callers['Ava at the till'],
+    );
+    expect(reply.error).toBeUndefined();
+    expect(stored(o)[0]).toEqual([11n, DESK.replace('RK-1', 'RK-2')]);
+    expect((reply.data as Json).key_value).toBe(rekassa(MASK, MASK).replace('RK-1', 'RK-2'));
+    o.close();
+  });
+});
