@@ -43,6 +43,8 @@ function office() {
   const token = (kind: 'account' | 'workplace' | 'sync', wpid: string | null = null) => ({
     authorization: `Bearer ${o.accounts.issue(accid, kind, wpid)}`,
   });
+  // The desk serves its sales point as its location server.
+  o.accounts.nameLocationServer(accid, '1', '2');
   const till = token('workplace', '1');
   const ava = String(send('/getToken', { login: 'ava.cafe', password: '1111' }, till).token);
   const callers: Record<string, Record<string, string>> = {

@@ -81,7 +81,8 @@ describe("an act on an order's lines by a manager's approval", () => {
     const { path, body } = act.write(id);
     const refused = (await lan.call('POST', path, body, host)).json as Json;
     expect(refused.error).toBe('400');
-    const proof = (await lan.call('POST', '/approve', { pin: '9', action, order_id: id }, till)).json as Json;
+    // Asked by the host signed in at that device: the proof is hers alone.
+    const proof = (await lan.call('POST', '/approve', { pin: '9', action, order_id: id }, host)).json as Json;
     const reply = (await lan.call('POST', path, body, { ...host, 'x-approval': String(proof.approval) }))
       .json as Json;
     expect(reply.message).toBeUndefined();
