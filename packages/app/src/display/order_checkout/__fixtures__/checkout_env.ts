@@ -50,8 +50,16 @@ export function storeOrder(
     t_order_discount: (parts.discounts ?? []).map((x) => x.toJson()),
     r_table_details: (parts.journal ?? []).map((r) => r.toJson()),
   };
-  const answer = c.e.r.h.office.orders.handle('/addOrder', parseJson(stringifyJson(body)) as JsonMap)?.body;
-  if (!answer || (typeof answer === 'object' && 'error' in answer)) throw new Error('order not stored');
+  const orders = c.e.r.h.office.orders;
+  // As an upload: the rows a location server stored before its column rules still go up.
+  orders.byColumns = false;
+  try {
+    const answer = orders.handle('/addOrder', parseJson(stringifyJson(body)) as JsonMap)?.body;
+    if (!answer || (typeof answer === 'object' && 'error' in answer))
+      throw new Error(`order not stored: ${JSON.stringify(answer)}`);
+  } finally {
+    orders.byColumns = true;
+  }
 }
 
 let ids = 70000;

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 const lineTax = (id: string, lineId: string) =>
-  Object.assign(orderTax(id, 'vat', { taxAmount: 1, taxPercent: 10 }), { tOrderId: lineId });
+  Object.assign(orderTax(id, '7', { taxAmount: 1, taxPercent: 10 }), { tOrderId: lineId });
 
 function taxedLine() {
   const m = line('9011', 1, { itemTaxes: [lineTax('8002', '9011')] });
@@ -49,14 +49,14 @@ describe('tax exemption', () => {
     await gratuity();
     const a = taxedLine();
     const rows = [
-      orderTax('8101', 'vat', { taxAmount: 1, taxPercent: 10 }),
-      orderTax('8102', 'card', { feeAmount: 0.3, feePercent: 3 }),
+      orderTax('8101', '7', { taxAmount: 1, taxPercent: 10 }),
+      orderTax('8102', '61', { feeAmount: 0.3, feePercent: 3 }),
       orderTax('8103', '60', { feeAmount: 1.8, feePercent: 18 }),
     ];
     const order = await storedOrder(e, header(), [a], { tOrderTaxes: rows });
 
     const ok = await ops.applyTaxExemptAndUpdateDOrder('student', [a], order.dOrder, rows, null, {
-      taxesandfeesid: 'card',
+      taxesandfeesid: '61',
       paymentid: '2',
     });
 
@@ -67,7 +67,7 @@ describe('tax exemption', () => {
     expect(
       payload.map((t) => [t.tax_id, t.tax_amount, t.id === '8101' || t.id === '8103' ? t.id : 'new']),
     ).toEqual([
-      ['vat', -1, 'new'],
+      ['7', -1, 'new'],
       ['60', 0, '8103'],
     ]);
     expect(taxFlags(sent.t_order as JsonMap[])).toEqual([
@@ -119,7 +119,7 @@ describe('tax exemption', () => {
 
   it('leaves the order rows alone when only the lines are marked', async () => {
     const a = taxedLine();
-    const rows = [orderTax('8101', 'vat', { taxAmount: 1 })];
+    const rows = [orderTax('8101', '7', { taxAmount: 1 })];
     expect(await ops.applyTaxExempt([a], rows)).toBe(true);
     expect([
       a.itemTaxes[0].markDeleted,

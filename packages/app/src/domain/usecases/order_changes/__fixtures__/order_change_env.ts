@@ -166,7 +166,7 @@ export function orderTax(id: string, taxId: string, f: Partial<TOrderTax> = {}):
   const t = new TOrderTax({
     id,
     idlink: '',
-    dOrderId: 'o',
+    dOrderId: '0',
     tOrderId: '0',
     taxId,
     taxAmount: 0,
