@@ -74,7 +74,8 @@ export interface ReceiptFacts {
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
 
 /** The record reads a missing text as "null"; an absent text prints nothing. */
-const textOrEmpty = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+const textOrEmpty = (text: string | null | undefined) =>
+  text === undefined || text === null || text === 'null' ? '' : text;
 
 function phoneText(phone: string): string {
   if (!phone.startsWith('+1')) return phone;
