@@ -571,6 +571,11 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     { 'content.noteOrder': 'Note: Birthday' },
   ],
   [
+    'an order stored with no note',
+    () => ({ order: order([item('1', 5)], [], { note: 'null' }), isBill: true }),
+    { 'content.noteOrder': '' },
+  ],
+  [
     'an order note the settings leave out',
     () => ({
       order: order([item('1', 5)], [], { note: 'Birthday' }),
