@@ -152,7 +152,43 @@ journey("a new owner's second week at the Counter", (step) => {
     expect(await rawFailures()).toEqual([]);
   });
 
+  step('voids a sent order by Remove all items on its screen, its printed note kept', async () => {
+    await drawerTo(page, 'drawer-order-list');
+    await card('101').getByTestId('order-list-info').click({ timeout: 20_000 });
+    await page
+      .locator('[data-testid="quillon-order-screen"][data-loaded="true"]')
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('order_options_key').click();
+    await page.getByTestId('order-actions-panel').getByText('Remove all items', { exact: true }).click();
+    await page.getByText('Do you really want to delete all positions?').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByTestId('reason-picker-field').locator('input').fill('Wrong table');
+    await page.getByTestId('reason-picker-apply').click();
+    // A kitchen void ticket may be asked about: none is printed.
+    const noPrint = page.getByTestId('print-void-no');
+    await expect
+      .poll(
+        async () => {
+          if (await noPrint.isVisible()) await noPrint.click();
+          return storedHeader(device.folder, 9001);
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual({ closed: '1', totalsum: 0 });
+    const latte = storedLines(device.folder, 9001).filter((l) => l.price !== 2.75);
+    expect(latte).toEqual([
+      { price: 4.5, quantity: 1, note: null, refuse_id: 0 },
+      { price: 5.25, quantity: 1, note: '', refuse_id: 0 },
+      { price: 4.5, quantity: -1, note: 'Wrong table', refuse_id: 90011 },
+      { price: 5.25, quantity: -1, note: 'Wrong table', refuse_id: expect.any(Number) },
+    ]);
+    await shot('voided-on-screen');
+    expect(await rawFailures()).toEqual([]);
+  });
+
   step('prints a Chinese receipt as a picture with no "null" and its date whole', async () => {
+    // From the voided order's empty screen back to the tables, and on to a quick order.
+    await page.getByTestId('order-back').click();
     await drawerTo(page, 'drawer-quick-order');
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant', { exact: true }).click();
