@@ -11,6 +11,17 @@ describe('a read kept until the store is written', () => {
       () => StoreWrites.statement('UPDATE s_printers SET "last_dt_online" = ? WHERE id = ?'),
     ],
     ['the store replaced', 2, () => StoreWrites.replaced()],
+    [
+      "a notice of the location server's write of an item",
+      2,
+      () => StoreWrites.noticed('{"data":["s_items","t_time_price_items"],"status":"updated"}'),
+    ],
+    [
+      "a notice of the location server's write of an order",
+      1,
+      () => StoreWrites.noticed('{"data":["d_order","t_order","t_order_tax"],"status":"updated"}'),
+    ],
+    ['a notice that cannot be read', 2, () => StoreWrites.noticed('{"data":')],
   ])('is read, with %s between two asks, %i times in all', async (_n, reads, between) => {
     let asked = 0;
     const row = keptUntilStoreWrite(async () => ++asked);

@@ -31,6 +31,21 @@ export const StoreWrites = {
     else if (!reading.test(sql)) count++;
   },
 
+  /**
+   * A change notice of the location server, whose LAN API writes this device's own store past the
+   * statements counted here: each table it names was written; a notice not read counts as a write.
+   */
+  noticed(text: string): void {
+    let tables: unknown;
+    try {
+      tables = (JSON.parse(text) as { data?: unknown }).data;
+    } catch {
+      tables = null;
+    }
+    if (!Array.isArray(tables)) count++;
+    else for (const table of tables) StoreWrites.table(String(table));
+  },
+
   /** Another database took the store's place. */
   replaced(): void {
     count++;

@@ -125,6 +125,23 @@ describe('TOrder writing', () => {
     expect(text).toContain('"t_order_cookingtime":null');
   });
 
+  it.each<[string, Record<string, unknown>, (l: TOrder) => void, string | null]>([
+    ['stored with none, as read', { note: null }, () => {}, null],
+    ['stored with none, readied for the screen', { note: null }, (l) => (l.note = ''), null],
+    ['stored with none, then written', { note: null }, (l) => (l.note = 'no ice'), 'no ice'],
+    ['stored empty', { note: '' }, () => {}, ''],
+    ['stored as the text null', { note: 'null' }, () => {}, 'null'],
+  ])('writes the note of a line %s as it should be stored', (_name, row, change, written) => {
+    const read = TOrder.fromJson({ id: '100', name: 'Latte', price: '4.5', quantity: '1', ...row });
+    change(read);
+    expect(read.toJsonWithID().note).toBe(written);
+    expect(TOrder.copy(read).toJson().note).toBe(written);
+  });
+
+  it('writes the empty note of a line made here as empty', () => {
+    expect(line().toJsonWithID().note).toBe('');
+  });
+
   it('leaves "printed" out when asked', () => {
     expect(Object.keys(line().toJson({ usePrinted: false }))).not.toContain('printed');
     expect(Object.keys(line().toJson())).toContain('printed');

@@ -106,6 +106,7 @@ export interface TOrderInit {
   orderId?: string;
   refuseId?: string;
   note?: string;
+  noteStoredAsNone?: boolean;
   itemTaxes?: TOrderTax[];
   itemCookingTimes?: TOrderCookingTime[] | null;
   unitQuantity?: number;
@@ -183,6 +184,8 @@ export class TOrder {
   /** Id of the line this line voids or refunds; "0" for none. */
   refuseId: string;
   note: string;
+  /** The store holds no note for the line: an empty note goes back as none, as it was printed. */
+  noteStoredAsNone: boolean;
   itemTaxes: TOrderTax[];
   itemCookingTimes: TOrderCookingTime[] | null;
   itemid: string;
@@ -245,6 +248,7 @@ export class TOrder {
     this.orderId = init.orderId ?? '';
     this.refuseId = init.refuseId ?? '0';
     this.note = init.note ?? '';
+    this.noteStoredAsNone = init.noteStoredAsNone ?? false;
     this.itemTaxes = init.itemTaxes ?? [];
     this.itemCookingTimes = init.itemCookingTimes ?? null;
     this.itemid = init.itemid;
@@ -305,6 +309,7 @@ export class TOrder {
       orderId: textOf(json.orderid),
       refuseId: textOf(json.refuse_id),
       note: textOf(json.note),
+      noteStoredAsNone: json.note === null || json.note === undefined,
       itemTaxes,
       itemCookingTimes: cooking,
       itemid: textOf(json.itemid),
@@ -406,7 +411,7 @@ export class TOrder {
     json.idlink = idlinkJson(this.idlink);
     json.name = this.name;
     json.orderid = refJson(this.orderId);
-    json.note = this.note;
+    json.note = this.noteStoredAsNone && (this.note === '' || this.note === 'null') ? null : this.note;
     json.itemid = refJson(this.itemid);
     json.price = decimalTextJson(this.price);
     json.quantity = decimalTextJson(this.quantity);

@@ -10,6 +10,7 @@ import { getChannelTransport, invoke, listenChannel } from '@pos/protocol/method
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
+import { StoreWrites } from '../../data/db/store_writes';
 
 /** What the LAN API server hands back to the app. */
 export interface AppLocalServerDeps {
@@ -90,6 +91,8 @@ export class AppLocalServer {
   private async onEvent(event: LocalServerEvent): Promise<void> {
     switch (event.kind) {
       case 'notice':
+        // Counted at once: the reply to the write that caused it may come right after.
+        StoreWrites.noticed(event.text);
         this.deps.onNotice(event.text);
         return;
       case 'syncTables':

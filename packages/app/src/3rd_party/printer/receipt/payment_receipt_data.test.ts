@@ -386,6 +386,15 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     { 'content.customerPhone': '(555) 123-4567', 'content.customer': 'John Smith' },
   ],
   [
+    'a client stored without a phone',
+    () => ({
+      order: order([item('1', 5)], [], { clientid: '34' }),
+      client: SClient.fromJson({ id: '34', name: 'Guest', phone: null }),
+      isBill: true,
+    }),
+    { 'content.customerPhone': '', 'content.customer': 'Guest' },
+  ],
+  [
     'second currency € at 0.9',
     () => ({
       order: order([item('1', 100)]),
@@ -560,6 +569,11 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     'an order note, trimmed',
     () => ({ order: order([item('1', 5)], [], { note: ' Birthday ' }), isBill: true }),
     { 'content.noteOrder': 'Note: Birthday' },
+  ],
+  [
+    'an order stored with no note',
+    () => ({ order: order([item('1', 5)], [], { note: 'null' }), isBill: true }),
+    { 'content.noteOrder': '' },
   ],
   [
     'an order note the settings leave out',

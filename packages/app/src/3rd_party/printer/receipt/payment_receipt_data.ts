@@ -262,10 +262,12 @@ export class PaymentReceiptData {
 
   private note(header: DOrder): string {
     const s = this.inputs.settings;
+    // An order stored with no note reads as the text "null".
+    const note = header.note.trim() === 'null' ? '' : header.note.trim();
     return s.printOrderNotes ||
       header.orderType === DOrderType.delivery ||
       header.orderType === DOrderType.pickUp
-      ? header.note.trim()
+      ? note
       : '';
   }
 

@@ -76,7 +76,8 @@ export interface ReceiptFacts {
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
 
 /** The record reads a missing text as "null"; an absent text prints nothing. */
-const textOrEmpty = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+const textOrEmpty = (text: string | null | undefined) =>
+  text === undefined || text === null || text === 'null' ? '' : text;
 
 function phoneText(phone: string): string {
   if (!phone.startsWith('+1')) return phone;
@@ -125,8 +126,8 @@ function headerContent(f: ReceiptFacts): JsonMap {
     employee: c.employeeName,
     orderType: header.orderType.localize(t),
     customer: client && client.id !== salesPoint?.cashclientid ? client.name : '',
-    customerAddress: delivery?.address ?? '',
-    customerPhone: phoneText(delivery?.tel || client?.phone || ''),
+    customerAddress: textOrEmpty(delivery?.address),
+    customerPhone: phoneText(textOrEmpty(delivery?.tel) || textOrEmpty(client?.phone)),
     tableName: inputs.tableName,
     createdDate: date.format(created),
     createdTime: time.format(created),

@@ -11,6 +11,7 @@ export function deliveryOrder(
     dtedit = '2026-01-01 10:00:00',
     lines = [{ id: `${id}1`, name: 'Soup', printed: 0 }],
     delivery = {},
+    header = {},
   }: {
     status?: string | null;
     useDelivery?: string;
@@ -24,8 +25,11 @@ export function deliveryOrder(
       quantity?: number;
       sum?: number;
       note?: string;
+      refuseId?: string;
     }[];
     delivery?: JsonMap | null;
+    /** More columns of the order's header. */
+    header?: JsonMap;
   } = {},
 ): AOrder {
   const json: JsonMap = {
@@ -35,6 +39,7 @@ export function deliveryOrder(
       order_type: useDelivery === '1' ? 5n : 4n,
       totalsum: 12.5,
       local_wpid: '0',
+      ...header,
     },
     t_order: lines.map((l) => ({
       id: l.id,
@@ -45,6 +50,7 @@ export function deliveryOrder(
       quantity: l.quantity ?? 1,
       sum: l.sum ?? 6.25,
       ...(l.note === undefined ? {} : { note: l.note }),
+      ...(l.refuseId === undefined ? {} : { refuse_id: l.refuseId }),
       printed: BigInt(l.printed),
     })),
   };

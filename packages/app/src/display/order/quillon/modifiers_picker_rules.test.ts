@@ -4,6 +4,7 @@ import {
   cleanNote,
   groupCounter,
   initialPicker,
+  joinableLines,
   matchingLine,
   maxShown,
   minimumsMet,
@@ -57,6 +58,24 @@ describe('modifiers picker rules', () => {
     expect(matchingLine([other, same], null, new Map([[m, 1]]))).toBe(same);
     expect(matchingLine([same], null, new Map([[m, 2]]))).toBeNull();
     expect(matchingLine([same], 'x', new Map([[m, 1]]))).toBeNull();
+  });
+
+  it.each([
+    ['a line not stored yet at the price tapped', true, {}],
+    ['a line of another item', false, { itemid: 'item-x' }],
+    ['a line sent to the kitchen', false, { dt: '2027-01-04 05:00:00', printed: 1 }],
+    ['a line stored unsent', false, { dt: '2027-01-04 05:00:00' }],
+    ['a line at the price before an edit', false, { price: 4.5 }],
+  ])('%s: a tap grows it, %s', (_name, grows, fields) => {
+    const tapped = { id: 'item-l', price: 5.25, tempPrice: null };
+    const candidate = line('l', { price: 5.25, ...fields });
+    expect(joinableLines([candidate], tapped)).toEqual(grows ? [candidate] : []);
+  });
+
+  it('grows a line at the happy-hour price the tap charges', () => {
+    const candidate = line('l', { price: 3.5 });
+    expect(joinableLines([candidate], { id: 'item-l', price: 5.25, tempPrice: 3.5 })).toEqual([candidate]);
+    expect(joinableLines([candidate], { id: 'item-l', price: 3.5, tempPrice: 4 })).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { decimalOrNull } from '../../../data/models/coding/json_read';
+import type { SItem } from '../../../data/models/s_item';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import type { SModifier as ShapeModifier } from '../../../domain/order_math/order_utils/catalogue_shapes';
@@ -85,6 +86,18 @@ export function maxShown(m: SModifier): number {
 }
 
 /** The first line of the same item whose note and modifier counts equal the choice. */
+/**
+ * The lines of the item a tap may grow: those not stored yet, at the price the tap charges. A sent
+ * line keeps the quantity the kitchen was given, and a line of an earlier price keeps its price.
+ */
+export function joinableLines(
+  lines: readonly TOrder[],
+  item: Pick<SItem, 'id' | 'price' | 'tempPrice'>,
+): TOrder[] {
+  const price = item.tempPrice ?? item.price;
+  return lines.filter((l) => l.itemid === item.id && l.dt === 'now()' && l.price === price);
+}
+
 export function matchingLine(lines: readonly TOrder[], note: string | null, counts: Counts): TOrder | null {
   return (
     lines.find(

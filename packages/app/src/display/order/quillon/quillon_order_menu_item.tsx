@@ -30,7 +30,7 @@ import {
 import { CategoryColorManager, ColorContrastUtils } from '../order_utils/category_color_manager';
 import { StopListEnum, stockState } from '../order_utils/stock_state';
 import { cardPriceText, NewQuillonCalculator, OpenPriceCalculator } from '../widgets/price_calculators';
-import { num } from './modifiers_picker_rules';
+import { joinableLines, num } from './modifiers_picker_rules';
 import { OrderItemDetailWidget } from './order_item_detail_widget';
 import { OrderStopListWidget } from './order_stop_list_widget';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
@@ -168,7 +168,7 @@ export async function onBodyTap(
         orderBloc,
         itemId: item.id,
         modifiers: sorted,
-        existingLines: lines.filter((l) => l.itemid === item.id),
+        existingLines: joinableLines(lines, item),
       });
     } else {
       // Only a typed price goes with the tap: the bloc prices the line by the read the tile showed.

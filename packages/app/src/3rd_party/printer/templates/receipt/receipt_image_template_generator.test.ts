@@ -153,8 +153,8 @@ describe('lines and offsets', () => {
       '&textLeft("{content.v} #0000-00-0000:00:00")\n&row("#0000-00-0000:00:00";"{content.v}")';
     const [text, ...row] = (await draw(template, data)).texts.map((t) => t.text);
     expect(text).toBe('a b, c 01/10/2026 12:00:00 PM');
-    // The right column wraps at its blank.
-    expect(row.join('')).toBe('#0000-00-0000:00:00(a) "b",c');
+    // The left column is cut where its width ends; the right one beside it keeps its marks.
+    expect(row).toEqual(['#0000-00-0000:00', ':00', '(a) "b", c']);
   });
 });
 
@@ -180,6 +180,21 @@ describe('rows', () => {
     const lefts = texts.filter((t) => t.text.startsWith('word'));
     expect(lefts.map((t) => t.text)).toEqual(Array(4).fill('word word word'));
     expect(texts.at(-1)!.y - texts[0].y).toBeCloseTo(4 * LINE80 + 2);
+  });
+
+  it.each([
+    ['beside a short label, whole on one line', mm80, '日期', ['01/04/2027 02:25']],
+    ['too long for one line, broken at its blank only', mm58, '日期', ['01/04/2027', '02:25']],
+    [
+      'beside a label that fills its column, broken at its blank only',
+      mm80,
+      'Date '.repeat(4),
+      ['01/04/2027', '02:25'],
+    ],
+  ])('lays a right column %s', async (_name, paper, label, lines) => {
+    const data = { content: { label, date: '01/04/2027', time: '02:25' } };
+    const { texts } = await draw('&row("{content.label}";"{content.date} {content.time}")', data, paper);
+    expect(texts.map((t) => t.text).filter((t) => /\d/.test(t))).toEqual(lines);
   });
 
   it('draws a row per list item, each one unit apart, and map entries as key and value', async () => {

@@ -389,9 +389,11 @@ export class ReceiptImageTemplateGenerator {
 
   private twoColumns(page: Page, left: string, right: string, leftWidth: number, y: number): number {
     const { width } = page.geometry;
+    // The right column takes the room the left one leaves: a date beside a short label stays whole.
+    const taken = page.layout(left, leftWidth).width;
     return this.columns(page, y, [
       [left, leftWidth, 0, 'left'],
-      [right, width - leftWidth - 10, width, 'right'],
+      [right, width - Math.min(taken, leftWidth) - 10, width, 'right'],
     ]);
   }
 

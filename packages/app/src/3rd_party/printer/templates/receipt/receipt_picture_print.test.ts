@@ -103,10 +103,11 @@ describe('a receipt picture on a network printer', () => {
       TemplateText.paymentRecieptText,
     );
     const bytes = await printed(mm80, { png });
-    // The job's bytes since bands became whole stripes: any change is a change on paper.
+    // The job's bytes since a right column took the room its label leaves (names, the card and the
+    // date whole on their rows): any change is a change on paper.
     expect([bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([
-      244011,
-      'cdf0f1d36790026d5be0620b6e99c489b6952526d5ce3bd2f14db2eb165a8b6c',
+      222927,
+      'ff437c7be2d2134bad9c3f6b1c8ccb3fc5e46e0484b57d7a636fd7698de9d38d',
     ]);
   });
 

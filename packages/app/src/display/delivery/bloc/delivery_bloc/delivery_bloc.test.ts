@@ -239,6 +239,37 @@ describe('the delivery bloc', () => {
     await bloc.close();
   });
 
+  it('keeps voided and deleted orders off the board, reloaded or searched', async () => {
+    const line = (id: string, quantity: number, refuseId?: string) => ({
+      id,
+      name: 'Soup',
+      printed: 1,
+      quantity,
+      ...(refuseId ? { refuseId } : {}),
+    });
+    const closed = { closed: '1' };
+    const { bloc } = setUp([
+      deliveryOrder('91', { lines: [line('911', 1)] }),
+      deliveryOrder('92', { header: closed, lines: [line('921', 1), line('922', -1, '921')] }),
+      deliveryOrder('93', { header: closed, paid: true, lines: [line('931', 1)] }),
+      deliveryOrder('94', { header: { mark_deleted: '1' }, lines: [line('941', 1)] }),
+      deliveryOrder('95', { header: closed, lines: [line('951', 2), line('952', -1, '951')] }),
+      deliveryOrder('96', {
+        header: { closed: '-1' },
+        lines: [line('961', 0.1), line('962', 0.2), line('963', -0.3, '961')],
+      }),
+      deliveryOrder('97', { lines: [line('971', 1), line('972', -1, '971')] }),
+    ]);
+    bloc.add(new Delivery$Fetch());
+    await settle();
+    const onBoard = ['91', '93', '95', '97'];
+    expect(bloc.state.deliveries.map((o) => o.dOrder.id).sort()).toEqual(onBoard);
+    bloc.add(new Delivery$Sort());
+    await settle();
+    expect(bloc.state.sorting.map((o) => o.dOrder.id).sort()).toEqual(onBoard);
+    await bloc.close();
+  });
+
   it('fills the lines of found orders as the board does: a missing name, a stored null note made empty', async () => {
     const { bloc } = setUp([deliveryOrder('83', { lines: [{ id: '831', name: '', printed: 0 }] })]);
     bloc.add(new Delivery$Sort());

@@ -29,7 +29,7 @@ import {
   Delivery$Submit,
   DeliveryEvent,
 } from './delivery_event';
-import { byBoardOrder, endOfToday, ofDeliveryType, startOfToday } from './delivery_search';
+import { byBoardOrder, endOfToday, ofDeliveryType, onBoard, startOfToday } from './delivery_search';
 import { type DeliveryStagesHost, sendToKitchen, submit } from './delivery_stages';
 import { DeliveryState } from './delivery_state';
 
@@ -131,9 +131,7 @@ export class DeliveryBloc
       return;
     }
     this.dateFormat = this.platform.dateFormat() ?? 'MM/dd/yyyy';
-    const orders = (await this.data.deliveries(DeliveryInterfaceSettings.showingTimeText)).filter(
-      (o) => o.dOrderDelivery !== null,
-    );
+    const orders = (await this.data.deliveries(DeliveryInterfaceSettings.showingTimeText)).filter(onBoard);
     this.clientsNotifier.value = await this.data.clients();
     const addresses = await this.data.addresses();
     this.deliveries.splice(0, this.deliveries.length, ...orders);

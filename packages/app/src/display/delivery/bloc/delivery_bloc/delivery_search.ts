@@ -17,8 +17,22 @@ export function ofDeliveryType(found: readonly AOrder[], type: DeliveryType): AO
     const use = o.dOrderDelivery?.useDelivery;
     if (type === DeliveryType.delivery && use === '0') return false;
     if (type === DeliveryType.pickup && use === '1') return false;
-    return o.dOrderDelivery !== null;
+    return onBoard(o);
   });
+}
+
+/**
+ * Whether the order stands on the board: a delivery record of an order neither deleted nor voided.
+ * A void closes the order with each line cancelled by a refusal line, so nothing is left to hand over.
+ */
+export function onBoard(order: AOrder): boolean {
+  if (order.dOrderDelivery === null || order.dOrder.markDeleted === '1') return false;
+  // Closed "1", or "-1" for a kiosk's void.
+  if (order.dOrder.closed !== '1' && order.dOrder.closed !== '-1') return true;
+  let left = 0;
+  for (const line of order.tOrders) if (line.parentid === '0') left += line.quantity;
+  // Weights carry six decimals at most: a sum of them is whole in millionths.
+  return Math.round(left * 1e6) > 0;
 }
 
 /** The board's order: by stage code, then the latest edited first. */
