@@ -8,9 +8,11 @@ export const CoreServerConstants = {
    * guesses. The workplace's token reads them for the device's offline PIN sign-in.
    */
   columnsDeniedToEmployees: ['s_employee.password'],
-  tablesDeniedCreate: ['t_order_price_type'],
-  tablesDeniedUpdate: ['api_request', 't_order_price_type'],
-  tablesDeniedDelete: ['api_request', 't_order_price_type'],
+  // The numbers the back office handed this server are written by it alone: a range a client
+  // wrote would give numbers the back office gives too.
+  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges'],
+  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges'],
+  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges'],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

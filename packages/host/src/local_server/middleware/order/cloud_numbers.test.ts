@@ -171,3 +171,23 @@ describe('the ranges the back office hands', () => {
     expect(performance.now() - start).toBeLessThan(1000);
   });
 });
+
+describe('the ranges this server holds', () => {
+  it.each<[string, string, Json]>([
+    [
+      'POST',
+      '/create',
+      { table: 'order_number_ranges', data: [{ day: '2025-05-01', point: '2', first: 1n, last: 500n }] },
+    ],
+    ['PUT', '/update', { table: 'order_number_ranges', data: { id: '1', last: 500n } }],
+    ['PUT', '/delete', { table: 'order_number_ranges', id: '1' }],
+  ])('are written by no client: %s %s', async (method, path, body) => {
+    const { settled } = await serverBeside({ ranges: [{ first: 201, last: 300 }] });
+    await settled(2);
+    const held = () => lan!.db.prepare('SELECT day, point, first, last FROM order_number_ranges').all();
+    const before = held();
+    const reply = await lan!.call(method, path, body, bearer(await lan!.employeeToken()));
+    expect(reply.json).toMatchObject({ message: expect.stringMatching(/is not allowed for this table$/) });
+    expect(held()).toEqual(before);
+  });
+});
