@@ -45,9 +45,16 @@ describe('the numbers the back office hands a location server', () => {
     expect(ask(office, dayRead('2025-05-01', '3', 5n))).toEqual({ first: '2', last: '6' });
     expect(ask(office, dayRead('2025-05-01', null, 10n))).toEqual({ first: '103', last: '112' });
     expect(ask(office, dayRead('2025-05-01', '3', 5n))).toEqual({ first: '113', last: '117' });
+    // A shift numbered past them before midnight is handed the range above its number.
+    expect(
+      ask(office, {
+        ...dayRead('2025-05-01', '3', 5n),
+        take_numbers: { day: '2025-05-01', point: '3', size: 5n, above: 300n },
+      }),
+    ).toEqual({ first: '301', last: '305' });
     // Tomorrow's range begins at 1; the back office's own orders of tomorrow go on above it.
     expect(ask(office, dayRead('2025-05-02', '2'))).toEqual({ first: '1', last: '100' });
-    expect([officeOrder(office, 4), officeOrder(office, 5, '3')]).toEqual(['113', '118']);
+    expect([officeOrder(office, 4), officeOrder(office, 5, '3')]).toEqual(['113', '306']);
     vi.setSystemTime(new Date(2025, 4, 2, 8, 0, 0));
     expect(officeOrder(office, 6, '2', '82')).toBe('101');
   });
@@ -59,6 +66,13 @@ describe('the numbers the back office hands a location server', () => {
     ['an ask of no number', dayRead('2025-05-01', '2', 0n)],
     ['an ask of more numbers than a day takes', dayRead('2025-05-01', '2', 5000n)],
     ['a read refused', { ...dayRead('2025-05-01', '2'), field: 'nothing' }],
+    [
+      'an ask above no number',
+      {
+        ...dayRead('2025-05-01', '2'),
+        take_numbers: { day: '2025-05-01', point: '2', size: 5n, above: 'x' },
+      },
+    ],
   ])('are none for %s', (_, body) => {
     const office = new BackOffice();
     expect(ask(office, body)).toBeUndefined();

@@ -28,12 +28,16 @@ export function handedTop(db: Database.Database, day: string, point: string | nu
   return top === null || top === undefined ? 0n : BigInt(top as bigint);
 }
 
-/** The next `size` numbers of the scope, above its orders and every range handed before. */
-function hand(db: Database.Database, day: string, point: string | null, size: bigint) {
+type Ask = { day: string; point: string | null; size: bigint; above: bigint };
+
+/**
+ * The next `size` numbers of the scope, above its orders, every range handed before and the
+ * number the asker's shift is at.
+ */
+function hand(db: Database.Database, { day, point, size, above }: Ask) {
   return db.transaction(() => {
     const orders = topNumber(db, point === null ? { day, allOfDay: true } : { day, point });
-    const handed = handedTop(db, day, point);
-    const first = (orders > handed ? orders : handed) + 1n;
+    const first = [orders, handedTop(db, day, point), above].reduce((a, b) => (a > b ? a : b)) + 1n;
     const last = first + size - 1n;
     db.prepare('INSERT INTO order_number_ranges (day, point, first, last) VALUES (?, ?, ?, ?)').run(
       day,
@@ -46,14 +50,15 @@ function hand(db: Database.Database, day: string, point: string | null, size: bi
 }
 
 /** The scope a location server asks numbers of, null when the ask is not one. */
-function askedScope(b: Row): { day: string; point: string | null; size: bigint } | null {
+function askedScope(b: Row): Ask | null {
   const ask = b.take_numbers;
   if (b.table !== 'd_order' || typeof ask !== 'object' || ask === null) return null;
-  const { day, point, size } = ask as Row;
+  const { day, point, size, above = 0n } = ask as Row;
   if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
   if (point !== null && !(typeof point === 'string' && /^\d+$/.test(point))) return null;
   if (!/^[1-9]\d*$/.test(String(size)) || BigInt(String(size)) > MOST) return null;
-  return { day, point, size: BigInt(String(size)) };
+  if (!/^\d+$/.test(String(above))) return null;
+  return { day, point, size: BigInt(String(size)), above: BigInt(String(above)) };
 }
 
 /** A read of the day's orders that asks for numbers answers, beside its rows, the range handed. */
@@ -64,7 +69,7 @@ export function withHandedNumbers<R extends Reply>(db: Database.Database, b: Row
   // Handed only with an answer that reads: a refused read takes no numbers.
   const joined = <T extends Reply>(reply: T): T =>
     reply.body && typeof reply.body === 'object' && !('error' in reply.body)
-      ? { ...reply, body: { ...reply.body, numbers: hand(db, scope.day, scope.point, scope.size) } }
+      ? { ...reply, body: { ...reply.body, numbers: hand(db, scope) } }
       : reply;
   const answered = read(query);
   const { later } = answered;

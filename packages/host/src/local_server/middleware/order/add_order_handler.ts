@@ -30,7 +30,7 @@ import {
   type ServerEnv,
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
-import { heldRanges, nextInRanges, type RangeScope } from './number_ranges';
+import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
 import { dayNumbering, type NumberScope, topNumber } from './order_number';
 import { wireReply } from './order_rows';
@@ -61,20 +61,23 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
  * one opened after a close) may have given: one number is never two orders of one day and sales
  * point.
  */
-function nextNumber(db: Database.Database, numbers: RangeScope, header: RemoteRow): string {
-  const scope: NumberScope =
-    numbers.point === null
-      ? { day: numbers.day, allOfDay: true }
-      : { day: numbers.day, shift: header.text('changeid'), point: header.text('idautomated_point') };
+function nextNumber(db: Database.Database, numbers: RangeScope): string {
+  const { day, point, shift = null } = numbers;
+  const byShift = point !== null;
+  const scope: NumberScope = byShift
+    ? { day, shift, point: point === '' ? null : point }
+    : { day, allOfDay: true };
+  const floor = byShift ? shiftTop(db, shift) : 0n;
   // A store that never reached the cloud has nothing but its own numbers.
-  return String(nextInRanges(db, scope, heldRanges(db, numbers)) ?? topNumber(db, scope) + 1n);
+  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? topNumber(db, scope) + 1n);
 }
 
 /** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
 async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promise<RangeScope> {
   const byDay = await env.store((db) => dayNumbering(db, env.key('apid') ?? '0', env.key('wpid') ?? '0'));
   // An order of no sales point is numbered by its shift alone, from no range.
-  return { day: localNow(now).slice(0, 10), point: byDay ? null : (header.text('idautomated_point') ?? '') };
+  const point = byDay ? null : (header.text('idautomated_point') ?? '');
+  return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
 }
 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
@@ -166,7 +169,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       let repriced: Repriced[] = [];
       writes.commit(
         () => {
-          row.idout = nextNumber(db, numbers, header);
+          row.idout = nextNumber(db, numbers);
         },
         () => {
           repriced = priceAndCheckClose(db, orderId, false);

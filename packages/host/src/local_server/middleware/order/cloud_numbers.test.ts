@@ -18,6 +18,8 @@ type Cloud = {
   status?: number;
   stalled?: boolean;
   ranges?: { first: number; last: number }[];
+  /** Hands the range right above a shift's number when asked so. */
+  above?: boolean;
 };
 
 /**
@@ -52,7 +54,13 @@ async function serverBeside(cloud: Cloud, { byDay = false } = {}) {
         const condition = String(body.condition);
         const today = condition.includes("creationdt >= '2025-05-01'");
         const top = /idautomated_point = 2\b/.test(condition) ? cloud.point : cloud.day;
-        const range = today ? cloud.ranges?.shift() : undefined;
+        const above = Number((body.take_numbers as Json).above ?? 0);
+        const listed = today ? cloud.ranges?.shift() : undefined;
+        // A shift's number above the ranges given is handed the range right above it.
+        const range =
+          today && cloud.above && above > 0 && (!listed || above >= listed.first)
+            ? { first: above + 1, last: above + 100 }
+            : listed;
         // A back office that handed all it was given is away for the rest of the test.
         if (today && cloud.ranges && !range) return { status: 503, data: null };
         const reply = {
@@ -65,11 +73,11 @@ async function serverBeside(cloud: Cloud, { byDay = false } = {}) {
     },
   );
   const auth = bearer(await lan.employeeToken());
-  const add = async (id: string, point = '2') => {
+  const add = async (id: string, point = '2', shift = '4') => {
     const reply = await lan!.call(
       'POST',
       '/addOrder',
-      { d_order: { id, changeid: '4', idautomated_point: point, creationdt: 'now()' } },
+      { d_order: { id, changeid: shift, idautomated_point: point, creationdt: 'now()' } },
       auth,
     );
     return String(((reply.json as Json).d_order as Json).idout);
@@ -146,6 +154,29 @@ describe('the ranges the back office hands', () => {
     await settled(4);
     expect(await add('15')).toBe('70');
     expect(asked.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("go on above a shift's numbers from before midnight, a new shift from the day's first", async () => {
+    const { add, asked, settled } = await serverBeside({ ranges: [{ first: 1, last: 100 }], above: true });
+    await settled(2);
+    lan!.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '150', 6, 2, '2025-04-30 23:50:00')",
+      )
+      .run();
+    expect(await add('10', '2', '6')).toBe('151');
+    await settled(3);
+    // Asked once the order is stored, above it.
+    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 151n } });
+    expect([await add('11', '2', '6'), await add('12', '2', '5')]).toEqual(['152', '13']);
+    expect(
+      lan!.db
+        .prepare("SELECT first, last FROM order_number_ranges WHERE day = '2025-05-01' ORDER BY first")
+        .all(),
+    ).toEqual([
+      { first: 1n, last: 100n },
+      { first: 152n, last: 251n },
+    ]);
   });
 
   it('number the day with the back office stalled, no order waiting on it', async () => {

@@ -1,7 +1,14 @@
 import type { ForwardAnswer } from '@pos/protocol/local_server';
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
-import { heldRanges, type NumberRange, numbersLeft, type RangeScope, saveRange } from './number_ranges';
+import {
+  heldRanges,
+  type NumberRange,
+  numbersLeft,
+  type RangeScope,
+  saveRange,
+  shiftTop,
+} from './number_ranges';
 import { dayBounds } from './order_number';
 
 type Forward = (request: {
@@ -40,14 +47,18 @@ export class CloudNumbers {
     private readonly now: () => number,
   ) {}
 
-  /** Asks, in the background, for the day and the next where fewer than half a range are left. */
+  /**
+   * Asks, in the background, for the day and the next where fewer than half a range are left; the
+   * day's above the shift's numbers, the next day's from its start.
+   */
   keep(scope: RangeScope): void {
     if (scope.point !== null && !/^\d+$/.test(scope.point)) return;
     for (const day of [scope.day, nextDay(scope.day)]) {
       const key = `${day} ${scope.point ?? '*'}`;
       const failed = this.failedAt.get(key);
       if (this.asking.has(key) || (failed !== undefined && this.now() - failed < RETRY_MS)) continue;
-      const asked = this.takeIfLow({ day, point: scope.point })
+      const shift = day === scope.day && scope.point !== null ? scope.shift : null;
+      const asked = this.takeIfLow({ day, point: scope.point, shift })
         .catch(() => false)
         .then((answered) => {
           if (answered) this.failedAt.delete(key);
@@ -60,20 +71,22 @@ export class CloudNumbers {
 
   /** False when the cloud gave no range. */
   private async takeIfLow(scope: RangeScope): Promise<boolean> {
-    const low = await this.store((db) => {
-      const numbers = scope.point === null ? { day: scope.day, allOfDay: true as const } : scope;
-      const left = numbersLeft(db, numbers, heldRanges(db, scope));
-      return left !== null && left < RANGE_SIZE / 2n;
+    const { low, floor } = await this.store((db) => {
+      const { day, point } = scope;
+      const numbers = point === null ? { day, allOfDay: true as const } : { day, point };
+      const floor = shiftTop(db, scope.shift);
+      const left = numbersLeft(db, numbers, heldRanges(db, scope), floor);
+      return { low: left !== null && left < RANGE_SIZE / 2n, floor };
     });
     if (!low) return true;
-    const range = await this.ask(scope);
+    const range = await this.ask(scope, floor);
     if (range === null) return false;
     await this.store((db) => saveRange(db, scope, range));
     return true;
   }
 
   /** Null when the cloud did not answer with rows. */
-  private async ask({ day, point }: RangeScope): Promise<NumberRange | null> {
+  private async ask({ day, point }: RangeScope, floor: bigint): Promise<NumberRange | null> {
     const [from, to] = dayBounds(day);
     const place = point === null ? '' : `idautomated_point = ${point} AND `;
     const body = {
@@ -85,7 +98,7 @@ export class CloudNumbers {
       sort: '(idout + 0) DESC',
       limit: 1,
       // A cloud that hands ranges keeps this one from every other store; another answers the top.
-      take_numbers: { day, point, size: RANGE_SIZE },
+      take_numbers: { day, point, size: RANGE_SIZE, ...(floor > 0n ? { above: floor } : {}) },
     };
     const answer = await this.forward({
       path: '/get',

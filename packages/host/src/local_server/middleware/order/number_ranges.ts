@@ -7,8 +7,15 @@ import { type NumberScope, topNumber } from './order_number';
  */
 export type NumberRange = { readonly first: bigint; readonly last: bigint | null };
 
-/** A day's sales point whose numbers are handed, or null for every order of the day. */
-export type RangeScope = { readonly day: string; readonly point: string | null };
+/**
+ * A day's sales point whose numbers are handed, or null for every order of the day; with the shift
+ * of the order that asks, whose numbers the day's go on above.
+ */
+export type RangeScope = {
+  readonly day: string;
+  readonly point: string | null;
+  readonly shift?: string | null;
+};
 
 /** Kept in the store: a range taken before a restart still numbers the day with the cloud away. */
 export const NUMBER_RANGES_TABLE =
@@ -37,10 +44,24 @@ export function saveRange(db: Database.Database, { day, point }: RangeScope, ran
   );
 }
 
-/** The number after the highest one of the scope within the range, the range's first if none. */
-function nextWithin(db: Database.Database, scope: NumberScope, range: NumberRange): bigint {
+/**
+ * The highest number of a shift, whatever its day: a shift past midnight goes on above its numbers
+ * before, not from the new day's first.
+ */
+export function shiftTop(db: Database.Database, shift: unknown): bigint {
+  if (shift === null || shift === undefined) return 0n;
+  const top = db
+    .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid IS ?')
+    .pluck()
+    .get(shift);
+  return top === null || top === undefined ? 0n : BigInt(top as bigint);
+}
+
+/** The number after the highest one of the scope within the range and after `floor`, at least the range's first. */
+function nextWithin(db: Database.Database, scope: NumberScope, range: NumberRange, floor: bigint): bigint {
   const top = topNumber(db, scope, range);
-  return top >= range.first ? top + 1n : range.first;
+  const next = top >= range.first ? top + 1n : range.first;
+  return next > floor ? next : floor + 1n;
 }
 
 /** The lowest number of the ranges above the scope's numbers in it; null when every range is used up. */
@@ -48,24 +69,26 @@ export function nextInRanges(
   db: Database.Database,
   scope: NumberScope,
   ranges: readonly NumberRange[],
+  floor = 0n,
 ): bigint | null {
   for (const range of ranges) {
-    const next = nextWithin(db, scope, range);
+    const next = nextWithin(db, scope, range, floor);
     if (range.last === null || next <= range.last) return next;
   }
   return null;
 }
 
-/** How many numbers the ranges still hold, null for an open one. */
+/** How many numbers the ranges still hold above `floor`, null for an open one. */
 export function numbersLeft(
   db: Database.Database,
   scope: NumberScope,
   ranges: readonly NumberRange[],
+  floor = 0n,
 ): bigint | null {
   let left = 0n;
   for (const range of ranges) {
     if (range.last === null) return null;
-    const next = nextWithin(db, scope, range);
+    const next = nextWithin(db, scope, range, floor);
     if (next <= range.last) left += range.last - next + 1n;
   }
   return left;
