@@ -24,7 +24,7 @@ type Store = <T>(work: (db: Database.Database) => T) => Promise<T>;
 const RETRY_MS = 60_000;
 
 /** The numbers asked at once: a few hours of a busy day, so the day goes on with the cloud away. */
-export const RANGE_SIZE = 100n;
+const RANGE_SIZE = 100n;
 
 function nextDay(day: string): string {
   const [, next] = dayBounds(day);
