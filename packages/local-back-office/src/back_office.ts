@@ -15,6 +15,7 @@ import { ImageStore } from './images';
 import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
 import { namedReportReply, unnamedReportRefusal } from './named_reports';
+import { withHandedNumbers } from './number_ranges';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
 import { PartnerStore } from './partner_store';
@@ -485,7 +486,7 @@ export class BackOffice {
     if (named) return named;
     switch (path) {
       case '/get':
-        return store.get(b);
+        return withHandedNumbers(store.db, b, (query) => store.get(query));
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':

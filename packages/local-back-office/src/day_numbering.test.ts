@@ -1,6 +1,6 @@
 import { bearer, grantRights, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import { parseJson } from '@pos/protocol/lossless_json';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 
@@ -38,7 +38,6 @@ describe("a location server started on a store that does not hold the day's orde
           ).run(String(seedTop));
       },
       {
-        cloudNumbersWaitMs: 2000,
         cloud: async (forward) => {
           const body = parseJson(Buffer.from(forward.body ?? new Uint8Array()).toString()) as Json;
           asked.push({ path: forward.path, ...body });
@@ -58,13 +57,19 @@ describe("a location server started on a store that does not hold the day's orde
       );
       return String(((reply.json as Json).d_order as Json).idout);
     };
+    // The numbers of today and tomorrow are asked at the start, before any order.
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    if (office !== null)
+      await vi.waitFor(() =>
+        expect(lan.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()).toBe(2n),
+      );
     return { add, asked };
   }
 
-  it('goes on from the numbers the back office holds for the day, asking once', async () => {
+  it('goes on from the numbers the back office holds for the day, asking once a day', async () => {
     const { add, asked } = await locationServer(officeWithTheDay(8301));
     expect([await add('10'), await add('11'), await add('12')]).toEqual(['8302', '8303', '8304']);
-    expect(asked).toHaveLength(1);
+    expect(asked).toHaveLength(2);
     expect(asked[0]).toMatchObject({ path: '/get', table: 'd_order' });
   });
 

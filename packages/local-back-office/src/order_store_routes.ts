@@ -17,6 +17,7 @@ import {
   WriteStatements,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
+import { handedTop, NUMBER_RANGES_TABLE } from './number_ranges';
 import { OrderRoutes } from './order_routes';
 
 type Row = Record<string, unknown>;
@@ -146,6 +147,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     private readonly clock: () => Date,
   ) {
     super(database, clock);
+    database.exec(NUMBER_RANGES_TABLE);
   }
 
   override handle(path: string, body: unknown): { status?: number; body: unknown } | null {
@@ -199,8 +201,11 @@ export class OrderStoreRoutes extends OrderRoutes {
         if (kept !== null) return;
         const day = (this.database.prepare('SELECT now()').pluck().get() as string).slice(0, 10);
         const shift = header.changeid ?? null;
-        const top = topNumber(this.database, { day, shift, point: header.idautomated_point ?? null });
-        row.idout = String(top + 1n);
+        const point = header.idautomated_point ?? null;
+        const top = topNumber(this.database, { day, shift, point });
+        // Numbers handed to a location server are its own: it gives them with this store away.
+        const handed = handedTop(this.database, day, point === null ? '' : String(point));
+        row.idout = String((top > handed ? top : handed) + 1n);
       },
       () => {
         repriced = priceAndCheckClose(this.database, id, false, this.lookups);

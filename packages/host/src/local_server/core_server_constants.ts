@@ -10,9 +10,11 @@ export const CoreServerConstants = {
   columnsDeniedToEmployees: ['s_employee.password'],
   /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
   columnsDeniedToDevices: ['t_workplace.password'],
-  tablesDeniedCreate: ['t_order_price_type'],
-  tablesDeniedUpdate: ['api_request', 't_order_price_type'],
-  tablesDeniedDelete: ['api_request', 't_order_price_type'],
+  // The numbers the back office handed this server are written by it alone: a range a client
+  // wrote would give numbers the back office gives too.
+  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges'],
+  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges'],
+  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges'],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

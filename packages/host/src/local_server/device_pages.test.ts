@@ -5,6 +5,7 @@ import { InProcessTransport } from '../channel/in_process_transport';
 import {
   bearer,
   grantRights,
+  isNumbersAsk,
   type LanFixture,
   lanFixture,
   RELEASE_ENDPOINT,
@@ -52,7 +53,8 @@ beforeEach(async () => {
 afterEach(() => lan.dispose());
 
 const kinds = (page: Page) => page.events.map((e) => e.kind);
-const forwards = (page: Page) => page.events.filter((e): e is Forward => e.kind === 'forward');
+const forwards = (page: Page) =>
+  page.events.filter((e): e is Forward => e.kind === 'forward' && !isNumbersAsk(e));
 
 /** A write that both tells the pages of the change and starts an upload. */
 const createItem = () =>

@@ -15,6 +15,7 @@ import { SqliteGateway } from '../sqlite/sqlite_gateway';
 import {
   bearer,
   grantRights,
+  isNumbersAsk,
   type LanFixture,
   lanFixture,
   SALT,
@@ -584,7 +585,9 @@ describe('a server over its own file', () => {
   }
 
   const forwards = (page: OwnPage) =>
-    page.events.filter((e): e is Extract<LocalServerEvent, { kind: 'forward' }> => e.kind === 'forward');
+    page.events.filter(
+      (e): e is Extract<LocalServerEvent, { kind: 'forward' }> => e.kind === 'forward' && !isNumbersAsk(e),
+    );
 
   /** Waits until one of the pages holds a call passed to the cloud, and gives its id. */
   async function forwardedTo(pages: OwnPage[]): Promise<{ page: OwnPage; id: string }> {
@@ -704,7 +707,7 @@ describe('a server over its own file', () => {
         error: '400',
         message: expect.stringMatching(/^\(ls\) .*rows/),
       });
-      expect(till.events).toEqual([]);
+      expect(till.events.filter((e) => !isNumbersAsk(e))).toEqual([]);
     } finally {
       await server.close();
     }

@@ -16,7 +16,7 @@ import type { BusGuard } from '../bus/bus_server';
 import type { CallContext } from '../channel/registry';
 import type { PreferencesStore } from '../prefs/preferences_store';
 import { WITHOUT_SCHEMAS } from '../server/without_schemas';
-import type { SqliteGateway } from '../sqlite/sqlite_gateway';
+import { localNow, type SqliteGateway } from '../sqlite/sqlite_gateway';
 import { ApprovalStore, withApprovals } from './approvals';
 import { ClientSql, ClientSqlLimit, type ClientSqlLimits } from './client_sql';
 import {
@@ -29,7 +29,8 @@ import {
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
 import { CloudNumbers } from './middleware/order/cloud_numbers';
-import { createIndexes, ORDER_READ_INDEXES } from './middleware/order/order_number';
+import { NUMBER_RANGES_TABLE } from './middleware/order/number_ranges';
+import { createIndexes, dayNumbering, ORDER_READ_INDEXES } from './middleware/order/order_number';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
 import { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
@@ -44,8 +45,6 @@ export interface LocalServerOptions {
   clientSqlLimits?: Partial<Omit<ClientSqlLimits, 'timeLimitMs'>>;
   /** How long a call passed to the cloud waits for the page; 30 seconds when absent. */
   forwardTimeoutMs?: number;
-  /** How long an order waits for the cloud's numbers of its day; 3 seconds when absent. */
-  cloudNumbersWaitMs?: number;
   supportContacts?: SupportContacts;
 }
 
@@ -120,12 +119,11 @@ export class LanApiServer {
   private readonly ctx: CallContext = { connectionId: `local_server:${randomUUID()}`, onClose: () => {} };
   private readonly now: () => Date;
   private readonly forwardTimeoutMs: number;
-  private cloudNumbers: CloudNumbers;
+  private cloudNumbers: CloudNumbers | null = null;
 
   constructor(private readonly deps: LanApiServerDeps) {
     this.now = deps.now ?? (() => new Date());
     this.forwardTimeoutMs = deps.options?.forwardTimeoutMs ?? 30_000;
-    this.cloudNumbers = this.newCloudNumbers();
     this.signIns = new SignInLimiter(() => this.now().getTime());
     this.pinGuesses = new PinGuessLimiter(() => this.now().getTime());
     this.approvals = new ApprovalStore(() => this.now().getTime());
@@ -168,8 +166,13 @@ export class LanApiServer {
     const bound = app.server.address();
     const address = bound && typeof bound === 'object' ? `${host}:${bound.port}` : host;
     this.running = { app, database: handle, address };
-    // Another account's numbers are not this one's.
-    this.cloudNumbers = this.newCloudNumbers();
+    // Another account's numbers are not this one's; the day's are taken before its first order.
+    this.cloudNumbers = new CloudNumbers(
+      (request) => this.forward(request),
+      env.store,
+      () => this.now().getTime(),
+    );
+    await this.keepOwnNumbers(env);
     // A client's first download asks two pages at once: their helpers are ready before it asks.
     this.clientSql.warm(2);
     console.info(`API server started ${address}`);
@@ -180,6 +183,7 @@ export class LanApiServer {
     const running = this.running;
     if (!running) return false;
     this.running = null;
+    this.cloudNumbers = null;
     // The close waits on every request still answering: a call waiting on the page is failed first.
     for (const { done } of [...this.pending.values()])
       done({ id: '', kind: 'failed', message: 'the server stopped' });
@@ -189,12 +193,12 @@ export class LanApiServer {
     return true;
   }
 
-  private newCloudNumbers(): CloudNumbers {
-    return new CloudNumbers(
-      (request) => this.forward(request),
-      () => this.now().getTime(),
-      this.deps.options?.cloudNumbersWaitMs ?? 3000,
-    );
+  /** The numbers of this device's sales point, or of the whole day when they go by the day. */
+  private async keepOwnNumbers(env: ServerEnv): Promise<void> {
+    const [apid, wpid] = [this.key('apid') ?? '0', this.key('wpid') ?? '0'];
+    const byDay = await env.store((db) => dayNumbering(db, apid, wpid));
+    const day = localNow(this.now()).slice(0, 10);
+    this.cloudNumbers?.keep({ day, point: byDay ? null : apid });
   }
 
   /** The page's answer to a call passed to the cloud. */
@@ -340,7 +344,7 @@ export class LanApiServer {
       },
       emit: (event) => this.toOnePage(event),
       forward: (request) => this.forward(request),
-      cloudTop: (scope) => this.cloudNumbers.top(scope),
+      keepNumbers: (scope) => this.cloudNumbers?.keep(scope),
       notify: (tables, status, details) => this.notify(tables, status, details),
     };
   }
@@ -462,4 +466,5 @@ function indexEditTimes(db: import('better-sqlite3').Database): void {
     .all() as string[];
   for (const table of tables) db.exec(`CREATE INDEX IF NOT EXISTS "${table}_dtedit" ON "${table}" (dtedit)`);
   createIndexes(db, ORDER_READ_INDEXES);
+  db.exec(NUMBER_RANGES_TABLE);
 }

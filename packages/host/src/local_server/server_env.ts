@@ -5,7 +5,7 @@ import type { ApprovalStore } from './approvals';
 import type { ClientQuery } from './client_sql';
 import { CoreServerConstants } from './core_server_constants';
 import { CoreServerFunctions, type LanReply, ReplyError, type SocketDetails } from './core_server_functions';
-import type { CloudScope } from './middleware/order/cloud_numbers';
+import type { RangeScope } from './middleware/order/number_ranges';
 import type { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import type { TokenHolder, TokenStore } from './token_store';
 
@@ -42,8 +42,8 @@ export interface ServerEnv {
     body: Uint8Array | null;
     checkConnection: boolean;
   }): Promise<ForwardAnswer>;
-  /** The cloud's top order number of a day, 0 while it is not known; see `CloudNumbers`. */
-  cloudTop(scope: CloudScope): Promise<bigint>;
+  /** Takes the scope's next numbers from the cloud in the background; see `CloudNumbers`. */
+  keepNumbers(scope: RangeScope): void;
   /** The change notice of a write, sent after its commit. */
   notify(tables: readonly string[], status: string, details: SocketDetails): void;
 }

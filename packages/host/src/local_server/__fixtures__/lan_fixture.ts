@@ -9,9 +9,14 @@ import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { InProcessTransport } from '../../channel/in_process_transport';
 import { createHost, type Host } from '../../host';
-import type { LocalServerOptions } from '../lan_api_server';
 
 type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
+
+/** The server's own ask of the day's numbers, made as it starts and after orders: no call a client passed on. */
+export function isNumbersAsk(event: LocalServerEvent): boolean {
+  if (event.kind !== 'forward' || event.path !== '/get') return false;
+  return new TextDecoder().decode(event.body ?? new Uint8Array()).includes('"take_numbers"');
+}
 
 export const SALT = '0123456789abcdef';
 export const RELEASE_ENDPOINT = 'https://api.quillon.example/api/v1.9';
@@ -46,8 +51,7 @@ export async function lanFixture(
   seed: (db: Database.Database) => void = () => {},
   {
     cloud,
-    ...options
-  }: Pick<LocalServerOptions, 'cloudNumbersWaitMs'> & {
+  }: {
     /** The cloud the page passes every forward to; without one the test answers them itself. */
     cloud?: (forward: Forward) => Promise<{ status: number; data: unknown }>;
   } = {},
@@ -71,13 +75,10 @@ export async function lanFixture(
     pinHashSalt: SALT,
     bus: { host: '127.0.0.1', port: 0 },
     // A whole read fits in it on a machine kept busy; a runaway still ends well within a test.
-    // No order waits on a cloud that the tests do not answer, unless the test says so.
     localServer: {
       host: '127.0.0.1',
       port: 0,
       clientSqlTimeLimitMs: 5000,
-      cloudNumbersWaitMs: 0,
-      ...options,
     },
   });
   const transport = new InProcessTransport(host.registry);

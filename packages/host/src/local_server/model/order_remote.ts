@@ -10,6 +10,7 @@ import {
   real,
   text,
   textOrNull,
+  timeOrNull,
 } from './remote_record';
 
 const DATE_ZERO = '0000-00-00 00:00:00';
@@ -221,7 +222,7 @@ export const TOrderPriceTypeRemote = new RemoteRecord('t_order_price_type', [
   ['payment_terminal_id', text('')],
   ['payment_card_num', text('')],
   ['payment_ref_num', text('')],
-  ['payment_transaction_dt', text('')],
+  ['payment_transaction_dt', timeOrNull],
   ['payment_card_expiry_date', text('')],
   ['payment_entry_mode', text('')],
 ]);

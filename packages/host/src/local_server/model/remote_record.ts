@@ -19,6 +19,8 @@ export type Json = Record<string, unknown>;
 /** Shorthands for the tables of the records. */
 export const text = (d: string, blank = false): FieldRule => ({ kind: 'text', default: d, blank });
 export const textOrNull: FieldRule = { kind: 'textOrNull' };
+/** A time text, or nothing when blank: a strict store's date column refuses an empty text. */
+export const timeOrNull: FieldRule = { kind: 'text', default: null, blank: true };
 export const any = (d: unknown = null, blank = false): FieldRule => ({ kind: 'any', default: d, blank });
 /** Real number defaults (0.0, 1.0): a JS number is always a decimal here. */
 export const real = (n: number): FieldRule => any(n);

@@ -31,8 +31,9 @@ import {
   type ServerEnv,
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
+import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
-import { dayNumbering, topNumber } from './order_number';
+import { dayNumbering, type NumberScope, topNumber } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
 
@@ -56,24 +57,28 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
 }
 
 /**
- * The next number of the day or of the shift. A shift goes on above its sales point's numbers of
- * the day, which another shift (the kiosk's, or one opened after a close) may have given: one
- * number is never two orders of one day and sales point.
+ * The next number of the day or of the shift, from the ranges the cloud handed this server. A
+ * shift goes on above its sales point's numbers of the day, which another shift (the kiosk's, or
+ * one opened after a close) may have given: one number is never two orders of one day and sales
+ * point.
  */
-function nextNumber(
-  db: Database.Database,
-  byDay: boolean,
-  day: string,
-  header: RemoteRow,
-  cloudTop: bigint,
-): string {
-  const top = topNumber(
-    db,
-    byDay
-      ? { day, allOfDay: true }
-      : { day, shift: header.text('changeid'), point: header.text('idautomated_point') },
-  );
-  return String((top > cloudTop ? top : cloudTop) + 1n);
+function nextNumber(db: Database.Database, numbers: RangeScope): string {
+  const { day, point, shift = null } = numbers;
+  const byShift = point !== null;
+  const scope: NumberScope = byShift
+    ? { day, shift, point: point === '' ? null : point }
+    : { day, allOfDay: true };
+  const floor = byShift ? shiftTop(db, shift) : 0n;
+  // A store that never reached the cloud has nothing but its own numbers.
+  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? topNumber(db, scope) + 1n);
+}
+
+/** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
+async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promise<RangeScope> {
+  const byDay = await env.store((db) => dayNumbering(db, env.key('apid') ?? '0', env.key('wpid') ?? '0'));
+  // An order of no sales point is numbered by its shift alone, from no range.
+  const point = byDay ? null : (header.text('idautomated_point') ?? '');
+  return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
 }
 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
@@ -132,11 +137,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       t.set('d_order_id', orderId).toJson(),
     );
 
-    const apid = env.key('apid') ?? '0';
-    const wpid = env.key('wpid') ?? '0';
-    const byDay = await env.store((db) => dayNumbering(db, apid, wpid));
-    const day = localNow(now).slice(0, 10);
-    const cloudTop = await env.cloudTop({ day, point: byDay ? null : header.text('idautomated_point') });
+    const numbers = await numberScope(env, now, header);
     const { data, changes } = await env.store((db) => {
       // A stored order is never overwritten: the client's repeated add is answered, not applied.
       if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
@@ -169,7 +170,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       let repriced: Repriced[] = [];
       writes.commit(
         () => {
-          row.idout = nextNumber(db, byDay, day, header, cloudTop);
+          row.idout = nextNumber(db, numbers);
         },
         () => {
           repriced = priceAndCheckClose(db, orderId, false);
@@ -180,6 +181,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });
+    env.keepNumbers(numbers);
     return wireReply(data);
   });
 }

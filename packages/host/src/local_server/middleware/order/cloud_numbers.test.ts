@@ -6,75 +6,219 @@ type Json = Record<string, unknown>;
 
 let lan: LanFixture | null = null;
 afterEach(async () => {
-  vi.useRealTimers();
   await lan?.dispose();
   lan = null;
+  vi.useRealTimers();
 });
+
+/** What the cloud answers an ask: a top of the day for sales point 2 or for the whole day, a range, or nothing. */
+type Cloud = {
+  point?: number;
+  day?: number;
+  status?: number;
+  stalled?: boolean;
+  ranges?: { first: number; last: number }[];
+  /** Hands the range right above a shift's number when asked so. */
+  above?: boolean;
+};
 
 /**
  * A location server whose back office already numbered the day: the cloud answers its top number of
- * the day for sales point 2 or for the whole day, or no number at all.
+ * the day for sales point 2 or for the whole day, hands ranges, refuses, or never answers.
  */
-async function serverBeside(cloud: { point?: number; day?: number; status?: number }) {
-  const asked: string[] = [];
+async function serverBeside(cloud: Cloud, { byDay = false } = {}) {
+  const asked: Json[] = [];
+  const answered: Json[] = [];
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
   lan = await lanFixture(
     (db) => {
       const seed = db.prepare(
         'INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (?, ?, ?, ?, ?)',
       );
-      // This store's own orders of the day: up to 12 at sales point 2, 30 at sales point 3.
+      // This store's own orders of the day: up to 12 at sales point 2, 30 at sales point 3; and
+      // yesterday's, above them, which count for no number of today.
       seed.run(1n, '12', 4n, 2n, '2025-05-01 09:00:00');
       seed.run(2n, '30', 8n, 3n, '2025-05-01 09:30:00');
+      seed.run(3n, '90', 3n, 2n, '2025-04-30 21:00:00');
+      if (byDay)
+        db.prepare(
+          "INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 2, 0)",
+        ).run('rollover_order_numbers_at_the_start_of_the_day');
     },
     {
-      cloudNumbersWaitMs: 5000,
       cloud: async (forward) => {
         const body = parseJson(new TextDecoder().decode(forward.body ?? new Uint8Array())) as Json;
-        const condition = String(body.condition);
-        asked.push(condition);
+        asked.push(body);
+        if (cloud.stalled) return new Promise(() => {});
         if (cloud.status) return { status: cloud.status, data: null };
+        const condition = String(body.condition);
+        const today = condition.includes("creationdt >= '2025-05-01'");
         const top = /idautomated_point = 2\b/.test(condition) ? cloud.point : cloud.day;
-        return { status: 200, data: { data: top === undefined ? [] : [{ idout: String(top) }] } };
+        const above = Number((body.take_numbers as Json).above ?? 0);
+        const listed = today ? cloud.ranges?.shift() : undefined;
+        // A shift's number above the ranges given is handed the range right above it.
+        const range =
+          today && cloud.above && above > 0 && (!listed || above >= listed.first)
+            ? { first: above + 1, last: above + 100 }
+            : listed;
+        // A back office that handed all it was given is away for the rest of the test.
+        if (today && cloud.ranges && !range) return { status: 503, data: null };
+        const reply = {
+          data: top === undefined || !today ? [] : [{ idout: String(top) }],
+          ...(range ? { numbers: { first: String(range.first), last: String(range.last) } } : {}),
+        };
+        answered.push(reply);
+        return { status: 200, data: reply };
       },
     },
   );
   const auth = bearer(await lan.employeeToken());
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
-  const add = async (id: string, point = '2') => {
+  const add = async (id: string, point = '2', shift = '4') => {
     const reply = await lan!.call(
       'POST',
       '/addOrder',
-      { d_order: { id, changeid: '4', idautomated_point: point, creationdt: 'now()' } },
+      { d_order: { id, changeid: shift, idautomated_point: point, creationdt: 'now()' } },
       auth,
     );
     return String(((reply.json as Json).d_order as Json).idout);
   };
-  const byDay = () =>
-    lan!.db
-      .prepare("INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 2, 0)")
-      .run('rollover_order_numbers_at_the_start_of_the_day');
-  return { add, byDay, asked };
+  /** Waits until the cloud answered `count` asks and their ranges are kept. */
+  const settled = async (count: number) => {
+    await vi.waitFor(() => expect(asked.length).toBeGreaterThanOrEqual(count));
+    await vi.waitFor(() =>
+      expect(
+        Number(lan!.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()),
+      ).toBeGreaterThanOrEqual(Math.min(count, answered.length)),
+    );
+  };
+  return { add, asked, settled };
 }
 
 describe("the next number beside the back office's numbers of the day", () => {
-  it.each<[string, { point?: number; day?: number; status?: number }, string]>([
+  it.each<[string, Cloud, string]>([
     ['goes on above the back office when it numbered further', { point: 41 }, '42'],
     ['goes on above this store when the back office is behind it', { point: 5 }, '13'],
     ['goes on from this store when the back office has no order that day', {}, '13'],
     ['goes on from this store when the back office cannot answer', { status: 503 }, '13'],
   ])('%s', async (_, cloud, idout) => {
-    const { add } = await serverBeside(cloud);
+    const { add, settled } = await serverBeside(cloud);
+    await settled(2);
     expect(await add('10')).toBe(idout);
   });
 
-  it("asks the day's top of the sales point, and of the whole day when the numbers roll over daily", async () => {
-    const { add, byDay, asked } = await serverBeside({ point: 41, day: 77 });
-    expect(await add('10')).toBe('42');
-    expect(await add('11')).toBe('43');
-    byDay();
-    expect(await add('12', '3')).toBe('78');
-    expect(asked).toHaveLength(2);
-    expect(asked[0]).toMatch(/^idautomated_point = 2 AND creationdt >= '2025-05-01'/);
-    expect(asked[1]).toMatch(/^creationdt >= '2025-05-01'/);
+  it("asks at its start the day's top of its sales point, and of today and tomorrow", async () => {
+    const { add, asked, settled } = await serverBeside({ point: 41 });
+    await settled(2);
+    expect([await add('10'), await add('11')]).toEqual(['42', '43']);
+    // A cloud that tells only its top is not asked again that day.
+    expect(asked.map((a) => a.condition)).toEqual([
+      "idautomated_point = 2 AND creationdt >= '2025-05-01' AND creationdt < '2025-05-02'",
+      "idautomated_point = 2 AND creationdt >= '2025-05-02' AND creationdt < '2025-05-03'",
+    ]);
+    expect(asked[0]).toMatchObject({ table: 'd_order', take_numbers: { day: '2025-05-01', point: '2' } });
+  });
+
+  it('asks the whole day when the numbers roll over daily, every sales point numbering from it', async () => {
+    const { add, asked, settled } = await serverBeside({ point: 41, day: 77 }, { byDay: true });
+    await settled(2);
+    expect([await add('10'), await add('12', '3')]).toEqual(['78', '79']);
+    expect(asked[0]).toMatchObject({
+      condition: "creationdt >= '2025-05-01' AND creationdt < '2025-05-02'",
+      take_numbers: { day: '2025-05-01', point: null },
+    });
+  });
+});
+
+describe('the ranges the back office hands', () => {
+  it('are numbered in, the next taken before the first is used up, whatever this store holds beside', async () => {
+    // The back office hands ranges of three: fewer than half a range are left after each order.
+    const { add, asked, settled } = await serverBeside({
+      point: 60,
+      ranges: [
+        { first: 11, last: 13 },
+        { first: 61, last: 63 },
+        { first: 70, last: 72 },
+      ],
+    });
+    await settled(2);
+    // An order of the back office come down, between the ranges: no number goes on from it.
+    lan!.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '65', 70, 2, '2025-05-01 11:00:00')",
+      )
+      .run();
+    // 12 of this store sits in the first range: its numbers go on above it, then in the next.
+    expect(await add('10')).toBe('13');
+    await settled(3);
+    expect([await add('11'), await add('13'), await add('14')]).toEqual(['61', '62', '63']);
+    await settled(4);
+    expect(await add('15')).toBe('70');
+    expect(asked.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("go on above a shift's numbers from before midnight, a new shift from the day's first", async () => {
+    const { add, asked, settled } = await serverBeside({ ranges: [{ first: 1, last: 100 }], above: true });
+    await settled(2);
+    lan!.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '150', 6, 2, '2025-04-30 23:50:00')",
+      )
+      .run();
+    expect(await add('10', '2', '6')).toBe('151');
+    await settled(3);
+    // Asked once the order is stored, above it.
+    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 151n } });
+    expect([await add('11', '2', '6'), await add('12', '2', '5')]).toEqual(['152', '13']);
+    expect(
+      lan!.db
+        .prepare("SELECT first, last FROM order_number_ranges WHERE day = '2025-05-01' ORDER BY first")
+        .all(),
+    ).toEqual([
+      { first: 1n, last: 100n },
+      { first: 152n, last: 251n },
+    ]);
+  });
+
+  it('number the day with the back office stalled, no order waiting on it', async () => {
+    const cloud: Cloud = { ranges: [{ first: 201, last: 300 }] };
+    const { add, settled } = await serverBeside(cloud);
+    await settled(2);
+    cloud.stalled = true;
+    const took: number[] = [];
+    const numbers: string[] = [];
+    for (const id of ['10', '11', '12']) {
+      const start = performance.now();
+      numbers.push(await add(id));
+      took.push(performance.now() - start);
+    }
+    expect(numbers).toEqual(['201', '202', '203']);
+    expect(Math.max(...took)).toBeLessThan(1000);
+  });
+
+  it('keep no order waiting on a cloud that never answers, before any range is held', async () => {
+    const { add } = await serverBeside({ stalled: true });
+    const start = performance.now();
+    expect(await add('10')).toBe('13');
+    expect(performance.now() - start).toBeLessThan(1000);
+  });
+});
+
+describe('the ranges this server holds', () => {
+  it.each<[string, string, Json]>([
+    [
+      'POST',
+      '/create',
+      { table: 'order_number_ranges', data: [{ day: '2025-05-01', point: '2', first: 1n, last: 500n }] },
+    ],
+    ['PUT', '/update', { table: 'order_number_ranges', data: { id: '1', last: 500n } }],
+    ['PUT', '/delete', { table: 'order_number_ranges', id: '1' }],
+  ])('are written by no client: %s %s', async (method, path, body) => {
+    const { settled } = await serverBeside({ ranges: [{ first: 201, last: 300 }] });
+    await settled(2);
+    const held = () => lan!.db.prepare('SELECT day, point, first, last FROM order_number_ranges').all();
+    const before = held();
+    const reply = await lan!.call(method, path, body, bearer(await lan!.employeeToken()));
+    expect(reply.json).toMatchObject({ message: expect.stringMatching(/is not allowed for this table$/) });
+    expect(held()).toEqual(before);
   });
 });

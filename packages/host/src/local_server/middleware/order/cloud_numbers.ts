@@ -1,9 +1,15 @@
 import type { ForwardAnswer } from '@pos/protocol/local_server';
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import type Database from 'better-sqlite3';
+import {
+  heldRanges,
+  type NumberRange,
+  numbersLeft,
+  type RangeScope,
+  saveRange,
+  shiftTop,
+} from './number_ranges';
 import { dayBounds } from './order_number';
-
-/** The sales point whose day's numbers are asked, or null for every order of the day. */
-export type CloudScope = { readonly day: string; readonly point: string | null };
 
 type Forward = (request: {
   path: string;
@@ -12,52 +18,75 @@ type Forward = (request: {
   checkConnection: boolean;
 }) => Promise<ForwardAnswer>;
 
+type Store = <T>(work: (db: Database.Database) => T) => Promise<T>;
+
 /** A day asked again this long after the cloud gave no answer. */
 const RETRY_MS = 60_000;
 
+/** The numbers asked at once: a few hours of a busy day, so the day goes on with the cloud away. */
+const RANGE_SIZE = 100n;
+
+function nextDay(day: string): string {
+  const [, next] = dayBounds(day);
+  return next;
+}
+
 /**
- * The highest order number the cloud holds for a day. This store holds only the orders made since
- * it took the venue over, and the day's earlier ones (the back office's, another location
- * server's) come down later: numbering from them alone gives the day's numbers again. Asked once
- * per day and sales point; an order waits for the answer only so long.
+ * The ranges of the day's numbers this server takes from the cloud. This store holds only the
+ * orders made since it took the venue over, and the day's earlier ones (the back office's, another
+ * location server's) come down later: numbering from them alone gives the day's numbers again. A
+ * range is taken before it is needed, the next day's too, and never while an order waits.
  */
 export class CloudNumbers {
-  private readonly known = new Map<string, { top: Promise<bigint>; failedAt: number | null }>();
+  private readonly asking = new Map<string, Promise<void>>();
+  private readonly failedAt = new Map<string, number>();
 
   constructor(
     private readonly forward: Forward,
+    private readonly store: Store,
     private readonly now: () => number,
-    private readonly waitMs: number,
   ) {}
 
-  /** The cloud's top number of the scope, 0 while it is not known. */
-  async top(scope: CloudScope): Promise<bigint> {
-    if (scope.point !== null && !/^\d+$/.test(scope.point)) return 0n;
-    const key = `${scope.day} ${scope.point ?? '*'}`;
-    let entry = this.known.get(key);
-    if (!entry || (entry.failedAt !== null && this.now() - entry.failedAt >= RETRY_MS)) {
-      const asked = { top: Promise.resolve(0n), failedAt: null as number | null };
-      asked.top = this.ask(scope).then((top) => {
-        if (top === null) asked.failedAt = this.now();
-        return top ?? 0n;
-      });
-      entry = asked;
-      this.known.set(key, entry);
-    }
-    if (this.waitMs <= 0) return Promise.race([entry.top, Promise.resolve(0n)]);
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<bigint>((resolve) => {
-      timer = setTimeout(() => resolve(0n), this.waitMs);
-    });
-    try {
-      return await Promise.race([entry.top, late]);
-    } finally {
-      clearTimeout(timer);
+  /**
+   * Asks, in the background, for the day and the next where fewer than half a range are left; the
+   * day's above the shift's numbers, the next day's from its start.
+   */
+  keep(scope: RangeScope): void {
+    if (scope.point !== null && !/^\d+$/.test(scope.point)) return;
+    for (const day of [scope.day, nextDay(scope.day)]) {
+      const key = `${day} ${scope.point ?? '*'}`;
+      const failed = this.failedAt.get(key);
+      if (this.asking.has(key) || (failed !== undefined && this.now() - failed < RETRY_MS)) continue;
+      const shift = day === scope.day && scope.point !== null ? scope.shift : null;
+      const asked = this.takeIfLow({ day, point: scope.point, shift })
+        .catch(() => false)
+        .then((answered) => {
+          if (answered) this.failedAt.delete(key);
+          else this.failedAt.set(key, this.now());
+          this.asking.delete(key);
+        });
+      this.asking.set(key, asked);
     }
   }
 
+  /** False when the cloud gave no range. */
+  private async takeIfLow(scope: RangeScope): Promise<boolean> {
+    const { low, floor } = await this.store((db) => {
+      const { day, point } = scope;
+      const numbers = point === null ? { day, allOfDay: true as const } : { day, point };
+      const floor = shiftTop(db, scope.shift);
+      const left = numbersLeft(db, numbers, heldRanges(db, scope), floor);
+      return { low: left !== null && left < RANGE_SIZE / 2n, floor };
+    });
+    if (!low) return true;
+    const range = await this.ask(scope, floor);
+    if (range === null) return false;
+    await this.store((db) => saveRange(db, scope, range));
+    return true;
+  }
+
   /** Null when the cloud did not answer with rows. */
-  private async ask({ day, point }: CloudScope): Promise<bigint | null> {
+  private async ask({ day, point }: RangeScope, floor: bigint): Promise<NumberRange | null> {
     const [from, to] = dayBounds(day);
     const place = point === null ? '' : `idautomated_point = ${point} AND `;
     const body = {
@@ -68,6 +97,8 @@ export class CloudNumbers {
       condition: `${place}creationdt >= '${from}' AND creationdt < '${to}'`,
       sort: '(idout + 0) DESC',
       limit: 1,
+      // A cloud that hands ranges keeps this one from every other store; another answers the top.
+      take_numbers: { day, point, size: RANGE_SIZE, ...(floor > 0n ? { above: floor } : {}) },
     };
     const answer = await this.forward({
       path: '/get',
@@ -76,9 +107,18 @@ export class CloudNumbers {
       checkConnection: true,
     });
     if (answer.kind !== 'reply' || answer.status !== 200) return null;
-    const rows = (answer.data as { data?: unknown } | null)?.data;
+    const reply = answer.data as { data?: unknown; numbers?: { first?: unknown; last?: unknown } } | null;
+    const handed = handedRange(reply?.numbers);
+    if (handed) return handed;
+    const rows = reply?.data;
     if (!Array.isArray(rows)) return null;
     const top = Number.parseInt(String((rows[0] as { idout?: unknown } | undefined)?.idout ?? 0), 10);
-    return Number.isFinite(top) && top > 0 ? BigInt(Math.floor(top)) : 0n;
+    return { first: (Number.isFinite(top) && top > 0 ? BigInt(Math.floor(top)) : 0n) + 1n, last: null };
   }
+}
+
+function handedRange(numbers: { first?: unknown; last?: unknown } | undefined): NumberRange | null {
+  const first = /^[1-9]\d*$/.test(String(numbers?.first)) ? BigInt(String(numbers?.first)) : null;
+  const last = /^[1-9]\d*$/.test(String(numbers?.last)) ? BigInt(String(numbers?.last)) : null;
+  return first !== null && last !== null && last >= first ? { first, last } : null;
 }

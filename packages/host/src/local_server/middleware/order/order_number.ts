@@ -27,32 +27,49 @@ export function dayBounds(day: string): [string, string] {
   return [day, next.toISOString().slice(0, 10)];
 }
 
-/** Whose numbers an order goes on from: the shift's, or its sales point's of the day; or all of the day's. */
+/**
+ * Whose numbers an order goes on from: the shift's, or its sales point's of the day (the point's
+ * alone without a shift); or all of the day's.
+ */
 export type NumberScope =
-  | { readonly day: string; readonly shift: unknown; readonly point: unknown }
+  | { readonly day: string; readonly shift?: unknown; readonly point: unknown }
   | { readonly day: string; readonly allOfDay: true };
+
+const HIGHEST = 9223372036854775807n;
 
 /**
  * The highest number stored in the scope, 0 when none; stored texts count by their leading number.
- * Each part is read by its index: the shift's orders, the sales point's orders of the day.
+ * Within bounds, only the numbers between them count. Each part is read by its index: the shift's
+ * orders, the sales point's orders of the day.
  */
-export function topNumber(db: Database.Database, scope: NumberScope): bigint {
+export function topNumber(
+  db: Database.Database,
+  scope: NumberScope,
+  within: { readonly first: bigint; readonly last: bigint | null } = { first: 0n, last: null },
+): bigint {
   const [from, to] = dayBounds(scope.day);
-  const top =
-    'allOfDay' in scope
-      ? db
-          .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE creationdt >= ? AND creationdt < ?')
-          .pluck()
-          .get(from, to)
-      : db
-          .prepare(
-            `SELECT max(top) FROM (
-SELECT max(CAST(idout AS INTEGER)) AS top FROM d_order WHERE changeid IS ?
-UNION ALL
-SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE idautomated_point = ? AND creationdt >= ? AND creationdt < ?)`,
-          )
-          .pluck()
-          .get(scope.shift, scope.point, from, to);
+  const bounds = [within.first, within.last ?? HIGHEST];
+  const number = 'CAST(idout AS INTEGER)';
+  const parts: string[] = [];
+  const args: unknown[] = [];
+  if ('allOfDay' in scope) {
+    parts.push(`creationdt >= ? AND creationdt < ?`);
+    args.push(from, to, ...bounds);
+  } else {
+    if ('shift' in scope) {
+      parts.push('changeid IS ?');
+      args.push(scope.shift, ...bounds);
+    }
+    parts.push('idautomated_point = ? AND creationdt >= ? AND creationdt < ?');
+    args.push(scope.point, from, to, ...bounds);
+  }
+  const reads = parts.map(
+    (where) => `SELECT max(${number}) AS top FROM d_order WHERE ${where} AND ${number} BETWEEN ? AND ?`,
+  );
+  const top = db
+    .prepare(`SELECT max(top) FROM (${reads.join('\nUNION ALL\n')})`)
+    .pluck()
+    .get(...args);
   return top === null || top === undefined ? 0n : BigInt(top as bigint);
 }
 

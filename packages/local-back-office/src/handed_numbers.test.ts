@@ -1,0 +1,164 @@
+import { bearer, type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { parseJson } from '@pos/protocol/lossless_json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackOffice } from './back_office';
+
+type Json = Record<string, unknown>;
+
+const dayRead = (day: string, point: string | null, size: unknown = 100n): Json => ({
+  table: 'd_order',
+  field: 'idout',
+  condition: `${point === null ? '' : `idautomated_point = ${point} AND `}creationdt >= '${day}'`,
+  sort: '(idout + 0) DESC',
+  limit: 1n,
+  take_numbers: { day, point, size },
+});
+
+const ask = (office: BackOffice, body: Json) =>
+  (office.handle({ path: '/get', headers: {}, body }).body as Json).numbers;
+
+/** An order taken at the back office itself; its number as the back office stored it. */
+function officeOrder(office: BackOffice, id: number, point = '2', shift = `7${point}`): string {
+  office.handle({
+    path: '/addOrder',
+    headers: {},
+    body: {
+      d_order: { id: String(id), changeid: shift, idautomated_point: point, creationdt: 'now()' },
+    },
+  });
+  return String(office.db.prepare('SELECT idout FROM d_order WHERE id = ?').pluck().get(id));
+}
+
+describe('the numbers the back office hands a location server', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('go above its own orders and every range handed before, and it gives none of them again', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 9, 0, 0) });
+    const office = new BackOffice();
+    expect([officeOrder(office, 1), officeOrder(office, 2), officeOrder(office, 3, '3')]).toEqual([
+      '1',
+      '2',
+      '1',
+    ]);
+    expect(ask(office, dayRead('2025-05-01', '2'))).toEqual({ first: '3', last: '102' });
+    // Another sales point's numbers go on from its own; the whole day's above every point's ranges.
+    expect(ask(office, dayRead('2025-05-01', '3', 5n))).toEqual({ first: '2', last: '6' });
+    expect(ask(office, dayRead('2025-05-01', null, 10n))).toEqual({ first: '103', last: '112' });
+    expect(ask(office, dayRead('2025-05-01', '3', 5n))).toEqual({ first: '113', last: '117' });
+    // A shift numbered past them before midnight is handed the range above its number.
+    expect(
+      ask(office, {
+        ...dayRead('2025-05-01', '3', 5n),
+        take_numbers: { day: '2025-05-01', point: '3', size: 5n, above: 300n },
+      }),
+    ).toEqual({ first: '301', last: '305' });
+    // Tomorrow's range begins at 1; the back office's own orders of tomorrow go on above it.
+    expect(ask(office, dayRead('2025-05-02', '2'))).toEqual({ first: '1', last: '100' });
+    expect([officeOrder(office, 4), officeOrder(office, 5, '3')]).toEqual(['113', '306']);
+    vi.setSystemTime(new Date(2025, 4, 2, 8, 0, 0));
+    expect(officeOrder(office, 6, '2', '82')).toBe('101');
+  });
+
+  it.each<[string, Json]>([
+    ['a read of another table', { ...dayRead('2025-05-01', '2'), table: 's_note' }],
+    ['an ask of a day not written as one', dayRead("2025-05-01' OR 1", '2')],
+    ['an ask of a sales point not written as one', dayRead('2025-05-01', '2 OR 1')],
+    ['an ask of no number', dayRead('2025-05-01', '2', 0n)],
+    ['an ask of more numbers than a day takes', dayRead('2025-05-01', '2', 5000n)],
+    ['a read refused', { ...dayRead('2025-05-01', '2'), field: 'nothing' }],
+    [
+      'an ask above no number',
+      {
+        ...dayRead('2025-05-01', '2'),
+        take_numbers: { day: '2025-05-01', point: '2', size: 5n, above: 'x' },
+      },
+    ],
+  ])('are none for %s', (_, body) => {
+    const office = new BackOffice();
+    expect(ask(office, body)).toBeUndefined();
+    expect(office.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()).toBe(0n);
+  });
+});
+
+describe('a day numbered by the back office and a location server, the back office away meanwhile', () => {
+  let lan: LanFixture | null = null;
+  afterEach(async () => {
+    await lan?.dispose();
+    lan = null;
+    vi.useRealTimers();
+  });
+
+  /** The numbers of one day and sales point held twice in the back office's store. */
+  function twice(office: BackOffice, day: string): string[] {
+    return office.db
+      .prepare(
+        `SELECT idout FROM d_order WHERE idautomated_point = 2 AND substr(creationdt, 1, 10) = ?
+GROUP BY idout HAVING count(*) > 1`,
+      )
+      .pluck()
+      .all(day) as string[];
+  }
+
+  it.each<[string, 'stopped' | 'stalled']>([
+    ['stopped', 'stopped'],
+    ['its page stalled', 'stalled'],
+  ])("gives no number twice, the back office %s at the next day's first order", async (_, away) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 9, 0, 0) });
+    const office = new BackOffice();
+    // The morning's orders taken at the back office before the location server starts.
+    for (const id of [1, 2, 3, 4, 5]) officeOrder(office, id);
+    let reachable = true;
+    lan = await lanFixture(undefined, {
+      cloud: async (forward) => {
+        const body = parseJson(Buffer.from(forward.body ?? new Uint8Array()).toString()) as Json;
+        if (!reachable) return away === 'stopped' ? { status: 503, data: null } : new Promise(() => {});
+        return { status: 200, data: office.handle({ path: forward.path, headers: {}, body }).body };
+      },
+    });
+    const server = lan;
+    await vi.waitFor(() =>
+      expect(server.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()).toBe(2n),
+    );
+    const auth = bearer(await server.employeeToken());
+    let next = 100;
+    // The next day's orders are of a shift opened that morning.
+    let shift = '4';
+    const add = async () => {
+      next += 1;
+      const start = performance.now();
+      const reply = await server.call(
+        'POST',
+        '/addOrder',
+        { d_order: { id: String(next), changeid: shift, idautomated_point: '2', creationdt: 'now()' } },
+        auth,
+      );
+      expect(performance.now() - start).toBeLessThan(1000);
+      return String(((reply.json as Json).d_order as Json).idout);
+    };
+
+    reachable = false;
+    expect([await add(), await add(), await add()]).toEqual(['6', '7', '8']);
+    expect([officeOrder(office, 11), officeOrder(office, 12)]).toEqual(['106', '107']);
+    vi.setSystemTime(new Date(2025, 4, 2, 8, 0, 0));
+    shift = '5';
+    expect([await add(), await add()]).toEqual(['1', '2']);
+    expect(officeOrder(office, 13, '2', '82')).toBe('101');
+
+    // Back: its next orders, then the location server's orders go up with the numbers it gave them.
+    reachable = true;
+    expect(await add()).toBe('3');
+    expect(officeOrder(office, 14, '2', '82')).toBe('102');
+    for (const row of server.db.prepare('SELECT * FROM d_order').all() as Json[])
+      office.handle({
+        path: '/addOrder',
+        headers: {},
+        body: {
+          d_order: Object.fromEntries(
+            Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)]),
+          ),
+        },
+      });
+    expect(office.db.prepare('SELECT count(*) FROM d_order').pluck().get()).toBe(15n);
+    expect([twice(office, '2025-05-01'), twice(office, '2025-05-02')]).toEqual([[], []]);
+  });
+});
