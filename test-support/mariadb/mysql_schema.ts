@@ -16,8 +16,10 @@ export function toMysqlSchema(statements: readonly string[]): string[] {
 const TEXT_KEY_LENGTH = 64;
 
 function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>): string {
+  // MariaDB keys no expression: a key on a column's value cast keys the column itself.
+  const plain = statement.replace(/CAST\((\w+) AS \w+\)/gi, '$1');
   const m = /^(\s*CREATE INDEX IF NOT EXISTS \w+ ON (\w+)\s*)\(([^)]*)\)(?:\s+WHERE [^()]*)?\s*$/i.exec(
-    statement,
+    plain,
   );
   if (!m) throw new Error(`Not a CREATE INDEX this converter reads: ${statement.slice(0, 80)}`);
   const texts = textColumns.get(m[2]) ?? new Set<string>();
