@@ -86,7 +86,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
         m?.showSnackBar({ content, durationMs: 2000, backgroundColor, testId: 'employee-snack' });
       };
       if (s instanceof AddEditEmployee$Resticted) showRefusal(router, bloc, s.refusal, l10n);
-      else if (s instanceof AddEditEmployee$PinFreed) snack(l10n.pincodeFreedFromDeleted(s.holderName));
+      else if (s instanceof AddEditEmployee$PinFreed) showFreed(router, s.holderName, l10n);
       else if (s instanceof AddEditEmployee$Loaded) {
         const e = s.employee;
         if (e)
@@ -299,6 +299,13 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   );
 }
 
+/** Told in a dialog: the editor has no bar of its own, and one sent now would go to the page under it. */
+function showFreed(router: StackRouter, holderName: string, l10n: AppLocalizations) {
+  void router.pushDialog(() => (
+    <Refusal title={l10n.pincodeFreeFromDeleted} text={l10n.pincodeFreedFromDeleted(holderName)} />
+  ));
+}
+
 function showRefusal(
   router: StackRouter,
   bloc: AddEditEmployeeBloc,
@@ -315,7 +322,7 @@ function showRefusal(
 }
 
 /** A refusal or a missing field, with one "Ok"; a PIN a deleted employee holds may be freed from it. */
-function Refusal({ text, free }: { text: string; free?: () => void }) {
+function Refusal({ text, free, title = 'Error' }: { text: string; free?: () => void; title?: string }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -332,7 +339,7 @@ function Refusal({ text, free }: { text: string; free?: () => void }) {
       }}
     >
       <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: 17 }}>
-        Error
+        {title}
       </h2>
       <p style={{ margin: '0 0 16px' }}>{text}</p>
       {free && (
@@ -343,7 +350,13 @@ function Refusal({ text, free }: { text: string; free?: () => void }) {
             pop();
             free();
           }}
-          style={{ border: 0, background: 'none', color: '#3168F3', fontSize: 16, cursor: 'pointer' }}
+          style={{
+            border: 0,
+            background: 'none',
+            color: schemeColor('primary'),
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
         >
           {l10n.pincodeFreeFromDeleted}
         </button>
@@ -352,7 +365,13 @@ function Refusal({ text, free }: { text: string; free?: () => void }) {
         type="button"
         data-testid="employee-refusal-ok"
         onClick={() => pop()}
-        style={{ border: 0, background: 'none', color: '#3168F3', fontSize: 16, cursor: 'pointer' }}
+        style={{
+          border: 0,
+          background: 'none',
+          color: schemeColor('primary'),
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
       >
         Ok
       </button>
