@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
+import { syncLocalServer } from './__fixtures__/sync_server';
 import { SyncLocalOrderQueue } from './sync_local_order_queue';
 
 /** A server whose uploads each wait to be let go, and a log of what ran, in order. */
@@ -68,5 +70,36 @@ describe('SyncLocalOrderQueue with edited tables', () => {
     queue.handle();
     await s.release(2);
     expect(s.ended).toEqual(['s_items', 'orders']);
+  });
+});
+
+describe('edits at the location server going up through the queue', () => {
+  const s = syncEnv({ wpid: '7' });
+
+  it('stores a new waiter and a renamed room at the back office before the order she took', async () => {
+    await asLocationServer(s);
+    const dtedit = '2026-03-10 11:00:00';
+    await s.t.local('s_employee', [{ id: 50n, fio: 'Nia Cole', idlink: '0', mark_deleted: 0n, dtedit }]);
+    await s.t.local('s_location', [{ id: 60n, name: 'Terrace', idlink: '-1', mark_deleted: 0n, dtedit }]);
+    s.office.insert('s_location', [{ id: 60n, name: 'Garden', mark_deleted: 0n, dtedit }]);
+    await s.t.local('d_order', [
+      { id: 70n, guid: 'g70', idlink: '0', employeeid: 50n, creationdt: dtedit, dtedit, changeid: 9n },
+    ]);
+    const server = syncLocalServer(s);
+    const queue = new SyncLocalOrderQueue(() => server);
+    queue.uploadTable('s_employee');
+    queue.handle();
+    queue.uploadTable('s_location');
+    await vi.waitFor(async () => {
+      const [room] = await s.t.localDb.rawQuery('SELECT idlink FROM s_location WHERE id = 60');
+      expect(room.idlink).toBe('60');
+    });
+    const paths = s.office.requests.map((r) => `${r.path} ${(r.body as { table?: string }).table ?? ''}`);
+    const waiter = paths.indexOf('/create s_employee');
+    const order = paths.findIndex((p) => p.startsWith('/uploadOrders') || p.startsWith('/addOrder'));
+    expect(waiter).toBeGreaterThanOrEqual(0);
+    expect(order).toBeGreaterThan(waiter);
+    expect(s.office.rows('s_employee').map((e) => e.fio)).toEqual(['Nia Cole']);
+    expect(s.office.rows('s_location').map((r) => r.name)).toEqual(['Terrace']);
   });
 });
