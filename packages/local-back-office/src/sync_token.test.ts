@@ -204,7 +204,25 @@ describe("what the location server's sync token uploads", () => {
     [
       'a table it never uploads',
       '/create',
-      { table: 's_location', data: [{ id: '71', name: 'hall' }] },
+      { table: 's_units_of_measurement', data: [{ id: '71', name: 'kg' }] },
+      false,
+    ],
+    [
+      'a room of its own sales point',
+      '/create',
+      { table: 's_location', data: [{ id: '72', name: 'hall', pointid: '2' }] },
+      true,
+    ],
+    [
+      'a room of another sales point',
+      '/create',
+      { table: 's_location', data: [{ id: '73', name: 'hall', pointid: '3' }] },
+      false,
+    ],
+    [
+      "another sales point's room renamed as its own",
+      '/update',
+      { table: 's_location', data: [{ id: '74', name: 'ours', pointid: '2' }] },
       false,
     ],
     ['a deletion', '/delete', { table: 's_items', id: '70' }, false],
@@ -243,12 +261,20 @@ describe("what the location server's sync token uploads", () => {
     o.o.insert('s_items', [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }]);
     // A row of another sales point stays as it is when the upload names it anew.
     o.o.insert('c_base_config', [{ id: 503n, key_name: 'app.note', key_value: 'y', ap_id: 3n, wp_id: 0n }]);
+    o.o.insert('s_location', [{ id: 74n, name: 'theirs', pointid: 3n, mark_deleted: 0n }]);
     o.o.insert('d_order', [
       { id: 79n, guid: 'g79', idautomated_point: 3n, closed: '0', totalsum: '0', mark_deleted: 0n },
       { id: 80n, guid: 'g80', idautomated_point: 2n, closed: '0', totalsum: '0', mark_deleted: 0n },
     ]);
     const authorization = serverToken(o);
-    const tables = ['s_items', 'c_base_config', 's_location', 'd_order', 't_order_cookingtime'];
+    const tables = [
+      's_items',
+      'c_base_config',
+      's_location',
+      's_units_of_measurement',
+      'd_order',
+      't_order_cookingtime',
+    ];
     const before = tables.map((t) => o.o.rows(t));
     const reply = o.send(path, body, { authorization });
     const after = tables.map((t) => o.o.rows(t));

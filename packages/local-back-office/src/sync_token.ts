@@ -12,8 +12,8 @@ type Row = Record<string, unknown>;
  */
 const UPLOADED = new Set([...tableNamesToServerSync, 't_order_cookingtime']);
 
-// The columns that name a row's sales point.
-const POINT_COLUMNS = ['ap_id', 'apid', 'idautomated_point'] as const;
+// The columns that name a row's sales point; a room names its own as `pointid`.
+const POINT_COLUMNS = ['ap_id', 'apid', 'idautomated_point', 'pointid'] as const;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 const isNone = (v: unknown) => text(v) === '' || text(v) === '0';

@@ -8,6 +8,7 @@ export const tableNamesToServerSync: readonly string[] = [
   't_workplace',
   's_automated_point',
   's_employee',
+  's_location',
   's_objects',
   's_menu',
   's_tips',

@@ -1,6 +1,5 @@
 import { getIt, sharedDB } from '../base/di/get_it';
 import { wireStartup } from '../base/di/startup_wiring';
-import { LanSyncLocalServer } from '../base/di/use_case_tokens';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { databaseFileName } from '../data/db/local_db';
@@ -22,7 +21,7 @@ export function registerLocalServer(c: ServiceContainer): void {
       new AppLocalServer({
         database: () => databaseFileName(sharedDB.read(SharedDBKeys.login) ?? ''),
         onNotice: (text) => void (c.get(SocketData) as SocketDataImpl).onDataSocket(text, '0.0.0.0'),
-        syncTables: (table) => void c.get(LanSyncLocalServer).syncTables(table, { display: false }),
+        syncTables: (table) => c.get(SyncLocalOrderQueue).uploadTable(table),
         orderQueue: () => c.get(SyncLocalOrderQueue).handle(),
         cloudReachable: () => c.get(DBRepository).checkConnection(),
         postToCloud: async (path, body, contentType) => {

@@ -2627,6 +2627,12 @@ export interface AppLocalizations {
   readonly pincodeAlreadyTaken: string;
   /** Pin is busy. Try another one */
   readonly pincodeBusy: string;
+  /** Pin code is held by the deleted employee {name} */
+  pincodeHeldByDeleted(name: string): string;
+  /** Free the pin code */
+  readonly pincodeFreeFromDeleted: string;
+  /** The pin code of the deleted employee {name} is free now */
+  pincodeFreedFromDeleted(name: string): string;
   /** Deleted Employees */
   readonly reportsContectDeletedEmployees: string;
   /** Add Employees */

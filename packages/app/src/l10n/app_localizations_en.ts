@@ -1357,6 +1357,7 @@ const plainTexts = {
   errorOccured: 'Error occured, please try again later',
   pincodeAlreadyTaken: 'Pin code is already taken',
   pincodeBusy: 'Pin is busy. Try another one',
+  pincodeFreeFromDeleted: 'Free the pin code',
   reportsContectDeletedEmployees: 'Deleted Employees',
   reportsContentAddEmployee: 'Add Employees',
   reportsContentAddEmployees: 'Add Employees +',
@@ -3071,6 +3072,12 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   }
   errorAddingImage(reason: string): string {
     return `Error adding image: ${reason}. Please try again`;
+  }
+  pincodeHeldByDeleted(name: string): string {
+    return `Pin code is held by the deleted employee ${name}`;
+  }
+  pincodeFreedFromDeleted(name: string): string {
+    return `The pin code of the deleted employee ${name} is free now`;
   }
   inventoryImportCreateCandidatesLabel(count: number): string {
     return `Will be created: ${count}`;

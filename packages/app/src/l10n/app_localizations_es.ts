@@ -1360,6 +1360,7 @@ const plainTexts = {
   errorOccured: 'Se ha producido un error; inténtelo más tarde',
   pincodeAlreadyTaken: 'El código PIN ya está en uso',
   pincodeBusy: 'El PIN está ocupado. Pruebe otro',
+  pincodeFreeFromDeleted: 'Liberar el código PIN',
   reportsContectDeletedEmployees: 'Empleados eliminados',
   reportsContentAddEmployee: 'Añadir empleados',
   reportsContentAddEmployees: 'Añadir empleados +',
@@ -3078,6 +3079,12 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   }
   errorAddingImage(reason: string): string {
     return `Error adding image: ${reason}. Please try again`;
+  }
+  pincodeHeldByDeleted(name: string): string {
+    return `El código PIN lo tiene el empleado eliminado ${name}`;
+  }
+  pincodeFreedFromDeleted(name: string): string {
+    return `El código PIN del empleado eliminado ${name} ya está libre`;
   }
   inventoryImportCreateCandidatesLabel(count: number): string {
     return `Se creará: ${count}`;

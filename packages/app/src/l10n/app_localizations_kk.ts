@@ -1348,6 +1348,7 @@ const plainTexts = {
   errorOccured: 'Қате орын алды, кейінірек қайталаңыз',
   pincodeAlreadyTaken: 'PIN-код бос емес',
   pincodeBusy: 'PIN бос емес. Басқасын таңдаңыз',
+  pincodeFreeFromDeleted: 'PIN-кодты босату',
   reportsContectDeletedEmployees: 'Жойылған қызметкерлер',
   reportsContentAddEmployee: 'Қызметкер қосу',
   reportsContentAddEmployees: 'Қызметкер қосу +',
@@ -3057,6 +3058,12 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   }
   errorAddingImage(reason: string): string {
     return `Error adding image: ${reason}. Please try again`;
+  }
+  pincodeHeldByDeleted(name: string): string {
+    return `PIN-код жойылған қызметкер ${name} атында`;
+  }
+  pincodeFreedFromDeleted(name: string): string {
+    return `Жойылған қызметкер ${name} PIN-коды енді бос`;
   }
   inventoryImportCreateCandidatesLabel(count: number): string {
     return `Жасалуы керек: ${count}`;

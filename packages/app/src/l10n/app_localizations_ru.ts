@@ -1344,6 +1344,7 @@ const plainTexts = {
   errorOccured: 'Произошла ошибка, повторите попытку позже',
   pincodeAlreadyTaken: 'PIN-код уже занят',
   pincodeBusy: 'PIN занят. Выберите другой',
+  pincodeFreeFromDeleted: 'Освободить PIN-код',
   reportsContectDeletedEmployees: 'Удалённые сотрудники',
   reportsContentAddEmployee: 'Добавить сотрудников',
   reportsContentAddEmployees: 'Добавить сотрудников +',
@@ -3057,6 +3058,12 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   }
   errorAddingImage(reason: string): string {
     return `Ошибка добавления изображения: ${reason}. Попробуйте еще раз`;
+  }
+  pincodeHeldByDeleted(name: string): string {
+    return `PIN-код занят удалённым сотрудником ${name}`;
+  }
+  pincodeFreedFromDeleted(name: string): string {
+    return `PIN-код удалённого сотрудника ${name} теперь свободен`;
   }
   inventoryImportCreateCandidatesLabel(count: number): string {
     return `Будет создано: ${count}`;

@@ -1354,6 +1354,7 @@ const plainTexts = {
   errorOccured: "Xatolik yuz berdi, keyinroq qayta urinib ko'ring",
   pincodeAlreadyTaken: 'PIN-kod band',
   pincodeBusy: 'PIN band. Boshqasini tanlang',
+  pincodeFreeFromDeleted: 'PIN-kodni boʻshatish',
   reportsContectDeletedEmployees: "O'chirilgan xodimlar",
   reportsContentAddEmployee: "Xodim qo'shish",
   reportsContentAddEmployees: "Xodim qo'shish +",
@@ -3065,6 +3066,12 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   }
   errorAddingImage(reason: string): string {
     return `Rasm qo'shishda xatolik: ${reason}. Qaytadan urinib ko'ring`;
+  }
+  pincodeHeldByDeleted(name: string): string {
+    return `PIN-kod oʻchirilgan xodim ${name} nomida`;
+  }
+  pincodeFreedFromDeleted(name: string): string {
+    return `Oʻchirilgan xodim ${name} PIN-kodi endi boʻsh`;
   }
   inventoryImportCreateCandidatesLabel(count: number): string {
     return `Yaratiladi: ${count}`;

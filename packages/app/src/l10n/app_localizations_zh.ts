@@ -1327,6 +1327,7 @@ const plainTexts = {
   errorOccured: '发生错误，请稍后重试',
   pincodeAlreadyTaken: 'PIN 码已被占用',
   pincodeBusy: 'PIN 已被占用，请换一个',
+  pincodeFreeFromDeleted: '释放 PIN 码',
   reportsContectDeletedEmployees: '已删除员工',
   reportsContentAddEmployee: '添加员工',
   reportsContentAddEmployees: '添加员工 +',
@@ -3024,6 +3025,12 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   }
   errorAddingImage(reason: string): string {
     return `添加图片出错：${reason}。请重试`;
+  }
+  pincodeHeldByDeleted(name: string): string {
+    return `PIN 码被已删除的员工 ${name} 占用`;
+  }
+  pincodeFreedFromDeleted(name: string): string {
+    return `已删除的员工 ${name} 的 PIN 码现已释放`;
   }
   inventoryImportCreateCandidatesLabel(count: number): string {
     return `将创建: ${count}`;

@@ -21,6 +21,37 @@ export const CoreServerConstants = {
    * Tables whose creation starts their upload at once. The journal among them: a batch close row
    * ends the card period that devices joined to the cloud and the venue's reports go by.
    */
-  tablesUploadedOnCreate: ['s_items', 't_items_printers', 't_loyalty_transactions', 'r_table_details'],
+  tablesUploadedOnCreate: ['t_loyalty_transactions', 'r_table_details'],
+  /**
+   * The catalogue, staff and rooms: any write starts their upload at once, so that the back office
+   * sells at the new price and knows a new employee before the orders she takes there.
+   */
+  tablesUploadedOnEdit: [
+    's_items',
+    's_menu',
+    's_modifier',
+    's_modificator_s_items',
+    't_menu_items',
+    't_menu_schedule',
+    's_time_price',
+    't_time_price_items',
+    't_time_price_ap',
+    's_shtrih',
+    's_nds_type',
+    't_tax',
+    's_discount',
+    's_note',
+    's_pictures',
+    't_items_printers',
+    's_employee',
+    't_employee_role',
+    't_employee_workplace',
+    't_employee_interface',
+    's_role',
+    'z_rights_category',
+    'z_rights',
+    's_location',
+    's_objects',
+  ],
   maxCreateRows: 1000,
 };

@@ -1,5 +1,6 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { lazyScreen } from '../../platform/router/lazy_screen';
+import { SyncBannerHold } from '../ui/status_bar/sync_banner_hold';
 import { ReceiptOptionsRoute } from './receipt_options_routes';
 
 const ReceiptOptionsScreen = lazyScreen(() => import('./receipt_options_screen'), 'ReceiptOptionsScreen');
@@ -7,12 +8,14 @@ const ReceiptOptionsScreen = lazyScreen(() => import('./receipt_options_screen')
 /** The screens of this folder's routes. */
 export const receiptOptionsPages: readonly PageScreen[] = [
   pageScreen(ReceiptOptionsRoute, (args) => (
-    <ReceiptOptionsScreen
-      orderId={args.orderId}
-      navigateTo={args.navigateTo}
-      paymentId={args.paymentId}
-      isPayHere={args.isPayHere}
-      held={args.held ?? null}
-    />
+    <SyncBannerHold>
+      <ReceiptOptionsScreen
+        orderId={args.orderId}
+        navigateTo={args.navigateTo}
+        paymentId={args.paymentId}
+        isPayHere={args.isPayHere}
+        held={args.held ?? null}
+      />
+    </SyncBannerHold>
   )),
 ];

@@ -600,3 +600,40 @@ describe('"/update" and "/delete"', () => {
     expect(ids.sort()).toEqual(['700', '701', '702', '703', '704', '705'].map((id) => [id]));
   });
 });
+
+describe('the catalogue, staff and rooms start their upload as they are written', () => {
+  beforeAll(() => {
+    grantRights(lan.db, 7, ['s_employee', 's_automated_point']);
+    grantRights(lan.db, 7, ['s_automated_point'], 'delete');
+    lan.db.exec(`INSERT INTO s_location (id, idlink, name, mark_deleted) VALUES (41, '41', 'Hall', 0);
+      INSERT INTO s_objects (id, idlink, name, locationid, mark_deleted) VALUES (42, '42', 'T1', 41, 0);
+      INSERT INTO t_clients_cards (id, idlink) VALUES (43, '43');`);
+  });
+  type Row = Record<string, unknown>;
+  const uploads = () => lan.events.filter((e) => e.kind === 'syncTables');
+
+  it.each([
+    ['a price raised', 'PUT', '/update', { table: 's_items', data: { id: 6n, price: 4.75 } }],
+    ['a waiter added', 'POST', '/create', { table: 's_employee', data: { id: '#', name: 'Nia' } }],
+    ['a room added', 'POST', '/create', { table: 's_location', data: { id: '#', name: 'Terrace' } }],
+    ['a room renamed', 'PUT', '/update', { table: 's_location', data: { id: 41n, name: 'Main hall' } }],
+    ['a room removed', 'PUT', '/delete', { table: 's_location', id: '41' }],
+    ['a table moved', 'PUT', '/update', { table: 's_objects', data: { id: 42n, locationid: 0n } }],
+  ])('%s', async (_case, method, path, body) => {
+    const reply = (await lan.call(method, path, body, auth)).json as { message: string; data?: Row };
+    expect(reply.message).toBe('success');
+    expect(uploads()).toEqual([{ kind: 'syncTables', table: body.table }]);
+    const id = reply.data?.id ?? ('data' in body ? body.data.id : body.id);
+    // The row waits for that upload: a new one as "0", a changed one as "-1".
+    const mark = lan.db.prepare(`SELECT idlink FROM ${body.table} WHERE id = ?`).pluck().get(String(id));
+    expect(mark).toBe(method === 'POST' ? '0' : '-1');
+  });
+
+  it.each([
+    ['a write of a table outside them', 'PUT', '/update', { table: 't_clients_cards', data: { id: 43n } }],
+    ['a write refused by its right', 'PUT', '/delete', { table: 's_employee', id: '7' }],
+  ])('but not %s', async (_case, method, path, body) => {
+    await lan.call(method, path, body, auth);
+    expect(uploads()).toEqual([]);
+  });
+});

@@ -207,6 +207,10 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   });
 }
 
+function uploadEdit(env: ServerEnv, table: string): void {
+  if (CoreServerConstants.tablesUploadedOnEdit.includes(table)) env.emit({ kind: 'syncTables', table });
+}
+
 /** POST "/create": rows inserted in one transaction, read back after it. */
 export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('CreateHandler', env, async () => {
@@ -273,8 +277,9 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         repriced,
       };
     });
-    if (CoreServerConstants.tablesUploadedOnCreate.includes(table)) env.emit({ kind: 'syncTables', table });
     if (created.length === 0) return CoreServerFunctions.badResponse('badRequest');
+    if (CoreServerConstants.tablesUploadedOnCreate.includes(table)) env.emit({ kind: 'syncTables', table });
+    else uploadEdit(env, table);
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     return jsonReply(pricedReply({ message: 'success', data: created[0], list: created }, repriced));
   });
@@ -343,6 +348,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
     if (updated.length === 0) return CoreServerFunctions.badResponse('badRequest');
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     if (table === 'd_order') env.emit({ kind: 'orderQueue' });
+    uploadEdit(env, table);
     return jsonReply(pricedReply({ message: 'success', data: updated[0], list: updated }, repriced));
   });
 }
@@ -379,6 +385,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
     });
     const key = idText(id);
     env.notify([table], 'deleted', { [table]: { delete: [{ id: key }] } });
+    uploadEdit(env, table);
     return jsonReply({ message: 'success' });
   });
 }

@@ -5,7 +5,11 @@ import type { SEmployee } from '../../../data/models/s_employee';
 import type { SRole, TEmployeeRole, TEmployeeWorkplace } from '../../../data/models/s_role';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { BaseAlreadyExistsException, PincodeBusyError } from './employee_errors';
+import {
+  BaseAlreadyExistsException,
+  PincodeBusyError,
+  type PincodeHeldByDeletedError,
+} from './employee_errors';
 import type { EmployeeInventoryRepositoryImpl } from './employee_inventory_repository';
 
 export abstract class AddEditEmployeeEvent {}
@@ -54,6 +58,16 @@ export class AddEditEmployee$Delete extends AddEditEmployeeEvent {
   }
 }
 
+/** Frees the PIN a deleted employee holds, for the employee being saved. */
+export class AddEditEmployee$FreePin extends AddEditEmployeeEvent {
+  constructor(readonly holder: PincodeHeldByDeletedError) {
+    super();
+  }
+  override toString(): string {
+    return `AddEditEmployee$FreePin(employeeId: ${this.holder.holderId})`;
+  }
+}
+
 export abstract class AddEditEmployeeState {}
 export class AddEditEmployee$Initial extends AddEditEmployeeState {}
 export class AddEditEmployee$Loading extends AddEditEmployeeState {
@@ -90,6 +104,23 @@ export class AddEditEmployee$Resticted extends AddEditEmployee$Loaded {
     );
   }
 }
+/** The form as it was, the PIN now free. */
+export class AddEditEmployee$PinFreed extends AddEditEmployee$Loaded {
+  constructor(
+    loaded: AddEditEmployee$Loaded,
+    readonly holderName: string,
+  ) {
+    super(
+      loaded.roles,
+      loaded.workplaces,
+      loaded.selectedRoleIds,
+      loaded.selectedWorkplaceIds,
+      loaded.workplaceLinks,
+      loaded.roleLinks,
+      loaded.employee,
+    );
+  }
+}
 export class AddEditEmployee$Success extends AddEditEmployeeState {
   constructor(readonly deletedSelf: boolean) {
     super();
@@ -111,6 +142,7 @@ export interface AddEditEmployeeServices {
     | 'createEmployee'
     | 'updateEmployee'
     | 'deleteEmployee'
+    | 'freeDeletedEmployeePin'
   >;
   /** True when a live employee already signs in with the PIN. */
   checkPinIsBusy: (pin: string) => Promise<boolean>;
@@ -123,6 +155,7 @@ const methods = new Map<unknown, string>([
   [AddEditEmployee$Create, '_onAddEditEmployeeCreate'],
   [AddEditEmployee$Update, '_onAddEditEmployeeUpdate'],
   [AddEditEmployee$Delete, '_onAddEditEmployeeDelete'],
+  [AddEditEmployee$FreePin, '_onAddEditEmployeeFreePin'],
 ]);
 
 /** Loads, saves and deletes one employee. */
@@ -134,6 +167,7 @@ export class AddEditEmployeeBloc extends Bloc<AddEditEmployeeEvent, AddEditEmplo
         if (event instanceof AddEditEmployee$Fetch) await this.fetch(event, emit);
         else if (event instanceof AddEditEmployee$Save) await this.save(event, emit);
         else if (event instanceof AddEditEmployee$Delete) await this.remove(event, emit);
+        else if (event instanceof AddEditEmployee$FreePin) await this.freePin(event, emit);
       } catch (error) {
         emit(new AddEditEmployee$Error(error));
         void ExceptionUtils.logRuntime(
@@ -208,6 +242,16 @@ export class AddEditEmployeeBloc extends Bloc<AddEditEmployeeEvent, AddEditEmplo
       await this.s.repository.createEmployee(fields);
     }
     emit(new AddEditEmployee$Success(false));
+  }
+
+  private async freePin(e: AddEditEmployee$FreePin, emit: (s: AddEditEmployeeState) => void): Promise<void> {
+    const loaded = this.state;
+    if (!(loaded instanceof AddEditEmployee$Loaded)) {
+      InvalidEventMixin.trackInvalidEvent(e);
+      return;
+    }
+    await this.s.repository.freeDeletedEmployeePin(e.holder.holderId);
+    emit(new AddEditEmployee$PinFreed(loaded, e.holder.holderName));
   }
 
   private async remove(e: AddEditEmployee$Delete, emit: (s: AddEditEmployeeState) => void): Promise<void> {

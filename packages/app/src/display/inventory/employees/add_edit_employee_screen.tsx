@@ -4,9 +4,11 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { encodePin } from '../../../base/utils/pin_hash';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { AuthEmployeePinRepositoryFactory } from '../../auth_pin/auth_employee_pin_repository';
 import { useRepositories } from '../../scopes/scopes';
 import { RowMenu } from '../../ui/row_menu';
@@ -20,14 +22,20 @@ import {
   AddEditEmployee$Delete,
   AddEditEmployee$Error,
   AddEditEmployee$Fetch,
+  AddEditEmployee$FreePin,
   AddEditEmployee$Loaded,
   AddEditEmployee$Loading,
+  AddEditEmployee$PinFreed,
   AddEditEmployee$Resticted,
   AddEditEmployee$Success,
   AddEditEmployee$Update,
   AddEditEmployeeBloc,
 } from './add_edit_employee_bloc';
-import { localizedError } from './employee_errors';
+import {
+  type BaseAlreadyExistsException,
+  localizedError,
+  PincodeHeldByDeletedError,
+} from './employee_errors';
 import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeeRightsSwitches, EmployeeWorkplacesSwitches } from './employee_list_parts';
 import { EmployeesDashboardRoute } from './employees_routes';
@@ -77,9 +85,9 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
         m?.clearSnackBars();
         m?.showSnackBar({ content, durationMs: 2000, backgroundColor, testId: 'employee-snack' });
       };
-      if (s instanceof AddEditEmployee$Resticted) {
-        void router.pushDialog(() => <Refusal text={s.refusal.localize(l10n)} />);
-      } else if (s instanceof AddEditEmployee$Loaded) {
+      if (s instanceof AddEditEmployee$Resticted) showRefusal(router, bloc, s.refusal, l10n);
+      else if (s instanceof AddEditEmployee$PinFreed) showFreed(router, s.holderName, l10n);
+      else if (s instanceof AddEditEmployee$Loaded) {
         const e = s.employee;
         if (e)
           setFields({
@@ -291,8 +299,31 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   );
 }
 
-/** A refusal or a missing field, with one "Ok". */
-function Refusal({ text }: { text: string }) {
+/** Told in a dialog: the editor has no bar of its own, and one sent now would go to the page under it. */
+function showFreed(router: StackRouter, holderName: string, l10n: AppLocalizations) {
+  void router.pushDialog(() => (
+    <Refusal title={l10n.pincodeFreeFromDeleted} text={l10n.pincodeFreedFromDeleted(holderName)} />
+  ));
+}
+
+function showRefusal(
+  router: StackRouter,
+  bloc: AddEditEmployeeBloc,
+  refusal: BaseAlreadyExistsException,
+  l10n: AppLocalizations,
+) {
+  const text = refusal.localize(l10n);
+  const held = refusal instanceof PincodeHeldByDeletedError ? refusal : null;
+  // Freeing the PIN changes the deleted employee's row: it asks the right to edit the staff.
+  const free = held
+    ? () => void withRight('editStaff', router, () => bloc.add(new AddEditEmployee$FreePin(held)))
+    : undefined;
+  void router.pushDialog(() => <Refusal text={text} free={free} />);
+}
+
+/** A refusal or a missing field, with one "Ok"; a PIN a deleted employee holds may be freed from it. */
+function Refusal({ text, free, title = 'Error' }: { text: string; free?: () => void; title?: string }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -308,14 +339,39 @@ function Refusal({ text }: { text: string }) {
       }}
     >
       <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: 17 }}>
-        Error
+        {title}
       </h2>
       <p style={{ margin: '0 0 16px' }}>{text}</p>
+      {free && (
+        <button
+          type="button"
+          data-testid="employee-refusal-free-pin"
+          onClick={() => {
+            pop();
+            free();
+          }}
+          style={{
+            border: 0,
+            background: 'none',
+            color: schemeColor('primary'),
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        >
+          {l10n.pincodeFreeFromDeleted}
+        </button>
+      )}
       <button
         type="button"
         data-testid="employee-refusal-ok"
         onClick={() => pop()}
-        style={{ border: 0, background: 'none', color: '#3168F3', fontSize: 16, cursor: 'pointer' }}
+        style={{
+          border: 0,
+          background: 'none',
+          color: schemeColor('primary'),
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
       >
         Ok
       </button>

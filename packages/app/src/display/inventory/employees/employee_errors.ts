@@ -28,6 +28,21 @@ export class PincodeTakenError extends BaseAlreadyExistsException {
   }
 }
 
+/** The PIN is a deleted employee's: nobody signs in with it, and a manager may free it. */
+export class PincodeHeldByDeletedError extends BaseAlreadyExistsException {
+  readonly code = 'pincode_held_by_deleted';
+  constructor(
+    readonly holderId: string,
+    readonly holderName: string,
+  ) {
+    super(`Pin code is held by the deleted employee ${holderName}`);
+    this.name = 'PincodeHeldByDeletedError';
+  }
+  localize(l10n: AppLocalizations): string {
+    return l10n.pincodeHeldByDeleted(this.holderName);
+  }
+}
+
 export class PincodeBusyError extends BaseAlreadyExistsException {
   readonly code = 'pincode_busy';
   constructor() {

@@ -19,6 +19,7 @@ import { ChangeNotices } from '../menu_rotation/change_notices';
 import {
   EmployeeMissingException,
   EmployeeWithoutPinException,
+  PincodeHeldByDeletedError,
   PincodeTakenError,
   UsernameTakenError,
 } from './employee_errors';
@@ -140,7 +141,8 @@ export class EmployeeInventoryRepositoryImpl {
   }
 
   /**
-   * Refuses a PIN another employee of the cache has (deleted ones too) and a taken login. The edited
+   * Refuses a PIN another employee of the cache has and a taken login; one only deleted employees
+   * hold is refused naming the first of them, whom a manager may free it from. The edited
    * employee's own PIN is hers to type again.
    */
   async validateFields(
@@ -151,8 +153,11 @@ export class EmployeeInventoryRepositoryImpl {
   ): Promise<void> {
     if (pin !== '') {
       const hash = this.s.encodePin(pin);
-      if (this.employees.some((e) => e.password === hash && e.id !== employeeId))
-        throw new PincodeTakenError();
+      const holders = this.employees.filter((e) => e.password === hash && e.id !== employeeId);
+      const deleted = holders.find((e) => e.markDeleted === '1');
+      if (deleted && holders.every((e) => e.markDeleted === '1'))
+        throw new PincodeHeldByDeletedError(deleted.id, deleted.fio || deleted.name);
+      if (holders.length > 0) throw new PincodeTakenError();
     }
     if (login !== '' && !(await validateLogin(login, previousLogin, this.s))) throw new UsernameTakenError();
   }
@@ -252,6 +257,20 @@ export class EmployeeInventoryRepositoryImpl {
     await this.syncTables();
     this.journal(f.employeeId, text);
     this.changes.notify();
+  }
+
+  /** Clears a deleted employee's PIN, so that another employee may take it; journalled. */
+  async freeDeletedEmployeePin(id: string): Promise<void> {
+    const holder = this.employees.find((e) => e.id === id);
+    if (holder?.markDeleted !== '1') throw new EmployeeMissingException();
+    await this.s.updateEmployee.handle({ id, password: '' }, id);
+    await this.s.journal.handle(
+      `Employee ${holder.fio || holder.name} (deleted): pin code cleared for another employee\n`,
+      id,
+      RTableDetailType.employeeEdited,
+    );
+    await this.s.syncTable.handle('s_employee');
+    this.employees = Object.freeze(await this.s.employees.getEmployeesWithWorkplaceAndRole());
   }
 
   async deleteEmployee(id: string): Promise<void> {

@@ -14,15 +14,24 @@ import { UpdateRemoteEmployee } from '../../../domain/usecases/staff/update_remo
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import type { Bloc } from '../../../platform/bloc/bloc';
 import {
+  AddEditEmployee$Create,
   AddEditEmployee$Fetch,
+  AddEditEmployee$FreePin,
   AddEditEmployee$Loaded,
+  AddEditEmployee$PinFreed,
   AddEditEmployee$Resticted,
   AddEditEmployee$Success,
   AddEditEmployee$Update,
   AddEditEmployeeBloc,
   type EmployeeFormValues,
 } from './add_edit_employee_bloc';
-import { PincodeBusyError, PincodeTakenError, UsernameTakenError } from './employee_errors';
+import {
+  EmployeeMissingException,
+  PincodeBusyError,
+  PincodeHeldByDeletedError,
+  PincodeTakenError,
+  UsernameTakenError,
+} from './employee_errors';
 import { EmployeeInventoryRepositoryImpl } from './employee_inventory_repository';
 import {
   EmployeesDashboardBloc,
@@ -133,7 +142,7 @@ const links = (table: string, employeeId: bigint) =>
 
 describe('the employee repository on the back office', () => {
   it.each([
-    ['a deleted employee’s PIN', '4444', '', '', undefined, PincodeTakenError],
+    ['a deleted employee’s PIN', '4444', '', '', undefined, PincodeHeldByDeletedError],
     ['another employee’s PIN', '2222', '', '', '1', PincodeTakenError],
     ['the edited employee’s own PIN', '1111', '', 'ava', '1', null],
     ['a workplace’s login', '', 'demobar', '', undefined, UsernameTakenError],
@@ -146,6 +155,27 @@ describe('the employee repository on the back office', () => {
     const check = repo.validateFields(pin, login, previous, employeeId);
     if (refusal) await expect(check).rejects.toBeInstanceOf(refusal);
     else await expect(check).resolves.toBeUndefined();
+  });
+
+  it('names the deleted employee who holds a PIN, and refuses it plainly when a live one holds it too', async () => {
+    const { repo } = repository();
+    await repo.getEmployeeList();
+    await expect(repo.validateFields('4444', '', '')).rejects.toMatchObject({
+      holderId: '3',
+      holderName: 'Dana Reyes',
+      message: 'Pin code is held by the deleted employee Dana Reyes',
+    });
+    await t.local('s_employee', stamp([{ id: 4n, fio: 'Eli Ward', name: 'eli', password: hash('4444') }]));
+    await repo.getEmployeeList();
+    await expect(repo.validateFields('4444', '', '')).rejects.toBeInstanceOf(PincodeTakenError);
+  });
+
+  it('frees only a deleted employee’s PIN', async () => {
+    const { repo, journal } = repository();
+    await repo.getEmployeeList();
+    await expect(repo.freeDeletedEmployeePin('2')).rejects.toBeInstanceOf(EmployeeMissingException);
+    expect(office.rows('s_employee').find((e) => e.id === 2n)?.password).toBe(hash('2222'));
+    expect(journal).toEqual([]);
   });
 
   it('creates an employee with her links, journals the change and tells', async () => {
@@ -287,6 +317,34 @@ describe('the employee blocs', () => {
     const state = await ended;
     expect(state).toBeInstanceOf(outcome);
     if (state instanceof AddEditEmployee$Resticted) expect(state.refusal).toBeInstanceOf(PincodeBusyError);
+  });
+
+  it('tells a new employee’s PIN is a deleted one’s, frees it and then saves her with it', async () => {
+    const { bloc, repo, journal } = editor();
+    await repo.getEmployeeList();
+    const loaded = until(bloc, (s) => s instanceof AddEditEmployee$Loaded);
+    bloc.add(new AddEditEmployee$Fetch(null));
+    await loaded;
+    const cleo = values({ fullName: 'Cleo Park', login: 'cleo', pin: '4444', roleIds: ['2'] });
+    const told = until(bloc, (s) => s instanceof AddEditEmployee$Resticted);
+    bloc.add(new AddEditEmployee$Create(cleo));
+    const refusal = ((await told) as AddEditEmployee$Resticted).refusal;
+    expect(refusal).toBeInstanceOf(PincodeHeldByDeletedError);
+    const freed = until(bloc, (s) => s instanceof AddEditEmployee$PinFreed);
+    bloc.add(new AddEditEmployee$FreePin(refusal as PincodeHeldByDeletedError));
+    expect(((await freed) as AddEditEmployee$PinFreed).holderName).toBe('Dana Reyes');
+    const dana = office.rows('s_employee').find((e) => e.id === 3n)!;
+    expect([dana.password, String(dana.mark_deleted)]).toEqual(['', '1']);
+    expect(journal.map((j) => [j.rowId, j.text, j.type.key])).toEqual([
+      ['3', 'Employee Dana Reyes (deleted): pin code cleared for another employee\n', 'employee_edited'],
+    ]);
+    const saved = until(
+      bloc,
+      (s) => s instanceof AddEditEmployee$Success || s instanceof AddEditEmployee$Resticted,
+    );
+    bloc.add(new AddEditEmployee$Create(cleo));
+    expect(await saved).toBeInstanceOf(AddEditEmployee$Success);
+    expect(office.rows('s_employee').find((e) => e.fio === 'Cleo Park')?.password).toBe(hash('4444'));
   });
 
   it('restores from the deleted list, which then reloads without her', async () => {

@@ -14,8 +14,73 @@ function setUp() {
     add: (s: BottomStatus) => posted.push(s),
     withdraw: (text: string) => withdrawn.push(text),
   } as unknown as BottomStatusBarStream;
-  return { service: new SyncStatusService(() => bottom), posted, withdrawn };
+  return { service: new SyncStatusService(() => bottom, 1000), posted, withdrawn };
 }
+
+describe('the banner held while a payment is on screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const error = (text: string) => new SyncStatus(SyncStatusType.error, { count: text, display: true });
+  const progress = new SyncStatus(SyncStatusType.syncInProgress, { display: true });
+
+  function held() {
+    const s = setUp();
+    const heard: string[] = [];
+    s.service.init().listen((status) => heard.push(status.toString()));
+    const shown = () => s.posted.map((p) => p.content.text);
+    return { ...s, heard, shown };
+  }
+
+  it('takes the sync error shown off, keeps new ones back and shows the last once the screens are gone', () => {
+    const h = held();
+    h.service.setSpinning(error('before'));
+    const release = h.service.holdBanner();
+    expect(h.withdrawn).toEqual(['Sync error: before']);
+    h.service.setSpinning(error('The connection was interrupted'));
+    h.service.setSpinning(error('again'));
+    // The badge still hears every report.
+    expect(h.heard).toEqual([
+      'Sync error: before',
+      'Sync error: The connection was interrupted',
+      'Sync error: again',
+    ]);
+    release();
+    vi.advanceTimersByTime(999);
+    expect(h.shown()).toEqual(['Sync error: before']);
+    vi.advanceTimersByTime(1);
+    expect(h.shown()).toEqual(['Sync error: before', 'Sync error: again']);
+    release();
+    vi.advanceTimersByTime(5000);
+    expect(h.shown()).toHaveLength(2);
+  });
+
+  it('keeps holding from the terminal to the receipt screen that replaces it', () => {
+    const h = held();
+    const terminal = h.service.holdBanner();
+    h.service.setSpinning(error('timeout'));
+    terminal();
+    vi.advanceTimersByTime(500);
+    const receipt = h.service.holdBanner();
+    vi.advanceTimersByTime(5000);
+    expect(h.shown()).toEqual([]);
+    receipt();
+    vi.advanceTimersByTime(1000);
+    expect(h.shown()).toEqual(['Sync error: timeout']);
+  });
+
+  it.each([
+    ['a sync that went on after the error', [error('timeout'), progress]],
+    ['progress alone', [progress]],
+    ['a report not meant for the banner', [new SyncStatus(SyncStatusType.error, { count: 'quiet' })]],
+  ])('shows nothing after %s', (_case, reports) => {
+    const h = held();
+    const release = h.service.holdBanner();
+    for (const report of reports) h.service.setSpinning(report);
+    release();
+    vi.advanceTimersByTime(5000);
+    expect(h.shown()).toEqual([]);
+  });
+});
 
 describe('SyncStatusService', () => {
   it('forwards displayed reports to the bottom bar and passes every report on', () => {

@@ -1434,6 +1434,7 @@ describe('SyncLocalOrderQueue', () => {
         calls.push(options);
         return new Promise<void>((resolve) => runs.push(resolve));
       },
+      syncTables: async () => {},
     }));
     queue.handle();
     queue.handle();
