@@ -146,7 +146,7 @@ const CLAIM_RENEW_MS = 10_000;
 /** Tries of a job whose attempt fails in itself (not its printer) before it is put aside as failed. */
 const FAILING_ATTEMPTS = 3;
 
-/** How long after its printer's last failed try a job still waits for the printer to come back. */
+/** How long after its printer's last failed try a drawer opening still waits for the printer to come back. */
 const OUT_HOLD_MS = 30 * 60_000;
 /** How soon a job behind another workplace's older one looks again. */
 const BEHIND_WAIT_MS = 1_000;
@@ -388,7 +388,9 @@ export class PrintLanes {
     const entry = await this.journal.get(id);
     if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;
-    if (Date.now() >= entry.expires) {
+    // A document waits for its printer however long it is out, across restarts too; a drawer
+    // opening is no use once its sale is long over.
+    if (entry.drawer && Date.now() >= entry.expires) {
       await this.expire(entry);
       return 'done';
     }

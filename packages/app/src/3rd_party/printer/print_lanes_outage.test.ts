@@ -1,0 +1,60 @@
+import { vi } from 'vitest';
+import { attempts, behaviour, file, makeLanes, settle, withFakeLanes } from './__fixtures__/fake_lanes';
+
+withFakeLanes();
+
+/** Moves the clock a minute at a time: the lanes try an out printer about once a minute. */
+async function minutes(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+  }
+}
+
+/** The jobs the printer took while up, each as often as it took it. */
+const printed = (upSince: number) => attempts.filter((a) => a.at >= upSince).map((a) => a.id);
+
+describe('a kitchen printer out from the evening to the next morning', () => {
+  it('keeps every ticket of the evening waiting and prints each once when the printer is back', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    // Tickets of the evening, filed an hour or more apart, each with the usual half hour to print.
+    for (const id of ['501', '502', '503', '504']) {
+      await file(l, { id, expiresIn: 30 * 60_000 });
+      void l.print({ id, printerId: '1' });
+      await minutes(70);
+    }
+    await minutes(14 * 60 - 4 * 70);
+    expect((await l.journal.pendingPrints()).map((e) => e.id)).toEqual(['501', '502', '503', '504']);
+    expect(await l.journal.openCount('1')).toBe(4);
+    behaviour.set('1', 'up');
+    const upSince = Date.now();
+    await minutes(5);
+    expect(printed(upSince).sort()).toEqual(['501', '502', '503', '504']);
+    for (const id of ['501', '502', '503', '504'])
+      expect(await l.journal.get(id)).toMatchObject({ state: 'printed' });
+  });
+
+  it.each([
+    ['the till is shut for the night and started in the morning', 10 * 60],
+    ['the device restarts an hour after the tickets were sent', 60],
+  ])('prints what waited when %s', async (_, downMinutes) => {
+    const before = makeLanes();
+    behaviour.set('1', 'off');
+    await before.start();
+    for (const id of ['511', '512']) {
+      await file(before, { id, expiresIn: 30 * 60_000 });
+      void before.print({ id, printerId: '1' });
+      await minutes(3);
+    }
+    before.stop();
+    await minutes(downMinutes);
+    behaviour.set('1', 'up');
+    const upSince = Date.now();
+    const after = makeLanes();
+    await after.start();
+    await minutes(2);
+    expect(printed(upSince).sort()).toEqual(['511', '512']);
+    expect((await after.journal.pendingPrints()).map((e) => e.id)).toEqual([]);
+  });
+});
