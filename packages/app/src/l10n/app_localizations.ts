@@ -4619,6 +4619,10 @@ export interface AppLocalizations {
   printoutsPrinterType(type: string): string;
   /** {printer} is out: {count, plural, one {# printout is waiting} other {# printouts are waiting}} */
   printerOutWaiting(printer: string, count: number): string;
+  /** Orders waiting: {orders} */
+  printerOutOrders(orders: string): string;
+  /** Waiting for {time} */
+  printerOutSince(time: string): string;
   /** Printer Name: {name} */
   printoutsPrinterName(name: string): string;
   /** Printer SysName: {name} */

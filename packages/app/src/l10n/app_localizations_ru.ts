@@ -3288,6 +3288,12 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `Принтер «${printer}» не печатает: в очереди ${plural('ru', count, { one: `${count} документ`, few: `${count} документа`, many: `${count} документов`, other: `${count} документа` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `Ждут заказы: ${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `Ждут уже ${time}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Имя принтера: ${name}`;
   }

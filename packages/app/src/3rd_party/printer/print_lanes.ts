@@ -11,7 +11,7 @@ import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';
 import { PrinterUtils, type PrintResult } from './device/printer_utils';
-import { type JournalEntry, type JournalState, PrintJournal } from './print_journal';
+import { type JournalEntry, type JournalState, NOTHING_WAITING, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { PrintersOut } from './printers_out';
 import { retryDelayMs } from './retry_delay';
@@ -312,7 +312,7 @@ export class PrintLanes {
       this.failing.delete(id);
       // A job that left otherwise than printed may have been the last one waiting.
       if (next === 'done' && this.out.list().some((out) => out.printerId === printerId))
-        this.out.recount(printerId, await this.journal.openCount(printerId));
+        this.out.recount(printerId, await this.journal.waitingFor(printerId));
       return next;
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'lane');
@@ -458,10 +458,10 @@ export class PrintLanes {
   /** Keeps the word on the printer being out as this device knows it now. */
   private async tellOut(printerId: string, whose: 'own' | 'elsewhere', out: boolean): Promise<void> {
     try {
-      const waiting = out ? await this.journal.openCount(printerId) : 0;
+      const waiting = out ? await this.journal.waitingFor(printerId) : NOTHING_WAITING;
       // A printer out with nothing of this device's waiting for it is no word of this device's.
-      const name = waiting > 0 ? await this.printerName(printerId) : '';
-      this.out[whose](printerId, waiting > 0, name, waiting);
+      const name = waiting.count > 0 ? await this.printerName(printerId) : '';
+      this.out[whose](printerId, waiting.count > 0, name, waiting);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printerOut');
     }

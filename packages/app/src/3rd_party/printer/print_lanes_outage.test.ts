@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { attempts, behaviour, file, makeLanes, settle, withFakeLanes } from './__fixtures__/fake_lanes';
+import { PrintersOut } from './printers_out';
 
 withFakeLanes();
 
@@ -26,7 +27,7 @@ describe('a kitchen printer out from the evening to the next morning', () => {
     }
     await minutes(14 * 60 - 4 * 70);
     expect((await l.journal.pendingPrints()).map((e) => e.id)).toEqual(['501', '502', '503', '504']);
-    expect(await l.journal.openCount('1')).toBe(4);
+    expect((await l.journal.waitingFor('1')).count).toBe(4);
     behaviour.set('1', 'up');
     const upSince = Date.now();
     await minutes(5);
@@ -56,5 +57,33 @@ describe('a kitchen printer out from the evening to the next morning', () => {
     await minutes(2);
     expect(printed(upSince).sort()).toEqual(['511', '512']);
     expect((await after.journal.pendingPrints()).map((e) => e.id)).toEqual([]);
+  });
+});
+
+describe('the word on a printer that is out', () => {
+  it('names the orders whose tickets wait on it and since when, and goes once they printed', async () => {
+    const out = new PrintersOut();
+    const l = makeLanes('lanes.db', { out });
+    behaviour.set('1', 'off');
+    const first = Date.now();
+    // Two tickets of order 12 (sent twice), one of 14, one without a number, and one of 15 for
+    // another printer that is up.
+    for (const [id, documentNumber, printer] of [
+      ['521', '12', '1'],
+      ['522', '14', '1'],
+      ['523', '12', '1'],
+      ['524', '', '1'],
+      ['525', '15', '2'],
+    ]) {
+      await file(l, { id, documentNumber, printer });
+      void l.print({ id, printerId: printer });
+      await minutes(20);
+    }
+    expect(out.list()).toEqual([
+      { printerId: '1', name: 'Printer 1', waiting: 4, orders: ['12', '14'], since: first },
+    ]);
+    behaviour.set('1', 'up');
+    await minutes(2);
+    expect(out.list()).toEqual([]);
   });
 });

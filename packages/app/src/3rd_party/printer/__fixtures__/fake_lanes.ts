@@ -187,6 +187,7 @@ export interface Job {
   printsHere?: boolean;
   expiresIn?: number;
   image?: Uint8Array | null;
+  documentNumber?: string;
 }
 
 export function file(
@@ -200,12 +201,20 @@ export function file(
     printsHere = true,
     expiresIn = 600_000,
     image = null,
+    documentNumber = '',
   }: Job,
 ) {
   return l.journal.add({
     id,
     printerId: printer,
-    row: { id, printer_id: printer, wp_id: wpId, print_data_text: `[${id}]`, attempt_count: '0' },
+    row: {
+      id,
+      printer_id: printer,
+      wp_id: wpId,
+      print_data_text: `[${id}]`,
+      attempt_count: '0',
+      document_number: documentNumber,
+    },
     image,
     state,
     printsHere,

@@ -1,8 +1,23 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PrintersOut } from '../../../3rd_party/printer/printers_out';
 import { DeviceUtils } from '../../../base/utils/device_utils';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+
+/** How often the time the oldest printout has waited moves on. */
+const TICK_MS = 30_000;
+
+/** Whole hours and minutes: "14 hours 5 minutes", "3 minutes". */
+function waitedText(ms: number, l10n: AppLocalizations): string {
+  const minutes = Math.max(0, Math.floor(ms / 60_000));
+  const hours = Math.floor(minutes / 60);
+  if (hours === 0) return l10n.durationMinutes(minutes);
+  const rest = minutes % 60;
+  return rest === 0
+    ? l10n.durationHours(hours)
+    : `${l10n.durationHours(hours)} ${l10n.durationMinutes(rest)}`;
+}
 
 /**
  * Stays over the banner for as long as a printer this device sends to is out, so that staff know
@@ -14,6 +29,14 @@ export function PrintersOutWord({ printers = PrintersOut.instance }: { printers?
     (listener) => printers.subscribe(listener),
     () => printers.list(),
   );
+  const [now, setNow] = useState(() => Date.now());
+  const showing = out.length > 0;
+  useEffect(() => {
+    if (!showing) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [showing]);
   const device = DeviceUtils.instance;
   if (out.length === 0 || device.isCustomerDisplay || device.isCustomerScreenOpen()) return null;
   return (
@@ -34,10 +57,14 @@ export function PrintersOutWord({ printers = PrintersOut.instance }: { printers?
       }}
     >
       {out.map((printer) => (
-        <span key={printer.printerId} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <MaterialIcon name="print" size={20} />
-          {l10n.printerOutWaiting(printer.name, printer.waiting)}
-        </span>
+        <div key={printer.printerId} data-testid={`printer-out-${printer.printerId}`}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+            <MaterialIcon name="print" size={20} />
+            {l10n.printerOutWaiting(printer.name, printer.waiting)}
+          </span>
+          {printer.orders.length > 0 && <div>{l10n.printerOutOrders(printer.orders.join(', '))}</div>}
+          {printer.since !== null && <div>{l10n.printerOutSince(waitedText(now - printer.since, l10n))}</div>}
+        </div>
       ))}
     </div>
   );
