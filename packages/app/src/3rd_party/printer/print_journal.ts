@@ -148,6 +148,17 @@ export class PrintJournal {
     );
   }
 
+  /** The job now prints on another printer, at once, as the one it was on may be out. */
+  async move(id: string, printerId: string): Promise<void> {
+    const entry = await this.get(id);
+    if (!entry) return;
+    await this.gateway.execute(
+      await this.handle(),
+      'UPDATE print_jobs SET printer_id = ?, row = ?, next_try = 0 WHERE id = ?',
+      [printerId, stringifyJson({ ...entry.row, printer_id: printerId }), id],
+    );
+  }
+
   async get(id: string): Promise<JournalEntry | null> {
     const rows = await this.gateway.query(await this.handle(), 'SELECT * FROM print_jobs WHERE id = ?', [id]);
     return rows.length === 0 ? null : entryOf(rows[0]);

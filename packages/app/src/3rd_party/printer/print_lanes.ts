@@ -62,6 +62,14 @@ function outcomeOf(job: PrintQueue): JsonMap {
   return outcome;
 }
 
+/** A job staff moved to another printer. */
+interface Moved {
+  readonly movedTo: string;
+}
+
+/** What staff or another device did to a job, as its server row tells. */
+type ServerState = 'printed' | 'stopped' | Moved;
+
 /**
  * What an attempt leaves: the job done; the printer failing it, so the lane waits until then;
  * or the attempt itself failing, so the job waits behind the others until then.
@@ -254,7 +262,7 @@ export class PrintLanes {
   /** Waiting jobs nobody printed in time are marked expired, for the failed-printouts list. */
   async expireWaiting(now = Date.now()): Promise<void> {
     for (const entry of await this.journal.waitingPastExpiry(now)) {
-      const server = await this.serverState(entry.id);
+      const server = await this.serverState(entry.id, entry.printerId);
       if (server === 'printed') await this.journal.setState(entry.id, 'printed');
       else if (server === 'stopped') await this.journal.setState(entry.id, 'failed');
       else await this.expire(entry);
@@ -308,8 +316,12 @@ export class PrintLanes {
   private async attempt(id: string, printerId: string): Promise<AttemptNext> {
     const link = this.reconnects;
     try {
-      const next = await this.tryOnce(id, link);
+      const tried = await this.tryOnce(id, link);
       this.failing.delete(id);
+      const moved = typeof tried === 'object' && 'movedTo' in tried;
+      // Its claim let go, the moved job goes on its new printer's lane.
+      if (moved) void this.lane(tried.movedTo).push(id);
+      const next = moved ? 'done' : tried;
       // A job that left otherwise than printed may have been the last one waiting.
       if (next === 'done' && this.out.list().some((out) => out.printerId === printerId))
         this.out.recount(printerId, await this.journal.waitingFor(printerId));
@@ -356,7 +368,7 @@ export class PrintLanes {
   }
 
   /** One try under the job's claim, so that lanes of other pages over this journal never print it too. */
-  private async tryOnce(id: string, link: number): Promise<AttemptNext> {
+  private async tryOnce(id: string, link: number): Promise<AttemptNext | Moved> {
     if (!(await this.journal.claim(id, this.owner, Date.now() + CLAIM_MS)))
       return { later: Date.now() + CLAIM_RENEW_MS };
     const letGo = this.holdClaim(id);
@@ -384,7 +396,7 @@ export class PrintLanes {
     return () => clearTimeout(timer);
   }
 
-  private async tryClaimed(id: string, link: number): Promise<AttemptNext> {
+  private async tryClaimed(id: string, link: number): Promise<AttemptNext | Moved> {
     const entry = await this.journal.get(id);
     if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;
@@ -396,7 +408,11 @@ export class PrintLanes {
     }
     // A retry, or another workplace's job, may have been printed or stopped meanwhile.
     if (entry.attempts > 0 || entry.row.wp_id !== this.wpid()) {
-      const server = await this.serverState(id);
+      const server = await this.serverState(id, entry.printerId);
+      if (typeof server === 'object' && server !== null) {
+        await this.journal.move(id, server.movedTo);
+        return server;
+      }
       if (server !== null) {
         await this.journal.setState(id, server === 'printed' ? 'printed' : 'failed');
         return 'done';
@@ -566,13 +582,18 @@ export class PrintLanes {
     void this.sync.flush();
   }
 
-  /** What the server row says beyond this device's own outcome; an unreachable server says nothing. */
-  private async serverState(id: string): Promise<'printed' | 'stopped' | null> {
+  /**
+   * What the server row says beyond this device's own outcome: printed, stopped or removed by
+   * staff, or moved by them to another printer. An unreachable server says nothing.
+   */
+  private async serverState(id: string, printerId: string): Promise<ServerState | null> {
     try {
       const row = await this.deps.queue.queueWithId(id);
       if (!row) return null;
       if (printedDtOf(row) !== null) return 'printed';
-      return row.lastResult === STOPPED_TEXT ? 'stopped' : null;
+      if (row.lastResult === STOPPED_TEXT || row.markDeleted === '1') return 'stopped';
+      const movedTo = row.printerId ?? '';
+      return movedTo !== '' && movedTo !== printerId ? { movedTo } : null;
     } catch {
       return null;
     }

@@ -1,5 +1,14 @@
 import { vi } from 'vitest';
-import { attempts, behaviour, file, makeLanes, settle, withFakeLanes } from './__fixtures__/fake_lanes';
+import {
+  attempts,
+  behaviour,
+  file,
+  makeLanes,
+  serverRows,
+  settle,
+  withFakeLanes,
+} from './__fixtures__/fake_lanes';
+import { STOPPED_TEXT } from './print_lanes';
 import { PrintersOut } from './printers_out';
 
 withFakeLanes();
@@ -85,5 +94,33 @@ describe('the word on a printer that is out', () => {
     behaviour.set('1', 'up');
     await minutes(2);
     expect(out.list()).toEqual([]);
+  });
+});
+
+describe('a ticket staff took off a printer that is out', () => {
+  it.each<[string, { printerId?: string; markDeleted?: string; lastResult?: string }, string[], string]>([
+    ['moved to another printer prints there once, and the word goes', { printerId: '2' }, ['2'], 'printed'],
+    ['marked done is tried no more, and the word goes', { lastResult: STOPPED_TEXT }, [], 'failed'],
+    ['removed is tried no more, and the word goes', { markDeleted: '1' }, [], 'failed'],
+    ['left on its printer waits on, and the word stays', { printerId: '1' }, [], 'queued'],
+  ])('%s', async (_, change, printedOn, state) => {
+    const out = new PrintersOut();
+    const l = makeLanes('lanes.db', { out });
+    behaviour.set('1', 'off');
+    await file(l, { id: '531', documentNumber: '12' });
+    void l.print({ id: '531', printerId: '1' });
+    await minutes(30);
+    expect(out.list().map((o) => o.orders)).toEqual([['12']]);
+    serverRows.set('531', { printedDt: null, lastResult: 'Connection timeout', ...change });
+    const since = Date.now();
+    await minutes(1);
+    const after = attempts.filter((a) => a.at >= since);
+    // The out printer is asked no more once staff took the ticket off it.
+    expect(after.filter((a) => a.printerId === '2').map((a) => a.id)).toEqual(printedOn.map(() => '531'));
+    expect(after.filter((a) => a.printerId === '1')).toHaveLength(state === 'queued' ? 1 : 0);
+    expect(await l.journal.get('531')).toMatchObject({ state, printerId: printedOn[0] ?? '1' });
+    expect(out.list()).toHaveLength(state === 'queued' ? 1 : 0);
+    await minutes(10);
+    expect(attempts.filter((a) => a.at >= since && a.printerId === '2')).toHaveLength(printedOn.length);
   });
 });
