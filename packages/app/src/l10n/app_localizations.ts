@@ -4623,6 +4623,8 @@ export interface AppLocalizations {
   printerOutOrders(orders: string): string;
   /** Waiting for {time} */
   printerOutSince(time: string): string;
+  /** Print on {printer} */
+  printoutsMoveTo(printer: string): string;
   /** Printer Name: {name} */
   printoutsPrinterName(name: string): string;
   /** Printer SysName: {name} */

@@ -3273,6 +3273,9 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `Waiting for ${time}`;
   }
+  printoutsMoveTo(printer: string): string {
+    return `Print on ${printer}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Printer Name: ${name}`;
   }

@@ -3280,6 +3280,9 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `En espera desde hace ${time}`;
   }
+  printoutsMoveTo(printer: string): string {
+    return `Imprimir en ${printer}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Nombre de la impresora: ${name}`;
   }

@@ -3259,6 +3259,9 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `${time} бойы күтуде`;
   }
+  printoutsMoveTo(printer: string): string {
+    return `${printer} принтерінде басып шығару`;
+  }
   printoutsPrinterName(name: string): string {
     return `Принтер атауы: ${name}`;
   }

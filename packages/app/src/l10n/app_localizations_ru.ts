@@ -3294,6 +3294,9 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `Ждут уже ${time}`;
   }
+  printoutsMoveTo(printer: string): string {
+    return `Печатать на «${printer}»`;
+  }
   printoutsPrinterName(name: string): string {
     return `Имя принтера: ${name}`;
   }

@@ -3267,6 +3267,9 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `${time} dan beri kutmoqda`;
   }
+  printoutsMoveTo(printer: string): string {
+    return `${printer} printerida chop etish`;
+  }
   printoutsPrinterName(name: string): string {
     return `Printer nomi: ${name}`;
   }

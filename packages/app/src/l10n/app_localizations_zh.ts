@@ -3220,6 +3220,9 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `已等待 ${time}`;
   }
+  printoutsMoveTo(printer: string): string {
+    return `在${printer}上打印`;
+  }
   printoutsPrinterName(name: string): string {
     return `打印机名称：${name}`;
   }

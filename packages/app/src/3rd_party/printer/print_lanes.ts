@@ -269,6 +269,12 @@ export class PrintLanes {
     }
   }
 
+  /** Tries the waiting jobs again now, as after staff moved or stopped one of them. */
+  async retryNow(): Promise<void> {
+    await this.start();
+    await this.resume();
+  }
+
   stop(): void {
     this.unlistenReconnect?.();
     this.unlistenReconnect = null;
