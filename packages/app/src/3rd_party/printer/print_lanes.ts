@@ -214,6 +214,8 @@ export class PrintLanes {
   /** For each printer and other workplace, what its older jobs last said and since when. */
   private readonly seenAhead = new Map<string, { said: string; since: number }>();
   private readonly out: PrintersOut;
+  /** Jobs this instance's lanes are trying now. */
+  private readonly trying = new Set<string>();
 
   constructor(private readonly deps: PrintLanesDeps) {
     this.journal = deps.journal;
@@ -269,10 +271,51 @@ export class PrintLanes {
     }
   }
 
-  /** Tries the waiting jobs again now, as after staff moved or stopped one of them. */
+  /**
+   * Tries the waiting jobs again now, as after staff moved or stopped one of them: a printer still
+   * out has the rest of its jobs looked at after its try.
+   */
   async retryNow(): Promise<void> {
     await this.start();
     await this.resume();
+  }
+
+  /**
+   * Follows what staff did to the jobs waiting on the printer behind the one its lane tries: moved
+   * ones go on their new printer's lane, stopped, removed or printed ones wait no more. A job that
+   * is being tried, or that the server holds no row of yet, is left be.
+   */
+  private async sweep(printerId: string): Promise<void> {
+    const left = new Set<string>();
+    try {
+      for (const entry of await this.journal.pendingPrints()) {
+        if (
+          (printerId !== null && entry.printerId !== printerId) ||
+          !entry.created ||
+          this.trying.has(entry.id)
+        )
+          continue;
+        if (!(await this.journal.claim(entry.id, this.owner, Date.now() + CLAIM_MS))) continue;
+        let movedTo: string | null = null;
+        try {
+          const server = await this.serverState(entry.id, entry.printerId);
+          if (server === null) continue;
+          if (typeof server === 'object') {
+            await this.journal.move(entry.id, server.movedTo);
+            movedTo = server.movedTo;
+          } else await this.journal.setState(entry.id, server === 'printed' ? 'printed' : 'failed');
+          left.add(entry.printerId);
+        } finally {
+          await this.journal.release(entry.id, this.owner);
+        }
+        if (movedTo !== null) void this.lane(movedTo).push(entry.id);
+      }
+      for (const printer of left)
+        if (this.out.list().some((out) => out.printerId === printer))
+          this.out.recount(printer, await this.journal.waitingFor(printer));
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'sweep');
+    }
   }
 
   stop(): void {
@@ -322,7 +365,7 @@ export class PrintLanes {
   private async attempt(id: string, printerId: string): Promise<AttemptNext> {
     const link = this.reconnects;
     try {
-      const tried = await this.tryOnce(id, link);
+      const tried = await this.tryOnce(id, link, printerId);
       this.failing.delete(id);
       const moved = typeof tried === 'object' && 'movedTo' in tried;
       // Its claim let go, the moved job goes on its new printer's lane.
@@ -374,13 +417,15 @@ export class PrintLanes {
   }
 
   /** One try under the job's claim, so that lanes of other pages over this journal never print it too. */
-  private async tryOnce(id: string, link: number): Promise<AttemptNext | Moved> {
+  private async tryOnce(id: string, link: number, printerId: string): Promise<AttemptNext | Moved> {
     if (!(await this.journal.claim(id, this.owner, Date.now() + CLAIM_MS)))
       return { later: Date.now() + CLAIM_RENEW_MS };
     const letGo = this.holdClaim(id);
+    this.trying.add(id);
     try {
-      return await this.tryClaimed(id, link);
+      return await this.tryClaimed(id, link, printerId);
     } finally {
+      this.trying.delete(id);
       letGo();
       // A claim left behind runs out by itself.
       await this.journal.release(id, this.owner).catch((error: unknown) => {
@@ -402,9 +447,10 @@ export class PrintLanes {
     return () => clearTimeout(timer);
   }
 
-  private async tryClaimed(id: string, link: number): Promise<AttemptNext | Moved> {
+  private async tryClaimed(id: string, link: number, printerId: string): Promise<AttemptNext | Moved> {
     const entry = await this.journal.get(id);
-    if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
+    // A job moved meanwhile is its new printer's lane's.
+    if (!entry || !OPEN_STATES.has(entry.state) || entry.printerId !== printerId) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;
     // A document waits for its printer however long it is out, across restarts too; a drawer
     // opening is no use once its sale is long over.
@@ -559,6 +605,7 @@ export class PrintLanes {
       // What was sent to a printer that is out waits for it to come back, and staff are told.
       await this.journal.holdForPrinter(entry.printerId, Date.now() + OUT_HOLD_MS);
       await this.tellOut(entry.printerId, 'own', true);
+      await this.sweep(entry.printerId);
     }
     return nextTry;
   }

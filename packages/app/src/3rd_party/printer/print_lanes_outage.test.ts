@@ -124,3 +124,40 @@ describe('a ticket staff took off a printer that is out', () => {
     expect(attempts.filter((a) => a.at >= since && a.printerId === '2')).toHaveLength(printedOn.length);
   });
 });
+
+describe('tickets waiting behind the one an out printer is tried with', () => {
+  it.each([
+    ['on the next try of the printer', false, 60],
+    ['at once when this device is told to look again', true, 1],
+  ])('follow what staff did to them %s', async (_, told, seconds) => {
+    const out = new PrintersOut();
+    const l = makeLanes('lanes.db', { out });
+    behaviour.set('1', 'off');
+    for (const [id, documentNumber] of [
+      ['541', '12'],
+      ['542', '14'],
+      ['543', '15'],
+    ]) {
+      await file(l, { id, documentNumber });
+      await l.sync.flush();
+      void l.print({ id, printerId: '1' });
+    }
+    await minutes(5);
+    // The printer is tried with the oldest ticket only.
+    expect(new Set(attempts.map((a) => a.id))).toEqual(new Set(['541']));
+    serverRows.set('543', { printedDt: null, lastResult: '', printerId: '2' });
+    serverRows.set('542', { printedDt: null, lastResult: STOPPED_TEXT });
+    const since = Date.now();
+    if (told) await l.retryNow();
+    await vi.advanceTimersByTimeAsync(seconds * 1000);
+    await settle();
+    expect(attempts.filter((a) => a.at >= since && a.printerId === '2').map((a) => a.id)).toEqual(['543']);
+    expect(await l.journal.get('542')).toMatchObject({ state: 'failed' });
+    expect(await l.journal.get('543')).toMatchObject({ state: 'printed', printerId: '2' });
+    expect(out.list()).toMatchObject([{ printerId: '1', waiting: 1, orders: ['12'] }]);
+    behaviour.set('1', 'up');
+    await minutes(2);
+    expect(attempts.filter((a) => a.at >= since && a.printerId === '1' && a.id !== '541')).toEqual([]);
+    expect(out.list()).toEqual([]);
+  });
+});
