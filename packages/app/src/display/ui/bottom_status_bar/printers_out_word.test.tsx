@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { Waiting } from '../../../3rd_party/printer/print_journal';
 import { PrintersOut } from '../../../3rd_party/printer/printers_out';
@@ -8,10 +8,14 @@ import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PrintersOutWord } from './printers_out_word';
 
-function shown(printers: PrintersOut, l10n: AppLocalizations = new AppLocalizationsEn()) {
+function shown(
+  printers: PrintersOut,
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+  onOpen?: () => void,
+) {
   render(
     <AppLocalizationsProvider value={l10n}>
-      <PrintersOutWord printers={printers} />
+      <PrintersOutWord printers={printers} onOpen={onOpen} />
     </AppLocalizationsProvider>,
   );
 }
@@ -75,5 +79,19 @@ describe('the word that a printer is out', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['leads to the print queue where one is at hand', true],
+    ['offers no way on where none is', false],
+  ])('%s', async (_, given) => {
+    const opened: string[] = [];
+    const printers = new PrintersOut();
+    shown(printers, new AppLocalizationsEn(), given ? () => opened.push('print queue') : undefined);
+    await act(async () => printers.own('1', true, 'Kitchen', waiting(1, ['12'])));
+    const open = screen.queryByTestId('printers-out-open');
+    expect(open !== null).toBe(given);
+    if (open) fireEvent.click(open);
+    expect(opened).toEqual(given ? ['print queue'] : []);
   });
 });

@@ -23,7 +23,14 @@ function waitedText(ms: number, l10n: AppLocalizations): string {
  * Stays over the banner for as long as a printer this device sends to is out, so that staff know
  * their tickets and receipts are waiting, not lost.
  */
-export function PrintersOutWord({ printers = PrintersOut.instance }: { printers?: PrintersOut }) {
+export function PrintersOutWord({
+  printers = PrintersOut.instance,
+  onOpen,
+}: {
+  printers?: PrintersOut;
+  /** Opens the print queue, where staff send what waits to another printer or stop it. */
+  onOpen?: () => void;
+}) {
   const l10n = useLocalization();
   const out = useSyncExternalStore(
     (listener) => printers.subscribe(listener),
@@ -66,6 +73,26 @@ export function PrintersOutWord({ printers = PrintersOut.instance }: { printers?
           {printer.since !== null && <div>{l10n.printerOutSince(waitedText(now - printer.since, l10n))}</div>}
         </div>
       ))}
+      {onOpen && (
+        <button
+          type="button"
+          data-testid="printers-out-open"
+          onClick={onOpen}
+          style={{
+            alignSelf: 'flex-start',
+            minHeight: 44,
+            padding: '8px 16px',
+            border: '1px solid #ffffff',
+            borderRadius: 4,
+            background: 'transparent',
+            color: '#ffffff',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          {l10n.tableServiceCorvelPrintingQueue}
+        </button>
+      )}
     </div>
   );
 }
