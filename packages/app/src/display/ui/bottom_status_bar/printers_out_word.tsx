@@ -51,43 +51,53 @@ export function PrintersOutWord({
       role="alert"
       data-testid="printers-out"
       style={{
-        width: 500,
+        width: 'fit-content',
+        minWidth: 500,
         maxWidth: '100%',
         margin: '0 auto',
         background: '#d32f2f',
         color: '#ffffff',
         display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        padding: '8px 16px',
+        alignItems: 'center',
+        gap: 16,
+        padding: '4px 16px',
         boxSizing: 'border-box',
       }}
     >
-      {out.map((printer) => (
-        <div key={printer.printerId} data-testid={`printer-out-${printer.printerId}`}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      {/* One line a printer, so that the page above keeps its room. */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+        {out.map((printer) => (
+          <span
+            key={printer.printerId}
+            data-testid={`printer-out-${printer.printerId}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 16 }}
+          >
             <MaterialIcon name="print" size={20} />
-            {l10n.printerOutWaiting(printer.name, printer.waiting)}
+            {[
+              l10n.printerOutWaiting(printer.name, printer.waiting),
+              printer.orders.length > 0 ? l10n.printerOutOrders(printer.orders.join(', ')) : null,
+              printer.since !== null ? l10n.printerOutSince(waitedText(now - printer.since, l10n)) : null,
+            ]
+              .filter((part) => part !== null)
+              .join(' · ')}
           </span>
-          {printer.orders.length > 0 && <div>{l10n.printerOutOrders(printer.orders.join(', '))}</div>}
-          {printer.since !== null && <div>{l10n.printerOutSince(waitedText(now - printer.since, l10n))}</div>}
-        </div>
-      ))}
+        ))}
+      </div>
       {onOpen && (
         <button
           type="button"
           data-testid="printers-out-open"
           onClick={onOpen}
           style={{
-            alignSelf: 'flex-start',
             minHeight: 44,
-            padding: '8px 16px',
+            padding: '0 16px',
             border: '1px solid #ffffff',
             borderRadius: 4,
             background: 'transparent',
             color: '#ffffff',
             font: 'inherit',
             cursor: 'pointer',
+            flexShrink: 0,
           }}
         >
           {l10n.tableServiceCorvelPrintingQueue}
