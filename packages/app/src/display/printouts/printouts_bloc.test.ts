@@ -184,6 +184,20 @@ describe('print-queue monitor: actions', () => {
     expect(h.bloc.state.status).toBe('completed');
   });
 
+  it('a move the server took stands when the lanes cannot look again now', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const h = harness([job('1', P1)], {
+      retryNow: async () => {
+        throw new Error('the journal is locked');
+      },
+    });
+    await h.send(new Printouts$MovePrintout('1', '2'));
+    expect(h.calls).toEqual(['single 1 {"printer_id":"2"}']);
+    expect(h.bloc.state.status).toBe('completed');
+    expect(log.mock.calls.map((c) => c[3])).toEqual(['_movePrintout']);
+    log.mockRestore();
+  });
+
   it.each([
     new Printouts$StopPrintout(),
     new Printouts$RemovePrintout(),

@@ -314,7 +314,10 @@ export class PrintoutsBloc extends Bloc<PrintoutsEvent, PrintoutsState> {
       done();
     } else if (event instanceof Printouts$MovePrintout) {
       await this.deps.single.handle({ printer_id: event.printerId }, this.jobId(event));
-      await this.deps.retryNow();
+      // The move is made: should the lanes not look now, they do on their printer's next try.
+      await this.deps.retryNow().catch((error: unknown) => {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintoutsBloc', '_movePrintout');
+      });
       done();
     } else if (event instanceof Printouts$RemovePrintout) {
       await this.deps.single.handle({ mark_deleted: '1' }, this.jobId(event));
