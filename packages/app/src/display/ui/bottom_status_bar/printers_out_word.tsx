@@ -1,6 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { PrintersOut } from '../../../3rd_party/printer/printers_out';
+import { type PrinterOut, PrintersOut } from '../../../3rd_party/printer/printers_out';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -17,6 +17,55 @@ function waitedText(ms: number, l10n: AppLocalizations): string {
   return rest === 0
     ? l10n.durationHours(hours)
     : `${l10n.durationHours(hours)} ${l10n.durationMinutes(rest)}`;
+}
+
+/** What waits for one printer, and since when. */
+function PrinterOutLine({
+  printer,
+  now,
+  l10n,
+}: {
+  printer: PrinterOut;
+  now: number;
+  l10n: AppLocalizations;
+}) {
+  const parts = [
+    l10n.printerOutWaiting(printer.name, printer.waiting),
+    printer.orders.length > 0 ? l10n.printerOutOrders(printer.orders.join(', ')) : null,
+    printer.since !== null ? l10n.printerOutSince(waitedText(now - printer.since, l10n)) : null,
+  ];
+  return (
+    <span
+      data-testid={`printer-out-${printer.printerId}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 16 }}
+    >
+      <MaterialIcon name="print" size={20} />
+      {parts.filter((part) => part !== null).join(' · ')}
+    </span>
+  );
+}
+
+function OpenPrintQueue({ onOpen, label }: { onOpen: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      data-testid="printers-out-open"
+      onClick={onOpen}
+      style={{
+        minHeight: 44,
+        padding: '0 16px',
+        border: '1px solid #ffffff',
+        borderRadius: 4,
+        background: 'transparent',
+        color: '#ffffff',
+        font: 'inherit',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      {label}
+    </button>
+  );
 }
 
 /**
@@ -67,42 +116,10 @@ export function PrintersOutWord({
       {/* One line a printer, so that the page above keeps its room. */}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
         {out.map((printer) => (
-          <span
-            key={printer.printerId}
-            data-testid={`printer-out-${printer.printerId}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 16 }}
-          >
-            <MaterialIcon name="print" size={20} />
-            {[
-              l10n.printerOutWaiting(printer.name, printer.waiting),
-              printer.orders.length > 0 ? l10n.printerOutOrders(printer.orders.join(', ')) : null,
-              printer.since !== null ? l10n.printerOutSince(waitedText(now - printer.since, l10n)) : null,
-            ]
-              .filter((part) => part !== null)
-              .join(' · ')}
-          </span>
+          <PrinterOutLine key={printer.printerId} printer={printer} now={now} l10n={l10n} />
         ))}
       </div>
-      {onOpen && (
-        <button
-          type="button"
-          data-testid="printers-out-open"
-          onClick={onOpen}
-          style={{
-            minHeight: 44,
-            padding: '0 16px',
-            border: '1px solid #ffffff',
-            borderRadius: 4,
-            background: 'transparent',
-            color: '#ffffff',
-            font: 'inherit',
-            cursor: 'pointer',
-            flexShrink: 0,
-          }}
-        >
-          {l10n.tableServiceCorvelPrintingQueue}
-        </button>
-      )}
+      {onOpen && <OpenPrintQueue onOpen={onOpen} label={l10n.tableServiceCorvelPrintingQueue} />}
     </div>
   );
 }
