@@ -17,6 +17,7 @@ import { followTypedAddress, typedPath } from '../base/router/typed_address';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { AccountData } from '../base/utils/account_data';
 import { DeviceUtils } from '../base/utils/device_utils';
+import { EmployeeUtils } from '../base/utils/employee_utils';
 import { ExitToPinUtils } from '../base/utils/exit_to_pin_utils';
 import { StatusNotifier } from '../base/utils/status_notifiers';
 import { SnackBarType } from '../components/chrome/layout_constants';
@@ -30,6 +31,7 @@ import {
   AuthenticationBloc,
 } from '../display/authentication/authentication_bloc';
 import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
+import { PrintoutRoute } from '../display/printouts/printouts_routes';
 import { Localization } from '../display/scopes/localization';
 import { AppLocalizationsScope } from '../display/scopes/localization_scope';
 import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
@@ -223,6 +225,11 @@ function useLifecycle(router: AppRouter) {
 
 const themeOf = (ui: UIState) => AppTheme.fromState(ui);
 
+/** The print queue over the page, for a signed-in employee only. */
+const printQueueOf = (router: AppRouter) => () => {
+  if (EmployeeUtils.instance.employee) void router.topMostRouter().push(new PrintoutRoute());
+};
+
 const shellStyle = {
   height: '100vh',
   display: 'flex',
@@ -261,7 +268,7 @@ function Shell({
           <StackOutlet router={router} />
         </RouterViewConfigScope>
       </div>
-      <BottomStatusRow />
+      <BottomStatusRow onOpenPrintQueue={printQueueOf(router)} />
     </AppThemeScope>
   );
 }

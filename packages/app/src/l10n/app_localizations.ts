@@ -4625,6 +4625,12 @@ export interface AppLocalizations {
   printoutsPrinterType(type: string): string;
   /** {printer} is out: {count, plural, one {# printout is waiting} other {# printouts are waiting}} */
   printerOutWaiting(printer: string, count: number): string;
+  /** Orders waiting: {orders} */
+  printerOutOrders(orders: string): string;
+  /** Waiting for {time} */
+  printerOutSince(time: string): string;
+  /** Print on {printer} */
+  printoutsMoveTo(printer: string): string;
   /** Printer Name: {name} */
   printoutsPrinterName(name: string): string;
   /** Printer SysName: {name} */

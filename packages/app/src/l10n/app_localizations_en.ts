@@ -3274,6 +3274,15 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `${printer} is out: ${plural('en', count, { one: `${count} printout is waiting`, other: `${count} printouts are waiting` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `Orders waiting: ${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `Waiting for ${time}`;
+  }
+  printoutsMoveTo(printer: string): string {
+    return `Print on ${printer}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Printer Name: ${name}`;
   }

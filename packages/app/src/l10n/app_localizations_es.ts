@@ -3281,6 +3281,15 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `${printer} no imprime: ${plural('es', count, { one: `${count} impresión en espera`, other: `${count} impresiones en espera` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `Pedidos en espera: ${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `En espera desde hace ${time}`;
+  }
+  printoutsMoveTo(printer: string): string {
+    return `Imprimir en ${printer}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Nombre de la impresora: ${name}`;
   }

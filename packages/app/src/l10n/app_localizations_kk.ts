@@ -3260,6 +3260,15 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `«${printer}» принтері басып шығармайды: кезекте ${plural('kk', count, { one: `${count} құжат`, other: `${count} құжат` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `Күтудегі тапсырыстар: ${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `${time} бойы күтуде`;
+  }
+  printoutsMoveTo(printer: string): string {
+    return `${printer} принтерінде басып шығару`;
+  }
   printoutsPrinterName(name: string): string {
     return `Принтер атауы: ${name}`;
   }

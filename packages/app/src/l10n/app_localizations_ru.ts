@@ -3295,6 +3295,15 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `Принтер «${printer}» не печатает: в очереди ${plural('ru', count, { one: `${count} документ`, few: `${count} документа`, many: `${count} документов`, other: `${count} документа` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `Ждут заказы: ${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `Ждут уже ${time}`;
+  }
+  printoutsMoveTo(printer: string): string {
+    return `Печатать на «${printer}»`;
+  }
   printoutsPrinterName(name: string): string {
     return `Имя принтера: ${name}`;
   }

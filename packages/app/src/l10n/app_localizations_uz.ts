@@ -3268,6 +3268,15 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `«${printer}» printeri chop etmayapti: navbatda ${plural('uz', count, { one: `${count} hujjat`, other: `${count} hujjat` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `Kutayotgan buyurtmalar: ${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `${time} dan beri kutmoqda`;
+  }
+  printoutsMoveTo(printer: string): string {
+    return `${printer} printerida chop etish`;
+  }
   printoutsPrinterName(name: string): string {
     return `Printer nomi: ${name}`;
   }

@@ -3221,6 +3221,15 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   printerOutWaiting(printer: string, count: number): string {
     return `打印机“${printer}”无法打印：${plural('zh', count, { other: `${count} 份待打印` })}`;
   }
+  printerOutOrders(orders: string): string {
+    return `等待中的订单：${orders}`;
+  }
+  printerOutSince(time: string): string {
+    return `已等待 ${time}`;
+  }
+  printoutsMoveTo(printer: string): string {
+    return `在${printer}上打印`;
+  }
   printoutsPrinterName(name: string): string {
     return `打印机名称：${name}`;
   }

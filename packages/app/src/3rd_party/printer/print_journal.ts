@@ -55,6 +55,8 @@ const schema = `CREATE TABLE IF NOT EXISTS print_jobs (
 const addedColumns: readonly AddedColumn[] = [
   { table: 'print_jobs', column: 'claimed_by', definition: "TEXT NOT NULL DEFAULT ''" },
   { table: 'print_jobs', column: 'claimed_until', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  // Epoch milliseconds; 0 for jobs filed before it was kept.
+  { table: 'print_jobs', column: 'filed_at', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
 const num = (value: unknown) => Number(value as bigint);
@@ -76,6 +78,17 @@ function entryOf(row: SqlRow): JournalEntry {
     outcome: row.outcome === null ? null : (parseJson(String(row.outcome)) as JsonMap),
   };
 }
+
+/** What of this device's waits for a printer: how many jobs, the orders they print, since when. */
+export interface Waiting {
+  count: number;
+  /** The jobs' document numbers, each once, oldest first. */
+  orders: readonly string[];
+  /** When the oldest of them was filed; null when none says. */
+  since: number | null;
+}
+
+export const NOTHING_WAITING: Waiting = { count: 0, orders: [], since: null };
 
 /** Server work still open for a job: its create, or outcome fields of a given version. */
 export interface SyncTask {
@@ -104,8 +117,9 @@ export class PrintJournal {
     const db = await this.handle();
     const { changes } = await this.gateway.execute(
       db,
-      `INSERT OR IGNORE INTO print_jobs (id, printer_id, row, image, state, prints_here, drawer, expires, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT OR IGNORE INTO print_jobs (id, printer_id, row, image, state, prints_here, drawer, expires, created,
+         filed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         entry.id,
         entry.printerId,
@@ -116,6 +130,7 @@ export class PrintJournal {
         entry.drawer ? 1n : 0n,
         BigInt(entry.expires),
         entry.created ? 1n : 0n,
+        BigInt(Date.now()),
       ],
     );
     return changes > 0;
@@ -130,6 +145,17 @@ export class PrintJournal {
        ON CONFLICT(id) DO UPDATE SET printer_id = excluded.printer_id, row = excluded.row, state = 'queued',
          prints_here = 1, attempts = 0, last_result = '', next_try = 0, expires = excluded.expires`,
       [id, printerId, stringifyJson(row), BigInt(expires)],
+    );
+  }
+
+  /** The job now prints on another printer, at once, as the one it was on may be out. */
+  async move(id: string, printerId: string): Promise<void> {
+    const entry = await this.get(id);
+    if (!entry) return;
+    await this.gateway.execute(
+      await this.handle(),
+      'UPDATE print_jobs SET printer_id = ?, row = ?, next_try = 0 WHERE id = ?',
+      [printerId, stringifyJson({ ...entry.row, printer_id: printerId }), id],
     );
   }
 
@@ -216,15 +242,23 @@ export class PrintJournal {
     );
   }
 
-  /** How many jobs this device still has to print on the printer. */
-  async openCount(printerId: string): Promise<number> {
+  /** What this device still has to print on the printer. */
+  async waitingFor(printerId: string): Promise<Waiting> {
     const rows = await this.gateway.query(
       await this.handle(),
-      `SELECT count(*) AS n FROM print_jobs WHERE printer_id = ? AND prints_here = 1
-         AND state IN ('queued', 'printing', 'written')`,
+      `SELECT row, filed_at FROM print_jobs WHERE printer_id = ? AND prints_here = 1
+         AND state IN ('queued', 'printing', 'written') ORDER BY seq`,
       [printerId],
     );
-    return num(rows[0]?.n ?? 0n);
+    const orders = new Set<string>();
+    let since: number | null = null;
+    for (const row of rows) {
+      const number = String((parseJson(String(row.row)) as JsonMap).document_number ?? '').trim();
+      if (number !== '' && number !== 'null') orders.add(number);
+      const filedAt = num(row.filed_at);
+      if (filedAt > 0 && (since === null || filedAt < since)) since = filedAt;
+    }
+    return { count: rows.length, orders: [...orders], since };
   }
 
   /** Jobs this device still has to print, in the order they were filed. */

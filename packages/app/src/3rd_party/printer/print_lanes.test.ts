@@ -143,10 +143,10 @@ describe('a job of a printer that is off', () => {
     expect(await l.journal.get('44')).toMatchObject({ state: 'printed', attempts: 7 });
   });
 
-  it('is marked expired when its time ran out with no try of its printer since, and tried no more', async () => {
+  it('is a drawer opening put aside as expired once its time ran out, and opened no more', async () => {
     const l = makeLanes();
     behaviour.set('1', 'off');
-    await file(l, { id: '45', expiresIn: -1 });
+    await file(l, { id: '45', drawer: true, expiresIn: -1 });
     await l.print({ id: '45', printerId: '1' });
     await pass(2);
     expect(tried('45')).toEqual([]);
@@ -154,6 +154,19 @@ describe('a job of a printer that is off', () => {
     behaviour.set('1', 'up');
     await pass(120);
     expect(tried('45')).toEqual([]);
+  });
+
+  it('is a document past its time with no try of its printer since still printed once the printer is back', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '46', expiresIn: -1 });
+    await l.print({ id: '46', printerId: '1' });
+    await pass(2);
+    expect(await l.journal.get('46')).toMatchObject({ state: 'queued', attempts: 1 });
+    behaviour.set('1', 'up');
+    await pass(20);
+    expect(tried('46')).toHaveLength(2);
+    expect(await l.journal.get('46')).toMatchObject({ state: 'printed', lastResult: 'Printing is done' });
   });
 
   it.each<[string, Behaviour, boolean]>([

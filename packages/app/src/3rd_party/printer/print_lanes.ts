@@ -11,7 +11,7 @@ import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';
 import { PrinterUtils, type PrintResult } from './device/printer_utils';
-import { type JournalEntry, type JournalState, PrintJournal } from './print_journal';
+import { type JournalEntry, type JournalState, NOTHING_WAITING, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { PrintersOut } from './printers_out';
 import { retryDelayMs } from './retry_delay';
@@ -61,6 +61,14 @@ function outcomeOf(job: PrintQueue): JsonMap {
   if (printedDt !== null) outcome.printed_dt = printedDt;
   return outcome;
 }
+
+/** A job staff moved to another printer. */
+interface Moved {
+  readonly movedTo: string;
+}
+
+/** What staff or another device did to a job, as its server row tells. */
+type ServerState = 'printed' | 'stopped' | Moved;
 
 /**
  * What an attempt leaves: the job done; the printer failing it, so the lane waits until then;
@@ -146,7 +154,7 @@ const CLAIM_RENEW_MS = 10_000;
 /** Tries of a job whose attempt fails in itself (not its printer) before it is put aside as failed. */
 const FAILING_ATTEMPTS = 3;
 
-/** How long after its printer's last failed try a job still waits for the printer to come back. */
+/** How long after its printer's last failed try a drawer opening still waits for the printer to come back. */
 const OUT_HOLD_MS = 30 * 60_000;
 /** How soon a job behind another workplace's older one looks again. */
 const BEHIND_WAIT_MS = 1_000;
@@ -206,6 +214,8 @@ export class PrintLanes {
   /** For each printer and other workplace, what its older jobs last said and since when. */
   private readonly seenAhead = new Map<string, { said: string; since: number }>();
   private readonly out: PrintersOut;
+  /** Jobs this instance's lanes are trying now. */
+  private readonly trying = new Set<string>();
 
   constructor(private readonly deps: PrintLanesDeps) {
     this.journal = deps.journal;
@@ -254,10 +264,57 @@ export class PrintLanes {
   /** Waiting jobs nobody printed in time are marked expired, for the failed-printouts list. */
   async expireWaiting(now = Date.now()): Promise<void> {
     for (const entry of await this.journal.waitingPastExpiry(now)) {
-      const server = await this.serverState(entry.id);
+      const server = await this.serverState(entry.id, entry.printerId);
       if (server === 'printed') await this.journal.setState(entry.id, 'printed');
       else if (server === 'stopped') await this.journal.setState(entry.id, 'failed');
       else await this.expire(entry);
+    }
+  }
+
+  /**
+   * Tries the waiting jobs again now, as after staff moved or stopped one of them: a printer still
+   * out has the rest of its jobs looked at after its try.
+   */
+  async retryNow(): Promise<void> {
+    await this.start();
+    await this.resume();
+  }
+
+  /**
+   * Follows what staff did to the jobs waiting on the printer behind the one its lane tries: moved
+   * ones go on their new printer's lane, stopped, removed or printed ones wait no more. A job that
+   * is being tried, or that the server holds no row of yet, is left be.
+   */
+  private async sweep(printerId: string): Promise<void> {
+    const left = new Set<string>();
+    try {
+      for (const entry of await this.journal.pendingPrints()) {
+        if (
+          (printerId !== null && entry.printerId !== printerId) ||
+          !entry.created ||
+          this.trying.has(entry.id)
+        )
+          continue;
+        if (!(await this.journal.claim(entry.id, this.owner, Date.now() + CLAIM_MS))) continue;
+        let movedTo: string | null = null;
+        try {
+          const server = await this.serverState(entry.id, entry.printerId);
+          if (server === null) continue;
+          if (typeof server === 'object') {
+            await this.journal.move(entry.id, server.movedTo);
+            movedTo = server.movedTo;
+          } else await this.journal.setState(entry.id, server === 'printed' ? 'printed' : 'failed');
+          left.add(entry.printerId);
+        } finally {
+          await this.journal.release(entry.id, this.owner);
+        }
+        if (movedTo !== null) void this.lane(movedTo).push(entry.id);
+      }
+      for (const printer of left)
+        if (this.out.list().some((out) => out.printerId === printer))
+          this.out.recount(printer, await this.journal.waitingFor(printer));
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'sweep');
     }
   }
 
@@ -308,11 +365,15 @@ export class PrintLanes {
   private async attempt(id: string, printerId: string): Promise<AttemptNext> {
     const link = this.reconnects;
     try {
-      const next = await this.tryOnce(id, link);
+      const tried = await this.tryOnce(id, link, printerId);
       this.failing.delete(id);
+      const moved = typeof tried === 'object' && 'movedTo' in tried;
+      // Its claim let go, the moved job goes on its new printer's lane.
+      if (moved) void this.lane(tried.movedTo).push(id);
+      const next = moved ? 'done' : tried;
       // A job that left otherwise than printed may have been the last one waiting.
       if (next === 'done' && this.out.list().some((out) => out.printerId === printerId))
-        this.out.recount(printerId, await this.journal.openCount(printerId));
+        this.out.recount(printerId, await this.journal.waitingFor(printerId));
       return next;
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'lane');
@@ -356,13 +417,15 @@ export class PrintLanes {
   }
 
   /** One try under the job's claim, so that lanes of other pages over this journal never print it too. */
-  private async tryOnce(id: string, link: number): Promise<AttemptNext> {
+  private async tryOnce(id: string, link: number, printerId: string): Promise<AttemptNext | Moved> {
     if (!(await this.journal.claim(id, this.owner, Date.now() + CLAIM_MS)))
       return { later: Date.now() + CLAIM_RENEW_MS };
     const letGo = this.holdClaim(id);
+    this.trying.add(id);
     try {
-      return await this.tryClaimed(id, link);
+      return await this.tryClaimed(id, link, printerId);
     } finally {
+      this.trying.delete(id);
       letGo();
       // A claim left behind runs out by itself.
       await this.journal.release(id, this.owner).catch((error: unknown) => {
@@ -384,17 +447,24 @@ export class PrintLanes {
     return () => clearTimeout(timer);
   }
 
-  private async tryClaimed(id: string, link: number): Promise<AttemptNext> {
+  private async tryClaimed(id: string, link: number, printerId: string): Promise<AttemptNext | Moved> {
     const entry = await this.journal.get(id);
-    if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
+    // A job moved meanwhile is its new printer's lane's.
+    if (!entry || !OPEN_STATES.has(entry.state) || entry.printerId !== printerId) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;
-    if (Date.now() >= entry.expires) {
+    // A document waits for its printer however long it is out, across restarts too; a drawer
+    // opening is no use once its sale is long over.
+    if (entry.drawer && Date.now() >= entry.expires) {
       await this.expire(entry);
       return 'done';
     }
     // A retry, or another workplace's job, may have been printed or stopped meanwhile.
     if (entry.attempts > 0 || entry.row.wp_id !== this.wpid()) {
-      const server = await this.serverState(id);
+      const server = await this.serverState(id, entry.printerId);
+      if (typeof server === 'object' && server !== null) {
+        await this.journal.move(id, server.movedTo);
+        return server;
+      }
       if (server !== null) {
         await this.journal.setState(id, server === 'printed' ? 'printed' : 'failed');
         return 'done';
@@ -456,10 +526,10 @@ export class PrintLanes {
   /** Keeps the word on the printer being out as this device knows it now. */
   private async tellOut(printerId: string, whose: 'own' | 'elsewhere', out: boolean): Promise<void> {
     try {
-      const waiting = out ? await this.journal.openCount(printerId) : 0;
+      const waiting = out ? await this.journal.waitingFor(printerId) : NOTHING_WAITING;
       // A printer out with nothing of this device's waiting for it is no word of this device's.
-      const name = waiting > 0 ? await this.printerName(printerId) : '';
-      this.out[whose](printerId, waiting > 0, name, waiting);
+      const name = waiting.count > 0 ? await this.printerName(printerId) : '';
+      this.out[whose](printerId, waiting.count > 0, name, waiting);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printerOut');
     }
@@ -535,6 +605,7 @@ export class PrintLanes {
       // What was sent to a printer that is out waits for it to come back, and staff are told.
       await this.journal.holdForPrinter(entry.printerId, Date.now() + OUT_HOLD_MS);
       await this.tellOut(entry.printerId, 'own', true);
+      await this.sweep(entry.printerId);
     }
     return nextTry;
   }
@@ -564,13 +635,18 @@ export class PrintLanes {
     void this.sync.flush();
   }
 
-  /** What the server row says beyond this device's own outcome; an unreachable server says nothing. */
-  private async serverState(id: string): Promise<'printed' | 'stopped' | null> {
+  /**
+   * What the server row says beyond this device's own outcome: printed, stopped or removed by
+   * staff, or moved by them to another printer. An unreachable server says nothing.
+   */
+  private async serverState(id: string, printerId: string): Promise<ServerState | null> {
     try {
       const row = await this.deps.queue.queueWithId(id);
       if (!row) return null;
       if (printedDtOf(row) !== null) return 'printed';
-      return row.lastResult === STOPPED_TEXT ? 'stopped' : null;
+      if (row.lastResult === STOPPED_TEXT || row.markDeleted === '1') return 'stopped';
+      const movedTo = row.printerId ?? '';
+      return movedTo !== '' && movedTo !== printerId ? { movedTo } : null;
     } catch {
       return null;
     }

@@ -64,8 +64,10 @@ describe('two tills and a kitchen printer that is out for 11 minutes', () => {
       await pass(40);
     }
     await pass(660 - (Date.now() - start) / 1000);
-    expect(counterOut.list()).toEqual([{ printerId: '1', name: 'Printer 1', waiting: 4 }]);
-    expect(secondOut.list()).toEqual([{ printerId: '1', name: 'Printer 1', waiting: 4 }]);
+    // Each till names its own oldest ticket's wait.
+    const word = { printerId: '1', name: 'Printer 1', waiting: 4, orders: [] };
+    expect(counterOut.list()).toEqual([{ ...word, since: start }]);
+    expect(secondOut.list()).toEqual([{ ...word, since: start + 41_000 }]);
 
     upSince = Date.now();
     behaviour.set('1', 'up');

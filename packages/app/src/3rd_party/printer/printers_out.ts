@@ -1,8 +1,12 @@
-/** A printer that fails the jobs sent to it, with how many of this device's jobs wait for it. */
+import { NOTHING_WAITING, type Waiting } from './print_journal';
+
+/** A printer that fails the jobs sent to it, with what of this device's waits for it. */
 export interface PrinterOut {
   printerId: string;
   name: string;
   waiting: number;
+  orders: readonly string[];
+  since: number | null;
 }
 
 /**
@@ -18,21 +22,21 @@ export class PrintersOut {
   private shown: readonly PrinterOut[] = [];
 
   /** This device's own try of the printer failed (true) or printed (false). */
-  own(printerId: string, out: boolean, name = '', waiting = 0): void {
+  own(printerId: string, out: boolean, name = '', waiting = NOTHING_WAITING): void {
     this.set(printerId, { own: out, name, waiting });
   }
 
   /** Older jobs of other workplaces that this device's wait behind are failing on it, or not. */
-  elsewhere(printerId: string, out: boolean, name = '', waiting = 0): void {
+  elsewhere(printerId: string, out: boolean, name = '', waiting = NOTHING_WAITING): void {
     this.set(printerId, { elsewhere: out, name, waiting });
   }
 
-  /** How many of this device's jobs still wait for the printer; none ends the word. */
-  recount(printerId: string, waiting: number): void {
+  /** What of this device's still waits for the printer; nothing ends the word. */
+  recount(printerId: string, waiting: Waiting): void {
     const known = this.byPrinter.get(printerId);
     if (!known) return;
-    if (waiting > 0) this.set(printerId, { name: known.out.name, waiting });
-    else this.set(printerId, { own: false, elsewhere: false, name: '', waiting: 0 });
+    if (waiting.count > 0) this.set(printerId, { name: known.out.name, waiting });
+    else this.set(printerId, { own: false, elsewhere: false, name: '', waiting });
   }
 
   list(): readonly PrinterOut[] {
@@ -46,7 +50,7 @@ export class PrintersOut {
 
   private set(
     printerId: string,
-    change: { own?: boolean; elsewhere?: boolean; name: string; waiting: number },
+    change: { own?: boolean; elsewhere?: boolean; name: string; waiting: Waiting },
   ): void {
     const known = this.byPrinter.get(printerId);
     const own = change.own ?? known?.own ?? false;
@@ -58,7 +62,14 @@ export class PrintersOut {
       const name = change.name || known?.out.name || '';
       // A till's word ending keeps the count the other one told.
       const ends = change.own === false || change.elsewhere === false;
-      const out = { printerId, name, waiting: ends ? (known?.out.waiting ?? 0) : change.waiting };
+      const kept = ends && known ? known.out : null;
+      const out: PrinterOut = {
+        printerId,
+        name,
+        waiting: kept ? kept.waiting : change.waiting.count,
+        orders: kept ? kept.orders : change.waiting.orders,
+        since: kept ? kept.since : change.waiting.since,
+      };
       if (known && known.own === own && known.elsewhere === elsewhere && sameOut(known.out, out)) return;
       this.byPrinter.set(printerId, { own, elsewhere, out });
     }
@@ -68,5 +79,10 @@ export class PrintersOut {
 }
 
 function sameOut(a: PrinterOut, b: PrinterOut): boolean {
-  return a.name === b.name && a.waiting === b.waiting;
+  return (
+    a.name === b.name &&
+    a.waiting === b.waiting &&
+    a.since === b.since &&
+    a.orders.join('\n') === b.orders.join('\n')
+  );
 }

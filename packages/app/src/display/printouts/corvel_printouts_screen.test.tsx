@@ -48,6 +48,8 @@ function deps(conditions: string[], fail = false, jobs = [job('1', null)]): Prin
     workplaces: { getLocalWorkplaces: async () => [TWorkplace.fromJson({ id: 7n, name: 'Bar' })] },
     employee: () => null,
     print: async () => {},
+    movesFor: async () => [],
+    retryNow: async () => {},
   };
 }
 
@@ -169,6 +171,41 @@ describe("a print job's lines in the user's language", () => {
   it("names the printer's connection in the language, not as the code writes it", async () => {
     const zh = await lookupAppLocalizations({ languageCode: 'zh' });
     expect(jobLines(job('5', null), false, zh)).toContain('打印机类型：局域网');
+  });
+});
+
+describe('moving a waiting job to another printer', () => {
+  const bar = SPrinter.fromJson({ id: '2', name: 'Bar', type: 'lan', ip: '10.0.0.2', port: 9100n });
+
+  it.each([
+    ['a job that waits offers the printers of its kind', {}, true],
+    ['a printed job offers none', { printed_dt: '2026-01-10 12:01:00' }, false],
+    ['a removed job offers none', { mark_deleted: '1' }, false],
+  ])('%s', async (_, fields, offered) => {
+    const waiting = PrintQueue.fromJson({ ...job('1', null).toJson(), ...fields });
+    waiting.printer = printer;
+    const writes: string[] = [];
+    const d = {
+      ...deps([], false, [waiting]),
+      movesFor: async (id: string) => (id === '1' ? [bar] : []),
+      single: {
+        handle: async (f: object, id: string) => {
+          writes.push(`${id} ${JSON.stringify(f)}`);
+          return {};
+        },
+      },
+    } satisfies PrintoutsDeps;
+    await open(d);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getByTestId('printout-menu-1'));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    const move = screen.queryByTestId('printout-move-2');
+    expect(move !== null).toBe(offered);
+    if (!move) return;
+    expect(move.textContent).toBe('Print on Bar');
+    fireEvent.click(move);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(writes).toEqual(['1 {"printer_id":"2"}']);
   });
 });
 

@@ -32,6 +32,7 @@ import {
   Printouts$FilterByPrinter,
   Printouts$FilterByTask,
   Printouts$GetPrintDataImage,
+  Printouts$MovePrintout,
   Printouts$RemoveAllPrintouts,
   Printouts$RemovePrintout,
   Printouts$ReprintAllPrintouts,
@@ -390,6 +391,10 @@ export function CorvelPrintoutsPrintoutItemOptions({
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const state = useBloc(bloc);
+  // What still waits may go to another printer of its kind.
+  const waits = (job.printedDt ?? 'null') === 'null' && job.markDeleted !== '1';
+  const moves = waits ? (state.movesTo[job.printerId ?? ''] ?? []) : [];
   const view = () => {
     bloc.add(new Printouts$GetPrintDataImage(job.id));
     const router = routerOf(ctx);
@@ -415,6 +420,13 @@ export function CorvelPrintoutsPrintoutItemOptions({
         ),
         entry(t.printoutsStop, () => bloc.add(new Printouts$StopPrintout(job.id)), 'printout-stop'),
         entry(t.printoutsView, view, 'viewPrintout'),
+        ...moves.map((printer) =>
+          entry(
+            t.printoutsMoveTo(printer.name),
+            () => bloc.add(new Printouts$MovePrintout(job.id, printer.id)),
+            `printout-move-${printer.id}`,
+          ),
+        ),
       ]}
       anchorBuilder={(controller) => (
         <QuillonIconButton

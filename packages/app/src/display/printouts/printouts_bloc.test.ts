@@ -9,6 +9,7 @@ import {
   Printouts$FilterByPrinter,
   Printouts$FilterByTask,
   Printouts$GetPrintDataImage,
+  Printouts$MovePrintout,
   Printouts$RemoveAllPrintouts,
   Printouts$RemovePrintout,
   Printouts$ReprintAllPrintouts,
@@ -67,6 +68,8 @@ function harness(jobs: PrintQueue[], overrides: Partial<PrintoutsDeps> = {}) {
     workplaces: { getLocalWorkplaces: async () => [TWorkplace.fromJson({ id: 7n, name: 'Bar' })] },
     employee: () => SEmployee.fromJson({ id: 3n, fio: 'Ann Lee' }),
     print: async (j) => void calls.push(`print ${j.id}`),
+    movesFor: async (printerId) => (printerId === '1' ? [P2] : []),
+    retryNow: async () => void calls.push('retry now'),
     ...overrides,
   };
   const bloc = new PrintoutsBloc(deps);
@@ -170,18 +173,45 @@ describe('print-queue monitor: actions', () => {
     expect(h.statuses).toEqual(['loading', 'loading', 'completed']);
   });
 
-  it.each([new Printouts$StopPrintout(), new Printouts$RemovePrintout(), new Printouts$ReprintPrintout()])(
-    '%s without an id reports "Printout id is null" without a log entry',
-    async (event) => {
-      const log = vi.spyOn(ExceptionUtils, 'logRuntime');
-      const h = harness([job('1', P1)]);
-      await h.send(event);
-      expect(h.bloc.state).toMatchObject({ status: 'error', error: 'Printout id is null' });
-      expect(h.calls).toEqual([]);
-      expect(log).not.toHaveBeenCalled();
-      log.mockRestore();
-    },
-  );
+  it('knows for each listed printer where its jobs may move, and moves one there with the lanes told at once', async () => {
+    const h = harness([job('1', P1), job('2', P2)]);
+    await h.send(new Printouts$Fetch());
+    expect(
+      Object.fromEntries(Object.entries(h.bloc.state.movesTo).map(([k, v]) => [k, v.map((p) => p.id)])),
+    ).toEqual({ '1': ['2'], '2': [] });
+    await h.send(new Printouts$MovePrintout('1', '2'));
+    expect(h.calls).toEqual(['single 1 {"printer_id":"2"}', 'retry now']);
+    expect(h.bloc.state.status).toBe('completed');
+  });
+
+  it('a move the server took stands when the lanes cannot look again now', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const h = harness([job('1', P1)], {
+      retryNow: async () => {
+        throw new Error('the journal is locked');
+      },
+    });
+    await h.send(new Printouts$MovePrintout('1', '2'));
+    expect(h.calls).toEqual(['single 1 {"printer_id":"2"}']);
+    expect(h.bloc.state.status).toBe('completed');
+    expect(log.mock.calls.map((c) => c[3])).toEqual(['_movePrintout']);
+    log.mockRestore();
+  });
+
+  it.each([
+    new Printouts$StopPrintout(),
+    new Printouts$RemovePrintout(),
+    new Printouts$ReprintPrintout(),
+    new Printouts$MovePrintout(null, '2'),
+  ])('%s without an id reports "Printout id is null" without a log entry', async (event) => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime');
+    const h = harness([job('1', P1)]);
+    await h.send(event);
+    expect(h.bloc.state).toMatchObject({ status: 'error', error: 'Printout id is null' });
+    expect(h.calls).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
 
   it.each([
     [new Printouts$RemoveAllPrintouts('7'), ['many 1,3 {"mark_deleted":"1"}']],

@@ -1,4 +1,4 @@
-import { STOPPED_TEXT } from '../../3rd_party/printer/print_lanes';
+import { PrintLanes, STOPPED_TEXT } from '../../3rd_party/printer/print_lanes';
 import { PrintingQueue } from '../../3rd_party/printer/printing_queue';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
@@ -12,10 +12,12 @@ import type { TWorkplace } from '../../data/models/t_workplace';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { GetRemotePrintouts } from '../../domain/usecases/printers/get_remote_printouts';
+import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
 import { UpdateRemotePrintouts } from '../../domain/usecases/printers/update_remote_printouts';
 import { UpdateRemoteSinglePrintout } from '../../domain/usecases/printers/update_remote_single_printout';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
+import { moveTargets } from './move_targets';
 
 export const PrintoutsBlocStatus = {
   initial: 'initial',
@@ -44,6 +46,8 @@ type Fields = {
   printerWithImage: PrintQueue | null;
   error: string | null;
   searchText: string | null;
+  /** For each listed job's printer, the printers its jobs may move to. */
+  movesTo: Readonly<Record<string, readonly SPrinter[]>>;
 };
 
 export class PrintoutsState implements Fields {
@@ -57,6 +61,7 @@ export class PrintoutsState implements Fields {
   readonly printerWithImage: PrintQueue | null = null;
   readonly error: string | null = null;
   readonly searchText: string | null = null;
+  readonly movesTo: Readonly<Record<string, readonly SPrinter[]>> = {};
 
   constructor(fields: Partial<Fields> = {}) {
     Object.assign(this, fields);
@@ -99,6 +104,15 @@ export class Printouts$GetPrintDataImage extends JobEvent {}
 export class Printouts$ReprintPrintout extends JobEvent {}
 export class Printouts$StopPrintout extends JobEvent {}
 export class Printouts$RemovePrintout extends JobEvent {}
+/** Staff send a job that waits on its printer to another one. */
+export class Printouts$MovePrintout extends JobEvent {
+  constructor(
+    printJobId: string | null,
+    readonly printerId: string,
+  ) {
+    super(printJobId);
+  }
+}
 /** The bulk actions act on the listed jobs of the workplace the screen shows (all when none). */
 abstract class BulkEvent extends PrintoutsEvent {
   constructor(readonly wpId: string | null = null) {
@@ -117,6 +131,9 @@ export interface PrintoutsDeps {
   workplaces: Pick<TWorkplacesOperations, 'getLocalWorkplaces'>;
   employee(): SEmployee | null;
   print(job: PrintQueue): Promise<unknown>;
+  movesFor(printerId: string): Promise<SPrinter[]>;
+  /** Lets this device's lanes look at their waiting jobs again now. */
+  retryNow(): Promise<void>;
 }
 
 function containerDeps(): PrintoutsDeps {
@@ -128,6 +145,8 @@ function containerDeps(): PrintoutsDeps {
     workplaces: getIt.get(TWorkplacesOperations),
     employee: () => EmployeeUtils.instance.employee,
     print: (job) => new PrintingQueue().reprint(job),
+    movesFor: (printerId) => moveTargets(getIt.get(SPrinterOperations), printerId),
+    retryNow: () => PrintLanes.instance.retryNow(),
   };
 }
 
@@ -145,6 +164,7 @@ const labels = new Map<Function, string>([
   [Printouts$ReprintPrintout, '_reprintPrintout'],
   [Printouts$StopPrintout, '_stopPrintout'],
   [Printouts$RemovePrintout, '_removePrintout'],
+  [Printouts$MovePrintout, '_movePrintout'],
   [Printouts$ReprintAllPrintouts, '_reprintAllPrintouts'],
   [Printouts$StopAllPrintouts, '_stopAllPrintouts'],
   [Printouts$RemoveAllPrintouts, '_removeAllPrintouts'],
@@ -225,6 +245,12 @@ export class PrintoutsBloc extends Bloc<PrintoutsEvent, PrintoutsState> {
     if (job) await this.deps.print(job);
   }
 
+  private async moves(jobs: readonly PrintQueue[]): Promise<Record<string, readonly SPrinter[]>> {
+    const moves: Record<string, readonly SPrinter[]> = {};
+    for (const printer of printersOf(jobs)) moves[printer.id] = await this.deps.movesFor(printer.id);
+    return moves;
+  }
+
   private stop(id: string): Promise<unknown> {
     return this.deps.single.handle({ attempt_count: '5', last_result: STOPPED }, id);
   }
@@ -242,6 +268,7 @@ export class PrintoutsBloc extends Bloc<PrintoutsEvent, PrintoutsState> {
           employee,
           printers: printersOf(jobs),
           workplaces,
+          movesTo: await this.moves(jobs),
         }),
       );
     } else if (event instanceof Printouts$FilterByPrinter) {
@@ -265,6 +292,7 @@ export class PrintoutsBloc extends Bloc<PrintoutsEvent, PrintoutsState> {
           printer,
           printerTask: task,
           searchText: search,
+          movesTo: await this.moves(jobs),
         }),
       );
     } else if (event instanceof Printouts$GetPrintDataImage) {
@@ -283,6 +311,13 @@ export class PrintoutsBloc extends Bloc<PrintoutsEvent, PrintoutsState> {
       done();
     } else if (event instanceof Printouts$StopPrintout) {
       await this.stop(this.jobId(event));
+      done();
+    } else if (event instanceof Printouts$MovePrintout) {
+      await this.deps.single.handle({ printer_id: event.printerId }, this.jobId(event));
+      // The move is made: should the lanes not look now, they do on their printer's next try.
+      await this.deps.retryNow().catch((error: unknown) => {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintoutsBloc', '_movePrintout');
+      });
       done();
     } else if (event instanceof Printouts$RemovePrintout) {
       await this.deps.single.handle({ mark_deleted: '1' }, this.jobId(event));

@@ -47,7 +47,10 @@ export let server: Map<string, JsonMap>;
 /** Jobs whose first create the server refuses. */
 export let refusedCreates: Set<string>;
 /** The server's print rows as the lanes read them back. */
-export let serverRows: Map<string, { printedDt: string | null; lastResult: string }>;
+export let serverRows: Map<
+  string,
+  { printedDt: string | null; lastResult: string; printerId?: string; markDeleted?: string }
+>;
 /** Draws the copy mark: a 9 in front of the picture's bytes. */
 export let markImage: (image: Uint8Array) => Promise<Uint8Array>;
 /** What runs when the host link comes back; the lanes' own among them once started. */
@@ -187,6 +190,7 @@ export interface Job {
   printsHere?: boolean;
   expiresIn?: number;
   image?: Uint8Array | null;
+  documentNumber?: string;
 }
 
 export function file(
@@ -200,12 +204,20 @@ export function file(
     printsHere = true,
     expiresIn = 600_000,
     image = null,
+    documentNumber = '',
   }: Job,
 ) {
   return l.journal.add({
     id,
     printerId: printer,
-    row: { id, printer_id: printer, wp_id: wpId, print_data_text: `[${id}]`, attempt_count: '0' },
+    row: {
+      id,
+      printer_id: printer,
+      wp_id: wpId,
+      print_data_text: `[${id}]`,
+      attempt_count: '0',
+      document_number: documentNumber,
+    },
     image,
     state,
     printsHere,

@@ -94,13 +94,13 @@ export function BottomStatusBar({
  * The frame's row under the page that holds the banner: drawn in the surface colour of the strip at
  * the top, so that beside the banner it reads as the app's frame, not as a black band.
  */
-export function BottomStatusRow() {
+export function BottomStatusRow({ onOpenPrintQueue }: { onOpenPrintQueue?: () => void }) {
   const ui = useUIState();
   const theme = QuillonTheme.fromBrightness(ui.appBrightness === AppBrightness.light ? 'light' : 'dark');
   return (
     <QuillonThemeScope theme={theme} style={{ background: schemeColor('surface') }}>
       <div data-testid="bottom-status-row">
-        <PrintersOutWord />
+        <PrintersOutWord onOpen={onOpenPrintQueue} />
         <BottomStatusBar />
       </div>
     </QuillonThemeScope>
