@@ -57,6 +57,17 @@ export const cardOnDemoTerminal = {
   print_autobatch: false,
 };
 
+/** The demo's gift-card device, which the loyalty service of the back office answers for. */
+export const DEMO_GIFT_DEVICE_ID = 4n;
+
+/** The built-in gift-card type taken on the demo's gift-card device. */
+export const giftCardsOnGiftDevice = {
+  ...cardOnDemoTerminal,
+  payment_device_id: String(DEMO_GIFT_DEVICE_ID),
+  type_of_payment_id: '3',
+  type_of_payment_name: 'Gift card',
+};
+
 /** The fiscal settings of the fiscal desk: NewCas, registering after each payment. */
 export function fiscalSettings(service: {
   url: string;
@@ -117,6 +128,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
     REKASSA_WORKPLACE,
   ];
   const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+  const cardsAndGiftCards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice] });
   const cardsOnPax = JSON.stringify({
     paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
   });
@@ -181,8 +193,8 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         FISCAL_WORKPLACE.id,
         FISCAL_WORKPLACE.apid,
       ),
-      // The corvel bar had no card device of its own.
-      config(87011n, 'payment.settings', cards, 2n),
+      // The corvel bar takes cards on the counter's terminal and the demo's gift cards.
+      config(87011n, 'payment.settings', cardsAndGiftCards, 2n),
       // The second till takes its cards on the counter's terminal.
       config(87025n, 'payment.settings', cards, DEMO_TILL.id),
       config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),

@@ -4,6 +4,9 @@ import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_st
 import { journey } from '@pos/test-support/e2e/journey';
 import type { Page } from 'playwright-core';
 
+// A gift card the demo seeds with $50.00 on it.
+const CARD = '6000100020003000';
+
 // The steps go on from where the one before left the bar.
 journey("a new owner's week at the Corvel bar", (step) => {
   const device = demoDeviceForFile('owner-week-corvel');
@@ -35,39 +38,38 @@ journey("a new owner's week at the Corvel bar", (step) => {
       .waitFor();
   });
 
-  step('offers under Other only the tenders the bar can take: no gift card without its device', async () => {
+  step('takes a demo gift card under Other for the whole check', async () => {
     await page.getByTestId('corvel-process-payment').click();
     await page
       .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
       .waitFor({ timeout: 20_000 });
-    await page.getByTestId('corvel-other').click();
+    await page.getByRole('button', { name: 'Other payment' }).click();
     const menu = page.getByTestId('corvel-dialog');
     await menu.waitFor();
     await shot('other-tenders');
-    // The demo links no gift card device at the bar (2).
-    const linked = readBackOffice(device.folder, (db) =>
-      db
+    await menu.getByRole('button', { name: 'Gift card' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const sheet = page.getByTestId('gift-card-pay-sheet');
+    await sheet.getByRole('textbox').fill(CARD);
+    await sheet.getByRole('button', { name: 'Check gift card balance' }).click();
+    await sheet.getByText('Balance: $50.00').waitFor({ timeout: 20_000 });
+    await shot('gift-balance');
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByRole('button', { name: 'No tips' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'No receipt' }).click();
+    await page.getByTestId('corvel-checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // The check's whole (1.25 kg at 32.00, its honey, 8 % tax) is paid on the gift device and the card keeps what is left.
+    const stored = readBackOffice(device.folder, (db) => ({
+      payments: db
         .prepare(
-          "SELECT COUNT(*) FROM c_base_config WHERE key_name = 'payment.settings' AND wp_id = 2 AND key_value LIKE '%Gift card%'",
-        )
-        .pluck()
-        .get(),
-    );
-    expect(Number(linked)).toBe(0);
-    await menu.getByRole('button', { name: 'Meal ticket' }).waitFor();
-    expect(await menu.getByRole('button', { name: 'Gift card' }).count()).toBe(0);
-    // The weighed line is stored with its weight, its pairing with it.
-    const lines = readBackOffice(device.folder, (db) =>
-      db
-        .prepare(
-          `SELECT t.name, t.quantity FROM t_order t JOIN d_order d ON d.id = t.orderid
-           WHERE d.id > 100000000 ORDER BY t.name`,
+          `SELECT p.pricetypeid AS type, p.payment_device_id AS device, p.sum, d.closed
+           FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid WHERE d.id > 100000000`,
         )
         .all(),
-    );
-    expect(lines).toEqual([
-      { name: 'Aged cheese', quantity: '1.25' },
-      { name: 'Honey', quantity: '1.25' },
-    ]);
+      balance: db.prepare('SELECT balance FROM gift_card_ledger WHERE card_number = ?').pluck().get(CARD),
+    }));
+    expect(stored).toEqual({ payments: [{ type: 3, device: 4, sum: 44.55, closed: '1' }], balance: 5.45 });
   });
 });
