@@ -68,6 +68,11 @@ export const giftCardsOnGiftDevice = {
   type_of_payment_name: 'Gift card',
 };
 
+/** The payment settings of a workplace taking cards on the demo's terminal and the demo's gift cards. */
+export const CARDS_AND_GIFT_CARDS = JSON.stringify({
+  paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice],
+});
+
 /** The fiscal settings of the fiscal desk: NewCas, registering after each payment. */
 export function fiscalSettings(service: {
   url: string;
@@ -128,7 +133,6 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
     REKASSA_WORKPLACE,
   ];
   const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
-  const cardsAndGiftCards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice] });
   const cardsOnPax = JSON.stringify({
     paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
   });
@@ -194,7 +198,7 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         FISCAL_WORKPLACE.apid,
       ),
       // The corvel bar takes cards on the counter's terminal and the demo's gift cards.
-      config(87011n, 'payment.settings', cardsAndGiftCards, 2n),
+      config(87011n, 'payment.settings', CARDS_AND_GIFT_CARDS, 2n),
       // The second till takes its cards on the counter's terminal.
       config(87025n, 'payment.settings', cards, DEMO_TILL.id),
       config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),

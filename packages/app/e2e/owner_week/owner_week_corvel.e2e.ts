@@ -21,17 +21,22 @@ journey("a new owner's week at the Corvel bar", (step) => {
     await openCorvelTableOrder(page, device.started.url, 'P1');
   });
 
-  step('weighs a cheese with its pairing to the hundredth of a kilo', async () => {
+  step('weighs a cheese with its pairing in grams, the weight asked first', async () => {
     await page.getByTestId('corvel-search').locator('input').fill('Aged cheese');
     await page.getByTestId('scr_item').getByRole('button', { name: 'Aged cheese', exact: true }).click();
-    await page.getByTestId('corvel-album-modifiers').waitFor({ timeout: 20_000 });
-    await page.getByTestId('quantity-calculator').click();
-    // The pad enters hundredths as a till does: 1, 2, 5 is 1.25.
-    for (const key of ['1', '2', '5']) await page.getByTestId(`checkout-calculator-key-${key}`).click();
+    // The same weight pad as for a cheese without options: three decimals, 1, 2, 5, 0 is 1.250.
+    const pad = page.getByTestId('corvel-weight-calculator');
+    await pad.getByText('Type in an item weight').waitFor({ timeout: 20_000 });
+    for (const key of ['1', '2', '5', '0']) await pad.getByRole('button', { name: key, exact: true }).click();
     await shot('weight');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByText('Honey', { exact: true }).click();
-    await page.getByTestId('modifiers-apply').click();
+    await pad.getByRole('button', { name: 'OK', exact: true }).click();
+    const picker = page.getByTestId('corvel-album-modifiers');
+    await picker.getByText('1.250').waitFor({ timeout: 20_000 });
+    // No count is offered beside the weight: a tap on 3 would have sold three kilos.
+    expect(await picker.getByRole('button', { name: '3', exact: true }).count()).toBe(0);
+    await shot('weighed-picker');
+    await picker.getByText('Honey', { exact: true }).click();
+    await picker.getByRole('button', { name: 'Apply' }).click();
     await page
       .getByTestId('corvel-simple-list')
       .getByText(/^AGED CHEESE 1\.25/)
@@ -60,6 +65,19 @@ journey("a new owner's week at the Corvel bar", (step) => {
     await page.getByRole('button', { name: 'No receipt' }).click();
     await page.getByTestId('corvel-checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
 
+    // The weighed line is stored with its weight, its pairing with it.
+    const lines = readBackOffice(device.folder, (db) =>
+      db
+        .prepare(
+          `SELECT t.name, t.quantity FROM t_order t JOIN d_order d ON d.id = t.orderid
+           WHERE d.id > 100000000 ORDER BY t.name`,
+        )
+        .all(),
+    );
+    expect(lines).toEqual([
+      { name: 'Aged cheese', quantity: '1.25' },
+      { name: 'Honey', quantity: '1.25' },
+    ]);
     // The check's whole (1.25 kg at 32.00, its honey, 8 % tax) is paid on the gift device and the card keeps what is left.
     const stored = readBackOffice(device.folder, (db) => ({
       payments: db

@@ -81,7 +81,6 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div
           style={{
-            // A light tint: on the dark sheets a stronger one leaves the small line below the title unreadable.
             background: 'color-mix(in srgb, var(--md-primary, #3f51b5) 6%, transparent)',
             padding: 16,
           }}
