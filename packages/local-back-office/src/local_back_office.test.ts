@@ -235,6 +235,36 @@ describe('the local back office', () => {
     ]);
   });
 
+  it('links the gift-card device at the workplaces whose editions take gift cards', async () => {
+    const { db } = (await start(freshFolder())).office;
+    const giftDevices = (name: string) => {
+      const row = db
+        .prepare(
+          `SELECT c.key_value FROM c_base_config c JOIN t_workplace w ON w.id = c.wp_id AND w.apid = c.ap_id
+           WHERE w.name = ? AND c.key_name = 'payment.settings' AND c.mark_deleted = 0`,
+        )
+        .pluck()
+        .get(name) as string | undefined;
+      const tenders = (row === undefined ? [] : JSON.parse(row).paymentSettings) as {
+        type_of_payment_id: string;
+        payment_device_id: string;
+      }[];
+      return tenders
+        .filter((p) => p.type_of_payment_id === '3')
+        .map(
+          (p) =>
+            db
+              .prepare('SELECT type_provider FROM s_payment_devices WHERE id = ? AND mark_deleted = 0')
+              .pluck()
+              .get(p.payment_device_id) ?? 'missing',
+        );
+    };
+    const workplaces = ['Counter', 'Corvel bar', 'Vandle patio'];
+    expect(workplaces.map((name) => [name, giftDevices(name)])).toEqual(
+      workplaces.map((name) => [name, ['quillonGift']]),
+    );
+  });
+
   it('gives every sales point an existing cash client, and every order a client', async () => {
     const { db } = (await start(freshFolder())).office;
     const read = (sql: string) => db.prepare(sql).all();

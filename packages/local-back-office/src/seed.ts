@@ -13,7 +13,13 @@ import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { todayAgo } from './seed_day_clock';
 import { DEMO_DELIVERY_WORKPLACE_ID, seedDemoDeliveries } from './seed_delivery';
-import { cardOnDemoTerminal, DEMO_TILL, seedDemoDevices } from './seed_devices';
+import {
+  cardOnDemoTerminal,
+  DEMO_GIFT_DEVICE_ID,
+  DEMO_TILL,
+  giftCardsOnGiftDevice,
+  seedDemoDevices,
+} from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
 import { seedDrawerPatio } from './seed_drawer_patio';
 import { seedDualPricing } from './seed_dual_pricing';
@@ -425,14 +431,14 @@ export function seedDemoAccount(office: BackOffice): string {
         type_provider: 'virtual',
         type_of_payment_device: 'none',
       },
-      { id: 4n, name: 'Gift cards', apid: 1n, type_provider: 'quillonGift', type_of_payment_device: 'none' },
+      {
+        id: DEMO_GIFT_DEVICE_ID,
+        name: 'Gift cards',
+        apid: 1n,
+        type_provider: 'quillonGift',
+        type_of_payment_device: 'none',
+      },
     ]);
-    const giftCardsOnGiftDevice = {
-      ...cardOnDemoTerminal,
-      payment_device_id: '4',
-      type_of_payment_id: '3',
-      type_of_payment_name: 'Gift card',
-    };
     rows('s_location', DEMO_ROOMS);
     rows('s_objects', DEMO_TABLES);
     // A receipt the counter's printer did not print.

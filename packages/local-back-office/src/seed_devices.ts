@@ -57,6 +57,22 @@ export const cardOnDemoTerminal = {
   print_autobatch: false,
 };
 
+/** The demo's gift-card device, which the loyalty service of the back office answers for. */
+export const DEMO_GIFT_DEVICE_ID = 4n;
+
+/** The built-in gift-card type taken on the demo's gift-card device. */
+export const giftCardsOnGiftDevice = {
+  ...cardOnDemoTerminal,
+  payment_device_id: String(DEMO_GIFT_DEVICE_ID),
+  type_of_payment_id: '3',
+  type_of_payment_name: 'Gift card',
+};
+
+/** The payment settings of a workplace taking cards on the demo's terminal and the demo's gift cards. */
+export const CARDS_AND_GIFT_CARDS = JSON.stringify({
+  paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice],
+});
+
 /** The fiscal settings of the fiscal desk: NewCas, registering after each payment. */
 export function fiscalSettings(service: {
   url: string;
@@ -181,8 +197,8 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
         FISCAL_WORKPLACE.id,
         FISCAL_WORKPLACE.apid,
       ),
-      // The corvel bar had no card device of its own.
-      config(87011n, 'payment.settings', cards, 2n),
+      // The corvel bar takes cards on the counter's terminal and the demo's gift cards.
+      config(87011n, 'payment.settings', CARDS_AND_GIFT_CARDS, 2n),
       // The second till takes its cards on the counter's terminal.
       config(87025n, 'payment.settings', cards, DEMO_TILL.id),
       config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),

@@ -1,6 +1,6 @@
 import type { BackOffice } from './back_office';
 import { todayAgo } from './seed_day_clock';
-import { cardOnDemoTerminal } from './seed_devices';
+import { CARDS_AND_GIFT_CARDS, cardOnDemoTerminal } from './seed_devices';
 
 type Row = Record<string, unknown>;
 
@@ -62,12 +62,12 @@ export function seedEditionCheckout(office: BackOffice): void {
     employeeid: 1n,
     dt: ago(20),
   });
-  // The demo's card terminal takes the card payments of the two edition workplaces too.
+  // The demo's card terminal takes the edition workplaces' cards too; the patio takes gift cards as well.
   const cardOnTerminal = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
   office.db.transaction(() => {
     office.insert('c_base_config', [
       { id: 88001n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 3n },
-      { id: 88002n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 4n },
+      { id: 88002n, key_name: 'payment.settings', key_value: CARDS_AND_GIFT_CARDS, ap_id: 1n, wp_id: 4n },
     ]);
     office.insert('d_order', [
       header(88001n, '881', 4n, 14.5, 14.5),

@@ -17,6 +17,10 @@ const CASH = 1;
 const CARD = 2;
 /** The demo's card terminal. */
 const TERMINAL = 2;
+const GIFT = 3;
+/** The demo's gift-card device, and a card it seeds with $50.00. */
+const GIFT_DEVICE = 4;
+const GIFT_CARD = '6000100020003000';
 // Rows the journey's device made carry its long ids; the demo's seeded ones are short.
 const JOURNEY_ROWS = 'id > 100000000';
 
@@ -35,11 +39,12 @@ for (const [shape, viewport] of VIEWPORTS) {
     const portrait = shape === 'portrait';
     let page: Page;
     /** The numbers of the journey's orders by what they were for. */
-    const numbers: Record<'cash' | 'card' | 'split' | 'turned', string> = {
+    const numbers: Record<'cash' | 'card' | 'split' | 'turned' | 'gift', string> = {
       cash: '',
       card: '',
       split: '',
       turned: '',
+      gift: '',
     };
     const shot = (name: string) => screenshot(page, `vandle-${shape}-${name}`);
     const stored = (which: keyof typeof numbers) => orderOf(device.folder, numbers[which]);
@@ -341,6 +346,31 @@ for (const [shape, viewport] of VIEWPORTS) {
       await expect.poll(() => tender('Cash'), { timeout: 20_000 }).toBe(taken(CASH));
       expect(await tender('Card')).toBe(taken(CARD));
       await shot('sales-report');
+    });
+
+    step('takes a demo gift card for the whole order, the card keeping the rest', async () => {
+      const total = await payNewOrder(['Espresso', 'Croissant']);
+      await page.getByRole('button', { name: 'Gift card', exact: true }).click();
+      const sheet = page.getByTestId('gift-card-pay-sheet');
+      await sheet.getByRole('textbox').fill(GIFT_CARD);
+      await sheet.getByRole('button', { name: 'Check gift card balance' }).click();
+      await sheet.getByText('Balance: $50.00').waitFor({ timeout: 20_000 });
+      await shot('gift-card');
+      await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+      await tip('none');
+      await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
+      numbers.gift = await receiptNumber();
+      await done();
+
+      const order = await stored('gift');
+      expectPaidInFull(order);
+      expect(order.payments.map((p) => [p.pricetypeid, p.payment_device_id, p.sum])).toEqual([
+        [GIFT, GIFT_DEVICE, total],
+      ]);
+      const balance = readBackOffice(device.folder, (db) =>
+        db.prepare('SELECT balance FROM gift_card_ledger WHERE card_number = ?').pluck().get(GIFT_CARD),
+      );
+      expect(balance).toBeCloseTo(50 - total, 2);
     });
   });
 }

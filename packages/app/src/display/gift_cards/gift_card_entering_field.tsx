@@ -81,7 +81,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div
           style={{
-            background: 'color-mix(in srgb, var(--md-primary, #3f51b5) 18%, transparent)',
+            background: 'color-mix(in srgb, var(--md-primary, #3f51b5) 6%, transparent)',
             padding: 16,
           }}
         >

@@ -19,6 +19,7 @@ import type { OrderEvent } from '../bloc/order_bloc/order_event';
 import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
+  OrderModifiersSelectQuantity,
 } from '../bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { OrderCustomItemBloc } from '../custom_item/bloc/order_custom_item_bloc';
 import { CorvelCustomItemCreate } from '../custom_item/presentation/corvel/corvel_custom_item_create';
@@ -106,16 +107,29 @@ describe('the corvel seat selector', () => {
     expect(dialogs()).toBe(1);
   });
 
-  it('takes a weight with decimals for a weighed item, and a chip tapped after clears it', async () => {
-    const { bloc } = await seatSelector(['center'], ['1'], true);
-    await click('quantity-calculator');
-    // The pad enters hundredths as a till does: 1, 2, 5 is 1.25.
-    for (const k of ['1', '2', '5']) fireEvent.click(screen.getByTestId(`checkout-calculator-key-${k}`));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
-    expect([bloc.state.weight, bloc.state.selectedQuantity]).toEqual([1.25, 0]);
-    expect(screen.getByTestId('quantity_1').getAttribute('aria-pressed')).not.toBe('true');
-    await click('quantity_3');
-    expect([bloc.state.weight, bloc.state.selectedQuantity]).toEqual([null, 2]);
+  it('shows a weighed item its weight, not counts, and retypes it in thousandths on the weight pad', async () => {
+    const { bloc, dialogs } = await seatSelector(['center'], ['1'], true);
+    await act(async () => bloc.add(new OrderModifiersSelectQuantity(0, null, 0.5)));
+    // A count of 3 would sell 3 kilos: a weighed item offers none.
+    expect(screen.queryByTestId('quantity_3')).toBeNull();
+    expect(screen.getByTestId('modifiers-weight').textContent).toBe('0.500');
+    const retype = async (keys: string[]) => {
+      await click('quantity-calculator');
+      const pad = within(screen.getByTestId('corvel-weight-calculator'));
+      // The pad's keys answer the press, as a finger gives it.
+      const press = (name: string) => fireEvent.pointerDown(pad.getByRole('button', { name }));
+      for (const k of keys) press(k);
+      await act(async () => press('OK'));
+    };
+    await retype(['1', '2', '5', '0']);
+    expect([bloc.state.weight, screen.getByTestId('modifiers-weight').textContent, dialogs()]).toEqual([
+      1.25,
+      '1.250',
+      1,
+    ]);
+    // A weight of nothing would sell nothing: the weight there was stays.
+    await retype(['0']);
+    expect(bloc.state.weight).toBe(1.25);
   });
 });
 

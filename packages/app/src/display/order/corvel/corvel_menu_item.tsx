@@ -7,9 +7,11 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import type { SItem } from '../../../data/models/s_item';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
+import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { CorvelWeightCalculator } from '../../ui/corvel_ui/corvel_weight_calculator';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
@@ -311,6 +313,23 @@ function CorvelPortraitOrderItemsPictureDialog({ item }: { item: SItem }) {
   );
 }
 
+/** The weight pad over the item's price and the name of the unit it is priced by, if one is stored. */
+async function askWeight(router: StackRouter, item: SItem): Promise<string | null> {
+  const units = await getIt.get(GetLocalSUnitMeaseruments).handle();
+  const unit = units.find((u) => u.id === item.measurement)?.name ?? '';
+  let typed: string | null = null;
+  await ContextExtensions.showNestedDialog(router, () => (
+    <CorvelWeightCalculator
+      price={item.price}
+      unit={unit}
+      onResult={(weight) => {
+        typed = weight;
+      }}
+    />
+  ));
+  return typed;
+}
+
 /** A catalogue tile: a tap adds the item, a long press shows its picture. */
 export function CorvelAlbumOrderItem({
   item,
@@ -355,20 +374,8 @@ export function CorvelAlbumOrderItem({
             ));
             return typed;
           },
-          askWeight: async () => {
-            let typed: string | null = null;
-            await ContextExtensions.showNestedDialog(router(), () => (
-              <CorvelWeightCalculator
-                price={item.price}
-                unit={item.measurement}
-                onResult={(weight) => {
-                  typed = weight;
-                }}
-              />
-            ));
-            return typed;
-          },
-          openModifiers: (price) =>
+          askWeight: () => askWeight(router(), item),
+          openModifiers: (price, weight) =>
             void openCorvelModifiers(router(), {
               orderBloc,
               item: price === null ? item : item.copyWith({ price }),
@@ -377,6 +384,7 @@ export function CorvelAlbumOrderItem({
               courses: courseList(state.allTOrders),
               portrait,
               openPrice: price !== null,
+              weight,
             }),
           bloc: orderBloc,
         }),

@@ -232,7 +232,7 @@ const item = (fields: Partial<ConstructorParameters<typeof SItem>[0]> = {}) =>
 function tapPorts(changes: { weight?: string | null; price?: number | null; modifiers?: boolean } = {}) {
   const { sent, bloc } = sink();
   const alerts: string[] = [];
-  const picked: (number | null)[] = [];
+  const picked: [price: number | null, weight: number | null][] = [];
   return {
     sent,
     alerts,
@@ -244,7 +244,7 @@ function tapPorts(changes: { weight?: string | null; price?: number | null; modi
       askQuantity: false,
       askPrice: async () => changes.price ?? null,
       askWeight: async () => changes.weight ?? null,
-      openModifiers: (p: number | null) => void picked.push(p),
+      openModifiers: (p: number | null, w: number | null) => void picked.push([p, w]),
       bloc,
     },
   };
@@ -290,13 +290,29 @@ describe('corvel tiles', () => {
     expect(tilePriceText(open, en)).toBe('open price');
     const t = tapPorts({ price: 4, modifiers: true });
     await albumTileTap(open, t.ports);
-    expect(t.picked).toEqual([4]);
+    expect(t.picked).toEqual([[4, null]]);
     const w = tapPorts({ price: 4, weight: '0.500' });
     await albumTileTap(item({ price: -1, isWeight: true }), w.ports);
     expect(w.sent).toHaveLength(1);
     const left = tapPorts({ price: null });
     await albumTileTap(open, left.ports);
     expect(left.sent).toHaveLength(0);
+  });
+
+  // A weighed item with options is weighed on the weight pad first: its picker has no count to take.
+  describe.each([
+    ['landscape', albumTileTap],
+    ['portrait', portraitTileTap],
+  ] as const)('a weighed item with modifiers in %s', (_shape, tap) => {
+    it.each([
+      ['opens the picker at the typed weight', '1.250', [[null, 1.25]]],
+      ['opens nothing when the pad is left', null, []],
+      ['opens nothing at no weight', '0.000', []],
+    ] as const)('%s', async (_name, weight, picked) => {
+      const t = tapPorts({ modifiers: true, weight });
+      await tap(item({ isWeight: true }), t.ports);
+      expect([t.sent.length, t.picked]).toEqual([0, picked]);
+    });
   });
 
   it('adds an item with an own time price like a regular one, though the tile reads open price', async () => {
@@ -311,7 +327,7 @@ describe('corvel tiles', () => {
 describe('corvel portrait tiles', () => {
   it.each([
     ['a plain item is added', {}, {}, 1, []],
-    ['an item with modifiers opens the picker', {}, { modifiers: true }, 0, [null]],
+    ['an item with modifiers opens the picker', {}, { modifiers: true }, 0, [[null, null]]],
     [
       'an open price with modifiers is added at that price',
       { price: -1 },
@@ -327,7 +343,6 @@ describe('corvel portrait tiles', () => {
       [],
     ],
     ['a left open-price dialog adds nothing', { price: -1 }, { price: null }, 0, []],
-    ['a weighed item with modifiers opens the picker', { isWeight: true }, { modifiers: true }, 0, [null]],
     ['a weighed item is weighed', { isWeight: true }, { weight: '0.500' }, 1, []],
     // A confirmed weight of nothing would sell nothing and send the kitchen a line of nothing.
     ['a weighed item confirmed at no weight adds nothing', { isWeight: true }, { weight: '0.000' }, 0, []],

@@ -39,8 +39,8 @@ export interface AlbumTapPorts {
   askPrice(): Promise<number | null>;
   /** The typed weight text, or null when left. */
   askWeight(): Promise<string | null>;
-  /** The modifier picker, which adds the item itself. */
-  openModifiers(price: number | null): void;
+  /** The modifier picker, which adds the item itself; a weighed item's typed weight goes with it. */
+  openModifiers(price: number | null, weight: number | null): void;
   bloc: { add(event: OrderEvent): void };
 }
 
@@ -67,13 +67,23 @@ export function addTileItem(
 const add = (ports: AlbumTapPorts, item: SItem, price: number | null, weight: number | null) =>
   addTileItem(ports.bloc, item, price, weight);
 
-async function weighed(ports: AlbumTapPorts, item: SItem, price: number | null) {
+/** The typed weight, or null when the pad was left or the weight is nothing, which adds nothing. */
+async function typedWeight(ports: AlbumTapPorts): Promise<number | null> {
   const text = await ports.askWeight();
-  if (text === null) return;
+  if (text === null) return null;
   const weight = readWeight(text);
-  // A weight of nothing adds nothing.
-  if (weight === 0) return;
-  add(ports, item, price, weight);
+  return weight === 0 ? null : weight;
+}
+
+async function weighed(ports: AlbumTapPorts, item: SItem, price: number | null) {
+  const weight = await typedWeight(ports);
+  if (weight !== null) add(ports, item, price, weight);
+}
+
+/** A weighed item with options is weighed on the weight pad first, then picked at that weight. */
+async function weighedThenPicked(ports: AlbumTapPorts, price: number | null) {
+  const weight = await typedWeight(ports);
+  if (weight !== null) ports.openModifiers(price, weight);
 }
 
 /** A tap on a landscape tile: refused when out of stock, else priced, weighed or picked. */
@@ -87,13 +97,14 @@ export async function albumTileTap(item: SItem, ports: AlbumTapPorts): Promise<v
     const price = await ports.askPrice();
     if (price === null) return;
     if (item.isWeight) return weighed(ports, item, price);
-    if (ports.askQuantity || (await ports.hasModifiers(item))) return ports.openModifiers(price);
+    if (ports.askQuantity || (await ports.hasModifiers(item))) return ports.openModifiers(price, null);
     return add(ports, item, price, null);
   }
   const modifiers = await ports.hasModifiers(item);
   if (!modifiers && !ports.askQuantity && !item.isWeight) return add(ports, item, null, null);
   if (!modifiers && !ports.askQuantity) return weighed(ports, item, null);
-  ports.openModifiers(null);
+  if (item.isWeight) return weighedThenPicked(ports, null);
+  ports.openModifiers(null, null);
 }
 
 /**
@@ -113,6 +124,7 @@ export async function portraitTileTap(item: SItem, ports: AlbumTapPorts): Promis
     return add(ports, item, price, null);
   }
   if (!modifiers && !ports.askQuantity && !item.isWeight) return add(ports, item, null, null);
-  if (modifiers || ports.askQuantity) return ports.openModifiers(null);
+  if (modifiers || ports.askQuantity)
+    return item.isWeight ? weighedThenPicked(ports, null) : ports.openModifiers(null, null);
   return weighed(ports, item, null);
 }

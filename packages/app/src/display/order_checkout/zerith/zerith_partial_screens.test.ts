@@ -93,14 +93,14 @@ describe('a choice on the zerith cash screen', () => {
         return paymentId;
       },
       print: async (id) => void steps.push(`print ${id}`),
-      done: () => void steps.push('done'),
+      done: (id) => void steps.push(`done ${id}`),
     });
     return steps;
   }
 
   test.each<[CashChoice, string | null, string[]]>([
-    ['print', 'p7', ['pay', 'stored', 'print p7', 'done']],
-    ['noReceipt', 'p7', ['pay', 'stored', 'done']],
+    ['print', 'p7', ['pay', 'stored', 'print p7', 'done p7']],
+    ['noReceipt', 'p7', ['pay', 'stored', 'done p7']],
     ['print', null, ['pay', 'stored']],
     ['noReceipt', null, ['pay', 'stored']],
   ])('%s with the payment answered %s', async (choice, paymentId, steps) => {

@@ -17,6 +17,7 @@ import type { CashTender, OnPaymentStep, PaymentResult } from '../../../domain/p
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { DiscountClientsRoute } from '../../discount_clients/discount_clients_routes';
 import { type LineChoice, receiptChoices, receiptPrints } from '../../receipt_options/receipt_choices';
 import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from '../../receipt_options/receipt_exits';
 import { PaymentRoad } from '../../terminal/payment_road';
@@ -148,7 +149,8 @@ export interface CashChoiceSteps {
   pay(): Promise<string | null>;
   /** Prints the receipt of the stored payment. */
   print(paymentId: string): Promise<void>;
-  done(): void;
+  /** Goes on past the stored payment. */
+  done(paymentId: string): void;
 }
 
 /**
@@ -159,7 +161,28 @@ export async function runCashChoice(choice: CashChoice, steps: CashChoiceSteps):
   const paymentId = await steps.pay();
   if (paymentId === null) return;
   if (receiptPrints(choice).receipt) await steps.print(paymentId);
-  steps.done();
+  steps.done(paymentId);
+}
+
+/**
+ * Where the venue asks for the client's phone, the rewards step follows the stored cash before its
+ * result: the payment books no points by itself then. The step leaves back to the checkout.
+ */
+async function askRewardsPhone(
+  router: StackRouter,
+  settings: AppSettings,
+  orderId: string,
+  paymentId: string,
+): Promise<void> {
+  if (!settings.order.askClientsPhone.value) return;
+  await router.push(
+    new DiscountClientsRoute({
+      orderId,
+      paymentId,
+      navigateTo: NavigateTo.checkout,
+      needToShelterPrinting: false,
+    }),
+  );
 }
 
 /** Prints the stored cash payment's receipt, of the split check the checkout has open. */
@@ -211,16 +234,13 @@ export function ZerithOrderCheckoutPartialScreen({
     await runCashChoice(choice, {
       pay,
       print: (paymentId) => printCashReceipt(aorder.dOrder.id, paymentId),
-      done: () =>
-        void router.push(
-          new ZerithOrderCheckoutPartialDoneRoute({
-            total,
-            tendered,
-            remaining,
-            dOrder: aorder.dOrder,
-            aOrder: aorder,
-            fiscalFailure,
-          }),
+      done: (paymentId) =>
+        void askRewardsPhone(router, settingsRef.current, aorder.dOrder.id, paymentId).then(() =>
+          router.push(
+            new ZerithOrderCheckoutPartialDoneRoute({
+              ...{ total, tendered, remaining, dOrder: aorder.dOrder, aOrder: aorder, fiscalFailure },
+            }),
+          ),
         ),
     });
     setBusy(false);

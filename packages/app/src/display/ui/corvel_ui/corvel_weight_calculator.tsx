@@ -1,5 +1,5 @@
 import { type Color, cssColor, TextEditingController, themeText } from '@pos/ui-kit';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import {
@@ -9,7 +9,7 @@ import {
   padPanelStyle,
 } from '../../../components/calculators/corvel_pad_keys';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useMaybeRouter } from '../../../platform/router/router_view';
+import { useDialogTitleId, useMaybeRouter } from '../../../platform/router/router_view';
 import { useAppTheme } from '../theme/app_theme_scope';
 import { readableTextOn } from '../theme/readable_text';
 import { corvelSlate, SingleButton } from './corvel_calculator_keypad';
@@ -66,7 +66,8 @@ export function CorvelWeightCalculator({
   const l10n = useLocalization();
   const router = useMaybeRouter();
   const { controller, onDigit, onBackspace, onOk } = useWeightEntry(() => router?.pop(), onResult);
-  const titleId = useId();
+  // The pad's title names the dialog it opens in.
+  const titleId = useDialogTitleId();
   const canvas: Color = useAppTheme()?.app.canvasColor ?? 0xfff5f5f5;
   return (
     <div

@@ -1,6 +1,7 @@
 import { ToGoClientFields } from '../../../../core/settings/models/settings_options';
 import { SClient } from '../../../../data/models/s_client';
 import {
+  type DuplicateClientException,
   OrderClients$ApplyChanges,
   type OrderClients$Completed,
   OrderClients$Failed,
@@ -108,19 +109,34 @@ describe('order clients bloc', () => {
       ...over,
     });
 
+  const eve = client('4', 'Eve', '15550001111', 'eve@x.io');
   it.each([
     [
       'a phone typed with plus and spaces against the stored digits',
       { phone: '+1 555 123 4567' },
       'phone taken',
+      '10',
     ],
-    ['both taken: the e-mail message wins', { phone: '15551234567', email: 'adam@x.io' }, 'email taken'],
-  ])('refuses a new client: %s', async (_name, over, message) => {
-    const { bloc, calls } = make();
+    [
+      'both taken: the e-mail message wins',
+      { phone: '15551234567', email: 'adam@x.io' },
+      'email taken',
+      '10',
+    ],
+    [
+      "both taken by two clients: the e-mail's",
+      { phone: '15550001111', email: 'adam@x.io' },
+      'email taken',
+      '10',
+    ],
+    ['the phone alone taken', { phone: '15550001111', email: 'new@x.io' }, 'phone taken', '4'],
+  ])('refuses a new client, naming the stored one it repeats: %s', async (_name, over, message, known) => {
+    const { bloc, calls } = make({ stored: [client('10', 'Adam', '15551234567', 'adam@x.io'), eve] });
     bloc.add(form(over));
     await settle();
     expect(bloc.state).toBeInstanceOf(OrderClients$Failed);
-    expect(((bloc.state as OrderClients$Failed).error as Error).message).toBe(message);
+    const error = (bloc.state as OrderClients$Failed).error as DuplicateClientException;
+    expect([error.message, error.client.id]).toEqual([message, known]);
     expect(calls).toEqual([]);
   });
 
@@ -143,7 +159,9 @@ describe('order clients bloc', () => {
     expect(calls[0]).toBe(
       'create {"name":"New","fullname":"New","email":"","phone":"7700","birthday":"","parentid":"g"}',
     );
-    expect(states.some((s) => s instanceof OrderClients$ApplyChanges)).toBe(true);
+    expect(states.filter((s) => s instanceof OrderClients$ApplyChanges).map((s) => s.clientId)).toEqual([
+      '99',
+    ]);
     expect(ids(completed(bloc).clients)[0]).toBe('99');
     expect(completed(bloc).selectedClientId).toBe('99');
   });

@@ -16,7 +16,12 @@ export abstract class OrderClientsState {}
 
 export class OrderClients$Initial extends OrderClientsState {}
 export class OrderClients$Loading extends OrderClientsState {}
-export class OrderClients$ApplyChanges extends OrderClientsState {}
+/** A client saved: the one created or edited. */
+export class OrderClients$ApplyChanges extends OrderClientsState {
+  constructor(readonly clientId: string) {
+    super();
+  }
+}
 
 export class OrderClients$Failed extends OrderClientsState {
   constructor(readonly error: unknown) {
@@ -89,6 +94,14 @@ export class OrderClients$SaveChanges extends OrderClientsEvent {
 export class DuplicateClientException extends Error {
   override readonly name = 'DuplicateClientException';
   readonly code = 'duplicate_client';
+
+  /** `client` is the stored client whose phone or e-mail the new one repeats. */
+  constructor(
+    message: string,
+    readonly client: SClient,
+  ) {
+    super(message);
+  }
 }
 
 export interface OrderClientsServices {
@@ -215,20 +228,20 @@ export class OrderClientsBloc extends Bloc<OrderClientsEvent, OrderClientsState>
     if (!f.isEdit) {
       const required = this.s.requiredFields();
       const t = this.s.texts();
-      let phoneError: string | null = null;
-      let emailError: string | null = null;
+      let duplicate: DuplicateClientException | null = null;
       // Compared as stored: the typed mask text ("+1 555 …") never equals a stored phone.
       if (required.includes(ToGoClientFields.phone)) {
-        if ((await this.s.getLocalClientsBy.handle({ phoneNumber: phone })).length > 0)
-          phoneError = t.orderOrderScreenActionsChangeClientPhoneDublicate;
+        const [same] = await this.s.getLocalClientsBy.handle({ phoneNumber: phone });
+        if (same)
+          duplicate = new DuplicateClientException(t.orderOrderScreenActionsChangeClientPhoneDublicate, same);
       }
       if (required.includes(ToGoClientFields.email) && f.email !== '') {
-        if ((await this.s.getLocalClientsBy.handle({ email: f.email })).length > 0)
-          emailError = t.orderOrderScreenActionsChangeClientEmailDublicate;
+        const [same] = await this.s.getLocalClientsBy.handle({ email: f.email });
+        if (same)
+          duplicate = new DuplicateClientException(t.orderOrderScreenActionsChangeClientEmailDublicate, same);
       }
-      const message = emailError ?? phoneError;
-      if (message !== null) {
-        emit(new OrderClients$Failed(new DuplicateClientException(message)));
+      if (duplicate !== null) {
+        emit(new OrderClients$Failed(duplicate));
         return;
       }
     }
@@ -243,12 +256,12 @@ export class OrderClientsBloc extends Bloc<OrderClientsEvent, OrderClientsState>
     if (f.isEdit) {
       await this.s.updateRemoteClients.handle(row, f.clientId ?? '');
       await this.s.syncTable.handle('s_clients');
-      emit(new OrderClients$ApplyChanges());
+      emit(new OrderClients$ApplyChanges(f.clientId ?? ''));
       this.followUp = new OrderClients$Fetch();
     } else {
       const created = await this.s.createRemoteClients.handle(row);
       await this.s.syncTable.handle('s_clients');
-      emit(new OrderClients$ApplyChanges());
+      emit(new OrderClients$ApplyChanges(created.id));
       this.followUp = new OrderClients$Fetch(created.id);
     }
   }

@@ -50,6 +50,15 @@ export interface CorvelModifiersProps {
   courses: readonly string[];
   note?: string | null;
   openPrice?: boolean;
+  /** A weighed item's weight typed before the picker opened. */
+  weight?: number | null;
+}
+
+/** An edited line keeps its quantity, or its weight, unless the waiter changes it; a weighed item starts at the weight typed. */
+function startQuantity(p: CorvelModifiersProps, edited: TOrder | null, quantity: number) {
+  const weight = edited ? edited.quantity : (p.weight ?? null);
+  if (p.item.isWeight && weight !== null) p.bloc.add(new OrderModifiersSelectQuantity(0, null, weight));
+  else if (quantity > 1) p.bloc.add(new OrderModifiersSelectQuantity(quantity - 1));
 }
 
 /** What both pickers hold while open: the groups, the choices and the line's options. */
@@ -78,10 +87,8 @@ function usePicker(p: CorvelModifiersProps) {
     p.bloc.add(
       new OrderModifiersGetModifiers(item.id, item.parentid, item.productType === ProductType.customDish),
     );
-    // An edited line keeps its quantity, or its weight, unless the waiter changes it.
-    if (item.isWeight && edited) p.bloc.add(new OrderModifiersSelectQuantity(0, null, edited.quantity));
-    else if (start.quantity > 1) p.bloc.add(new OrderModifiersSelectQuantity(start.quantity - 1));
-  }, [p.bloc, p.item, start.quantity, edited]);
+    startQuantity(p, edited, start.quantity);
+  }, [p, start.quantity, edited]);
 
   useEffect(() => {
     if (state instanceof OrderModifiersError) pop();
@@ -500,6 +507,7 @@ export interface OpenModifiersArgs {
   modifierLines?: readonly TOrder[];
   note?: string | null;
   openPrice?: boolean;
+  weight?: number | null;
 }
 
 /** Opens a picker over a fresh modifier bloc, which goes when the picker closes. */
@@ -514,6 +522,7 @@ export async function openCorvelModifiers(router: StackRouter, a: OpenModifiersA
     courses: a.courses,
     note: a.note ?? null,
     openPrice: a.openPrice ?? false,
+    weight: a.weight ?? null,
   };
   try {
     await ContextExtensions.showNestedDialog(

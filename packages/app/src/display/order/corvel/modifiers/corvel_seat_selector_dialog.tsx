@@ -8,6 +8,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { CorvelWeightCalculator } from '../../../ui/corvel_ui/corvel_weight_calculator';
 import {
   type OrderModifiersBloc,
   OrderModifiersLoaded,
@@ -15,6 +16,7 @@ import {
   OrderModifiersSelectSeat,
 } from '../../bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { CorvelQuantityPad } from '../corvel_quantity_pad';
+import { readWeight } from '../corvel_tile_rules';
 import { CorvelColors } from '../corvel_units';
 import { PRINT_PRIORITY_VALUES, priorityName } from './corvel_modifier_rules';
 
@@ -67,15 +69,13 @@ const row: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', alignIt
 /** A typed quantity above 100 is refused; the pad shakes and stays. */
 export const MAX_TYPED_QUANTITY = 100;
 
-function QuantityPad({ onQuantity, weighed }: { onQuantity: (n: number) => void; weighed: boolean }) {
+function QuantityPad({ onQuantity }: { onQuantity: (n: number) => void }) {
   return (
     <CorvelQuantityPad
       testId="corvel-quantity-pad"
       hint="<= 100"
-      wholeNumbers={!weighed}
       accept={(value) => {
-        // A weight of nothing adds nothing.
-        if (value > MAX_TYPED_QUANTITY || (weighed && value === 0)) {
+        if (value > MAX_TYPED_QUANTITY) {
           seatSelectorShakeKey.currentState?.shakeWidget();
           return false;
         }
@@ -86,9 +86,56 @@ function QuantityPad({ onQuantity, weighed }: { onQuantity: (n: number) => void;
   );
 }
 
+/** A weighed item's weight, retyped on the weight pad: three decimals, as the tile first asked it. */
+function WeightEntry({
+  bloc,
+  router,
+  color,
+}: {
+  bloc: OrderModifiersBloc;
+  router: StackRouter;
+  color: string;
+}) {
+  const l10n = useLocalization();
+  const state = useBloc(bloc);
+  const weight = state instanceof OrderModifiersLoaded ? state.weight : null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+      <span style={{ ...label, color }}>{l10n.orderOrderScreenOrderItemItemWeight}</span>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center', minWidth: 0 }}>
+        <span
+          data-testid="modifiers-weight"
+          style={{ flex: 1, fontSize: 28, fontWeight: 700, color, textAlign: 'end' }}
+        >
+          {weight === null ? '' : weight.toFixed(3)}
+        </span>
+        <button
+          type="button"
+          aria-label={l10n.a11yQuantityCalculator}
+          data-testid="quantity-calculator"
+          onClick={() =>
+            void ContextExtensions.showNestedDialog(router, () => (
+              <CorvelWeightCalculator
+                onResult={(text) => {
+                  const typed = readWeight(text);
+                  // A weight of nothing keeps the weight there was.
+                  if (typed > 0) bloc.add(new OrderModifiersSelectQuantity(0, null, typed));
+                }}
+              />
+            ))
+          }
+          style={{ border: 0, background: 'none', color, cursor: 'pointer', padding: 0, display: 'flex' }}
+        >
+          <MaterialIcon name="calculate" size={50} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /**
- * Ten quantity chips and the calculator; the chip index is the quantity less one. A weighed item's
- * calculator takes a weight with decimals, which makes one line of that weight.
+ * Ten quantity chips and the calculator; the chip index is the quantity less one. A weighed item
+ * has no count: its weight stands in their place, retyped on the weight pad.
  */
 export function CorvelOrderModifiersSeatSelectorDialogQuantity({
   bloc,
@@ -103,6 +150,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
 }) {
   const l10n = useLocalization();
   const state = useBloc(bloc);
+  if (weighed) return <WeightEntry bloc={bloc} router={router} color={color} />;
   const loaded = state instanceof OrderModifiersLoaded;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
@@ -140,14 +188,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
           onClick={() =>
             void ContextExtensions.showNestedDialog(router, () => (
               <QuantityPad
-                weighed={weighed}
-                onQuantity={(v) =>
-                  bloc.add(
-                    weighed
-                      ? new OrderModifiersSelectQuantity(0, null, v)
-                      : new OrderModifiersSelectQuantity(Math.trunc(v) - 1),
-                  )
-                }
+                onQuantity={(v) => bloc.add(new OrderModifiersSelectQuantity(Math.trunc(v) - 1))}
               />
             ))
           }

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { defaultPhoneMask, PhoneFormatUtils } from '../../../../base/utils/phone_format_utils';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import type { SClient } from '../../../../data/models/s_client';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
+  DuplicateClientException,
   OrderClients$ApplyChanges,
   OrderClients$Failed,
   OrderClients$SaveChanges,
@@ -56,28 +58,79 @@ export function TabNameDialog({ orderBloc }: { orderBloc: OrderBloc }) {
   );
 }
 
-function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
+/** The order takes the client: a new order keeps it for its first save, a stored one is stored again. */
+function takeClient(orderBloc: OrderBloc, clientId: string) {
+  for (const e of confirmEvents(orderBloc, clientId)) orderBloc.add(e);
+}
+
+/**
+ * The clients bloc of the dialog: a saved client becomes the order's; a phone a stored client
+ * already has is offered as that client, any other failure shown in a snack bar.
+ */
+function useTabNameClients(orderBloc: OrderBloc) {
   const ctx = useUiContext();
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const order = AppSettingsScope.of().order;
   const [clients] = useState(() => createClientsBloc(() => order.toGoClientRequiredFields.value));
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
+  const [known, setKnown] = useState<SClient | null>(null);
   useEffect(() => () => void clients.close(), [clients]);
   useEffect(
     () =>
       clients.stream.listen((s) => {
         if (s instanceof OrderClients$ApplyChanges) {
-          const d = orderBloc.dOrder;
-          for (const e of confirmEvents(orderBloc, d.clientid).slice(1)) orderBloc.add(e);
+          takeClient(orderBloc, s.clientId);
           pop();
+        } else if (s instanceof OrderClients$Failed && s.error instanceof DuplicateClientException) {
+          setKnown(s.error.client);
         } else if (s instanceof OrderClients$Failed) {
           errorSnack(ctx, l10n, s.error instanceof Error ? s.error.message : String(s.error), 4);
         }
       }),
     [clients, orderBloc, ctx, l10n, pop],
   );
+  const take = (client: SClient) => {
+    takeClient(orderBloc, client.id);
+    pop();
+  };
+  return { clients, known, forget: () => setKnown(null), take };
+}
+
+/** The stored client whose phone was typed, and the way to take it for the tab. */
+function KnownClient({ client, onTake }: { client: SClient; onTake: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div
+      data-testid="zerith-tab-name-known"
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 8,
+        borderRadius: 6,
+        background: zerith.control,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 12, color: zerith.muted }}>
+          {l10n.orderOrderScreenActionsChangeClientPhoneDublicate}
+        </div>
+        <div style={{ fontWeight: 700 }}>{client.name}</div>
+        <div style={{ fontSize: 12 }}>{phoneText(client.phone)}</div>
+      </div>
+      <OrderDataButtons label={l10n.buttonSelect} testId="zerith-tab-name-take" onTap={onTake} height={40} />
+    </div>
+  );
+}
+
+function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const { clients, known, forget, take } = useTabNameClients(orderBloc);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
   const save = () => {
     if (name.trim() === '' || phone.trim() === '')
       return errorSnack(ctx, l10n, l10n.zerithTabNameEmpty, 4, 'zerith-tab-name-empty');
@@ -133,10 +186,14 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
             inputMode="tel"
             placeholder={PhoneFormatUtils.instance.phoneMask ?? defaultPhoneMask}
             value={phone}
-            onChange={(e) => setPhone(phoneText(e.target.value))}
+            onChange={(e) => {
+              setPhone(phoneText(e.target.value));
+              forget();
+            }}
             style={field}
           />
         </label>
+        {known && <KnownClient client={known} onTake={() => take(known)} />}
       </div>
     </ZerithAlert>
   );
