@@ -40,6 +40,22 @@ export function nameLocationServer(
 }
 
 /**
+ * The owner opening a workplace of a sales point that has no location server yet names it one, as
+ * a new account's first device starts the venue's server: nobody else is there to name it.
+ */
+export function nameOnOwnersFirstOpen(
+  db: Database.Database,
+  accounts: AccountStore,
+  holder: TokenHolder | null,
+  wpid: string,
+): void {
+  if (holder?.kind !== 'account') return;
+  const point = pointOfWorkplace(db, wpid);
+  if (point !== '' && accounts.locationServer(holder.accid, point) === null)
+    nameLocationServer(db, accounts, holder.accid, wpid, 'owner');
+}
+
+/**
  * Whether the workplace is its sales point's named location server. A store of before servers
  * were named names the workplace that holds a sync token, as its server then.
  */

@@ -1,7 +1,11 @@
 import { SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
-import { locationServerNamingRefusal, syncTokenRefusal } from './location_server_naming';
+import {
+  locationServerNamingRefusal,
+  nameOnOwnersFirstOpen,
+  syncTokenRefusal,
+} from './location_server_naming';
 import { tooManyAttempts } from './too_many_attempts';
 
 /** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
@@ -156,6 +160,41 @@ export class RegistrationRoutes {
     return this.accounts.accountOf(login);
   }
 
+  /** A workplace's token, for the account's owner or that workplace itself. */
+  private workplaceToken(body: unknown, b: Row, headers: Record<string, string>): Reply {
+    const holder = this.accounts.holderOf(headers.authorization);
+    if (!isMap(body)) return refusal(400n, 'the request body must be a JSON object');
+    const id = idOf(b.id);
+    // The account's owner opens any of its workplaces; a workplace renews only its own token.
+    const own =
+      holder === null ||
+      holder.kind === 'account' ||
+      (holder.kind === 'workplace' &&
+        holder.wpid !== null &&
+        holder.wpid !== undefined &&
+        idOf(holder.wpid) === id);
+    if (!own) return refusal(400n, 't_workplace.id is invalid');
+    const row =
+      id === null
+        ? undefined
+        : (this.storeOf(holder).prepare('SELECT * FROM t_workplace WHERE id = ?').get(id) as Row | undefined);
+    if (!row) return { body: { error: 'Workplace not found' } };
+    nameOnOwnersFirstOpen(this.storeOf(holder), this.accounts, holder, String(row.id));
+    // The caller's own account: a workplace row naming another account's login is no way into it.
+    const accid = holder?.accid ?? this.accounts.accountOf(String(row.login));
+    return {
+      body: {
+        token:
+          accid === undefined
+            ? `workplace-${row.id}`
+            : this.accounts.issue(accid, 'workplace', String(row.id)),
+        accid: accid ?? null,
+        apid: row.apid,
+        wpid: row.id,
+      },
+    };
+  }
+
   /** A sync token, for the account's owner or its sales point's location server. */
   private syncToken(headers: Record<string, string>): Reply {
     const holder = this.accounts.holderOf(headers.authorization);
@@ -217,40 +256,8 @@ export class RegistrationRoutes {
         return this.syncToken(headers);
       case '/setLocationServer':
         return this.nameServer(b, headers);
-      case '/getWorkplaceToken': {
-        const holder = this.accounts.holderOf(headers.authorization);
-        if (!isMap(body)) return refusal(400n, 'the request body must be a JSON object');
-        const id = idOf(b.id);
-        // The account's owner opens any of its workplaces; a workplace renews only its own token.
-        const own =
-          holder === null ||
-          holder.kind === 'account' ||
-          (holder.kind === 'workplace' &&
-            holder.wpid !== null &&
-            holder.wpid !== undefined &&
-            idOf(holder.wpid) === id);
-        if (!own) return refusal(400n, 't_workplace.id is invalid');
-        const row =
-          id === null
-            ? undefined
-            : (this.storeOf(holder).prepare('SELECT * FROM t_workplace WHERE id = ?').get(id) as
-                | Row
-                | undefined);
-        if (!row) return { body: { error: 'Workplace not found' } };
-        // The caller's own account: a workplace row naming another account's login is no way into it.
-        const accid = holder?.accid ?? this.accounts.accountOf(String(row.login));
-        return {
-          body: {
-            token:
-              accid === undefined
-                ? `workplace-${row.id}`
-                : this.accounts.issue(accid, 'workplace', String(row.id)),
-            accid: accid ?? null,
-            apid: row.apid,
-            wpid: row.id,
-          },
-        };
-      }
+      case '/getWorkplaceToken':
+        return this.workplaceToken(body, b, headers);
       case '/countryList':
         return { body: countries.map((c) => countryJson(c, lang)) };
       case '/regionList': {

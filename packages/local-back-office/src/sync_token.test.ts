@@ -164,6 +164,27 @@ describe("naming a sales point's location server", () => {
   });
 });
 
+describe("the owner's first device of a sales point", () => {
+  it('opened by the owner names its workplace the server, once, journaled; a device alone names none', () => {
+    const o = office();
+    const opened = o.send('/getWorkplaceToken', { id: '31' }, o.owner);
+    expect(serverOf(o, 2n)).toBe('31');
+    expect(o.syncToken({ authorization: `Bearer ${String(opened.token)}` })).toEqual(expect.any(String));
+    // Another workplace of the sales point opened later serves no more than a till.
+    const counter = o.send('/getWorkplaceToken', { id: '32' }, o.owner);
+    expect(serverOf(o, 2n)).toBe('31');
+    expect(o.syncToken({ authorization: `Bearer ${String(counter.token)}` })).toBeUndefined();
+    // A device renewing its own token names nothing.
+    o.send('/getWorkplaceToken', { id: '33' }, { authorization: o.device('33') });
+    expect(serverOf(o, 3n)).toBeNull();
+    const named = o.o.rows('r_table_details').filter((r) => r.key_name === 'location_server');
+    expect(named.map((r) => [r.table_row_id, JSON.parse(String(r.key_value)).named_by])).toEqual([
+      [31n, 'owner'],
+    ]);
+    o.o.close();
+  });
+});
+
 describe('a store of before location servers were named', () => {
   it('names the workplace that holds a sync token, which goes on uploading; no other workplace', () => {
     const o = office();

@@ -65,7 +65,8 @@ describe('refund screens in chromium', () => {
     await page.getByTestId('part-refund-line-902').waitFor();
     const selectAll = page.getByRole('switch', { name: 'Select All' });
     expect(await selectAll.getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByTestId('part-refund-count-902').textContent()).toBe('2');
+    // Select All takes the weighed cheese whole; its plus goes no further than its weight.
+    expect(await page.getByTestId('part-refund-count-902').textContent()).toBe('2.5');
     await page.getByRole('button', { name: 'One more: Cheese (kg)' }).click();
     expect(await page.getByTestId('part-refund-count-902').textContent()).toBe('2.5');
     // A line taken back in part no longer has everything selected.
