@@ -1,0 +1,155 @@
+import {
+  type Actor,
+  ApprovalStore,
+  allows,
+  checkOrderWriteRights,
+  checkWriteRight,
+  ReplyError,
+  type RightsEnv,
+} from '@pos/host';
+import type Database from 'better-sqlite3';
+import { refusalOf } from './employee_rights';
+import { isMap, type Reply } from './served_store';
+
+type Row = Record<string, unknown>;
+
+/**
+ * Who wrote a row at the location server, as it checked them: the employee, the manager whose
+ * approval the write spent, and the till it came from.
+ */
+interface RowActor {
+  readonly table: string;
+  readonly id: string;
+  readonly employee: string;
+  readonly approver: string | null;
+  readonly wpid: string | null;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
+const named = (v: unknown) => (text(v) === '' || text(v) === '0' ? null : text(v));
+
+/** The actors an upload's body names beside its rows ("actors"); a table write's rows are of its table. */
+function actorsOf(body: Row, table = ''): RowActor[] {
+  if (!Array.isArray(body.actors)) return [];
+  return body.actors.filter(isMap).flatMap((a) => {
+    const employee = named(a.employee_id);
+    const id = named(a.id);
+    if (employee === null || id === null) return [];
+    const on = table === '' ? text(a.table) : table;
+    return [{ table: on, id, employee, approver: named(a.approved_by), wpid: named(a.wp_id) }];
+  });
+}
+
+/**
+ * An approval that the location server checked: the manager it names stands in for whatever
+ * their own rights allow, as the proof they gave there did.
+ */
+class NamedApproval extends ApprovalStore {
+  constructor(private readonly approver: string) {
+    super();
+  }
+
+  override take(db: Database.Database, _proof: string, write: Parameters<ApprovalStore['take']>[2]) {
+    const manager = { employee: this.approver, till: null, approval: null };
+    return allows(db, manager, write.action) ? { approver: this.approver, scope: write } : null;
+  }
+}
+
+const PROOF = 'named';
+
+/**
+ * The refusal of a check run as the routes run it, by the row's actor; the journal rows the check
+ * writes are undone, as the location server's journal goes up with its own rows.
+ */
+function refusalBy(
+  db: Database.Database,
+  who: RowActor,
+  now: () => Date,
+  check: (env: RightsEnv, caller: { kind: 'workplace' | 'employee'; id: string }, actor: Actor) => void,
+): Reply | null {
+  const env: RightsEnv = {
+    approvals: new NamedApproval(who.approver ?? ''),
+    key: (name) => (name === 'wpid' ? who.wpid : null),
+    now,
+    emit: () => {},
+  };
+  const caller =
+    who.wpid === null
+      ? { kind: 'employee' as const, id: who.employee }
+      : { kind: 'workplace' as const, id: who.wpid };
+  const actor = { employee: who.employee, till: who.wpid, approval: who.approver === null ? null : PROOF };
+  db.exec('SAVEPOINT named_actor');
+  try {
+    check(env, caller, actor);
+    return null;
+  } catch (e) {
+    if (e instanceof ReplyError) return refusalOf(e);
+    throw e;
+  } finally {
+    db.exec('ROLLBACK TO named_actor; RELEASE named_actor');
+  }
+}
+
+/**
+ * The refusal of each row of a table upload that names its actor, by the rights the table's own
+ * write would ask of them; a row naming none is taken as before.
+ */
+export function refusedTableRows(
+  db: Database.Database,
+  now: () => Date,
+  operation: 'CREATE' | 'UPDATE',
+  body: Row,
+  rows: readonly Row[],
+): Map<Row, string> {
+  const table = text(body.table);
+  const actors = actorsOf(body, table);
+  const refused = new Map<Row, string>();
+  for (const row of rows) {
+    const who = actors.find((a) => a.id === text(row.id));
+    if (who === undefined) continue;
+    const reply = refusalBy(db, who, now, (env, caller, actor) =>
+      checkWriteRight(db, env, caller, actor, operation, table, [row]),
+    );
+    if (reply) refused.set(row, `${table} ${text(row.id)}: ${messageOf(reply)}`);
+  }
+  return refused;
+}
+
+const messageOf = (reply: Reply) => (isMap(reply.body) ? text(reply.body.message) : '');
+
+const ORDER_PARTS = ['t_order', 't_order_price_type', 't_order_discount', 't_order_tax', 'r_table_details'];
+
+/**
+ * The refusal of an uploaded order, by the rights its own route would ask of each employee
+ * named for its rows: each one's rows checked as that employee's write, the header as it is
+ * stored unless they changed it. Rows naming no one are taken as before.
+ */
+export function orderRefusal(db: Database.Database, now: () => Date, path: string, body: Row): Reply | null {
+  const header = isMap(body.d_order) ? body.d_order : null;
+  const actors = actorsOf(body);
+  if (header === null || actors.length === 0) return null;
+  const orderId = text(header.id);
+  const adding = path === '/addOrder';
+  const stored = db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined;
+  const groups = new Map<string, RowActor[]>();
+  for (const a of actors) {
+    const key = JSON.stringify([a.employee, a.approver, a.wpid]);
+    groups.set(key, [...(groups.get(key) ?? []), a]);
+  }
+  for (const group of groups.values()) {
+    const wrote = (table: string, row: unknown) =>
+      isMap(row) && group.some((a) => a.table === table && a.id === text(row.id));
+    const own: Row = {
+      d_order: wrote('d_order', header) || !stored ? header : { id: header.id },
+    };
+    for (const table of ORDER_PARTS) {
+      const rows = Array.isArray(body[table]) ? body[table].filter((row) => wrote(table, row)) : [];
+      if (rows.length > 0) own[table] = rows;
+    }
+    const reply = refusalBy(db, group[0], now, (env, caller, actor) =>
+      checkOrderWriteRights(db, env, caller, actor, orderId, own, adding),
+    );
+    if (reply) return reply;
+  }
+  return null;
+}
