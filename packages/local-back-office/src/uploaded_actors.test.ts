@@ -54,6 +54,8 @@ function office() {
     { id: 72n, name: 'pie', price: 4, mark_deleted: 0n },
     { id: 73n, name: 'jam', price: 1, mark_deleted: 0n },
     { id: 74n, name: 'bun', price: 1, mark_deleted: 0n },
+    { id: 75n, name: 'cake', price: 1, mark_deleted: 0n },
+    { id: 76n, name: 'milk', price: 1, mark_deleted: 0n },
   ]);
   // The waiter's open order at the bar, its line not yet discounted.
   o.insert('d_order', [
@@ -107,13 +109,16 @@ const approvalsJournalled = (o: Office) =>
 
 describe("a location server's table upload naming who wrote each row", () => {
   // Each row of one upload, as the bar sends it, and why the back office refuses it, if it does.
-  const PRICES: [Json | null, string | null][] = [
-    [by(MANAGER), null],
-    [by(WAITER), 'DENIED'],
-    [by(WAITER, MANAGER), null],
-    [by(WAITER, OTHER_WAITER), `editCatalogue needs the right ${RIGHTS.editCatalogue.right}`],
+  const PRICES: [Json[], string | null][] = [
+    [[by(MANAGER)], null],
+    [[by(WAITER)], 'DENIED'],
+    [[by(WAITER, MANAGER)], null],
+    [[by(WAITER, OTHER_WAITER)], `editCatalogue needs the right ${RIGHTS.editCatalogue.right}`],
+    // Written by the two waiters in turn, then by the manager.
+    [[by(WAITER), by(OTHER_WAITER)], 'DENIED'],
+    [[by(WAITER), by(MANAGER)], null],
     // As an older location server sends every row.
-    [null, null],
+    [[], null],
   ];
 
   it.each<[string, 'CREATE' | 'UPDATE']>([
@@ -123,7 +128,7 @@ describe("a location server's table upload naming who wrote each row", () => {
     const o = office();
     const first = path === '/create' ? 80 : 70;
     const data = PRICES.map((_, i) => ({ id: String(first + i), price: String(10 + i) }));
-    const actors = PRICES.flatMap(([who], i) => (who === null ? [] : [{ id: data[i].id, ...who }]));
+    const actors = PRICES.flatMap(([writers], i) => writers.map((who) => ({ id: data[i].id, ...who })));
     const reply = o.send(path, { table: 's_items', data, actors });
     expect(reply.error, String(reply.message)).toBeUndefined();
     const reasons = (why: string) => (why === 'DENIED' ? `${operation} s_items ${DENIED}` : why);
@@ -233,6 +238,11 @@ describe("a location server's order upload naming who changed each row", () => {
       null,
     ],
     [
+      'the manager gave the discount, the waiter moved the line on after',
+      { header: WAITER, line: [MANAGER, WAITER], t_order: { discountpercent: '100', printed: '1' } },
+      null,
+    ],
+    [
       'the waiter discounted the order, the manager the line',
       { d_order: { discountpercent: '10' }, header: WAITER, line: MANAGER },
       `discount needs the right ${RIGHTS.discount.right}`,
@@ -246,7 +256,7 @@ describe("a location server's order upload naming who changed each row", () => {
       t_order: [line],
       actors: [
         { table: 'd_order', id: '50', ...by(String(change.header)) },
-        { table: 't_order', id: '501', ...by(String(change.line)) },
+        ...[change.line].flat().map((who) => ({ table: 't_order', id: '501', ...by(String(who)) })),
       ],
     });
     expect(reply.error, String(reply.message)).toBe(why === null ? undefined : 400n);

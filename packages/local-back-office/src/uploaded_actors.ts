@@ -90,9 +90,28 @@ function refusalBy(
   }
 }
 
+/** A row's refusal by all who wrote it: taken when any one of them may have written it. */
+function refusalByAny(
+  db: Database.Database,
+  writers: readonly RowActor[],
+  now: () => Date,
+  check: Parameters<typeof refusalBy>[3],
+): Reply | null {
+  let refusal: Reply | null = null;
+  for (const who of writers) {
+    const reply = refusalBy(db, who, now, check);
+    if (reply === null) return null;
+    refusal ??= reply;
+  }
+  return refusal;
+}
+
+const writersOf = (actors: readonly RowActor[], table: string, row: Row) =>
+  actors.filter((a) => a.table === table && a.id === text(row.id));
+
 /**
- * The refusal of each row of a table upload that names its actor, by the rights the table's own
- * write would ask of them; a row naming none is taken as before.
+ * The refusal of each row of a table upload that names who wrote it, by the rights the table's
+ * own write would ask of them; a row naming no one is taken as before.
  */
 export function refusedTableRows(
   db: Database.Database,
@@ -104,10 +123,9 @@ export function refusedTableRows(
   const table = text(body.table);
   const actors = actorsOf(body, table);
   const refused = new Map<Row, string>();
+  if (actors.length === 0) return refused;
   for (const row of rows) {
-    const who = actors.find((a) => a.id === text(row.id));
-    if (who === undefined) continue;
-    const reply = refusalBy(db, who, now, (env, caller, actor) =>
+    const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, caller, actor) =>
       checkWriteRight(db, env, caller, actor, operation, table, [row]),
     );
     if (reply) refused.set(row, `${table} ${text(row.id)}: ${messageOf(reply)}`);
@@ -120,9 +138,9 @@ const messageOf = (reply: Reply) => (isMap(reply.body) ? text(reply.body.message
 const ORDER_PARTS = ['t_order', 't_order_price_type', 't_order_discount', 't_order_tax', 'r_table_details'];
 
 /**
- * The refusal of an uploaded order, by the rights its own route would ask of each employee
- * named for its rows: each one's rows checked as that employee's write, the header as it is
- * stored unless they changed it. Rows naming no one are taken as before.
+ * The refusal of an uploaded order, by the rights its own route would ask of those named for its
+ * rows: each row checked alone, as a write of one who wrote it, beside the header as stored.
+ * Rows naming no one are taken as before.
  */
 export function orderRefusal(db: Database.Database, now: () => Date, path: string, body: Row): Reply | null {
   const header = isMap(body.d_order) ? body.d_order : null;
@@ -131,22 +149,14 @@ export function orderRefusal(db: Database.Database, now: () => Date, path: strin
   const orderId = text(header.id);
   const adding = path === '/addOrder';
   const stored = db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined;
-  const groups = new Map<string, RowActor[]>();
-  for (const a of actors) {
-    const key = JSON.stringify([a.employee, a.approver, a.wpid]);
-    groups.set(key, [...(groups.get(key) ?? []), a]);
+  const writes: [string, Row, Row][] = [['d_order', header, { d_order: header }]];
+  for (const table of ORDER_PARTS) {
+    const rows = Array.isArray(body[table]) ? body[table].filter(isMap) : [];
+    for (const row of rows)
+      writes.push([table, row, { d_order: stored ? { id: header.id } : header, [table]: [row] }]);
   }
-  for (const group of groups.values()) {
-    const wrote = (table: string, row: unknown) =>
-      isMap(row) && group.some((a) => a.table === table && a.id === text(row.id));
-    const own: Row = {
-      d_order: wrote('d_order', header) || !stored ? header : { id: header.id },
-    };
-    for (const table of ORDER_PARTS) {
-      const rows = Array.isArray(body[table]) ? body[table].filter((row) => wrote(table, row)) : [];
-      if (rows.length > 0) own[table] = rows;
-    }
-    const reply = refusalBy(db, group[0], now, (env, caller, actor) =>
+  for (const [table, row, own] of writes) {
+    const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, caller, actor) =>
       checkOrderWriteRights(db, env, caller, actor, orderId, own, adding),
     );
     if (reply) return reply;
