@@ -1,16 +1,20 @@
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 
+/** Who wrote the rows the upload sends: the server's own, written by no device. */
+const ROW_WRITERS = 'upload_writer';
+
 /** Fixed table lists and words of the LAN API server. */
 export const CoreServerConstants = {
+  rowWriters: ROW_WRITERS,
   tablesDeniedGet: ['api_request'],
   /**
    * Columns an employee's token never reads: a four-digit PIN's hash falls to ten thousand
    * guesses. The workplace's token reads them for the device's offline PIN sign-in.
    */
   columnsDeniedToEmployees: ['s_employee.password'],
-  tablesDeniedCreate: ['t_order_price_type'],
-  tablesDeniedUpdate: ['api_request', 't_order_price_type'],
-  tablesDeniedDelete: ['api_request', 't_order_price_type'],
+  tablesDeniedCreate: ['t_order_price_type', ROW_WRITERS],
+  tablesDeniedUpdate: ['api_request', 't_order_price_type', ROW_WRITERS],
+  tablesDeniedDelete: ['api_request', 't_order_price_type', ROW_WRITERS],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

@@ -21,6 +21,7 @@ import {
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
+import { checkOrderWriteNoted } from '../../row_writers';
 import {
   bodyText,
   decodeObject,
@@ -29,7 +30,6 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
-import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData } from './order_data';
 import { dayNumbering, topNumber } from './order_number';
 import { wireReply } from './order_rows';
@@ -148,7 +148,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
       orderValues(() => checkOrderValues(db, body, false));
-      checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();
