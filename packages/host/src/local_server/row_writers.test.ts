@@ -140,7 +140,9 @@ describe('the rows a token writes, noted for the upload with who wrote them', ()
     await lan.call('POST', '/create', { table: 's_items', data: [{ id: '72', name: 'pie' }] }, managerAlone);
     const forged = { table_name: 's_items', row_id: '70', employee_id: '9', approved_by: '', wp_id: '' };
     const reply = await lan.call(method, path, { table: ROW_WRITERS, data: [forged] }, managerAlone);
-    expect((reply.json as Json).error).toBe('400');
+    expect((reply.json as Json).message).toBe(
+      `(ls) ${path === '/create' ? 'CREATE' : 'UPDATE'} ${ROW_WRITERS} is not allowed for this table`,
+    );
     expect(noted()).toEqual([['s_items', '72', '9', '', '']]);
   });
 });
