@@ -266,4 +266,17 @@ describe("a location server's order upload naming who changed each row", () => {
     else expect(after).toEqual(before);
     o.o.close();
   });
+
+  it('takes a new payment by the rights of who took it, whatever workplace the row names', () => {
+    const o = office();
+    const payment = { id: '59', orderid: '50', pricetypeid: '1', sum: '5', wpid: '1', parentid: '0' };
+    const reply = o.send('/updateOrder', {
+      d_order: { id: '50', closed: '1' },
+      t_order_price_type: [payment],
+      actors: [{ table: 't_order_price_type', id: '59', ...by(WAITER) }],
+    });
+    expect(reply.error, String(reply.message)).toBeUndefined();
+    expect(o.o.rows('t_order_price_type').map((r) => r.id)).toEqual([59n]);
+    o.o.close();
+  });
 });

@@ -156,8 +156,18 @@ export function orderRefusal(db: Database.Database, now: () => Date, path: strin
       writes.push([table, row, { d_order: stored ? { id: header.id } : header, [table]: [row] }]);
   }
   for (const [table, row, own] of writes) {
-    const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, caller, actor) =>
-      checkOrderWriteRights(db, env, caller, actor, orderId, own, adding),
+    // The order's rights are the employee's: which device took a payment the location server
+    // checked against that device's own rows, which the back office may not hold yet.
+    const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, _device, actor) =>
+      checkOrderWriteRights(
+        db,
+        env,
+        { kind: 'employee', id: text(actor.employee) },
+        actor,
+        orderId,
+        own,
+        adding,
+      ),
     );
     if (reply) return reply;
   }
