@@ -203,6 +203,7 @@ describe("a location server's order upload naming who changed each row", () => {
     ['the waiter', by(WAITER), false],
     ['the waiter, the manager approving', by(WAITER, MANAGER), true],
     ['the waiter, another waiter approving', by(WAITER, OTHER_WAITER), false],
+    ['the waiter, another waiter and the manager approving', by(WAITER, `${OTHER_WAITER},${MANAGER}`), true],
     ['nobody, as an older location server', null, true],
   ])('a line given all off by %s, beside another order the manager discounted', (_name, who, stored) => {
     const o = office();

@@ -21,7 +21,8 @@ interface RowActor {
   readonly table: string;
   readonly id: string;
   readonly employee: string;
-  readonly approver: string | null;
+  /** The managers whose approvals the writes spent, if any. */
+  readonly approvers: readonly string[];
   readonly wpid: string | null;
 }
 
@@ -36,22 +37,27 @@ function actorsOf(body: Row, table = ''): RowActor[] {
     const id = named(a.id);
     if (employee === null || id === null) return [];
     const on = table === '' ? text(a.table) : table;
-    return [{ table: on, id, employee, approver: named(a.approved_by), wpid: named(a.wp_id) }];
+    const approvers = text(a.approved_by)
+      .split(',')
+      .flatMap((id) => named(id) ?? []);
+    return [{ table: on, id, employee, approvers, wpid: named(a.wp_id) }];
   });
 }
 
 /**
- * An approval that the location server checked: the manager it names stands in for whatever
+ * The approvals that the location server checked: a manager they name stands in for whatever
  * their own rights allow, as the proof they gave there did.
  */
 class NamedApproval extends ApprovalStore {
-  constructor(private readonly approver: string) {
+  constructor(private readonly managers: readonly string[]) {
     super();
   }
 
   override take(db: Database.Database, _proof: string, write: Parameters<ApprovalStore['take']>[2]) {
-    const manager = { employee: this.approver, till: null, approval: null };
-    return allows(db, manager, write.action) ? { approver: this.approver, scope: write } : null;
+    const approver = this.managers.find((employee) =>
+      allows(db, { employee, till: null, approval: null }, write.action),
+    );
+    return approver === undefined ? null : { approver, scope: write };
   }
 }
 
@@ -68,7 +74,7 @@ function refusalBy(
   check: (env: RightsEnv, caller: { kind: 'workplace' | 'employee'; id: string }, actor: Actor) => void,
 ): Reply | null {
   const env: RightsEnv = {
-    approvals: new NamedApproval(who.approver ?? ''),
+    approvals: new NamedApproval(who.approvers),
     key: (name) => (name === 'wpid' ? who.wpid : null),
     now,
     emit: () => {},
@@ -77,7 +83,11 @@ function refusalBy(
     who.wpid === null
       ? { kind: 'employee' as const, id: who.employee }
       : { kind: 'workplace' as const, id: who.wpid };
-  const actor = { employee: who.employee, till: who.wpid, approval: who.approver === null ? null : PROOF };
+  const actor = {
+    employee: who.employee,
+    till: who.wpid,
+    approval: who.approvers.length === 0 ? null : PROOF,
+  };
   db.exec('SAVEPOINT named_actor');
   try {
     check(env, caller, actor);
