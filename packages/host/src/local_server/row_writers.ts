@@ -58,7 +58,7 @@ const listOf = (v: unknown): Row[] =>
   Array.isArray(v) ? v.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 /** Each row of an order write, by table and id: the header, the lines with their taxes and times, the rest. */
-export function orderWriteRows(orderId: string, body: Row): [string, unknown][] {
+function orderWriteRows(orderId: string, body: Row): [string, unknown][] {
   const rows: [string, unknown][] = [['d_order', orderId]];
   for (const line of listOf(body.t_order)) {
     rows.push(['t_order', line.id]);
