@@ -8,8 +8,8 @@ const WAITER = '2';
 const OTHER_WAITER = '3';
 
 // The bar (31) is the location server of sales point 2. The manager (1) edits items and roles and
-// gives discounts on anyone's orders; the waiters (2, 3) see items and discounts, which a manager's approval lets them
-// change, and reach no role.
+// gives discounts on anyone's orders; the waiters (2, 3) see items and discounts, which a manager's
+// approval lets them change, reach no role and change their own PIN. Table 40 is the bar's first.
 function office() {
   const o = new BackOffice({ checkTokens: true });
   o.clock = new Date(2027, 1, 1, 10, 0, 0);
@@ -35,6 +35,7 @@ function office() {
     RIGHTS.discount,
     RIGHTS.refund,
     RIGHTS.editOtherOrders,
+    RIGHTS.changeOwnPin,
   ];
   o.insert(
     'z_rights_category',
@@ -47,6 +48,10 @@ function office() {
     { id: 6n, groupid: 1n, rightid: 5n, view: 1n, edit: 1n, delete: 0n },
     { id: 4n, groupid: 2n, rightid: 1n, view: 1n, edit: 0n, delete: 0n },
     { id: 5n, groupid: 2n, rightid: 3n, view: 1n, edit: 0n, delete: 0n },
+    { id: 7n, groupid: 2n, rightid: 6n, view: 1n, edit: 1n, delete: 0n },
+  ]);
+  o.insert('s_objects', [
+    { id: 40n, name: 'T1', parentid: 0n, note: '', servicepercent: 10, mark_deleted: 0n },
   ]);
   o.insert('s_items', [
     { id: 70n, name: 'soup', price: 5, mark_deleted: 0n },
@@ -168,6 +173,41 @@ describe("a location server's table upload naming who wrote each row", () => {
     const held = o.o.rows('z_rights').map((r) => r.id);
     expect(held.includes(9n)).toBe(stored);
     expect(held).toContain(10n);
+    o.o.close();
+  });
+
+  // The upload sends whole rows; a write that asks no right past some columns is read by what changed.
+  it.each<[string, string, Json, string | null]>([
+    [
+      'the waiter changes their own PIN',
+      's_employee',
+      { id: '2', fio: 'Ben', name: 'ben', password: 'x1' },
+      null,
+    ],
+    [
+      "the waiter changes another's PIN",
+      's_employee',
+      { id: '3', fio: 'Cy', name: 'cy', password: 'x1' },
+      `UPDATE s_employee ${DENIED}`,
+    ],
+    [
+      'the waiter joins a table to another',
+      's_objects',
+      { id: '40', name: 'T1', parentid: '41', note: 'vip', servicepercent: '10.0' },
+      null,
+    ],
+    [
+      'the waiter renames a table',
+      's_objects',
+      { id: '40', name: 'Patio 1', parentid: '0' },
+      `UPDATE s_objects ${DENIED}`,
+    ],
+  ])('%s, sent whole', (_name, table, row, why) => {
+    const o = office();
+    const whole = { mark_deleted: '0', dtedit: '2027-02-01 09:59:00', ...row };
+    const reply = o.send('/update', { table, data: [whole], actors: [{ id: row.id, ...by(WAITER) }] });
+    expect(reply.error, String(reply.message)).toBe(why === null ? undefined : 400n);
+    if (why !== null) expect(reply.message).toBe(`${table} ${String(row.id)}: ${why}`);
     o.o.close();
   });
 

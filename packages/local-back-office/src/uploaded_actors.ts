@@ -119,6 +119,22 @@ function refusalByAny(
 const writersOf = (actors: readonly RowActor[], table: string, row: Row) =>
   actors.filter((a) => a.table === table && a.id === text(row.id));
 
+const sameValue = (a: unknown, b: unknown) => {
+  const [x, y] = [text(a), text(b)];
+  const numbers = x !== '' && y !== '' && Number.isFinite(Number(x)) && Number.isFinite(Number(y));
+  return numbers ? Number(x) === Number(y) : x === y;
+};
+
+/**
+ * A changed row as its writer sent it to the location server: its id and what differs from the
+ * row held. The upload sends whole rows, and some writes ask a right only past certain columns.
+ */
+function changesOf(row: Row, held: Row): Row {
+  return Object.fromEntries(
+    Object.entries(row).filter(([key, value]) => key === 'id' || !sameValue(value, held[key])),
+  );
+}
+
 /**
  * The refusal of each row of a table upload that names who wrote it, by the rights the table's
  * own write would ask of them; a row naming no one is taken as before.
@@ -134,9 +150,12 @@ export function refusedTableRows(
   const actors = actorsOf(body, table);
   const refused = new Map<Row, string>();
   if (actors.length === 0) return refused;
+  const stored = db.prepare(`SELECT * FROM "${table}" WHERE id = ?`);
   for (const row of rows) {
+    const held = operation === 'UPDATE' ? (stored.get(text(row.id)) as Row | undefined) : undefined;
+    const written = held === undefined ? row : changesOf(row, held);
     const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, caller, actor) =>
-      checkWriteRight(db, env, caller, actor, operation, table, [row]),
+      checkWriteRight(db, env, caller, actor, operation, table, [written]),
     );
     if (reply) refused.set(row, `${table} ${text(row.id)}: ${messageOf(reply)}`);
   }
