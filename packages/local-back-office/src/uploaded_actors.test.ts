@@ -193,7 +193,7 @@ describe("a location server's table upload naming who wrote each row", () => {
     [
       'the waiter joins a table to another',
       's_objects',
-      { id: '40', name: 'T1', parentid: '41', note: 'vip', servicepercent: '10.0' },
+      { id: '40', name: 'T1', parentid: '41', note: 'vip', servicepercent: '10' },
       null,
     ],
     [
