@@ -271,7 +271,9 @@ export class BackOffice {
       const sync = holder?.kind === 'sync';
       store.orders.byColumns = !sync;
       if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, texts);
-      const synced = sync ? syncWrite(store.db, this.accounts, holder, request.path, texts) : null;
+      const synced = sync
+        ? syncWrite(store.db, this.accounts, holder, request.path, texts, () => this.now())
+        : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
       if (holder?.kind === 'workplace') {
@@ -321,7 +323,8 @@ export class BackOffice {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
-    const refusal = sync && holder ? syncOrderRefusals(store.db, this.accounts, holder) : null;
+    const refusal =
+      sync && holder ? syncOrderRefusals(store.db, this.accounts, holder, () => this.now()) : null;
     return {
       body: store.orders.upload(body, (path, order) =>
         refusal ? ((refusal(path, order)?.body as Row | undefined) ?? null) : null,

@@ -83,7 +83,7 @@ export function tillRefusal(
 }
 
 /** The location server's refusal as the back office words it: its code, its message without the server's mark. */
-function refusalOf(e: ReplyError): Reply {
+export function refusalOf(e: ReplyError): Reply {
   const body = parseJson(e.reply.body) as { error?: unknown; message?: unknown };
   const message = String(body.message ?? '').replace(/^\(ls\) (Bad Request )?/, '');
   return error(Number(body.error ?? 400), message);

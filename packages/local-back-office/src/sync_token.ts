@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
 import { isNamedServer, pointOfWorkplace } from './location_server_naming';
 import { error, isMap, type Reply } from './served_store';
+import { orderRefusal, refusedTableRows } from './uploaded_actors';
 
 type Row = Record<string, unknown>;
 
@@ -86,7 +87,8 @@ export interface RefusedRow {
  * workplace is no longer the server. Of the rows a table write names, those of another sales point
  * (by a column of theirs, or their order's) are left out of the `body` it goes on with, each
  * `refused` with its reason, and the others stored; an order naming such a row is refused whole.
- * Reads and other paths go on as before.
+ * A row or an order naming who wrote it at the location server meets the rights their own write
+ * would ask of them, a row refused alone. Reads and other paths go on as before.
  */
 export function syncWrite(
   db: Database.Database,
@@ -94,6 +96,7 @@ export function syncWrite(
   holder: TokenHolder,
   path: string,
   body: unknown,
+  now: () => Date,
 ): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
   const b = isMap(body) ? body : {};
   const table = text(b.table);
@@ -110,15 +113,24 @@ export function syncWrite(
   const foreign = (t: string, row: Row) => pointsOf(db, t, row).some((point) => point !== venue);
   if (order) {
     const named = orderRows(b).find(([t, row]) => foreign(t, row));
-    return named ? { reply: error(400, `${named[0]}: ${FOREIGN}`) } : { body, refused: [] };
+    if (named) return { reply: error(400, `${named[0]}: ${FOREIGN}`) };
+    const unlawful = orderRefusal(db, now, path, b);
+    return unlawful ? { reply: unlawful } : { body, refused: [] };
   }
   const many = Array.isArray(b.data);
   const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
-  const kept = rows.filter((row) => !foreign(table, row));
-  if (kept.length === 0 && rows.length > 0) return { reply: error(400, `${table}: ${FOREIGN}`) };
-  const refused = rows
-    .filter((row) => !kept.includes(row))
-    .map((row) => ({ id: row.id, message: `${table}: ${FOREIGN}` }));
+  const reasons = new Map(
+    rows.filter((row) => foreign(table, row)).map((row) => [row, `${table}: ${FOREIGN}`]),
+  );
+  const operation = path === '/create' ? 'CREATE' : 'UPDATE';
+  const own = rows.filter((row) => !reasons.has(row));
+  for (const [row, reason] of refusedTableRows(db, now, operation, b, own)) reasons.set(row, reason);
+  const kept = rows.filter((row) => !reasons.has(row));
+  if (kept.length === 0 && rows.length > 0) return { reply: error(400, [...reasons.values()][0]) };
+  const refused = rows.flatMap((row) => {
+    const message = reasons.get(row);
+    return message === undefined ? [] : [{ id: row.id, message }];
+  });
   return { body: refused.length === 0 ? body : { ...b, data: many ? kept : kept[0] }, refused };
 }
 
@@ -127,9 +139,10 @@ export function syncOrderRefusals(
   db: Database.Database,
   accounts: AccountStore,
   holder: TokenHolder,
+  now: () => Date,
 ): (path: string, order: unknown) => Reply | null {
   return (path, order) => {
-    const write = syncWrite(db, accounts, holder, path, order);
+    const write = syncWrite(db, accounts, holder, path, order, now);
     return 'reply' in write ? write.reply : null;
   };
 }

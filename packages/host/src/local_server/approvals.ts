@@ -175,6 +175,11 @@ export class ApprovalStore {
     return { approver: approval.approver, scope: approval.scope };
   }
 
+  /** Who approved what the write under way took. */
+  approvers(): string[] {
+    return [...new Set(this.held.map(({ approval }) => approval.approver))];
+  }
+
   /**
    * The end of a write: stored, the approvals it held are spent and the transaction they opened
    * is committed; refused, it is rolled back and they are given back. The number spent.

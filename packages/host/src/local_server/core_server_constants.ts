@@ -1,7 +1,11 @@
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 
+/** Who wrote the rows the upload sends: the server's own, written by no device. */
+const ROW_WRITERS = 'upload_writer';
+
 /** Fixed table lists and words of the LAN API server. */
 export const CoreServerConstants = {
+  rowWriters: ROW_WRITERS,
   tablesDeniedGet: ['api_request'],
   /**
    * Columns an employee's token never reads: a four-digit PIN's hash falls to ten thousand
@@ -10,11 +14,11 @@ export const CoreServerConstants = {
   columnsDeniedToEmployees: ['s_employee.password'],
   /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
   columnsDeniedToDevices: ['t_workplace.password'],
-  // The numbers the back office handed this server are written by it alone: a range a client
-  // wrote would give numbers the back office gives too.
-  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges'],
-  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges'],
-  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges'],
+  // The numbers the back office handed this server, and who wrote each row going up, are written
+  // by it alone: a range a client wrote would give numbers the back office gives too.
+  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges', ROW_WRITERS],
+  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS],
+  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

@@ -2,7 +2,7 @@ import type { CataloguedReport, ReportCall } from '@pos/protocol/report_catalogu
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
-import type { GetTableOptions } from '../source_interfaces/db_remote_source';
+import type { GetTableOptions, RowsUpload } from '../source_interfaces/db_remote_source';
 import type { DeviceQueries, KitchenCalls, PrintQueueCalls } from '../source_interfaces/device_queries';
 import type { SettingsQueries } from '../source_interfaces/settings_queries';
 import type { StaffPlacesRepositoryQueries } from '../source_interfaces/staff_places_queries';
@@ -22,7 +22,7 @@ export interface DBRepository
    */
   downloadTable(table: string, options: Omit<GetTableOptions, 'returnAllPages' | 'fields'>): Promise<number>;
   createRemote(row: JsonMap, table: string): Promise<JsonMap>;
-  createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
+  createRemoteRows(rows: JsonMap[], table: string, options?: RowsUpload): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;
   /**
    * Writes columns of an order's header, naming the edit time the device holds: answers the
@@ -30,11 +30,7 @@ export interface DBRepository
    */
   updateOrderHeader(data: JsonMap, orderId: string, since: string): Promise<string | null>;
   updateRemoteRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
-  updateMultipleRemoteRows(
-    rows: JsonMap[],
-    table: string,
-    options?: { inSync?: boolean },
-  ): Promise<JsonMap[]>;
+  updateMultipleRemoteRows(rows: JsonMap[], table: string, options?: RowsUpload): Promise<JsonMap[]>;
   deleteRemoteRow(id: string, table: string): Promise<boolean>;
   /** The rows of one query of a name the servers hold. */
   getNamedReport(

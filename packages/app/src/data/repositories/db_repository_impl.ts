@@ -4,7 +4,7 @@ import type { SqlArgs, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
 import type { PrintQueue } from '../models/print_queue';
 import type { DBLocalSource } from '../source_interfaces/db_local_source';
-import type { DBRemoteSource, GetTableOptions } from '../source_interfaces/db_remote_source';
+import type { DBRemoteSource, GetTableOptions, RowsUpload } from '../source_interfaces/db_remote_source';
 import type { EmployeeListCondition } from '../source_interfaces/staff_places_queries';
 import type { DBRepository } from './db_repository';
 
@@ -27,7 +27,7 @@ export class DBRepositoryImpl implements DBRepository {
     return this.remote.createRemoteRow(row, table);
   }
 
-  async createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }) {
+  async createRemoteRows(rows: JsonMap[], table: string, options?: RowsUpload) {
     return rows.length === 0 ? [] : this.remote.createRemoteRows(rows, table, options);
   }
 
@@ -43,7 +43,7 @@ export class DBRepositoryImpl implements DBRepository {
     return ids.length === 0 ? [] : this.remote.updateRows(data, ids, table);
   }
 
-  async updateMultipleRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }) {
+  async updateMultipleRemoteRows(rows: JsonMap[], table: string, options?: RowsUpload) {
     return rows.length === 0 ? [] : this.remote.updateMultipleRows(rows, table, options);
   }
 

@@ -5,6 +5,12 @@ import type { JsonMap } from '../models/coding/json_read';
 import type { ResponseData } from '../models/result';
 import type { KitchenCalls, PrintQueueCalls } from './device_queries';
 
+/** Rows that go up: within a sync, and naming beside them who wrote each, where that is known. */
+export interface RowsUpload {
+  inSync?: boolean;
+  actors?: readonly JsonMap[];
+}
+
 export interface GetTableOptions {
   condition?: string;
   fields?: string;
@@ -27,7 +33,7 @@ export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
     options: Omit<GetTableOptions, 'returnAllPages' | 'fields'>,
   ): Promise<number>;
   createRemoteRow(row: JsonMap, table: string): Promise<JsonMap>;
-  createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
+  createRemoteRows(rows: JsonMap[], table: string, options?: RowsUpload): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;
   /**
    * Writes columns of an order's header, naming the edit time the device holds: answers the
@@ -35,7 +41,7 @@ export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
    */
   updateOrderHeader(data: JsonMap, orderId: string, since: string): Promise<string | null>;
   updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
-  updateMultipleRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
+  updateMultipleRows(rows: JsonMap[], table: string, options?: RowsUpload): Promise<JsonMap[]>;
   deleteRow(id: string, table: string): Promise<boolean>;
   /** The rows of one query of a name the servers hold. */
   getNamedReport(

@@ -19,6 +19,8 @@ export interface AddOrderOptions {
   rTableDetailsData?: readonly RTableDetail[] | null;
   tOrderDiscounts?: readonly TOrderDiscounts[] | null;
   taxes?: readonly TOrderTax[] | null;
+  /** Who wrote the order's rows at the location server, named beside them as it uploads them. */
+  actors?: readonly JsonMap[];
 }
 
 export interface GetOrdersOptions {

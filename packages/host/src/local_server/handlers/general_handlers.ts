@@ -23,6 +23,7 @@ import { ordersWritten, pricedReply, priceWritten } from '../order_pricing';
 import { actorOf, ownOrdersCondition, ownOrdersOnly, requireRead, requireReadAlone } from '../rights_check';
 import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
+import { noteWriters } from '../row_writers';
 import { ownedRows, ownedRowsText, secretsKept, tokenOwner } from '../secret_rows';
 import {
   bodyText,
@@ -233,7 +234,8 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       // Order money is rounded to cents first, as the order writes round it; then every column's rule.
       orderValues(() => normaliseTableRows(table, rows));
       orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
-      checkWriteRight(db, env, caller, actorOf(req, env, caller), 'CREATE', table, rows);
+      const actor = actorOf(req, env, caller);
+      checkWriteRight(db, env, caller, actor, 'CREATE', table, rows);
       const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -268,6 +270,12 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           changes.record(table, 'insert', key);
           ids.push(key);
         });
+        noteWriters(
+          db,
+          env.approvals,
+          actor,
+          ids.map((id) => [table, id]),
+        );
         return priceWritten(db, orders);
       })();
       return {
@@ -311,7 +319,8 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           ...row,
         })),
       );
-      checkWriteRight(db, env, caller, actorOf(req, env, caller), 'UPDATE', table, rows);
+      const actor = actorOf(req, env, caller);
+      checkWriteRight(db, env, caller, actor, 'UPDATE', table, rows);
       const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -336,6 +345,12 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           changes.record(table, 'update', key);
           ids.push(key);
         }
+        noteWriters(
+          db,
+          env.approvals,
+          actor,
+          ids.map((id) => [table, id]),
+        );
         return priceWritten(db, orders);
       })();
       return {
@@ -365,7 +380,8 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const table = checkTable(db, body.table);
       if (CoreServerConstants.tablesDeniedDelete.includes(table))
         CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
-      checkWriteRight(db, env, caller, actorOf(req, env, caller), 'DELETE', table, [{ id }]);
+      const actor = actorOf(req, env, caller);
+      checkWriteRight(db, env, caller, actor, 'DELETE', table, [{ id }]);
       const orders = ordersWritten(db, table, [{ id }]);
       const columns = tableColumns(db, table);
       const set = ['mark_deleted=1'];
@@ -379,6 +395,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       }
       db.transaction(() => {
         db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
+        noteWriters(db, env.approvals, actor, [[table, id]]);
         priceWritten(db, orders);
       })();
       return table;

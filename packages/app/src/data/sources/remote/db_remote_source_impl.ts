@@ -18,7 +18,7 @@ import { FormatError, intOf, isJsonMap, type JsonMap, textOf } from '../../model
 import { readRow } from '../../models/coding/row_readers';
 import type { PrintQueue } from '../../models/print_queue';
 import { ListData, type ResponseData, SingleData } from '../../models/result';
-import type { DBRemoteSource, GetTableOptions } from '../../source_interfaces/db_remote_source';
+import type { DBRemoteSource, GetTableOptions, RowsUpload } from '../../source_interfaces/db_remote_source';
 import { DeviceRemoteCalls } from './device_remote_calls';
 import { KitchenRemoteCalls } from './kitchen_remote_calls';
 import { namedReportRequest } from './named_report_request';
@@ -36,6 +36,9 @@ function fail(message: string): never {
 function rowsOf(data: ResponseData): JsonMap[] {
   return data instanceof ListData ? [...data.list] : [(data as SingleData).data];
 }
+
+/** Who wrote the rows, beside them, only where someone is named: an older server hears nothing new. */
+const named = (actors: readonly JsonMap[]) => (actors.length === 0 ? {} : { actors: [...actors] });
 
 function isEmptyReply(body: unknown): boolean {
   return body === undefined || body === null || body === '';
@@ -172,14 +175,17 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return this.storedRow(reply.data);
   }
 
-  async createRemoteRows(rows: JsonMap[], table: string, { inSync = false }: { inSync?: boolean } = {}) {
+  async createRemoteRows(rows: JsonMap[], table: string, { inSync = false, actors = [] }: RowsUpload = {}) {
     if (table === '') fail('No table name provided');
     if (rows.length === 0) fail('No data provided');
     for (const row of rows) {
       const id = row.id == null ? '' : textOf(row.id);
       if (id === '' || id === '0') row.id = dataAccess().uniqueId();
     }
-    const reply = await this.client().post('/create', { data: { table, data: rows }, isSync: inSync });
+    const reply = await this.client().post('/create', {
+      data: { table, data: rows, ...named(actors) },
+      isSync: inSync,
+    });
     return rowsOf(this.validateResponseData(reply, `POST /create table=${table}, items=${rows.length}`));
   }
 
@@ -213,10 +219,14 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return rowsOf(this.validateResponseData(reply, `PUT /update table=${table}, ids=${ids.length}`));
   }
 
-  async updateMultipleRows(rows: JsonMap[], table: string, { inSync = false }: { inSync?: boolean } = {}) {
+  async updateMultipleRows(rows: JsonMap[], table: string, { inSync = false, actors = [] }: RowsUpload = {}) {
     if (rows.length === 0) fail('No data provided');
     if (table === '') fail('No table name provided');
-    const reply = await this.client().put('/update', { table, data: rows }, { isSync: inSync });
+    const reply = await this.client().put(
+      '/update',
+      { table, data: rows, ...named(actors) },
+      { isSync: inSync },
+    );
     return rowsOf(this.validateResponseData(reply, `PUT /update table=${table}, rows=${rows.length}`));
   }
 

@@ -11,7 +11,7 @@ export function addOrderBody(
   header: DOrder,
   payments: readonly TOrderPriceType[],
   stopList: readonly SStopList[],
-  { dOrderDelivery, rTableDetailsData, tOrderDiscounts, taxes }: AddOrderOptions = {},
+  { dOrderDelivery, rTableDetailsData, tOrderDiscounts, taxes, actors = [] }: AddOrderOptions = {},
 ): JsonMap {
   const paymentRows = payments.map((p) => p.toJson());
   for (const line of lines) {
@@ -34,5 +34,6 @@ export function addOrderBody(
   if (stopRows.length > 0) body.s_stop_list = stopRows;
   if (discountRows.length > 0) body.t_order_discount = discountRows;
   if (dOrderDelivery) body.d_order_delivery = dOrderDelivery.toJson();
+  if (actors.length > 0) body.actors = [...actors];
   return body;
 }

@@ -23,6 +23,7 @@ export interface CreateRemoteOrderOptions {
   rTableDetailsData?: readonly RTableDetail[] | null;
   tOrderDiscounts?: readonly TOrderDiscounts[] | null;
   taxes?: readonly TOrderTax[] | null;
+  actors?: readonly JsonMap[];
 }
 
 /**
@@ -124,6 +125,7 @@ export class CreateRemoteOrder {
       stopItemsList: stopList,
       dOrderDelivery: options.dOrderDelivery ?? null,
       inSync: options.inSync ?? false,
+      actors: options.actors,
     });
   }
 }

@@ -41,6 +41,8 @@ export interface UpdateRemoteOrderArgs {
    */
   answerSentRows?: boolean;
   answerSince?: string;
+  /** Who wrote the order's rows at the location server, named beside them as it uploads them. */
+  actors?: readonly JsonMap[];
 }
 
 function lineObject(line: TOrder, usePrinted: boolean): JsonMap {
@@ -78,6 +80,7 @@ export class UpdateRemoteOrder {
       changedLines,
       answerSentRows = false,
       answerSince = '',
+      actors = [],
     } = args;
     giveIds({ lines: tOrders, payments: tOrderPriceTypes, discounts: tOrderDiscounts });
     pointAtOrder(dOrder?.id || dOrderId || '', {
@@ -127,6 +130,7 @@ export class UpdateRemoteOrder {
       body.answer = 'sent';
       body.since = answerSince;
     }
+    if (actors.length > 0) body.actors = [...actors];
     return body;
   }
 

@@ -18,6 +18,7 @@ import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows'
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 import type { UploadHold } from './upload_hold';
+import { type RowWriters, type UploadedRow, UploadWriters } from './upload_writers';
 
 export interface OrderUploadDeps {
   repository: DBRepository;
@@ -40,6 +41,8 @@ interface ReadyOrder {
   header: DOrder;
   rows: LocalOrder;
   sent: string;
+  /** Who wrote its rows at this server, named beside them. */
+  writers: RowWriters;
 }
 
 /**
@@ -57,6 +60,7 @@ interface Settled {
   id: string;
   state: string;
   sent: string;
+  writers: RowWriters;
 }
 
 /**
@@ -79,9 +83,28 @@ function routeUnknown(error: unknown): boolean {
   return error instanceof DioException && error.response?.statusCode === 404;
 }
 
+/** Each row of an order, by table and id, as the notes of who wrote them name it. */
+function rowsOfOrder(header: DOrder, rows: LocalOrder): UploadedRow[] {
+  return [
+    ['d_order', header.id],
+    ...rows.lines.flatMap((l): UploadedRow[] => [
+      ['t_order', l.id],
+      ...l.itemTaxes.map((t): UploadedRow => ['t_order_tax', t.id]),
+    ]),
+    ...rows.payments.map((p): UploadedRow => ['t_order_price_type', p.id]),
+    ...rows.taxes.map((t): UploadedRow => ['t_order_tax', t.id]),
+    ...rows.discounts.map((d): UploadedRow => ['t_order_discount', d.id]),
+  ];
+}
+
 /** A changed order as it goes up: every row it holds. */
-function changeOf(header: DOrder, rows: LocalOrder): UpdateRemoteOrderArgs {
+function changeOf(
+  header: DOrder,
+  rows: LocalOrder,
+  actors: RowWriters['actors'] = [],
+): UpdateRemoteOrderArgs {
   return {
+    actors,
     dOrder: header,
     tOrderPriceTypes: rows.payments,
     tOrders: rows.lines,
@@ -93,8 +116,14 @@ function changeOf(header: DOrder, rows: LocalOrder): UpdateRemoteOrderArgs {
 }
 
 /** A new order's rows beside its lines and payments. */
-function additionOf(rows: LocalOrder): CreateRemoteOrderOptions {
-  return { taxes: rows.taxes, tOrderDiscounts: rows.discounts, dOrderDelivery: rows.delivery, inSync: true };
+function additionOf(rows: LocalOrder, actors: RowWriters['actors'] = []): CreateRemoteOrderOptions {
+  return {
+    taxes: rows.taxes,
+    tOrderDiscounts: rows.discounts,
+    dOrderDelivery: rows.delivery,
+    inSync: true,
+    actors,
+  };
 }
 
 /**
@@ -106,8 +135,11 @@ export class OrderUpload {
   private static uploading = false;
 
   private rows: OrderRows | null = null;
+  private readonly writers: UploadWriters;
 
-  constructor(private readonly deps: OrderUploadDeps) {}
+  constructor(private readonly deps: OrderUploadDeps) {
+    this.writers = new UploadWriters(deps.localDb);
+  }
 
   /**
    * False when an order did not go up: the run failed, was held back or found the cloud silent.
@@ -192,11 +224,17 @@ export class OrderUpload {
     if (listed.length === 1) return { listed, alone: true };
     try {
       const read = await this.readOrders(listed.map((order) => order.id));
-      const ready = listed.flatMap((order, i) => {
+      const claimed = listed.flatMap((order, i) => {
         const { header, sent, rows } = read[i];
         if (!header || !this.claimed(order, header, display)) return [];
         return [{ listed: order, state: order.idlink, header, rows, sent }];
       });
+      // Who wrote them read in one statement for the whole request.
+      const written = await this.writers.of(claimed.flatMap((one) => rowsOfOrder(one.header, one.rows)));
+      const ready = claimed.map((one) => ({
+        ...one,
+        writers: UploadWriters.only(written, rowsOfOrder(one.header, one.rows)),
+      }));
       return { listed, ready, upload: new OrdersUpload(ready.map((one) => this.entry(one))) };
     } catch (error) {
       return { listed, failed: error };
@@ -235,7 +273,7 @@ export class OrderUpload {
       const answer = answers[i];
       if (!(answer instanceof AOrder)) refused.push(one);
       else if (answer.dOrder.id !== '')
-        stored.push({ id: answer.dOrder.id, state: one.state, sent: one.sent });
+        stored.push({ id: answer.dOrder.id, state: one.state, sent: one.sent, writers: one.writers });
     }
     // A next request goes first: marking these takes the store a while.
     if (refused.length === 0)
@@ -298,7 +336,8 @@ export class OrderUpload {
     const [{ sent, rows }] = await this.readOrders([listed.id]);
     const header = await this.deps.getLocalOrders().dOrderById(listed.id);
     if (!header || !this.claimed(listed, header, display)) return null;
-    return { listed, state: listed.idlink, header, rows, sent };
+    const writers = await this.writers.of(rowsOfOrder(header, rows));
+    return { listed, state: listed.idlink, header, rows, sent, writers };
   }
 
   /** False when the order's upload failed: it stays marked for the next run. */
@@ -310,9 +349,9 @@ export class OrderUpload {
       const one = await this.ready(listed, display);
       if (!one) return true;
       refused = one;
-      const stored = await this.send(one.header, one.rows, state);
+      const stored = await this.send(one.header, one.rows, state, one.writers);
       refused = null;
-      if (stored.dOrder.id !== '') await this.settle(stored, state, one.sent);
+      if (stored.dOrder.id !== '') await this.settle(stored, state, one.sent, one.writers);
       return true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
@@ -354,18 +393,22 @@ export class OrderUpload {
     }
   }
 
-  private send(header: DOrder, rows: LocalOrder, state: string): Promise<AOrder> {
-    if (state === '-1') return this.deps.updateRemoteOrder().handle(changeOf(header, rows));
-    return this.deps.createRemoteOrder().handle(rows.lines, header, rows.payments, [], additionOf(rows));
+  private send(header: DOrder, rows: LocalOrder, state: string, writers?: RowWriters): Promise<AOrder> {
+    const actors = writers?.actors;
+    if (state === '-1') return this.deps.updateRemoteOrder().handle(changeOf(header, rows, actors));
+    return this.deps
+      .createRemoteOrder()
+      .handle(rows.lines, header, rows.payments, [], additionOf(rows, actors));
   }
 
   /** What `send` would send, as one order of several in a request. */
-  private entry({ header, rows, state }: ReadyOrder): UploadedOrder {
+  private entry({ header, rows, state, writers }: ReadyOrder): UploadedOrder {
+    const { actors } = writers;
     if (state === '-1')
-      return { action: 'update', body: this.deps.updateRemoteOrder().bodyOf(changeOf(header, rows)) };
+      return { action: 'update', body: this.deps.updateRemoteOrder().bodyOf(changeOf(header, rows, actors)) };
     const body = this.deps
       .createRemoteOrder()
-      .bodyOf(rows.lines, header, rows.payments, [], additionOf(rows));
+      .bodyOf(rows.lines, header, rows.payments, [], additionOf(rows, actors));
     return { action: 'add', body };
   }
 
@@ -374,14 +417,16 @@ export class OrderUpload {
    * rows tell, not the edit times: the cloud stamps the order with its own clock, and the local
    * edit time counts whole seconds, so a change in the same second shows only in the rows.
    */
-  private async settle(stored: AOrder, state: string, sent: string): Promise<void> {
-    await this.settleAll([{ id: stored.dOrder.id, state, sent }]);
+  private async settle(stored: AOrder, state: string, sent: string, writers: RowWriters): Promise<void> {
+    await this.settleAll([{ id: stored.dOrder.id, state, sent, writers }]);
   }
 
   /** `settle` of each order stored, in one write of the store for them all, two if some changed. */
   private async settleAll(stored: readonly Settled[]): Promise<void> {
     if (stored.length === 0) return;
     const db = this.deps.localDb();
+    // Stored, the rows are the back office's: who wrote them is told again only for what changes next.
+    await this.writers.cleared(stored.flatMap((one) => one.writers.notes));
     // Each fingerprint asked after the mark, so that a write before it or between the two shows
     // as a change, and anything later finds the order in step and marks it.
     const now = await this.orderRows().markInStep(stored);

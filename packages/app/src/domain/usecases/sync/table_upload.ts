@@ -12,6 +12,7 @@ import { Device } from '../use_case_support';
 import { updatingTablesText } from './sync_status';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { UploadHold } from './upload_hold';
+import { UploadWriters } from './upload_writers';
 
 const logTables = new Set(['z_logs', 'z_syslog']);
 
@@ -63,9 +64,11 @@ export interface TableUploadDeps {
 /** Uploads the new rows (idlink 0) and the changed rows (idlink -1) of one local table. */
 export class TableUpload {
   private readonly hold: UploadHold;
+  private readonly writers: UploadWriters;
 
   constructor(private readonly deps: TableUploadDeps) {
     this.hold = deps.hold ?? new UploadHold();
+    this.writers = new UploadWriters(deps.localDb);
   }
 
   /**
@@ -169,9 +172,13 @@ export class TableUpload {
       const dropped = table === 'z_logs' ? batch.filter((row) => textOf(row.mark_deleted) === '1') : [];
       const rows = batch.filter((row) => !dropped.includes(row)).map((row) => forCreation(row, table));
       let stored: JsonMap[] = [];
+      const writers = await this.writers.of(rows.map((row) => [table, textOf(row.id)]));
       try {
         if (rows.length > 0)
-          stored = await this.deps.repository.createRemoteRows(rows, table, { inSync: true });
+          stored = await this.deps.repository.createRemoteRows(rows, table, {
+            inSync: true,
+            actors: writers.actors,
+          });
       } catch (error) {
         if (!(error instanceof ServerResponseException)) throw error;
         debugPrint(`syncTables error: ${error.message}`);
@@ -190,6 +197,12 @@ export class TableUpload {
         }
       }
       await this.afterCreation(table, stored, dropped);
+      await this.writers.cleared(
+        UploadWriters.only(
+          writers,
+          stored.map((row) => [table, textOf(row.id)]),
+        ).notes,
+      );
     }
   }
 
@@ -226,7 +239,11 @@ export class TableUpload {
     }
     try {
       const rows = changed.map((row) => forUpdate(row, table));
-      const stored = await this.deps.repository.updateMultipleRemoteRows(rows, table, { inSync: true });
+      const writers = await this.writers.of(rows.map((row) => [table, textOf(row.id)]));
+      const stored = await this.deps.repository.updateMultipleRemoteRows(rows, table, {
+        inSync: true,
+        actors: writers.actors,
+      });
       await this.deps.localDb().batch(async (b) => {
         for (const row of stored) {
           if (row.id != null)
@@ -234,6 +251,12 @@ export class TableUpload {
         }
         await b.commit();
       });
+      await this.writers.cleared(
+        UploadWriters.only(
+          writers,
+          stored.map((row) => [table, textOf(row.id)]),
+        ).notes,
+      );
     } catch (error) {
       if (!(error instanceof ServerResponseException)) throw error;
       const ids = idsOf(error);

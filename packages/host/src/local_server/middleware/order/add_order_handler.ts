@@ -22,6 +22,7 @@ import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
+import { checkOrderWriteNoted } from '../../row_writers';
 import {
   bodyText,
   decodeObject,
@@ -30,7 +31,6 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
-import { checkOrderWriteRights } from '../../write_rights';
 import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
 import { dayNumbering, type NumberScope, topNumber } from './order_number';
@@ -150,7 +150,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
       orderValues(() => checkOrderBody(db, body, false));
-      checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();

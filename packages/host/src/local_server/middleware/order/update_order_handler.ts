@@ -28,6 +28,7 @@ import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { isClosed, priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
+import { checkOrderWriteNoted } from '../../row_writers';
 import {
   bodyText,
   decodeObject,
@@ -36,7 +37,6 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
-import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData, heldAsSent, sentOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
@@ -129,7 +129,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const { data, changes } = await env.store((db) => {
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
       orderValues(() => checkOrderBody(db, body, true));
-      checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, false);
+      checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
       const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
       const plan = new UpdatePlan(db, orderId);
       const { writes } = plan;

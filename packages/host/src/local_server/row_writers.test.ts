@@ -1,0 +1,148 @@
+import { RIGHTS } from '@pos/protocol/rights';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import { ROW_WRITERS } from './row_writers';
+
+type Json = Record<string, unknown>;
+
+// The cashier (7) sees items and discounts, which the manager (9, PIN 9) changes, removes and approves.
+let lan: LanFixture;
+let bar: Record<string, string>;
+let cashierAtBar: Record<string, string>;
+let cashierAlone: Record<string, string>;
+let managerAlone: Record<string, string>;
+
+const APPROVED = [RIGHTS.editCatalogue.right, RIGHTS.discount.right];
+
+beforeAll(async () => {
+  lan = await lanFixture((db) => {
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
+    ).run(storedPassword('9'));
+    grantRights(db, 7, APPROVED, 'view');
+    for (const flag of ['view', 'edit', 'delete'] as const) grantRights(db, 9, APPROVED, flag);
+  });
+  bar = bearer(await lan.tillToken());
+  cashierAtBar = { ...bar, 'x-employee-token': await lan.employeeToken() };
+  cashierAlone = bearer(await lan.employeeToken());
+  managerAlone = bearer(await lan.employeeToken('boss', '9'));
+});
+
+afterAll(() => lan.dispose());
+
+beforeEach(() => {
+  if (writersHeld()) lan.db.exec(`DELETE FROM ${ROW_WRITERS}`);
+  lan.db.exec(`
+    DELETE FROM d_order; DELETE FROM t_order; DELETE FROM s_items; DELETE FROM r_table_details;
+    INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES (1, 0, 31, 7, 5, 0);
+    INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, salesum, printed, mark_deleted, refuse_id)
+      VALUES (11, 1, 70, 1, 5, 5, 5, 1, 0, '0'), (12, 1, 70, 1, 5, 5, 5, 1, 0, '0');
+    INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0), (71, 'tea', 2, 0);
+  `);
+});
+
+const writersHeld = () =>
+  lan.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?").get(ROW_WRITERS) !==
+  undefined;
+
+const noted = () => {
+  if (!writersHeld()) return [];
+  return lan.db
+    .prepare(
+      `SELECT table_name, row_id, employee_id, approved_by, wp_id FROM ${ROW_WRITERS} ORDER BY 1, 2, 3`,
+    )
+    .raw()
+    .all();
+};
+
+const proof = async (scope: Json) =>
+  String(((await lan.call('POST', '/approve', { pin: '9', ...scope }, bar)).json as Json).approval ?? '');
+
+describe('the rows a token writes, noted for the upload with who wrote them', () => {
+  it.each<[string, () => Promise<Record<string, string>>, 'POST' | 'PUT', string, Json, unknown[][]]>([
+    [
+      "an item's price by the cashier at the bar, the manager approving",
+      async () => ({ ...cashierAtBar, 'x-approval': await proof({ action: 'editCatalogue' }) }),
+      'PUT',
+      '/update',
+      { table: 's_items', data: [{ id: '70', price: 9 }] },
+      [['s_items', '70', '7', '9', '31']],
+    ],
+    [
+      'a new item by the manager alone',
+      async () => managerAlone,
+      'POST',
+      '/create',
+      { table: 's_items', data: [{ id: '72', name: 'pie', price: 3 }] },
+      [['s_items', '72', '9', '', '']],
+    ],
+    [
+      'an item marked deleted by the manager alone',
+      async () => managerAlone,
+      'PUT',
+      '/delete',
+      { table: 's_items', id: '71' },
+      [['s_items', '71', '9', '', '']],
+    ],
+    [
+      "a line's discount by the cashier, the manager approving",
+      async () => ({ ...cashierAtBar, 'x-approval': await proof({ action: 'discount', order_id: '1' }) }),
+      'PUT',
+      '/updateOrder',
+      { d_order: { id: '1' }, t_order: [{ id: '11', discountpercent: 100, salesum: 0 }] },
+      [
+        ['d_order', '1', '7', '9', '31'],
+        ['t_order', '11', '7', '9', '31'],
+      ],
+    ],
+    [
+      "an item's price by the cashier without an approval, refused",
+      async () => cashierAtBar,
+      'PUT',
+      '/update',
+      { table: 's_items', data: [{ id: '70', price: 9 }] },
+      [],
+    ],
+    [
+      'a note of the order by the bar with nobody signed in',
+      async () => bar,
+      'PUT',
+      '/updateOrder',
+      { d_order: { id: '1', note: 'window' } },
+      [],
+    ],
+  ])('%s', async (_name, as, method, path, body, rows) => {
+    const reply = await lan.call(method, path, body, await as());
+    if (rows.length > 0) expect((reply.json as Json).error, reply.text).toBeUndefined();
+    expect(noted()).toEqual(rows);
+  });
+
+  it('notes a row once for each who wrote it, the cashier alone apart from at the bar', async () => {
+    const line = (discount: number) => ({
+      d_order: { id: '1' },
+      t_order: [{ id: '12', note: String(discount) }],
+    });
+    for (const as of [cashierAtBar, cashierAlone, cashierAtBar])
+      expect(((await lan.call('PUT', '/updateOrder', line(1), as)).json as Json).error).toBeUndefined();
+    expect(noted()).toEqual([
+      ['d_order', '1', '7', '', ''],
+      ['d_order', '1', '7', '', '31'],
+      ['t_order', '12', '7', '', ''],
+      ['t_order', '12', '7', '', '31'],
+    ]);
+  });
+
+  it.each<['POST' | 'PUT', string]>([
+    ['POST', '/create'],
+    ['PUT', '/update'],
+  ])('%s %s of the writers by a device itself is refused', async (method, path) => {
+    // A write noted first, so that the table is there to be written.
+    await lan.call('POST', '/create', { table: 's_items', data: [{ id: '72', name: 'pie' }] }, managerAlone);
+    const forged = { table_name: 's_items', row_id: '70', employee_id: '9', approved_by: '', wp_id: '' };
+    const reply = await lan.call(method, path, { table: ROW_WRITERS, data: [forged] }, managerAlone);
+    expect((reply.json as Json).message).toBe(
+      `(ls) ${path === '/create' ? 'CREATE' : 'UPDATE'} ${ROW_WRITERS} is not allowed for this table`,
+    );
+    expect(noted()).toEqual([['s_items', '72', '9', '', '']]);
+  });
+});
