@@ -55,8 +55,11 @@ const noted = () => {
     .all();
 };
 
+// Asked by the cashier signed in at the bar: the proof is hers there.
 const proof = async (scope: Json) =>
-  String(((await lan.call('POST', '/approve', { pin: '9', ...scope }, bar)).json as Json).approval ?? '');
+  String(
+    ((await lan.call('POST', '/approve', { pin: '9', ...scope }, cashierAtBar)).json as Json).approval ?? '',
+  );
 
 describe('the rows a token writes, noted for the upload with who wrote them', () => {
   it.each<[string, () => Promise<Record<string, string>>, 'POST' | 'PUT', string, Json, unknown[][]]>([
