@@ -16,6 +16,7 @@ import { OrdersLocalSourceImpl } from '@pos/app/data/sources/local/orders_local_
 import { DBRemoteSourceImpl } from '@pos/app/data/sources/remote/db_remote_source_impl';
 import { OrdersRemoteSourceImpl } from '@pos/app/data/sources/remote/orders_remote_source_impl';
 import { SettingsRemoteSourceImpl } from '@pos/app/data/sources/remote/settings_remote_source_impl';
+import { AppLocalServer } from '@pos/app/domain/local_server/app_local_server';
 import { header, line } from '@pos/app/domain/usecases/orders/__fixtures__/use_case_harness';
 import { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import { GetLocalOrders } from '@pos/app/domain/usecases/orders/get_local_orders';
@@ -24,7 +25,6 @@ import { GetRemoteOrders } from '@pos/app/domain/usecases/orders/get_remote_orde
 import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { RemoteDumpOperations } from '@pos/app/domain/usecases/sync/remote_dump_operations';
 import { SyncLocalServer } from '@pos/app/domain/usecases/sync/sync_local_server';
-import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost } from '../host';
 import { SERVER_SCHEMA } from '../schema/server_schema';
@@ -190,9 +190,6 @@ async function startServer(cloud: string): Promise<string> {
     uploads = uploads.then(() => sync.syncLocalOrder().catch(() => {}));
     return uploads;
   };
-  t.transport.listen(LOCAL_SERVER_CHANNEL, (e) => {
-    if ((e as LocalServerEvent).kind === 'orderQueue') void upload();
-  });
   // The periodic job's passes: an order changed while it went up goes again on the next one.
   handlers.upload = async () => {
     for (let pass = 0; pass < 5; pass++) {
@@ -202,13 +199,25 @@ async function startServer(cloud: string): Promise<string> {
     }
     return null;
   };
-  const started = (await t.transport.send({
-    channel: LOCAL_SERVER_CHANNEL,
-    method: 'start',
-    args: { database: databaseFileName('demo'), releaseEndpoint: 'https://api.quillon.example' },
-  })) as { ok: boolean; address: string; message: string };
-  if (!started.ok) throw new Error(started.message);
-  return started.address;
+  // The app's own page of the server: it uploads the queue and passes the server's cloud calls on.
+  const page = new AppLocalServer({
+    database: () => databaseFileName('demo'),
+    onNotice: () => {},
+    syncTables: () => {},
+    orderQueue: () => void upload(),
+    cloudReachable: () => db.checkConnection(),
+    postToCloud: async (path, body, contentType) => {
+      const reply = await client.post(path, {
+        data: body ?? undefined,
+        isSync: true,
+        options: { contentType },
+      });
+      return { status: reply.statusCode, data: reply.data };
+    },
+  });
+  const address = await page.init();
+  if (address === null) throw new Error('the location server did not start');
+  return address;
 }
 
 const handlers: Record<string, (c: DeviceCommand) => Promise<unknown>> = {

@@ -511,7 +511,6 @@ describe('the columns ruled by their name, whatever their table declares', () =>
         'start_print_dt',
         'stock_dt',
         'dt_access',
-        'payment_transaction_dt',
         'dtedit_prices',
         'dtedit_remains',
         'date',
@@ -553,6 +552,17 @@ describe('the columns ruled by their name, whatever their table declares', () =>
       'TEXT',
       [
         [long(1000), null],
+        [long(1001), 'must be at most 1000 characters'],
+      ],
+    ],
+    [
+      "a card payment's time, in the form its terminal gave it",
+      ['payment_transaction_dt'],
+      'TEXT',
+      [
+        ['20260101120000', null],
+        ['2026-01-01 12:00:00', null],
+        ['01/01/2026 12:00', null],
         [long(1001), 'must be at most 1000 characters'],
       ],
     ],

@@ -40,6 +40,9 @@ const text: ColumnRule = { kind: 'text', max: 65_535 };
 /** Pictures, print data, device answers and settings documents. */
 const document: ColumnRule = { kind: 'text', max: 16 * 1024 * 1024 };
 
+/** A card payment's time as its terminal gave it: each kind of terminal writes it its own way. */
+const TERMINAL_TIME = 'payment_transaction_dt';
+
 /** Columns by name, the same in every table; a column not named here goes by its declared type. */
 const BY_NAME: Readonly<Record<string, ColumnRule>> = {
   ...Object.fromEntries(['price', 'sum', 'salesum', 'delivery_sum', 'sumvalue'].map((c) => [c, money])),
@@ -97,7 +100,6 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
       'start_print_dt',
       'stock_dt',
       'dt_access',
-      'payment_transaction_dt',
       'dtedit_prices',
       'dtedit_remains',
       'date',
@@ -111,6 +113,7 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
   ...Object.fromEntries(
     ['timestart', 'timeend', 'jTimeStart', 'jTimeEnd', 'auto_batch_time'].map((c) => [c, time]),
   ),
+  [TERMINAL_TIME]: name,
   capacity: count,
   ...Object.fromEntries(
     [
@@ -152,8 +155,9 @@ const BY_TABLE: Readonly<Record<string, ColumnRule>> = {
   's_objects.servicepercent': { ...percent, also: -1 },
 };
 
-/** Whether a column holds a date and time, in every table. */
-export const isDateColumn = (column: string): boolean => BY_NAME[column]?.kind === 'dateTime';
+/** Whether a column holds a date and time, in every table, a terminal's in its own form among them. */
+export const isDateColumn = (column: string): boolean =>
+  BY_NAME[column]?.kind === 'dateTime' || column === TERMINAL_TIME;
 
 /** The rule of a column, by its table and name, its name or else its declared type. */
 export function columnRule(column: string, declaredType: string, table = ''): ColumnRule {

@@ -91,7 +91,7 @@ const onOrder = (
   },
 ];
 
-const cashPaid = (payment: Json): RouteCase => ({
+const paid = (payment: Json, holding: Json): RouteCase => ({
   path: '/addOrder',
   body: {
     ...newOrder({}),
@@ -101,9 +101,11 @@ const cashPaid = (payment: Json): RouteCase => ({
   },
   outcome: 'stored',
   leaves: ['t_order_price_type', '7009'],
-  // A cash payment has no terminal's time: none is stored, not an empty text.
-  holding: { payment_transaction_dt: null },
+  holding,
 });
+
+// A cash payment has no terminal's time: none is stored, not an empty text.
+const cashPaid = (payment: Json) => paid(payment, { payment_transaction_dt: null });
 
 /** A new order whose header is left as the server works it out from the line. */
 const headerOf = (header: Json, line: Json, holding: Json): RouteCase => ({
@@ -151,6 +153,13 @@ export const ROUTE_CASES: readonly [string, RouteCase][] = [
   add('a new order with a latte', newOrder({}), 'stored'),
   ['a new order paid in cash, sent with an empty transaction time', cashPaid({ payment_transaction_dt: '' })],
   ['a new order paid in cash, sent with no transaction time', cashPaid({})],
+  // The terminal's time is kept as it gave it, however its kind writes it.
+  ...['20260101120000', '2026-01-01T12:00:00.000+05:00', '01/01/2026 12:00'].map(
+    (at): [string, RouteCase] => [
+      `a new order paid by card, its terminal's time "${at}"`,
+      paid({ pricetypeid: '2', payment_transaction_dt: at }, { payment_transaction_dt: at }),
+    ],
+  ),
   add(
     'a new order made on a day no calendar holds',
     newOrder({ creationdt: '2027-13-45 25:61:61' }),
