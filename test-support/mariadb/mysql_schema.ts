@@ -30,8 +30,11 @@ function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>)
   return `${m[1]}(${columns.join(', ')})`;
 }
 
-/** Column names that hold a time stamp: "dt", "dt…" and "…_dt". */
-const TIME_STAMP = /^dt|_dt$/;
+/**
+ * Column names that hold a time stamp: "dt", "dt…" and "…_dt"; a terminal's transaction time is
+ * its own text, kept as the terminal gave it.
+ */
+const TIME_STAMP = /^dt|(?<!^payment_transaction)_dt$/;
 
 function table(statement: string, textColumns: Map<string, Set<string>>): string {
   const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
