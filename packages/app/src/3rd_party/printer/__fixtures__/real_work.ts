@@ -31,12 +31,14 @@ export function countHostCalls(): void {
   });
 }
 
-/** Event-loop turns, then until the host's calls on their way came back. */
-export async function settle(turns = 200): Promise<void> {
+/** Event-loop turns for at least `minMs` of real time, then until the host's calls on their way came back. */
+export async function settle(turns = 200, minMs = 0): Promise<void> {
   const start = performance.now();
-  for (let i = 0; i < turns || (onTheirWay.size > 0 && performance.now() - start < PATIENCE_MS); i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
+  const busy = () => {
+    const spent = performance.now() - start;
+    return spent < minMs || (onTheirWay.size > 0 && spent < PATIENCE_MS);
+  };
+  for (let i = 0; i < turns || busy(); i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** The fake clock moved on by whole seconds, each once the real work of the one before is done. */
@@ -52,7 +54,8 @@ export async function passSeconds(seconds: number): Promise<void> {
 export async function until(check: () => boolean, seconds = 30): Promise<void> {
   for (let i = 0; i <= seconds * 4; i++) {
     if (check()) return;
-    await settle();
+    // Work off the host's channel (the office's HTTP) is given real time too.
+    await settle(200, 10);
     if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
   }
   throw new Error('condition not reached');

@@ -173,7 +173,7 @@ describe('kitchen tickets on the printers', () => {
     state.failSave = false;
     await kitchen.handle('500');
     await until(() => state.saves.length === 1);
-    await settle();
+    await settle(50);
     expect([tickets(a.sim).length, tickets(b.sim).length]).toEqual([1, 1]);
     expect(state.saves[0]).toEqual([{ id: '11', printed: '2', print_priority: '0' }]);
     expect(texts(tickets(a.sim)[0].bytes()).join('\n')).toContain('#42');
@@ -190,7 +190,7 @@ describe('kitchen tickets on the printers', () => {
     await until(() => tickets(a.sim).length === 1, 120);
     await kitchen.handle('500');
     await passSeconds(30);
-    await settle();
+    await settle(50);
     expect(tickets(a.sim)).toHaveLength(1);
   });
 
@@ -214,7 +214,7 @@ describe('kitchen tickets on the printers', () => {
     const dying = setup([a.printer], death);
     void dying.kitchen.handle('500');
     await until(() => tickets(a.sim).length === printedBefore);
-    await settle();
+    await settle(50, 200);
     lanes.pop()?.stop();
     // The restarted till: its kitchen journal and print journal are the files the dead one left.
     await outlastClaim();
@@ -222,7 +222,7 @@ describe('kitchen tickets on the printers', () => {
     await kitchen.handle('500');
     await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
     await passSeconds(10);
-    await settle();
+    await settle(50, 200);
     expect(tickets(a.sim)).toHaveLength(1);
   });
 
@@ -236,7 +236,7 @@ describe('kitchen tickets on the printers', () => {
       const dying = setup([a.printer], death);
       void dying.kitchen.handle('500');
       await until(() => tickets(a.sim).length === printedBefore);
-      await settle();
+      await settle(50, 200);
       lanes.pop()?.stop();
       await outlastClaim();
       const { kitchen, state, claims } = setup([a.printer]);
@@ -257,7 +257,7 @@ describe('kitchen tickets on the printers', () => {
       await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
       await restart();
       await passSeconds(10);
-      await settle();
+      await settle(50, 200);
       expect(tickets(a.sim)).toHaveLength(1);
       const named = texts(tickets(a.sim)[0].bytes()).some((line) => line.includes('Dana'));
       expect(named).toBe(death === 'before filing');
@@ -296,12 +296,12 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
     const answers = await Promise.all([pass(tab), pass(display)]);
     await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
     await passSeconds(10);
-    await settle();
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
     // The pass that found the order claimed runs again: by then it is printed.
     expect(answers.sort()).toEqual([false, true]);
     expect(await pass(display)).toBe(true);
-    await settle();
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
     expect(store.saves).toHaveLength(1);
   });
@@ -326,7 +326,7 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
       });
       void pass({ ...dying, claims });
       await until(() => tickets(a.sim).length === printedBefore);
-      await settle();
+      await settle(50, 200);
       alive = false;
       lanes[0].stop();
       expect(await pass(other)).toBe(false);
@@ -334,7 +334,7 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
       expect(await pass(other)).toBe(true);
       await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
       await passSeconds(10);
-      await settle();
+      await settle(50, 200);
       expect(dishRows(a.sim)).toHaveLength(1);
       expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
     },
@@ -361,7 +361,7 @@ describe("a page's own send beside another page of the till", () => {
       await Promise.all(first === 'the send' ? [send(), pass(display)] : [pass(display), send()]);
       await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
       await passSeconds(10);
-      await settle();
+      await settle(50, 200);
       expect(dishRows(a.sim)).toHaveLength(1);
       expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
     },
@@ -379,7 +379,7 @@ describe("a page's own send beside another page of the till", () => {
       await display.kitchen.handleClaimed('500');
       await slow;
     });
-    await settle();
+    await settle(50, 200);
     store.printed = 1;
     void tab.kitchen.handle('500');
     await passSeconds(2);
@@ -388,7 +388,7 @@ describe("a page's own send beside another page of the till", () => {
     await passing;
     await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
     await passSeconds(10);
-    await settle();
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
   });
 
@@ -397,7 +397,7 @@ describe("a page's own send beside another page of the till", () => {
     const store = newStore();
     const dying = setup([a.printer], 'before filing', store);
     void dying.kitchen.handle('500');
-    await settle();
+    await settle(50, 200);
     lanes.pop()?.stop();
     const tab = setup([a.printer], null, store);
     let answered = false;
@@ -408,7 +408,7 @@ describe("a page's own send beside another page of the till", () => {
     await outlastClaim();
     await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
     await passSeconds(10);
-    await settle();
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
     expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
   });
