@@ -74,8 +74,8 @@ const server = {
       return false;
     }
   },
-  async write(updating: boolean, table: string, row: Json) {
-    const reply = send(updating ? '/update' : '/create', { table, data: [row] }, manager);
+  async write(updating: boolean, table: string, rows: readonly Json[]) {
+    const reply = send(updating ? '/update' : '/create', { table, data: rows }, manager);
     return reply.error === undefined ? 'success' : String(reply.message);
   },
   stored: (table: string, id: string) => office.rows(table).find((r) => String(r.id) === id),

@@ -623,6 +623,16 @@ describe('the figures of an order write', () => {
     send('/updateOrder', { d_order: { id: 1n, closed: '1' }, t_order_price_type: [pay(21n, '25.00')] });
     expect(rows('d_order').map((r) => r.closed)).toEqual(['1']);
   });
+
+  it('closes a deleted order unpaid: it is voided, not sold', () => {
+    send('/addOrder', {
+      d_order: { id: 1n, changeid: 4n, totalsum: '25.00' },
+      t_order: [line(11n, 1n, '12.50', '2', '25.00')],
+    });
+    const reply = send('/updateOrder', { d_order: { id: 1n, closed: '1', mark_deleted: '1' } });
+    expect(reply.message).toBeUndefined();
+    expect(rows('d_order').map((r) => [String(r.closed), String(r.mark_deleted)])).toEqual([['1', '1']]);
+  });
 });
 
 describe("an order's rows written one table at a time", () => {

@@ -44,9 +44,9 @@ const server = {
       return false;
     }
   },
-  async write(updating: boolean, table: string, row: Json) {
+  async write(updating: boolean, table: string, rows: readonly Json[]) {
     const path = updating ? '/update' : '/create';
-    const reply = await lan.call(updating ? 'PUT' : 'POST', path, { table, data: [row] }, manager);
+    const reply = await lan.call(updating ? 'PUT' : 'POST', path, { table, data: rows }, manager);
     return String((reply.json as Json).message);
   },
   stored: (table: string, id: string) =>

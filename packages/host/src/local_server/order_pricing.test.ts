@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PricingLookups, priceStored } from './order_pricing';
+import { PricingLookups, priceAndCheckClose, priceStored } from './order_pricing';
 
 let db: Database.Database;
 
@@ -45,6 +45,32 @@ describe("an order's figures from its stored rows", () => {
     expect(db.prepare('SELECT totalsum FROM d_order WHERE id = 1').pluck().get()).toBe(total);
   });
 
+  // The order discount is its amount and its percent of what the line discounts leave: 50.00 less a
+  // line's 5.00 leaves 45.00. Amount and percent differ in each row, so one read for the other shows.
+  it.each([
+    { amount: 2, percent: 0, line: 0, total: 48, discount: 2 },
+    { amount: 0, percent: 10, line: 0, total: 45, discount: 5 },
+    { amount: 2, percent: 10, line: 0, total: 43, discount: 7 },
+    { amount: 2, percent: 10, line: 5, total: 38.5, discount: 11.5 },
+    { amount: 0.5, percent: 25, line: 5, total: 33.25, discount: 16.75 },
+  ])(
+    'an order discount of $amount and $percent % over a line discount of $line: $total',
+    ({ amount, percent, line, total, discount }) => {
+      db.prepare(
+        'INSERT INTO d_order (id, order_type, discountamount, discountpercent, subtotal, totalsum) VALUES (1, 1, ?, ?, 0, 0)',
+      ).run(amount, percent);
+      db.prepare(
+        'INSERT INTO t_order (id, orderid, refuse_id, price, quantity, discountamount, parentid) VALUES (1, 1, 0, 12.5, 4, ?, 0)',
+      ).run(line);
+      priceStored(db, '1', new PricingLookups(db));
+      expect(db.prepare('SELECT subtotal, discountsum, totalsum FROM d_order WHERE id = 1').get()).toEqual({
+        subtotal: 50,
+        discountsum: discount,
+        totalsum: total,
+      });
+    },
+  );
+
   // A checkout fee of 4.00 on 100.00: cash spares its share of the fee, other payments none; without
   // the setting the row is a fee like any other.
   it.each([
@@ -67,5 +93,28 @@ describe("an order's figures from its stored rows", () => {
         VALUES (1, 'checkout.taxesandfees', '[{"taxesandfeesid": 7, "paymentid": 1}]', 0, 0, 0)`);
     priceStored(db, '1', new PricingLookups(db));
     expect(db.prepare('SELECT totalsum FROM d_order WHERE id = 1').pluck().get()).toBe(total);
+  });
+});
+
+describe('a close of an order of 5.00', () => {
+  // A deleted order is voided, not sold: it owes nothing, paid or not.
+  it.each([
+    { deleted: 0, paid: 0, taken: false },
+    { deleted: 0, paid: 4.99, taken: false },
+    { deleted: 0, paid: 5, taken: true },
+    { deleted: 1, paid: 0, taken: true },
+  ])('deleted $deleted, paid $paid: taken $taken', ({ deleted, paid, taken }) => {
+    db.exec(`ALTER TABLE d_order ADD COLUMN closed INTEGER; ALTER TABLE d_order ADD COLUMN mark_deleted INTEGER;
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 2.5, 2, 0);`);
+    db.prepare(
+      'INSERT INTO d_order (id, order_type, subtotal, totalsum, closed, mark_deleted) VALUES (1, 1, 5, 5, 1, ?)',
+    ).run(deleted);
+    if (paid > 0)
+      db.prepare(
+        'INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type) VALUES (1, 1, ?, 1, 0, 0)',
+      ).run(paid);
+    const close = () => priceAndCheckClose(db, '1', false);
+    if (taken) expect(close).not.toThrow();
+    else expect(close).toThrow(/do not cover the 5.00/);
   });
 });

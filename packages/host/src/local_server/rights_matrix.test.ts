@@ -411,6 +411,18 @@ describe("a manager's approval of a read", () => {
 describe('the time clock and the service charge, told from their edits', () => {
   const clock = (employee: string, dt: string) =>
     create('d_urv_transactions', { id: '603', id_employee: employee, name: 'clockin', state: '1', dt });
+  /** One write of floor tables 5 and 4, in that order. */
+  const floorWrite = (five: Record<string, unknown>, four: Record<string, unknown>): Case => ({
+    method: 'PUT',
+    path: '/update',
+    body: {
+      table: 's_objects',
+      data: [
+        { id: '5', ...five },
+        { id: '4', ...four },
+      ],
+    },
+  });
   it.each([
     ['the waiter clocking in now', 'till + waiter', true, clock('7', 'now()')],
     ['the waiter clocking in now, alone', 'waiter', true, clock('7', 'now()')],
@@ -463,6 +475,31 @@ describe('the time clock and the service charge, told from their edits', () => {
     ],
     ['a floor table renamed', 'till + waiter', false, update('s_objects', { id: '5', name: 'VIP' })],
     ['tables merged', 'till + waiter', true, update('s_objects', { id: '5', parentid: '4' })],
+    // A merge writes each table of it: every row is judged, not the first alone.
+    [
+      'two tables merged in one write',
+      'till + waiter',
+      true,
+      floorWrite({ parentid: '4' }, { parentid: '4' }),
+    ],
+    [
+      "a merge carrying another table's seats",
+      'till + waiter',
+      false,
+      floorWrite({ parentid: '4' }, { parentid: '4', capacity: 8 }),
+    ],
+    [
+      "a merge carrying another table's charge",
+      'till + waiter',
+      false,
+      floorWrite({ parentid: '4' }, { parentid: '4', servicepercent: 50 }),
+    ],
+    [
+      "a merge carrying another table's charge, by the manager",
+      'till + manager',
+      true,
+      floorWrite({ parentid: '4' }, { parentid: '4', servicepercent: 50 }),
+    ],
     ["a table's note", 'till', true, update('s_objects', { id: '5', note: 'birthday' })],
   ] as const)('%s, by the token of the %s: allowed %s', async (_name, kind, allowed, c) => {
     lan.db.exec(`UPDATE d_order SET servicepercent = 10, objectid = 4 WHERE id = 1;

@@ -141,7 +141,7 @@ describe('writes told apart by the rows they write', () => {
       INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
         (3003, 'd_order', 300, 'approval', '{}', 0);
       INSERT INTO z_logs (id, "desc") VALUES (3004, 'till restarted');
-      INSERT INTO s_objects (id, name, servicepercent, mark_deleted) VALUES (3005, 'T1', '10', 0);
+      INSERT INTO s_objects (id, name, servicepercent, mark_deleted) VALUES (3005, 'T1', '10', 0), (3008, 'T8', '10', 0);
     `);
   });
   const line = (id: string, orderid: string) => ({
@@ -177,6 +177,35 @@ describe('writes told apart by the rows they write', () => {
       'PUT',
       '/update',
       floorTable({ servicepercent: '10' }),
+    ],
+    // Every row of a write is judged: the charge may come on any table of it.
+    [
+      "two floor tables renamed, the second's charge as it stands",
+      'till + planner',
+      true,
+      'PUT',
+      '/update',
+      {
+        table: 's_objects',
+        data: [
+          { id: '3005', name: 'T5' },
+          { id: '3008', name: 'T9', servicepercent: '10' },
+        ],
+      },
+    ],
+    [
+      'two floor tables renamed, the second with a new charge',
+      'till + planner',
+      false,
+      'PUT',
+      '/update',
+      {
+        table: 's_objects',
+        data: [
+          { id: '3005', name: 'T6' },
+          { id: '3008', name: 'T9', servicepercent: 50 },
+        ],
+      },
     ],
     [
       'a floor table made with a service charge',

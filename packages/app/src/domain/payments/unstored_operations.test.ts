@@ -141,38 +141,109 @@ describe('an operation the terminal did and the server refused', () => {
     expect([tipRows(t), await settle.list()]).toEqual([[], []]);
   });
 
-  it('of a refund asks the refund right for the payment it gave back and its amount', async () => {
-    const options: FakeOptions = { order: paid(), devices: { '41': device() }, updateFails: refusal() };
-    const t = paymentService(options);
-    await t.service.refund(
-      {
-        orderId: '900',
-        isCash: false,
-        sum: 30,
-        pricetypeid: '2',
-        tipsAmount: null,
-        paymentId: '600',
-        paymentData: cardData,
-        withTip: false,
-        splitGuestModel: null,
-        isPayHere: true,
-        paymentDevice: device(),
-        payHere: true,
-      },
-      t.onStep,
-    );
-    t.r.asked.length = 0;
-    options.refusedActs = ['refund'];
-    const settle = new UnstoredOperations({
+  it('keeps its money on record when its reason cannot be written', async () => {
+    const { t, settle, id } = await refusedTip();
+    const failing = new UnstoredOperations({
       journal: t.r.journal,
       storeAgain: async () => 'stored',
+      mayAct: t.s.mayAct,
+      reasons: {
+        handle: async () => {
+          await Promise.resolve();
+          throw new Error('database is locked');
+        },
+      },
+    });
+    await expect(failing.dismiss(id, 'Guest paid the tip in cash')).rejects.toThrow('database is locked');
+    expect((await settle.list()).map((r) => r.transactionUniqueId)).toEqual([id]);
+  });
+});
+
+/** Refund order 950 of paid order 900, its partial refunds giving back part of payment 600. */
+function refundOrder(): AOrder {
+  const back = order([-10], { id: '950' });
+  back.dOrder.parentId = '900';
+  back.dOrder.closed = '-2';
+  return back;
+}
+
+describe('a refund the terminal did and the server refused', () => {
+  // Each kind of refund asks the refund right again, for the payment it gave back and its amount.
+  it.each([
+    {
+      kind: 'whole',
+      options: (): FakeOptions => ({ order: paid(), devices: { '41': device() }, updateFails: refusal() }),
+      run: (t: ReturnType<typeof paymentService>) =>
+        t.service.refund(
+          {
+            orderId: '900',
+            isCash: false,
+            sum: 30,
+            pricetypeid: '2',
+            tipsAmount: null,
+            paymentId: '600',
+            paymentData: cardData,
+            withTip: false,
+            splitGuestModel: null,
+            isPayHere: true,
+            paymentDevice: device(),
+            payHere: true,
+          },
+          t.onStep,
+        ),
+      operation: 'refund',
+      scope: { orderId: '900', payments: ['600'], amount: 30 },
+    },
+    {
+      kind: 'partial',
+      options: (): FakeOptions => ({
+        order: refundOrder(),
+        orders: { '900': paid() },
+        devices: { '41': device() },
+        updateFails: refusal(),
+      }),
+      run: (t: ReturnType<typeof paymentService>) =>
+        t.service.partialRefund(
+          {
+            orderId: '950',
+            sum: 10,
+            pricetypeid: '2',
+            tipsAmount: null,
+            paymentId: '600',
+            withTip: false,
+            paymentDevice: device(),
+            context: null,
+            payHere: true,
+            tenders: [],
+          },
+          t.onStep,
+        ),
+      operation: 'partialRefund',
+      scope: { orderId: '950', payments: ['600'], amount: 10 },
+    },
+  ])('$kind: stored again only under the refund right', async ({ options: make, run, operation, scope }) => {
+    const options = make();
+    const t = paymentService(options);
+    await run(t);
+    t.r.asked.length = 0;
+    options.refusedActs = ['refund'];
+    let stored = 0;
+    const settle = new UnstoredOperations({
+      journal: t.r.journal,
+      storeAgain: async () => {
+        stored++;
+        return 'stored';
+      },
       mayAct: t.s.mayAct,
       reasons: t.s.reasons,
     });
     const [kept] = await settle.list();
+    expect(kept?.operation).toBe(operation);
     expect(await settle.storeAgain(kept.transactionUniqueId)).toBe('refused');
-    expect(t.r.asked.map((a) => [a.act, a.scope])).toEqual([
-      ['refund', { orderId: kept.orderId, payments: ['600'], amount: 30 }],
-    ]);
+    expect([stored, t.r.asked.map((a) => [a.act, a.scope])]).toEqual([0, [['refund', scope]]]);
+
+    options.refusedActs = [];
+    expect(await settle.storeAgain(kept.transactionUniqueId)).toBe('stored');
+    expect(stored).toBe(1);
   });
 });

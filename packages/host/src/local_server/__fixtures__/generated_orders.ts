@@ -87,16 +87,18 @@ export async function fuzzOrderWrites(server: OrderServer, seed: number, cases: 
       if (made !== 'success') throw new Error(`the order to update was refused: ${made}`);
     }
     const header: Json = { id: orderId, changeid: '1' };
-    const sentLine = line(updating && r.chance(0.5) ? lineId : `${orderId}2`, orderId);
-    const rows = { d_order: header, t_order: sentLine };
+    // One to three lines a write, the stored one among them when updating.
+    const sentLines = Array.from({ length: 1 + r.below(3) }, (_, i) =>
+      line(updating && i === 0 && r.chance(0.5) ? lineId : `${orderId}${i + 2}`, orderId),
+    );
     const chosen = Array.from({ length: 1 + r.below(4) }, () => {
       const table = r.pick(['d_order', 't_order'] as const);
-      return { table, ...r.pick(tables[table]) };
+      return { table, row: table === 'd_order' ? header : r.pick(sentLines), ...r.pick(tables[table]) };
     });
     const bad = r.chance(0.5) ? r.pick(chosen) : null;
-    for (const c of chosen) rows[c.table][c.column] = valueFor(r, c.rule, c.column, c === bad);
+    for (const c of chosen) c.row[c.column] = valueFor(r, c.rule, c.column, c === bad);
     const path = updating ? '/updateOrder' : '/addOrder';
-    const body = { d_order: header, t_order: [sentLine] };
+    const body = { d_order: header, t_order: sentLines };
     const message = await server.send(path, body);
     const what = `seed ${seed} case ${n}: ${path} ${JSON.stringify(body).slice(0, 300)}`;
     if (message !== 'success') {
@@ -106,8 +108,10 @@ export async function fuzzOrderWrites(server: OrderServer, seed: number, cases: 
       if (!named) outcome.refusals.push(`${what} -> ${message}`);
       continue;
     }
-    for (const table of ['d_order', 't_order'] as const) {
-      const sent = rows[table];
+    for (const [table, sent] of [
+      ['d_order', header] as const,
+      ...sentLines.map((l) => ['t_order', l] as const),
+    ]) {
       const stored = server.stored(table, String(sent.id)) ?? {};
       for (const { column, rule } of tables[table]) {
         if (!(column in sent)) continue;
@@ -115,8 +119,11 @@ export async function fuzzOrderWrites(server: OrderServer, seed: number, cases: 
         if (why) outcome.stored.push(`${what} -> ${table}.${column}: ${why}`);
       }
     }
-    const stored = server.stored('t_order', String(sentLine.id)) ?? {};
-    if (stored.itemid === '' || stored.itemid === null) outcome.stored.push(`${what} -> a line with no item`);
+    for (const sentLine of sentLines) {
+      const stored = server.stored('t_order', String(sentLine.id)) ?? {};
+      if (stored.itemid === '' || stored.itemid === null)
+        outcome.stored.push(`${what} -> a line with no item`);
+    }
   }
   return outcome;
 }

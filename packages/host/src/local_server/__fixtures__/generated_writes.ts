@@ -113,8 +113,8 @@ export interface WriteServer {
   tables(): { table: string; declared: readonly (readonly [string, string])[] }[];
   /** Stores a bare row of the table to update; false when the table takes none by its id alone. */
   storeBare(table: string, id: string): boolean;
-  /** The write, answered with its message: "success" when stored. */
-  write(updating: boolean, table: string, row: Json): Promise<string>;
+  /** The write of the rows, answered with its message: "success" when stored. */
+  write(updating: boolean, table: string, rows: readonly Json[]): Promise<string>;
   stored(table: string, id: string): Json | undefined;
 }
 
@@ -142,35 +142,40 @@ export async function fuzzGenericWrites(server: WriteServer, seed: number, cases
   const outcome: Outcome = { refusals: [], stored: [] };
   for (let n = 0; n < cases; n++) {
     const { table, all: declared, columns } = r.pick(tables);
-    const id = String(nextId++);
     let updating = r.chance(0.4) && !CoreServerConstants.tablesDeniedUpdate.includes(table);
     const chosen = Array.from({ length: 1 + r.below(3) }, () => r.pick(columns));
-    const bad = r.chance(0.5) ? r.pick(chosen).column : null;
-    const row: Json = { id };
-    for (const { column, rule } of chosen) row[column] = valueFor(r, rule, column, column === bad);
-    // A line's item and price, which every line has: sometimes left empty.
-    if (table === 't_order' && !updating) {
-      row.itemid = r.chance(0.1) ? '' : (row.itemid ?? '70');
-      row.price = r.chance(0.1) ? '' : (row.price ?? 5);
+    // A write of one to three rows, a value none sends in any one of them.
+    const rows: Json[] = Array.from({ length: 1 + r.below(3) }, () => ({ id: String(nextId++) }));
+    const bad = r.chance(0.5) ? { column: r.pick(chosen).column, row: r.pick(rows) } : null;
+    for (const row of rows) {
+      for (const { column, rule } of chosen)
+        row[column] = valueFor(r, rule, column, bad?.row === row && column === bad.column);
+      // A line's item and price, which every line has: sometimes left empty.
+      if (table === 't_order' && !updating) {
+        row.itemid = r.chance(0.1) ? '' : (row.itemid ?? '70');
+        row.price = r.chance(0.1) ? '' : (row.price ?? 5);
+      }
+      if (ORDER_LINK[table] && !updating) row[ORDER_LINK[table]] = `${9_000_000 + n}`;
     }
-    if (ORDER_LINK[table] && !updating) row[ORDER_LINK[table]] = `${9_000_000 + n}`;
-    // A row to update, where the table takes one by its id alone.
-    if (updating) updating = server.storeBare(table, id);
-    const message = await server.write(updating, table, row);
-    const what = `seed ${seed} case ${n}: ${updating ? 'update' : 'create'} ${table} ${JSON.stringify(row).slice(0, 200)}`;
+    // Rows to update, where the table takes one by its id alone.
+    if (updating) updating = rows.every((row) => server.storeBare(table, String(row.id)));
+    const message = await server.write(updating, table, rows);
+    const what = `seed ${seed} case ${n}: ${updating ? 'update' : 'create'} ${table} ${JSON.stringify(rows).slice(0, 300)}`;
     if (message !== 'success') {
       const named = declared.some((column) => new RegExp(`\\b${table}\\.${column}\\b`).test(message));
       if (!named) outcome.refusals.push(`${what} -> ${message}`);
       continue;
     }
-    const stored = server.stored(table, id) ?? {};
-    for (const { column, rule } of columns) {
-      if (!(column in row)) continue;
-      const why = unlikeAnyScreen(rule, column, row[column], stored[column]);
-      if (why) outcome.stored.push(`${what} -> ${column}: ${why}`);
+    for (const row of rows) {
+      const stored = server.stored(table, String(row.id)) ?? {};
+      for (const { column, rule } of columns) {
+        if (!(column in row)) continue;
+        const why = unlikeAnyScreen(rule, column, row[column], stored[column]);
+        if (why) outcome.stored.push(`${what} -> ${row.id} ${column}: ${why}`);
+      }
+      if (table === 't_order' && !updating && (stored.itemid === '' || stored.price === ''))
+        outcome.stored.push(`${what} -> ${row.id}: a line with no item or no price`);
     }
-    if (table === 't_order' && !updating && (stored.itemid === '' || stored.price === ''))
-      outcome.stored.push(`${what} -> a line with no item or no price`);
   }
   return outcome;
 }

@@ -42,7 +42,8 @@ const lookups = {
 function rowsOf(g: Generator, id: string): TOrderTax[] {
   const rows: TOrderTax[] = [];
   if (g.next() < 0.5) rows.push(lineTax('91', { percent: 12, included: true, tOrderId: id }));
-  if (g.next() < 0.4) rows.push(lineTax('92', { percent: 8, tOrderId: id }));
+  // Sales tax on the line, or taken off it and kept deleted.
+  if (g.next() < 0.5) rows.push(lineTax('92', { percent: 8, tOrderId: id, markDeleted: g.next() < 0.2 }));
   if (g.next() < 0.3) rows.push(lineTax('93', { feePercent: 3, tOrderId: id }));
   return rows;
 }
@@ -88,6 +89,7 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
           percent: t.taxPercent,
           feePercent: t.feePercent ?? undefined,
           included: t.included,
+          markDeleted: t.markDeleted,
           tOrderId: vid,
         }),
       );
@@ -104,11 +106,21 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
       );
     }
   }
-  const d = header({ id: String(900000 + n), discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0 });
+  // The order discount by its percent, its amount or both, which the math reads apart.
+  const d = header({
+    id: String(900000 + n),
+    discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0,
+    discountAmount: g.next() < 0.2 ? g.int(1, 50) / 100 : 0,
+  });
   const orderRows: TOrderTax[] =
     g.next() < 0.3
       ? [orderRow('95', { feeAmount: g.int(10, 300) / 100, name: 'Delivery', dOrderId: d.id })]
       : [];
+  // A fee taken off the order stays among its rows, deleted.
+  if (g.next() < 0.2)
+    orderRows.push(
+      orderRow('96', { feeAmount: g.int(10, 300) / 100, name: 'Corkage', dOrderId: d.id, markDeleted: true }),
+    );
   for (const l of lines) for (const part of [l, ...l.modifiers]) part.orderId = d.id;
   const figures = await OrderMath.calc(d, null, null, [fee], [], {
     tOrders: lines,

@@ -1,5 +1,4 @@
 import { decodeReceipt } from '@pos/test-support/printer/escpos_decoder';
-import { vi } from 'vitest';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import { DeviceNetworkInfo } from '../../../domain/usecases/account/device_network_info';
@@ -15,6 +14,7 @@ import { PrintLanes } from '../print_lanes';
 import { PrintingQueue, type PrintingQueueDeps } from '../printing_queue';
 import { NapiReceiptCanvas } from '../templates/receipt/__fixtures__/napi_receipt_canvas';
 import { ReceiptImageTemplateGenerator } from '../templates/receipt/receipt_image_template_generator';
+import { until } from './real_work';
 
 /**
  * The print queue as the app composes it, over a test store whose server side is the fake back
@@ -53,15 +53,8 @@ export function printQueueOver(
   return { queue, lanes, printerUtils, journal };
 }
 
-/** Lets the host's sockets turn and the fake clock move a second at a time until the check holds. */
-export async function untilPrinted(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if (check()) return;
-    for (let j = 0; j < 200; j++) await new Promise((resolve) => setImmediate(resolve));
-    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
-  }
-  throw new Error('condition not reached');
-}
+/** Until the check holds, the fake clock moving a second at a time once the host's calls came back. */
+export const untilPrinted = (check: () => boolean): Promise<void> => until(check);
 
 /** The non-empty text lines a printer received. */
 export const printedLines = (bytes: Uint8Array) =>

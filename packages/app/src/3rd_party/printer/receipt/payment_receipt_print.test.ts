@@ -17,6 +17,7 @@ import {
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { printedLines, printQueueOver, untilPrinted } from '../__fixtures__/print_queue_env';
+import { countHostCalls } from '../__fixtures__/real_work';
 import { decodePicture } from '../device/picture';
 import { PrintStart } from '../device/print_start';
 import type { PrintLanes } from '../print_lanes';
@@ -64,6 +65,7 @@ beforeEach(async () => {
   clearOffice(office, 'print_queue');
   PrintStart.clear();
   t = await startUseCaseEnv(office, { apid: '5', wpid: '7' });
+  countHostCalls();
   sim = await PrinterSimulator.start();
 });
 

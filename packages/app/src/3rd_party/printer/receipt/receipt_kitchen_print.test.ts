@@ -12,6 +12,7 @@ import {
 } from '../../../domain/usecases/__fixtures__/use_case_env';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { printQueueOver } from '../__fixtures__/print_queue_env';
+import { countHostCalls, passSeconds, settle, until } from '../__fixtures__/real_work';
 import { PrintStart } from '../device/print_start';
 import type { PrintLanes } from '../print_lanes';
 import { printLeftSent } from '../print_order_priority';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   clearOffice(office, 'print_queue');
   PrintStart.clear();
   t = await startUseCaseEnv(office, { apid: '5', wpid: '7' });
+  countHostCalls();
 });
 
 afterEach(async () => {
@@ -46,23 +48,6 @@ afterEach(async () => {
   await t.dispose();
   vi.useRealTimers();
 });
-
-/** Event-loop turns, for at least `minMs` of real time: loopback sockets need both on a loaded machine. */
-async function io(turns = 50, minMs = 0): Promise<void> {
-  const start = performance.now();
-  for (let i = 0; i < turns || performance.now() - start < minMs; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-async function until(check: () => boolean, seconds = 30): Promise<void> {
-  for (let i = 0; i <= seconds * 4; i++) {
-    if (check()) return;
-    await io(200, 10);
-    if (i % 4 === 3) await vi.advanceTimersByTimeAsync(1000);
-  }
-  throw new Error('condition not reached');
-}
 
 async function kitchenPrinter(id: string) {
   const sim = await PrinterSimulator.start();
@@ -123,7 +108,7 @@ const dead = (j: KitchenJournal) => ({
 
 /** Time for the claim a killed page held to run out, as a restart takes. */
 async function outlastClaim(): Promise<void> {
-  for (let i = 0; i < 31; i++) await vi.advanceTimersByTimeAsync(1000);
+  await passSeconds(31);
 }
 
 /** The server's side of the order: its line's kitchen state and the saves it took. */
@@ -188,7 +173,7 @@ describe('kitchen tickets on the printers', () => {
     state.failSave = false;
     await kitchen.handle('500');
     await until(() => state.saves.length === 1);
-    await io();
+    await settle(50);
     expect([tickets(a.sim).length, tickets(b.sim).length]).toEqual([1, 1]);
     expect(state.saves[0]).toEqual([{ id: '11', printed: '2', print_priority: '0' }]);
     expect(texts(tickets(a.sim)[0].bytes()).join('\n')).toContain('#42');
@@ -200,12 +185,12 @@ describe('kitchen tickets on the printers', () => {
     await a.sim.refuse();
     await kitchen.handle('500');
     expect(state.saves).toHaveLength(1);
-    for (let i = 0; i < 120; i++) await vi.advanceTimersByTimeAsync(1000);
+    await passSeconds(120);
     await a.sim.comeBack();
     await until(() => tickets(a.sim).length === 1, 120);
     await kitchen.handle('500');
-    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(1000);
-    await io();
+    await passSeconds(30);
+    await settle(50);
     expect(tickets(a.sim)).toHaveLength(1);
   });
 
@@ -229,15 +214,15 @@ describe('kitchen tickets on the printers', () => {
     const dying = setup([a.printer], death);
     void dying.kitchen.handle('500');
     await until(() => tickets(a.sim).length === printedBefore);
-    await io(50, 200);
+    await settle(50, 200);
     lanes.pop()?.stop();
     // The restarted till: its kitchen journal and print journal are the files the dead one left.
     await outlastClaim();
     const { kitchen, state } = setup([a.printer]);
     await kitchen.handle('500');
     await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-    await io(50, 200);
+    await passSeconds(10);
+    await settle(50, 200);
     expect(tickets(a.sim)).toHaveLength(1);
   });
 
@@ -251,7 +236,7 @@ describe('kitchen tickets on the printers', () => {
       const dying = setup([a.printer], death);
       void dying.kitchen.handle('500');
       await until(() => tickets(a.sim).length === printedBefore);
-      await io(50, 200);
+      await settle(50, 200);
       lanes.pop()?.stop();
       await outlastClaim();
       const { kitchen, state, claims } = setup([a.printer]);
@@ -271,8 +256,8 @@ describe('kitchen tickets on the printers', () => {
       await restart();
       await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
       await restart();
-      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-      await io(50, 200);
+      await passSeconds(10);
+      await settle(50, 200);
       expect(tickets(a.sim)).toHaveLength(1);
       const named = texts(tickets(a.sim)[0].bytes()).some((line) => line.includes('Dana'));
       expect(named).toBe(death === 'before filing');
@@ -310,13 +295,13 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
     const display = setup([a.printer], null, store);
     const answers = await Promise.all([pass(tab), pass(display)]);
     await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-    await io(50, 200);
+    await passSeconds(10);
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
     // The pass that found the order claimed runs again: by then it is printed.
     expect(answers.sort()).toEqual([false, true]);
     expect(await pass(display)).toBe(true);
-    await io(50, 200);
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
     expect(store.saves).toHaveLength(1);
   });
@@ -341,15 +326,15 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
       });
       void pass({ ...dying, claims });
       await until(() => tickets(a.sim).length === printedBefore);
-      await io(50, 200);
+      await settle(50, 200);
       alive = false;
       lanes[0].stop();
       expect(await pass(other)).toBe(false);
-      for (let i = 0; i < 60; i++) await vi.advanceTimersByTimeAsync(1000);
+      await passSeconds(60);
       expect(await pass(other)).toBe(true);
       await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
-      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-      await io(50, 200);
+      await passSeconds(10);
+      await settle(50, 200);
       expect(dishRows(a.sim)).toHaveLength(1);
       expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
     },
@@ -375,8 +360,8 @@ describe("a page's own send beside another page of the till", () => {
       const send = () => tab.kitchen.handle('500');
       await Promise.all(first === 'the send' ? [send(), pass(display)] : [pass(display), send()]);
       await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
-      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-      await io(50, 200);
+      await passSeconds(10);
+      await settle(50, 200);
       expect(dishRows(a.sim)).toHaveLength(1);
       expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
     },
@@ -394,16 +379,16 @@ describe("a page's own send beside another page of the till", () => {
       await display.kitchen.handleClaimed('500');
       await slow;
     });
-    await io(50, 200);
+    await settle(50, 200);
     store.printed = 1;
     void tab.kitchen.handle('500');
-    for (let i = 0; i < 2; i++) await vi.advanceTimersByTimeAsync(1000);
+    await passSeconds(2);
     expect(tickets(a.sim)).toHaveLength(0);
     done();
     await passing;
     await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-    await io(50, 200);
+    await passSeconds(10);
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
   });
 
@@ -412,18 +397,18 @@ describe("a page's own send beside another page of the till", () => {
     const store = newStore();
     const dying = setup([a.printer], 'before filing', store);
     void dying.kitchen.handle('500');
-    await io(50, 200);
+    await settle(50, 200);
     lanes.pop()?.stop();
     const tab = setup([a.printer], null, store);
     let answered = false;
     void tab.kitchen.handle('500').then(() => (answered = true));
-    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(1000);
+    await passSeconds(4);
     // The waiter is not kept waiting on the dead page; nothing has printed yet.
     expect([answered, tickets(a.sim).length, store.saves.length]).toEqual([true, 0, 0]);
     await outlastClaim();
     await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
-    await io(50, 200);
+    await passSeconds(10);
+    await settle(50, 200);
     expect(dishRows(a.sim)).toHaveLength(1);
     expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
   });

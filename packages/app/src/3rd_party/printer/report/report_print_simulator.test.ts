@@ -14,6 +14,7 @@ import {
   type UseCaseEnv,
 } from '../../../domain/usecases/__fixtures__/use_case_env';
 import { printedLines, printQueueOver, untilPrinted } from '../__fixtures__/print_queue_env';
+import { countHostCalls } from '../__fixtures__/real_work';
 import { PrintStart } from '../device/print_start';
 import { reKassaReply } from '../model/fiscal_report/__fixtures__/fiscal_replies';
 import { WaiterReportData } from '../model/waiter_report_data';
@@ -42,6 +43,7 @@ beforeEach(async () => {
   clearOffice(office, 'print_queue');
   PrintStart.clear();
   t = await startUseCaseEnv(office, { apid: '5', wpid: '7' });
+  countHostCalls();
   sim = await PrinterSimulator.start();
 });
 

@@ -467,6 +467,72 @@ describe('a sale with a tax inside its price in the sales figures', () => {
   });
 });
 
+describe('an order whose order-level tax was taken off, in the sales figures', () => {
+  // A 10.00 sale with a 0.80 line tax, a city tax of 1.00 taken off the order and one of 0.50 kept.
+  const withSale = () => {
+    const s = day();
+    s.insert('s_nds_type', [{ id: 5, name: 'City tax', type: '0', included: '0' }]);
+    s.insert('d_order', [
+      {
+        id: 7,
+        employeeid: 1,
+        wpid: 1,
+        idautomated_point: 1,
+        closed: '1',
+        dtclose: '2026-12-27 15:00:00',
+        subtotal: 10,
+        totalsum: 11.3,
+        discountsum: 0,
+      },
+    ]);
+    s.insert('t_order', [
+      {
+        id: 71,
+        orderid: 7,
+        itemid: 101,
+        name: 'Plate',
+        quantity: '1',
+        salesum: '10',
+        price: '10',
+        parentid: 0,
+      },
+    ]);
+    const tax = (id: number, line: number, taxId: number, amount: number, deleted: string) => ({
+      id,
+      d_order_id: 7,
+      t_order_id: line,
+      tax_id: taxId,
+      tax_amount: amount,
+      fee_amount: 0,
+      tax_percent: '0',
+      included: '0',
+      mark_deleted: deleted,
+    });
+    s.insert('t_order_tax', [tax(71, 71, 1, 0.8, '0'), tax(72, 0, 5, 1, '1'), tax(73, 0, 5, 0.5, '0')]);
+    return s;
+  };
+  const figures = async (s: ReportServer) => {
+    const [total] = await rows(s, Q.getSalesTotalSumAndNetQuery(DAY));
+    const employee = (await rows(s, Q.getEmployeesReport(DAY))).find((r) => String(r.employeeid) === '1');
+    const cityTax = (await rows(s, Q.getTaxesFeesReportQuery(DAY))).find(
+      (r) => String(r.nds_type_id) === '5',
+    );
+    return [
+      total.total_net,
+      total.gross_sum,
+      total.tax_sum,
+      employee?.gross_sum,
+      cityTax?.nds_type_sum ?? 0,
+    ].map(Number);
+  };
+
+  it('counts the taxes kept and leaves the one taken off', async () => {
+    const before = await figures(day());
+    const after = await figures(withSale());
+    expect(after.map((x, i) => Math.round((x - before[i]) * 100) / 100)).toEqual([10, 11.3, 1.3, 11.3, 0.5]);
+  });
+});
+
 describe('the dual pricing queries over a day', () => {
   it('the cash row keeps its taxes whole; the card row takes the increase out of them', async () => {
     const got = await rows(

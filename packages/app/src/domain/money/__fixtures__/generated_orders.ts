@@ -43,7 +43,8 @@ export async function generatedOrder(
     const id = String(100000 + n * 100 + i * 2);
     const weighed = g.next() < 0.3;
     const rows = [lineTax('81', { percent: 8, tOrderId: id })];
-    if (g.next() < 0.4) rows.push(lineTax('82', { percent: 10, tOrderId: id }));
+    // A tax on the line, or taken off it and kept deleted.
+    if (g.next() < 0.5) rows.push(lineTax('82', { percent: 10, tOrderId: id, markDeleted: g.next() < 0.2 }));
     if (g.next() < 0.3) rows.push(lineTax('83', { feePercent: 3, tOrderId: id }));
     const modifiers =
       g.next() < 0.4
@@ -60,8 +61,10 @@ export async function generatedOrder(
       }),
     );
   }
+  // The order discount by its percent, its amount or both, which the math reads apart.
   const d = header({
     discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0,
+    discountAmount: g.next() < 0.2 ? g.int(1, 50) / 100 : 0,
     totalsum: 1,
     ...(o.orderId ? { id: o.orderId } : {}),
   });
@@ -73,6 +76,8 @@ export async function generatedOrder(
     cashDiscount,
     applyCashDiscount: true,
   });
+  // A row taken off keeps the amount it last had.
+  for (const r of lines.flatMap((l) => l.itemTaxes)) if (r.markDeleted) r.taxAmount = g.int(1, 200) / 100;
   return { d, lines };
 }
 

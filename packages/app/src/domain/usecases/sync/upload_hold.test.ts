@@ -1,6 +1,8 @@
+import { DioException, type RequestOptions } from '../../../data/db/remote_db/interceptor';
 import { textOf } from '../../../data/models/coding/json_read';
 import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
+import { UploadHold } from './upload_hold';
 
 const s = syncEnv({ wpid: '7' });
 const minute = 60_000;
@@ -119,5 +121,34 @@ describe('the pull of orders changed in the cloud after a back office refused a 
     s.now = at(1000);
     await server.syncRemoteOrder();
     expect(s.office.sent('/searchOrders')).toHaveLength(2);
+  });
+});
+
+// Uploads run side by side: a refusal already on its way may name a shorter wait, or none.
+describe('refusals that come in while a wait holds', () => {
+  const options = {} as RequestOptions;
+  const refused = (headers: Record<string, string>) =>
+    new DioException('badResponse', 'refused', options, {
+      statusCode: 429,
+      headers,
+      realUri: '',
+      data: null,
+      requestOptions: options,
+    });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a shorter wait', { 'retry-after': '10' }, 2 * minute],
+    ['no wait', {}, 2 * minute],
+    ['a longer wait', { 'retry-after': '300' }, 10_000 + 5 * minute],
+  ])('with %s, the hold lasts to the later end', (_case, headers, until) => {
+    const start = s.now;
+    const hold = new UploadHold();
+    expect(hold.refused(refused({ 'retry-after': '120' }))).toBe(true);
+    s.now = at(10_000);
+    hold.refused(refused(headers));
+    s.now = new Date(start.getTime() + until - 1000);
+    expect(hold.holding).toBe(true);
+    s.now = new Date(start.getTime() + until);
+    expect(hold.holding).toBe(false);
   });
 });

@@ -176,6 +176,18 @@ describe('two tills on one open order', () => {
     expect(String(refundOnly.message)).toContain('the payments of 0.00 do not cover the 5.00');
   });
 
+  it('takes the close of a deleted order unpaid: voided, it owes nothing', async () => {
+    grantRights(lan.db, 7, ['pos.order.allow_remove_all_items_without_pay']);
+    const lines = [line('7101', '2.50', '2')];
+    await send(tillA, 'POST', '/addOrder', { d_order: header('710', lines), t_order: lines });
+    const voided = await send(tillA, 'PUT', '/updateOrder', {
+      d_order: { ...header('710', lines), closed: '1', mark_deleted: '1' },
+    });
+    expect(voided.message).toBeUndefined();
+    const row = lan.db.prepare("SELECT closed, mark_deleted FROM d_order WHERE id = '710'").get() as Json;
+    expect([row.closed, row.mark_deleted].map(String)).toEqual(['1', '1']);
+  });
+
   it('answers a header that disagrees with its lines with the figures stored, and a word of it', async () => {
     const reply = await send(tillA, 'POST', '/addOrder', {
       d_order: { id: '600', changeid: '4', totalsum: '67.00', subtotal: '67.00' },
