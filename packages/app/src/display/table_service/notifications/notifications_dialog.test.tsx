@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import type { PrintoutsBloc } from '../../printouts/printouts_bloc';
+import { type PrintoutsBloc, PrintoutsState } from '../../printouts/printouts_bloc';
 import { drawnColour } from '../../ui/__fixtures__/painted_colour';
 import { contrastRatio } from '../../ui/theme/readable_text';
 import { ErrorRow, PrintoutRow } from './notifications_dialog';
@@ -26,10 +26,16 @@ const failed = (lastResult: string) =>
     }),
   );
 
+// A printouts bloc that has loaded nothing: the row's menu offers no move.
+const idlePrintouts = {
+  state: new PrintoutsState(),
+  stream: { listen: () => () => {} },
+} as unknown as PrintoutsBloc;
+
 async function titleOf(n: SNotificationFailedPrintouts): Promise<string | null> {
   const ui = () => (
     <ul>
-      <PrintoutRow n={n} wide printouts={{} as PrintoutsBloc} />
+      <PrintoutRow n={n} wide printouts={idlePrintouts} />
     </ul>
   );
   const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: ui } }]);
