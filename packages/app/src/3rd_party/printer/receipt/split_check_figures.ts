@@ -1,6 +1,12 @@
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { SplitCheck } from '../../../data/models/split_check';
-import { type CheckFigures, discountRows, splitCheckFigures } from '../../../domain/money';
+import {
+  balancedToTotals,
+  type CheckFigures,
+  discountRows,
+  evenShares,
+  splitCheckFigures,
+} from '../../../domain/money';
 import type { PaymentSplitData } from './receipt_item_lines';
 
 /**
@@ -51,5 +57,7 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  return figures[index];
+  const own =
+    split.kind === 'Split' ? balancedToTotals(figures, evenShares(header.totalsum, count)) : figures;
+  return own[index];
 }
