@@ -843,6 +843,37 @@ describe('the fiscal return of a partial refund', () => {
     expect([sentModifier.discountSum, sentModifier.serviceSum]).toEqual([0, 0.4]);
   });
 
+  it('over several payments, returns with each the returned line’s share of what it gave back', async () => {
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: registered(),
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: false,
+        tenders: shares(['600', '2', 6.67], ['601', '2', 3.33]),
+      },
+      t.onStep,
+    );
+    const sent = t.r.fiscal as { order: AOrder; amount: number }[];
+    expect(sent.map((f) => [f.amount, f.order.tOrders.map((l) => [l.quantity, l.saleSum, l.sum])])).toEqual([
+      [6.67, [[1, 6.67, 6.67]]],
+      [3.33, [[1, 3.33, 3.33]]],
+    ]);
+  });
+
   it('a sale never registered is not returned fiscally, and the refund stands', async () => {
     const t = await refund({ parentOrder: sale() });
     expect(t.r.fiscal).toEqual([]);

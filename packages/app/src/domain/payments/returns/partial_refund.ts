@@ -23,6 +23,7 @@ import { TerminalResult } from '../ports/terminal_result';
 import { refundDevice } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { returnedLines } from './returned_lines';
+import { returnedShares } from './returned_shares';
 import { cents, decodeMap, notConfiguredHint, reversedCardType } from './returns';
 
 /** The refund of chosen lines, on the refund order the checkout made of a paid order. */
@@ -223,6 +224,31 @@ interface TenderRun {
 }
 
 /**
+ * The fiscal return of one payment's share: the returned lines and the order's own rows shared
+ * over the payments by what each gives back, so its body comes to what this payment gave back.
+ */
+function fiscalShare(
+  event: PartialRefundRequest,
+  r: TenderRun,
+  row: TOrderPriceType,
+  newId: () => string,
+): AOrder {
+  const { order } = r;
+  const returned = new AOrder({
+    dOrder: order.dOrder,
+    tOrders: returnedLines(order.tOrders, newId),
+    tOrderPriceTypes: [row],
+    rTableDetails: order.rTableDetails,
+    tOrderTaxes: order.tOrderTaxes,
+    tOrderDiscounts: order.tOrderDiscounts,
+  });
+  const at = event.tenders.indexOf(r.tender);
+  if (at < 0) return returned;
+  const amounts = event.tenders.map((t) => DecimalExtension.correct(t.amount));
+  return returnedShares(returned, amounts)[at];
+}
+
+/**
  * Refunds one share on its payment and stores its row on the refund order: `refused` when the
  * device gave nothing back, `unanswered` when it may have and the journal keeps the request.
  */
@@ -352,14 +378,7 @@ async function refundTender(
     if (fiscalised) {
       const fiscal = await s.fiscal.send({
         operation: 'returnSale',
-        order: new AOrder({
-          dOrder: order.dOrder,
-          tOrders: returnedLines(order.tOrders, () => s.session.uniqueId()),
-          tOrderPriceTypes: [row],
-          rTableDetails: order.rTableDetails,
-          tOrderTaxes: order.tOrderTaxes,
-          tOrderDiscounts: order.tOrderDiscounts,
-        }),
+        order: fiscalShare(event, r, row, () => s.session.uniqueId()),
         paymentData: fiscalData,
         amount,
         context: event.context,
