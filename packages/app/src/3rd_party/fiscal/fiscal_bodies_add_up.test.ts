@@ -5,7 +5,7 @@ import type { JsonMap } from '../../data/models/coding/json_read';
 import type { SItem } from '../../data/models/s_item';
 import { generator } from '../../domain/money/__fixtures__/generated_orders';
 import type { FiscalRequest, TFiscalOperation } from '../../domain/payments/ports/fiscal_models';
-import { returnedShares } from '../../domain/payments/returns/returned_shares';
+import { returnedShares, withOwnCharges } from '../../domain/payments/returns/returned_shares';
 import { builderEnvironment, generatedRefund, generatedSale, paidFor } from './__fixtures__/generated_checks';
 import { NewCas } from './newcas/newcas';
 import { Rekassa } from './rekassa/rekassa';
@@ -51,6 +51,25 @@ async function refunds(): Promise<Case[]> {
     out.push({
       label: `refund of sale ${n}`,
       order: refund.order,
+      items,
+      amount: dec(refund.amount),
+      operation: 'returnSale',
+    });
+  }
+  return out;
+}
+
+/** Refunds of every line left, which give back the sale's own taxes and fees too. */
+async function refundsOfEveryLine(): Promise<Case[]> {
+  const g = generator(2702);
+  const out: Case[] = [];
+  for (let n = 0; out.length < ORDERS; n++) {
+    const { order: sale, items } = await generatedSale(g, n);
+    const refund = generatedRefund(g, sale, { everyLine: true });
+    if (!refund) continue;
+    out.push({
+      label: `refund of every line of sale ${n}`,
+      order: withOwnCharges(refund.order, sale, refund.amount),
       items,
       amount: dec(refund.amount),
       operation: 'returnSale',
@@ -203,6 +222,10 @@ describe.each([
 
   it('for partial refunds', async () => {
     expect(await faultsOf(await refunds(), faults)).toEqual([]);
+  });
+
+  it('for refunds of every line left, the sale’s own charges with them', async () => {
+    expect(await faultsOf(await refundsOfEveryLine(), faults)).toEqual([]);
   });
 
   it('for each payment of a partial refund given back over several', async () => {

@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { round } from '../../../base/money/money';
+import { exactSum, round } from '../../../base/money/money';
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
@@ -23,7 +23,7 @@ import { TerminalResult } from '../ports/terminal_result';
 import { refundDevice } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { returnedLines } from './returned_lines';
-import { returnedShares } from './returned_shares';
+import { returnedShares, withOwnCharges } from './returned_shares';
 import { cents, decodeMap, notConfiguredHint, reversedCardType } from './returns';
 
 /** The refund of chosen lines, on the refund order the checkout made of a paid order. */
@@ -242,10 +242,12 @@ function fiscalShare(
     tOrderTaxes: order.tOrderTaxes,
     tOrderDiscounts: order.tOrderDiscounts,
   });
+  const tenders = event.tenders.length > 0 ? event.tenders : [r.tender];
+  const amounts = tenders.map((t) => DecimalExtension.correct(t.amount));
+  // A refund of every line left gives back the sale's own charges too: its return carries them.
+  const whole = withOwnCharges(returned, r.parent, exactSum(...amounts));
   const at = event.tenders.indexOf(r.tender);
-  if (at < 0) return returned;
-  const amounts = event.tenders.map((t) => DecimalExtension.correct(t.amount));
-  return returnedShares(returned, amounts)[at];
+  return at < 0 ? whole : returnedShares(whole, amounts)[at];
 }
 
 /**

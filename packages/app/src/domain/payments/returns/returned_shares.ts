@@ -75,3 +75,23 @@ export function returnedShares(order: AOrder, amounts: readonly number[]): AOrde
       }),
   );
 }
+
+/**
+ * The fiscal order of a refund that gives back more than its lines: one taking every line left
+ * gives back the sale's own taxes and fees too, which no refund line holds, and they go with it
+ * as the sale stored them. A gap those rows do not make up exactly is left as it is.
+ */
+export function withOwnCharges(returned: AOrder, sale: AOrder, givenBack: number): AOrder {
+  const own = sale.tOrderTaxes.filter((r) => r.tOrderId === '0' && adds(r));
+  if (own.length === 0) return returned;
+  const gap = exactSum(givenBack, -worth(returned.tOrders, returned.tOrderTaxes));
+  if (gap === 0 || gap !== worth([], own)) return returned;
+  return new AOrder({
+    dOrder: returned.dOrder,
+    tOrders: returned.tOrders,
+    tOrderPriceTypes: returned.tOrderPriceTypes,
+    rTableDetails: returned.rTableDetails,
+    tOrderTaxes: [...returned.tOrderTaxes, ...own.map((r) => TOrderTax.copy(r))],
+    tOrderDiscounts: returned.tOrderDiscounts,
+  });
+}
