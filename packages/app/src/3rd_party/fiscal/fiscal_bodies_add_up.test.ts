@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
+import { shareOut } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { SItem } from '../../data/models/s_item';
 import { generator } from '../../domain/money/__fixtures__/generated_orders';
 import type { FiscalRequest, TFiscalOperation } from '../../domain/payments/ports/fiscal_models';
+import { returnedShares, withOwnCharges } from '../../domain/payments/returns/returned_shares';
 import { builderEnvironment, generatedRefund, generatedSale, paidFor } from './__fixtures__/generated_checks';
 import { NewCas } from './newcas/newcas';
 import { Rekassa } from './rekassa/rekassa';
@@ -53,6 +55,59 @@ async function refunds(): Promise<Case[]> {
       amount: dec(refund.amount),
       operation: 'returnSale',
     });
+  }
+  return out;
+}
+
+/** Refunds of every line left, which give back the sale's own taxes and fees too. */
+async function refundsOfEveryLine(): Promise<Case[]> {
+  const g = generator(2702);
+  const out: Case[] = [];
+  for (let n = 0; out.length < ORDERS; n++) {
+    const { order: sale, items } = await generatedSale(g, n);
+    const refund = generatedRefund(g, sale, { everyLine: true });
+    if (!refund) continue;
+    out.push({
+      label: `refund of every line of sale ${n}`,
+      order: withOwnCharges(refund.order, sale, refund.amount),
+      items,
+      amount: dec(refund.amount),
+      operation: 'returnSale',
+    });
+  }
+  return out;
+}
+
+/** Partial refunds given back over two or three payments: one return for each, with its share. */
+async function refundsOverPayments(): Promise<Case[]> {
+  const g = generator(2701);
+  const out: Case[] = [];
+  for (let n = 0; out.length < ORDERS; n++) {
+    const { order: sale, items } = await generatedSale(g, n);
+    const refund = generatedRefund(g, sale);
+    if (!refund) continue;
+    const ways = g.int(2, 3);
+    const amounts = shareOut(
+      refund.amount,
+      Array.from({ length: ways }, () => g.int(1, 9)),
+    );
+    if (amounts.some((a) => !(a > 0))) continue;
+    const [row] = refund.order.tOrderPriceTypes;
+    for (const [i, share] of returnedShares(refund.order, amounts).entries()) {
+      const paid = Object.assign(Object.create(Object.getPrototypeOf(row)), row, {
+        id: `${row.id}${i}`,
+        sum: -amounts[i],
+        sumClient: -amounts[i],
+      });
+      share.tOrderPriceTypes = [paid];
+      out.push({
+        label: `refund of sale ${n}, payment ${i + 1} of ${ways}`,
+        order: share,
+        items,
+        amount: dec(amounts[i]),
+        operation: 'returnSale',
+      });
+    }
   }
   return out;
 }
@@ -167,5 +222,13 @@ describe.each([
 
   it('for partial refunds', async () => {
     expect(await faultsOf(await refunds(), faults)).toEqual([]);
+  });
+
+  it('for refunds of every line left, the sale’s own charges with them', async () => {
+    expect(await faultsOf(await refundsOfEveryLine(), faults)).toEqual([]);
+  });
+
+  it('for each payment of a partial refund given back over several', async () => {
+    expect(await faultsOf(await refundsOverPayments(), faults)).toEqual([]);
   });
 });

@@ -78,6 +78,7 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  balancedToTotals,
   type CheckCashDiscount,
   type CheckDiscounts,
   type CheckFigures,
@@ -86,6 +87,7 @@ export {
   checkDiscountShares,
   checkPaid,
   checkPrice,
+  checkRowsTotal,
   discountsTotal,
   evenShare,
   evenShares,

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { exactSum } from '../../base/money/money';
+import { exactSum, shareOut } from '../../base/money/money';
 import { configureRecords, resetRecordEnvironment } from '../../data/models/coding/record_environment';
 import type { DOrder } from '../../data/models/d_order';
 import { NdsType } from '../../data/models/s_nds_type';
@@ -12,10 +12,13 @@ import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repos
 import { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import {
+  balancedToTotals,
   checkCashLeft,
   checkDiscountShares,
   checkPaid,
   checkPrice,
+  checkRowsTotal,
+  discountRows,
   discountsTotal,
   evenShare,
   evenShares,
@@ -67,6 +70,7 @@ async function order(
   fees: Map<string, number>;
   feeTaxSources: ReadonlyMap<string, readonly string[]>;
   captionTaxIds: ReadonlyMap<string, readonly string[]>;
+  lineDiscounts: number;
 }> {
   const rows = (ids: readonly string[], tOrderId: string, markDeleted = false) =>
     ids.map((id) => {
@@ -98,7 +102,15 @@ async function order(
     tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
   });
   const { addedTaxes, fees, feeTaxSources, captionTaxIds } = calc;
-  return { d, lines, taxes: addedTaxes, fees, feeTaxSources, captionTaxIds };
+  return {
+    d,
+    lines,
+    taxes: addedTaxes,
+    fees,
+    feeTaxSources,
+    captionTaxIds,
+    lineDiscounts: calc.lineDiscounts,
+  };
 }
 
 function checks(type: 'Split' | 'Seat', n: number, cashDiscounts: readonly number[] = []): SplitCheck[] {
@@ -354,6 +366,85 @@ describe('the figures of split checks over generated orders', () => {
           }
         }
     }
+  });
+});
+
+describe("a split check's rows over generated orders", () => {
+  function random(seed: number) {
+    let state = seed >>> 0;
+    const next = () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+    return { next, int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)) };
+  }
+
+  it('come to what the check is charged, and each row of the checks to the order’s', async () => {
+    const g = random(2027);
+    let apartBefore = 0;
+    for (let n = 0; n < 300; n++) {
+      const items: Item[] = Array.from({ length: g.int(1, 5) }, () => ({
+        price: g.int(50, 2500) / 100,
+        seat: String(g.int(1, 3)),
+        quantity: g.next() < 0.3 ? g.int(1, 3000) / 1000 : g.int(1, 3),
+        rates: ['81', '82', '83'].filter(() => g.next() < 0.5),
+        discountPercent: g.next() < 0.2 ? 15 : 0,
+        discountAmount: g.next() < 0.2 ? g.int(1, 40) / 100 : 0,
+        modifiers: g.next() < 0.3 ? [g.int(10, 150) / 100] : [],
+        service: g.next() < 0.3 ? 10 : 0,
+      }));
+      const o = await order(items, g.next() < 0.5);
+      const d = o.d;
+      const discounts = discountRows({
+        lineDiscounts: o.lineDiscounts,
+        lineAmounts: o.lines.reduce((a, l) => a + l.discountAmountWithModifiers, 0),
+        orderAmount: 0,
+        orderPercent: 0,
+        cap: 0,
+      });
+      const whole = { ...figuresOf(o, discounts), cashDiscount: 0 };
+      // The order's own rows come to its total: what the checks share is whole.
+      expect(checkRowsTotal(whole), `order ${n}: the order's rows`).toBe(d.totalsum);
+      const kind = g.next() < 0.5 ? 'Split' : 'Seat';
+      const ways = kind === 'Split' ? g.int(2, 4) : 3;
+      const shared = splitCheckFigures(figuresOf(o, discounts), checks(kind, ways), o.lines);
+      // What each check is charged: an even part by count, a seat what its rows come to exactly.
+      const totals =
+        kind === 'Split'
+          ? evenShares(d.totalsum, ways)
+          : shareOut(
+              d.totalsum,
+              shared.map((f) => checkRowsTotal(f)),
+            );
+      const figures = balancedToTotals(shared, totals);
+      for (const [i, f] of figures.entries()) {
+        if (checkRowsTotal(shared[i]) !== totals[i]) apartBefore++;
+        expect(checkRowsTotal(f), `order ${n}: ${kind} check ${i + 1} of ${ways}`).toBe(totals[i]);
+      }
+      expect(sumOf(figures.map((f) => f.subtotal)), `order ${n}: subtotal`).toBe(d.subtotal);
+      expect(sumOf(figures.map((f) => discountsTotal(f.discounts))), `order ${n}: discounts`).toBe(
+        sumOf(Object.values(discounts)),
+      );
+      for (const map of ['taxes', 'fees'] as const)
+        for (const [caption, amount] of o[map])
+          expect(sumOf(figures.map((f) => f[map].get(caption) ?? 0)), `order ${n}: ${caption}`).toBe(amount);
+    }
+    // The shares as rounded row by row do come apart from the checks' totals.
+    expect(apartBefore).toBeGreaterThan(0);
+  });
+
+  it('are left as shared where the totals do not come to the order’s rows', () => {
+    const f = {
+      subtotal: 5,
+      discounts: noDiscounts,
+      taxes: new Map([['Tax (8.0%)', 0.4]]),
+      fees: new Map<string, number>(),
+      service: 0,
+      cashDiscount: 0,
+    };
+    const figures = [f, { ...f, taxes: new Map([['Tax (8.0%)', 0.41]]) }];
+    expect(balancedToTotals(figures, [5.4, 5.42])).toEqual(figures);
+    expect(balancedToTotals(figures, [5.41, 5.4]).map((x) => x.subtotal)).toEqual([5.01, 4.99]);
   });
 });
 

@@ -221,6 +221,29 @@ export function splitCheckFigures(
   }));
 }
 
+/** What a check's rows come to: its subtotal less its discounts, with its service and the taxes and fees added on top. */
+export function checkRowsTotal(f: Omit<CheckFigures, 'cashDiscount'>): number {
+  const added = (rows: ReadonlyMap<string, number>) =>
+    [...rows].filter(([caption]) => !isIncludedCaption(caption)).map(([, amount]) => amount);
+  return exactSum(f.subtotal, -discountsTotal(f.discounts), f.service, ...added(f.taxes), ...added(f.fees));
+}
+
+/**
+ * The checks' figures with each check's rows coming to what the check is charged: rounding each
+ * row's shares leaves a check a cent or two apart from its total, and those cents move between the
+ * checks' subtotals, so each row still adds up to the order's. Totals that do not come to what the
+ * checks' rows come to together leave the figures as they are: no cent is made up.
+ */
+export function balancedToTotals(
+  figures: readonly CheckFigures[],
+  totals: readonly number[],
+): CheckFigures[] {
+  if (figures.length !== totals.length) return [...figures];
+  const apart = figures.map((f, i) => exactSum(totals[i], -checkRowsTotal(f)));
+  if (exactSum(...apart) !== 0) return [...figures];
+  return figures.map((f, i) => ({ ...f, subtotal: exactSum(f.subtotal, apart[i]) }));
+}
+
 /**
  * What a split check has paid as it stands: what it showed as paid when its latest payment was
  * taken (shares of payments made before the split included), that payment, less every return made

@@ -159,17 +159,26 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
 const readBack = (json: JsonMap) => AOrder.fromJson(parseJson(stringifyJson(json)) as JsonMap);
 
 /** A refund of some units of a paid sale, as its fiscal return sends it, and the money it gives back. */
-export function generatedRefund(g: Generator, sale: AOrder): { order: AOrder; amount: number } | null {
+export function generatedRefund(
+  g: Generator,
+  sale: AOrder,
+  o: { everyLine?: boolean } = {},
+): { order: AOrder; amount: number } | null {
   const sold = soldLines(sale.tOrders);
   const left = linesLeft(sold, []);
   const counts = new Map<string, number>();
   for (const l of left) {
+    if (o.everyLine) {
+      counts.set(l.line.id, l.quantity);
+      continue;
+    }
     if (g.next() < 0.6) continue;
     const whole = l.quantity >= 1 ? g.int(1, Math.floor(l.quantity)) : l.quantity;
     counts.set(l.line.id, Math.min(whole, l.quantity));
   }
   // Every line taken whole gives back the order's own charges too, which no refund line holds.
-  if (counts.size === 0 || left.every((l) => (counts.get(l.line.id) ?? 0) >= l.quantity)) return null;
+  const takesAll = left.every((l) => (counts.get(l.line.id) ?? 0) >= l.quantity);
+  if (counts.size === 0 || takesAll !== (o.everyLine ?? false)) return null;
   const refund = refundOfLines(left, counts, sale.tOrderPriceTypes);
   let next = 0;
   const backId = `${sale.dOrder.id}-r`;

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { STip } from '../../../data/models/s_tip';
+import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   item,
@@ -133,5 +134,31 @@ describe('merchant receipt data', () => {
     card.sum = null;
     const o = order([item('1', 40)], [pay('p0', 40)], { totalsum: 40 });
     expect(content(build(o, card)).totalSum).toBe('$40.00');
+  });
+
+  // Seat 1's line bears 2.00 of service with its modifier's 0.50, seat 2's 0.75, the shared line 0.51.
+  const served = () =>
+    order(
+      [
+        item('1', 20, { label: '1', serviceSum: 2 }),
+        item('m', 5, { label: '1', parentid: '1', serviceSum: 0.5 }),
+        item('2', 7.5, { label: '2', serviceSum: 0.75 }),
+        item('3', 5.1, { label: 'center', serviceSum: 0.51 }),
+        item('4', 9, { label: '2' }),
+      ],
+      [],
+      { servicesum: 3.76 },
+    );
+  const labelled = (kind: string, n: string, of: string) =>
+    pay('p1', 10, { label: new SplitModel(kind, n, of, 'Card:10', '0', '10', '', []).toJson() });
+  it.each([
+    ['seat 1: its line and modifier, and half the shared one', labelled('Seat', '1', '2'), '2.76'],
+    ['seat 2: its line and the shared one’s rest', labelled('Seat', '2', '2'), '1.00'],
+    ['check 1 of 3 by count: an even part', labelled('Split', '1', '3'), '1.25'],
+    ['check 3 of 3 by count: the part the others leave', labelled('Split', '3', '3'), '1.26'],
+    ['a payment of no split: the order’s', pay('p1', 10), '3.76'],
+    ['a label that does not read: the order’s', pay('p1', 10, { label: '{oops' }), '3.76'],
+  ])('prints the service of the check paid, %s', (_name, card, service) => {
+    expect(content(build(served(), card)).serviceSum).toBe(service);
   });
 });

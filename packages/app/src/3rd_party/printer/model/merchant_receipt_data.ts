@@ -13,10 +13,12 @@ import type { SClient } from '../../../data/models/s_client';
 import type { SObject } from '../../../data/models/s_object';
 import type { STip } from '../../../data/models/s_tip';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { decimalText } from '../receipt/receipt_item_lines';
+import { splitCheckService } from '../receipt/split_check_figures';
 import { type CaptionMap, PaymentDataParse } from './payment_data_parse';
 import { companyNameOf, logoOf } from './receipt_frame';
 
@@ -117,6 +119,25 @@ export class MerchantReceiptData {
     return rows;
   }
 
+  /** The service of the split check the card paid, its own; none for a payment of no such check. */
+  private checkService(order: AOrder, card: TOrderPriceType): number | null {
+    if (!card.label) return null;
+    let split: SplitModel;
+    try {
+      split = SplitModel.fromJson(card.label);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'MerchantReceiptData', 'splitModel', {
+        disableDialog: true,
+      });
+      return null;
+    }
+    return splitCheckService(order.tOrders, order.dOrder.servicesum, {
+      kind: split.splitType,
+      currentNumber: split.splitCurrentNumber,
+      maxNumber: split.splitMaxNumber,
+    });
+  }
+
   toJson(): JsonMap {
     const { order, salesPoint: point, client, paymentDataTerminal: card } = this.inputs;
     const c = this.context;
@@ -189,7 +210,7 @@ export class MerchantReceiptData {
       includedTaxes,
       isNotIncludedTaxes: false,
       notIncludedTaxes: 0,
-      serviceSum: plain(header.servicesum),
+      serviceSum: plain(this.checkService(order, card) ?? header.servicesum),
       paymentItems: payments.map((p) => ({
         name:
           this.inputs.paymentTypeList.find((x) => x.id === (p.pricetypeid ?? '0'))?.name ??

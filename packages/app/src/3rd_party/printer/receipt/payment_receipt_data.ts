@@ -4,7 +4,7 @@ import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { round } from '../../../base/money/money';
+import { exactSum, round, shareOut } from '../../../base/money/money';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType, feeTitleIn } from '../../../data/models/d_order';
@@ -358,7 +358,8 @@ export class PaymentReceiptData {
         ? round(amount)
         : split.kind === 'Seat'
           ? round(amount * (split.subtotal / header.subtotal))
-          : round(amount / Number(split.maxNumber));
+          : // By count the last check takes what the even parts leave, as the money model shares.
+            (shareOut(amount, Array(Number(split.maxNumber)).fill(1))[Number(split.currentNumber) - 1] ?? 0);
     // A seat check prints the taxes of its own lines; a tax of the whole order, its subtotal's share.
     const captionOf = await this.taxCaptions(order.tOrders);
     const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
@@ -378,7 +379,8 @@ export class PaymentReceiptData {
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
       const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
-      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(other));
+      const part = counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other);
+      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : part);
     }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
@@ -450,7 +452,9 @@ export class PaymentReceiptData {
       // What the check lists beside its subtotal is its own, its lines' discounts with the order's.
       const own = receiptCheckFigures(first, split);
       const discount = own ? discountsTotal(own.discounts) : check.discount;
-      return { ...check, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
+      // By count the subtotal is the check's own too: its rows come to its total.
+      const subtotal = own && split.kind === 'Split' ? own.subtotal : check.subtotal;
+      return { ...check, subtotal, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
     }
     let orderTotal = header.totalsum;
     let cardTotal = 0;

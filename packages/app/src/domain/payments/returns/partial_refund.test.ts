@@ -3,6 +3,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import {
   currentAppLocalizations,
@@ -841,6 +842,92 @@ describe('the fiscal return of a partial refund', () => {
       2, 2, 4, 4.4,
     ]);
     expect([sentModifier.discountSum, sentModifier.serviceSum]).toEqual([0, 0.4]);
+  });
+
+  it('over several payments, returns with each the returned line’s share of what it gave back', async () => {
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': sale() },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: registered(),
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: false,
+        tenders: shares(['600', '2', 6.67], ['601', '2', 3.33]),
+      },
+      t.onStep,
+    );
+    const sent = t.r.fiscal as { order: AOrder; amount: number }[];
+    expect(sent.map((f) => [f.amount, f.order.tOrders.map((l) => [l.quantity, l.saleSum, l.sum])])).toEqual([
+      [6.67, [[1, 6.67, 6.67]]],
+      [3.33, [[1, 3.33, 3.33]]],
+    ]);
+  });
+
+  it('of every line left, returns the sale’s own fee with the lines, shared over the payments', async () => {
+    const withFee = registered();
+    withFee.tOrders = withFee.tOrders.slice(0, 1);
+    withFee.tOrderTaxes = [
+      new TOrderTax({
+        id: 'of',
+        idlink: '',
+        dOrderId: '900',
+        tOrderId: '0',
+        taxId: 'dl',
+        taxAmount: 0,
+        taxPercent: 0,
+        feeAmount: 2,
+        feePercent: 0,
+        included: false,
+        dt: '',
+        markDeleted: false,
+        name: 'Delivery',
+      }),
+    ];
+    const devices = { '41': device('netevia'), '42': device('netevia', { id: '42', name: 'Bar' }) };
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': withFee },
+      devices,
+      fiscalService: 'webkassa',
+      parentOrder: withFee,
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 12,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: devices['41'],
+        context: null,
+        payHere: false,
+        tenders: shares(['600', '2', 7.2], ['601', '2', 4.8]),
+      },
+      t.onStep,
+    );
+    const sent = t.r.fiscal as { order: AOrder }[];
+    expect(
+      sent.map((f) => [
+        f.order.tOrders.map((l) => l.saleSum),
+        f.order.tOrderTaxes.filter((r) => r.tOrderId === '0').map((r) => r.feeAmount),
+      ]),
+    ).toEqual([
+      [[6], [1.2]],
+      [[4], [0.8]],
+    ]);
   });
 
   it('a sale never registered is not returned fiscally, and the refund stands', async () => {

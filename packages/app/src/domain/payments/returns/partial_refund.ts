@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { round } from '../../../base/money/money';
+import { exactSum, round } from '../../../base/money/money';
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
@@ -23,6 +23,7 @@ import { TerminalResult } from '../ports/terminal_result';
 import { refundDevice } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { returnedLines } from './returned_lines';
+import { returnedShares, withOwnCharges } from './returned_shares';
 import { cents, decodeMap, notConfiguredHint, reversedCardType } from './returns';
 
 /** The refund of chosen lines, on the refund order the checkout made of a paid order. */
@@ -223,6 +224,33 @@ interface TenderRun {
 }
 
 /**
+ * The fiscal return of one payment's share: the returned lines and the order's own rows shared
+ * over the payments by what each gives back, so its body comes to what this payment gave back.
+ */
+function fiscalShare(
+  event: PartialRefundRequest,
+  r: TenderRun,
+  row: TOrderPriceType,
+  newId: () => string,
+): AOrder {
+  const { order } = r;
+  const returned = new AOrder({
+    dOrder: order.dOrder,
+    tOrders: returnedLines(order.tOrders, newId),
+    tOrderPriceTypes: [row],
+    rTableDetails: order.rTableDetails,
+    tOrderTaxes: order.tOrderTaxes,
+    tOrderDiscounts: order.tOrderDiscounts,
+  });
+  const tenders = event.tenders.length > 0 ? event.tenders : [r.tender];
+  const amounts = tenders.map((t) => DecimalExtension.correct(t.amount));
+  // A refund of every line left gives back the sale's own charges too: its return carries them.
+  const whole = withOwnCharges(returned, r.parent, exactSum(...amounts));
+  const at = event.tenders.indexOf(r.tender);
+  return at < 0 ? whole : returnedShares(whole, amounts)[at];
+}
+
+/**
  * Refunds one share on its payment and stores its row on the refund order: `refused` when the
  * device gave nothing back, `unanswered` when it may have and the journal keeps the request.
  */
@@ -352,14 +380,7 @@ async function refundTender(
     if (fiscalised) {
       const fiscal = await s.fiscal.send({
         operation: 'returnSale',
-        order: new AOrder({
-          dOrder: order.dOrder,
-          tOrders: returnedLines(order.tOrders, () => s.session.uniqueId()),
-          tOrderPriceTypes: [row],
-          rTableDetails: order.rTableDetails,
-          tOrderTaxes: order.tOrderTaxes,
-          tOrderDiscounts: order.tOrderDiscounts,
-        }),
+        order: fiscalShare(event, r, row, () => s.session.uniqueId()),
         paymentData: fiscalData,
         amount,
         context: event.context,
