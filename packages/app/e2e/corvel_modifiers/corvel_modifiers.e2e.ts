@@ -173,6 +173,10 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
   });
 
   step('upright, the order shows its portrait screen and is sent from there', async () => {
+    // Beside the total to pay, the figure before tax is named for what it holds.
+    expect(await page.getByTestId('corvel-totals').innerText()).toMatch(
+      /^Grand Total: \$[\d,.]+\s+Subtotal: \$[\d,.]+$/,
+    );
     // A search typed wide is still there once the tablet is turned, as is the grid it narrowed.
     await page.getByTestId('corvel-search-field').fill('ribe');
     // Upright, the same order shows its portrait screen; a search with one match opens the picker.

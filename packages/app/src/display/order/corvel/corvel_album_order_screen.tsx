@@ -353,7 +353,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
                 DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)),
               )}
             </span>
-            <span>{l10n.corvelOrderTotal(DecimalExtension.formatMoney(header.subtotal))}</span>
+            <span>{l10n.corvelOrderSubtotal(DecimalExtension.formatMoney(header.subtotal))}</span>
           </div>
           <div
             style={{
