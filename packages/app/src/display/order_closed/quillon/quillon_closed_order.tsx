@@ -229,7 +229,10 @@ export function QuillonClosedOrder({
         title={
           <span style={{ overflowX: 'auto', whiteSpace: 'nowrap', display: 'block' }}>
             {h.idout ? `#${h.idout} ` : ''}
-            <span style={{ color: schemeColor('primary') }}>{`${money(h.totalsum)} `}</span>
+            <span data-testid="closed-order-title-total" style={{ color: schemeColor('primary') }}>
+              {/* What the guest paid, tips included, as the total under the payment rows. */}
+              {`${money(summaryTotal(order))} `}
+            </span>
             {noteOf(h.note) ? `(${noteOf(h.note)})` : ''}
           </span>
         }
