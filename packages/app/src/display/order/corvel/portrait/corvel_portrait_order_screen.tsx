@@ -407,7 +407,6 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
   const state = useBloc(orderBloc);
-  // The other orientation's screen may have left a search typed: the grid is still narrowed to it.
   const [search] = useState(() => new TextEditingController(itemsBloc.state.searchText));
   useEffect(() => () => search.dispose(), [search]);
   const [modes, setModes] = useState<CorvelModes>(initialModes);
