@@ -173,12 +173,19 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
   });
 
   step('upright, the order shows its portrait screen and is sent from there', async () => {
+    // Beside the total to pay, the figure before tax is named for what it holds.
+    expect(await page.getByTestId('corvel-totals').innerText()).toMatch(
+      /^Grand Total: \$[\d,.]+\s+Subtotal: \$[\d,.]+$/,
+    );
+    // A search typed wide is still there once the tablet is turned, as is the grid it narrowed.
+    await page.getByTestId('corvel-search-field').fill('ribe');
     // Upright, the same order shows its portrait screen; a search with one match opens the picker.
     await page.setViewportSize({ width: 800, height: 1280 });
     const portrait = page.getByTestId('corvel-portrait-order-screen');
     await portrait.waitFor({ timeout: 20_000 });
-    await screenshot(page, 'corvel-portrait-order');
     const field = page.getByTestId('corvel-portrait-search');
+    await expect.poll(() => field.inputValue(), wait).toBe('ribe');
+    await screenshot(page, 'corvel-portrait-order');
     await field.fill('ribeye');
     // The one tile left must be the match: the category shown before the search can hold one tile.
     const tiles = page.getByTestId('corvel-portrait-items').locator('[data-testid^="item_"]');

@@ -161,6 +161,25 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(order.payments.map((p) => [p.pricetypeid, p.sum, p.sum_client])).toEqual([[CASH, total, given]]);
     });
 
+    step('keeps a search typed through a turn of the tablet and back', async () => {
+      if (!(await register().isVisible())) await fromDrawer('vandle-drawer-register');
+      await register().waitFor({ timeout: 30_000 });
+      const field = (upright: boolean) =>
+        page.getByTestId(upright ? 'vandle_search_bar_text_field_portrait_key' : 'vandle-search-field');
+      if (portrait) await page.getByTestId('vandle_search_bar_icon_button_key').click();
+      await field(portrait).fill('Esp');
+      await page.setViewportSize({ width: viewport.height, height: viewport.width });
+      await expect.poll(() => field(!portrait).inputValue()).toBe('Esp');
+      await shot('search-turned');
+      await page.setViewportSize(viewport);
+      await expect.poll(() => field(portrait).inputValue()).toBe('Esp');
+      await page
+        .getByTestId(portrait ? 'vandle_clear_icon_button_portrait_key' : 'vandle-search-clear')
+        .click();
+      if (portrait) await page.getByTestId('vandle-app-bar-leading').click();
+      await expect.poll(() => page.getByTestId('vandle_search_bar_text_field_portrait_key').count()).toBe(0);
+    });
+
     step('keeps a tender typed through a turn of the tablet, and pays it', async () => {
       const total = await payNewOrder(['Espresso', 'Croissant']);
       await page.getByTestId('vandle-pay-custom').click();

@@ -4227,6 +4227,8 @@ export interface AppLocalizations {
   corvelOrderGrandTotal(amount: string): string;
   /** Total: {amount} */
   corvelOrderTotal(amount: string): string;
+  /** Subtotal: {amount} */
+  corvelOrderSubtotal(amount: string): string;
   /** Save order */
   readonly corvelOrderSaveOrder: string;
   /** Send order */

@@ -3184,6 +3184,9 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   corvelOrderTotal(amount: string): string {
     return `Total: ${amount}`;
   }
+  corvelOrderSubtotal(amount: string): string {
+    return `Subtotal: ${amount}`;
+  }
   zerithCheckoutGuests(count: number): string {
     return plural('en', count, { one: `${count} Guest`, other: `${count} Guests` });
   }

@@ -3191,6 +3191,9 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   corvelOrderTotal(amount: string): string {
     return `Total: ${amount}`;
   }
+  corvelOrderSubtotal(amount: string): string {
+    return `Subtotal: ${amount}`;
+  }
   zerithCheckoutGuests(count: number): string {
     return plural('es', count, { one: `${count} invitado`, other: `${count} invitados` });
   }

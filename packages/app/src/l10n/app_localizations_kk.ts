@@ -3170,6 +3170,9 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   corvelOrderTotal(amount: string): string {
     return `Жиыны: ${amount}`;
   }
+  corvelOrderSubtotal(amount: string): string {
+    return `Аралық сома: ${amount}`;
+  }
   zerithCheckoutGuests(count: number): string {
     return plural('kk', count, { other: `${count} қонақ` });
   }

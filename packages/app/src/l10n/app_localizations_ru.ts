@@ -3175,6 +3175,9 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   corvelOrderTotal(amount: string): string {
     return `Сумма: ${amount}`;
   }
+  corvelOrderSubtotal(amount: string): string {
+    return `Подытог: ${amount}`;
+  }
   zerithCheckoutGuests(count: number): string {
     return plural('ru', count, {
       one: `${count} гость`,

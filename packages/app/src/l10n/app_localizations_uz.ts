@@ -3178,6 +3178,9 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   corvelOrderTotal(amount: string): string {
     return `Jami: ${amount}`;
   }
+  corvelOrderSubtotal(amount: string): string {
+    return `Oraliq summa: ${amount}`;
+  }
   zerithCheckoutGuests(count: number): string {
     return plural('uz', count, { other: `${count} mehmon` });
   }

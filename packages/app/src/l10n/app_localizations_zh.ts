@@ -3135,6 +3135,9 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
     return `总计：${amount}`;
   }
   corvelOrderTotal(amount: string): string {
+    return `合计：${amount}`;
+  }
+  corvelOrderSubtotal(amount: string): string {
     return `小计：${amount}`;
   }
   zerithCheckoutGuests(count: number): string {

@@ -1,7 +1,7 @@
 import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
 import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
-import { shownLanguage, TimeFormatUtils } from './time_format_utils';
+import { defaultTimePatternFor, shownLanguage, TimeFormatUtils } from './time_format_utils';
 
 /**
  * The date pattern a venue keeps until it chooses one: the month first where the staff speak
@@ -53,4 +53,20 @@ export function storedTimeShown(stored: string | null | undefined): string {
   const at = new Date(text.replace(' ', 'T'));
   if (!/^\d{4}-\d\d-\d\d[ T]\d\d:\d\d/.test(text) || Number.isNaN(at.getTime())) return text;
   return `${DateFormatUtils.instance.dateFormatter.format(at)} ${TimeFormatUtils.instance.timeFormatter.format(at)}`;
+}
+
+/**
+ * A moment as the boards show it, its time then its date: the venue's patterns, or those of
+ * `language` while the venue has none, the time's words in `language`.
+ */
+export function timeThenDateShown(at: Date, language: string, datePattern = ''): string {
+  const timePattern = TimeFormatUtils.instance.timePattern ?? defaultTimePatternFor(language);
+  const venueDate = DateFormatUtils.instance.datePattern;
+  const date =
+    datePattern !== '' && datePattern !== '0'
+      ? datePattern
+      : venueDate && venueDate !== '0'
+        ? venueDate
+        : defaultDatePatternFor(language);
+  return `${new DateFormatter(timePattern, language).format(at)} ${new DateFormatter(date).format(at)}`;
 }

@@ -1,8 +1,13 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrencyUtils } from '../../base/money/currency_utils';
+import { DateFormatUtils } from '../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsKk } from '../../l10n/app_localizations_kk';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { deliveryOrder } from './__fixtures__/delivery_orders';
@@ -67,4 +72,97 @@ describe('the lines of a delivery card', () => {
     );
     expect(screen.getByText('0.15 * Feta')).toBeTruthy();
   });
+});
+
+describe('the times of a delivery card', () => {
+  afterEach(() => {
+    TimeFormatUtils.instance.timePattern = null;
+    DateFormatUtils.instance.datePattern = null;
+  });
+
+  // The order was placed at 15:12 on the 4th of January; the card reads the venue's patterns, or
+  // the staff's language's while the venue chose none, and the day period in the staff's words.
+  it.each([
+    {
+      lang: 'en',
+      l10n: new AppLocalizationsEn(),
+      time: null,
+      date: null,
+      device: '',
+      text: '03:12 PM 01/04/2027',
+    },
+    {
+      lang: 'ru',
+      l10n: new AppLocalizationsRu(),
+      time: null,
+      date: null,
+      device: '',
+      text: '15:12 04.01.2027',
+    },
+    {
+      lang: 'zh',
+      l10n: new AppLocalizationsZh(),
+      time: null,
+      date: null,
+      device: '',
+      text: '15:12 04.01.2027',
+    },
+    {
+      lang: 'kk',
+      l10n: new AppLocalizationsKk(),
+      time: null,
+      date: null,
+      device: '',
+      text: '15:12 04.01.2027',
+    },
+    {
+      lang: 'ru',
+      l10n: new AppLocalizationsRu(),
+      time: 'h:mm a',
+      date: 'yyyy-MM-dd',
+      device: '',
+      text: '3:12 ПП 2027-01-04',
+    },
+    {
+      lang: 'en',
+      l10n: new AppLocalizationsEn(),
+      time: 'HH:mm',
+      date: '0',
+      device: '',
+      text: '15:12 01/04/2027',
+    },
+    {
+      lang: 'ru',
+      l10n: new AppLocalizationsRu(),
+      time: null,
+      date: 'yyyy-MM-dd',
+      device: 'dd/MM/yy',
+      text: '15:12 04/01/27',
+    },
+  ] as {
+    lang: string;
+    l10n: AppLocalizations;
+    time: string | null;
+    date: string | null;
+    device: string;
+    text: string;
+  }[])(
+    "in $lang with the venue's time $time and date $date (the device's $device) read $text",
+    async ({ l10n, time, date, device, text }) => {
+      TimeFormatUtils.instance.timePattern = time;
+      DateFormatUtils.instance.datePattern = date;
+      const order = deliveryOrder('o1', { delivery: { dt: '2027-01-04 15:12:00' } });
+      const bloc = { add: () => {} } as unknown as DeliveryBloc;
+      await renderOnStack(
+        () => (
+          <AppLocalizationsProvider value={l10n}>
+            <DeliveryWidget order={order} clients={[]} dateFormat={device} bloc={bloc} />
+          </AppLocalizationsProvider>
+        ),
+        await settleUiBloc(),
+      );
+      const label = screen.getByText(l10n.deliveryOrderTimeLabel);
+      expect(label.nextElementSibling?.textContent).toBe(text);
+    },
+  );
 });

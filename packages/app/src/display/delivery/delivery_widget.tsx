@@ -1,11 +1,10 @@
-import { format, isValid, parse } from 'date-fns';
+import { isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { OrderRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
-import { DateFormatter } from '../../base/utils/date_formatter';
-import { shownLanguage } from '../../base/utils/time_format_utils';
+import { timeThenDateShown } from '../../base/utils/date_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
 import type { SClient } from '../../data/models/s_client';
@@ -115,8 +114,7 @@ export function DeliveryWidget({
   const { fees, tax: taxes } = storedCharges(order.dOrder, order.tOrders, order.tOrderTaxes);
   const { locked, mine } = ownership(order);
   const paid = delivery.isPayed === true;
-  const time = (d: Date) =>
-    `${new DateFormatter('h:mm a', shownLanguage()).format(d)} ${format(d, dateFormat || 'MM/dd/yyyy')}`;
+  const time = (d: Date) => timeThenDateShown(d, l.localeName, dateFormat);
   const asap = readTime(delivery.asapDt);
   const placed = readTime(delivery.dt);
   const client = clients.find((c) => c.id === delivery.clientId);

@@ -1,6 +1,7 @@
 import { QuillonFilledButton, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { DeviceUtils, deviceLine } from '../../../base/utils/device_utils';
+import { localDateText } from '../../../base/utils/local_date_text';
 import { PinSettings } from '../../../base/utils/pin_settings';
 import { useLocalization } from '../../../l10n/localization_context';
 import { AccessPinForm } from '../../access_pin/access_pin_form';
@@ -19,8 +20,8 @@ function useClock(): { time: string; day: string } {
     return () => clearInterval(timer);
   }, []);
   return {
-    time: new Intl.DateTimeFormat(localeName, { hour: 'numeric', minute: '2-digit' }).format(now),
-    day: new Intl.DateTimeFormat(localeName, { weekday: 'long', month: 'long', day: 'numeric' }).format(now),
+    time: localDateText(now, localeName, 'time'),
+    day: localDateText(now, localeName, 'weekdayDay'),
   };
 }
 

@@ -6,6 +6,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { localDateText } from '../../../base/utils/local_date_text';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
@@ -41,7 +42,7 @@ import { CorvelReports$SearchText } from '../report_cvl_bloc/corvel_reports_bloc
 
 /** The locale's short time and the app's date without its year. */
 function shortMoment(d: Date): string {
-  const time = new Intl.DateTimeFormat(shownLanguage(), { hour: 'numeric', minute: '2-digit' }).format(d);
+  const time = localDateText(d, shownLanguage(), 'time');
   const pattern = DateFormatUtils.instance.dateFormat || 'MM/dd/yyyy';
   return `${time} ${new DateFormatter(pattern.slice(0, -5), shownLanguage()).format(d)}`;
 }

@@ -1,4 +1,4 @@
-import { QuillonFilledButton, TextEditingController } from '@pos/ui-kit';
+import { QuillonFilledButton } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
@@ -56,6 +56,7 @@ import {
   sendEnabled,
 } from './corvel_order_commands';
 import { buildModifier } from './corvel_order_item_lists';
+import { useCorvelSearchController } from './corvel_search_controller';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from './corvel_seats';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 
@@ -207,8 +208,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
   const state = useBloc(orderBloc);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useCorvelSearchController(itemsBloc);
   const focus = useRef<HTMLDivElement>(null);
   const [modes, setModes] = useState<CorvelModes>(initialModes);
 
@@ -352,7 +352,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
                 DecimalExtension.formatMoney(header.totalsum - (header.svcSum ?? 0)),
               )}
             </span>
-            <span>{l10n.corvelOrderTotal(DecimalExtension.formatMoney(header.subtotal))}</span>
+            <span>{l10n.corvelOrderSubtotal(DecimalExtension.formatMoney(header.subtotal))}</span>
           </div>
           <div
             style={{

@@ -15,11 +15,13 @@ import {
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
+import { tenderName } from '../../../domain/money';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -42,6 +44,8 @@ import {
 import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
 
 type Quantities = Map<string, number>;
+
+const sessionTenders = () => ({ cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' });
 
 const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
 
@@ -315,10 +319,10 @@ export function OrderParticuallyRefundScreen({
                 testId="part-refund-type"
                 label={t.orderListHintsPriceType}
                 menuMaxHeight={240}
-                value={confirming?.name ?? ''}
+                value={confirming ? tenderName(confirming, sessionTenders(), t) : ''}
                 entries={state.payments.map((p) => ({
                   testId: `part-refund-type-${p.id}`,
-                  child: p.name,
+                  child: tenderName(p, sessionTenders(), t),
                   isSelected: p.id === confirming?.id,
                   onTap: () => setConfirming(p),
                 }))}

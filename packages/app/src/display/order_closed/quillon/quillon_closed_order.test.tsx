@@ -3,9 +3,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { painted } from '../../ui/__fixtures__/painted_colour';
 import { AppTheme } from '../../ui/theme/app_theme';
@@ -13,7 +15,7 @@ import { contrastRatio } from '../../ui/theme/readable_text';
 import { AppBrightness } from '../../ui/ui_bloc';
 import { QuillonClosedOrder } from './quillon_closed_order';
 
-const order = () =>
+const order = (tOrderPriceTypes: TOrderPriceType[] = []) =>
   new AOrder({
     dOrder: DOrder.fromJson({
       id: '1',
@@ -24,25 +26,30 @@ const order = () =>
       creationdt: '2027-01-03 17:49:36',
     }),
     tOrders: [TOrder.fromJson({ id: 'a', name: 'Latte', quantity: 1, price: 2, sum: 2, salesum: 2 })],
-    tOrderPriceTypes: [],
+    tOrderPriceTypes,
     rTableDetails: [],
     tOrderTaxes: [],
     tOrderDiscounts: [],
   });
 
-async function showClosedOrder(brightness: AppBrightness) {
+// What the payment rows read of the settings.
+const settings = { order: { tipUse: { value: false } }, dispose() {} } as never;
+
+async function showClosedOrder(brightness: AppBrightness, shown = order()) {
   window.innerWidth = 800;
   window.innerHeight = 1280;
   const { view } = await renderOnStack(
     () => (
       <QuillonThemeScope theme={AppTheme.newQuillonTheme({ appBrightness: brightness })}>
-        <QuillonClosedOrder
-          order={order()}
-          navigateTo={NavigateTo.orderList}
-          taxes={new Map()}
-          fees={new Map()}
-          paymentTypes={[]}
-        />
+        <AppSettingsScope settings={settings}>
+          <QuillonClosedOrder
+            order={shown}
+            navigateTo={NavigateTo.orderList}
+            taxes={new Map()}
+            fees={new Map()}
+            paymentTypes={[]}
+          />
+        </AppSettingsScope>
       </QuillonThemeScope>
     ),
     await settleUiBloc(),
@@ -92,6 +99,26 @@ describe("the closed order's date", () => {
     TimeFormatUtils.instance.timePattern = 'HH:mm';
     const view = await showClosedOrder(AppBrightness.dark);
     expect(screen.getByTestId('closed-order-created').textContent).toBe('03.01.2027 17:49');
+    view.unmount();
+  });
+});
+
+describe("the closed order's header", () => {
+  // A 2.00 order paid 2.00 with a 0.50 tip, then 0.20 of the tip given back.
+  it.each([
+    ['untipped', [], '$2.00'],
+    ['tipped', [new TOrderPriceType('p1', { sum: 2, tipAmount: 0.5, parentid: '0' })], '$2.50'],
+    [
+      'tipped, part of the tip given back',
+      [
+        new TOrderPriceType('p1', { sum: 2, tipAmount: 0.5, parentid: '0' }),
+        new TOrderPriceType('p2', { sum: 0, tipAmount: -0.2, parentid: 'p1' }),
+      ],
+      '$2.30',
+    ],
+  ])('of an order %s reads the total its payment rows add up to', async (_, payments, total) => {
+    const view = await showClosedOrder(AppBrightness.light, order(payments));
+    expect(screen.getByTestId('closed-order-title-total').textContent?.trim()).toBe(total);
     view.unmount();
   });
 });

@@ -82,6 +82,20 @@ function QuillonClosedOrderItem({ line, onTap }: { line: TOrder; onTap: () => vo
   );
 }
 
+/** The order's number, what the guest paid with the tips (as the total under the payment rows), its note. */
+function ClosedOrderTitle({ order }: { order: AOrder }) {
+  const h = order.dOrder;
+  return (
+    <span style={{ overflowX: 'auto', whiteSpace: 'nowrap', display: 'block' }}>
+      {h.idout ? `#${h.idout} ` : ''}
+      <span data-testid="closed-order-title-total" style={{ color: schemeColor('primary') }}>
+        {`${money(summaryTotal(order))} `}
+      </span>
+      {noteOf(h.note) ? `(${noteOf(h.note)})` : ''}
+    </span>
+  );
+}
+
 function QuillonClosedOrderPayment({
   order,
   taxes,
@@ -226,13 +240,7 @@ export function QuillonClosedOrder({
             />
           )
         }
-        title={
-          <span style={{ overflowX: 'auto', whiteSpace: 'nowrap', display: 'block' }}>
-            {h.idout ? `#${h.idout} ` : ''}
-            <span style={{ color: schemeColor('primary') }}>{`${money(h.totalsum)} `}</span>
-            {noteOf(h.note) ? `(${noteOf(h.note)})` : ''}
-          </span>
-        }
+        title={<ClosedOrderTitle order={order} />}
       />
       {portrait ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
+import { OrderInfo } from '../../../base/models/order_info';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -11,6 +12,8 @@ import { OrderListCardHeader, OrderListCardItems, OrderListCardPayments } from '
 
 beforeAll(() => {
   if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  OrderInfo.cashId = '1';
+  OrderInfo.slipId = '2';
 });
 afterEach(cleanup);
 
@@ -45,7 +48,7 @@ describe('the payments of a closed order list card', () => {
 
   it.each([
     [new AppLocalizationsEn(), 'Card:$10.00Tips:$0.93'],
-    [new AppLocalizationsRu(), 'Card:$10.00Чаевые:$0.93'],
+    [new AppLocalizationsRu(), 'Карта:$10.00Чаевые:$0.93'],
   ])('heads the tips as it heads each tender, in the staff’s language (%#)', (t, shown) => {
     const { container } = render(
       <AppLocalizationsProvider value={t}>
@@ -83,6 +86,35 @@ describe('the refunds on an order list card', () => {
     ],
   ])('lists what went back with its amount: %s', (_, payments, text) => {
     expect(shown(7.83, closed({ payments }))).toBe(text);
+  });
+
+  // The stock types by the sales point's ids, in the staff's language; a venue's own name as it is.
+  it.each([
+    ['the cash type', cash(-2.97, false), 'Наличные:$7.83Возвраты:Наличные: -$2.97'],
+    [
+      'a type of the venue',
+      new OrderListPayment('5', 'p3', '0', 'Cash', 7.83, 0, -2.97, false, -2.97),
+      'Cash:$7.83Возвраты:Cash: -$2.97',
+    ],
+  ])('names %s in Russian where it was paid and where it went back', (_, payment, text) => {
+    const { container } = render(
+      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+        <OrderListCardPayments total={7.83} row={closed({ payments: [payment] })} device={null} />
+      </AppLocalizationsProvider>,
+    );
+    expect(container.textContent).toBe(text);
+  });
+
+  it('names the terminal beside a card payment, found by the card type, never by its name', () => {
+    const device = { name: 'Till terminal' } as never;
+    const renamed = new OrderListPayment('2', 'p4', '0', 'Visa', 5, 0, 0, false, 0);
+    const sameName = new OrderListPayment('6', 'p5', '0', 'Card', 4, 0, 0, false, 0);
+    const { container } = render(
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <OrderListCardPayments total={9} row={closed({ payments: [renamed, sameName] })} device={device} />
+      </AppLocalizationsProvider>,
+    );
+    expect(container.textContent).toBe('Visa:Till terminal: $5.00Card:$4.00');
   });
 
   it('shows a refund order by its amount and names the order it gave back from', () => {

@@ -2,16 +2,19 @@ import { schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Terminal } from '../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../base/di/get_it';
+import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { DOrder } from '../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
+import { tenderKind, tenderName } from '../../../domain/money';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
-import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { type OrderListPayment, OrderStatusType, type SOrderList } from '../model/s_order_list';
 import { useOrderListColors } from './order_list_colors';
 import { OrderListToolBar } from './order_list_tool_bar';
 
@@ -80,12 +83,24 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
   );
 }
 
+const sessionTenders = () => ({ cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' });
+
+/** A payment's tender as the staff read it. */
+const tenderOf = (p: OrderListPayment, l10n: AppLocalizations) =>
+  tenderName({ id: p.paymentTypeId, name: p.paymentTypeName }, sessionTenders(), l10n);
+
 /** The payments taken, grouped under their type's name; those fully taken back struck through. */
-function paidByType(row: SOrderList, device: SPaymentDevice | null, red: string): ReactNode[] {
+function paidByType(
+  row: SOrderList,
+  device: SPaymentDevice | null,
+  red: string,
+  l10n: AppLocalizations,
+): ReactNode[] {
   const groups = new Map<string, ReactNode[]>();
   for (const p of row.payments) {
     if (p.sum === 0 || (p.sum < 0 && p.isFullyReturned)) continue;
-    const lines = groups.get(p.paymentTypeName) ?? [];
+    const name = tenderOf(p, l10n);
+    const lines = groups.get(name) ?? [];
     lines.push(
       <div
         key={p.id}
@@ -96,11 +111,11 @@ function paidByType(row: SOrderList, device: SPaymentDevice | null, red: string)
           textDecorationThickness: 2,
         }}
       >
-        {p.paymentTypeName === 'Card' && device ? `${device.name}: ` : ''}
+        {tenderKind(p.paymentTypeId, sessionTenders()) === 'card' && device ? `${device.name}: ` : ''}
         {money(p.sum)}
       </div>,
     );
-    groups.set(p.paymentTypeName, lines);
+    groups.set(name, lines);
   }
   return [...groups.entries()].map(([name, lines]) => (
     <div key={name}>
@@ -121,13 +136,13 @@ export function OrderListCardPayments({
 }) {
   const l10n = useLocalization();
   const { red } = useOrderListColors();
-  const paid = paidByType(row, device, red);
+  const paid = paidByType(row, device, red, l10n);
   // What went back, by the payment it went back from; a refund order's own total is its refund.
   const refunds = row.isRefundOrder
     ? [<div key="order">{money(total)}</div>]
     : row.payments
         .filter((p) => p.refundedSum < 0)
-        .map((p) => <div key={`r${p.id}`}>{`${p.paymentTypeName}: ${money(p.refundedSum)}`}</div>);
+        .map((p) => <div key={`r${p.id}`}>{`${tenderOf(p, l10n)}: ${money(p.refundedSum)}`}</div>);
   const tips = row.hasAdjustedTip
     ? [...row.payments.filter((p) => p.tipAmount > 0), ...row.payments.filter((p) => p.tipAmount < 0)]
         .filter((p) => !(p.tipAmount < 0 && p.isFullyReturned))

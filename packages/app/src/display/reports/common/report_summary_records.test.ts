@@ -82,17 +82,12 @@ describe('report summary records', () => {
   });
 
   it.each([
-    ['tips 50 at 10 %, cash 30: the house owes 15', '50', [paid('1', '30')], 'House Owes Ava', '$15.00'],
-    ['no cash payments: tips out are a payout', '20', [paid('2', '80')], 'House Owes Ava', '$18.00'],
-    [
-      'more cash than tips out: the employee owes the house',
-      '10',
-      [paid('1', '30')],
-      'Ava Owes House',
-      '$21.00',
-    ],
+    ['tips 50 at 10 %, cash 30: the house owes 15', '50', [['1', '30']], 'House Owes Ava', '$15.00'],
+    ['no cash payments: tips out are a payout', '20', [['2', '80']], 'House Owes Ava', '$18.00'],
+    ['more cash than tips out: the employee owes the house', '10', [['1', '30']], 'Ava Owes House', '$21.00'],
   ])('%s', (_name, tips, payments, label, amount) => {
-    const e = new EmployeeSummaryModel(employeeRow(tips), '', [], payments, 10);
+    const rows = payments.map(([type, sum]) => paid(type, sum));
+    const e = new EmployeeSummaryModel(employeeRow(tips), '', [], rows, 10);
     expect(e.toPrinterJson()[label]).toBe(amount);
   });
 
@@ -152,6 +147,32 @@ describe('reading the rows', () => {
     ],
   ])('a row whose %s is not text is refused, naming the field', (key, read) => {
     expect(read).toThrow(`"${key}": expected text`);
+  });
+
+  describe('in Russian', () => {
+    beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'ru' }));
+    afterAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+    // The stock types are named in the staff's language by their id; a venue's own name, or the
+    // stock name on a type that is not the sales point's cash or card, stays as it is.
+    it.each([
+      ['the cash type under its stock name', '1', 'Cash', 'Наличные'],
+      ['the card type under its stock name', '2', ' CARD ', 'Карта'],
+      ['the cash type renamed by the venue', '1', 'Kassa', 'Kassa'],
+      ['a third type under the stock card name', '7', 'Card', 'Card'],
+      ['the card type under the stock cash name', '2', 'Cash', 'Cash'],
+    ])('%s: %s %j reads as %j', (_name, id, stored, shown) => {
+      const row = { employeeid: '5', payment_id: id, payment_name: stored, total_sum: '3' };
+      expect(PaymentMethodSummaryModel.fromJson(row).paymentName).toBe(shown);
+      const employee = new EmployeeSummaryModel(
+        employeeRow('0'),
+        '',
+        [],
+        [EmployeePaymentMehtodModel.fromJson(row)],
+        0,
+      );
+      expect(employee.toPrinterJson()[shown]).toBe('$3.00');
+    });
   });
 
   it('a tax or card row without a name reads as an empty name', () => {

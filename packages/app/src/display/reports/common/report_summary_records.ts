@@ -3,6 +3,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { exactPercent, exactSum } from '../../../base/money/money';
 import { decimalOrNull, type JsonMap, textOf, textOnly } from '../../../data/models/coding/json_read';
+import { tenderName } from '../../../domain/money';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 
 // The rows of the shared report queries as summary records; values arrive as text and are read
@@ -35,6 +36,16 @@ const money = (x: number) => DecimalExtension.formatMoney(x);
 const correct = (x: number) => DecimalExtension.correct(x);
 const texts = () => currentAppLocalizations();
 
+/** A report row's payment type as the staff read it: the stock cash and card types in their language. */
+function paymentNameOf(row: JsonMap): { id: string; name: string } {
+  const type = {
+    id: textOnly(row.payment_id, 'payment_id'),
+    name: textOnly(row.payment_name, 'payment_name'),
+  };
+  const tenders = { cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' };
+  return { id: type.id, name: tenderName(type, tenders, texts()) };
+}
+
 export class PaymentMethodSummaryModel implements Printed.PaymentMethodSummaryModel {
   constructor(
     readonly paymentId: string,
@@ -44,9 +55,10 @@ export class PaymentMethodSummaryModel implements Printed.PaymentMethodSummaryMo
   ) {}
 
   static fromJson(row: JsonMap): PaymentMethodSummaryModel {
+    const type = paymentNameOf(row);
     return new PaymentMethodSummaryModel(
-      textOnly(row.payment_id, 'payment_id'),
-      textOnly(row.payment_name, 'payment_name'),
+      type.id,
+      type.name,
       exactSum(numberOf(row.total_tips_sum), numberOf(row.refund_tips_sum)),
       correct(exactSum(numberOf(row.total_sum), numberOf(row.refund_sum))),
     );
@@ -288,12 +300,9 @@ export class EmployeePaymentMehtodModel {
   ) {}
 
   static fromJson(row: JsonMap): EmployeePaymentMehtodModel {
-    return new EmployeePaymentMehtodModel(
-      textOnly(row.employeeid, 'employeeid'),
-      textOnly(row.payment_id, 'payment_id'),
-      textOnly(row.payment_name, 'payment_name'),
-      numberFromText(row, 'total_sum'),
-    );
+    const employeeId = textOnly(row.employeeid, 'employeeid');
+    const type = paymentNameOf(row);
+    return new EmployeePaymentMehtodModel(employeeId, type.id, type.name, numberFromText(row, 'total_sum'));
   }
 }
 

@@ -1,5 +1,6 @@
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { localDateText } from '../../../base/utils/local_date_text';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { isMerged } from '../bloc/table_grouping';
@@ -70,10 +71,8 @@ export function tileTitle(family: TileFamily, table: SObjectWithOrderId, now: Da
   const today = sameDay(opened, now);
   if (family === 'quillon') {
     return today
-      ? new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(opened)
-      : new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
-          opened,
-        );
+      ? localDateText(opened, shownLanguage(), 'time')
+      : localDateText(opened, shownLanguage(), 'numericDate');
   }
   const pattern = today ? TimeFormatUtils.instance.pattern : DateFormatUtils.instance.dateFormat;
   return new DateFormatter(pattern, shownLanguage()).format(opened);

@@ -1,3 +1,5 @@
+import { localDateText } from '../../../base/utils/local_date_text';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { groupMark, hasOpenOrder, parseLocal } from '../floor_plan/tile_rules';
 
@@ -66,9 +68,8 @@ export function elapsedTitle(text: string | null | undefined, now: Date = new Da
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const jm = (d: Date) => new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(d);
-const yMd = (d: Date) =>
-  new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(d);
+const jm = (d: Date) => localDateText(d, shownLanguage(), 'time');
+const yMd = (d: Date) => localDateText(d, shownLanguage(), 'numericDate');
 
 /** Bar tiles: the time today; otherwise the date, a line break and a space, then the time. */
 export function barDateTitle(text: string | null | undefined, now: Date = new Date()): string {

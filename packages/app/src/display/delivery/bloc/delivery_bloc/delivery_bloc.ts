@@ -63,7 +63,8 @@ export class DeliveryBloc
 
   private readonly deliveries: AOrder[] = [];
   private sorted: AOrder[] = [];
-  private dateFormat = 'MM/dd/yyyy';
+  // Empty: the venue's pattern, or the staff's language's.
+  private dateFormat = '';
   private soundTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly notifiedOrders = new Set<string>();
@@ -130,7 +131,7 @@ export class DeliveryBloc
       this.add(new Delivery$Sort());
       return;
     }
-    this.dateFormat = this.platform.dateFormat() ?? 'MM/dd/yyyy';
+    this.dateFormat = this.platform.dateFormat() ?? '';
     const orders = (await this.data.deliveries(DeliveryInterfaceSettings.showingTimeText)).filter(onBoard);
     this.clientsNotifier.value = await this.data.clients();
     const addresses = await this.data.addresses();

@@ -1,5 +1,5 @@
-import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
+import { type ReactNode, useRef, useState } from 'react';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CorvelCheckoutQuickCashButton } from '../../../../components/corvel/corvel_checkout_quick_cash_button';
@@ -43,6 +43,7 @@ import {
   sendEnabled,
 } from '../corvel_order_commands';
 import { buildModifier } from '../corvel_order_item_lists';
+import { useCorvelSearchController } from '../corvel_search_controller';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from '../corvel_seats';
 import { CorvelColors } from '../corvel_units';
 import { courseList } from '../modifiers/corvel_modifier_rules';
@@ -407,8 +408,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
   const state = useBloc(orderBloc);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useCorvelSearchController(itemsBloc);
   const [modes, setModes] = useState<CorvelModes>(initialModes);
   const [panel, setPanel] = useState<PanelState>('mid');
   useCorvelFailureRoutes(orderBloc, ctx);

@@ -15,7 +15,8 @@ export interface VandleSearchField {
 }
 
 export function useVandleSearch(itemsBloc: OrderItemsBloc): VandleSearchField {
-  const [text, setText] = useState('');
+  // The other orientation's screen may have left a search typed: the list is still narrowed to it.
+  const [text, setText] = useState(() => itemsBloc.state.searchText);
   const [focused, setFocused] = useState(false);
   return useMemo(
     () => ({

@@ -302,7 +302,8 @@ export function VandlePortraitOrderScreen({
   const screen = useVandleOrderScreen(orderType);
   const { state, search, selectedOrderType } = screen;
   const mode = useVandleState((s) => s.isSwitcherModifier);
-  const [searchShown, setSearchShown] = useState(false);
+  // A search typed before the turn keeps its bar open.
+  const [searchShown, setSearchShown] = useState(() => search.text !== '');
   const other = vandleOrderStateView(state, screen.orderBloc, screen.frame);
   if (other || !(state instanceof Order$Loaded)) return other;
   const showSearch = (shown: boolean) => {

@@ -155,6 +155,8 @@ export function Figures({ state }: { state: OrderCheckoutState }) {
     subtotal: l10n.orderOrderCheckoutScreenSubtotal,
     discount: l10n.orderOrderCheckoutScreenAmountDiscount,
     total: l10n.reportsContentTotal,
+    tips: l10n.orderOrderCheckoutScreenTips,
+    withTips: l10n.totalWithTips,
     left: l10n.vandleDetailAmountLeft,
   });
   return (

@@ -62,10 +62,29 @@ describe('the detail actions by status', () => {
 describe('the figures', () => {
   const header = (json: Record<string, unknown>) =>
     DOrder.fromJson({ id: '1', order_type: '2', subtotal: 30, totalsum: 30, ...json });
-  const labels = { subtotal: 'Subtotal', discount: 'Discount', total: 'Total', left: 'Amount Left' };
-  const figures = (dOrder: DOrder | null, paidSum: number | null, taxes: [string, number][] = []) =>
+  const labels = {
+    subtotal: 'Subtotal',
+    discount: 'Discount',
+    total: 'Total',
+    tips: 'Tips',
+    withTips: 'Total with tips',
+    left: 'Amount Left',
+  };
+  const figures = (
+    dOrder: DOrder | null,
+    paidSum: number | null,
+    taxes: [string, number][] = [],
+    tips: (number | null)[] = [],
+  ) =>
     detailFigures(
-      { dOrder, paidSum, tOrdersToShow: [line('1')], includedTaxes: new Map(taxes), includedFees: new Map() },
+      {
+        dOrder,
+        paidSum,
+        tOrdersToShow: [line('1')],
+        includedTaxes: new Map(taxes),
+        includedFees: new Map(),
+        pricetypes: tips.map((tipAmount) => ({ tipAmount })),
+      },
       labels,
     ).map((r) => [r.label, r.value]);
 
@@ -89,6 +108,31 @@ describe('the figures', () => {
   ])('an order %s shows what the money model leaves to pay', (_, json, paid, left) => {
     const shown = figures(header(json), paid).find(([label]) => label === 'Amount Left');
     expect(shown?.[1] ?? null).toBe(left);
+  });
+
+  it.each([
+    [
+      'a tipped card sale',
+      [0.73],
+      [
+        ['Tips', 0.73],
+        ['Total with tips', 5.59],
+      ],
+    ],
+    [
+      'two payments, one tipped, one untipped',
+      [0.5, null],
+      [
+        ['Tips', 0.5],
+        ['Total with tips', 5.36],
+      ],
+    ],
+    ['a tip refunded in full', [0.73, -0.73], []],
+    ['no tip', [null], []],
+  ])('names the tips beside the total of %s', (_, tips, rows) => {
+    const shown = figures(header({ subtotal: 4.5, totalsum: 4.86, closed: '1' }), 4.86, [], tips);
+    expect(shown.slice(2)).toEqual(rows);
+    expect(shown[1]).toEqual(['Total', 4.86]);
   });
 
   it('lists the order discount though not every line carries one, positive taxes only, no negative total', () => {

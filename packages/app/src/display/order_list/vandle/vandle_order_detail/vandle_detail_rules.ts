@@ -3,7 +3,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { amountLeft, leftOfPayment, paidOf } from '../../../../domain/money';
+import { amountLeft, leftOfPayment, paidOf, tipsOf, totalWithTip } from '../../../../domain/money';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 
 /** One guest's lines of a table order: the whole table first, then the guests by number. */
@@ -93,12 +93,14 @@ export interface FiguresInput {
   tOrdersToShow: readonly TOrder[];
   includedTaxes: ReadonlyMap<string, number>;
   includedFees: ReadonlyMap<string, number>;
+  /** The order's payment rows, whose tips come on top of the total. */
+  pricetypes: readonly { readonly tipAmount: number | null }[];
 }
 
 /** The figures in their order; the "Amount Left" row only with an order loaded that still owes. */
 export function detailFigures(
   s: FiguresInput,
-  labels: { subtotal: string; discount: string; total: string; left: string },
+  labels: { subtotal: string; discount: string; total: string; tips: string; withTips: string; left: string },
 ): FigureRow[] {
   const h = s.dOrder;
   const rows: FigureRow[] = [
@@ -120,13 +122,32 @@ export function detailFigures(
   if (h && h.discountSum > 0) {
     rows.push({ key: 'discount', label: labels.discount, value: h.discountSum, tone: 'red' });
   }
+  const total = Math.max(h?.totalsum ?? 0, 0);
   rows.push({
     key: 'total',
     label: labels.total,
-    value: Math.max(h?.totalsum ?? 0, 0),
+    value: total,
     tone: 'red',
     testId: 'keys.order_detail.total_value',
   });
+  // A tipped payment is more than the total: the tips and what the guest paid with them are named.
+  const tips = tipsOf(s.pricetypes);
+  if (tips !== 0) {
+    rows.push({
+      key: 'tips',
+      label: labels.tips,
+      value: tips,
+      tone: 'grey',
+      testId: 'keys.order_detail.tips_value',
+    });
+    rows.push({
+      key: 'withTips',
+      label: labels.withTips,
+      value: totalWithTip(total, tips),
+      tone: 'red',
+      testId: 'keys.order_detail.total_with_tips_value',
+    });
+  }
   if (h) {
     const left = amountLeft(h.totalsum, s.paidSum ?? 0, h.closed === '1');
     if (left > 0) {

@@ -4,6 +4,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { OrderRoute } from '../../../../base/router/route_pages';
+import { localDateText } from '../../../../base/utils/local_date_text';
 import { PhoneFormatUtils } from '../../../../base/utils/phone_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { type DOrder, DOrderType } from '../../../../data/models/d_order';
@@ -61,8 +62,8 @@ export function toGoRowTitle(order: DOrder, l10n: AppLocalizations, now: Date = 
   const when = !opened
     ? ''
     : sameDay(opened, now)
-      ? new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(opened)
-      : new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(opened);
+      ? localDateText(opened, language, 'time')
+      : localDateText(opened, language, 'shortDate');
   return `${order.note || l10n.a11yOrderNumber(order.idout ?? '')}, ${when}`;
 }
 
