@@ -134,6 +134,18 @@ describe('the accounts’ stores held open', () => {
     expect(openFiles(accounts).open).toEqual([third.name]);
   });
 
+  it('keep a store a payments search still answers from, beyond the bound', async () => {
+    const { office, accounts } = officeOf(2, { file: join(dir, 'office.sqlite'), openStores: { most: 1 } });
+    const [searching, other] = accounts;
+    create(office, searching);
+    const answered = office.answer(request(searching, '/orders/payments/search', {}));
+    create(office, other);
+    expect(openFiles(accounts).open).toEqual([searching.name, other.name]);
+    expect(await answered).toMatchObject({ body: { data: [] } });
+    create(office, other);
+    expect(openFiles(accounts).open).toEqual([other.name]);
+  });
+
   it('count a store as used when its read off the main thread is answered', async () => {
     const { office, accounts } = officeOf(3, {
       file: join(dir, 'office.sqlite'),

@@ -31,9 +31,9 @@ export class OpenStores<S extends { close(): void }> {
   /** The account's store, open and in use until `letGo` is called for it as many times. */
   use(accid: bigint): S {
     let entry = this.held.get(accid);
+    // Taken out while room is made for it, so the bound holds with it back in.
     this.held.delete(accid);
-    // Room is made first, so the bound holds with a new one.
-    this.closeIdle(entry ? 0 : 1);
+    this.closeIdle(1);
     entry ??= { store: this.openStore(accid), usedAt: 0, uses: 0 };
     entry.uses++;
     entry.usedAt = this.now();
