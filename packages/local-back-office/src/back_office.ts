@@ -16,6 +16,7 @@ import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
 import { namedReportReply, unnamedReportRefusal } from './named_reports';
 import { withHandedNumbers } from './number_ranges';
+import { OPEN_STORE_LIMITS, type OpenStoreLimits, OpenStores } from './open_stores';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
 import { PartnerStore } from './partner_store';
@@ -94,6 +95,8 @@ export interface BackOfficeOptions {
    * server's where absent); without, on the main thread. A store in memory is always read here.
    */
   deviceReads?: Partial<ClientSqlLimits>;
+  /** How many other accounts' stores stay open and how long unused; over memory they stay open for good. */
+  openStores?: Partial<OpenStoreLimits>;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -134,9 +137,11 @@ export class BackOffice {
   /** Sends a bus message to every device of an account; none without a bus. */
   announce: ((accid: string, message: Row) => void) | null = null;
   private readonly checkTokens: boolean;
-  private readonly file: string;
   private readonly main: ServedStore;
-  private readonly others = new Map<bigint, ServedStore>();
+  private readonly others: OpenStores<ServedStore>;
+  /** The account stores the request being answered opened; null between requests. */
+  private storesInUse: bigint[] | null = null;
+  private readonly idleSweep: NodeJS.Timeout;
   private readonly images: ImageStore;
   /** Unknown gift-card numbers asked for, counted like failed sign-ins. */
   private readonly giftGuesses = new SignInLimiter(() => this.now().getTime());
@@ -157,17 +162,32 @@ export class BackOffice {
     addonSite,
     tokenIdleHours,
     deviceReads,
+    openStores,
   }: BackOfficeOptions = {}) {
     this.reads = deviceReads === undefined ? null : new DeviceReads(deviceReads);
     this.dumps = new DumpRoutes(dumpsDir ?? null);
     this.images = new ImageStore(imagesDir ?? null);
     this.support = new SupportRoutes(() => supportContacts);
-    this.file = file;
     this.main = new ServedStore(file, schema, () => this.now(), this.reads);
     this.db = this.main.db;
     this.orders = this.main.orders;
     this.schema = schema;
     this.checkTokens = checkTokens;
+    // A store in memory is gone once closed.
+    const limits =
+      file === ':memory:'
+        ? { most: Number.POSITIVE_INFINITY, idleMs: Number.POSITIVE_INFINITY }
+        : { ...OPEN_STORE_LIMITS, ...openStores };
+    this.others = new OpenStores(
+      (accid) => new ServedStore(accountFile(file, accid), schema, () => this.now(), this.reads),
+      limits,
+      () => this.now().getTime(),
+    );
+    this.idleSweep = setInterval(
+      () => this.others.closeIdle(),
+      Math.max(10, Math.min(limits.idleMs, 60_000)),
+    );
+    this.idleSweep.unref();
     this.accounts = new AccountStore(accountsFile, {
       idleHours: tokenIdleHours,
       now: () => this.now().getTime(),
@@ -201,7 +221,10 @@ export class BackOffice {
     if (isPaymentsSearch(request.path)) {
       const holder = this.accounts.holderOf(request.headers.authorization);
       if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
-      return paymentsSearch(request.path, request.body, this.storeOf(holder).db, () => this.now());
+      const search = this.holdingStores(() =>
+        paymentsSearch(request.path, request.body, this.storeOf(holder).db, () => this.now()),
+      );
+      return search.value.finally(search.letGo);
     }
     if (request.path !== '/excelToJSON') {
       const reply = this.handle(request);
@@ -234,6 +257,38 @@ export class BackOffice {
 
   /** One request; every failure answers as the cloud's refusal. */
   handle(request: BackOfficeRequest): BackOfficeReply {
+    const { value: reply, letGo } = this.holdingStores(() => this.handleWithStores(request));
+    const later = reply.later;
+    if (!later) {
+      letGo();
+      return reply;
+    }
+    // A read off the main thread holds its store until it is answered.
+    return { ...reply, later: (caller) => later(caller).finally(letGo) };
+  }
+
+  /**
+   * Runs `work`, the account stores it opens kept open until `letGo` is called: none is closed
+   * under a request that is still answering from it.
+   */
+  private holdingStores<T>(work: () => T): { value: T; letGo: () => void } {
+    const outer = this.storesInUse;
+    const used: bigint[] = [];
+    const letGo = () => {
+      for (const accid of used.splice(0)) this.others.letGo(accid);
+    };
+    this.storesInUse = used;
+    try {
+      return { value: work(), letGo };
+    } catch (e) {
+      letGo();
+      throw e;
+    } finally {
+      this.storesInUse = outer;
+    }
+  }
+
+  private handleWithStores(request: BackOfficeRequest): BackOfficeReply {
     if (this.partners.owns(request.path)) {
       return this.partners.handle({ method: 'POST', query: {}, ...request });
     }
@@ -410,9 +465,9 @@ export class BackOffice {
 
   close(): void {
     void this.reads?.close();
+    clearInterval(this.idleSweep);
     this.main.close();
-    for (const store of this.others.values()) store.close();
-    this.others.clear();
+    this.others.closeAll();
     this.accounts.close();
     this.partners.store.close();
   }
@@ -421,16 +476,10 @@ export class BackOffice {
   private storeOf(holder: TokenHolder | null): ServedStore {
     if (!this.checkTokens || holder === null || holder.accid === this.accounts.firstAccount())
       return this.main;
-    let store = this.others.get(holder.accid);
-    if (!store) {
-      store = new ServedStore(
-        accountFile(this.file, holder.accid),
-        this.schema,
-        () => this.now(),
-        this.reads,
-      );
-      this.others.set(holder.accid, store);
-    }
+    const store = this.others.use(holder.accid);
+    // Outside a request it is only opened: it closes when it has been idle long enough.
+    if (this.storesInUse) this.storesInUse.push(holder.accid);
+    else this.others.letGo(holder.accid);
     return store;
   }
 

@@ -20,6 +20,7 @@ import type { DeviceRead, DeviceReads } from './device_reads';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
+import { keepSchema } from './schema_stamp';
 
 type Row = Record<string, unknown>;
 
@@ -125,7 +126,7 @@ export class ServedStore {
   ) {
     this.db = open(file, now);
     this.reads = file === ':memory:' ? null : reads;
-    for (const statement of schema) this.db.exec(statement);
+    keepSchema(this.db, schema);
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);

@@ -1,19 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientSql, type ClientSqlLimits, checkClientText } from './client_sql';
 
-// Counts the helper processes started.
-const started = vi.hoisted(() => ({ count: 0 }));
+// Counts the helper processes started, and keeps their ids.
+const started = vi.hoisted(() => ({ count: 0, pids: [] as number[] }));
 vi.mock('node:child_process', async (original) => {
   const real = await original<typeof import('node:child_process')>();
   return {
     ...real,
     fork: (...args: Parameters<typeof real.fork>) => {
       started.count += 1;
-      return real.fork(...args);
+      const child = real.fork(...args);
+      if (child.pid !== undefined) started.pids.push(child.pid);
+      return child;
     },
   };
 });
@@ -156,5 +158,71 @@ describe('the characters of a client text', () => {
       refused = (error as Error).message;
     }
     expect(refused).toBe(refusal);
+  });
+});
+
+describe('the stores a helper holds open', () => {
+  it('stay few however many stores it reads in turn, each still answering its own rows', async () => {
+    const sql = runner({ poolSize: 1 });
+    const many = mkdtempSync(join(tmpdir(), 'pos-client-sql-many-'));
+    try {
+      const files = Array.from({ length: 40 }, (_, n) => {
+        const store = join(many, `s${n}.db`);
+        new Database(store).exec(`CREATE TABLE t (x); INSERT INTO t VALUES (${n})`).close();
+        return store;
+      });
+      const before = started.pids.length;
+      for (const round of [1, 2])
+        for (const [n, store] of files.entries())
+          expect([round, await sql.run(store, query('SELECT x FROM t'), [], 'a')]).toEqual([
+            round,
+            [`[{"x":"${n}"}]`],
+          ]);
+      const [helper] = started.pids.slice(before);
+      const held = readdirSync(`/proc/${helper}/fd`).filter((fd) => {
+        try {
+          return readlinkSync(`/proc/${helper}/fd/${fd}`).startsWith(many);
+        } catch {
+          return false;
+        }
+      });
+      expect(held.length).toBeGreaterThan(0);
+      expect(held.length).toBeLessThanOrEqual(16);
+    } finally {
+      rmSync(many, { recursive: true, force: true });
+    }
+  });
+
+  it('take a store’s page keys again once it was closed there and written since', async () => {
+    const sql = runner({ poolSize: 1 });
+    const many = mkdtempSync(join(tmpdir(), 'pos-client-sql-keys-'));
+    try {
+      const paged = join(many, 'paged.db');
+      new Database(paged).exec("CREATE TABLE t (x, y); INSERT INTO t VALUES ('b', 2), ('c', 3)").close();
+      const firstPage = [
+        {
+          sql: 'SELECT x FROM t ORDER BY y LIMIT 1',
+          args: [],
+          blame: 'q',
+          pages: {
+            keys: 'SELECT t.rowid FROM t ORDER BY y LIMIT -1',
+            rows: 'SELECT x FROM json_each(?) AS page_keys CROSS JOIN t ON t.rowid = page_keys.value',
+            limit: 1,
+            offset: 0,
+          },
+        },
+      ];
+      expect(await sql.run(paged, firstPage, [], 'a')).toEqual(['[{"x":"b"}]']);
+      // Enough other stores read to close this one in the helper.
+      for (let n = 0; n < 16; n++) {
+        const other = join(many, `s${n}.db`);
+        new Database(other).exec('CREATE TABLE t (x)').close();
+        await sql.run(other, query('SELECT x FROM t'), [], 'a');
+      }
+      new Database(paged).exec("INSERT INTO t VALUES ('a', 1)").close();
+      expect(await sql.run(paged, firstPage, [], 'a')).toEqual(['[{"x":"a"}]']);
+    } finally {
+      rmSync(many, { recursive: true, force: true });
+    }
   });
 });

@@ -4,7 +4,10 @@ import Database from 'better-sqlite3';
 import { deniedRoots, prepareChecked, Refused } from './client_sql_checks.mjs';
 import { statementRowsJson, storedRowsJson } from './row_text.mjs';
 
+// In the order of their last use: past the bound the least recent is closed, so a back office
+// serving many stores holds few of them open here.
 const connections = new Map();
+const MAX_CONNECTIONS = 16;
 // The time now() answers for the call being run, when its caller keeps a clock of its own.
 let callNow = null;
 
@@ -17,11 +20,19 @@ function localNow() {
 
 function connection(path) {
   let db = connections.get(path);
+  connections.delete(path);
   if (!db) {
     db = new Database(path, { readonly: true, fileMustExist: true });
     db.defaultSafeIntegers(true);
     db.function('now', localNow);
-    connections.set(path, db);
+  }
+  connections.set(path, db);
+  if (connections.size > MAX_CONNECTIONS) {
+    const [oldest, closing] = connections.entries().next().value;
+    connections.delete(oldest);
+    closing.close();
+    // A key list's version counts on the connection it was taken on.
+    for (const name of pageKeys.keys()) if (name.startsWith(`${oldest}\0`)) pageKeys.delete(name);
   }
   return db;
 }
