@@ -154,6 +154,27 @@ describe("a manager's approval at the location server, by what the manager saw",
     },
   );
 
+  it("stores the till's journal row of the edit beside the approval written in the same second", async () => {
+    // The bar's first id of this second, as the app mints it: the server's workplace is the bar's.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-04T10:00:00.200Z'));
+    const tillId = (
+      (BigInt(Math.floor(Date.now() / 1000)) - 1699833605n) * 100n +
+      31n * 10n ** 15n
+    ).toString();
+    const proof = await proofOf(voidOne);
+    const row = { id: tillId, table_name: 't_order', table_row_id: '11', key_name: 'remove_item' };
+    const reply = await updateOrder('1', { ...voids('11'), r_table_details: [row] }, proof);
+    expect((reply.json as Json).error).toBeUndefined();
+    const stored = lan.db
+      .prepare('SELECT CAST(id AS TEXT) AS id, key_name FROM r_table_details ORDER BY key_name')
+      .all();
+    expect(stored).toEqual([
+      { id: expect.not.stringMatching(`^${tillId}$`), key_name: 'approval' },
+      { id: tillId, key_name: 'remove_item' },
+    ]);
+  });
+
   it('refused after the proof was checked, leaves no approval and the proof unspent', async () => {
     const proof = await proofOf(voidOne);
     const before = snapshot();

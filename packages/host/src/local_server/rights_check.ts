@@ -11,7 +11,7 @@ import {
 } from './approvals';
 import { approvedWrite, NO_ROWS, type WrittenRows } from './approved_writes';
 import { CoreServerFunctions, idText } from './core_server_functions';
-import { uniqueId } from './row_ids';
+import { serverRowId } from './row_ids';
 import type { LanRequest, ServerEnv } from './server_env';
 import type { TokenHolder } from './token_store';
 
@@ -128,7 +128,7 @@ export function requireActions(
     if (approval === null) refuseAction(action);
     const now = env.now();
     journalApproval(db, {
-      id: uniqueId(db, 'r_table_details', env.key('wpid'), now),
+      id: serverRowId(db, 'r_table_details', env.key('wpid'), now),
       at: localNow(now),
       on: journalOn,
       employee: actor.employee,

@@ -8,11 +8,12 @@ const at = (seconds: number) => new Date((EPOCH + seconds) * 1000 + 999);
 
 let db: Database.Database;
 let uniqueId: typeof import('./row_ids').uniqueId;
+let serverRowId: typeof import('./row_ids').serverRowId;
 
 beforeEach(async () => {
   // Each test starts from a server that has minted no id yet.
   vi.resetModules();
-  ({ uniqueId } = await import('./row_ids'));
+  ({ uniqueId, serverRowId } = await import('./row_ids'));
   db = new Database(':memory:');
   db.defaultSafeIntegers(true);
   db.exec('CREATE TABLE rows (id INTEGER PRIMARY KEY)');
@@ -39,5 +40,19 @@ describe('the row ids the LAN server mints', () => {
     db.exec('INSERT INTO rows (id) VALUES (7000000000005000), (7000000000005001), (7000000000005003)');
     const ids = [uniqueId(db, 'rows', '7', at(50)), uniqueId(db, 'rows', '7', at(50))];
     expect(ids).toEqual(['7000000000005002', '7000000000005004']);
+  });
+});
+
+describe('the ids of the rows the server alone writes', () => {
+  it('keep the workplace, above every id its devices mint, counting on apart from theirs', () => {
+    const ids = [at(50), at(50), at(50)].map((now, i) =>
+      (i === 1 ? serverRowId : uniqueId)(db, 'rows', '7', now),
+    );
+    expect(ids).toEqual(['7000000000005000', '7500000000005000', '7000000000005001']);
+  });
+
+  it('skip the ids the table holds', () => {
+    db.exec('INSERT INTO rows (id) VALUES (7500000000005000)');
+    expect(serverRowId(db, 'rows', '7', at(50))).toBe('7500000000005001');
   });
 });
