@@ -4,6 +4,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { seedReportDay } from '../__fixtures__/report_day';
 import { CategorySalesReportType, CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
 import { ReportProductSalesModel } from '../common/report_summary_records';
@@ -12,6 +13,9 @@ import {
   type WaiterReportQuery,
   WaiterReportRepositoryImpl,
 } from './waiter_report_repository';
+
+// The report names the stock payment types in the staff's language.
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
 const NOW = new Date(2026, 4, 3, 15, 30, 0);
 const ava = SEmployee.fromJson({ id: '1', fio: 'Ava Moreno', mark_deleted: '0' });
