@@ -106,11 +106,14 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
       );
     }
   }
-  // The order discount by its percent, its amount or both, which the math reads apart.
+  // The order discount by its percent, its amount or both, which the math reads apart; an amount
+  // takes no more than half of what the lines come to, as the till lets no discount pass the order.
+  const gross = lines.reduce((total, l) => total + l.price * l.quantity, 0);
+  const amount = g.next() < 0.2 ? g.int(1, 50) / 100 : 0;
   const d = header({
     id: String(900000 + n),
     discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0,
-    discountAmount: g.next() < 0.2 ? g.int(1, 50) / 100 : 0,
+    discountAmount: amount <= gross / 2 ? amount : 0,
   });
   const orderRows: TOrderTax[] =
     g.next() < 0.3
