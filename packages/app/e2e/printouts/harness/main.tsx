@@ -18,6 +18,7 @@ import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetRemotePrintQueue } from '../../../src/domain/usecases/printers/get_remote_print_queue';
 import { GetRemotePrintouts } from '../../../src/domain/usecases/printers/get_remote_printouts';
+import { SPrinterOperations } from '../../../src/domain/usecases/printers/s_printer_operations';
 import { UpdateRemotePrintouts } from '../../../src/domain/usecases/printers/update_remote_printouts';
 import { UpdateRemoteSinglePrintout } from '../../../src/domain/usecases/printers/update_remote_single_printout';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
@@ -95,6 +96,10 @@ getIt.registerSingleton(UpdateRemotePrintouts, {
 getIt.registerSingleton(GetRemotePrintQueue, {
   queueWithId: async () => null,
 } as unknown as GetRemotePrintQueue);
+// The two printers share no role: a job waiting for one is offered no other.
+getIt.registerSingleton(SPrinterOperations, {
+  getDefaultPrinters: async () => [],
+} as unknown as SPrinterOperations);
 getIt.registerSingleton(TWorkplacesOperations, {
   getLocalWorkplaces: async () => workplaces,
 } as unknown as TWorkplacesOperations);
