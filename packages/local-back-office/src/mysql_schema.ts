@@ -36,6 +36,19 @@ function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>)
  */
 const TIME_STAMP = /^dt|(?<!^payment_transaction)_dt$/;
 
+/** The type a column of the served schema has on a MySQL server, from its name, type and the rest of its definition. */
+export type MysqlType = 'BIGINT' | 'DECIMAL(18,6)' | 'DATETIME' | 'TEXT';
+
+export function mysqlType(name: string, sqliteType: string, rest: string): MysqlType {
+  const upper = sqliteType.toUpperCase();
+  if (upper === 'INTEGER') return 'BIGINT';
+  if (upper === 'REAL') return 'DECIMAL(18,6)';
+  if (TIME_STAMP.test(name)) return 'DATETIME';
+  // Flags SQLite keeps as text ("0"/"1" defaults) are numbers there.
+  if (/^DEFAULT\s+'-?\d+'$/i.test(rest.trim())) return 'BIGINT';
+  return 'TEXT';
+}
+
 function table(statement: string, textColumns: Map<string, Set<string>>): string {
   const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
   if (!m) throw new Error(`Not a CREATE TABLE this converter reads: ${statement.slice(0, 80)}`);
@@ -71,19 +84,11 @@ function column(definition: string): string {
   const m = /^("?)(\w+)\1\s+(INTEGER|REAL|TEXT)\b(.*)$/is.exec(definition);
   if (!m) throw new Error(`A column this converter does not read: ${definition}`);
   const [, , name, type, rest] = m;
-  const tail = rest.trim();
-  const upper = type.toUpperCase();
-  let mysqlType: string;
-  let extra = tail;
-  if (upper === 'INTEGER') mysqlType = 'BIGINT';
-  else if (upper === 'REAL') mysqlType = 'DECIMAL(18,6)';
-  else if (TIME_STAMP.test(name)) {
-    mysqlType = 'DATETIME';
-    extra = tail.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
-  } else if (/^DEFAULT\s+'-?\d+'$/i.test(tail)) {
-    mysqlType = 'BIGINT';
-    extra = tail.replace(/'(-?\d+)'/, '$1');
-  } else mysqlType = 'TEXT';
+  const held = mysqlType(name, type, rest);
+  let extra = rest.trim();
+  if (held === 'DATETIME')
+    extra = extra.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
+  else if (held === 'BIGINT' && type.toUpperCase() === 'TEXT') extra = extra.replace(/'(-?\d+)'/, '$1');
   if (/PRIMARY KEY/i.test(extra)) extra = 'NOT NULL PRIMARY KEY';
-  return `\`${name}\` ${mysqlType}${extra === '' ? '' : ` ${extra}`}`;
+  return `\`${name}\` ${held}${extra === '' ? '' : ` ${extra}`}`;
 }
