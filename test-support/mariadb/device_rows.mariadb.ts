@@ -247,3 +247,29 @@ describe("an order route's row with a number or a date sent as none", () => {
     o.close();
   });
 });
+
+describe("a delivery route's row with a number or a date sent as none", () => {
+  it.each(NONE_FORMS)('sent as "%s", is held as MariaDB takes it', async (none) => {
+    const o = office();
+    const send = (path: string, body: unknown) => o.handle({ path, headers: {}, body }).body as Row;
+    o.insert('d_order', [{ id: 1n }]);
+    o.insert('d_order_delivery', [{ id: 1n, d_order_id: 1n }]);
+    o.insert('df_request', [{ id: 1n }]);
+    // Each column in turn: the request ends holding every one sent as none.
+    for (const column of typedColumns(o, 'df_request'))
+      send('/updateDeliveryOrder', { df_request: { id: '1', [column]: none }, tf_request: [] });
+    typedColumns(o, 'tf_request')
+      .filter((column) => column !== 'request_id')
+      .forEach((column, i) => {
+        const line = { id: String(10 + i), [column]: none };
+        send('/updateDeliveryOrder', { df_request: { id: '1' }, tf_request: [line] });
+      });
+    expect(o.rows('tf_request').length).toBeGreaterThan(3);
+    expect(send('/setDeliveryOrderStatus', { id: '1', status: none, cooktime: none })).toEqual({
+      message: 'success',
+    });
+    const tables = ['d_order', 'd_order_delivery', 'df_request', 'tf_request'];
+    expect(await refusedByMariaDb(o, tables)).toEqual([]);
+    o.close();
+  });
+});
