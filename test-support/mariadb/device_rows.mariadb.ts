@@ -69,17 +69,24 @@ function typedColumns(o: BackOffice, table: string): string[] {
     .map(([name]) => name);
 }
 
-// What screens send for "no value"; a date's zero only in a date column.
+// What screens send for "no value"; a date's zero, or a time with its zone, only in a date column.
 const NONE_FORMS = ['', 'null'];
-const ZERO_DATES = ['0000-00-00', '0000-00-00 00:00:00'];
+const DATE_FORMS = [
+  '0000-00-00',
+  '0000-00-00 00:00:00',
+  '2027-01-02T09:30:00Z',
+  '2027-01-02 14:30:00.250+0500',
+];
+
+/** Each form with the columns it is sent to, by their type on a MySQL server. */
+const FORMS = [
+  ...NONE_FORMS.map((none) => [none, (_type: string) => true] as const),
+  ...DATE_FORMS.map((none) => [none, (type: string) => type === 'DATETIME'] as const),
+];
 
 describe('a generic write of a number or a date sent as none', () => {
-  const forms = [
-    ...NONE_FORMS.map((none) => [none, () => true] as const),
-    ...ZERO_DATES.map((none) => [none, (type: string) => type === 'DATETIME'] as const),
-  ];
   const cases = (['/create', '/update'] as const).flatMap((path) =>
-    forms.map(([none, takes]) => [path, none, takes] as const),
+    FORMS.map(([none, takes]) => [path, none, takes] as const),
   );
   it.each(cases)(
     'by %s, sent as "%s", is held in every table as MariaDB takes it',
@@ -107,7 +114,7 @@ describe('a generic write of a number or a date sent as none', () => {
     },
   );
 
-  it("keeps a number its default, a date and a terminal's empty time none, and stamps a blank edit time now", () => {
+  it("keeps a number its default, a date and a terminal's empty time none, a zoned time local, and stamps a blank edit time now", () => {
     const o = office();
     o.handle({
       path: '/create',
@@ -127,6 +134,19 @@ describe('a generic write of a number or a date sent as none', () => {
       body: { table: 't_order_price_type', data: { id: '9', orderid: '7', payment_transaction_dt: '' } },
     });
     expect(o.rows('t_order_price_type')[0].payment_transaction_dt).toBeNull();
+    // A time sent with its zone is that instant in the store's local time, as its clock is kept.
+    o.handle({
+      path: '/update',
+      headers: {},
+      body: { table: 'd_order', data: { id: '7', dtclose: '2027-01-02T09:30:00.000+05:00' } },
+    });
+    const at = new Date(Date.UTC(2027, 0, 2, 4, 30));
+    const local = [at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()].map((n) =>
+      String(n).padStart(2, '0'),
+    );
+    expect(o.rows('d_order')[0].dtclose).toBe(
+      `${at.getFullYear()}-${local[0]}-${local[1]} ${local[2]}:${local[3]}:00`,
+    );
     const synced = o.handle({
       path: '/getSyncListByDate',
       headers: {},
@@ -220,18 +240,21 @@ describe("an order route's row with a number or a date sent as none", () => {
       (o, id, over) => send(o, '/uploadOrders', { orders: [{ action: 'add', order: order(id, over) }] }),
     ],
   ];
-  const cases = routes.flatMap(([path, write]) => NONE_FORMS.map((none) => [path, none, write] as const));
-  it.each(cases)('by %s, sent as "%s", is held as MariaDB takes it', async (_path, none, write) => {
+  const cases = routes.flatMap(([path, write]) =>
+    FORMS.map(([none, takes]) => [path, none, takes, write] as const),
+  );
+  it.each(cases)('by %s, sent as "%s", is held as MariaDB takes it', async (_path, none, takes, write) => {
     const o = office();
     let id = 1;
     for (const table of ORDER_TABLES) {
+      const kinds = columnKinds(o.db, table);
       // The order's own keys are what tie its rows together.
       for (const column of typedColumns(o, table).filter(
-        (c) => !['orderid', 'd_order_id', 't_order_id'].includes(c),
+        (c) => !['orderid', 'd_order_id', 't_order_id'].includes(c) && takes(kinds.get(c)?.type ?? ''),
       ))
         write(o, id++, { [table]: { [column]: none } });
     }
-    expect(o.rows('d_order').length).toBeGreaterThan(60);
+    expect(o.rows('d_order').length).toBeGreaterThan(3);
     expect(await refusedByMariaDb(o, ORDER_TABLES)).toEqual([]);
     o.close();
   });
