@@ -65,7 +65,7 @@ const TABLES = SERVER_SCHEMA.map((s) => /^\s*CREATE TABLE IF NOT EXISTS (\w+)/i.
 /** The columns a MySQL server holds as numbers or dates, or that hold a time; the id left out. */
 function typedColumns(o: BackOffice, table: string): string[] {
   return [...columnKinds(o.db, table)]
-    .filter(([name, kind]) => name !== 'id' && (kind.type !== 'TEXT' || kind.date))
+    .filter(([name, kind]) => name !== 'id' && (kind.type !== 'LONGTEXT' || kind.date))
     .map(([name]) => name);
 }
 
@@ -293,6 +293,25 @@ describe("a delivery route's row with a number or a date sent as none", () => {
     });
     const tables = ['d_order', 'd_order_delivery', 'df_request', 'tf_request'];
     expect(await refusedByMariaDb(o, tables)).toEqual([]);
+    o.close();
+  });
+});
+
+describe('a text at the bound its column takes', () => {
+  // Characters of two and four bytes: the bounds count characters, MySQL's text types bytes.
+  const cases: [string, string, string][] = [
+    ['d_order', 'note', 'é'.repeat(65_535)],
+    ['t_order_price_type', 'payment_data', `{"x":"${'😀'.repeat(300_000)}"}`],
+  ];
+  it.each(cases)('%s.%s is held as MariaDB takes it', async (table, column, text) => {
+    const o = office();
+    const reply = o.handle({
+      path: '/create',
+      headers: {},
+      body: { table, data: { id: '1', [column]: text } },
+    }).body as Row;
+    expect(reply.error).toBeUndefined();
+    expect(await refusedByMariaDb(o, [table])).toEqual([]);
     o.close();
   });
 });

@@ -29,7 +29,7 @@ function localOf(value: string): string {
 }
 
 function defaultOf(type: MysqlType, declared: string, literal: string | null): unknown {
-  if (literal === null || type === 'DATETIME' || type === 'TEXT') return null;
+  if (literal === null || type === 'DATETIME' || type === 'LONGTEXT') return null;
   const quoted = /^'(.*)'$/.exec(literal);
   if (quoted) return quoted[1];
   if (!/^-?\d+(\.\d+)?$/.test(literal)) return null;
@@ -46,7 +46,7 @@ export function columnKinds(db: Database.Database, table: string): Map<string, C
   return new Map(
     columns.map((c) => {
       const type = mysqlType(c.name, c.type, c.dflt_value === null ? '' : `DEFAULT ${c.dflt_value}`);
-      const date = type === 'DATETIME' || (type === 'TEXT' && isDateColumn(c.name));
+      const date = type === 'DATETIME' || (type === 'LONGTEXT' && isDateColumn(c.name));
       return [c.name, { type, none: defaultOf(type, c.type, c.dflt_value), date }];
     }),
   );
@@ -61,6 +61,6 @@ export function keptValue(kind: ColumnKind | undefined, value: unknown): unknown
   if (kind === undefined || typeof value !== 'string') return value;
   if (kind.type === 'DATETIME') return NONE.test(value) || ZERO_DATE.test(value) ? null : localOf(value);
   if (kind.date) return NONE.test(value) ? null : value;
-  if (kind.type === 'TEXT') return value;
+  if (kind.type === 'LONGTEXT') return value;
   return NONE.test(value) ? kind.none : value;
 }

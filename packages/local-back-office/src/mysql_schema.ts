@@ -1,7 +1,8 @@
 /**
  * The served schema (SQLite CREATE statements) in the form a MySQL back office holds it: whole
  * numbers as BIGINT, decimals as DECIMAL, time stamps as DATETIME, flags kept as text in SQLite
- * ("0"/"1" defaults) as numbers, keys and indexes as they are.
+ * ("0"/"1" defaults) as numbers, texts as LONGTEXT (the column rules bound characters, up to
+ * documents of 16 MB, where TEXT holds 64 KB), keys and indexes as they are.
  */
 export function toMysqlSchema(statements: readonly string[]): string[] {
   const textColumns = new Map<string, Set<string>>();
@@ -12,7 +13,7 @@ export function toMysqlSchema(statements: readonly string[]): string[] {
   });
 }
 
-/** MySQL indexes a TEXT column by a prefix of it only, and knows no partial index: it indexes every row. */
+/** MySQL indexes a text column by a prefix of it only, and knows no partial index: it indexes every row. */
 const TEXT_KEY_LENGTH = 64;
 
 function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>): string {
@@ -37,7 +38,7 @@ function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>)
 const TIME_STAMP = /^dt|(?<!^payment_transaction)_dt$/;
 
 /** The type a column of the served schema has on a MySQL server, from its name, type and the rest of its definition. */
-export type MysqlType = 'BIGINT' | 'DECIMAL(18,6)' | 'DATETIME' | 'TEXT';
+export type MysqlType = 'BIGINT' | 'DECIMAL(18,6)' | 'DATETIME' | 'LONGTEXT';
 
 export function mysqlType(name: string, sqliteType: string, rest: string): MysqlType {
   const upper = sqliteType.toUpperCase();
@@ -46,7 +47,7 @@ export function mysqlType(name: string, sqliteType: string, rest: string): Mysql
   if (TIME_STAMP.test(name)) return 'DATETIME';
   // Flags SQLite keeps as text ("0"/"1" defaults) are numbers there.
   if (/^DEFAULT\s+'-?\d+'$/i.test(rest.trim())) return 'BIGINT';
-  return 'TEXT';
+  return 'LONGTEXT';
 }
 
 function table(statement: string, textColumns: Map<string, Set<string>>): string {
@@ -55,7 +56,7 @@ function table(statement: string, textColumns: Map<string, Set<string>>): string
   const columns = splitTopLevel(m[2]).map(column);
   const texts = new Set<string>();
   for (const c of columns) {
-    const t = /^`(\w+)` TEXT\b/.exec(c);
+    const t = /^`(\w+)` LONGTEXT\b/.exec(c);
     if (t) texts.add(t[1]);
   }
   textColumns.set(m[1], texts);
