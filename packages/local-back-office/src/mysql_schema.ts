@@ -37,9 +37,9 @@ function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>)
  */
 const TIME_STAMP = /^dt|(?<!^payment_transaction)_dt$/;
 
-/** The type a column of the served schema has on a MySQL server, from its name, type and the rest of its definition. */
 export type MysqlType = 'BIGINT' | 'DECIMAL(18,6)' | 'DATETIME' | 'LONGTEXT';
 
+/** The type a column of the served schema has on a MySQL server, from its name, type and the rest of its definition. */
 export function mysqlType(name: string, sqliteType: string, rest: string): MysqlType {
   const upper = sqliteType.toUpperCase();
   if (upper === 'INTEGER') return 'BIGINT';
