@@ -17,6 +17,7 @@ import {
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
+import { columnKinds, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -279,9 +280,10 @@ export class ServedStore {
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
   private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): unknown {
-    const columns = this.columns(table);
-    // A row sent without an edit time is stamped now, or devices' downloads would never see it.
-    const stamped = columns.has('dtedit') && (row.dtedit === null || row.dtedit === undefined);
+    const columns = columnKinds(this.db, table);
+    // A row sent without an edit time (or with none) is stamped now, or devices' downloads would never see it.
+    const edited = row.dtedit === undefined ? null : keptValue(columns.get('dtedit'), row.dtedit);
+    const stamped = columns.has('dtedit') && edited === null;
     const sent: Row = stamped && verb !== 'INSERT OR REPLACE' ? { ...row, dtedit: 'now()' } : row;
     const keys = Object.keys(sent).filter(
       (k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id') && !(k === 'id' && sent.id === null),
@@ -289,8 +291,8 @@ export class ServedStore {
     const values = keys.map((k) => {
       const v = sent[k];
       if (typeof v === 'boolean') return v ? 1n : 0n;
-      if (v === 'now()') return localTime(this.now());
-      return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+      if (typeof v === 'string' && /^now\(\)$/i.test(v)) return localTime(this.now());
+      return v === undefined || isMap(v) || Array.isArray(v) ? null : keptValue(columns.get(k), v);
     });
     if (verb === 'UPDATE') {
       this.db
