@@ -18,7 +18,8 @@ let office: BackOffice;
 const headers = {} as Record<LineCaller, Record<string, string>>;
 
 const send = (path: string, body: unknown, with_: Record<string, string>) =>
-  office.handle({ path, headers: with_, body, method: path === '/addOrder' ? 'POST' : 'PUT' }).body as Json;
+  office.handle({ path, headers: with_, body, method: path === '/updateOrder' ? 'PUT' : 'POST' })
+    .body as Json;
 
 beforeAll(() => {
   office = new BackOffice({ checkTokens: true });

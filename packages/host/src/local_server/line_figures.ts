@@ -53,6 +53,8 @@ const LINE_FIGURES = [
   ['servicesum', 'serviceSum'],
   ['discountsum', 'discountSum'],
 ] as const;
+/** The digits a line's quantity is compared and stored in: a weight's to the tenth of a gram. */
+export const QUANTITY_DIGITS = 4;
 const TAX_FIGURES = [
   ['tax_amount', 'taxAmount'],
   ['fee_amount', 'feeAmount'],
@@ -83,8 +85,8 @@ function store(
   return changed.map(([column, figure]) => ({
     column,
     row: { table, id },
-    sent: moneyText(cents(stored[column])),
-    stored: moneyText(unitsOf(figure, 2)),
+    sent: column === 'quantity' ? String(amount(stored[column])) : moneyText(cents(stored[column])),
+    stored: column === 'quantity' ? String(figure) : moneyText(unitsOf(figure, 2)),
   }));
 }
 
@@ -101,11 +103,14 @@ export function storeLineFigures(db: Database.Database, lines: StoredLines, wide
       returning.add(line.id);
       continue;
     }
-    const changed = differing(
-      stored,
-      LINE_FIGURES.map(([c, f]) => [c, line[f]] as const),
-      wide,
-    );
+    const changed = [
+      ...differing(stored, [['quantity', line.quantity]], QUANTITY_DIGITS),
+      ...differing(
+        stored,
+        LINE_FIGURES.map(([c, f]) => [c, line[f]] as const),
+        wide,
+      ),
+    ];
     if (changed.length > 0) repriced.push(...store(db, 't_order', stored, changed));
   }
   for (const { row, stored } of lines.taxes) {

@@ -44,7 +44,7 @@ describe('the lines of an order at the location server', () => {
     async (_name, caller, act) => {
       const id = String(nextOrder++);
       const send = async (path: string, body: unknown) =>
-        (await lan.call(path === '/addOrder' ? 'POST' : 'PUT', path, body, auth[caller])).json as Json;
+        (await lan.call(path === '/updateOrder' ? 'PUT' : 'POST', path, body, auth[caller])).json as Json;
       if (act.open) expect((await send('/addOrder', openOrder(id))).error).toBeUndefined();
       const before = storedFigures(lan.db, id);
       const { path, body } = act.write(id);

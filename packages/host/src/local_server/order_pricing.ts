@@ -1,4 +1,4 @@
-import { unitsOf } from '@pos/money';
+import { roundAmount, unitsOf } from '@pos/money';
 import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from '@pos/order-math';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions, storeTables } from './core_server_functions';
@@ -6,6 +6,7 @@ import {
   amount,
   cents,
   moneyText,
+  QUANTITY_DIGITS,
   type Repriced,
   type StoredLines,
   type StoredTax,
@@ -41,6 +42,16 @@ function taxRow(row: Json): TaxRow {
 }
 
 const REMOVE_ITEM = { key: 'remove_item' };
+
+/**
+ * A modifier's row with the quantity its line makes of it, as the till counts it: its unit
+ * quantity (1 when none is stored) for each of the line's units; a line given back keeps its own.
+ */
+function modifierOf(row: Json, of: Json | undefined): Json {
+  if (!of || text(of.refuse_id || '0') !== '0' || text(row.refuse_id || '0') !== '0') return row;
+  const unit = text(row.unit_quantity) === '' ? 1 : amount(row.unit_quantity);
+  return { ...row, quantity: roundAmount(unit * amount(of.quantity), QUANTITY_DIGITS) };
+}
 
 function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine {
   return {
@@ -82,11 +93,13 @@ function storedLines(db: Database.Database, orderId: string, lookups: PricingLoo
     for (const r of db.prepare(lookups.sql('removed')).all(orderId) as Json[])
       if (!deleted(r.mark_deleted)) removed.add(text(r.table_row_id));
   }
+  const sold = new Map(rows.filter((r) => (text(r.parentid) || '0') === '0').map((r) => [text(r.id), r]));
   const lines = rows.map((r) => {
     const id = text(r.id);
+    const parent = text(r.parentid) || '0';
     return {
-      parent: text(r.parentid) || '0',
-      line: line(r, taxes.get(id) ?? [], removed.has(id)),
+      parent,
+      line: line(modifierOf(r, sold.get(parent)), taxes.get(id) ?? [], removed.has(id)),
       stored: r,
     };
   });
@@ -145,6 +158,7 @@ const PRICING_COLUMNS = {
     'salesum',
     'servicesum',
     'discountsum',
+    'unit_quantity',
   ],
   t_order_tax: [
     'id',
@@ -253,6 +267,7 @@ export class PricingLookups {
       sale,
       serviceSum,
       discount,
+      unit,
     ] = this.lineColumns;
     return lists.map((l) => ({
       id: l[id],
@@ -269,6 +284,7 @@ export class PricingLookups {
       salesum: l[sale],
       servicesum: l[serviceSum],
       discountsum: l[discount],
+      unit_quantity: l[unit],
     }));
   }
 
