@@ -92,3 +92,31 @@ describe("an act on an order's lines by a manager's approval", () => {
     ]);
   });
 });
+
+describe('figures the location server stores in place of those sent', () => {
+  it("tells the till of a modifier's quantity and a tax's percent it replaced", async () => {
+    const id = String(nextOrder++);
+    const body = {
+      d_order: { id, changeid: '4', subtotal: '3.50', totalsum: '3.85' },
+      t_order: [
+        {
+          id: `${id}1`,
+          itemid: '73',
+          price: '3.00',
+          quantity: '1',
+          sum: '3.00',
+          t_order_tax: [{ id: `${id}11`, tax_id: '60', tax_percent: '20', tax_amount: '0.60' }],
+        },
+        { id: `${id}2`, parentid: `${id}1`, itemid: '74', price: '0.50', unit_quantity: '1', quantity: '3' },
+      ],
+    };
+    const reply = (await lan.call('POST', '/addOrder', body, auth.waiter)).json as Json;
+    expect(reply.priced).toMatchObject({
+      lines: { [`${id}2`]: { quantity: { sent: '3', stored: '1' } } },
+      taxes: { [`${id}11`]: { tax_percent: { sent: '20', stored: '10' } } },
+    });
+    expect(
+      lan.db.prepare('SELECT CAST(tax_percent AS TEXT) FROM t_order_tax WHERE id = ?').pluck().get(`${id}11`),
+    ).toBe('10.0');
+  });
+});

@@ -11,6 +11,7 @@ import {
   type StoredLines,
   type StoredTax,
   storeLineFigures,
+  taxAtDefinition,
   text,
 } from './line_figures';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
@@ -76,13 +77,22 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 }
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): StoredLines {
+function storedLines(
+  db: Database.Database,
+  orderId: string,
+  lookups: PricingLookups,
+  open: boolean,
+): StoredLines {
   const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
   const taxRows: StoredTax[] = [];
   if (rows.length === 0) return { top: [], rows: [], taxes: taxRows };
+  const returning = new Set(rows.filter((r) => text(r.refuse_id || '0') !== '0').map((r) => text(r.id)));
   const taxes = new Map<string, TaxRow[]>();
   for (const t of db.prepare(lookups.sql('lineTaxes')).all(orderId) as Json[]) {
-    const row = taxRow(t);
+    let row = taxRow(t);
+    // An order still being sold is charged no tax above its definition; a closed one keeps its own.
+    if (open && !returning.has(row.tOrderId) && row.src_tax_fee_id === '0')
+      row = taxAtDefinition(row, lookups.taxPercent(row.taxId));
     taxRows.push({ stored: t, row });
     const held = taxes.get(row.tOrderId);
     if (held) held.push(row);
@@ -213,6 +223,7 @@ export class PricingLookups {
   private readonly settings = new Map<string, string>();
   private readonly workplaces = new Map<string, Workplace>();
   private readonly cashTypes = new Map<string, string>();
+  private readonly taxPercents = new Map<string, number | null>();
   private readonly selects = new Map<string, string>();
   private readonly texts = new Map<keyof typeof READS, string>();
   private lineColumns: number[] | undefined;
@@ -291,6 +302,23 @@ export class PricingLookups {
   has(table: string): boolean {
     this.tables ??= storeTables(this.db);
     return this.tables.has(table);
+  }
+
+  /** The percent of a live tax definition, read once for each; null for none. */
+  taxPercent(taxId: string): number | null {
+    if (!this.has('s_nds_type')) return null;
+    let percent = this.taxPercents.get(taxId);
+    if (percent === undefined) {
+      const value = this.db
+        .prepare(
+          "SELECT value FROM s_nds_type WHERE id = ? AND coalesce(CAST(mark_deleted AS TEXT), '0') <> '1'",
+        )
+        .pluck()
+        .get(taxId);
+      percent = value === undefined || text(value) === '' ? null : amount(value);
+      this.taxPercents.set(taxId, percent);
+    }
+    return percent;
   }
 
   /** What pricing reads of the order's workplace's settings, read once for each workplace. */
@@ -397,7 +425,12 @@ function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
   return percents.size === 1 ? [...percents][0] : 0;
 }
 
-function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
+function priced(
+  db: Database.Database,
+  orderId: string,
+  lookups: PricingLookups,
+  open: boolean,
+): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
@@ -421,7 +454,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  const lines = storedLines(db, orderId, lookups);
+  const lines = storedLines(db, orderId, lookups, open);
   priceStoredOrder(order, lines.top, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
@@ -485,7 +518,7 @@ export function priceStored(
   orderId: string,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  return priced(db, orderId, lookups)?.repriced ?? [];
+  return priced(db, orderId, lookups, false)?.repriced ?? [];
 }
 
 /** The operation of a payment row that gives back part of a sale after its close. */
@@ -509,7 +542,7 @@ export function priceAndCheckClose(
   wasClosed: boolean,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  const order = priced(db, orderId, lookups);
+  const order = priced(db, orderId, lookups, !wasClosed);
   if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
     return order?.repriced ?? [];
   }

@@ -226,6 +226,51 @@ export const LINE_ACTS: readonly LineAct[] = [
     stored: { header: [3, 0, 3.03], lines: [[3, 3, 0]], taxes: [0.03] },
   },
   {
+    name: 'a tea with its tax at 20 %, stored at its 10 %',
+    open: false,
+    write: (id) => ({
+      path: '/addOrder',
+      body: {
+        d_order: header(id, { subtotal: '3.00', totalsum: '3.60' }),
+        t_order: [
+          {
+            ...tea(id),
+            t_order_tax: [{ id: `${id}11`, tax_id: '60', tax_percent: '20', tax_amount: '0.60' }],
+          },
+        ],
+      },
+    }),
+    allowed: all,
+    stored: { header: [3, 0, 3.3], lines: [[3, 3, 0]], taxes: [0.3] },
+  },
+  {
+    name: 'a tea with its tax at 4 % and a fee of 8 % on it, stored at its 10 %',
+    open: false,
+    write: (id) => ({
+      path: '/addOrder',
+      body: {
+        d_order: header(id, { subtotal: '3.00', totalsum: '3.36' }),
+        t_order: [
+          {
+            ...tea(id),
+            t_order_tax: [
+              {
+                id: `${id}11`,
+                tax_id: '60',
+                tax_percent: '4',
+                fee_percent: '8',
+                tax_amount: '0.12',
+                fee_amount: '0.24',
+              },
+            ],
+          },
+        ],
+      },
+    }),
+    allowed: all,
+    stored: { header: [3, 0, 3.3], lines: [[3, 3, 0]], taxes: [0.12] },
+  },
+  {
     name: "two lattes with two syrups on each sent as two syrups, stored at the line's four",
     open: false,
     write: (id) => ({
