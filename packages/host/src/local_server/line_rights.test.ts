@@ -5,7 +5,8 @@ import {
   LINE_CATALOGUE,
   type LineCaller,
   MANAGER_LINE_RIGHTS,
-  openOrder,
+  methodOf,
+  openingOf,
   storedFigures,
 } from './__fixtures__/line_cases';
 
@@ -44,13 +45,14 @@ describe('the lines of an order at the location server', () => {
     async (_name, caller, act) => {
       const id = String(nextOrder++);
       const send = async (path: string, body: unknown) =>
-        (await lan.call(path === '/updateOrder' ? 'PUT' : 'POST', path, body, auth[caller])).json as Json;
-      if (act.open) expect((await send('/addOrder', openOrder(id))).error).toBeUndefined();
+        (await lan.call(methodOf(path), path, body, auth[caller])).json as Json;
+      for (const opening of openingOf(act, id))
+        expect((await send(opening.path, opening.body)).error).toBeUndefined();
       const before = storedFigures(lan.db, id);
       const { path, body } = act.write(id);
       const reply = await send(path, body);
       if (act.allowed[caller]) {
-        expect(reply.message).toBeUndefined();
+        expect(reply.error).toBeUndefined();
         expect(storedFigures(lan.db, id)).toEqual({ taxes: [], ...act.stored });
       } else {
         expect(reply.error).toBe('400');

@@ -30,12 +30,26 @@ export interface StoredFigures {
   readonly taxes?: readonly number[];
 }
 
+export interface LineWrite {
+  readonly path: '/addOrder' | '/updateOrder' | '/create' | '/update';
+  readonly body: Json;
+}
+
+/** The writes opening order `id` before the act, when it opens one. */
+export const openingOf = (act: LineAct, id: string): readonly LineWrite[] =>
+  act.opening?.(id) ?? (act.open ? [{ path: '/addOrder', body: openOrder(id) }] : []);
+
+/** Of the order routes and the table writes, those that change stored rows. */
+export const methodOf = (path: string) => (path === '/updateOrder' || path === '/update' ? 'PUT' : 'POST');
+
 export interface LineAct {
   readonly name: string;
   /** Whether the caller first opens the order honestly, at the latte's price. */
   readonly open: boolean;
+  /** The writes that open it otherwise: each its path and body. */
+  readonly opening?: (id: string) => readonly LineWrite[];
   /** The write of the act on order `id`. */
-  readonly write: (id: string) => { path: '/addOrder' | '/updateOrder' | '/create'; body: Json };
+  readonly write: (id: string) => LineWrite;
   readonly allowed: Readonly<Record<LineCaller, boolean>>;
   /** What the order holds when the act is taken. */
   readonly stored: StoredFigures;
@@ -91,6 +105,43 @@ export const openOrder = (id: string) => ({
 });
 
 const none = { waiter: false, kiosk: false, manager: false };
+
+/** Two lattes, then a tea written alone as line 2, its tax to be written after it. */
+const teaAlone = (id: string): LineWrite[] => [
+  { path: '/addOrder', body: openOrder(id) },
+  {
+    path: '/create',
+    body: {
+      table: 't_order',
+      data: [
+        {
+          id: `${id}2`,
+          orderid: id,
+          itemid: '73',
+          price: '3.00',
+          quantity: '1',
+          sum: '3.00',
+          salesum: '3.00',
+        },
+      ],
+    },
+  },
+];
+/** The tea's vat written alone, as sent. */
+const teaTax = (id: string, more: Json): LineWrite => ({
+  path: '/create',
+  body: {
+    table: 't_order_tax',
+    data: [{ id: `${id}21`, d_order_id: id, t_order_id: `${id}2`, tax_id: '60', included: '0', ...more }],
+  },
+});
+const teaWithTax = {
+  header: [12, 0, 12.3],
+  lines: [
+    [9, 9, 0],
+    [3, 3, 0],
+  ],
+};
 
 export const LINE_ACTS: readonly LineAct[] = [
   {
@@ -362,6 +413,41 @@ export const LINE_ACTS: readonly LineAct[] = [
     }),
     allowed: none,
     stored: { header: [9, 0, 9], lines: [[9, 9, 0]] },
+  },
+  {
+    name: "a tea's tax written alone",
+    open: true,
+    opening: teaAlone,
+    write: (id) => teaTax(id, { tax_percent: '10', tax_amount: '0.30' }),
+    allowed: all,
+    stored: { ...teaWithTax, taxes: [0.3] },
+  },
+  {
+    name: "a tea's tax written alone at 1 %",
+    open: true,
+    opening: teaAlone,
+    write: (id) => teaTax(id, { tax_percent: '1', tax_amount: '0.03' }),
+    allowed: managerOnly,
+    stored: { header: [12, 0, 12.03], lines: teaWithTax.lines, taxes: [0.03] },
+  },
+  {
+    name: "a tea's tax written alone as included in its price",
+    open: true,
+    opening: teaAlone,
+    write: (id) => teaTax(id, { tax_percent: '10', tax_amount: '0.27', included: '1' }),
+    allowed: managerOnly,
+    stored: { header: [12, 0, 12], lines: teaWithTax.lines, taxes: [0.27] },
+  },
+  {
+    name: "a tea's stored tax brought down to 1 % alone",
+    open: true,
+    opening: (id) => [...teaAlone(id), teaTax(id, { tax_percent: '10', tax_amount: '0.30' })],
+    write: (id) => ({
+      path: '/update',
+      body: { table: 't_order_tax', data: [{ id: `${id}21`, tax_percent: '1', tax_amount: '0.03' }] },
+    }),
+    allowed: managerOnly,
+    stored: { header: [12, 0, 12.03], lines: teaWithTax.lines, taxes: [0.03] },
   },
   {
     name: "lines and a tax row sent with other sums than they come to, stored as the server's",
