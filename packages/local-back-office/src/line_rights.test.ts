@@ -71,6 +71,7 @@ describe('the lines of an order at the back office', () => {
         expect(storedFigures(office.db, id)).toEqual({ taxes: [], ...act.stored });
       } else {
         expect(String(reply.error)).toBe('400');
+        if (act.field) expect(reply.message).toContain(act.field);
         expect(storedFigures(office.db, id)).toEqual(before);
       }
     },

@@ -56,6 +56,7 @@ describe('the lines of an order at the location server', () => {
         expect(storedFigures(lan.db, id)).toEqual({ taxes: [], ...act.stored });
       } else {
         expect(reply.error).toBe('400');
+        if (act.field) expect(reply.message).toContain(act.field);
         expect(storedFigures(lan.db, id)).toEqual(before);
       }
     },

@@ -51,6 +51,8 @@ export interface LineAct {
   /** The write of the act on order `id`. */
   readonly write: (id: string) => LineWrite;
   readonly allowed: Readonly<Record<LineCaller, boolean>>;
+  /** The field a refusal names, when the act is refused for a value rather than a right. */
+  readonly field?: string;
   /** What the order holds when the act is taken. */
   readonly stored: StoredFigures;
 }
@@ -389,6 +391,7 @@ export const LINE_ACTS: readonly LineAct[] = [
       },
     }),
     allowed: none,
+    field: 't_order.quantity',
     stored: { header: [], lines: [] },
   },
   {
@@ -399,6 +402,7 @@ export const LINE_ACTS: readonly LineAct[] = [
       body: { d_order: { id }, t_order: [{ id: `${id}1`, quantity: '2.5', sum: '11.25', salesum: '11.25' }] },
     }),
     allowed: none,
+    field: 't_order.quantity',
     stored: { header: [9, 0, 9], lines: [[9, 9, 0]] },
   },
   {
@@ -412,6 +416,7 @@ export const LINE_ACTS: readonly LineAct[] = [
       },
     }),
     allowed: none,
+    field: 't_order.quantity',
     stored: { header: [9, 0, 9], lines: [[9, 9, 0]] },
   },
   {
