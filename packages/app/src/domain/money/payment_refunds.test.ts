@@ -237,6 +237,13 @@ describe('refunds over generated orders', () => {
           ...back.flatMap((r) => Object.values(lineCharge(r, modifiersOf(r, refunded))).map((x) => -x)),
         );
         expect(returned, `order ${n}, line ${l.id}`).toBe(exactSum(...Object.values(lineCharge(l))));
+        // Each tax within a price goes back to the cent it was charged, whatever the steps.
+        for (const part of [l, ...l.modifiers])
+          for (const t of part.itemTaxes.filter((x) => x.included && !x.markDeleted)) {
+            const rows = refunded.filter((r) => r.refuseId === part.id).flatMap((r) => r.itemTaxes);
+            const gone = exactSum(...rows.filter((x) => x.taxId === t.taxId).map((x) => -x.taxAmount));
+            expect(gone, `order ${n}, tax ${t.taxId} of ${part.id}`).toBe(t.taxAmount);
+          }
         // Each modifier goes back with its line's units, as many of it as the line made.
         for (const m of l.modifiers) {
           const units = exactSum(...refunded.filter((r) => r.refuseId === m.id).map((r) => r.quantity));

@@ -27,6 +27,7 @@ export const generatedTaxes = [
   definition('81', 'Tax', 8, 'tax'),
   definition('82', 'Tax', 10, 'tax'),
   definition('83', 'Fee', 3, 'fee'),
+  definition('84', 'Tax', 5, 'tax', { included: true }),
 ];
 const taxOperations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(generatedTaxes, []));
 
@@ -46,6 +47,7 @@ export async function generatedOrder(
     // A tax on the line, or taken off it and kept deleted.
     if (g.next() < 0.5) rows.push(lineTax('82', { percent: 10, tOrderId: id, markDeleted: g.next() < 0.2 }));
     if (g.next() < 0.3) rows.push(lineTax('83', { feePercent: 3, tOrderId: id }));
+    if (g.next() < 0.3) rows.push(lineTax('84', { percent: 5, included: true, tOrderId: id }));
     // A modifier, at times free, taken up to three times on each unit (or kilo) of its line, with
     // taxes of its own.
     const modifierId = String(Number(id) + 1);
@@ -59,6 +61,9 @@ export async function generatedOrder(
               taxes: [
                 lineTax('81', { percent: 8, tOrderId: modifierId }),
                 ...(g.next() < 0.5 ? [lineTax('83', { feePercent: 3, tOrderId: modifierId })] : []),
+                ...(g.next() < 0.5
+                  ? [lineTax('84', { percent: 5, included: true, tOrderId: modifierId })]
+                  : []),
               ],
             }),
           ]
