@@ -118,3 +118,32 @@ describe('a close of an order of 5.00', () => {
     else expect(close).toThrow(/do not cover the 5.00/);
   });
 });
+
+describe("a line's tax above its definition", () => {
+  // A tea at 3.00 (line 1, order 1) with its vat (60, now 10 %) stored at 20 %.
+  beforeEach(() => {
+    db.exec(`
+      CREATE TABLE s_nds_type (id INTEGER PRIMARY KEY, value REAL, mark_deleted TEXT);
+      INSERT INTO s_nds_type (id, value, mark_deleted) VALUES (60, 10, '0'), (61, 5, '1');
+      INSERT INTO d_order (id, order_type, subtotal, totalsum) VALUES (1, 1, 3, 3.6);
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 3, 1, 0);
+    `);
+  });
+  const taxed = (taxId: number, wasClosed: boolean) => {
+    db.prepare(
+      `INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, tax_percent, included, mark_deleted, src_tax_fee_id)
+       VALUES (1, 1, 1, ?, 0.6, 20, 0, 0, 0)`,
+    ).run(taxId);
+    priceAndCheckClose(db, '1', wasClosed);
+    return db.prepare('SELECT tax_percent, tax_amount FROM t_order_tax').get();
+  };
+
+  it.each([
+    ['an order being sold', 60, false, { tax_percent: 10, tax_amount: 0.3 }],
+    // What a closed order charged stands, whatever its definition says since.
+    ['a closed order', 60, true, { tax_percent: 20, tax_amount: 0.6 }],
+    ['a deleted definition', 61, false, { tax_percent: 20, tax_amount: 0.6 }],
+  ])('of %s', (_name, taxId, wasClosed, stored) => {
+    expect(taxed(taxId, wasClosed)).toEqual(stored);
+  });
+});

@@ -1,4 +1,4 @@
-import { unitsOf } from '@pos/money';
+import { roundAmount, unitsOf } from '@pos/money';
 import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from '@pos/order-math';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions, storeTables } from './core_server_functions';
@@ -6,10 +6,12 @@ import {
   amount,
   cents,
   moneyText,
+  QUANTITY_DIGITS,
   type Repriced,
   type StoredLines,
   type StoredTax,
   storeLineFigures,
+  taxAtDefinition,
   text,
 } from './line_figures';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
@@ -42,6 +44,16 @@ function taxRow(row: Json): TaxRow {
 
 const REMOVE_ITEM = { key: 'remove_item' };
 
+/**
+ * A modifier's row with the quantity its line makes of it, as the till counts it: its unit
+ * quantity (1 when none is stored) for each of the line's units; a line given back keeps its own.
+ */
+function modifierOf(row: Json, of: Json | undefined): Json {
+  if (!of || text(of.refuse_id || '0') !== '0' || text(row.refuse_id || '0') !== '0') return row;
+  const unit = text(row.unit_quantity) === '' ? 1 : amount(row.unit_quantity);
+  return { ...row, quantity: roundAmount(unit * amount(of.quantity), QUANTITY_DIGITS) };
+}
+
 function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine {
   return {
     id: text(row.id),
@@ -65,13 +77,22 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 }
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): StoredLines {
+function storedLines(
+  db: Database.Database,
+  orderId: string,
+  lookups: PricingLookups,
+  open: boolean,
+): StoredLines {
   const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
   const taxRows: StoredTax[] = [];
   if (rows.length === 0) return { top: [], rows: [], taxes: taxRows };
+  const returning = new Set(rows.filter((r) => text(r.refuse_id || '0') !== '0').map((r) => text(r.id)));
   const taxes = new Map<string, TaxRow[]>();
   for (const t of db.prepare(lookups.sql('lineTaxes')).all(orderId) as Json[]) {
-    const row = taxRow(t);
+    let row = taxRow(t);
+    // An order still being sold is charged no tax above its definition; a closed one keeps its own.
+    if (open && !returning.has(row.tOrderId) && row.src_tax_fee_id === '0')
+      row = taxAtDefinition(row, lookups.taxPercent(row.taxId));
     taxRows.push({ stored: t, row });
     const held = taxes.get(row.tOrderId);
     if (held) held.push(row);
@@ -82,11 +103,13 @@ function storedLines(db: Database.Database, orderId: string, lookups: PricingLoo
     for (const r of db.prepare(lookups.sql('removed')).all(orderId) as Json[])
       if (!deleted(r.mark_deleted)) removed.add(text(r.table_row_id));
   }
+  const sold = new Map(rows.filter((r) => (text(r.parentid) || '0') === '0').map((r) => [text(r.id), r]));
   const lines = rows.map((r) => {
     const id = text(r.id);
+    const parent = text(r.parentid) || '0';
     return {
-      parent: text(r.parentid) || '0',
-      line: line(r, taxes.get(id) ?? [], removed.has(id)),
+      parent,
+      line: line(modifierOf(r, sold.get(parent)), taxes.get(id) ?? [], removed.has(id)),
       stored: r,
     };
   });
@@ -145,6 +168,7 @@ const PRICING_COLUMNS = {
     'salesum',
     'servicesum',
     'discountsum',
+    'unit_quantity',
   ],
   t_order_tax: [
     'id',
@@ -199,6 +223,7 @@ export class PricingLookups {
   private readonly settings = new Map<string, string>();
   private readonly workplaces = new Map<string, Workplace>();
   private readonly cashTypes = new Map<string, string>();
+  private readonly taxPercents = new Map<string, number | null>();
   private readonly selects = new Map<string, string>();
   private readonly texts = new Map<keyof typeof READS, string>();
   private lineColumns: number[] | undefined;
@@ -253,6 +278,7 @@ export class PricingLookups {
       sale,
       serviceSum,
       discount,
+      unit,
     ] = this.lineColumns;
     return lists.map((l) => ({
       id: l[id],
@@ -269,12 +295,30 @@ export class PricingLookups {
       salesum: l[sale],
       servicesum: l[serviceSum],
       discountsum: l[discount],
+      unit_quantity: l[unit],
     }));
   }
 
   has(table: string): boolean {
     this.tables ??= storeTables(this.db);
     return this.tables.has(table);
+  }
+
+  /** The percent of a live tax definition, read once for each; null for none. */
+  taxPercent(taxId: string): number | null {
+    if (!this.has('s_nds_type')) return null;
+    let percent = this.taxPercents.get(taxId);
+    if (percent === undefined) {
+      const value = this.db
+        .prepare(
+          "SELECT value FROM s_nds_type WHERE id = ? AND coalesce(CAST(mark_deleted AS TEXT), '0') <> '1'",
+        )
+        .pluck()
+        .get(taxId);
+      percent = value === undefined || text(value) === '' ? null : amount(value);
+      this.taxPercents.set(taxId, percent);
+    }
+    return percent;
   }
 
   /** What pricing reads of the order's workplace's settings, read once for each workplace. */
@@ -381,7 +425,12 @@ function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
   return percents.size === 1 ? [...percents][0] : 0;
 }
 
-function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
+function priced(
+  db: Database.Database,
+  orderId: string,
+  lookups: PricingLookups,
+  open: boolean,
+): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
@@ -405,7 +454,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  const lines = storedLines(db, orderId, lookups);
+  const lines = storedLines(db, orderId, lookups, open);
   priceStoredOrder(order, lines.top, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
@@ -469,7 +518,7 @@ export function priceStored(
   orderId: string,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  return priced(db, orderId, lookups)?.repriced ?? [];
+  return priced(db, orderId, lookups, false)?.repriced ?? [];
 }
 
 /** The operation of a payment row that gives back part of a sale after its close. */
@@ -493,7 +542,7 @@ export function priceAndCheckClose(
   wasClosed: boolean,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  const order = priced(db, orderId, lookups);
+  const order = priced(db, orderId, lookups, !wasClosed);
   if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
     return order?.repriced ?? [];
   }

@@ -243,7 +243,7 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     '/updateOrder',
     // The line is only saved: taking some of it off cancels, a right nobody here holds; the
     // workplace alone takes it off the order of nobody it opened, which made nothing yet.
-    order('1', { t_order: [{ id: '11', quantity: 0.5 }] }),
+    order('1', { t_order: [{ id: '11', quantity: 0 }] }),
     { waiter: false, manager: false, workplace: true },
   ],
   [
