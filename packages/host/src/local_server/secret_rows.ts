@@ -212,3 +212,42 @@ export function reportSecretTable(report: string, query: string): string | null 
   const queries = Object.hasOwn(REPORT_SECRETS, report) ? REPORT_SECRETS[report] : {};
   return Object.hasOwn(queries, query) ? queries[query] : null;
 }
+
+/** The secret column of each table a device's condition or sort could test, and its owned rows as SQL. */
+const OWNED_SQL: Readonly<
+  Record<string, { column: string; owned: (owner: Exclude<SecretOwner, 'all'>) => string }>
+> = {
+  c_base_config: {
+    column: 'key_value',
+    owned: (o) => `coalesce(CAST(wp_id AS TEXT), '') IN ('', '0', ${listed(o.workplaces)})`,
+  },
+  s_payment_devices: { column: 'extra', owned: (o) => `CAST(apid AS TEXT) IN (${listed(o.salesPoints)})` },
+  s_printers: { column: 'extra', owned: (o) => `CAST(apid AS TEXT) IN (${listed(o.salesPoints)})` },
+  // A workplace with no LAN password has no secret to test.
+  t_workplace: {
+    column: 'password',
+    owned: (o) => `coalesce(password, '') = '' OR CAST(id AS TEXT) IN (${listed(o.workplaces)})`,
+  },
+};
+
+// The owner's ids come from the store, never from the device; quoted all the same.
+function listed(ids: ReadonlySet<string>): string {
+  return ['', ...ids].map((id) => `'${id.replaceAll("'", "''")}'`).join(', ');
+}
+
+/**
+ * What a device's read of `table` is run over: where its condition or sort names the table's
+ * secret column and the caller does not own every row, a `WITH` that puts the rows it owns in the
+ * table's place (materialised, so the device's text never sees another's row); else nothing.
+ */
+export function ownedReadPrefix(
+  table: string,
+  owner: SecretOwner,
+  texts: readonly (string | null)[],
+): string {
+  const rules = Object.hasOwn(OWNED_SQL, table) ? OWNED_SQL[table] : undefined;
+  if (owner === 'all' || rules === undefined) return '';
+  const names = new RegExp(`\\b${rules.column}\\b`, 'i');
+  if (!texts.some((t) => t !== null && names.test(t))) return '';
+  return `WITH ${table} AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.${table} WHERE ${rules.owned(owner)}) `;
+}
