@@ -1,4 +1,10 @@
-import { type ChangeCollector, type ClientSqlLimits, checkClientText, SignInLimiter } from '@pos/host';
+import {
+  type ChangeCollector,
+  type ClientSqlLimits,
+  checkClientText,
+  type SecretOwner,
+  SignInLimiter,
+} from '@pos/host';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
@@ -341,6 +347,10 @@ export class BackOffice {
       }
       // A write an approval let through is stored with its journal row, or neither is. No secret
       // goes down to a device that does not own it.
+      const ownerOf = () =>
+        officeOwner(store.db, holder, wpid, () =>
+          holder ? this.accounts.locationServers(holder.accid) : [],
+        );
       const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
@@ -352,18 +362,14 @@ export class BackOffice {
           this.appStore.handle(request.path, body, store.db, accid) ??
           this.assistant.handle(request.path, body) ??
           this.dumps.handle(request.path, body, accid) ??
-          this.route(request.path, body, request.headers, store, wpid, !sync, {
+          this.route(request.path, body, request.headers, store, wpid, !sync, ownerOf, {
             address: request.address ?? '',
             account: String(accid ?? ''),
           })
         );
       });
       const answered = withRefusedRows(reply, synced?.refused ?? []);
-      return answeredSecretsMasked(request.path, texts, request.headers, answered, () =>
-        officeOwner(store.db, holder, wpid, () =>
-          holder ? this.accounts.locationServers(holder.accid) : [],
-        ),
-      );
+      return answeredSecretsMasked(request.path, texts, request.headers, answered, ownerOf);
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -531,6 +537,7 @@ export class BackOffice {
     store: ServedStore,
     wpid: string,
     settledChecks: boolean,
+    ownerOf: () => SecretOwner,
     caller: GiftCaller,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
@@ -538,7 +545,7 @@ export class BackOffice {
     if (named) return named;
     switch (path) {
       case '/get':
-        return withHandedNumbers(store.db, b, (query) => store.get(query));
+        return withHandedNumbers(store.db, b, (query) => store.get(query, ownerOf()));
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { AuthHandler } from '@pos/host';
 import { RIGHTS } from '@pos/protocol/rights';
 import { BackOffice } from './back_office';
@@ -16,8 +19,8 @@ const FAR = webkassa('wk-secret');
 // The till (1) and the Rekassa desk (2) work at sales point 1, whose location server the desk is;
 // the far desk (5) at sales point 6, which has none yet. Each keeps its LAN sign-in hash. Ava
 // (PIN 1111), signed in at the till, edits settings.
-function office() {
-  const o = new BackOffice({ checkTokens: true });
+function office(options: ConstructorParameters<typeof BackOffice>[0] = {}) {
+  const o = new BackOffice({ checkTokens: true, ...options });
   o.clock = new Date(2027, 1, 1, 10, 0, 0);
   const accid = o.accounts.addAccount('cafe', 'secret');
   o.accounts.setPinSalt(SALT);
@@ -130,5 +133,108 @@ describe('the secrets each device reads of the back office', () => {
     expect(stored(o)[0]).toEqual([11n, DESK.replace('RK-1', 'RK-2')]);
     expect((reply.data as Json).key_value).toBe(rekassa(MASK, MASK).replace('RK-1', 'RK-2'));
     o.close();
+  });
+});
+
+describe("a device's condition on another workplace's secret", () => {
+  // The till's own setting and the account's shared one hold no secret of another.
+  const withOwn = () => {
+    const made = office();
+    made.o.insert('c_base_config', [
+      {
+        id: 13n,
+        key_name: 'fiscal.settings',
+        key_value: webkassa('till-pw'),
+        wp_id: 1n,
+        ap_id: 1n,
+        mark_deleted: 0n,
+      },
+      {
+        id: 14n,
+        key_name: 'order.settings',
+        key_value: '{"afterPayment":"1"}',
+        wp_id: 0n,
+        ap_id: 1n,
+        mark_deleted: 0n,
+      },
+    ]);
+    return made;
+  };
+  const ids = (send: ReturnType<typeof office>['send'], at: Record<string, string>, body: Json) => {
+    const reply = send('/get', { table: 'c_base_config', sort: 'id', ...body }, at);
+    expect(reply.error).toBeUndefined();
+    return ((reply.data ?? []) as Json[]).map((r) => String(r.id));
+  };
+
+  it.each([
+    ['LIKE', "key_value LIKE '%wk-secret%'"],
+    ['=', `key_value = '${FAR}'`],
+    ['substr', "substr(key_value, instr(key_value, 'wk-s'), 9) = 'wk-secret'"],
+    ['instr', 'instr(KEY_VALUE, \'"password":"wk\') > 0'],
+    ['length', `length("key_value") = ${FAR.length}`],
+    ['GLOB', "key_value GLOB '*wk-secret*'"],
+  ])(
+    'testing the far desk’s password by %s: the till finds nothing, the far desk its own',
+    (_, condition) => {
+      const { o, send, callers } = withOwn();
+      expect(ids(send, callers['the till'], { condition })).toEqual([]);
+      expect(ids(send, callers['the far desk'], { condition })).toEqual(['12']);
+      expect(ids(send, callers["the account's owner"], { condition })).toEqual(['12']);
+      o.close();
+    },
+  );
+
+  it.each([
+    ['the till', ['13', '14']],
+    ['the Rekassa desk', ['11', '13', '14']],
+    ["the desk's sync token", ['11', '13', '14']],
+    ['the far desk', ['12', '14']],
+    ["the account's owner", ['11', '12', '13', '14']],
+  ])('on every text: %s reads the settings it owns and the shared ones', (who, expected) => {
+    const { o, send, callers } = withOwn();
+    expect(ids(send, callers[who], { condition: "key_value <> ''" })).toEqual(expected);
+    expect(ids(send, callers[who], { sort: 'key_value, id' }).sort()).toEqual(expected);
+    o.close();
+  });
+
+  it("leaves a condition on other columns reading another's row, masked", () => {
+    const { o, send, callers } = withOwn();
+    const reply = send('/get', { table: 'c_base_config', condition: 'wp_id = 5' }, callers['the till']);
+    expect((reply.data as Json[]).map((r) => r.key_value)).toEqual([webkassa(MASK)]);
+    o.close();
+  });
+
+  it.each([
+    ['the till', ['1']],
+    ['the Rekassa desk', ['1', '2']],
+    ["the account's owner", ['1', '2', '5']],
+  ])("a LAN sign-in hash tested by %s: only the workplaces' it owns", (who, expected) => {
+    const { o, send, callers } = withOwn();
+    const reply = send(
+      '/get',
+      { table: 't_workplace', sort: 'id', condition: "password LIKE 'hash-%'" },
+      callers[who],
+    );
+    expect(((reply.data ?? []) as Json[]).map((r) => String(r.id))).toEqual(expected);
+    o.close();
+  });
+});
+
+describe('a condition on a secret read in the helper processes', () => {
+  it("finds no other workplace's password there either, and the owner's own still", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'secret-conditions-'));
+    const { o, callers } = office({ file: join(dir, 'store.sqlite'), deviceReads: {} });
+    const ids = async (who: string) => {
+      const body = { table: 'c_base_config', condition: "key_value LIKE '%wk-secret%'" };
+      const reply = await o.answer({ path: '/get', headers: callers[who], body });
+      return ((reply.body as Json).data as Json[]).map((r) => String(r.id));
+    };
+    try {
+      expect(await ids('the till')).toEqual([]);
+      expect(await ids('the far desk')).toEqual(['12']);
+    } finally {
+      o.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
