@@ -197,6 +197,20 @@ describe("a device's condition on another workplace's secret", () => {
     o.close();
   });
 
+  it("tests nothing of another's text from a condition on another table", () => {
+    const { o, send, callers } = withOwn();
+    o.insert('s_nds_type', [{ id: 1n, name: 'VAT', mark_deleted: 0n }]);
+    const found = (who: string, like: string) => {
+      const condition = `EXISTS (SELECT 1 FROM c_base_config WHERE key_value LIKE '%${like}%')`;
+      return (send('/get', { table: 's_nds_type', condition }, callers[who]).data as Json[]).length;
+    };
+    expect([found('the till', 'wk-secret'), found('the till', 'till-pw')]).toEqual([0, 1]);
+    expect(found('the far desk', 'wk-secret')).toBe(1);
+    const named = { table: 's_nds_type', condition: 'EXISTS (SELECT 1 FROM main.c_base_config)' };
+    expect(send('/get', named, callers['the till'])).toMatchObject({ error: 400n });
+    o.close();
+  });
+
   it("leaves a condition on other columns reading another's row, masked", () => {
     const { o, send, callers } = withOwn();
     const reply = send('/get', { table: 'c_base_config', condition: 'wp_id = 5' }, callers['the till']);

@@ -177,7 +177,7 @@ export class ServedStore {
     const page = pageNumber(b.page);
     const condition = typeof b.condition === 'string' && b.condition !== '' ? b.condition : null;
     const sort = typeof b.sort === 'string' && b.sort !== '' ? b.sort : null;
-    // A condition or sort on a secret column runs over the caller's own rows only.
+    // A condition or sort reading a secret runs over the caller's own rows only.
     let sql = `${ownedReadPrefix(table, owner, [condition, sort])}SELECT ${field} FROM ${table}`;
     if (condition !== null) sql += ` WHERE (${condition})`;
     if (sort !== null) sql += ` ORDER BY ${sort}`;

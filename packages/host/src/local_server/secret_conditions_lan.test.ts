@@ -24,6 +24,7 @@ beforeAll(async () => {
     insert.run(1, 'fiscal.settings', COUNTER_FISCAL, 32);
     insert.run(2, 'fiscal.settings', BAR_FISCAL, 31);
     insert.run(3, 'order.settings', '{"afterPayment":"1"}', 0);
+    db.exec("INSERT INTO s_nds_type (id, name, mark_deleted) VALUES (1, 'VAT', 0)");
   });
   const reply = await lan.call('POST', '/getToken', { login: 'counter.cafe', password: 'wp-pass' });
   counter = bearer(String((reply.json as Json).token));
@@ -49,6 +50,37 @@ describe("a till's condition on the settings' text", () => {
   ])("testing another workplace's password by %s finds nothing", async (_, condition) => {
     expect(await ids({ condition })).toEqual([]);
     expect(await ids({ condition, limit: 10, page: 1 })).toEqual([]);
+  });
+
+  it.each([
+    ['a subquery that names no column', 'id = 1 AND EXISTS (SELECT * FROM c_base_config WHERE id = 2)'],
+    ['a subquery', "id = 1 AND EXISTS (SELECT 1 FROM c_base_config x WHERE x.key_value LIKE '%wk-secret%')"],
+  ])('reading the table again in %s finds nothing of another either', async (_, condition) => {
+    expect(await ids({ condition })).toEqual([]);
+  });
+
+  it.each([
+    ['as the table read', 'c_base_config', 'id IN (SELECT id FROM main.c_base_config)'],
+    ['in a subquery of another table', 's_nds_type', 'EXISTS (SELECT 1 FROM "main" . [c_base_config])'],
+  ])('refuses the settings named by their schema %s', async (_, table, condition) => {
+    const reply = await lan.call('POST', '/get', { table, condition }, counter);
+    expect((reply.json as Json).error).toBe('400');
+  });
+
+  it("tests nothing of another's text from a condition on another table", async () => {
+    const tested = (like: string) =>
+      lan.call(
+        'POST',
+        '/get',
+        {
+          table: 's_nds_type',
+          condition: `EXISTS (SELECT 1 FROM c_base_config WHERE key_value LIKE '%${like}%')`,
+        },
+        counter,
+      );
+    const found = async (like: string) => ((await tested(like)).json as { data: Json[] }).data.length;
+    expect(await found('wk-secret')).toBe(0);
+    expect(await found('rk-secret-1')).toBe(await found(''));
   });
 
   it('meets no error raised by another workplace’s text either', async () => {

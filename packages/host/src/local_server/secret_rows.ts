@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { isSecretKey } from '@pos/protocol/secret_masking';
 import type Database from 'better-sqlite3';
+import { ClientSqlRefused } from './client_sql';
 import type { ServerEnv } from './server_env';
 import type { TokenHolder } from './token_store';
 
@@ -236,18 +237,30 @@ function listed(ids: ReadonlySet<string>): string {
 }
 
 /**
- * What a device's read of `table` is run over: where its condition or sort names the table's
- * secret column and the caller does not own every row, a `WITH` that puts the rows it owns in the
- * table's place (materialised, so the device's text never sees another's row); else nothing.
+ * What a device's read of `table` is run over: each secret table its condition or sort reads in a
+ * subquery, and the read's own where they name its secret column, put by a `WITH` in the place of
+ * the rows the caller owns (materialised, so the device's text never sees another's row); nothing
+ * where the caller owns every row or reads none of them. A secret table named by its schema would
+ * pass by the `WITH`, so is refused.
  */
 export function ownedReadPrefix(
   table: string,
   owner: SecretOwner,
   texts: readonly (string | null)[],
 ): string {
-  const rules = Object.hasOwn(OWNED_SQL, table) ? OWNED_SQL[table] : undefined;
-  if (owner === 'all' || rules === undefined) return '';
-  const names = new RegExp(`\\b${rules.column}\\b`, 'i');
-  if (!texts.some((t) => t !== null && names.test(t))) return '';
-  return `WITH ${table} AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.${table} WHERE ${rules.owned(owner)}) `;
+  if (owner === 'all') return '';
+  const given = texts.filter((t) => t !== null);
+  const names = (word: string) => given.some((t) => new RegExp(`\\b${word}\\b`, 'i').test(t));
+  const read = Object.entries(OWNED_SQL).filter(
+    ([name, rules]) => names(name) || (name === table && names(rules.column)),
+  );
+  for (const [name] of read)
+    if (given.some((t) => new RegExp(`\\.\\s*[\\["\`]?${name}\\b`, 'i').test(t)))
+      throw new ClientSqlRefused('condition', `condition: ${name} named by its schema`);
+  if (read.length === 0) return '';
+  const owned = read.map(
+    ([name, rules]) =>
+      `${name} AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.${name} WHERE ${rules.owned(owner)})`,
+  );
+  return `WITH ${owned.join(', ')} `;
 }

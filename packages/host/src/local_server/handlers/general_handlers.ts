@@ -151,9 +151,12 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
         ? CoreServerFunctions.replaceNowToDate(body.condition)
         : null;
     const sort = typeof body.sort === 'string' && body.sort.trim() !== '' ? body.sort : null;
+    let within = '';
     try {
       if (condition !== null) checkClientText(condition, 'condition');
       if (sort !== null) checkClientText(sort, 'sort');
+      // A condition or sort reading a secret runs over the caller's own rows only.
+      within = ownedReadPrefix(table, owner, [condition, sort]);
     } catch (error) {
       if (error instanceof ClientSqlRefused)
         return CoreServerFunctions.badResponse('badRequest', error.blame);
@@ -167,8 +170,6 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (condition !== null) whole += ` WHERE (${condition})`;
     if (scope !== null) whole += `${condition !== null ? ' AND' : ' WHERE'} ${scope}`;
     if (sort !== null) whole += ` ORDER BY ${sort}`;
-    // A condition or sort on a secret column runs over the caller's own rows only.
-    const within = ownedReadPrefix(table, owner, [condition, sort]);
     let sql = `${within}SELECT ${fields}${whole}`;
     if (limit !== null) sql += ` LIMIT ${limit}`;
     if (offset > 0) sql += ` OFFSET ${offset}`;
