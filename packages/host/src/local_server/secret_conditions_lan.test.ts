@@ -113,3 +113,25 @@ describe("a till's condition on the settings' text", () => {
     expect(String(row.key_value)).not.toContain('wk-secret');
   });
 });
+
+describe("a till's condition on the workplaces, whose sign-in hashes no device reads", () => {
+  it.each([
+    ['their table by name', 't_workplace', 't_workplace.apid = 2', ['31', '32']],
+    ['a subquery on them', 's_nds_type', 'EXISTS (SELECT 1 FROM t_workplace WHERE apid = 2)', ['1']],
+  ])('still reads %s', async (_, table, condition, expected) => {
+    const reply = await lan.call('POST', '/get', { table, condition, sort: 'id' }, counter);
+    expect((reply.json as { data: Json[] }).data.map((r) => String(r.id))).toEqual(expected);
+  });
+
+  it.each([
+    ["another's hash", 't_workplace', "password LIKE 'a%' AND id = 31"],
+    [
+      'a hash in a subquery',
+      's_nds_type',
+      "EXISTS (SELECT 1 FROM t_workplace WHERE substr(password, 1, 1) = 'a')",
+    ],
+  ])('refuses %s', async (_, table, condition) => {
+    const reply = await lan.call('POST', '/get', { table, condition }, counter);
+    expect((reply.json as Json).error).toBe('400');
+  });
+});

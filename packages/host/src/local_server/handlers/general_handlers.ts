@@ -156,7 +156,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       if (condition !== null) checkClientText(condition, 'condition');
       if (sort !== null) checkClientText(sort, 'sort');
       // A condition or sort reading a secret runs over the caller's own rows only.
-      within = ownedReadPrefix(table, owner, [condition, sort]);
+      within = ownedReadPrefix(table, owner, [condition, sort], readsDenied(caller, []));
     } catch (error) {
       if (error instanceof ClientSqlRefused)
         return CoreServerFunctions.badResponse('badRequest', error.blame);
