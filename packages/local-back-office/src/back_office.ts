@@ -227,9 +227,11 @@ export class BackOffice {
     if (isPaymentsSearch(request.path)) {
       const holder = this.accounts.holderOf(request.headers.authorization);
       if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
-      const search = this.holdingStores(() =>
-        paymentsSearch(request.path, request.body, this.storeOf(holder).db, () => this.now()),
-      );
+      const search = this.holdingStores(() => {
+        const { db } = this.storeOf(holder);
+        const owner = () => officeOwner(db, holder, request.query?.wp_id ?? '', () => this.serversOf(holder));
+        return paymentsSearch(request.path, request.body, db, () => this.now(), owner);
+      });
       return search.value.finally(search.letGo);
     }
     if (request.path !== '/excelToJSON') {
@@ -347,10 +349,7 @@ export class BackOffice {
       }
       // A write an approval let through is stored with its journal row, or neither is. No secret
       // goes down to a device that does not own it.
-      const ownerOf = () =>
-        officeOwner(store.db, holder, wpid, () =>
-          holder ? this.accounts.locationServers(holder.accid) : [],
-        );
+      const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
       const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
@@ -478,6 +477,11 @@ export class BackOffice {
     this.partners.store.close();
   }
 
+  /** The workplaces of the location servers of the token's account. */
+  private serversOf(holder: TokenHolder | null): readonly string[] {
+    return holder ? this.accounts.locationServers(holder.accid) : [];
+  }
+
   /** The tables a token's account is answered from; the first account's for none. */
   private storeOf(holder: TokenHolder | null): ServedStore {
     if (!this.checkTokens || holder === null || holder.accid === this.accounts.firstAccount())
@@ -563,7 +567,7 @@ export class BackOffice {
         return { body: { message: 'Success' } };
       default:
         return (
-          store.orders.handle(path, body) ??
+          store.orders.handle(path, body, ownerOf) ??
           store.deliveries.handle(path, body, wpid) ??
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??

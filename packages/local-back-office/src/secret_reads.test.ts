@@ -252,3 +252,86 @@ describe('a condition on a secret read in the helper processes', () => {
     }
   });
 });
+
+describe("a search's condition reading another workplace's secret in a subquery", () => {
+  const probe = (like: string) => `EXISTS (SELECT 1 FROM c_base_config WHERE key_value LIKE '%${like}%')`;
+  const searched = () => {
+    const made = office();
+    made.o.insert('c_base_config', [
+      {
+        id: 13n,
+        key_name: 'fiscal.settings',
+        key_value: webkassa('till-pw'),
+        wp_id: 1n,
+        ap_id: 1n,
+        mark_deleted: 0n,
+      },
+    ]);
+    made.o.insert('d_order', [{ id: 500n, wpid: 1n, mark_deleted: 0n }]);
+    made.o.insert('t_order', [
+      { id: 600n, orderid: 500n, mark_deleted: 0n },
+      { id: 601n, orderid: 500n, mark_deleted: 0n },
+    ]);
+    made.o.insert('t_order_price_type', [
+      { id: 700n, orderid: 500n, parentid: 0n, sum: 5n, mark_deleted: 0n },
+    ]);
+    return made;
+  };
+  // What each search finds for the texts given: orders, their lines kept, or payments.
+  const SEARCHES: [string, (like: string) => Json, (reply: Json) => number][] = [
+    [
+      '/searchOrders',
+      (like) => ({ condition: { d_order: probe(like) } }),
+      (reply) => (reply.data as Json[]).length,
+    ],
+    [
+      '/searchOrders',
+      (like) => ({ condition: { t_order: `id = 600 OR ${probe(like)}` }, filter: true }),
+      (reply) => ((reply.data as Json[])[0].t_order as Json[]).length - 1,
+    ],
+    [
+      '/searchOrders',
+      (like) => ({ condition: { t_order_price_type: probe(like) }, sort: [`${probe(like)} DESC`] }),
+      (reply) => (reply.data as Json[]).length,
+    ],
+    [
+      '/orders/payments/search',
+      (like) => ({ condition: { t_order_price_type: probe(like) } }),
+      (reply) => (reply.data as Json[]).length,
+    ],
+    [
+      '/orders/payments/search',
+      (like) => ({ condition: { d_order: probe(like) } }),
+      (reply) => (reply.data as Json[]).length,
+    ],
+  ];
+
+  it.each(SEARCHES)('of %s: each finds the secrets it owns only', async (path, bodyOf, count) => {
+    const { o, callers } = searched();
+    const found = async (who: string, like: string) => {
+      const reply = (await o.answer({ path, headers: callers[who], body: bodyOf(like) })).body as Json;
+      expect(reply.error, String(reply.message)).toBeUndefined();
+      return count(reply);
+    };
+    try {
+      expect([await found('the till', 'wk-secret'), await found('the till', 'till-pw')]).toEqual([0, 1]);
+      expect(await found('the far desk', 'wk-secret')).toBe(1);
+      expect(await found("the account's owner", 'wk-secret')).toBe(1);
+    } finally {
+      o.close();
+    }
+  });
+
+  it.each([
+    ['/searchOrders', { condition: { d_order: 'EXISTS (SELECT 1 FROM main.c_base_config)' } }],
+    ['/orders/payments/search', { condition: { d_order: 'EXISTS (SELECT 1 FROM main.c_base_config)' } }],
+  ])('of %s refuses the settings named by their schema', async (path, body) => {
+    const { o, callers } = searched();
+    try {
+      const reply = await o.answer({ path, headers: callers['the till'], body });
+      expect(String((reply.body as Json).error ?? reply.status)).toMatch(/^4/);
+    } finally {
+      o.close();
+    }
+  });
+});
