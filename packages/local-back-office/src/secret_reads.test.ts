@@ -267,7 +267,7 @@ describe("a search's condition reading another workplace's secret in a subquery"
         mark_deleted: 0n,
       },
     ]);
-    made.o.insert('d_order', [{ id: 500n, wpid: 1n, mark_deleted: 0n }]);
+    made.o.insert('d_order', [{ id: 500n, wpid: 1n, employeeid: 1n, mark_deleted: 0n }]);
     made.o.insert('t_order', [
       { id: 600n, orderid: 500n, mark_deleted: 0n },
       { id: 601n, orderid: 500n, mark_deleted: 0n },
@@ -314,7 +314,8 @@ describe("a search's condition reading another workplace's secret in a subquery"
       return count(reply);
     };
     try {
-      expect([await found('the till', 'wk-secret'), await found('the till', 'till-pw')]).toEqual([0, 1]);
+      for (const who of ['the till', 'Ava at the till'])
+        expect([await found(who, 'wk-secret'), await found(who, 'till-pw')], who).toEqual([0, 1]);
       expect(await found('the far desk', 'wk-secret')).toBe(1);
       expect(await found("the account's owner", 'wk-secret')).toBe(1);
     } finally {
