@@ -65,6 +65,7 @@ export {
 } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export {
+  ownedReadPrefix,
   ownedRows,
   reportSecretTable,
   type SecretOwner,

@@ -11,6 +11,7 @@ import {
   pricedReply,
   priceStored,
   type Repriced,
+  type SecretOwner,
   storeTables,
   topNumber,
   transacted,
@@ -154,7 +155,11 @@ export class OrderStoreRoutes extends OrderRoutes {
     database.exec(NUMBER_RANGES_TABLE);
   }
 
-  override handle(path: string, body: unknown): { status?: number; body: unknown } | null {
+  override handle(
+    path: string,
+    body: unknown,
+    owner: () => SecretOwner = () => 'all',
+  ): { status?: number; body: unknown } | null {
     const b = isMap(body) ? body : {};
     try {
       switch (path) {
@@ -171,7 +176,7 @@ export class OrderStoreRoutes extends OrderRoutes {
           this.pushes.push(b);
           return { body: [{ response: 'success' }] };
         default:
-          return super.handle(path, body);
+          return super.handle(path, body, owner);
       }
     } catch (e) {
       return { body: refused(e instanceof Error ? e.message : String(e)) };

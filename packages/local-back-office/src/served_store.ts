@@ -10,9 +10,11 @@ import {
   normaliseTableRows,
   OrderValueError,
   ordersWritten,
+  ownedReadPrefix,
   prepareChecked,
   pricedReply,
   priceWritten,
+  type SecretOwner,
 } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
@@ -162,7 +164,7 @@ export class ServedStore {
    * Paged rows, pages counted from 1 as on the location server (0, none or no number is the first
    * page too); "lastPage" is the number of pages, the table's row count over the limit.
    */
-  get(b: Row): Reply {
+  get(b: Row, owner: SecretOwner = 'all'): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
     // Only the table's own columns are read, by name, as the location server reads them.
@@ -174,9 +176,12 @@ export class ServedStore {
     const limit = b.limit === undefined ? 0 : Number(b.limit);
     if (!Number.isSafeInteger(limit) || limit < 0) return error(400, 'Bad Request limit');
     const page = pageNumber(b.page);
-    let sql = `SELECT ${field} FROM ${table}`;
-    if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE (${b.condition})`;
-    if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
+    const condition = typeof b.condition === 'string' && b.condition !== '' ? b.condition : null;
+    const sort = typeof b.sort === 'string' && b.sort !== '' ? b.sort : null;
+    // A condition or sort reading a secret runs over the caller's own rows only.
+    let sql = `${ownedReadPrefix(table, owner, [condition, sort])}SELECT ${field} FROM ${table}`;
+    if (condition !== null) sql += ` WHERE (${condition})`;
+    if (sort !== null) sql += ` ORDER BY ${sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
     const count = `SELECT count(*) AS n FROM ${table}`;
     return this.read(
