@@ -27,6 +27,8 @@ journey("a new owner's week at the Corvel bar", (step) => {
     // The same weight pad as for a cheese without options: three decimals, 1, 2, 5, 0 is 1.250.
     const pad = page.getByTestId('corvel-weight-calculator');
     await pad.getByText('Type in an item weight').waitFor({ timeout: 20_000 });
+    // The cheese is priced by the kilogram: the pad says so above the weight.
+    expect(await pad.getByTestId('corvel-weight-price').innerText()).toMatch(/^\$\s?32\.00 per kg$/);
     for (const key of ['1', '2', '5', '0']) await pad.getByRole('button', { name: key, exact: true }).click();
     await shot('weight');
     await pad.getByRole('button', { name: 'OK', exact: true }).click();
@@ -41,6 +43,7 @@ journey("a new owner's week at the Corvel bar", (step) => {
       .getByTestId('corvel-simple-list')
       .getByText(/^AGED CHEESE 1\.25/)
       .waitFor();
+    await shot('weighed-line');
   });
 
   step('takes a demo gift card under Other for the whole check', async () => {
