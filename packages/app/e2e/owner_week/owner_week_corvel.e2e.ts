@@ -68,18 +68,18 @@ journey("a new owner's week at the Corvel bar", (step) => {
     await page.getByRole('button', { name: 'No receipt' }).click();
     await page.getByTestId('corvel-checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
 
-    // The weighed line is stored with its weight, its pairing with it.
+    // The weighed line is stored with its weight and its unit, the kilogram; its pairing with it.
     const lines = readBackOffice(device.folder, (db) =>
       db
         .prepare(
-          `SELECT t.name, t.quantity FROM t_order t JOIN d_order d ON d.id = t.orderid
+          `SELECT t.name, t.quantity, t.measure_id AS unit FROM t_order t JOIN d_order d ON d.id = t.orderid
            WHERE d.id > 100000000 ORDER BY t.name`,
         )
         .all(),
     );
     expect(lines).toEqual([
-      { name: 'Aged cheese', quantity: '1.25' },
-      { name: 'Honey', quantity: '1.25' },
+      { name: 'Aged cheese', quantity: '1.25', unit: 81500 },
+      { name: 'Honey', quantity: '1.25', unit: 0 },
     ]);
     // The check's whole (1.25 kg at 32.00, its honey, 8 % tax) is paid on the gift device and the card keeps what is left.
     const stored = readBackOffice(device.folder, (db) => ({
