@@ -39,10 +39,10 @@ journey("a new owner's week at the Corvel bar", (step) => {
     await shot('weighed-picker');
     await picker.getByText('Honey', { exact: true }).click();
     await picker.getByRole('button', { name: 'Apply' }).click();
-    await page
-      .getByTestId('corvel-simple-list')
-      .getByText(/^AGED CHEESE 1\.25/)
-      .waitFor();
+    // The line is priced as it comes in, named with its unit: 1.25 kg at 32.00 and its honey.
+    const list = page.getByTestId('corvel-simple-list');
+    await list.getByText(/^AGED CHEESE 1\.25 kg$/).waitFor();
+    await expect.poll(() => list.getByTestId('order_price0').innerText()).toMatch(/^\$\s?41\.25$/);
     await shot('weighed-line');
   });
 
