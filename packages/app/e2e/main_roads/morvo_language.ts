@@ -104,8 +104,24 @@ export function morvoMainRoadIn(lang: Language): void {
         await page.locator(`[data-testid="zerith-line"][data-name="${item}"]`).waitFor();
       }
       await look('order');
+      // A line's panel names its options and its details in the staff's words.
+      await page.locator('[data-testid="zerith-line"][data-name="Croissant"]').click();
+      const panel = page.getByTestId('zerith-modifier-panel');
+      await panel.waitFor();
+      expect(await panel.getByTestId('zerith-modifier-option').allInnerTexts()).toEqual([
+        t.zerithLinePanelSeatNumber,
+        t.zerithLinePanelSpecialRequest,
+        t.zerithLinePanelDiscountItem,
+      ]);
+      await look('line-panel', 'wide only');
+      await page.getByTestId('zerith-modifier-details').click();
+      await page.getByTestId('zerith-details-dialog').getByText(t.zerithDetailsNoDescription).waitFor();
+      await look('line-details', 'wide only');
+      await page.getByTestId('zerith-details-close').click();
+      await page.getByTestId('zerith-modifier-cancel').click();
+      await expect.poll(() => panel.count()).toBe(0);
       // The quick order's one guest, counted in the language's own form.
-      const oneGuest = { ru: '1 гость', zh: '1 位客人' }[lang];
+      const oneGuest = { ru: '1 гость', zh: '1 位客人', kk: '1 қонақ' }[lang];
       expect((await page.getByTestId('zerith-guests').innerText()).trim()).toMatch(endingWith(oneGuest));
       // Upright the panel is narrow: the count and the amount both stay whole.
       await page.setViewportSize({ width: 800, height: 1280 });
