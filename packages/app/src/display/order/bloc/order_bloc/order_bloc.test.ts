@@ -3,6 +3,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
+import { SUnitMeasurement } from '../../../../data/models/s_unit_measurement';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
@@ -323,7 +324,7 @@ describe('adding lines', () => {
           getItemById: vi.fn(async (id: string) => (id === 'c' ? cheese : item(id, 1))),
           updateItem: vi.fn(),
         },
-        units: { handle: async () => [{ id: 'u7', name: 'kg' }] },
+        units: { handle: async () => [SUnitMeasurement.fromJson({ id: 'u7', name: 'kg' })] },
       },
     });
     await run(h, newOrder());
