@@ -23,6 +23,13 @@ function payPartsCut(button: Element): string[] {
     .map((part) => (part.textContent ?? '').trim());
 }
 
+/** A turn of the tablet, a narrower window, and back to the wide one. */
+const NARROWER = [
+  { width: 800, height: 1280 },
+  { width: 1000, height: 700 },
+  { width: 1280, height: 800 },
+];
+
 /** Whether the boxes of two things shown on the page overlap. */
 async function overlaps(a: Locator, b: Locator): Promise<boolean> {
   const p = await a.boundingBox({ timeout: 2000 });
@@ -113,7 +120,13 @@ export function morvoMainRoadIn(lang: Language): void {
         t.zerithLinePanelSpecialRequest,
         t.zerithLinePanelDiscountItem,
       ]);
-      await look('line-panel', 'wide only');
+      // The open panel stays open through a turn and a narrower window, where it still fits.
+      for (const size of NARROWER) {
+        await page.setViewportSize(size);
+        await expect.poll(() => panel.isVisible()).toBe(true);
+      }
+      await look('line-panel');
+      await expect.poll(() => panel.isVisible()).toBe(true);
       await page.getByTestId('zerith-modifier-details').click();
       await page.getByTestId('zerith-details-dialog').getByText(t.zerithDetailsNoDescription).waitFor();
       await look('line-details', 'wide only');
