@@ -335,6 +335,34 @@ describe('adding lines', () => {
     );
     expect(loaded(h).total).toBeGreaterThan(add.asOneLine ? 14.4 : 64);
   });
+
+  it.each([
+    ['lists it', true],
+    ['lists another category', false],
+  ])('a weighed line shows its weight and unit while the catalogue on screen %s', async (_, listed) => {
+    const cheese = new SItem({ ...item('c', 32), measurement: 'u7', isWeight: true });
+    const shownItems = listed ? [cheese] : [item('b', 3)];
+    const h = harness({
+      catalogue: {
+        items: {
+          getItemById: vi.fn(async (id: string) => (id === 'c' ? cheese : item(id, 3))),
+          updateItem: vi.fn(),
+        },
+        units: { handle: async () => [SUnitMeasurement.fromJson({ id: 'u7', name: 'kg' })] },
+        stockItems: {
+          listen: (listener) => {
+            listener(shownItems);
+            return () => {};
+          },
+        },
+      },
+    });
+    await run(h, newOrder());
+    await run(h, new Order$TOrdersAddedFromCorvel({ itemId: 'c', quantity: 0.45, asOneLine: true }));
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    const shown = [...loaded(h).tOrders.values()].flat().filter((l) => l.itemid === 'c');
+    expect(shown.map((l) => [l.isWeight, l.measureId, l.measurementName])).toEqual([[true, 'u7', 'kg']]);
+  });
 });
 
 describe('decrement', () => {
