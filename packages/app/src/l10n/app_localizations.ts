@@ -4281,6 +4281,14 @@ export interface AppLocalizations {
   readonly zerithCalculatorAmountTendered: string;
   /** Tendered */
   readonly zerithCalculatorTendered: string;
+  /** Seat Number */
+  readonly zerithLinePanelSeatNumber: string;
+  /** Special Request */
+  readonly zerithLinePanelSpecialRequest: string;
+  /** Discount Item */
+  readonly zerithLinePanelDiscountItem: string;
+  /** There is no description */
+  readonly zerithDetailsNoDescription: string;
   /** Tip */
   readonly zerithCalculatorTip: string;
   /** Total */

@@ -14,6 +14,15 @@ import { useAppTheme } from '../theme/app_theme_scope';
 import { readableTextOn } from '../theme/readable_text';
 import { corvelSlate, SingleButton } from './corvel_calculator_keypad';
 
+// On the pad's own ground: its title and price would read over whatever the dimmed screen shows.
+const padGround = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  borderRadius: 32,
+  paddingTop: 16,
+} as const;
+
 const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
 const zeroWeight = '0.000';
 
@@ -70,10 +79,7 @@ export function CorvelWeightCalculator({
   const titleId = useDialogTitleId();
   const canvas: Color = useAppTheme()?.app.canvasColor ?? 0xfff5f5f5;
   return (
-    <div
-      data-testid="corvel-weight-calculator"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="corvel-weight-calculator" style={{ ...padGround, background: cssColor(canvas) }}>
       <div id={titleId} style={{ ...themeText('headlineMedium'), textAlign: 'center' }}>
         {l10n.orderOrderScreenOrderItemItemWeight}
       </div>

@@ -131,7 +131,10 @@ describe('the modifier panel', () => {
     expect(requirementLine(groups[1], 2)).toBe('3 MAX');
     const counts = countsFromLine([cheese, bacon], withModifiers('a', [[bacon, 2]]));
     expect([...counts]).toEqual([[bacon, 2]]);
-    expect(panelOptions(false)).toEqual(['Special Request', 'Discount Item']);
+    expect([panelOptions(false), panelOptions(true)]).toEqual([
+      ['request', 'discount'],
+      ['seat', 'request', 'discount'],
+    ]);
   });
 
   it('keeps the one choice of an exactly-one group and lets a none-or-one group go back to none', () => {

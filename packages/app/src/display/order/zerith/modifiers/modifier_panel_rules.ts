@@ -42,13 +42,12 @@ export const textNumber = (text: string | null | undefined): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export const SEAT_NUMBER = 'Seat Number';
-export const SPECIAL_REQUEST = 'Special Request';
-export const DISCOUNT_ITEM = 'Discount Item';
+/** One of the panel's options, named on screen in the staff's language. */
+export type PanelOption = 'seat' | 'request' | 'discount';
 
 /** The panel's options; a new item has no seat to change yet. */
-export const panelOptions = (existing: boolean): string[] =>
-  existing ? [SEAT_NUMBER, SPECIAL_REQUEST, DISCOUNT_ITEM] : [SPECIAL_REQUEST, DISCOUNT_ITEM];
+export const panelOptions = (existing: boolean): PanelOption[] =>
+  existing ? ['seat', 'request', 'discount'] : ['request', 'discount'];
 
 /** The chosen counts a line already carries: its modifier lines by the modifiers' catalogue items. */
 export const countsFromLine = (modifiers: readonly SModifier[], line: TOrder | null): ModifierSelection =>

@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -17,16 +18,14 @@ import {
   countOf,
   countsFromLine,
   currentGroup,
-  DISCOUNT_ITEM,
   decrementModifier,
   groupModifiers,
   incrementModifier,
   type ModifierGroup,
   type ModifierSelection,
+  type PanelOption,
   panelOptions,
   requirementLine,
-  SEAT_NUMBER,
-  SPECIAL_REQUEST,
   showsStepper,
   tapModifier,
 } from './modifier_panel_rules';
@@ -183,6 +182,13 @@ function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () =>
   );
 }
 
+/** The panel's options as the staff read them. */
+const namesOfOptions = (l10n: AppLocalizations): Record<PanelOption, string> => ({
+  seat: l10n.zerithLinePanelSeatNumber,
+  request: l10n.zerithLinePanelSpecialRequest,
+  discount: l10n.zerithLinePanelDiscountItem,
+});
+
 /**
  * The item panel over the goods: an item's modifier groups and the line's options (seat, request,
  * discount), with the action bar that turns the choices into order events.
@@ -209,7 +215,7 @@ export function ZerithOrderModifyWidget({
   }));
   const [counts, setCounts] = useState<ModifierSelection>(() => countsFromLine(show.modifiers, show.tOrder));
   const [quantity, setQuantity] = useState(show.tOrder?.quantity ?? 1);
-  const [option, setOption] = useState<string | null>(null);
+  const [option, setOption] = useState<PanelOption | null>(null);
   const [, redraw] = useState(0);
   const takeLine = (
     line: TOrder | null,
@@ -273,10 +279,10 @@ export function ZerithOrderModifyWidget({
     setCounts(next);
     redraw((n) => n + 1);
   };
-  const choose = (o: string) => {
+  const choose = (o: PanelOption) => {
     if (o === option) return;
     setOption(o);
-    if (o === SPECIAL_REQUEST && line)
+    if (o === 'request' && line)
       setTimeout(
         () =>
           void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
@@ -291,13 +297,13 @@ export function ZerithOrderModifyWidget({
     return (send: (id: string) => void) => onNewLine(bloc, line.itemid, before, send);
   };
   let optionView: ReactNode = null;
-  if (option === SEAT_NUMBER && line)
+  if (option === 'seat' && line)
     optionView = <ChangeSeatNumberView loaded={loaded} line={line} tOrderIndex={tOrderIndex} />;
-  else if (option === DISCOUNT_ITEM) optionView = <DiscountView withLineId={withLineId} />;
+  else if (option === 'discount') optionView = <DiscountView withLineId={withLineId} />;
   const optionTiles = options.map((o) => (
     <FixedButton
       key={o}
-      text={o}
+      text={namesOfOptions(l10n)[o]}
       testId="zerith-modifier-option"
       selected={o === option}
       onTap={() => choose(o)}
