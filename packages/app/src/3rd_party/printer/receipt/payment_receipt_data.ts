@@ -1,4 +1,3 @@
-import { lineTaxCaption } from '@pos/order-math';
 import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -42,8 +41,6 @@ import {
   localItems,
   type PaymentSplitData,
   paymentTypeName,
-  seatFeeTax,
-  seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
 import { receiptCheckFigures } from './split_check_figures';
@@ -135,7 +132,7 @@ export class PaymentReceiptData {
       cashCalculation(priced.first, priced.otherPaid, priced.cashDiscountsPaid),
     );
     const kind = this.kindOf(priced, split, cash, isVoidOrRefund);
-    const taxes = await this.includedTaxes(priced, kind, cash, lines);
+    const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
     const totals = this.totals(priced, kind, cash, taxes.svc);
     if (!split) totals.subtotal = this.wholeSubtotal(priced.header, lines.items, taxes.svc);
@@ -316,7 +313,6 @@ export class PaymentReceiptData {
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-    lines: { items: TOrder[]; sharedItems: TOrder[] },
   ): Promise<{ svc: number; printed: JsonMap }> {
     const { order } = this.inputs;
     const rows = priced.rows;
@@ -331,7 +327,7 @@ export class PaymentReceiptData {
           .reduce((a, r) => a + r.feeAmount, 0),
       );
       storedIncluded(rows, included);
-      await this.addedTaxes(priced, kind, cash, lines, included);
+      await this.addedTaxes(priced, kind, cash, included);
     }
     const printed: JsonMap = {};
     for (const [caption, amount] of included) {
@@ -345,10 +341,9 @@ export class PaymentReceiptData {
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-    lines: { items: TOrder[]; sharedItems: TOrder[] },
     included: Map<string, number>,
   ): Promise<void> {
-    const { order, isBill } = this.inputs;
+    const { isBill } = this.inputs;
     const { split } = kind;
     const header = priced.header;
     // A bill prints the card total beside the cash one: its fee line is the card's.
@@ -360,27 +355,18 @@ export class PaymentReceiptData {
           ? round(amount * (split.subtotal / header.subtotal))
           : // By count the last check takes what the even parts leave, as the money model shares.
             (shareOut(amount, Array(Number(split.maxNumber)).fill(1))[Number(split.currentNumber) - 1] ?? 0);
-    // A seat check prints the taxes of its own lines; a tax of the whole order, its subtotal's share.
-    const captionOf = await this.taxCaptions(order.tOrders);
-    const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
-    const seatLines = [...lines.items, ...lines.sharedItems];
-    const seatTax = split?.kind === 'Seat' ? seatTaxes(split, seatLines, captionOf) : null;
-    // A check by count prints its part of each tax as the model shares it: the parts add up to the order's.
-    const counted = split?.kind === 'Split' ? receiptCheckFigures(source, split) : null;
-    for (const [caption, amount] of source.addedTaxes) {
-      const onFees = source.feeTaxSources.get(caption);
-      let part = counted?.taxes.get(caption) ?? share(amount);
-      if (seatTax && onLines.has(caption)) part = seatTax.get(caption) ?? 0;
-      // A tax on fees alone falls on the seat by the fees its lines bear.
-      else if (seatTax && onFees && split) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);
-      included.set(caption, part);
-    }
+    // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
+    const counted = receiptCheckFigures(source, split);
+    for (const [caption, amount] of source.addedTaxes)
+      included.set(caption, counted?.taxes.get(caption) ?? share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
       const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
-      const part = counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other);
-      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : part);
+      included.set(
+        caption,
+        counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other),
+      );
     }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
@@ -450,10 +436,10 @@ export class PaymentReceiptData {
         },
       });
       // What the check lists beside its subtotal is its own, its lines' discounts with the order's.
-      const own = receiptCheckFigures(first, split);
+      const own = receiptCheckFigures(first, split, check.orderTotal);
       const discount = own ? discountsTotal(own.discounts) : check.discount;
-      // By count the subtotal is the check's own too: its rows come to its total.
-      const subtotal = own && split.kind === 'Split' ? own.subtotal : check.subtotal;
+      // The subtotal is the check's own too: its rows come to its total.
+      const subtotal = own ? own.subtotal : check.subtotal;
       return { ...check, subtotal, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
     }
     let orderTotal = header.totalsum;
@@ -542,23 +528,6 @@ export class PaymentReceiptData {
     const used = await this.context.loyaltyPoints(ref, 'isNegative');
     const earned = await this.context.loyaltyPoints(ref, 'isPositive');
     return { used, earned, total: await this.context.clientPoints(header.clientid) };
-  }
-
-  /** The caption each tax row of these lines is printed under, as the order arithmetic names it. */
-  private async taxCaptions(lines: readonly TOrder[]): Promise<(row: TOrderTax) => string | null> {
-    const definitions = new Map<string, SNDSType | null>();
-    for (const line of lines)
-      for (const row of [line, ...line.modifiers])
-        for (const tax of row.itemTaxes)
-          if (!definitions.has(tax.taxId))
-            definitions.set(
-              tax.taxId,
-              (await this.context.taxesAndFees?.getNDSTypeByTaxID(tax.taxId)) ?? null,
-            );
-    return (row) => {
-      const definition = definitions.get(row.taxId);
-      return definition ? lineTaxCaption(definition, row.included) : null;
-    };
   }
 
   /** The printed payment's split JSON, a split journal row with the caller's check, or none. */

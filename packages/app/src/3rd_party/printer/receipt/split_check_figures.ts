@@ -2,6 +2,7 @@ import type { CalculateOrderModel } from '../../../data/models/calculate_order_m
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import {
+  balancedToTotal,
   balancedToTotals,
   type CheckFigures,
   discountRows,
@@ -66,11 +67,13 @@ export function splitCheckService(
 
 /**
  * A split check's own figures as its receipt prints them: by seats those of the seat's own lines
- * and its part of the shared ones, by count an even part; none for a check of another kind.
+ * and its part of the shared ones, by count an even part; none for a check of another kind. By
+ * count the rows come to the check's even part; a seat's to `seatTotal`, what the seat is charged.
  */
 export function receiptCheckFigures(
   calc: CalculateOrderModel,
   split: PaymentSplitData | null,
+  seatTotal?: number,
 ): CheckFigures | null {
   const header = calc.dOrder;
   const place = split ? placeOf(split) : null;
@@ -97,7 +100,6 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  const own =
-    split.kind === 'Split' ? balancedToTotals(figures, evenShares(header.totalsum, count)) : figures;
-  return own[index];
+  if (split.kind === 'Split') return balancedToTotals(figures, evenShares(header.totalsum, count))[index];
+  return seatTotal === undefined ? figures[index] : balancedToTotal(figures[index], seatTotal);
 }

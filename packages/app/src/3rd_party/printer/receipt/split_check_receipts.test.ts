@@ -60,52 +60,110 @@ function generatedLines(g: ReturnType<typeof generator>) {
   });
 }
 
-describe('the receipts of an order split by count', () => {
-  it('list rows that come to each check’s total, the checks’ totals to the order’s', async () => {
+type Known = Pick<Parameters<typeof build>[0], 'definitions' | 'settings'>;
+
+function generatedKnown(g: ReturnType<typeof generator>): Known {
+  const fee = g.next() < 0.5;
+  return { definitions: fee ? [...definitions, cardFee] : definitions, settings: fee ? feeSettings : {} };
+}
+
+/** What a receipt prints as the price of its lines, the card's where it differs. */
+async function wholeTotal(lines: ReturnType<typeof generatedLines>, known: Known): Promise<number> {
+  const { content } = await build({ order: order(lines.map(copy)), isBill: true, ...known });
+  return amount(content.totalSumCard ?? content.totalSum);
+}
+
+/**
+ * Each check printed as a guest reads it, each paid its total by card: what its rows (subtotal,
+ * discounts, service, taxes and fees) come to, its subtotal and its total.
+ */
+async function printedChecks(
+  kind: 'Split' | 'Seat',
+  lines: ReturnType<typeof generatedLines>,
+  totals: readonly number[],
+  subtotal: string,
+  known: Known,
+) {
+  const ways = String(totals.length);
+  const payments = totals.map((sum, i) =>
+    pay(`p${i + 1}`, sum, {
+      label: new SplitModel(
+        kind,
+        String(i + 1),
+        ways,
+        `Card:${sum}`,
+        '0',
+        String(sum),
+        subtotal,
+        [],
+      ).toJson(),
+    }),
+  );
+  const printed: { rows: number; subtotal: number; total: number }[] = [];
+  for (const payment of payments) {
+    const { content } = await build({ order: order(lines.map(copy), payments), payment, ...known });
+    const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
+    const rows = exactSum(
+      amount(content.subtotal),
+      -amount(content.discountSum),
+      amount(content.serviceSum),
+      ...taxes,
+    );
+    printed.push({ rows, subtotal: amount(content.subtotal), total: amount(content.totalSum) });
+  }
+  return printed;
+}
+
+describe('the receipts of a split order', () => {
+  it('by count list rows that come to each check’s total, the checks’ totals to the order’s', async () => {
     const g = generator(1715);
     for (let n = 0; n < 120; n++) {
       const ways = g.int(2, 4);
       const lines = generatedLines(g);
-      const fee = g.next() < 0.5;
-      const known = {
-        definitions: fee ? [...definitions, cardFee] : definitions,
-        settings: fee ? feeSettings : {},
-      };
-      const whole = await build({ order: order(lines.map(copy)), isBill: true, ...known });
-      // Paid by card: the card's price where it differs.
-      const total = amount(whole.content.totalSumCard ?? whole.content.totalSum);
+      const known = generatedKnown(g);
+      const total = await wholeTotal(lines, known);
       // The split screen labels each check with an even part of the subtotal, rounded alone.
-      const subtotal = String(round(amount(whole.content.subtotal) / ways));
-      const shares = evenShares(total, ways);
-      const payments = shares.map((sum, i) =>
-        pay(`p${i + 1}`, sum, {
-          label: new SplitModel(
-            'Split',
-            String(i + 1),
-            String(ways),
-            `Card:${sum}`,
-            '0',
-            String(sum),
-            subtotal,
-            [],
-          ).toJson(),
-        }),
-      );
-      const printed: number[] = [];
-      for (const [i, payment] of payments.entries()) {
-        const { content } = await build({ order: order(lines, payments), payment, ...known });
-        const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
-        const rows = exactSum(
-          amount(content.subtotal),
-          -amount(content.discountSum),
-          amount(content.serviceSum),
-          ...taxes,
-        );
-        const checkTotal = amount(content.totalSum);
-        expect(rows, `order ${n}: check ${i + 1} of ${ways} of ${total}`).toBe(checkTotal);
-        printed.push(checkTotal);
-      }
-      expect(exactSum(...printed), `order ${n}`).toBe(total);
+      const { content } = await build({ order: order(lines.map(copy)), isBill: true, ...known });
+      const subtotal = String(round(amount(content.subtotal) / ways));
+      const printed = await printedChecks('Split', lines, evenShares(total, ways), subtotal, known);
+      for (const [i, check] of printed.entries())
+        expect(check.rows, `order ${n}: check ${i + 1} of ${ways} of ${total}`).toBe(check.total);
+      expect(exactSum(...printed.map((c) => c.total)), `order ${n}`).toBe(total);
     }
+  });
+
+  it('by seats list rows that come to each seat’s total, the seats’ subtotals to the order’s', async () => {
+    const g = generator(2311);
+    let apart = 0;
+    for (let n = 0; n < 80; n++) {
+      const ways = g.int(2, 3);
+      // Every seat has a line of its own.
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const known = generatedKnown(g);
+      const whole = await build({ order: order(lines.map(copy)), isBill: true, ...known });
+      const total = amount(whole.content.totalSumCard ?? whole.content.totalSum);
+      // As the checkout charges seats: each its own lines' price, the last what the others leave.
+      const own: number[] = [];
+      for (let seat = 1; seat <= ways; seat++)
+        own.push(
+          await wholeTotal(
+            lines.filter((l) => l.label === String(seat)),
+            known,
+          ),
+        );
+      const totals = [...own.slice(0, -1), exactSum(total, ...own.slice(0, -1).map((x) => -x))];
+      if (exactSum(...own) !== total) apart++;
+      const printed = await printedChecks('Seat', lines, totals, '', known);
+      for (const [i, check] of printed.entries()) {
+        expect(check.total, `order ${n}: seat ${i + 1} of ${ways}`).toBe(totals[i]);
+        expect(check.rows, `order ${n}: seat ${i + 1} of ${ways} of ${total}`).toBe(check.total);
+      }
+      expect(exactSum(...printed.map((c) => c.subtotal)), `order ${n}`).toBe(amount(whole.content.subtotal));
+    }
+    // Some seats' own prices do not come to the order's: the last seat's rows take the cents.
+    expect(apart).toBeGreaterThan(0);
   });
 });
