@@ -87,8 +87,8 @@ export function reversedCardType(columns: JsonMap, reversed: TOrderPriceType, pr
 
 /**
  * The lines of an order as its whole return sends them: each under a new id, as the sale charged
- * it (discounts, service, taxes and fees), a unit voided before payment still pointing at its line
- * and each modifier after its line, so that the return comes to what the sale took.
+ * it (discounts, service, taxes and fees) by size, a unit voided before payment still pointing at
+ * its line and each modifier after its line, so that the return comes to what the sale took.
  */
 export function fiscalLines(s: PaymentServices, lines: readonly TOrder[]): TOrder[] {
   const ids = new Map<string, string>();
@@ -100,7 +100,11 @@ export function fiscalLines(s: PaymentServices, lines: readonly TOrder[]): TOrde
     const copy = TOrder.copy(line, { newId: idOf(line.id), modifiers: [] });
     copy.modifiers = [];
     copy.parentid = parentid === '0' ? '0' : idOf(parentid);
+    // A unit voided before payment keeps its sign, to be folded into its line; the rest go by size.
     if (line.refuseId !== '0') copy.refuseId = idOf(line.refuseId);
+    else
+      for (const field of ['quantity', 'price', 'sum', 'saleSum', 'discountSum', 'serviceSum'] as const)
+        copy[field] = Math.abs(line[field]);
     return copy;
   };
   // Read back, an order lists its modifiers beside their line; held by the till, inside it too.
