@@ -14,6 +14,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
+  balancedToTotal,
   balanceLeft,
   cashCalculation,
   changeOf,
@@ -87,6 +88,13 @@ interface Priced {
   otherPaid: number;
 }
 
+interface PrintedTaxes {
+  svc: number;
+  printed: JsonMap;
+  /** The taxes and fees printed that the total adds on top, by caption. */
+  added: Map<string, number>;
+}
+
 interface ReceiptKind {
   split: PaymentSplitData | null;
   isSeatOrSplit: boolean;
@@ -134,7 +142,7 @@ export class PaymentReceiptData {
     const kind = this.kindOf(priced, split, cash, isVoidOrRefund);
     const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
-    const totals = this.totals(priced, kind, cash, taxes.svc);
+    const totals = this.totals(priced, kind, cash, taxes);
     if (!split) totals.subtotal = this.wholeSubtotal(priced.header, lines.items, taxes.svc);
     const showSignature = this.showSignature(kind);
     const { payment } = this.inputs;
@@ -308,16 +316,20 @@ export class PaymentReceiptData {
     return { terminal, fiscalFields, qrData, qrImage };
   }
 
-  /** The included taxes and fees printed, by caption, and the fee rows' cash part given back. */
+  /**
+   * The included taxes and fees printed, by caption, those of them the total adds on top, and the
+   * fee rows' cash part given back.
+   */
   private async includedTaxes(
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-  ): Promise<{ svc: number; printed: JsonMap }> {
+  ): Promise<PrintedTaxes> {
     const { order } = this.inputs;
     const rows = priced.rows;
     let svc = 0;
     const included = new Map<string, number>();
+    let added = new Map<string, number>();
     // The lines carry their own taxes and fees: an order taxed on its lines alone has no row of its own.
     const hasTaxRows = rows.length > 0 || order.tOrders.some((l) => l.itemTaxes.length > 0);
     if (hasTaxRows) {
@@ -327,27 +339,38 @@ export class PaymentReceiptData {
           .reduce((a, r) => a + r.feeAmount, 0),
       );
       storedIncluded(rows, included);
-      await this.addedTaxes(priced, kind, cash, included);
+      added = this.addedTaxes(priced, kind, cash, included);
     }
     const printed: JsonMap = {};
     for (const [caption, amount] of included) {
       if (amount > 0) printed[caption.replaceAll('.0%', '%')] = money(amount);
     }
-    return { svc, printed };
+    // What is not printed adds nothing.
+    for (const [caption, amount] of added) if (!(amount > 0)) added.delete(caption);
+    return { svc, printed, added };
   }
 
-  /** The added taxes and fees of the price printed, a check's share of them when split. */
-  private async addedTaxes(
+  /** The calculation whose taxes and fees the receipt prints: a bill's by its tender, else the total's. */
+  private printedSource(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CalculateOrderModel {
+    return (this.inputs.isBill ? kind.isCash : kind.atCashPrice) ? cash : priced.first;
+  }
+
+  /** The added taxes and fees of the price printed, a check's share of them when split: what it set. */
+  private addedTaxes(
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
     included: Map<string, number>,
-  ): Promise<void> {
-    const { isBill } = this.inputs;
+  ): Map<string, number> {
     const { split } = kind;
     const header = priced.header;
     // A bill prints the card total beside the cash one: its fee line is the card's.
-    const source = (isBill ? kind.isCash : kind.atCashPrice) ? cash : priced.first;
+    const source = this.printedSource(priced, kind, cash);
+    const added = new Map<string, number>();
+    const set = (caption: string, amount: number) => {
+      included.set(caption, amount);
+      added.set(caption, amount);
+    };
     const share = (amount: number) =>
       !split
         ? round(amount)
@@ -358,22 +381,20 @@ export class PaymentReceiptData {
     // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
     const counted = receiptCheckFigures(source, split);
     for (const [caption, amount] of source.addedTaxes)
-      included.set(caption, counted?.taxes.get(caption) ?? share(amount));
+      set(caption, counted?.taxes.get(caption) ?? share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
       const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
-      included.set(
-        caption,
-        counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other),
-      );
+      set(caption, counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other));
     }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
     if (source.svcSum !== 0) {
       const title = `${feeTitleIn(cash.dOrder.feeSumTitle, this.context.texts)} (${decimalText(source.svcPercent)}%)`;
-      included.set(title, round((included.get(title) ?? 0) + share(feeCharged)));
+      set(title, round((included.get(title) ?? 0) + share(feeCharged)));
     }
+    return added;
   }
 
   /** Every payment of the order on a fiscal receipt, else the one printed. */
@@ -409,7 +430,12 @@ export class PaymentReceiptData {
   }
 
   /** The figures at the foot: the whole order's, or a split check's share of it. */
-  private totals(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel, svc: number): ReceiptTotals {
+  private totals(
+    priced: Priced,
+    kind: ReceiptKind,
+    cash: CalculateOrderModel,
+    { svc, added }: PrintedTaxes,
+  ): ReceiptTotals {
     const { payment, order } = this.inputs;
     const { header, first, firstCashDiscount } = priced;
     const ch = cash.dOrder;
@@ -435,10 +461,15 @@ export class PaymentReceiptData {
           orderDiscount: cash.orderDiscount,
         },
       });
-      // What the check lists beside its subtotal is its own, its lines' discounts with the order's.
-      const own = receiptCheckFigures(first, split, check.orderTotal);
+      // What the check lists beside its subtotal is its own, its lines' discounts with the order's,
+      // of the price its taxes are printed at.
+      const figures = receiptCheckFigures(this.printedSource(priced, kind, cash), split);
+      // Its rows, the taxes and fees as printed and a cash receipt's cash discount, come to its total.
+      const cashOff = kind.isCash && check.cashDiscount > 0 ? check.cashDiscount : 0;
+      const own =
+        figures &&
+        balancedToTotal({ ...figures, taxes: added, fees: new Map() }, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
-      // The subtotal is the check's own too: its rows come to its total.
       const subtotal = own ? own.subtotal : check.subtotal;
       return { ...check, subtotal, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
     }

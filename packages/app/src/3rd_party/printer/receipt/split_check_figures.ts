@@ -2,7 +2,6 @@ import type { CalculateOrderModel } from '../../../data/models/calculate_order_m
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import {
-  balancedToTotal,
   balancedToTotals,
   type CheckFigures,
   discountRows,
@@ -68,12 +67,11 @@ export function splitCheckService(
 /**
  * A split check's own figures as its receipt prints them: by seats those of the seat's own lines
  * and its part of the shared ones, by count an even part; none for a check of another kind. By
- * count the rows come to the check's even part; a seat's to `seatTotal`, what the seat is charged.
+ * count the rows come to the check's even part.
  */
 export function receiptCheckFigures(
   calc: CalculateOrderModel,
   split: PaymentSplitData | null,
-  seatTotal?: number,
 ): CheckFigures | null {
   const header = calc.dOrder;
   const place = split ? placeOf(split) : null;
@@ -100,6 +98,7 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  if (split.kind === 'Split') return balancedToTotals(figures, evenShares(header.totalsum, count))[index];
-  return seatTotal === undefined ? figures[index] : balancedToTotal(figures[index], seatTotal);
+  return split.kind === 'Split'
+    ? balancedToTotals(figures, evenShares(header.totalsum, count))[index]
+    : figures[index];
 }
