@@ -221,7 +221,7 @@ async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known
 describe('the cash receipts of a split order', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('paid at the till, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
+  it('paid at the till, card fee or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
     const g = generator(3407);
     for (let n = 0; n < 60; n++) {
       const kind = g.next() < 0.5 ? 'Seat' : 'Split';
@@ -231,13 +231,20 @@ describe('the cash receipts of a split order', () => {
         Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
-      const known: Known = { definitions, settings: {} };
+      const fee = g.next() < 0.5;
+      const known: Known = fee
+        ? { definitions: [...definitions, cardFee], settings: feeSettings }
+        : { definitions, settings: {} };
       const stored = await storedSplit(kind, lines, known);
       const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
       for (const check of checks) {
         const paid = unpaid(stored);
         const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
-        const { service, onStep } = paymentService({ order: paid, definitions });
+        const { service, onStep } = paymentService({
+          order: paid,
+          definitions: known.definitions ?? [],
+          settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+        });
         await service.payByCash(
           '500',
           {
