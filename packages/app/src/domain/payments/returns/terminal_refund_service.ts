@@ -184,6 +184,7 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
   }
 
   /** The whole order given back, for what the refund gives back: taxes and fees with its lines. */
+  /** The whole order as its return goes to the fiscal service: its lines as sold, on the return row. */
   private fiscalOrder(order: AOrder, fiscalRow: TOrderPriceType): AOrder {
     return new AOrder({
       dOrder: order.dOrder,
