@@ -78,6 +78,7 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  balancedToTotal,
   balancedToTotals,
   type CheckCashDiscount,
   type CheckDiscounts,

@@ -506,7 +506,7 @@ describe('the checkout fee on a cash payment', () => {
     });
 
   /** A cash payment of 100.00 on an order of 100.00 that carries a checkout fee of 3% (3.00). */
-  async function payWithFee(earlierRows: TOrderTax[], sum = 100) {
+  async function payWithFee(earlierRows: TOrderTax[], sum = 100, split: SplitCheck | null = null) {
     const o = order([100]);
     o.tOrderTaxes.push(...earlierRows);
     const { s, r } = fakeServices({
@@ -520,7 +520,7 @@ describe('the checkout fee on a cash payment', () => {
       sum,
       changeValue: 0,
       pricetypeid: '1',
-      splitGuestModel: null,
+      splitGuestModel: split,
       tipsAmount: null,
       totalCashSum: null,
     });
@@ -547,6 +547,29 @@ describe('the checkout fee on a cash payment', () => {
     expect(live.map((t) => Number(t.fee_amount))).toEqual(fees);
     expect([rows.at(-1)?.id, write.tOrderPriceTypes?.[0].discountId]).toEqual(['5001', '5001']);
     expect([write.dOrder?.totalsum, write.dOrder?.closed]).toEqual([100, '1']);
+  });
+
+  // Check 1 of 2 costs 51.50 by card and 50.00 in cash: its cash spares its own 1.50 of the 3.00,
+  // never more than is left to spare.
+  it.each<[string, TOrderTax[], number[]]>([
+    ['nothing waived before', [], [3, -1.5]],
+    ['2.00 waived before', [feeRow('61', '9', 3), feeRow('62', '9', -2)], [3, -2, -1]],
+  ])("a split check's cash waives its own part of the fee: %s", async (_, earlier, fees) => {
+    const check = new SplitCheck({
+      title: 'Check 1 of 2',
+      type: 'Split',
+      balanceDue: 51.5,
+      totalCash: 50,
+      totalCard: 51.5,
+      cashDiscount: 1.5,
+      subtotal: 50,
+      paid: 0,
+      remaining: 51.5,
+    });
+    const write = await payWithFee(earlier, 50, check);
+    const rows = write.dOrderTax as Record<string, unknown>[];
+    const live = rows.filter((t) => t.tax_id === '9' && t.mark_deleted === '0');
+    expect(live.map((t) => Number(t.fee_amount))).toEqual(fees);
   });
 
   it('the waiver is a live order-level row of the fee with its percent, written as the order holds it', async () => {
