@@ -1,6 +1,6 @@
 import { LosslessNumber } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
-import { isNewRowId } from './core_server_functions';
+import { columnTypes, isNewRowId } from './core_server_functions';
 import { OrderValueError } from './order_money';
 
 /**
@@ -270,31 +270,9 @@ export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
   }
 }
 
-/** Each store's declared column types by table, and the committed schema they were read at. */
-const keptTypes = new WeakMap<
-  Database.Database,
-  { version: unknown; tables: Map<string, Map<string, string>> }
->();
-
-/**
- * The declared type of each column of `table`, kept while the committed schema stays the same
- * (every order write asks them of each table it writes): its version only grows, and a
- * transaction that changed the schema reads a version none was kept at.
- */
+/** The declared type of each column of `table`. */
 export function declaredTypes(db: Database.Database, table: string): ReadonlyMap<string, string> {
-  const version = db.prepare('PRAGMA schema_version').pluck().get();
-  const found = keptTypes.get(db);
-  const kept =
-    found !== undefined && found.version === version
-      ? found
-      : { version, tables: new Map<string, Map<string, string>>() };
-  if (kept !== found && !db.inTransaction) keptTypes.set(db, kept);
-  const known = kept.tables.get(table);
-  if (known) return known;
-  const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];
-  const types = new Map(rows.map((r) => [r.name, r.type]));
-  kept.tables.set(table, types);
-  return types;
+  return columnTypes(db, table);
 }
 
 const isNone = (value: unknown) => isEmpty(value) || String(value).trim() === '0';
