@@ -11,7 +11,7 @@ import { Worker } from 'node:worker_threads';
 import { DAYS, PER_DAY } from './second_year_store';
 import { type Served, type ServerKind, serve } from './whole_orders_server';
 
-const PER_TILL = Number(process.env.WHOLE_ORDERS_PER_TILL ?? 60);
+const PER_TILL = Number(process.env.WHOLE_ORDERS_PER_TILL ?? 100);
 const TILLS = [4, 8];
 type Layout = 'own host' | 'own thread';
 
@@ -102,6 +102,8 @@ const uptime = async () => (await import('node:os')).loadavg()[0].toFixed(0);
 console.log = () => {};
 console.info = () => {};
 log(`whole orders: ${PER_TILL} a till, each added with 2 lines, read and paid; load ${await uptime()}`);
+// This thread's code compiled first, so that the first figure is not the only one to pay for it.
+for (const kind of ['floor', 'location server'] as const) await rate(kind, 0, 'own host', 4);
 log('| store | layout | tills | location server | floor, same run | ratio |');
 for (const [store, days] of [
   ['fresh', 0],
