@@ -1,6 +1,7 @@
 import { RIGHTS } from '@pos/protocol/rights';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import { CoreServerConstants } from './core_server_constants';
 import { ROW_WRITERS } from './row_writers';
 
 type Json = Record<string, unknown>;
@@ -147,5 +148,24 @@ describe('the rows a token writes, noted for the upload with who wrote them', ()
       `(ls) ${path === '/create' ? 'CREATE' : 'UPDATE'} ${ROW_WRITERS} is not allowed for this table`,
     );
     expect(noted()).toEqual([['s_items', '72', '9', '', '']]);
+  });
+});
+
+describe("the upload's counts of writes to orders", () => {
+  const STAMPS = CoreServerConstants.orderStamps;
+  const held = () => lan.db.prepare(`SELECT order_id, n FROM ${STAMPS}`).raw().all();
+
+  it.each<['POST' | 'PUT', string, Json, string]>([
+    ['POST', '/create', { table: STAMPS, data: [{ order_id: '2', n: 5 }] }, 'CREATE'],
+    ['PUT', '/update', { table: STAMPS, data: [{ order_id: '1', n: 0 }] }, 'UPDATE'],
+    ['PUT', '/delete', { table: STAMPS, id: '1' }, 'DELETE'],
+  ])('are written by no device: %s %s', async (method, path, body, verb) => {
+    lan.db.exec(
+      `CREATE TABLE IF NOT EXISTS ${STAMPS} (order_id TEXT PRIMARY KEY NOT NULL, n INTEGER NOT NULL)`,
+    );
+    lan.db.exec(`DELETE FROM ${STAMPS}; INSERT INTO ${STAMPS} VALUES ('1', 3)`);
+    const reply = await lan.call(method, path, body, managerAlone);
+    expect((reply.json as Json).message).toBe(`(ls) ${verb} ${STAMPS} is not allowed for this table`);
+    expect(held()).toEqual([['1', 3n]]);
   });
 });

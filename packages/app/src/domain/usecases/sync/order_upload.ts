@@ -34,7 +34,7 @@ export interface OrderUploadDeps {
 /** Orders sent in one request: a day's backlog goes up a hundred at a time. */
 const BATCH = 100;
 
-/** An order read for its upload and found still waiting: what goes up, and its rows' fingerprint. */
+/** An order read for its upload and found still waiting: what goes up, and its rows' count of writes. */
 interface ReadyOrder {
   listed: ListedOrder;
   state: string;
@@ -55,7 +55,7 @@ type Prepared = { listed: readonly ListedOrder[] } & (
   | { ready: ReadyOrder[]; upload: OrdersUpload }
 );
 
-/** An order stored by the cloud: its state before and the fingerprint of the rows sent. */
+/** An order stored by the cloud: its state before and the count of writes of the rows sent. */
 interface Settled {
   id: string;
   state: string;
@@ -427,7 +427,7 @@ export class OrderUpload {
     const db = this.deps.localDb();
     // Stored, the rows are the back office's: who wrote them is told again only for what changes next.
     await this.writers.cleared(stored.flatMap((one) => one.writers.notes));
-    // Each fingerprint asked after the mark, so that a write before it or between the two shows
+    // Each count asked after the mark, so that a write before it or between the two shows
     // as a change, and anything later finds the order in step and marks it.
     const now = await this.orderRows().markInStep(stored);
     const changed = stored.filter((one, i) => now[i] !== one.sent);
@@ -439,7 +439,7 @@ export class OrderUpload {
     });
   }
 
-  /** Each order's header, rows and their fingerprint, all in one read of the store. */
+  /** Each order's header, rows and their count of writes, all in one read of the store. */
   private readOrders(ids: readonly string[]): Promise<ReadOrder[]> {
     return this.orderRows().readOrders(ids);
   }
