@@ -8,8 +8,9 @@ import { checkOrderWriteRights } from './write_rights';
 
 /**
  * Who last wrote each row by a token since the row last went up: the employee, the managers whose
- * approvals the write spent, the till (the location server's own screens write by its own till's). The upload names them beside the rows, which stay as the
- * peers know them; the upload clears them once the rows are stored.
+ * approvals the write spent, the till (this server's own screens write by its own till's token).
+ * The upload names them beside the rows, which stay as the peers know them; the upload clears
+ * them once the rows are stored.
  */
 export const ROW_WRITERS = CoreServerConstants.rowWriters;
 
