@@ -110,6 +110,20 @@ const cases: { name: string; html: string; unseen: string[] }[] = [
     html: screen(`${row('width: 170px', '04.01.2027')}${row('width: 170px', '12.50 %')}`),
     unseen: [],
   },
+  {
+    name: "a closed order's pad, inert under its veil",
+    html: screen(
+      `<div inert style="position: relative; height: 500px">${pad('')}<div style="position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5)"></div></div>`,
+    ),
+    unseen: [],
+  },
+  {
+    name: 'a pad under a veil, still taking taps',
+    html: screen(
+      `<div style="position: relative; height: 500px">${pad('')}<div style="position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5)"></div></div>`,
+    ),
+    unseen: ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '.00', 'Backspace'],
+  },
 ];
 
 describe('the screen checks of money and keys', () => {

@@ -29,6 +29,8 @@ function figuresOutOfSight(): string[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   const shown = (el: Element) =>
     el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // What is inert is not meant for a person now: a veil over a closed order's keys.
+  const live = (el: Element) => shown(el) && !el.closest('[inert]');
   const describe = (el: Element) => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
     const label = el.getAttribute('aria-label');
@@ -108,7 +110,7 @@ function figuresOutOfSight(): string[] {
     const parent = n.parentElement;
     if (!parent || !MONEY.test(text) || parent.closest('script, style, noscript, [aria-hidden="true"]'))
       continue;
-    if (!shown(parent) || !onTop(parent)) continue;
+    if (!live(parent) || !onTop(parent)) continue;
     const range = document.createRange();
     range.selectNodeContents(n);
     const r = range.getBoundingClientRect();
@@ -141,7 +143,7 @@ function figuresOutOfSight(): string[] {
     }
     pads.add(pad);
   }
-  const keys = new Set([...pads].flatMap((pad) => [...pad.querySelectorAll(CONTROLS)].filter(shown)));
+  const keys = new Set([...pads].flatMap((pad) => [...pad.querySelectorAll(CONTROLS)].filter(live)));
   for (const key of keys) {
     if (!onTop(key)) continue;
     const r = key.getBoundingClientRect();

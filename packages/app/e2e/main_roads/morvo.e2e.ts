@@ -23,6 +23,7 @@ interface StoredOrder {
 const VIEWPORTS = [
   ['landscape', { width: 1280, height: 800 }],
   ['portrait', { width: 800, height: 1280 }],
+  ['phone', { width: 360, height: 740 }],
 ] as const;
 
 // Each step goes on from where the one before left the lounge, so none is tried again alone.
