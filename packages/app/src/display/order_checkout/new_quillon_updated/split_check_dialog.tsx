@@ -187,9 +187,6 @@ export function QuillonSplitCheckDialog() {
   );
 }
 
-/** The dialog's width, inside the dialog frame's 40 px each side: wider, its last keys scroll away. */
-const splitCountWidth = () => Math.min(window.innerWidth - 80, 350);
-
 /** The number of equal checks, typed on a keypad; at most 20. */
 export function SplitCheckCalculator() {
   const t = useLocalization();
@@ -214,7 +211,7 @@ export function SplitCheckCalculator() {
     <div
       data-testid="split-count-dialog"
       style={{
-        width: splitCountWidth(),
+        width: Math.min(window.innerWidth / 1.2, 350),
         height,
         background: schemeColor('surface'),
         borderRadius: 16,
