@@ -111,6 +111,13 @@ const cases: { name: string; html: string; unseen: string[] }[] = [
     unseen: [],
   },
   {
+    name: 'a figure under the menu opened over its row',
+    html: screen(
+      `<div style="position: relative; width: 200px">${row('')}<div role="menu" aria-label="Price" style="position: absolute; left: 100px; top: 0; width: 120px; background: #203040"><button role="menuitem" style="width: 120px; height: 48px">Tax exempt</button></div></div>`,
+    ),
+    unseen: [],
+  },
+  {
     name: "a closed order's pad, inert under its veil",
     html: screen(
       `<div inert style="position: relative; height: 500px">${pad('')}<div style="position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5)"></div></div>`,

@@ -90,9 +90,11 @@ function figuresOutOfSight(): string[] {
     if (x < 0 || y < 0 || x > vw || y > vh) return null;
     const top = document.elementFromPoint(x, y);
     if (!top || el.contains(top) || top.contains(el)) return null;
-    // A dialog and its barrier rightly lie over the screen behind them.
+    // A dialog and its barrier rightly lie over the screen behind them, an open menu over its row.
     const topDialog = top.closest(DIALOGS);
     if (top.closest('[aria-hidden="true"]') || (topDialog && !topDialog.contains(el))) return null;
+    const menu = top.closest('[role="menu"], [role="listbox"]');
+    if (menu && !menu.contains(el)) return null;
     // A button floating over a list leaves what it covers a scroll away.
     for (let up = el.parentElement; up && up !== document.body; up = up.parentElement)
       if (scrolls(up, getComputedStyle(up)) && !up.contains(top)) return null;

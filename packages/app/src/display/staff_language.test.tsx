@@ -852,6 +852,7 @@ function ZerithPhoneKeypad() {
         tip=""
         onTendered={() => {}}
         onTip={() => {}}
+        navigateTo={NavigateTo.order}
       />
     </WithUi>
   );
@@ -2030,6 +2031,14 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the zerith table service's options",
     () => <ZerithTablesOptions />,
     () => void fireEvent.click(screen.getByTestId('zerith-options')),
+  ],
+  [
+    "the zerith checkout's phone keypad, a card refused for part of the bill",
+    () => <ZerithPhoneKeypad />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('zerith-key-card'));
+      await screen.findByTestId('zerith-card-refusal');
+    },
   ],
   [
     "the zerith checkout's phone keypad, its even splits offered",

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -6,12 +7,14 @@ import { typedAmount } from '../../../components/calculators/amount_entry';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
 import { cashAmounts, evenShare, isPaid } from '../../../domain/money';
+import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
-import { cashBalance, isSettled, padEntry } from './zerith_checkout_logic';
+import { cardAmount, cashBalance, isSettled, padEntry } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -83,6 +86,36 @@ export function openCashPayment(
   void routerOf(ctx).push(new ZerithOrderCheckoutPartialRoute({ ...amounts, aorder: order }));
 }
 
+/** A key of the zerith keypad; a blank one is an empty cell. */
+type Key = { text: string; run?: () => void; testId?: string; blank?: boolean };
+
+/** The keypad's cells: five columns on a phone, four on a tablet. */
+function KeyCells({ keys, phone, onTap }: { keys: Key[]; phone: boolean; onTap: (k: Key) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${phone ? 5 : 4}, 1fr)`, gap: 6 }}>
+      {keys.map((k, i) =>
+        k.blank ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
+          <div key={i} />
+        ) : (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
+            key={i}
+            type="button"
+            data-testid={k.testId}
+            aria-label={k.text === '⌫' ? l10n.a11yBackspace : k.text || l10n.a11yEmptyKey}
+            onClick={() => onTap(k)}
+            style={{ ...tile, minHeight: phone ? 44 : 58, fontSize: phone ? 16 : 20 }}
+          >
+            {k.text}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
 /** The keypad of the zerith checkout: amount tendered (and tip once paid), quick cash and split. */
 export function CalculatorPayment({
   state,
@@ -91,6 +124,7 @@ export function CalculatorPayment({
   tip,
   onTendered,
   onTip,
+  navigateTo,
 }: {
   state: OrderCheckoutState;
   phone: boolean;
@@ -98,9 +132,10 @@ export function CalculatorPayment({
   tip: string;
   onTendered: (text: string) => void;
   onTip: (text: string) => void;
+  navigateTo: NavigateTo;
 }) {
   const l10n = useLocalization();
-  const _ctx = useUiContext();
+  const ctx = useUiContext();
   const order = state.aOrderReference as AOrder;
   const d = currentDecimalDigits();
   // The whole order paid in cash, as the order arithmetic worked it out when the screen opened.
@@ -112,6 +147,7 @@ export function CalculatorPayment({
   const [activeField, setActiveField] = useState(fullyPaid ? 0 : 1);
   const firstKey = useRef({ 1: true, 2: true } as Record<number, boolean>);
   const [split, setSplit] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [quick, setQuick] = useState<number[] | null>(null);
   const B = cashBalance(state);
   const quickBase = phone ? created.orderAmount : B;
@@ -141,7 +177,17 @@ export function CalculatorPayment({
     press(k);
     firstKey.current[field] = false;
   };
-  type Key = { text: string; run?: () => void; testId?: string };
+  const pay = (kind: 'card' | 'cash') => {
+    const T = typedAmount(tendered);
+    if (kind === 'cash') return openCashPayment(ctx, order, state, T);
+    if (T === 0 || T === state.totalDueSum) {
+      const check = checkBeingPaid(state);
+      void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
+        splitCheck: check,
+        navigateTo,
+      });
+    } else setRefusal(l10n.zerithCalculatorCardNeedsFullAmount);
+  };
   const q = (i: number): Key => {
     const x = quick?.[i];
     if (x === undefined) return { text: '' };
@@ -154,25 +200,48 @@ export function CalculatorPayment({
   const dg = (k: string): Key => ({ text: k, run: () => digit(k), testId: `zerith-key-${k}` });
   const clear: Key = { text: 'C', run: () => press('clear'), testId: 'zerith-key-clear' };
   const back: Key = { text: '⌫', run: () => press('erase'), testId: 'zerith-key-back' };
-  // The phone pays with the tenders under the keypad, the same as lying down.
-  const keys: Key[] = [
-    dg('1'),
-    dg('2'),
-    dg('3'),
-    q(0),
-    dg('4'),
-    dg('5'),
-    dg('6'),
-    q(1),
-    dg('7'),
-    dg('8'),
-    dg('9'),
-    q(2),
-    clear,
-    dg('0'),
-    dg('00'),
-    back,
-  ];
+  const keys: Key[] = phone
+    ? [
+        dg('1'),
+        dg('2'),
+        dg('3'),
+        q(0),
+        { text: l10n.paymentsCard, run: () => pay('card'), testId: 'zerith-key-card' },
+        dg('4'),
+        dg('5'),
+        dg('6'),
+        q(1),
+        { text: l10n.payScreenCashLabel, run: () => pay('cash'), testId: 'zerith-key-cash' },
+        dg('7'),
+        dg('8'),
+        dg('9'),
+        q(2),
+        // No key where a tender that takes no payment stood: the other tenders stand under the pad.
+        { text: '', blank: true },
+        clear,
+        dg('0'),
+        dg('00'),
+        back,
+        { text: l10n.zerithOptionsSplit, run: () => setSplit(true), testId: 'zerith-key-split' },
+      ]
+    : [
+        dg('1'),
+        dg('2'),
+        dg('3'),
+        q(0),
+        dg('4'),
+        dg('5'),
+        dg('6'),
+        q(1),
+        dg('7'),
+        dg('8'),
+        dg('9'),
+        q(2),
+        clear,
+        dg('0'),
+        dg('00'),
+        back,
+      ];
   const tipUse = CheckoutSettingsHolder.current?.order.tipUse.value ?? false;
   const settled = isSettled(order, OrderInfo.slipId ?? '');
   const pad = split ? (
@@ -194,21 +263,14 @@ export function CalculatorPayment({
       ))}
     </div>
   ) : (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
-      {keys.map((k, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
-          key={i}
-          type="button"
-          data-testid={k.testId}
-          aria-label={k.text === '⌫' ? l10n.a11yBackspace : k.text || l10n.a11yEmptyKey}
-          onClick={k.run}
-          style={{ ...tile, minHeight: phone ? 44 : 58, fontSize: phone ? 16 : 20 }}
-        >
-          {k.text}
-        </button>
-      ))}
-    </div>
+    <KeyCells
+      keys={keys}
+      phone={phone}
+      onTap={(k) => {
+        setRefusal(null);
+        k.run?.();
+      }}
+    />
   );
   return (
     <div
@@ -219,7 +281,7 @@ export function CalculatorPayment({
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        gap: phone ? 8 : 10,
+        gap: 10,
         padding: 10,
         height: '100%',
         boxSizing: 'border-box',
@@ -265,17 +327,16 @@ export function CalculatorPayment({
           />
         )}
       </div>
-      {pad}
-      {phone && (
-        <button
-          type="button"
-          data-testid="zerith-key-split"
-          onClick={() => setSplit((s) => !s)}
-          style={{ ...tile, height: 44, flexShrink: 0 }}
+      {refusal && (
+        <div
+          role="alert"
+          data-testid="zerith-card-refusal"
+          style={{ background: '#B71C1C', color: '#fff', padding: '10px 12px', borderRadius: 6 }}
         >
-          {l10n.zerithOptionsSplit}
-        </button>
+          {refusal}
+        </div>
       )}
+      {pad}
       {!phone && (
         <div style={{ display: 'flex', gap: 8 }}>
           <button

@@ -468,8 +468,10 @@ export function PaymentsOptions({
     const amount = state.totalDueSum > T && T === 0 ? B : T;
     void OrderCheckoutInterface.payWithType(type, order, ctx, navigateTo, split, amount);
   };
+  // The phone's keypad holds Card and Cash: the other tenders stand here.
+  const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
   const rows: number[][] = [];
-  for (let i = 0; i < types.length; i += 2) rows.push(types.length > i + 1 ? [i, i + 1] : [i]);
+  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
   const button = (label: string, onTap: () => void, testId: string) =>
     tenderTile({ label, onTap, testId, phone });
   return (
@@ -490,7 +492,7 @@ export function PaymentsOptions({
         button(l10n.zerithFooterUpdate, updateTip, 'zerith-update-tip')
       ) : (
         <>
-          <div style={{ display: 'flex' }}>
+          <div style={{ display: phone ? 'none' : 'flex' }}>
             {button(
               l10n.paymentsCard,
               () =>
@@ -558,6 +560,7 @@ export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo })
       tip={tip}
       onTendered={setTendered}
       onTip={setTip}
+      navigateTo={navigateTo}
     />
   );
   return (
@@ -577,7 +580,10 @@ export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo })
     >
       <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{panel}</div>
       {/* On an upright phone the keypad and the tenders stand whole under the order, which gives way. */}
-      <div style={upright ? { flexShrink: 0 } : { flex: 1, minHeight: 0, minWidth: 0 }}>{calculator}</div>
+      {/* A phone lying down gives the keypad's five columns the room of two. */}
+      <div style={upright ? { flexShrink: 0 } : { flex: phone ? 2 : 1, minHeight: 0, minWidth: 0 }}>
+        {calculator}
+      </div>
       <div style={upright ? { flexShrink: 0 } : { flex: 1, minHeight: 0, minWidth: 0 }}>
         <PaymentsOptions
           state={state}
