@@ -118,6 +118,13 @@ const cases: { name: string; html: string; unseen: string[] }[] = [
     unseen: [],
   },
   {
+    name: 'a figure under a sheet of goods laid over the screen, as a dialog is',
+    html: screen(
+      `<div><div><div>${row('')}</div></div></div><div style="position: fixed; left: 0; right: 0; top: 100px; height: 400px; background: #203040"><p>Goods</p></div>`,
+    ),
+    unseen: [],
+  },
+  {
     name: "a closed order's pad, inert under its veil",
     html: screen(
       `<div inert style="position: relative; height: 500px">${pad('')}<div style="position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5)"></div></div>`,

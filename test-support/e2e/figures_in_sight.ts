@@ -83,6 +83,23 @@ function figuresOutOfSight(): string[] {
     return null;
   };
 
+  /** How far up from a figure the part drawn over it is still its own row's or card's. */
+  const NEAR = 3;
+  const GRAPHIC = new Set(['IMG', 'svg', 'CANVAS', 'VIDEO']);
+  const alpha = (color: string) => {
+    if (color === 'transparent') return 0;
+    const parts = color.match(/[\d.]+/g) ?? [];
+    return color.startsWith('rgba') || color.includes('/') ? Number(parts[3] ?? 1) : 1;
+  };
+  /** Whether an element paints where it lies: a ground, a picture, or text of its own. */
+  const paints = (cover: Element) => {
+    if (GRAPHIC.has(cover.tagName) || cover.closest('svg')) return true;
+    const cs = getComputedStyle(cover);
+    if (alpha(cs.backgroundColor) > 0 || cs.backgroundImage !== 'none') return true;
+    if ((cover as HTMLInputElement).value) return alpha(cs.color) > 0;
+    return [...cover.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+  };
+
   /** What stands over the middle of `r`, if not `el`'s own or a layer rightly above it. */
   const drawnOver = (el: Element, r: DOMRect): string | null => {
     const x = (r.left + r.right) / 2;
@@ -98,6 +115,11 @@ function figuresOutOfSight(): string[] {
     // A button floating over a list leaves what it covers a scroll away.
     for (let up = el.parentElement; up && up !== document.body; up = up.parentElement)
       if (scrolls(up, getComputedStyle(up)) && !up.contains(top)) return null;
+    // A part of the figure's own row or card drawn over it, and painting there: a sheet, a drawer
+    // or a side panel laid over the screen is a layer of its own, as a dialog is.
+    let near: Element | null = el;
+    for (let steps = 0; near && steps < NEAR && !near.contains(top); steps++) near = near.parentElement;
+    if (!near?.contains(top) || !paints(top)) return null;
     return `is drawn over by ${describe(top)}`;
   };
 

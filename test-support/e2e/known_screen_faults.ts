@@ -11,12 +11,4 @@ export interface KnownFault {
  * Faults still open on screens being mended: the checks leave them out until then. Strike an
  * entry off as soon as its screen is mended, so that the check guards it again.
  */
-export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
-  // Vandle's e-mail and text receipt panel is drawn over the order's figures.
-  {
-    screen: 'VandleReceiptRoute',
-    rule: 'in-sight',
-    detail: ['vandle-price-row', 'vandle-email-text-receipt'],
-  },
-  { screen: 'VandleReceiptRoute', rule: 'in-sight', detail: ['vandle-price-row', 'vandle-receipt-address'] },
-];
+export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [];
