@@ -5,6 +5,7 @@ import { useWindowSize } from '../../../../components/shared/window_size';
 import { KeyPadGrid } from '../../../../components/vandle/vandle_keypad_grid';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { AmountMask } from './calculator_keypad';
 
 /** Cents typed: the digits of the text, the last two read as cents. */
@@ -48,8 +49,8 @@ export function VandleCustomAmountScreen({
         display: 'flex',
         flexDirection: phone ? 'column' : 'row',
         height: '100%',
-        background: '#ffffff',
-        color: '#000000',
+        background: pane.ground,
+        color: pane.text,
       }}
     >
       {/* Each side shrinks to its share of a standing tablet: the field's own width would push the keys out. */}
@@ -69,33 +70,18 @@ export function VandleCustomAmountScreen({
           onClick={() => entry.pop()}
           style={{ alignSelf: 'flex-start', border: 0, background: 'transparent', cursor: 'pointer' }}
         >
-          <MaterialIcon name="arrow_back" size={28} color="#000000" />
+          <MaterialIcon name="arrow_back" size={28} color={pane.text} />
         </button>
         <h1 id={titleId} style={{ margin: 0, fontSize: 28 }}>
           {t.vandleCashReceivedTitle}
         </h1>
-        <input
-          readOnly
-          aria-label={t.reportsContentAmount}
-          placeholder={t.vandleAmountHint}
-          data-testid="vandle-custom-amount-field"
-          value={text}
-          style={{
-            fontSize: 40,
-            padding: 12,
-            width: '100%',
-            boxSizing: 'border-box',
-            color: '#000000',
-            border: `1px solid ${text === '' ? '#C62828' : '#BDBDBD'}`,
-            borderRadius: 6,
-          }}
-        />
-        {text === '' && <div style={{ color: '#C62828' }}>{t.vandleCustomAmountEmpty}</div>}
+        <AmountField text={text} />
+        {text === '' && <div style={{ color: pane.negative }}>{t.vandleCustomAmountEmpty}</div>}
         <div data-testid="vandle-custom-amount-due" style={{ fontSize: 20 }}>
           {t.vandleCustomAmountDue(DecimalExtension.formatMoney(amountDue))}
         </div>
       </div>
-      <div style={phone ? { height: 1, background: '#BDBDBD' } : { width: 1, background: '#BDBDBD' }} />
+      <div style={phone ? { height: 1, background: pane.line } : { width: 1, background: pane.line }} />
       <KeysSide
         phone={phone}
         controller={controller}
@@ -103,6 +89,30 @@ export function VandleCustomAmountScreen({
         onPay={() => onPay(mask.unmask(text).trim().replaceAll(',', ''))}
       />
     </div>
+  );
+}
+
+/** The amount typed so far; red while nothing is. */
+function AmountField({ text }: { text: string }) {
+  const t = useLocalization();
+  return (
+    <input
+      readOnly
+      aria-label={t.reportsContentAmount}
+      placeholder={t.vandleAmountHint}
+      data-testid="vandle-custom-amount-field"
+      value={text}
+      style={{
+        fontSize: 40,
+        padding: 12,
+        width: '100%',
+        boxSizing: 'border-box',
+        background: pane.raised,
+        color: pane.text,
+        border: `1px solid ${text === '' ? pane.negative : pane.line}`,
+        borderRadius: 6,
+      }}
+    />
   );
 }
 
