@@ -132,6 +132,17 @@ const cases: { name: string; html: string; unseen: string[] }[] = [
     unseen: [],
   },
   {
+    name: "a pad beside a calendar's day keys and a table's menu key its frozen column cuts",
+    html: screen(
+      `${pad('')}<div style="position: absolute; left: 0; top: 560px; display: flex">${KEYS.slice(0, 9)
+        .map((k) => `<button style="width: 36px; height: 44px">${k}</button>`)
+        .join(
+          '',
+        )}</div><div style="position: absolute; left: 260px; top: 620px; width: 80px; height: 48px; overflow: hidden"><button style="margin-top: 60px; width: 48px; height: 48px">More</button></div>`,
+    ),
+    unseen: [],
+  },
+  {
     name: 'a pad under a veil, still taking taps',
     html: screen(
       `<div style="position: relative; height: 500px">${pad('')}<div style="position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5)"></div></div>`,

@@ -154,6 +154,8 @@ function figuresOutOfSight(): string[] {
     let pad: Element | null = key.parentElement;
     while (pad && pad !== document.body && digitsIn(pad) < 10) pad = pad.parentElement;
     if (!pad || pad === document.body) continue;
+    // Keys of their own (a calendar's days) met a pad's digits only high up, around that whole pad.
+    if ([...pad.children].some((child) => digitsIn(child) >= 10)) continue;
     for (
       let up: Element | null = pad;
       up && up !== document.body && !up.matches('section[data-route]');
