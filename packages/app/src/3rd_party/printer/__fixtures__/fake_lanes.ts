@@ -49,7 +49,13 @@ export let refusedCreates: Set<string>;
 /** The server's print rows as the lanes read them back. */
 export let serverRows: Map<
   string,
-  { printedDt: string | null; lastResult: string; printerId?: string; markDeleted?: string }
+  {
+    printedDt: string | null;
+    lastResult: string;
+    printerId?: string;
+    markDeleted?: string;
+    attemptCount?: string;
+  }
 >;
 /** Draws the copy mark: a 9 in front of the picture's bytes. */
 export let markImage: (image: Uint8Array) => Promise<Uint8Array>;
