@@ -14,11 +14,24 @@ export const CoreServerConstants = {
   columnsDeniedToEmployees: ['s_employee.password'],
   /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
   columnsDeniedToDevices: ['t_workplace.password'],
-  // The numbers the back office handed this server, and who wrote each row going up, are written
-  // by it alone: a range a client wrote would give numbers the back office gives too.
-  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges', ROW_WRITERS],
-  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS],
-  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS],
+  // The numbers the back office handed this server, the orders waiting for one, and who wrote each
+  // row going up, are written by it alone: a range a client wrote would give numbers the back
+  // office gives too.
+  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges', 'order_numbers_pending', ROW_WRITERS],
+  tablesDeniedUpdate: [
+    'api_request',
+    't_order_price_type',
+    'order_number_ranges',
+    'order_numbers_pending',
+    ROW_WRITERS,
+  ],
+  tablesDeniedDelete: [
+    'api_request',
+    't_order_price_type',
+    'order_number_ranges',
+    'order_numbers_pending',
+    ROW_WRITERS,
+  ],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

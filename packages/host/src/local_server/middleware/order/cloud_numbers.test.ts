@@ -245,8 +245,15 @@ describe('the ranges the back office hands', () => {
   );
 });
 
-describe('the ranges this server holds', () => {
+describe('the ranges and the waiting orders this server holds', () => {
   it.each<[string, string, Json]>([
+    [
+      'POST',
+      '/create',
+      { table: 'order_numbers_pending', data: [{ order_id: '10', day: '2025-05-01', point: '2' }] },
+    ],
+    ['PUT', '/update', { table: 'order_numbers_pending', data: { id: '1', day: '2025-05-02' } }],
+    ['PUT', '/delete', { table: 'order_numbers_pending', id: '1' }],
     [
       'POST',
       '/create',
@@ -257,7 +264,10 @@ describe('the ranges this server holds', () => {
   ])('are written by no client: %s %s', async (method, path, body) => {
     const { settled } = await serverBeside({ ranges: [{ first: 201, last: 300 }] });
     await settled(2);
-    const held = () => lan!.db.prepare('SELECT day, point, first, last FROM order_number_ranges').all();
+    const held = () => [
+      lan!.db.prepare('SELECT day, point, first, last FROM order_number_ranges').all(),
+      lan!.db.prepare('SELECT * FROM order_numbers_pending').all(),
+    ];
     const before = held();
     const reply = await lan!.call(method, path, body, bearer(await lan!.employeeToken()));
     expect(reply.json).toMatchObject({ message: expect.stringMatching(/is not allowed for this table$/) });
