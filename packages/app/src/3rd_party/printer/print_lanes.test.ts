@@ -19,6 +19,7 @@ import {
   setMarkImage,
   settle,
   tried,
+  unreadRows,
   withFakeLanes,
 } from './__fixtures__/fake_lanes';
 import type { Picture } from './device/picture';
@@ -374,25 +375,44 @@ describe('jobs another workplace is to print', () => {
 
   it('wait past their time across a restart, named again, until their print server prints them', async () => {
     const l = makeLanes();
-    await file(l, { id: '72', printsHere: false, expiresIn: 60_000, documentNumber: '12' });
-    await file(l, { id: '73', printsHere: false, expiresIn: 60_000, documentNumber: '14', printer: '2' });
-    await l.journal.synced('72', 0);
-    await l.journal.synced('73', 0);
-    for (const id of ['72', '73']) serverRows.set(id, waiting);
+    const jobs: [string, string, string][] = [
+      ['72', '1', '12'],
+      ['73', '2', '14'],
+      ['74', '1', '15'],
+    ];
+    for (const [id, printer, documentNumber] of jobs) {
+      await file(l, { id, printer, printsHere: false, expiresIn: 60_000, documentNumber });
+      await l.journal.synced(id, 0);
+      serverRows.set(id, waiting);
+    }
     await pass(61);
     l.stop();
     const shown = new PrintersOut();
     const again = makeLanes('lanes.db', { out: shown });
     await again.start();
-    expect(await again.journal.has('72')).toBe(true);
     await again.followWaiting();
-    expect(shown.list().map((o) => [o.printerId, o.orders, o.waiting])).toEqual([
-      ['1', ['12'], 1],
-      ['2', ['14'], 1],
+    const word = () => shown.list().map((o) => [o.printerId, o.orders]);
+    expect(word()).toEqual([
+      ['1', ['12', '15']],
+      ['2', ['14']],
     ]);
+    // One printed while the other cannot be asked of: the word stays as it was.
     serverRows.set('72', { printedDt: '2026-01-10 12:01:30', lastResult: 'Printing is done' });
+    unreadRows.add('74');
     await again.followWaiting();
-    expect(shown.list().map((o) => o.printerId)).toEqual(['2']);
+    expect(word()).toEqual([
+      ['1', ['12', '15']],
+      ['2', ['14']],
+    ]);
+    unreadRows.clear();
+    await again.followWaiting();
+    expect(word()).toEqual([
+      ['1', ['15']],
+      ['2', ['14']],
+    ]);
+    serverRows.set('74', { printedDt: '2026-01-10 12:02:00', lastResult: 'Printing is done' });
+    await again.followWaiting();
+    expect(word()).toEqual([['2', ['14']]]);
     expect((await again.journal.get('73'))?.state).toBe('queued');
   });
 });

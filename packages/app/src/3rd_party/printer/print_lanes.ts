@@ -269,9 +269,14 @@ export class PrintLanes {
    */
   async followWaiting(now = Date.now()): Promise<void> {
     const out = new Map<string, boolean>();
+    // A printer with a job the server could not be asked of keeps its word as it was.
+    const unknown = new Set<string>();
     for (const entry of await this.journal.waitingElsewhere()) {
       const row = await this.serverRow(entry.id);
-      if (row === undefined) continue;
+      if (row === undefined) {
+        unknown.add(entry.printerId);
+        continue;
+      }
       const server = row === null ? null : serverStateOf(row, entry.printerId);
       if (server === 'printed') await this.journal.setState(entry.id, 'printed');
       else if (server === 'stopped') await this.journal.setState(entry.id, 'failed');
@@ -287,7 +292,8 @@ export class PrintLanes {
       if (typeof server === 'object' && server !== null)
         out.set(server.movedTo, out.get(server.movedTo) ?? false);
     }
-    for (const [printerId, failing] of out) await this.tellOut(printerId, 'elsewhere', failing);
+    for (const [printerId, failing] of out)
+      if (!unknown.has(printerId)) await this.tellOut(printerId, 'elsewhere', failing);
   }
 
   /**
