@@ -77,7 +77,7 @@ function readBatch(file: string, name: string): BatchRows {
 }
 
 /** The location server's own store: the database in the device's folder that keeps its orders. */
-function locationServerFile(dataDir: string): string {
+export function locationServerFile(dataDir: string): string {
   const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
     .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
     .map((f) => join(f.parentPath, f.name));

@@ -31,23 +31,18 @@ import {
 import { checkMidnight } from '@pos/test-support/venue_day/day_midnight';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
-  boardTile,
   closeBatchAtEndOfDay,
   closeShiftAtEndOfDay,
-  kitchenCard,
   openKitchenDisplay,
   openReadyBoard,
-  orderAtKiosk,
   payAsChosen,
   readSalesReport,
   ringUp,
   sellGiftCard,
-  takeBack,
 } from '@pos/test-support/venue_day/day_screens';
 import { buildDay, DEVICES, KIOSK, TILL_PINS } from '@pos/test-support/venue_day/day_script';
 import {
   type HeldCheck,
-  kitchenFields,
   readGiftCard,
   readHeldChecks,
   readKeptPayments,
@@ -59,20 +54,13 @@ import {
 import { PaymentCut } from '@pos/test-support/venue_day/payment_cut';
 import { addDays, format } from 'date-fns';
 import { lanVenue } from '../lan_client/lan_devices';
-import { backToOrderScreen, injectFault, payCutShort, receiptPrinterJobs } from './day_faults';
+import { injectFault, payCutShort, receiptPrinterJobs } from './day_faults';
+import { followOrder, kioskOrderFollowed } from './day_follow';
 import { closeVenue, openVenue, type VenueScreens } from './day_venue';
 
 const options = dayOptions(process.env);
-// How long the kitchen display may take to show or drop an order after the till's change.
-const KITCHEN_WAIT_MS = 45_000;
 // How long the stores may take to agree once the last order is taken.
 const SETTLE_MS = 60_000;
-/** Whether a wait for the screen ended in time: a display that never shows breaks a promise, not the day. */
-const shows = (wait: Promise<void>) =>
-  wait.then(
-    () => true,
-    () => false,
-  );
 const day = buildDay(options);
 // The day starts in the evening and runs past midnight: halfway through its orders the clock of
 // every device and page moves on to just before it.
@@ -145,23 +133,9 @@ journey(
           if (index === MIDNIGHT_BEFORE && (await clock.toBeforeMidnight()))
             faults.push(`before day order ${order.n}: the clock moves on to just before midnight`);
           if (order.till === KIOSK) {
-            const { number, shot } = await orderAtKiosk(
-              screens.kiosk,
-              order,
-              `venue-day-${options.seed}-order-${order.n}`,
-            );
-            const done = { order, number, changeShown: null, shot };
-            rung.push(done);
-            // The kiosk sends to the location server, whose kitchen display shows its orders.
-            const card = kitchenCard(screens.kitchen, number);
-            const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
-            if (came) await card.getByTestId('kitchen-order-done').click();
-            const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
-            const kitchenShot =
-              came && left
-                ? ''
-                : await screenshot(screens.kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
-            seen.push({ rung: done, came, left, shot: kitchenShot });
+            const kiosk = await kioskOrderFollowed(screens, order, `venue-day-${options.seed}`);
+            rung.push(kiosk.rung);
+            seen.push(kiosk.seen);
             continue;
           }
           const page = order.till === 0 ? venue.first : venue.second;
@@ -196,52 +170,17 @@ journey(
               unmet.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]}`);
             faults.push(`day order ${order.n}: ${order.payFault}`);
           }
-          const card = kitchenCard(screens.kitchen, number);
-          const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
-          let toldBatchOpen: boolean | undefined;
-          if (order.voided || order.refunded || order.itemBack !== null) {
-            // A taking back that never ends breaks its promise, not the day: the till starts again.
-            toldBatchOpen = await takeBack(page, order, number, TILL_PINS[order.till]).catch(async () => {
-              const file = await screenshot(page, `venue-day-${options.seed}-taken-back-${order.n}`);
-              stuck.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]} (${file})`);
-              await page.reload();
-              await backToOrderScreen(page, TILL_PINS[order.till]);
-              return undefined;
-            });
-          }
-          // The kitchen marks a followed order ready first: the ready board shows it until it is
-          // bumped. An order the manager took back leaves the board by itself.
-          const followed = came && order.onBoard;
-          if (followed) await card.getByTestId('kitchen-order-ready').click();
-          const shown = followed
-            ? await shows(boardTile(screens.readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS }))
-            : null;
-          if (came && !order.voided && !order.refunded) await card.getByTestId('kitchen-order-done').click();
-          const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
-          const watched = followed || order.voided || order.refunded;
-          const cleared =
-            watched &&
-            (await shows(
-              boardTile(screens.readyBoard, number, true).waitFor({
-                state: 'detached',
-                timeout: KITCHEN_WAIT_MS,
-              }),
-            ));
-          const kitchenShot =
-            came && left
-              ? ''
-              : await screenshot(screens.kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
-          const fields = came ? [] : kitchenFields(venue.folder, since, number);
-          const done = { order, number, changeShown, shot, toldBatchOpen };
-          rung.push(done);
-          if (watched) {
-            const boardShot =
-              shown !== false && cleared
-                ? ''
-                : await screenshot(screens.readyBoard, `venue-day-${options.seed}-board-${order.n}`);
-            board.push({ rung: done, shown, cleared, shot: boardShot });
-          }
-          seen.push({ rung: done, came, left, shot: kitchenShot, fields });
+          const followed = await followOrder(
+            screens,
+            { page, pin: TILL_PINS[order.till], order, number, changeShown, shot },
+            venue.folder,
+            since,
+            `venue-day-${options.seed}`,
+          );
+          rung.push(followed.rung);
+          if (followed.board) board.push(followed.board);
+          seen.push(followed.seen);
+          if (followed.stuck) stuck.push(followed.stuck);
         }
         // A day too short for the printer's stretch switches it on after its last order.
         const printer = day.flatMap((o) => o.faultsBefore).filter((f) => f.startsWith('receipt printer'));
