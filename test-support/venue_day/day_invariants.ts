@@ -510,8 +510,13 @@ export function checkUploads(headers: readonly ServerHeader[]): Invariant {
 }
 
 /** The day's report: each promise, held or broken with what broke it. */
-export function dayReport(seed: number, faults: readonly string[], invariants: readonly Invariant[]): string {
-  const out = [`# A venue's day through the screens (seed ${seed})`, '', '## Faults', ''];
+export function dayReport(
+  seed: number,
+  faults: readonly string[],
+  invariants: readonly Invariant[],
+  title = "A venue's day through the screens",
+): string {
+  const out = [`# ${title} (seed ${seed})`, '', '## Faults', ''];
   out.push(...(faults.length === 0 ? ['none'] : faults.map((f) => `- ${f}`)), '', '## Invariants', '');
   for (const i of invariants) {
     out.push(`- ${i.broken.length === 0 ? 'holds' : `BROKEN (${i.broken.length})`}: ${i.name}`);

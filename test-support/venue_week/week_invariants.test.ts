@@ -1,0 +1,176 @@
+import type { StoreRows } from '../venue_day/day_invariants';
+import {
+  type ClosedShift,
+  checkDayKept,
+  checkDayNumbers,
+  checkNothingKept,
+  checkReportsKept,
+  dayRows,
+} from './week_invariants';
+
+type Row = Record<string, unknown>;
+
+const header = (id: bigint, idout: string, creationdt: string, more: Row = {}): Row => ({
+  id,
+  idout,
+  creationdt,
+  parentid: 0n,
+  idautomated_point: 1n,
+  ...more,
+});
+
+/** Two days of a store: #1 and #2 on Monday, #1 again on Tuesday, with a line and a payment each. */
+function twoDays(): StoreRows {
+  const headers = [
+    header(11n, '1', '2027-01-04 09:10:00'),
+    header(12n, '2', '2027-01-04 18:30:00'),
+    header(21n, '1', '2027-01-05 09:05:00'),
+  ];
+  return {
+    name: 'back office',
+    headers,
+    lines: headers.map((h, i) => ({ id: 100n + BigInt(i), orderid: h.id, name: 'Latte', price: 4.5 })),
+    payments: headers.map((h, i) => ({ id: 200n + BigInt(i), orderid: h.id, sum: 4.86, tip_amount: 0 })),
+  };
+}
+
+describe('a day of the week in a store', () => {
+  it.each([
+    ['2027-01-04 09:00:00', '2027-01-05 09:00:00', ['11', '12']],
+    ['2027-01-05 09:00:00', null, ['21']],
+    ['2027-01-04 12:00:00', '2027-01-05 09:05:00', ['12']],
+    ['2027-01-06 09:00:00', null, []],
+  ])('from %s up to %s holds the orders made then with their own lines and payments', (since, until, ids) => {
+    const day = dayRows(twoDays(), since, until);
+    expect(day.headers.map((h) => String(h.id))).toEqual(ids);
+    expect(day.lines.map((l) => String(l.orderid))).toEqual(ids);
+    expect(day.payments.map((p) => String(p.orderid))).toEqual(ids);
+    expect(day.name).toBe('back office');
+  });
+
+  it.each<[string, Row[], number]>([
+    ['the same number on two days', [], 0],
+    [
+      'a number given again the same day at another sales point',
+      [header(13n, '2', '2027-01-04 20:00:00', { idautomated_point: 2n })],
+      1,
+    ],
+    ['a number given again the same day', [header(13n, '1', '2027-01-04 21:00:00')], 1],
+    [
+      'a refund order under its sale, with the sale’s number',
+      [header(14n, '2', '2027-01-04 19:00:00', { parentid: 12n })],
+      0,
+    ],
+    [
+      'orders with no number yet',
+      [header(15n, '', '2027-01-04 19:00:00'), header(16n, '', '2027-01-04 19:01:00')],
+      0,
+    ],
+  ])('numbers: %s', (_, extra, clashes) => {
+    const store = twoDays();
+    store.headers.push(...extra);
+    const held = checkDayNumbers(store);
+    expect(held.broken).toHaveLength(clashes);
+    expect(held.name).toContain('back office');
+    if (clashes) expect(held.broken[0]).toMatch(/^2027-01-04 #\d is 2 orders: /);
+  });
+});
+
+describe('a closed day read again after the roll', () => {
+  const change = (edit: (s: StoreRows) => void) => {
+    const s = structuredClone(twoDays());
+    edit(s);
+    return s;
+  };
+  it.each<[string, (s: StoreRows) => void, RegExp | null]>([
+    ['read the same', () => {}, null],
+    [
+      'a payment given another sum',
+      (s) => Object.assign(s.payments[1], { sum: 5.4 }),
+      /^t_order_price_type 201 of Monday changed from .*4\.86.* to .*5\.4/,
+    ],
+    [
+      'an order closed again',
+      (s) => Object.assign(s.headers[0], { closed: '0' }),
+      /^d_order 11 of Monday changed/,
+    ],
+    ['a line gone', (s) => s.lines.splice(2, 1), /^t_order 102 of Monday is gone/],
+    [
+      'a payment come in after the close',
+      (s) => s.payments.push({ id: 209n, orderid: 11n, sum: -4.86 }),
+      /^t_order_price_type 209 came into Monday after its close/,
+    ],
+  ])('%s', (_, edit, broken) => {
+    const held = checkDayKept('Monday', twoDays(), change(edit));
+    if (broken === null) expect(held.broken).toEqual([]);
+    else {
+      expect(held.broken).toHaveLength(1);
+      expect(held.broken[0]).toMatch(broken);
+    }
+  });
+});
+
+describe("the days' sales reports at the week's end", () => {
+  const report = (total: string) => `Sales\nFrom 01/04/2027 9:00 AM\nTotal ${total}\n`;
+  const shift = (opened: string, closed: string, payments: Row[]): ClosedShift => ({
+    opened,
+    closed,
+    payments,
+  });
+  const monday = shift('2027-01-04 09:00:00', '2027-01-04 22:00:00', [
+    { sum: 10.8, tip_amount: 1.62 },
+    { sum: -4.86, tip_amount: 0 },
+  ]);
+  const tuesday = shift('2027-01-05 09:00:00', '2027-01-05 22:00:00', [{ sum: 3.24, tip_amount: null }]);
+  it.each<[string, { day: string; report: string }[], ClosedShift[], RegExp[]]>([
+    [
+      'each the money of its shift, tips and refunds among it',
+      [
+        { day: '2027-01-04', report: report('$7.56') },
+        { day: '2027-01-05', report: report('$3.24') },
+      ],
+      [monday, tuesday],
+      [],
+    ],
+    [
+      'a report that counted a payment the store lacks',
+      [{ day: '2027-01-04', report: report('$12.42') }],
+      [monday, tuesday],
+      [
+        /^2027-01-04's sales report totals \$12\.42; the office holds \$7\.56 for the shift from 2027-01-04 09:00:00/,
+      ],
+    ],
+    [
+      'a report with no total',
+      [{ day: '2027-01-05', report: 'Sales\n' }],
+      [monday, tuesday],
+      [/totals nothing; the office holds \$3\.24/],
+    ],
+    [
+      'a day whose shift never closed',
+      [{ day: '2027-01-05', report: report('$3.24') }],
+      [monday],
+      [/^2027-01-05 closed 0 shifts/],
+    ],
+    [
+      'a day whose shift closed twice',
+      [{ day: '2027-01-04', report: report('$7.56') }],
+      [monday, monday],
+      [/^2027-01-04 closed 2 shifts/],
+    ],
+  ])('%s', (_, reports, shifts, broken) => {
+    const held = checkReportsKept('office', reports, shifts);
+    expect(held.broken).toHaveLength(broken.length);
+    for (const [i, b] of broken.entries()) expect(held.broken[i]).toMatch(b);
+  });
+});
+
+describe('what the tills keep', () => {
+  it('holds with nothing kept, and names each order kept as not stored', () => {
+    expect(checkNothingKept([]).broken).toEqual([]);
+    expect(checkNothingKept(['9001', '9002']).broken).toEqual([
+      'order 9001 is kept at a till as "Not stored"',
+      'order 9002 is kept at a till as "Not stored"',
+    ]);
+  });
+});
