@@ -39,23 +39,29 @@ describe('the week’s script', () => {
     expect(place('back office away')).toBeGreaterThan(100);
   });
 
-  it('takes each day the tills’ orders, one at the kiosk after them, none with the gift card', () => {
-    const week = buildWeek({ days: 3, orders: 12, seed: 5 });
-    for (const { orders } of week) {
-      expect(orders.map((o) => o.order.n)).toEqual(orders.map((_, i) => i + 1));
-      expect(orders.filter((o) => o.order.till === KIOSK)).toHaveLength(1);
-      expect(orders.at(-1)?.order.till).toBe(KIOSK);
-      expect(orders.filter((o) => o.order.till !== KIOSK)).toHaveLength(12);
-      for (const { order } of orders) {
-        expect(order.giftCardSold).toBe(false);
-        expect(order.payment.kind).not.toBe('gift');
-        if (order.payment.kind === 'cash')
-          expect(order.payment.tendered).toBeGreaterThanOrEqual(dueCents(order));
+  it.each([5, 1, 8, 13])(
+    'takes each day the tills’ orders, one at the kiosk after them, none with the gift card (seed %s)',
+    (seed) => {
+      const week = buildWeek({ days: 3, orders: 12, seed });
+      for (const { orders } of week) {
+        expect(orders.map((o) => o.order.n)).toEqual(orders.map((_, i) => i + 1));
+        expect(orders.filter((o) => o.order.till === KIOSK)).toHaveLength(1);
+        expect(orders.at(-1)?.order.till).toBe(KIOSK);
+        expect(orders.filter((o) => o.order.till !== KIOSK)).toHaveLength(12);
+        for (const { order } of orders) {
+          expect(order.giftCardSold).toBe(false);
+          expect(order.payment.kind).not.toBe('gift');
+          // The cash handed over covers what is due at the day's prices, half of it when split.
+          if (order.payment.kind === 'cash')
+            expect(order.payment.tendered).toBeGreaterThanOrEqual(dueCents(order));
+          if (order.payment.kind === 'split')
+            expect(order.payment.tendered).toBeGreaterThanOrEqual(Math.ceil(dueCents(order) / 2));
+        }
       }
-    }
-    // Its days differ: another seed each.
-    expect(week[0].orders.map((o) => o.order.lines)).not.toEqual(week[1].orders.map((o) => o.order.lines));
-  });
+      // Its days differ: another seed each.
+      expect(week[0].orders.map((o) => o.order.lines)).not.toEqual(week[1].orders.map((o) => o.order.lines));
+    },
+  );
 
   it('prices the croissant anew from the morning its menu changes', () => {
     const week = buildWeek({ days: 3, orders: 8, seed: 3 });

@@ -1,4 +1,4 @@
-import { buildDay, type DayOrder, KIOSK, MENU } from '../venue_day/day_script';
+import { buildDay, type DayOrder, dueCents, KIOSK, MENU } from '../venue_day/day_script';
 
 export interface WeekOptions {
   /** Days the venue opens, one after the other. */
@@ -67,9 +67,8 @@ export function buildWeek({ days, orders, seed }: WeekOptions): WeekDay[] {
     const kiosk = buildDay({ orders: 10, seed, faults: 0 }).find((o) => o.till === KIOSK);
     if (!kiosk) throw new Error('a day of ten orders sends one to the kiosk');
     const all = [...taken, kiosk].map((order, i) => ({
-      ...order,
+      ...(day > 0 ? repriced(order) : order),
       n: i + 1,
-      ...(day > 0 ? { prices: { Croissant: NEW_CROISSANT } } : {}),
     }));
     // The first day: the back office away for an hour from its second or later order, the
     // kitchen printer out for the evening's last orders, the kiosk's among them.
@@ -99,4 +98,18 @@ function withoutGiftCard(o: DayOrder): DayOrder {
     giftCardSold: false,
     payment: o.payment.kind === 'gift' ? { kind: 'cash', tendered: 2000 } : o.payment,
   };
+}
+
+/**
+ * The order at the changed menu's prices: the cash handed over goes up by the whole dollars the
+ * price added, so that it still covers what is due (the cash part of a split, half the new due).
+ */
+function repriced(o: DayOrder): DayOrder {
+  const order = { ...o, prices: { Croissant: NEW_CROISSANT } };
+  const more = Math.ceil((dueCents(order) - dueCents(o)) / 100) * 100;
+  if (order.payment.kind === 'cash')
+    return { ...order, payment: { kind: 'cash', tendered: order.payment.tendered + more } };
+  if (order.payment.kind === 'split')
+    return { ...order, payment: { kind: 'split', tendered: Math.ceil(dueCents(order) / 200) * 100 + 100 } };
+  return order;
 }
