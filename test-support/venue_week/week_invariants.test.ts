@@ -1,11 +1,11 @@
 import type { StoreRows } from '../venue_day/day_invariants';
 import {
-  type ClosedShift,
   checkDayKept,
   checkDayNumbers,
   checkNothingKept,
   checkReportsKept,
   dayRows,
+  reportPeriod,
 } from './week_invariants';
 
 type Row = Record<string, unknown>;
@@ -110,58 +110,59 @@ describe('a closed day read again after the roll', () => {
   });
 });
 
-describe("the days' sales reports at the week's end", () => {
-  const report = (total: string) => `Sales\nFrom 01/04/2027 9:00 AM\nTotal ${total}\n`;
-  const shift = (opened: string, closed: string, payments: Row[]): ClosedShift => ({
-    opened,
-    closed,
-    payments,
-  });
-  const monday = shift('2027-01-04 09:00:00', '2027-01-04 22:00:00', [
-    { sum: 10.8, tip_amount: 1.62 },
-    { sum: -4.86, tip_amount: 0 },
-  ]);
-  const tuesday = shift('2027-01-05 09:00:00', '2027-01-05 22:00:00', [{ sum: 3.24, tip_amount: null }]);
-  it.each<[string, { day: string; report: string }[], ClosedShift[], RegExp[]]>([
+describe("the days' sales reports", () => {
+  const report = (from: string, to: string, total: string) =>
+    `Sales report\nFrom                      ${from}\nTo                        ${to}\n---\nTips   $1.62\nTotal                                  ${total}\n`;
+  const monday = report('01/04/2027 12:00 AM', '01/04/2027 11:59 PM', '$7.56');
+  // Monday's money, tips and a refund among it, on both sides of noon; Tuesday's, and a payment
+  // just before Monday.
+  const payments: Row[] = [
+    { dt: '2027-01-03 23:59:59', sum: 50, tip_amount: 0 },
+    { dt: '2027-01-04 00:00:00', sum: 10.8, tip_amount: 1.62 },
+    { dt: '2027-01-04 12:30:00', sum: -4.86, tip_amount: null },
+    { dt: '2027-01-04 23:59:59.500', sum: 0, tip_amount: 0 },
+    { dt: '2027-01-05 00:00:00', sum: 3.24, tip_amount: 0 },
+  ];
+  it.each<[string, string, RegExp | null]>([
+    ['the money of its own period, tips and refunds among it', monday, null],
     [
-      'each the money of its shift, tips and refunds among it',
-      [
-        { day: '2027-01-04', report: report('$7.56') },
-        { day: '2027-01-05', report: report('$3.24') },
-      ],
-      [monday, tuesday],
-      [],
+      'a report counting a payment the store lacks',
+      monday.replace('$7.56', '$12.42'),
+      /^Mon's sales report totals \$12\.42; the office holds \$7\.56 from 2027-01-04 00:00:00 to 2027-01-04 23:59:59$/,
     ],
     [
-      'a report that counted a payment the store lacks',
-      [{ day: '2027-01-04', report: report('$12.42') }],
-      [monday, tuesday],
-      [
-        /^2027-01-04's sales report totals \$12\.42; the office holds \$7\.56 for the shift from 2027-01-04 09:00:00/,
-      ],
+      'a report of the afternoon only',
+      report('01/04/2027 12:30 PM', '01/04/2027 11:59 PM', '$7.56'),
+      /holds \$-4\.86 from 2027-01-04 12:30:00/,
     ],
+    ['Tuesday’s report', report('01/05/2027 12:00 AM', '01/05/2027 11:59 PM', '$3.24'), null],
     [
       'a report with no total',
-      [{ day: '2027-01-05', report: 'Sales\n' }],
-      [monday, tuesday],
-      [/totals nothing; the office holds \$3\.24/],
+      'From 01/04/2027 12:00 AM\nTo 01/04/2027 11:59 PM\n',
+      /names no period or no total/,
+    ],
+    ['a report with no period', 'Total $7.56\n', /names no period or no total/],
+  ])('%s', (_, text, broken) => {
+    const held = checkReportsKept('office', [{ day: 'Mon', report: text }], payments);
+    if (broken === null) expect(held.broken).toEqual([]);
+    else {
+      expect(held.broken).toHaveLength(1);
+      expect(held.broken[0]).toMatch(broken);
+    }
+  });
+
+  it.each([
+    [
+      'From 01/04/2027 9:05 AM\nTo 01/04/2027 6:40 PM',
+      { from: '2027-01-04 09:05:00', to: '2027-01-04 18:40:59' },
     ],
     [
-      'a day whose shift never closed',
-      [{ day: '2027-01-05', report: report('$3.24') }],
-      [monday],
-      [/^2027-01-05 closed 0 shifts/],
+      'From 12/31/2026 12:00 AM\nTo 01/01/2027 12:15 PM',
+      { from: '2026-12-31 00:00:00', to: '2027-01-01 12:15:59' },
     ],
-    [
-      'a day whose shift closed twice',
-      [{ day: '2027-01-04', report: report('$7.56') }],
-      [monday, monday],
-      [/^2027-01-04 closed 2 shifts/],
-    ],
-  ])('%s', (_, reports, shifts, broken) => {
-    const held = checkReportsKept('office', reports, shifts);
-    expect(held.broken).toHaveLength(broken.length);
-    for (const [i, b] of broken.entries()) expect(held.broken[i]).toMatch(b);
+    ['From 01/04/2027 9:05 AM', null],
+  ])('reads the period of "%s"', (text, period) => {
+    expect(reportPeriod(text)).toEqual(period);
   });
 });
 

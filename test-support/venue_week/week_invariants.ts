@@ -58,7 +58,7 @@ export function checkDayKept(day: string, atClose: StoreRows, later: StoreRows):
   }
   for (const [key, row] of after)
     if (!before.has(key)) broken.push(`${key} came into ${day} after its close: ${row}`);
-  return { name: `a closed day's rows stay as they were at its close in the ${atClose.name}`, broken };
+  return { name: `${day}'s rows stay as they were at its close in the ${atClose.name}`, broken };
 }
 
 /** A day's sales report as the Counter showed it at the day's close. */
@@ -68,40 +68,44 @@ export interface DayReport {
   report: string;
 }
 
-/** One shift the Counter closed, with the store's payment rows of its time. */
-export interface ClosedShift {
-  opened: string;
-  closed: string;
-  /** Payment rows (sum, tip_amount) stamped from its open to its close. */
-  payments: Row[];
+/** The period a sales report names, "From" and "To" as local time texts to the minute's end. */
+export function reportPeriod(report: string): { from: string; to: string } | null {
+  const at = (label: string) =>
+    new RegExp(`^${label}\\s+(\\d\\d)/(\\d\\d)/(\\d{4}) (\\d{1,2}):(\\d\\d) ([AP])M\\s*$`, 'm').exec(report);
+  const text = (m: RegExpExecArray, seconds: string) => {
+    const hour = (Number(m[4]) % 12) + (m[6] === 'P' ? 12 : 0);
+    return `${m[3]}-${m[1]}-${m[2]} ${String(hour).padStart(2, '0')}:${m[5]}:${seconds}`;
+  };
+  const from = at('From');
+  const to = at('To');
+  return from && to ? { from: text(from, '00'), to: text(to, '59') } : null;
 }
 
 /**
- * Each day's sales report, read at its close, totals what the store holds of the shift closed
- * that day, read at the week's end: one shift closed a day, and its money neither moved nor counted
- * twice since.
+ * Each day's sales report, as the Counter showed it at the day's close, totals the money the
+ * store holds for the period the report names (`payments`: every payment row with its time, sum and
+ * tip), tips, refunds and voids among it: read at the close, and again at the week's end.
  */
 export function checkReportsKept(
   name: string,
   reports: readonly DayReport[],
-  shifts: readonly ClosedShift[],
+  payments: readonly Row[],
 ): Invariant {
   const broken = reports.flatMap(({ day, report }) => {
-    const closed = shifts.filter((s) => s.closed.slice(0, 10) === day);
-    if (closed.length !== 1)
-      return [`${day} closed ${closed.length} shifts of the Counter in the ${name}: ${text(closed)}`];
-    const took = closed[0].payments.reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount), 0);
+    const period = reportPeriod(report);
     const total = reportTotal(report);
+    if (period === null || total === null)
+      return [`${day}'s sales report names no period or no total: ${report}`];
+    const took = payments
+      .filter((p) => String(p.dt) >= period.from && String(p.dt) <= period.to)
+      .reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount), 0);
     return total === took
       ? []
       : [
-          `${day}'s sales report totals ${total === null ? 'nothing' : dollars(total)}; the ${name} holds ${dollars(took)} for the shift from ${closed[0].opened} to ${closed[0].closed}`,
+          `${day}'s sales report totals ${dollars(total)}; the ${name} holds ${dollars(took)} from ${period.from} to ${period.to}`,
         ];
   });
-  return {
-    name: `every day's sales report is the money the ${name} holds of its shift, at the week's end`,
-    broken,
-  };
+  return { name: `every day's sales report totals the money the ${name} holds of its period`, broken };
 }
 
 /** No card operation is kept at a till as approved and not stored: `kept` names their orders. */

@@ -2,40 +2,25 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { locationServerFile } from '../venue_day/day_stores';
-import type { ClosedShift } from './week_invariants';
 
 type Row = Record<string, unknown>;
 
-/** The Counter's sales point and workplace: the demo's counter. */
-const COUNTER = { apid: 1, wpid: 1 } as const;
-
-function readShifts(file: string): ClosedShift[] {
+function readPayments(file: string): Row[] {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    const shifts = db
-      .prepare(
-        "SELECT dtopen, dtclosed FROM d_changes WHERE idautomated_point = ? AND idworkplace = ? AND closed = '1'" +
-          ' ORDER BY dtclosed, id',
-      )
-      .all(COUNTER.apid, COUNTER.wpid) as { dtopen: string; dtclosed: string }[];
-    const payments = db.prepare(
-      'SELECT id, orderid, sum, tip_amount, dt FROM t_order_price_type WHERE dt >= ? AND dt <= ? ORDER BY id',
-    );
-    return shifts.map((s) => ({
-      opened: String(s.dtopen),
-      closed: String(s.dtclosed),
-      payments: payments.all(s.dtopen, s.dtclosed) as Row[],
-    }));
+    return db
+      .prepare('SELECT id, orderid, sum, tip_amount, dt FROM t_order_price_type ORDER BY id')
+      .all() as Row[];
   } finally {
     db.close();
   }
 }
 
-/** The shifts the Counter closed, each with its payments, in both stores: the location server's first. */
-export function readClosedShifts(folder: string): { name: string; shifts: ClosedShift[] }[] {
+/** Every payment row, with its time, sum and tip, in both stores: the location server's first. */
+export function readAllPayments(folder: string): { name: string; payments: Row[] }[] {
   return [
-    { name: 'location server', shifts: readShifts(locationServerFile(join(folder, 'first'))) },
-    { name: 'back office', shifts: readShifts(join(folder, 'first-back-office', 'back-office.sqlite')) },
+    { name: 'location server', payments: readPayments(locationServerFile(join(folder, 'first'))) },
+    { name: 'back office', payments: readPayments(join(folder, 'first-back-office', 'back-office.sqlite')) },
   ];
 }
 

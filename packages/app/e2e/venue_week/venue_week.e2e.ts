@@ -14,7 +14,6 @@ import {
   checkKitchen,
   checkKitchenTickets,
   checkShift,
-  checkShiftReport,
   checkStore,
   checkTakenBack,
   checkUploads,
@@ -35,7 +34,6 @@ import {
   type HeldCheck,
   readHeldChecks,
   readKeptPayments,
-  readShiftTakings,
   readVenueBatches,
   readVenueStores,
   serverHeaders,
@@ -58,7 +56,7 @@ import {
   OPENING_HOUR,
   type WeekEvent,
 } from '@pos/test-support/venue_week/week_script';
-import { backOfficeProcess, employeeId, readClosedShifts } from '@pos/test-support/venue_week/week_stores';
+import { backOfficeProcess, employeeId, readAllPayments } from '@pos/test-support/venue_week/week_stores';
 import { addDays, format } from 'date-fns';
 import { lanVenue, startSecondDevice } from '../lan_client/lan_devices';
 import { followOrder, kioskOrderFollowed } from '../venue_day/day_follow';
@@ -68,6 +66,8 @@ const options = weekOptions(process.env);
 const week = buildWeek(options);
 // How long the stores may take to agree once a day's last order is taken.
 const SETTLE_MS = 60_000;
+// How long the tickets that waited for the kitchen printer may take once it is back.
+const TICKETS_BACK_MS = 150_000;
 // The week opens at nine in the morning of the real day; each later day at nine the day after.
 const clock = new DayClock(OPENING_HOUR * 60);
 const firstMorning = clock.now();
@@ -122,8 +122,15 @@ journey(
       } else if (event === 'back office back') {
         process.kill(officePid, 'SIGCONT');
         officePid = 0;
-      } else if (event === 'kitchen printer out' || event === 'kitchen printer back') {
-        await switchPrinter(kitchenJobs(), event === 'kitchen printer back');
+      } else if (event === 'kitchen printer out') {
+        await switchPrinter(kitchenJobs(), false);
+      } else if (event === 'kitchen printer back') {
+        await switchPrinter(kitchenJobs(), true);
+        // The tickets that waited come out before the day goes on; what never does breaks its promise.
+        await expect
+          .poll(() => tickets().length, { timeout: TICKETS_BACK_MS })
+          .toBeGreaterThanOrEqual(rung.length)
+          .catch(() => {});
       } else if (event === 'menu changed') {
         await setPrice(venue.first, 'Bakery', 'Croissant', NEW_CROISSANT);
       } else if (event === 'employee added') {
@@ -233,7 +240,9 @@ journey(
                 checkBatchPeriod(serverBatch, since, dayRung),
                 checkBatchPeriod(officeBatch, since, dayRung),
                 checkBatchFigures(officeBatch, since),
-                ...readShiftTakings(venue.folder).map((took) => checkShiftReport(took, report)),
+                ...readAllPayments(venue.folder).map((s) =>
+                  checkReportsKept(s.name, [reports[day]], s.payments),
+                ),
               ].map((i) => ({ ...i, name: `day ${day + 1}: ${i.name}` })),
               office,
             };
@@ -264,7 +273,8 @@ journey(
         );
         const weekly = [
           ...later,
-          ...readClosedShifts(venue.folder).map((s) => checkReportsKept(s.name, reports, s.shifts)),
+          ...readAllPayments(venue.folder).map((s) => checkReportsKept(s.name, reports, s.payments)),
+          checkUploads(serverHeaders(now[0])),
           checkKitchenTickets(rung, tickets()),
           checkNothingKept(readKeptPayments(venue.folder, tillDevices)),
           checkChange(rung),
