@@ -113,27 +113,50 @@ describe('a closed day read again after the roll', () => {
 describe("the days' sales reports", () => {
   const report = (from: string, to: string, total: string) =>
     `Sales report\nFrom                      ${from}\nTo                        ${to}\n---\nTips   $1.62\nTotal                                  ${total}\n`;
-  const monday = report('01/04/2027 12:00 AM', '01/04/2027 11:59 PM', '$7.56');
-  // Monday's money, tips and a refund among it, on both sides of noon; Tuesday's, and a payment
-  // just before Monday.
+  const monday = report('01/04/2027 12:00 AM', '01/04/2027 11:59 PM', '$9.06');
+  const paid = { closed: '1', dtclose: '2027-01-04 12:00:00', split_up: 0 };
+  // Monday's money, tips and a refund among it, on both sides of noon; an open check's part paid,
+  // a reopened check's payment and a split check's; Tuesday's, and a payment just before Monday.
   const payments: Row[] = [
-    { dt: '2027-01-03 23:59:59', sum: 50, tip_amount: 0 },
-    { dt: '2027-01-04 00:00:00', sum: 10.8, tip_amount: 1.62 },
-    { dt: '2027-01-04 12:30:00', sum: -4.86, tip_amount: null },
-    { dt: '2027-01-04 23:59:59.500', sum: 0, tip_amount: 0 },
-    { dt: '2027-01-05 00:00:00', sum: 3.24, tip_amount: 0 },
+    { dt: '2027-01-03 23:59:59', sum: 50, tip_amount: 0, ...paid },
+    { dt: '2027-01-04 00:00:00', sum: 10.8, tip_amount: 1.62, ...paid },
+    { dt: '2027-01-04 12:30:00', sum: -4.86, tip_amount: null, ...paid, dtclose: null },
+    { dt: '2027-01-04 13:00:00', sum: 2, tip_amount: 0, closed: '0', dtclose: null, split_up: 0 },
+    {
+      dt: '2027-01-04 13:10:00',
+      sum: 3,
+      tip_amount: 0,
+      closed: '0',
+      dtclose: '0000-00-00 00:00:00',
+      split_up: 0,
+    },
+    {
+      dt: '2027-01-04 14:00:00',
+      sum: 1.5,
+      tip_amount: 0,
+      closed: '0',
+      dtclose: '2027-01-04 13:59:00',
+      split_up: 0,
+    },
+    { dt: '2027-01-04 15:00:00', sum: 9, tip_amount: 0, ...paid, split_up: 1 },
+    { dt: '2027-01-04 23:59:59.500', sum: 0, tip_amount: 0, ...paid },
+    { dt: '2027-01-05 00:00:00', sum: 3.24, tip_amount: 0, ...paid },
   ];
   it.each<[string, string, RegExp | null]>([
-    ['the money of its own period, tips and refunds among it', monday, null],
+    [
+      'the money of its own period, tips, refunds and reopened checks among it, open and split ones not',
+      monday,
+      null,
+    ],
     [
       'a report counting a payment the store lacks',
-      monday.replace('$7.56', '$12.42'),
-      /^Mon's sales report totals \$12\.42; the office holds \$7\.56 from 2027-01-04 00:00:00 to 2027-01-04 23:59:59$/,
+      monday.replace('$9.06', '$12.42'),
+      /^Mon's sales report totals \$12\.42; the office holds \$9\.06 from 2027-01-04 00:00:00 to 2027-01-04 23:59:59$/,
     ],
     [
       'a report of the afternoon only',
       report('01/04/2027 12:30 PM', '01/04/2027 11:59 PM', '$7.56'),
-      /holds \$-4\.86 from 2027-01-04 12:30:00/,
+      /holds \$-3\.36 from 2027-01-04 12:30:00/,
     ],
     ['Tuesday’s report', report('01/05/2027 12:00 AM', '01/05/2027 11:59 PM', '$3.24'), null],
     [

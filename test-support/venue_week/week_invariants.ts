@@ -82,6 +82,16 @@ export function reportPeriod(report: string): { from: string; to: string } | nul
 }
 
 /**
+ * Whether a sales report counts the payment row: its order paid (closed, or closed once and opened
+ * again) and not split up into other checks.
+ */
+const counted = (p: Row) => {
+  const close = String(p.dtclose ?? '');
+  const paid = String(p.closed) === '1' || (close >= '2000-01-01' && close < '3000-01-01');
+  return paid && String(p.split_up ?? '0') === '0';
+};
+
+/**
  * Each day's sales report, as the Counter showed it at the day's close, totals the money the
  * store holds for the period the report names (`payments`: every payment row with its time, sum and
  * tip), tips, refunds and voids among it: read at the close, and again at the week's end.
@@ -97,7 +107,7 @@ export function checkReportsKept(
     if (period === null || total === null)
       return [`${day}'s sales report names no period or no total: ${report}`];
     const took = payments
-      .filter((p) => String(p.dt) >= period.from && String(p.dt) <= period.to)
+      .filter((p) => String(p.dt) >= period.from && String(p.dt) <= period.to && counted(p))
       .reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount), 0);
     return total === took
       ? []

@@ -56,7 +56,12 @@ import {
   OPENING_HOUR,
   type WeekEvent,
 } from '@pos/test-support/venue_week/week_script';
-import { backOfficeProcess, employeeId, readAllPayments } from '@pos/test-support/venue_week/week_stores';
+import {
+  backOfficeProcess,
+  employeeId,
+  keepStores,
+  readAllPayments,
+} from '@pos/test-support/venue_week/week_stores';
 import { addDays, format } from 'date-fns';
 import { lanVenue, startSecondDevice } from '../lan_client/lan_devices';
 import { followOrder, kioskOrderFollowed } from '../venue_day/day_follow';
@@ -290,6 +295,10 @@ journey(
             .map((lines) => lines.join('\n'))
             .join('\n----\n'),
         );
+        // A broken promise keeps both stores beside the report, to read its rows again.
+        if (all.some((i) => i.broken.length > 0)) {
+          keepStores(venue.folder, join('e2e-shots', `${prefix}-stores`));
+        }
         const report = dayReport(options.seed, events, all, "A venue's week through the screens");
         writeFileSync(join('e2e-shots', `${prefix}.md`), report);
         console.log(report);
