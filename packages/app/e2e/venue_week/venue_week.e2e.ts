@@ -298,6 +298,7 @@ journey(
         // A broken promise keeps both stores beside the report, to read its rows again.
         if (all.some((i) => i.broken.length > 0)) {
           keepStores(venue.folder, join('e2e-shots', `${prefix}-stores`));
+          writeFileSync(join('e2e-shots', `${prefix}-stores`, 'first-device.log'), venue.started[0].output());
         }
         const report = dayReport(options.seed, events, all, "A venue's week through the screens");
         writeFileSync(join('e2e-shots', `${prefix}.md`), report);
