@@ -114,14 +114,23 @@ describe("the days' sales reports", () => {
   const report = (from: string, to: string, total: string) =>
     `Sales report\nFrom                      ${from}\nTo                        ${to}\n---\nTips   $1.62\nTotal                                  ${total}\n`;
   const monday = report('01/04/2027 12:00 AM', '01/04/2027 11:59 PM', '$9.06');
-  const paid = { closed: '1', dtclose: '2027-01-04 12:00:00', split_up: 0 };
+  const paid = { closed: '1', dtclose: '2027-01-04 12:00:00', split_up: 0, idautomated_point: 1n };
   // Monday's money, tips and a refund among it, on both sides of noon; an open check's part paid,
-  // a reopened check's payment and a split check's; Tuesday's, and a payment just before Monday.
+  // a reopened check's payment, a split check's and another sales point's; Tuesday's, and a
+  // payment just before Monday.
   const payments: Row[] = [
     { dt: '2027-01-03 23:59:59', sum: 50, tip_amount: 0, ...paid },
     { dt: '2027-01-04 00:00:00', sum: 10.8, tip_amount: 1.62, ...paid },
     { dt: '2027-01-04 12:30:00', sum: -4.86, tip_amount: null, ...paid, dtclose: null },
-    { dt: '2027-01-04 13:00:00', sum: 2, tip_amount: 0, closed: '0', dtclose: null, split_up: 0 },
+    {
+      dt: '2027-01-04 13:00:00',
+      sum: 2,
+      tip_amount: 0,
+      closed: '0',
+      dtclose: null,
+      split_up: 0,
+      idautomated_point: 1n,
+    },
     {
       dt: '2027-01-04 13:10:00',
       sum: 3,
@@ -129,6 +138,7 @@ describe("the days' sales reports", () => {
       closed: '0',
       dtclose: '0000-00-00 00:00:00',
       split_up: 0,
+      idautomated_point: 1n,
     },
     {
       dt: '2027-01-04 14:00:00',
@@ -137,8 +147,11 @@ describe("the days' sales reports", () => {
       closed: '0',
       dtclose: '2027-01-04 13:59:00',
       split_up: 0,
+      idautomated_point: 1n,
     },
     { dt: '2027-01-04 15:00:00', sum: 9, tip_amount: 0, ...paid, split_up: 1 },
+    // Another sales point's, which the Counter's report leaves to its own.
+    { dt: '2027-01-04 16:00:00', sum: 25, tip_amount: 3, ...paid, idautomated_point: 5n },
     { dt: '2027-01-04 23:59:59.500', sum: 0, tip_amount: 0, ...paid },
     { dt: '2027-01-05 00:00:00', sum: 3.24, tip_amount: 0, ...paid },
   ];

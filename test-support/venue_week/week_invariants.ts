@@ -81,14 +81,17 @@ export function reportPeriod(report: string): { from: string; to: string } | nul
   return from && to ? { from: text(from, '00'), to: text(to, '59') } : null;
 }
 
+/** The sales point whose sales report the Counter reads: the demo's counter. */
+export const REPORT_POINT = '1';
+
 /**
- * Whether a sales report counts the payment row: its order paid (closed, or closed once and opened
- * again) and not split up into other checks.
+ * Whether the Counter's sales report counts the payment row: its order of the Counter's sales
+ * point, paid (closed, or closed once and opened again) and not split up into other checks.
  */
 const counted = (p: Row) => {
   const close = String(p.dtclose ?? '');
   const paid = String(p.closed) === '1' || (close >= '2000-01-01' && close < '3000-01-01');
-  return paid && String(p.split_up ?? '0') === '0';
+  return String(p.idautomated_point) === REPORT_POINT && paid && String(p.split_up ?? '0') === '0';
 };
 
 /**

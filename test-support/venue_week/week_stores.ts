@@ -8,10 +8,11 @@ type Row = Record<string, unknown>;
 function readPayments(file: string): Row[] {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    // With what the reports ask of a payment's order: whether it was paid, and split up into others.
+    // With what the reports ask of a payment's order: its sales point, whether it was paid, and
+    // split up into others.
     return db
       .prepare(
-        'SELECT p.id, p.orderid, p.sum, p.tip_amount, p.dt, d.closed, d.dtclose,' +
+        'SELECT p.id, p.orderid, p.sum, p.tip_amount, p.dt, d.closed, d.dtclose, d.idautomated_point,' +
           ' EXISTS (SELECT 1 FROM d_order s WHERE s.parentid = d.id AND s.subtotal > 0) AS split_up' +
           ' FROM t_order_price_type p LEFT JOIN d_order d ON d.id = p.orderid ORDER BY p.id',
       )
