@@ -147,3 +147,41 @@ describe("a line's tax above its definition", () => {
     expect(taxed(taxId, wasClosed)).toEqual(stored);
   });
 });
+
+describe('a close of an order of 5.00 sent with what was given back', () => {
+  // Paid 5.00 by card (row 1); what follows it, and when the order closed. A void or return made
+  // after the close was taken from a check the close had covered; a void before it left it unpaid.
+  it.each([
+    { given: [], dtclose: '2027-01-04 12:00:04', taken: true },
+    { given: [{ op: 1, sum: -5, dt: '2027-01-04 12:00:09' }], dtclose: '2027-01-04 12:00:04', taken: true },
+    { given: [{ op: 2, sum: -5, dt: '2027-01-04 12:00:11' }], dtclose: '2027-01-04 12:00:04', taken: true },
+    { given: [{ op: 2, sum: -5, dt: '2027-01-04 12:00:04' }], dtclose: '2027-01-04 12:00:04', taken: true },
+    { given: [{ op: 2, sum: -5, dt: '2027-01-04 12:00:02' }], dtclose: '2027-01-04 12:00:04', taken: false },
+    { given: [{ op: 2, sum: -5, dt: '2027-01-04 12:00:11' }], dtclose: null, taken: false },
+    { given: [{ op: 2, sum: -5, dt: null }], dtclose: '2027-01-04 12:00:04', taken: false },
+    // Voided before the close and paid again in cash: covered by the second payment.
+    {
+      given: [
+        { op: 2, sum: -5, dt: '2027-01-04 12:00:01' },
+        { op: 0, sum: 5, dt: '2027-01-04 12:00:03' },
+      ],
+      dtclose: '2027-01-04 12:00:04',
+      taken: true,
+    },
+  ])('$given.length rows after the sale, closed at $dtclose: taken $taken', ({ given, dtclose, taken }) => {
+    db.exec(`ALTER TABLE d_order ADD COLUMN closed INTEGER; ALTER TABLE d_order ADD COLUMN mark_deleted INTEGER;
+      ALTER TABLE d_order ADD COLUMN dtclose TEXT; ALTER TABLE t_order_price_type ADD COLUMN dt TEXT;
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 2.5, 2, 0);`);
+    db.prepare(
+      'INSERT INTO d_order (id, order_type, subtotal, totalsum, closed, mark_deleted, dtclose) VALUES (1, 1, 5, 5, 1, 0, ?)',
+    ).run(dtclose);
+    const pay = db.prepare(
+      'INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type, dt) VALUES (?, 1, ?, 2, 0, ?, ?)',
+    );
+    pay.run(1, 5, 0, '2027-01-04 12:00:00');
+    for (const [i, row] of given.entries()) pay.run(i + 2, row.sum, row.op, row.dt);
+    const close = () => priceAndCheckClose(db, '1', false);
+    if (taken) expect(close).not.toThrow();
+    else expect(close).toThrow(/the payments of 0.00 do not cover the 5.00/);
+  });
+});

@@ -152,6 +152,7 @@ const PRICING_COLUMNS = {
     'wpid',
     'idautomated_point',
     'closed',
+    'dtclose',
     'mark_deleted',
   ],
   t_order: [
@@ -184,6 +185,7 @@ const PRICING_COLUMNS = {
     'src_tax_fee_id',
   ],
   t_order_discount: ['mark_deleted', 'max_discount_amount', 'discount_id', 'discount_amount'],
+  t_order_price_type: ['sum', 'pricetypeid', 'mark_deleted', 'operation_type', 'dt'],
   r_table_details: ['table_row_id', 'mark_deleted'],
 } as const;
 
@@ -199,8 +201,8 @@ const READS = {
     `SELECT ${l.select('t_order_tax')} FROM t_order_tax WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid = ?) ORDER BY id`,
   removed: (l: PricingLookups) =>
     `SELECT ${l.select('r_table_details')} FROM r_table_details WHERE key_name = 'remove_item' AND table_row_id IN (SELECT id FROM t_order WHERE orderid = ?)`,
-  payments: () =>
-    'SELECT sum, pricetypeid, mark_deleted, operation_type FROM t_order_price_type WHERE orderid = ?',
+  payments: (l: PricingLookups) =>
+    `SELECT ${l.select('t_order_price_type')} FROM t_order_price_type WHERE orderid = ?`,
 };
 
 const SETTING = `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
@@ -523,6 +525,20 @@ export function priceStored(
 
 /** The operation of a payment row that gives back part of a sale after its close. */
 const RETURN_OPERATION = '1';
+/** The operation of a payment row that takes a whole payment back. */
+const VOID_OPERATION = '2';
+
+/**
+ * Whether the payment row was given back after the order's close: a return, or a void stamped at
+ * or after the close (the manager's void of a paid check). A void before the close, or with either
+ * time unknown, still counts against it.
+ */
+function givenBackAfterClose(payment: Json, order: Json): boolean {
+  const operation = text(payment.operation_type);
+  if (operation === RETURN_OPERATION) return true;
+  const closed = text(order.dtclose);
+  return operation === VOID_OPERATION && closed !== '' && text(payment.dt) >= closed;
+}
 
 /** Whether the stored order is closed; read before a write to tell whether the write closes it. */
 export function isClosed(db: Database.Database, orderId: string): boolean {
@@ -532,9 +548,9 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
 /**
  * `priceStored`, then the check of a write that closes a sale: it is taken only when its stored
  * payments cover what its stored lines come to; refused naming both figures. An order of nothing
- * to pay (returns, a deleted order) owes nothing. Returns are given back after the close, so they
- * do not count against it: an order paid and refunded while this store was away comes with its
- * close, its sale and the return at once.
+ * to pay (returns, a deleted order) owes nothing. Returns, and voids made after the close, are
+ * given back after it, so they do not count against it: an order paid and refunded or voided while
+ * this store was away comes with its close, its sale and what was given back at once.
  */
 export function priceAndCheckClose(
   db: Database.Database,
@@ -550,7 +566,7 @@ export function priceAndCheckClose(
   if (total <= 0) return order.repriced;
   let paid = 0;
   for (const p of order.payments ?? livePayments(db, orderId, lookups))
-    if (text(p.operation_type) !== RETURN_OPERATION) paid += cents(p.sum);
+    if (!givenBackAfterClose(p, order.row)) paid += cents(p.sum);
   if (paid < total)
     CoreServerFunctions.refuse(
       'badRequest',
