@@ -96,11 +96,21 @@ describe('what the payments of an order keep as they stand', () => {
     ['a payment of nothing', [pay('3', 0)], 101.5, 50, ['1', '2', '3']],
     ['within binary noise', [back('r1', '1', -0.1), back('r2', '1', -0.2)], 101.2, 50, ['1', '2']],
   ])('%s', (_, more, paid, inCash, standing) => {
-    const rows = [...taken(), ...more];
-    expect([
-      paymentsKept(rows, (p) => p.pricetypeid === '1'),
-      standingPayments(rows).map((p) => p.id),
-    ]).toEqual([{ paid, cash: inCash }, standing]);
+    // The payments as the stores hold them, and as the till builds them before it reads them back:
+    // read from a row naming no parent at all, or naming none by "".
+    const built = (p: TOrderPriceType, parentid: string | undefined) =>
+      TOrderPriceType.fromJson({ ...p.toJson(), id: p.id, parentid });
+    for (const parentid of ['0', undefined, '']) {
+      const rows = [...taken().map((p) => built(p, parentid)), ...more];
+      expect(
+        [
+          paymentsKept(rows, (p) => p.pricetypeid === '1'),
+          standingPayments(rows).map((p) => p.id),
+          paymentsLeft(rows).map((p) => p.payment.id),
+        ],
+        `parent ${parentid}`,
+      ).toEqual([{ paid, cash: inCash }, standing, standing.filter((id) => id !== '3')]);
+    }
   });
 });
 
