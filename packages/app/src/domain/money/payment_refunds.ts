@@ -26,7 +26,7 @@ export interface PaymentLeft {
  * A row naming no payment it gives back: the stores hold "0", a row the till built and has not
  * read back yet "null".
  */
-function namesNoPayment(p: Pick<PaymentRow, 'parentid'>): boolean {
+export function namesNoPayment(p: Pick<PaymentRow, 'parentid'>): boolean {
   return (filledText(p.parentid) ?? '0') === '0';
 }
 
