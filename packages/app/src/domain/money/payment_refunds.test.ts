@@ -186,6 +186,9 @@ describe('refunds over generated orders', () => {
       const g = generator(n + 1);
       const { d, lines } = await generatedOrder(g, n);
       const rows = generatedPayments(g, lines, d.totalsum);
+      // Some payments as the till built them, not yet read back: they name no parent by "null" or "".
+      for (const p of rows) p.parentid = g.pick(['0', 'null', '']);
+      const paid = [...rows];
       const refunded: TOrder[] = [];
       let given = 0;
       for (let step = 0; step < 40; step++) {
@@ -225,7 +228,6 @@ describe('refunds over generated orders', () => {
         }
         given = exactSum(given, refund.amount);
       }
-      const paid = rows.filter((p) => p.parentid === '0');
       expect(given, `order ${n}`).toBe(exactSum(...paid.map((p) => p.sum ?? 0)));
       for (const l of lines.filter((x) => x.parentid === '0' && x.quantity > 0)) {
         const back = refunded.filter((r) => r.refuseId === l.id);
