@@ -67,6 +67,7 @@ export {
   leftWithTip,
   lineCharge,
   linesLeft,
+  namesNoPayment,
   paymentsKept,
   paymentsLeft,
   refundableOf,

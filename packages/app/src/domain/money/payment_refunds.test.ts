@@ -98,11 +98,21 @@ describe('what the payments of an order keep as they stand', () => {
     ['a payment of nothing', [pay('3', 0)], 101.5, 50, ['1', '2', '3']],
     ['within binary noise', [back('r1', '1', -0.1), back('r2', '1', -0.2)], 101.2, 50, ['1', '2']],
   ])('%s', (_, more, paid, inCash, standing) => {
-    const rows = [...taken(), ...more];
-    expect([
-      paymentsKept(rows, (p) => p.pricetypeid === '1'),
-      standingPayments(rows).map((p) => p.id),
-    ]).toEqual([{ paid, cash: inCash }, standing]);
+    // The payments as the stores hold them, and as the till builds them before it reads them back:
+    // read from a row naming no parent at all, or naming none by "".
+    const built = (p: TOrderPriceType, parentid: string | undefined) =>
+      TOrderPriceType.fromJson({ ...p.toJson(), id: p.id, parentid });
+    for (const parentid of ['0', undefined, '']) {
+      const rows = [...taken().map((p) => built(p, parentid)), ...more];
+      expect(
+        [
+          paymentsKept(rows, (p) => p.pricetypeid === '1'),
+          standingPayments(rows).map((p) => p.id),
+          paymentsLeft(rows).map((p) => p.payment.id),
+        ],
+        `parent ${parentid}`,
+      ).toEqual([{ paid, cash: inCash }, standing, standing.filter((id) => id !== '3')]);
+    }
   });
 });
 
@@ -201,6 +211,9 @@ describe('refunds over generated orders', () => {
       // What the lines were charged, modifiers and their taxes with them, is what the order came to.
       expect(exactSum(...lines.flatMap((l) => Object.values(lineCharge(l)))), `order ${n}`).toBe(d.totalsum);
       const rows = generatedPayments(g, lines, d.totalsum);
+      // Some payments as the till built them, not yet read back: they name no parent by "null" or "".
+      for (const p of rows) p.parentid = g.pick(['0', 'null', '']);
+      const paid = [...rows];
       const refunded: TOrder[] = [];
       let given = 0;
       for (let step = 0; step < 40; step++) {
@@ -229,7 +242,6 @@ describe('refunds over generated orders', () => {
         for (const l of refund.lines) refunded.push(...storedRefund(lines, l, `r${n}-${step}-${l.lineId}`));
         given = exactSum(given, refund.amount);
       }
-      const paid = rows.filter((p) => p.parentid === '0');
       expect(given, `order ${n}`).toBe(exactSum(...paid.map((p) => p.sum ?? 0)));
       for (const l of lines.filter((x) => x.parentid === '0' && x.quantity > 0)) {
         const back = refunded.filter((r) => r.refuseId === l.id);

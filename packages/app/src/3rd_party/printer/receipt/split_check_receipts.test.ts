@@ -257,9 +257,8 @@ describe('the cash receipts of a split order', () => {
           },
           onStep,
         );
+        // The payment as the till built it, not read back from the store.
         const [payment] = paid.tOrderPriceTypes;
-        // Read back, a sale names no parent.
-        payment.parentid = '0';
         const at = `order ${n}: ${kind} ${check.title}`;
         for (const printed of await cashReceipts(paid, payment, known)) {
           expect(printed, at).toEqual({
