@@ -131,8 +131,36 @@ export function morvoMainRoadIn(lang: Language): void {
       await page.getByTestId('zerith-details-dialog').getByText(t.zerithDetailsNoDescription).waitFor();
       await look('line-details', 'wide only');
       await page.getByTestId('zerith-details-close').click();
+      // Two lines selected are counted in the language's plural form; one is named by its item.
+      const title = () => panel.getByTestId('zerith-modifier-title').innerText();
+      const espresso = page.locator('[data-testid="zerith-line"][data-name="Espresso"]');
+      await espresso.click();
+      await expect
+        .poll(title)
+        .toBe({ ru: '2 выбранные позиции', zh: '已选 2 项', kk: '2 таңдалған тауар' }[lang]);
+      await espresso.click();
+      await expect.poll(title).toBe('Croissant');
       await page.getByTestId('zerith-modifier-cancel').click();
       await expect.poll(() => panel.count()).toBe(0);
+      // A new item's groups say their limits in the staff's words; cancelled, it adds nothing.
+      await page.getByTestId('zerith-categories').locator('[data-name="Deli counter"]').click();
+      await page.locator('[data-testid="zerith-goods-tile"][data-name="Lounge burger"]').click();
+      const requirement = () => panel.getByTestId('zerith-modifier-requirement').innerText();
+      await expect
+        .poll(requirement)
+        .toBe(
+          {
+            ru: 'Burger doneness: 0 из 1',
+            zh: 'Burger doneness：已选 0/1',
+            kk: 'Burger doneness: 1 ішінен 0',
+          }[lang],
+        );
+      await panel.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
+      await expect.poll(requirement).toBe({ ru: 'Не более 3', zh: '最多 3 个', kk: 'Ең көбі 3' }[lang]);
+      await look('line-panel-groups', 'wide only');
+      await page.getByTestId('zerith-modifier-cancel').click();
+      await expect.poll(() => panel.count()).toBe(0);
+      expect(await page.getByTestId('zerith-line').count()).toBe(2);
       // The quick order's one guest, counted in the language's own form.
       const oneGuest = { ru: '1 гость', zh: '1 位客人', kk: '1 қонақ' }[lang];
       expect((await page.getByTestId('zerith-guests').innerText()).trim()).toMatch(endingWith(oneGuest));

@@ -4289,6 +4289,18 @@ export interface AppLocalizations {
   readonly zerithLinePanelDiscountItem: string;
   /** There is no description */
   readonly zerithDetailsNoDescription: string;
+  /** {count, plural, one {# Selected Item} other {# Selected Items}} */
+  zerithLinePanelSelectedItems(count: number): string;
+  /** Item */
+  readonly zerithLinePanelItem: string;
+  /** {chosen} of {max} from {group} */
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string;
+  /** {chosen} from {group} */
+  zerithLinePanelChosenFrom(chosen: number, group: string): string;
+  /** modifiers */
+  readonly zerithLinePanelGroup: string;
+  /** {max} MAX */
+  zerithLinePanelMax(max: number): string;
   /** Tip */
   readonly zerithCalculatorTip: string;
   /** Total */

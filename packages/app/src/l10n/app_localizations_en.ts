@@ -2160,6 +2160,8 @@ const plainTexts = {
   zerithLinePanelSpecialRequest: 'Special Request',
   zerithLinePanelDiscountItem: 'Discount Item',
   zerithDetailsNoDescription: 'There is no description',
+  zerithLinePanelItem: 'Item',
+  zerithLinePanelGroup: 'modifiers',
   zerithCalculatorTip: 'Tip',
   zerithCalculatorTotal: 'Total',
   zerithCalculatorSplitEvenly: 'Split evenly',
@@ -3199,6 +3201,18 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   }
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Balance due: ${amount}`;
+  }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('en', count, { one: `${count} Selected Item`, other: `${count} Selected Items` });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${chosen} of ${max} from ${group}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${chosen} from ${group}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `${max} MAX`;
   }
   corvelCheckoutDate(date: string): string {
     return `Date: ${date}`;

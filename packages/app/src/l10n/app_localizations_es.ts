@@ -2163,6 +2163,8 @@ const plainTexts = {
   zerithLinePanelSpecialRequest: 'Petición especial',
   zerithLinePanelDiscountItem: 'Descuento en artículo',
   zerithDetailsNoDescription: 'No hay descripción',
+  zerithLinePanelItem: 'Artículo',
+  zerithLinePanelGroup: 'modificadores',
   zerithCalculatorTip: 'Propina',
   zerithCalculatorTotal: 'Total',
   zerithCalculatorSplitEvenly: 'Dividir a partes iguales',
@@ -3206,6 +3208,22 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   }
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Saldo pendiente: ${amount}`;
+  }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('es', count, {
+      one: `${count} artículo seleccionado`,
+      many: `${count} artículos seleccionados`,
+      other: `${count} artículos seleccionados`,
+    });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${chosen} de ${max} de ${group}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${chosen} de ${group}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Máx. ${max}`;
   }
   corvelCheckoutDate(date: string): string {
     return `Fecha: ${date}`;

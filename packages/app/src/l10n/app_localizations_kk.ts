@@ -2147,6 +2147,8 @@ const plainTexts = {
   zerithLinePanelSpecialRequest: 'Арнайы өтініш',
   zerithLinePanelDiscountItem: 'Тауарға жеңілдік',
   zerithDetailsNoDescription: 'Сипаттама жоқ',
+  zerithLinePanelItem: 'Тауар',
+  zerithLinePanelGroup: 'модификаторлар',
   zerithCalculatorTip: 'Шайпұл',
   zerithCalculatorTotal: 'Барлығы',
   zerithCalculatorSplitEvenly: 'Тең бөлу',
@@ -3185,6 +3187,18 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   }
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Төленетін қалдық: ${amount}`;
+  }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('kk', count, { one: `${count} таңдалған тауар`, other: `${count} таңдалған тауар` });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}: ${max} ішінен ${chosen}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}: ${chosen} таңдалды`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Ең көбі ${max}`;
   }
   corvelCheckoutDate(date: string): string {
     return `Күні: ${date}`;

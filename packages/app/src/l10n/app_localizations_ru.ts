@@ -2143,6 +2143,8 @@ const plainTexts = {
   zerithLinePanelSpecialRequest: 'Особая просьба',
   zerithLinePanelDiscountItem: 'Скидка на товар',
   zerithDetailsNoDescription: 'Описания нет',
+  zerithLinePanelItem: 'Позиция',
+  zerithLinePanelGroup: 'модификаторы',
   zerithCalculatorTip: 'Чаевые',
   zerithCalculatorTotal: 'Итого',
   zerithCalculatorSplitEvenly: 'Разделить поровну',
@@ -3195,6 +3197,23 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   }
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `К оплате: ${amount}`;
+  }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('ru', count, {
+      one: `${count} выбранная позиция`,
+      few: `${count} выбранные позиции`,
+      many: `${count} выбранных позиций`,
+      other: `${count} выбранной позиции`,
+    });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}: ${chosen} из ${max}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}: выбрано ${chosen}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Не более ${max}`;
   }
   corvelCheckoutDate(date: string): string {
     return `Дата: ${date}`;

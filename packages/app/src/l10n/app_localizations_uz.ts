@@ -2154,6 +2154,8 @@ const plainTexts = {
   zerithLinePanelSpecialRequest: 'Maxsus iltimos',
   zerithLinePanelDiscountItem: 'Tovarga chegirma',
   zerithDetailsNoDescription: 'Tavsif yoʻq',
+  zerithLinePanelItem: 'Mahsulot',
+  zerithLinePanelGroup: 'modifikatorlar',
   zerithCalculatorTip: 'Choychaqa',
   zerithCalculatorTotal: 'Jami',
   zerithCalculatorSplitEvenly: 'Teng bo‘lish',
@@ -3193,6 +3195,21 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   }
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `To‘lanadigan qoldiq: ${amount}`;
+  }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('uz', count, {
+      one: `${count} ta tanlangan mahsulot`,
+      other: `${count} ta tanlangan mahsulot`,
+    });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}: ${max} tadan ${chosen}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}: ${chosen} ta tanlandi`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Koʻpi bilan ${max}`;
   }
   corvelCheckoutDate(date: string): string {
     return `Sana: ${date}`;

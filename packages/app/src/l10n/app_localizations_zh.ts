@@ -2118,6 +2118,8 @@ const plainTexts = {
   zerithLinePanelSpecialRequest: '特殊要求',
   zerithLinePanelDiscountItem: '商品折扣',
   zerithDetailsNoDescription: '暂无描述',
+  zerithLinePanelItem: '商品',
+  zerithLinePanelGroup: '加料',
   zerithCalculatorTip: '小费',
   zerithCalculatorTotal: '合计',
   zerithCalculatorSplitEvenly: '平均分摊',
@@ -3152,6 +3154,18 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   }
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `应付余额：${amount}`;
+  }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('zh', count, { one: `已选 ${count} 项`, other: `已选 ${count} 项` });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}：已选 ${chosen}/${max}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}：已选 ${chosen}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `最多 ${max} 个`;
   }
   corvelCheckoutDate(date: string): string {
     return `日期：${date}`;

@@ -15,6 +15,7 @@ import {
   onModifierIncrement,
   onSingleModifierTap,
 } from '../../../../domain/order_math/order_utils/modifier_selection';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import {
   Order$TOrderEditSeatChangeCorvel,
   Order$TOrderIncremented,
@@ -76,11 +77,24 @@ export const currentGroup = (groups: readonly ModifierGroup[], selectedGroupId: 
   groups.find((g) => g.id === selectedGroupId) ?? groups[0] ?? null;
 
 /** "1 of 3 from Milk" for a required group; an optional one says its own maximum. */
-export function requirementLine(group: ModifierGroup, chosen: number): string {
+export function requirementLine(group: ModifierGroup, chosen: number, l10n: AppLocalizations): string {
   const max = Math.trunc(group.max);
-  if (group.min > 0)
-    return `${Math.trunc(chosen)} of ${max === 0 ? '' : max} from ${group.name || 'modifier name'}`;
-  return max > 0 ? `${max} MAX` : '';
+  if (group.min > 0) {
+    // A group stored without a name reads back as the text "null".
+    const name = group.name === '' || group.name === 'null' ? l10n.zerithLinePanelGroup : group.name;
+    // A maximum of 0 is no limit: only the count chosen is said.
+    return max === 0
+      ? l10n.zerithLinePanelChosenFrom(Math.trunc(chosen), name)
+      : l10n.zerithLinePanelChosenOf(Math.trunc(chosen), max, name);
+  }
+  return max > 0 ? l10n.zerithLinePanelMax(max) : '';
+}
+
+/** The panel's title: the count of the lines selected, the one selected, or the panel's own line. */
+export function panelTitle(selected: readonly TOrder[], line: TOrder | null, l10n: AppLocalizations): string {
+  if (selected.length >= 2) return l10n.zerithLinePanelSelectedItems(selected.length);
+  if (selected.length === 1) return selected[0].name;
+  return line?.name || l10n.zerithLinePanelItem;
 }
 
 /** A tile's own maximum: the modifier's, capped by its group's. */

@@ -30,11 +30,14 @@ function DetailsDialog({ line, bloc }: { line: TOrder | null; bloc: OrderBloc })
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [description, setDescription] = useState('');
+  const [itemName, setItemName] = useState('');
   useEffect(() => {
     if (!line) return;
     let live = true;
     void bloc.calc.item(line.itemid).then((item) => {
-      if (live) setDescription(item?.description ?? '');
+      if (!live) return;
+      setDescription(item?.description ?? '');
+      setItemName(item?.name ?? '');
     });
     return () => {
       live = false;
@@ -44,7 +47,7 @@ function DetailsDialog({ line, bloc }: { line: TOrder | null; bloc: OrderBloc })
     description.trim() === '' || description === 'null' ? l10n.zerithDetailsNoDescription : description;
   return (
     <ZerithAlert
-      title={line?.name || 'Pizza'}
+      title={line?.name || itemName || l10n.zerithLinePanelItem}
       widthPercent={50}
       testId="zerith-details-dialog"
       actions={

@@ -25,6 +25,7 @@ import {
   type ModifierSelection,
   type PanelOption,
   panelOptions,
+  panelTitle,
   requirementLine,
   showsStepper,
   tapModifier,
@@ -267,12 +268,7 @@ export function ZerithOrderModifyWidget({
   const groups = groupModifiers(modifiers);
   const group = currentGroup(groups, cubit.selectedGroupId);
   const options = panelOptions(existing);
-  const title =
-    selected.length >= 2
-      ? `${selected.length} Selected Items`
-      : selected.length === 1
-        ? selected[0].name
-        : line?.name || 'Pizza';
+  const title = panelTitle(selected, line, l10n);
   const change = (edit: (c: ModifierSelection) => void) => {
     const next = new Map(counts);
     edit(next);
@@ -353,7 +349,7 @@ export function ZerithOrderModifyWidget({
       {withGroups && group ? (
         <>
           <p data-testid="zerith-modifier-requirement" style={{ margin: 0, color: zerith.muted }}>
-            {requirementLine(group, chosenInGroup(group, counts))}
+            {requirementLine(group, chosenInGroup(group, counts), l10n)}
           </p>
           <div style={{ ...grid4, gridAutoRows: mobile ? 48 : 44 }}>
             {groups.map((g) => (
