@@ -77,7 +77,7 @@ const FLOORS = [
     folders: ['components', 'display/ui', '3rd_party', 'features', 'core'],
   },
   { name: 'screens', folders: ['display', 'cfd'] },
-  { name: 'composition', folders: ['compositors', ''] },
+  { name: 'composition', folders: ['compositors', 'editions', ''] },
 ];
 
 /** The file declaring the app's editions (`Edition`), each with its folders in the config. */

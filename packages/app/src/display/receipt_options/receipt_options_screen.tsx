@@ -42,7 +42,7 @@ import {
 } from './receipt_options_bloc';
 import { ReceiptOptionsServices } from './receipt_options_factory';
 import type { ReceiptOptionsWing } from './receipt_options_wing';
-import { receiptOptionsWings } from './receipt_options_wings';
+import { receiptOptionsSlot } from './receipt_options_wing';
 
 const CredentialsContext = createContext<ReceiptOptionsCredentialsNotifier | null>(null);
 
@@ -312,7 +312,7 @@ export function ReceiptOptionsScreen({
   // With automatic printing there is nothing to choose: the step prints and leaves.
   const waiting = autoPrint;
   // The customer display shows the tavrix tiles whatever the edition.
-  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsWings[ui.modeInterface.name];
+  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsSlot.of(ui.modeInterface.name);
   // The bloc takes one event at a time: each waits until the one before was handled.
   const inTurn = (events: (() => void)[]) =>
     events.reduce((at, run) => {
