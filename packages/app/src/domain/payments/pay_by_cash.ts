@@ -10,7 +10,7 @@ import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
+import { feeWithin, grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -184,9 +184,15 @@ function addCashFeeRow(
     .filter((t) => t.taxId === calculated.feeTaxId && !t.markDeleted && t.feeAmount < 0)
     .reduce((sum, t) => round(sum + t.feeAmount), 0);
   let spared = round(charged + earlier);
-  // With no cash discount beside it, what a check's card price is above its cash one is its fee.
-  if (split && order.dOrder.cashDiscountSum === 0)
-    spared = Math.min(spared, round(split.totalCard - split.totalCash));
+  // With no cash discount beside it, what a check's card price is above its cash one is its fee;
+  // with one, that gap holds the discount too and the fee is the part of the card price it makes.
+  if (split)
+    spared = Math.min(
+      spared,
+      order.dOrder.cashDiscountSum === 0
+        ? round(split.totalCard - split.totalCash)
+        : feeWithin(split.totalCard, calculated.feePercent),
+    );
   const feeRow = new TOrderTax({
     id: flow.s.session.uniqueId(),
     idlink: '',
