@@ -118,3 +118,42 @@ describe('a close of an order of 5.00', () => {
     else expect(close).toThrow(/do not cover the 5.00/);
   });
 });
+
+describe("the stored rows an order's figures come from", () => {
+  // Line 1 at 10.00 carries its modifier 2 at 2.50 (two of them); line 3 is deleted; line 4's removal
+  // is journaled by a live row, so it takes no share of the order's 10 %; line 5's removal row was
+  // deleted, and its mark of deletion is written as a word.
+  it.each([{ columns: false }, { columns: true }])(
+    'count the lines and modifiers left, the discount shared among those not removed (columns known: $columns)',
+    ({ columns }) => {
+      db.exec(`
+        CREATE TABLE r_table_details (id INTEGER PRIMARY KEY, table_name TEXT, table_row_id INTEGER, key_name TEXT,
+          key_value TEXT, mark_deleted INTEGER);
+        ALTER TABLE t_order ADD COLUMN sum REAL DEFAULT 0;
+        ALTER TABLE t_order ADD COLUMN discountsum REAL DEFAULT 0;
+        INSERT INTO d_order (id, order_type, discountpercent, subtotal, totalsum) VALUES (1, 1, 10, 0, 0);
+        INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid, mark_deleted) VALUES
+          (1, 1, 0, 10, 1, 0, 0), (2, 1, 0, 2.5, 2, 1, 0), (3, 1, 0, 100, 1, 0, 1), (4, 1, 0, 50, 1, 0, 0),
+          (5, 1, 0, 3, 1, 0, 'false');
+        INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
+          (1, 't_order', 4, 'remove_item', '', 0), (2, 't_order', 5, 'remove_item', '', 1);
+      `);
+      const has = (table: string) =>
+        new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
+      priceStored(db, '1', new PricingLookups(db, columns ? has : null));
+      expect(db.prepare('SELECT subtotal, discountsum, totalsum FROM d_order WHERE id = 1').get()).toEqual({
+        subtotal: 68,
+        discountsum: 6.8,
+        totalsum: 61.2,
+      });
+      // What line 4 does not take goes on the first line.
+      expect(db.prepare('SELECT id, sum, discountsum FROM t_order ORDER BY id').raw().all()).toEqual([
+        [1n, 10, 6],
+        [2n, 5, 0.5],
+        [3n, 0, 0],
+        [4n, 50, 0],
+        [5n, 3, 0.3],
+      ]);
+    },
+  );
+});
