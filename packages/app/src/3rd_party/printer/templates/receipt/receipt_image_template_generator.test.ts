@@ -229,6 +229,37 @@ describe('rows', () => {
   });
 });
 
+describe('the faces a picture loads before it draws', () => {
+  // The Chinese faces load only for the letters the picture may draw: every text of the data, in
+  // lists and maps however deep, and the template's own.
+  it('are asked for every text of the data and the template, and for no number or flag', async () => {
+    const asked: string[] = [];
+    const drawn: Drawn = { texts: [], images: [] };
+    const port = recordingPort(drawn);
+    const generator = new ReceiptImageTemplateGenerator({
+      canvas: {
+        ...port,
+        ready: (text) => {
+          asked.push(text);
+          return port.ready(text);
+        },
+      },
+      files: fakeFiles,
+      printedDateTime: () => '01/10/2026 12:00:00 PM',
+    });
+    const data = {
+      content: {
+        title: '收据',
+        lines: [{ name: '拿铁', qty: 2 }, ['Қызметкер', { note: '少冰' }]],
+        paid: true,
+      },
+    };
+    await generator.createImageFromTemplate(data, SPrinter.empty(), '&textLeft("{content.title}")');
+    expect(asked).toEqual(['&textLeft("{content.title}")\n收据\n拿铁\nҚызметкер\n少冰']);
+    expect(drawn.texts.map((t) => t.text)).toEqual(['收据']);
+  });
+});
+
 describe("the rows' templates as written by hand", () => {
   const data = {
     content: {
