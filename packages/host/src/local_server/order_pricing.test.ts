@@ -198,10 +198,11 @@ describe("the stored rows an order's figures come from", () => {
           key_value TEXT, mark_deleted INTEGER);
         ALTER TABLE t_order ADD COLUMN sum REAL DEFAULT 0;
         ALTER TABLE t_order ADD COLUMN discountsum REAL DEFAULT 0;
+        ALTER TABLE t_order ADD COLUMN unit_quantity REAL;
         INSERT INTO d_order (id, order_type, discountpercent, subtotal, totalsum) VALUES (1, 1, 10, 0, 0);
-        INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid, mark_deleted) VALUES
-          (1, 1, 0, 10, 1, 0, 0), (2, 1, 0, 2.5, 2, 1, 0), (3, 1, 0, 100, 1, 0, 1), (4, 1, 0, 50, 1, 0, 0),
-          (5, 1, 0, 3, 1, 0, 'false');
+        INSERT INTO t_order (id, orderid, refuse_id, price, quantity, unit_quantity, parentid, mark_deleted) VALUES
+          (1, 1, 0, 10, 1, NULL, 0, 0), (2, 1, 0, 2.5, 2, 2, 1, 0), (3, 1, 0, 100, 1, NULL, 0, 1),
+          (4, 1, 0, 50, 1, NULL, 0, 0), (5, 1, 0, 3, 1, NULL, 0, 'false');
         INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
           (1, 't_order', 4, 'remove_item', '', 0), (2, 't_order', 5, 'remove_item', '', 1);
       `);
