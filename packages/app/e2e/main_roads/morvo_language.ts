@@ -146,15 +146,13 @@ export function morvoMainRoadIn(lang: Language): void {
       await page.getByTestId('zerith-categories').locator('[data-name="Deli counter"]').click();
       await page.locator('[data-testid="zerith-goods-tile"][data-name="Lounge burger"]').click();
       const requirement = () => panel.getByTestId('zerith-modifier-requirement').innerText();
-      await expect
-        .poll(requirement)
-        .toBe(
-          {
-            ru: 'Burger doneness: 0 из 1',
-            zh: 'Burger doneness：已选 0/1',
-            kk: 'Burger doneness: 1 ішінен 0',
-          }[lang],
-        );
+      await expect.poll(requirement).toBe(
+        {
+          ru: 'Burger doneness: 0 из 1',
+          zh: 'Burger doneness：已选 0/1',
+          kk: 'Burger doneness: 1 ішінен 0',
+        }[lang],
+      );
       await panel.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
       await expect.poll(requirement).toBe({ ru: 'Не более 3', zh: '最多 3 个', kk: 'Ең көбі 3' }[lang]);
       await look('line-panel-groups', 'wide only');
