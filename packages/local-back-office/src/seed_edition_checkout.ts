@@ -66,8 +66,22 @@ export function seedEditionCheckout(office: BackOffice): void {
   const cardOnTerminal = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
   office.db.transaction(() => {
     office.insert('c_base_config', [
-      { id: 88001n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 3n },
-      { id: 88002n, key_name: 'payment.settings', key_value: CARDS_AND_GIFT_CARDS, ap_id: 1n, wp_id: 4n },
+      {
+        id: 88001n,
+        idlink: '88001',
+        key_name: 'payment.settings',
+        key_value: cardOnTerminal,
+        ap_id: 1n,
+        wp_id: 3n,
+      },
+      {
+        id: 88002n,
+        idlink: '88002',
+        key_name: 'payment.settings',
+        key_value: CARDS_AND_GIFT_CARDS,
+        ap_id: 1n,
+        wp_id: 4n,
+      },
     ]);
     office.insert('d_order', [
       header(88001n, '881', 4n, 14.5, 14.5),
