@@ -418,6 +418,23 @@ describe('voiding a sent line', () => {
     const refusals = h.uploads[0]?.tOrders.filter((x) => x.refuseId === '1') ?? [];
     expect(refusals.map((x) => x.quantity)).toEqual([-1]);
   });
+
+  it('voids each add-on of the line by a row naming that add-on, once', async () => {
+    const addOn = (id: string, quantity: number) =>
+      line(id, { parentid: '1', quantity, unitQuantity: quantity, dt: '2024-01-01 10:00:00', printed: 1 });
+    const sent = line('1', { dt: '2024-01-01 10:00:00', printed: 1, quantity: 1 });
+    sent.modifiers = [addOn('m1', 1), addOn('m2', 3)];
+    const h = harness({ stored: storedOrder(header(), [sent]) });
+    await run(h, newOrder({ orderId: '77' }));
+    const [l] = h.bloc.getTOrders();
+    await run(h, new Order$SentLineVoided(new Order$TOrderDecremented({ tOrder: l, reason: 'Wrong item' })));
+    const [refusal] = h.uploads[0]?.tOrders.filter((x) => x.refuseId === '1') ?? [];
+    const voided = refusal?.modifiers.map((m) => [m.refuseId, m.quantity, m.parentid === refusal.id]);
+    expect(voided).toEqual([
+      ['m1', -1, true],
+      ['m2', -3, true],
+    ]);
+  });
 });
 
 describe('line edits and seats', () => {
