@@ -58,7 +58,10 @@ export function actOnRequest(
   if (state instanceof CustomerScreenPayByCard) {
     const amount = Number(state.insertedAmountToPay) || 0;
     const tip = Number(state.insertedTipsToPay) || 0;
-    void OrderCheckoutInterface.onCardTap(state.order, ctx, amount, 0, {
+    void OrderCheckoutInterface.onCardTap({
+      order: state.order,
+      context: ctx,
+      amount,
       isPayHere: true,
       insertedTips: tip !== 0 ? tip : null,
       tipsId: state.tipsId,

@@ -82,5 +82,5 @@ export function payByCard(
   if (!order) return Promise.resolve();
   const split = activeSplitCheck(state);
   if (type) return OrderCheckoutInterface.payWithType(type, order, context, navigateTo, split, amount);
-  return OrderCheckoutInterface.onCardTap(order, context, amount, 0, { navigateTo, splitCheck: split });
+  return OrderCheckoutInterface.onCardTap({ order, context, amount, navigateTo, splitCheck: split });
 }

@@ -109,17 +109,20 @@ async function tap(action: A, s: OrderCheckoutState, typed: string): Promise<str
   const f = paneFigures(s);
   const order = s.aOrderReference as AOrder;
   if (step.kind === 'cash')
-    await I.onCashTap(
+    await I.onCashTap({
       order,
-      null,
-      NavigateTo.tables,
-      f.splitReference,
-      step.amount,
-      f.cashAmountDue,
-      f.totalCashSum,
-    );
+      context: null,
+      navigateTo: NavigateTo.tables,
+      splitCheck: f.splitReference,
+      tendered: step.amount,
+      cashDue: f.cashAmountDue,
+      cashTotal: f.totalCashSum,
+    });
   if (step.kind === 'card')
-    await I.onCardTap(order, null, step.amount, f.cashAmountDue, {
+    await I.onCardTap({
+      order,
+      context: null,
+      amount: step.amount,
       navigateTo: NavigateTo.tables,
       splitCheck: f.splitReference,
     });

@@ -49,16 +49,16 @@ function tapCash(ctx: UiContext, s: OrderCheckoutState, navigateTo: NavigateTo, 
   const order = s.aOrderReference;
   if (!order) return;
   const f = paneFigures(s);
-  void OrderCheckoutInterface.onCashTap(
+  void OrderCheckoutInterface.onCashTap({
     order,
-    ctx,
+    context: ctx,
     navigateTo,
-    f.splitReference,
-    amount,
-    f.cashAmountDue,
-    f.totalCashSum,
-    s.storedOrder,
-  );
+    splitCheck: f.splitReference,
+    tendered: amount,
+    cashDue: f.cashAmountDue,
+    cashTotal: f.totalCashSum,
+    held: s.storedOrder,
+  });
 }
 
 export type KeypadMode = { card: boolean; other: boolean };
@@ -196,7 +196,10 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           return;
         case 'card':
           if (o)
-            void OrderCheckoutInterface.onCardTap(o, ctx, step.amount, sf.cashAmountDue, {
+            void OrderCheckoutInterface.onCardTap({
+              order: o,
+              context: ctx,
+              amount: step.amount,
               navigateTo,
               splitCheck: sf.splitReference,
             }).catch(showCardFailure);

@@ -246,7 +246,15 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
 
   const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
   const payCash = (tendered: number) =>
-    void OrderCheckoutInterface.onCashTap(order, ctx, navigateTo, check, tendered, tenders.cash, cashTotal);
+    void OrderCheckoutInterface.onCashTap({
+      order,
+      context: ctx,
+      navigateTo,
+      splitCheck: check,
+      tendered,
+      cashDue: tenders.cash,
+      cashTotal,
+    });
   const back = () => {
     const router = routerOf(ctx);
     if (!splitActive) {
@@ -284,7 +292,13 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       cashAmount={splitActive ? splitCashAmount : null}
       portrait={portrait}
       onCard={(due) =>
-        void OrderCheckoutInterface.onCardTap(order, ctx, due, 0, { navigateTo, splitCheck: check })
+        void OrderCheckoutInterface.onCardTap({
+          order,
+          context: ctx,
+          amount: due,
+          navigateTo,
+          splitCheck: check,
+        })
       }
       onCash={payCash}
       onCustomAmount={async (due) => {

@@ -182,7 +182,10 @@ export function CalculatorPayment({
     if (kind === 'cash') return openCashPayment(ctx, order, state, T);
     if (T === 0 || T === state.totalDueSum) {
       const check = checkBeingPaid(state);
-      void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
+      void OrderCheckoutInterface.onCardTap({
+        order,
+        context: ctx,
+        amount: cardAmount(0, state),
         splitCheck: check,
         navigateTo,
       });

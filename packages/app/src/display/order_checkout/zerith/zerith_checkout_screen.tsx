@@ -496,7 +496,10 @@ export function PaymentsOptions({
             {button(
               l10n.paymentsCard,
               () =>
-                void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
+                void OrderCheckoutInterface.onCardTap({
+                  order,
+                  context: ctx,
+                  amount: cardAmount(T, state),
                   navigateTo,
                   splitCheck: split,
                 }),
