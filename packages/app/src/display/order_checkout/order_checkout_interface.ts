@@ -106,6 +106,15 @@ export interface CashTap {
   held?: AOrder | null;
 }
 
+/** A tender of a payment type other than cash and card. */
+export interface OtherTap {
+  order: AOrder;
+  context: unknown;
+  navigateTo: NavigateTo;
+  splitCheck: SplitCheck | null;
+  amount: number;
+}
+
 /** What the checkout screens do with a tap: payments, close, tips, refunds and what to list. */
 export const OrderCheckoutInterface = {
   onCardTap(o: CardTap): Promise<void> {
@@ -161,26 +170,19 @@ export const OrderCheckoutInterface = {
     );
   },
 
-  onOtherTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    types: readonly STypesPayment[],
-    splitCheck: SplitCheck | null,
-    amount: number,
-  ): Promise<void> {
-    return ports().otherPayments(context, { types, order, amount, splitCheck, navigateTo });
+  onOtherTap({ context, ...args }: OtherTap & { types: readonly STypesPayment[] }): Promise<void> {
+    return ports().otherPayments(context, args);
   },
 
   /** The payment of a type chosen in the other-payments dialog. */
-  payWithType(
-    type: STypesPayment,
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    splitCheck: SplitCheck | null,
-    amount: number,
-  ): Promise<void> {
+  payWithType({
+    type,
+    order,
+    context,
+    navigateTo,
+    splitCheck,
+    amount,
+  }: OtherTap & { type: STypesPayment }): Promise<void> {
     return ports().pay(
       context,
       PaymentRequests.sale({

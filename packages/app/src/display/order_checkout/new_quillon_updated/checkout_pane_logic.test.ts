@@ -187,14 +187,14 @@ describe('payment requests from the tavrix pane', () => {
 
   it('pays another type at the entered amount, on the active check', async () => {
     const s = state({ splitChecks: new Map([['Check 1 of 2', check('Check 1 of 2', 6.2)]]) });
-    await I.payWithType(
-      paymentType('7'),
-      s.aOrderReference as AOrder,
-      null,
-      NavigateTo.tables,
-      paneFigures(s).splitReference,
-      4,
-    );
+    await I.payWithType({
+      type: paymentType('7'),
+      order: s.aOrderReference as AOrder,
+      context: null,
+      navigateTo: NavigateTo.tables,
+      splitCheck: paneFigures(s).splitReference,
+      amount: 4,
+    });
     expect(fields(paid[0])).toMatchObject({
       type: '7',
       amount: 4,

@@ -185,14 +185,14 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           return;
         case 'other':
           if (o)
-            await OrderCheckoutInterface.onOtherTap(
-              o,
-              ctx,
+            await OrderCheckoutInterface.onOtherTap({
+              order: o,
+              context: ctx,
               navigateTo,
-              sf.otherTypes,
-              sf.splitReference,
-              step.amount,
-            );
+              types: sf.otherTypes,
+              splitCheck: sf.splitReference,
+              amount: step.amount,
+            });
           return;
         case 'card':
           if (o)

@@ -313,7 +313,14 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
           (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
             ? NavigateTo.tables
             : navigateTo;
-        void OrderCheckoutInterface.payWithType(type, order, ctx, to, check, due);
+        void OrderCheckoutInterface.payWithType({
+          type,
+          order,
+          context: ctx,
+          navigateTo: to,
+          splitCheck: check,
+          amount: due,
+        });
       }}
       onClose={() => void OrderCheckoutInterface.onCloseTap(order, ctx, navigateTo)}
     />

@@ -466,7 +466,14 @@ export function PaymentsOptions({
       return openCashPayment(ctx, order, state, T);
     }
     const amount = state.totalDueSum > T && T === 0 ? B : T;
-    void OrderCheckoutInterface.payWithType(type, order, ctx, navigateTo, split, amount);
+    void OrderCheckoutInterface.payWithType({
+      type,
+      order,
+      context: ctx,
+      navigateTo,
+      splitCheck: split,
+      amount,
+    });
   };
   // The phone's keypad holds Card and Cash: the other tenders stand here.
   const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
