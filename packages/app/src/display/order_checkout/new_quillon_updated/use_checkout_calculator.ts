@@ -13,6 +13,7 @@ import {
   type CalculatorButtonAction,
 } from '../../../components/calculators/calculator_action_functions';
 import { useWindowSize } from '../../../components/shared/window_size';
+import type { AOrder } from '../../../data/models/a_order';
 import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -173,6 +174,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
       const step = paymentStep(action, s, amountController.text);
       const o = s.aOrderReference;
       const sf = paneFigures(s);
+      const tap = (order: AOrder) => ({ order, context: ctx, navigateTo, splitCheck: sf.splitReference });
       switch (step.kind) {
         case 'print':
           if (o) bloc.add(new OrderCheckout$PrintCheck(ctx, o));
@@ -185,24 +187,11 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           return;
         case 'other':
           if (o)
-            await OrderCheckoutInterface.onOtherTap({
-              order: o,
-              context: ctx,
-              navigateTo,
-              types: sf.otherTypes,
-              splitCheck: sf.splitReference,
-              amount: step.amount,
-            });
+            await OrderCheckoutInterface.onOtherTap({ ...tap(o), types: sf.otherTypes, amount: step.amount });
           return;
         case 'card':
           if (o)
-            void OrderCheckoutInterface.onCardTap({
-              order: o,
-              context: ctx,
-              amount: step.amount,
-              navigateTo,
-              splitCheck: sf.splitReference,
-            }).catch(showCardFailure);
+            void OrderCheckoutInterface.onCardTap({ ...tap(o), amount: step.amount }).catch(showCardFailure);
           closeKeypad();
           return;
         case 'cash':
