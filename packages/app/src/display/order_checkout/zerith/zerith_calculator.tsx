@@ -182,10 +182,8 @@ export function CalculatorPayment({
     if (kind === 'cash') return openCashPayment(ctx, order, state, T);
     if (T === 0 || T === state.totalDueSum) {
       const check = checkBeingPaid(state);
-      void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
-        splitCheck: check,
-        navigateTo,
-      });
+      const amount = cardAmount(0, state);
+      void OrderCheckoutInterface.onCardTap({ order, context: ctx, amount, splitCheck: check, navigateTo });
     } else setRefusal(l10n.zerithCalculatorCardNeedsFullAmount);
   };
   const q = (i: number): Key => {

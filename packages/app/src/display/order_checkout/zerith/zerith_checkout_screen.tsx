@@ -459,6 +459,7 @@ export function PaymentsOptions({
         { navigateTo, isPayHere: false },
       );
   };
+  const tap = { order, context: ctx, navigateTo, splitCheck: split };
   const payType = (index: number) => {
     const type = types[index];
     if (tenderKind(type.id, tenders) === 'cash') {
@@ -466,7 +467,7 @@ export function PaymentsOptions({
       return openCashPayment(ctx, order, state, T);
     }
     const amount = state.totalDueSum > T && T === 0 ? B : T;
-    void OrderCheckoutInterface.payWithType(type, order, ctx, navigateTo, split, amount);
+    void OrderCheckoutInterface.payWithType({ ...tap, type, amount });
   };
   // The phone's keypad holds Card and Cash: the other tenders stand here.
   const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
@@ -495,11 +496,7 @@ export function PaymentsOptions({
           <div style={{ display: phone ? 'none' : 'flex' }}>
             {button(
               l10n.paymentsCard,
-              () =>
-                void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
-                  navigateTo,
-                  splitCheck: split,
-                }),
+              () => void OrderCheckoutInterface.onCardTap({ ...tap, amount: cardAmount(T, state) }),
               'zerith-pay-card',
             )}
           </div>
