@@ -33,12 +33,6 @@ let tables: DBRepositoryImpl;
 beforeAll(async () => {
   // The harness's lines name items this store does not hold, at prices of their own.
   lan = await lanFixture((db) => grantRights(db, 7, ['pos.order.allow_change_price_item']));
-  // The back office told it holds no order of the day at the harness's sales point.
-  lan.db
-    .prepare(
-      "INSERT INTO order_number_ranges (day, point, first, last) VALUES (date('now', 'localtime'), '3', 1, NULL)",
-    )
-    .run();
   const token = await lan.employeeToken();
   device = startTestHost();
   const port = new URL(lan.base).port;

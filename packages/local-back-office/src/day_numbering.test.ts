@@ -75,7 +75,7 @@ describe("a location server started on a store that does not hold the day's orde
 
   it.each<[string, BackOffice | null, number | undefined, string]>([
     ['its own numbers when they are above the cloud', officeWithTheDay(5), 40, '41'],
-    ['none yet when the cloud does not answer', null, 40, ''],
+    ['its own numbers when the cloud does not answer', null, 40, '41'],
     ['#1 when neither holds an order of the day', new BackOffice(), undefined, '1'],
   ])('numbers from %s', async (_, office, seedTop, idout) => {
     const { add } = await locationServer(office, seedTop);

@@ -17,33 +17,12 @@ export const CoreServerConstants = {
   columnsDeniedToEmployees: ['s_employee.password'],
   /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
   columnsDeniedToDevices: ['t_workplace.password'],
-  // The numbers the back office handed this server, the orders waiting for one, who wrote each
-  // row going up and the counts of writes to orders are written by it alone: a range a client
-  // wrote would give numbers the back office gives too, a count set back would hide a change from
-  // the upload.
-  tablesDeniedCreate: [
-    't_order_price_type',
-    'order_number_ranges',
-    'order_numbers_pending',
-    ROW_WRITERS,
-    ORDER_STAMPS,
-  ],
-  tablesDeniedUpdate: [
-    'api_request',
-    't_order_price_type',
-    'order_number_ranges',
-    'order_numbers_pending',
-    ROW_WRITERS,
-    ORDER_STAMPS,
-  ],
-  tablesDeniedDelete: [
-    'api_request',
-    't_order_price_type',
-    'order_number_ranges',
-    'order_numbers_pending',
-    ROW_WRITERS,
-    ORDER_STAMPS,
-  ],
+  // The numbers the back office handed this server, who wrote each row going up and the counts of
+  // writes to orders are written by it alone: a range a client wrote would give numbers the back
+  // office gives too, a count set back would hide a change from the upload.
+  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges', ROW_WRITERS, ORDER_STAMPS],
+  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS, ORDER_STAMPS],
+  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS, ORDER_STAMPS],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

@@ -31,7 +31,6 @@ import type { SupportContacts } from './handlers/redirect_handlers';
 import { CloudNumbers } from './middleware/order/cloud_numbers';
 import { NUMBER_RANGES_TABLE } from './middleware/order/number_ranges';
 import { createIndexes, dayNumbering, ORDER_READ_INDEXES } from './middleware/order/order_number';
-import { PENDING_NUMBERS_TABLE } from './middleware/order/pending_numbers';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
 import { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
@@ -172,7 +171,6 @@ export class LanApiServer {
       (request) => this.forward(request),
       env.store,
       () => this.now().getTime(),
-      (ids) => this.notify(['d_order'], 'updated', { d_order: { update: ids.map((id) => ({ id })) } }),
     );
     await this.keepOwnNumbers(env);
     // A client's first download asks two pages at once: their helpers are ready before it asks.
@@ -469,5 +467,4 @@ function indexEditTimes(db: import('better-sqlite3').Database): void {
   for (const table of tables) db.exec(`CREATE INDEX IF NOT EXISTS "${table}_dtedit" ON "${table}" (dtedit)`);
   createIndexes(db, ORDER_READ_INDEXES);
   db.exec(NUMBER_RANGES_TABLE);
-  db.exec(PENDING_NUMBERS_TABLE);
 }

@@ -31,12 +31,11 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
-import type { RangeScope } from './number_ranges';
+import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
-import { dayNumbering, topNumber } from './order_number';
+import { dayNumbering, type NumberScope, topNumber } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
-import { leaveUnnumbered, rangeNumber } from './pending_numbers';
 
 /** Rows of an optional list key, each read by its record; an empty id refuses the request. */
 export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
@@ -61,16 +60,17 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
  * The next number of the day or of the shift, from the ranges the cloud handed this server. A
  * shift goes on above its sales point's numbers of the day, which another shift (the kiosk's, or
  * one opened after a close) may have given: one number is never two orders of one day and sales
- * point. With no range of the day left the order waits for one unnumbered, as this store alone
- * does not know the numbers other stores gave; an order of no sales point goes by its shift alone.
+ * point.
  */
-function nextNumber(db: Database.Database, orderId: string, numbers: RangeScope): string {
+function nextNumber(db: Database.Database, numbers: RangeScope): string {
   const { day, point, shift = null } = numbers;
-  if (point === '') return String(topNumber(db, { day, shift, point: null }) + 1n);
-  const next = rangeNumber(db, numbers);
-  if (next !== null) return String(next);
-  leaveUnnumbered(db, orderId, numbers);
-  return '';
+  const byShift = point !== null;
+  const scope: NumberScope = byShift
+    ? { day, shift, point: point === '' ? null : point }
+    : { day, allOfDay: true };
+  const floor = byShift ? shiftTop(db, shift) : 0n;
+  // A store that never reached the cloud has nothing but its own numbers.
+  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? topNumber(db, scope) + 1n);
 }
 
 /** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
@@ -170,7 +170,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       let repriced: Repriced[] = [];
       writes.commit(
         () => {
-          row.idout = nextNumber(db, orderId, numbers);
+          row.idout = nextNumber(db, numbers);
         },
         () => {
           repriced = priceAndCheckClose(db, orderId, false);

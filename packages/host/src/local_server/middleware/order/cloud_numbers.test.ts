@@ -99,7 +99,7 @@ describe("the next number beside the back office's numbers of the day", () => {
     ['goes on above the back office when it numbered further', { point: 41 }, '42'],
     ['goes on above this store when the back office is behind it', { point: 5 }, '13'],
     ['goes on from this store when the back office has no order that day', {}, '13'],
-    ['takes none yet when the back office cannot answer and no range is held', { status: 503 }, ''],
+    ['goes on from this store when the back office cannot answer', { status: 503 }, '13'],
   ])('%s', async (_, cloud, idout) => {
     const { add, settled } = await serverBeside(cloud);
     await settled(2);
@@ -164,13 +164,10 @@ describe('the ranges the back office hands', () => {
         "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '150', 6, 2, '2025-04-30 23:50:00')",
       )
       .run();
-    // Above the day's range, the shift's next number waits for the range above its numbers.
-    expect(await add('10', '2', '6')).toBe('');
+    expect(await add('10', '2', '6')).toBe('151');
     await settled(3);
-    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 150n } });
-    await vi.waitFor(() =>
-      expect(lan!.db.prepare('SELECT idout FROM d_order WHERE id = 10').pluck().get()).toBe('151'),
-    );
+    // Asked once the order is stored, above it.
+    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 151n } });
     expect([await add('11', '2', '6'), await add('12', '2', '5')]).toEqual(['152', '13']);
     expect(
       lan!.db
@@ -178,7 +175,7 @@ describe('the ranges the back office hands', () => {
         .all(),
     ).toEqual([
       { first: 1n, last: 100n },
-      { first: 151n, last: 250n },
+      { first: 152n, last: 251n },
     ]);
   });
 
@@ -201,59 +198,13 @@ describe('the ranges the back office hands', () => {
   it('keep no order waiting on a cloud that never answers, before any range is held', async () => {
     const { add } = await serverBeside({ stalled: true });
     const start = performance.now();
-    expect(await add('10')).toBe('');
+    expect(await add('10')).toBe('13');
     expect(performance.now() - start).toBeLessThan(1000);
   });
-
-  it.each<[string, boolean, string[]]>([
-    ['the sales point', false, ['41', '42', '43']],
-    ['the whole day', true, ['78', '79', '80']],
-  ])(
-    'number the orders of %s stored with none held, in the order they came, once the back office answers',
-    async (_, byDay, numbers) => {
-      const cloud: Cloud = { status: 503 };
-      const { add, asked, settled } = await serverBeside(cloud, { byDay });
-      await settled(2);
-      // One uploaded already goes up again with its number.
-      expect([await add('10'), await add('11', '2', '9')]).toEqual(['', '']);
-      lan!.db.prepare("UPDATE d_order SET idlink = '501' WHERE id = 11").run();
-      Object.assign(cloud, { status: undefined, point: 40, day: 77 });
-      vi.setSystemTime(Date.now() + 61_000);
-      const before = asked.length;
-      expect(await add('12', '2', '4')).toBe('');
-      await vi.waitFor(() =>
-        expect(lan!.db.prepare("SELECT count(*) FROM d_order WHERE idout = ''").pluck().get()).toBe(0n),
-      );
-      expect(asked.length).toBeGreaterThan(before);
-      const stored = lan!.db
-        .prepare('SELECT id, idout, idlink FROM d_order WHERE id >= 10 ORDER BY id')
-        .all();
-      expect(stored).toEqual([
-        { id: 10n, idout: numbers[0], idlink: '0' },
-        { id: 11n, idout: numbers[1], idlink: '-1' },
-        { id: 12n, idout: numbers[2], idlink: '0' },
-      ]);
-      const told = lan!.events.flatMap((e) =>
-        e.kind === 'notice' && JSON.parse(e.text).status === 'updated' ? [JSON.parse(e.text).details] : [],
-      );
-      expect(told.flatMap((d) => d.d_order.update.map((r: { id: string }) => r.id)).sort()).toEqual([
-        '10',
-        '11',
-        '12',
-      ]);
-    },
-  );
 });
 
-describe('the ranges and the waiting orders this server holds', () => {
+describe('the ranges this server holds', () => {
   it.each<[string, string, Json]>([
-    [
-      'POST',
-      '/create',
-      { table: 'order_numbers_pending', data: [{ order_id: '10', day: '2025-05-01', point: '2' }] },
-    ],
-    ['PUT', '/update', { table: 'order_numbers_pending', data: { id: '1', day: '2025-05-02' } }],
-    ['PUT', '/delete', { table: 'order_numbers_pending', id: '1' }],
     [
       'POST',
       '/create',
@@ -264,10 +215,7 @@ describe('the ranges and the waiting orders this server holds', () => {
   ])('are written by no client: %s %s', async (method, path, body) => {
     const { settled } = await serverBeside({ ranges: [{ first: 201, last: 300 }] });
     await settled(2);
-    const held = () => [
-      lan!.db.prepare('SELECT day, point, first, last FROM order_number_ranges').all(),
-      lan!.db.prepare('SELECT * FROM order_numbers_pending').all(),
-    ];
+    const held = () => lan!.db.prepare('SELECT day, point, first, last FROM order_number_ranges').all();
     const before = held();
     const reply = await lan!.call(method, path, body, bearer(await lan!.employeeToken()));
     expect(reply.json).toMatchObject({ message: expect.stringMatching(/is not allowed for this table$/) });

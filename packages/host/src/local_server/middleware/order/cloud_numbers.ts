@@ -10,7 +10,6 @@ import {
   shiftTop,
 } from './number_ranges';
 import { dayBounds } from './order_number';
-import { numberWaiting } from './pending_numbers';
 
 type Forward = (request: {
   path: string;
@@ -46,8 +45,6 @@ export class CloudNumbers {
     private readonly forward: Forward,
     private readonly store: Store,
     private readonly now: () => number,
-    /** Orders that waited for a number and took one from the range just taken. */
-    private readonly numbered: (orderIds: readonly string[]) => void = () => {},
   ) {}
 
   /**
@@ -84,11 +81,7 @@ export class CloudNumbers {
     if (!low) return true;
     const range = await this.ask(scope, floor);
     if (range === null) return false;
-    const numbered = await this.store((db) => {
-      saveRange(db, scope, range);
-      return numberWaiting(db, scope);
-    });
-    if (numbered.length > 0) this.numbered(numbered);
+    await this.store((db) => saveRange(db, scope, range));
     return true;
   }
 

@@ -38,14 +38,8 @@ beforeEach(() => {
     't_order_discount',
     's_stop_list',
     'c_base_config',
-    'order_number_ranges',
   ])
     lan.db.exec(`DELETE FROM ${table}`);
-  // The back office told it holds no order of the numbering day: the day's top is this store's.
-  const told = lan.db.prepare(
-    "INSERT INTO order_number_ranges (day, point, first, last) VALUES ('2025-05-01', ?, 1, NULL)",
-  );
-  for (const point of ['*', '2', '3', '4']) told.run(point);
 });
 
 afterEach(() => vi.useRealTimers());
