@@ -6,6 +6,11 @@ export const UPLOAD_REFUSED = 'upload_refused';
 
 export const UPLOAD_REFUSED_SCHEMA = `CREATE TABLE IF NOT EXISTS ${UPLOAD_REFUSED} (order_id TEXT PRIMARY KEY NOT NULL, reason TEXT NOT NULL, since TEXT NOT NULL)`;
 
+/** How many orders wait, the latest reason and the oldest time, in one row; no row when none waits. */
+export const UPLOADS_WAITING_QUERY = `SELECT (SELECT count(*) FROM ${UPLOAD_REFUSED}) AS count, reason,
+  (SELECT min(since) FROM ${UPLOAD_REFUSED}) AS since
+  FROM ${UPLOAD_REFUSED} ORDER BY since DESC, order_id DESC LIMIT 1`;
+
 /** What waits to go up, as the location server's status tells the tills: the latest reason, the oldest time. */
 export interface UploadsWaitingWord {
   count: number;

@@ -1,4 +1,9 @@
-import { UPLOAD_REFUSED, UPLOAD_REFUSED_SCHEMA, type UploadsWaitingWord } from '@pos/protocol/upload_refused';
+import {
+  UPLOAD_REFUSED,
+  UPLOAD_REFUSED_SCHEMA,
+  UPLOADS_WAITING_QUERY,
+  type UploadsWaitingWord,
+} from '@pos/protocol/upload_refused';
 import type { LocalDB } from '../../../data/db/local_db';
 import { ServerResponseException } from '../../../data/db/remote_db/remote_types';
 import { textOf } from '../../../data/models/coding/json_read';
@@ -51,11 +56,7 @@ export class UploadRefusals {
   /** What waits: how many orders, the latest reason, since the oldest refusal; null for nothing. */
   async waiting(): Promise<UploadsWaitingWord | null> {
     await this.table();
-    const [row] = await this.localDb().rawQuery(
-      `SELECT (SELECT count(*) FROM ${UPLOAD_REFUSED}) AS count, reason,
-        (SELECT min(since) FROM ${UPLOAD_REFUSED}) AS since
-        FROM ${UPLOAD_REFUSED} ORDER BY since DESC, order_id DESC LIMIT 1`,
-    );
+    const [row] = await this.localDb().rawQuery(UPLOADS_WAITING_QUERY);
     if (!row) return null;
     return { count: Number(textOf(row.count)), reason: textOf(row.reason), since: textOf(row.since) };
   }
