@@ -11,11 +11,6 @@ export class UploadsWaiting {
   private readonly listeners = new Set<() => void>();
 
   set(word: UploadsWaitingWord | null): void {
-    const same =
-      word?.count === this.word?.count &&
-      word?.reason === this.word?.reason &&
-      word?.since === this.word?.since;
-    if (same) return;
     this.word = word;
     for (const listener of this.listeners) listener();
   }
