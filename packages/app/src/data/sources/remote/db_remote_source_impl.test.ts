@@ -488,11 +488,7 @@ describe('schema, shift and reachability', () => {
       ['the location server names none', { body: { dbtype: 'sqlite', bus_port: 5000n } }, null],
       ['the back office answers, which knows nothing of them', { body: { status: 'ok' } }, before],
       ['the probe is not answered with a 200', { status: 202, body: { dbtype: 'sqlite' } }, before],
-      [
-        'a count of none',
-        { body: { dbtype: 'sqlite', uploads_waiting: { ...word, count: 0n } } },
-        null,
-      ],
+      ['a count of none', { body: { dbtype: 'sqlite', uploads_waiting: { ...word, count: 0n } } }, null],
     ])('when %s', async (_, answer, shown) => {
       const waiting = new UploadsWaiting();
       waiting.set(before);
