@@ -14,6 +14,7 @@ import { OrdersUpload, type UploadedOrder } from '../../../data/source_interface
 import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
 import type { GetLocalOrders, ListedOrder } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
+import { Device } from '../use_case_support';
 import { ORDER_TURN } from './order_turns';
 import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
@@ -187,8 +188,12 @@ export class OrderUpload {
     return done;
   }
 
-  /** Tells this device's staff what the back office refused and waits to go up. */
+  /**
+   * Tells the location server's staff what the back office refused and waits to go up; a till
+   * hears it from the server's status.
+   */
   private async showWaiting(): Promise<void> {
+    if (!Device.isLocationServer()) return;
     try {
       (this.deps.waiting ?? UploadsWaiting.instance).set(await this.refusals.waiting());
     } catch (error) {

@@ -1,11 +1,13 @@
 import { UPLOAD_REFUSED } from '@pos/protocol/upload_refused';
 import { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
 import { textOf } from '../../../data/models/coding/json_read';
-import { syncEnv } from './__fixtures__/sync_env';
+import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 
 const s = syncEnv({ wpid: '7' });
 const edited = '2026-03-10 11:00:00';
+
+beforeEach(() => asLocationServer(s));
 
 async function backlog(ids: readonly bigint[]) {
   await s.t.local(
@@ -98,5 +100,15 @@ describe('orders the back office refuses wait at the location server and say so'
     await syncLocalServer(s, { waiting }).syncLocalOrder();
     expect(await kept()).toEqual([]);
     expect(waiting.current()).toBeNull();
+  });
+
+  it("leaves a till's word from the server's status alone when the till runs an upload of its own", async () => {
+    s.t.env.state.server = false;
+    const heard = { count: 2, reason: 'Employee 9 may not close', since: '2026-03-10T11:00:00.000Z' };
+    const waiting = new UploadsWaiting();
+    waiting.set(heard);
+    await backlog([9n]);
+    await syncLocalServer(s, { waiting }).syncLocalOrder();
+    expect(waiting.current()).toEqual(heard);
   });
 });
