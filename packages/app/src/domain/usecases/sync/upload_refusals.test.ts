@@ -81,6 +81,26 @@ describe('orders the back office refuses wait at the location server and say so'
   });
 
   it.each([
+    [
+      'brought in step another way',
+      () => s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '10' WHERE id = 10"),
+    ],
+    ['gone from the store', () => s.t.localDb.rawUpdate('DELETE FROM d_order WHERE id = 10')],
+  ])('forgets a refused order %s', async (_, arrange) => {
+    const waiting = new UploadsWaiting();
+    const server = syncLocalServer(s, { waiting });
+    await backlog([10n, 11n]);
+    await unpaid(10n);
+    await unpaid(11n);
+    await server.syncLocalOrder();
+    expect(waiting.current()).toMatchObject({ count: 2 });
+    await arrange();
+    await server.syncLocalOrder();
+    expect((await kept()).map((r) => r.order)).toEqual(['11']);
+    expect(waiting.current()).toMatchObject({ count: 1 });
+  });
+
+  it.each([
     ['the back office cannot be reached', () => s.office.script('/addOrder', { status: 503, body: 'down' })],
     [
       'it asks to wait',

@@ -56,6 +56,11 @@ export class UploadRefusals {
   /** What waits: how many orders, the latest reason, since the oldest refusal; null for nothing. */
   async waiting(): Promise<UploadsWaitingWord | null> {
     await this.table();
+    // An order brought in step another way, or gone, waits no more.
+    await this.localDb().rawUpdate(
+      `DELETE FROM ${UPLOAD_REFUSED} WHERE order_id NOT IN
+        (SELECT CAST(id AS TEXT) FROM d_order WHERE idlink IN ('0', '-1'))`,
+    );
     const [row] = await this.localDb().rawQuery(UPLOADS_WAITING_QUERY);
     if (!row) return null;
     return { count: Number(textOf(row.count)), reason: textOf(row.reason), since: textOf(row.since) };
