@@ -1,3 +1,4 @@
+import { UPLOAD_REFUSED } from '@pos/protocol/upload_refused';
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 
 /** Who wrote the rows the upload sends: the server's own, written by no device. */
@@ -20,13 +21,14 @@ export const CoreServerConstants = {
   // The numbers the back office handed this server, the orders waiting for one, who wrote each
   // row going up and the counts of writes to orders are written by it alone: a range a client
   // wrote would give numbers the back office gives too, a count set back would hide a change from
-  // the upload.
+  // the upload; an order's refusal a client cleared would hide that it never went up.
   tablesDeniedCreate: [
     't_order_price_type',
     'order_number_ranges',
     'order_numbers_pending',
     ROW_WRITERS,
     ORDER_STAMPS,
+    UPLOAD_REFUSED,
   ],
   tablesDeniedUpdate: [
     'api_request',
@@ -35,6 +37,7 @@ export const CoreServerConstants = {
     'order_numbers_pending',
     ROW_WRITERS,
     ORDER_STAMPS,
+    UPLOAD_REFUSED,
   ],
   tablesDeniedDelete: [
     'api_request',
@@ -43,6 +46,7 @@ export const CoreServerConstants = {
     'order_numbers_pending',
     ROW_WRITERS,
     ORDER_STAMPS,
+    UPLOAD_REFUSED,
   ],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,

@@ -56,4 +56,24 @@ describe('the status tells the tills what waits to go up', () => {
     const reply = await lan.call('GET', '/getStatus', undefined, headers);
     expect([reply.status, reply.json]).toEqual([200, { dbtype: 'sqlite' }]);
   });
+
+  it.each<['POST' | 'PUT', string, unknown, string]>([
+    [
+      'POST',
+      '/create',
+      { table: UPLOAD_REFUSED, data: [{ order_id: '13', reason: 'x', since: 'now' }] },
+      'CREATE',
+    ],
+    ['PUT', '/update', { table: UPLOAD_REFUSED, data: [{ order_id: '12', reason: 'fine' }] }, 'UPDATE'],
+    ['PUT', '/delete', { table: UPLOAD_REFUSED, id: '12' }, 'DELETE'],
+  ])('lets no device write what waits: %s %s', async (method, path, body, verb) => {
+    refused([['12', 'refused', '2026-03-10T12:00:00.000Z']]);
+    const reply = await lan.call(method, path, body, bearer(await lan.tillToken()));
+    expect((reply.json as { message?: string }).message).toBe(
+      `(ls) ${verb} ${UPLOAD_REFUSED} is not allowed for this table`,
+    );
+    expect(lan.db.prepare(`SELECT order_id, reason FROM ${UPLOAD_REFUSED}`).raw().all()).toEqual([
+      ['12', 'refused'],
+    ]);
+  });
 });
