@@ -4651,6 +4651,10 @@ export interface AppLocalizations {
   printerOutOrders(orders: string): string;
   /** Waiting for {time} */
   printerOutSince(time: string): string;
+  /** {count, plural, one {# order is waiting to be uploaded} other {# orders are waiting to be uploaded}} */
+  uploadsWaiting(count: number): string;
+  /** Refused: {reason} */
+  uploadsWaitingReason(reason: string): string;
   /** Print on {printer} */
   printoutsMoveTo(printer: string): string;
   /** Printer Name: {name} */

@@ -3301,6 +3301,15 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `Waiting for ${time}`;
   }
+  uploadsWaiting(count: number): string {
+    return plural('en', count, {
+      one: `${count} order is waiting to be uploaded`,
+      other: `${count} orders are waiting to be uploaded`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Refused: ${reason}`;
+  }
   printoutsMoveTo(printer: string): string {
     return `Print on ${printer}`;
   }

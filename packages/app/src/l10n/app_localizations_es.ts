@@ -3312,6 +3312,15 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `En espera desde hace ${time}`;
   }
+  uploadsWaiting(count: number): string {
+    return plural('es', count, {
+      one: `${count} pedido espera ser enviado`,
+      other: `${count} pedidos esperan ser enviados`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Rechazado: ${reason}`;
+  }
   printoutsMoveTo(printer: string): string {
     return `Imprimir en ${printer}`;
   }

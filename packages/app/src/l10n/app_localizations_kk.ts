@@ -3287,6 +3287,15 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `${time} бойы күтуде`;
   }
+  uploadsWaiting(count: number): string {
+    return plural('kk', count, {
+      one: `${count} тапсырыс жүктеуді күтуде`,
+      other: `${count} тапсырыс жүктеуді күтуде`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Қабылданбады: ${reason}`;
+  }
   printoutsMoveTo(printer: string): string {
     return `${printer} принтерінде басып шығару`;
   }

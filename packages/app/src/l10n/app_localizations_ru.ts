@@ -3327,6 +3327,17 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `Ждут уже ${time}`;
   }
+  uploadsWaiting(count: number): string {
+    return plural('ru', count, {
+      one: `${count} заказ ждёт выгрузки`,
+      few: `${count} заказа ждут выгрузки`,
+      many: `${count} заказов ждут выгрузки`,
+      other: `${count} заказа ждут выгрузки`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Отклонено: ${reason}`;
+  }
   printoutsMoveTo(printer: string): string {
     return `Печатать на «${printer}»`;
   }

@@ -3298,6 +3298,15 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `${time} dan beri kutmoqda`;
   }
+  uploadsWaiting(count: number): string {
+    return plural('uz', count, {
+      one: `${count} buyurtma yuklanishini kutmoqda`,
+      other: `${count} buyurtma yuklanishini kutmoqda`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Rad etildi: ${reason}`;
+  }
   printoutsMoveTo(printer: string): string {
     return `${printer} printerida chop etish`;
   }

@@ -3248,6 +3248,12 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   printerOutSince(time: string): string {
     return `已等待 ${time}`;
   }
+  uploadsWaiting(count: number): string {
+    return plural('zh', count, { other: `${count} 个订单等待上传` });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `被拒绝：${reason}`;
+  }
   printoutsMoveTo(printer: string): string {
     return `在${printer}上打印`;
   }
