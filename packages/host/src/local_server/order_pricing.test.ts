@@ -185,3 +185,104 @@ describe('a close of an order of 5.00 sent with what was given back', () => {
     else expect(close).toThrow(/the payments of 0.00 do not cover the 5.00/);
   });
 });
+
+describe("the stored rows an order's figures come from", () => {
+  // Line 1 at 10.00 carries its modifier 2 at 2.50 (two of them on its one unit); line 3 is deleted; line 4's removal
+  // is journaled by a live row, so it takes no share of the order's 10 %; line 5's removal row was
+  // deleted, and its mark of deletion is written as a word.
+  it.each([{ columns: false }, { columns: true }])(
+    'count the lines and modifiers left, the discount shared among those not removed (columns known: $columns)',
+    ({ columns }) => {
+      db.exec(`
+        CREATE TABLE r_table_details (id INTEGER PRIMARY KEY, table_name TEXT, table_row_id INTEGER, key_name TEXT,
+          key_value TEXT, mark_deleted INTEGER);
+        ALTER TABLE t_order ADD COLUMN sum REAL DEFAULT 0;
+        ALTER TABLE t_order ADD COLUMN discountsum REAL DEFAULT 0;
+        ALTER TABLE t_order ADD COLUMN unit_quantity REAL;
+        INSERT INTO d_order (id, order_type, discountpercent, subtotal, totalsum) VALUES (1, 1, 10, 0, 0);
+        INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid, mark_deleted) VALUES
+          (1, 1, 0, 10, 1, 0, 0), (2, 1, 0, 2.5, 2, 1, 0), (3, 1, 0, 100, 1, 0, 1), (4, 1, 0, 50, 1, 0, 0),
+          (5, 1, 0, 3, 1, 0, 'false');
+        UPDATE t_order SET unit_quantity = 2 WHERE id = 2;
+        INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
+          (1, 't_order', 4, 'remove_item', '', 0), (2, 't_order', 5, 'remove_item', '', 1);
+      `);
+      const has = (table: string) =>
+        new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
+      priceStored(db, '1', new PricingLookups(db, columns ? has : null));
+      expect(db.prepare('SELECT subtotal, discountsum, totalsum FROM d_order WHERE id = 1').get()).toEqual({
+        subtotal: 68,
+        discountsum: 6.8,
+        totalsum: 61.2,
+      });
+      // What line 4 does not take goes on the first line.
+      expect(db.prepare('SELECT id, sum, discountsum FROM t_order ORDER BY id').raw().all()).toEqual([
+        [1n, 10, 6],
+        [2n, 5, 0.5],
+        [3n, 0, 0],
+        [4n, 50, 0],
+        [5n, 3, 0.3],
+      ]);
+    },
+  );
+});
+
+describe("each order priced by its own workplace's and sales point's settings, read once", () => {
+  // Each order: 100.00 of lines, a fee of 4.00 (definition 7), 50.00 paid by payment type 1. Only
+  // workplace 2 at sales point 3 has tills that charge the fee as a checkout fee (cash spares its
+  // share), where type 1 is cash; at sales point 4 cash is type 2, and sales point 5 takes none.
+  // Workplace 8's setting names no payment, 14's is no list; workplace 10 keeps amounts in whole
+  // units; order 10's cash payment is deleted.
+  it('prices every order of one run by the settings of where it was taken', () => {
+    db.exec(`
+      INSERT INTO s_automated_point (id, cashid) VALUES (3, 1), (4, 2), (5, 0);
+      INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES
+        (1, 'checkout.taxesandfees', '[{"taxesandfeesid": 7, "paymentid": 1}]', 2, 3, 0),
+        (2, 'checkout.taxesandfees', '[{"taxesandfeesid": 7, "paymentid": ""}]', 8, 3, 0),
+        (3, 'checkout.taxesandfees', '[{"taxesandfeesid": 7, "paymentid": 1}]', 12, 3, 1),
+        (4, 'input_decimal_digits', '0', 10, 3, 0),
+        (5, 'checkout.taxesandfees', 'not a list', 14, 3, 0),
+        (6, 'input_decimal_digits', '1x', 16, 3, 0);
+    `);
+    const orders: [number, number, number, number, number, number][] = [
+      // id, workplace, sales point, price of its line, payment type, total
+      [1, 2, 3, 100, 1, 102],
+      // Workplace 2's setting is its tills' at sales point 3 only: here cash (type 2) spares nothing.
+      [2, 2, 4, 100, 2, 104],
+      [3, 6, 3, 100, 1, 104],
+      [4, 8, 3, 100, 1, 104],
+      // Workplace 12's setting is deleted.
+      [5, 12, 3, 100, 1, 104],
+      [6, 2, 5, 100, 1, 104],
+      [7, 10, 3, 100.4, 1, 104],
+      [8, 14, 3, 100, 1, 104],
+      // A number of digits not written as one: 2.
+      [9, 16, 3, 100.45, 1, 104.45],
+      [10, 22, 3, 100, 1, 104],
+    ];
+    for (const [id, wp, point, price, type] of orders) {
+      db.prepare(
+        'INSERT INTO d_order (id, order_type, subtotal, totalsum, wpid, idautomated_point) VALUES (?, 1, 0, 0, ?, ?)',
+      ).run(id, wp, point);
+      db.prepare(
+        'INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (?, ?, 0, ?, 1, 0)',
+      ).run(id, id, price);
+      db.prepare(
+        `INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount, included, mark_deleted)
+          VALUES (?, ?, NULL, 7, 0, 4, 0, 0)`,
+      ).run(id, id);
+      db.prepare(
+        'INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type) VALUES (?, ?, 50, ?, 0, 0)',
+      ).run(id, id, type);
+    }
+    db.exec('UPDATE t_order_price_type SET mark_deleted = 1 WHERE id = 10');
+    db.exec(`UPDATE c_base_config SET wp_id = 22 WHERE id = 1;
+      INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES
+        (7, 'checkout.taxesandfees', '[{"taxesandfeesid": 7, "paymentid": 1}]', 2, 3, 0)`);
+    const lookups = new PricingLookups(db);
+    for (const [id] of orders) priceStored(db, String(id), lookups);
+    expect(db.prepare('SELECT id, totalsum FROM d_order ORDER BY id').raw().all()).toEqual(
+      orders.map(([id, , , , , total]) => [BigInt(id), total]),
+    );
+  });
+});
