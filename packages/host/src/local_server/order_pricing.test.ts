@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PricingLookups, priceAndCheckClose, priceStored } from './order_pricing';
+import { PricingLookups, priceAndCheckClose, pricedReply, priceStored } from './order_pricing';
 
 let db: Database.Database;
 
@@ -284,5 +284,54 @@ describe("each order priced by its own workplace's and sales point's settings, r
     expect(db.prepare('SELECT id, totalsum FROM d_order ORDER BY id').raw().all()).toEqual(
       orders.map(([id, , , , , total]) => [BigInt(id), total]),
     );
+  });
+});
+
+describe('the reply naming what was stored other than the write left it', () => {
+  const header = (column: string, sent: string, stored: string) => ({ column, sent, stored });
+  const of = (
+    table: 't_order' | 't_order_tax',
+    id: string,
+    column: string,
+    sent: string,
+    stored: string,
+  ) => ({
+    column,
+    row: { table, id },
+    sent,
+    stored,
+  });
+  const message = "The order's figures were stored as its stored lines come to";
+  it.each([
+    ['nothing repriced', [], undefined],
+    [
+      'the header alone',
+      [header('totalsum', '9.00', '10.00'), header('subtotal', '9.00', '10.00')],
+      {
+        message,
+        figures: { totalsum: { sent: '9.00', stored: '10.00' }, subtotal: { sent: '9.00', stored: '10.00' } },
+      },
+    ],
+    [
+      'two figures of one line, one of another, and a tax row of the same id as a line',
+      [
+        of('t_order', '11', 'sum', '1.00', '5.00'),
+        of('t_order_tax', '11', 'tax_amount', '0.10', '0.40'),
+        of('t_order', '12', 'sum', '2.00', '3.00'),
+        of('t_order', '11', 'salesum', '1.00', '5.00'),
+      ],
+      {
+        message,
+        lines: {
+          '11': { sum: { sent: '1.00', stored: '5.00' }, salesum: { sent: '1.00', stored: '5.00' } },
+          '12': { sum: { sent: '2.00', stored: '3.00' } },
+        },
+        taxes: { '11': { tax_amount: { sent: '0.10', stored: '0.40' } } },
+      },
+    ],
+  ])('with %s', (_, repriced, priced) => {
+    const data = { d_order: { id: '1' }, t_order: [] };
+    const reply = pricedReply(data, repriced);
+    expect(reply).toEqual(priced === undefined ? data : { ...data, priced });
   });
 });
