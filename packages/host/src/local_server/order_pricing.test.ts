@@ -1,6 +1,13 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PricingLookups, priceAndCheckClose, pricedReply, priceStored } from './order_pricing';
+import {
+  ordersWritten,
+  PricingLookups,
+  priceAndCheckClose,
+  pricedReply,
+  priceStored,
+  priceWritten,
+} from './order_pricing';
 
 let db: Database.Database;
 
@@ -334,4 +341,77 @@ describe('the reply naming what was stored other than the write left it', () => 
     const reply = pricedReply(data, repriced);
     expect(reply).toEqual(priced === undefined ? data : { ...data, priced });
   });
+});
+
+describe('the orders a table write touches', () => {
+  // Order 1 is closed, order 2 open; line 11 is stored on order 1, payment 21 on order 2.
+  beforeEach(() => {
+    db.exec(`
+      ALTER TABLE d_order ADD COLUMN closed INTEGER;
+      INSERT INTO d_order (id, order_type, subtotal, totalsum, closed) VALUES (1, 1, 0, 0, 1), (2, 1, 0, 0, 0);
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (11, 1, 0, 0, 1, 0);
+      INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted) VALUES (21, 2, 0, 1, 0);
+    `);
+  });
+  const one = { id: '1', wasClosed: true };
+  const two = { id: '2', wasClosed: false };
+  it.each<[string, string, Record<string, unknown>[], { id: string; wasClosed: boolean }[]]>([
+    ['a table of no order', 's_items', [{ id: '11', orderid: '2' }], []],
+    ['a stored line, by its stored order', 't_order', [{ id: '11', orderid: '2' }], [one]],
+    [
+      'a new line and a stored one, each order once',
+      't_order',
+      [{ id: '12', orderid: '2' }, { id: '11' }, { id: '13', orderid: '2' }],
+      [two, one],
+    ],
+    [
+      'lines of no order',
+      't_order',
+      [{ id: '14' }, { id: '15', orderid: '0' }, { id: '16', orderid: 0n }],
+      [],
+    ],
+    [
+      'a stored payment and a new one',
+      't_order_price_type',
+      [{ id: '21' }, { id: '22', orderid: 1n }],
+      [two, one],
+    ],
+    ['headers', 'd_order', [{ id: '2' }, { id: 1n }], [two, one]],
+    ['a discount of no id yet', 't_order_discount', [{ d_order_id: '2' }], [two]],
+  ])('%s', (_, table, rows, orders) => {
+    expect(ordersWritten(db, table, rows)).toEqual(orders);
+  });
+
+  it('prices nothing of an order not stored, and checks no close of it', () => {
+    expect(priceStored(db, '404')).toEqual([]);
+    expect(priceAndCheckClose(db, '404', false)).toEqual([]);
+    expect(priceWritten(db, [{ id: '404', wasClosed: false }])).toEqual([]);
+  });
+});
+
+describe("a modifier's quantity from its line's", () => {
+  // Line 1 is three teas, each with one lemon (2) stored at one for the lot; a line and modifier
+  // stored without a return id are sold ones all the same.
+  it.each([
+    { unit: null, refuse: 0, quantity: 3, subtotal: 33 },
+    { unit: '', refuse: 0, quantity: 3, subtotal: 33 },
+    { unit: 0.5, refuse: 0, quantity: 1.5, subtotal: 31.5 },
+    { unit: null, refuse: null, quantity: 3, subtotal: 33 },
+  ])(
+    'a unit quantity of $unit, return ids of $refuse: $quantity lemons',
+    ({ unit, refuse, quantity, subtotal }) => {
+      db.exec(`
+      ALTER TABLE t_order ADD COLUMN unit_quantity REAL;
+      INSERT INTO d_order (id, order_type, subtotal, totalsum) VALUES (1, 1, 0, 0);
+    `);
+      const add = db.prepare(
+        'INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid, unit_quantity) VALUES (?, 1, ?, ?, ?, ?, ?)',
+      );
+      add.run(1, refuse, 10, 3, 0, null);
+      add.run(2, refuse, 1, 1, 1, unit);
+      priceStored(db, '1');
+      expect(db.prepare('SELECT quantity FROM t_order WHERE id = 2').pluck().get()).toBe(quantity);
+      expect(db.prepare('SELECT subtotal FROM d_order WHERE id = 1').pluck().get()).toBe(subtotal);
+    },
+  );
 });
