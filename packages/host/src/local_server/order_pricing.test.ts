@@ -136,22 +136,25 @@ describe("a line's tax above its definition", () => {
       INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 3, 1, 0);
     `);
   });
-  const taxed = (taxId: number, wasClosed: boolean) => {
+  const taxed = (taxId: number, wasClosed: boolean, fee: number | null) => {
     db.prepare(
       `INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, tax_percent, included, mark_deleted, src_tax_fee_id)
-       VALUES (1, 1, 1, ?, 0.6, 20, 0, 0, 0)`,
-    ).run(taxId);
+       VALUES (1, 1, 1, ?, 0.6, 20, 0, 0, ?)`,
+    ).run(taxId, fee);
     priceAndCheckClose(db, '1', wasClosed);
     return db.prepare('SELECT tax_percent, tax_amount FROM t_order_tax').get();
   };
 
   it.each([
-    ['an order being sold', 60, false, { tax_percent: 10, tax_amount: 0.3 }],
+    ['an order being sold', 60, false, 0, { tax_percent: 10, tax_amount: 0.3 }],
+    ['an order being sold, the tax row naming no fee', 60, false, null, { tax_percent: 10, tax_amount: 0.3 }],
+    // A fee's tax is the fee's, not the item's definition.
+    ["an order being sold, the tax a fee's", 60, false, 5, { tax_percent: 20, tax_amount: 0.6 }],
     // What a closed order charged stands, whatever its definition says since.
-    ['a closed order', 60, true, { tax_percent: 20, tax_amount: 0.6 }],
-    ['a deleted definition', 61, false, { tax_percent: 20, tax_amount: 0.6 }],
-  ])('of %s', (_name, taxId, wasClosed, stored) => {
-    expect(taxed(taxId, wasClosed)).toEqual(stored);
+    ['a closed order', 60, true, 0, { tax_percent: 20, tax_amount: 0.6 }],
+    ['a deleted definition', 61, false, 0, { tax_percent: 20, tax_amount: 0.6 }],
+  ])('of %s', (_name, taxId, wasClosed, fee, stored) => {
+    expect(taxed(taxId, wasClosed, fee)).toEqual(stored);
   });
 });
 
