@@ -156,6 +156,17 @@ describe("a line's tax above its definition", () => {
   ])('of %s', (_name, taxId, wasClosed, fee, stored) => {
     expect(taxed(taxId, wasClosed, fee)).toEqual(stored);
   });
+
+  // An order priced again for lines another order took over was not sold by this write.
+  it('of an order priced again from its stored rows alone, kept as charged', () => {
+    db.exec(`INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, tax_percent, included, mark_deleted, src_tax_fee_id)
+       VALUES (1, 1, 1, 60, 0.6, 20, 0, 0, 0)`);
+    priceStored(db, '1');
+    expect(db.prepare('SELECT tax_percent, tax_amount FROM t_order_tax').get()).toEqual({
+      tax_percent: 20,
+      tax_amount: 0.6,
+    });
+  });
 });
 
 describe('a close of an order of 5.00 sent with what was given back', () => {
