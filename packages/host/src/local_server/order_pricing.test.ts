@@ -1,6 +1,13 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PricingLookups, priceAndCheckClose, priceStored } from './order_pricing';
+import {
+  ordersWritten,
+  PricingLookups,
+  priceAndCheckClose,
+  pricedReply,
+  priceStored,
+  priceWritten,
+} from './order_pricing';
 
 let db: Database.Database;
 
@@ -129,22 +136,36 @@ describe("a line's tax above its definition", () => {
       INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 3, 1, 0);
     `);
   });
-  const taxed = (taxId: number, wasClosed: boolean) => {
+  const taxed = (taxId: number, wasClosed: boolean, fee: number | null) => {
     db.prepare(
       `INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, tax_percent, included, mark_deleted, src_tax_fee_id)
-       VALUES (1, 1, 1, ?, 0.6, 20, 0, 0, 0)`,
-    ).run(taxId);
+       VALUES (1, 1, 1, ?, 0.6, 20, 0, 0, ?)`,
+    ).run(taxId, fee);
     priceAndCheckClose(db, '1', wasClosed);
     return db.prepare('SELECT tax_percent, tax_amount FROM t_order_tax').get();
   };
 
   it.each([
-    ['an order being sold', 60, false, { tax_percent: 10, tax_amount: 0.3 }],
+    ['an order being sold', 60, false, 0, { tax_percent: 10, tax_amount: 0.3 }],
+    ['an order being sold, the tax row naming no fee', 60, false, null, { tax_percent: 10, tax_amount: 0.3 }],
+    // A fee's tax is the fee's, not the item's definition.
+    ["an order being sold, the tax a fee's", 60, false, 5, { tax_percent: 20, tax_amount: 0.6 }],
     // What a closed order charged stands, whatever its definition says since.
-    ['a closed order', 60, true, { tax_percent: 20, tax_amount: 0.6 }],
-    ['a deleted definition', 61, false, { tax_percent: 20, tax_amount: 0.6 }],
-  ])('of %s', (_name, taxId, wasClosed, stored) => {
-    expect(taxed(taxId, wasClosed)).toEqual(stored);
+    ['a closed order', 60, true, 0, { tax_percent: 20, tax_amount: 0.6 }],
+    ['a deleted definition', 61, false, 0, { tax_percent: 20, tax_amount: 0.6 }],
+  ])('of %s', (_name, taxId, wasClosed, fee, stored) => {
+    expect(taxed(taxId, wasClosed, fee)).toEqual(stored);
+  });
+
+  // An order priced again for lines another order took over was not sold by this write.
+  it('of an order priced again from its stored rows alone, kept as charged', () => {
+    db.exec(`INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, tax_percent, included, mark_deleted, src_tax_fee_id)
+       VALUES (1, 1, 1, 60, 0.6, 20, 0, 0, 0)`);
+    priceStored(db, '1');
+    expect(db.prepare('SELECT tax_percent, tax_amount FROM t_order_tax').get()).toEqual({
+      tax_percent: 20,
+      tax_amount: 0.6,
+    });
   });
 });
 
@@ -187,7 +208,7 @@ describe('a close of an order of 5.00 sent with what was given back', () => {
 });
 
 describe("the stored rows an order's figures come from", () => {
-  // Line 1 at 10.00 carries its modifier 2 at 2.50 (two of them); line 3 is deleted; line 4's removal
+  // Line 1 at 10.00 carries its modifier 2 at 2.50 (two of them on its one unit); line 3 is deleted; line 4's removal
   // is journaled by a live row, so it takes no share of the order's 10 %; line 5's removal row was
   // deleted, and its mark of deletion is written as a word.
   it.each([{ columns: false }, { columns: true }])(
@@ -284,4 +305,126 @@ describe("each order priced by its own workplace's and sales point's settings, r
       orders.map(([id, , , , , total]) => [BigInt(id), total]),
     );
   });
+});
+
+describe('the reply naming what was stored other than the write left it', () => {
+  const header = (column: string, sent: string, stored: string) => ({ column, sent, stored });
+  const of = (
+    table: 't_order' | 't_order_tax',
+    id: string,
+    column: string,
+    sent: string,
+    stored: string,
+  ) => ({
+    column,
+    row: { table, id },
+    sent,
+    stored,
+  });
+  const message = "The order's figures were stored as its stored lines come to";
+  it.each([
+    ['nothing repriced', [], undefined],
+    [
+      'the header alone',
+      [header('totalsum', '9.00', '10.00'), header('subtotal', '9.00', '10.00')],
+      {
+        message,
+        figures: { totalsum: { sent: '9.00', stored: '10.00' }, subtotal: { sent: '9.00', stored: '10.00' } },
+      },
+    ],
+    [
+      'two figures of one line, one of another, and a tax row of the same id as a line',
+      [
+        of('t_order', '11', 'sum', '1.00', '5.00'),
+        of('t_order_tax', '11', 'tax_amount', '0.10', '0.40'),
+        of('t_order', '12', 'sum', '2.00', '3.00'),
+        of('t_order', '11', 'salesum', '1.00', '5.00'),
+      ],
+      {
+        message,
+        lines: {
+          '11': { sum: { sent: '1.00', stored: '5.00' }, salesum: { sent: '1.00', stored: '5.00' } },
+          '12': { sum: { sent: '2.00', stored: '3.00' } },
+        },
+        taxes: { '11': { tax_amount: { sent: '0.10', stored: '0.40' } } },
+      },
+    ],
+  ])('with %s', (_, repriced, priced) => {
+    const data = { d_order: { id: '1' }, t_order: [] };
+    const reply = pricedReply(data, repriced);
+    expect(reply).toEqual(priced === undefined ? data : { ...data, priced });
+  });
+});
+
+describe('the orders a table write touches', () => {
+  // Order 1 is closed, order 2 open; line 11 is stored on order 1, payment 21 on order 2.
+  beforeEach(() => {
+    db.exec(`
+      ALTER TABLE d_order ADD COLUMN closed INTEGER;
+      INSERT INTO d_order (id, order_type, subtotal, totalsum, closed) VALUES (1, 1, 0, 0, 1), (2, 1, 0, 0, 0);
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (11, 1, 0, 0, 1, 0);
+      INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted) VALUES (21, 2, 0, 1, 0);
+    `);
+  });
+  const one = { id: '1', wasClosed: true };
+  const two = { id: '2', wasClosed: false };
+  it.each<[string, string, Record<string, unknown>[], { id: string; wasClosed: boolean }[]]>([
+    ['a table of no order', 's_items', [{ id: '11', orderid: '2' }], []],
+    ['a stored line, by its stored order', 't_order', [{ id: '11', orderid: '2' }], [one]],
+    [
+      'a new line and a stored one, each order once',
+      't_order',
+      [{ id: '12', orderid: '2' }, { id: '11' }, { id: '13', orderid: '2' }],
+      [two, one],
+    ],
+    [
+      'lines of no order',
+      't_order',
+      [{ id: '14' }, { id: '15', orderid: '0' }, { id: '16', orderid: 0n }],
+      [],
+    ],
+    [
+      'a stored payment and a new one',
+      't_order_price_type',
+      [{ id: '21' }, { id: '22', orderid: 1n }],
+      [two, one],
+    ],
+    ['headers', 'd_order', [{ id: '2' }, { id: 1n }], [two, one]],
+    ['a discount of no id yet', 't_order_discount', [{ d_order_id: '2' }], [two]],
+  ])('%s', (_, table, rows, orders) => {
+    expect(ordersWritten(db, table, rows)).toEqual(orders);
+  });
+
+  it('prices nothing of an order not stored, and checks no close of it', () => {
+    expect(priceStored(db, '404')).toEqual([]);
+    expect(priceAndCheckClose(db, '404', false)).toEqual([]);
+    expect(priceWritten(db, [{ id: '404', wasClosed: false }])).toEqual([]);
+  });
+});
+
+describe("a modifier's quantity from its line's", () => {
+  // Line 1 is three teas, each with one lemon (2) stored at one for the lot; a line and modifier
+  // stored without a return id are sold ones all the same.
+  it.each([
+    { unit: null, refuse: 0, quantity: 3, subtotal: 33 },
+    { unit: '', refuse: 0, quantity: 3, subtotal: 33 },
+    { unit: 0.5, refuse: 0, quantity: 1.5, subtotal: 31.5 },
+    { unit: null, refuse: null, quantity: 3, subtotal: 33 },
+  ])(
+    'a unit quantity of $unit, return ids of $refuse: $quantity lemons',
+    ({ unit, refuse, quantity, subtotal }) => {
+      db.exec(`
+      ALTER TABLE t_order ADD COLUMN unit_quantity REAL;
+      INSERT INTO d_order (id, order_type, subtotal, totalsum) VALUES (1, 1, 0, 0);
+    `);
+      const add = db.prepare(
+        'INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid, unit_quantity) VALUES (?, 1, ?, ?, ?, ?, ?)',
+      );
+      add.run(1, refuse, 10, 3, 0, null);
+      add.run(2, refuse, 1, 1, 1, unit);
+      priceStored(db, '1');
+      expect(db.prepare('SELECT quantity FROM t_order WHERE id = 2').pluck().get()).toBe(quantity);
+      expect(db.prepare('SELECT subtotal FROM d_order WHERE id = 1').pluck().get()).toBe(subtotal);
+    },
+  );
 });

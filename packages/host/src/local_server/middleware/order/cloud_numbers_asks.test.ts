@@ -23,14 +23,19 @@ afterEach(() => db.close());
 
 const reply = (data: unknown, status = 200): ForwardAnswer => ({ id: '1', kind: 'reply', status, data });
 
-/** A location server's asks of the cloud, each answered in turn from `answers`, on a clock set by hand. */
-function asker(answers: ForwardAnswer[]) {
+/**
+ * A location server's asks of the cloud, each answered in turn from `answers` (an error is thrown
+ * by the forward), on a clock set by hand.
+ */
+function asker(answers: (ForwardAnswer | Error)[]) {
   const asked: Json[] = [];
   let clock = 1_000_000;
   const numbers = new CloudNumbers(
     async ({ body }) => {
       asked.push(parseJson(new TextDecoder().decode(body ?? new Uint8Array())) as Json);
-      return answers.shift() ?? { id: '1', kind: 'offline' };
+      const answer = answers.shift() ?? { id: '1', kind: 'offline' };
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
     async (work) => work(db),
     () => clock,
@@ -139,6 +144,30 @@ describe("a location server's asks of the cloud for the day's numbers", () => {
     short.numbers.keep(day);
     await short.settled();
     expect(short.asked).toHaveLength(1);
+  });
+
+  it('asks again a minute later of a day whose forward threw', async () => {
+    const t = asker([
+      new Error('socket closed'),
+      reply({ data: [], numbers: { first: '1', last: '100' } }),
+      reply({ data: [], numbers: { first: '200', last: '299' } }),
+    ]);
+    t.numbers.keep(day);
+    await t.settled();
+    expect(held('2025-05-01')).toEqual([]);
+    t.later(59_999);
+    t.numbers.keep(day);
+    await t.settled();
+    expect(t.asked).toHaveLength(2);
+    t.later(1);
+    t.numbers.keep(day);
+    await t.settled();
+    expect(t.asked.map((b) => (b.take_numbers as Json).day)).toEqual([
+      '2025-05-01',
+      '2025-05-02',
+      '2025-05-01',
+    ]);
+    expect(held('2025-05-01')).toEqual([[200n, 299n]]);
   });
 
   it.each<[string, ForwardAnswer]>([
