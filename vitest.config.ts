@@ -32,7 +32,6 @@ export default defineConfig({
       './test-support/time_reporter.ts',
       './test-support/e2e/known_faults_reporter.ts',
       './test-support/e2e/content_shares_reporter.ts',
-      './test-support/e2e/failed_files_reporter.ts',
     ],
     projects: [
       {
@@ -96,9 +95,6 @@ export default defineConfig({
           expect: { poll: { timeout: 10_000 } },
           // A start script takes seconds alone and well over a minute on a machine kept busy.
           hookTimeout: 120_000,
-          // A flow that lost a race runs once more so the run still says what else fails; the
-          // retried reporter names every test that needed it.
-          retry: 1,
         },
       },
     ],

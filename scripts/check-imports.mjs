@@ -15,6 +15,8 @@
 //   split);
 // - function lengths: a function keeps to 80 lines; the longer ones of today are named in
 //   scripts/check-imports.config.json, and may only shrink (scripts/function_lengths.mjs);
+// - frozen lists: the config's lists of what is still to cut only shrink against the revision the
+//   tree grew from (scripts/frozen_lists.mjs);
 // - route records: a page (definePage) is declared in its feature's routes file, or in the shell's;
 //   a feature's pages file binds screens to its own records, or to the shell's and the ports'.
 // - service faces: a screen (display/) reaches a service folder that
@@ -27,6 +29,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { editionCrossings, editionNames } from './edition_wings.mjs';
+import { baseSettings, frozenListRaises } from './frozen_lists.mjs';
 import { functionLengthFindings, MOST_LINES } from './function_lengths.mjs';
 
 /** The package folder whose files are checked, and the packages they may not import. */
@@ -74,7 +77,7 @@ const FLOORS = [
     folders: ['components', 'display/ui', '3rd_party', 'features', 'core'],
   },
   { name: 'screens', folders: ['display', 'cfd'] },
-  { name: 'composition', folders: ['compositors', ''] },
+  { name: 'composition', folders: ['compositors', 'editions', ''] },
 ];
 
 /** The file declaring the app's editions (`Edition`), each with its folders in the config. */
@@ -629,6 +632,8 @@ const found = [
 ];
 const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
 const lengths = functionLengthFindings(handWritten(root), settings.longFunctions ?? {});
+const base = baseSettings(root);
+const raises = base ? frozenListRaises(base.settings, settings, base.at) : [];
 const faces = pastServiceFaces(graph, settings.serviceFaces ?? []);
 const composition = FLOORS.findIndex((floor) => floor.name === 'composition');
 const editionFile = join(root, APP, EDITION_TYPE);
@@ -690,6 +695,12 @@ if (lengths.length > 0) {
     `A function keeps to ${MOST_LINES} lines: its steps go into functions named for what they do.`,
   );
 }
+for (const line of raises) console.error(line);
+if (raises.length > 0) {
+  console.error(
+    'The lists of scripts/check-imports.config.json only shrink: cut the function or split the file instead of raising its entry.',
+  );
+}
 if (
   packages.length +
     deep.length +
@@ -699,7 +710,8 @@ if (
     faces.length +
     wings.length +
     sizes.length +
-    lengths.length >
+    lengths.length +
+    raises.length >
   0
 ) {
   process.exit(1);

@@ -715,13 +715,25 @@ describe('the edition wings', () => {
       refused: 'the morvo edition has no folders: name them in editionFolders',
     },
     {
-      name: 'passes an edition on its own files and on shared code, a wings file and the composition joining editions, and tests',
+      name: "refuses a feature's file joining the editions, whatever its name",
+      files: {
+        ...wings,
+        'packages/app/src/display/order/order_screen/order_wings.ts':
+          "import { QuillonScreen } from '../quillon/quillon_screen';\nimport { CorvelScreen } from '../corvel/corvel_screen';\n",
+      },
+      refused: [
+        'packages/app/src/display/order/order_screen/order_wings.ts:1: imports "../quillon/quillon_screen", a file of the tavrix edition',
+        'packages/app/src/display/order/order_screen/order_wings.ts:2: imports "../corvel/corvel_screen", a file of the corvel edition',
+      ],
+    },
+    {
+      name: 'passes an edition on its own files and on shared code, the composition joining editions, and tests',
       files: {
         ...wings,
         'packages/app/src/compositors/order_editions.tsx':
           "import { QuillonScreen } from '../display/order/quillon/quillon_screen';\nimport { CorvelScreen } from '../display/order/corvel/corvel_screen';\n",
-        'packages/app/src/display/order/order_screen/order_wings.ts':
-          "import { QuillonScreen } from '../quillon/quillon_screen';\nimport { CorvelScreen } from '../corvel/corvel_screen';\n",
+        'packages/app/src/editions/every_edition.ts':
+          "import { QuillonScreen } from '../display/order/quillon/quillon_screen';\nimport { CorvelScreen } from '../display/order/corvel/corvel_screen';\n",
         'packages/app/src/display/order/order_screen.test.tsx':
           "import { CorvelScreen } from './corvel/corvel_screen';\n",
         'packages/app/src/core/settings/models/settings_options.ts':

@@ -2,12 +2,8 @@
 // scripts/check-imports.config.json ("editionFolders": a folder below the app's source folder, or
 // "**/name" for a folder of that name anywhere). An edition's file imports no other edition's
 // files, and a file of no edition imports none: what two editions share lies in edition-free code
-// below them. A feature declares once the slots each edition fills; only its wings file
-// (<name>_wings.ts, the record of every edition's fill, outside the editions' folders) and the
-// composition join the editions to the shared code.
-
-/** The one file of a feature that joins each edition's fill of its slots. */
-const WINGS_FILE = /(^|\/)[a-z0-9_]+_wings\.tsx?$/;
+// below them. A feature declares the slots each edition fills; each edition answers them all in its
+// slots file, and only the composition joins the editions to the shared code.
 
 /** Whether a path lies in the folder a pattern names. */
 function inFolder(pattern, path) {
@@ -31,7 +27,7 @@ export function editionNames(text) {
 /**
  * Imports crossing into an edition's files from another edition or from edition-free code, each
  * named by file and line; `joins(path)` tells the files that may join the editions (the
- * composition), besides the wings files. An edition of `editions` with no folders would pass as
+ * composition). An edition of `editions` with no folders would pass as
  * shared code.
  */
 export function editionCrossings(graph, { editions = [], editionFolders = {}, joins, app }) {
@@ -44,7 +40,7 @@ export function editionCrossings(graph, { editions = [], editionFolders = {}, jo
     );
   for (const [path, edges] of graph) {
     const own = editionAt(path);
-    if (joins(path) || (!own && WINGS_FILE.test(path))) continue;
+    if (joins(path)) continue;
     for (const { line, specifier, target } of edges) {
       const edition = editionAt(target);
       if (!edition || edition === own) continue;

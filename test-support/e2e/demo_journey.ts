@@ -291,11 +291,18 @@ export { VANDLE_ORDER_SEED } from '@pos/local-back-office/seed_vandle_order';
 /**
  * Pays the open checkout by card on the demo's card terminal (the pin pad simulator `npm start`
  * runs), leaving the tip preset of `tipPercent` on the tips screen, up to the receipt choice.
- * `cardButton` is the edition's card button; the tavrix checkout's when not given.
+ * `cardButton` is the edition's card button, the tavrix checkout's when not given; `onTips` runs on
+ * the tips screen before the preset is tapped.
  */
-export async function payByCardWithTip(page: Page, tipPercent = 15, cardButton?: Locator): Promise<void> {
+export async function payByCardWithTip(
+  page: Page,
+  tipPercent = 15,
+  cardButton?: Locator,
+  onTips: () => Promise<unknown> = async () => {},
+): Promise<void> {
   await (cardButton ?? page.getByTestId('checkout_card_button_landscape')).click();
   await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+  await onTips();
   await page.getByTestId(`tip-preset-${tipPercent}`).click();
   await page.getByTestId('tips-continue').click();
   await page.getByTestId('receipt-options-screen').waitFor({ timeout: 30_000 });

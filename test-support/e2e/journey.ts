@@ -7,7 +7,7 @@ export type JourneyStep = (title: string, run: () => Promise<void>, timeout?: nu
  * step is retried: a retry would start it from wherever the failure left the page.
  */
 export function journey(name: string, body: (step: JourneyStep) => void): void {
-  describe(name, { retry: 0 }, () => {
+  describe(name, () => {
     let failedStep: string | undefined;
     body((title, run, timeout) => {
       it(

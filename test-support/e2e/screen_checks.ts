@@ -1,5 +1,6 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { figureFaults } from './figures_in_sight';
 import { nativeControlFaults } from './native_controls';
 import {
   glyphContrastFaults,
@@ -16,7 +17,8 @@ export interface ScreenFault {
    * The axe rule, "layout", "text" for a value the code never filled in, "target-size",
    * "text-size", "pixel-contrast" for text measured against the pixels behind it, or
    * "icon-contrast" for an icon-only control's glyph measured so, or "native-control" for a
-   * control left in the browser's own look.
+   * control left in the browser's own look, or "in-sight" for a money figure or a pad's key not
+   * seen whole where it stands.
    */
   rule: string;
   detail: string;
@@ -432,6 +434,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
     ...(await smallTextFaults(page)),
     ...(await glyphContrastFaults(page)),
     ...(await nativeControlFaults(page)),
+    ...(await figureFaults(page)),
   ];
   const found = await look();
   if (found.length === 0) return found;

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import { BackOffice } from '@pos/local-back-office/back_office';
 import { toSqliteDialect } from '@pos/local-back-office/mysql_dialect';
+import { toMysqlSchema } from '@pos/local-back-office/mysql_schema';
 import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
 import mysql from 'mysql2/promise';
-import { toMysqlSchema } from './mysql_schema';
 import type { MariaDbAddress } from './server';
 
 type Row = Record<string, unknown>;

@@ -10,8 +10,65 @@ const orderBloc = (file) => `${app}/display/order/bloc/order_bloc/${file}`;
 const orderBlocTests = [`${app}/display/order/bloc/order_bloc/*.test.ts`];
 
 const hostTests = [`${host}/*.test.ts`, `${host}/handlers/*.test.ts`];
+// The tests that price an order's lines on the server, and those that judge a write's rows.
+const pricingTests = [
+  `${host}/order_*.test.ts`,
+  `${host}/line_figures.test.ts`,
+  `${host}/catalogue_price.test.ts`,
+  `${host}/open_order_operations.test.ts`,
+  `${host}/line_rights.test.ts`,
+  `${host}/middleware/order/*.test.ts`,
+];
+const writeRightsTests = [
+  `${host}/write_*.test.ts`,
+  `${host}/rights_*.test.ts`,
+  `${host}/row_writers.test.ts`,
+  `${host}/line_rights.test.ts`,
+  `${host}/crud_router.test.ts`,
+];
+const backOfficeOrderTests = ['back_office', 'order_store_routes'].map((name) => `${office}/${name}.test.ts`);
 
 export const RULE_FOLDERS = [
+  ...['catalogue_price.ts', 'line_figures.ts', 'order_pricing.ts'].map((file) => [
+    `${host}/${file}`,
+    "the LAN server's order lines priced from its own catalogue",
+    pricingTests,
+  ]),
+  [`${host}/write_rights.ts`, "the LAN server's rights over each write", writeRightsTests],
+  ...['order_number.ts', 'number_ranges.ts', 'cloud_numbers.ts'].map((file) => [
+    `${host}/middleware/order/${file}`,
+    "the LAN server's numbers of the day's orders",
+    [`${host}/middleware/order/*.test.ts`],
+  ]),
+  [
+    `${office}/number_ranges.ts`,
+    "the back office's numbers of the day's orders",
+    [`${office}/day_numbering.test.ts`, `${office}/handed_numbers.test.ts`, ...backOfficeOrderTests],
+  ],
+  ...[`${app}/domain/payments/unstored_operations.ts`, `${app}/display/terminal/unstored`].map((path) => [
+    path,
+    'the card operations the server did not store: stored again, voided or dismissed',
+    [
+      `${app}/domain/payments/unstored_operations.test.ts`,
+      `${app}/display/terminal/unstored/*.test.ts`,
+      `${app}/display/terminal/unstored/*.test.tsx`,
+    ],
+  ]),
+  ...[
+    `${app}/3rd_party/printer/device/wide_text.ts`,
+    `${app}/3rd_party/printer/device/code_page_letters.ts`,
+    `${app}/3rd_party/printer/device/printer_kinds.ts`,
+    `${app}/3rd_party/printer/templates/receipt/receipt_image_template_generator.ts`,
+  ].map((file) => [
+    file,
+    'wide texts (Chinese, Kazakh) printed as a picture',
+    [
+      `${app}/3rd_party/printer/device/*.test.ts`,
+      `${app}/3rd_party/printer/templates/receipt/*.test.ts`,
+      `${app}/3rd_party/printer/templates/text/*.test.ts`,
+      `${app}/3rd_party/printer/receipt/payment_receipt_print.test.ts`,
+    ],
+  ]),
   [
     'packages/protocol/src/rights.ts',
     'the rights table',

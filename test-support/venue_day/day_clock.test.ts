@@ -35,6 +35,23 @@ describe('the day’s clock', () => {
     expect(at(clock.now(real + 61_000))).toBe('2027-01-03 23:59:41');
   });
 
+  it('moves on to a later day’s morning and the evening after, and never back to an earlier time', async () => {
+    const real = new Date(2027, 0, 3, 12, 0, 0).getTime();
+    const clock = new DayClock(9 * 60, real);
+    const cases: [Date, boolean, string][] = [
+      [new Date(2027, 0, 3, 18, 0), true, '2027-01-03 18:00:00'],
+      [new Date(2027, 0, 3, 17, 0), false, '2027-01-03 18:00:00'],
+      [new Date(2027, 0, 5, 9, 30), true, '2027-01-05 09:30:00'],
+      [new Date(2027, 0, 5, 9, 30), false, '2027-01-05 09:30:00'],
+    ];
+    for (const [to, moved, reads] of cases) {
+      expect(await clock.moveOnTo(to, real)).toBe(moved);
+      expect(at(clock.now(real))).toBe(reads);
+    }
+    const read = readInProcess(clock);
+    expect(Math.abs(Number(read.now) - clock.now().getTime())).toBeLessThan(5_000);
+  });
+
   it('is the time of a process started with it, SQLite’s "now" included, also once moved', async () => {
     const clock = new DayClock();
     for (const moved of [false, true]) {

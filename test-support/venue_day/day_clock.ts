@@ -78,9 +78,16 @@ export class DayClock {
   async toBeforeMidnight(realNow = Date.now()): Promise<boolean> {
     const midnight = this.now(realNow);
     midnight.setHours(24, 0, 0, 0);
-    const to = midnight.getTime() - BEFORE_MIDNIGHT_MS;
-    if (this.now(realNow).getTime() >= to) return false;
-    this.offset = to - realNow;
+    return this.moveOnTo(new Date(midnight.getTime() - BEFORE_MIDNIGHT_MS), realNow);
+  }
+
+  /**
+   * Moves the clock on to `to` for every process and page; answers false, leaving it, when the
+   * clock reads `to` or later already: the day's time never goes back.
+   */
+  async moveOnTo(to: Date, realNow = Date.now()): Promise<boolean> {
+    if (this.now(realNow).getTime() >= to.getTime()) return false;
+    this.offset = to.getTime() - realNow;
     this.write();
     for (const page of this.pages) {
       await page.addInitScript(pageClock, this.offset);

@@ -21,6 +21,8 @@ export interface Rung {
   shot: string;
   /** For a card item asked back alone: whether the screen said its terminal cannot while the batch is open. */
   toldBatchOpen?: boolean;
+  /** Who took it at its till when not the till's own waiter: an employee added since, by id and name. */
+  taker?: { id: string; name: string };
 }
 
 const cents = (v: unknown) => Math.round(Number(v) * 100);
@@ -91,7 +93,7 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       (p) => String(p.operation_type) === '1' && sales.some((s) => String(s.id) === String(p.parentid)),
     );
     paid.push(...checkRefunds(store, at, r.order, refunds));
-    const by: string | undefined = TILL_STAFF[r.order.till];
+    const by: string | undefined = r.taker?.id ?? TILL_STAFF[r.order.till];
     const others = by === undefined ? [] : sales.filter((p) => String(p.employeeid) !== by);
     if (others.length > 0) staff.push(`${at} was taken by employee ${by}, the store holds: ${text(others)}`);
     if (String(header.closed) !== '1') open.push(`${at} is paid and still open: ${text([header])}`);
@@ -125,7 +127,7 @@ function checkRefunds(store: StoreRows, at: string, order: DayOrder, refunds: re
       : [`${at} had all its lines refunded once, the store holds: ${all()}`];
   }
   if (order.itemBack !== null && order.payment.kind === 'cash') {
-    const back = dueCents({ lines: [{ item: order.itemBack, addOns: [] }] });
+    const back = dueCents({ lines: [{ item: order.itemBack, addOns: [] }], prices: order.prices });
     const lines = store.lines.filter((l) => String(l.orderid) === String(refunds[0]?.orderid));
     const items = lines.filter((l) => String(l.parentid ?? '0') === '0').map((l) => String(l.name));
     return refunds.length === 1 && cents(refunds[0].sum) === -back && sorted(items) === order.itemBack
@@ -336,7 +338,7 @@ export function checkKitchenTickets(
     const [ticket] = found;
     const want = sorted([...r.order.lines.map((l) => l.item), ...r.order.lines.flatMap((l) => l.addOns)]);
     const items = sorted(ticketItems(ticket));
-    const by: string | undefined = TICKET_STAFF[r.order.till];
+    const by: string | undefined = r.taker?.name ?? TICKET_STAFF[r.order.till];
     const named = by === undefined || ticket.some((l) => new RegExp(`^Employee\\s+${by}$`).test(l.trim()));
     return items === want && named
       ? []
@@ -508,8 +510,13 @@ export function checkUploads(headers: readonly ServerHeader[]): Invariant {
 }
 
 /** The day's report: each promise, held or broken with what broke it. */
-export function dayReport(seed: number, faults: readonly string[], invariants: readonly Invariant[]): string {
-  const out = [`# A venue's day through the screens (seed ${seed})`, '', '## Faults', ''];
+export function dayReport(
+  seed: number,
+  faults: readonly string[],
+  invariants: readonly Invariant[],
+  title = "A venue's day through the screens",
+): string {
+  const out = [`# ${title} (seed ${seed})`, '', '## Faults', ''];
   out.push(...(faults.length === 0 ? ['none'] : faults.map((f) => `- ${f}`)), '', '## Invariants', '');
   for (const i of invariants) {
     out.push(`- ${i.broken.length === 0 ? 'holds' : `BROKEN (${i.broken.length})`}: ${i.name}`);

@@ -109,11 +109,10 @@ async function managerApproves(page: Page): Promise<void> {
 }
 
 /**
- * At a till the waiter holds, the manager steps in for `act` by her PIN and gives the till back to
- * the waiter after it, each at a fresh order; at the Counter, she is signed in already.
+ * At a till the waiter of `pin` holds, the manager steps in for `act` by her PIN and gives the
+ * till back to the waiter after it, each at a fresh order; at the Counter, she is signed in already.
  */
-export async function byManager(page: Page, till: number, act: () => Promise<void>): Promise<void> {
-  const pin = TILL_PINS[till];
+export async function byManager(page: Page, pin: string, act: () => Promise<void>): Promise<void> {
   if (pin === MANAGER_PIN) return act();
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
   await drawerTo(page, 'drawer-exit');
@@ -388,4 +387,26 @@ export async function orderAtKiosk(
     .click();
   await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
   return { number, shot: file };
+}
+
+/**
+ * The manager takes the paid order back as the script chose, at its till, stepping in for the
+ * waiter of `pin` where she is not signed in; answers whether the screen said why a card item
+ * could not go back.
+ */
+export async function takeBack(
+  page: Page,
+  order: DayOrder,
+  number: string,
+  pin: string,
+): Promise<boolean | undefined> {
+  let told: boolean | undefined;
+  await byManager(page, pin, async () => {
+    if (order.itemBack !== null && order.payment.kind === 'card')
+      told = await askItemBackByCard(page, number);
+    if (order.voided) await voidByManager(page, number);
+    else if (order.refunded) await refundAllLines(page, number);
+    else if (order.itemBack !== null) await refundItem(page, number, order.itemBack);
+  });
+  return told;
 }

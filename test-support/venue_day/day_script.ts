@@ -62,6 +62,8 @@ export interface DayOrder {
   atTable: boolean;
   /** What happens between the terminal's answer to its card payment and the payment's store. */
   payFault: PayFault | null;
+  /** The items' prices in cents where the menu was changed before the order, else the catalogue's. */
+  prices?: Partial<Record<Item, number>>;
 }
 
 /**
@@ -109,9 +111,10 @@ export const DEVICES = [...TILLS, 'Kiosk'] as const;
 const KIOSK_EVERY = 10;
 
 /** What the order comes to in cents: its items and add-ons with the sales tax on top. */
-export function dueCents(order: Pick<DayOrder, 'lines'>): number {
+export function dueCents(order: Pick<DayOrder, 'lines' | 'prices'>): number {
   const subtotal = order.lines.reduce(
-    (sum, l) => sum + PRICES[l.item] + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
+    (sum, l) =>
+      sum + (order.prices?.[l.item] ?? PRICES[l.item]) + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
     0,
   );
   return subtotal + roundAmount((subtotal * SALES_TAX) / 100, 0);

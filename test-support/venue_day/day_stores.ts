@@ -77,7 +77,7 @@ function readBatch(file: string, name: string): BatchRows {
 }
 
 /** The location server's own store: the database in the device's folder that keeps its orders. */
-function locationServerFile(dataDir: string): string {
+export function locationServerFile(dataDir: string): string {
   const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
     .filter((f) => f.isFile() && /\.(db|sqlite)$/.test(f.name))
     .map((f) => join(f.parentPath, f.name));
@@ -191,8 +191,8 @@ export function readShiftTakings(folder: string): ShiftTakings[] {
  * The orders whose card operations the tills' journals keep approved and not stored: what each
  * till lists as "Not stored".
  */
-export function readKeptPayments(folder: string): string[] {
-  const files = ['first', 'second'].flatMap((device) =>
+export function readKeptPayments(folder: string, devices: readonly string[] = ['first', 'second']): string[] {
+  const files = devices.flatMap((device) =>
     readdirSync(join(folder, device), { recursive: true, withFileTypes: true })
       .filter((f) => f.isFile() && f.name === 'card_payment_journal.db')
       .map((f) => join(f.parentPath, f.name)),

@@ -38,24 +38,25 @@ export const stationOf = (lineId: string) => Number(BigInt(lineId) % BigInt(STAT
 /** The catalogue items of the stations. */
 export const itemOfStation = (stations: readonly number[]) => stations.map((s) => String(50 + s));
 
-function modifierLine(id: string, parent: string, price: number): TOrder {
+/** A modifier once on each unit of its line, as the order screen counts it. */
+function modifierLine(id: string, parent: string, price: number, lineQuantity: number): TOrder {
   return new TOrder({
     id,
     parentid: parent,
     name: `modifier ${id}`,
     label: '1',
     itemid: '41',
-    quantity: 1,
+    quantity: lineQuantity,
     dt: 'now()',
     printPriority: 0,
     employeeid: '5',
     price,
     displayPrice: price,
-    sum: price,
+    sum: price * lineQuantity,
     servicepercent: 0,
     serviceSum: 0,
     discountSum: 0,
-    saleSum: price,
+    saleSum: price * lineQuantity,
   });
 }
 
@@ -80,7 +81,7 @@ export function toLine(s: LineSpec): TOrder {
     saleSum: s.price * s.qty,
     isDiscountOn: s.discountPercent > 0,
     discountPercent: s.discountPercent,
-    modifiers: s.modifiers.map((m) => modifierLine(m.id, s.id, m.price)),
+    modifiers: s.modifiers.map((m) => modifierLine(m.id, s.id, m.price, s.qty)),
   });
 }
 

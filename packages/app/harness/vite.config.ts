@@ -7,6 +7,8 @@ const workspace = fileURLToPath(new URL('../../..', import.meta.url));
 // The application root with scripted neighbours, for looking at the navigation frame in a browser.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  // The app's own files (icons, pictures), as the app's page serves them.
+  publicDir: fileURLToPath(new URL('../public', import.meta.url)),
   plugins: [react()],
   resolve: {
     alias: [

@@ -11,7 +11,7 @@ export {
   checkClientText,
 } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
-export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
+export { checkColumnValues, columnRule, declaredTypes, isDateColumn } from './local_server/column_rules';
 export { CoreServerConstants } from './local_server/core_server_constants';
 export { ChangeCollector, ReplyError, storeTables } from './local_server/core_server_functions';
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
@@ -65,6 +65,7 @@ export {
 } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export {
+  ownedReadPrefix,
   ownedRows,
   reportSecretTable,
   type SecretOwner,

@@ -1,4 +1,10 @@
-import { type ChangeCollector, type ClientSqlLimits, checkClientText, SignInLimiter } from '@pos/host';
+import {
+  type ChangeCollector,
+  type ClientSqlLimits,
+  checkClientText,
+  type SecretOwner,
+  SignInLimiter,
+} from '@pos/host';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
@@ -221,9 +227,11 @@ export class BackOffice {
     if (isPaymentsSearch(request.path)) {
       const holder = this.accounts.holderOf(request.headers.authorization);
       if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
-      const search = this.holdingStores(() =>
-        paymentsSearch(request.path, request.body, this.storeOf(holder).db, () => this.now()),
-      );
+      const search = this.holdingStores(() => {
+        const { db } = this.storeOf(holder);
+        const owner = () => officeOwner(db, holder, request.query?.wp_id ?? '', () => this.serversOf(holder));
+        return paymentsSearch(request.path, request.body, db, () => this.now(), owner);
+      });
       return search.value.finally(search.letGo);
     }
     if (request.path !== '/excelToJSON') {
@@ -341,6 +349,7 @@ export class BackOffice {
       }
       // A write an approval let through is stored with its journal row, or neither is. No secret
       // goes down to a device that does not own it.
+      const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
       const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
@@ -352,18 +361,14 @@ export class BackOffice {
           this.appStore.handle(request.path, body, store.db, accid) ??
           this.assistant.handle(request.path, body) ??
           this.dumps.handle(request.path, body, accid) ??
-          this.route(request.path, body, request.headers, store, wpid, !sync, {
+          this.route(request.path, body, request.headers, store, wpid, !sync, ownerOf, {
             address: request.address ?? '',
             account: String(accid ?? ''),
           })
         );
       });
       const answered = withRefusedRows(reply, synced?.refused ?? []);
-      return answeredSecretsMasked(request.path, texts, request.headers, answered, () =>
-        officeOwner(store.db, holder, wpid, () =>
-          holder ? this.accounts.locationServers(holder.accid) : [],
-        ),
-      );
+      return answeredSecretsMasked(request.path, texts, request.headers, answered, ownerOf);
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -472,6 +477,11 @@ export class BackOffice {
     this.partners.store.close();
   }
 
+  /** The workplaces of the location servers of the token's account. */
+  private serversOf(holder: TokenHolder | null): readonly string[] {
+    return holder ? this.accounts.locationServers(holder.accid) : [];
+  }
+
   /** The tables a token's account is answered from; the first account's for none. */
   private storeOf(holder: TokenHolder | null): ServedStore {
     if (!this.checkTokens || holder === null || holder.accid === this.accounts.firstAccount())
@@ -531,6 +541,7 @@ export class BackOffice {
     store: ServedStore,
     wpid: string,
     settledChecks: boolean,
+    ownerOf: () => SecretOwner,
     caller: GiftCaller,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
@@ -538,7 +549,7 @@ export class BackOffice {
     if (named) return named;
     switch (path) {
       case '/get':
-        return withHandedNumbers(store.db, b, (query) => store.get(query));
+        return withHandedNumbers(store.db, b, (query) => store.get(query, ownerOf()));
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':
@@ -556,7 +567,7 @@ export class BackOffice {
         return { body: { message: 'Success' } };
       default:
         return (
-          store.orders.handle(path, body) ??
+          store.orders.handle(path, body, ownerOf) ??
           store.deliveries.handle(path, body, wpid) ??
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??

@@ -1,5 +1,6 @@
 import { ChangeCollector, getDeliveryData, OrderWrites } from '@pos/host';
 import type Database from 'better-sqlite3';
+import { columnKinds, keptValue } from './kept_values';
 
 type Row = Record<string, unknown>;
 
@@ -47,7 +48,7 @@ export class DeliveryRoutes {
     if (b.cooktime !== undefined && b.cooktime !== null) values.cooktime = b.cooktime;
     const writes = new OrderWrites(this.db, new ChangeCollector());
     writes.update('d_order', { dtedit: this.now() }, 'id', id);
-    writes.update('d_order_delivery', values, 'd_order_id', id);
+    writes.update('d_order_delivery', this.columnsOnly('d_order_delivery', values), 'd_order_id', id);
     writes.commit();
     this.onChanges(writes.changes);
     return { message: 'success' };
@@ -90,13 +91,13 @@ export class DeliveryRoutes {
     return { message: 'success' };
   }
 
-  /** Only the table's own columns: a sent key never names anything else in the SQL. */
+  /** Only the table's own columns, as the store keeps them: a sent key never names anything else in the SQL. */
   private columnsOnly(table: string, row: Row): Row {
-    const columns = new Set(
-      (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
-    );
+    const columns = columnKinds(this.db, table);
     return Object.fromEntries(
-      Object.entries(row).filter(([k, v]) => columns.has(k) && !isMap(v) && !Array.isArray(v)),
+      Object.entries(row)
+        .filter(([k, v]) => columns.has(k) && !isMap(v) && !Array.isArray(v))
+        .map(([k, v]) => [k, keptValue(columns.get(k), v)]),
     );
   }
 

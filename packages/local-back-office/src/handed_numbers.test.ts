@@ -62,6 +62,12 @@ describe('the numbers the back office hands a location server', () => {
   it.each<[string, Json]>([
     ['a read of another table', { ...dayRead('2025-05-01', '2'), table: 's_note' }],
     ['an ask of a day not written as one', dayRead("2025-05-01' OR 1", '2')],
+    ['an ask of a day with more before it', dayRead('x2025-05-01', '2')],
+    ['an ask of a sales point with more before it', dayRead('2025-05-01', 'x2')],
+    ['an ask of a sales point given as a number', dayRead('2025-05-01', 2n as unknown as string)],
+    ['an ask of a number of numbers not written as one', dayRead('2025-05-01', '2', '1x')],
+    ['an ask of a number of numbers with more before it', dayRead('2025-05-01', '2', 'x5')],
+    ['an ask of one number more than a day takes', dayRead('2025-05-01', '2', 1001n)],
     ['an ask of a sales point not written as one', dayRead('2025-05-01', '2 OR 1')],
     ['an ask of no number', dayRead('2025-05-01', '2', 0n)],
     ['an ask of more numbers than a day takes', dayRead('2025-05-01', '2', 5000n)],
@@ -73,10 +79,33 @@ describe('the numbers the back office hands a location server', () => {
         take_numbers: { day: '2025-05-01', point: '2', size: 5n, above: 'x' },
       },
     ],
+    [
+      'an ask above a number with more before it',
+      {
+        ...dayRead('2025-05-01', '2'),
+        take_numbers: { day: '2025-05-01', point: '2', size: 5n, above: 'x5' },
+      },
+    ],
+    ['no ask at all', { ...dayRead('2025-05-01', '2'), take_numbers: null }],
   ])('are none for %s', (_, body) => {
     const office = new BackOffice();
     expect(ask(office, body)).toBeUndefined();
     expect(office.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()).toBe(0n);
+  });
+});
+
+describe('the largest ask the back office takes', () => {
+  it.each<[string, string | null, bigint, Json]>([
+    ['a whole day of numbers for a sales point', '2', 1000n, { first: '1', last: '1000' }],
+    ['numbers of the whole day, for no sales point', null, 3n, { first: '1', last: '3' }],
+  ])('%s', (_, point, size, range) => {
+    const office = new BackOffice();
+    expect(ask(office, dayRead('2025-05-01', point, size))).toEqual(range);
+    // Taken again, it goes on above.
+    expect(ask(office, dayRead('2025-05-01', point, 2n))).toEqual({
+      first: String(size + 1n),
+      last: String(size + 2n),
+    });
   });
 });
 

@@ -5,7 +5,8 @@ import {
   LINE_CATALOGUE,
   type LineCaller,
   MANAGER_LINE_RIGHTS,
-  openOrder,
+  methodOf,
+  openingOf,
   storedFigures,
 } from '@pos/host/local_server/__fixtures__/line_cases';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,7 +19,7 @@ let office: BackOffice;
 const headers = {} as Record<LineCaller, Record<string, string>>;
 
 const send = (path: string, body: unknown, with_: Record<string, string>) =>
-  office.handle({ path, headers: with_, body, method: path === '/addOrder' ? 'POST' : 'PUT' }).body as Json;
+  office.handle({ path, headers: with_, body, method: methodOf(path) }).body as Json;
 
 beforeAll(() => {
   office = new BackOffice({ checkTokens: true });
@@ -60,15 +61,17 @@ describe('the lines of an order at the back office', () => {
     '%s, by the %s',
     (_name, caller, act) => {
       const id = String(nextOrder++);
-      if (act.open) expect(send('/addOrder', openOrder(id), headers[caller]).error).toBeUndefined();
+      for (const opening of openingOf(act, id))
+        expect(send(opening.path, opening.body, headers[caller]).error).toBeUndefined();
       const before = storedFigures(office.db, id);
       const { path, body } = act.write(id);
       const reply = send(path, body, headers[caller]);
       if (act.allowed[caller]) {
-        expect(reply.message).toBeUndefined();
+        expect(reply.error).toBeUndefined();
         expect(storedFigures(office.db, id)).toEqual({ taxes: [], ...act.stored });
       } else {
         expect(String(reply.error)).toBe('400');
+        if (act.field) expect(reply.message).toContain(act.field);
         expect(storedFigures(office.db, id)).toEqual(before);
       }
     },

@@ -3,7 +3,9 @@ import {
   deniedRoots,
   getOrderData,
   heldAsSent,
+  ownedReadPrefix,
   prepareChecked,
+  type SecretOwner,
   sentOrderData,
 } from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
@@ -31,7 +33,12 @@ export class OrderRoutes {
     private readonly now: () => Date,
   ) {}
 
-  handle(path: string, body: unknown): { status?: number; body: unknown } | null {
+  /** `owner`: what the caller owns of the secrets its texts may read. */
+  handle(
+    path: string,
+    body: unknown,
+    owner: () => SecretOwner = () => 'all',
+  ): { status?: number; body: unknown } | null {
     const b = isMap(body) ? body : {};
     switch (path) {
       case '/getOrder': {
@@ -39,7 +46,7 @@ export class OrderRoutes {
         return { body: order ?? { error: '400', message: `order ${String(b.id)} not found` } };
       }
       case '/searchOrders':
-        return { body: this.search(b) };
+        return { body: this.search(b, owner()) };
       default:
         return null;
     }
@@ -94,13 +101,15 @@ export class OrderRoutes {
   }
 
   /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */
-  private read(id: string, lineCondition = ''): Row | null {
+  private read(id: string, lineCondition = '', within = ''): Row | null {
     if (this.db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(id) === undefined) return null;
     const order = getOrderData(this.db, id, this.now);
     if (lineCondition === '') return order;
     const kept = new Set(
       (
-        this.db.prepare(`SELECT id FROM t_order WHERE orderid = ? AND (${lineCondition})`).all(id) as {
+        this.db
+          .prepare(`${within}SELECT id FROM t_order WHERE orderid = ? AND (${lineCondition})`)
+          .all(id) as {
           id: bigint;
         }[]
       ).map((l) => String(l.id)),
@@ -114,7 +123,7 @@ export class OrderRoutes {
     return prepareChecked(this.db, { sql, args: [], blame }, denied).all() as Row[];
   }
 
-  private search(raw: Row): Row {
+  private search(raw: Row, owner: SecretOwner): Row {
     // As the location server does: "now()" in the request stands for the server's local time.
     const b = parseJson(stringifyJson(raw).replace(/now\(\)/gi, localTime(this.now()))) as Row;
     const condition = isMap(b.condition) ? b.condition : {};
@@ -136,21 +145,23 @@ export class OrderRoutes {
     const page = pageNumber(b.page);
     // Unsorted, the orders come by id, as the table holds them: an index the planner scans instead
     // (the opening times') must not change their order or a page's cut.
-    const sort =
-      Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : ' ORDER BY id';
+    const sorted = Array.isArray(b.sort) && b.sort.length > 0 ? b.sort.join(', ') : null;
+    const sort = sorted === null ? ' ORDER BY id' : ` ORDER BY ${sorted}`;
+    // Texts reading a secret table read the rows of it the caller owns.
+    const within = ownedReadPrefix('', owner, [header, lines, payments, sorted]);
     const from = `FROM d_order WHERE ${where.join(' AND ')}`;
     const count = Number(
-      (this.clientRead(`SELECT count(*) AS n ${from}`, 'condition')[0] as { n: bigint }).n,
+      (this.clientRead(`${within}SELECT count(*) AS n ${from}`, 'condition')[0] as { n: bigint }).n,
     );
     const paging = limit > 0 ? ` LIMIT ${limit} OFFSET ${(page - 1) * limit}` : '';
-    const ids = this.clientRead(`SELECT id ${from}${sort}${paging}`, 'sort') as { id: bigint }[];
+    const ids = this.clientRead(`${within}SELECT id ${from}${sort}${paging}`, 'sort') as { id: bigint }[];
     const lastPage = limit > 0 && count > limit ? Math.ceil(count / limit) : 0;
     const filter = b.filter === true ? lines : '';
     return {
       lastPage: BigInt(lastPage),
       datetime: localTime(this.now()),
       timestamp: BigInt(this.now().getTime()),
-      data: ids.map(({ id }) => this.read(String(id), filter)),
+      data: ids.map(({ id }) => this.read(String(id), filter, within)),
     };
   }
 }

@@ -11,12 +11,14 @@ import {
   pricedReply,
   priceStored,
   type Repriced,
+  type SecretOwner,
   storeTables,
   topNumber,
   transacted,
   WriteStatements,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
+import { type ColumnKind, columnKinds, keptValue } from './kept_values';
 import { handedTop, NUMBER_RANGES_TABLE } from './number_ranges';
 import { OrderRoutes } from './order_routes';
 
@@ -123,7 +125,10 @@ export class OrderStoreRoutes extends OrderRoutes {
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
   /** Each table's columns, by the schema version they were read at. */
-  private readonly columns = new Map<string, { version: unknown; names: Set<string> }>();
+  private readonly columns = new Map<
+    string,
+    { version: unknown; names: Set<string>; kinds: Map<string, ColumnKind> }
+  >();
   /** While an upload writes: the answers to fill once all its orders are written, read together. */
   private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
   /** While an upload writes: what its orders' pricing reads besides their rows, read once for them all. */
@@ -150,7 +155,11 @@ export class OrderStoreRoutes extends OrderRoutes {
     database.exec(NUMBER_RANGES_TABLE);
   }
 
-  override handle(path: string, body: unknown): { status?: number; body: unknown } | null {
+  override handle(
+    path: string,
+    body: unknown,
+    owner: () => SecretOwner = () => 'all',
+  ): { status?: number; body: unknown } | null {
     const b = isMap(body) ? body : {};
     try {
       switch (path) {
@@ -167,7 +176,7 @@ export class OrderStoreRoutes extends OrderRoutes {
           this.pushes.push(b);
           return { body: [{ response: 'success' }] };
         default:
-          return super.handle(path, body);
+          return super.handle(path, body, owner);
       }
     } catch (e) {
       return { body: refused(e instanceof Error ? e.message : String(e)) };
@@ -476,33 +485,37 @@ export class OrderStoreRoutes extends OrderRoutes {
    * transaction that changed the schema is none a kept list was read at.
    */
   private columnsOf(table: string): Set<string> {
+    return this.columnsHeld(table).names;
+  }
+
+  private columnsHeld(table: string): { names: Set<string>; kinds: Map<string, ColumnKind> } {
     const kept = this.columns.get(table);
     // An upload's order writes change no table: the lists it read before them hold throughout.
-    if (kept && this.answers !== null) return kept.names;
+    if (kept && this.answers !== null) return kept;
     const version = this.database.prepare('PRAGMA schema_version').pluck().get();
-    if (kept && kept.version === version) return kept.names;
-    const names = new Set(
-      (this.database.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
-    );
-    if (!this.database.inTransaction) this.columns.set(table, { version, names });
-    return names;
+    if (kept && kept.version === version) return kept;
+    const kinds = columnKinds(this.database, table);
+    const held = { version, names: new Set(kinds.keys()), kinds };
+    if (!this.database.inTransaction) this.columns.set(table, held);
+    return held;
   }
 
   /** The row's values of the table's columns, as the store keeps them; those of `over` win. */
   private columnsOnly(table: string, row: Row, over: Row | null = null): Row {
-    const columns = this.columnsOf(table);
+    const { names, kinds } = this.columnsHeld(table);
     // Put in one pass: copying each row into another first costs an upload as much as its checks.
     const out: Row = {};
     this.rowNow = undefined;
-    for (const k in row) if (columns.has(k) && (over === null || !(k in over))) out[k] = this.stored(row[k]);
-    if (over !== null) for (const k in over) if (columns.has(k)) out[k] = this.stored(over[k]);
+    for (const k in row)
+      if (names.has(k) && (over === null || !(k in over))) out[k] = this.stored(row[k], kinds.get(k));
+    if (over !== null) for (const k in over) if (names.has(k)) out[k] = this.stored(over[k], kinds.get(k));
     return out;
   }
 
   /** A sent value as the store keeps it: "now()" is the store's clock, read once a row. */
-  private stored(value: unknown): unknown {
+  private stored(value: unknown, kind: ColumnKind | undefined): unknown {
     const v = storedValue(value);
-    if (v !== NOW) return v;
+    if (v !== NOW) return keptValue(kind, v);
     this.rowNow ??= this.lookup('SELECT now()').pluck().get() as string;
     return this.rowNow;
   }

@@ -5,6 +5,7 @@ import {
   ordersPaymentsSearchHandler,
   ordersPaymentsSearchVoidedHandler,
   prepareChecked,
+  type SecretOwner,
   type ServerEnv,
   statementRowsJson,
   storedRowsJson,
@@ -30,6 +31,7 @@ export async function paymentsSearch(
   body: unknown,
   db: Database.Database,
   now: () => Date,
+  owner: () => SecretOwner,
 ): Promise<Reply> {
   // The handlers ask only for these; the token was checked by the caller.
   const env = {
@@ -53,6 +55,7 @@ export async function paymentsSearch(
       }
     },
     tokens: { holderOf: () => ({}) },
+    secretOwner: async () => owner(),
     key: () => null,
     now,
   } as unknown as ServerEnv;

@@ -206,6 +206,38 @@ describe('the time clock at the back office', () => {
   });
 });
 
+describe('lines of several orders in one write at the back office', () => {
+  // Order 1 is the waiter's own, order 6 the manager's, both open.
+  const line = (id: string, order: string) => ({
+    id,
+    orderid: order,
+    itemid: '70',
+    quantity: 1,
+    price: 5.0,
+    sum: 5.0,
+  });
+  it.each([
+    ["a line of the manager's order last", false, [line('13', '1'), line('61', '6')]],
+    ["a line of the manager's order first", false, [line('61', '6'), line('13', '1')]],
+    ['lines of its own order only', true, [line('13', '1'), line('14', '1')]],
+  ])("the waiter's write of %s: taken %s", (_name, taken, data) => {
+    const before = snapshot();
+    const reply = send(
+      { method: 'POST', path: '/create', body: { table: 't_order', data } },
+      headers['till + waiter'],
+    );
+    if (taken) {
+      expect(reply.error).toBeUndefined();
+      expect(snapshot()).not.toEqual(before);
+    } else {
+      expect(reply.message).toBe(
+        'editOtherOrders needs the right pos.orders.allow_edit_other_employees_orders',
+      );
+      expect(snapshot()).toEqual(before);
+    }
+  });
+});
+
 describe("a workplace's sync token", () => {
   const newOrder = {
     method: 'POST',

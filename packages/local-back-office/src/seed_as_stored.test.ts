@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { BackOffice } from './back_office';
 import { DEMO_DAY_ORDER_IDS, seedDemoAccount } from './seed';
 import { DEMO_LIST_ORDER_IDS } from './seed_orders';
@@ -126,5 +127,33 @@ describe('the demo café seeded as the app stores its rows', () => {
       'Second till',
     ]);
     expect(marked.size).toBe(workplaces.length - 7);
+  });
+
+  it('restores as a device whose every row the server holds already: none waits to go up', () => {
+    const account = office.accounts.firstAccount() ?? 0n;
+    const listed = office.dumps.handle('/getDumpList', {}, account)?.body as {
+      data: Record<string, string>[];
+    };
+    const entry = listed.data.find((d) => d.typeData === 'SQLite');
+    const dump = office.dumps.handle('/getDump', { url: entry?.data }, account)?.body as { data: string };
+    const device = new Database(Buffer.from(dump.data, 'base64'));
+    try {
+      const linked = device
+        .prepare(
+          "SELECT m.name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table' AND c.name = 'idlink'",
+        )
+        .pluck()
+        .all() as string[];
+      expect(linked).toContain('c_base_config');
+      // The device sends rows of idlink 0 as new ones after the restore, under its own rights.
+      const waiting = linked.flatMap((table) =>
+        (device.prepare(`SELECT id FROM "${table}" WHERE idlink = 0`).pluck().all() as unknown[]).map(
+          (id) => `${table} ${String(id)}`,
+        ),
+      );
+      expect(waiting).toEqual([]);
+    } finally {
+      device.close();
+    }
   });
 });

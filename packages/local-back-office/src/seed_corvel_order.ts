@@ -51,10 +51,13 @@ export function seedCorvelOrder(office: BackOffice): void {
       parentid: 81302n,
       price: 32,
       weight: 1n,
+      measurement: '81500',
       nds_type_id: 1n,
       sortindex: 77n,
     },
   ]);
+  // The cheese is priced by the kilogram: its weight is shown with that unit.
+  rows('s_units_of_measurement', [{ id: 81500n, name: 'kg' }]);
   // The soup is counted: five portions are left.
   rows('s_stop_list', [{ id: 81400n, menu_item_id: 81310n, stock_quantity: 5, apid: 1n }]);
   seedCorvelModifiers(rows);

@@ -11,6 +11,18 @@ type Row = Record<string, unknown>;
  */
 export const EDITION_CHECKOUT_ORDER_IDS = [88001n, 88002n, 83001n] as const;
 
+/**
+ * The demo's card terminal takes the edition workplaces' cards too; the patio takes gift cards as
+ * well. Each row linked to itself, as the server keeps it and a device holds it once downloaded.
+ */
+function editionPaymentSettings(): Row[] {
+  const cardOnTerminal = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+  return [
+    { id: 88001n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 3n },
+    { id: 88002n, key_name: 'payment.settings', key_value: CARDS_AND_GIFT_CARDS, ap_id: 1n, wp_id: 4n },
+  ].map((row) => ({ ...row, idlink: String(row.id) }));
+}
+
 export function seedEditionCheckout(office: BackOffice): void {
   // Today's orders: soon after midnight the 20 minutes ago stay today, or the lists would not show them.
   const ago = todayAgo(office.now(), 20);
@@ -62,13 +74,8 @@ export function seedEditionCheckout(office: BackOffice): void {
     employeeid: 1n,
     dt: ago(20),
   });
-  // The demo's card terminal takes the edition workplaces' cards too; the patio takes gift cards as well.
-  const cardOnTerminal = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
   office.db.transaction(() => {
-    office.insert('c_base_config', [
-      { id: 88001n, key_name: 'payment.settings', key_value: cardOnTerminal, ap_id: 1n, wp_id: 3n },
-      { id: 88002n, key_name: 'payment.settings', key_value: CARDS_AND_GIFT_CARDS, ap_id: 1n, wp_id: 4n },
-    ]);
+    office.insert('c_base_config', editionPaymentSettings());
     office.insert('d_order', [
       header(88001n, '881', 4n, 14.5, 14.5),
       header(88002n, '882', 3n, 16.5, 16.5),

@@ -18,7 +18,15 @@ export function seedZerithOrder(rows: Rows): void {
       sortindex: 61n,
     },
     { id: 86002n, name: 'Catch of the day', parentid: 86000n, price: -1, nds_type_id: 1n, sortindex: 62n },
-    { id: 87001n, name: 'Lounge burger', parentid: 86000n, price: 9, nds_type_id: 1n, sortindex: 63n },
+    {
+      id: 87001n,
+      name: 'Lounge burger',
+      description: 'Beef patty, brioche bun, house pickles',
+      parentid: 86000n,
+      price: 9,
+      nds_type_id: 1n,
+      sortindex: 63n,
+    },
     // What the burger's modifiers sell.
     { id: 87201n, name: 'Pink', parentid: 0n, price: 0, i_useInMenu: 0n },
     { id: 87202n, name: 'Well cooked', parentid: 0n, price: 0, i_useInMenu: 0n },

@@ -10,13 +10,16 @@ import {
   normaliseTableRows,
   OrderValueError,
   ordersWritten,
+  ownedReadPrefix,
   prepareChecked,
   pricedReply,
   priceWritten,
+  type SecretOwner,
 } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
+import { columnKinds, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -161,7 +164,7 @@ export class ServedStore {
    * Paged rows, pages counted from 1 as on the location server (0, none or no number is the first
    * page too); "lastPage" is the number of pages, the table's row count over the limit.
    */
-  get(b: Row): Reply {
+  get(b: Row, owner: SecretOwner = 'all'): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
     // Only the table's own columns are read, by name, as the location server reads them.
@@ -173,9 +176,12 @@ export class ServedStore {
     const limit = b.limit === undefined ? 0 : Number(b.limit);
     if (!Number.isSafeInteger(limit) || limit < 0) return error(400, 'Bad Request limit');
     const page = pageNumber(b.page);
-    let sql = `SELECT ${field} FROM ${table}`;
-    if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE (${b.condition})`;
-    if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
+    const condition = typeof b.condition === 'string' && b.condition !== '' ? b.condition : null;
+    const sort = typeof b.sort === 'string' && b.sort !== '' ? b.sort : null;
+    // A condition or sort reading a secret runs over the caller's own rows only.
+    let sql = `${ownedReadPrefix(table, owner, [condition, sort])}SELECT ${field} FROM ${table}`;
+    if (condition !== null) sql += ` WHERE (${condition})`;
+    if (sort !== null) sql += ` ORDER BY ${sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
     const count = `SELECT count(*) AS n FROM ${table}`;
     return this.read(
@@ -279,9 +285,10 @@ export class ServedStore {
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
   private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): unknown {
-    const columns = this.columns(table);
-    // A row sent without an edit time is stamped now, or devices' downloads would never see it.
-    const stamped = columns.has('dtedit') && (row.dtedit === null || row.dtedit === undefined);
+    const columns = columnKinds(this.db, table);
+    // A row sent without an edit time (or with none) is stamped now, or devices' downloads would never see it.
+    const edited = row.dtedit === undefined ? null : keptValue(columns.get('dtedit'), row.dtedit);
+    const stamped = columns.has('dtedit') && edited === null;
     const sent: Row = stamped && verb !== 'INSERT OR REPLACE' ? { ...row, dtedit: 'now()' } : row;
     const keys = Object.keys(sent).filter(
       (k) => columns.has(k) && (verb !== 'UPDATE' || k !== 'id') && !(k === 'id' && sent.id === null),
@@ -289,8 +296,8 @@ export class ServedStore {
     const values = keys.map((k) => {
       const v = sent[k];
       if (typeof v === 'boolean') return v ? 1n : 0n;
-      if (v === 'now()') return localTime(this.now());
-      return v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+      if (typeof v === 'string' && /^now\(\)$/i.test(v)) return localTime(this.now());
+      return v === undefined || isMap(v) || Array.isArray(v) ? null : keptValue(columns.get(k), v);
     });
     if (verb === 'UPDATE') {
       this.db

@@ -1,4 +1,11 @@
-import { type RefundableLine, type RefundTax, refundParts, shareOut } from './refunds';
+import {
+  linesLeft,
+  type RefundableLine,
+  type RefundTax,
+  refundOfLines,
+  refundParts,
+  shareOut,
+} from './refunds';
 
 const tax = (line: string, taxAmount: number, more: Partial<RefundTax> = {}): RefundTax => ({
   tOrderId: line,
@@ -68,5 +75,59 @@ describe('what a refund line stores', () => {
     ]);
     // A free modifier stores 0, not minus 0.
     expect(Object.is(parts[3].price, 0) && Object.is(parts[3].saleSum, 0)).toBe(true);
+  });
+});
+
+describe('a tax within the price given back in steps', () => {
+  // Three coffees of 3.22, a tax of 0.46 within their price, each with two syrups of 0.50 holding
+  // one of 0.05: a share of a tax rounded at each step leaves or takes a cent in the end.
+  const syrup = line('2', 6, 3, {
+    parentid: '1',
+    itemTaxes: [tax('2', 0.05, { included: true, taxId: '9' })],
+  });
+  const coffee = line('1', 3, 9.66, {
+    itemTaxes: [tax('1', 0.2, { taxId: '8' }), tax('1', 0.46, { included: true, taxId: '9' })],
+    modifiers: [syrup],
+  });
+
+  /** The refund rows of one step, as the refund screen stores them: the coffee and its syrup. */
+  function step(returned: RefundableLine[], units: number): [number, number] {
+    const refund = refundOfLines(linesLeft([coffee], returned), new Map([['1', units]]), 100, 2);
+    const parts = refundParts(coffee, refund.lines[0], 2);
+    const n = returned.length;
+    const row = (of: RefundableLine, i: number, parentid: string): RefundableLine => ({
+      ...line(`r${n}-${i}`, parts[i].quantity, parts[i].saleSum, { parentid, refuseId: of.id }),
+      itemTaxes: of.itemTaxes.map((t, at) => ({ ...t, ...parts[i].taxes[at] })),
+    });
+    returned.push(row(coffee, 0, '0'), row(syrup, 1, `r${n}-0`));
+    return [-parts[0].taxes[1].taxAmount, -parts[1].taxes[0].taxAmount];
+  }
+
+  it.each<[number[], [number, number][]]>([
+    [
+      [1, 1, 1],
+      [
+        [0.15, 0.02],
+        [0.15, 0.02],
+        [0.16, 0.01],
+      ],
+    ],
+    [
+      [2, 1],
+      [
+        [0.31, 0.03],
+        [0.15, 0.02],
+      ],
+    ],
+    [
+      [1, 2],
+      [
+        [0.15, 0.02],
+        [0.31, 0.03],
+      ],
+    ],
+  ])('of %s units: the last take what is left', (steps, within) => {
+    const returned: RefundableLine[] = [];
+    expect(steps.map((units) => step(returned, units))).toEqual(within);
   });
 });

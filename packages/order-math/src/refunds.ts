@@ -7,6 +7,8 @@ import Decimal from 'decimal.js';
 /** A tax or fee row of a line, as far as a refund reads it. */
 export interface RefundTax {
   readonly tOrderId: string;
+  /** The tax or fee the row charges; a refund row is matched to the sale's by it. */
+  readonly taxId?: string;
   readonly taxAmount: number;
   readonly feeAmount?: number | null;
   readonly included: boolean;
@@ -31,6 +33,8 @@ export interface LineLeft<L extends RefundableLine = RefundableLine> {
   readonly quantity: number;
   readonly sum: number;
   readonly tax: number;
+  /** Of each tax within the price, the line's then each modifier's, by the part's tax rows: what is left. */
+  readonly within: readonly (readonly number[])[];
 }
 
 /** What a refund gives back of one line. */
@@ -39,6 +43,8 @@ export interface LineRefund {
   readonly quantity: number;
   readonly sum: number;
   readonly tax: number;
+  /** Of each tax within the price, by part and tax row as in `LineLeft`: what goes back. */
+  readonly within?: readonly (readonly number[])[];
 }
 
 /** What a refund of chosen units gives back: each line's part, and the amount of the whole refund. */
@@ -98,6 +104,32 @@ export function addsToCharge(t: RefundTax): boolean {
   return !t.included && !t.markDeleted && t.tOrderId !== '0';
 }
 
+/** A line's tax row within its price, which its sale sum holds. */
+const isWithin = (t: RefundTax) => t.included && !t.markDeleted;
+
+/** A part's tax rows, each with the rows of the same tax before it: a refund row is matched so. */
+const taxKeys = (part: RefundableLine) =>
+  part.itemTaxes.map(
+    (t, at) => `${t.taxId}#${part.itemTaxes.slice(0, at).filter((x) => x.taxId === t.taxId).length}`,
+  );
+
+/**
+ * What is left of each tax within the price of a sold part once the returns naming it gave back
+ * theirs; rows that add to the charge, or are taken off, hold 0.
+ */
+function withinLeft(part: RefundableLine, returns: readonly RefundableLine[]): number[] {
+  const back = returns.filter((r) => r.refuseId === part.id);
+  const keys = taxKeys(part);
+  return part.itemTaxes.map((t, at) => {
+    if (!isWithin(t)) return 0;
+    const given = back.flatMap((r) => {
+      const i = taxKeys(r).indexOf(keys[at]);
+      return i < 0 || r.itemTaxes[i].markDeleted ? [] : [-Math.abs(r.itemTaxes[i].taxAmount)];
+    });
+    return Math.max(0, exactTotal(Math.abs(t.taxAmount), ...given));
+  });
+}
+
 /**
  * What the order math charged for a line: its and its modifiers' sale sums, and the taxes and fees
  * added on them; `beside` are modifier lines listed beside it rather than in it.
@@ -124,6 +156,10 @@ export function linesLeft<L extends RefundableLine>(
 ): LineLeft<L>[] {
   const all: RefundableLine[] = [...sold, ...refundLines];
   const returns = all.filter((l) => l.refuseId !== '0');
+  // Modifiers given back, listed in their refund line or beside it, each once.
+  const partsBack = [...new Set([...all, ...all.flatMap((l) => l.modifiers)])].filter(
+    (l) => l.refuseId !== '0',
+  );
   // A refund line read back lists its modifiers beside it: each counts once, nested or beside.
   const beside = (r: RefundableLine) =>
     all.filter((m) => m.parentid === r.id && m !== r && !r.modifiers.includes(m));
@@ -138,6 +174,12 @@ export function linesLeft<L extends RefundableLine>(
         quantity: exactTotal(line.quantity, ...back.map((r) => -Math.abs(r.quantity))),
         sum: exactTotal(charged.sum, ...backCharge.map((c) => -Math.abs(c.sum))),
         tax: exactTotal(charged.tax, ...backCharge.map((c) => -Math.abs(c.tax))),
+        within: [line, ...line.modifiers].map((part) =>
+          withinLeft(
+            part,
+            partsBack.filter((r) => part !== line || r.parentid === '0'),
+          ),
+        ),
       };
     });
 }
@@ -159,15 +201,21 @@ export function refundOfLines(
     const count = Math.min(counts.get(l.line.id) ?? 0, l.quantity);
     if (!(count > 0)) continue;
     if (count >= l.quantity) {
-      lines.push({ lineId: l.line.id, quantity: count, sum: l.sum, tax: l.tax });
+      lines.push({ lineId: l.line.id, quantity: count, sum: l.sum, tax: l.tax, within: l.within });
       continue;
     }
     const charged = lineCharge(l.line);
+    const parts = [l.line, ...l.line.modifiers];
     lines.push({
       lineId: l.line.id,
       quantity: count,
       sum: Math.min(l.sum, partOf(count, l.line.quantity, charged.sum, digits)),
       tax: Math.min(l.tax, partOf(count, l.line.quantity, charged.tax, digits)),
+      within: l.within.map((rows, i) =>
+        rows.map((rest, at) =>
+          Math.min(rest, partOf(count, l.line.quantity, Math.abs(parts[i].itemTaxes[at].taxAmount), digits)),
+        ),
+      ),
     });
   }
   const takesAll = left.every((l) => !(l.quantity > 0) || (counts.get(l.line.id) ?? 0) >= l.quantity);
@@ -208,12 +256,14 @@ export function refundParts(source: RefundableLine, given: LineRefund, digits: n
       saleSum,
       discountSum: exactTotal(sum, -saleSum),
       serviceSum: 0,
-      taxes: of.itemTaxes.map((t) => {
-        if (!addsToCharge(t))
-          return {
-            taxAmount: -partOf(sums[i], of.saleSum, Math.abs(t.taxAmount), digits) + 0,
-            feeAmount: null,
-          };
+      taxes: of.itemTaxes.map((t, row) => {
+        if (!addsToCharge(t)) {
+          // What the refund worked out of the tax left, where it did: the last units take the rest.
+          const within =
+            (isWithin(t) ? given.within?.[i]?.[row] : undefined) ??
+            partOf(sums[i], of.saleSum, Math.abs(t.taxAmount), digits);
+          return { taxAmount: -within + 0, feeAmount: null };
+        }
         const at = added.indexOf(t);
         return {
           taxAmount: -taxes[2 * at] + 0,

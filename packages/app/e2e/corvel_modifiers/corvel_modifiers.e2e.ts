@@ -230,6 +230,19 @@ journey('the corvel modifier pickers, line actions, stop list and portrait scree
     });
     expect({ latteLines, voids, steaks, custom }).toEqual({ latteLines: 3, voids: 1, steaks: 2, custom: 2 });
     expect(addOns).toBeGreaterThanOrEqual(6);
+    // Each add-on of the voided latte is taken back by a row naming it, under the latte's void.
+    const voidedAddOns = readBackOffice(device.folder, (office) =>
+      office
+        .prepare(
+          `SELECT a.name FROM t_order v JOIN t_order l ON l.id = v.refuse_id
+             JOIN t_order va ON va.parentid = v.id JOIN t_order a ON a.id = va.refuse_id
+           WHERE v.name = 'Latte' AND CAST(v.quantity AS REAL) < 0 AND a.parentid = l.id
+             AND CAST(va.quantity AS REAL) = -CAST(a.quantity AS REAL) ORDER BY a.name`,
+        )
+        .pluck()
+        .all(),
+    );
+    expect(voidedAddOns).toEqual(['Extra shot', 'Oat milk']);
     expect(stock?.q).toBeDefined();
   });
 });

@@ -2,13 +2,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { signInToDemoCafe } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
 let folder: string;
 let started: StartedScript;
+// The second test goes on from where the first left the register and its display.
+let register: Page;
+let display: Page;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-dual-screen-'));
@@ -31,12 +36,12 @@ afterAll(async () => {
 
 describe('the customer display on the second screen of the register', () => {
   it('opens on its own after the synchronisation, links itself and follows the order', async () => {
-    const register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    register = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // The display's idle minute runs on the page clock.
     await register.context().clock.install();
     const popup = register.context().waitForEvent('page', { timeout: 120_000 });
     await signInToDemoCafe(register, started.url);
-    const display: Page = await popup;
+    display = await popup;
     await display.setViewportSize({ width: 1024, height: 768 });
 
     // The display entry skips the PIN, links itself to its own workplace and welcomes.
@@ -70,4 +75,34 @@ describe('the customer display on the second screen of the register', () => {
     await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
     await screenshot(display, 'dual-screen-welcome-again');
   }, 240_000);
+
+  it('shows the customer what a cash payment took and the change, as stored', async () => {
+    await register.getByText('Croissant').click();
+    await display
+      .getByTestId('customer-screen-lines')
+      .getByText(/Croissant/)
+      .waitFor({ timeout: 20_000 });
+    await openCheckout(register);
+    for (const k of ['2', '0', '.00']) await register.getByTestId(`calc-key-${k}`).click();
+    await register.getByTestId('checkout_cash_button_landscape').click();
+    await register.getByRole('button', { name: 'Accept' }).click({ timeout: 20_000 });
+
+    const title = display.getByTestId('receipt-options-title');
+    await title.waitFor({ timeout: 30_000 });
+    const [paid] = readBackOffice(folder, (db) =>
+      db
+        .prepare(
+          `SELECT sum, sum_client FROM t_order_price_type
+           WHERE orderid > 100000000 ORDER BY id DESC LIMIT 1`,
+        )
+        .all(),
+    ) as { sum: string; sum_client: string }[];
+    // A croissant with its tax, 2.97, paid from a twenty: the rest goes back.
+    expect([Number(paid.sum), Number(paid.sum_client)]).toEqual([2.97, 20]);
+    const lines = (await title.innerText()).split('\n');
+    expect(lines.slice(0, 2)).toEqual(['Tendered Amount: $20.00', 'Change: $17.03']);
+    await screenshot(display, 'dual-screen-cash-hand-over');
+    await display.getByTestId('receipt-option-no-receipt').click();
+    await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 30_000 });
+  }, 120_000);
 });

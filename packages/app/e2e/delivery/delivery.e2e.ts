@@ -140,6 +140,12 @@ describe('the delivery board on the demo café', () => {
     await board.getByTestId('delivery-menu').click();
     await board.getByTestId('drawer-quick-order').click();
     await board.getByText('Café menu').waitFor();
+    // The counter's screen is checked once it stands still, the board and the drawer gone: checked
+    // when the banner comes, it could take longer than the banner's five seconds on a loaded
+    // machine, and the banner be gone before the tap.
+    await board.getByTestId('delivery-screen').waitFor({ state: 'hidden' });
+    await board.getByTestId('drawer-quick-order').waitFor({ state: 'hidden' });
+    await screenshot(board, 'delivery-counter-order');
     const before = await sounds();
     await screenshot(page, 'delivery-desk-start');
     await page.getByTestId('delivery-more').click();

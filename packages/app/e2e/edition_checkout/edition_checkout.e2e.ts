@@ -124,9 +124,14 @@ describe('the vandle and zerith checkouts over the start script', () => {
     await screenshot(page, 'vandle-split-check-1');
 
     // Check 1 in cash by a typed amount: the custom amount page enables Pay from one cent.
+    const ground = (id: string) =>
+      page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const payGround = await ground('vandle-pay-screen');
     await page.getByTestId('vandle-pay-custom').click();
     const custom = page.getByTestId('vandle-custom-amount');
     await custom.waitFor({ timeout: 20_000 });
+    // It stands on the register's own ground, not a white page inside a dark one.
+    expect(await ground('vandle-custom-amount')).toBe(payGround);
     expect(await custom.getByTestId('vandle-custom-amount-pay').isDisabled()).toBe(true);
     expect(await custom.getByTestId('vandle-custom-amount-due').innerText()).toBe('Due $7.25');
     for (const k of ['1', '0', '0', '0']) await custom.getByTestId(`key-pad-${k}`).click();

@@ -77,7 +77,7 @@ describe('the corvel PIN pad in Chromium', () => {
   it.each(['kk', 'uz', 'ru', 'es', 'zh', 'en'])(
     'keeps its %s hint whole, centred and clear of the backspace',
     async (lang) => {
-      const page = await open(1280, 900, 'pads=corvel');
+      const page = await open(1280, 900, `pads=corvel&lang=${lang}`);
       const pad = page.getByTestId(`pin-pad-${lang}`);
       const room = await pad.evaluate((root) => {
         const field = root.querySelector('[data-testid="corvel-input-field"]') as HTMLInputElement;

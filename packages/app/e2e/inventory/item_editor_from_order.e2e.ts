@@ -12,6 +12,15 @@ describe('the item editor from the order menu', () => {
     const tile = page.locator('[data-name="Latte"]');
     // A long press opens the item's details.
     await longPressUntil(page, tile, page.getByTestId('order-item-details'));
+    // The open details stay through a turn of the tablet and a narrower window, where they still fit.
+    for (const size of [
+      { width: 800, height: 1280 },
+      { width: 1000, height: 700 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(() => page.getByTestId('order-item-details').isVisible()).toBe(true);
+    }
     await page.getByTestId('item-details-edit').click();
     // The details close, so that nothing stands over the editor.
     await page.getByTestId('order-item-details').waitFor({ state: 'detached' });

@@ -104,6 +104,18 @@ describe('catalogue items on one machine', () => {
         await editor().getByRole('searchbox', { name: 'Search Category' }).fill('cOF');
         await expect.poll(() => categories.getByRole('option').allInnerTexts()).toEqual(['Coffee']);
         await screenshot(page, 'item-editor-category-search');
+        // A turn of the tablet and a narrower window keep the search typed and the list it narrows.
+        for (const size of [
+          { width: 800, height: 1280 },
+          { width: 1000, height: 700 },
+          { width: 1280, height: 800 },
+        ]) {
+          await page.setViewportSize(size);
+          await expect
+            .poll(() => editor().getByRole('searchbox', { name: 'Search Category' }).inputValue())
+            .toBe('cOF');
+          await expect.poll(() => categories.getByRole('option').allInnerTexts()).toEqual(['Coffee']);
+        }
         await categories.getByRole('option', { name: 'Coffee' }).click();
         await editor().getByRole('button', { name: 'Category Coffee' }).waitFor();
         // The price takes digits as a calculator does.

@@ -6,13 +6,14 @@ import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
 import { wordFormsOn } from '@pos/test-support/e2e/word_forms';
 import type { Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
+import kazakh from '../../src/l10n/app_kk.json';
 import russian from '../../src/l10n/app_ru.json';
 import chinese from '../../src/l10n/app_zh.json';
 
 // What an edition's main road walked in the staff's own language needs: the catalogue's names to
 // find the controls by, the sign-in with the language chosen on it, and the look at each screen
 // that runs the shared checks, the English check and the check of counts, dates and times at both sizes.
-export const LANGUAGES = { ru: russian, zh: chinese } as const;
+export const LANGUAGES = { ru: russian, zh: chinese, kk: kazakh } as const;
 export type Language = keyof typeof LANGUAGES;
 
 const SIZES = [
@@ -59,7 +60,7 @@ export function languageRoad(lang: Language, device: DemoDevice, prefix: string)
         await screenshot(page, shot);
         expect.soft(await englishLeft(page, t, english, names), `English on ${shot}`).toEqual([]);
         if (lang === 'zh') expect.soft(await chineseInBoxes(page), `boxes on ${shot}`).toEqual([]);
-        expect.soft(await wordFormsOn(page, lang), `word forms on ${shot}`).toEqual([]);
+        if (lang !== 'kk') expect.soft(await wordFormsOn(page, lang), `word forms on ${shot}`).toEqual([]);
       }
       await page.setViewportSize(SIZES[0]);
     },

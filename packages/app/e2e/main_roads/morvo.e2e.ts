@@ -23,6 +23,7 @@ interface StoredOrder {
 const VIEWPORTS = [
   ['landscape', { width: 1280, height: 800 }],
   ['portrait', { width: 800, height: 1280 }],
+  ['phone', { width: 360, height: 740 }],
 ] as const;
 
 // Each step goes on from where the one before left the lounge, so none is tried again alone.
@@ -77,6 +78,9 @@ for (const [name, viewport] of VIEWPORTS)
     const sumOf = (payments: StoredPayment[]) =>
       Math.round(payments.reduce((s, p) => s + p.sum, 0) * 100) / 100;
 
+    // A phone's keypad holds Card and Cash; lying down they stand with the other tenders.
+    const cashTender = () => page.getByTestId(name === 'phone' ? 'zerith-key-cash' : 'zerith-pay-type-cash');
+    const cardTender = () => page.getByTestId(name === 'phone' ? 'zerith-key-card' : 'zerith-pay-card');
     const tile = (item: string) => page.locator(`[data-testid="zerith-goods-tile"][data-name="${item}"]`);
     const category = (label: string) =>
       page.getByTestId('zerith-categories').locator(`[data-name="${label}"]`);
@@ -132,7 +136,7 @@ for (const [name, viewport] of VIEWPORTS)
         }
         expect(await page.getByTestId('zerith-tendered').innerText()).toContain('20.00');
         await screenshot(page, `morvo-roads-${name}-tender-turned`);
-        await page.getByTestId('zerith-pay-type-cash').click();
+        await cashTender().click();
         await page.getByTestId('zerith-cash-screen').waitFor();
         expect(amount(await page.getByTestId('zerith-cash-change').textContent())).toBe(
           Math.round((20 - total) * 100) / 100,
@@ -161,7 +165,7 @@ for (const [name, viewport] of VIEWPORTS)
         const total = await payNewOrder([['Coffee', 'Espresso']]);
         const id = await newOrder(before);
         sold.card = id;
-        await payByCardWithTip(page, 15, page.getByTestId('zerith-pay-card'));
+        await payByCardWithTip(page, 15, cardTender());
         await screenshot(page, `morvo-roads-${name}-card-receipt`);
         const order = stored(id);
         expect(order.closed).toBe('1');
@@ -210,7 +214,7 @@ for (const [name, viewport] of VIEWPORTS)
           )
           .toHaveLength(1);
         await screenshot(page, `morvo-roads-${name}-split-checkout`);
-        await payByCardWithTip(page, 15, page.getByTestId('zerith-pay-card'));
+        await payByCardWithTip(page, 15, cardTender());
         await page.getByTestId('receipt-option-no-receipt').click();
         // The first check went to the terminal; the checkout shows what is left for the second.
         const card = stored(id).payments;
@@ -222,7 +226,7 @@ for (const [name, viewport] of VIEWPORTS)
           })
           .toBe(rest);
         await screenshot(page, `morvo-roads-${name}-split-second`);
-        await page.getByTestId('zerith-pay-type-cash').click();
+        await cashTender().click();
         await page.getByTestId('zerith-cash-screen').waitFor();
         await page.getByTestId('zerith-cash-no-receipt').click();
         await page.getByTestId('zerith-cash-done').waitFor({ timeout: 30_000 });
@@ -316,7 +320,7 @@ for (const [name, viewport] of VIEWPORTS)
         const before = orderIds();
         const total = await payNewOrder([['Bakery', 'Croissant']]);
         const id = await newOrder(before);
-        await page.getByTestId('zerith-pay-card').click();
+        await cardTender().click();
         await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
         // The guest leaves the tip for later.
         await page.getByTestId('tips-close').click();

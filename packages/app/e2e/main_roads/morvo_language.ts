@@ -23,6 +23,13 @@ function payPartsCut(button: Element): string[] {
     .map((part) => (part.textContent ?? '').trim());
 }
 
+/** A turn of the tablet, a narrower window, and back to the wide one. */
+const NARROWER = [
+  { width: 800, height: 1280 },
+  { width: 1000, height: 700 },
+  { width: 1280, height: 800 },
+];
+
 /** Whether the boxes of two things shown on the page overlap. */
 async function overlaps(a: Locator, b: Locator): Promise<boolean> {
   const p = await a.boundingBox({ timeout: 2000 });
@@ -104,8 +111,56 @@ export function morvoMainRoadIn(lang: Language): void {
         await page.locator(`[data-testid="zerith-line"][data-name="${item}"]`).waitFor();
       }
       await look('order');
+      // A line's panel names its options and its details in the staff's words.
+      await page.locator('[data-testid="zerith-line"][data-name="Croissant"]').click();
+      const panel = page.getByTestId('zerith-modifier-panel');
+      await panel.waitFor();
+      expect(await panel.getByTestId('zerith-modifier-option').allInnerTexts()).toEqual([
+        t.zerithLinePanelSeatNumber,
+        t.zerithLinePanelSpecialRequest,
+        t.zerithLinePanelDiscountItem,
+      ]);
+      // The open panel stays open through a turn and a narrower window, where it still fits.
+      for (const size of NARROWER) {
+        await page.setViewportSize(size);
+        await expect.poll(() => panel.isVisible()).toBe(true);
+      }
+      await look('line-panel');
+      await expect.poll(() => panel.isVisible()).toBe(true);
+      await page.getByTestId('zerith-modifier-details').click();
+      await page.getByTestId('zerith-details-dialog').getByText(t.zerithDetailsNoDescription).waitFor();
+      await look('line-details', 'wide only');
+      await page.getByTestId('zerith-details-close').click();
+      // Two lines selected are counted in the language's plural form; one is named by its item.
+      const title = () => panel.getByTestId('zerith-modifier-title').innerText();
+      const espresso = page.locator('[data-testid="zerith-line"][data-name="Espresso"]');
+      await espresso.click();
+      await expect
+        .poll(title)
+        .toBe({ ru: '2 выбранные позиции', zh: '已选 2 项', kk: '2 таңдалған тауар' }[lang]);
+      await espresso.click();
+      await expect.poll(title).toBe('Croissant');
+      await page.getByTestId('zerith-modifier-cancel').click();
+      await expect.poll(() => panel.count()).toBe(0);
+      // A new item's groups say their limits in the staff's words; cancelled, it adds nothing.
+      await page.getByTestId('zerith-categories').locator('[data-name="Deli counter"]').click();
+      await page.locator('[data-testid="zerith-goods-tile"][data-name="Lounge burger"]').click();
+      const requirement = () => panel.getByTestId('zerith-modifier-requirement').innerText();
+      await expect.poll(requirement).toBe(
+        {
+          ru: 'Burger doneness: 0 из 1',
+          zh: 'Burger doneness：已选 0/1',
+          kk: 'Burger doneness: 1 ішінен 0',
+        }[lang],
+      );
+      await panel.locator('[data-testid="zerith-modifier-group"][data-name="Burger extras"]').click();
+      await expect.poll(requirement).toBe({ ru: 'Не более 3', zh: '最多 3 个', kk: 'Ең көбі 3' }[lang]);
+      await look('line-panel-groups', 'wide only');
+      await page.getByTestId('zerith-modifier-cancel').click();
+      await expect.poll(() => panel.count()).toBe(0);
+      expect(await page.getByTestId('zerith-line').count()).toBe(2);
       // The quick order's one guest, counted in the language's own form.
-      const oneGuest = { ru: '1 гость', zh: '1 位客人' }[lang];
+      const oneGuest = { ru: '1 гость', zh: '1 位客人', kk: '1 қонақ' }[lang];
       expect((await page.getByTestId('zerith-guests').innerText()).trim()).toMatch(endingWith(oneGuest));
       // Upright the panel is narrow: the count and the amount both stay whole.
       await page.setViewportSize({ width: 800, height: 1280 });

@@ -24,6 +24,7 @@ import {
 const VIEWPORTS = [
   ['landscape', { width: 1280, height: 800 }],
   ['portrait', { width: 800, height: 1280 }],
+  ['phone', { width: 360, height: 740 }],
 ] as const;
 
 for (const [shape, viewport] of VIEWPORTS) {
@@ -134,12 +135,14 @@ for (const [shape, viewport] of VIEWPORTS) {
       for (const k of ['2', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
       const turned = { width: viewport.height, height: viewport.width };
       await page.setViewportSize(turned);
-      const layout = wide ? 'compact-open' : 'wide';
+      // A tablet turned upright opens the keypad; a phone lying down is too low for the wide pane.
+      const toWide = shape === 'portrait';
+      const layout = toWide ? 'wide' : 'compact-open';
       await page.locator(`[data-testid="checkout-calculator"][data-layout="${layout}"]`).waitFor();
       expect(await page.getByTestId('checkout-amount').inputValue()).toBe('20.00');
       await shot('tender-turned');
       await page
-        .getByTestId(wide ? 'checkout_cash_button_calculator' : 'checkout_cash_button_landscape')
+        .getByTestId(toWide ? 'checkout_cash_button_landscape' : 'checkout_cash_button_calculator')
         .click();
       await page.getByText('Your Change $12.17').waitFor({ timeout: 20_000 });
       await shot('change-turned');
@@ -154,7 +157,7 @@ for (const [shape, viewport] of VIEWPORTS) {
 
     step('sells by card on the demo terminal with a tip', async () => {
       numbers.card = await latteAndCroissant();
-      await payByCardWithTip(page, 15, cardButton());
+      await payByCardWithTip(page, 15, cardButton(), () => shot('tips'));
       await shot('card-receipt-options');
       await noReceipt();
       await freshOrder();
@@ -170,6 +173,8 @@ for (const [shape, viewport] of VIEWPORTS) {
       numbers.split = await latteAndCroissant();
       await page.getByTestId(wide ? 'calc-key-split' : 'checkout_split_button').click();
       await page.getByTestId('split-variant-count').click();
+      await page.getByTestId('split-count-dialog').waitFor();
+      await shot('split-count');
       await page.getByTestId('split-count-dialog').getByTestId('calc-key-2').click();
       await page.getByTestId('split-count-ok').click();
       await page.getByTestId('split-card-1').waitFor();

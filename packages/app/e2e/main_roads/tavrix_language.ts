@@ -17,6 +17,7 @@ const CASH = 1;
 const DATED: Record<Language, RegExp> = {
   ru: /\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
   zh: /\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
+  kk: /\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
 };
 
 /** Runs in the page: the names of the tabs in `row` not shown whole inside it. */
@@ -106,6 +107,8 @@ export function tavrixMainRoadIn(lang: Language): void {
       await card.getByTestId('order-list-info').click();
       await page.getByTestId('quillon-closed-order').waitFor({ timeout: 30_000 });
       await look('closed-order');
+      // The stock tender is named in the staff's words, never the stored English name.
+      expect(await page.getByTestId('quillon-closed-order').innerText()).not.toMatch(/\bCash\b/);
       await page.getByTestId('closed-order-back').click();
       await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
     });

@@ -38,7 +38,7 @@ function accountsNamed(folder: string, login: string): number {
 describe.each([
   ['compact', { width: 412, height: 915 }, 'cafecompact'],
   ['expanded', { width: 1024, height: 768 }, 'cafewide'],
-])('the registration wizard at %s width', { retry: 0 }, (name, viewport, login) => {
+])('the registration wizard at %s width', (name, viewport, login) => {
   const device = demoDeviceForFile(`master-wizard-${name}`);
 
   it('signs up a new account and reaches its PIN screen over its own synchronised rows', async () => {

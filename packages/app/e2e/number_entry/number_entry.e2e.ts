@@ -117,6 +117,45 @@ describe('number pads in chromium', () => {
   });
 });
 
+/**
+ * The texts of a pad that no box of its own grounds: each stands straight on whatever the dimmed
+ * screen behind shows, unless some box between it and the pad (the pad included) is opaque.
+ */
+const textsOffGround = (page: Page, padId: string) =>
+  page.getByTestId(padId).evaluate((pad) => {
+    const opaque = (el: Element) => {
+      const color = getComputedStyle(el).backgroundColor;
+      const parts = color.match(/[\d.]+/g) ?? [];
+      return color !== 'transparent' && (parts.length < 4 || Number(parts[3]) === 1);
+    };
+    const off: string[] = [];
+    const texts = document.createTreeWalker(pad, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      let el = node.parentElement;
+      while (el && !opaque(el) && el !== pad) el = el.parentElement;
+      if (!el || !opaque(el)) off.push(text);
+    }
+    return off;
+  });
+
+describe("corvel's pads over the dimmed order screen", () => {
+  it.each([
+    ['corvel', 'corvel-calculator', 'Cash payment'],
+    ['corvel-discount', 'corvel-discount-calculator', 'Discount'],
+    ['corvel-weight', 'corvel-weight-calculator', 'Type in an item weight'],
+  ])('%s keeps its title and figures on its own ground', async (view, padId, title) => {
+    const { page, errors } = await open(view);
+    await page.getByTestId(padId).getByText(title, { exact: true }).waitFor();
+    expect(await textsOffGround(page, padId)).toEqual([]);
+    // The shared screen checks (contrast, target sizes) judge the pad as the app shows it.
+    await screenshot(page, `number-entry-${view}-ground`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 interface Code {
   text: string;
   format: 'EAN13' | 'Code128';

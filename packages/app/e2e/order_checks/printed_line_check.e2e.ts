@@ -16,8 +16,7 @@ const storedQuantity = () =>
     db.prepare('SELECT quantity FROM t_order WHERE id = ?').get(CHECK_DESK_SENT_ORDER.line),
   ) as { quantity: string };
 
-// The file's device signs in once: a second try would find it signed in, at its PIN screen.
-describe('the check of lines already sent to the kitchen', { retry: 0 }, () => {
+describe('the check of lines already sent to the kitchen', () => {
   it('reports a sent line lowered and saved, on screen and in the error log, and the save goes on', async () => {
     const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInAtWorkplace(page, device.started.url, CHECK_DESK.name);

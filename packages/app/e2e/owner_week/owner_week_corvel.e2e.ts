@@ -27,6 +27,8 @@ journey("a new owner's week at the Corvel bar", (step) => {
     // The same weight pad as for a cheese without options: three decimals, 1, 2, 5, 0 is 1.250.
     const pad = page.getByTestId('corvel-weight-calculator');
     await pad.getByText('Type in an item weight').waitFor({ timeout: 20_000 });
+    // The cheese is priced by the kilogram: the pad says so above the weight.
+    expect(await pad.getByTestId('corvel-weight-price').innerText()).toMatch(/^\$\s?32\.00 per kg$/);
     for (const key of ['1', '2', '5', '0']) await pad.getByRole('button', { name: key, exact: true }).click();
     await shot('weight');
     await pad.getByRole('button', { name: 'OK', exact: true }).click();
@@ -37,10 +39,11 @@ journey("a new owner's week at the Corvel bar", (step) => {
     await shot('weighed-picker');
     await picker.getByText('Honey', { exact: true }).click();
     await picker.getByRole('button', { name: 'Apply' }).click();
-    await page
-      .getByTestId('corvel-simple-list')
-      .getByText(/^AGED CHEESE 1\.25/)
-      .waitFor();
+    // The line is priced as it comes in, named with its unit: 1.25 kg at 32.00 and its honey.
+    const list = page.getByTestId('corvel-simple-list');
+    await list.getByText(/^AGED CHEESE 1\.25 kg$/).waitFor();
+    await expect.poll(() => list.getByTestId('order_price0').innerText()).toMatch(/^\$\s?41\.25$/);
+    await shot('weighed-line');
   });
 
   step('takes a demo gift card under Other for the whole check', async () => {
@@ -65,18 +68,18 @@ journey("a new owner's week at the Corvel bar", (step) => {
     await page.getByRole('button', { name: 'No receipt' }).click();
     await page.getByTestId('corvel-checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
 
-    // The weighed line is stored with its weight, its pairing with it.
+    // The weighed line is stored with its weight and its unit, the kilogram; its pairing with it.
     const lines = readBackOffice(device.folder, (db) =>
       db
         .prepare(
-          `SELECT t.name, t.quantity FROM t_order t JOIN d_order d ON d.id = t.orderid
+          `SELECT t.name, t.quantity, t.measure_id AS unit FROM t_order t JOIN d_order d ON d.id = t.orderid
            WHERE d.id > 100000000 ORDER BY t.name`,
         )
         .all(),
     );
     expect(lines).toEqual([
-      { name: 'Aged cheese', quantity: '1.25' },
-      { name: 'Honey', quantity: '1.25' },
+      { name: 'Aged cheese', quantity: '1.25', unit: 81500 },
+      { name: 'Honey', quantity: '1.25', unit: 0 },
     ]);
     // The check's whole (1.25 kg at 32.00, its honey, 8 % tax) is paid on the gift device and the card keeps what is left.
     const stored = readBackOffice(device.folder, (db) => ({

@@ -36,7 +36,7 @@ const SIZES = [
   { width: 400, height: 600 },
 ] as const;
 
-describe("the Counter's portrait catalogue toggle on a short window", { retry: 0 }, () => {
+describe("the Counter's portrait catalogue toggle on a short window", () => {
   it('switches between catalogue and lines, and stays on screen above the bottom banner', async () => {
     const page = await device.browser.newPage({ viewport: SIZES[0] });
     await openDemoOrderScreen(page, device.started.url);

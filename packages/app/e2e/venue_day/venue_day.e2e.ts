@@ -2,17 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { printJobs, switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import {
-  clockIn,
-  DEMO_KIOSK_LOGIN,
-  DEMO_KIOSK_PASSWORD,
-  DEMO_TILL_LOGIN,
-  DEMO_TILL_PASSWORD,
-  drawerTo,
-  enterPin,
-} from '@pos/test-support/e2e/demo_journey';
+import { drawerTo } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
-import type { StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import { DayClock } from '@pos/test-support/venue_day/day_clock';
@@ -40,27 +31,18 @@ import {
 import { checkMidnight } from '@pos/test-support/venue_day/day_midnight';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
-  askItemBackByCard,
-  boardTile,
-  byManager,
   closeBatchAtEndOfDay,
   closeShiftAtEndOfDay,
-  kitchenCard,
   openKitchenDisplay,
   openReadyBoard,
-  orderAtKiosk,
   payAsChosen,
   readSalesReport,
-  refundAllLines,
-  refundItem,
   ringUp,
   sellGiftCard,
-  voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
-import { buildDay, type DayOrder, DEVICES, KIOSK, TILL_PINS } from '@pos/test-support/venue_day/day_script';
+import { buildDay, DEVICES, KIOSK, TILL_PINS } from '@pos/test-support/venue_day/day_script';
 import {
   type HeldCheck,
-  kitchenFields,
   readGiftCard,
   readHeldChecks,
   readKeptPayments,
@@ -71,27 +53,14 @@ import {
 } from '@pos/test-support/venue_day/day_stores';
 import { PaymentCut } from '@pos/test-support/venue_day/payment_cut';
 import { addDays, format } from 'date-fns';
-import type { BrowserContext, Page } from 'playwright-core';
-import { openKiosk } from '../kiosk/kiosk_device';
-import {
-  connectToLocationServer,
-  lanVenue,
-  startLocationServer,
-  startSecondDevice,
-} from '../lan_client/lan_devices';
-import { backToOrderScreen, injectFault, payCutShort, receiptPrinterJobs } from './day_faults';
+import { lanVenue } from '../lan_client/lan_devices';
+import { injectFault, payCutShort, receiptPrinterJobs } from './day_faults';
+import { followOrder, kioskOrderFollowed } from './day_follow';
+import { closeVenue, openVenue, type VenueScreens } from './day_venue';
 
 const options = dayOptions(process.env);
-// How long the kitchen display may take to show or drop an order after the till's change.
-const KITCHEN_WAIT_MS = 45_000;
 // How long the stores may take to agree once the last order is taken.
 const SETTLE_MS = 60_000;
-/** Whether a wait for the screen ended in time: a display that never shows breaks a promise, not the day. */
-const shows = (wait: Promise<void>) =>
-  wait.then(
-    () => true,
-    () => false,
-  );
 const day = buildDay(options);
 // The day starts in the evening and runs past midnight: halfway through its orders the clock of
 // every device and page moves on to just before it.
@@ -101,22 +70,6 @@ const MIDNIGHT_BEFORE = Math.floor(day.length / 2);
 // middle of a payment.
 const cut = new PaymentCut();
 const venue = lanVenue('venue-day', cut.env(clock.env()));
-
-/**
- * The manager takes the paid order back as the script chose, at its till (stepping in for the
- * waiter at the second one); answers whether the screen said why a card item could not go back.
- */
-async function takeBack(page: Page, order: DayOrder, number: string): Promise<boolean | undefined> {
-  let told: boolean | undefined;
-  await byManager(page, order.till, async () => {
-    if (order.itemBack !== null && order.payment.kind === 'card')
-      told = await askItemBackByCard(page, number);
-    if (order.voided) await voidByManager(page, number);
-    else if (order.refunded) await refundAllLines(page, number);
-    else if (order.itemBack !== null) await refundItem(page, number, order.itemBack);
-  });
-  return told;
-}
 
 journey(
   `a venue's day of ${options.orders} orders through the screens (seed ${options.seed}, faults ${options.faults})`,
@@ -146,69 +99,25 @@ journey(
     let salesBefore = '';
     // The number of the gift card's sale, once the Counter sold it.
     let giftSale: string | null = null;
-    let kitchen: Page;
-    let readyBoard: Page;
+    // The first device's kitchen display and ready board, and the kiosk.
+    let screens: VenueScreens;
     // The first device's other pages, opened again at its new address once it was restarted.
     const reopen = async (url: string) => {
-      await openKitchenDisplay(kitchen, url);
-      await openReadyBoard(readyBoard, url);
+      await openKitchenDisplay(screens.kitchen, url);
+      await openReadyBoard(screens.readyBoard, url);
     };
     // The faults in the middle of a payment that never met its write.
     const unmet: string[] = [];
     // Where the back office's network was cut mid-upload, and whether the cut met an upload.
     const uploadsCut: { at: string; met: boolean }[] = [];
-    // The kiosk, a device of its own joined to the location server as the second till is.
-    let kioskDevice: StartedScript | undefined;
-    let kioskContext: BrowserContext | undefined;
-    let kiosk: Page;
     afterAll(async () => {
-      await kitchen?.close();
-      await readyBoard?.close();
-      await kioskContext?.close();
-      await kioskDevice?.stop();
+      await closeVenue(screens);
     });
 
     step(
       'the Counter serves the venue and the second till signs in over it',
       async () => {
-        await clock.watch(venue.first);
-        await clock.watch(venue.second);
-        await startLocationServer(venue.first, venue.started[0].url);
-        await enterPin(venue.first, '1111');
-        await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
-        await connectToLocationServer(venue.second, venue.started[1].url);
-        await venue.second.getByTestId('login_field').locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
-        await venue.second.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
-        await venue.second.getByTestId('sign-in-button').click();
-        await enterPin(venue.second, '1111');
-        await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
-        // The waiter takes the second till over for the day, clocked in first.
-        await drawerTo(venue.second, 'drawer-exit');
-        await enterPin(venue.second, TILL_PINS[1]);
-        await clockIn(venue.second);
-        await venue.second.keyboard.press('Escape');
-        await venue.second.getByRole('button', { name: /Exit$/ }).click();
-        await enterPin(venue.second, TILL_PINS[1]);
-        await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
-        // The first device's own screen for the kitchen, a page of its own beside the Counter's.
-        const browser = venue.first.context().browser();
-        if (!browser) throw new Error('the Counter’s page has no browser');
-        kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-        await clock.watch(kitchen);
-        await openKitchenDisplay(kitchen, venue.started[0].url);
-        readyBoard = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-        await clock.watch(readyBoard);
-        await openReadyBoard(readyBoard, venue.started[0].url);
-        kioskDevice = await startSecondDevice(venue.folder, venue.lanPort, cut.env(clock.env()), 'kiosk');
-        kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });
-        kiosk = await kioskContext.newPage();
-        await clock.watch(kiosk);
-        await connectToLocationServer(kiosk, kioskDevice.url);
-        await kiosk.getByTestId('login_field').locator('input').fill(`${DEMO_KIOSK_LOGIN}.democafe`);
-        await kiosk.getByTestId('password_field').locator('input').fill(DEMO_KIOSK_PASSWORD);
-        await kiosk.getByTestId('sign-in-button').click();
-        await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 60_000 });
-        await openKiosk(kiosk);
+        screens = await openVenue(venue, clock, cut.env(clock.env()));
         // The day's report is what it adds to the demo's seeded day.
         salesBefore = await readSalesReport(venue.first);
         await drawerTo(venue.first, 'drawer-quick-order');
@@ -224,21 +133,9 @@ journey(
           if (index === MIDNIGHT_BEFORE && (await clock.toBeforeMidnight()))
             faults.push(`before day order ${order.n}: the clock moves on to just before midnight`);
           if (order.till === KIOSK) {
-            const { number, shot } = await orderAtKiosk(
-              kiosk,
-              order,
-              `venue-day-${options.seed}-order-${order.n}`,
-            );
-            const done = { order, number, changeShown: null, shot };
-            rung.push(done);
-            // The kiosk sends to the location server, whose kitchen display shows its orders.
-            const card = kitchenCard(kitchen, number);
-            const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
-            if (came) await card.getByTestId('kitchen-order-done').click();
-            const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
-            const kitchenShot =
-              came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
-            seen.push({ rung: done, came, left, shot: kitchenShot });
+            const kiosk = await kioskOrderFollowed(screens, order, `venue-day-${options.seed}`);
+            rung.push(kiosk.rung);
+            seen.push(kiosk.seen);
             continue;
           }
           const page = order.till === 0 ? venue.first : venue.second;
@@ -273,47 +170,17 @@ journey(
               unmet.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]}`);
             faults.push(`day order ${order.n}: ${order.payFault}`);
           }
-          const card = kitchenCard(kitchen, number);
-          const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
-          let toldBatchOpen: boolean | undefined;
-          if (order.voided || order.refunded || order.itemBack !== null) {
-            // A taking back that never ends breaks its promise, not the day: the till starts again.
-            toldBatchOpen = await takeBack(page, order, number).catch(async () => {
-              const file = await screenshot(page, `venue-day-${options.seed}-taken-back-${order.n}`);
-              stuck.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]} (${file})`);
-              await page.reload();
-              await backToOrderScreen(page, TILL_PINS[order.till]);
-              return undefined;
-            });
-          }
-          // The kitchen marks a followed order ready first: the ready board shows it until it is
-          // bumped. An order the manager took back leaves the board by itself.
-          const followed = came && order.onBoard;
-          if (followed) await card.getByTestId('kitchen-order-ready').click();
-          const shown = followed
-            ? await shows(boardTile(readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS }))
-            : null;
-          if (came && !order.voided && !order.refunded) await card.getByTestId('kitchen-order-done').click();
-          const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
-          const watched = followed || order.voided || order.refunded;
-          const cleared =
-            watched &&
-            (await shows(
-              boardTile(readyBoard, number, true).waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS }),
-            ));
-          const kitchenShot =
-            came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
-          const fields = came ? [] : kitchenFields(venue.folder, since, number);
-          const done = { order, number, changeShown, shot, toldBatchOpen };
-          rung.push(done);
-          if (watched) {
-            const boardShot =
-              shown !== false && cleared
-                ? ''
-                : await screenshot(readyBoard, `venue-day-${options.seed}-board-${order.n}`);
-            board.push({ rung: done, shown, cleared, shot: boardShot });
-          }
-          seen.push({ rung: done, came, left, shot: kitchenShot, fields });
+          const followed = await followOrder(
+            screens,
+            { page, pin: TILL_PINS[order.till], order, number, changeShown, shot },
+            venue.folder,
+            since,
+            `venue-day-${options.seed}`,
+          );
+          rung.push(followed.rung);
+          if (followed.board) board.push(followed.board);
+          seen.push(followed.seen);
+          if (followed.stuck) stuck.push(followed.stuck);
         }
         // A day too short for the printer's stretch switches it on after its last order.
         const printer = day.flatMap((o) => o.faultsBefore).filter((f) => f.startsWith('receipt printer'));

@@ -277,6 +277,11 @@ describe('the zerith order screen on npm start', () => {
       await line(page, 'Lounge burger').click();
       await page.getByTestId('zerith-modifier-details').click();
       await page.getByTestId('zerith-details-dialog').waitFor();
+      // The item's own description, not the label of the seat its line is on.
+      await page
+        .getByTestId('zerith-details-dialog')
+        .getByText('Beef patty, brioche bun, house pickles', { exact: true })
+        .waitFor();
       await screenshot(page, 'zerith-order-item-details');
       await page.getByTestId('zerith-details-close').click();
       await page.getByTestId('zerith-modifier-repeat').click();

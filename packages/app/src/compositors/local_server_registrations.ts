@@ -27,7 +27,7 @@ export function registerLocalServer(c: ServiceContainer): void {
         postToCloud: async (path, body, contentType) => {
           const reply = await RemoteDB.instance.post(path, {
             data: body ?? undefined,
-            isSync: true,
+            forLanServer: true,
             options: { contentType },
           });
           return { status: reply.statusCode, data: reply.data };

@@ -155,7 +155,8 @@ function registerLaterPageScreens(firstScreen: Promise<void>): void {
   getIt
     .registerLater(async () => {
       await laterWanted(getIt.asked(), firstScreen);
-      const { pageScreens } = await import('./pages');
+      const { pageScreens, joinEveryEdition } = await import('./pages');
+      joinEveryEdition();
       registerPageScreens(pageScreens);
     })
     .catch((error: unknown) =>

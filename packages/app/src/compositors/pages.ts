@@ -59,6 +59,8 @@ import { terminalModePages } from '../features/terminal_mode/terminal_mode_pages
 import { partnerPortalShellParts } from './partner_portal_shell';
 import { signInPageScreens } from './sign_in_pages';
 
+export { joinEveryEdition } from '../editions/every_edition';
+
 /**
  * The screens every feature folder contributes to the routes; a new folder adds its list here.
  * Apart from the sign-in's, they are registered once the first screen is drawn.

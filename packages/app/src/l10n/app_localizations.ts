@@ -4281,6 +4281,26 @@ export interface AppLocalizations {
   readonly zerithCalculatorAmountTendered: string;
   /** Tendered */
   readonly zerithCalculatorTendered: string;
+  /** Seat Number */
+  readonly zerithLinePanelSeatNumber: string;
+  /** Special Request */
+  readonly zerithLinePanelSpecialRequest: string;
+  /** Discount Item */
+  readonly zerithLinePanelDiscountItem: string;
+  /** There is no description */
+  readonly zerithDetailsNoDescription: string;
+  /** {count, plural, one {# Selected Item} other {# Selected Items}} */
+  zerithLinePanelSelectedItems(count: number): string;
+  /** Item */
+  readonly zerithLinePanelItem: string;
+  /** {chosen} of {max} from {group} */
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string;
+  /** {chosen} from {group} */
+  zerithLinePanelChosenFrom(chosen: number, group: string): string;
+  /** modifiers */
+  readonly zerithLinePanelGroup: string;
+  /** {max} MAX */
+  zerithLinePanelMax(max: number): string;
   /** Tip */
   readonly zerithCalculatorTip: string;
   /** Total */
@@ -4631,6 +4651,10 @@ export interface AppLocalizations {
   printerOutOrders(orders: string): string;
   /** Waiting for {time} */
   printerOutSince(time: string): string;
+  /** {count, plural, one {# order is waiting to be uploaded} other {# orders are waiting to be uploaded}} */
+  uploadsWaiting(count: number): string;
+  /** Refused: {reason} */
+  uploadsWaitingReason(reason: string): string;
   /** Print on {printer} */
   printoutsMoveTo(printer: string): string;
   /** Printer Name: {name} */

@@ -2156,6 +2156,12 @@ const plainTexts = {
   zerithCalculatorBalanceDue: 'Balance due',
   zerithCalculatorAmountTendered: 'Amount tendered',
   zerithCalculatorTendered: 'Tendered',
+  zerithLinePanelSeatNumber: 'Seat Number',
+  zerithLinePanelSpecialRequest: 'Special Request',
+  zerithLinePanelDiscountItem: 'Discount Item',
+  zerithDetailsNoDescription: 'There is no description',
+  zerithLinePanelItem: 'Item',
+  zerithLinePanelGroup: 'modifiers',
   zerithCalculatorTip: 'Tip',
   zerithCalculatorTotal: 'Total',
   zerithCalculatorSplitEvenly: 'Split evenly',
@@ -3196,6 +3202,18 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Balance due: ${amount}`;
   }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('en', count, { one: `${count} Selected Item`, other: `${count} Selected Items` });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${chosen} of ${max} from ${group}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${chosen} from ${group}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `${max} MAX`;
+  }
   corvelCheckoutDate(date: string): string {
     return `Date: ${date}`;
   }
@@ -3282,6 +3300,15 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
   }
   printerOutSince(time: string): string {
     return `Waiting for ${time}`;
+  }
+  uploadsWaiting(count: number): string {
+    return plural('en', count, {
+      one: `${count} order is waiting to be uploaded`,
+      other: `${count} orders are waiting to be uploaded`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Refused: ${reason}`;
   }
   printoutsMoveTo(printer: string): string {
     return `Print on ${printer}`;

@@ -2159,6 +2159,12 @@ const plainTexts = {
   zerithCalculatorBalanceDue: 'Saldo pendiente',
   zerithCalculatorAmountTendered: 'Importe entregado',
   zerithCalculatorTendered: 'Entregado',
+  zerithLinePanelSeatNumber: 'Número de asiento',
+  zerithLinePanelSpecialRequest: 'Petición especial',
+  zerithLinePanelDiscountItem: 'Descuento en artículo',
+  zerithDetailsNoDescription: 'No hay descripción',
+  zerithLinePanelItem: 'Artículo',
+  zerithLinePanelGroup: 'modificadores',
   zerithCalculatorTip: 'Propina',
   zerithCalculatorTotal: 'Total',
   zerithCalculatorSplitEvenly: 'Dividir a partes iguales',
@@ -3203,6 +3209,22 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Saldo pendiente: ${amount}`;
   }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('es', count, {
+      one: `${count} artículo seleccionado`,
+      many: `${count} artículos seleccionados`,
+      other: `${count} artículos seleccionados`,
+    });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${chosen} de ${max} de ${group}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${chosen} de ${group}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Máx. ${max}`;
+  }
   corvelCheckoutDate(date: string): string {
     return `Fecha: ${date}`;
   }
@@ -3289,6 +3311,15 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
   }
   printerOutSince(time: string): string {
     return `En espera desde hace ${time}`;
+  }
+  uploadsWaiting(count: number): string {
+    return plural('es', count, {
+      one: `${count} pedido espera ser enviado`,
+      other: `${count} pedidos esperan ser enviados`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Rechazado: ${reason}`;
   }
   printoutsMoveTo(printer: string): string {
     return `Imprimir en ${printer}`;

@@ -2143,6 +2143,12 @@ const plainTexts = {
   zerithCalculatorBalanceDue: 'Төленетін қалдық',
   zerithCalculatorAmountTendered: 'Берілген сома',
   zerithCalculatorTendered: 'Берілді',
+  zerithLinePanelSeatNumber: 'Орын нөмірі',
+  zerithLinePanelSpecialRequest: 'Арнайы өтініш',
+  zerithLinePanelDiscountItem: 'Тауарға жеңілдік',
+  zerithDetailsNoDescription: 'Сипаттама жоқ',
+  zerithLinePanelItem: 'Тауар',
+  zerithLinePanelGroup: 'модификаторлар',
   zerithCalculatorTip: 'Шайпұл',
   zerithCalculatorTotal: 'Барлығы',
   zerithCalculatorSplitEvenly: 'Тең бөлу',
@@ -3182,6 +3188,18 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `Төленетін қалдық: ${amount}`;
   }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('kk', count, { one: `${count} таңдалған тауар`, other: `${count} таңдалған тауар` });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}: ${max} ішінен ${chosen}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}: ${chosen} таңдалды`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Ең көбі ${max}`;
+  }
   corvelCheckoutDate(date: string): string {
     return `Күні: ${date}`;
   }
@@ -3268,6 +3286,15 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
   }
   printerOutSince(time: string): string {
     return `${time} бойы күтуде`;
+  }
+  uploadsWaiting(count: number): string {
+    return plural('kk', count, {
+      one: `${count} тапсырыс жүктеуді күтуде`,
+      other: `${count} тапсырыс жүктеуді күтуде`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Қабылданбады: ${reason}`;
   }
   printoutsMoveTo(printer: string): string {
     return `${printer} принтерінде басып шығару`;

@@ -2139,6 +2139,12 @@ const plainTexts = {
   zerithCalculatorBalanceDue: 'К оплате',
   zerithCalculatorAmountTendered: 'Получено',
   zerithCalculatorTendered: 'Получено',
+  zerithLinePanelSeatNumber: 'Номер места',
+  zerithLinePanelSpecialRequest: 'Особая просьба',
+  zerithLinePanelDiscountItem: 'Скидка на товар',
+  zerithDetailsNoDescription: 'Описания нет',
+  zerithLinePanelItem: 'Позиция',
+  zerithLinePanelGroup: 'модификаторы',
   zerithCalculatorTip: 'Чаевые',
   zerithCalculatorTotal: 'Итого',
   zerithCalculatorSplitEvenly: 'Разделить поровну',
@@ -3192,6 +3198,23 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `К оплате: ${amount}`;
   }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('ru', count, {
+      one: `${count} выбранная позиция`,
+      few: `${count} выбранные позиции`,
+      many: `${count} выбранных позиций`,
+      other: `${count} выбранной позиции`,
+    });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}: ${chosen} из ${max}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}: выбрано ${chosen}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Не более ${max}`;
+  }
   corvelCheckoutDate(date: string): string {
     return `Дата: ${date}`;
   }
@@ -3303,6 +3326,17 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
   }
   printerOutSince(time: string): string {
     return `Ждут уже ${time}`;
+  }
+  uploadsWaiting(count: number): string {
+    return plural('ru', count, {
+      one: `${count} заказ ждёт выгрузки`,
+      few: `${count} заказа ждут выгрузки`,
+      many: `${count} заказов ждут выгрузки`,
+      other: `${count} заказа ждут выгрузки`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Отклонено: ${reason}`;
   }
   printoutsMoveTo(printer: string): string {
     return `Печатать на «${printer}»`;

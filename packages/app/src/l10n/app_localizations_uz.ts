@@ -2150,6 +2150,12 @@ const plainTexts = {
   zerithCalculatorBalanceDue: 'To‘lanadigan qoldiq',
   zerithCalculatorAmountTendered: 'Berilgan summa',
   zerithCalculatorTendered: 'Berildi',
+  zerithLinePanelSeatNumber: "O'rin raqami",
+  zerithLinePanelSpecialRequest: 'Maxsus iltimos',
+  zerithLinePanelDiscountItem: 'Tovarga chegirma',
+  zerithDetailsNoDescription: 'Tavsif yoʻq',
+  zerithLinePanelItem: 'Mahsulot',
+  zerithLinePanelGroup: 'modifikatorlar',
   zerithCalculatorTip: 'Choychaqa',
   zerithCalculatorTotal: 'Jami',
   zerithCalculatorSplitEvenly: 'Teng bo‘lish',
@@ -3190,6 +3196,21 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `To‘lanadigan qoldiq: ${amount}`;
   }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('uz', count, {
+      one: `${count} ta tanlangan mahsulot`,
+      other: `${count} ta tanlangan mahsulot`,
+    });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}: ${max} tadan ${chosen}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}: ${chosen} ta tanlandi`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `Koʻpi bilan ${max}`;
+  }
   corvelCheckoutDate(date: string): string {
     return `Sana: ${date}`;
   }
@@ -3276,6 +3297,15 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
   }
   printerOutSince(time: string): string {
     return `${time} dan beri kutmoqda`;
+  }
+  uploadsWaiting(count: number): string {
+    return plural('uz', count, {
+      one: `${count} buyurtma yuklanishini kutmoqda`,
+      other: `${count} buyurtma yuklanishini kutmoqda`,
+    });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `Rad etildi: ${reason}`;
   }
   printoutsMoveTo(printer: string): string {
     return `${printer} printerida chop etish`;

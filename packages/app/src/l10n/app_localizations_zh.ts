@@ -2114,6 +2114,12 @@ const plainTexts = {
   zerithCalculatorBalanceDue: '应付余额',
   zerithCalculatorAmountTendered: '收款金额',
   zerithCalculatorTendered: '已收',
+  zerithLinePanelSeatNumber: '座位号',
+  zerithLinePanelSpecialRequest: '特殊要求',
+  zerithLinePanelDiscountItem: '商品折扣',
+  zerithDetailsNoDescription: '暂无描述',
+  zerithLinePanelItem: '商品',
+  zerithLinePanelGroup: '加料',
   zerithCalculatorTip: '小费',
   zerithCalculatorTotal: '合计',
   zerithCalculatorSplitEvenly: '平均分摊',
@@ -3149,6 +3155,18 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   zerithCalculatorBalanceDueAmount(amount: string): string {
     return `应付余额：${amount}`;
   }
+  zerithLinePanelSelectedItems(count: number): string {
+    return plural('zh', count, { one: `已选 ${count} 项`, other: `已选 ${count} 项` });
+  }
+  zerithLinePanelChosenOf(chosen: number, max: number, group: string): string {
+    return `${group}：已选 ${chosen}/${max}`;
+  }
+  zerithLinePanelChosenFrom(chosen: number, group: string): string {
+    return `${group}：已选 ${chosen}`;
+  }
+  zerithLinePanelMax(max: number): string {
+    return `最多 ${max} 个`;
+  }
   corvelCheckoutDate(date: string): string {
     return `日期：${date}`;
   }
@@ -3229,6 +3247,12 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   }
   printerOutSince(time: string): string {
     return `已等待 ${time}`;
+  }
+  uploadsWaiting(count: number): string {
+    return plural('zh', count, { other: `${count} 个订单等待上传` });
+  }
+  uploadsWaitingReason(reason: string): string {
+    return `被拒绝：${reason}`;
   }
   printoutsMoveTo(printer: string): string {
     return `在${printer}上打印`;

@@ -75,15 +75,31 @@ const flag = (v: unknown) => text(v) === '1' || text(v) === 'true';
  * or one the item adds on top sent as included in the price.
  */
 export function taxTakenOff(db: Database.Database, line: Json): boolean {
-  const tables = storeTables(db);
-  if (isNone(line.itemid) || !tables.has('s_nds_type') || !tables.has('t_tax')) return false;
-  const itemId = text(line.itemid);
-  const definitions = db.prepare(ITEM_TAXES_SQL).all(itemId, itemId, itemId, itemId) as Json[];
   const sent = rows(line.t_order_tax).filter((t) => !flag(t.mark_deleted));
-  return definitions.some((d) => {
+  return itemTaxes(db, line).some((d) => {
     const row = sent.find((t) => text(t.tax_id) === text(d.id));
-    if (!row) return true;
-    const percent = Number(text(row.tax_percent) || 0) + Number(text(row.fee_percent) || 0);
-    return percent < Number(text(d.value) || 0) - 1e-9 || (flag(row.included) && !flag(d.included));
+    return !row || chargesLess(row, d);
   });
+}
+
+/** The live definitions of the taxes a line's item brings; none for a line of no item. */
+function itemTaxes(db: Database.Database, line: Json): Json[] {
+  const tables = storeTables(db);
+  if (isNone(line.itemid) || !tables.has('s_nds_type') || !tables.has('t_tax')) return [];
+  const itemId = text(line.itemid);
+  return db.prepare(ITEM_TAXES_SQL).all(itemId, itemId, itemId, itemId) as Json[];
+}
+
+/** A tax row at a lower percent than its definition, or included in a price it is added on top of. */
+function chargesLess(row: Json, definition: Json): boolean {
+  const percent = Number(text(row.tax_percent) || 0) + Number(text(row.fee_percent) || 0);
+  return (
+    percent < Number(text(definition.value) || 0) - 1e-9 || (flag(row.included) && !flag(definition.included))
+  );
+}
+
+/** Whether a tax row of the line, written apart from it, charges less of a tax its item brings. */
+export function lineTaxTakenOff(db: Database.Database, line: Json, tax: Json): boolean {
+  const definition = itemTaxes(db, line).find((d) => text(d.id) === text(tax.tax_id));
+  return definition !== undefined && chargesLess(tax, definition);
 }

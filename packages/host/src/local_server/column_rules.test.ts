@@ -1,4 +1,5 @@
 import { LosslessNumber } from '@pos/protocol/lossless_json';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture } from './__fixtures__/lan_fixture';
 import { type ColumnRule, checkColumnValues, columnRule, declaredTypes, ruleBreach } from './column_rules';
@@ -609,5 +610,49 @@ describe('the columns ruled by their name, whatever their table declares', () =>
       })),
     );
     expect(judged.filter((j) => j.breach !== j.expected)).toEqual([]);
+  });
+});
+
+describe('the declared types kept between writes', () => {
+  const store = () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (id INTEGER, price REAL)');
+    return db;
+  };
+  const names = (db: Database.Database) => [...declaredTypes(db, 't').keys()];
+
+  it.each<[string, (db: Database.Database) => void, string[]]>([
+    [
+      'a column added since they were read',
+      (db) => db.exec('ALTER TABLE t ADD COLUMN note TEXT'),
+      ['id', 'price', 'note'],
+    ],
+    [
+      'a column added in a transaction rolled back',
+      (db) => {
+        db.exec('BEGIN');
+        db.exec('ALTER TABLE t ADD COLUMN note TEXT');
+        expect(names(db)).toEqual(['id', 'price', 'note']);
+        db.exec('ROLLBACK');
+      },
+      ['id', 'price'],
+    ],
+    [
+      'the table made again in another transaction after one rolled back',
+      (db) => {
+        db.exec('BEGIN');
+        db.exec('ALTER TABLE t ADD COLUMN note TEXT');
+        names(db);
+        db.exec('ROLLBACK');
+        db.exec('ALTER TABLE t ADD COLUMN tip REAL');
+      },
+      ['id', 'price', 'tip'],
+    ],
+  ])('follow %s', (_, change, after) => {
+    const db = store();
+    expect(names(db)).toEqual(['id', 'price']);
+    change(db);
+    expect(names(db)).toEqual(after);
+    expect(declaredTypes(db, 't').get('price')).toBe('REAL');
   });
 });

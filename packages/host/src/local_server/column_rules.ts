@@ -1,6 +1,6 @@
 import { LosslessNumber } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
-import { isNewRowId } from './core_server_functions';
+import { columnTypes, isNewRowId } from './core_server_functions';
 import { OrderValueError } from './order_money';
 
 /**
@@ -271,9 +271,8 @@ export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
 }
 
 /** The declared type of each column of `table`. */
-export function declaredTypes(db: Database.Database, table: string): Map<string, string> {
-  const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];
-  return new Map(rows.map((r) => [r.name, r.type]));
+export function declaredTypes(db: Database.Database, table: string): ReadonlyMap<string, string> {
+  return columnTypes(db, table);
 }
 
 const isNone = (value: unknown) => isEmpty(value) || String(value).trim() === '0';

@@ -1,11 +1,15 @@
+import { UPLOAD_REFUSED } from '@pos/protocol/upload_refused';
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 
 /** Who wrote the rows the upload sends: the server's own, written by no device. */
 const ROW_WRITERS = 'upload_writer';
+/** The count of writes to each order's rows the upload compares to tell a change in flight. */
+const ORDER_STAMPS = 'upload_order_stamp';
 
 /** Fixed table lists and words of the LAN API server. */
 export const CoreServerConstants = {
   rowWriters: ROW_WRITERS,
+  orderStamps: ORDER_STAMPS,
   tablesDeniedGet: ['api_request'],
   /**
    * Columns an employee's token never reads: a four-digit PIN's hash falls to ten thousand
@@ -14,11 +18,33 @@ export const CoreServerConstants = {
   columnsDeniedToEmployees: ['s_employee.password'],
   /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
   columnsDeniedToDevices: ['t_workplace.password'],
-  // The numbers the back office handed this server, and who wrote each row going up, are written
-  // by it alone: a range a client wrote would give numbers the back office gives too.
-  tablesDeniedCreate: ['t_order_price_type', 'order_number_ranges', ROW_WRITERS],
-  tablesDeniedUpdate: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS],
-  tablesDeniedDelete: ['api_request', 't_order_price_type', 'order_number_ranges', ROW_WRITERS],
+  // The numbers the back office handed this server, who wrote each row going up, the counts of
+  // writes to orders and the orders the back office refused are written by it alone: a range a
+  // client wrote would give numbers the back office gives too, a count set back would hide a change
+  // from the upload, a refusal a client cleared would hide that an order never went up.
+  tablesDeniedCreate: [
+    't_order_price_type',
+    'order_number_ranges',
+    ROW_WRITERS,
+    ORDER_STAMPS,
+    UPLOAD_REFUSED,
+  ],
+  tablesDeniedUpdate: [
+    'api_request',
+    't_order_price_type',
+    'order_number_ranges',
+    ROW_WRITERS,
+    ORDER_STAMPS,
+    UPLOAD_REFUSED,
+  ],
+  tablesDeniedDelete: [
+    'api_request',
+    't_order_price_type',
+    'order_number_ranges',
+    ROW_WRITERS,
+    ORDER_STAMPS,
+    UPLOAD_REFUSED,
+  ],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,
   /**

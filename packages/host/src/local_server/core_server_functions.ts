@@ -144,9 +144,35 @@ export function storeTables(db: Database.Database): ReadonlySet<string> {
   return names;
 }
 
+/** Each store's declared column types by table, and the committed schema they were read at. */
+const keptTypes = new WeakMap<
+  Database.Database,
+  { version: unknown; tables: Map<string, Map<string, string>> }
+>();
+
+/**
+ * The declared type of each column of `table`, kept while the committed schema stays the same
+ * (every order write asks them of each table it writes): its version only grows, and a
+ * transaction that changed the schema reads a version none was kept at.
+ */
+export function columnTypes(db: Database.Database, table: string): ReadonlyMap<string, string> {
+  const version = db.prepare('PRAGMA schema_version').pluck().get();
+  const found = keptTypes.get(db);
+  const kept =
+    found !== undefined && found.version === version
+      ? found
+      : { version, tables: new Map<string, Map<string, string>>() };
+  if (kept !== found && !db.inTransaction) keptTypes.set(db, kept);
+  const known = kept.tables.get(table);
+  if (known) return known;
+  const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];
+  const types = new Map(rows.map((r) => [r.name, r.type]));
+  kept.tables.set(table, types);
+  return types;
+}
+
 export function tableColumns(db: Database.Database, table: string): Set<string> {
-  const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
-  return new Set(rows.map((r) => r.name));
+  return new Set(columnTypes(db, table).keys());
 }
 
 /** The table rule: only a table the store has reaches a statement. */

@@ -53,10 +53,30 @@ const LINE_FIGURES = [
   ['servicesum', 'serviceSum'],
   ['discountsum', 'discountSum'],
 ] as const;
+/** The digits a quantity and a percent are compared and stored in: a weight's to the tenth of a gram. */
+export const QUANTITY_DIGITS = 4;
 const TAX_FIGURES = [
   ['tax_amount', 'taxAmount'],
   ['fee_amount', 'feeAmount'],
 ] as const;
+const TAX_PERCENTS = [
+  ['tax_percent', 'taxPercent'],
+  ['fee_percent', 'feePercent'],
+] as const;
+/** Figures stored as the numbers they are, not as money. */
+const COUNTS = new Set(['quantity', 'tax_percent', 'fee_percent']);
+
+/**
+ * A line's tax row charged at no more than its definition's percent (none: as it stands), the
+ * tax's share kept before the fee's.
+ */
+export function taxAtDefinition(row: TaxRow, percent: number | null): TaxRow {
+  const fee = row.feePercent ?? 0;
+  if (percent === null || unitsOf(row.taxPercent + fee, QUANTITY_DIGITS) <= unitsOf(percent, QUANTITY_DIGITS))
+    return row;
+  const tax = Math.min(row.taxPercent, percent);
+  return { ...row, taxPercent: tax, feePercent: Math.min(fee, percent - tax) };
+}
 
 /** The figures of a row that differ from those stored, compared in `wide` digits; absent columns aside. */
 function differing(
@@ -83,8 +103,8 @@ function store(
   return changed.map(([column, figure]) => ({
     column,
     row: { table, id },
-    sent: moneyText(cents(stored[column])),
-    stored: moneyText(unitsOf(figure, 2)),
+    sent: COUNTS.has(column) ? String(amount(stored[column])) : moneyText(cents(stored[column])),
+    stored: COUNTS.has(column) ? String(figure) : moneyText(unitsOf(figure, 2)),
   }));
 }
 
@@ -101,20 +121,30 @@ export function storeLineFigures(db: Database.Database, lines: StoredLines, wide
       returning.add(line.id);
       continue;
     }
-    const changed = differing(
-      stored,
-      LINE_FIGURES.map(([c, f]) => [c, line[f]] as const),
-      wide,
-    );
+    const changed = [
+      ...differing(stored, [['quantity', line.quantity]], QUANTITY_DIGITS),
+      ...differing(
+        stored,
+        LINE_FIGURES.map(([c, f]) => [c, line[f]] as const),
+        wide,
+      ),
+    ];
     if (changed.length > 0) repriced.push(...store(db, 't_order', stored, changed));
   }
   for (const { row, stored } of lines.taxes) {
     if (returning.has(row.tOrderId) || row.markDeleted || stored.id === undefined) continue;
-    const changed = differing(
-      stored,
-      TAX_FIGURES.map(([c, f]) => [c, row[f] ?? 0] as const),
-      wide,
-    );
+    const changed = [
+      ...differing(
+        stored,
+        TAX_PERCENTS.map(([c, f]) => [c, row[f] ?? 0] as const),
+        QUANTITY_DIGITS,
+      ),
+      ...differing(
+        stored,
+        TAX_FIGURES.map(([c, f]) => [c, row[f] ?? 0] as const),
+        wide,
+      ),
+    ];
     if (changed.length > 0) repriced.push(...store(db, 't_order_tax', stored, changed));
   }
   return repriced;

@@ -5,7 +5,8 @@ import {
   LINE_CATALOGUE,
   type LineCaller,
   MANAGER_LINE_RIGHTS,
-  openOrder,
+  methodOf,
+  openingOf,
   storedFigures,
 } from './__fixtures__/line_cases';
 
@@ -44,16 +45,18 @@ describe('the lines of an order at the location server', () => {
     async (_name, caller, act) => {
       const id = String(nextOrder++);
       const send = async (path: string, body: unknown) =>
-        (await lan.call(path === '/addOrder' ? 'POST' : 'PUT', path, body, auth[caller])).json as Json;
-      if (act.open) expect((await send('/addOrder', openOrder(id))).error).toBeUndefined();
+        (await lan.call(methodOf(path), path, body, auth[caller])).json as Json;
+      for (const opening of openingOf(act, id))
+        expect((await send(opening.path, opening.body)).error).toBeUndefined();
       const before = storedFigures(lan.db, id);
       const { path, body } = act.write(id);
       const reply = await send(path, body);
       if (act.allowed[caller]) {
-        expect(reply.message).toBeUndefined();
+        expect(reply.error).toBeUndefined();
         expect(storedFigures(lan.db, id)).toEqual({ taxes: [], ...act.stored });
       } else {
         expect(reply.error).toBe('400');
+        if (act.field) expect(reply.message).toContain(act.field);
         expect(storedFigures(lan.db, id)).toEqual(before);
       }
     },
@@ -90,5 +93,33 @@ describe("an act on an order's lines by a manager's approval", () => {
     expect(approvals().filter((a) => a.order_id === id)).toEqual([
       expect.objectContaining({ action, employee_id: '12', approved_by: '9' }),
     ]);
+  });
+});
+
+describe('figures the location server stores in place of those sent', () => {
+  it("tells the till of a modifier's quantity and a tax's percent it replaced", async () => {
+    const id = String(nextOrder++);
+    const body = {
+      d_order: { id, changeid: '4', subtotal: '3.50', totalsum: '3.85' },
+      t_order: [
+        {
+          id: `${id}1`,
+          itemid: '73',
+          price: '3.00',
+          quantity: '1',
+          sum: '3.00',
+          t_order_tax: [{ id: `${id}11`, tax_id: '60', tax_percent: '20', tax_amount: '0.60' }],
+        },
+        { id: `${id}2`, parentid: `${id}1`, itemid: '74', price: '0.50', unit_quantity: '1', quantity: '3' },
+      ],
+    };
+    const reply = (await lan.call('POST', '/addOrder', body, auth.waiter)).json as Json;
+    expect(reply.priced).toMatchObject({
+      lines: { [`${id}2`]: { quantity: { sent: '3', stored: '1' } } },
+      taxes: { [`${id}11`]: { tax_percent: { sent: '20', stored: '10' } } },
+    });
+    expect(
+      lan.db.prepare('SELECT CAST(tax_percent AS TEXT) FROM t_order_tax WHERE id = ?').pluck().get(`${id}11`),
+    ).toBe('10.0');
   });
 });

@@ -1,6 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
-import { customPriced, taxTakenOff } from './catalogue_price';
+import { customPriced, lineTaxTakenOff, taxTakenOff } from './catalogue_price';
 import { differs, isNone, isSettled, rows, storedRow, text } from './settled_orders';
 
 type Json = Record<string, unknown>;
@@ -129,8 +129,22 @@ function rowOperations(
     }
     case 't_order_tax':
       if (stored && (deleting || deletes(row, stored)) && taxOfStayingLine(db, stored)) ops.add('taxExempt');
+      else if (!deleting && sale.taxed && storedLineTaxLowered(db, row, stored)) ops.add('taxExempt');
       return;
   }
+}
+
+/**
+ * Whether a tax row of a stored line, added or changed, charges less of a tax the line's item
+ * brings; one sent as it is stored changes nothing. A line given back is charged as its sale was.
+ */
+function storedLineTaxLowered(db: Database.Database, row: Json, stored: Json | undefined): boolean {
+  const tax = { ...stored, ...row };
+  if (!live(tax) || isNone(tax.t_order_id)) return false;
+  if (stored && !['tax_id', 'tax_percent', 'fee_percent', 'included'].some((c) => differs(row[c], stored[c])))
+    return false;
+  const line = storedRow(db, 't_order', text(tax.t_order_id));
+  return line !== undefined && live(line) && isNone(line.refuse_id) && lineTaxTakenOff(db, line, tax);
 }
 
 /**
@@ -298,11 +312,11 @@ export function openRowOperations(
     const orderId = orderOf(db, table, row);
     const order = orderId === '' ? undefined : storedRow(db, 'd_order', orderId);
     if (order && isSettled(db, orderId)) continue;
-    // A line written alone comes without its taxes, which are written after it.
+    // A line written alone comes without its taxes, which are written after it, each checked then.
     rowOperations(db, table, row, deleting, ops, {
       point: text(order?.idautomated_point),
       now,
-      taxed: false,
+      taxed: table === 't_order_tax' && !taxExempt(db, orderId, []),
     });
   }
   return ops;

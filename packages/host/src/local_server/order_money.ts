@@ -136,6 +136,35 @@ function checkLine(line: Json): void {
   } else if (quantity === 0) throw new OrderValueError('t_order.quantity must not be 0');
 }
 
+/** A top line of a counted item sells whole ones: only a weighed item sells by a quantity not whole. */
+function checkCounted(db: Database.Database, line: Json): void {
+  if (deleted(line) || !isNone(line.parentid) || isNone(line.itemid)) return;
+  if (Number.isInteger(numberOf(line.quantity) ?? 0)) return;
+  const item = storedRow(db, 's_items', idOf(line.itemid).trim());
+  // A store that keeps no weighed flag, or an item it does not hold, tells nothing of its unit.
+  if (item === undefined || item.weight === undefined) return;
+  if (!['1', 'true'].includes(idOf(item.weight).trim()))
+    throw new OrderValueError('t_order.quantity of an item sold by the piece must be whole');
+}
+
+/**
+ * The lines a table write sends, each as it will stand (a stored one overlaid with what is sent
+ * when `merge` is set), sell whole pieces of a counted item.
+ */
+export function checkTableLines(
+  db: Database.Database,
+  table: string,
+  written: readonly Json[],
+  merge: boolean,
+) {
+  if (table !== 't_order') return;
+  for (const line of written) {
+    if (line.quantity === undefined && line.itemid === undefined) continue;
+    const stored = merge && !isNone(line.id) ? storedRow(db, 't_order', idOf(line.id)) : undefined;
+    checkCounted(db, stored ? { ...stored, ...line } : line);
+  }
+}
+
 /**
  * Signs, quantities and returns of an order request, each row as it will stand once written (a
  * stored row overlaid with what the request sends when `merge` is set): a payment is not
@@ -154,6 +183,7 @@ export function checkOrderValues(db: Database.Database, body: Json, merge: boole
     if (stored && (line.quantity === undefined || numberOf(line.quantity) === numberOf(stored.quantity)))
       continue;
     checkLine(stored ? { ...stored, ...line } : line);
+    checkCounted(db, stored ? { ...stored, ...line } : line);
   }
 
   const payments = rows(body.t_order_price_type).map((p) => asWritten('t_order_price_type', p));

@@ -1,4 +1,4 @@
-import { unitsOf } from '@pos/money';
+import { roundAmount, unitsOf } from '@pos/money';
 import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from '@pos/order-math';
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions, storeTables } from './core_server_functions';
@@ -6,10 +6,12 @@ import {
   amount,
   cents,
   moneyText,
+  QUANTITY_DIGITS,
   type Repriced,
   type StoredLines,
   type StoredTax,
   storeLineFigures,
+  taxAtDefinition,
   text,
 } from './line_figures';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
@@ -42,6 +44,16 @@ function taxRow(row: Json): TaxRow {
 
 const REMOVE_ITEM = { key: 'remove_item' };
 
+/**
+ * A modifier's row with the quantity its line makes of it, as the till counts it: its unit
+ * quantity (1 when none is stored) for each of the line's units; a line given back keeps its own.
+ */
+function modifierOf(row: Json, of: Json | undefined): Json {
+  if (!of || text(of.refuse_id || '0') !== '0' || text(row.refuse_id || '0') !== '0') return row;
+  const unit = text(row.unit_quantity) === '' ? 1 : amount(row.unit_quantity);
+  return { ...row, quantity: roundAmount(unit * amount(of.quantity), QUANTITY_DIGITS) };
+}
+
 function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine {
   return {
     id: text(row.id),
@@ -65,13 +77,22 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 }
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): StoredLines {
+function storedLines(
+  db: Database.Database,
+  orderId: string,
+  lookups: PricingLookups,
+  open: boolean,
+): StoredLines {
   const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
   const taxRows: StoredTax[] = [];
   if (rows.length === 0) return { top: [], rows: [], taxes: taxRows };
+  const returning = new Set(rows.filter((r) => text(r.refuse_id || '0') !== '0').map((r) => text(r.id)));
   const taxes = new Map<string, TaxRow[]>();
   for (const t of db.prepare(lookups.sql('lineTaxes')).all(orderId) as Json[]) {
-    const row = taxRow(t);
+    let row = taxRow(t);
+    // An order still being sold is charged no tax above its definition; a closed one keeps its own.
+    if (open && !returning.has(row.tOrderId) && row.src_tax_fee_id === '0')
+      row = taxAtDefinition(row, lookups.taxPercent(row.taxId));
     taxRows.push({ stored: t, row });
     const held = taxes.get(row.tOrderId);
     if (held) held.push(row);
@@ -82,11 +103,13 @@ function storedLines(db: Database.Database, orderId: string, lookups: PricingLoo
     for (const r of db.prepare(lookups.sql('removed')).all(orderId) as Json[])
       if (!deleted(r.mark_deleted)) removed.add(text(r.table_row_id));
   }
+  const sold = new Map(rows.filter((r) => (text(r.parentid) || '0') === '0').map((r) => [text(r.id), r]));
   const lines = rows.map((r) => {
     const id = text(r.id);
+    const parent = text(r.parentid) || '0';
     return {
-      parent: text(r.parentid) || '0',
-      line: line(r, taxes.get(id) ?? [], removed.has(id)),
+      parent,
+      line: line(modifierOf(r, sold.get(parent)), taxes.get(id) ?? [], removed.has(id)),
       stored: r,
     };
   });
@@ -129,6 +152,7 @@ const PRICING_COLUMNS = {
     'wpid',
     'idautomated_point',
     'closed',
+    'dtclose',
     'mark_deleted',
   ],
   t_order: [
@@ -145,6 +169,7 @@ const PRICING_COLUMNS = {
     'salesum',
     'servicesum',
     'discountsum',
+    'unit_quantity',
   ],
   t_order_tax: [
     'id',
@@ -160,6 +185,7 @@ const PRICING_COLUMNS = {
     'src_tax_fee_id',
   ],
   t_order_discount: ['mark_deleted', 'max_discount_amount', 'discount_id', 'discount_amount'],
+  t_order_price_type: ['sum', 'pricetypeid', 'mark_deleted', 'operation_type', 'dt'],
   r_table_details: ['table_row_id', 'mark_deleted'],
 } as const;
 
@@ -175,8 +201,8 @@ const READS = {
     `SELECT ${l.select('t_order_tax')} FROM t_order_tax WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid = ?) ORDER BY id`,
   removed: (l: PricingLookups) =>
     `SELECT ${l.select('r_table_details')} FROM r_table_details WHERE key_name = 'remove_item' AND table_row_id IN (SELECT id FROM t_order WHERE orderid = ?)`,
-  payments: () =>
-    'SELECT sum, pricetypeid, mark_deleted, operation_type FROM t_order_price_type WHERE orderid = ?',
+  payments: (l: PricingLookups) =>
+    `SELECT ${l.select('t_order_price_type')} FROM t_order_price_type WHERE orderid = ?`,
 };
 
 const SETTING = `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
@@ -199,6 +225,7 @@ export class PricingLookups {
   private readonly settings = new Map<string, string>();
   private readonly workplaces = new Map<string, Workplace>();
   private readonly cashTypes = new Map<string, string>();
+  private readonly taxPercents = new Map<string, number | null>();
   private readonly selects = new Map<string, string>();
   private readonly texts = new Map<keyof typeof READS, string>();
   private lineColumns: number[] | undefined;
@@ -253,6 +280,7 @@ export class PricingLookups {
       sale,
       serviceSum,
       discount,
+      unit,
     ] = this.lineColumns;
     return lists.map((l) => ({
       id: l[id],
@@ -269,12 +297,30 @@ export class PricingLookups {
       salesum: l[sale],
       servicesum: l[serviceSum],
       discountsum: l[discount],
+      unit_quantity: l[unit],
     }));
   }
 
   has(table: string): boolean {
     this.tables ??= storeTables(this.db);
     return this.tables.has(table);
+  }
+
+  /** The percent of a live tax definition, read once for each; null for none. */
+  taxPercent(taxId: string): number | null {
+    if (!this.has('s_nds_type')) return null;
+    let percent = this.taxPercents.get(taxId);
+    if (percent === undefined) {
+      const value = this.db
+        .prepare(
+          "SELECT value FROM s_nds_type WHERE id = ? AND coalesce(CAST(mark_deleted AS TEXT), '0') <> '1'",
+        )
+        .pluck()
+        .get(taxId);
+      percent = value === undefined || text(value) === '' ? null : amount(value);
+      this.taxPercents.set(taxId, percent);
+    }
+    return percent;
   }
 
   /** What pricing reads of the order's workplace's settings, read once for each workplace. */
@@ -381,7 +427,12 @@ function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
   return percents.size === 1 ? [...percents][0] : 0;
 }
 
-function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
+function priced(
+  db: Database.Database,
+  orderId: string,
+  lookups: PricingLookups,
+  open: boolean,
+): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
@@ -405,7 +456,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  const lines = storedLines(db, orderId, lookups);
+  const lines = storedLines(db, orderId, lookups, open);
   priceStoredOrder(order, lines.top, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
@@ -469,11 +520,25 @@ export function priceStored(
   orderId: string,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  return priced(db, orderId, lookups)?.repriced ?? [];
+  return priced(db, orderId, lookups, false)?.repriced ?? [];
 }
 
 /** The operation of a payment row that gives back part of a sale after its close. */
 const RETURN_OPERATION = '1';
+/** The operation of a payment row that takes a whole payment back. */
+const VOID_OPERATION = '2';
+
+/**
+ * Whether the payment row was given back after the order's close: a return, or a void stamped at
+ * or after the close (the manager's void of a paid check). A void before the close, or with either
+ * time unknown, still counts against it.
+ */
+function givenBackAfterClose(payment: Json, order: Json): boolean {
+  const operation = text(payment.operation_type);
+  if (operation === RETURN_OPERATION) return true;
+  const closed = text(order.dtclose);
+  return operation === VOID_OPERATION && closed !== '' && text(payment.dt) >= closed;
+}
 
 /** Whether the stored order is closed; read before a write to tell whether the write closes it. */
 export function isClosed(db: Database.Database, orderId: string): boolean {
@@ -483,9 +548,9 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
 /**
  * `priceStored`, then the check of a write that closes a sale: it is taken only when its stored
  * payments cover what its stored lines come to; refused naming both figures. An order of nothing
- * to pay (returns, a deleted order) owes nothing. Returns are given back after the close, so they
- * do not count against it: an order paid and refunded while this store was away comes with its
- * close, its sale and the return at once.
+ * to pay (returns, a deleted order) owes nothing. Returns, and voids made after the close, are
+ * given back after it, so they do not count against it: an order paid and refunded or voided while
+ * this store was away comes with its close, its sale and what was given back at once.
  */
 export function priceAndCheckClose(
   db: Database.Database,
@@ -493,7 +558,7 @@ export function priceAndCheckClose(
   wasClosed: boolean,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  const order = priced(db, orderId, lookups);
+  const order = priced(db, orderId, lookups, !wasClosed);
   if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
     return order?.repriced ?? [];
   }
@@ -501,7 +566,7 @@ export function priceAndCheckClose(
   if (total <= 0) return order.repriced;
   let paid = 0;
   for (const p of order.payments ?? livePayments(db, orderId, lookups))
-    if (text(p.operation_type) !== RETURN_OPERATION) paid += cents(p.sum);
+    if (!givenBackAfterClose(p, order.row)) paid += cents(p.sum);
   if (paid < total)
     CoreServerFunctions.refuse(
       'badRequest',

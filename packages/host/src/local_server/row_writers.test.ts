@@ -1,6 +1,7 @@
 import { RIGHTS } from '@pos/protocol/rights';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import { CoreServerConstants } from './core_server_constants';
 import { ROW_WRITERS } from './row_writers';
 
 type Json = Record<string, unknown>;
@@ -120,19 +121,58 @@ describe('the rows a token writes, noted for the upload with who wrote them', ()
     expect(noted()).toEqual(rows);
   });
 
-  it('notes a row once for each who wrote it, the cashier alone apart from at the bar', async () => {
-    const line = (discount: number) => ({
-      d_order: { id: '1' },
-      t_order: [{ id: '12', note: String(discount) }],
-    });
-    for (const as of [cashierAtBar, cashierAlone, cashierAtBar])
-      expect(((await lan.call('PUT', '/updateOrder', line(1), as)).json as Json).error).toBeUndefined();
-    expect(noted()).toEqual([
-      ['d_order', '1', '7', '', ''],
-      ['d_order', '1', '7', '', '31'],
-      ['t_order', '12', '7', '', ''],
-      ['t_order', '12', '7', '', '31'],
-    ]);
+  // The till at the bar is this server's own: its screens write with its token beside the employee's.
+  const line = { d_order: { id: '1' }, t_order: [{ id: '12', note: 'no salt' }] };
+  const price = { table: 's_items', data: [{ id: '70', price: 9 }] };
+  const approvedPrice = async () => ({
+    ...cashierAtBar,
+    'x-approval': await proof({ action: 'editCatalogue' }),
+  });
+  it.each<[string, (() => Promise<Record<string, string>>)[], string, Json, unknown[][]]>([
+    [
+      "a line, by the cashier's token alone, then at the bar",
+      [async () => cashierAlone, async () => cashierAtBar],
+      '/updateOrder',
+      line,
+      [
+        ['d_order', '1', '7', '', '31'],
+        ['t_order', '12', '7', '', '31'],
+      ],
+    ],
+    [
+      "a line, at the bar, then by the cashier's token alone",
+      [async () => cashierAtBar, async () => cashierAlone],
+      '/updateOrder',
+      line,
+      [
+        ['d_order', '1', '7', '', ''],
+        ['t_order', '12', '7', '', ''],
+      ],
+    ],
+    [
+      'a price, by the manager, then by the cashier at the bar on his approval',
+      [async () => managerAlone, approvedPrice],
+      '/update',
+      price,
+      [['s_items', '70', '7', '9', '31']],
+    ],
+    [
+      'a price, by the cashier at the bar on his approval, then by the manager',
+      [approvedPrice, async () => managerAlone],
+      '/update',
+      price,
+      [['s_items', '70', '9', '', '']],
+    ],
+    [
+      'a price, by the manager, then by the bar with nobody signed in, refused',
+      [async () => managerAlone, async () => bar],
+      '/update',
+      price,
+      [['s_items', '70', '9', '', '']],
+    ],
+  ])('names the last who wrote a row: %s', async (_name, writers, path, body, rows) => {
+    for (const as of writers) await lan.call('PUT', path, body, await as());
+    expect(noted()).toEqual(rows);
   });
 
   it.each<['POST' | 'PUT', string]>([
@@ -147,5 +187,24 @@ describe('the rows a token writes, noted for the upload with who wrote them', ()
       `(ls) ${path === '/create' ? 'CREATE' : 'UPDATE'} ${ROW_WRITERS} is not allowed for this table`,
     );
     expect(noted()).toEqual([['s_items', '72', '9', '', '']]);
+  });
+});
+
+describe("the upload's counts of writes to orders", () => {
+  const STAMPS = CoreServerConstants.orderStamps;
+  const held = () => lan.db.prepare(`SELECT order_id, n FROM ${STAMPS}`).raw().all();
+
+  it.each<['POST' | 'PUT', string, Json, string]>([
+    ['POST', '/create', { table: STAMPS, data: [{ order_id: '2', n: 5 }] }, 'CREATE'],
+    ['PUT', '/update', { table: STAMPS, data: [{ order_id: '1', n: 0 }] }, 'UPDATE'],
+    ['PUT', '/delete', { table: STAMPS, id: '1' }, 'DELETE'],
+  ])('are written by no device: %s %s', async (method, path, body, verb) => {
+    lan.db.exec(
+      `CREATE TABLE IF NOT EXISTS ${STAMPS} (order_id TEXT PRIMARY KEY NOT NULL, n INTEGER NOT NULL)`,
+    );
+    lan.db.exec(`DELETE FROM ${STAMPS}; INSERT INTO ${STAMPS} VALUES ('1', 3)`);
+    const reply = await lan.call(method, path, body, managerAlone);
+    expect((reply.json as Json).message).toBe(`(ls) ${verb} ${STAMPS} is not allowed for this table`);
+    expect(held()).toEqual([['1', 3n]]);
   });
 });

@@ -7,9 +7,10 @@ import type { Actor } from './rights_check';
 import { checkOrderWriteRights } from './write_rights';
 
 /**
- * Who wrote each row by a token since the row last went up: the employee, the managers whose
- * approvals the write spent, the till. The upload names them beside the rows, which stay as the
- * peers know them; the upload clears them once the rows are stored.
+ * Who last wrote each row by a token since the row last went up: the employee, the managers whose
+ * approvals the write spent, the till (this server's own screens write by its own till's token).
+ * The upload names them beside the rows, which stay as the peers know them; the upload clears
+ * them once the rows are stored.
  */
 export const ROW_WRITERS = CoreServerConstants.rowWriters;
 
@@ -47,11 +48,15 @@ export function noteWriters(
   const kept = rows.filter(([table, id]) => UPLOADED.has(table) && !['', '0'].includes(idText(id ?? null)));
   if (kept.length === 0) return;
   writersTable(db);
+  // The last writer alone answers for the row: an earlier one's rights no longer cover what it holds.
   // Written again, a row is noted anew, past what an upload under way read and then clears.
-  const note = db.prepare(`INSERT OR REPLACE INTO ${ROW_WRITERS} VALUES (?, ?, ?, ?, ?)`);
+  const earlier = db.prepare(`DELETE FROM ${ROW_WRITERS} WHERE table_name = ? AND row_id = ?`);
+  const note = db.prepare(`INSERT INTO ${ROW_WRITERS} VALUES (?, ?, ?, ?, ?)`);
   const approvers = approvals.approvers().join(',');
-  for (const [table, id] of kept)
+  for (const [table, id] of kept) {
+    earlier.run(table, idText(id ?? null));
     note.run(table, idText(id ?? null), actor.employee, approvers, actor.till ?? '');
+  }
 }
 
 const listOf = (v: unknown): Row[] =>

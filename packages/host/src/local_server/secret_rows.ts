@@ -1,20 +1,16 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { isSecretKey } from '@pos/protocol/secret_masking';
 import type Database from 'better-sqlite3';
-import type { ServerEnv } from './server_env';
+import { type ClientQuery, ClientSqlRefused } from './client_sql';
+import { readsDenied, type SecretOwner, type ServerEnv } from './server_env';
 import type { TokenHolder } from './token_store';
+
+export type { SecretOwner };
 
 /** What a device reads in place of a secret it does not own. */
 export const SECRET_MASK = '***';
 
 type Row = Record<string, unknown>;
-
-/**
- * What a caller owns of the account's secrets: all of them (the account's owner, the server's own
- * work), or those of the workplaces and sales points named.
- */
-export type SecretOwner =
-  'all' | { readonly workplaces: ReadonlySet<string>; readonly salesPoints: ReadonlySet<string> };
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -189,6 +185,14 @@ export function tokenOwner(
   return holder.kind === 'workplace' && holder.id !== serverWpid ? workplaceOwner(db, holder.id) : NOBODY;
 }
 
+/** What the token's holder owns, as the host serving the request decides it. */
+export function callerOwner(
+  env: Pick<ServerEnv, 'store' | 'key' | 'secretOwner'>,
+  holder: TokenHolder,
+): Promise<SecretOwner> {
+  return env.secretOwner ? env.secretOwner() : env.store((db) => tokenOwner(db, holder, env.key('wpid')));
+}
+
 /** The JSON text of rows read for the token's holder, with the secrets it does not own masked. */
 export async function ownedRowsText(
   env: Pick<ServerEnv, 'store' | 'key'>,
@@ -211,4 +215,74 @@ const REPORT_SECRETS: Readonly<Record<string, Readonly<Record<string, string>>>>
 export function reportSecretTable(report: string, query: string): string | null {
   const queries = Object.hasOwn(REPORT_SECRETS, report) ? REPORT_SECRETS[report] : {};
   return Object.hasOwn(queries, query) ? queries[query] : null;
+}
+
+/** The secret column of each table a device's condition or sort could test, and its owned rows as SQL. */
+const OWNED_SQL: Readonly<
+  Record<string, { column: string; owned: (owner: Exclude<SecretOwner, 'all'>) => string }>
+> = {
+  c_base_config: {
+    column: 'key_value',
+    owned: (o) => `coalesce(CAST(wp_id AS TEXT), '') IN ('', '0', ${listed(o.workplaces)})`,
+  },
+  s_payment_devices: { column: 'extra', owned: (o) => `CAST(apid AS TEXT) IN (${listed(o.salesPoints)})` },
+  s_printers: { column: 'extra', owned: (o) => `CAST(apid AS TEXT) IN (${listed(o.salesPoints)})` },
+  // A workplace with no LAN password has no secret to test.
+  t_workplace: {
+    column: 'password',
+    owned: (o) => `coalesce(password, '') = '' OR CAST(id AS TEXT) IN (${listed(o.workplaces)})`,
+  },
+};
+
+// The owner's ids come from the store, never from the device; quoted all the same.
+function listed(ids: ReadonlySet<string>): string {
+  return ['', ...ids].map((id) => `'${id.replaceAll("'", "''")}'`).join(', ');
+}
+
+/**
+ * What a device's read of `table` is run over: each secret table its condition or sort reads in a
+ * subquery, and the read's own where they name its secret column, put by a `WITH` in the place of
+ * the rows the caller owns (materialised, so the device's text never sees another's row); nothing
+ * where the caller owns every row or reads none of them. A secret column in `unread` is refused to
+ * the caller wherever it is read, so its table stays as it is. A secret table named by its schema
+ * would pass by the `WITH`, so is refused.
+ */
+export function ownedReadPrefix(
+  table: string,
+  owner: SecretOwner,
+  texts: readonly (string | null)[],
+  unread: readonly string[] = [],
+): string {
+  if (owner === 'all') return '';
+  const given = texts.filter((t) => t !== null);
+  const names = (word: string) => given.some((t) => new RegExp(`\\b${word}\\b`, 'i').test(t));
+  const read = Object.entries(OWNED_SQL).filter(
+    ([name, rules]) =>
+      !unread.includes(`${name}.${rules.column}`) && (names(name) || (name === table && names(rules.column))),
+  );
+  for (const [name] of read)
+    if (given.some((t) => new RegExp(`\\.\\s*[\\["\`]?${name}\\b`, 'i').test(t)))
+      throw new ClientSqlRefused('condition', `condition: ${name} named by its schema`);
+  if (read.length === 0) return '';
+  const owned = read.map(
+    ([name, rules]) =>
+      `${name} AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.${name} WHERE ${rules.owned(owner)})`,
+  );
+  return `WITH ${owned.join(', ')} `;
+}
+
+/**
+ * The queries holding a device's texts as the caller may run them: each one that runs over the
+ * rows of the secret tables the texts read that the caller owns, as `ownedReadPrefix` puts it.
+ */
+export async function ownedQueries(
+  env: Pick<ServerEnv, 'store' | 'key' | 'secretOwner'>,
+  holder: TokenHolder,
+  texts: readonly (string | null)[],
+  queries: readonly ClientQuery[],
+): Promise<ClientQuery[]> {
+  const named = (t: string) => Object.keys(OWNED_SQL).some((name) => t.toLowerCase().includes(name));
+  if (!texts.some((t) => t !== null && named(t))) return [...queries];
+  const within = ownedReadPrefix('', await callerOwner(env, holder), texts, readsDenied(holder, []));
+  return queries.map((q) => (q.checkOnly || within === '' ? q : { ...q, sql: `${within}${q.sql}` }));
 }

@@ -16,6 +16,13 @@ export interface LanRequest {
   readonly ip: string;
 }
 
+/**
+ * What a caller owns of the account's secrets: all of them (the account's owner, the server's own
+ * work), or those of the workplaces and sales points named.
+ */
+export type SecretOwner =
+  'all' | { readonly workplaces: ReadonlySet<string>; readonly salesPoints: ReadonlySet<string> };
+
 /** What the handlers share while the server runs over one account's database. */
 export interface ServerEnv {
   /** Synchronous work on the account's connection, in its turn among the app's own statements. */
@@ -23,6 +30,8 @@ export interface ServerEnv {
   /** Client SQL on a read-only connection, away from the main thread; the JSON text of each query's rows. */
   clientSql(queries: ClientQuery[], denied: readonly string[]): Promise<string[]>;
   readonly tokens: TokenStore;
+  /** What the request's caller owns of the secrets, where the host decides it; else its token's. */
+  secretOwner?(): Promise<SecretOwner>;
   readonly signIns: SignInLimiter;
   /** Wrong PINs given for managers' approvals. */
   readonly pinGuesses: PinGuessLimiter;

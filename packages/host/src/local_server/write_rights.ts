@@ -2,7 +2,7 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
 import { editsOtherOrder, openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
-import { orderValues } from './order_money';
+import { checkTableLines, orderValues } from './order_money';
 import { type Actor, APPROVAL_KEY, allows, type RightsEnv, requireActions } from './rights_check';
 import {
   checkSettledRowWrite,
@@ -278,6 +278,7 @@ export function checkWriteRight(
   const deleting = operation === 'DELETE';
   let operations = new Set<GuardedAction>();
   orderValues(() => {
+    if (!deleting) checkTableLines(db, table, rows, operation === 'UPDATE');
     operations = new Set([
       ...checkSettledRowWrite(db, table, rows, deleting),
       ...openRowOperations(db, table, rows, deleting, env.now()),

@@ -243,7 +243,7 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     '/updateOrder',
     // The line is only saved: taking some of it off cancels, a right nobody here holds; the
     // workplace alone takes it off the order of nobody it opened, which made nothing yet.
-    order('1', { t_order: [{ id: '11', quantity: 0.5 }] }),
+    order('1', { t_order: [{ id: '11', quantity: 0 }] }),
     { waiter: false, manager: false, workplace: true },
   ],
   [
@@ -346,6 +346,40 @@ describe('the rights of the LAN writes', () => {
     expect(((await put(tokens.waiter)).json as Json).error).toBe('400');
     expect(((await put(tokens.manager)).json as Json).message).toBe('success');
   });
+
+  // Order 1 is the cashier's own here, order 3 the manager's: one line of another's order in a
+  // write of several is enough to ask the right to edit others' orders.
+  it.each([
+    ["the other order's line last", ['11', '31'], false],
+    ["the other order's line first", ['31', '11'], false],
+    ['only lines of its own order', ['11', '12'], true],
+  ])(
+    "asks the cashier's write of several lines, %s, for the right to edit others' orders",
+    async (_, lines, taken) => {
+      lan.db.exec(`
+      UPDATE d_order SET employeeid = 7 WHERE id = 1;
+      INSERT INTO d_order (id, closed, local_wpid, wpid, totalsum, employeeid, mark_deleted) VALUES (3, 0, 31, 31, 5, 9, 0);
+      INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, mark_deleted, refuse_id) VALUES
+        (12, 1, 70, 1, 5, 5, 0, '0'), (31, 3, 70, 1, 5, 5, 0, '0');
+    `);
+      const before = snapshot();
+      const reply = await lan.call(
+        'PUT',
+        '/update',
+        { table: 't_order', data: lines.map((id) => ({ id, quantity: 2 })) },
+        bearer(tokens.waiter),
+      );
+      if (taken) {
+        expect((reply.json as Json).error).toBeUndefined();
+        expect(snapshot()).not.toEqual(before);
+      } else {
+        expect((reply.json as Json).message).toBe(
+          '(ls) Bad Request editOtherOrders needs the right pos.orders.allow_edit_other_employees_orders',
+        );
+        expect(snapshot()).toEqual(before);
+      }
+    },
+  );
 
   // The cashier (7) holds no role; the manager (9) holds one. A role link is a right in itself.
   it.each([

@@ -154,22 +154,24 @@ const pinHints = [
 function CorvelPinPads() {
   return (
     <div data-testid="harness-home" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
-      {pinHints.map((l10n) => (
-        // The sign-in screen's dark box behind the pad.
-        <div
-          key={l10n.localeName}
-          data-testid={`pin-pad-${l10n.localeName}`}
-          style={{ background: '#2b2b2b', padding: 24, borderRadius: 16 }}
-        >
-          <CorvelCalculator
-            title={l10n.corvelPinTitle}
-            hint={l10n.clockTimeContentYourPin}
-            obscure
-            controller={new TextEditingController()}
-            onOk={() => {}}
-          />
-        </div>
-      ))}
+      {pinHints
+        .filter((l10n) => l10n.localeName === params.get('lang'))
+        .map((l10n) => (
+          // The sign-in screen's dark box behind the pad, one language at a time: the sign-in shows one pad.
+          <div
+            key={l10n.localeName}
+            data-testid={`pin-pad-${l10n.localeName}`}
+            style={{ background: '#2b2b2b', padding: 24, borderRadius: 16 }}
+          >
+            <CorvelCalculator
+              title={l10n.corvelPinTitle}
+              hint={l10n.clockTimeContentYourPin}
+              obscure
+              controller={new TextEditingController()}
+              onOk={() => {}}
+            />
+          </div>
+        ))}
     </div>
   );
 }

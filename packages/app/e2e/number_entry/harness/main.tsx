@@ -18,12 +18,12 @@ import {
   KeyboardInputField,
 } from '../../../src/components/keyboard/custom_keyboard';
 import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
-import { panelColors } from '../../../src/components/shared/panel_colors';
 import { KeyPadGridAlt } from '../../../src/components/vandle/key_pad_grid_alt';
 import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
+import { corvelGreen } from '../../../src/display/ui/corvel_ui/corvel_calculator_keypad';
 import { CorvelDiscountCalculator } from '../../../src/display/ui/corvel_ui/corvel_discount_calculator';
 import { CorvelWeightCalculator } from '../../../src/display/ui/corvel_ui/corvel_weight_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
@@ -63,6 +63,23 @@ const center = (node: ReactNode, background = 'transparent') => (
     }}
   >
     {node}
+  </div>
+);
+
+// As the app opens a corvel pad: in a dialog that only dims the order screen behind it, its list
+// of lines and its green tiles.
+const overOrderScreen = (node: ReactNode) => (
+  <div style={{ position: 'relative', height: '100%' }}>
+    <div aria-hidden inert style={{ position: 'absolute', inset: 0, display: 'flex', background: '#ffffff' }}>
+      <div style={{ flex: 1, padding: 16, color: '#000000', fontSize: 28, overflow: 'hidden' }}>
+        {['AGED CHEESE 1.25 kg', 'HONEY', 'HOUSE RED 2', 'OLIVES', 'BREAD', 'TONIC 3'].map((l) => (
+          <div key={l}>{l}</div>
+        ))}
+      </div>
+      <div style={{ flex: 1, background: corvelGreen }} />
+    </div>
+    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
+    <div style={{ position: 'relative', height: '100%' }}>{center(node)}</div>
   </div>
 );
 
@@ -114,14 +131,13 @@ function Scanner() {
 
 function CorvelMoney() {
   const [controller] = useState(() => new TextEditingController('25.00'));
-  return center(
+  return overOrderScreen(
     <CorvelCalculator
       title="Cash payment"
       controller={controller}
       money
       onOk={() => report(controller.text)}
     />,
-    panelColors.raised,
   );
 }
 
@@ -143,14 +159,13 @@ const views: Record<string, () => ReactNode> = {
     center(<ZerithMobileCalculator title="PIN" hint="Enter Passcode" onResult={report} />, '#000'),
   corvel: () => <CorvelMoney />,
   'corvel-discount': () =>
-    center(
+    overOrderScreen(
       <CorvelDiscountCalculator
         onAmount={(v) => report(['amount', v])}
         onPercent={(v) => report(['percent', v])}
       />,
-      panelColors.raised,
     ),
-  'corvel-weight': () => center(<CorvelWeightCalculator onResult={report} />, panelColors.raised),
+  'corvel-weight': () => overOrderScreen(<CorvelWeightCalculator onResult={report} />),
   'corvel-checkout': () =>
     center(
       <CorvelCheckoutCalculatorWidget

@@ -1,3 +1,4 @@
+import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader } from '@pos/ui-kit';

@@ -1,3 +1,4 @@
+import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { QuillonFontLoader, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';

@@ -3,9 +3,12 @@ import { shareOut } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { SItem } from '../../data/models/s_item';
+import { device } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { generator } from '../../domain/money/__fixtures__/generated_orders';
+import { paymentService } from '../../domain/payments/__fixtures__/payment_fakes';
 import type { FiscalRequest, TFiscalOperation } from '../../domain/payments/ports/fiscal_models';
 import { returnedShares, withOwnCharges } from '../../domain/payments/returns/returned_shares';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { builderEnvironment, generatedRefund, generatedSale, paidFor } from './__fixtures__/generated_checks';
 import { NewCas } from './newcas/newcas';
 import { Rekassa } from './rekassa/rekassa';
@@ -15,6 +18,8 @@ import { Webkassa } from './webkassa/webkassa';
 // the cent, counted the way that service counts its body; a builder that refuses one is a fault.
 
 const ORDERS = 250;
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 const dec = (v: unknown) => new Decimal(v as number);
 const cent = (v: Decimal.Value) => new Decimal(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 const money = (v: unknown) => {
@@ -29,6 +34,8 @@ interface Case {
   /** What the guest paid or got back. */
   amount: Decimal;
   operation: TFiscalOperation;
+  /** The amount the return is sent for, where the case goes through the refund itself. */
+  sent?: number;
 }
 
 async function sales(): Promise<Case[]> {
@@ -78,6 +85,57 @@ async function refundsOfEveryLine(): Promise<Case[]> {
   return out;
 }
 
+/**
+ * Whole sales paid with one tender and given back at once from the order list, sent as the refund
+ * sends its fiscal return.
+ */
+async function wholeOrderRefunds(): Promise<Case[]> {
+  const g = generator(2703);
+  const out: Case[] = [];
+  for (let n = 0; out.length < ORDERS; n++) {
+    const { order: sale, items } = await generatedSale(g, n);
+    if (sale.tOrderPriceTypes.length !== 1) continue;
+    const [payment] = sale.tOrderPriceTypes;
+    sale.dOrder.closed = '1';
+    const isCash = payment.pricetypeid === '1';
+    const fiscal = { webKassa: { sale: { n: `A${n}` } } };
+    // A card sale went through the device that gives it back.
+    const card = { netevia: { auth: { AuthCode: `A${n}`, paymentDeviceId: '41' } } };
+    payment.paymentData = JSON.stringify(isCash ? { fiscal } : { ...card, fiscal });
+    if (!isCash) payment.paymentDeviceId = '41';
+    const { service, r, onStep, steps } = paymentService({ order: sale, fiscalService: 'webkassa' });
+    await service.refund(
+      {
+        orderId: sale.dOrder.id,
+        isCash,
+        sum: payment.sum ?? 0,
+        pricetypeid: payment.pricetypeid ?? '',
+        tipsAmount: null,
+        paymentId: payment.id,
+        paymentData: payment.paymentData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: isCash ? null : device(),
+        payHere: true,
+      },
+      onStep,
+    );
+    const [sent] = r.fiscal as FiscalRequest[];
+    if (!sent?.order)
+      throw new Error(`sale ${n}: no fiscal return was sent: ${JSON.stringify(steps.at(-1))}`);
+    out.push({
+      label: `whole refund of sale ${n}`,
+      order: sent.order,
+      items,
+      amount: dec(payment.sum),
+      operation: 'returnSale',
+      sent: sent.amount,
+    });
+  }
+  return out;
+}
+
 /** Partial refunds given back over two or three payments: one return for each, with its share. */
 async function refundsOverPayments(): Promise<Case[]> {
   const g = generator(2701);
@@ -117,6 +175,7 @@ async function faultsOf(cases: Case[], check: (c: Case, request: FiscalRequest) 
   const faults: string[] = [];
   for (const c of cases) {
     const request: FiscalRequest = { operation: c.operation, order: c.order };
+    if (c.sent !== undefined && !dec(c.sent).eq(c.amount)) faults.push(`${c.label}: sent for ${c.sent}`);
     try {
       for (const f of await check(c, request)) faults.push(`${c.label}: ${f}`);
     } catch (error) {
@@ -226,6 +285,10 @@ describe.each([
 
   it('for refunds of every line left, the sale’s own charges with them', async () => {
     expect(await faultsOf(await refundsOfEveryLine(), faults)).toEqual([]);
+  });
+
+  it('for whole orders given back at once', async () => {
+    expect(await faultsOf(await wholeOrderRefunds(), faults)).toEqual([]);
   });
 
   it('for each payment of a partial refund given back over several', async () => {

@@ -242,12 +242,13 @@ export class PrintJournal {
     );
   }
 
-  /** What this device still has to print on the printer. */
+  /** What of this device's waits for the printer: to print here, or another workplace's to print. */
   async waitingFor(printerId: string): Promise<Waiting> {
     const rows = await this.gateway.query(
       await this.handle(),
-      `SELECT row, filed_at FROM print_jobs WHERE printer_id = ? AND prints_here = 1
-         AND state IN ('queued', 'printing', 'written') ORDER BY seq`,
+      `SELECT row, filed_at FROM print_jobs WHERE printer_id = ?
+         AND ((prints_here = 1 AND state IN ('queued', 'printing', 'written'))
+           OR (prints_here = 0 AND state = 'queued' AND drawer = 0)) ORDER BY seq`,
       [printerId],
     );
     const orders = new Set<string>();
@@ -270,12 +271,11 @@ export class PrintJournal {
     return rows.map(entryOf);
   }
 
-  /** Jobs another workplace was to print whose time ran out while this device waited. */
-  async waitingPastExpiry(now: number): Promise<JournalEntry[]> {
+  /** Jobs another workplace is to print that this device still waits for. */
+  async waitingElsewhere(): Promise<JournalEntry[]> {
     const rows = await this.gateway.query(
       await this.handle(),
-      `SELECT * FROM print_jobs WHERE prints_here = 0 AND state = 'queued' AND expires <= ? ORDER BY seq`,
-      [BigInt(now)],
+      `SELECT * FROM print_jobs WHERE prints_here = 0 AND state = 'queued' ORDER BY seq`,
     );
     return rows.map(entryOf);
   }
@@ -315,11 +315,14 @@ export class PrintJournal {
     );
   }
 
-  /** Finished jobs the server holds, once the queue would no longer offer them anyway. */
+  /**
+   * Finished jobs the server holds, once the queue would no longer offer them anyway; a job left
+   * to another workplace stays while it waits.
+   */
   async prune(now: number): Promise<void> {
     await this.gateway.execute(
       await this.handle(),
-      `DELETE FROM print_jobs WHERE (state IN ('printed', 'failed', 'expired') OR prints_here = 0) AND created = 1
+      `DELETE FROM print_jobs WHERE state IN ('printed', 'failed', 'expired') AND created = 1
          AND outcome_version <= sent_version AND expires < ?`,
       [BigInt(now)],
     );

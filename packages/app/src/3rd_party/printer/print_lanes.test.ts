@@ -19,11 +19,13 @@ import {
   setMarkImage,
   settle,
   tried,
+  unreadRows,
   withFakeLanes,
 } from './__fixtures__/fake_lanes';
 import type { Picture } from './device/picture';
 import type { JournalState } from './print_journal';
 import { STOPPED_TEXT } from './print_lanes';
+import { PrintersOut } from './printers_out';
 
 withFakeLanes();
 
@@ -336,20 +338,82 @@ describe('the lanes at start', () => {
   });
 });
 
-describe('jobs another workplace was to print, past their time', () => {
-  it.each<[string, { printedDt: string | null; lastResult: string } | null, JournalState]>([
-    ['printed', { printedDt: '2026-01-10 11:59:00', lastResult: 'Printing is done' }, 'printed'],
-    ['stopped', { printedDt: null, lastResult: STOPPED_TEXT }, 'failed'],
-    ['still waiting', { printedDt: 'null', lastResult: '' }, 'expired'],
-    ['unknown to the server', null, 'expired'],
-  ])('are kept as the server row says: %s', async (_, row, state) => {
-    const l = makeLanes();
-    await file(l, { id: '71', printsHere: false, expiresIn: 60_000 });
+describe('jobs another workplace is to print', () => {
+  type Row = NonNullable<ReturnType<typeof serverRows.get>>;
+  const waiting: Row = { printedDt: 'null', lastResult: '' };
+  const failed: Row = { printedDt: null, lastResult: 'Connection timeout', attemptCount: '2' };
+  // name, server row, drawer, how far past its time (ms, negative: before), state, printer told out
+  it.each<[string, Row | null, boolean, number, JournalState, string | null]>([
+    [
+      'printed',
+      { printedDt: '2026-01-10 11:59:00', lastResult: 'Printing is done' },
+      false,
+      1,
+      'printed',
+      null,
+    ],
+    ['stopped', { printedDt: null, lastResult: STOPPED_TEXT }, false, 1, 'failed', null],
+    ['removed', { printedDt: null, lastResult: '', markDeleted: '1' }, false, -1, 'failed', null],
+    ['still waiting in its time', waiting, false, -1, 'queued', null],
+    ['failing on its printer in its time', failed, false, -1, 'queued', '1'],
+    ['still waiting past its time', waiting, false, 0, 'queued', '1'],
+    ['unknown to the server past its time', null, false, 0, 'queued', '1'],
+    ['moved to another printer', { ...failed, printerId: '2' }, false, 0, 'queued', null],
+    ['a drawer still waiting in its time', waiting, true, -1, 'queued', null],
+    ['a drawer past its time', waiting, true, 0, 'expired', null],
+  ])('follow their server rows: %s', async (_, row, drawer, past, state, out) => {
+    const shown = new PrintersOut();
+    const l = makeLanes('lanes.db', { out: shown });
+    await file(l, { id: '71', printsHere: false, expiresIn: 60_000, drawer, documentNumber: '12' });
     if (row) serverRows.set('71', row);
-    await l.expireWaiting();
-    expect((await l.journal.get('71'))?.state).toBe('queued');
-    await l.expireWaiting(Date.now() + 60_000);
+    await l.followWaiting(Date.now() + 60_000 + past);
     expect((await l.journal.get('71'))?.state).toBe(state);
+    expect(shown.list().map((o) => [o.printerId, o.name, o.orders])).toEqual(
+      out ? [[out, 'Printer 1', ['12']]] : [],
+    );
+  });
+
+  it('wait past their time across a restart, named again, until their print server prints them', async () => {
+    const l = makeLanes();
+    const jobs: [string, string, string][] = [
+      ['72', '1', '12'],
+      ['73', '2', '14'],
+      ['74', '1', '15'],
+    ];
+    for (const [id, printer, documentNumber] of jobs) {
+      await file(l, { id, printer, printsHere: false, expiresIn: 60_000, documentNumber });
+      await l.journal.synced(id, 0);
+      serverRows.set(id, waiting);
+    }
+    await pass(61);
+    l.stop();
+    const shown = new PrintersOut();
+    const again = makeLanes('lanes.db', { out: shown });
+    await again.start();
+    await again.followWaiting();
+    const word = () => shown.list().map((o) => [o.printerId, o.orders]);
+    expect(word()).toEqual([
+      ['1', ['12', '15']],
+      ['2', ['14']],
+    ]);
+    // One printed while the other cannot be asked of: the word stays as it was.
+    serverRows.set('72', { printedDt: '2026-01-10 12:01:30', lastResult: 'Printing is done' });
+    unreadRows.add('74');
+    await again.followWaiting();
+    expect(word()).toEqual([
+      ['1', ['12', '15']],
+      ['2', ['14']],
+    ]);
+    unreadRows.clear();
+    await again.followWaiting();
+    expect(word()).toEqual([
+      ['1', ['15']],
+      ['2', ['14']],
+    ]);
+    serverRows.set('74', { printedDt: '2026-01-10 12:02:00', lastResult: 'Printing is done' });
+    await again.followWaiting();
+    expect(word()).toEqual([['2', ['14']]]);
+    expect((await again.journal.get('73'))?.state).toBe('queued');
   });
 });
 
@@ -594,6 +658,7 @@ describe('the journal', () => {
       ['104', 'queued', false, true],
       ['105', 'queued', true, true],
       ['106', 'printed', true, false],
+      ['107', 'printed', false, true],
     ];
     for (const [id, state, printsHere, synced] of cases) {
       await file(l, { id, state, printsHere, expiresIn: 60_000 });
@@ -608,9 +673,10 @@ describe('the journal', () => {
     await l.journal.created('106');
     const kept = async () => Promise.all(cases.map(async ([id]) => l.journal.has(id)));
     await l.journal.prune(Date.now() + 60_000);
-    expect(await kept()).toEqual([true, true, true, true, true, true]);
+    expect(await kept()).toEqual([true, true, true, true, true, true, true]);
     await l.journal.prune(Date.now() + 60_001);
-    expect(await kept()).toEqual([false, false, false, false, true, true]);
+    // Another workplace's job still waiting stays, as its print server may be out.
+    expect(await kept()).toEqual([false, false, false, true, true, true, false]);
   });
 });
 

@@ -261,14 +261,39 @@ export class PrintLanes {
     await this.lane(printerId).push(job.id);
   }
 
-  /** Waiting jobs nobody printed in time are marked expired, for the failed-printouts list. */
-  async expireWaiting(now = Date.now()): Promise<void> {
-    for (const entry of await this.journal.waitingPastExpiry(now)) {
-      const server = await this.serverState(entry.id, entry.printerId);
+  /**
+   * Follows the jobs another workplace is to print as their server rows tell: printed, stopped or
+   * moved. A document waits however long, and its printer is told out while its row shows failed
+   * tries or its time on the queue ran out, as no print server takes it any more then. A drawer
+   * opening nobody made in time is marked expired.
+   */
+  async followWaiting(now = Date.now()): Promise<void> {
+    const out = new Map<string, boolean>();
+    // A printer with a job the server could not be asked of keeps its word as it was.
+    const unknown = new Set<string>();
+    for (const entry of await this.journal.waitingElsewhere()) {
+      const row = await this.serverRow(entry.id);
+      if (row === undefined) {
+        unknown.add(entry.printerId);
+        continue;
+      }
+      const server = row === null ? null : serverStateOf(row, entry.printerId);
       if (server === 'printed') await this.journal.setState(entry.id, 'printed');
       else if (server === 'stopped') await this.journal.setState(entry.id, 'failed');
-      else await this.expire(entry);
+      else if (typeof server === 'object' && server !== null)
+        await this.journal.move(entry.id, server.movedTo);
+      else if (entry.drawer) {
+        if (now >= entry.expires) await this.expire(entry);
+        continue;
+      }
+      // A moved job starts afresh on its new printer.
+      const failing = server === null && (now >= entry.expires || (row !== null && attemptsOf(row) > 0));
+      out.set(entry.printerId, (out.get(entry.printerId) ?? false) || failing);
+      if (typeof server === 'object' && server !== null)
+        out.set(server.movedTo, out.get(server.movedTo) ?? false);
     }
+    for (const [printerId, failing] of out)
+      if (!unknown.has(printerId)) await this.tellOut(printerId, 'elsewhere', failing);
   }
 
   /**
@@ -640,15 +665,23 @@ export class PrintLanes {
    * staff, or moved by them to another printer. An unreachable server says nothing.
    */
   private async serverState(id: string, printerId: string): Promise<ServerState | null> {
+    const row = await this.serverRow(id);
+    return row ? serverStateOf(row, printerId) : null;
+  }
+
+  /** The job's server row; none when the server holds none, undefined when it cannot be asked. */
+  private async serverRow(id: string): Promise<PrintQueue | null | undefined> {
     try {
-      const row = await this.deps.queue.queueWithId(id);
-      if (!row) return null;
-      if (printedDtOf(row) !== null) return 'printed';
-      if (row.lastResult === STOPPED_TEXT || row.markDeleted === '1') return 'stopped';
-      const movedTo = row.printerId ?? '';
-      return movedTo !== '' && movedTo !== printerId ? { movedTo } : null;
+      return await this.deps.queue.queueWithId(id);
     } catch {
-      return null;
+      return undefined;
     }
   }
+}
+
+function serverStateOf(row: PrintQueue, printerId: string): ServerState | null {
+  if (printedDtOf(row) !== null) return 'printed';
+  if (row.lastResult === STOPPED_TEXT || row.markDeleted === '1') return 'stopped';
+  const movedTo = row.printerId ?? '';
+  return movedTo !== '' && movedTo !== printerId ? { movedTo } : null;
 }

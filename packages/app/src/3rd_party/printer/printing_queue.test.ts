@@ -23,6 +23,7 @@ import type { PrinterStatus } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { type JournalState, PrintJournal } from './print_journal';
 import type { PrintLanes } from './print_lanes';
+import { PrintersOut } from './printers_out';
 
 let office: FakeBackOffice;
 let t: UseCaseEnv;
@@ -592,17 +593,18 @@ describe('print queue, exactly once per printer', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('marks a job left to a print server that nobody printed in time as expired', async () => {
+  it('keeps a job left to a print server that nobody printed in time, naming it on the printer out', async () => {
     await printer(1n);
     await setting('print_queue_config', '{"this_wp_print_queue":"0","time_queue":"1"}');
-    const { queue } = setup();
+    const { queue, journal } = setup();
     const p = SPrinter.fromJson({ id: '1', name: 'P1', type: 'lan' });
-    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Nobody prints me'] });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Nobody prints me'], documentNumber: '12' });
     expect(statuses.at(-1)?.detail).toBe('Printer Server is off');
     await until(() => rows().length === 1);
     await pass(61);
     await queue.printTimerOrSocket();
-    await until(() => rows()[0]?.last_result === EXPIRED_TEXT);
-    expect(rows()[0]).toMatchObject({ printed_dt: null });
+    expect(rows()[0]).toMatchObject({ printed_dt: null, last_result: '' });
+    expect(await journal.waitingFor('1')).toMatchObject({ count: 1, orders: ['12'] });
+    expect(PrintersOut.instance.list().find((o) => o.printerId === '1')).toMatchObject({ orders: ['12'] });
   });
 });

@@ -227,7 +227,7 @@ export class PrintingQueue {
     if (!wpid) return;
     try {
       await this.lanes.start();
-      if (!socket) await this.lanes.expireWaiting();
+      if (!socket) await this.lanes.followWaiting();
       const jobs = await this.remote.handle(!socket);
       if (jobs.length === 0) return;
       const minutes = minutesOf((await this.config.handle()).timeQueue);

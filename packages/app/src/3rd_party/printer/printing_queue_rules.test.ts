@@ -375,11 +375,11 @@ describe('a pass over the shared queue', () => {
   });
 
   it.each<[string, boolean, boolean[], boolean]>([
-    ['on the timer asks for the settled jobs and expires the waiting ones', false, [true], true],
-    ['on a socket call asks for every job and expires none', true, [false], false],
+    ['on the timer asks for the settled jobs and follows the waiting ones', false, [true], true],
+    ['on a socket call asks for every job and follows none', true, [false], false],
   ])('%s', async (_, socket, asks, expired) => {
     const { queue, lanes: l, asked } = makeQueue();
-    await file(l, { id: '2005', printsHere: false, expiresIn: -1 });
+    await file(l, { id: '2005', printsHere: false, expiresIn: -1, drawer: true });
     await queue.printTimerOrSocket({ socket });
     expect(asked).toEqual(asks);
     expect((await l.journal.get('2005'))?.state).toBe(expired ? 'expired' : 'queued');

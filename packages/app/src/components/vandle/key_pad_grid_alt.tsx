@@ -1,4 +1,5 @@
 import type { TextEditingController } from '@pos/ui-kit';
+import { pane } from '../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../l10n/localization_context';
 import {
   appendKeyLabel,
@@ -33,7 +34,7 @@ export function KeyPadGridAlt({ controller }: { controller: TextEditingControlle
             onTap={() => appendKeyLabel(controller, label)}
             style={{ aspectRatio: '1.5', minHeight: 60 }}
           >
-            <span style={{ ...keyPadLabelStyle, color: '#000000' }}>{label}</span>
+            <span style={{ ...keyPadLabelStyle, color: pane.text }}>{label}</span>
           </KeyPadKey>
         ),
       )}

@@ -6,6 +6,7 @@ import {
   typedText,
 } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
+import { pane } from '../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../l10n/localization_context';
 
 /** Appends a key's label at the end, wherever the cursor was. */
@@ -65,7 +66,7 @@ export function KeyPadKey({
   );
 }
 
-export const backspaceFace = <MaterialIcon name="backspace" size={45} color="#000000" />;
+export const backspaceFace = <MaterialIcon name="backspace" size={45} color={pane.text} />;
 
 const rows = [
   ['1', '2', '3'],
@@ -98,7 +99,7 @@ export function KeyPadGrid({ controller }: { controller: TextEditingController }
                   onTap={() => appendKeyLabel(controller, label)}
                   style={{ maxWidth: 70, minHeight: 70, flex: 1 }}
                 >
-                  <span style={{ ...keyPadLabelStyle, color: '#000000' }}>{label}</span>
+                  <span style={{ ...keyPadLabelStyle, color: pane.text }}>{label}</span>
                 </KeyPadKey>
               )}
             </div>

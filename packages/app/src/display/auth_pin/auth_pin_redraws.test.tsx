@@ -7,14 +7,15 @@ import { AppBrightness, UIEventChangeTheme, UIRecorderChange } from '../ui/ui_bl
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_employee_pin_bloc';
 import { AuthEmployeePinRepositoryFactory } from './auth_employee_pin_repository';
 import { AuthPinScreen } from './auth_pin_screen';
-import { authPinWings } from './auth_pin_wings';
+import '../../editions/__fixtures__/joined_editions';
+import { authPinSlot } from './auth_pin_wing';
 
 const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
 const repository = { loadData: async () => loaded } as never;
 
 /** The tavrix pad alone, over a loaded sign-in. */
 function Pad() {
-  const { Pad: Face } = authPinWings.tavrix;
+  const { Pad: Face } = authPinSlot.of('tavrix');
   const [bloc] = useState(() => {
     const pin = new AuthEmployeePinBloc(repository);
     pin.add(new AuthEmployeePin$Init(false));

@@ -21,7 +21,7 @@ import {
   BaseAuthEmployeeException,
   signedInEmployee,
 } from './auth_employee_pin_repository';
-import { authPinWings } from './auth_pin_wings';
+import { authPinSlot } from './auth_pin_wing';
 
 /** Follows the sign-in: leaves for the next screen, or tells why a PIN was refused. */
 function AuthPinReactions() {
@@ -70,7 +70,7 @@ function AuthPinBody() {
   if (state instanceof AuthEmployeePin$Error && !(state.error instanceof BaseAuthEmployeeException)) {
     return <CommonErrorWidget error={state.error} />;
   }
-  const { Pad } = authPinWings[edition];
+  const { Pad } = authPinSlot.of(edition);
   return <Pad />;
 }
 

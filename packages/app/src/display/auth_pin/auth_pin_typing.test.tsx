@@ -8,7 +8,8 @@ import {
   AuthEmployeePinBloc,
   AuthEmployeePinSubmitted,
 } from './auth_employee_pin_bloc';
-import { authPinWings } from './auth_pin_wings';
+import '../../editions/__fixtures__/joined_editions';
+import { authPinSlot } from './auth_pin_wing';
 
 /** How a test reaches one edition's pad: the edition, the names of its keys and the typed field. */
 interface PadFace {
@@ -75,7 +76,7 @@ function resize({ width, height }: { width: number; height: number }) {
 
 /** The pad the edition fills its slot with, over a sign-in whose submitted PINs land in `submitted`. */
 function Pin({ edition, submitted }: { edition: AppInterface; submitted: string[] }) {
-  const { Pad } = authPinWings[edition.name];
+  const { Pad } = authPinSlot.of(edition.name);
   const [bloc] = useState(() => {
     const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
     const pin = new AuthEmployeePinBloc({ loadData: async () => loaded } as never);

@@ -40,7 +40,7 @@ import {
 import { ClockTimeBlocAction, ClockTimeBlocEditAction } from './bloc/clock_time_state';
 import { CurrentEmployeeCubit } from './bloc/current_employee_cubit';
 import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
-import { clockTimeWings } from './clock_time_wings';
+import { clockTimeSlot } from './clock_time_wing';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
@@ -399,7 +399,7 @@ export function ClockTimeScreen() {
   const [drawer, setDrawer] = useState(false);
   const edition = getIt.get(UIBloc).state.modeInterface;
   const employeeMenu = factsOf(edition).menuKind === 'employeeMenu';
-  const own = clockTimeWings[edition.name];
+  const own = clockTimeSlot.of(edition.name);
   // The employee menu stands in for the side drawer where an edition has it.
   const [openDrawer] = useState(
     () => () => (employeeMenu ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EditionSlot } from '../../core/editions/edition_slot';
 import type { SEmployee } from '../../data/models/s_employee';
 import type { ClockTimeBloc } from './bloc/clock_time_bloc';
 
@@ -13,3 +14,6 @@ export interface ClockTimeWing {
   readonly ground: string;
   readonly ink: string;
 }
+
+/** Each edition's time clock or none where it shows the shared one. */
+export const clockTimeSlot = new EditionSlot<ClockTimeWing | null>('time clock');

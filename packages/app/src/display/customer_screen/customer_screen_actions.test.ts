@@ -174,9 +174,10 @@ describe('the card payment and the void the display runs itself', () => {
   ])('pays by card here with %s', (_, amount, tip, [paid, tipped]) => {
     const onCardTap = vi.spyOn(OrderCheckoutInterface, 'onCardTap').mockResolvedValue();
     run(new CustomerScreenPayByCard(order('900'), amount, tip, '6', 'half', []));
-    const [[o, , sum, , options]] = onCardTap.mock.calls;
-    expect([o.dOrder.id, sum, options]).toEqual([
+    const [[{ order: o, context, amount: sum, ...options }]] = onCardTap.mock.calls;
+    expect([o.dOrder.id, context, sum, options]).toEqual([
       '900',
+      expect.objectContaining({ mounted: true }),
       paid,
       {
         isPayHere: true,

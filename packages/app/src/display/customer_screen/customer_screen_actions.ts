@@ -49,6 +49,21 @@ export function requestOrderId(state: CustomerScreenState): string | null {
   return request?.order?.dOrder.id ?? null;
 }
 
+/** The card payment the point of sale asked for, taken on this display with the tip chosen here. */
+function payHereByCard(state: CustomerScreenPayByCard, ctx: UiContext): void {
+  const tip = Number(state.insertedTipsToPay) || 0;
+  void OrderCheckoutInterface.onCardTap({
+    order: state.order,
+    context: ctx,
+    amount: Number(state.insertedAmountToPay) || 0,
+    isPayHere: true,
+    insertedTips: tip !== 0 ? tip : null,
+    tipsId: state.tipsId,
+    navigateTo: here,
+    splitData: state.splitData,
+  });
+}
+
 /** Carries out a request of the point of sale on this device's own payment flow and screens. */
 export function actOnRequest(
   state: CustomerScreenState,
@@ -56,15 +71,7 @@ export function actOnRequest(
   ports: CustomerScreenActionPorts = appPorts,
 ): void {
   if (state instanceof CustomerScreenPayByCard) {
-    const amount = Number(state.insertedAmountToPay) || 0;
-    const tip = Number(state.insertedTipsToPay) || 0;
-    void OrderCheckoutInterface.onCardTap(state.order, ctx, amount, 0, {
-      isPayHere: true,
-      insertedTips: tip !== 0 ? tip : null,
-      tipsId: state.tipsId,
-      navigateTo: here,
-      splitData: state.splitData,
-    });
+    payHereByCard(state, ctx);
   } else if (state instanceof CustomerScreenVoidByCard) {
     void OrderCheckoutInterface.onVoidTap(state.order, ctx, here, state.payment, { isPayHere: true });
   } else if (state instanceof CustomerScreenRefundByCard) {

@@ -1,7 +1,7 @@
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { rightOf } from '../../base/models/guarded_rights';
 import { AppInterface } from '../../core/settings/models/settings_options';
-import { employeeDrawerLayout } from './drawer_entries';
+import { employeeDrawerLayout, screenEntries } from './drawer_entries';
 import {
   DrawerOrderBloc,
   DrawerOrderRefireUpdated,
@@ -9,44 +9,24 @@ import {
   DrawerOrderUpdated,
 } from './drawer_order_bloc';
 
-const all = [
-  'table-service',
-  'quick-order',
-  'delivery',
-  'order-list',
-  'clock-time',
-  'reports',
-  'kitchen-display',
-  'terminal-mode',
-  'unstored-operations',
-  'inventory',
-  'modifiers',
-  'happy-hours',
-  'menu-rotation',
-  'employees',
-  'access-types',
-  'reasons-and-notes',
-  'inventory-import',
-  'tips',
-  'sales-points',
-  'types-of-payments',
-  'taxes-and-fees',
-  'table-layouts',
-  'app-store',
-];
-const backOffice = all.filter(
-  (id) =>
-    ![
-      'table-service',
-      'quick-order',
-      'delivery',
-      'order-list',
-      'clock-time',
-      'kitchen-display',
-      'terminal-mode',
-      'unstored-operations',
-    ].includes(id),
-);
+// The drawer lists its pages in their own order; a page the rules below do not name is shown as
+// any back-office page is, so a new one needs no change here.
+const all = screenEntries.map((e) => e.id);
+const backOffice = screenEntries.filter((e) => !e.boundOnly).map((e) => e.id);
+
+it("keeps the screens that work the venue's orders to a device bound to a sales point", () => {
+  const tillOnly = [
+    'table-service',
+    'quick-order',
+    'delivery',
+    'order-list',
+    'clock-time',
+    'kitchen-display',
+    'terminal-mode',
+    'unstored-operations',
+  ];
+  expect(screenEntries.filter((e) => e.boundOnly).map((e) => e.id)).toEqual(tillOnly);
+});
 
 function grantAll(edit: boolean) {
   for (const right of ApplicationRights.values) {

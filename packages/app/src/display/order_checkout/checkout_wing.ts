@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NavigateTo } from '../../base/extensions/enums';
+import { EditionSlot } from '../../core/editions/edition_slot';
 import type { DOrderType } from '../../data/models/d_order';
 
 /** What the checkout route hands the edition's screen. */
@@ -19,3 +20,6 @@ export interface CheckoutWing {
   /** Coming back over a dialog reloads the order too, not only coming back over a page. */
   readonly reloadsAfterDialog: boolean;
 }
+
+/** Each edition's checkout. */
+export const checkoutSlot = new EditionSlot<CheckoutWing>('checkout');

@@ -58,6 +58,19 @@ const order = (payments: TOrderPriceType[] = [], total = 42.35) =>
     tOrderDiscounts: [],
   });
 
+/** A cash tender against 42.35 due of an order whose cash total is 60. */
+const cash = (tendered: number, held?: AOrder | null) =>
+  I.onCashTap({
+    order: order(),
+    context: null,
+    navigateTo: NavigateTo.tables,
+    splitCheck: null,
+    tendered,
+    cashDue: 42.35,
+    cashTotal: 60,
+    held,
+  });
+
 describe('cash at checkout', () => {
   it.each<[string, number, boolean, string[], number, number]>([
     ['shows the change, then pays what is due', 50, false, ['change 7.65'], 42.35, 7.65],
@@ -65,7 +78,7 @@ describe('cash at checkout', () => {
     ['pays at once in the vandle edition', 50, true, [], 42.35, 7.65],
   ])('%s', async (_, tendered, isVandle, dialogs, amount, change) => {
     vandle = isVandle;
-    await I.onCashTap(order(), null, NavigateTo.tables, null, tendered, 42.35, 42.35);
+    await cash(tendered);
     expect(calls).toEqual(dialogs);
     const [sale] = paid;
     expect(sale.kind).toBe('sale');
@@ -74,14 +87,15 @@ describe('cash at checkout', () => {
       sale.kind === 'sale' && sale.changeValue,
       sale.kind === 'sale' && sale.tender.kind,
       sale.priceTypeId,
-    ]).toEqual([amount, change, 'cash', '1']);
+      sale.kind === 'sale' && sale.totalCashSum,
+    ]).toEqual([amount, change, 'cash', '1', 60]);
     expect(ways).toEqual([{ navigateTo: NavigateTo.tables, isPayHere: false }]);
   });
 
   it('hands over the order the till holds as the server answered it, or none', async () => {
     const held = order();
-    await I.onCashTap(order(), null, NavigateTo.tables, null, 50, 42.35, 42.35, held);
-    await I.onCashTap(order(), null, NavigateTo.tables, null, 50, 42.35, 42.35);
+    await cash(50, held);
+    await cash(50);
     expect(paid.map((p) => p.kind === 'sale' && p.held)).toEqual([held, null]);
   });
 });
@@ -92,7 +106,10 @@ describe('a card payment at checkout', () => {
     ['with the tip the customer chose on the display', 5, '3'],
     ['with a custom tip', 2.5, '0'],
   ])('starts a card payment of the order %s, never a tip adjustment', async (_, tip, tipsId) => {
-    await I.onCardTap(order(), null, 42.35, 0, {
+    await I.onCardTap({
+      order: order(),
+      context: null,
+      amount: 42.35,
       navigateTo: NavigateTo.customerScreen,
       insertedTips: tip,
       tipsId,

@@ -80,30 +80,54 @@ const labelNumber = (l: TOrder) => {
   return Number.isFinite(n) && l.label.trim() !== '' ? n : 0;
 };
 
+/** A card payment started at the checkout. */
+export interface CardTap {
+  order: AOrder;
+  context: unknown;
+  amount: number;
+  navigateTo?: NavigateTo;
+  isPayHere?: boolean;
+  splitCheck?: SplitCheck | null;
+  splitData?: string | null;
+  insertedTips?: number | null;
+  tipsId?: string | null;
+}
+
+/** Cash handed over at the checkout; the change is worked out against `cashDue` or the split check's cash. */
+export interface CashTap {
+  order: AOrder;
+  context: unknown;
+  navigateTo: NavigateTo;
+  splitCheck: SplitCheck | null;
+  tendered: number;
+  cashDue: number;
+  cashTotal: number;
+  /** The order the till holds as the server last answered it. */
+  held?: AOrder | null;
+}
+
+/** A tender of a payment type other than cash and card. */
+export interface OtherTap {
+  order: AOrder;
+  context: unknown;
+  navigateTo: NavigateTo;
+  splitCheck: SplitCheck | null;
+  amount: number;
+}
+
 /** What the checkout screens do with a tap: payments, close, tips, refunds and what to list. */
 export const OrderCheckoutInterface = {
-  onCardTap(
-    order: AOrder,
-    context: unknown,
-    amount: number,
-    _unused: number,
-    o: {
-      navigateTo?: NavigateTo;
-      isPayHere?: boolean;
-      splitCheck?: SplitCheck | null;
-      splitData?: string | null;
-      insertedTips?: number | null;
-      tipsId?: string | null;
-    } = {},
-  ): Promise<void> {
+  onCardTap(o: CardTap): Promise<void> {
     const navigateTo = o.navigateTo ?? NavigateTo.tables;
-    const print = !(navigateTo === NavigateTo.customerScreen && order.dOrder.orderType === DOrderType.kiosk);
+    const print = !(
+      navigateTo === NavigateTo.customerScreen && o.order.dOrder.orderType === DOrderType.kiosk
+    );
     return ports().pay(
-      context,
+      o.context,
       PaymentRequests.sale({
         priceTypeId: ports().slipId() || '0',
-        orderId: order.dOrder.id,
-        amount: R(amount),
+        orderId: o.order.dOrder.id,
+        amount: R(o.amount),
         tender: { kind: 'card', device: null },
         needToShelterPrinting: print,
         changeValue: 0,
@@ -116,16 +140,16 @@ export const OrderCheckoutInterface = {
     );
   },
 
-  async onCashTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    splitCheck: SplitCheck | null,
-    tendered: number,
-    cashDue: number,
-    cashTotal: number,
-    held: AOrder | null = null,
-  ): Promise<void> {
+  async onCashTap({
+    order,
+    context,
+    navigateTo,
+    splitCheck,
+    tendered,
+    cashDue,
+    cashTotal,
+    held = null,
+  }: CashTap): Promise<void> {
     const p = ports();
     const { kept, change } = changeFor(tendered, splitCheck ? splitCheck.totalCash : cashDue);
     if (change > 0 && p.edition().changeDialog) await p.showChange(context, change);
@@ -146,26 +170,19 @@ export const OrderCheckoutInterface = {
     );
   },
 
-  onOtherTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    types: readonly STypesPayment[],
-    splitCheck: SplitCheck | null,
-    amount: number,
-  ): Promise<void> {
-    return ports().otherPayments(context, { types, order, amount, splitCheck, navigateTo });
+  onOtherTap({ context, ...args }: OtherTap & { types: readonly STypesPayment[] }): Promise<void> {
+    return ports().otherPayments(context, args);
   },
 
   /** The payment of a type chosen in the other-payments dialog. */
-  payWithType(
-    type: STypesPayment,
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    splitCheck: SplitCheck | null,
-    amount: number,
-  ): Promise<void> {
+  payWithType({
+    type,
+    order,
+    context,
+    navigateTo,
+    splitCheck,
+    amount,
+  }: OtherTap & { type: STypesPayment }): Promise<void> {
     return ports().pay(
       context,
       PaymentRequests.sale({

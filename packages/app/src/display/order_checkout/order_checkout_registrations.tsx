@@ -61,8 +61,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
           routerOf(ui(context)),
           a.types,
           async () => {},
-          (type) =>
-            OrderCheckoutInterface.payWithType(type, a.order, context, a.navigateTo, a.splitCheck, a.amount),
+          (type) => OrderCheckoutInterface.payWithType({ ...a, type, context }),
         ),
       close: (context, order) => c.get(OrderCheckoutBloc).add(new OrderCheckout$Close(context, order)),
       navigate: (context, to) => void checkoutNavigate(routerOf(ui(context)), to),

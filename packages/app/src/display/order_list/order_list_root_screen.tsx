@@ -9,7 +9,7 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
 import { OrderListLoad } from './bloc/order_list_event';
-import { orderListWings } from './order_list_wings';
+import { orderListSlot } from './order_list_wing';
 
 /** Holds the list bloc for the list and its detail routes. */
 export function OrderListRootScreen({
@@ -57,6 +57,6 @@ function EditionOrderList() {
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();
   const portrait = usePortrait();
-  const { List } = orderListWings[ui.modeInterface.name];
+  const { List } = orderListSlot.of(ui.modeInterface.name);
   return <List active={active} portrait={portrait} />;
 }

@@ -202,13 +202,8 @@ function TipsContent({
           {t.orderOrderTipsScreenCalculation(money(sum), money(amount))}
         </div>
       </div>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${Math.max(presets.length, 1)}, 1fr)`,
-          gap: 16,
-        }}
-      >
+      {/* One row where they fit; on a phone they wrap rather than run past the window. */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(88px, 1fr))', gap: 16 }}>
         {presets.map((tip) => {
           const value = DecimalExtension.correct(presetAmount(sum, tip.percent));
           return (

@@ -23,11 +23,11 @@ import { type ReceiptOptionsDeps, ReceiptOptionsRepositoryImpl } from './receipt
 
 const client = new SClient('77', 'Ann', '', '', '15551234567', '', 'ann@example.com', '0', '0', '', 0);
 
-function paidOrder(): AOrder {
+function paidOrder(tendered: number | null = null): AOrder {
   const o = order([30]);
   o.dOrder.clientid = '77';
   o.tOrderPriceTypes = [
-    new TOrderPriceType('600', { sum: 30, operation: PriceTypeOperation.sale }),
+    new TOrderPriceType('600', { sum: 30, sumClient: tendered, operation: PriceTypeOperation.sale }),
     new TOrderPriceType('601', { sum: -10, operation: PriceTypeOperation.refund, parentid: '600' }),
   ];
   return o;
@@ -46,12 +46,14 @@ function setUp(
     client?: SClient;
     /** The order as the payment's write was answered. */
     held?: AOrder | null;
+    /** What the customer handed over for payment 600. */
+    tendered?: number | null;
   } = {},
 ) {
   let hear: (m: MesSocket) => void = () => {};
   const sent: { data: readonly string[]; status: string; wpid: string; details: unknown }[] = [];
   const display = o.side === 'display';
-  const stored = paidOrder();
+  const stored = paidOrder(o.tendered);
   const calls = {
     printed: [] as (string | null | undefined)[],
     sms: [] as string[][],
@@ -341,6 +343,22 @@ describe('the receipt step', () => {
 });
 
 describe('the receipt step on a paired point of sale and display', () => {
+  const onDisplay = { side: 'display', navigateTo: NavigateTo.customerScreen } as const;
+  it.each([
+    [
+      'cash on the display',
+      { ...onDisplay, cash: true, tendered: 50.05 },
+      { tendered: 50.05, change: 20.05 },
+    ],
+    ['cash paid exactly', { ...onDisplay, cash: true, tendered: 30 }, { tendered: 30, change: 0 }],
+    ['cash with nothing recorded as tendered', { ...onDisplay, cash: true, tendered: null }, null],
+    ['a card on the display', { ...onDisplay, cash: false, tendered: 50.05 }, null],
+    ['cash on the point of sale', { side: 'pos', cash: true, tendered: 50.05 }, null],
+  ] as const)('shows the hand-over for %s', async (_name, o, handOver) => {
+    const t = await loaded(o);
+    expect((t.bloc.state as RecieptOptions$Loaded).f.handOver).toEqual(handOver);
+  });
+
   const ask = {
     data: ['customer_screen', 'order_select_receipt'],
     status: 'for_customer_screen',

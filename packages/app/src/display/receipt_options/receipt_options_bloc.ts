@@ -14,6 +14,7 @@ import {
   FOR_CUSTOMER_SCREEN,
   FROM_CUSTOMER_SCREEN,
 } from '../../data/sources/socket/customer_screen_protocol';
+import { storedChange } from '../../domain/money';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { droppable } from '../../platform/bloc/transformers';
 import type { ReceiptOptionsRepositoryImpl } from './receipt_options_repository';
@@ -94,6 +95,8 @@ export class RecieptOptions$Loaded extends ReceiptOptionsState {
       points: number;
       /** Why the last fiscalisation was refused; the choice stays, so it can be tried again. */
       fiscalizationFailure?: string;
+      /** On the customer display, what the customer handed over in cash and got back. */
+      handOver?: CashHandOver | null;
     },
   ) {
     super();
@@ -156,6 +159,18 @@ export function paymentToPrint(order: AOrder, payment: TOrderPriceType | null): 
   const operation = last?.operation ?? payment.operation;
   if (operation && operation !== PriceTypeOperation.sale) return last ?? payment;
   return payment;
+}
+
+/** What a stored cash payment was tendered and the change it gave, as the money model answers them. */
+export interface CashHandOver {
+  readonly tendered: number;
+  readonly change: number;
+}
+
+/** The hand-over of a stored payment; none when nothing was recorded as tendered. */
+export function cashHandOver(payment: TOrderPriceType): CashHandOver | null {
+  if (payment.sumClient === null) return null;
+  return { tendered: payment.sumClient, change: storedChange(payment) };
 }
 
 /** The bus and the pairing: a display and its point of sale both run this step. */
@@ -297,6 +312,13 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
     return this.d.points.getPoints(this.d.navigateTo === NavigateTo.customerScreen, order, basis);
   }
 
+  // Only the customer sees it, and only for the cash type: a card keeps no change.
+  private handOverShown(payment: TOrderPriceType | null): CashHandOver | null {
+    if (this.d.navigateTo !== NavigateTo.customerScreen || !payment || !this.d.peer.isCash(payment))
+      return null;
+    return cashHandOver(payment);
+  }
+
   private async load(event: ReceiptOptions$Fetch, emit: Emitter<ReceiptOptionsState>): Promise<void> {
     emit(new RecieptOptions$Loading('RecieptOptionsBloc._load'));
     try {
@@ -336,6 +358,7 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
           isFiscalizeAfterPayment: data.isFiscalizeAfterPayment,
           fiscalizationSuccessful: FiscalizationUtils.isOrderFiscalizedSuccessfully(data.order),
           points,
+          handOver: this.handOverShown(data.payment),
         }),
       );
     } catch (error) {

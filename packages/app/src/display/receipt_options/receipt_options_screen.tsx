@@ -10,6 +10,7 @@ import {
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
+import { DecimalExtension } from '../../base/money/decimal_extension';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { AppInterface } from '../../core/settings/models/settings_options';
@@ -41,7 +42,7 @@ import {
 } from './receipt_options_bloc';
 import { ReceiptOptionsServices } from './receipt_options_factory';
 import type { ReceiptOptionsWing } from './receipt_options_wing';
-import { receiptOptionsWings } from './receipt_options_wings';
+import { receiptOptionsSlot } from './receipt_options_wing';
 
 const CredentialsContext = createContext<ReceiptOptionsCredentialsNotifier | null>(null);
 
@@ -58,14 +59,19 @@ export function receiptErrorText(error: unknown, t: AppLocalizations): string {
   return String(error);
 }
 
-/** The title's lines: the question, the points earned, and the client. */
-export function receiptTitle(
-  t: AppLocalizations,
-  points: number,
-  name: string | null,
-  phone: string | null,
-): string {
-  const lines = [t.orderOrderCheckoutScreenOrderRecieptReciept];
+type ReceiptTitleFacts = Partial<
+  Pick<RecieptOptions$Loaded['f'], 'points' | 'clientName' | 'phone' | 'handOver'>
+>;
+
+/** The title's lines: a cash hand-over on the display, the question, the points earned, and the client. */
+export function receiptTitle(t: AppLocalizations, f: ReceiptTitleFacts | null): string {
+  const { points = 0, clientName: name = null, phone = null, handOver = null } = f ?? {};
+  const lines: string[] = [];
+  if (handOver) {
+    lines.push(`${t.terminalModeTenderedAmount}: ${DecimalExtension.formatMoney(handOver.tendered)}`);
+    lines.push(`${t.orderOrderCheckoutScreenAmountChange}: ${DecimalExtension.formatMoney(handOver.change)}`);
+  }
+  lines.push(t.orderOrderCheckoutScreenOrderRecieptReciept);
   if (points > 0) lines.push(t.discountClientRewarded(points));
   if (phone) lines.push(`${t.printingKitchenRecieptClient} ${name ? `${name}, ${phone}` : phone}`);
   return lines.join('\n');
@@ -89,7 +95,7 @@ function QuillonRecieptOptions({
   const notifier = ReceiptOptionsCredentialsProvider.of(useContext(CredentialsContext));
   const { layout } = useQuillonLayoutWithSize();
   const loaded = state instanceof RecieptOptions$Loaded ? state.f : null;
-  const title = receiptTitle(t, loaded?.points ?? 0, loaded?.clientName ?? null, loaded?.phone ?? null);
+  const title = receiptTitle(t, loaded);
   const compact = layout === QuillonLayout.compact;
   const open = (kind: 'phone' | 'email') =>
     void routerOf(ctx).pushDialog(() => <ReceiptContactPage kind={kind} bloc={bloc} notifier={notifier} />, {
@@ -306,7 +312,7 @@ export function ReceiptOptionsScreen({
   // With automatic printing there is nothing to choose: the step prints and leaves.
   const waiting = autoPrint;
   // The customer display shows the tavrix tiles whatever the edition.
-  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsWings[ui.modeInterface.name];
+  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsSlot.of(ui.modeInterface.name);
   // The bloc takes one event at a time: each waits until the one before was handled.
   const inTurn = (events: (() => void)[]) =>
     events.reduce((at, run) => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EditionSlot } from '../../core/editions/edition_slot';
 import type { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 
 /** What an edition's own receipt card is given: the typed contacts, the client and the two ends. */
@@ -19,3 +20,6 @@ export interface ReceiptOptionsWing {
   readonly Waiting: () => ReactNode;
   readonly Card: (p: ReceiptCardProps) => ReactNode;
 }
+
+/** Each edition's receipt options card or none where it shows the shared one. */
+export const receiptOptionsSlot = new EditionSlot<ReceiptOptionsWing | null>('receipt options card');

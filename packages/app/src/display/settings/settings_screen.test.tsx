@@ -1,3 +1,4 @@
+import '../../editions/__fixtures__/joined_editions';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt, sharedDB } from '../../base/di/get_it';

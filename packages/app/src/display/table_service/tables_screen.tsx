@@ -12,7 +12,7 @@ import { Tables$Fetch } from './bloc/tables_state';
 import { MergeTables$ChangeStatus, MergeTables$TableTapped } from './merge/merge_tables_bloc';
 import { Notifications$Fetch, NotificationsBloc } from './notifications/notifications_bloc';
 import { createMergeTablesBloc, createTablesBloc } from './table_service_services';
-import { tablesWings } from './tables_wings';
+import { tablesSlot } from './tables_wing';
 import { useLatestLocalization } from './use_latest_l10n';
 import './table_service.css';
 
@@ -72,7 +72,7 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
     [blocs],
   );
   useReturnReload(blocs.tables, () => appRouter?.topMostRouter().current?.name ?? null);
-  const { Screen } = tablesWings[useUIState().modeInterface.name];
+  const { Screen } = tablesSlot.of(useUIState().modeInterface.name);
   return (
     <ScaffoldMessenger>
       <Screen

@@ -1,5 +1,6 @@
 import type { TextEditingController } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { EditionSlot } from '../../core/editions/edition_slot';
 import type { EditionScreenProps } from './edition_taps';
 
 /** An edition's keypad over the one guest count field; its confirm runs the submit. */
@@ -24,3 +25,6 @@ export interface TablesWing {
   readonly GuestsPad: GuestsPad;
   readonly guestsFrame: GuestsFrame;
 }
+
+/** Each edition's tables. */
+export const tablesSlot = new EditionSlot<TablesWing>('tables');

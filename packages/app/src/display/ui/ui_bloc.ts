@@ -121,7 +121,9 @@ export class UIBloc extends Bloc<UIEvent, UIState> {
       const theme = this.store.read(SharedDBKeys.theme) ?? 'dark';
       const brightness = Object.values(AppBrightness).find((b) => b === theme);
       if (!brightness) throw new Error(`No AppBrightness named ${theme}`);
-      const edition = AppInterface.fromString(row?.keyValue ?? '0');
+      const code = row?.keyValue ?? AppInterface.tavrix.code;
+      const edition = AppInterface.byCode(code);
+      if (!edition) throw new Error(`No edition has the code "${code}" of app.mode_interface`);
       emit(
         this.state.copyWith({
           status: UIBlocStatus.completed,

@@ -67,6 +67,7 @@ export {
   leftWithTip,
   lineCharge,
   linesLeft,
+  namesNoPayment,
   paymentsKept,
   paymentsLeft,
   refundableOf,
@@ -78,6 +79,7 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  balancedToTotal,
   balancedToTotals,
   type CheckCashDiscount,
   type CheckDiscounts,

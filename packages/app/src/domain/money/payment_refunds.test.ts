@@ -1,6 +1,8 @@
+import { type LineRefund, refundParts as lineRefundParts } from '@pos/order-math';
 import { exactSum, moneyOf } from '../../base/money/money';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
+import { TOrderTax } from '../../data/models/t_order_tax';
 import { line, lineTax } from '../order_math/__fixtures__/orders';
 import {
   isFullyReturned,
@@ -96,11 +98,21 @@ describe('what the payments of an order keep as they stand', () => {
     ['a payment of nothing', [pay('3', 0)], 101.5, 50, ['1', '2', '3']],
     ['within binary noise', [back('r1', '1', -0.1), back('r2', '1', -0.2)], 101.2, 50, ['1', '2']],
   ])('%s', (_, more, paid, inCash, standing) => {
-    const rows = [...taken(), ...more];
-    expect([
-      paymentsKept(rows, (p) => p.pricetypeid === '1'),
-      standingPayments(rows).map((p) => p.id),
-    ]).toEqual([{ paid, cash: inCash }, standing]);
+    // The payments as the stores hold them, and as the till builds them before it reads them back:
+    // read from a row naming no parent at all, or naming none by "".
+    const built = (p: TOrderPriceType, parentid: string | undefined) =>
+      TOrderPriceType.fromJson({ ...p.toJson(), id: p.id, parentid });
+    for (const parentid of ['0', undefined, '']) {
+      const rows = [...taken().map((p) => built(p, parentid)), ...more];
+      expect(
+        [
+          paymentsKept(rows, (p) => p.pricetypeid === '1'),
+          standingPayments(rows).map((p) => p.id),
+          paymentsLeft(rows).map((p) => p.payment.id),
+        ],
+        `parent ${parentid}`,
+      ).toEqual([{ paid, cash: inCash }, standing, standing.filter((id) => id !== '3')]);
+    }
   });
 });
 
@@ -170,12 +182,38 @@ describe('what a refund of lines gives back', () => {
   });
 });
 
+/**
+ * The refund order's rows of one line, as the refund screen stores them: the line, then its
+ * modifiers beside it, each at minus its part of what the refund gives back.
+ */
+function storedRefund(sold: readonly TOrder[], given: LineRefund, id: string): TOrder[] {
+  const source = sold.find((l) => l.id === given.lineId) as TOrder;
+  const parts = lineRefundParts(source, given, 2);
+  const copy = (of: TOrder, i: number, rowId: string, parentid: string) => {
+    const part = parts[i];
+    const row = line({ id: rowId, price: part.price, quantity: part.quantity, refuseId: of.id });
+    Object.assign(row, { parentid, saleSum: part.saleSum });
+    row.itemTaxes = of.itemTaxes.map((t, at) =>
+      Object.assign(TOrderTax.copy(t, { newTOrderId: rowId }), part.taxes[at]),
+    );
+    return row;
+  };
+  return [copy(source, 0, id, '0'), ...source.modifiers.map((m, i) => copy(m, i + 1, `${id}-${i}`, id))];
+}
+
+const modifiersOf = (r: TOrder, rows: readonly TOrder[]) => rows.filter((m) => m.parentid === r.id);
+
 describe('refunds over generated orders', () => {
   it('never give back more than a payment has left, each line gives back its charge, and rows listed twice change nothing', async () => {
     for (let n = 0; n < 300; n++) {
       const g = generator(n + 1);
       const { d, lines } = await generatedOrder(g, n);
+      // What the lines were charged, modifiers and their taxes with them, is what the order came to.
+      expect(exactSum(...lines.flatMap((l) => Object.values(lineCharge(l)))), `order ${n}`).toBe(d.totalsum);
       const rows = generatedPayments(g, lines, d.totalsum);
+      // Some payments as the till built them, not yet read back: they name no parent by "null" or "".
+      for (const p of rows) p.parentid = g.pick(['0', 'null', '']);
+      const paid = [...rows];
       const refunded: TOrder[] = [];
       let given = 0;
       for (let step = 0; step < 40; step++) {
@@ -201,26 +239,28 @@ describe('refunds over generated orders', () => {
           expect(s.amount, context).toBeLessThanOrEqual(leftOfPayment(payment, rows).sum);
           rows.push(back(`r${n}-${step}-${s.paymentId}`, s.paymentId, -s.amount));
         }
-        for (const l of refund.lines) {
-          const copy = line({
-            id: `r${n}-${step}-${l.lineId}`,
-            price: 0,
-            quantity: l.quantity,
-            refuseId: l.lineId,
-          });
-          copy.saleSum = -l.sum;
-          copy.itemTaxes = [lineTax('81', { tOrderId: copy.id })];
-          copy.itemTaxes[0].taxAmount = -l.tax;
-          refunded.push(copy);
-        }
+        for (const l of refund.lines) refunded.push(...storedRefund(lines, l, `r${n}-${step}-${l.lineId}`));
         given = exactSum(given, refund.amount);
       }
-      const paid = rows.filter((p) => p.parentid === '0');
       expect(given, `order ${n}`).toBe(exactSum(...paid.map((p) => p.sum ?? 0)));
       for (const l of lines.filter((x) => x.parentid === '0' && x.quantity > 0)) {
         const back = refunded.filter((r) => r.refuseId === l.id);
-        const returned = exactSum(...back.flatMap((r) => Object.values(lineCharge(r)).map((x) => -x)));
+        const returned = exactSum(
+          ...back.flatMap((r) => Object.values(lineCharge(r, modifiersOf(r, refunded))).map((x) => -x)),
+        );
         expect(returned, `order ${n}, line ${l.id}`).toBe(exactSum(...Object.values(lineCharge(l))));
+        // Each tax within a price goes back to the cent it was charged, whatever the steps.
+        for (const part of [l, ...l.modifiers])
+          for (const t of part.itemTaxes.filter((x) => x.included && !x.markDeleted)) {
+            const rows = refunded.filter((r) => r.refuseId === part.id).flatMap((r) => r.itemTaxes);
+            const gone = exactSum(...rows.filter((x) => x.taxId === t.taxId).map((x) => -x.taxAmount));
+            expect(gone, `order ${n}, tax ${t.taxId} of ${part.id}`).toBe(t.taxAmount);
+          }
+        // Each modifier goes back with its line's units, as many of it as the line made.
+        for (const m of l.modifiers) {
+          const units = exactSum(...refunded.filter((r) => r.refuseId === m.id).map((r) => r.quantity));
+          expect(units, `order ${n}, modifier ${m.id}`).toBeCloseTo(m.quantity, 9);
+        }
       }
       for (const p of paid)
         expect(leftOfPayment(p, rows), `order ${n}`).toEqual({ sum: 0, tip: p.tipAmount ?? 0 });

@@ -7,6 +7,7 @@ import {
 import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
 import { clampDigits, exactSum, moneyOf, shareOut } from '../../base/money/money';
 import type { RefundTender } from '../../base/router/terminal_payment_info';
+import { filledText } from '../../data/models/coding/json_read';
 import { SplitModel } from '../../data/models/split_model';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
@@ -21,9 +22,17 @@ export interface PaymentLeft {
   readonly tip: number;
 }
 
+/**
+ * A row naming no payment it gives back: the stores hold "0", a row the till built and has not
+ * read back yet "null".
+ */
+export function namesNoPayment(p: Pick<PaymentRow, 'parentid'>): boolean {
+  return (filledText(p.parentid) ?? '0') === '0';
+}
+
 /** A payment the order took, not a refund or void row of another payment. */
 function isTakenPayment(p: TOrderPriceType): boolean {
-  return (p.parentid ?? '0') === '0' && (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale;
+  return namesNoPayment(p) && (p.operation ?? PriceTypeOperation.sale) === PriceTypeOperation.sale;
 }
 
 /** The fields of a payment row that what is left of a payment reads; a `TOrderPriceType` has them all. */
@@ -126,7 +135,7 @@ export function paymentsKept<R extends PaymentRow & Pick<TOrderPriceType, 'price
   rows: readonly R[],
   isCash: (row: R) => boolean,
 ): PaymentsKept {
-  const taken = distinctRows(rows).filter((p) => (p.parentid ?? '0') === '0');
+  const taken = distinctRows(rows).filter(namesNoPayment);
   const kept = taken.flatMap((p) => [
     { row: p, sum: p.sum ?? 0 },
     ...returnsOf(p, rows).map((r) => ({ row: r, sum: -Math.abs(r.sum ?? 0) })),
@@ -140,7 +149,7 @@ export function paymentsKept<R extends PaymentRow & Pick<TOrderPriceType, 'price
 /** The payments taken on the order that are not given back whole: a payment of nothing stands. */
 export function standingPayments<R extends PaymentRow>(rows: readonly R[]): R[] {
   return distinctRows(rows).filter(
-    (p) => (p.parentid ?? '0') === '0' && (returnsOf(p, rows).length === 0 || !isSaleReturned(p, rows)),
+    (p) => namesNoPayment(p) && (returnsOf(p, rows).length === 0 || !isSaleReturned(p, rows)),
   );
 }
 

@@ -12,6 +12,7 @@ import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repos
 import { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import {
+  balancedToTotal,
   balancedToTotals,
   checkCashLeft,
   checkDiscountShares,
@@ -420,6 +421,8 @@ describe("a split check's rows over generated orders", () => {
       for (const [i, f] of figures.entries()) {
         if (checkRowsTotal(shared[i]) !== totals[i]) apartBefore++;
         expect(checkRowsTotal(f), `order ${n}: ${kind} check ${i + 1} of ${ways}`).toBe(totals[i]);
+        // A check printed alone, by its own total only, lists the same rows.
+        expect(balancedToTotal(shared[i], totals[i]), `order ${n}: check ${i + 1} alone`).toEqual(f);
       }
       expect(sumOf(figures.map((f) => f.subtotal)), `order ${n}: subtotal`).toBe(d.subtotal);
       expect(sumOf(figures.map((f) => discountsTotal(f.discounts))), `order ${n}: discounts`).toBe(

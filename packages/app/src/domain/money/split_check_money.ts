@@ -241,7 +241,16 @@ export function balancedToTotals(
   if (figures.length !== totals.length) return [...figures];
   const apart = figures.map((f, i) => exactSum(totals[i], -checkRowsTotal(f)));
   if (exactSum(...apart) !== 0) return [...figures];
-  return figures.map((f, i) => ({ ...f, subtotal: exactSum(f.subtotal, apart[i]) }));
+  return figures.map((f, i) => balancedToTotal(f, totals[i]));
+}
+
+/**
+ * One check's figures with its rows coming to what it is charged, the cents its shares come apart
+ * moved to its subtotal: for a check printed alone, with the other checks' totals not at hand.
+ * Checks charged what adds up to the order still add up to it row by row.
+ */
+export function balancedToTotal(f: CheckFigures, total: number): CheckFigures {
+  return { ...f, subtotal: exactSum(f.subtotal, total, -checkRowsTotal(f)) };
 }
 
 /**

@@ -505,13 +505,22 @@ describe('the checkout fee on a cash payment', () => {
       dt: 'now()',
     });
 
-  /** A cash payment of 100.00 on an order of 100.00 that carries a checkout fee of 3% (3.00). */
-  async function payWithFee(earlierRows: TOrderTax[], sum = 100) {
+  /**
+   * A cash payment on an order of 100.00 that carries a checkout fee of 3% (3.00), with a cash
+   * discount of `cashDiscountPercent` or none.
+   */
+  async function payWithFee(
+    earlierRows: TOrderTax[],
+    sum = 100,
+    split: SplitCheck | null = null,
+    cashDiscountPercent = 0,
+  ) {
     const o = order([100]);
     o.tOrderTaxes.push(...earlierRows);
     const { s, r } = fakeServices({
       order: o,
       settings: { taxesAndFees: [{ taxesandfeesid: '9', paymentid: '4' }] },
+      cashDiscountPercent,
     });
     s.calc.taxes = new TaxesAndFeesOperations(
       new InMemoryTaxesRepository([definition('9', 'Card fee', 3, 'fee')]),
@@ -520,7 +529,7 @@ describe('the checkout fee on a cash payment', () => {
       sum,
       changeValue: 0,
       pricetypeid: '1',
-      splitGuestModel: null,
+      splitGuestModel: split,
       tipsAmount: null,
       totalCashSum: null,
     });
@@ -547,6 +556,46 @@ describe('the checkout fee on a cash payment', () => {
     expect(live.map((t) => Number(t.fee_amount))).toEqual(fees);
     expect([rows.at(-1)?.id, write.tOrderPriceTypes?.[0].discountId]).toEqual(['5001', '5001']);
     expect([write.dOrder?.totalsum, write.dOrder?.closed]).toEqual([100, '1']);
+  });
+
+  // Check 1 of 2 costs 51.50 by card, its own fee 1.50 of the 3.00; in cash 50.00, or 48.00 with
+  // a 4 % cash discount, which also lowers the order's fee row. Its cash spares its own fee alone,
+  // never more than is left to spare.
+  it.each<[string, number, Partial<SplitCheck>, TOrderTax[], number[]]>([
+    ['nothing waived before', 0, {}, [], [3, -1.5]],
+    ['2.00 waived before', 0, {}, [feeRow('61', '9', 3), feeRow('62', '9', -2)], [3, -2, -1]],
+    ['a cash discount beside it', 4, { totalCash: 48, cashDiscount: 3.5 }, [], [2.9, -1.5]],
+    [
+      'a cash discount, a check of 3 of 206.00 by card',
+      4,
+      { totalCard: 68.67, totalCash: 64, cashDiscount: 4.67 },
+      [],
+      [2.88, -2],
+    ],
+    [
+      'a cash discount, 2.00 waived before',
+      4,
+      { totalCash: 48, cashDiscount: 3.5 },
+      [feeRow('61', '9', 3), feeRow('62', '9', -2)],
+      [2.9, -2, -0.9],
+    ],
+  ])("a split check's cash waives its own part of the fee: %s", async (_, percent, check, earlier, fees) => {
+    const split = new SplitCheck({
+      title: 'Check 1 of 2',
+      type: 'Split',
+      balanceDue: 51.5,
+      totalCash: 50,
+      totalCard: 51.5,
+      cashDiscount: 1.5,
+      subtotal: 50,
+      paid: 0,
+      remaining: 51.5,
+      ...check,
+    });
+    const write = await payWithFee(earlier, split.totalCash, split, percent);
+    const rows = write.dOrderTax as Record<string, unknown>[];
+    const live = rows.filter((t) => t.tax_id === '9' && t.mark_deleted === '0');
+    expect(live.map((t) => Number(t.fee_amount))).toEqual(fees);
   });
 
   it('the waiver is a live order-level row of the fee with its percent, written as the order holds it', async () => {

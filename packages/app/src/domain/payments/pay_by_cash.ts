@@ -10,7 +10,7 @@ import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
+import { feeWithin, grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -167,14 +167,32 @@ function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType,
   return discount;
 }
 
-/** The checkout fee the calculation charges when paying by cash, against earlier negative rows. */
-function addCashFeeRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType): void {
+/**
+ * The checkout fee the calculation charges when paying by cash, against earlier negative rows; a
+ * split check's cash spares its own part of it alone.
+ */
+function addCashFeeRow(
+  flow: PaymentFlow,
+  order: AOrder,
+  row: TOrderPriceType,
+  split: SplitCheck | null,
+): void {
   const calculated = order.dOrder;
-  const fee = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
-  if (fee === 0) return;
+  const charged = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
+  if (charged === 0) return;
   const earlier = order.tOrderTaxes
     .filter((t) => t.taxId === calculated.feeTaxId && !t.markDeleted && t.feeAmount < 0)
     .reduce((sum, t) => round(sum + t.feeAmount), 0);
+  let spared = round(charged + earlier);
+  // With no cash discount beside it, what a check's card price is above its cash one is its fee;
+  // with one, that gap holds the discount too and the fee is the part of the card price it makes.
+  if (split)
+    spared = Math.min(
+      spared,
+      order.dOrder.cashDiscountSum === 0
+        ? round(split.totalCard - split.totalCash)
+        : feeWithin(split.totalCard, calculated.feePercent),
+    );
   const feeRow = new TOrderTax({
     id: flow.s.session.uniqueId(),
     idlink: '',
@@ -186,7 +204,7 @@ function addCashFeeRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType): 
     included: false,
     markDeleted: false,
     src_tax_fee_id: '0',
-    feeAmount: -round(fee + earlier),
+    feeAmount: -spared,
     feePercent: calculated.feePercent,
     dt: 'now()',
     showTax: true,
@@ -251,7 +269,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     const newDiscounts = [...order.tOrderDiscounts];
     const discount = cashDiscountRow(flow, order, row, event.splitGuestModel);
     if (discount) newDiscounts.push(discount);
-    addCashFeeRow(flow, order, row);
+    addCashFeeRow(flow, order, row, event.splitGuestModel);
     s.timing.logStep('data preparation');
 
     const { closed, printedChanged } = closeIfPaid(order, 'now()');

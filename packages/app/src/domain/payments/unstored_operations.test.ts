@@ -6,7 +6,10 @@ import { device, type FakeOptions, order } from '../../display/terminal/__fixtur
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { CardPaymentRecovery } from '.';
 import { paymentService } from './__fixtures__/payment_fakes';
-import { UnstoredOperations } from './unstored_operations';
+import type { CardPaymentRecord } from './ports/card_payment_journal_port';
+import { type SettleOutcome, UnstoredOperations, type UnstoredOperationsDeps } from './unstored_operations';
+
+type StoreAgainAnswer = Awaited<ReturnType<UnstoredOperationsDeps['storeAgain']>>;
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -245,5 +248,151 @@ describe('a refund the terminal did and the server refused', () => {
     options.refusedActs = [];
     expect(await settle.storeAgain(kept.transactionUniqueId)).toBe('stored');
     expect(stored).toBe(1);
+  });
+});
+
+/** One kept operation of each kind, over a plain journal: what each asks, and what it comes to. */
+describe('settling each kind of operation kept as not stored', () => {
+  const record = (over: Partial<CardPaymentRecord>): CardPaymentRecord => ({
+    transactionUniqueId: '7002',
+    orderId: '901',
+    amount: 12.5,
+    tip: 0,
+    deviceId: '41',
+    deviceName: 'Bar terminal',
+    startedAt: '2026-01-02 21:14:05',
+    approvedRow: { id: '7002', parentid: '0' },
+    ...over,
+  });
+
+  function settleOver(records: CardPaymentRecord[], answer: StoreAgainAnswer = 'stored', refused = false) {
+    let kept = [...records];
+    const asked: [string, unknown][] = [];
+    const written: unknown[][] = [];
+    const storedAgain: string[] = [];
+    const settle = new UnstoredOperations({
+      journal: {
+        all: async () => kept,
+        ofOrder: async (id) => kept.filter((r) => r.orderId === id),
+        begin: async () => {},
+        approve: async () => {},
+        clear: async (id) => {
+          written.push(['cleared', id]);
+          kept = kept.filter((r) => r.transactionUniqueId !== id);
+        },
+      },
+      storeAgain: async (id) => {
+        storedAgain.push(id);
+        return answer;
+      },
+      mayAct: async (act, scope) => {
+        asked.push([act, scope]);
+        return !refused;
+      },
+      reasons: {
+        handle: async (...args) => {
+          written.push(['reason', ...args]);
+        },
+      },
+    });
+    return { settle, asked, written, storedAgain, kept: () => kept };
+  }
+
+  const scope = { orderId: '901', amount: 12.5 };
+  it.each<[string, Partial<CardPaymentRecord>, StoreAgainAnswer, [string, unknown][], SettleOutcome]>([
+    ['a payment asks no right of its own', {}, 'stored', [], 'stored'],
+    ['a payment without an operation named', { operation: undefined }, 'kept', [], 'kept'],
+    [
+      'a void, for the payment it gives back',
+      { operation: 'void', approvedRow: { parentid: '600' } },
+      'stored',
+      [['voidPayment', { ...scope, payments: ['600'] }]],
+      'stored',
+    ],
+    [
+      'a void its terminal could not void: given back by hand',
+      { operation: 'void', approvedRow: { parentid: '600' } },
+      'notVoidable',
+      [['voidPayment', { ...scope, payments: ['600'] }]],
+      'voided',
+    ],
+    [
+      'a refund naming no payment',
+      { operation: 'refund', approvedRow: { parentid: '' } },
+      'voided',
+      [['refund', scope]],
+      'voided',
+    ],
+    [
+      'a partial refund of payment 0',
+      { operation: 'partialRefund', approvedRow: { parentid: '0' } },
+      'stored',
+      [['refund', scope]],
+      'stored',
+    ],
+    [
+      'a refund whose payment is a number, not an id read',
+      { operation: 'refund', approvedRow: { parentid: 600 } },
+      'stored',
+      [['refund', scope]],
+      'stored',
+    ],
+    [
+      'a tip, for its order alone',
+      { operation: 'tips', tip: 3, approvedRow: { parentid: '600' } },
+      'stored',
+      [['adjustTips', { orderId: '901' }]],
+      'stored',
+    ],
+  ])('stored again: %s', async (_, over, answer, asks, outcome) => {
+    const t = settleOver([record(over)], answer);
+    expect(await t.settle.storeAgain('7002')).toBe(outcome);
+    expect([t.asked, t.storedAgain]).toEqual([asks, ['7002']]);
+  });
+
+  it('stores nothing again under a right refused', async () => {
+    const t = settleOver([record({ operation: 'void', approvedRow: { parentid: '600' } })], 'stored', true);
+    expect(await t.settle.storeAgain('7002')).toBe('refused');
+    expect(t.storedAgain).toEqual([]);
+  });
+
+  it('lists no request the terminal never answered, and settles none', async () => {
+    const t = settleOver([record({ transactionUniqueId: '7003', approvedRow: null }), record({})]);
+    expect((await t.settle.list()).map((r) => r.transactionUniqueId)).toEqual(['7002']);
+    expect(await t.settle.storeAgain('7003')).toBe('gone');
+    expect(await t.settle.dismiss('7003', 'Paid in cash')).toBe('gone');
+    expect([t.asked, t.storedAgain, t.written]).toEqual([[], [], []]);
+  });
+
+  it.each<[string, Partial<CardPaymentRecord>, string]>([
+    [
+      'a payment',
+      {},
+      'Not stored payment 7002 of 12.5 on Bar terminal at 2026-01-02 21:14:05 dismissed: Paid in cash',
+    ],
+    [
+      'a void of another terminal',
+      { operation: 'void', deviceName: 'Patio terminal', amount: 7, startedAt: '2026-01-03 08:00:00' },
+      'Not stored void 7002 of 7 on Patio terminal at 2026-01-03 08:00:00 dismissed: Paid in cash',
+    ],
+  ])(
+    "dismissed: %s, under the void right, its reason on the order's record before it leaves",
+    async (_, over, text) => {
+      const r = record(over);
+      const t = settleOver([r]);
+      expect(await t.settle.dismiss('7002', '\tPaid in cash\n')).toBe('dismissed');
+      expect(t.asked).toEqual([['voidPayment', { orderId: '901', amount: r.amount }]]);
+      expect(t.written).toEqual([
+        ['reason', text, '901', RTableDetailType.voidTransaction],
+        ['cleared', '7002'],
+      ]);
+      expect(t.kept()).toEqual([]);
+    },
+  );
+
+  it('asks for a reason before anything else', async () => {
+    const t = settleOver([record({})]);
+    expect(await t.settle.dismiss('7002', '')).toBe('noReason');
+    expect([t.asked, t.written]).toEqual([[], []]);
   });
 });

@@ -1,5 +1,6 @@
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import {
+  balancedToTotals,
   type CheckDiscounts,
   type CheckFigures,
   discountsTotal,
@@ -46,7 +47,12 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
     feeTaxSources: state.feeTaxSources,
     captionTaxIds: state.captionTaxIds,
   };
-  const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
+  const split = [...state.splitChecks.values()];
+  // Shares rounded row by row come a cent apart from what each check is charged.
+  const checks = balancedToTotals(
+    splitCheckFigures(order, split, state.tOrdersToShow),
+    split.map((c) => c.balanceDue),
+  );
   return checks[state.activeSplitCheck] ?? null;
 }
 

@@ -24,7 +24,7 @@ import { actorOf, ownOrdersCondition, ownOrdersOnly, requireRead, requireReadAlo
 import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
 import { noteWriters } from '../row_writers';
-import { ownedRows, ownedRowsText, secretsKept, tokenOwner } from '../secret_rows';
+import { ownedReadPrefix, ownedRows, ownedRowsText, secretsKept, tokenOwner } from '../secret_rows';
 import {
   bodyText,
   decodeObject,
@@ -91,6 +91,17 @@ function statementsBy(
   };
 }
 
+/** Statements only prepared, so that a refusal is blamed on the condition or on the sort. */
+function textChecks(table: string, fields: string, condition: string | null, sort: string | null) {
+  const check = (sql: string, blame: string) => ({ sql, args: [], blame, checkOnly: true });
+  return [
+    ...(condition === null
+      ? []
+      : [check(`SELECT ${fields} FROM ${table} WHERE (${condition})`, 'condition')]),
+    ...(sort === null ? [] : [check(`SELECT ${fields} FROM ${table} ORDER BY ${sort}`, 'sort')]),
+  ];
+}
+
 /** POST "/get": a page of rows of a table, values as text. */
 export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('GetHandler', env, async () => {
@@ -103,7 +114,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const { table, fields, keyedFields, keyed, scope } = await env.store((db) => {
+    const { table, fields, keyedFields, keyed, scope, owner } = await env.store((db) => {
       const name = checkTable(db, requested);
       const actor = actorOf(req, env, caller);
       if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
@@ -132,6 +143,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
         keyedFields: items.map((f) => (f === '*' ? `${name}.*` : `${name}."${f}"`)).join(', '),
         keyed: !columns.has('rowid'),
         scope: own === null ? null : ownOrdersCondition(name, own),
+        owner: tokenOwner(db, caller, env.key('wpid')),
       };
     });
     const condition =
@@ -139,9 +151,12 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
         ? CoreServerFunctions.replaceNowToDate(body.condition)
         : null;
     const sort = typeof body.sort === 'string' && body.sort.trim() !== '' ? body.sort : null;
+    let within = '';
     try {
       if (condition !== null) checkClientText(condition, 'condition');
       if (sort !== null) checkClientText(sort, 'sort');
+      // A condition or sort reading a secret runs over the caller's own rows only.
+      within = ownedReadPrefix(table, owner, [condition, sort], readsDenied(caller, []));
     } catch (error) {
       if (error instanceof ClientSqlRefused)
         return CoreServerFunctions.badResponse('badRequest', error.blame);
@@ -155,35 +170,21 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (condition !== null) whole += ` WHERE (${condition})`;
     if (scope !== null) whole += `${condition !== null ? ' AND' : ' WHERE'} ${scope}`;
     if (sort !== null) whole += ` ORDER BY ${sort}`;
-    let sql = `SELECT ${fields}${whole}`;
+    let sql = `${within}SELECT ${fields}${whole}`;
     if (limit !== null) sql += ` LIMIT ${limit}`;
     if (offset > 0) sql += ` OFFSET ${offset}`;
     // A client asking for page 1 on walks the result: its pages come from one key list of it.
     const pages =
       keyed && limit !== null && limit > 0 && page !== null && page >= 1 && !TIME_DEPENDENT.test(whole)
         ? {
-            keys: `SELECT ${table}.rowid${whole} LIMIT -1`,
+            keys: `${within}SELECT ${table}.rowid${whole} LIMIT -1`,
             // One statement for the page: the key list leads, so its order is the rows' order.
             rows: `SELECT ${keyedFields} FROM json_each(?) AS page_keys CROSS JOIN ${table} ON ${table}.rowid = page_keys.value`,
             limit,
             offset,
           }
         : undefined;
-    const checks = [];
-    if (condition !== null)
-      checks.push({
-        sql: `SELECT ${fields} FROM ${table} WHERE (${condition})`,
-        args: [],
-        blame: 'condition',
-        checkOnly: true,
-      });
-    if (sort !== null)
-      checks.push({
-        sql: `SELECT ${fields} FROM ${table} ORDER BY ${sort}`,
-        args: [],
-        blame: 'sort',
-        checkOnly: true,
-      });
+    const checks = textChecks(table, fields, condition, sort);
     let rows: string;
     let count: string;
     try {

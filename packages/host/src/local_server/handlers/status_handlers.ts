@@ -1,5 +1,12 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { bindable, checkTable, idText, jsonReply, type LanReply } from '../core_server_functions';
+import {
+  bindable,
+  CoreServerFunctions,
+  checkTable,
+  idText,
+  jsonReply,
+  type LanReply,
+} from '../core_server_functions';
 import {
   bodyText,
   decodeObject,
@@ -8,11 +15,20 @@ import {
   requireToken,
   type ServerEnv,
 } from '../server_env';
+import { uploadsWaiting } from '../uploads_waiting';
 
-/** GET "/getStatus": the probe of a LAN server, with the port its clients' bus connects to. */
-export async function getStatusHandler(_req: LanRequest, env: ServerEnv): Promise<LanReply> {
+/**
+ * GET "/getStatus": the probe of a LAN server, with the port its clients' bus connects to. To a
+ * device signed in, also what the back office refused and waits here to go up.
+ */
+export async function getStatusHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   const busPort = env.busPort();
-  return jsonReply(busPort === null ? { dbtype: 'sqlite' } : { dbtype: 'sqlite', bus_port: BigInt(busPort) });
+  const status: Record<string, unknown> =
+    busPort === null ? { dbtype: 'sqlite' } : { dbtype: 'sqlite', bus_port: BigInt(busPort) };
+  const token = CoreServerFunctions.bearerToken(req.headers.authorization);
+  if (token === '' || !env.tokens.holderOf(token)) return jsonReply(status);
+  const waiting = await env.store(uploadsWaiting);
+  return jsonReply(waiting === null ? status : { ...status, uploads_waiting: waiting });
 }
 
 /** POST "/getStructureSQLite": the schema statements newer than the client's version. */

@@ -49,8 +49,16 @@ export let refusedCreates: Set<string>;
 /** The server's print rows as the lanes read them back. */
 export let serverRows: Map<
   string,
-  { printedDt: string | null; lastResult: string; printerId?: string; markDeleted?: string }
+  {
+    printedDt: string | null;
+    lastResult: string;
+    printerId?: string;
+    markDeleted?: string;
+    attemptCount?: string;
+  }
 >;
+/** Jobs whose server row cannot be read: the server does not answer for them. */
+export let unreadRows: Set<string>;
 /** Draws the copy mark: a 9 in front of the picture's bytes. */
 export let markImage: (image: Uint8Array) => Promise<Uint8Array>;
 /** What runs when the host link comes back; the lanes' own among them once started. */
@@ -81,6 +89,7 @@ function setUp(): void {
   server = new Map();
   refusedCreates = new Set();
   serverRows = new Map();
+  unreadRows = new Set();
   markImage = async (image) => Uint8Array.of(9, ...image);
   resumers = [];
   const inner = getChannelTransport();
@@ -162,6 +171,7 @@ export function makeLanes(
     repository,
     queue: {
       queueWithId: async (id) => {
+        if (unreadRows.has(id)) throw new Error('the server does not answer');
         const row = serverRows.get(id);
         return row ? ({ id, ...row } as PrintQueue) : null;
       },

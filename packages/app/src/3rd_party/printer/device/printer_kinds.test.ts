@@ -1,6 +1,7 @@
 import iconv from 'iconv-lite';
+import type { AppPrinterType } from '../../../data/models/printer_enums';
 import { lacksLetters } from './code_page_letters';
-import { drawsTextAsPicture } from './printer_kinds';
+import { drawsTextAsPicture, printerKinds } from './printer_kinds';
 
 describe('text a printer has no letters for goes as a picture', () => {
   it.each([
@@ -11,6 +12,7 @@ describe('text a printer has no letters for goes as a picture', () => {
     ['Kazakh, one letter late', 'Күні', true],
     ['Kazakh і alone', 'Сәлем і', true],
     ['Chinese', '电话 555-0100', true],
+    ['Chinese beyond the basic plane', '𠮷野家 555-0100', true],
   ])('%s on a network printer: %s', (_, line, picture) => {
     expect(drawsTextAsPicture('lan', ['Demo Café', line])).toBe(picture);
   });
@@ -18,6 +20,28 @@ describe('text a printer has no letters for goes as a picture', () => {
   it('a kind with a face of its own prints every language as text', () => {
     expect(drawsTextAsPicture('sunmiPrinter', ['Қызметкер', '电话'])).toBe(false);
   });
+
+  // The kinds whose device draws the text itself, or reads it in GB 18030; every other kind has only
+  // the character tables of ESC t.
+  const ownFace = new Set([
+    'windows',
+    'sunmiPrinter',
+    'VirozavPrinter',
+    'PaxPrinter',
+    'ValorPrinter',
+    'Landi',
+    'WizarposPrinter',
+  ]);
+  it.each(Object.keys(printerKinds) as AppPrinterType[])(
+    '%s: Chinese and Kazakh as a picture unless its face prints them',
+    (type) => {
+      expect([drawsTextAsPicture(type, ['电话']), drawsTextAsPicture(type, ['Күні'])]).toEqual([
+        !ownFace.has(type),
+        !ownFace.has(type),
+      ]);
+      expect(drawsTextAsPicture(type, ['Total $4.50'])).toBe(false);
+    },
+  );
 
   it('holds every letter the code page prints and none it lacks', () => {
     for (let code = 0x400; code <= 0x52f; code++) {

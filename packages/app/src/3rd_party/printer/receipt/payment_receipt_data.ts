@@ -1,4 +1,3 @@
-import { lineTaxCaption } from '@pos/order-math';
 import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -15,6 +14,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
+  balancedToTotal,
   balanceLeft,
   cashCalculation,
   changeOf,
@@ -42,8 +42,6 @@ import {
   localItems,
   type PaymentSplitData,
   paymentTypeName,
-  seatFeeTax,
-  seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
 import { receiptCheckFigures } from './split_check_figures';
@@ -88,6 +86,13 @@ interface Priced {
   firstCashDiscount: number;
   cashDiscountsPaid: number;
   otherPaid: number;
+}
+
+interface PrintedTaxes {
+  svc: number;
+  printed: JsonMap;
+  /** The taxes and fees printed that the total adds on top, by caption. */
+  added: Map<string, number>;
 }
 
 interface ReceiptKind {
@@ -135,9 +140,9 @@ export class PaymentReceiptData {
       cashCalculation(priced.first, priced.otherPaid, priced.cashDiscountsPaid),
     );
     const kind = this.kindOf(priced, split, cash, isVoidOrRefund);
-    const taxes = await this.includedTaxes(priced, kind, cash, lines);
+    const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
-    const totals = this.totals(priced, kind, cash, taxes.svc);
+    const totals = this.totals(priced, kind, cash, taxes);
     if (!split) totals.subtotal = this.wholeSubtotal(priced.header, lines.items, taxes.svc);
     const showSignature = this.showSignature(kind);
     const { payment } = this.inputs;
@@ -311,17 +316,20 @@ export class PaymentReceiptData {
     return { terminal, fiscalFields, qrData, qrImage };
   }
 
-  /** The included taxes and fees printed, by caption, and the fee rows' cash part given back. */
+  /**
+   * The included taxes and fees printed, by caption, those of them the total adds on top, and the
+   * fee rows' cash part given back.
+   */
   private async includedTaxes(
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-    lines: { items: TOrder[]; sharedItems: TOrder[] },
-  ): Promise<{ svc: number; printed: JsonMap }> {
+  ): Promise<PrintedTaxes> {
     const { order } = this.inputs;
     const rows = priced.rows;
     let svc = 0;
     const included = new Map<string, number>();
+    let added = new Map<string, number>();
     // The lines carry their own taxes and fees: an order taxed on its lines alone has no row of its own.
     const hasTaxRows = rows.length > 0 || order.tOrders.some((l) => l.itemTaxes.length > 0);
     if (hasTaxRows) {
@@ -331,28 +339,38 @@ export class PaymentReceiptData {
           .reduce((a, r) => a + r.feeAmount, 0),
       );
       storedIncluded(rows, included);
-      await this.addedTaxes(priced, kind, cash, lines, included);
+      added = this.addedTaxes(priced, kind, cash, included);
     }
     const printed: JsonMap = {};
     for (const [caption, amount] of included) {
       if (amount > 0) printed[caption.replaceAll('.0%', '%')] = money(amount);
     }
-    return { svc, printed };
+    // What is not printed adds nothing.
+    for (const [caption, amount] of added) if (!(amount > 0)) added.delete(caption);
+    return { svc, printed, added };
   }
 
-  /** The added taxes and fees of the price printed, a check's share of them when split. */
-  private async addedTaxes(
+  /** The calculation whose taxes and fees the receipt prints: a bill's by its tender, else the total's. */
+  private printedSource(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CalculateOrderModel {
+    return (this.inputs.isBill ? kind.isCash : kind.atCashPrice) ? cash : priced.first;
+  }
+
+  /** The added taxes and fees of the price printed, a check's share of them when split: what it set. */
+  private addedTaxes(
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-    lines: { items: TOrder[]; sharedItems: TOrder[] },
     included: Map<string, number>,
-  ): Promise<void> {
-    const { order, isBill } = this.inputs;
+  ): Map<string, number> {
     const { split } = kind;
     const header = priced.header;
     // A bill prints the card total beside the cash one: its fee line is the card's.
-    const source = (isBill ? kind.isCash : kind.atCashPrice) ? cash : priced.first;
+    const source = this.printedSource(priced, kind, cash);
+    const added = new Map<string, number>();
+    const set = (caption: string, amount: number) => {
+      included.set(caption, amount);
+      added.set(caption, amount);
+    };
     const share = (amount: number) =>
       !split
         ? round(amount)
@@ -360,34 +378,23 @@ export class PaymentReceiptData {
           ? round(amount * (split.subtotal / header.subtotal))
           : // By count the last check takes what the even parts leave, as the money model shares.
             (shareOut(amount, Array(Number(split.maxNumber)).fill(1))[Number(split.currentNumber) - 1] ?? 0);
-    // A seat check prints the taxes of its own lines; a tax of the whole order, its subtotal's share.
-    const captionOf = await this.taxCaptions(order.tOrders);
-    const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
-    const seatLines = [...lines.items, ...lines.sharedItems];
-    const seatTax = split?.kind === 'Seat' ? seatTaxes(split, seatLines, captionOf) : null;
-    // A check by count prints its part of each tax as the model shares it: the parts add up to the order's.
-    const counted = split?.kind === 'Split' ? receiptCheckFigures(source, split) : null;
-    for (const [caption, amount] of source.addedTaxes) {
-      const onFees = source.feeTaxSources.get(caption);
-      let part = counted?.taxes.get(caption) ?? share(amount);
-      if (seatTax && onLines.has(caption)) part = seatTax.get(caption) ?? 0;
-      // A tax on fees alone falls on the seat by the fees its lines bear.
-      else if (seatTax && onFees && split) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);
-      included.set(caption, part);
-    }
+    // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
+    const counted = receiptCheckFigures(source, split);
+    for (const [caption, amount] of source.addedTaxes)
+      set(caption, counted?.taxes.get(caption) ?? share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
       const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
-      const part = counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other);
-      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : part);
+      set(caption, counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other));
     }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
     if (source.svcSum !== 0) {
       const title = `${feeTitleIn(cash.dOrder.feeSumTitle, this.context.texts)} (${decimalText(source.svcPercent)}%)`;
-      included.set(title, round((included.get(title) ?? 0) + share(feeCharged)));
+      set(title, round((included.get(title) ?? 0) + share(feeCharged)));
     }
+    return added;
   }
 
   /** Every payment of the order on a fiscal receipt, else the one printed. */
@@ -423,7 +430,12 @@ export class PaymentReceiptData {
   }
 
   /** The figures at the foot: the whole order's, or a split check's share of it. */
-  private totals(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel, svc: number): ReceiptTotals {
+  private totals(
+    priced: Priced,
+    kind: ReceiptKind,
+    cash: CalculateOrderModel,
+    { svc, added }: PrintedTaxes,
+  ): ReceiptTotals {
     const { payment, order } = this.inputs;
     const { header, first, firstCashDiscount } = priced;
     const ch = cash.dOrder;
@@ -449,11 +461,16 @@ export class PaymentReceiptData {
           orderDiscount: cash.orderDiscount,
         },
       });
-      // What the check lists beside its subtotal is its own, its lines' discounts with the order's.
-      const own = receiptCheckFigures(first, split);
+      // What the check lists beside its subtotal is its own, its lines' discounts with the order's,
+      // of the price its taxes are printed at.
+      const figures = receiptCheckFigures(this.printedSource(priced, kind, cash), split);
+      // Its rows, the taxes and fees as printed and a cash receipt's cash discount, come to its total.
+      const cashOff = kind.isCash && check.cashDiscount > 0 ? check.cashDiscount : 0;
+      const own =
+        figures &&
+        balancedToTotal({ ...figures, taxes: added, fees: new Map() }, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
-      // By count the subtotal is the check's own too: its rows come to its total.
-      const subtotal = own && split.kind === 'Split' ? own.subtotal : check.subtotal;
+      const subtotal = own ? own.subtotal : check.subtotal;
       return { ...check, subtotal, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
     }
     let orderTotal = header.totalsum;
@@ -542,23 +559,6 @@ export class PaymentReceiptData {
     const used = await this.context.loyaltyPoints(ref, 'isNegative');
     const earned = await this.context.loyaltyPoints(ref, 'isPositive');
     return { used, earned, total: await this.context.clientPoints(header.clientid) };
-  }
-
-  /** The caption each tax row of these lines is printed under, as the order arithmetic names it. */
-  private async taxCaptions(lines: readonly TOrder[]): Promise<(row: TOrderTax) => string | null> {
-    const definitions = new Map<string, SNDSType | null>();
-    for (const line of lines)
-      for (const row of [line, ...line.modifiers])
-        for (const tax of row.itemTaxes)
-          if (!definitions.has(tax.taxId))
-            definitions.set(
-              tax.taxId,
-              (await this.context.taxesAndFees?.getNDSTypeByTaxID(tax.taxId)) ?? null,
-            );
-    return (row) => {
-      const definition = definitions.get(row.taxId);
-      return definition ? lineTaxCaption(definition, row.included) : null;
-    };
   }
 
   /** The printed payment's split JSON, a split journal row with the caller's check, or none. */

@@ -344,7 +344,8 @@ const checks: Case[] = [
       const o = byCount();
       return { order: o, payment: o.tOrderPriceTypes[1], definitions: [bagTax] };
     },
-    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$15.00', 'content.subtotal': '$15.00' },
+    // Its rows come to what it paid: the bag tax's half, 0.75, printed beside a subtotal of 14.25.
+    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$15.00', 'content.subtotal': '$14.25' },
   ],
   [
     "the bill of an order split in equal checks, no check chosen, gives check 1's change",
@@ -722,7 +723,8 @@ const asTheScreen: Case[] = [
     () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
     {
       'content.paymentLabel': 'Check 1 of 2',
-      'content.subtotal': '$15.00',
+      // Its rows come to what it paid, the bag tax's half with them.
+      'content.subtotal': '$14.25',
       'content.totalSum': '$15.00',
       'content.totalSumCard': null,
     },

@@ -133,7 +133,7 @@ function cardWithAnswers(): Kind {
   };
 }
 
-/** The bill of seat 1 of 2 with its own taxed lines and a shared line, dual priced, tips suggested. */
+/** The bill of seat 1 of 2 with its own taxed lines and half a shared line, dual priced, tips suggested. */
 function seatBill(): Kind {
   const o = order([
     item('1', 10, { label: '1', itemTaxes: [taxRow('s1', '1', 'st', { taxPercent: 8, taxAmount: 0.8 })] }),
@@ -144,13 +144,13 @@ function seatBill(): Kind {
   const seat = new SplitCheck({
     title: 'Check 1 of 2',
     type: 'Seat',
-    balanceDue: 13,
-    totalCash: 12.48,
-    totalCard: 13,
+    balanceDue: 13.8,
+    totalCash: 13.28,
+    totalCard: 13.8,
     cashDiscount: 0.52,
     subtotal: 13,
     paid: 0,
-    remaining: 13,
+    remaining: 13.8,
   });
   return {
     order: o,

@@ -14,7 +14,6 @@ import {
   type PaymentSplitData,
   paymentTypeName,
   removeRefusedItems,
-  seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
 
@@ -403,21 +402,8 @@ describe('seat checks', () => {
     item('3', 8, { label: 'center', itemTaxes: [tax(0.8)] }),
     item('4', 3, { label: 'center', itemTaxes: [tax(0.2, 'fee')] }),
   ];
-  const captions: Record<string, string> = { vat: 'VAT (10.0%)', city: 'City (3.0%)' };
-
-  it("keep their seat's lines and count each tax under its own caption, a quarter of the shared ones", () => {
-    const items = localItems(lines(), seat('Check 2 of 4'));
-    expect(ids(items)).toEqual(['1']);
-    const shared = localItems(
-      lines().filter((l) => l.label === 'center'),
-      null,
-    );
-    const taxes = seatTaxes(
-      seat('Check 2 of 4'),
-      [...items, ...shared],
-      (row) => captions[row.taxId] ?? null,
-    );
-    expect(Object.fromEntries(taxes)).toEqual({ 'VAT (10.0%)': 1.2, 'City (3.0%)': 0.3 });
+  it("keep their seat's lines, the shared ones listed apart", () => {
+    expect(ids(localItems(lines(), seat('Check 2 of 4')))).toEqual(['1']);
   });
 });
 

@@ -7,7 +7,6 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { STip } from '../../../data/models/s_tip';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -75,59 +74,6 @@ export function localItems(lines: readonly TOrder[], split: PaymentSplitData | n
     list = list.filter((l) => l.label !== 'center');
   }
   return removeRefusedItems(list);
-}
-
-/**
- * The tax and fee share of a seat check by caption: each tax and fee of the seat's lines under its
- * own caption, shared lines counting one check's part. Rows without a caption (of definitions the
- * store does not know) are left out.
- */
-export function seatTaxes(
-  split: PaymentSplitData | null,
-  lines: readonly TOrder[],
-  captionOf: (row: TOrderTax) => string | null,
-): Map<string, number> {
-  const checks = split ? OrderCheckoutBlocInterface.extractMaxNumber(split.label) : 1;
-  const totals = new Map<string, number>();
-  for (const line of lines) {
-    for (const row of [line, ...line.modifiers]) {
-      for (const tax of row.itemTaxes) {
-        const caption = captionOf(tax);
-        if (caption === null || tax.markDeleted) continue;
-        // A row carries a tax or a fee.
-        const charged = tax.taxAmount + tax.feeAmount;
-        const amount = row.label === 'center' ? charged / checks : charged;
-        totals.set(caption, (totals.get(caption) ?? 0) + amount);
-      }
-    }
-  }
-  for (const [caption, amount] of totals) totals.set(caption, round(amount));
-  return totals;
-}
-
-/**
- * A seat check's part of a tax charged on the fees `feeIds`: the tax by the seat's part of those
- * fees on the order's lines (`all`, every line and modifier once), shared lines counting one
- * check's part. A tax on fees no line bears is shared by nothing: 0.
- */
-export function seatFeeTax(
-  split: PaymentSplitData | null,
-  seatLines: readonly TOrder[],
-  all: readonly TOrder[],
-  feeIds: readonly string[],
-  amount: number,
-): number {
-  const checks = split ? OrderCheckoutBlocInterface.extractMaxNumber(split.label) : 1;
-  const fees = (x: TOrder) =>
-    x.itemTaxes
-      .filter((t) => !t.markDeleted && feeIds.includes(t.taxId))
-      .reduce((s, t) => s + t.feeAmount, 0);
-  const whole = all.reduce((s, x) => s + fees(x), 0);
-  if (whole === 0) return 0;
-  let seat = 0;
-  for (const line of seatLines)
-    for (const x of [line, ...line.modifiers]) seat += x.label === 'center' ? fees(x) / checks : fees(x);
-  return round((amount * seat) / whole);
 }
 
 function modifierTitle(m: TOrder, s: ItemLineSettings): string {

@@ -66,7 +66,8 @@ export function splitCheckService(
 
 /**
  * A split check's own figures as its receipt prints them: by seats those of the seat's own lines
- * and its part of the shared ones, by count an even part; none for a check of another kind.
+ * and its part of the shared ones, by count an even part; none for a check of another kind. By
+ * count the rows come to the check's even part.
  */
 export function receiptCheckFigures(
   calc: CalculateOrderModel,
@@ -97,7 +98,7 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  const own =
-    split.kind === 'Split' ? balancedToTotals(figures, evenShares(header.totalsum, count)) : figures;
-  return own[index];
+  return split.kind === 'Split'
+    ? balancedToTotals(figures, evenShares(header.totalsum, count))[index]
+    : figures[index];
 }

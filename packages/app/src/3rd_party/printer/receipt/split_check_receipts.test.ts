@@ -1,11 +1,18 @@
 import { exactSum, round } from '../../../base/money/money';
+import type { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitModel } from '../../../data/models/split_model';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { evenShares } from '../../../domain/money';
 import { generator } from '../../../domain/money/__fixtures__/generated_orders';
-import { build } from './__fixtures__/payment_receipts';
-import { item, order, pay } from './__fixtures__/receipt_orders';
+import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
+import { OrderCheckoutSplit } from '../../../domain/payments/split_label';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { build, loadedTotals, splitChecksOf } from './__fixtures__/payment_receipts';
+import { item, journal, order, pay } from './__fixtures__/receipt_orders';
 
 // Every check of an order split by count, printed from the receipt data as a guest reads it: its
 // rows (subtotal, discounts, service, taxes and fees) come to the total printed below them.
@@ -60,52 +67,255 @@ function generatedLines(g: ReturnType<typeof generator>) {
   });
 }
 
-describe('the receipts of an order split by count', () => {
-  it('list rows that come to each check’s total, the checks’ totals to the order’s', async () => {
+type Known = Pick<Parameters<typeof build>[0], 'definitions' | 'settings'>;
+
+function generatedKnown(g: ReturnType<typeof generator>): Known {
+  const fee = g.next() < 0.5;
+  return { definitions: fee ? [...definitions, cardFee] : definitions, settings: fee ? feeSettings : {} };
+}
+
+/** What a receipt prints as the price of its lines, the card's where it differs. */
+async function wholeTotal(lines: ReturnType<typeof generatedLines>, known: Known): Promise<number> {
+  const { content } = await build({ order: order(lines.map(copy)), isBill: true, ...known });
+  return amount(content.totalSumCard ?? content.totalSum);
+}
+
+/**
+ * Each check printed as a guest reads it, each paid its total by card: what its rows (subtotal,
+ * discounts, service, taxes and fees) come to, its subtotal and its total.
+ */
+async function printedChecks(
+  kind: 'Split' | 'Seat',
+  lines: ReturnType<typeof generatedLines>,
+  totals: readonly number[],
+  subtotal: string,
+  known: Known,
+) {
+  const ways = String(totals.length);
+  const payments = totals.map((sum, i) =>
+    pay(`p${i + 1}`, sum, {
+      label: new SplitModel(
+        kind,
+        String(i + 1),
+        ways,
+        `Card:${sum}`,
+        '0',
+        String(sum),
+        subtotal,
+        [],
+      ).toJson(),
+    }),
+  );
+  const printed: { rows: number; subtotal: number; total: number }[] = [];
+  for (const payment of payments) {
+    const { content } = await build({ order: order(lines.map(copy), payments), payment, ...known });
+    const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
+    const rows = exactSum(
+      amount(content.subtotal),
+      -amount(content.discountSum),
+      amount(content.serviceSum),
+      ...taxes,
+    );
+    printed.push({ rows, subtotal: amount(content.subtotal), total: amount(content.totalSum) });
+  }
+  return printed;
+}
+
+describe('the receipts of a split order', () => {
+  it('by count list rows that come to each check’s total, the checks’ totals to the order’s', async () => {
     const g = generator(1715);
     for (let n = 0; n < 120; n++) {
       const ways = g.int(2, 4);
       const lines = generatedLines(g);
-      const fee = g.next() < 0.5;
-      const known = {
-        definitions: fee ? [...definitions, cardFee] : definitions,
-        settings: fee ? feeSettings : {},
-      };
-      const whole = await build({ order: order(lines.map(copy)), isBill: true, ...known });
-      // Paid by card: the card's price where it differs.
-      const total = amount(whole.content.totalSumCard ?? whole.content.totalSum);
+      const known = generatedKnown(g);
+      const total = await wholeTotal(lines, known);
       // The split screen labels each check with an even part of the subtotal, rounded alone.
-      const subtotal = String(round(amount(whole.content.subtotal) / ways));
-      const shares = evenShares(total, ways);
-      const payments = shares.map((sum, i) =>
-        pay(`p${i + 1}`, sum, {
-          label: new SplitModel(
-            'Split',
-            String(i + 1),
-            String(ways),
-            `Card:${sum}`,
-            '0',
-            String(sum),
-            subtotal,
-            [],
-          ).toJson(),
-        }),
+      const { content } = await build({ order: order(lines.map(copy)), isBill: true, ...known });
+      const subtotal = String(round(amount(content.subtotal) / ways));
+      const printed = await printedChecks('Split', lines, evenShares(total, ways), subtotal, known);
+      for (const [i, check] of printed.entries())
+        expect(check.rows, `order ${n}: check ${i + 1} of ${ways} of ${total}`).toBe(check.total);
+      expect(exactSum(...printed.map((c) => c.total)), `order ${n}`).toBe(total);
+    }
+  });
+
+  it('by seats list rows that come to each seat’s total, the seats’ subtotals to the order’s', async () => {
+    const g = generator(2311);
+    let apart = 0;
+    for (let n = 0; n < 80; n++) {
+      const ways = g.int(2, 3);
+      // Every seat has a line of its own.
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
       );
-      const printed: number[] = [];
-      for (const [i, payment] of payments.entries()) {
-        const { content } = await build({ order: order(lines, payments), payment, ...known });
-        const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
-        const rows = exactSum(
-          amount(content.subtotal),
-          -amount(content.discountSum),
-          amount(content.serviceSum),
-          ...taxes,
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const known = generatedKnown(g);
+      const whole = await build({ order: order(lines.map(copy)), isBill: true, ...known });
+      const total = amount(whole.content.totalSumCard ?? whole.content.totalSum);
+      // As the checkout charges seats: each its own lines' price, the last what the others leave.
+      const own: number[] = [];
+      for (let seat = 1; seat <= ways; seat++)
+        own.push(
+          await wholeTotal(
+            lines.filter((l) => l.label === String(seat)),
+            known,
+          ),
         );
-        const checkTotal = amount(content.totalSum);
-        expect(rows, `order ${n}: check ${i + 1} of ${ways} of ${total}`).toBe(checkTotal);
-        printed.push(checkTotal);
+      const totals = [...own.slice(0, -1), exactSum(total, ...own.slice(0, -1).map((x) => -x))];
+      if (exactSum(...own) !== total) apart++;
+      const printed = await printedChecks('Seat', lines, totals, '', known);
+      for (const [i, check] of printed.entries()) {
+        expect(check.total, `order ${n}: seat ${i + 1} of ${ways}`).toBe(totals[i]);
+        expect(check.rows, `order ${n}: seat ${i + 1} of ${ways} of ${total}`).toBe(check.total);
       }
-      expect(exactSum(...printed), `order ${n}`).toBe(total);
+      expect(exactSum(...printed.map((c) => c.subtotal)), `order ${n}`).toBe(amount(whole.content.subtotal));
+    }
+    // Some seats' own prices do not come to the order's: the last seat's rows take the cents.
+    expect(apart).toBeGreaterThan(0);
+  });
+});
+
+/** The order of `lines` as the checkout stores it once priced, its split journalled. */
+async function storedSplit(kind: 'Split' | 'Seat', lines: ReturnType<typeof generatedLines>, known: Known) {
+  const o = order(lines.map(copy));
+  o.rTableDetails = [
+    journal(kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
+  ];
+  o.dOrder = DOrder.copy((await loadedTotals({ order: o, ...known })).card.dOrder);
+  return o;
+}
+
+/** A copy of the stored order to pay one check of, nothing paid yet. */
+function unpaid(o: AOrder): AOrder {
+  const c = order(o.tOrders.map(copy));
+  c.dOrder = DOrder.copy(o.dOrder);
+  c.rTableDetails = o.rTableDetails;
+  c.tOrderTaxes = o.tOrderTaxes.map((t) => TOrderTax.copy(t));
+  return c;
+}
+
+/** What the cash receipt of `payment` and its copy print: the rows' sum, subtotal, total, tendered and change. */
+async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known) {
+  return Promise.all(
+    [false, true].map(async (isCopy) => {
+      const { content } = await build({ order: paid, payment, isCopy, ...known });
+      const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
+      const rows = exactSum(
+        amount(content.subtotal),
+        -amount(content.discountSum),
+        content.showCashDiscount ? -amount(content.cashDiscountSum) : 0,
+        amount(content.serviceSum),
+        ...taxes,
+      );
+      return {
+        rows,
+        subtotal: amount(content.subtotal),
+        total: amount(content.totalSum),
+        tendered: content.showTendedSum ? amount(content.tendedSum) : 0,
+        change: content.showChangeSum ? amount(content.changeSum) : 0,
+      };
+    }),
+  );
+}
+
+describe('the cash receipts of a split order', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('paid at the till, card fee or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
+    const g = generator(3407);
+    for (let n = 0; n < 60; n++) {
+      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
+      const ways = g.int(2, 3);
+      // Every seat has a line of its own.
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const fee = g.next() < 0.5;
+      const known: Known = fee
+        ? { definitions: [...definitions, cardFee], settings: feeSettings }
+        : { definitions, settings: {} };
+      const stored = await storedSplit(kind, lines, known);
+      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
+      for (const check of checks) {
+        const paid = unpaid(stored);
+        const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
+        const { service, onStep } = paymentService({
+          order: paid,
+          definitions: known.definitions ?? [],
+          settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+        });
+        await service.payByCash(
+          '500',
+          {
+            sum: check.totalCash,
+            changeValue: round(tendered - check.totalCash),
+            pricetypeid: '1',
+            splitGuestModel: check,
+            tipsAmount: null,
+            totalCashSum: stored.dOrder.totalsum,
+          },
+          onStep,
+        );
+        // The payment as the till built it, not read back from the store.
+        const [payment] = paid.tOrderPriceTypes;
+        const at = `order ${n}: ${kind} ${check.title}`;
+        for (const printed of await cashReceipts(paid, payment, known)) {
+          expect(printed, at).toEqual({
+            rows: check.totalCash,
+            subtotal: printed.subtotal,
+            total: check.totalCash,
+            tendered,
+            change: round(tendered - check.totalCash),
+          });
+          // Its subtotal is the check's own, the cents its shares come apart moved to it only.
+          expect(Math.abs(exactSum(printed.subtotal, -check.subtotal)), at).toBeLessThan(0.05);
+        }
+      }
+    }
+  });
+
+  it('with a card fee the cash payment was spared, each check lists rows that come to what it paid in cash', async () => {
+    const g = generator(3408);
+    const known: Known = { definitions: [...definitions, cardFee], settings: feeSettings };
+    for (let n = 0; n < 60; n++) {
+      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const stored = await storedSplit(kind, lines, known);
+      for (const check of (await splitChecksOf({ order: stored, ...known }, ways)).values()) {
+        const paid = unpaid(stored);
+        // The check's part of the card fee, which cash does not pay, stored below 0 on its payment.
+        const spared = TOrderTax.copy(row('0', 'lf'), {});
+        Object.assign(spared, {
+          id: 'spared',
+          taxId: 'cf',
+          feeAmount: -round(check.totalCard - check.totalCash),
+          feePercent: 3.5,
+        });
+        paid.tOrderTaxes.push(spared);
+        const tendered = Math.ceil(check.totalCash / 5) * 5;
+        const payment = pay('p1', check.totalCash, {
+          pricetypeid: '1',
+          sumClient: tendered,
+          discountId: 'spared',
+          label: OrderCheckoutSplit.label(check),
+        });
+        paid.tOrderPriceTypes = [payment];
+        for (const printed of await cashReceipts(paid, payment, known)) {
+          expect(printed, `order ${n}: ${kind} ${check.title}`).toEqual({
+            rows: check.totalCash,
+            subtotal: printed.subtotal,
+            total: check.totalCash,
+            tendered,
+            change: round(tendered - check.totalCash),
+          });
+          expect(Math.abs(exactSum(printed.subtotal, -check.subtotal))).toBeLessThan(0.05);
+        }
+      }
     }
   });
 });

@@ -12,6 +12,7 @@ import {
   checkPaid,
   checkPrice,
   labelTotals,
+  namesNoPayment,
   sumRounded,
 } from '../../../domain/money';
 import type { PaymentSplitData } from './receipt_item_lines';
@@ -92,7 +93,7 @@ export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
   // The check as it stands, whichever of its payments is printed: its price as its first payment
   // found it, less what was granted and spared since, and what was kept and given back.
   const sales = payments.flatMap((q) => {
-    const label = (q.parentid ?? '0') === '0' ? ofCheck(q) : null;
+    const label = namesNoPayment(q) ? ofCheck(q) : null;
     return label ? [{ row: q, label }] : [];
   });
   const latest = payment ? sales.at(-1) : undefined;

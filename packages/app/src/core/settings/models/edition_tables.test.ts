@@ -10,26 +10,18 @@ const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vand
 /** The choosers a new edition's screens and facts go into; each must hold a table. */
 const choosers = [
   'core/settings/models/edition_facts.ts',
-  'display/auth_pin/auth_pin_wings.ts',
-  'display/clock_time/clock_time_wings.ts',
   'display/drawer/custom_drawer.tsx',
   'display/drawer/drawer_entries.ts',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
   'display/order/order_reason_picker/order_reason_picker.tsx',
-  'display/order/order_screen/order_wings.ts',
-  'display/order_checkout/checkout_wings.ts',
   'display/order_list/data/order_list_query.ts',
-  'display/order_list/order_list_wings.ts',
   'display/receipt_options/on_no_receipt_tap.ts',
-  'display/receipt_options/receipt_options_wings.ts',
   'display/reports/current_status/current_status_screen.tsx',
-  'display/settings/appearance/appearance_wings.ts',
-  'display/table_service/tables_wings.ts',
-  'display/transactions/transactions_list/transactions_wings.ts',
   'display/ui/rebuild_wrapper/custom_status_screen.tsx',
   'display/ui/status_bar/quillon_status_bar.tsx',
   'display/ui/theme/app_theme.ts',
   'display/vandle_main_screen/vandle_main_menu_screen.tsx',
+  'editions/every_edition.ts',
   'features/order_checkout/checkout_checks.ts',
 ];
 

@@ -98,10 +98,10 @@ describe('options', () => {
   it.each([
     ['3', AppInterface.vandle],
     ['1', AppInterface.corvel],
-    ['4', AppInterface.tavrix],
-    [' 2', AppInterface.tavrix],
+    ['4', undefined],
+    [' 2', undefined],
   ])('edition code %j', (code, edition) => {
-    expect(AppInterface.fromString(code)).toBe(edition);
+    expect(AppInterface.byCode(code)).toBe(edition);
   });
 });
 

@@ -157,9 +157,9 @@ export class AppInterface {
     readonly productName: string,
   ) {}
 
-  /** Any text that is not one of the four codes is the default edition. */
-  static fromString(code: string): AppInterface {
-    return AppInterface.values.find((m) => m.code === code) ?? AppInterface.tavrix;
+  /** The edition stored under its code; none for a code no edition has. */
+  static byCode(code: string): AppInterface | undefined {
+    return AppInterface.values.find((m) => m.code === code);
   }
 
   toString(): string {

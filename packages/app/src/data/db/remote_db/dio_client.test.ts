@@ -207,6 +207,30 @@ describe('token and headers per request', () => {
     expect(office.sent('/getStatus')[0].headers.authorization).toBe('Bearer sync-1');
   });
 
+  // The LAN server asks the cloud through this device while its role is being switched: the keys
+  // may already name the LAN address (the office below) before the role says server.
+  it.each([
+    ['before the role says server', false],
+    ['once the role says server', true],
+  ])("a call of this device's LAN server %s goes to the cloud with the sync token", async (_case, server) => {
+    const cloud = await FakeBackOffice.start();
+    try {
+      env.state.server = server;
+      env.state.login = 'demo';
+      await localDb.init('demo');
+      await localDb.rawUpdate('CREATE TABLE c_base_config (id TEXT)');
+      const reader: LocalSettingsReader = {
+        getSettingByApidAndNameConfig: async () => ({ keyValue: cloud.baseUrl }),
+      };
+      const c = new DioClient({ interceptors: [], localDb, settings: reader });
+      await c.post('/get', { data: { table: 'd_order' }, forLanServer: true });
+      expect(office.sent('/get')).toHaveLength(0);
+      expect(cloud.sent('/get').map((r) => r.headers.authorization)).toEqual(['Bearer sync-1']);
+    } finally {
+      await cloud.close();
+    }
+  });
+
   it('adds no Authorization to caller headers or to another base URL', async () => {
     const c = client();
     await c.get('/getStatus', { options: { headers: { 'X-Key': 'k' } } });

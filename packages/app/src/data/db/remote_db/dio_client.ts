@@ -65,6 +65,11 @@ export interface RequestArguments {
   baseUrl?: string;
   data?: unknown;
   isSync?: boolean;
+  /**
+   * A call this device's LAN server makes through it: to the cloud's synchronisation endpoint with
+   * the synchronisation token, even while the role's keys are still being switched.
+   */
+  forLanServer?: boolean;
   options?: Options;
   /** Headers sent beside the client's own; `options.headers` replaces those. */
   moreHeaders?: Record<string, string>;
@@ -186,11 +191,12 @@ export class DioClient {
       baseUrl,
       data,
       isSync = false,
+      forLanServer,
       options,
       moreHeaders,
     }: Omit<RequestArguments, 'queryParameters'> = {},
   ) {
-    return this.request('POST', path, { adapter, baseUrl, data, isSync, options, moreHeaders });
+    return this.request('POST', path, { adapter, baseUrl, data, isSync, forLanServer, options, moreHeaders });
   }
 
   put(
@@ -300,9 +306,10 @@ export class DioClient {
   private async requestOnce(
     method: string,
     path: string,
-    { adapter, baseUrl, data, isSync = false, options, moreHeaders, queryParameters = {} }: RequestArguments,
+    args: RequestArguments,
     contentType?: string,
   ): Promise<Response> {
+    const { adapter, baseUrl, data, options, moreHeaders, queryParameters = {} } = args;
     if (this.disposed) throw new Error('DioClient is disposed');
     const env = dataAccess();
     const token = this.cancelToken;
@@ -310,7 +317,7 @@ export class DioClient {
     const started = env.clock();
     const isServer = env.isLocationServer();
     try {
-      const sync = isSync && isServer;
+      const sync = args.forLanServer === true || (args.isSync === true && isServer);
       const bearer = env.readKey(sync ? SharedDBKeys.tokenSync : SharedDBKeys.token) ?? '';
       // Each request keeps the endpoint chosen for it, whatever others choose meanwhile.
       const chosen = sync

@@ -9,6 +9,7 @@ import { LocalDB } from '../../db/local_db';
 import { DioClient } from '../../db/remote_db/dio_client';
 import type { Response } from '../../db/remote_db/interceptor';
 import { ServerResponseException } from '../../db/remote_db/remote_types';
+import { UploadsWaiting } from '../../db/remote_db/uploads_waiting';
 import type { JsonMap } from '../../models/coding/json_read';
 import { registerRowReader } from '../../models/coding/row_readers';
 import { ListData, SingleData } from '../../models/result';
@@ -473,6 +474,34 @@ describe('schema, shift and reachability', () => {
     } finally {
       now.mockRestore();
     }
+  });
+
+  describe('what waits at the location server to go up, as its status tells', () => {
+    const before = { count: 1, reason: 'earlier', since: '2026-03-10T11:00:00.000Z' };
+    const word = { count: 2n, reason: 'Employee 9 may not close', since: '2026-03-10T12:00:00.000Z' };
+    it.each([
+      [
+        'the location server names orders waiting',
+        { body: { dbtype: 'sqlite', uploads_waiting: word } },
+        { count: 2, reason: 'Employee 9 may not close', since: '2026-03-10T12:00:00.000Z' },
+      ],
+      ['the location server names none', { body: { dbtype: 'sqlite', bus_port: 5000n } }, null],
+      ['the back office answers, which knows nothing of them', { body: { status: 'ok' } }, before],
+      ['the probe is not answered with a 200', { status: 202, body: { dbtype: 'sqlite' } }, before],
+      ['a count of none', { body: { dbtype: 'sqlite', uploads_waiting: { ...word, count: 0n } } }, null],
+    ])('when %s', async (_, answer, shown) => {
+      const waiting = new UploadsWaiting();
+      waiting.set(before);
+      const client = new DioClient({ interceptors: [], localDb });
+      const probe = new DBRemoteSourceImpl(
+        () => client,
+        () => localDb,
+        waiting,
+      );
+      office.script('/getStatus', answer);
+      await probe.checkConnection();
+      expect(waiting.current()).toEqual(shown);
+    });
   });
 
   it('checkConnection gives up after 3 seconds', async () => {

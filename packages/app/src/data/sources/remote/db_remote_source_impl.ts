@@ -1,6 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { type CataloguedReport, type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import type { TablePageQuery } from '@pos/protocol/table_download';
+import { uploadsWaitingOf } from '@pos/protocol/upload_refused';
 import { LocalException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -14,6 +15,7 @@ import type { DioClient } from '../../db/remote_db/dio_client';
 import type { Response } from '../../db/remote_db/interceptor';
 import { RemoteDB } from '../../db/remote_db/remote_db';
 import { ServerResponseException } from '../../db/remote_db/remote_types';
+import { UploadsWaiting } from '../../db/remote_db/uploads_waiting';
 import { FormatError, intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
 import { readRow } from '../../models/coding/row_readers';
 import type { PrintQueue } from '../../models/print_queue';
@@ -57,6 +59,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
   constructor(
     private readonly client: () => DioClient = () => RemoteDB.instance,
     private readonly localDb: () => LocalDB = () => LocalDB.instance,
+    private readonly waiting: UploadsWaiting = UploadsWaiting.instance,
   ) {
     this.devices = new DeviceRemoteCalls(this, client);
     this.kitchen = new KitchenRemoteCalls(this, client);
@@ -342,6 +345,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
       const reply = await Promise.race([request, limit]);
       const ok = reply?.statusCode === 200;
       this.answeredAt = ok ? started : Number.NEGATIVE_INFINITY;
+      if (ok) this.heardStatus(reply.data);
       return ok;
     } catch {
       this.answeredAt = Number.NEGATIVE_INFINITY;
@@ -349,6 +353,12 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The location server's status says what waits there to go up; the back office's says nothing of it. */
+  private heardStatus(status: unknown): void {
+    if (!isJsonMap(status) || status.dbtype !== 'sqlite') return;
+    this.waiting.set(uploadsWaitingOf(status.uploads_waiting));
   }
 
   async getDBDateTime(): Promise<Date> {

@@ -103,12 +103,13 @@ function QuillonPinBody() {
           justifyContent: area.justifyContent,
           paddingLeft: area.padding.left,
           paddingRight: area.padding.right,
-          paddingTop: area.padding.top,
           paddingBottom: area.padding.bottom,
         }}
       >
+        {/* The room above and below the logo gives way first, so a bar under the page leaves every key in sight. */}
+        <div style={{ flex: `0 1 ${area.padding.top}px` }} />
         <VenueLogo height={93} />
-        <div style={{ height: 0.04 * size.height, flexShrink: 0 }} />
+        <div style={{ flex: `0 1 ${0.04 * size.height}px` }} />
         <div
           data-testid="auth-pin-pad-scale"
           data-scale={scale}

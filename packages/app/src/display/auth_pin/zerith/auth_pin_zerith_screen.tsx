@@ -11,6 +11,23 @@ import type { AuthPinWing } from '../auth_pin_wing';
 /** The same caption on every phone, whatever the venue. */
 export const zerithTownCaption = 'LINDENFELD';
 
+/** The phone's box: the caption, the logo and the workplace over the pad, all in the window. */
+function PhonePin({ submit }: { submit: (pin: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={{ fontSize: 20 }}>{zerithTownCaption}</span>
+      <div style={{ height: 12 }} />
+      <div style={{ background: '#555', borderRadius: 16, padding: 12 }}>
+        <VenueLogo height={56} round />
+      </div>
+      <div style={{ height: 12 }} />
+      <span style={{ fontSize: 20 }}>{workplaceName(l10n)}</span>
+      <ZerithMobileCalculator title={l10n.authPinPin} hint={l10n.authPinEnterPass} onResult={submit} />
+    </div>
+  );
+}
+
 /** The zerith PIN layout: black page, one translucent box. */
 export function AuthPinZerithScreen() {
   const l10n = useLocalization();
@@ -67,22 +84,12 @@ export function AuthPinZerithScreen() {
             justifyContent: 'center',
           }}
         >
-          <div data-testid="zerith-box" style={{ background: box, borderRadius: 16, padding: 24 }}>
+          <div
+            data-testid="zerith-box"
+            style={{ background: box, borderRadius: 16, padding: phone ? 12 : 24 }}
+          >
             {phone ? (
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <span style={{ fontSize: 20 }}>{zerithTownCaption}</span>
-                <div style={{ height: 30 }} />
-                <div style={{ background: '#555', borderRadius: 16, padding: 12 }}>
-                  <VenueLogo height={96} round />
-                </div>
-                <div style={{ height: 30 }} />
-                <span style={{ fontSize: 20 }}>{workplaceName(l10n)}</span>
-                <ZerithMobileCalculator
-                  title={l10n.authPinPin}
-                  hint={l10n.authPinEnterPass}
-                  onResult={submit}
-                />
-              </div>
+              <PhonePin submit={submit} />
             ) : (
               <div style={{ display: 'flex', gap: 32, alignItems: 'center' }}>
                 <div

@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useId, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
@@ -22,6 +22,7 @@ import { Order$TapOnFire, Order$TOrderPriceChanged } from '../bloc/order_bloc/or
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { getStatusPriority, nextPriority, priorityWheelValues, wheelStart } from './print_priority';
+import { LineSlideOpen } from './slide/line_slide_open';
 
 const math = new CoreMath();
 const OVERRIDE_MS = 3000;
@@ -110,6 +111,8 @@ export interface CorvelOrderItemProps {
 /** One order line of the corvel screens, with its price and its fire or hold button. */
 export function CorvelOrderItem(p: CorvelOrderItemProps) {
   const { line, selected, dragging } = p;
+  // Beside an open slide pane the line has a fifth of its width: its name over its price.
+  const folded = useContext(LineSlideOpen);
   const kind = math.getTOrderType(line);
   // A voided line is told by its struck-through name, zero price and missing status button; it is
   // not faded, as faded text on the sent line's blue cannot be read.
@@ -130,12 +133,13 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
         style={{
           flex: 1,
           display: 'flex',
-          alignItems: 'center',
+          flexDirection: folded ? 'column' : 'row',
+          alignItems: folded ? 'flex-start' : 'center',
           minWidth: 0,
           padding: '6px 0',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ width: 30, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
               {line.printed <= 0 && (
@@ -162,7 +166,7 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
           </div>
           <TimeRow line={line} kind={kind} />
         </div>
-        {customPrice && <MaterialIcon name="edit" size={20} color="#27AD5D" />}
+        {customPrice && !folded && <MaterialIcon name="edit" size={20} color="#27AD5D" />}
         <CorvelOrderItemPrice
           line={line}
           price={shownPrice(line)}
@@ -171,8 +175,8 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
           testId={`order_price${p.position}`}
           onChanged={(price, reason) => p.orderBloc.add(new Order$TOrderPriceChanged(line.id, price, reason))}
         />
-        {line.quantity > 0 && <StatusButton {...p} />}
-        <span style={{ width: 10 }} />
+        {line.quantity > 0 && !folded && <StatusButton {...p} />}
+        {!folded && <span style={{ width: 10 }} />}
       </div>
       {dragging && <MaterialIcon name="drag_handle" size={24} color="#000" />}
     </div>
@@ -402,6 +406,7 @@ export function CorvelOrderItemPrice({
 }) {
   const ctx = useUiContext();
   const units = useCorvelUnits();
+  const folded = useContext(LineSlideOpen);
   const [digits] = useState(() => currentDecimalDigits());
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => {
@@ -438,7 +443,7 @@ export function CorvelOrderItemPrice({
         ...inheritFont,
         background: 'none',
         border: 0,
-        padding: '0 20px',
+        padding: folded ? '0 8px' : '0 20px',
         minHeight: units.h(100),
         fontSize: 22,
         fontWeight: 700,

@@ -32,7 +32,7 @@ import {
   type VandleCubitSlot,
 } from './order_screen_content_state';
 import { OrderScreenFrameContext, VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
-import { orderWings } from './order_wings';
+import { orderScreenSlot } from './order_screen_wing';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
 export class ItemListStream {
@@ -90,12 +90,14 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
         });
       },
       showModifiersPicker: (item, modifiers, lines) =>
-        orderWings[getIt.get(UIBloc).state.modeInterface.name].modifiersPicker?.(live.current.router, {
-          orderBloc: made.orderBloc,
-          itemId: item.id,
-          modifiers,
-          existingLines: lines,
-        }),
+        orderScreenSlot
+          .of(getIt.get(UIBloc).state.modeInterface.name)
+          .modifiersPicker?.(live.current.router, {
+            orderBloc: made.orderBloc,
+            itemId: item.id,
+            modifiers,
+            existingLines: lines,
+          }),
       vandle: () => live.current.vandle ?? held.current,
     };
     const factory = getIt.get(OrderBlocFactory);
@@ -109,7 +111,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
 
 /** Shows the order screen of the edition in force; rebuilds only when the edition changes. */
 function OrderEditionSwitch({ args }: { args: OrderScreenArgs }) {
-  const { Screen } = orderWings[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
+  const { Screen } = orderScreenSlot.of(useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name));
   return <Screen args={args} />;
 }
 

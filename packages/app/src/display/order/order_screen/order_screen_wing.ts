@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EditionSlot } from '../../../core/editions/edition_slot';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -27,3 +28,6 @@ export const orderIdOf = (args: OrderScreenArgs) => args.dOrder?.id ?? '';
 
 /** The guests the route seats, one at least. */
 export const guestsOf = (args: OrderScreenArgs) => Math.max(args.numberOfGuests, 1);
+
+/** Each edition's order screen. */
+export const orderScreenSlot = new EditionSlot<OrderScreenWing>('order screen');

@@ -81,6 +81,14 @@ export function payByCard(
   const order = state.aOrderReference;
   if (!order) return Promise.resolve();
   const split = activeSplitCheck(state);
-  if (type) return OrderCheckoutInterface.payWithType(type, order, context, navigateTo, split, amount);
-  return OrderCheckoutInterface.onCardTap(order, context, amount, 0, { navigateTo, splitCheck: split });
+  if (type)
+    return OrderCheckoutInterface.payWithType({
+      type,
+      order,
+      context,
+      navigateTo,
+      splitCheck: split,
+      amount,
+    });
+  return OrderCheckoutInterface.onCardTap({ order, context, amount, navigateTo, splitCheck: split });
 }

@@ -141,7 +141,10 @@ export function NewQuillonCalculatorButton(p: CalculatorButtonProps) {
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
-/** The keypad: a 3-column grid of keys and, when asked, a side column with backspace, Split and Receipt. */
+/**
+ * The keypad: a grid of keys, three columns unless asked otherwise, and, when asked, a side column
+ * with backspace, Split and Receipt.
+ */
 export function NewQuillonUpdatedCalculatorButtons({
   height,
   onCalculatorButtonTap,
@@ -149,8 +152,11 @@ export function NewQuillonUpdatedCalculatorButtons({
   onSplitTap,
   showSideButtons,
   showDoubleZero,
+  columns = 3,
 }: {
   height: number;
+  /** Four lay the keys in three rows, for a window too low for four. */
+  columns?: number;
   onCalculatorButtonTap: (a: { action: CalculatorButtonAction; value?: number }) => void;
   onPaymentButtonTap?: (a: { action: CalculatorButtonPaymentAction }) => void;
   onSplitTap?: () => void;
@@ -159,7 +165,9 @@ export function NewQuillonUpdatedCalculatorButtons({
 }) {
   const t = useLocalization();
   const width = useScreenWidth();
-  const keyHeight = Math.max(0, height / 4 - 4);
+  // The digits, C and 0, and the double zero when shown.
+  const rows = Math.ceil((DIGITS.length + 2 + (showDoubleZero ? 1 : 0)) / columns);
+  const keyHeight = Math.max(0, height / rows - 4);
   const key = (label: string, action: CalculatorButtonAction, value?: number) => (
     <NewQuillonCalculatorButton
       key={label}
@@ -181,7 +189,7 @@ export function NewQuillonUpdatedCalculatorButtons({
         style={{
           flex: 1,
           display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridTemplateColumns: `repeat(${columns}, 1fr)`,
           gridAutoRows: keyHeight,
           gap: 4,
         }}

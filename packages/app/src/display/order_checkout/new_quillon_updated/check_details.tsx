@@ -121,7 +121,7 @@ export function NewQuillonUpdatedCheckoutCheckDetails() {
     <div
       ref={box}
       data-testid="check-details"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {divider > 0 && (
         <div

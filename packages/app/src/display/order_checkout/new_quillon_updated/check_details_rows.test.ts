@@ -238,4 +238,38 @@ describe('check details', () => {
       'Amount Remaining=9.5',
     ]);
   });
+
+  it("lists rows that come to each check's total, the cents rounding leaves moved to its subtotal", () => {
+    // 20.00 and a tax of 1.65 three ways: shared row by row 6.67 + 0.55 = 7.22 for the first check,
+    // which is charged 7.21.
+    const dues = [7.21, 7.22, 7.22];
+    const split = new Map(
+      dues.map((due, i) => [
+        `Check ${i + 1} of 3`,
+        new SplitCheck({
+          title: `Check ${i + 1} of 3`,
+          type: 'Split',
+          balanceDue: due,
+          totalCash: due,
+          totalCard: due,
+          cashDiscount: 0,
+          subtotal: 0,
+          paid: 0,
+          remaining: due,
+        }),
+      ]),
+    );
+    const taxes = new Map([['VAT (8.25%)', 1.65]]);
+    const listed = dues.map((_, active) =>
+      rows({ totalsum: 21.65 }, { splitChecks: split, activeSplitCheck: active, includedTaxes: taxes }).slice(
+        0,
+        2,
+      ),
+    );
+    expect(listed).toEqual([
+      ['Subtotal=6.66', 'VAT (8.25%)=0.55'],
+      ['Subtotal=6.67', 'VAT (8.25%)=0.55'],
+      ['Subtotal=6.67', 'VAT (8.25%)=0.55'],
+    ]);
+  });
 });

@@ -109,17 +109,20 @@ async function tap(action: A, s: OrderCheckoutState, typed: string): Promise<str
   const f = paneFigures(s);
   const order = s.aOrderReference as AOrder;
   if (step.kind === 'cash')
-    await I.onCashTap(
+    await I.onCashTap({
       order,
-      null,
-      NavigateTo.tables,
-      f.splitReference,
-      step.amount,
-      f.cashAmountDue,
-      f.totalCashSum,
-    );
+      context: null,
+      navigateTo: NavigateTo.tables,
+      splitCheck: f.splitReference,
+      tendered: step.amount,
+      cashDue: f.cashAmountDue,
+      cashTotal: f.totalCashSum,
+    });
   if (step.kind === 'card')
-    await I.onCardTap(order, null, step.amount, f.cashAmountDue, {
+    await I.onCardTap({
+      order,
+      context: null,
+      amount: step.amount,
       navigateTo: NavigateTo.tables,
       splitCheck: f.splitReference,
     });
@@ -184,14 +187,14 @@ describe('payment requests from the tavrix pane', () => {
 
   it('pays another type at the entered amount, on the active check', async () => {
     const s = state({ splitChecks: new Map([['Check 1 of 2', check('Check 1 of 2', 6.2)]]) });
-    await I.payWithType(
-      paymentType('7'),
-      s.aOrderReference as AOrder,
-      null,
-      NavigateTo.tables,
-      paneFigures(s).splitReference,
-      4,
-    );
+    await I.payWithType({
+      type: paymentType('7'),
+      order: s.aOrderReference as AOrder,
+      context: null,
+      navigateTo: NavigateTo.tables,
+      splitCheck: paneFigures(s).splitReference,
+      amount: 4,
+    });
     expect(fields(paid[0])).toMatchObject({
       type: '7',
       amount: 4,

@@ -213,7 +213,7 @@ describe('paying from the tavrix pane', () => {
     fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
     await flush();
     expect(card).toHaveBeenCalledOnce();
-    expect(card.mock.calls[0].slice(2, 4)).toEqual([5, 12.4]);
+    expect(card.mock.calls[0][0].amount).toBe(5);
   });
 
   it('says why a card tap opened no terminal, instead of leaving its failure uncaught', async () => {
@@ -257,7 +257,7 @@ describe('paying from the tavrix pane', () => {
     type('4', '.00');
     fireEvent.click(screen.getByTestId('checkout_card_button_calculator'));
     await flush();
-    expect(card.mock.calls[0].slice(2, 4)).toEqual([4, 12.4]);
+    expect(card.mock.calls[0][0].amount).toBe(4);
     expect(layout()).toBe('compact');
   });
 
@@ -304,7 +304,7 @@ describe('turning the tablet on the tavrix pane', () => {
     fireEvent.click(screen.getByTestId('checkout_cash_button_calculator'));
     await flush();
     expect(cash).toHaveBeenCalledOnce();
-    expect(cash.mock.calls[0][4]).toBe(20);
+    expect([cash.mock.calls[0][0].tendered, cash.mock.calls[0][0].cashDue]).toEqual([20, 12.4]);
     // The landscape pane asks for the cash right at the tender, so the keypad a turn opened asks too.
     expect(asked).toBe(1);
   });

@@ -99,6 +99,8 @@ function NewQuillonUpdatedCheckoutPayment({
   const { height } = useWindowSize();
   const keypadOpen = calc.isCalculatorState;
   const hasPayments = state.pricetypes.length > 0;
+  // A split order keeps the payments' half from the start: its figures stay put as checks are paid.
+  const paymentsBeside = hasPayments || state.splitChecks.size > 0;
   const card = {
     background: schemeColor('surface'),
     border: '1px solid #E0E0E0',
@@ -116,7 +118,17 @@ function NewQuillonUpdatedCheckoutPayment({
             <PaymentCardList />
           </div>
         )}
-        <div style={{ ...card, height: height / 6, overflowY: 'hidden' }}>
+        {/* As high as its rows, the lines above giving way: on a phone a sixth of the window hid the tax. */}
+        <div
+          style={{
+            ...card,
+            maxHeight: height / 3,
+            overflowY: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            flexShrink: 0,
+          }}
+        >
           <NewQuillonUpdatedCheckoutCheckDetails />
         </div>
         {calculator}
@@ -142,7 +154,7 @@ function NewQuillonUpdatedCheckoutPayment({
           <div style={{ flex: 1, minWidth: 0 }}>
             <NewQuillonUpdatedCheckoutCheckDetails />
           </div>
-          {hasPayments && (
+          {paymentsBeside && (
             <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
               <PaymentCardList />
             </div>
@@ -164,6 +176,12 @@ function NewQuillonUpdatedCheckoutContent() {
     </div>
   );
 }
+
+/**
+ * The payment pane's share of the width lying down, the order's being one: too low for the wide
+ * pane, its field and the keys beside it take two thirds.
+ */
+const paymentShare = (wide: boolean) => (wide ? 1 : 2);
 
 /** The checkout screen of the tavrix edition. */
 export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
@@ -207,7 +225,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
         <div style={{ flex: 1, minWidth: 0 }}>
           <NewQuillonUpdatedCheckoutContent />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: paymentShare(calc.wide), minWidth: 0 }}>
           <NewQuillonUpdatedCheckoutPayment calc={calc} portrait={false} />
         </div>
       </div>

@@ -310,7 +310,6 @@ function CheckoutSplitCard({
       data-paid={paid}
       onClick={onTap}
       style={{
-        position: 'relative',
         flexShrink: 0,
         minWidth: 140,
         height: 72,
@@ -321,27 +320,22 @@ function CheckoutSplitCard({
         cursor: 'pointer',
         padding: '6px 14px',
         display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 4,
+        alignItems: 'center',
+        gap: 8,
       }}
     >
-      <span style={{ opacity: paid ? 0.8 : 1, fontWeight: 600 }}>{splitCardTitle(splitCheck, t)}</span>
-      <span style={{ opacity: paid ? 0.8 : 1 }}>{DecimalExtension.formatMoney(splitCheck.balanceDue)}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
+        <span style={{ opacity: paid ? 0.8 : 1, fontWeight: 600 }}>{splitCardTitle(splitCheck, t)}</span>
+        <span style={{ opacity: paid ? 0.8 : 1 }}>{DecimalExtension.formatMoney(splitCheck.balanceDue)}</span>
+      </span>
+      {/* Beside the check's name and figure, never over them. */}
       {paid && (
         <span
           role="img"
           aria-label={t.orderOrderCheckoutScreenContentPaid}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: CARD_BLUE,
-          }}
+          style={{ display: 'flex', color: isSelected ? '#ffffff' : CARD_BLUE }}
         >
-          <MaterialIcon name="check" size={72} />
+          <MaterialIcon name="check_circle" size={32} />
         </span>
       )}
     </button>

@@ -13,6 +13,7 @@ import {
   type CalculatorButtonAction,
 } from '../../../components/calculators/calculator_action_functions';
 import { useWindowSize } from '../../../components/shared/window_size';
+import type { AOrder } from '../../../data/models/a_order';
 import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -49,16 +50,16 @@ function tapCash(ctx: UiContext, s: OrderCheckoutState, navigateTo: NavigateTo, 
   const order = s.aOrderReference;
   if (!order) return;
   const f = paneFigures(s);
-  void OrderCheckoutInterface.onCashTap(
+  void OrderCheckoutInterface.onCashTap({
     order,
-    ctx,
+    context: ctx,
     navigateTo,
-    f.splitReference,
-    amount,
-    f.cashAmountDue,
-    f.totalCashSum,
-    s.storedOrder,
-  );
+    splitCheck: f.splitReference,
+    tendered: amount,
+    cashDue: f.cashAmountDue,
+    cashTotal: f.totalCashSum,
+    held: s.storedOrder,
+  });
 }
 
 export type KeypadMode = { card: boolean; other: boolean };
@@ -173,6 +174,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
       const step = paymentStep(action, s, amountController.text);
       const o = s.aOrderReference;
       const sf = paneFigures(s);
+      const tap = (order: AOrder) => ({ order, context: ctx, navigateTo, splitCheck: sf.splitReference });
       switch (step.kind) {
         case 'print':
           if (o) bloc.add(new OrderCheckout$PrintCheck(ctx, o));
@@ -185,21 +187,11 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           return;
         case 'other':
           if (o)
-            await OrderCheckoutInterface.onOtherTap(
-              o,
-              ctx,
-              navigateTo,
-              sf.otherTypes,
-              sf.splitReference,
-              step.amount,
-            );
+            await OrderCheckoutInterface.onOtherTap({ ...tap(o), types: sf.otherTypes, amount: step.amount });
           return;
         case 'card':
           if (o)
-            void OrderCheckoutInterface.onCardTap(o, ctx, step.amount, sf.cashAmountDue, {
-              navigateTo,
-              splitCheck: sf.splitReference,
-            }).catch(showCardFailure);
+            void OrderCheckoutInterface.onCardTap({ ...tap(o), amount: step.amount }).catch(showCardFailure);
           closeKeypad();
           return;
         case 'cash':

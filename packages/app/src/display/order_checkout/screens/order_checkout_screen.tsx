@@ -19,7 +19,7 @@ import { UIBloc } from '../../ui/ui_bloc';
 import { backToOrderScreen } from '../back_to_order';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { CheckoutWing } from '../checkout_wing';
-import { checkoutWings } from '../checkout_wings';
+import { checkoutSlot } from '../checkout_wing';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { OrderCheckoutRoute } from '../order_checkout_routes';
 
@@ -46,7 +46,7 @@ export function OrderCheckoutScreen({
   /** The order as the save before this screen answered it. */
   stored?: AOrder | null;
 }) {
-  const checkout: CheckoutWing = checkoutWings[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
+  const checkout: CheckoutWing = checkoutSlot.of(useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name));
   CheckoutSettingsHolder.current = AppSettingsScope.of();
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);

@@ -12,7 +12,7 @@ import { AppBrightness } from '../../ui/ui_bloc';
 import { PartRefundBloc } from '../bloc/part_refund_bloc/part_refund_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { OrderParticuallyRefundScreen } from './order_particually_refund_screen';
-import { OrderRefundScreen } from './order_refund_screen';
+import { OrderRefundScreen, refundColumnWidth, refundPadSizes } from './order_refund_screen';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 afterEach(() => vi.restoreAllMocks());
@@ -32,6 +32,21 @@ describe('the refund of a payment', () => {
     expect(screen.getByTestId('refund-sum').textContent).toBe('Sum amount: $15.00');
     expect(screen.getByTestId('refund-tip').textContent).toMatch(/: \$2\.00$/);
   });
+});
+
+describe('the refund pad', () => {
+  // A phone, a tablet upright and lying down, and a narrow phone.
+  it.each([360, 800, 1280, 320])(
+    'stands whole in its column of a %i px window, keys a finger wide',
+    (window) => {
+      const column = refundColumnWidth(window);
+      const { buttonSize, maxWidth } = refundPadSizes(column);
+      expect(buttonSize).toBeGreaterThanOrEqual(44);
+      // Three keys under the field, the confirm key beside them.
+      expect(3 * buttonSize + 2 * 12).toBeLessThanOrEqual(maxWidth);
+      expect(maxWidth + 12 + buttonSize).toBeLessThanOrEqual(column);
+    },
+  );
 });
 
 describe("the refund screens' header", () => {

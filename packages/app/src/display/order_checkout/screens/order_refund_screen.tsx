@@ -30,6 +30,21 @@ export function refundColumnWidth(width: number): number {
   return width;
 }
 
+/** The keys' spacing of the refund pad, the room kept beside it, and its largest key. */
+const PAD_SPACING = 12;
+const PAD_MARGIN = 16;
+const PAD_KEY = 72;
+
+/**
+ * The refund pad's sizes in a column `width` wide: the field over three keys and the confirm key
+ * beside them, all four inside the column.
+ */
+export function refundPadSizes(width: number): { buttonSize: number; maxWidth: number } {
+  const room = width - 2 * PAD_MARGIN;
+  const buttonSize = Math.max(44, Math.min(PAD_KEY, Math.floor((room - 3 * PAD_SPACING) / 4)));
+  return { buttonSize, maxWidth: room - PAD_SPACING - buttonSize };
+}
+
 /** Refunds one payment by an entered amount through the payment flow. */
 export function OrderRefundScreen({
   tOrderPriceType: row,
@@ -114,9 +129,8 @@ function RefundPad({
       fieldLabel={t.orderOrderRefundTitle}
       allowDecimal
       obscureText={false}
-      maxWidth={Math.min(width, 360)}
-      buttonSize={72}
-      buttonSpacing={12}
+      {...refundPadSizes(width)}
+      buttonSpacing={PAD_SPACING}
       fieldSpacing={16}
       clearOnFirstValue
       clearOnResult

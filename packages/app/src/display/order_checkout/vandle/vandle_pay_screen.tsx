@@ -245,8 +245,9 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
     );
 
   const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
+  const tap = { order, context: ctx, navigateTo, splitCheck: check };
   const payCash = (tendered: number) =>
-    void OrderCheckoutInterface.onCashTap(order, ctx, navigateTo, check, tendered, tenders.cash, cashTotal);
+    void OrderCheckoutInterface.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
   const back = () => {
     const router = routerOf(ctx);
     if (!splitActive) {
@@ -283,9 +284,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       amount={splitActive ? splitCardAmount : null}
       cashAmount={splitActive ? splitCashAmount : null}
       portrait={portrait}
-      onCard={(due) =>
-        void OrderCheckoutInterface.onCardTap(order, ctx, due, 0, { navigateTo, splitCheck: check })
-      }
+      onCard={(due) => void OrderCheckoutInterface.onCardTap({ ...tap, amount: due })}
       onCash={payCash}
       onCustomAmount={async (due) => {
         const amount = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
@@ -299,7 +298,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
           (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
             ? NavigateTo.tables
             : navigateTo;
-        void OrderCheckoutInterface.payWithType(type, order, ctx, to, check, due);
+        void OrderCheckoutInterface.payWithType({ ...tap, type, navigateTo: to, amount: due });
       }}
       onClose={() => void OrderCheckoutInterface.onCloseTap(order, ctx, navigateTo)}
     />

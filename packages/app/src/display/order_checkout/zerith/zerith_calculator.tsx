@@ -86,6 +86,36 @@ export function openCashPayment(
   void routerOf(ctx).push(new ZerithOrderCheckoutPartialRoute({ ...amounts, aorder: order }));
 }
 
+/** A key of the zerith keypad; a blank one is an empty cell. */
+type Key = { text: string; run?: () => void; testId?: string; blank?: boolean };
+
+/** The keypad's cells: five columns on a phone, four on a tablet. */
+function KeyCells({ keys, phone, onTap }: { keys: Key[]; phone: boolean; onTap: (k: Key) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${phone ? 5 : 4}, 1fr)`, gap: 6 }}>
+      {keys.map((k, i) =>
+        k.blank ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
+          <div key={i} />
+        ) : (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
+            key={i}
+            type="button"
+            data-testid={k.testId}
+            aria-label={k.text === '⌫' ? l10n.a11yBackspace : k.text || l10n.a11yEmptyKey}
+            onClick={() => onTap(k)}
+            style={{ ...tile, minHeight: phone ? 44 : 58, fontSize: phone ? 16 : 20 }}
+          >
+            {k.text}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
 /** The keypad of the zerith checkout: amount tendered (and tip once paid), quick cash and split. */
 export function CalculatorPayment({
   state,
@@ -152,13 +182,10 @@ export function CalculatorPayment({
     if (kind === 'cash') return openCashPayment(ctx, order, state, T);
     if (T === 0 || T === state.totalDueSum) {
       const check = checkBeingPaid(state);
-      void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
-        splitCheck: check,
-        navigateTo,
-      });
+      const amount = cardAmount(0, state);
+      void OrderCheckoutInterface.onCardTap({ order, context: ctx, amount, splitCheck: check, navigateTo });
     } else setRefusal(l10n.zerithCalculatorCardNeedsFullAmount);
   };
-  type Key = { text: string; run?: () => void; testId?: string };
   const q = (i: number): Key => {
     const x = quick?.[i];
     if (x === undefined) return { text: '' };
@@ -187,7 +214,8 @@ export function CalculatorPayment({
         dg('8'),
         dg('9'),
         q(2),
-        { text: l10n.zerithCalculatorApplePay },
+        // No key where a tender that takes no payment stood: the other tenders stand under the pad.
+        { text: '', blank: true },
         clear,
         dg('0'),
         dg('00'),
@@ -233,28 +261,20 @@ export function CalculatorPayment({
       ))}
     </div>
   ) : (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${phone ? 5 : 4}, 1fr)`, gap: 6 }}>
-      {keys.map((k, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed grid positions
-          key={i}
-          type="button"
-          data-testid={k.testId}
-          aria-label={k.text === '⌫' ? l10n.a11yBackspace : k.text || l10n.a11yEmptyKey}
-          onClick={() => {
-            setRefusal(null);
-            k.run?.();
-          }}
-          style={{ ...tile, minHeight: phone ? 44 : 58, fontSize: phone ? 16 : 20 }}
-        >
-          {k.text}
-        </button>
-      ))}
-    </div>
+    <KeyCells
+      keys={keys}
+      phone={phone}
+      onTap={(k) => {
+        setRefusal(null);
+        k.run?.();
+      }}
+    />
   );
   return (
     <div
       data-testid="zerith-calculator"
+      // Under the closed layer the keys take no tap, nor the focus.
+      inert={settled}
       style={{
         position: 'relative',
         display: 'flex',

@@ -113,25 +113,88 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
   );
 }
 
+/**
+ * The payment figures of the order being paid, down to what was tendered; compact, the total, what
+ * is due, the payments and the tendered only.
+ */
+function PaymentFigures({
+  order,
+  state,
+  tendered,
+  compact,
+}: {
+  order: AOrder;
+  state: OrderCheckoutState;
+  tendered: string;
+  compact: boolean;
+}) {
+  const l10n = useLocalization();
+  const header = order.dOrder;
+  const { subtotal, tax, taxStruck: allRemoved, charges } = checkoutFigures(order, state);
+  const { tips, paid } = orderMoney(order, checkoutTenders(state));
+  return (
+    <div data-testid="zerith-payment-section" style={{ background: '#1E1E1E' }}>
+      {!compact && (
+        <>
+          <div
+            style={{ background: '#424242', padding: '2px 10px' }}
+          >{`    ${l10n.zerithCheckoutPayment}`}</div>
+          <Row label={l10n.zerithCheckoutSubtotal} value={money(subtotal)} />
+          <div style={{ textDecoration: allRemoved ? 'line-through' : undefined }}>
+            <Row label={l10n.zerithCheckoutTax} value={money(tax)} />
+          </div>
+        </>
+      )}
+      {!compact && charges !== 0 && (
+        <Row label={l10n.zerithFooterFees} value={money(charges)} testId="zerith-panel-fees" />
+      )}
+      {!compact && header.discountSum !== 0 && (
+        <Row label={l10n.zerithCheckoutDiscount} value={`-${money(header.discountSum)}`} />
+      )}
+      {!compact && header.cashDiscountSum !== 0 && (
+        <Row label={l10n.zerithCheckoutCashDiscount} value={`-${money(header.cashDiscountSum)}`} />
+      )}
+      {!compact && <hr style={{ borderColor: '#444', margin: '2px 10px' }} />}
+      <Row label={l10n.zerithCheckoutTotal} value={money(header.totalsum)} testId="zerith-panel-total" />
+      <Row label={l10n.zerithCheckoutBalanceDue} value={money(state.totalDueSum)} testId="zerith-panel-due" />
+      {!compact && (
+        <>
+          {paidRows(state.pricetypes, state.payments, paid, l10n).map((row) => (
+            <Row key={row.label} label={row.label} value={money(row.sum)} testId="zerith-panel-paid" />
+          ))}
+          {!compact && <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />}
+          <Row
+            label={l10n.zerithCheckoutTendered}
+            value={money(typedAmount(tendered))}
+            testId="zerith-panel-tendered"
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The order being paid: its lines by send time, the payment figures and the way out. */
 export function OrderData({
   order,
   state,
   tendered,
   phone,
+  compact = false,
 }: {
   order: AOrder;
   state: OrderCheckoutState;
   tendered: string;
   phone: boolean;
+  /** A phone's: the totals alone, the lines a tap away in the check's review. */
+  compact?: boolean;
 }) {
   const ctx = useUiContext();
   const l10n = useLocalization();
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
   const groups = groupByPrintTime(lines);
   const header = order.dOrder;
-  const { subtotal, tax, taxStruck: allRemoved, charges } = checkoutFigures(order, state);
-  const { tips, paid, isPaid: settled } = orderMoney(order, checkoutTenders(state));
+  const { isPaid: settled } = orderMoney(order, checkoutTenders(state));
   const router = routerOf(ctx);
   const pop = () => {
     if (router.canPop()) void router.pop();
@@ -229,103 +292,77 @@ export function OrderData({
           )}
           <OrderOptionsMenu phone={phone} />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            fontSize: 14,
-            color: '#CFCFCF',
-            paddingTop: 4,
-          }}
+        {!compact && (
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              fontSize: 14,
+              color: '#CFCFCF',
+              paddingTop: 4,
+            }}
+          >
+            <span>
+              <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
+            </span>
+            <span>
+              <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(header.guestcount)}
+            </span>
+          </div>
+        )}
+      </div>
+      {!compact && (
+        <section
+          aria-label={l10n.a11yOrderLines}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
+          tabIndex={0}
+          style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}
         >
-          <span>
-            <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
-          </span>
-          <span>
-            <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(header.guestcount)}
-          </span>
-        </div>
-      </div>
-      <section
-        aria-label={l10n.a11yOrderLines}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the line list scrolls by keyboard too
-        tabIndex={0}
-        style={{ flex: 1, minHeight: phone ? 40 : 80, overflowY: 'auto', background: '#121212' }}
-      >
-        {[...groups.values()].map((group, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their first-seen order
-          <div key={i} style={{ marginBottom: 5 }}>
-            {group.map(lineView)}
-          </div>
-        ))}
-        {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
-      </section>
-      <div data-testid="zerith-payment-section" style={{ background: '#1E1E1E' }}>
-        <div
-          style={{ background: '#424242', padding: '2px 10px' }}
-        >{`    ${l10n.zerithCheckoutPayment}`}</div>
-        <Row label={l10n.zerithCheckoutSubtotal} value={money(subtotal)} />
-        <div style={{ textDecoration: allRemoved ? 'line-through' : undefined }}>
-          <Row label={l10n.zerithCheckoutTax} value={money(tax)} />
-        </div>
-        {charges !== 0 && (
-          <Row label={l10n.zerithFooterFees} value={money(charges)} testId="zerith-panel-fees" />
-        )}
-        {header.discountSum !== 0 && (
-          <Row label={l10n.zerithCheckoutDiscount} value={`-${money(header.discountSum)}`} />
-        )}
-        {header.cashDiscountSum !== 0 && (
-          <Row label={l10n.zerithCheckoutCashDiscount} value={`-${money(header.cashDiscountSum)}`} />
-        )}
-        <hr style={{ borderColor: '#444', margin: '2px 10px' }} />
-        <Row label={l10n.zerithCheckoutTotal} value={money(header.totalsum)} testId="zerith-panel-total" />
-        <Row
-          label={l10n.zerithCheckoutBalanceDue}
-          value={money(state.totalDueSum)}
-          testId="zerith-panel-due"
-        />
-        {paidRows(state.pricetypes, state.payments, paid, l10n).map((row) => (
-          <Row key={row.label} label={row.label} value={money(row.sum)} testId="zerith-panel-paid" />
-        ))}
-        <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />
-        <Row
-          label={l10n.zerithCheckoutTendered}
-          value={money(typedAmount(tendered))}
-          testId="zerith-panel-tendered"
-        />
-      </div>
-      <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {settled && (
-          <div style={{ display: 'flex', gap: 6 }}>
-            <ActionButton icon="list" label={l10n.orderOrderScreenActionsReceipt} onTap={() => {}} />
-            <ActionButton
-              icon="close"
-              label={l10n.zerithFooterRefund}
-              onTap={() => void refund()}
-              testId="zerith-refund"
-            />
-            <ActionButton
-              icon="edit"
-              label={l10n.zerithCheckoutAdjust}
-              onTap={() => void adjust()}
-              testId="zerith-adjust"
-            />
-          </div>
-        )}
-        <div style={{ display: 'flex', gap: 6 }}>
+          {[...groups.values()].map((group, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their first-seen order
+            <div key={i} style={{ marginBottom: 5 }}>
+              {group.map(lineView)}
+            </div>
+          ))}
+          {lines.filter((l) => Number(l.printed) === 0).map(lineView)}
+        </section>
+      )}
+      <PaymentFigures order={order} state={state} tendered={tendered} compact={compact} />
+      {/* Compact, the back arrow is the way out until the check is paid. */}
+      {(!compact || settled) && (
+        <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {settled && (
-            <ActionButton
-              label={l10n.zerithCheckoutCloseCheck}
-              testId="zerith-close-check"
-              onTap={() => {
-                getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Close(ctx, order));
-                pop();
-              }}
-            />
+            <div style={{ display: 'flex', gap: 6 }}>
+              <ActionButton icon="list" label={l10n.orderOrderScreenActionsReceipt} onTap={() => {}} />
+              <ActionButton
+                icon="close"
+                label={l10n.zerithFooterRefund}
+                onTap={() => void refund()}
+                testId="zerith-refund"
+              />
+              <ActionButton
+                icon="edit"
+                label={l10n.zerithCheckoutAdjust}
+                onTap={() => void adjust()}
+                testId="zerith-adjust"
+              />
+            </div>
           )}
-          <ActionButton label={l10n.commonDone} onTap={pop} testId="zerith-done" />
+          <div style={{ display: 'flex', gap: 6 }}>
+            {settled && (
+              <ActionButton
+                label={l10n.zerithCheckoutCloseCheck}
+                testId="zerith-close-check"
+                onTap={() => {
+                  getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Close(ctx, order));
+                  pop();
+                }}
+              />
+            )}
+            <ActionButton label={l10n.commonDone} onTap={pop} testId="zerith-done" />
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }
@@ -333,7 +370,22 @@ export function OrderData({
 /** A payment type's button, found by the name the back office stores, whatever the staff read. */
 const payTypeTestId = (type: STypesPayment) => `zerith-pay-type-${type.name.toLowerCase()}`;
 
-/** The payment buttons of the tablet layout; once paid, the tip update. */
+/** A tender's tile, a finger high on a phone. */
+function tenderTile(p: { label: string; onTap: () => void; testId: string; phone: boolean }) {
+  return (
+    <button
+      key={p.testId}
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{ ...tile, flex: 1, height: p.phone ? 44 : 64, fontSize: 18 }}
+    >
+      {p.label}
+    </button>
+  );
+}
+
+/** The payment buttons beside the keypad, under it on a phone; once paid, the tip update. */
 export function PaymentsOptions({
   state,
   order,
@@ -341,6 +393,7 @@ export function PaymentsOptions({
   tip,
   onTendered,
   navigateTo,
+  phone = false,
 }: {
   state: OrderCheckoutState;
   order: AOrder;
@@ -348,6 +401,8 @@ export function PaymentsOptions({
   tip: string;
   onTendered: (text: string) => void;
   navigateTo: NavigateTo;
+  /** Under the keypad of a phone: the tiles a finger high, the column as high as they are. */
+  phone?: boolean;
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
@@ -404,6 +459,7 @@ export function PaymentsOptions({
         { navigateTo, isPayHere: false },
       );
   };
+  const tap = { order, context: ctx, navigateTo, splitCheck: split };
   const payType = (index: number) => {
     const type = types[index];
     if (tenderKind(type.id, tenders) === 'cash') {
@@ -411,31 +467,25 @@ export function PaymentsOptions({
       return openCashPayment(ctx, order, state, T);
     }
     const amount = state.totalDueSum > T && T === 0 ? B : T;
-    void OrderCheckoutInterface.payWithType(type, order, ctx, navigateTo, split, amount);
+    void OrderCheckoutInterface.payWithType({ ...tap, type, amount });
   };
+  // The phone's keypad holds Card and Cash: the other tenders stand here.
+  const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
   const rows: number[][] = [];
-  for (let i = 0; i < types.length; i += 2) rows.push(types.length > i + 1 ? [i, i + 1] : [i]);
-  const button = (label: string, onTap: () => void, testId: string) => (
-    <button
-      key={testId}
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ ...tile, flex: 1, height: 64, fontSize: 18 }}
-    >
-      {label}
-    </button>
-  );
+  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
+  const button = (label: string, onTap: () => void, testId: string) =>
+    tenderTile({ label, onTap, testId, phone });
   return (
     <div
       data-testid="zerith-payment-options"
+      inert={order.dOrder.closed === '1'}
       style={{
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         gap: 10,
         padding: 10,
-        height: '100%',
+        height: phone ? undefined : '100%',
         boxSizing: 'border-box',
       }}
     >
@@ -443,14 +493,10 @@ export function PaymentsOptions({
         button(l10n.zerithFooterUpdate, updateTip, 'zerith-update-tip')
       ) : (
         <>
-          <div style={{ display: 'flex' }}>
+          <div style={{ display: phone ? 'none' : 'flex' }}>
             {button(
               l10n.paymentsCard,
-              () =>
-                void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(T, state), 0, {
-                  navigateTo,
-                  splitCheck: split,
-                }),
+              () => void OrderCheckoutInterface.onCardTap({ ...tap, amount: cardAmount(T, state) }),
               'zerith-pay-card',
             )}
           </div>
@@ -491,8 +537,16 @@ export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo })
       </div>
     );
   const phone = Math.min(width, height) < 600;
+  const upright = phone && height >= width;
   const panel = (
-    <OrderData key={order.dOrder.id} order={order} state={state} tendered={tendered} phone={phone} />
+    <OrderData
+      key={order.dOrder.id}
+      order={order}
+      state={state}
+      tendered={tendered}
+      phone={phone}
+      compact={phone}
+    />
   );
   const calculator = (
     <CalculatorPayment
@@ -513,7 +567,7 @@ export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo })
       style={{
         height: '100%',
         display: 'flex',
-        flexDirection: phone ? 'column' : 'row',
+        flexDirection: upright ? 'column' : 'row',
         gap: 8,
         padding: 8,
         boxSizing: 'border-box',
@@ -522,19 +576,22 @@ export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo })
       }}
     >
       <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{panel}</div>
-      <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>{calculator}</div>
-      {!phone && (
-        <div style={{ flex: 1, minHeight: 0, minWidth: 0 }}>
-          <PaymentsOptions
-            state={state}
-            order={order}
-            tendered={tendered}
-            tip={tip}
-            onTendered={setTendered}
-            navigateTo={navigateTo}
-          />
-        </div>
-      )}
+      {/* On an upright phone the keypad and the tenders stand whole under the order, which gives way. */}
+      {/* A phone lying down gives the keypad's five columns the room of two. */}
+      <div style={upright ? { flexShrink: 0 } : { flex: phone ? 2 : 1, minHeight: 0, minWidth: 0 }}>
+        {calculator}
+      </div>
+      <div style={upright ? { flexShrink: 0 } : { flex: 1, minHeight: 0, minWidth: 0 }}>
+        <PaymentsOptions
+          state={state}
+          order={order}
+          tendered={tendered}
+          tip={tip}
+          onTendered={setTendered}
+          navigateTo={navigateTo}
+          phone={phone}
+        />
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import '../../../editions/__fixtures__/joined_editions';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { STypesPayment } from '../../../data/models/s_types_payment';

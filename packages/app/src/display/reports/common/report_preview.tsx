@@ -38,7 +38,14 @@ export function PreviewCells({ text }: { text: string }) {
   );
 }
 
-/** The lines a report prints, in the report font, scaled down (never up) to fit the width. */
+/** The report font's size, and the least it is scaled to: smaller is unreadable on a phone. */
+const FONT_SIZE = 18;
+const LEAST_SCALE = 12 / FONT_SIZE;
+
+/**
+ * The lines a report prints, in the report font, scaled down (never up) to fit the width; on a
+ * width too narrow even at the least size, they scroll sideways.
+ */
 export function ReportPreview({ data, template }: { data: ReportData; template: string }) {
   const lines = new GeneratorText(45, displayWidth).templateToList(template, data.toJson() as TemplateData);
   const now = new Date();
@@ -50,7 +57,7 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
       const o = outer.current;
       const i = inner.current;
       if (!o || !i) return;
-      const scale = Math.min(1, o.clientWidth / Math.max(i.scrollWidth, 1));
+      const scale = Math.max(LEAST_SCALE, Math.min(1, o.clientWidth / Math.max(i.scrollWidth, 1)));
       setFit((f) =>
         f.scale === scale && f.height === i.scrollHeight ? f : { scale, height: i.scrollHeight },
       );
@@ -64,11 +71,14 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
     <div
       ref={outer}
       data-testid="report-preview"
+      // A keyboard scrolls the lines sideways once it has the focus.
+      tabIndex={fit.scale === LEAST_SCALE ? 0 : undefined}
       style={{
         // The report is drawn on the surface, whatever ink the screen around it uses.
         color: surfaceText,
         width: '100%',
-        overflow: 'hidden',
+        overflowX: fit.scale === LEAST_SCALE ? 'auto' : 'hidden',
+        overflowY: 'hidden',
         height: fit.height * fit.scale || undefined,
         display: 'flex',
         justifyContent: fit.scale < 1 ? 'flex-start' : 'center',
@@ -91,7 +101,7 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
             data-testid="report-line"
             style={{
               fontFamily: fontStack('ConsolasRegular', 'monospace'),
-              fontSize: 18,
+              fontSize: FONT_SIZE,
               fontWeight: 600,
               whiteSpace: 'pre',
             }}

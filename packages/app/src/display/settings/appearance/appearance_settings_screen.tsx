@@ -24,7 +24,7 @@ import {
   AppearanceSettingsBloc,
   AppearanceSettingsBlocStatus,
 } from './appearance_bloc/appearance_settings_bloc';
-import { appearanceWings } from './appearance_wings';
+import { appearanceSlot } from './appearance_wing';
 import { SettingsAppearanceCustomerScreen } from './customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceDelivery } from './delivery/settings_appearance_delivery';
 import { SettingsAppearanceKiosk } from './kiosk/settings_appearance_kiosk';
@@ -56,7 +56,7 @@ export const localizeSection = (section: AppearanceSettings, l: AppLocalizations
 /** The sections offered: every one, the vandle theme only in the vandle edition. */
 export function offeredSections(edition: AppInterface): AppearanceSettings[] {
   return Object.values(AppearanceSettings).filter(
-    (s) => s !== AppearanceSettings.theme3 || appearanceWings[edition.name] !== null,
+    (s) => s !== AppearanceSettings.theme3 || appearanceSlot.of(edition.name) !== null,
   );
 }
 
@@ -101,7 +101,7 @@ export function AppearanceSettingsDropDownMenu({ wpId, apId }: { wpId: string; a
 
 /** The theme section of the edition the device runs; none where it has no theme of its own. */
 function EditionThemeSection() {
-  const wing = appearanceWings[useUIState().modeInterface.name];
+  const wing = appearanceSlot.of(useUIState().modeInterface.name);
   return wing ? <wing.ThemeSection /> : null;
 }
 

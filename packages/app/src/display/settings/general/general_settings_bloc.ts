@@ -9,7 +9,7 @@ import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { RestartState, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { CBaseConfig } from '../../../data/models/c_base_config';
 import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
@@ -404,11 +404,7 @@ export class GeneralSettingsBloc extends Bloc<GeneralSettingsEvent, GeneralSetti
   ): Promise<void> {
     emit(this.state.copyWith(GeneralSettingsBlocStatus.loading));
     const written = await this.guard('_themeUpdate', emit, () =>
-      this.createOrUpdateOnly(
-        this.state.modeInterfaceConfig,
-        'app.mode_interface',
-        String(AppInterface.values.indexOf(event.modeInterface)),
-      ),
+      this.createOrUpdateOnly(this.state.modeInterfaceConfig, 'app.mode_interface', event.modeInterface.code),
     );
     if (!written) return;
     await this.guard('_themeUpdate', emit, async () => {

@@ -87,25 +87,19 @@ export function GeneralSettingsTimeFormatPicker() {
 // Each edition by the name it is sold under, as the status bar shows it.
 const editionLabel = (edition: AppInterface) => edition.productName;
 
-/** The stored index; a value that is not a whole number counts as 0. */
-const storedIndex = (value: string | undefined) => {
-  const text = value ?? '0';
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
-};
-
 export function GeneralSettingsAppThemePicker() {
   const texts = useLocalization();
   const { bloc, state } = useSection();
   const [country] = useState(() => sharedDB.read(SharedDBKeys.country));
   const offered = country === 'kz' ? [AppInterface.tavrix] : AppInterface.values;
-  const index = storedIndex(state.modeInterfaceConfig?.keyValue);
+  const stored = AppInterface.byCode(state.modeInterfaceConfig?.keyValue ?? AppInterface.tavrix.code);
   return (
     <GeneralSettingsDropdownFormField
       testId="general-theme"
       title={texts.settingsGeneralSettingsTheme}
       hint={texts.settingsGeneralSettingsTheme}
       items={offered.map((e) => ({ value: e, label: editionLabel(e) }))}
-      value={offered.find((e) => AppInterface.values.indexOf(e) === index)}
+      value={offered.find((e) => e === stored)}
       onChanged={(e) => bloc.add(new GeneralSettings$UpdateTheme(e))}
     />
   );

@@ -22,15 +22,16 @@ function device(
 ) {
   const store = new Map(Object.entries(keys));
   const log: string[] = [];
+  // What a request sent between two of the switch's writes would read: the address, its token, the role.
+  const seen: string[] = [];
   const bloc = new ServerBloc({
     store: {
       read: (k) => store.get(k),
-      write: async (k, { value }) => {
-        if (value == null) store.delete(k);
-        else store.set(k, value);
-      },
-      delete: async (k) => {
-        store.delete(k);
+      apply: async (set, remove) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        for (const k of remove) store.delete(k);
+        for (const [k, v] of set) store.set(k, v);
+        seen.push(['host', 'port', 'token', 'is_server_on'].map((k) => store.get(k) ?? '-').join(' '));
       },
     },
     auth: { getSyncToken: async () => syncToken },
@@ -64,7 +65,7 @@ function device(
     bloc.add(event);
     return next;
   };
-  return { bloc, store, log, run };
+  return { bloc, store, log, seen, run };
 }
 
 const serving = {
@@ -93,6 +94,13 @@ describe('the location-server switch', () => {
       tokenRemote: 'CLOUD',
     });
     expect(d.log).toEqual(['init', 'indicators', 'customer screen', 'stop', 'indicators', 'customer screen']);
+  });
+
+  it('moves address, token and role over together, so no request pairs the LAN address with the cloud token', async () => {
+    const d = device({ wpid: '70', token: 'CLOUD' }, { lanPort: 36555 });
+    await d.run(new Server$Start());
+    await d.run(new Server$Stop());
+    expect(d.seen).toEqual(['127.0.0.1 36555 LAN true', '- - CLOUD false']);
   });
 
   it('points its own client at the LAN port the host serves on', async () => {

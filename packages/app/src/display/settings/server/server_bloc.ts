@@ -39,7 +39,7 @@ export class Server$Failure extends ServerState {
 }
 
 export interface ServerBlocDeps {
-  store: Pick<SharedDB, 'read' | 'write' | 'delete'>;
+  store: Pick<SharedDB, 'read' | 'apply'>;
   auth: Pick<AuthRepository, 'getSyncToken'>;
   server: Pick<AppLocalServer, 'init' | 'stop' | 'getTokenForWorkplace'>;
   /** The port the LAN API server answers on. */
@@ -88,16 +88,17 @@ export class ServerBloc extends Bloc<ServerEvent, ServerState> {
     const cloudToken = store.read(SharedDBKeys.token);
     if ((await this.deps.server.init()) === null)
       throw new ServerBlocException('server_start', 'The local server could not start');
-    const keys: [string, string | undefined][] = [
+    const keys = new Map<string, string>([
       [SharedDBKeys.host, '127.0.0.1'],
       [SharedDBKeys.port, String(await this.deps.lanPort())],
       [SharedDBKeys.isServerOn, 'true'],
       [SharedDBKeys.hostDBType, 'sqlite'],
       [SharedDBKeys.localServerWpId, wpid],
       [SharedDBKeys.token, token],
-      [SharedDBKeys.tokenRemote, cloudToken],
-    ];
-    for (const [key, value] of keys) await store.write(key, { value });
+    ]);
+    if (cloudToken !== undefined) keys.set(SharedDBKeys.tokenRemote, cloudToken);
+    // In one write: a request sent meanwhile would take the LAN address with the cloud token.
+    await store.apply(keys, []);
     await this.deps.setIndicators();
     await this.deps.refreshCustomerScreen();
   }
@@ -121,10 +122,11 @@ export async function stopLocalServer(
   const { store } = deps;
   await deps.server.stop();
   const cloudToken = store.read(SharedDBKeys.tokenRemote);
-  await store.delete(SharedDBKeys.host);
-  await store.delete(SharedDBKeys.port);
-  await store.write(SharedDBKeys.isServerOn, { value: 'false' });
-  await store.write(SharedDBKeys.hostDBType, { value: 'mysql' });
-  await store.write(SharedDBKeys.token, { value: cloudToken });
+  const keys = new Map<string, string>([
+    [SharedDBKeys.isServerOn, 'false'],
+    [SharedDBKeys.hostDBType, 'mysql'],
+  ]);
+  if (cloudToken !== undefined) keys.set(SharedDBKeys.token, cloudToken);
+  await store.apply(keys, [SharedDBKeys.host, SharedDBKeys.port]);
   await deps.setIndicators();
 }

@@ -15,11 +15,9 @@ function device(keys: Record<string, string>, warning = '') {
   const bloc = new ServerBloc({
     store: {
       read: (k) => store.get(k),
-      write: async (k, { value }) => {
-        if (value != null) store.set(k, value);
-      },
-      delete: async (k) => {
-        store.delete(k);
+      apply: async (set, remove) => {
+        for (const k of remove) store.delete(k);
+        for (const [k, v] of set) store.set(k, v);
       },
     },
     auth: { getSyncToken: async () => 'S' },

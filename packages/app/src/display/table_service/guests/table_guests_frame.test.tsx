@@ -1,3 +1,4 @@
+import '../../../editions/__fixtures__/joined_editions';
 import { screen } from '@testing-library/react';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';

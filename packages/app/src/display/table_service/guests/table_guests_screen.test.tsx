@@ -1,3 +1,4 @@
+import '../../../editions/__fixtures__/joined_editions';
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrencyUtils } from '../../../base/money/currency_utils';

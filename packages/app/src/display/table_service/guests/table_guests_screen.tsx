@@ -10,14 +10,14 @@ import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { snack } from '../table_service_services';
-import { tablesWings } from '../tables_wings';
+import { tablesSlot } from '../tables_wing';
 import { decideGuests, firstTimeListener } from './guest_count';
 import '../table_service.css';
 
 const TOO_MANY = 'More than 100 guests cannot be selected';
 
 function GuestsPanel(p: { field: TextEditingController; onSubmit: () => void }) {
-  const { GuestsPad } = tablesWings[useUIState().modeInterface.name];
+  const { GuestsPad } = tablesSlot.of(useUIState().modeInterface.name);
   return <GuestsPad {...p} />;
 }
 
@@ -73,7 +73,7 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
     />
   );
   const body = <GuestsBody objectID={objectID} />;
-  const frame = tablesWings[mode.name].guestsFrame;
+  const frame = tablesSlot.of(mode.name).guestsFrame;
   if (frame.own)
     return (
       <ScaffoldMessenger>

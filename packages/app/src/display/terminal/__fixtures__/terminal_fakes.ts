@@ -3,6 +3,7 @@ import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
+import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrder } from '../../../data/models/t_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
@@ -176,6 +177,8 @@ export interface FakeOptions {
   fiscalService?: string | null;
   fiscalResult?: 'success' | 'error';
   cashDiscountPercent?: number;
+  /** The tax and fee definitions the store knows. */
+  definitions?: readonly SNDSType[];
   /** The order update fails: the connection is lost, or the server answers this refusal. */
   updateFails?: boolean | Error;
   isServer?: boolean;
@@ -316,7 +319,7 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     calc: {
       units: { handle: async () => [] },
       autoGratuity: { getAutoGratuity: async () => null },
-      taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+      taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository(o.definitions ?? [])),
       taxRelations: null,
     },
     loyalty: {

@@ -259,7 +259,7 @@ describe('refund', () => {
     expect(counter).toMatchObject({ discountAmount: -3, discountId: '12', comment: 'club', dt: 'now()' });
   });
 
-  it('a zero-priced line with modifiers reaches the fiscal return as 1 with a discount of 1', async () => {
+  it('a zero-priced line with modifiers reaches the fiscal return as sold, its modifier by size', async () => {
     const o = paid([{ sum: 5 }], [0]);
     const line = o.tOrders[0];
     line.modifiers = [
@@ -283,8 +283,9 @@ describe('refund', () => {
     await settle();
     const request = t.r.fiscal[0] as { operation: string; order: AOrder };
     expect(request.operation).toBe('returnSale');
+    // The services' builders send a free line at 1 with all of it taken off themselves.
     expect(request.order.tOrders.map((l) => [l.name, l.price, l.quantity, l.sum, l.discountAmount])).toEqual([
-      ['item 0', 1, 1, 1, 1],
+      ['item 0', 0, 1, 0, 0],
       ['extra', 5, 2, 10, 0],
     ]);
   });

@@ -5,7 +5,7 @@ import { TransactionsBloc, type TransactionsRepository } from './bloc/transactio
 import { Transactions$Load } from './bloc/transactions_event';
 import { TransactionsRepositorySlot } from './data/transactions_repository';
 import { TipsFilterType } from './models/transactions_models';
-import { transactionsWings } from './transactions_wings';
+import { transactionsSlot } from './transactions_wing';
 
 /** The page of the transactions route: one bloc, the list design of the current edition. */
 export function TransactionsScreen({
@@ -23,7 +23,7 @@ export function TransactionsScreen({
   repository?: TransactionsRepository;
 }) {
   const scoped = useMaybeRepositories();
-  const { List } = transactionsWings[useUIState().modeInterface.name];
+  const { List } = transactionsSlot.of(useUIState().modeInterface.name);
   return (
     <BlocProvider
       create={() => {

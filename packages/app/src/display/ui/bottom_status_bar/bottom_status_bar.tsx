@@ -6,6 +6,7 @@ import { useUIState } from '../theme/app_theme_scope';
 import { AppBrightness } from '../ui_bloc';
 import { type BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
 import { PrintersOutWord } from './printers_out_word';
+import { UploadsWaitingWord } from './uploads_waiting_word';
 
 /** The banner at the bottom edge of the application frame. */
 export function BottomStatusBar({
@@ -101,6 +102,7 @@ export function BottomStatusRow({ onOpenPrintQueue }: { onOpenPrintQueue?: () =>
     <QuillonThemeScope theme={theme} style={{ background: schemeColor('surface') }}>
       <div data-testid="bottom-status-row">
         <PrintersOutWord onOpen={onOpenPrintQueue} />
+        <UploadsWaitingWord />
         <BottomStatusBar />
       </div>
     </QuillonThemeScope>

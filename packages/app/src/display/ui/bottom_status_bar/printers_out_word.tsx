@@ -4,20 +4,10 @@ import { type PrinterOut, PrintersOut } from '../../../3rd_party/printer/printer
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import { waitedText } from './waited_text';
 
 /** How often the time the oldest printout has waited moves on. */
 const TICK_MS = 30_000;
-
-/** Whole hours and minutes: "14 hours 5 minutes", "3 minutes". */
-function waitedText(ms: number, l10n: AppLocalizations): string {
-  const minutes = Math.max(0, Math.floor(ms / 60_000));
-  const hours = Math.floor(minutes / 60);
-  if (hours === 0) return l10n.durationMinutes(minutes);
-  const rest = minutes % 60;
-  return rest === 0
-    ? l10n.durationHours(hours)
-    : `${l10n.durationHours(hours)} ${l10n.durationMinutes(rest)}`;
-}
 
 /** What waits for one printer, and since when. */
 function PrinterOutLine({

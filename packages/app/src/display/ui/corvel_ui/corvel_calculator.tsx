@@ -1,6 +1,7 @@
 import { type TextEditingController, themeText, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { CorvelDigits, InputForm } from './corvel_calculator_keypad';
+import { usePadGround } from './corvel_pad_ground';
 
 export interface CorvelCalculatorProps {
   controller: TextEditingController;
@@ -29,12 +30,18 @@ export function CorvelCalculator({
   const { size } = useQuillonLayoutWithSize();
   // Low screens get the compact field.
   const tallPadding = size.height >= 820;
+  const { ground } = usePadGround();
   return (
-    <div data-testid="corvel-calculator" style={{ width: 380, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="corvel-calculator"
+      style={{ ...ground, width: 380, display: 'flex', flexDirection: 'column' }}
+    >
       <div
         id={titleId}
         style={{
           ...themeText('displayLarge'),
+          // Clear of the ground's rounded corner.
+          paddingInline: 16,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -11,10 +11,26 @@ import {
 import { PadInput, padGridStyle, padPanelStyle } from '../../../components/calculators/corvel_pad_keys';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { corvelGreen, SingleButton } from './corvel_calculator_keypad';
+import { usePadGround } from './corvel_pad_ground';
 
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'];
+
+function ApplyButton({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+  return (
+    <CheckoutTextButton
+      testId={testId}
+      text={text}
+      width="100%"
+      backgroundColor={corvelGreen}
+      textColor="#ffffff"
+      fontSize={24}
+      onTap={onTap}
+    />
+  );
+}
 
 /** The corvel discount pad: an amount with the account's decimals, applied as a percentage or an amount. */
 export function CorvelDiscountCalculator({
@@ -42,13 +58,15 @@ export function CorvelDiscountCalculator({
   const value = () => parseAmount(controller.text) ?? 0;
   const close = () => router?.pop();
   const titleId = useId();
+  const l10n = useLocalization();
+  const { ground } = usePadGround();
   return (
     <div
       data-testid="corvel-discount-calculator"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ ...ground, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div id={titleId} style={themeText('displayLarge')}>
-        Discount
+        {l10n.orderOrderScreenActionsDiscountTitle}
       </div>
       <div style={padPanelStyle}>
         <PadInput
@@ -73,13 +91,9 @@ export function CorvelDiscountCalculator({
         </div>
         <div style={{ height: 12 }} />
         <div style={{ display: 'flex', gap: 12 }}>
-          <CheckoutTextButton
+          <ApplyButton
             testId="corvel-discount-percent"
             text="%"
-            width="100%"
-            backgroundColor={corvelGreen}
-            textColor="#ffffff"
-            fontSize={24}
             onTap={() => {
               const v = value();
               if (v > 100) discountCalculatorShakeKey.currentState?.shakeWidget();
@@ -89,13 +103,9 @@ export function CorvelDiscountCalculator({
               }
             }}
           />
-          <CheckoutTextButton
+          <ApplyButton
             testId="corvel-discount-amount"
             text={CurrencyUtils.instance.currency}
-            width="100%"
-            backgroundColor={corvelGreen}
-            textColor="#ffffff"
-            fontSize={24}
             onTap={() => {
               const v = value();
               if (v > 0) {

@@ -1,4 +1,4 @@
-import { type Color, cssColor, TextEditingController, themeText } from '@pos/ui-kit';
+import { cssColor, TextEditingController, themeText } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
@@ -10,9 +10,9 @@ import {
 } from '../../../components/calculators/corvel_pad_keys';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useMaybeRouter } from '../../../platform/router/router_view';
-import { useAppTheme } from '../theme/app_theme_scope';
 import { readableTextOn } from '../theme/readable_text';
 import { corvelSlate, SingleButton } from './corvel_calculator_keypad';
+import { usePadGround } from './corvel_pad_ground';
 
 const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
 const zeroWeight = '0.000';
@@ -68,11 +68,11 @@ export function CorvelWeightCalculator({
   const { controller, onDigit, onBackspace, onOk } = useWeightEntry(() => router?.pop(), onResult);
   // The pad's title names the dialog it opens in.
   const titleId = useDialogTitleId();
-  const canvas: Color = useAppTheme()?.app.canvasColor ?? 0xfff5f5f5;
+  const { canvas, ground } = usePadGround();
   return (
     <div
       data-testid="corvel-weight-calculator"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ ...ground, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div id={titleId} style={{ ...themeText('headlineMedium'), textAlign: 'center' }}>
         {l10n.orderOrderScreenOrderItemItemWeight}

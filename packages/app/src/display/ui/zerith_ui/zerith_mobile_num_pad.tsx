@@ -12,6 +12,9 @@ import {
 } from './zerith_pad_parts';
 import { ZerithPinButton } from './zerith_pin_button';
 
+/** The pad's width: inside the window beside the box's margins on the narrowest phones. */
+const padWidth = () => Math.min(350, window.innerWidth - 48);
+
 /** The zerith PIN pad of phones: Go hands the typed PIN over, as on the tablet pad. */
 export function ZerithMobileCalculator({
   onResult,
@@ -66,11 +69,11 @@ export function ZerithMobileCalculator({
       color: zerithGoFill,
     }),
   ];
+  const width = padWidth();
   return (
     <div
       data-testid="zerith-mobile-pad"
       style={{
-        height: '65vh',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -78,10 +81,10 @@ export function ZerithMobileCalculator({
         gap: 16,
       }}
     >
-      <ZerithCalculatorTextField title={title} hint={hint} controller={controller} width={350} />
+      <ZerithCalculatorTextField title={title} hint={hint} controller={controller} width={width} />
       <div
         style={{
-          width: 350,
+          width,
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
           gridAutoRows: 'auto',

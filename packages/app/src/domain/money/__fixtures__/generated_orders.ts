@@ -27,6 +27,7 @@ export const generatedTaxes = [
   definition('81', 'Tax', 8, 'tax'),
   definition('82', 'Tax', 10, 'tax'),
   definition('83', 'Fee', 3, 'fee'),
+  definition('84', 'Tax', 5, 'tax', { included: true }),
 ];
 const taxOperations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(generatedTaxes, []));
 
@@ -46,20 +47,41 @@ export async function generatedOrder(
     // A tax on the line, or taken off it and kept deleted.
     if (g.next() < 0.5) rows.push(lineTax('82', { percent: 10, tOrderId: id, markDeleted: g.next() < 0.2 }));
     if (g.next() < 0.3) rows.push(lineTax('83', { feePercent: 3, tOrderId: id }));
+    if (g.next() < 0.3) rows.push(lineTax('84', { percent: 5, included: true, tOrderId: id }));
+    // A modifier, at times free, taken up to three times on each unit (or kilo) of its line, with
+    // taxes of its own.
+    const modifierId = String(Number(id) + 1);
     const modifiers =
       g.next() < 0.4
-        ? [line({ id: String(Number(id) + 1), price: g.int(10, 150) / 100, quantity: g.int(1, 2) })]
+        ? [
+            line({
+              id: modifierId,
+              price: g.next() < 0.2 ? 0 : g.int(10, 150) / 100,
+              quantity: g.int(1, 3),
+              taxes: [
+                lineTax('81', { percent: 8, tOrderId: modifierId }),
+                ...(g.next() < 0.5 ? [lineTax('83', { feePercent: 3, tOrderId: modifierId })] : []),
+                ...(g.next() < 0.5
+                  ? [lineTax('84', { percent: 5, included: true, tOrderId: modifierId })]
+                  : []),
+              ],
+            }),
+          ]
         : [];
-    lines.push(
-      line({
-        id,
-        price: g.int(50, 2500) / 100,
-        quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
-        discountPercent: g.next() < 0.2 ? g.pick([5, 10, 15]) : 0,
-        modifiers,
-        taxes: rows,
-      }),
-    );
+    const l = line({
+      id,
+      price: g.int(50, 2500) / 100,
+      quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
+      discountPercent: g.next() < 0.2 ? g.pick([5, 10, 15]) : 0,
+      modifiers,
+      taxes: rows,
+    });
+    // The order screen's count: a modifier's units on each of its line's.
+    for (const m of modifiers) {
+      m.unitQuantity = m.quantity;
+      m.quantity = m.unitQuantity * l.quantity;
+    }
+    lines.push(l);
   }
   // The order discount by its percent, its amount or both, which the math reads apart.
   const d = header({

@@ -435,7 +435,7 @@ describe('the fiscal return of a refund', () => {
     expect(sent.order.tOrders.map((l) => [l.price, l.discountAmount, l.sum])).toEqual([[0, 0, 0]]);
   });
 
-  it('a free line priced by its modifiers is sent at 1 with a discount of 1, its modifiers after it', async () => {
+  it('a free line priced by its modifiers is sent as sold, its modifiers after it', async () => {
     const o = registered(paid());
     const line = o.tOrders[0];
     Object.assign(line, { price: 0, sum: 0, saleSum: 0, quantity: 2 });
@@ -444,16 +444,20 @@ describe('the fiscal return of a refund', () => {
       parentid: line.id,
       price: 15,
       sum: 30,
+      saleSum: 30,
       quantity: 2,
       name: 'extra',
     });
     line.modifiers = [modifier];
     const t = await refund({ order: o, fiscalService: 'webkassa' }, {});
     const [sent] = t.r.fiscal as { order: AOrder }[];
-    expect(sent.order.tOrders.map((l) => [l.name, l.price, l.discountAmount, l.sum, l.saleSum])).toEqual([
-      ['item 0', 1, 1, 2, 2],
-      ['extra', 15, expect.anything(), 30, 30],
+    // The services' builders send a free line at 1 with all of it taken off themselves.
+    const [free, extra] = sent.order.tOrders;
+    expect(sent.order.tOrders.map((l) => [l.name, l.price, l.sum, l.saleSum])).toEqual([
+      ['item 0', 0, 0, 0],
+      ['extra', 15, 30, 30],
     ]);
+    expect(extra.parentid).toBe(free.id);
   });
 });
 

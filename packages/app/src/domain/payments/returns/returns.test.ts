@@ -3,30 +3,54 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { device, fakeServices, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { lineTax } from '../../order_math/__fixtures__/orders';
 import { rewardDiscount } from '../__fixtures__/payment_fakes';
 import type { PaymentStep } from '../payment_steps';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalResult } from '../ports/terminal_result';
 import { returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
-import { cardColumns, cents, decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
+import { cardColumns, cents, decodeMap, fiscalLines, notConfiguredHint, reversedCardType } from './returns';
 import { reversal } from './terminal_return_service';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-describe('a returned line as the fiscal return sends it', () => {
+describe("an order's lines as its whole return sends them", () => {
+  // 700 a line of 2 at 3.35 with 10 % off and a tax; 701 a unit of it voided; 702 its modifier,
+  // listed beside it as read back, inside it as the till holds it, or both.
+  function lines(where: 'beside' | 'inside' | 'both') {
+    const [line, voided, modifier] = order([3.35, 3.35, 0.5]).tOrders;
+    Object.assign(line, { quantity: 2, sum: 6.7, discountSum: 0.67, saleSum: 6.03 });
+    line.itemTaxes = [lineTax('t8', { percent: 8, tOrderId: '700' })];
+    line.itemTaxes[0].taxAmount = 0.48;
+    Object.assign(voided, { quantity: -1, sum: -3.35, discountSum: -0.34, saleSum: -3.01, refuseId: '700' });
+    Object.assign(modifier, { parentid: '700', saleSum: 0.45 });
+    if (where !== 'beside') line.modifiers = [modifier];
+    return where === 'inside' ? [line, voided] : [line, voided, modifier];
+  }
+
   it.each([
-    ['a line given back twice', -2, 3.35, [2, 3.35, 6.7, 6.7]],
-    ['a line of a negative price', 3, -1.1, [3, 1.1, 3.3, 3.3]],
-    ['a weighed line in cents', -0.25, 12.99, [0.25, 12.99, 3.25, 3.25]],
-  ])('%s: absolute quantity and price, sums their product in cents', (_, quantity, price, figures) => {
-    const [line] = order([price]).tOrders;
-    line.quantity = quantity;
-    line.sum = -1;
-    line.saleSum = -1;
-    const sent = fiscalLine(fakeServices().s, line);
-    expect([sent.quantity, sent.price, sent.sum, sent.saleSum]).toEqual(figures);
-    expect(sent.id).not.toBe('700');
-  });
+    ['its modifiers beside the line', 'beside'],
+    ['its modifiers inside the line', 'inside'],
+    ['its modifiers both beside and inside the line', 'both'],
+  ] as const)(
+    '%s: each once under a new id, charged as sold, the void and the modifier pointing at the line',
+    (_, inside) => {
+      const sent = fiscalLines(fakeServices().s, lines(inside));
+      const named = (name: string) => sent.find((l) => l.name === name) as (typeof sent)[number];
+      const [line, voided, modifier] = ['item 0', 'item 1', 'item 2'].map(named);
+      expect(sent).toHaveLength(3);
+      expect(sent[0]).toBe(line);
+      expect(sent.map((l) => l.id)).not.toContain('700');
+      expect([line, voided, modifier].map((l) => [l.quantity, l.sum, l.discountSum, l.saleSum])).toEqual([
+        [2, 6.7, 0.67, 6.03],
+        [-1, -3.35, -0.34, -3.01],
+        [1, 0.5, 0, 0.45],
+      ]);
+      expect([voided.refuseId, modifier.parentid, line.parentid]).toEqual([line.id, line.id, '0']);
+      expect(line.itemTaxes.map((t) => [t.taxAmount, t.tOrderId])).toEqual([[0.48, line.id]]);
+      expect(sent.every((l) => l.modifiers.length === 0)).toBe(true);
+    },
+  );
 });
 
 describe('the local time a journal entry is started at', () => {

@@ -1,5 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { minorUnits, round } from '../../../base/money/money';
+import { minorUnits } from '../../../base/money/money';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import { TOrder } from '../../../data/models/t_order';
@@ -85,20 +85,37 @@ export function reversedCardType(columns: JsonMap, reversed: TOrderPriceType, pr
   return columns;
 }
 
-/** A line as a fiscal return sends it: absolute quantity and price, sums their product, no modifiers. */
-export function fiscalLine(
-  s: PaymentServices,
-  line: TOrder,
-  quantity = line.quantity,
-  price = line.price,
-): TOrder {
-  const q = Math.abs(quantity);
-  const p = Math.abs(price);
-  const copy = TOrder.copy(line, { newId: s.session.uniqueId(), modifiers: [] });
-  copy.modifiers = [];
-  copy.quantity = q;
-  copy.price = p;
-  copy.sum = round(p * q);
-  copy.saleSum = round(p * q);
-  return copy;
+/**
+ * The lines of an order as its whole return sends them: each under a new id, as the sale charged
+ * it (discounts, service, taxes and fees) by size, a unit voided before payment still pointing at
+ * its line and each modifier after its line, so that the return comes to what the sale took.
+ */
+export function fiscalLines(s: PaymentServices, lines: readonly TOrder[]): TOrder[] {
+  const ids = new Map<string, string>();
+  const idOf = (id: string) => {
+    if (!ids.has(id)) ids.set(id, s.session.uniqueId());
+    return ids.get(id) as string;
+  };
+  const copyOf = (line: TOrder, parentid: string) => {
+    const copy = TOrder.copy(line, { newId: idOf(line.id), modifiers: [] });
+    copy.modifiers = [];
+    copy.parentid = parentid === '0' ? '0' : idOf(parentid);
+    // A unit voided before payment keeps its sign, to be folded into its line; the rest go by size.
+    if (line.refuseId !== '0') copy.refuseId = idOf(line.refuseId);
+    else
+      for (const field of ['quantity', 'price', 'sum', 'saleSum', 'discountSum', 'serviceSum'] as const)
+        copy[field] = Math.abs(line[field]);
+    return copy;
+  };
+  // Read back, an order lists its modifiers beside their line; held by the till, inside it too.
+  const sent = new Set<string>();
+  const out: TOrder[] = [];
+  for (const line of lines) {
+    for (const part of [line, ...line.modifiers]) {
+      if (sent.has(part.id)) continue;
+      sent.add(part.id);
+      out.push(copyOf(part, part === line ? line.parentid : line.id));
+    }
+  }
+  return out;
 }

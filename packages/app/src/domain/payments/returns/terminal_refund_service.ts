@@ -12,7 +12,7 @@ import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { FiscalResult } from '../ports/fiscal_models';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
-import { cardColumns, cents, fiscalLine, reversedCardType } from './returns';
+import { cardColumns, cents, fiscalLines, reversedCardType } from './returns';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
 export enum RefundStatus {
@@ -147,14 +147,14 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
         orderid: order.dOrder.id,
         parentid: refunded.id,
         pricetypeid: p.pricetypeid,
-        sum: order.dOrder.subtotal,
+        sum: p.insertedAmountToRefund,
         dt: 'now()',
       });
       fiscal = await s.fiscal.send({
         operation: 'returnSale',
         order: this.fiscalOrder(order, fiscalRow),
         paymentData: fiscalData,
-        amount: DecimalExtension.correct(order.dOrder.subtotal),
+        amount: DecimalExtension.correct(p.insertedAmountToRefund),
         payment: fiscalRow,
       });
     }
@@ -183,26 +183,12 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     }
   }
 
+  /** The whole order given back, for what the refund gives back: taxes and fees with its lines. */
+  /** The whole order as its return goes to the fiscal service: its lines as sold, on the return row. */
   private fiscalOrder(order: AOrder, fiscalRow: TOrderPriceType): AOrder {
-    const lines = [];
-    for (const line of order.tOrders) {
-      const copy = fiscalLine(this.s, line);
-      if (copy.price === 0 && line.modifiers.length > 0) {
-        // A free line whose modifiers carry the price: the fiscal service refuses a zero price.
-        copy.price = 1;
-        copy.discountAmount = 1;
-        copy.discountPercent = 0;
-        copy.sum = copy.quantity;
-        copy.saleSum = copy.quantity;
-      }
-      lines.push(copy);
-      // The line went under a new id: its modifiers point at it, or the service is sent none.
-      for (const modifier of line.modifiers)
-        lines.push(Object.assign(fiscalLine(this.s, modifier), { parentid: copy.id }));
-    }
     return new AOrder({
       dOrder: order.dOrder,
-      tOrders: lines,
+      tOrders: fiscalLines(this.s, order.tOrders),
       tOrderPriceTypes: [fiscalRow],
       rTableDetails: order.rTableDetails,
       tOrderTaxes: order.tOrderTaxes,

@@ -135,6 +135,26 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 5: mark });
   });
 
+  // Each write the store counts for the order it touches, from a store set up by an earlier run.
+  it.each([
+    ['a line moved off it onto another order', 'UPDATE t_order SET orderid = 6 WHERE id = 51'],
+    ['a line removed', 'DELETE FROM t_order WHERE id = 51'],
+    ['a payment added', 'INSERT INTO t_order_price_type (id, orderid, sum) VALUES (71, 5, 2)'],
+    ['a tax of a line removed', 'DELETE FROM t_order_tax WHERE id = 510'],
+    ['a column the header took since the last run', "UPDATE d_order SET late_note = 'x' WHERE id = 5"],
+  ])('%s during the upload marks the order changed', async (_, edit) => {
+    await localOrder(4n, '0', '2026-03-01 07:00:00');
+    await syncLocalServer(s).syncLocalOrder();
+    await s.t.localDb.rawUpdate('ALTER TABLE d_order ADD COLUMN late_note TEXT');
+    await localOrder(5n, '0', '2026-03-01 08:00:00', [51n]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.localDb.rawUpdate(edit),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 4: '4', 5: '-1' });
+  });
+
   // The upload mark is this device's own: the cloud gets the order without it.
   it.each([
     ['a new order', '0', '/addOrder'],

@@ -3,6 +3,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { LocalDB } from '../../../data/db/local_db';
 import { DioException } from '../../../data/db/remote_db/interceptor';
+import { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { textOf } from '../../../data/models/coding/json_read';
@@ -13,11 +14,13 @@ import { OrdersUpload, type UploadedOrder } from '../../../data/source_interface
 import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
 import type { GetLocalOrders, ListedOrder } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
+import { Device } from '../use_case_support';
 import { ORDER_TURN } from './order_turns';
 import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 import type { UploadHold } from './upload_hold';
+import { UploadRefusals } from './upload_refusals';
 import { type RowWriters, type UploadedRow, UploadWriters } from './upload_writers';
 
 export interface OrderUploadDeps {
@@ -29,12 +32,14 @@ export interface OrderUploadDeps {
   createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle' | 'bodyOf'>;
   updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle' | 'bodyOf'>;
   uploadOrders: () => Pick<OrdersRepository, 'uploadOrders'>;
+  /** Where this device shows what waits to go up. */
+  waiting?: UploadsWaiting;
 }
 
 /** Orders sent in one request: a day's backlog goes up a hundred at a time. */
 const BATCH = 100;
 
-/** An order read for its upload and found still waiting: what goes up, and its rows' fingerprint. */
+/** An order read for its upload and found still waiting: what goes up, and its rows' count of writes. */
 interface ReadyOrder {
   listed: ListedOrder;
   state: string;
@@ -55,7 +60,7 @@ type Prepared = { listed: readonly ListedOrder[] } & (
   | { ready: ReadyOrder[]; upload: OrdersUpload }
 );
 
-/** An order stored by the cloud: its state before and the fingerprint of the rows sent. */
+/** An order stored by the cloud: its state before and the count of writes of the rows sent. */
 interface Settled {
   id: string;
   state: string;
@@ -136,9 +141,11 @@ export class OrderUpload {
 
   private rows: OrderRows | null = null;
   private readonly writers: UploadWriters;
+  private readonly refusals: UploadRefusals;
 
   constructor(private readonly deps: OrderUploadDeps) {
     this.writers = new UploadWriters(deps.localDb);
+    this.refusals = new UploadRefusals(deps.localDb);
   }
 
   /**
@@ -175,9 +182,23 @@ export class OrderUpload {
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
       OrderUpload.uploading = false;
+      await this.showWaiting();
       this.complete(display, claim && done);
     }
     return done;
+  }
+
+  /**
+   * Tells the location server's staff what the back office refused and waits to go up; a till
+   * hears it from the server's status.
+   */
+  private async showWaiting(): Promise<void> {
+    if (!Device.isLocationServer()) return;
+    try {
+      (this.deps.waiting ?? UploadsWaiting.instance).set(await this.refusals.waiting());
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'uploadsWaiting');
+    }
   }
 
   /** False when the cloud did not answer, asked to wait or failed an order. */
@@ -358,10 +379,22 @@ export class OrderUpload {
       // A back office that asked to wait is asked nothing more now, not even in another form.
       if (this.deps.hold.refused(error)) return false;
       const reason = textOfFailure(error).toLowerCase();
-      if (state === '-1' && reason.includes('id does not exist')) await this.setIdlink('0', id, '-1');
-      if (state === '0' && reason.includes('duplicate')) await this.setIdlink('-1', id, '0');
+      const missing = state === '-1' && reason.includes('id does not exist');
+      const duplicate = state === '0' && reason.includes('duplicate');
+      if (missing) await this.setIdlink('0', id, '-1');
+      if (duplicate) await this.setIdlink('-1', id, '0');
       else if (state === '0' && refused) await this.addWithoutHeldLines(refused.header, refused.rows);
+      // An order sent again in the other form has not been refused for what it holds.
+      if (!missing && !duplicate) await this.keepRefusal(id, error);
       return false;
+    }
+  }
+
+  private async keepRefusal(id: string, error: unknown): Promise<void> {
+    try {
+      await this.refusals.refused(id, error);
+    } catch (failure) {
+      await ExceptionUtils.logRuntime(failure, stackOf(failure), 'SyncLocalServer', 'uploadsWaiting');
     }
   }
 
@@ -427,7 +460,8 @@ export class OrderUpload {
     const db = this.deps.localDb();
     // Stored, the rows are the back office's: who wrote them is told again only for what changes next.
     await this.writers.cleared(stored.flatMap((one) => one.writers.notes));
-    // Each fingerprint asked after the mark, so that a write before it or between the two shows
+    await this.refusals.wentUp(stored.map((one) => one.id));
+    // Each count asked after the mark, so that a write before it or between the two shows
     // as a change, and anything later finds the order in step and marks it.
     const now = await this.orderRows().markInStep(stored);
     const changed = stored.filter((one, i) => now[i] !== one.sent);
@@ -439,7 +473,7 @@ export class OrderUpload {
     });
   }
 
-  /** Each order's header, rows and their fingerprint, all in one read of the store. */
+  /** Each order's header, rows and their count of writes, all in one read of the store. */
   private readOrders(ids: readonly string[]): Promise<ReadOrder[]> {
     return this.orderRows().readOrders(ids);
   }

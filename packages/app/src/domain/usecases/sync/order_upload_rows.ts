@@ -7,6 +7,7 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { SqlRow } from '../../../platform/sqlite/sqlite_gateway';
+import { OrderStamps } from './order_stamps';
 
 /** An order's rows as they go up. */
 export interface LocalOrder {
@@ -18,7 +19,7 @@ export interface LocalOrder {
   discounts: TOrderDiscounts[];
 }
 
-/** An order as read for its upload: its header, its rows and their fingerprint. */
+/** An order as read for its upload: its header, its rows and their count of writes. */
 export interface ReadOrder {
   header: DOrder | null;
   sent: string;
@@ -33,22 +34,6 @@ interface OrdersRead {
   sql: (ids: string) => string;
   by: string;
 }
-
-/**
- * The tables whose rows tell an unchanged order, each by the column naming the order: equal
- * texts of their rows, but the header's upload mark, mean the order did not change.
- */
-const PRINTED: readonly { table: string; by: string; except?: string }[] = [
-  { table: 'd_order', by: 'id', except: 'idlink' },
-  { table: 't_order', by: 'orderid' },
-  { table: 't_order_price_type', by: 'orderid' },
-  { table: 't_order_tax', by: 'd_order_id' },
-  { table: 't_order_discount', by: 'd_order_id' },
-  { table: 't_order_cookingtime', by: 'd_order_id' },
-  { table: 'd_order_delivery', by: 'd_order_id' },
-];
-
-const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 const LINES = (ids: string) => `SELECT id FROM t_order WHERE orderid IN (${ids})`;
 
@@ -77,20 +62,6 @@ const ROWS: readonly OrdersRead[] = [
   },
   { sql: (ids) => `SELECT * FROM t_order_discount WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
 ];
-
-/** A function takes at most 127 arguments in older SQLite builds. */
-const ARGUMENTS = 100;
-
-/**
- * The texts joined by commas, as `a||','||b` joins them, in calls that take many at once: no text
- * is built and copied once a column. None of the texts may be null.
- */
-function joined(texts: readonly string[]): string {
-  if (texts.length <= ARGUMENTS) return `concat_ws(',', ${texts.join(', ')})`;
-  const parts: string[] = [];
-  for (let at = 0; at < texts.length; at += ARGUMENTS) parts.push(joined(texts.slice(at, at + ARGUMENTS)));
-  return joined(parts);
-}
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -166,27 +137,28 @@ function rowsFrom(results: readonly unknown[], from: number, count: number): Sql
 }
 
 /**
- * Reads orders for their upload and marks them in step, comparing their rows by fingerprints the
- * store writes: each table's rows of an order as one text of their values, each quoted as SQL
- * quotes it (so that no two values read alike). The tables' columns are read once.
+ * Reads orders for their upload and marks them in step, telling an order changed meanwhile by the
+ * count of writes to its rows the store keeps beside them.
  */
 export class OrderRows {
-  private prints: Promise<((ids: string) => string)[]> | null = null;
+  private readonly stamps: OrderStamps;
 
-  constructor(private readonly db: LocalDB) {}
+  constructor(private readonly db: LocalDB) {
+    this.stamps = new OrderStamps(db);
+  }
 
-  /** Each order's header, rows and their fingerprint, all in one read of the store. */
+  /** Each order's header, rows and their count of writes, all in one read of the store. */
   async readOrders(ids: readonly string[]): Promise<ReadOrder[]> {
-    const prints = await this.printStatements();
+    await this.stamps.setUp();
     const results = await this.db.batch(async (b) => {
-      this.askPrints(b, prints, ids);
+      this.stamps.ask(b, ids);
       ask(b, ROWS, ids);
       return b.commit();
     });
-    const sent = this.fingerprints(results, prints.length, ids);
+    const sent = OrderStamps.counts(results[0], ids);
     const [headers, lines, lineTaxes, lineTimes, payments, deliveries, taxes, discounts] = dealt(
       ROWS,
-      rowsFrom(results, prints.length, ROWS.length),
+      rowsFrom(results, 1, ROWS.length),
       ids,
     );
     return ids.map((_, k) => {
@@ -209,10 +181,10 @@ export class OrderRows {
 
   /**
    * Marks each order in step, the mark its own id, while it is still in the state it went up in;
-   * then answers the fingerprint of each as stored after the mark. One batch of the store.
+   * then answers the count of writes of each after the mark. One batch of the store.
    */
   async markInStep(stored: readonly { id: string; state: string }[]): Promise<string[]> {
-    const prints = await this.printStatements();
+    await this.stamps.setUp();
     const ids = stored.map((one) => one.id);
     const states = [...new Set(stored.map((one) => one.state))];
     const results = await this.db.batch(async (b) => {
@@ -224,53 +196,9 @@ export class OrderRows {
           [state, ...of],
         );
       }
-      this.askPrints(b, prints, ids);
+      this.stamps.ask(b, ids);
       return b.commit();
     });
-    return this.fingerprints(results.slice(states.length), prints.length, ids);
-  }
-
-  /** Each table's fingerprint statement, of the columns it has; none for a table the store lacks. */
-  private printStatements(): Promise<((ids: string) => string)[]> {
-    this.prints ??= (async () => {
-      const columns = await this.db.batch(async (b) => {
-        for (const { table } of PRINTED) b.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
-        return b.commit();
-      });
-      return PRINTED.flatMap(({ table, by, except }, i) => {
-        const names = rowsFrom(columns, i, 1)[0]
-          .map((c) => textOf(c.name))
-          .filter((name) => name !== except);
-        if (names.length === 0) return [];
-        const values = joined(names.map((name) => `quote(${quoted(name)})`));
-        return [
-          (ids: string) =>
-            `SELECT ${by} AS o, group_concat(${values}, char(30) ORDER BY rowid) AS f FROM ${table} WHERE ${by} IN (${ids}) GROUP BY ${by}`,
-        ];
-      });
-    })();
-    this.prints.catch(() => {
-      this.prints = null;
-    });
-    return this.prints;
-  }
-
-  private askPrints(b: Batch, prints: readonly ((ids: string) => string)[], ids: readonly string[]): void {
-    for (const sql of prints) b.rawQuery(sql(marks(ids.length)), [...ids]);
-  }
-
-  /** Each order's fingerprint from the first `count` results: its tables' texts, each told apart by its length. */
-  private fingerprints(results: readonly unknown[], count: number, ids: readonly string[]): string[] {
-    const texts = rowsFrom(results, 0, count).map(
-      (rows) => new Map(rows.map((row) => [textOf(row.o), textOf(row.f)])),
-    );
-    return ids.map((id) =>
-      texts
-        .map((of) => {
-          const text = of.get(id) ?? '';
-          return `${text.length}:${text}`;
-        })
-        .join('|'),
-    );
+    return OrderStamps.counts(results[states.length], ids);
   }
 }

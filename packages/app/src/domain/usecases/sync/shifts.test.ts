@@ -188,9 +188,10 @@ describe('GetRemoteChanges with the shifts already on the server', () => {
     });
   });
 
+  // The device sends none; the store keeps a number column's default for it.
   it.each([
-    ['workplace', 'wpid', { idautomated_point: 5n, idworkplace: '' }],
-    ['sales point', 'apid', { idautomated_point: '', idworkplace: 7n }],
+    ['workplace', 'wpid', { idautomated_point: 5n, idworkplace: 0n }],
+    ['sales point', 'apid', { idautomated_point: 0n, idworkplace: 7n }],
   ])('opens the shift of a device without a %s at none', async (_case, key, stored) => {
     s.t.env.keys.delete(key);
     expect(await remote().openChange('3')).toBe(true);

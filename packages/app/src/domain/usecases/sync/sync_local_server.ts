@@ -2,6 +2,7 @@ import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { LocalDB } from '../../../data/db/local_db';
+import type { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { textOf } from '../../../data/models/coding/json_read';
 import { DChange } from '../../../data/models/d_change';
@@ -39,6 +40,8 @@ export interface SyncLocalServerDeps {
   localDb?: () => LocalDB;
   status?: () => SyncStatusSink;
   wait?: (ms: number) => Promise<void>;
+  /** Where this device shows the orders the back office refused. */
+  waiting?: UploadsWaiting;
 }
 
 /** Uploads what the server lacks; on the location server also shifts, orders and dumps. */

@@ -118,7 +118,7 @@ export function searchDeliveryHandler(req: LanRequest, env: ServerEnv): Promise<
     if (!Array.isArray(body.sort)) throw new Error('"sort" must be a list');
     const sortItems = body.sort.map((s) => (typeof s === 'string' ? s : idText(s)));
     const sort = sortItems.length > 0 ? sortItems.join(', ') : null;
-    requireToken(req, env);
+    const holder = requireToken(req, env);
     const limit = body.limit === undefined || body.limit === null ? null : integerText(body.limit);
     if (body.limit !== undefined && body.limit !== null && (limit === null || limit === 0)) {
       throw new Error(`"limit" must be a whole number other than 0`);
@@ -135,6 +135,7 @@ export function searchDeliveryHandler(req: LanRequest, env: ServerEnv): Promise<
     if (sort !== null) checks.push(checkOnly(`SELECT id FROM df_request ORDER BY ${sort}`, 'sort'));
     const [idsJson, countJson] = await runClientQueries(
       env,
+      holder,
       [
         [given, 'condition'],
         [sort, 'sort'],

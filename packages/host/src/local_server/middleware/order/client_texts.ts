@@ -1,7 +1,9 @@
 import { type ClientQuery, ClientSqlRefused, checkClientText } from '../../client_sql';
 import { CoreServerConstants } from '../../core_server_constants';
 import { CoreServerFunctions, ReplyError } from '../../core_server_functions';
+import { ownedQueries } from '../../secret_rows';
 import type { ServerEnv } from '../../server_env';
+import type { TokenHolder } from '../../token_store';
 
 /** A condition text of a body: none when absent or empty; any other kind fails the request. */
 export function conditionText(value: unknown, name: string): string | null {
@@ -21,15 +23,23 @@ export const checkOnly = (sql: string, blame: string): ClientQuery => ({
 /**
  * Runs queries that hold client texts on the read-only runner of the reading endpoints. Each
  * text is checked first; a refused one answers "Bad Request" with its blame before any query runs.
+ * Texts reading a secret table read the rows of it the caller owns.
  */
 export async function runClientQueries(
   env: ServerEnv,
+  holder: TokenHolder,
   texts: readonly (readonly [text: string | null, blame: string])[],
   queries: ClientQuery[],
 ): Promise<string[]> {
   try {
     for (const [text, blame] of texts) if (text !== null) checkClientText(text, blame);
-    return await env.clientSql(queries, CoreServerConstants.tablesDeniedGet);
+    const owned = await ownedQueries(
+      env,
+      holder,
+      texts.map(([text]) => text),
+      queries,
+    );
+    return await env.clientSql(owned, CoreServerConstants.tablesDeniedGet);
   } catch (error) {
     if (error instanceof ClientSqlRefused) {
       throw new ReplyError(CoreServerFunctions.badResponse('badRequest', error.blame));

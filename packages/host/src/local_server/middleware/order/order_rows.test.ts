@@ -89,4 +89,20 @@ describe('rows read as text', () => {
     expect(statementTextRows(kept, [])).toEqual([{ ...whole[0], late: 'new' }]);
     db.close();
   });
+
+  it('names the columns of the schema each read sees, through a change rolled back and another committed', () => {
+    const db = new Database(':memory:');
+    db.defaultSafeIntegers(true);
+    db.exec('CREATE TABLE t (id INTEGER); INSERT INTO t VALUES (1)');
+    const kept = db.prepare('SELECT * FROM t');
+    const names = () => statementTextRows(kept, []).flatMap((row) => Object.keys(row));
+    expect(names()).toEqual(['id']);
+    db.exec('BEGIN');
+    db.exec("ALTER TABLE t ADD COLUMN gone TEXT DEFAULT 'x'");
+    expect(names()).toEqual(['id', 'gone']);
+    db.exec('ROLLBACK');
+    db.exec("ALTER TABLE t ADD COLUMN tip TEXT DEFAULT 'y'");
+    expect(statementTextRows(kept, [])).toEqual([{ id: '1', tip: 'y' }]);
+    db.close();
+  });
 });

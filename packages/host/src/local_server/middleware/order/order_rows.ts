@@ -63,11 +63,30 @@ export function textRowsWhereIn(
   return rows;
 }
 
+/** Each kept statement's column names, and the committed schema they were read at. */
+const keptNames = new WeakMap<Database.Statement, { version: unknown; names: string[] }>();
+
+/**
+ * The statement's column names, once it ran: one made before its table gained a column is made
+ * again as it runs. Reading them costs more than a point query, so they are kept while the
+ * committed schema stays the same; its version only grows, and a transaction that changed the
+ * schema reads a version none was kept at.
+ */
+function columnNames(stmt: Database.Statement, version: unknown): string[] {
+  const kept = keptNames.get(stmt);
+  if (kept !== undefined && kept.version === version) return kept.names;
+  const names = stmt.columns().map((c) => c.name);
+  if (!stmt.database.inTransaction) keptNames.set(stmt, { version, names });
+  return names;
+}
+
 /**
  * `textRows(stmt.all(...args))`, the rows read as lists of values: making the stored rows' objects
  * costs more than the read itself on wide tables.
  */
 export function statementTextRows(stmt: Database.Statement, args: readonly unknown[]): TextRow[] {
+  // Read before running: a schema committed in between then fails the next match.
+  const version = stmt.database.prepare('PRAGMA schema_version').pluck().get();
   let lists: unknown[][];
   stmt.raw(true);
   try {
@@ -75,8 +94,8 @@ export function statementTextRows(stmt: Database.Statement, args: readonly unkno
   } finally {
     stmt.raw(false);
   }
-  // Named once read: a statement made before its table gained a column is made again as it runs.
-  const names = stmt.columns().map((c) => c.name);
+  if (lists.length === 0) return [];
+  const names = columnNames(stmt, version);
   return lists.map((list) => {
     const row: TextRow = {};
     for (let i = 0; i < names.length; i++) row[names[i]] = textOf(list[i]);

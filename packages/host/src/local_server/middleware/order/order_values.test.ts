@@ -137,7 +137,7 @@ describe('money and quantities of a new order', () => {
           line(),
           line({ id: '13', refuse_id: '11', quantity: -1, sum: -5.0 }),
           line({ id: '14', refuse_id: '77', quantity: 1, price: -4.5, sum: -4.5 }),
-          line({ id: '15', parentid: '11', quantity: 1, price: -0.5, sum: -0.5 }),
+          line({ id: '15', parentid: '11', unit_quantity: 0.5, quantity: 1, price: -0.5, sum: -0.5 }),
         ],
         t_order_price_type: [
           payment({ tip_amount: 2.0 }),

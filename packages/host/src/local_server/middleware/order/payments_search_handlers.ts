@@ -50,7 +50,7 @@ const PAYMENTS = 't_order_price_type';
 function paymentSearchHandler(kind: PaymentSearch) {
   return (req: LanRequest, env: ServerEnv): Promise<LanReply> =>
     handled(kind.className, env, async () => {
-      requireToken(req, env);
+      const holder = requireToken(req, env);
       const body = decodeObject(bodyText(req));
       const now = env.now();
       const condition =
@@ -84,6 +84,7 @@ JOIN selected ON (${PAYMENTS}.id = selected.id OR ${PAYMENTS}.parentid = selecte
       if (sort.trim() !== '') checks.push(checkOnly(`SELECT * FROM ${PAYMENTS} ORDER BY ${sort}`, 'sort'));
       const [rowsJson, countJson] = await runClientQueries(
         env,
+        holder,
         [
           [dOrder, 'condition'],
           [payment, 'condition'],

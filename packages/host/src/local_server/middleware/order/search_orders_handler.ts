@@ -10,6 +10,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import type { TokenHolder } from '../../token_store';
 import { checkOnly, conditionText, runClientQueries } from './client_texts';
 import { ORDER_LEVEL_TAX } from './order_data';
 import { chunks, groupBy, listTime, placeholders, type TextRow, unixSeconds, wireReply } from './order_rows';
@@ -82,6 +83,7 @@ function childQueries(
 
 async function childRows(
   env: ServerEnv,
+  holder: TokenHolder,
   specs: readonly (readonly [table: string, column: string, ids: readonly string[], extra: string | null])[],
   tOrderCondition: string | null,
 ): Promise<TextRow[][]> {
@@ -96,7 +98,7 @@ async function childRows(
   );
   const flat = queries.flat();
   if (flat.length === 0) return specs.map(() => []);
-  const results = await runClientQueries(env, [], flat);
+  const results = await runClientQueries(env, holder, [[tOrderCondition, 'condition']], flat);
   let at = 0;
   return queries.map((qs) => qs.flatMap(() => JSON.parse(results[at++]) as TextRow[]));
 }
@@ -113,11 +115,25 @@ function emptyResponse(now: Date): Record<string, unknown> {
   };
 }
 
+/** Statements only prepared, so that a refusal is blamed on the condition or on the sort. */
+function searchChecks(search: Search): ClientQuery[] {
+  const checks: ClientQuery[] = [];
+  if (search.dOrder !== null)
+    checks.push(checkOnly(`SELECT id FROM d_order WHERE (${search.dOrder})`, 'condition'));
+  if (search.tOrder !== null)
+    checks.push(checkOnly(`SELECT orderid FROM t_order WHERE ${search.tOrder}`, 'condition'));
+  if (search.payment !== null)
+    checks.push(checkOnly(`SELECT orderid FROM t_order_price_type WHERE ${search.payment}`, 'condition'));
+  if (search.sort !== null) checks.push(checkOnly(`SELECT id FROM d_order ORDER BY ${search.sort}`, 'sort'));
+  return checks;
+}
+
 /** POST "/searchOrders": a page of whole orders that satisfy the client's conditions. */
 export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('SearchOrdersHandler', env, async () => {
     const body = decodeObject(bodyText(req));
-    const actor = actorOf(req, env, requireToken(req, env));
+    const holder = requireToken(req, env);
+    const actor = actorOf(req, env, holder);
     const own = await env.store((db) => ownOrdersOnly(db, actor));
     const now = env.now();
     const search = readSearch(body);
@@ -127,17 +143,9 @@ export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<La
       const offset = search.page >= 1 ? search.limit * (search.page - 1) : 0;
       paging = ` LIMIT ${search.limit}${offset > 0 ? ` OFFSET ${offset}` : ''}`;
     }
-    const checks: ClientQuery[] = [];
-    if (search.dOrder !== null)
-      checks.push(checkOnly(`SELECT id FROM d_order WHERE (${search.dOrder})`, 'condition'));
-    if (search.tOrder !== null)
-      checks.push(checkOnly(`SELECT orderid FROM t_order WHERE ${search.tOrder}`, 'condition'));
-    if (search.payment !== null)
-      checks.push(checkOnly(`SELECT orderid FROM t_order_price_type WHERE ${search.payment}`, 'condition'));
-    if (search.sort !== null)
-      checks.push(checkOnly(`SELECT id FROM d_order ORDER BY ${search.sort}`, 'sort'));
     const [countJson, pageJson] = await runClientQueries(
       env,
+      holder,
       [
         [search.dOrder, 'condition'],
         [search.tOrder, 'condition'],
@@ -145,7 +153,7 @@ export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<La
         [search.sort, 'sort'],
       ],
       [
-        ...checks,
+        ...searchChecks(search),
         {
           sql: `SELECT count(id) as count FROM d_order WHERE 1 = 1 ${filter} `,
           args: [],
@@ -166,6 +174,7 @@ export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<La
     const lineFilter = search.filter && search.tOrder !== null ? search.tOrder : null;
     const [headers, deliveries, lineRows] = await childRows(
       env,
+      holder,
       [
         ['d_order', 'id', ids, null],
         ['d_order_delivery', 'd_order_id', ids, null],
@@ -177,6 +186,7 @@ export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<La
     const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
     const [payments, orderTaxes, discounts, journal, lineTaxes, times, stops] = await childRows(
       env,
+      holder,
       [
         ['t_order_price_type', 'orderid', ids, null],
         ['t_order_tax', 'd_order_id', ids, ORDER_LEVEL_TAX],

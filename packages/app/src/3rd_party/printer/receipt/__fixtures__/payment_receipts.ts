@@ -97,11 +97,8 @@ export interface CheckScreenFigures {
   cashLeft: number;
 }
 
-/**
- * The figures of the checkout's load: the order reckoned, then reckoned again for cash; for the
- * payment or the bill of a split check, that check as the checkout's split makes it.
- */
-export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScreenFigures> {
+/** The order of `k` reckoned as the checkout's load does: by card, then again for cash. */
+export async function loadedTotals(k: Kind) {
   const settings = receiptSettings(k.settings);
   const order = k.order;
   const tenders = { cashId: salesPoint.cashid ?? '', cardId: salesPoint.slipid ?? '' };
@@ -132,6 +129,59 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScree
   const cashHeader = DOrder.copy(header);
   if (cashHeader.totalsum === 0) cashHeader.totalsum = loaded;
   const cash = await run(cashHeader, options);
+  return { settings, order, tenders, header, taxesAndFees, card, cash };
+}
+
+/**
+ * The checks the checkout's split makes of the order of `k`, by the split its journal names
+ * (by seats or by count), `n` of them.
+ */
+export async function splitChecksOf(
+  k: Kind,
+  n: number,
+  known?: Awaited<ReturnType<typeof loadedTotals>>,
+): Promise<Map<string, SplitCheck>> {
+  const { settings, order, tenders, taxesAndFees, card, cash } = known ?? (await loadedTotals(k));
+  const bySeats = order.rTableDetails.some((r) => r.keyName === RTableDetailType.splitOrderBySeats);
+  const args: SplitArgs = {
+    svcModel: settings.checkoutFee,
+    taxRows: order.tOrderTaxes,
+    discountAmount: null,
+    discountPercent: null,
+    forceTaxAutoGratuity: false,
+    cardTotal: card.dOrder.totalsum,
+    cashTotal: cash.dOrder.totalsum,
+    n,
+    autoGratuityRow: null,
+    calcTax: true,
+    header: DOrder.copy(order.dOrder),
+    lines: order.tOrders.map((l) => TOrder.copy(l)),
+    discountRows: order.tOrderDiscounts,
+    payments: order.tOrderPriceTypes,
+  };
+  const services = {
+    calc: {
+      units: { handle: async () => [] },
+      autoGratuity: { getAutoGratuity: async () => null },
+      taxes: taxesAndFees,
+      taxRelations: null,
+    },
+    cashDiscountPercent: () => settings.cashDiscountPercent,
+    cashId: () => tenders.cashId,
+    logRuntime: () => {},
+  };
+  return bySeats
+    ? SplitBySeatUtils.splitBySeats(services, args)
+    : SplitCheckUtils.fullSplitChecks(services, args);
+}
+
+/**
+ * The figures of the checkout's load: the order reckoned, then reckoned again for cash; for the
+ * payment or the bill of a split check, that check as the checkout's split makes it.
+ */
+export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScreenFigures> {
+  const known = await loadedTotals(k);
+  const { order, tenders, header, cash } = known;
   const label = k.payment?.label;
   const split = order.rTableDetails.find(
     (r) =>
@@ -140,37 +190,7 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScree
   const model = label ? SplitModel.fromJson(label) : null;
   const title = model ? `Check ${model.splitCurrentNumber} of ${model.splitMaxNumber}` : k.splitData?.title;
   if (split && title) {
-    const args: SplitArgs = {
-      svcModel: settings.checkoutFee,
-      taxRows: order.tOrderTaxes,
-      discountAmount: null,
-      discountPercent: null,
-      forceTaxAutoGratuity: false,
-      cardTotal: card.dOrder.totalsum,
-      cashTotal: cash.dOrder.totalsum,
-      n: Number(/of (\d+)/.exec(title)?.[1]),
-      autoGratuityRow: null,
-      calcTax: true,
-      header: DOrder.copy(order.dOrder),
-      lines: order.tOrders.map((l) => TOrder.copy(l)),
-      discountRows: order.tOrderDiscounts,
-      payments: order.tOrderPriceTypes,
-    };
-    const services = {
-      calc: {
-        units: { handle: async () => [] },
-        autoGratuity: { getAutoGratuity: async () => null },
-        taxes: taxesAndFees,
-        taxRelations: null,
-      },
-      cashDiscountPercent: () => settings.cashDiscountPercent,
-      cashId: () => tenders.cashId,
-      logRuntime: () => {},
-    };
-    const checks =
-      split.keyName === RTableDetailType.splitOrderBySeats
-        ? await SplitBySeatUtils.splitBySeats(services, args)
-        : await SplitCheckUtils.fullSplitChecks(services, args);
+    const checks = await splitChecksOf(k, Number(/of (\d+)/.exec(title)?.[1]), known);
     const check = checks.get(title);
     if (!check) throw new Error(`the split makes no ${title}`);
     return { check: title, paid: check.paid, cardLeft: check.totalCard, cashLeft: check.totalCash };

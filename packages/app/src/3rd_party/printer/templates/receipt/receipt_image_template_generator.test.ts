@@ -229,6 +229,99 @@ describe('rows', () => {
   });
 });
 
+describe('the faces a picture loads before it draws', () => {
+  // The Chinese faces load only for the letters the picture may draw: every text of the data, in
+  // lists and maps however deep, and the template's own.
+  it('are asked for every text of the data and the template, and for no number or flag', async () => {
+    const asked: string[] = [];
+    const drawn: Drawn = { texts: [], images: [] };
+    const port = recordingPort(drawn);
+    const generator = new ReceiptImageTemplateGenerator({
+      canvas: {
+        ...port,
+        ready: (text) => {
+          asked.push(text);
+          return port.ready(text);
+        },
+      },
+      files: fakeFiles,
+      printedDateTime: () => '01/10/2026 12:00:00 PM',
+    });
+    const data = {
+      content: {
+        title: '收据',
+        lines: [{ name: '拿铁', qty: 2 }, ['Қызметкер', { note: '少冰' }]],
+        paid: true,
+      },
+    };
+    await generator.createImageFromTemplate(data, SPrinter.empty(), '&textLeft("{content.title}")');
+    expect(asked).toEqual(['&textLeft("{content.title}")\n收据\n拿铁\nҚызметкер\n少冰']);
+    expect(drawn.texts.map((t) => t.text)).toEqual(['收据']);
+  });
+});
+
+describe("the rows' templates as written by hand", () => {
+  const data = {
+    content: {
+      rows: [
+        { a: 'Soup', b: '2', c: '$10' },
+        { a: 'Tea', b: '', c: '$2' },
+      ],
+      pay: { Card: 'VISA' },
+    },
+  };
+  // Blanks around each semicolon, none, or several; cells of several letters and empty ones (an
+  // empty cell draws no text); a list's two columns followed by up to three column widths.
+  it.each<[string, string, string[]]>([
+    ['a row, blanks around its semicolon', '&row( "Total"  ;  "$12" )', ['Total', '$12']],
+    ['a row without blanks', '&row("Total";"$12")', ['Total', '$12']],
+    ['a row of three, blanks around', '&row3("Name" ;  "Qty";   "Sum")', ['Name', 'Qty', 'Sum']],
+    ['a row of three, blanks after', '&row3("Name";  "Qty" ;"Sum")', ['Name', 'Qty', 'Sum']],
+    [
+      'a list of two columns, blanks around',
+      '&forRow({content.rows}  ;  "{a}" ;  "{c}")',
+      ['Soup', '$10', 'Tea', '$2'],
+    ],
+    [
+      'a list of two columns and its widths',
+      '&forRow({content.rows};"{a}";"{c}";{40};  {30} ;{30})',
+      ['Soup', '$10', 'Tea', '$2'],
+    ],
+    [
+      'a list of two columns, one width',
+      '&forRow({content.rows};"{a}";"{c}"  ;  {60})',
+      ['Soup', '$10', 'Tea', '$2'],
+    ],
+    [
+      'a list of three columns, blanks around',
+      '&forRow3({content.rows}  ; "{a}"  ;  "{b}" ; "{c}")',
+      ['Soup', '2', '$10', 'Tea', '$2'],
+    ],
+    [
+      'a list of three columns, no blanks',
+      '&forRow3({content.rows};"{a}";"{b}";"{c}")',
+      ['Soup', '2', '$10', 'Tea', '$2'],
+    ],
+    ['a list of three columns, an empty one', '&forRow3({content.rows};"";"{b}";"{c}")', ['2', '$10', '$2']],
+    ['a map', '&forRow({content.pay})', ['Card', 'VISA']],
+  ])('%s', async (_name, line, cells) => {
+    const { texts } = await draw(line, data);
+    expect(texts.map((t) => t.text)).toEqual(cells);
+  });
+
+  it.each([
+    ['a list of three columns with more after it', '&forRow3({content.rows};"{a}";"{b}";"{c}") and more'],
+    ['a list of three columns after other text', '&forRow3 x({content.rows};"{a}";"{b}";"{c}")'],
+    ['a list of two columns and four widths', '&forRow({content.rows};"{a}";"{c}";{1};{2};{3};{4})'],
+    ['a list of two columns with more after it', '&forRow({content.rows};"{a}";"{c}") and more'],
+    ['a map with more after it', '&forRow({content.pay}) and more'],
+    ['a map after other text', '&forRow x({content.pay})'],
+  ])('draws nothing for %s', async (_name, line) => {
+    const { texts } = await draw(`${line}\n&textLeft("End")`, data);
+    expect(texts.map((t) => t.text)).toEqual(['End']);
+  });
+});
+
 describe('pictures', () => {
   it.each([
     ['three times as wide on 80 mm', 300, 100, mm80, { x: 25, y: 0, w: 450, h: 150 }],

@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
+import { SModifier } from '../../../../data/models/s_modifier';
+import { SUnitMeasurement } from '../../../../data/models/s_unit_measurement';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
@@ -43,7 +45,9 @@ function header(f: Partial<DOrder> = {}): DOrder {
 }
 
 /** The bloc over recording stand-ins; `stored` is what the server holds. */
-function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } = {}) {
+function harness(
+  o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date; catalogue?: Partial<OrderBlocServices> } = {},
+) {
   const calls: string[] = [];
   const uploads: { tOrders: TOrder[]; guests: number }[] = [];
   let held: AOrder | null = o.stored ?? null;
@@ -134,6 +138,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     uniqueId: () => String(ids++),
     now: () => o.now ?? new Date(2024, 0, 1, 12, 0, 0),
     logRuntime: vi.fn(),
+    ...o.catalogue,
   };
   const bloc = new OrderBloc(services);
   const states: OrderState[] = [];
@@ -306,6 +311,58 @@ describe('adding lines', () => {
     expect(loaded(h).allTOrders).toHaveLength(1);
     expect([loaded(h).addedLines, loaded(h).savingOrderWithoutSending]).toEqual([true, false]);
   });
+
+  it.each([
+    ['weighed as one line', { quantity: 0.45, asOneLine: true }, 0.45],
+    ['counted', { quantity: 2, asOneLine: false }, 2],
+  ])('a line %s with an option is priced and named by its unit', async (_, add, count) => {
+    const cheese = new SItem({ ...item('c', 32), measurement: 'u7', isWeight: true });
+    const honey = SModifier.fromJson({ id: 'm1', name: 'Honey', modifier_id: 'h', price: 1, parentid: 'g' });
+    const h = harness({
+      catalogue: {
+        items: {
+          getItemById: vi.fn(async (id: string) => (id === 'c' ? cheese : item(id, 1))),
+          updateItem: vi.fn(),
+        },
+        units: { handle: async () => [SUnitMeasurement.fromJson({ id: 'u7', name: 'kg' })] },
+      },
+    });
+    await run(h, newOrder());
+    await run(h, new Order$TOrdersAddedFromCorvel({ itemId: 'c', ...add, modifiers: new Map([[honey, 1]]) }));
+    const lines = h.bloc.getTOrders().filter((l) => l.itemid === 'c');
+    expect(lines.map((l) => [l.measurementName, l.sum])).toEqual(
+      Array.from({ length: add.asOneLine ? 1 : count }, () => ['kg', add.asOneLine ? 14.4 : 32]),
+    );
+    expect(loaded(h).total).toBeGreaterThan(add.asOneLine ? 14.4 : 64);
+  });
+
+  it.each([
+    ['lists it', true],
+    ['lists another category', false],
+  ])('a weighed line shows its weight and unit while the catalogue on screen %s', async (_, listed) => {
+    const cheese = new SItem({ ...item('c', 32), measurement: 'u7', isWeight: true });
+    const shownItems = listed ? [cheese] : [item('b', 3)];
+    const h = harness({
+      catalogue: {
+        items: {
+          getItemById: vi.fn(async (id: string) => (id === 'c' ? cheese : item(id, 3))),
+          updateItem: vi.fn(),
+        },
+        units: { handle: async () => [SUnitMeasurement.fromJson({ id: 'u7', name: 'kg' })] },
+        stockItems: {
+          listen: (listener) => {
+            listener(shownItems);
+            return () => {};
+          },
+        },
+      },
+    });
+    await run(h, newOrder());
+    await run(h, new Order$TOrdersAddedFromCorvel({ itemId: 'c', quantity: 0.45, asOneLine: true }));
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    const shown = [...loaded(h).tOrders.values()].flat().filter((l) => l.itemid === 'c');
+    expect(shown.map((l) => [l.isWeight, l.measureId, l.measurementName])).toEqual([[true, 'u7', 'kg']]);
+  });
 });
 
 describe('decrement', () => {
@@ -360,6 +417,23 @@ describe('voiding a sent line', () => {
     await run(h, new Order$SentLineVoided(new Order$TOrderDecremented({ tOrder: l, reason: 'Wrong item' })));
     const refusals = h.uploads[0]?.tOrders.filter((x) => x.refuseId === '1') ?? [];
     expect(refusals.map((x) => x.quantity)).toEqual([-1]);
+  });
+
+  it('voids each add-on of the line by a row naming that add-on, once', async () => {
+    const addOn = (id: string, quantity: number) =>
+      line(id, { parentid: '1', quantity, unitQuantity: quantity, dt: '2024-01-01 10:00:00', printed: 1 });
+    const sent = line('1', { dt: '2024-01-01 10:00:00', printed: 1, quantity: 1 });
+    sent.modifiers = [addOn('m1', 1), addOn('m2', 3)];
+    const h = harness({ stored: storedOrder(header(), [sent]) });
+    await run(h, newOrder({ orderId: '77' }));
+    const [l] = h.bloc.getTOrders();
+    await run(h, new Order$SentLineVoided(new Order$TOrderDecremented({ tOrder: l, reason: 'Wrong item' })));
+    const [refusal] = h.uploads[0]?.tOrders.filter((x) => x.refuseId === '1') ?? [];
+    const voided = refusal?.modifiers.map((m) => [m.refuseId, m.quantity, m.parentid === refusal.id]);
+    expect(voided).toEqual([
+      ['m1', -1, true],
+      ['m2', -3, true],
+    ]);
   });
 });
 

@@ -247,7 +247,9 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
   _addVoidedModifier(m: TOrder, v: TOrder): void {
     try {
       m.employeeid = this.dOrder.employeeId;
-      m.refuseId = m.quantity <= 0 ? m.id : '0';
+      // A modifier already naming the add-on it voids keeps it: its own id is the copy's.
+      const names = m.refuseId !== '0' && m.refuseId !== '';
+      m.refuseId = m.quantity > 0 ? '0' : names ? m.refuseId : m.id;
       m.id = this.services.uniqueId();
       m.dt = 'now()';
       m.parentid = v.id;

@@ -167,7 +167,8 @@ async function tOrdersAddedFromCorvel(
         ...base,
         customQuanity: event.quantity === 0 ? 1 : event.quantity,
       });
-      if (options.size > 0) await modifiersOf(line.id);
+      // Priced with its options at once: a weighed line shows its amount and unit, not 0.00.
+      if (options.size > 0) await modifiersOf(line.id, true);
       else reload();
       return;
     }

@@ -118,7 +118,11 @@ async function fullVoid(bloc: OrderBloc, event: Order$TOrderDecremented, L: TOrd
     V.discountSum = 0;
     V.discountPercent = 0;
   }
-  for (const m of V.modifiers) m.quantity = m.unitQuantity * V.quantity;
+  // Each add-on's void row names the add-on it takes back, as the line's names the line.
+  V.modifiers.forEach((m, i) => {
+    m.quantity = m.unitQuantity * V.quantity;
+    m.refuseId = L.modifiers[i]?.id ?? m.refuseId;
+  });
   trial.get(0)?.push(V);
   if (!(await validated(bloc, trial, event.context))) return;
   const result = await bloc.calc.calculate(

@@ -219,15 +219,19 @@ async function applyStock(
     const looked = new Map<string, SItem | null>();
     for (const line of list) {
       const stock = stockOf.get(line.itemid);
-      line.isWeight = stock?.isWeight ?? false;
-      line.measureId = stock?.measurement || null;
-      if (stock && line.stockQuantity != null) line.stockQuantity = stock.stockQuantity;
-      if (counted.has(line.itemid)) continue;
       let item = looked.get(line.itemid);
       if (item === undefined) {
         item = fresh.get(line.itemid) ?? (await b.calc.item(line.itemid));
         looked.set(line.itemid, item);
       }
+      // The item itself says how it is sold, whether or not the catalogue on screen lists it.
+      const sold = stock ?? item;
+      if (sold) {
+        line.isWeight = sold.isWeight;
+        line.measureId = sold.measurement || null;
+      }
+      if (stock && line.stockQuantity != null) line.stockQuantity = stock.stockQuantity;
+      if (counted.has(line.itemid)) continue;
       if (!item || item.sStopListMarkDeleted || item.stockQuantity == null || item.stockQuantity < 1)
         continue;
       counted.add(line.itemid);

@@ -152,6 +152,20 @@ export function CorvelCommandIcon({
   );
 }
 
+/** The commands over the order: the icons, then Save, Re-order and Send. */
+const COMMANDS_ROW = {
+  background: CorvelColors.commands,
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: 12,
+  padding: '6px 12px',
+  flexShrink: 0,
+} as const;
+
+/** On a phone the three buttons take a row of their own under the icons, their words whole. */
+const ROW_BUTTONS = { flex: '1 1 240px', minWidth: 0, display: 'flex', gap: 12 } as const;
+
 function RowButton({
   text,
   color,
@@ -460,17 +474,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
       }}
     >
       <CorvelPortraitAppBar loaded={loaded} props={props} />
-      <div
-        data-testid="corvel-portrait-commands"
-        style={{
-          background: CorvelColors.commands,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '6px 12px',
-          flexShrink: 0,
-        }}
-      >
+      <div data-testid="corvel-portrait-commands" style={COMMANDS_ROW}>
         <CorvelCommandIcon
           icon={modes.info ? 'info' : 'info_outline'}
           label={l10n.orderListButtonsInfo}
@@ -503,38 +507,40 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
             }}
           />
         )}
-        <RowButton
-          text={l10n.saveLabel}
-          color="#AED03B"
-          testId="corvel-save"
-          enabled={quick || loaded.isChanged}
-          onTap={onSave}
-          trailing={
-            quick ? (
-              <button
-                type="button"
-                data-testid="corvel-open-quick-orders"
-                onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo, l10n)}
-                style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
-              >
-                {count > 0 ? count : '+'}
-              </button>
-            ) : undefined
-          }
-        />
-        <RowButton
-          text={reorderLabel(modes, l10n)}
-          color="#98ADBF"
-          testId="corvel-reorder"
-          onTap={onReorder}
-        />
-        <RowButton
-          text={l10n.corvelOrderSend}
-          color="#64B5F6"
-          testId="corvel-send"
-          enabled={sendEnabled(loaded)}
-          onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
-        />
+        <div style={ROW_BUTTONS}>
+          <RowButton
+            text={l10n.saveLabel}
+            color="#AED03B"
+            testId="corvel-save"
+            enabled={quick || loaded.isChanged}
+            onTap={onSave}
+            trailing={
+              quick ? (
+                <button
+                  type="button"
+                  data-testid="corvel-open-quick-orders"
+                  onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo, l10n)}
+                  style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
+                >
+                  {count > 0 ? count : '+'}
+                </button>
+              ) : undefined
+            }
+          />
+          <RowButton
+            text={reorderLabel(modes, l10n)}
+            color="#98ADBF"
+            testId="corvel-reorder"
+            onTap={onReorder}
+          />
+          <RowButton
+            text={l10n.corvelOrderSend}
+            color="#64B5F6"
+            testId="corvel-send"
+            enabled={sendEnabled(loaded)}
+            onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
+          />
+        </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flexShrink: 0, padding: '6px 8px 0' }}>

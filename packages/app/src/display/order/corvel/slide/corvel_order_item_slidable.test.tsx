@@ -131,4 +131,25 @@ describe('an open slide pane of a corvel line', () => {
     expect(slide.getAttribute('data-open')).toBe('false');
     view.unmount();
   });
+
+  it('leaves the line its name over its price beside the pane, and its whole row once closed', async () => {
+    const { view, list } = await showList([line('a', { name: 'Soup', quantity: 1 })]);
+    const price = () => screen.getByTestId('order_price0');
+    const content = () => price().closest('[data-testid="corvel-line-a"]')?.parentElement as HTMLElement;
+    expect(screen.queryByTestId('status-a')).not.toBeNull();
+    expect(content().style.marginLeft).toBe('0px');
+    slideOpen('Soup');
+    // 400 wide: four fifths would leave the price 80 px, under the row's edge; it keeps 140.
+    expect(screen.getByTestId('slide-pane').style.width).toBe('260px');
+    expect(content().style.marginLeft).toBe('260px');
+    expect(price().textContent).toContain('$');
+    expect(screen.queryByTestId('status-a')).toBeNull();
+    expect(screen.getByTestId('corvel-line-a').firstElementChild?.getAttribute('style')).toContain(
+      'flex-direction: column',
+    );
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(content().style.marginLeft).toBe('0px');
+    expect(screen.queryByTestId('status-a')).not.toBeNull();
+    view.unmount();
+  });
 });

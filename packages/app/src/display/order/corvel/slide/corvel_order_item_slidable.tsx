@@ -21,10 +21,13 @@ import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { CorvelColors } from '../corvel_units';
 import { lineActions } from './corvel_line_actions';
+import { LineSlideOpen } from './line_slide_open';
 import { courseFirePriority, type SlideAction, slideActions } from './line_slide_rules';
 
 const SLIDE_MS = 300;
 const PANE = 0.8;
+/** What the pane leaves of the line, for its name over its price. */
+const LINE_ROOM = 140;
 /** Movement below this is a tap, not a slide. */
 const SLOP = 8;
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
@@ -64,6 +67,23 @@ export function CorvelCustomSlidableWidget({
       >
         {label}
       </button>
+    </div>
+  );
+}
+
+/** The line beside its pane: it gives the pane its room rather than sliding out under the row's edge, so its price stays in sight. */
+function SlidingLine({
+  offset,
+  dragging,
+  children,
+}: {
+  offset: number;
+  dragging: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ marginLeft: offset, transition: dragging ? undefined : `margin-left ${SLIDE_MS}ms ease` }}>
+      <LineSlideOpen.Provider value={offset > 0}>{children}</LineSlideOpen.Provider>
     </div>
   );
 }
@@ -120,6 +140,7 @@ export function CorvelOrderItemSlidable({
   if (!(state instanceof Order$Loaded)) return null;
   const slidable = enabled && line.quantity > 0;
   const width = () => box.current?.clientWidth ?? 0;
+  const paneWidthNow = () => Math.max(0, Math.min(width() * PANE, width() - LINE_ROOM));
   const actions = slideActions(line, state.tOrderPriceTypes, {
     move: decideFor('moveItems') !== 'refused',
     remove: decideFor('voidLines') !== 'refused',
@@ -138,7 +159,7 @@ export function CorvelOrderItemSlidable({
       SLIDE_MS,
     );
   };
-  const paneWidth = width() * PANE;
+  const paneWidth = paneWidthNow();
   return (
     <div
       ref={box}
@@ -159,7 +180,7 @@ export function CorvelOrderItemSlidable({
           setDragging(true);
           (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         }
-        setOffset(Math.min(width() * PANE, Math.max(0, d.from + dx)));
+        setOffset(Math.min(paneWidthNow(), Math.max(0, d.from + dx)));
       }}
       onPointerUp={() => {
         const d = drag.current;
@@ -167,7 +188,7 @@ export function CorvelOrderItemSlidable({
         if (!d?.moved) return;
         suppressClick.current = true;
         setDragging(false);
-        setOffset((o) => (o > (width() * PANE) / 2 ? width() * PANE : 0));
+        setOffset((o) => (o > paneWidthNow() / 2 ? paneWidthNow() : 0));
       }}
       onPointerCancel={() => {
         drag.current = null;
@@ -208,14 +229,9 @@ export function CorvelOrderItemSlidable({
           ))}
         </div>
       )}
-      <div
-        style={{
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? undefined : `transform ${SLIDE_MS}ms ease`,
-        }}
-      >
+      <SlidingLine offset={offset} dragging={dragging}>
         {children}
-      </div>
+      </SlidingLine>
     </div>
   );
 }

@@ -3,6 +3,9 @@ import { DiscountType } from '../../../../data/models/discount_type';
 import { SDiscount } from '../../../../data/models/s_discount';
 import { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
 import { line } from '../../__fixtures__/order_fixture';
 import {
   Order$ClientChanged,
@@ -24,6 +27,7 @@ import {
   doneEvents,
   groupModifiers,
   panelOptions,
+  panelTitle,
   requiredMet,
   requirementLine,
   tapModifier,
@@ -121,17 +125,75 @@ describe('Done of the modifier panel', () => {
   });
 });
 
+const en = new AppLocalizationsEn();
+const ru = new AppLocalizationsRu();
+const zh = new AppLocalizationsZh();
+
 describe('the modifier panel', () => {
+  it.each([
+    // group name, minimum, maximum, chosen: what the staff read in en, ru and zh
+    ['Size', '1', '3', 1.7, ['1 of 3 from Size', 'Size: 1 из 3', 'Size：已选 1/3']],
+    ['Milk', '2', '0', 2, ['2 from Milk', 'Milk: выбрано 2', 'Milk：已选 2']],
+    [null, '1', '2', 0, ['0 of 2 from modifiers', 'модификаторы: 0 из 2', '加料：已选 0/2']],
+    ['Sauce', '0', '4', 1, ['4 MAX', 'Не более 4', '最多 4 个']],
+    ['Sauce', '0', '0', 1, ['', '', '']],
+  ])(
+    'says the limit of group %s (min %s, max %s, %d chosen) in the staff’s language',
+    (name, min, max, chosen, said) => {
+      const [group] = groupModifiers([modifier('9', { groupname: name, groupmin: min, groupmax: max })]);
+      expect([en, ru, zh].map((l10n) => requirementLine(group, chosen, l10n))).toEqual(said);
+    },
+  );
+
+  it('titles the panel by the lines selected, counted in the language’s own plural form', () => {
+    const named = (n: number) => Array.from({ length: n }, (_, i) => line(`s${i}`, { name: `Tea ${i}` }));
+    const titles = (l10n: typeof en) => [
+      panelTitle(named(2), null, l10n),
+      panelTitle(named(3), null, l10n),
+      panelTitle(named(5), null, l10n),
+      panelTitle(named(21), null, l10n),
+      panelTitle(named(1), line('p', { name: 'Soup' }), l10n),
+      panelTitle([], line('p', { name: 'Soup' }), l10n),
+      panelTitle([], line('p', { name: '' }), l10n),
+      panelTitle([], null, l10n),
+    ];
+    expect(titles(en)).toEqual([
+      '2 Selected Items',
+      '3 Selected Items',
+      '5 Selected Items',
+      '21 Selected Items',
+      'Tea 0',
+      'Soup',
+      'Item',
+      'Item',
+    ]);
+    expect(titles(ru)).toEqual([
+      '2 выбранные позиции',
+      '3 выбранные позиции',
+      '5 выбранных позиций',
+      '21 выбранная позиция',
+      'Tea 0',
+      'Soup',
+      'Позиция',
+      'Позиция',
+    ]);
+    expect(titles(zh).slice(0, 4)).toEqual(['已选 2 项', '已选 3 项', '已选 5 项', '已选 21 项']);
+    expect(titles(zh).slice(6)).toEqual(['商品', '商品']);
+  });
+
   it('takes the chosen counts from the line, sorts required groups first and says each group’s limit', () => {
     const size = modifier('3', { groupid: 'g2', groupname: 'Size', groupmin: '1', groupmax: '1' });
     const groups = groupModifiers([cheese, size]);
     expect(groups.map((g) => g.id)).toEqual(['g2', 'g1']);
-    expect(requirementLine(groups[0], 0)).toBe('0 of 1 from Size');
+    expect(requirementLine(groups[0], 0, en)).toBe('0 of 1 from Size');
     // An optional group says its own maximum.
-    expect(requirementLine(groups[1], 2)).toBe('3 MAX');
+    expect(requirementLine(groups[1], 2, en)).toBe('3 MAX');
     const counts = countsFromLine([cheese, bacon], withModifiers('a', [[bacon, 2]]));
     expect([...counts]).toEqual([[bacon, 2]]);
-    expect(panelOptions(false)).toEqual(['Special Request', 'Discount Item']);
+    expect([panelOptions(false), panelOptions(true)]).toEqual([
+      ['request', 'discount'],
+      ['seat', 'request', 'discount'],
+    ]);
   });
 
   it('keeps the one choice of an exactly-one group and lets a none-or-one group go back to none', () => {

@@ -15,6 +15,7 @@ import {
   onModifierIncrement,
   onSingleModifierTap,
 } from '../../../../domain/order_math/order_utils/modifier_selection';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import {
   Order$TOrderEditSeatChangeCorvel,
   Order$TOrderIncremented,
@@ -42,13 +43,12 @@ export const textNumber = (text: string | null | undefined): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export const SEAT_NUMBER = 'Seat Number';
-export const SPECIAL_REQUEST = 'Special Request';
-export const DISCOUNT_ITEM = 'Discount Item';
+/** One of the panel's options, named on screen in the staff's language. */
+export type PanelOption = 'seat' | 'request' | 'discount';
 
 /** The panel's options; a new item has no seat to change yet. */
-export const panelOptions = (existing: boolean): string[] =>
-  existing ? [SEAT_NUMBER, SPECIAL_REQUEST, DISCOUNT_ITEM] : [SPECIAL_REQUEST, DISCOUNT_ITEM];
+export const panelOptions = (existing: boolean): PanelOption[] =>
+  existing ? ['seat', 'request', 'discount'] : ['request', 'discount'];
 
 /** The chosen counts a line already carries: its modifier lines by the modifiers' catalogue items. */
 export const countsFromLine = (modifiers: readonly SModifier[], line: TOrder | null): ModifierSelection =>
@@ -77,11 +77,24 @@ export const currentGroup = (groups: readonly ModifierGroup[], selectedGroupId: 
   groups.find((g) => g.id === selectedGroupId) ?? groups[0] ?? null;
 
 /** "1 of 3 from Milk" for a required group; an optional one says its own maximum. */
-export function requirementLine(group: ModifierGroup, chosen: number): string {
+export function requirementLine(group: ModifierGroup, chosen: number, l10n: AppLocalizations): string {
   const max = Math.trunc(group.max);
-  if (group.min > 0)
-    return `${Math.trunc(chosen)} of ${max === 0 ? '' : max} from ${group.name || 'modifier name'}`;
-  return max > 0 ? `${max} MAX` : '';
+  if (group.min > 0) {
+    // A group stored without a name reads back as the text "null".
+    const name = group.name === '' || group.name === 'null' ? l10n.zerithLinePanelGroup : group.name;
+    // A maximum of 0 is no limit: only the count chosen is said.
+    return max === 0
+      ? l10n.zerithLinePanelChosenFrom(Math.trunc(chosen), name)
+      : l10n.zerithLinePanelChosenOf(Math.trunc(chosen), max, name);
+  }
+  return max > 0 ? l10n.zerithLinePanelMax(max) : '';
+}
+
+/** The panel's title: the count of the lines selected, the one selected, or the panel's own line. */
+export function panelTitle(selected: readonly TOrder[], line: TOrder | null, l10n: AppLocalizations): string {
+  if (selected.length >= 2) return l10n.zerithLinePanelSelectedItems(selected.length);
+  if (selected.length === 1) return selected[0].name;
+  return line?.name || l10n.zerithLinePanelItem;
 }
 
 /** A tile's own maximum: the modifier's, capped by its group's. */

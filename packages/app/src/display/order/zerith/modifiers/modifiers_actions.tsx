@@ -1,5 +1,5 @@
 import { TextEditingController } from '@pos/ui-kit';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -7,6 +7,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -24,14 +25,29 @@ import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
 import { doneEvents, type ModifierSelection, requiredMet } from './modifier_panel_rules';
 
-function DetailsDialog({ line }: { line: TOrder | null }) {
+/** The line's item as the catalogue describes it; the line's own label names its seat, not the item. */
+function DetailsDialog({ line, bloc }: { line: TOrder | null; bloc: OrderBloc }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
-  const label = line?.label;
-  const text = label == null || label === '' || label === 'null' ? 'There is no description' : label;
+  const [description, setDescription] = useState('');
+  const [itemName, setItemName] = useState('');
+  useEffect(() => {
+    if (!line) return;
+    let live = true;
+    void bloc.calc.item(line.itemid).then((item) => {
+      if (!live) return;
+      setDescription(item?.description ?? '');
+      setItemName(item?.name ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, line]);
+  const text =
+    description.trim() === '' || description === 'null' ? l10n.zerithDetailsNoDescription : description;
   return (
     <ZerithAlert
-      title={line?.name || 'Pizza'}
+      title={line?.name || itemName || l10n.zerithLinePanelItem}
       widthPercent={50}
       testId="zerith-details-dialog"
       actions={
@@ -70,6 +86,9 @@ function DetailsDialog({ line }: { line: TOrder | null }) {
     </ZerithAlert>
   );
 }
+
+const showDetails = (router: StackRouter, line: TOrder | null, bloc: OrderBloc) =>
+  void ContextExtensions.showNestedDialog(router, () => <DetailsDialog line={line} bloc={bloc} />);
 
 /** The void count for a sent line of more than one: a whole number, or the calculator stays open. */
 function VoidQuantityDialog({ onCount }: { onCount: (count: number) => void }) {
@@ -183,7 +202,7 @@ export function ModifiersActions({
       <OrderDataButtons
         label={l10n.detailsTitle}
         testId="zerith-modifier-details"
-        onTap={() => void ContextExtensions.showNestedDialog(router(), () => <DetailsDialog line={line} />)}
+        onTap={() => showDetails(router(), line, bloc)}
         {...button}
       />
       {existing && (

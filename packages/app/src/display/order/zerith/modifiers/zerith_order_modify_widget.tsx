@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -17,16 +18,15 @@ import {
   countOf,
   countsFromLine,
   currentGroup,
-  DISCOUNT_ITEM,
   decrementModifier,
   groupModifiers,
   incrementModifier,
   type ModifierGroup,
   type ModifierSelection,
+  type PanelOption,
   panelOptions,
+  panelTitle,
   requirementLine,
-  SEAT_NUMBER,
-  SPECIAL_REQUEST,
   showsStepper,
   tapModifier,
 } from './modifier_panel_rules';
@@ -183,6 +183,13 @@ function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () =>
   );
 }
 
+/** The panel's options as the staff read them. */
+const namesOfOptions = (l10n: AppLocalizations): Record<PanelOption, string> => ({
+  seat: l10n.zerithLinePanelSeatNumber,
+  request: l10n.zerithLinePanelSpecialRequest,
+  discount: l10n.zerithLinePanelDiscountItem,
+});
+
 /**
  * The item panel over the goods: an item's modifier groups and the line's options (seat, request,
  * discount), with the action bar that turns the choices into order events.
@@ -209,7 +216,7 @@ export function ZerithOrderModifyWidget({
   }));
   const [counts, setCounts] = useState<ModifierSelection>(() => countsFromLine(show.modifiers, show.tOrder));
   const [quantity, setQuantity] = useState(show.tOrder?.quantity ?? 1);
-  const [option, setOption] = useState<string | null>(null);
+  const [option, setOption] = useState<PanelOption | null>(null);
   const [, redraw] = useState(0);
   const takeLine = (
     line: TOrder | null,
@@ -261,22 +268,17 @@ export function ZerithOrderModifyWidget({
   const groups = groupModifiers(modifiers);
   const group = currentGroup(groups, cubit.selectedGroupId);
   const options = panelOptions(existing);
-  const title =
-    selected.length >= 2
-      ? `${selected.length} Selected Items`
-      : selected.length === 1
-        ? selected[0].name
-        : line?.name || 'Pizza';
+  const title = panelTitle(selected, line, l10n);
   const change = (edit: (c: ModifierSelection) => void) => {
     const next = new Map(counts);
     edit(next);
     setCounts(next);
     redraw((n) => n + 1);
   };
-  const choose = (o: string) => {
+  const choose = (o: PanelOption) => {
     if (o === option) return;
     setOption(o);
-    if (o === SPECIAL_REQUEST && line)
+    if (o === 'request' && line)
       setTimeout(
         () =>
           void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
@@ -291,13 +293,13 @@ export function ZerithOrderModifyWidget({
     return (send: (id: string) => void) => onNewLine(bloc, line.itemid, before, send);
   };
   let optionView: ReactNode = null;
-  if (option === SEAT_NUMBER && line)
+  if (option === 'seat' && line)
     optionView = <ChangeSeatNumberView loaded={loaded} line={line} tOrderIndex={tOrderIndex} />;
-  else if (option === DISCOUNT_ITEM) optionView = <DiscountView withLineId={withLineId} />;
+  else if (option === 'discount') optionView = <DiscountView withLineId={withLineId} />;
   const optionTiles = options.map((o) => (
     <FixedButton
       key={o}
-      text={o}
+      text={namesOfOptions(l10n)[o]}
       testId="zerith-modifier-option"
       selected={o === option}
       onTap={() => choose(o)}
@@ -347,7 +349,7 @@ export function ZerithOrderModifyWidget({
       {withGroups && group ? (
         <>
           <p data-testid="zerith-modifier-requirement" style={{ margin: 0, color: zerith.muted }}>
-            {requirementLine(group, chosenInGroup(group, counts))}
+            {requirementLine(group, chosenInGroup(group, counts), l10n)}
           </p>
           <div style={{ ...grid4, gridAutoRows: mobile ? 48 : 44 }}>
             {groups.map((g) => (

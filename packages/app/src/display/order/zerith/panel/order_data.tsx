@@ -23,7 +23,7 @@ import { changeEmployee, GuestsDialog, OrderOptionsMenu } from '../options/order
 import { OrderDataButtons } from '../order_data_buttons';
 import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
-import { useZerithTablet, zerith } from '../zerith_layout';
+import { useZerithMobile, useZerithTablet, zerith } from '../zerith_layout';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
 import { OrderDataFooter } from './order_data_footer';
 import { OrderItemsTab } from './order_items_tab';
@@ -107,6 +107,17 @@ function LeaveDialog({ onLeave }: { onLeave: () => void }) {
 // 150 wide, wider where the language's label needs it.
 const headerButton = { height: 44, padding: '0 10px', width: 'max-content', minWidth: 150 } as const;
 
+/** The header's buttons: a column on a tablet, a row elsewhere, one that scrolls on a phone. */
+const buttonsStrip = (tablet: boolean, phone: boolean) =>
+  ({
+    display: 'flex',
+    flexWrap: phone ? 'nowrap' : 'wrap',
+    overflowX: phone ? 'auto' : undefined,
+    gap: 8,
+    flexDirection: tablet ? 'column' : 'row',
+    alignItems: tablet ? 'center' : 'flex-start',
+  }) as const;
+
 /**
  * The top of the order panel: the menu, the order's title, its tab name and options, then the
  * guests, the dining option and the employee, and a void for the selected lines.
@@ -125,6 +136,8 @@ export function OrderDataHeader({
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
   const tablet = useZerithTablet();
+  // Wrapped on a phone, the buttons squeezed the lines away.
+  const chip = useZerithMobile() ? { ...headerButton, minWidth: 0 } : headerButton;
   const selected = useBloc(cubit, () => cubit.selectedOrderItems.length);
   const header = loaded.dOrder;
   const title = orderTitle(tableName, header.idout, header.orderType) || l10n.zerithNewOrder;
@@ -212,16 +225,7 @@ export function OrderDataHeader({
         <OrderOptionsMenu />
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #2D3139', margin: '6px 0' }} />
-      <div
-        data-touch="fast"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 8,
-          flexDirection: tablet ? 'column' : 'row',
-          alignItems: tablet ? 'center' : 'flex-start',
-        }}
-      >
+      <div data-touch="fast" style={buttonsStrip(tablet, chip !== headerButton)}>
         {loaded.seats.length > 0 && (
           <OrderDataButtons
             label={l10n.zerithCheckoutGuests(guestCount(loaded.seats))}
@@ -232,7 +236,7 @@ export function OrderDataHeader({
                 <GuestsDialog loaded={loaded} bloc={bloc} />
               ))
             }
-            {...headerButton}
+            {...chip}
           />
         )}
         <OrderDataButtons
@@ -240,7 +244,7 @@ export function OrderDataHeader({
           icon="restaurant"
           testId="zerith-dining-option"
           onTap={openDining}
-          {...headerButton}
+          {...chip}
         />
         {employee !== '' && (
           <OrderDataButtons
@@ -249,7 +253,7 @@ export function OrderDataHeader({
             testId="zerith-employee"
             // The tablet layout leaves the hand-over to the options menu.
             onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded)}
-            {...headerButton}
+            {...chip}
           />
         )}
         {selected > 0 && (
@@ -259,7 +263,7 @@ export function OrderDataHeader({
             iconColor={zerith.red}
             testId="zerith-void-selected"
             onTap={openVoid}
-            {...headerButton}
+            {...chip}
           />
         )}
       </div>

@@ -1,3 +1,4 @@
+import '../../../../editions/__fixtures__/joined_editions';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppInterface } from '../../../../core/settings/models/settings_options';

@@ -1,7 +1,8 @@
 /**
  * The served schema (SQLite CREATE statements) in the form a MySQL back office holds it: whole
  * numbers as BIGINT, decimals as DECIMAL, time stamps as DATETIME, flags kept as text in SQLite
- * ("0"/"1" defaults) as numbers, keys and indexes as they are.
+ * ("0"/"1" defaults) as numbers, texts as LONGTEXT (the column rules bound characters, up to
+ * documents of 16 MB, where TEXT holds 64 KB), keys and indexes as they are.
  */
 export function toMysqlSchema(statements: readonly string[]): string[] {
   const textColumns = new Map<string, Set<string>>();
@@ -12,7 +13,7 @@ export function toMysqlSchema(statements: readonly string[]): string[] {
   });
 }
 
-/** MySQL indexes a TEXT column by a prefix of it only, and knows no partial index: it indexes every row. */
+/** MySQL indexes a text column by a prefix of it only, and knows no partial index: it indexes every row. */
 const TEXT_KEY_LENGTH = 64;
 
 function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>): string {
@@ -36,13 +37,26 @@ function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>)
  */
 const TIME_STAMP = /^dt|(?<!^payment_transaction)_dt$/;
 
+export type MysqlType = 'BIGINT' | 'DECIMAL(18,6)' | 'DATETIME' | 'LONGTEXT';
+
+/** The type a column of the served schema has on a MySQL server, from its name, type and the rest of its definition. */
+export function mysqlType(name: string, sqliteType: string, rest: string): MysqlType {
+  const upper = sqliteType.toUpperCase();
+  if (upper === 'INTEGER') return 'BIGINT';
+  if (upper === 'REAL') return 'DECIMAL(18,6)';
+  if (TIME_STAMP.test(name)) return 'DATETIME';
+  // Flags SQLite keeps as text ("0"/"1" defaults) are numbers there.
+  if (/^DEFAULT\s+'-?\d+'$/i.test(rest.trim())) return 'BIGINT';
+  return 'LONGTEXT';
+}
+
 function table(statement: string, textColumns: Map<string, Set<string>>): string {
   const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
   if (!m) throw new Error(`Not a CREATE TABLE this converter reads: ${statement.slice(0, 80)}`);
   const columns = splitTopLevel(m[2]).map(column);
   const texts = new Set<string>();
   for (const c of columns) {
-    const t = /^`(\w+)` TEXT\b/.exec(c);
+    const t = /^`(\w+)` LONGTEXT\b/.exec(c);
     if (t) texts.add(t[1]);
   }
   textColumns.set(m[1], texts);
@@ -71,19 +85,11 @@ function column(definition: string): string {
   const m = /^("?)(\w+)\1\s+(INTEGER|REAL|TEXT)\b(.*)$/is.exec(definition);
   if (!m) throw new Error(`A column this converter does not read: ${definition}`);
   const [, , name, type, rest] = m;
-  const tail = rest.trim();
-  const upper = type.toUpperCase();
-  let mysqlType: string;
-  let extra = tail;
-  if (upper === 'INTEGER') mysqlType = 'BIGINT';
-  else if (upper === 'REAL') mysqlType = 'DECIMAL(18,6)';
-  else if (TIME_STAMP.test(name)) {
-    mysqlType = 'DATETIME';
-    extra = tail.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
-  } else if (/^DEFAULT\s+'-?\d+'$/i.test(tail)) {
-    mysqlType = 'BIGINT';
-    extra = tail.replace(/'(-?\d+)'/, '$1');
-  } else mysqlType = 'TEXT';
+  const held = mysqlType(name, type, rest);
+  let extra = rest.trim();
+  if (held === 'DATETIME')
+    extra = extra.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
+  else if (held === 'BIGINT' && type.toUpperCase() === 'TEXT') extra = extra.replace(/'(-?\d+)'/, '$1');
   if (/PRIMARY KEY/i.test(extra)) extra = 'NOT NULL PRIMARY KEY';
-  return `\`${name}\` ${mysqlType}${extra === '' ? '' : ` ${extra}`}`;
+  return `\`${name}\` ${held}${extra === '' ? '' : ` ${extra}`}`;
 }

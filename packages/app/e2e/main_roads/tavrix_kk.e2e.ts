@@ -1,0 +1,3 @@
+import { tavrixMainRoadIn } from './tavrix_language';
+
+tavrixMainRoadIn('kk');

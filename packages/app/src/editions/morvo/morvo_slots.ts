@@ -1,0 +1,21 @@
+import { zerithAuthPinWing } from '../../display/auth_pin/zerith/auth_pin_zerith_screen';
+import { zerithClockTimeWing } from '../../display/clock_time/zerith/zerith_clock_time_wing';
+import { zerithOrderWing } from '../../display/order/zerith/zerith_order_wing';
+import { zerithCheckoutWing } from '../../display/order_checkout/zerith/zerith_checkout_wing';
+import { zerithOrderListWing } from '../../display/order_list/zerith/zerith_order_list_wing';
+import { zerithTablesWing } from '../../display/table_service/zerith/zerith_tables_wing';
+import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
+import type { EditionSlots } from '../edition_slots';
+
+/** The morvo edition's part in every feature; the kit's own where it has none. */
+export const morvoSlots = {
+  authPin: zerithAuthPinWing,
+  order: zerithOrderWing,
+  checkout: zerithCheckoutWing,
+  tables: zerithTablesWing,
+  orderList: zerithOrderListWing,
+  transactions: sharedTransactionsList,
+  clockTime: zerithClockTimeWing,
+  receiptOptions: null,
+  appearance: null,
+} satisfies EditionSlots;
