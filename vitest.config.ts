@@ -88,6 +88,9 @@ export default defineConfig({
           include: ['packages/*/e2e/**/*.e2e.ts', 'test-support/**/*.e2e.ts'],
           globalSetup: ['test-support/e2e/global-setup.ts'],
           setupFiles: ['test-support/e2e/failed_pictures.ts', 'test-support/e2e/late_faults.ts'],
+          // Start scripts of files run side by side each take a free bus port: the fixed one is
+          // probed free by two at once and then taken by only one. Devices learn it from the LAN status.
+          env: { POS_BUS_PORT: '0' },
           // As many files at once as the free cores carry (test:e2e asks scripts/e2e-workers.mjs).
           // Whole flows through a page; a loaded CI machine runs them several times slower than alone.
           testTimeout: 90_000,

@@ -17,14 +17,12 @@ let display: Page;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-dual-screen-'));
-  // A device with a second display, whose bus takes a free port beside the other runs of this machine.
+  // A device with a second display.
   process.env.POS_DISPLAYS = '2';
-  process.env.POS_BUS_PORT = '0';
   try {
     [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
   } finally {
     delete process.env.POS_DISPLAYS;
-    delete process.env.POS_BUS_PORT;
   }
 });
 
