@@ -1,50 +1,30 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openWorkplaceOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { PrinterSimulator } from '@pos/test-support/printer/printer_simulator';
 import type { Browser, Page } from 'playwright-core';
 
-const root = fileURLToPath(new URL('../../../..', import.meta.url));
-
 let browser: Browser;
 let folder: string;
-let start: ChildProcess;
+let started: StartedScript;
 let url: string;
 let kitchen: PrinterSimulator;
-
-/** Runs the start script as a newcomer would, on a fresh data folder and free ports. */
-function startScript(dataDir: string): Promise<string> {
-  start = spawn(process.execPath, ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0'], { cwd: root });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    start.stdout?.on('data', (chunk) => {
-      out += String(chunk);
-      const found = /Point of sale: (\S+)/.exec(out);
-      if (found) resolve(found[1]);
-    });
-    start.on('exit', (code) => reject(new Error(`the start script ended (${code}): ${out}`)));
-  });
-}
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'pos-kitchen-'));
   kitchen = await PrinterSimulator.start();
-  [browser, url] = await Promise.all([connectBrowser(), startScript(join(folder, 'data'))]);
+  [browser, started] = await Promise.all([connectBrowser(), runStartScript(join(folder, 'data'))]);
+  url = started.url;
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (start && start.exitCode === null) {
-    const ended = new Promise((resolve) => start.once('exit', resolve));
-    start.kill('SIGTERM');
-    await ended;
-  }
+  await started?.stop();
   await kitchen?.close();
   rmSync(folder, { recursive: true, force: true });
 });
