@@ -210,7 +210,8 @@ export class TableUpload {
         actors,
         refused: (named) => left.push(...named),
       });
-      await this.refusalsSettled(table, stored, left);
+      // A row stored waits no more once it is in step, which the word of what waits reads.
+      await this.refusals.keep(table, left);
       return { stored, refused: left.length > 0 };
     } catch (error) {
       if (!(error instanceof ServerResponseException)) throw error;
@@ -232,15 +233,6 @@ export class TableUpload {
       }
       return { stored: [], refused: false };
     }
-  }
-
-  /** The rows stored wait no more; those the back office left out wait with its reason. */
-  private async refusalsSettled(table: string, stored: readonly JsonMap[], left: readonly RefusedRow[]) {
-    await this.refusals.wentUp(
-      table,
-      stored.flatMap((row) => (row.id == null ? [] : [textOf(row.id)])),
-    );
-    await this.refusals.keep(table, left);
   }
 
   private async afterCreation(table: string, stored: readonly JsonMap[], dropped: readonly JsonMap[]) {
@@ -296,7 +288,7 @@ export class TableUpload {
           stored.map((row) => [table, textOf(row.id)]),
         ).notes,
       );
-      await this.refusalsSettled(table, stored, left);
+      await this.refusals.keep(table, left);
     } catch (error) {
       if (!(error instanceof ServerResponseException)) throw error;
       const ids = idsOf(error);

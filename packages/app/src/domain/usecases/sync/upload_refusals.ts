@@ -40,7 +40,12 @@ export interface RefusedRow {
  * A row goes again as before; its refusal goes once it is stored.
  */
 export class UploadRefusals {
+  /** Stores known to hold no refusal: what waits is told there without reading it. */
+  private static readonly clear = new WeakSet<LocalDB>();
+
   private made = false;
+  /** The kept tables the store holds, read once. */
+  private tables: string[] | null = null;
 
   constructor(private readonly localDb: () => LocalDB) {}
 
@@ -63,6 +68,7 @@ export class UploadRefusals {
   async keep(table: string, rows: readonly RefusedRow[]): Promise<void> {
     if (rows.length === 0 || !UploadRefusals.kept(table)) return;
     await this.table();
+    UploadRefusals.clear.delete(this.localDb());
     const since = Device.now().toISOString();
     await this.localDb().batch(async (b) => {
       for (const { id, reason } of rows)
@@ -87,15 +93,19 @@ export class UploadRefusals {
 
   /** What waits: how many orders and rows, the latest reason, since the oldest refusal; null for nothing. */
   async waiting(): Promise<UploadsWaitingWord | null> {
+    const db = this.localDb();
+    if (UploadRefusals.clear.has(db)) return null;
     await this.table();
-    const tables = (
-      await this.localDb().rawQuery(
+    this.tables ??= (
+      await db.rawQuery(
         `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${REFUSALS_KEPT.map(() => '?').join(', ')})`,
         [...REFUSALS_KEPT],
       )
     ).map((row) => textOf(row.name));
-    await this.localDb().rawUpdate(forgetSettledRefusals(tables));
-    const [row] = await this.localDb().rawQuery(uploadsWaitingQuery(tables));
+    await db.rawUpdate(forgetSettledRefusals(this.tables));
+    const [row] = await db.rawQuery(uploadsWaitingQuery(this.tables));
+    // Nothing waits: what was refused and no longer waits is forgotten, so the store holds none.
+    if (!row) UploadRefusals.clear.add(db);
     return row ? uploadsWaitingOf(row) : null;
   }
 
