@@ -51,7 +51,12 @@ describe('orders the back office refuses wait at the location server and say so'
     const first = s.now;
     s.now = new Date(first.getTime() + 60_000);
     await server.syncLocalOrder();
-    expect(waiting.current()).toEqual({ ...none, count: 1, reason: refusal.reason, since: first.toISOString() });
+    expect(waiting.current()).toEqual({
+      ...none,
+      count: 1,
+      reason: refusal.reason,
+      since: first.toISOString(),
+    });
 
     // Mended here, it goes up as today and waits no more.
     await s.t.localDb.rawUpdate("UPDATE d_order SET closed = '0' WHERE id = 2");
@@ -80,7 +85,12 @@ describe('orders the back office refuses wait at the location server and say so'
     ]);
     expect(rows[1].reason).toContain('t_order 80');
     expect(rows[0].reason).not.toContain('t_order 80');
-    expect(waiting.current()).toEqual({ ...none, count: 2, reason: rows[1].reason, since: first.toISOString() });
+    expect(waiting.current()).toEqual({
+      ...none,
+      count: 2,
+      reason: rows[1].reason,
+      since: first.toISOString(),
+    });
   });
 
   it.each([
@@ -127,7 +137,14 @@ describe('orders the back office refuses wait at the location server and say so'
 
   it("leaves a till's word from the server's status alone when the till runs an upload of its own", async () => {
     s.t.env.state.server = false;
-    const heard = { count: 2, catalogue: 0, staff: 0, rooms: 0, reason: 'Employee 9 may not close', since: '2026-03-10T11:00:00.000Z' };
+    const heard = {
+      count: 2,
+      catalogue: 0,
+      staff: 0,
+      rooms: 0,
+      reason: 'Employee 9 may not close',
+      since: '2026-03-10T11:00:00.000Z',
+    };
     const waiting = new UploadsWaiting();
     waiting.set(heard);
     await backlog([9n]);
