@@ -106,8 +106,8 @@ describe('a catalogue, staff or room row the back office refuses waits there too
     'a %s row (%s) refused is told to the tills with why, and no longer once it is stored',
     async (kind, table, fields) => {
       const columns = Object.keys(fields);
-    // The server's own rows of the table are in step: the one row new here goes up alone.
-    lan.db.exec(`UPDATE ${table} SET idlink = id`);
+      // The server's own rows of the table are in step: the one row new here goes up alone.
+      lan.db.exec(`UPDATE ${table} SET idlink = id`);
       lan.db
         .prepare(
           `INSERT INTO ${table} (id, idlink, ${columns.join(', ')}) VALUES (900, '0', ${columns.map(() => '?').join(', ')})`,
