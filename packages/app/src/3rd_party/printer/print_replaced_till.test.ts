@@ -40,16 +40,19 @@ const printed = (sim: PrinterSimulator) =>
 
 let office: FakeBackOffice;
 let hosts: TestHost[];
+let data: ReturnType<typeof useTestDataAccess>[];
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
 beforeEach(async () => {
   office = await FakeBackOffice.start({ schema: TEST_SCHEMA });
   hosts = [];
+  data = [];
 });
 
 afterEach(async () => {
   DeviceUtils.instance.deviceId = '';
+  for (const d of data.reverse()) d.reset();
   for (const h of hosts) await h.dispose().catch(() => {});
   await office.close();
 });
@@ -59,7 +62,10 @@ async function device(sim: { host: string; port: number }, tablet: string) {
   DeviceUtils.instance.deviceId = tablet;
   const host = startTestHost();
   hosts.push(host);
-  useTestDataAccess({ host: '127.0.0.1', port: String(office.port), token: 't', apid: '5', wpid: '7' });
+  data.push(
+    // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
+    useTestDataAccess({ host: '127.0.0.1', port: String(office.port), token: 't', apid: '5', wpid: '7' }),
+  );
   let lastId = 0n;
   configureDataAccess({
     uniqueId: () => {
