@@ -204,15 +204,13 @@ export class TableUpload {
     display: boolean,
   ): Promise<{ stored: JsonMap[]; refused: boolean } | 'ended'> {
     const left: RefusedRow[] = [];
+    let stored: JsonMap[];
     try {
-      const stored = await this.deps.repository.createRemoteRows(rows, table, {
+      stored = await this.deps.repository.createRemoteRows(rows, table, {
         inSync: true,
         actors,
         refused: (named) => left.push(...named),
       });
-      // A row stored waits no more once it is in step, which the word of what waits reads.
-      await this.refusals.keep(table, left);
-      return { stored, refused: left.length > 0 };
     } catch (error) {
       if (!(error instanceof ServerResponseException)) throw error;
       debugPrint(`syncTables error: ${error.message}`);
@@ -233,6 +231,9 @@ export class TableUpload {
       }
       return { stored: [], refused: false };
     }
+    // A row stored waits no more once it is in step, which the word of what waits reads.
+    await this.refusals.keep(table, left);
+    return { stored, refused: left.length > 0 };
   }
 
   private async afterCreation(table: string, stored: readonly JsonMap[], dropped: readonly JsonMap[]) {
