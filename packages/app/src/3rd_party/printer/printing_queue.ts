@@ -228,7 +228,11 @@ export class PrintingQueue {
     try {
       await this.lanes.start();
       if (!socket) await this.lanes.followWaiting();
-      const jobs = await this.remote.handle(!socket);
+      // Its own workplace's jobs are this device's to print on a timer's pass alone.
+      const jobs = await this.remote.handle(
+        !socket,
+        socket ? undefined : { wpid, deviceSn: DeviceUtils.instance.deviceId },
+      );
       if (jobs.length === 0) return;
       const minutes = minutesOf((await this.config.handle()).timeQueue);
       const first = await isFirstPrintServer(this.repository, wpid);
