@@ -81,8 +81,19 @@ describe('DOrder writing', () => {
     const json = DOrder.fromJson(row()).toJson();
     expect(json.guid).toBeNull();
     expect([json.idlink, json.clientid, json.closed, json.mark_deleted]).toEqual(['', '0', '0', '0']);
-    // Plain text columns keep what was read.
-    expect(json.note).toBe('null');
+  });
+
+  it('reads a note stored as none as empty and writes it back as none, a note given since as itself', () => {
+    for (const stored of [null, undefined]) {
+      const header = DOrder.fromJson(row({ note: stored }));
+      expect(header.note).toBe('');
+      expect(header.toJson().note).toBeNull();
+      expect(DOrder.fromJson(header.toJson()).toJson().note).toBeNull();
+      header.note = 'Window seat';
+      expect(header.toJson().note).toBe('Window seat');
+    }
+    expect(DOrder.fromJson(row({ note: '' })).toJson().note).toBe('');
+    expect(DOrder.fromJson(row({ note: 'null' })).toJson().note).toBe('null');
   });
 });
 

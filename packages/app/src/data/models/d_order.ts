@@ -170,6 +170,7 @@ export interface DOrderInit {
   printed?: string;
   conducted?: string;
   note?: string;
+  noteStoredAsNone?: boolean;
   discountPercent?: number;
   orderType?: DOrderType;
   discountId?: string;
@@ -219,6 +220,8 @@ export class DOrder {
   conducted: string;
   closed: string;
   note: string;
+  /** The store holds no note for the order: it reads as empty, never as the text "null", and goes back as none. */
+  noteStoredAsNone: boolean;
   printed: string;
   totalsum: number;
   subtotal: number;
@@ -272,6 +275,7 @@ export class DOrder {
     this.conducted = init.conducted ?? '0';
     this.closed = init.closed ?? '0';
     this.note = init.note ?? '';
+    this.noteStoredAsNone = init.noteStoredAsNone ?? false;
     this.printed = init.printed ?? '0';
     this.totalsum = init.totalsum;
     this.subtotal = init.subtotal;
@@ -309,7 +313,8 @@ export class DOrder {
       idout: nullableText(json.idout),
       conducted: textOf(json.conducted),
       closed: textOf(json.closed),
-      note: textOf(json.note),
+      note: json.note === null || json.note === undefined ? '' : textOf(json.note),
+      noteStoredAsNone: json.note === null || json.note === undefined,
       printed: textOf(json.printed),
       totalsum: decimalOf(json.totalsum),
       subtotal: decimalOf(json.subtotal),
@@ -367,6 +372,7 @@ export class DOrder {
       conducted: other.conducted,
       closed: other.closed,
       note: other.note,
+      noteStoredAsNone: other.noteStoredAsNone,
       printed: other.printed,
       totalsum: other.totalsum,
       subtotal: other.subtotal,
@@ -445,7 +451,7 @@ export class DOrder {
       dtedit: this.dtedit,
       last_action_dt: this.lastActionDt,
       closed: flagTextJson(this.closed),
-      note: this.note,
+      note: this.noteStoredAsNone && this.note === '' ? null : this.note,
       totalsum: moneyJson(this.totalsum),
       subtotal: moneyJson(this.subtotal),
       discountid: refOrZeroJson(this.discountId),
