@@ -221,9 +221,9 @@ async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known
 describe('the cash receipts of a split order', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('paid at the till, card fee or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
+  it('paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
     const g = generator(3407);
-    for (let n = 0; n < 60; n++) {
+    for (let n = 0; n < 80; n++) {
       const kind = g.next() < 0.5 ? 'Seat' : 'Split';
       const ways = g.int(2, 3);
       // Every seat has a line of its own.
@@ -231,12 +231,15 @@ describe('the cash receipts of a split order', () => {
         Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
-      const fee = g.next() < 0.5;
+      // A sales point charges a card fee or gives a cash discount, never both.
+      const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
+      const fee = g.next() < 0.5 && cashDiscountPercent === 0;
       const known: Known = fee
-        ? { definitions: [...definitions, cardFee], settings: feeSettings }
-        : { definitions, settings: {} };
+        ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
+        : { definitions, settings: { cashDiscountPercent } };
       const stored = await storedSplit(kind, lines, known);
-      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
+      const loaded = await loadedTotals({ order: stored, ...known });
+      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
       for (const check of checks) {
         const paid = unpaid(stored);
         const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
@@ -244,6 +247,7 @@ describe('the cash receipts of a split order', () => {
           order: paid,
           definitions: known.definitions ?? [],
           settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+          cashDiscountPercent,
         });
         await service.payByCash(
           '500',
@@ -253,13 +257,14 @@ describe('the cash receipts of a split order', () => {
             pricetypeid: '1',
             splitGuestModel: check,
             tipsAmount: null,
-            totalCashSum: stored.dOrder.totalsum,
+            // The screen's cash price of the order.
+            totalCashSum: loaded.cash.dOrder.totalsum,
           },
           onStep,
         );
         // The payment as the till built it, not read back from the store.
         const [payment] = paid.tOrderPriceTypes;
-        const at = `order ${n}: ${kind} ${check.title}`;
+        const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
         for (const printed of await cashReceipts(paid, payment, known)) {
           expect(printed, at).toEqual({
             rows: check.totalCash,
