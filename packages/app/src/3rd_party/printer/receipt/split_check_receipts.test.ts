@@ -324,3 +324,69 @@ describe('the cash receipts of a split order', () => {
     }
   });
 });
+
+describe('a split order with a cash discount paid check by check in cash', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('each payment lowers the order by what its check was spared, the other checks keep their prices, and each receipt prints what was paid', async () => {
+    const g = generator(5113);
+    for (let n = 0; n < 50; n++) {
+      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const cashDiscountPercent = g.pick([3, 4.5, 3.125]);
+      const known: Known = { definitions, settings: { cashDiscountPercent } };
+      const order = unpaid(await storedSplit(kind, lines, known));
+      // The checks paid in an order of their own, each at the price the screen then shows.
+      const titles = Array.from({ length: ways }, (_, i) => `Check ${i + 1} of ${ways}`);
+      for (let i = titles.length - 1; i > 0; i--) {
+        const j = g.int(0, i);
+        [titles[i], titles[j]] = [titles[j], titles[i]];
+      }
+      let paidSoFar = 0;
+      let ids = 0;
+      for (const [k, title] of titles.entries()) {
+        const loaded = await loadedTotals({ order, ...known });
+        const checks = await splitChecksOf({ order, ...known }, ways, loaded);
+        const check = checks.get(title)!;
+        const before = order.dOrder.totalsum;
+        const { service, s, onStep } = paymentService({
+          order,
+          definitions,
+          settings: {},
+          cashDiscountPercent,
+        });
+        // Each payment's rows have ids of their own, as the store's are.
+        s.session.uniqueId = () => `${k + 1}-${++ids}`;
+        await service.payByCash(
+          '500',
+          {
+            sum: check.totalCash,
+            changeValue: 0,
+            pricetypeid: '1',
+            splitGuestModel: check,
+            tipsAmount: null,
+            totalCashSum: loaded.cash.dOrder.totalsum,
+          },
+          onStep,
+        );
+        paidSoFar = exactSum(paidSoFar, check.totalCash);
+        const at = `order ${n}: ${kind}, ${cashDiscountPercent}% off, payment ${k + 1} on ${title}`;
+        expect(round(before - order.dOrder.totalsum), at).toBe(round(check.totalCard - check.totalCash));
+        const after = await splitChecksOf({ order, ...known }, ways);
+        const open = titles.slice(k + 1);
+        for (const other of open)
+          expect(after.get(other)?.totalCard, `${at}: ${other}`).toBe(checks.get(other)?.totalCard);
+        expect(exactSum(paidSoFar, ...open.map((t) => after.get(t)?.totalCard ?? 0)), at).toBe(
+          order.dOrder.totalsum,
+        );
+        const payment = order.tOrderPriceTypes.at(-1)!;
+        const { content } = await build({ order, payment, ...known });
+        expect(amount(content.totalSum), at).toBe(check.totalCash);
+      }
+    }
+  });
+});

@@ -15,6 +15,7 @@ import {
   cashDiscountSaving,
   evenShares,
   leftOfPayment,
+  namesNoPayment,
   type OrderAtCashDiscount,
   paidOtherThanCash,
 } from '../../../domain/money';
@@ -345,7 +346,7 @@ function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs
   const ownCheck: number[] = [];
   for (const p of a.payments) {
     const text = labelOf(p);
-    if (!text || (p.parentid ?? '0') !== '0') continue;
+    if (!text || !namesNoPayment(p)) continue;
     const net = netOfRefunds(p, a.payments);
     if (!(net > 0)) continue;
     const label = SplitModel.fromJson(text);
