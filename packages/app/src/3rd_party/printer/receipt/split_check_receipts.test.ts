@@ -328,7 +328,7 @@ describe('the cash receipts of a split order', () => {
 describe('a split order with a cash discount paid check by check in cash', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('each payment lowers the order by what its check was spared, the other checks keep their prices, and each receipt prints what was paid', async () => {
+  it('each payment lowers the order by what its check was spared, the other checks keep their prices, each receipt prints what was paid, and all of them come to the order’s cash price', async () => {
     const g = generator(5113);
     for (let n = 0; n < 50; n++) {
       const kind = g.next() < 0.5 ? 'Seat' : 'Split';
@@ -346,6 +346,8 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         const j = g.int(0, i);
         [titles[i], titles[j]] = [titles[j], titles[i]];
       }
+      // What the order comes to in cash: what the checks paid in cash together come to.
+      const inCash = (await loadedTotals({ order, ...known })).cash.dOrder.totalsum;
       let paidSoFar = 0;
       let ids = 0;
       for (const [k, title] of titles.entries()) {
@@ -387,6 +389,7 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         const { content } = await build({ order, payment, ...known });
         expect(amount(content.totalSum), at).toBe(check.totalCash);
       }
+      expect(paidSoFar, `order ${n}: ${kind}, ${cashDiscountPercent}% off`).toBe(inCash);
     }
   });
 });
