@@ -9,7 +9,6 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import type { OrderAtCashDiscount } from '../../../domain/money';
 import {
   addPayment,
   calculateOrderTotals,
@@ -21,6 +20,7 @@ import {
 } from './split_by_items_utils';
 import {
   checkSaving,
+  type OrderCashFigures,
   orderCashFigures,
   R,
   type SplitArgs,
@@ -130,7 +130,7 @@ function handleAutoGratuity(
  */
 async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Promise<Map<string, SplitCheck>> {
   const n = a.n;
-  const order = await orderCashFigures(s, a);
+  const order = orderCashFigures(s, a);
   const seats = initializeSeatItems(n, a.lines);
   let card = a.cardTotal;
   let cash = a.cashTotal;
@@ -208,22 +208,22 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
  */
 async function atOrderCashPrices(
   s: SplitServices,
-  order: { orderAt: OrderAtCashDiscount; discount: number; a: SplitArgs; kind: string },
+  order: OrderCashFigures & { a: SplitArgs; kind: string },
   capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
   pays: readonly PaymentData[],
   lines: readonly TOrder[][],
 ): Promise<{ totals: OrderTotals[]; discounts: number[] }> {
   const { totals, args } = capped;
   const own = totals.map((t) => t.cashCalculation.dOrder.cashDiscountSum);
+  // A check of chosen lines keeps its own calculation's prices, as its receipt prints them.
   const byOrder =
-    order.discount > 0 &&
+    order.kind === 'Seat' &&
+    own.some((x) => x > 0) &&
     totals.every((t) => t.cardCalculation.svcSum === 0) &&
     pays.every((p) => p.nonCashPaid === 0);
   if (!byOrder) return { totals, discounts: [] };
-  const discounts = [
-    ...own.slice(0, -1),
-    Math.max(0, exactSum(order.discount, ...own.slice(0, -1).map((x) => -x))),
-  ];
+  const whole = await order.discount();
+  const discounts = [...own.slice(0, -1), Math.max(0, exactSum(whole, ...own.slice(0, -1).map((x) => -x)))];
   const out: OrderTotals[] = [];
   for (const [i, t] of totals.entries()) {
     const granted = pays[i].grantedDiscount;

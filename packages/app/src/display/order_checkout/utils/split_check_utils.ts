@@ -184,8 +184,10 @@ function orderPricing(s: SplitServices, a: SplitArgs) {
   // A previous total of 0 would make the arithmetic skip the cash discount.
   header.totalsum = 1;
   const lines = a.lines.map((l) => TOrder.copy(l, { modifiers: [] }));
+  let read: ReturnType<typeof readCalcInputs> | null = null;
   return async (extra: { cashDiscountPaid?: number; calcCashDiscount?: boolean; cashDiscount?: number }) => {
-    const inputs = await readCalcInputs(s.calc);
+    read ??= readCalcInputs(s.calc);
+    const inputs = await read;
     return OrderMath.calc(
       DOrder.copy(header),
       inputs.autoGratuityId,
@@ -211,16 +213,19 @@ function orderPricing(s: SplitServices, a: SplitArgs) {
  * granted, which tells what a check's cash discount takes off the order, and its whole cash
  * discount, were it all paid in cash.
  */
-export async function orderCashFigures(
-  s: SplitServices,
-  a: SplitArgs,
-): Promise<{ orderAt: OrderAtCashDiscount; discount: number }> {
+export function orderCashFigures(s: SplitServices, a: SplitArgs): OrderCashFigures {
   const price = orderPricing(s, a);
-  const whole = await price({ calcCashDiscount: true, cashDiscount: s.cashDiscountPercent() });
   return {
     orderAt: async (granted) => (await price({ cashDiscountPaid: granted })).dOrder.totalsum,
-    discount: whole.dOrder.cashDiscountSum,
+    discount: async () =>
+      (await price({ calcCashDiscount: true, cashDiscount: s.cashDiscountPercent() })).dOrder.cashDiscountSum,
   };
+}
+
+/** What a split's order comes to with a cash discount granted, and its whole cash discount. */
+export interface OrderCashFigures {
+  readonly orderAt: OrderAtCashDiscount;
+  readonly discount: () => Promise<number>;
 }
 
 /** Whether a payment is one of check `i` of a split of kind `type` into `n`. */
@@ -251,7 +256,7 @@ export function checkSaving(
 /** Splits the order into n equal checks and attaches the payments already made. */
 export const SplitCheckUtils = {
   async fullSplitChecks(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
-    const { orderAt } = await orderCashFigures(s, a);
+    const { orderAt } = orderCashFigures(s, a);
     const calculations = await initializeCalculations(s, a);
     const checks = await SplitCheckUtils.processGuestSplits(s, calculations, a, orderAt);
     let card = a.cardTotal;
