@@ -1,5 +1,11 @@
 // The money model of an order: screens and payment acts read its figures from here.
 
+export {
+  cashDiscountBefore,
+  cashDiscountSaving,
+  lessCashSaving,
+  type OrderAtCashDiscount,
+} from './check_cash_price';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
 export {
   addedTaxTotal,

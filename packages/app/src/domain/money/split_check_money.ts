@@ -272,11 +272,11 @@ export function checkPaid(
 /**
  * What a split check comes to as it stands: its price as its first payment found it, with the fee
  * rows its payments name (a cash payment's part of the card fee it was spared, below 0) and less
- * the cash discount granted on it since. A payment's fee row and its discount are counted each
- * once, whichever of them the payment names.
+ * what the cash discount granted on it since took off it. A payment's fee row and its discount are
+ * counted each once, whichever of them the payment names.
  */
-export function checkPrice(firstPrice: number, fees: readonly number[], granted: number): number {
-  return moneyOf(exactSum(firstPrice, ...fees, -granted));
+export function checkPrice(firstPrice: number, fees: readonly number[], saved: number): number {
+  return moneyOf(exactSum(firstPrice, ...fees, -saved));
 }
 
 /** The part of a price that is a fee of `percent` charged on the rest: 3 % within 51.50 is 1.50. */

@@ -115,26 +115,45 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
 
   const copy = DOrder.copy(header);
   const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
+  const percent = s.session.cashDiscountPercent();
+  const checkoutFee = s.settings().taxesAndFees[0] ?? null;
+  // A check paid its whole cash price is granted the whole discount its price was worked out with;
+  // beside a card fee, its cash is granted its share, as the check's own calculation priced it.
+  const wholeCheck =
+    split !== null &&
+    checkoutFee === null &&
+    whole > 0 &&
+    seatDiscount > 0 &&
+    round(event.sum) >= round(split.totalCash);
+  const discount = wholeCheck
+    ? { calcCashDiscount: false, cashDiscountPaid: round(granted + seatDiscount) }
+    : {
+        calcCashDiscount: true,
+        applyCashDiscount: true,
+        // A check granted its own cash discount already earns nothing more: its bound is then 0.
+        seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
+        allCashFromClient: round(paid.cash),
+        totalDiscount: round(granted + lost),
+        cashDiscountPaid: -granted,
+      };
   const result = await calculate(s.calc, inputs, {
     dOrder: copy,
     lines,
     taxRows: order.tOrderTaxes,
-    checkoutFee: s.settings().taxesAndFees[0] ?? null,
+    checkoutFee,
     detail: autoGratuityDetail(order.rTableDetails),
     extra: {
-      cashDiscount: s.session.cashDiscountPercent(),
-      calcCashDiscount: true,
-      applyCashDiscount: true,
+      cashDiscount: percent,
       calcTax: !isTaxExempt(order),
       cashFromClient: round(event.sum),
-      // A check granted its own cash discount already earns nothing more: its bound is then 0.
-      seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
-      allCashFromClient: round(paid.cash),
-      totalDiscount: round(granted + lost),
-      cashDiscountPaid: -granted,
       totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
+      ...discount,
     },
   });
+  if (wholeCheck) {
+    result.dOrder.cashDiscount = percent;
+    result.dOrder.cashDiscountSum = seatDiscount;
+  }
   order.dOrder = result.dOrder;
   order.tOrders = lines;
   mergeTaxRows(result, order.tOrderTaxes);

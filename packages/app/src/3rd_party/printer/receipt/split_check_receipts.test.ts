@@ -221,9 +221,9 @@ async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known
 describe('the cash receipts of a split order', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('paid at the till, card fee or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
+  it('paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
     const g = generator(3407);
-    for (let n = 0; n < 60; n++) {
+    for (let n = 0; n < 80; n++) {
       const kind = g.next() < 0.5 ? 'Seat' : 'Split';
       const ways = g.int(2, 3);
       // Every seat has a line of its own.
@@ -231,12 +231,15 @@ describe('the cash receipts of a split order', () => {
         Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
-      const fee = g.next() < 0.5;
+      // A sales point charges a card fee or gives a cash discount, never both.
+      const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
+      const fee = g.next() < 0.5 && cashDiscountPercent === 0;
       const known: Known = fee
-        ? { definitions: [...definitions, cardFee], settings: feeSettings }
-        : { definitions, settings: {} };
+        ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
+        : { definitions, settings: { cashDiscountPercent } };
       const stored = await storedSplit(kind, lines, known);
-      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
+      const loaded = await loadedTotals({ order: stored, ...known });
+      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
       for (const check of checks) {
         const paid = unpaid(stored);
         const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
@@ -244,6 +247,7 @@ describe('the cash receipts of a split order', () => {
           order: paid,
           definitions: known.definitions ?? [],
           settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+          cashDiscountPercent,
         });
         await service.payByCash(
           '500',
@@ -253,13 +257,14 @@ describe('the cash receipts of a split order', () => {
             pricetypeid: '1',
             splitGuestModel: check,
             tipsAmount: null,
-            totalCashSum: stored.dOrder.totalsum,
+            // The screen's cash price of the order.
+            totalCashSum: loaded.cash.dOrder.totalsum,
           },
           onStep,
         );
         // The payment as the till built it, not read back from the store.
         const [payment] = paid.tOrderPriceTypes;
-        const at = `order ${n}: ${kind} ${check.title}`;
+        const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
         for (const printed of await cashReceipts(paid, payment, known)) {
           expect(printed, at).toEqual({
             rows: check.totalCash,
@@ -316,6 +321,75 @@ describe('the cash receipts of a split order', () => {
           expect(Math.abs(exactSum(printed.subtotal, -check.subtotal))).toBeLessThan(0.05);
         }
       }
+    }
+  });
+});
+
+describe('a split order with a cash discount paid check by check in cash', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('each payment lowers the order by what its check was spared, the other checks keep their prices, each receipt prints what was paid, and all of them come to the order’s cash price', async () => {
+    const g = generator(5113);
+    for (let n = 0; n < 50; n++) {
+      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const cashDiscountPercent = g.pick([3, 4.5, 3.125]);
+      const known: Known = { definitions, settings: { cashDiscountPercent } };
+      const order = unpaid(await storedSplit(kind, lines, known));
+      // The checks paid in an order of their own, each at the price the screen then shows.
+      const titles = Array.from({ length: ways }, (_, i) => `Check ${i + 1} of ${ways}`);
+      for (let i = titles.length - 1; i > 0; i--) {
+        const j = g.int(0, i);
+        [titles[i], titles[j]] = [titles[j], titles[i]];
+      }
+      // What the order comes to in cash: what the checks paid in cash together come to.
+      const inCash = (await loadedTotals({ order, ...known })).cash.dOrder.totalsum;
+      let paidSoFar = 0;
+      let ids = 0;
+      for (const [k, title] of titles.entries()) {
+        const loaded = await loadedTotals({ order, ...known });
+        const checks = await splitChecksOf({ order, ...known }, ways, loaded);
+        const check = checks.get(title)!;
+        const before = order.dOrder.totalsum;
+        const { service, s, onStep } = paymentService({
+          order,
+          definitions,
+          settings: {},
+          cashDiscountPercent,
+        });
+        // Each payment's rows have ids of their own, as the store's are.
+        s.session.uniqueId = () => `${k + 1}-${++ids}`;
+        await service.payByCash(
+          '500',
+          {
+            sum: check.totalCash,
+            changeValue: 0,
+            pricetypeid: '1',
+            splitGuestModel: check,
+            tipsAmount: null,
+            totalCashSum: loaded.cash.dOrder.totalsum,
+          },
+          onStep,
+        );
+        paidSoFar = exactSum(paidSoFar, check.totalCash);
+        const at = `order ${n}: ${kind}, ${cashDiscountPercent}% off, payment ${k + 1} on ${title}`;
+        expect(round(before - order.dOrder.totalsum), at).toBe(round(check.totalCard - check.totalCash));
+        const after = await splitChecksOf({ order, ...known }, ways);
+        const open = titles.slice(k + 1);
+        for (const other of open)
+          expect(after.get(other)?.totalCard, `${at}: ${other}`).toBe(checks.get(other)?.totalCard);
+        expect(exactSum(paidSoFar, ...open.map((t) => after.get(t)?.totalCard ?? 0)), at).toBe(
+          order.dOrder.totalsum,
+        );
+        const payment = order.tOrderPriceTypes.at(-1)!;
+        const { content } = await build({ order, payment, ...known });
+        expect(amount(content.totalSum), at).toBe(check.totalCash);
+      }
+      expect(paidSoFar, `order ${n}: ${kind}, ${cashDiscountPercent}% off`).toBe(inCash);
     }
   });
 });

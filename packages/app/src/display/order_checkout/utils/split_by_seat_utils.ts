@@ -19,6 +19,9 @@ import {
   type TotalsArgs,
 } from './split_by_items_utils';
 import {
+  checkSaving,
+  type OrderCashFigures,
+  orderCashFigures,
   R,
   type SplitArgs,
   type SplitServices,
@@ -127,6 +130,7 @@ function handleAutoGratuity(
  */
 async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Promise<Map<string, SplitCheck>> {
   const n = a.n;
+  const order = orderCashFigures(s, a);
   const seats = initializeSeatItems(n, a.lines);
   let card = a.cardTotal;
   let cash = a.cashTotal;
@@ -151,7 +155,9 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
-  const seatTotals = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
+  const capped = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
+  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, capped, pays, seatLines);
+  const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
     const pay = pays[i];
     const totals = seatTotals[i];
@@ -163,7 +169,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       totalCard: totals.cardTotal,
       remaining: totals.cardTotal,
       totalCash: R(totals.cashTotal),
-      cashDiscount: R(checkCashDiscount(totals)),
+      cashDiscount: R(priced.discounts[i] ?? checkCashDiscount(totals)),
       subtotal: totals.cardCalculation.dOrder.subtotal,
       paidSum: Math.max(0, pay.paidSum),
       paidShare: 0,
@@ -173,6 +179,8 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
     card = R(card - totals.cardTotal);
     cash = R(cash - totals.cashTotal);
   }
+  // Seats whose cash prices are what their discounts take off the order: their cents follow the card's.
+  if (priced.discounts.length > 0) cash = card;
   const list = [...checks.values()];
   if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
   const last = checks.get(`Check ${n} of ${n}`);
@@ -192,6 +200,48 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
 }
 
 /**
+ * Each seat's prices with its cash discount taking off its price what it takes off the order's,
+ * the discount granted already and the one still to come, the last seat's discount what the
+ * order's leaves: the seats then add up to the order whichever of them pays in cash. Without a
+ * cash discount, or with a card fee beside it or a seat paid other than in cash, the seats keep
+ * their own calculations' prices, and no discounts are answered.
+ */
+async function atOrderCashPrices(
+  s: SplitServices,
+  order: OrderCashFigures & { a: SplitArgs; kind: string },
+  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
+  pays: readonly PaymentData[],
+  lines: readonly TOrder[][],
+): Promise<{ totals: OrderTotals[]; discounts: number[] }> {
+  const { totals, args } = capped;
+  const own = totals.map((t) => t.cashCalculation.dOrder.cashDiscountSum);
+  // A check of chosen lines keeps its own calculation's prices, as its receipt prints them.
+  const byOrder =
+    order.kind === 'Seat' &&
+    own.some((x) => x > 0) &&
+    totals.every((t) => t.cardCalculation.svcSum === 0) &&
+    pays.every((p) => p.nonCashPaid === 0);
+  if (!byOrder) return { totals, discounts: [] };
+  const whole = await order.discount();
+  const discounts = [...own.slice(0, -1), Math.max(0, exactSum(whole, ...own.slice(0, -1).map((x) => -x)))];
+  const out: OrderTotals[] = [];
+  for (const [i, t] of totals.entries()) {
+    const granted = pays[i].grantedDiscount;
+    const card =
+      granted > 0
+        ? (await calculateOrderTotals(s, args[i], { ...pays[i], grantedDiscount: 0 }, lines[i])).cardTotal
+        : t.cardTotal;
+    const saving = (x: number) => checkSaving(order.orderAt, order.a, order.kind, i, x);
+    out.push({
+      ...t,
+      cardTotal: R(card - (await saving(granted))),
+      cashTotal: R(card - (await saving(discounts[i]))),
+    });
+  }
+  return { totals: out, discounts };
+}
+
+/**
  * Each seat's calculation within the order's largest discount: over it, the seats share the cap
  * by the discount each would be given without it, so that together they are given the cap.
  */
@@ -201,19 +251,19 @@ async function cappedSeatTotals(
   args: readonly TotalsArgs[],
   pays: readonly PaymentData[],
   lines: readonly TOrder[][],
-): Promise<OrderTotals[]> {
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
   const totals: OrderTotals[] = [];
   for (const [i, a] of args.entries()) totals.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
-  if (!(cap > 0)) return totals;
+  if (!(cap > 0)) return { totals, args };
   const uncapped = totals.map((t, i) =>
     exactSum(t.cardCalculation.lineDiscounts, t.cardCalculation.orderDiscount, args[i].discountAmount),
   );
-  if (exactSum(...uncapped) <= cap) return totals;
+  if (exactSum(...uncapped) <= cap) return { totals, args };
   const caps = shareOut(cap, uncapped);
+  const cappedArgs = args.map((a, i) => ({ ...a, maxDiscountAmount: caps[i] }));
   const capped: OrderTotals[] = [];
-  for (const [i, a] of args.entries())
-    capped.push(await calculateOrderTotals(s, { ...a, maxDiscountAmount: caps[i] }, pays[i], lines[i]));
-  return capped;
+  for (const [i, a] of cappedArgs.entries()) capped.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  return { totals: capped, args: cappedArgs };
 }
 
 /** Checks per guest from their own lines and a share of the shared ones. */

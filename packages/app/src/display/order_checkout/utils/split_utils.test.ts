@@ -580,13 +580,14 @@ describe('split by seats', () => {
       ],
     ],
     [
+      // The order's cash discount is 0.02: the last guest, charged 0.01, is left none of it.
       'a rounding cent short is given to no guest and comes off the last check',
       0.05,
       0.03,
       [
         [0.02, 0.01, 0.01],
         [0.02, 0.01, 0.01],
-        [0.01, 0.01, 0.01],
+        [0.01, 0.01, 0],
       ],
     ],
   ])('%s', async (_, price, cashTotal, expected) => {
