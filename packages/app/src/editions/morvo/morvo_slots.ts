@@ -1,4 +1,3 @@
-import { zerithAuthPinWing } from '../../display/auth_pin/zerith/auth_pin_zerith_screen';
 import { zerithClockTimeWing } from '../../display/clock_time/zerith/zerith_clock_time_wing';
 import { zerithOrderWing } from '../../display/order/zerith/zerith_order_wing';
 import { zerithCheckoutWing } from '../../display/order_checkout/zerith/zerith_checkout_wing';
@@ -6,6 +5,7 @@ import { zerithOrderListWing } from '../../display/order_list/zerith/zerith_orde
 import { zerithTablesWing } from '../../display/table_service/zerith/zerith_tables_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
+import { zerithAuthPinWing } from './auth_pin/auth_pin_zerith_screen';
 
 /** The morvo edition's part in every feature; the kit's own where it has none. */
 export const morvoSlots = {

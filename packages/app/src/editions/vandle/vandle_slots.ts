@@ -1,4 +1,3 @@
-import { vandleAuthPinWing } from '../../display/auth_pin/vandle/auth_pin_vandle_screen';
 import { vandleOrderWing } from '../../display/order/vandle/vandle_order_wing';
 import { vandleCheckoutWing } from '../../display/order_checkout/vandle/vandle_checkout_wing';
 import { vandleOrderListWing } from '../../display/order_list/vandle/vandle_order_list_wing';
@@ -6,6 +5,7 @@ import { vandleAppearanceWing } from '../../display/settings/appearance/vandle_t
 import { vandleTablesWing } from '../../display/table_service/vandle/vandle_tables_wing';
 import { vandleTransactionsWing } from '../../display/transactions/transactions_list/vandle/vandle_transactions_wing';
 import type { EditionSlots } from '../edition_slots';
+import { vandleAuthPinWing } from './auth_pin/auth_pin_vandle_screen';
 
 /** The vandle edition's part in every feature; the kit's own where it has none. */
 export const vandleSlots = {

@@ -1,10 +1,15 @@
 import { QuillonIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import {
+  drawerIcon,
+  SupportButton,
+  salesPointName,
+  useLoadedPin,
+} from '../../../display/auth_pin/auth_pin_parts';
+import type { AuthPinWing } from '../../../display/auth_pin/auth_pin_wing';
+import { CorvelCalculator } from '../../../display/ui/corvel_ui/corvel_calculator';
 import { useLocalization } from '../../../l10n/localization_context';
-import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
-import { drawerIcon, SupportButton, salesPointName, useLoadedPin } from '../auth_pin_parts';
-import type { AuthPinWing } from '../auth_pin_wing';
 
 /** The corvel PIN layout: a rounded box with the login keypad, on a dark page. */
 export function AuthPinCorvelScreen() {

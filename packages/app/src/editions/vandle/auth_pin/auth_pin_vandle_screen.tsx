@@ -3,10 +3,15 @@ import { useEffect, useState } from 'react';
 import { DeviceUtils, deviceLine } from '../../../base/utils/device_utils';
 import { localDateText } from '../../../base/utils/local_date_text';
 import { PinSettings } from '../../../base/utils/pin_settings';
+import { AccessPinForm } from '../../../display/access_pin/access_pin_form';
+import {
+  SupportButton,
+  salesPointName,
+  useLoadedPin,
+  workplaceName,
+} from '../../../display/auth_pin/auth_pin_parts';
+import type { AuthPinWing } from '../../../display/auth_pin/auth_pin_wing';
 import { useLocalization } from '../../../l10n/localization_context';
-import { AccessPinForm } from '../../access_pin/access_pin_form';
-import { SupportButton, salesPointName, useLoadedPin, workplaceName } from '../auth_pin_parts';
-import type { AuthPinWing } from '../auth_pin_wing';
 
 const responsive = (size: number, width: number) =>
   Math.round(size * Math.min(Math.max(width / 1280, 0.6), 1.2));

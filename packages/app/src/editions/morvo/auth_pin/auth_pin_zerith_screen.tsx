@@ -2,11 +2,17 @@ import { QuillonIcon, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { useState } from 'react';
 import { QuillonUIConstants } from '../../../components/chrome/layout_constants';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import {
+  drawerIcon,
+  salesPointName,
+  useLoadedPin,
+  VenueLogo,
+  workplaceName,
+} from '../../../display/auth_pin/auth_pin_parts';
+import type { AuthPinWing } from '../../../display/auth_pin/auth_pin_wing';
+import { ZerithMobileCalculator } from '../../../display/ui/zerith_ui/zerith_mobile_num_pad';
+import { ZerithCalculator } from '../../../display/ui/zerith_ui/zerith_numbers_pad';
 import { useLocalization } from '../../../l10n/localization_context';
-import { ZerithMobileCalculator } from '../../ui/zerith_ui/zerith_mobile_num_pad';
-import { ZerithCalculator } from '../../ui/zerith_ui/zerith_numbers_pad';
-import { drawerIcon, salesPointName, useLoadedPin, VenueLogo, workplaceName } from '../auth_pin_parts';
-import type { AuthPinWing } from '../auth_pin_wing';
 
 /** The same caption on every phone, whatever the venue. */
 export const zerithTownCaption = 'LINDENFELD';

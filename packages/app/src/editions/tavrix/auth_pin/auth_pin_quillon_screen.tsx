@@ -11,12 +11,17 @@ import {
 import { type CSSProperties, useState } from 'react';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { settingsPinScreen } from '../../../core/settings/app_settings_scope';
+import {
+  SupportButton,
+  salesPointName,
+  useLoadedPin,
+  VenueLogo,
+} from '../../../display/auth_pin/auth_pin_parts';
+import type { AuthPinWing } from '../../../display/auth_pin/auth_pin_wing';
+import { AppTheme } from '../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import type { UIState } from '../../../display/ui/ui_bloc';
 import { useLocalization } from '../../../l10n/localization_context';
-import { AppTheme } from '../../ui/theme/app_theme';
-import { useUIState } from '../../ui/theme/app_theme_scope';
-import type { UIState } from '../../ui/ui_bloc';
-import { SupportButton, salesPointName, useLoadedPin, VenueLogo } from '../auth_pin_parts';
-import type { AuthPinWing } from '../auth_pin_wing';
 
 export interface PadArea {
   readonly alignItems: 'center' | 'flex-start';
