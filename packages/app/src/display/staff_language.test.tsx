@@ -55,6 +55,11 @@ import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
+import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
+import {
+  OptionsMenu as ZerithTablesOptions,
+  OrderList as ZerithTablesOrders,
+} from '../editions/morvo/table_service/zerith_table_service_screen';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -229,15 +234,10 @@ import { PaymentsTabBody } from './settings/hardware/payment_devices/payments_ta
 import { PrinterBloc } from './settings/hardware/printers_settings/printer_bloc/printer_bloc';
 import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
 import { TablesState } from './table_service/bloc/tables_state';
-import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { MergeTablesBloc } from './table_service/merge/merge_tables_bloc';
 import { MergeTablesBody } from './table_service/merge/merge_tables_body';
 import { screenTapEffects } from './table_service/table_service_methods';
 import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
-import {
-  OptionsMenu as ZerithTablesOptions,
-  OrderList as ZerithTablesOrders,
-} from './table_service/zerith/zerith_table_service_screen';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';

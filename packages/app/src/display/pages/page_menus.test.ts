@@ -12,9 +12,9 @@ const menus = [
   'display/drawer/drawer_entries.ts',
   'display/drawer/vandle_drawer.tsx',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
-  'display/table_service/corvel/side_menu/corvel_side_menu.tsx',
   'display/vandle_main_screen/vandle_main_buttons.ts',
   'display/zerith_menu/zerith_menu_tiles.ts',
+  'editions/corvel/table_service/side_menu/corvel_side_menu.tsx',
 ];
 
 function sources(dir: string): string[] {
