@@ -17,7 +17,6 @@ import {
   RoomTabs,
   TablesScreenFrame,
 } from '../../../display/table_service/grids/table_screen_parts';
-import { TableServiceBottomBar } from '../../../display/table_service/grids/table_service_bottom_bar';
 import {
   QuillonTablesLoader,
   tablesStatusView,
@@ -29,6 +28,7 @@ import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonOrderTableServiceBarFilter } from './bar_filter_sheet';
+import { TableServiceBottomBar } from './grids/table_service_bottom_bar';
 import { TableServiceQuillonTablesGrid } from './quillon_tables_grid';
 
 /** A location of the tavrix screen, its tiles drawn in the tavrix look. */

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MaskTextInputFormatter } from '../../../../base/utils/mask_text_input_formatter';
 import { AppInterface } from '../../../../core/settings/models/settings_options';
 import { DOrder } from '../../../../data/models/d_order';
-import { ToGoMenuBloc } from '../../../../display/table_service/to_go/to_go_menu_bloc';
 import {
   flush,
   inAct,
@@ -14,6 +13,7 @@ import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { capitalizeFirstLetter, phoneInput, showCorvelToGoDialog, toGoRowTitle } from './corvel_to_go_dialog';
+import { ToGoMenuBloc } from './to_go_menu_bloc';
 
 let ctx: UiContext;
 function Probe() {

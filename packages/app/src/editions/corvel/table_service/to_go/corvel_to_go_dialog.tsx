@@ -10,6 +10,15 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import { parseLocal } from '../../../../display/table_service/floor_plan/tile_rules';
 import { snack } from '../../../../display/table_service/table_service_services';
+import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
+import { CreateRemoteClients } from '../../../../domain/usecases/clients/create_remote_clients';
+import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
+import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
+import { Device } from '../../../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import {
   ToGoMenuBlocStatus as S,
   shiftMissing,
@@ -20,16 +29,7 @@ import {
   ToGoMenu$CreatePhoneChanged,
   ToGoMenu$Fetch,
   ToGoMenuBloc,
-} from '../../../../display/table_service/to_go/to_go_menu_bloc';
-import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
-import { CreateRemoteClients } from '../../../../domain/usecases/clients/create_remote_clients';
-import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
-import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
-import { Device } from '../../../../domain/usecases/use_case_support';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { useLocalization } from '../../../../l10n/localization_context';
-import { useBloc } from '../../../../platform/bloc/react';
-import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+} from './to_go_menu_bloc';
 
 export function createToGoMenuBloc(texts: AppLocalizations): ToGoMenuBloc {
   return new ToGoMenuBloc({

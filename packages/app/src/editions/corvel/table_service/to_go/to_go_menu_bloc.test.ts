@@ -1,8 +1,8 @@
-import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { MaskTextInputFormatter } from '../../../../base/utils/mask_text_input_formatter';
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import {
   ToGoMenuBlocStatus as S,
   ToGoMenu$Create,

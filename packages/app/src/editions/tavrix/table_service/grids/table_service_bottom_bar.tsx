@@ -1,12 +1,12 @@
 import { inheritFont } from '@pos/ui-kit';
-import { decideFor } from '../../../base/models/guarded_rights';
-import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { OrderRoute } from '../../../base/router/route_pages';
-import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
-import { DOrderType } from '../../../data/models/d_order';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useRouter } from '../../../platform/router/router_view';
-import { OrderListRootRoute } from '../../order_list/order_list_routes';
+import { decideFor } from '../../../../base/models/guarded_rights';
+import { NavigationUtils } from '../../../../base/router/navigation_utils';
+import { OrderRoute } from '../../../../base/router/route_pages';
+import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
+import { DOrderType } from '../../../../data/models/d_order';
+import { OrderListRootRoute } from '../../../../display/order_list/order_list_routes';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useRouter } from '../../../../platform/router/router_view';
 
 function TableServiceBottomButton(p: { icon: string; label: string; testId: string; onTap: () => void }) {
   return (

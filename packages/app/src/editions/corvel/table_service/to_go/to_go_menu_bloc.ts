@@ -1,9 +1,9 @@
-import { SqlLiteral } from '../../../data/db/sql_literal';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import type { DOrder } from '../../../data/models/d_order';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { droppable } from '../../../platform/bloc/transformers';
+import { SqlLiteral } from '../../../../data/db/sql_literal';
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import type { DOrder } from '../../../../data/models/d_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { droppable } from '../../../../platform/bloc/transformers';
 
 export enum ToGoMenuBlocStatus {
   initial = 'initial',
