@@ -30,7 +30,6 @@ import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pag
 import { vandleCheckoutPages } from '../display/order_checkout/vandle/vandle_checkout_pages';
 import { zerithCheckoutPages } from '../display/order_checkout/zerith/zerith_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
-import { vandleOrderListPages } from '../display/order_list/vandle/vandle_order_list_pages';
 import { orderReadyPages } from '../display/order_ready/order_ready_pages';
 import { orderTipsPages } from '../display/order_tips/order_tips_pages';
 import { priceCheckerPages } from '../display/price_checker/price_checker_pages';
@@ -52,6 +51,7 @@ import { transactionsPages } from '../display/transactions/transactions_pages';
 import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
 import { vandleMainScreenPages } from '../display/vandle_main_screen/vandle_main_screen_pages';
 import { zerithMenuPages } from '../display/zerith_menu/zerith_menu_pages';
+import { vandleOrderListPages } from '../editions/vandle/order_list/vandle_order_list_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { ContextExtensions } from '../components/chrome/context_extensions';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { SEmployee } from '../data/models/s_employee';
+import { QuillonOrderListFilters } from '../editions/tavrix/order_list/quillon_order_list_filters';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
@@ -15,7 +16,6 @@ import { OrderCustomItemBloc } from './order/custom_item/bloc/order_custom_item_
 import { CorvelCustomItemCreate } from './order/custom_item/presentation/corvel/corvel_custom_item_create';
 import type { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListState } from './order_list/bloc/order_list_state';
-import { QuillonOrderListFilters } from './order_list/quillon/quillon_order_list_filters';
 import { flush, renderOnStack, settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { routerOf, type UiContext, useUiContext } from './ui/shell/ui_context';
 import { AppBrightness } from './ui/ui_bloc';

@@ -57,10 +57,16 @@ import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
+import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
+import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
 import {
   OptionsMenu as ZerithTablesOptions,
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
+import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
+import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
+import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
+import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -207,12 +213,6 @@ import {
   DeleteOrdersBody,
   MarkBody,
 } from './order_list/order_list_deletion/order_list_deletion_screens';
-import { QuillonOrderListMainContent } from './order_list/quillon/quillon_order_list_screen';
-import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
-import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
-import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
-import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
-import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 import {
   type ReceiptOptionsBloc,
   type ReceiptOptionsEvent,

@@ -7,7 +7,6 @@ import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { OrderStatusType } from '../../../display/order_list/model/s_order_list';
-import { OrderData } from '../../../display/order_list/zerith/order_list_zerith_screen';
 import { Tables$ChangeTabIndex, type TablesState } from '../../../display/table_service/bloc/tables_state';
 import { type EditionScreenProps, useTableTaps } from '../../../display/table_service/edition_taps';
 import { hasOpenOrder } from '../../../display/table_service/floor_plan/tile_rules';
@@ -22,6 +21,7 @@ import { routerOf } from '../../../display/ui/shell/ui_context';
 import { readableOnHex } from '../../../display/ui/theme/readable_text';
 import { paidOf } from '../../../domain/money';
 import { useLocalization } from '../../../l10n/localization_context';
+import { OrderData } from '../order_list/order_list_zerith_screen';
 import { TableServiceZerithTablesGrid } from './zerith_tables_grid';
 
 /** The table symbol's colour in the orders panel. */
