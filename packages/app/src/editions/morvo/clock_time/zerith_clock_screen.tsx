@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { SEmployee } from '../../../data/models/s_employee';
+import type { ClockTimeBloc } from '../../../display/clock_time/bloc/clock_time_bloc';
+import { ClockTimeBottomBarActions } from '../../../display/clock_time/clock_time_bottom_bar';
+import type { ClockTimeModel } from '../../../display/clock_time/models/clock_time_model';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import type { ClockTimeBloc } from '../bloc/clock_time_bloc';
-import { ClockTimeBottomBarActions } from '../clock_time_bottom_bar';
-import type { ClockTimeModel } from '../models/clock_time_model';
 
 const panel = { background: '#fff', borderRadius: 12, color: '#000', overflow: 'hidden' } as const;
 const clockFormat = () => TimeFormatUtils.instance.timeFormatter;

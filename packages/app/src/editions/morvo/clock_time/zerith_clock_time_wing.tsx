@@ -1,4 +1,4 @@
-import type { ClockTimeWing } from '../clock_time_wing';
+import type { ClockTimeWing } from '../../../display/clock_time/clock_time_wing';
 import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith_clock_screen';
 
 /** The zerith clock on its dark ground. */
