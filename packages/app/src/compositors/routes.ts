@@ -3,7 +3,6 @@ import { accessTypesRoutes } from '../display/access_types/access_types_routes';
 import { aiChatRoutes } from '../display/ai_chat/ai_chat_routes';
 import { areaConstructorRoutes } from '../display/area_constructor/area_constructor_routes';
 import { clockTimeRoutes } from '../display/clock_time/clock_time_routes';
-import { corvelEodRoutes } from '../display/corvel_eod_reports/corvel_eod_routes';
 import { customerScreenRoutes } from '../display/customer_screen/customer_screen_routes';
 import { deliveryRoutes } from '../display/delivery/delivery_routes';
 import { diagnosticsRoutes } from '../display/diagnostics/diagnostics_routes';
@@ -44,6 +43,7 @@ import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_pay
 import { uiRoutes } from '../display/ui/ui_routes';
 import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
 import { zerithMenuRoutes } from '../display/zerith_menu/zerith_menu_routes';
+import { corvelEodRoutes } from '../editions/corvel/corvel_eod_reports/corvel_eod_routes';
 import { applicationStoreRoutes } from '../features/application_store/application_store_routes';
 import { inventoryExchangeRoutes } from '../features/inventory_exchange/inventory_exchange_routes';
 import { partnerPortalRoutes } from '../features/partner_portal/partner_portal_routes';

@@ -55,6 +55,7 @@ import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
+import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
@@ -88,7 +89,6 @@ import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
 import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
-import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,

@@ -1,18 +1,18 @@
 import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
-import type { VoidReportData } from '../../../3rd_party/printer/model/sales_report_data';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../base/exceptions/logging_methods';
-import type { AOrder } from '../../../data/models/a_order';
-import { parseDateTime } from '../../../data/models/coding/date_time';
-import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import type { DURVTransaction } from '../../../data/models/d_urv_transaction';
-import { SEmployee } from '../../../data/models/s_employee';
-import type { SPosition } from '../../../data/models/s_role';
-import { Bloc } from '../../../platform/bloc/bloc';
-import { restartable, sequential } from '../../../platform/bloc/transformers';
-import { failureText } from '../../reports/common/report_bloc_support';
-import { reportTimeText } from '../../reports/common/report_sql_text';
-import type { VoidReportRepositoryImpl } from '../../reports/void_report/void_report_repository';
+import type { VoidReportData } from '../../../../3rd_party/printer/model/sales_report_data';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
+import type { AOrder } from '../../../../data/models/a_order';
+import { parseDateTime } from '../../../../data/models/coding/date_time';
+import { isJsonMap, type JsonMap } from '../../../../data/models/coding/json_read';
+import type { DURVTransaction } from '../../../../data/models/d_urv_transaction';
+import { SEmployee } from '../../../../data/models/s_employee';
+import type { SPosition } from '../../../../data/models/s_role';
+import { failureText } from '../../../../display/reports/common/report_bloc_support';
+import { reportTimeText } from '../../../../display/reports/common/report_sql_text';
+import type { VoidReportRepositoryImpl } from '../../../../display/reports/void_report/void_report_repository';
+import { Bloc } from '../../../../platform/bloc/bloc';
+import { restartable, sequential } from '../../../../platform/bloc/transformers';
 import {
   CorvelReportsState,
   mergeChildren,

@@ -1,9 +1,9 @@
 import type { ReportCall } from '@pos/protocol/report_catalogue';
-import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
-import { DURVTransaction } from '../../../data/models/d_urv_transaction';
-import { SEmployee } from '../../../data/models/s_employee';
-import { SPosition } from '../../../data/models/s_role';
+import type { AOrder } from '../../../../data/models/a_order';
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { DURVTransaction } from '../../../../data/models/d_urv_transaction';
+import { SEmployee } from '../../../../data/models/s_employee';
+import { SPosition } from '../../../../data/models/s_role';
 import { CorvelReportsBlocStatus, mergeChildren, PaymentEntity } from '../model/corvel_reports_models';
 import {
   CorvelReports$DateTimeRangeReset,

@@ -1,6 +1,6 @@
-import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { CorvelEODRoute } from '../../base/router/route_ports';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+import { type PageScreen, pageScreen } from '../../../base/router/route_page';
+import { CorvelEODRoute } from '../../../base/router/route_ports';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
 
 const CorvelEODScreen = lazyScreen(() => import('./corvel_eod_screen'), 'CorvelEODScreen');
 

@@ -1,6 +1,6 @@
 import { doubleText } from '@pos/protocol/lossless_json';
-import { type JsonMap, nullableText, textOf } from '../../../data/models/coding/json_read';
-import type { SEmployee } from '../../../data/models/s_employee';
+import { type JsonMap, nullableText, textOf } from '../../../../data/models/coding/json_read';
+import type { SEmployee } from '../../../../data/models/s_employee';
 
 export enum CorvelReportsBlocStatus {
   initial = 'initial',
@@ -104,7 +104,7 @@ export interface CorvelReportsFields {
   moreAboutTransaction: CorvelReportsBlocStatus;
   selectedStartDate: Date;
   selectedEndDate: Date;
-  fetchedOrder: import('../../../data/models/a_order').AOrder | null;
+  fetchedOrder: import('../../../../data/models/a_order').AOrder | null;
   employees: readonly SEmployee[];
   selectedEmployeeId: string;
 }
