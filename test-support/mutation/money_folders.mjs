@@ -116,7 +116,7 @@ export const MONEY_FOLDERS = [
     // it covers.
     [
       `${app}/display/reports/**/*.test.ts`,
-      `${app}/display/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
+      `${app}/editions/vandle/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
       'test-support/demo_devices/open_batch.test.ts',
       'test-support/schema/sales_overview_plans.test.ts',
     ],

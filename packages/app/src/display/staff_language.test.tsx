@@ -58,16 +58,19 @@ import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel
 import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
+import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
 import {
   OptionsMenu as ZerithTablesOptions,
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
+import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
 import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
+import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -135,7 +138,6 @@ import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_setti
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
-import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
@@ -257,8 +259,6 @@ import { QuillonStatusBarRestart, QuillonStatusBarSocket } from './ui/status_bar
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
 import { UIBloc } from './ui/ui_bloc';
-import { LandscapeRightColumnWidget } from './vandle_main_screen/landscape_right_column_widget';
-import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
 function shown(): string[] {

@@ -12,9 +12,9 @@ const menus = [
   'display/drawer/drawer_entries.ts',
   'display/drawer/vandle_drawer.tsx',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
-  'display/vandle_main_screen/vandle_main_buttons.ts',
-  'display/zerith_menu/zerith_menu_tiles.ts',
   'editions/corvel/table_service/side_menu/corvel_side_menu.tsx',
+  'editions/morvo/zerith_menu/zerith_menu_tiles.ts',
+  'editions/vandle/vandle_main_screen/vandle_main_buttons.ts',
 ];
 
 function sources(dir: string): string[] {

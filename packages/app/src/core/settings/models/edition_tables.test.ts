@@ -20,8 +20,8 @@ const choosers = [
   'display/ui/rebuild_wrapper/custom_status_screen.tsx',
   'display/ui/status_bar/quillon_status_bar.tsx',
   'display/ui/theme/app_theme.ts',
-  'display/vandle_main_screen/vandle_main_menu_screen.tsx',
   'editions/every_edition.ts',
+  'editions/vandle/vandle_main_screen/vandle_main_menu_screen.tsx',
   'features/order_checkout/checkout_checks.ts',
 ];
 
