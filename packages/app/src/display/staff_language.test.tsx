@@ -70,6 +70,8 @@ import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quill
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
+import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/transactions_list/vandle_transaction_filters_dialog';
+import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
@@ -244,8 +246,6 @@ import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
-import { VandleTransactionFiltersDialog } from './transactions/transactions_list/vandle/vandle_transaction_filters_dialog';
-import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';

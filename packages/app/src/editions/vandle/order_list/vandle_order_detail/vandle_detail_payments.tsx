@@ -9,7 +9,6 @@ import type { TOrderPriceType } from '../../../../data/models/t_order_price_type
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
 import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { SOrderList } from '../../../../display/order_list/model/s_order_list';
-import { TransactionDetailsPage } from '../../../../display/transactions/transaction_details/vandle_transaction_detail_screen';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
@@ -23,6 +22,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
+import { TransactionDetailsPage } from '../../transactions/transaction_details/vandle_transaction_detail_screen';
 import { DetailAppBarWidget } from './vandle_detail_app_bar';
 import { refundRowKind } from './vandle_detail_rules';
 import { divider, red } from './vandle_detail_styles';

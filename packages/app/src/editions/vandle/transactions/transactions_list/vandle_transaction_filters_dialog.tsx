@@ -4,22 +4,19 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { VandleDropDownTextField } from '../../../../components/shared/custom_form_controls';
-import { useLocalization } from '../../../../l10n/localization_context';
-import { useBloc } from '../../../../platform/bloc/react';
-import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
-import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
-import { CustomSnackBar } from '../../../ui/snack_bar/snack_bar_service';
-import { VandleSnackBar } from '../../../ui/snack_bar/toasts';
-import type { TransactionsBloc } from '../bloc/transactions_bloc';
+import type { TransactionsBloc } from '../../../../display/transactions/transactions_list/bloc/transactions_bloc';
 import {
   Transactions$Load,
   Transactions$MultipleFiltersChanged,
   Transactions$ResetFilters,
-} from '../bloc/transactions_event';
-import { TransactionsStateError, TransactionsStateLoaded } from '../bloc/transactions_state';
-import { dateText } from '../common/transactions_formats';
-import { usePortrait } from '../common/use_portrait';
-import { endOfDay } from '../data/transactions_date_time';
+} from '../../../../display/transactions/transactions_list/bloc/transactions_event';
+import {
+  TransactionsStateError,
+  TransactionsStateLoaded,
+} from '../../../../display/transactions/transactions_list/bloc/transactions_state';
+import { dateText } from '../../../../display/transactions/transactions_list/common/transactions_formats';
+import { usePortrait } from '../../../../display/transactions/transactions_list/common/use_portrait';
+import { endOfDay } from '../../../../display/transactions/transactions_list/data/transactions_date_time';
 import {
   localizeTipsFilter,
   TipsFilterType,
@@ -27,7 +24,13 @@ import {
   TransactionStatus,
   tipsFilterTypes,
   transactionsErrorText,
-} from '../models/transactions_models';
+} from '../../../../display/transactions/transactions_list/models/transactions_models';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { CustomSnackBar } from '../../../../display/ui/snack_bar/snack_bar_service';
+import { VandleSnackBar } from '../../../../display/ui/snack_bar/toasts';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 
 const weekSeconds = 604_800;
 const yearSeconds = 31_536_000;

@@ -1,47 +1,54 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { NavigateTo } from '../../../base/extensions/enums';
-import { decideFor } from '../../../base/models/guarded_rights';
-import { storedTimeShown } from '../../../base/utils/date_format_utils';
-import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
-import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
-import type { AOrder } from '../../../data/models/a_order';
-import { RTableDetailType } from '../../../data/models/r_table_detail';
-import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { leftOfPayment, leftWithTip, refundableOf, refundParts } from '../../../domain/money';
-import { PaymentRequests } from '../../../domain/payments';
-import { useLocalization } from '../../../l10n/localization_context';
-import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
-import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
-import { CoreBase } from '../../ui/dialogs/core_base';
-import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
-import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
-import { CustomSnackBar } from '../../ui/snack_bar/snack_bar_service';
-import { pane } from '../../ui/theme/app_theme_scope';
+import type { NavigateTo } from '../../../../base/extensions/enums';
+import { decideFor } from '../../../../base/models/guarded_rights';
+import { storedTimeShown } from '../../../../base/utils/date_format_utils';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
+import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
+import type { AOrder } from '../../../../data/models/a_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import {
+  OrderParticuallyRefundRoute,
+  VandleReceiptRoute,
+} from '../../../../display/order_checkout/order_checkout_routes';
+import {
+  TranasctionDetailsLoaded,
+  TransactionDetailsBloc,
+  TransactionDetailsError,
+  TransactionDetalsLaod,
+} from '../../../../display/transactions/transaction_details/transaction_details_bloc';
+import {
+  type TransactionDetailsReponseModel,
+  TransactionDetailsRepositoryFactory,
+  type TransactionDetailsRepositoryImpl,
+} from '../../../../display/transactions/transaction_details/transaction_details_repository';
 import {
   dateOf,
   dateText,
   isCardPayment,
   isCashPayment,
   money,
-} from '../transactions_list/common/transactions_formats';
-import { handOver, orderFunctions, paymentFlow } from '../transactions_list/common/transactions_ports';
-import { usePortrait } from '../transactions_list/common/use_portrait';
-import { transactionsErrorText } from '../transactions_list/models/transactions_models';
+} from '../../../../display/transactions/transactions_list/common/transactions_formats';
 import {
-  TranasctionDetailsLoaded,
-  TransactionDetailsBloc,
-  TransactionDetailsError,
-  TransactionDetalsLaod,
-} from './transaction_details_bloc';
-import {
-  type TransactionDetailsReponseModel,
-  TransactionDetailsRepositoryFactory,
-  type TransactionDetailsRepositoryImpl,
-} from './transaction_details_repository';
+  handOver,
+  orderFunctions,
+  paymentFlow,
+} from '../../../../display/transactions/transactions_list/common/transactions_ports';
+import { usePortrait } from '../../../../display/transactions/transactions_list/common/use_portrait';
+import { transactionsErrorText } from '../../../../display/transactions/transactions_list/models/transactions_models';
+import { CoreBase } from '../../../../display/ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
+import { CupertinoAlertDialog } from '../../../../display/ui/dialogs/cupertino';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { CustomSnackBar } from '../../../../display/ui/snack_bar/snack_bar_service';
+import { pane } from '../../../../display/ui/theme/app_theme_scope';
+import { leftOfPayment, leftWithTip, refundableOf, refundParts } from '../../../../domain/money';
+import { PaymentRequests } from '../../../../domain/payments';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 
 interface DetailProps {
   transactionId: string;

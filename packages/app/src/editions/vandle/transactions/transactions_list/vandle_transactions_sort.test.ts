@@ -1,8 +1,12 @@
 import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
 import { DOrder } from '../../../../data/models/d_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { compactCard } from '../common/transactions_formats';
-import { TransactionModel, TransactionSortField, TransactionViewModel } from '../models/transactions_models';
+import { compactCard } from '../../../../display/transactions/transactions_list/common/transactions_formats';
+import {
+  TransactionModel,
+  TransactionSortField,
+  TransactionViewModel,
+} from '../../../../display/transactions/transactions_list/models/transactions_models';
 import { sortTransactions, transactionLines } from './vandle_transactions_screen';
 
 const row = (

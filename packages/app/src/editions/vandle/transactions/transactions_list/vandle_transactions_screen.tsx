@@ -8,24 +8,18 @@ import { CustomDrawer } from '../../../../components/shared/neighbour_views';
 import { VandleCustomDivider, VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { useLocalization } from '../../../../l10n/localization_context';
-import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
-import { CustomSnackBar } from '../../../ui/snack_bar/snack_bar_service';
-import { TransactionDetailsPage } from '../../transaction_details/vandle_transaction_detail_screen';
-import { TransactionsBloc } from '../bloc/transactions_bloc';
+import { TransactionsBloc } from '../../../../display/transactions/transactions_list/bloc/transactions_bloc';
 import {
   Transactions$Load,
   Transactions$SearchChanged,
   Transactions$SortChanged,
-} from '../bloc/transactions_event';
+} from '../../../../display/transactions/transactions_list/bloc/transactions_event';
 import {
   TransactionsStateError,
   TransactionsStateInitial,
   TransactionsStateLoaded,
   TransactionsStateLoading,
-} from '../bloc/transactions_state';
+} from '../../../../display/transactions/transactions_list/bloc/transactions_state';
 import {
   compactCard,
   dateOf,
@@ -33,13 +27,19 @@ import {
   isCardPayment,
   money,
   timeText,
-} from '../common/transactions_formats';
-import { usePortrait } from '../common/use_portrait';
+} from '../../../../display/transactions/transactions_list/common/transactions_formats';
+import { usePortrait } from '../../../../display/transactions/transactions_list/common/use_portrait';
 import {
   TransactionSortField,
   type TransactionViewModel,
   transactionsErrorText,
-} from '../models/transactions_models';
+} from '../../../../display/transactions/transactions_list/models/transactions_models';
+import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { CustomSnackBar } from '../../../../display/ui/snack_bar/snack_bar_service';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { TransactionDetailsPage } from '../transaction_details/vandle_transaction_detail_screen';
 import { VandleTransactionFiltersDialog } from './vandle_transaction_filters_dialog';
 
 /** Default size 14, 17 or 20 by screen width; a given size scaled by 0.8, 0.9 or 1. */
