@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { ReceiptOptionsCredentialsNotifier } from '../../../display/receipt_options/receipt_credentials';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { ReceiptOptionsCredentialsNotifier } from '../receipt_credentials';
 import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 
 function card(email: string | null = null) {

@@ -3,10 +3,10 @@ import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react'
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { NewCorvelCheckoutButton } from '../../../components/corvel/corvel_checkout_controls';
 import { corvelPanel } from '../../../components/corvel/corvel_colors';
+import { Validations } from '../../../display/kiosk/settings/kiosk_required_validation';
+import { type LineChoice, receiptChoices } from '../../../display/receipt_options/receipt_choices';
+import type { ReceiptOptionsCredentialsNotifier } from '../../../display/receipt_options/receipt_credentials';
 import { useLocalization } from '../../../l10n/localization_context';
-import { Validations } from '../../kiosk/settings/kiosk_required_validation';
-import { type LineChoice, receiptChoices } from '../receipt_choices';
-import type { ReceiptOptionsCredentialsNotifier } from '../receipt_credentials';
 
 const letters = /[a-zA-ZЁёА-я]/;
 

@@ -1,5 +1,5 @@
 import { CorvelIndicator } from '../../../components/corvel/corvel_checkout_controls';
-import type { ReceiptOptionsWing } from '../receipt_options_wing';
+import type { ReceiptOptionsWing } from '../../../display/receipt_options/receipt_options_wing';
 import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 
 /** The corvel card at the counter, with the corvel spinner while it waits. */
