@@ -70,6 +70,7 @@ import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quill
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
+import { SettingsAppearanceVandleThemeClearButtons } from '../editions/vandle/settings/appearance/settings_appearance_vandle_theme';
 import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/transactions_list/vandle_transaction_filters_dialog';
 import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
@@ -228,7 +229,6 @@ import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
-import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';

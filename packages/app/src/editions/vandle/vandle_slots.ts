@@ -1,9 +1,9 @@
 import { vandleOrderWing } from '../../display/order/vandle/vandle_order_wing';
 import { vandleCheckoutWing } from '../../display/order_checkout/vandle/vandle_checkout_wing';
-import { vandleAppearanceWing } from '../../display/settings/appearance/vandle_theme/vandle_appearance_wing';
 import type { EditionSlots } from '../edition_slots';
 import { vandleAuthPinWing } from './auth_pin/auth_pin_vandle_screen';
 import { vandleOrderListWing } from './order_list/vandle_order_list_wing';
+import { vandleAppearanceWing } from './settings/appearance/vandle_appearance_wing';
 import { vandleTablesWing } from './table_service/vandle_tables_wing';
 import { vandleTransactionsWing } from './transactions/transactions_list/vandle_transactions_wing';
 

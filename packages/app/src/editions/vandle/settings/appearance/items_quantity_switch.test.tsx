@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SettingEntryLoaded, SettingsEntryBloc } from '../../../../core/settings/settings_entry_bloc';
 import { SettingsLevel } from '../../../../data/models/settings_level';
+import { SettingsScope } from '../../../../display/settings/settings_workplace';
+import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { standing } from '../../../../platform/bloc/__fixtures__/standing_bloc';
-import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
-import { SettingsScope } from '../../settings_workplace';
 import { SettingsAppearanceVandleThemeItemsQuantity } from './items_quantity_switch';
 
 describe("vandle's kept-quantity setting", () => {

@@ -1,8 +1,12 @@
 import { QuillonSwitch } from '@pos/ui-kit';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
+import {
+  editable,
+  SwitchInset,
+  TypedRowFrame,
+} from '../../../../display/settings/appearance/common/typed_rows';
+import { SettingsListTile } from '../../../../display/settings/settings_list_tile';
 import { useLocalization } from '../../../../l10n/localization_context';
-import { SettingsListTile } from '../../settings_list_tile';
-import { editable, SwitchInset, TypedRowFrame } from '../common/typed_rows';
 
 /** The whole-number setting shown as a switch: above 1 is on; on stores 2, off stores 1. */
 export function SettingsAppearanceVandleThemeItemsQuantity({ entry }: { entry: SettingsEntry<number> }) {

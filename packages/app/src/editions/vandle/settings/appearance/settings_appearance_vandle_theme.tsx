@@ -9,12 +9,12 @@ import { vandleSettings } from '../../../../core/settings/app_settings_scope';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
 import { LocalDB } from '../../../../data/db/local_db';
 import { DBRemoteSource } from '../../../../data/source_interfaces/db_remote_source';
+import { TypedSwitchRow } from '../../../../display/settings/appearance/common/typed_rows';
+import { CoreBase } from '../../../../display/ui/dialogs/core_base';
+import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { SyncTables } from '../../../../domain/usecases/sync/sync_tables';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
-import { CoreBase } from '../../../ui/dialogs/core_base';
-import { useUiContext } from '../../../ui/shell/ui_context';
-import { TypedSwitchRow } from '../common/typed_rows';
 import { deleteInventory } from './delete_inventory';
 import { SettingsAppearanceVandleThemeItemsQuantity } from './items_quantity_switch';
 
