@@ -75,7 +75,7 @@ export const MONEY_FOLDERS = [
     "the terminal bloc: the payment acts' steps as its states, the customer display's messages",
     [
       `${app}/display/terminal/bloc/*.test.ts`,
-      `${app}/display/order_checkout/zerith/zerith_partial_screens.test.ts`,
+      `${app}/editions/morvo/order_checkout/zerith_partial_screens.test.ts`,
     ],
   ],
   [

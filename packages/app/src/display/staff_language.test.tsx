@@ -56,9 +56,16 @@ import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees'
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
 import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
+import {
+  NewCorvelCheckoutSplitCheckDialog,
+  NewCorvelCheckoutTaxExemptActionsDialog,
+  NewCorvelCheckoutTaxExemptDialog,
+} from '../editions/corvel/order_checkout/corvel_checkout_dialogs';
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
+import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
 import {
@@ -67,6 +74,7 @@ import {
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
 import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
+import { VandleEmailTextReceiptScreen } from '../editions/vandle/order_checkout/vandle_email_text_receipt_screen';
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
@@ -193,14 +201,6 @@ import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
 import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
 import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
-import {
-  NewCorvelCheckoutSplitCheckDialog,
-  NewCorvelCheckoutTaxExemptActionsDialog,
-  NewCorvelCheckoutTaxExemptDialog,
-} from './order_checkout/corvel/corvel_checkout_dialogs';
-import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
-import { CalculatorPayment } from './order_checkout/zerith/zerith_calculator';
-import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
 import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
