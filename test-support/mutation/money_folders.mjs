@@ -16,7 +16,7 @@ export const MONEY_FOLDERS = [
       `${app}/domain/usecases/orders/move_order_lines.test.ts`,
       `${app}/display/order/bloc/move_order_bloc/move_order_bloc.test.ts`,
       `${app}/display/order/bloc/order_bloc/order_bloc_factory.test.ts`,
-      `${app}/display/order_closed/quillon/quillon_closed_order_rules.test.ts`,
+      `${app}/editions/tavrix/order_closed/quillon_closed_order_rules.test.ts`,
       `${app}/display/table_service/merge_orders.test.ts`,
       `${app}/core/settings/checks/*.test.ts`,
       `${app}/data/sources/local/catalogue_rows.test.ts`,

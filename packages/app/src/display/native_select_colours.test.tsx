@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { ContextExtensions } from '../components/chrome/context_extensions';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { SEmployee } from '../data/models/s_employee';
+import { CorvelCustomItemCreate } from '../editions/corvel/order/custom_item/presentation/corvel_custom_item_create';
 import { QuillonOrderListFilters } from '../editions/tavrix/order_list/quillon_order_list_filters';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Bloc } from '../platform/bloc/bloc';
@@ -13,7 +14,6 @@ import { ClockTimeTransactionEditDialog } from './clock_time/dialogs/clock_time_
 import { ColorDialog } from './inventory/common/color_dialog';
 import type { OrderBloc } from './order/bloc/order_bloc/order_bloc';
 import { OrderCustomItemBloc } from './order/custom_item/bloc/order_custom_item_bloc';
-import { CorvelCustomItemCreate } from './order/custom_item/presentation/corvel/corvel_custom_item_create';
 import type { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListState } from './order_list/bloc/order_list_state';
 import { flush, renderOnStack, settleUiBloc } from './ui/__fixtures__/chrome_fixture';

@@ -56,14 +56,34 @@ import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees'
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
 import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
+import { CorvelOrderSaveButton } from '../editions/corvel/order/corvel_order_buttons';
+import { CorvelOrderItemPriorityDialog } from '../editions/corvel/order/corvel_order_item';
+import { CorvelOrderItemNativeDragDropList } from '../editions/corvel/order/corvel_order_item_lists';
+import {
+  CorvelAlbumOrderModifiers,
+  CorvelPortraitOrderModifiers,
+} from '../editions/corvel/order/modifiers/corvel_order_modifiers';
+import { CorvelOrderModifiersSeatSelectorDialog } from '../editions/corvel/order/modifiers/corvel_seat_selector_dialog';
+import { CorvelPortraitAppBar } from '../editions/corvel/order/portrait/corvel_portrait_order_screen';
 import {
   NewCorvelCheckoutSplitCheckDialog,
   NewCorvelCheckoutTaxExemptActionsDialog,
   NewCorvelCheckoutTaxExemptDialog,
 } from '../editions/corvel/order_checkout/corvel_checkout_dialogs';
+import { CorvelClosedOrder } from '../editions/corvel/order_closed/corvel_closed_order';
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { DiningOptionsDialog } from '../editions/morvo/order/dialogs/dining_options_dialog';
+import { OrderItemHeader } from '../editions/morvo/order/items/order_item_header';
+import { ModifiersActions } from '../editions/morvo/order/modifiers/modifiers_actions';
+import { SpecialRequestDialog } from '../editions/morvo/order/modifiers/option_views';
+import { GuestsDialog } from '../editions/morvo/order/options/order_options_menu';
+import { OrderDataHeader as ZerithOrderHeader } from '../editions/morvo/order/panel/order_data';
+import { OrderDataFooter } from '../editions/morvo/order/panel/order_data_footer';
+import { VoidReasonDialog } from '../editions/morvo/order/voids/void_dialogs';
+import { ZerithCubitContext } from '../editions/morvo/order/zerith_cubit_scope';
+import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
 import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
 import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
@@ -73,7 +93,29 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
+import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
+import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
+import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
+import { QuillonClosedOrder } from '../editions/tavrix/order_closed/quillon_closed_order';
 import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
+import { useItemTapPorts } from '../editions/vandle/order/catalogue/use_item_tap_ports';
+import { ModificationProduct, VandleCubit } from '../editions/vandle/order/cubit/vandle_cubit';
+import { VandleCubitContext } from '../editions/vandle/order/cubit/vandle_cubit_context';
+import { CustomItemRoutePage } from '../editions/vandle/order/custom_item/custom_item_screen';
+import { VandleProductDetailModifier } from '../editions/vandle/order/detail/vandle_product_detail_modifier';
+import { CheckoutCalculatorType } from '../editions/vandle/order/keypad/calculator_keypad';
+import { VandleCheckoutCalculatorWidget } from '../editions/vandle/order/keypad/vandle_checkout_calculator_widget';
+import { VandleCustomAmountScreen } from '../editions/vandle/order/keypad/vandle_custom_amount_screen';
+import { VandleProductModifierSelector } from '../editions/vandle/order/modifier/vandle_product_modifier_selector';
+import { VandleMoveItemsDialog } from '../editions/vandle/order/move_items/vandle_move_items_dialog';
+import { RegisterDisplaySettings } from '../editions/vandle/order/presentation/register_display_settings';
+import { VandleRegisterMoreMenuButton } from '../editions/vandle/order/presentation/vandle_register_more_menu_button';
+import { VandleRegisterReviewOrderScreen } from '../editions/vandle/order/review/vandle_review_screens';
+import {
+  OrderTypeList,
+  VandleAlbumTotalItems,
+} from '../editions/vandle/order/totals/vandle_album_total_column';
+import { vandleOrderStateView } from '../editions/vandle/order/vandle_order_screen_setup';
 import { VandleEmailTextReceiptScreen } from '../editions/vandle/order_checkout/vandle_email_text_receipt_screen';
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
@@ -159,50 +201,11 @@ import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
-import { CorvelOrderSaveButton } from './order/corvel/corvel_order_buttons';
-import { CorvelOrderItemPriorityDialog } from './order/corvel/corvel_order_item';
-import { CorvelOrderItemNativeDragDropList } from './order/corvel/corvel_order_item_lists';
-import {
-  CorvelAlbumOrderModifiers,
-  CorvelPortraitOrderModifiers,
-} from './order/corvel/modifiers/corvel_order_modifiers';
-import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
-import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
 import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
-import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
-import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
-import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
-import { OrderItemsTab } from './order/quillon/order_items_tab';
-import { OrderTitleRow } from './order/quillon/quillon_order_screen';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
-import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
-import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
-import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
-import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
-import { VandleProductDetailModifier } from './order/vandle/detail/vandle_product_detail_modifier';
-import { CheckoutCalculatorType } from './order/vandle/keypad/calculator_keypad';
-import { VandleCheckoutCalculatorWidget } from './order/vandle/keypad/vandle_checkout_calculator_widget';
-import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
-import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
-import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
-import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
-import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
-import { vandleOrderStateView } from './order/vandle/vandle_order_screen_setup';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
-import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
-import { OrderItemHeader } from './order/zerith/items/order_item_header';
-import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
-import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
-import { GuestsDialog } from './order/zerith/options/order_options_menu';
-import { OrderDataHeader as ZerithOrderHeader } from './order/zerith/panel/order_data';
-import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
-import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
-import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
-import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
-import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
-import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';

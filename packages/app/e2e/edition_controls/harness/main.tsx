@@ -40,7 +40,7 @@ import { AppInterface } from '../../../src/core/settings/models/settings_options
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import { QuillonLanguagePicker } from '../../../src/display/language/quillon_language_picker';
-import { VandleSharedFunctions } from '../../../src/display/order/vandle/widgets/vandle_shared_functions';
+import { VandleSharedFunctions } from '../../../src/editions/vandle/order/widgets/vandle_shared_functions';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';

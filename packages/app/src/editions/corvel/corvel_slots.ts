@@ -1,7 +1,7 @@
-import { corvelOrderWing } from '../../display/order/corvel/corvel_order_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { corvelAuthPinWing } from './auth_pin/auth_pin_corvel_screen';
+import { corvelOrderWing } from './order/corvel_order_wing';
 import { corvelCheckoutWing } from './order_checkout/corvel_checkout_wing';
 import { corvelOrderListWing } from './order_list/corvel_order_list_wing';
 import { corvelReceiptOptionsWing } from './receipt_options/corvel_receipt_options_wing';

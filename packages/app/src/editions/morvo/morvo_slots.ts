@@ -1,8 +1,8 @@
-import { zerithOrderWing } from '../../display/order/zerith/zerith_order_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { zerithAuthPinWing } from './auth_pin/auth_pin_zerith_screen';
 import { zerithClockTimeWing } from './clock_time/zerith_clock_time_wing';
+import { zerithOrderWing } from './order/zerith_order_wing';
 import { zerithCheckoutWing } from './order_checkout/zerith_checkout_wing';
 import { zerithOrderListWing } from './order_list/zerith_order_list_wing';
 import { zerithTablesWing } from './table_service/zerith_tables_wing';

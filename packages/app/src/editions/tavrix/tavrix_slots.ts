@@ -1,7 +1,7 @@
-import { quillonOrderWing } from '../../display/order/quillon/quillon_order_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { quillonAuthPinWing } from './auth_pin/auth_pin_quillon_screen';
+import { quillonOrderWing } from './order/quillon_order_wing';
 import { quillonCheckoutWing } from './order_checkout/quillon_checkout_wing';
 import { quillonOrderListWing } from './order_list/quillon_order_list_wing';
 import { quillonTablesWing } from './table_service/quillon_tables_wing';

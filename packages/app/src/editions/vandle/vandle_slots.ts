@@ -1,6 +1,6 @@
-import { vandleOrderWing } from '../../display/order/vandle/vandle_order_wing';
 import type { EditionSlots } from '../edition_slots';
 import { vandleAuthPinWing } from './auth_pin/auth_pin_vandle_screen';
+import { vandleOrderWing } from './order/vandle_order_wing';
 import { vandleCheckoutWing } from './order_checkout/vandle_checkout_wing';
 import { vandleOrderListWing } from './order_list/vandle_order_list_wing';
 import { vandleAppearanceWing } from './settings/appearance/vandle_appearance_wing';

@@ -2,11 +2,11 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { ZerithCheckoutTaxExemptAction } from '../../../display/order/zerith/dialogs/zerith_tax_exempt_action';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
+import { ZerithCheckoutTaxExemptAction } from '../order/dialogs/zerith_tax_exempt_action';
 
 /** An icon's button in a header: a finger's 44 px. */
 const headerIconButton: CSSProperties = {

@@ -1,6 +1,6 @@
-import { ZerithCalculator } from '../../../display/order/zerith/dialogs/zerith_calculator';
 import type { GuestsPad, TablesWing } from '../../../display/table_service/tables_wing';
 import { useLocalization } from '../../../l10n/localization_context';
+import { ZerithCalculator } from '../order/dialogs/zerith_calculator';
 import { ZerithTableServiceScreen } from './zerith_table_service_screen';
 
 const ZerithGuestsPad: GuestsPad = ({ field, onSubmit }) => {

@@ -25,7 +25,6 @@ import { QuillonTaxExemptDialog } from '../../../display/order/dialogs/quillon_t
 import { EmployeePickerModalSheet } from '../../../display/order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { askAccess, snack } from '../../../display/order/order_utils/order_action_helpers';
-import { OrderTypeModalSheet } from '../../../display/order/quillon/order_type_modal_sheet';
 import { QuillonOrderClients } from '../../../display/order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from '../../../display/order/widgets/quillon_order_discounts_dialog';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -55,6 +54,7 @@ import type { OrderCheckoutState } from '../../../features/order_checkout/order_
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { OrderTypeModalSheet } from '../order/order_type_modal_sheet';
 import { plainDecimal } from './check_details_rows';
 
 export enum CheckoutMenuAction {

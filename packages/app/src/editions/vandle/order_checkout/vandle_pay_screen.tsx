@@ -15,9 +15,6 @@ import {
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../display/drawer/drawer_order_bloc';
-import { CheckoutCalculatorType } from '../../../display/order/vandle/keypad/calculator_keypad';
-import { showVandleKeypad } from '../../../display/order/vandle/keypad/vandle_checkout_calculator_widget';
-import { VandleCustomAmountScreen } from '../../../display/order/vandle/keypad/vandle_custom_amount_screen';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
@@ -44,6 +41,9 @@ import {
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import { CheckoutCalculatorType } from '../order/keypad/calculator_keypad';
+import { showVandleKeypad } from '../order/keypad/vandle_checkout_calculator_widget';
+import { VandleCustomAmountScreen } from '../order/keypad/vandle_custom_amount_screen';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
 import { payTitle } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';

@@ -1,7 +1,7 @@
-import { CheckoutCalculatorType } from '../../../display/order/vandle/keypad/calculator_keypad';
-import { VandleCheckoutCalculatorWidget } from '../../../display/order/vandle/keypad/vandle_checkout_calculator_widget';
 import type { GuestsPad, TablesWing } from '../../../display/table_service/tables_wing';
 import { useLocalization } from '../../../l10n/localization_context';
+import { CheckoutCalculatorType } from '../order/keypad/calculator_keypad';
+import { VandleCheckoutCalculatorWidget } from '../order/keypad/vandle_checkout_calculator_widget';
 import { VandleTableServiceScreen } from './vandle_table_service_screen';
 
 const VandleGuestsPad: GuestsPad = ({ field, onSubmit }) => {

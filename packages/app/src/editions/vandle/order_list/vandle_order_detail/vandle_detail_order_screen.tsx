@@ -8,7 +8,6 @@ import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { LineIcon } from '../../../../components/shared/line_icons';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
-import { VandleOrderItemWidget } from '../../../../display/order/vandle/totals/vandle_order_item_widget';
 import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../../../../display/order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../../display/order_closed/closed_order_rules';
@@ -21,6 +20,7 @@ import { OrderCheckout$Dispose } from '../../../../features/order_checkout/order
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
+import { VandleOrderItemWidget } from '../../order/totals/vandle_order_item_widget';
 import { DetailActionButtonRow, VandleDetailOrderActionButtons } from './vandle_detail_action_buttons';
 import { fetchEvent } from './vandle_detail_actions';
 import { DetailAppBarWidget } from './vandle_detail_app_bar';
