@@ -43,7 +43,7 @@ import { QuillonLanguagePicker } from '../../../src/display/language/quillon_lan
 import { VandleSharedFunctions } from '../../../src/editions/vandle/order/widgets/vandle_shared_functions';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
-import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
+import { CorvelCalculator } from '../../../src/editions/corvel/ui/corvel_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';

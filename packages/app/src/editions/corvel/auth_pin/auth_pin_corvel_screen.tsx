@@ -8,8 +8,8 @@ import {
   useLoadedPin,
 } from '../../../display/auth_pin/auth_pin_parts';
 import type { AuthPinWing } from '../../../display/auth_pin/auth_pin_wing';
-import { CorvelCalculator } from '../../../display/ui/corvel_ui/corvel_calculator';
 import { useLocalization } from '../../../l10n/localization_context';
+import { CorvelCalculator } from '../ui/corvel_calculator';
 
 /** The corvel PIN layout: a rounded box with the login keypad, on a dark page. */
 export function AuthPinCorvelScreen() {

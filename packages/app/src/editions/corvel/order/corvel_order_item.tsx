@@ -18,11 +18,11 @@ import {
   Order$TOrderPriceChanged,
 } from '../../../display/order/bloc/order_bloc/order_event';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
-import { CorvelCalculator } from '../../../display/ui/corvel_ui/corvel_calculator';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelCalculator } from '../ui/corvel_calculator';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { getStatusPriority, nextPriority, priorityWheelValues, wheelStart } from './print_priority';
 import { LineSlideOpen } from './slide/line_slide_open';

@@ -19,7 +19,6 @@ import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
 } from '../../../display/order_checkout/order_checkout_routes';
-import { CorvelDiscountCalculator } from '../../../display/ui/corvel_ui/corvel_discount_calculator';
 import type { DialogLabel } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
@@ -49,6 +48,7 @@ import {
   type OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
+import { CorvelDiscountCalculator } from '../ui/corvel_discount_calculator';
 import {
   acceptAlert,
   type DialogActions,

@@ -6,7 +6,6 @@ import { amountText } from '../../../base/money/money';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCheckoutOrangeButton } from '../../../components/corvel/corvel_checkout_controls';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { CorvelCalculator } from '../../../display/ui/corvel_ui/corvel_calculator';
 import { type DialogLabel, labelText } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
@@ -14,6 +13,7 @@ import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { OrderCheckout$SplitCheckByCount } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelCalculator } from '../ui/corvel_calculator';
 import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
 
 /**

@@ -1,6 +1,6 @@
 import type { GuestsPad, TablesWing } from '../../../display/table_service/tables_wing';
-import { CorvelCalculator } from '../../../display/ui/corvel_ui/corvel_calculator';
 import { useLocalization } from '../../../l10n/localization_context';
+import { CorvelCalculator } from '../ui/corvel_calculator';
 import { CorvelTablesScreen } from './corvel_tables_screen';
 
 const CorvelGuestsPad: GuestsPad = ({ field, onSubmit }) => {

@@ -10,9 +10,9 @@ import {
   workplaceName,
 } from '../../../display/auth_pin/auth_pin_parts';
 import type { AuthPinWing } from '../../../display/auth_pin/auth_pin_wing';
-import { ZerithMobileCalculator } from '../../../display/ui/zerith_ui/zerith_mobile_num_pad';
-import { ZerithCalculator } from '../../../display/ui/zerith_ui/zerith_numbers_pad';
 import { useLocalization } from '../../../l10n/localization_context';
+import { ZerithMobileCalculator } from '../ui/zerith_mobile_num_pad';
+import { ZerithCalculator } from '../ui/zerith_numbers_pad';
 
 /** The same caption on every phone, whatever the venue. */
 export const zerithTownCaption = 'LINDENFELD';

@@ -10,11 +10,11 @@ import {
   OrderModifiersSelectQuantity,
   OrderModifiersSelectSeat,
 } from '../../../../display/order/bloc/order_modifiers_bloc/order_modifiers_bloc';
-import { CorvelWeightCalculator } from '../../../../display/ui/corvel_ui/corvel_weight_calculator';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { CorvelWeightCalculator } from '../../ui/corvel_weight_calculator';
 import { CorvelQuantityPad } from '../corvel_quantity_pad';
 import { readWeight } from '../corvel_tile_rules';
 import { CorvelColors } from '../corvel_units';

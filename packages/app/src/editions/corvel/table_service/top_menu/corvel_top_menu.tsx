@@ -15,12 +15,12 @@ import { useCurrentEmployeeCubit, useMainAppEmployee } from '../../../../display
 import type { TablesBloc } from '../../../../display/table_service/bloc/tables_bloc';
 import { Tables$ChangeTabIndex } from '../../../../display/table_service/bloc/tables_state';
 import { snack } from '../../../../display/table_service/table_service_services';
-import { CorvelCalculator } from '../../../../display/ui/corvel_ui/corvel_calculator';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { CorvelCalculator } from '../../ui/corvel_calculator';
 import { toggleRoute } from '../corvel_actions';
 
 const icon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);

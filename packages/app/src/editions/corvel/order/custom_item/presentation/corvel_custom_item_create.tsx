@@ -19,12 +19,12 @@ import {
   OrderCustomItemBlocStatus,
   type Selection,
 } from '../../../../../display/order/custom_item/bloc/order_custom_item_state';
-import { CorvelCalculator } from '../../../../../display/ui/corvel_ui/corvel_calculator';
 import { CorvelCupertinoDialog } from '../../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
+import { CorvelCalculator } from '../../../ui/corvel_calculator';
 import { CorvelQuantityPad } from '../../corvel_quantity_pad';
 
 const row: CSSProperties = {

@@ -1,6 +1,6 @@
 import { type Color, cssColor } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../theme/app_theme_scope';
+import { useAppTheme } from '../../../display/ui/theme/app_theme_scope';
 
 /**
  * A corvel pad's own ground in the edition's canvas colour: its dialog only dims the screen, so

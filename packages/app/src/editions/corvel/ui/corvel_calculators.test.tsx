@@ -8,8 +8,8 @@ import {
 } from '../../../components/calculators/corvel_checkout_calculator';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
+import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
-import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import { CorvelCalculator } from './corvel_calculator';
 import { CorvelDiscountCalculator } from './corvel_discount_calculator';
 import { CorvelWeightCalculator } from './corvel_weight_calculator';

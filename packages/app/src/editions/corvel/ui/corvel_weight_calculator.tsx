@@ -8,9 +8,9 @@ import {
   padGridStyle,
   padPanelStyle,
 } from '../../../components/calculators/corvel_pad_keys';
+import { readableTextOn } from '../../../display/ui/theme/readable_text';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useMaybeRouter } from '../../../platform/router/router_view';
-import { readableTextOn } from '../theme/readable_text';
 import { corvelSlate, SingleButton } from './corvel_calculator_keypad';
 import { usePadGround } from './corvel_pad_ground';
 

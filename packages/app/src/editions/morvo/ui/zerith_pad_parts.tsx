@@ -6,9 +6,13 @@ import {
   useTextTheme,
 } from '@pos/ui-kit';
 import { decideFor } from '../../../base/models/guarded_rights';
+import type { UiContext } from '../../../display/ui/shell/ui_context';
+import {
+  SnackBarService,
+  SnackBarType,
+  simpleSnackBar,
+} from '../../../display/ui/snack_bar/snack_bar_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { UiContext } from '../shell/ui_context';
-import { SnackBarService, SnackBarType, simpleSnackBar } from '../snack_bar/snack_bar_service';
 import './zerith_pad_parts.css';
 
 export const zerithKeyFill = '#616161';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
+import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { ZerithMobileCalculator } from './zerith_mobile_num_pad';
 import { ZerithCalculator } from './zerith_numbers_pad';
 

@@ -1,7 +1,7 @@
 import { type PinDigit, useKitLabels, usePinEntry } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
+import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useUiContext } from '../shell/ui_context';
 import {
   onTimeClockPressed,
   ZerithCalculatorTextField,
