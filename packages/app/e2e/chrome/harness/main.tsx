@@ -12,7 +12,7 @@ import {
   StatusNotifierRestart,
 } from '../../../src/base/utils/status_notifiers';
 import { SnackBarType } from '../../../src/components/chrome/layout_constants';
-import { QuillonBottomSheet } from '../../../src/components/quillon/quillon_bottom_sheet';
+import { QuillonBottomSheet } from '../../../src/editions/tavrix/components/quillon_bottom_sheet';
 import { CustomButton, CustomButtonType } from '../../../src/components/shared/custom_button';
 import { CustomCounter } from '../../../src/components/shared/custom_display_controls';
 import { CustomSwitch } from '../../../src/components/shared/custom_form_controls';
@@ -20,7 +20,7 @@ import { CustomInkWellButton } from '../../../src/components/shared/custom_ink_w
 import { CustomTextField } from '../../../src/components/shared/custom_text_field';
 import { QuillonNoteDialog } from '../../../src/components/shared/quillon_note_dialog';
 import { QuillonPasswordPopup } from '../../../src/components/shared/quillon_password_popup';
-import { VandleVoidCupertinoDialog } from '../../../src/components/vandle/vandle_void_cupertino_dialog';
+import { VandleVoidCupertinoDialog } from '../../../src/editions/vandle/components/vandle_void_cupertino_dialog';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { type EchoProcessFactory, ServerPinger } from '../../../src/data/db/remote_db/server_pinger';
 import { AOrder } from '../../../src/data/models/a_order';

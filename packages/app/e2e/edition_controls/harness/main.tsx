@@ -7,10 +7,10 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { DeviceUtils } from '../../../src/base/utils/device_utils';
-import { CorvelDropdownButtonFormField } from '../../../src/components/corvel/corvel_dropdown_button_form_field';
-import { QuillonAppLogoIcon } from '../../../src/components/quillon/quillon_app_logo_icon';
-import { QuillonDropdownButtonFormField } from '../../../src/components/quillon/quillon_dropdown_button_form_field';
-import { QuillonTextField } from '../../../src/components/quillon/quillon_text_field';
+import { CorvelDropdownButtonFormField } from '../../../src/editions/corvel/components/corvel_dropdown_button_form_field';
+import { QuillonAppLogoIcon } from '../../../src/editions/tavrix/components/quillon_app_logo_icon';
+import { QuillonDropdownButtonFormField } from '../../../src/editions/tavrix/components/quillon_dropdown_button_form_field';
+import { QuillonTextField } from '../../../src/editions/tavrix/components/quillon_text_field';
 import { CommonErrorWidget } from '../../../src/components/shared/common_error_widget';
 import { CustomCupertinoDateTimePickerWidget } from '../../../src/components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import {
@@ -31,11 +31,11 @@ import {
   VandleDiscountSelector,
   VandleLoader,
   VandlePastPaymentWidget,
-} from '../../../src/components/vandle/vandle_controls';
+} from '../../../src/editions/vandle/components/vandle_controls';
 import {
   scrollControllerRef,
   VandleScrollManager,
-} from '../../../src/components/vandle/vandle_scroll_manager';
+} from '../../../src/editions/vandle/components/vandle_scroll_manager';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';

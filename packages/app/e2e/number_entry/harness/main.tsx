@@ -18,8 +18,8 @@ import {
   KeyboardInputField,
 } from '../../../src/components/keyboard/custom_keyboard';
 import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
-import { KeyPadGridAlt } from '../../../src/components/vandle/key_pad_grid_alt';
-import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
+import { KeyPadGridAlt } from '../../../src/editions/vandle/components/key_pad_grid_alt';
+import { KeyPadGrid } from '../../../src/editions/vandle/components/vandle_keypad_grid';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CorvelCalculator } from '../../../src/editions/corvel/ui/corvel_calculator';

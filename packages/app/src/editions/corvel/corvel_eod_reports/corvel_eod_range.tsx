@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { DateTimePickerDisplayWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { DialogName } from '../../../display/reports/common/dialog_name';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
@@ -9,6 +8,7 @@ import { useThemeBrightness } from '../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import { corvelPanel } from '../components/corvel_colors';
 import { momentText, searchField, useEod } from './corvel_eod_shared';
 import type { CorvelReportsBloc } from './report_cvl_bloc/corvel_reports_bloc';
 import {

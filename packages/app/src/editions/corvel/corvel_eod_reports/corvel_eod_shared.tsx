@@ -11,7 +11,6 @@ import { DateFormatter } from '../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
@@ -46,6 +45,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { corvelPanel } from '../components/corvel_colors';
 import {
   type CorvelReportsState,
   type PaymentEntity,

@@ -9,7 +9,6 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
@@ -40,6 +39,7 @@ import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shel
 import { CustomStatusRoute } from '../../../display/ui/ui_routes';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { corvelPanel } from '../components/corvel_colors';
 import { CorvelClosedOrder } from '../order_closed/corvel_closed_order';
 import { CorvelAlbumOrderCategoryPicker, CorvelBottomCategoryPicker } from './corvel_category_pickers';
 import {

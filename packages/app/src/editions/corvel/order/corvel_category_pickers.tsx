@@ -1,11 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import type { SItem } from '../../../data/models/s_item';
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsMenuTapped } from '../../../display/order/bloc/order_items_bloc/order_items_event';
 import type { OrderItemsState } from '../../../display/order/bloc/order_items_bloc/order_items_state';
 import { useBloc } from '../../../platform/bloc/react';
+import { corvelPanel } from '../components/corvel_colors';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 
 /** Whether a top entry shows as chosen; the menus entry is chosen while a menu is. */

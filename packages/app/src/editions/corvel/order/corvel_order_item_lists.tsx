@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { useDragDrop } from '../../../components/shared/drag_drop';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
@@ -11,6 +10,7 @@ import {
 import { Order$Loaded, type OrderState } from '../../../display/order/bloc/order_bloc/order_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { corvelPanel } from '../components/corvel_colors';
 import { CorvelOrderItem, CorvelOrderItemInfo } from './corvel_order_item';
 import { CorvelColors } from './corvel_units';
 import { AutoScroller, elementScroll, LinePlaces } from './move_plates';

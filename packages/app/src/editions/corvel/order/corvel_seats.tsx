@@ -1,7 +1,6 @@
 import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import type { ReactNode, RefObject } from 'react';
 import { keys } from '../../../base/keys/keys';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomTextField } from '../../../components/shared/custom_text_field';
 import { DOrderType } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -18,6 +17,7 @@ import { OrderUtils } from '../../../display/order/order_utils/order_utils';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { corvelPanel } from '../components/corvel_colors';
 import { CorvelAlbumOrderItems } from './corvel_menu_item';
 import { CorvelOrderItemNativeDragDropList, CorvelOrderItemSimpleList } from './corvel_order_item_lists';
 import { CorvelColors, useCorvelUnits } from './corvel_units';

@@ -4,7 +4,6 @@ import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { storedTimeShown } from '../../../base/utils/date_format_utils';
-import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_controls';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
@@ -22,6 +21,7 @@ import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/ord
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { corvelLightBlue } from '../components/corvel_checkout_controls';
 import {
   checkTopTitle,
   footerRows,

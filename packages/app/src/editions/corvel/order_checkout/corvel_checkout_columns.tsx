@@ -6,13 +6,6 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import {
-  corvelConfirmGreen,
-  corvelGrey,
-  corvelLightBlue,
-  NewCorvelCheckoutButton,
-} from '../../../components/corvel/corvel_checkout_controls';
-import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { DOrderType } from '../../../data/models/d_order';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
@@ -31,6 +24,13 @@ import {
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import {
+  corvelConfirmGreen,
+  corvelGrey,
+  corvelLightBlue,
+  NewCorvelCheckoutButton,
+} from '../components/corvel_checkout_controls';
+import { corvelDarkSlate } from '../components/corvel_colors';
 import {
   NewCorvelCheckoutCheck,
   NewCorvelCheckoutCheckBottom,

@@ -4,7 +4,6 @@ import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { amountText } from '../../../base/money/money';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCheckoutOrangeButton } from '../../../components/corvel/corvel_checkout_controls';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { type DialogLabel, labelText } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
@@ -13,6 +12,7 @@ import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { OrderCheckout$SplitCheckByCount } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelCheckoutOrangeButton } from '../components/corvel_checkout_controls';
 import { CorvelCalculator } from '../ui/corvel_calculator';
 import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
 

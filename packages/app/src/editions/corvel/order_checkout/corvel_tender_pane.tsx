@@ -7,11 +7,6 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import {
-  corvelConfirmGreen,
-  NewCorvelCheckoutButton,
-} from '../../../components/corvel/corvel_checkout_controls';
-import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -25,6 +20,8 @@ import type { OrderCheckoutState } from '../../../features/order_checkout/order_
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { corvelConfirmGreen, NewCorvelCheckoutButton } from '../components/corvel_checkout_controls';
+import { corvelDarkSlate } from '../components/corvel_colors';
 import { NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import {
   NewCorvelCheckoutCardDialog,

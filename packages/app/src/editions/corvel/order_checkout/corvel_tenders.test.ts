@@ -1,6 +1,5 @@
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { getPriorityName } from '../../../components/corvel/corvel_checkout_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
@@ -14,6 +13,7 @@ import {
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { getPriorityName } from '../components/corvel_checkout_controls';
 import {
   cardDialogEntry,
   checkTopTitle,

@@ -10,11 +10,6 @@ import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DetailsRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import {
-  CorvelIndicator,
-  corvelGrey,
-  NewCorvelCheckoutButton,
-} from '../../../components/corvel/corvel_checkout_controls';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import { backToOrderScreen } from '../../../display/order_checkout/back_to_order';
@@ -33,6 +28,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import { CorvelIndicator, corvelGrey, NewCorvelCheckoutButton } from '../components/corvel_checkout_controls';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';

@@ -1,12 +1,12 @@
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { corvelConfirmGreen, corvelLightBlue } from '../../../components/corvel/corvel_checkout_controls';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderCheckout$UpdateCurrentCheck } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { corvelConfirmGreen, corvelLightBlue } from '../components/corvel_checkout_controls';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 

@@ -7,7 +7,6 @@ import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DeliveryRoute } from '../../../base/router/route_ports';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import { TOrderType } from '../../../data/models/d_order';
@@ -20,6 +19,7 @@ import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shel
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../../l10n/localization_context';
+import { corvelPanel } from '../components/corvel_colors';
 
 const hm = new DateFormatter('HH:mm');
 const money = (x: number) => DecimalExtension.formatMoney(x);

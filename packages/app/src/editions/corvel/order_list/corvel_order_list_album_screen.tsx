@@ -4,7 +4,6 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
 import { OrderListLoad } from '../../../display/order_list/bloc/order_list_event';
@@ -14,6 +13,7 @@ import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { corvelPanel } from '../components/corvel_colors';
 import { runCorvelAction } from './corvel_order_list_actions';
 import {
   albumActions,

@@ -1,12 +1,12 @@
 import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
-import { NewCorvelCheckoutButton } from '../../../components/corvel/corvel_checkout_controls';
-import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { Validations } from '../../../display/kiosk/settings/kiosk_required_validation';
 import { type LineChoice, receiptChoices } from '../../../display/receipt_options/receipt_choices';
 import type { ReceiptOptionsCredentialsNotifier } from '../../../display/receipt_options/receipt_credentials';
 import { useLocalization } from '../../../l10n/localization_context';
+import { NewCorvelCheckoutButton } from '../components/corvel_checkout_controls';
+import { corvelPanel } from '../components/corvel_colors';
 
 const letters = /[a-zA-ZЁёА-я]/;
 

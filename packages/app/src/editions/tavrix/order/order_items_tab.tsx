@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { memo, useEffect, useRef } from 'react';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
-import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import { portraitToggle, usePortrait } from '../../../components/shared/responsive';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
@@ -10,6 +9,7 @@ import { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$CourseChanged, Order$TOrderWrapped } from '../../../display/order/bloc/order_bloc/order_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
+import { OrderItemModifiers, OrderItemTaxes } from '../components/quillon_order_chips';
 import { OrderItemHeader, OrderItemToolBar } from './order_item_row';
 
 const blue = '#2B63F3';

@@ -1,6 +1,5 @@
 import { decideFor } from '../../../base/models/guarded_rights';
 import { TablesRoute } from '../../../base/router/route_pages';
-import { QuillonBottomSheet } from '../../../components/quillon/quillon_bottom_sheet';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../data/models/t_order';
@@ -22,6 +21,7 @@ import { OrderListRootRoute } from '../../../display/order_list/order_list_route
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf } from '../../../display/ui/shell/ui_context';
+import { QuillonBottomSheet } from '../components/quillon_bottom_sheet';
 import { askPrintVoid } from './order_item_counter';
 import { hasAnyLine } from './quillon_order_actions_menu';
 

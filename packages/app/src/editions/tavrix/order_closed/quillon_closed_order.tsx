@@ -7,7 +7,6 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DeliveryRoute } from '../../../base/router/route_ports';
 import { storedTimeShown } from '../../../base/utils/date_format_utils';
-import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import type { AOrder } from '../../../data/models/a_order';
@@ -22,6 +21,7 @@ import {
   PaymentCardListItem,
 } from '../../../features/order_checkout/payment_card_list_item';
 import { useLocalization } from '../../../l10n/localization_context';
+import { OrderItemModifiers, OrderItemTaxes } from '../components/quillon_order_chips';
 import { summaryRows, summaryTotal, withSeatHeadings } from './quillon_closed_order_rules';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
-import { VandleLoader } from '../../../components/vandle/vandle_controls';
 import { Validations } from '../../../display/kiosk/settings/kiosk_required_validation';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
 import {
@@ -19,6 +18,7 @@ import { pane } from '../../../display/ui/theme/app_theme_scope';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { VandleLoader } from '../components/vandle_controls';
 
 // The valid e-mail address of the HTML standard.
 const htmlEmail =

@@ -7,7 +7,6 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useWindowSize } from '../../../components/shared/window_size';
-import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import {
@@ -41,6 +40,7 @@ import {
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import { VandleCustomDivider, VandleLoader } from '../components/vandle_controls';
 import { CheckoutCalculatorType } from '../order/keypad/calculator_keypad';
 import { showVandleKeypad } from '../order/keypad/vandle_checkout_calculator_widget';
 import { VandleCustomAmountScreen } from '../order/keypad/vandle_custom_amount_screen';

@@ -6,7 +6,6 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
-import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { OrderCheckoutBlocFactory } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../../../display/order_checkout/order_checkout_routes';
@@ -37,6 +36,7 @@ import {
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { VandleCustomDivider, VandleLoader } from '../components/vandle_controls';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { VandleCustomButton } from '../../../components/vandle/vandle_controls';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
@@ -9,6 +8,7 @@ import { evenShare, linesSubtotal } from '../../../domain/money';
 import { OrderCheckout$SplitCheckByItems } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { VandleCustomButton } from '../components/vandle_controls';
 import { ButtonRow, VandlePayButton } from './vandle_pay_buttons';
 import { splitCaption } from './vandle_pay_logic';
 

@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { VandleLoader } from '../../../components/vandle/vandle_controls';
 import { CustomDrawer } from '../../../display/drawer/custom_drawer';
 import { Tables$ChangeTabIndex, Tables$Fetch } from '../../../display/table_service/bloc/tables_state';
 import {
@@ -27,6 +26,7 @@ import { routerOf } from '../../../display/ui/shell/ui_context';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
 import { useLocalization } from '../../../l10n/localization_context';
+import { VandleLoader } from '../components/vandle_controls';
 import { TableServiceVandleTablesGrid } from './vandle_tables_grid';
 
 /** A location of the vandle screen, its tiles drawn in the vandle look. */

@@ -6,7 +6,6 @@ import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { OldPlatformInfo } from '../../../../base/utils/build_utils';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { TransactionsRoute } from '../../../../display/transactions/transactions_routes';
@@ -14,6 +13,7 @@ import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
   cardNumberOf,

@@ -8,7 +8,6 @@ import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { localDateText } from '../../../../base/utils/local_date_text';
 import { shownLanguage } from '../../../../base/utils/time_format_utils';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { orderSettings } from '../../../../core/settings/app_settings_scope';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
@@ -17,6 +16,7 @@ import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_co
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
   corvolReportsClockOut,

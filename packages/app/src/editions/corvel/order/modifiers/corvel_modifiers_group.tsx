@@ -1,10 +1,10 @@
 import { inheritFont } from '@pos/ui-kit';
 import { useReducer } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelCounter } from '../corvel_order_item';
 import { CorvelColors } from '../corvel_units';
 import { groupLimitTexts, groupSelection, tapModifier } from './corvel_modifier_rules';

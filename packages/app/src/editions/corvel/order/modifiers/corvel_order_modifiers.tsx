@@ -4,7 +4,6 @@ import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { ProductType } from '../../../../data/models/product_type';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -24,6 +23,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelColors } from '../corvel_units';
 import {
   applyEvents,

@@ -1,7 +1,6 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { seatSelectorShakeKey } from '../../../../components/shake/shake_keys';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import {
@@ -14,6 +13,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelWeightCalculator } from '../../ui/corvel_weight_calculator';
 import { CorvelQuantityPad } from '../corvel_quantity_pad';
 import { readWeight } from '../corvel_tile_rules';

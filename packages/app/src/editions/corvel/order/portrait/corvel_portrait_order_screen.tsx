@@ -2,8 +2,6 @@ import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-k
 import { type ReactNode, useRef, useState } from 'react';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { CorvelCheckoutQuickCashButton } from '../../../../components/corvel/corvel_checkout_quick_cash_button';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CheckoutTextButton } from '../../../../components/shared/checkout_text_button';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -23,6 +21,8 @@ import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context'
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useKeyboardInset } from '../../../../platform/system_chrome/keyboard_inset';
+import { CorvelCheckoutQuickCashButton } from '../../components/corvel_checkout_quick_cash_button';
+import { corvelPanel } from '../../components/corvel_colors';
 import {
   type CorvelOrderScreenProps,
   corvelStateView,

@@ -1,5 +1,4 @@
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { VandleScrollManager } from '../../../../components/vandle/vandle_scroll_manager';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -13,6 +12,7 @@ import {
   type Order$Loaded,
   Order$Loaded as Order$LoadedState,
 } from '../../../../display/order/bloc/order_bloc/order_state';
+import { VandleScrollManager } from '../../components/vandle_scroll_manager';
 import { ModificationProduct, type VandleCubit } from '../cubit/vandle_cubit';
 
 /** How much of an item may still be ordered. */

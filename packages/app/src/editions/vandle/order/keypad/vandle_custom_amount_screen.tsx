@@ -2,10 +2,10 @@ import { collapsedAt, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { useWindowSize } from '../../../../components/shared/window_size';
-import { KeyPadGrid } from '../../../../components/vandle/vandle_keypad_grid';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import { KeyPadGrid } from '../../components/vandle_keypad_grid';
 import { AmountMask } from './calculator_keypad';
 
 /** Cents typed: the digits of the text, the last two read as cents. */

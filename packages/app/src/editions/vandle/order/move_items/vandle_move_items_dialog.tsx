@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { VandleDiscountSelector } from '../../../../components/vandle/vandle_controls';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
@@ -13,6 +12,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { VandleDiscountSelector } from '../../components/vandle_controls';
 import { currentItems, moveEvents, seatLabel } from './move_items_rules';
 
 /** Tick lines of the current guest and pick the guest they go to. */

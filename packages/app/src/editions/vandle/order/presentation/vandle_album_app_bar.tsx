@@ -3,7 +3,6 @@ import { type ReactNode, useEffect } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
-import { VandleScrollManager } from '../../../../components/vandle/vandle_scroll_manager';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import {
@@ -33,6 +32,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { VandleScrollManager } from '../../components/vandle_scroll_manager';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';

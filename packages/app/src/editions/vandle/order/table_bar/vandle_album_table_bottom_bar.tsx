@@ -4,7 +4,6 @@ import { getIt } from '../../../../base/di/get_it';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import {
   MoveDOrderEvent,
@@ -38,6 +37,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { VandleVoidCupertinoDialog } from '../../components/vandle_void_cupertino_dialog';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { VandleEmployeePicker } from '../employee_picker/vandle_employee_picker';

@@ -2,10 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { amountText } from '../../../../base/money/money';
-import {
-  scrollControllerRef,
-  VandleScrollManager,
-} from '../../../../components/vandle/vandle_scroll_manager';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
@@ -21,6 +17,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { scrollControllerRef, VandleScrollManager } from '../../components/vandle_scroll_manager';
 import {
   LoadAllTaxesAndFeesEvent,
   TaxesAndFeesBloc,

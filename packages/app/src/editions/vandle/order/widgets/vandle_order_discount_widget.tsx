@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { VandleDiscountSelector } from '../../../../components/vandle/vandle_controls';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
@@ -12,6 +11,7 @@ import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_st
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { VandleDiscountSelector } from '../../components/vandle_controls';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
 import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderListBloc } from '../../../../display/order_list/bloc/order_list_bloc';
 import {
@@ -18,6 +17,7 @@ import { voidCheckoutOrder } from '../../../../features/order_checkout/void_orde
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { VandleVoidCupertinoDialog } from '../../components/vandle_void_cupertino_dialog';
 import {
   backToOrderList,
   continueOrder,

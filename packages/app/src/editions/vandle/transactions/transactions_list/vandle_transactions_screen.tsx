@@ -5,7 +5,6 @@ import { SortDirection } from '../../../../base/extensions/transactions_sort_dir
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomDrawer } from '../../../../components/shared/neighbour_views';
-import { VandleCustomDivider, VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { TransactionsBloc } from '../../../../display/transactions/transactions_list/bloc/transactions_bloc';
@@ -39,6 +38,7 @@ import { CustomSnackBar } from '../../../../display/ui/snack_bar/snack_bar_servi
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { VandleCustomDivider, VandleLoader } from '../../components/vandle_controls';
 import { TransactionDetailsPage } from '../transaction_details/vandle_transaction_detail_screen';
 import { VandleTransactionFiltersDialog } from './vandle_transaction_filters_dialog';
 

@@ -2,7 +2,6 @@ import { inheritFont, kitColor, TextEditingController } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { currentDecimalDigits } from '../../../../../base/money/decimal_digits_utils';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../../../components/corvel/corvel_colors';
 import type { OrderBloc } from '../../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$TOrdersAddedFromCorvel } from '../../../../../display/order/bloc/order_bloc/order_event';
 import { OrderCustomItemBloc } from '../../../../../display/order/custom_item/bloc/order_custom_item_bloc';
@@ -24,6 +23,7 @@ import { routerOf, useUiContext } from '../../../../../display/ui/shell/ui_conte
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
+import { corvelPanel } from '../../../components/corvel_colors';
 import { CorvelCalculator } from '../../../ui/corvel_calculator';
 import { CorvelQuantityPad } from '../../corvel_quantity_pad';
 

@@ -1,6 +1,6 @@
 import type { TextEditingController } from '@pos/ui-kit';
-import { pane } from '../../display/ui/theme/app_theme_scope';
-import { useLocalization } from '../../l10n/localization_context';
+import { pane } from '../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../l10n/localization_context';
 import {
   appendKeyLabel,
   backspaceFace,

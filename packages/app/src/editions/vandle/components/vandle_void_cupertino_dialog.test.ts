@@ -1,10 +1,14 @@
-import { getIt } from '../../base/di/get_it';
-import { AOrder } from '../../data/models/a_order';
-import { DOrder } from '../../data/models/d_order';
-import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { CashPaymentType, CheckoutFunctions, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
-import type { VoidPaymentRequest } from '../../domain/payments';
-import { StackRouter } from '../../platform/router/stack_router';
+import { getIt } from '../../../base/di/get_it';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import {
+  CashPaymentType,
+  CheckoutFunctions,
+  TerminalScreenRoute,
+} from '../../../display/ui/shell/chrome_ports';
+import type { VoidPaymentRequest } from '../../../domain/payments';
+import { StackRouter } from '../../../platform/router/stack_router';
 import { livePayments, voidOrderWithNote } from './vandle_void_cupertino_dialog';
 
 function order(sums: number[]): AOrder {

@@ -1,7 +1,7 @@
 // The page's policy refuses inline style sheets: the spin comes from the chrome's.
-import '../../display/ui/shell/chrome.css';
+import '../../../display/ui/shell/chrome.css';
 import { useState } from 'react';
-import { useDialogTitleId } from '../../platform/router/router_view';
+import { useDialogTitleId } from '../../../platform/router/router_view';
 
 export const corvelGrey = '#9DABBD';
 export const corvelConfirmGreen = '#B5D056';

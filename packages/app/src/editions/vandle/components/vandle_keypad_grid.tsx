@@ -6,8 +6,8 @@ import {
   typedText,
 } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
-import { pane } from '../../display/ui/theme/app_theme_scope';
-import { useLocalization } from '../../l10n/localization_context';
+import { pane } from '../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../l10n/localization_context';
 
 /** Appends a key's label at the end, wherever the cursor was. */
 export function appendKeyLabel(controller: TextEditingController, label: string): void {

@@ -1,8 +1,11 @@
 import { textStyleCss } from '@pos/ui-kit';
-import { CoreBase } from '../../display/ui/dialogs/core_base';
-import { CorvelTypography } from '../../display/ui/theme/app_theme';
-import { useAppTheme } from '../../display/ui/theme/app_theme_scope';
-import { DropdownButtonFormField, type DropdownMenuEntry } from '../shared/dropdown_button_form_field';
+import {
+  DropdownButtonFormField,
+  type DropdownMenuEntry,
+} from '../../../components/shared/dropdown_button_form_field';
+import { CoreBase } from '../../../display/ui/dialogs/core_base';
+import { CorvelTypography } from '../../../display/ui/theme/app_theme';
+import { useAppTheme } from '../../../display/ui/theme/app_theme_scope';
 
 /** The corvel edition's dark drop-down; its entries read smaller on a portrait screen. */
 export function CorvelDropdownButtonFormField<T>({

@@ -1,4 +1,4 @@
-import { panelColors } from '../shared/panel_colors';
+import { panelColors } from '../../../components/shared/panel_colors';
 
 /** The corvel look's dark slate, shared by its order and checkout screens. */
 export const corvelDarkSlate = '#4F6279';

@@ -1,6 +1,6 @@
 import { QuillonLogoIcon } from '@pos/ui-kit';
-import { DeviceUtils } from '../../base/utils/device_utils';
-import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { AuthPinUtils } from '../../../domain/usecases/settings/auth_pin_utils';
 
 /** Each partner bank's start-screen logo on the image server, by the device's bank brand. */
 export const bankLogoPaths: Readonly<Record<string, string>> = {

@@ -7,7 +7,7 @@ import {
   type TextInputFormatter,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { capitalizeTitle } from '../shared/title_case';
+import { capitalizeTitle } from '../../../components/shared/title_case';
 
 const titleStyle = { fontSize: 12, fontWeight: 400, color: '#707070' } as const;
 const fieldText = { fontSize: 16, fontWeight: 400, color: 0xff000000 } as const;

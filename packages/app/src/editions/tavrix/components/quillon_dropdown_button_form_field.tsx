@@ -1,4 +1,7 @@
-import { DropdownButtonFormField, type DropdownMenuEntry } from '../shared/dropdown_button_form_field';
+import {
+  DropdownButtonFormField,
+  type DropdownMenuEntry,
+} from '../../../components/shared/dropdown_button_form_field';
 
 const titleStyle = { fontSize: 12, fontWeight: 400, color: '#707070', padding: '0 16px' } as const;
 

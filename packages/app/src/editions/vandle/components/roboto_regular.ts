@@ -1,6 +1,6 @@
 import cyrillic from '@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2?url';
 import latin from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
-import { fontStack } from '../fonts/script_family';
+import { fontStack } from '../../../components/fonts/script_family';
 
 /** The regular-weight application font of the vandle rows. */
 export const robotoRegularFamily = fontStack('RobotoRegular');

@@ -1,16 +1,16 @@
 import { MaterialIcon, themeText, useScreenScale } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
-import { OrderInfo } from '../../base/models/order_info';
-import { DecimalExtension } from '../../base/money/decimal_extension';
-import { DateFormatUtils } from '../../base/utils/date_format_utils';
-import { TimeFormatUtils } from '../../base/utils/time_format_utils';
-import type { STypesPayment } from '../../data/models/s_types_payment';
-import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
-import { pane } from '../../display/ui/theme/app_theme_scope';
-import { tenderName, totalWithTips } from '../../domain/money';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useLocalization } from '../../l10n/localization_context';
-import { capitalizeTitle } from '../shared/title_case';
+import { OrderInfo } from '../../../base/models/order_info';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { capitalizeTitle } from '../../../components/shared/title_case';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { pane } from '../../../display/ui/theme/app_theme_scope';
+import { tenderName, totalWithTips } from '../../../domain/money';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
 
 const grey = '#b1b6b8';

@@ -1,5 +1,5 @@
-import { useLocalization } from '../../l10n/localization_context';
-import { CheckoutTextButton } from '../shared/checkout_text_button';
+import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
+import { useLocalization } from '../../../l10n/localization_context';
 import { corvelDarkSlate } from './corvel_colors';
 
 /** The "Payment" button the upright corvel order screen puts in its app bar; always enabled. */

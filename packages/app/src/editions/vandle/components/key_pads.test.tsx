@@ -1,8 +1,8 @@
 import { collapsedAt, TextEditingController } from '@pos/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { KeyPadGridAlt } from './key_pad_grid_alt';
 import { KeyPadGrid } from './vandle_keypad_grid';
 

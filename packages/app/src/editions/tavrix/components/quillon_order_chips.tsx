@@ -1,11 +1,11 @@
 import { schemeColor } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { ObjectExtension } from '../../base/extensions/object_extension';
-import { DecimalExtension } from '../../base/money/decimal_extension';
-import type { TOrder } from '../../data/models/t_order';
-import type { TOrderTax } from '../../data/models/t_order_tax';
-import { useLocalization } from '../../l10n/localization_context';
-import { realText } from '../shared/real_text';
+import { ObjectExtension } from '../../../base/extensions/object_extension';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { realText } from '../../../components/shared/real_text';
+import type { TOrder } from '../../../data/models/t_order';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { useLocalization } from '../../../l10n/localization_context';
 
 /** The chip text of a tax or fee on a line; empty when it has neither a percent nor a fee. */
 export function taxName(tax: TOrderTax): string {

@@ -1,11 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
-import { amountText } from '../../base/money/money';
-import type { TOrder } from '../../data/models/t_order';
-import { useModalSheet } from '../../display/ui/sheet/modal_bottom_sheet';
-import { useLocalization } from '../../l10n/localization_context';
-import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
-import { CustomInkWellButton } from '../shared/custom_ink_well_button';
+import { amountText } from '../../../base/money/money';
+import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
+import type { TOrder } from '../../../data/models/t_order';
+import { useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 
 const money = (n: number) => amountText(n, 2);
 

@@ -1,19 +1,23 @@
 import { QuillonInputDecoration, QuillonTextFormField, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { NavigateTo } from '../../base/extensions/enums';
-import type { AOrder } from '../../data/models/a_order';
-import { CoreBase } from '../../display/ui/dialogs/core_base';
-import { CupertinoAlertDialog, useCupertinoDark } from '../../display/ui/dialogs/cupertino';
-import { CashPaymentType, CheckoutFunctions, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
-import { useUiContext } from '../../display/ui/shell/ui_context';
-import { AppTheme } from '../../display/ui/theme/app_theme';
-import { useUIState } from '../../display/ui/theme/app_theme_scope';
-import { paymentsLeft } from '../../domain/money';
-import { PaymentRequests } from '../../domain/payments';
-import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
-import type { StackRouter } from '../../platform/router/stack_router';
+import { getIt } from '../../../base/di/get_it';
+import { NavigateTo } from '../../../base/extensions/enums';
+import type { AOrder } from '../../../data/models/a_order';
+import { CoreBase } from '../../../display/ui/dialogs/core_base';
+import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
+import {
+  CashPaymentType,
+  CheckoutFunctions,
+  TerminalScreenRoute,
+} from '../../../display/ui/shell/chrome_ports';
+import { useUiContext } from '../../../display/ui/shell/ui_context';
+import { AppTheme } from '../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import { paymentsLeft } from '../../../domain/money';
+import { PaymentRequests } from '../../../domain/payments';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** The payments still standing on an order: those with something of their sum left. */
 export function livePayments(order: AOrder | undefined): number {

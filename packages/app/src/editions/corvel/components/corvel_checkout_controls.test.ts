@@ -1,4 +1,4 @@
-import { contrastRatio } from '../../display/ui/theme/readable_text';
+import { contrastRatio } from '../../../display/ui/theme/readable_text';
 import { corvelConfirmGreen, corvelDisabledInk, corvelGrey, dimmed } from './corvel_checkout_controls';
 import { corvelDarkSlate } from './corvel_colors';
 
