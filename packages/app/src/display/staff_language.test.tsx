@@ -71,6 +71,7 @@ import {
   NewCorvelCheckoutTaxExemptDialog,
 } from '../editions/corvel/order_checkout/corvel_checkout_dialogs';
 import { CorvelClosedOrder } from '../editions/corvel/order_closed/corvel_closed_order';
+import { VoidReportScreen } from '../editions/corvel/reports/void_report/void_report_screen';
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
@@ -228,7 +229,6 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
-import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';

@@ -27,8 +27,6 @@ import { ClockTime$ClockOut } from '../../../display/clock_time/bloc/clock_time_
 import { DialogName } from '../../../display/reports/common/dialog_name';
 import { reportsDataSource } from '../../../display/reports/common/reports_data_source';
 import { SalesOverviewReportDialog } from '../../../display/reports/sales_overview/sales_overview_report_dialog';
-import { VoidReportRepositoryFactory } from '../../../display/reports/void_report/void_report_repository';
-import { VoidReportScreen } from '../../../display/reports/void_report/void_report_screen';
 import { MultiReport, MultiReportDialog } from '../../../display/reports/waiter_report/multi_report';
 import type { WaiterReportBloc } from '../../../display/reports/waiter_report/waiter_report_bloc';
 import {
@@ -46,6 +44,8 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { corvelPanel } from '../components/corvel_colors';
+import { VoidReportRepositoryFactory } from '../reports/void_report/void_report_repository';
+import { VoidReportScreen } from '../reports/void_report/void_report_screen';
 import {
   type CorvelReportsState,
   type PaymentEntity,

@@ -10,9 +10,9 @@ import { SEmployee } from '../../../../data/models/s_employee';
 import type { SPosition } from '../../../../data/models/s_role';
 import { failureText } from '../../../../display/reports/common/report_bloc_support';
 import { reportTimeText } from '../../../../display/reports/common/report_sql_text';
-import type { VoidReportRepositoryImpl } from '../../../../display/reports/void_report/void_report_repository';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { restartable, sequential } from '../../../../platform/bloc/transformers';
+import type { VoidReportRepositoryImpl } from '../../reports/void_report/void_report_repository';
 import {
   CorvelReportsState,
   mergeChildren,

@@ -1,13 +1,13 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
-import { fontStack } from '../../../components/fonts/script_family';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc } from '../../../platform/bloc/react';
-import { surfaceText } from '../../ui/theme/app_theme_scope';
-import { DialogName } from '../common/dialog_name';
-import { ReportPreview } from '../common/report_preview';
-import { reportsDataSource } from '../common/reports_data_source';
+import { ReportPrint } from '../../../../3rd_party/printer/report/report_printers';
+import { fontStack } from '../../../../components/fonts/script_family';
+import { DialogName } from '../../../../display/reports/common/dialog_name';
+import { ReportPreview } from '../../../../display/reports/common/report_preview';
+import { reportsDataSource } from '../../../../display/reports/common/reports_data_source';
+import { surfaceText } from '../../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
 import { VoidReportBloc, VoidReportError, VoidReportFetch, VoidReportLoaded } from './void_report_bloc';
 import { VoidReportRepositoryFactory } from './void_report_repository';
 

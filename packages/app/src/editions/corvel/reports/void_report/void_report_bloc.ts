@@ -1,6 +1,6 @@
-import type { VoidReportData } from '../../../3rd_party/printer/model/sales_report_data';
-import { Bloc } from '../../../platform/bloc/bloc';
-import { failureText, logReportFailure } from '../common/report_bloc_support';
+import type { VoidReportData } from '../../../../3rd_party/printer/model/sales_report_data';
+import { failureText, logReportFailure } from '../../../../display/reports/common/report_bloc_support';
+import { Bloc } from '../../../../platform/bloc/bloc';
 import type { VoidReportRepositoryImpl } from './void_report_repository';
 
 export class VoidReportFetch {

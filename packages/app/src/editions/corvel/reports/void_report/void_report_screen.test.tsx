@@ -1,10 +1,10 @@
 import { schemeColor } from '@pos/ui-kit';
 import { render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { surfaceText } from '../../ui/theme/app_theme_scope';
-import { ReportsDataSourceToken } from '../common/reports_data_source';
+import { getIt } from '../../../../base/di/get_it';
+import { ReportsDataSourceToken } from '../../../../display/reports/common/reports_data_source';
+import { surfaceText } from '../../../../display/ui/theme/app_theme_scope';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { VoidReportScreen } from './void_report_screen';
 
 const host = {

@@ -1,12 +1,12 @@
 import { reportCall } from '@pos/protocol/report_catalogue';
-import { VoidReportData } from '../../../3rd_party/printer/model/sales_report_data';
-import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
-import { Templates } from '../../../3rd_party/printer/templates/templates';
-import { SharedDB } from '../../../base/shared_db/shared_db';
-import { AccountData } from '../../../base/utils/account_data';
-import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import type { ReportTransport } from '../common/report_sources';
-import { reportTimeText } from '../common/report_sql_text';
+import { VoidReportData } from '../../../../3rd_party/printer/model/sales_report_data';
+import { TemplateType } from '../../../../3rd_party/printer/templates/template_type';
+import { Templates } from '../../../../3rd_party/printer/templates/templates';
+import { SharedDB } from '../../../../base/shared_db/shared_db';
+import { AccountData } from '../../../../base/utils/account_data';
+import { type JsonMap, textOf } from '../../../../data/models/coding/json_read';
+import type { ReportTransport } from '../../../../display/reports/common/report_sources';
+import { reportTimeText } from '../../../../display/reports/common/report_sql_text';
 
 export interface VoidReportResponse {
   data: VoidReportData;

@@ -1,6 +1,6 @@
 import type { ReportCall } from '@pos/protocol/report_catalogue';
 import { ReportServer } from '@pos/test-support/reports/report_server';
-import { DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
+import { DAY_TWO, seedRefundsAndVoids } from '../../../../display/reports/__fixtures__/refunds_and_voids';
 import { VoidReportRepositoryFactory, VoidReportRepositoryImpl } from './void_report_repository';
 
 const START = new Date(2026, 4, 3, 0, 0, 0);
