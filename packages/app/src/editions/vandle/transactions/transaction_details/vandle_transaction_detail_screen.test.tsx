@@ -7,13 +7,13 @@ import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import type { TransactionDetailsReponseModel } from '../../../../display/transactions/transaction_details/transaction_details_repository';
 import { money } from '../../../../display/transactions/transactions_list/common/transactions_formats';
 import { TransactionsPaymentFlow } from '../../../../display/transactions/transactions_list/common/transactions_ports';
 import { leftOfPayment, leftWithTip } from '../../../../domain/money';
 import type { PaymentRequest } from '../../../../domain/payments';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import type { TransactionDetailsReponseModel } from './transaction_details_repository';
 import { VandleTransactionDetailScreen } from './vandle_transaction_detail_screen';
 
 const pay = (id: string, sum: number, init: Partial<ConstructorParameters<typeof TOrderPriceType>[1]> = {}) =>

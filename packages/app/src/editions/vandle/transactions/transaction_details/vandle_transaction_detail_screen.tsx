@@ -14,17 +14,6 @@ import {
   VandleReceiptRoute,
 } from '../../../../display/order_checkout/order_checkout_routes';
 import {
-  TranasctionDetailsLoaded,
-  TransactionDetailsBloc,
-  TransactionDetailsError,
-  TransactionDetalsLaod,
-} from '../../../../display/transactions/transaction_details/transaction_details_bloc';
-import {
-  type TransactionDetailsReponseModel,
-  TransactionDetailsRepositoryFactory,
-  type TransactionDetailsRepositoryImpl,
-} from '../../../../display/transactions/transaction_details/transaction_details_repository';
-import {
   dateOf,
   dateText,
   isCardPayment,
@@ -49,6 +38,17 @@ import { PaymentRequests } from '../../../../domain/payments';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import {
+  TranasctionDetailsLoaded,
+  TransactionDetailsBloc,
+  TransactionDetailsError,
+  TransactionDetalsLaod,
+} from './transaction_details_bloc';
+import {
+  type TransactionDetailsReponseModel,
+  TransactionDetailsRepositoryFactory,
+  type TransactionDetailsRepositoryImpl,
+} from './transaction_details_repository';
 
 interface DetailProps {
   transactionId: string;

@@ -1,25 +1,25 @@
-import { Terminal } from '../../../3rd_party/terminal/terminal';
-import { getIt } from '../../../base/di/get_it';
-import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
-import { SqlLiteral } from '../../../data/db/sql_literal';
-import type { AOrder } from '../../../data/models/a_order';
-import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
-import { EmployeeNotFoundException } from '../../../data/models/s_employee';
-import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { STypesPayment } from '../../../data/models/s_types_payment';
-import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { isFullyReturned, returnsOf } from '../../../domain/money';
-import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
-import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
-import { GetRemoteOrders } from '../../../domain/usecases/orders/get_remote_orders';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
-import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { Terminal } from '../../../../3rd_party/terminal/terminal';
+import { getIt } from '../../../../base/di/get_it';
+import { GetLocalEmployee } from '../../../../base/di/use_case_tokens';
+import { SqlLiteral } from '../../../../data/db/sql_literal';
+import type { AOrder } from '../../../../data/models/a_order';
+import { paymentDeviceKind } from '../../../../data/models/payment_device_kinds';
+import { EmployeeNotFoundException } from '../../../../data/models/s_employee';
+import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
+import type { STypesPayment } from '../../../../data/models/s_types_payment';
+import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import {
   TransactionsOrderNotFoundException,
   TransactionsPaymentTypeNotFoundException,
   TransactionsTransactionNotFountException,
-} from '../transactions_list/models/transactions_models';
+} from '../../../../display/transactions/transactions_list/models/transactions_models';
+import { isFullyReturned, returnsOf } from '../../../../domain/money';
+import { GetRemoteBatch } from '../../../../domain/usecases/batch/get_remote_batch';
+import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
+import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
+import { PaymentDevicesOperations } from '../../../../domain/usecases/payments/payment_devices_operations';
+import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 
 export interface TransactionDetailsReponseModel {
   aOrder: AOrder;

@@ -1,15 +1,15 @@
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { AOrder } from '../../../data/models/a_order';
-import { DOrder } from '../../../data/models/d_order';
-import { EmployeeNotFoundException } from '../../../data/models/s_employee';
-import { SPaymentDevice } from '../../../data/models/s_payment_device';
-import { STypesPayment } from '../../../data/models/s_types_payment';
-import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { AOrder } from '../../../../data/models/a_order';
+import { DOrder } from '../../../../data/models/d_order';
+import { EmployeeNotFoundException } from '../../../../data/models/s_employee';
+import { SPaymentDevice } from '../../../../data/models/s_payment_device';
+import { STypesPayment } from '../../../../data/models/s_types_payment';
+import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import {
   TransactionsOrderNotFoundException,
   TransactionsPaymentTypeNotFoundException,
   TransactionsTransactionNotFountException,
-} from '../transactions_list/models/transactions_models';
+} from '../../../../display/transactions/transactions_list/models/transactions_models';
 import {
   TranasctionDetailsLoaded,
   TransactionDetailsBloc,

@@ -1,6 +1,6 @@
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../base/exceptions/logging_methods';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import type {
   TransactionDetailsReponseModel,
   TransactionDetailsRepositoryImpl,
