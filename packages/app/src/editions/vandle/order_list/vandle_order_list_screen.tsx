@@ -17,7 +17,6 @@ import {
   VandleDetailOrderRoute,
   VandleDetailOrderRouteArgs,
 } from '../../../display/order_list/order_list_routes';
-import { orderListStatusText } from '../../../display/order_list/widgets/order_status_text';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
@@ -25,6 +24,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { money, orderReference, sortVandleRows } from './vandle_order_list_rules';
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';
+import { orderListStatusText } from './widgets/order_status_text';
 
 const barStyle = {
   display: 'flex',

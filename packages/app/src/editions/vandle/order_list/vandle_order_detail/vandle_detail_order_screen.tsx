@@ -12,7 +12,6 @@ import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_o
 import { CheckoutPorts } from '../../../../display/order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../../display/order_closed/closed_order_rules';
 import { OrderStatusType, type SOrderList } from '../../../../display/order_list/model/s_order_list';
-import { orderListStatusText } from '../../../../display/order_list/widgets/order_status_text';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { CheckoutSettingsHolder } from '../../../../features/order_checkout/checkout_settings_holder';
@@ -21,6 +20,7 @@ import type { OrderCheckoutState } from '../../../../features/order_checkout/ord
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { VandleOrderItemWidget } from '../../order/totals/vandle_order_item_widget';
+import { orderListStatusText } from '../widgets/order_status_text';
 import { DetailActionButtonRow, VandleDetailOrderActionButtons } from './vandle_detail_action_buttons';
 import { fetchEvent } from './vandle_detail_actions';
 import { DetailAppBarWidget } from './vandle_detail_app_bar';

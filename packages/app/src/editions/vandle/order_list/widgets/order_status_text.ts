@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { OrderStatusType } from '../model/s_order_list';
+import { OrderStatusType } from '../../../../display/order_list/model/s_order_list';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 
 /** The status of an order-list row in the current language. */
 export function orderListStatusText(status: OrderStatusType, l10n: AppLocalizations): string {
