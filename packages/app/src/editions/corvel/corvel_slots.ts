@@ -1,3 +1,4 @@
+import { darkRowsDrawer } from '../../display/drawer/drawer_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { corvelAuthPinWing } from './auth_pin/auth_pin_corvel_screen';
@@ -18,4 +19,5 @@ export const corvelSlots = {
   clockTime: null,
   receiptOptions: corvelReceiptOptionsWing,
   appearance: null,
+  drawer: darkRowsDrawer,
 } satisfies EditionSlots;

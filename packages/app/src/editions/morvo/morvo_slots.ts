@@ -1,3 +1,4 @@
+import { darkRowsDrawer } from '../../display/drawer/drawer_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { zerithAuthPinWing } from './auth_pin/auth_pin_zerith_screen';
@@ -18,4 +19,5 @@ export const morvoSlots = {
   clockTime: zerithClockTimeWing,
   receiptOptions: null,
   appearance: null,
+  drawer: darkRowsDrawer,
 } satisfies EditionSlots;

@@ -1,3 +1,4 @@
+import { quillonRowsDrawer } from '../../display/drawer/drawer_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { quillonAuthPinWing } from './auth_pin/auth_pin_quillon_screen';
@@ -17,4 +18,5 @@ export const tavrixSlots = {
   clockTime: null,
   receiptOptions: null,
   appearance: null,
+  drawer: quillonRowsDrawer,
 } satisfies EditionSlots;

@@ -1,5 +1,6 @@
 import type { EditionSlots } from '../edition_slots';
 import { vandleAuthPinWing } from './auth_pin/auth_pin_vandle_screen';
+import { vandleDrawerWing } from './drawer/vandle_drawer_wing';
 import { vandleOrderWing } from './order/vandle_order_wing';
 import { vandleCheckoutWing } from './order_checkout/vandle_checkout_wing';
 import { vandleOrderListWing } from './order_list/vandle_order_list_wing';
@@ -18,4 +19,5 @@ export const vandleSlots = {
   clockTime: null,
   receiptOptions: null,
   appearance: vandleAppearanceWing,
+  drawer: vandleDrawerWing,
 } satisfies EditionSlots;

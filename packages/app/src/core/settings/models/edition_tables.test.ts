@@ -10,7 +10,6 @@ const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vand
 /** The choosers a new edition's screens and facts go into; each must hold a table. */
 const choosers = [
   'core/settings/models/edition_facts.ts',
-  'display/drawer/custom_drawer.tsx',
   'display/drawer/drawer_entries.ts',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
   'display/order/order_reason_picker/order_reason_picker.tsx',

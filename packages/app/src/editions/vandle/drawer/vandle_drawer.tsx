@@ -6,35 +6,44 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { getIt, sharedDB } from '../../base/di/get_it';
-import type { DrawerOrderView } from '../../base/ports/drawer_ports';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
-import { NavigationUtils } from '../../base/router/navigation_utils';
-import { TablesRoute } from '../../base/router/route_pages';
-import { SettingsRoute, VandleMainMenuRoute } from '../../base/router/route_ports';
-import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { AccountData } from '../../base/utils/account_data';
-import { BuildUtils } from '../../base/utils/build_utils';
-import { ContextExtensions } from '../../components/chrome/context_extensions';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useLocalization } from '../../l10n/localization_context';
-import { useBloc, useMaybeProvidedBloc } from '../../platform/bloc/react';
-import type { PageRouteInfo } from '../../platform/router/route_config';
-import { useRouteEntry, useRouter } from '../../platform/router/router_view';
-import type { StackRouter } from '../../platform/router/stack_router';
-import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
-import { OrderListRootRoute } from '../order_list/order_list_routes';
-import { type EveryPageAnswered, type PageId, pages, quickOrderRoute } from '../pages/page_registry';
-import { VandleHelpRoute } from '../support_screen/support_routes';
-import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
-import { TransactionsRoute } from '../transactions/transactions_routes';
-import { CustomDialog } from '../ui/dialogs/core_base';
-import { copyText } from '../ui/shell/clipboard';
-import { useUiContext } from '../ui/shell/ui_context';
-import { useUIState } from '../ui/theme/app_theme_scope';
-import { AppBrightness } from '../ui/ui_bloc';
-import { AccountLogOutButton, navigateOrCloseDrawer } from './custom_drawer_employee';
-import { DrawerOrderBloc, DrawerOrderReset, type DrawerOrderState } from './drawer_order_bloc';
+import { getIt, sharedDB } from '../../../base/di/get_it';
+import type { DrawerOrderView } from '../../../base/ports/drawer_ports';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { TablesRoute } from '../../../base/router/route_pages';
+import { SettingsRoute, VandleMainMenuRoute } from '../../../base/router/route_ports';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { AccountData } from '../../../base/utils/account_data';
+import { BuildUtils } from '../../../base/utils/build_utils';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { IAreaConstructorRoute } from '../../../display/area_constructor/area_constructor_routes';
+import { AccountLogOutButton, navigateOrCloseDrawer } from '../../../display/drawer/custom_drawer_employee';
+import {
+  DrawerOrderBloc,
+  DrawerOrderReset,
+  type DrawerOrderState,
+} from '../../../display/drawer/drawer_order_bloc';
+import { OrderListRootRoute } from '../../../display/order_list/order_list_routes';
+import {
+  type EveryPageAnswered,
+  type PageId,
+  pages,
+  quickOrderRoute,
+} from '../../../display/pages/page_registry';
+import { VandleHelpRoute } from '../../../display/support_screen/support_routes';
+import { SyncBloc, SyncEvent$Sync } from '../../../display/sync_wrapper/bloc/sync_bloc';
+import { TransactionsRoute } from '../../../display/transactions/transactions_routes';
+import { CustomDialog } from '../../../display/ui/dialogs/core_base';
+import { copyText } from '../../../display/ui/shell/clipboard';
+import { useUiContext } from '../../../display/ui/shell/ui_context';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import { AppBrightness } from '../../../display/ui/ui_bloc';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useMaybeProvidedBloc } from '../../../platform/bloc/react';
+import type { PageRouteInfo } from '../../../platform/router/route_config';
+import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 
 // The menu's grey and orange; on the light paper a darker shade of each keeps the text readable.
 const shades = {
