@@ -51,6 +51,7 @@ import { zerithMenuPages } from '../editions/morvo/zerith_menu/zerith_menu_pages
 import { vandleOrderPages } from '../editions/vandle/order/vandle_pages';
 import { vandleCheckoutPages } from '../editions/vandle/order_checkout/vandle_checkout_pages';
 import { vandleOrderListPages } from '../editions/vandle/order_list/vandle_order_list_pages';
+import { vandleHelpPages } from '../editions/vandle/support_screen/vandle_help_pages';
 import { vandleMainScreenPages } from '../editions/vandle/vandle_main_screen/vandle_main_screen_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
@@ -109,6 +110,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...selectWorkplacePages,
   ...settingsPages,
   ...supportPages,
+  ...vandleHelpPages,
   ...syncWrapperPages,
   ...tableServicePages,
   ...taxesAndFeesPages,

@@ -43,6 +43,7 @@ import { uiRoutes } from '../display/ui/ui_routes';
 import { corvelEodRoutes } from '../editions/corvel/corvel_eod_reports/corvel_eod_routes';
 import { morvoDisplayOptionsRoutes } from '../editions/morvo/morvo_display_options/morvo_display_options_routes';
 import { zerithMenuRoutes } from '../editions/morvo/zerith_menu/zerith_menu_routes';
+import { vandleHelpRoutes } from '../editions/vandle/support_screen/vandle_help_routes';
 import { vandleMainScreenRoutes } from '../editions/vandle/vandle_main_screen/vandle_main_screen_routes';
 import { applicationStoreRoutes } from '../features/application_store/application_store_routes';
 import { inventoryExchangeRoutes } from '../features/inventory_exchange/inventory_exchange_routes';
@@ -86,6 +87,7 @@ export const routeContributions: readonly RouteContribution[] = [
   selectWorkplaceRoutes,
   settingsRoutes,
   supportRoutes,
+  vandleHelpRoutes,
   tableServiceRoutes,
   taxesAndFeesRoutes,
   terminalRoutes,

@@ -30,7 +30,6 @@ import {
   pages,
   quickOrderRoute,
 } from '../../../display/pages/page_registry';
-import { VandleHelpRoute } from '../../../display/support_screen/support_routes';
 import { SyncBloc, SyncEvent$Sync } from '../../../display/sync_wrapper/bloc/sync_bloc';
 import { TransactionsRoute } from '../../../display/transactions/transactions_routes';
 import { CustomDialog } from '../../../display/ui/dialogs/core_base';
@@ -44,6 +43,7 @@ import { useBloc, useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { VandleHelpRoute } from '../support_screen/vandle_help_routes';
 
 // The menu's grey and orange; on the light paper a darker shade of each keeps the text readable.
 const shades = {

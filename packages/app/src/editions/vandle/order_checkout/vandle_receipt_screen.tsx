@@ -25,7 +25,6 @@ import {
   RecieptOptions$Submitted,
 } from '../../../display/receipt_options/receipt_options_bloc';
 import { ReceiptOptionsServices } from '../../../display/receipt_options/receipt_options_factory';
-import { VandleHelpRoute } from '../../../display/support_screen/support_routes';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
@@ -37,6 +36,7 @@ import {
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { VandleCustomDivider, VandleLoader } from '../components/vandle_controls';
+import { VandleHelpRoute } from '../support_screen/vandle_help_routes';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';

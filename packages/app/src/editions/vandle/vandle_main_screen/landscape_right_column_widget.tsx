@@ -10,11 +10,11 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_employee_cubit';
 import { useCurrentEmployeeCubit, useMaybeMainAppEmployee } from '../../../display/scopes/main_app_scope';
-import { VandleHelpRoute } from '../../../display/support_screen/support_routes';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { VandleHelpRoute } from '../support_screen/vandle_help_routes';
 import {
   CashDiscountSavingRow,
   FeeAmount,

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { AccountData } from '../../../../base/utils/account_data';
 import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { VandleHelpRoute } from '../../../../display/support_screen/support_routes';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { VandleHelpRoute } from '../../support_screen/vandle_help_routes';
 import { fetchEvent } from './vandle_detail_actions';
 import { iconButton, menuItem, menuStyle } from './vandle_detail_styles';
 

@@ -1,24 +1,24 @@
 import { kitColor, MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { sharedDB } from '../../base/di/get_it';
-import { VandleInventoryRoute } from '../../base/router/route_ports';
-import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { CustomDrawer } from '../../components/shared/neighbour_views';
+import { sharedDB } from '../../../base/di/get_it';
+import { VandleInventoryRoute } from '../../../base/router/route_ports';
+import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import { CustomDrawer } from '../../../components/shared/neighbour_views';
+import { EmployeesDashboardRoute } from '../../../display/inventory/employees/employees_routes';
+import { RequestCallRow, useSupportReactions } from '../../../display/support_screen/quillon_support_dialog';
+import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { AppTheme } from '../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import {
   SupportChannelRepositoryFactory,
   SupportContacts$Error,
   SupportContacts$LoadEvent,
   SupportContacts$Loaded,
   SupportContactsBloc,
-} from '../../features/support_request/support_channels';
-import { useLocalization } from '../../l10n/localization_context';
-import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
-import { useRouter } from '../../platform/router/router_view';
-import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
-import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { AppTheme } from '../ui/theme/app_theme';
-import { useUIState } from '../ui/theme/app_theme_scope';
-import { RequestCallRow, useSupportReactions } from './quillon_support_dialog';
+} from '../../../features/support_request/support_channels';
+import { useLocalization } from '../../../l10n/localization_context';
+import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
 
 const hr = <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${kitColor('outlineVariant')}` }} />;
 
