@@ -3,6 +3,7 @@ import type { Edition } from '../core/settings/models/settings_options';
 import { authPinSlot } from '../display/auth_pin/auth_pin_wing';
 import { clockTimeSlot } from '../display/clock_time/clock_time_wing';
 import { drawerSlot } from '../display/drawer/drawer_wing';
+import { reasonPickerSlot } from '../display/order/order_reason_picker/reason_picker_wing';
 import { orderScreenSlot } from '../display/order/order_screen/order_screen_wing';
 import { checkoutSlot } from '../display/order_checkout/checkout_wing';
 import { orderListSlot } from '../display/order_list/order_list_wing';
@@ -23,6 +24,7 @@ const slots = {
   receiptOptions: receiptOptionsSlot,
   appearance: appearanceSlot,
   drawer: drawerSlot,
+  reasonPicker: reasonPickerSlot,
 } as const;
 
 /** What an edition answers: one fill for every slot, so a slot left out does not compile. */

@@ -20,4 +20,5 @@ export const corvelSlots = {
   receiptOptions: corvelReceiptOptionsWing,
   appearance: null,
   drawer: darkRowsDrawer,
+  reasonPicker: null,
 } satisfies EditionSlots;

@@ -20,4 +20,5 @@ export const morvoSlots = {
   receiptOptions: null,
   appearance: null,
   drawer: darkRowsDrawer,
+  reasonPicker: null,
 } satisfies EditionSlots;

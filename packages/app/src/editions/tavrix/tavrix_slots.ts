@@ -2,6 +2,7 @@ import { quillonRowsDrawer } from '../../display/drawer/drawer_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
 import { quillonAuthPinWing } from './auth_pin/auth_pin_quillon_screen';
+import { QuillonReasonPickerWing } from './order/order_reason_picker/quillon_reason_picker_wing';
 import { quillonOrderWing } from './order/quillon_order_wing';
 import { quillonCheckoutWing } from './order_checkout/quillon_checkout_wing';
 import { quillonOrderListWing } from './order_list/quillon_order_list_wing';
@@ -19,4 +20,5 @@ export const tavrixSlots = {
   receiptOptions: null,
   appearance: null,
   drawer: quillonRowsDrawer,
+  reasonPicker: QuillonReasonPickerWing,
 } satisfies EditionSlots;

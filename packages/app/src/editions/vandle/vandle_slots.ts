@@ -20,4 +20,5 @@ export const vandleSlots = {
   receiptOptions: null,
   appearance: vandleAppearanceWing,
   drawer: vandleDrawerWing,
+  reasonPicker: null,
 } satisfies EditionSlots;

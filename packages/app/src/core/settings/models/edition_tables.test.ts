@@ -12,7 +12,6 @@ const choosers = [
   'core/settings/models/edition_facts.ts',
   'display/drawer/drawer_entries.ts',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
-  'display/order/order_reason_picker/order_reason_picker.tsx',
   'display/order_list/data/order_list_query.ts',
   'display/receipt_options/on_no_receipt_tap.ts',
   'display/reports/current_status/current_status_screen.tsx',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import '../../__fixtures__/joined_editions';
 import { getIt } from '../../../base/di/get_it';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';

@@ -1,4 +1,5 @@
 import { RIGHTS } from '@pos/protocol/rights';
+import '../../__fixtures__/joined_editions';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import '../../__fixtures__/joined_editions';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';

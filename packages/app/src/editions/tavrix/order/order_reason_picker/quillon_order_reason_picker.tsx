@@ -9,14 +9,22 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { NoteCategory, NoteCategoryItem, SNoteItem } from '../../../features/reasons_and_notes/note_models';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
-import { CustomDialog } from '../../ui/dialogs/core_base';
-import { OrderReasons$Create, OrderReasons$Delete, OrderReasonsBloc } from './order_reasons_bloc';
-import type { ReasonPickerProps } from './reason_picker_props';
-import { useErrorToast } from './use_error_toast';
+import {
+  OrderReasons$Create,
+  OrderReasons$Delete,
+  OrderReasonsBloc,
+} from '../../../../display/order/order_reason_picker/order_reasons_bloc';
+import type { ReasonPickerProps } from '../../../../display/order/order_reason_picker/reason_picker_props';
+import { useErrorToast } from '../../../../display/order/order_reason_picker/use_error_toast';
+import { CustomDialog } from '../../../../display/ui/dialogs/core_base';
+import {
+  NoteCategory,
+  NoteCategoryItem,
+  SNoteItem,
+} from '../../../../features/reasons_and_notes/note_models';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
 
 /** The note an applied text is saved as; an item note carries its item only in its own category. */
 export function noteOf(
