@@ -143,9 +143,9 @@ export const RULE_FOLDERS = [
     [`${app}/domain/usecases/sync/shifts.test.ts`],
   ],
   [
-    `${app}/display/corvel_eod_reports/report_cvl_bloc`,
+    `${app}/editions/corvel/corvel_eod_reports/report_cvl_bloc`,
     "the end-of-day screen's shifts",
-    [`${app}/display/corvel_eod_reports/**/*.test.ts`],
+    [`${app}/editions/corvel/corvel_eod_reports/**/*.test.ts`],
   ],
   [
     `${app}/3rd_party/printer`,
