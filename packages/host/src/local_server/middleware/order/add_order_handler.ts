@@ -32,11 +32,10 @@ import {
   type ServerEnv,
 } from '../../server_env';
 import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
-import { writtenOrderData } from './order_data';
+import { getOrderData } from './order_data';
 import { dayNumbering, type NumberScope, topNumber } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
-import { WrittenRows } from './written_rows';
 
 /** Rows of an optional list key, each read by its record; an empty id refuses the request. */
 export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
@@ -80,17 +79,6 @@ async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promis
   // An order of no sales point is numbered by its shift alone, from no range.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
   return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
-}
-
-/** The answer of a new order, of its rows as written and priced: none is read back. */
-function answer(
-  db: Database.Database,
-  written: WrittenRows,
-  orderId: string,
-  now: () => Date,
-  repriced: readonly Repriced[],
-): Json {
-  return pricedReply(writtenOrderData(db, written, orderId, now), repriced);
 }
 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
@@ -164,8 +152,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       orderValues(() => checkOrderBody(db, body, false));
       checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const changes = new ChangeCollector();
-      const written = new WrittenRows(db, true);
-      const writes = new OrderWrites(db, changes, undefined, written);
+      const writes = new OrderWrites(db, changes);
       const row = header.toJson();
       writes.insert('d_order', row, true);
       for (const r of lineRows) writes.insert('t_order', r, false);
@@ -182,13 +169,15 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       const leftToPay = new LeftToPay(db, orderId);
       let repriced: Repriced[] = [];
       writes.commit(
-        () => Object.assign(row, { idout: nextNumber(db, numbers) }),
+        () => {
+          row.idout = nextNumber(db, numbers);
+        },
         () => {
           repriced = priceAndCheckClose(db, orderId, false);
           leftToPay.check();
         },
       );
-      return { data: answer(db, written.priced(orderId, repriced), orderId, clock, repriced), changes };
+      return { data: pricedReply(getOrderData(db, orderId, clock), repriced), changes };
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

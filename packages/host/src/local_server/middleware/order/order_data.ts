@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import { TOrderCookingTimeRemote, TOrderRemote, TOrderTaxRemote } from '../../model/order_remote';
 import type { Json } from '../../model/remote_record';
 import { groupBy, statementTextRows, type TextRow, textRowsWhereIn } from './order_rows';
-import type { RowsOf, WrittenRows } from './written_rows';
 
 /** Order-level taxes: those of no line, or of line "0". */
 export const ORDER_LEVEL_TAX = "t_order_id IS NULL OR t_order_id = '0'";
@@ -11,46 +10,13 @@ function textRowsOf(db: Database.Database, sql: string, id: string): TextRow[] {
   return statementTextRows(db.prepare(sql), [id]);
 }
 
-/** Order-level taxes, as a read adds them to its condition and as a row held shows them. */
-const ORDER_LEVEL: RowsOf['extra'] = {
-  sql: ORDER_LEVEL_TAX,
-  holds: (row) => row.t_order_id === null || row.t_order_id === '0',
-};
-
-/** Where an answer's rows come from: the store, or a request's written rows beside the store's others. */
-type RowSource = (of: RowsOf) => TextRow[];
-
-const storeRows =
-  (db: Database.Database): RowSource =>
-  ({ table, column, values, extra }) =>
-    values.length === 1
-      ? textRowsOf(
-          db,
-          `SELECT * FROM ${table} WHERE ${column} = ?${extra ? ` AND (${extra.sql})` : ''}`,
-          values[0],
-        )
-      : textRowsWhereIn(db, table, column, values, extra?.sql);
-
 /**
  * One order with all its companion rows, as the order endpoints answer it. Lines come back
  * through their record (defaults applied, extra columns dropped); every other row whole, as text.
  * A fixed number of reads whatever the order's size.
  */
 export function getOrderData(db: Database.Database, orderId: string, now: () => Date): Json {
-  return orderData(db, storeRows(db), orderId, now, null);
-}
-
-/**
- * `getOrderData` after a write, of the rows the write returned and the store's others: a new
- * order's answer reads none of its own rows.
- */
-export function writtenOrderData(
-  db: Database.Database,
-  written: WrittenRows,
-  orderId: string,
-  now: () => Date,
-): Json {
-  return orderData(db, (of) => written.rows(of), orderId, now, null);
+  return orderData(db, orderId, now, null);
 }
 
 /** The ids of the rows one order write sent, by the body's key. */
@@ -94,10 +60,8 @@ export function sentOrderData(
   now: () => Date,
   body: Json,
   held: boolean,
-  written?: WrittenRows,
 ): Json {
-  const rows = written ? (of: RowsOf) => written.rows(of) : storeRows(db);
-  const data = orderData(db, rows, orderId, now, held ? sentIds(body) : null);
+  const data = orderData(db, orderId, now, held ? sentIds(body) : null);
   if (body.d_order_delivery === undefined || body.d_order_delivery === null) delete data.d_order_delivery;
   return data;
 }
@@ -116,54 +80,51 @@ interface StoredOrder {
   stopByItem: Map<string, TextRow[]>;
 }
 
-/** The line rows' taxes and cooking times, each read once for all the lines; their stop rows from the store. */
-function lineCompanions(db: Database.Database, rows: RowSource, lineRows: readonly TextRow[]) {
+/** The line rows' taxes, cooking times and stop rows, each read once for all the lines. */
+function lineCompanions(db: Database.Database, lineRows: readonly TextRow[]) {
   const lineIds = lineRows.map((l) => l.id ?? '');
   const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
-  const of = (table: string) =>
-    lineIds.length === 0 ? [] : rows({ table, column: 't_order_id', values: lineIds });
   return {
-    taxesByLine: groupBy(of('t_order_tax'), 't_order_id'),
-    timesByLine: groupBy(of('t_order_cookingtime'), 't_order_id'),
+    taxesByLine: groupBy(textRowsWhereIn(db, 't_order_tax', 't_order_id', lineIds), 't_order_id'),
+    timesByLine: groupBy(textRowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds), 't_order_id'),
     stopByItem: groupBy(textRowsWhereIn(db, 's_stop_list', 'menu_item_id', items), 'menu_item_id'),
   };
 }
 
-function orderData(
-  db: Database.Database,
-  rows: RowSource,
-  orderId: string,
-  now: () => Date,
-  sent: SentIds | null,
-): Json {
-  const only = (key: string, found: TextRow[]) => {
+function orderData(db: Database.Database, orderId: string, now: () => Date, sent: SentIds | null): Json {
+  const only = (key: string, rows: TextRow[]) => {
     const ids = sent?.get(key);
-    if (!ids) return found;
+    if (!ids) return rows;
     const kept = new Set(ids);
-    return found.filter((row) => kept.has(row.id ?? ''));
+    return rows.filter((row) => kept.has(row.id ?? ''));
   };
-  const ofOrder = (table: string, column: string, extra?: RowsOf['extra']) =>
-    rows({ table, column, values: [orderId], extra });
   const sentLines = sent?.get('t_order');
   const lines = sentLines
-    ? (sentLines.length === 0 ? [] : rows({ table: 't_order', column: 'id', values: sentLines })).filter(
-        (row) => row.orderid === orderId,
-      )
-    : ofOrder('t_order', 'orderid');
-  const [header] = ofOrder('d_order', 'id');
+    ? textRowsWhereIn(db, 't_order', 'id', sentLines).filter((row) => row.orderid === orderId)
+    : textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
+  const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
-  const [delivery] = ofOrder('d_order_delivery', 'd_order_id');
+  const [delivery] = textRowsOf(db, 'SELECT * FROM d_order_delivery WHERE d_order_id = ? LIMIT 1', orderId);
   return assembled(
     {
       header,
       delivery,
       lines,
       // Payments are few, and a save never sends those another device took: always whole.
-      payments: ofOrder('t_order_price_type', 'orderid'),
-      orderTaxes: only('t_order_tax', ofOrder('t_order_tax', 'd_order_id', ORDER_LEVEL)),
-      discounts: only('t_order_discount', ofOrder('t_order_discount', 'd_order_id')),
-      journal: only('r_table_details', ofOrder('r_table_details', 'table_row_id')),
-      ...lineCompanions(db, rows, lines),
+      payments: textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId),
+      orderTaxes: only(
+        't_order_tax',
+        textRowsOf(db, `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`, orderId),
+      ),
+      discounts: only(
+        't_order_discount',
+        textRowsOf(db, 'SELECT * FROM t_order_discount WHERE d_order_id = ?', orderId),
+      ),
+      journal: only(
+        'r_table_details',
+        textRowsOf(db, 'SELECT * FROM r_table_details WHERE table_row_id = ?', orderId),
+      ),
+      ...lineCompanions(db, lines),
     },
     now,
   );
@@ -189,7 +150,7 @@ export function getOrdersData(
   const orderTaxes = by('t_order_tax', 'd_order_id', `CASE WHEN ${ORDER_LEVEL_TAX} THEN 1 ELSE 0 END = 1`);
   const discounts = by('t_order_discount', 'd_order_id');
   const journal = by('r_table_details', 'table_row_id');
-  const companions = lineCompanions(db, storeRows(db), [...lines.values()].flat());
+  const companions = lineCompanions(db, [...lines.values()].flat());
   return orderIds.map((id) => {
     const [header] = headers.get(id) ?? [];
     if (!header) return null;

@@ -4,7 +4,6 @@ import { isDateColumn } from '../../column_rules';
 import { bindable, type ChangeCollector, idText, ReplyError } from '../../core_server_functions';
 import type { Json } from '../../model/remote_record';
 import { chunks, placeholders, textOf } from './order_rows';
-import type { WrittenRows } from './written_rows';
 
 /** Each connection's transaction function, made once: making one costs more than a small write. */
 const transactions = new WeakMap<Database.Database, (work: () => unknown) => unknown>();
@@ -41,53 +40,45 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
  * text again costs an upload more than running it.
  */
 export class WriteStatements {
-  private readonly kept = new Map<
-    string,
-    { keys: readonly string[]; returning: string; statement: Database.Statement }[]
-  >();
+  private readonly kept = new Map<string, { keys: readonly string[]; statement: Database.Statement }[]>();
 
   constructor(private readonly db: Database.Database) {}
 
-  /** `returning`: a RETURNING clause, whose statement answers the row written as a list of values. */
-  insert(table: string, keys: readonly string[], replacing: boolean, returning = ''): Database.Statement {
+  insert(table: string, keys: readonly string[], replacing: boolean): Database.Statement {
     const verb = replacing ? 'INSERT OR REPLACE' : 'INSERT';
     const form = `${verb} ${table}`;
     return (
-      this.found(form, keys, returning) ??
+      this.found(form, keys) ??
       this.made(
         form,
         keys,
-        returning,
         `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${placeholders(keys.length)})`,
       )
     );
   }
 
-  update(table: string, keys: readonly string[], keyColumn: string, returning = ''): Database.Statement {
+  update(table: string, keys: readonly string[], keyColumn: string): Database.Statement {
     const form = `UPDATE ${table} ${keyColumn}`;
     return (
-      this.found(form, keys, returning) ??
+      this.found(form, keys) ??
       this.made(
         form,
         keys,
-        returning,
         `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE ${keyColumn} = ?`,
       )
     );
   }
 
-  private found(form: string, keys: readonly string[], returning: string): Database.Statement | undefined {
-    for (const entry of this.kept.get(form) ?? [])
-      if (entry.returning === returning && sameKeys(entry.keys, keys)) return entry.statement;
+  private found(form: string, keys: readonly string[]): Database.Statement | undefined {
+    for (const entry of this.kept.get(form) ?? []) if (sameKeys(entry.keys, keys)) return entry.statement;
     return undefined;
   }
 
-  private made(form: string, keys: readonly string[], returning: string, sql: string): Database.Statement {
-    const statement = this.db.prepare(returning === '' ? sql : `${sql} ${returning}`);
-    if (returning !== '') statement.raw(true);
+  private made(form: string, keys: readonly string[], sql: string): Database.Statement {
+    const statement = this.db.prepare(sql);
     const list = this.kept.get(form);
-    if (list) list.push({ keys, returning, statement });
-    else this.kept.set(form, [{ keys, returning, statement }]);
+    if (list) list.push({ keys, statement });
+    else this.kept.set(form, [{ keys, statement }]);
     return statement;
   }
 }
@@ -100,22 +91,12 @@ export class OrderWrites {
     private readonly db: Database.Database,
     readonly changes: ChangeCollector,
     private readonly statements = new WriteStatements(db),
-    /** Where each row written is kept as the store then holds it, for an answer made of them. */
-    readonly written: WrittenRows | null = null,
   ) {}
 
   insert(table: string, row: Json, replacing: boolean): void {
     const keys = Object.keys(row);
     this.changes.record(table, 'insert', idText(row.id ?? null));
-    const { written } = this;
-    if (written === null)
-      this.queue.push(() => this.statements.insert(table, keys, replacing).run(...values(row, keys)));
-    else
-      this.queue.push(() => {
-        const { names, clause } = written.columns(table);
-        const statement = this.statements.insert(table, keys, replacing, clause);
-        written.keep(table, names, statement.get(...values(row, keys)) as unknown[] | undefined);
-      });
+    this.queue.push(() => this.statements.insert(table, keys, replacing).run(...values(row, keys)));
   }
 
   /** The given columns of the rows whose key column holds the value. */
@@ -123,18 +104,9 @@ export class OrderWrites {
     const keys = Object.keys(row);
     // Values that leave the id out still change the row of that id: the notice names it.
     this.changes.record(table, 'update', idText(row.id ?? (keyColumn === 'id' ? key : null)));
-    const { written } = this;
-    if (written === null)
-      this.queue.push(() =>
-        this.statements.update(table, keys, keyColumn).run(...values(row, keys), bindable(key)),
-      );
-    else
-      this.queue.push(() => {
-        const { names, clause } = written.columns(table);
-        const statement = this.statements.update(table, keys, keyColumn, clause);
-        for (const returned of statement.all(...values(row, keys), bindable(key)) as unknown[][])
-          written.keep(table, names, returned);
-      });
+    this.queue.push(() =>
+      this.statements.update(table, keys, keyColumn).run(...values(row, keys), bindable(key)),
+    );
   }
 
   /**

@@ -37,10 +37,9 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
-import { heldAsSent, sentOrderData, writtenOrderData } from './order_data';
+import { getOrderData, heldAsSent, sentOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
-import { WrittenRows } from './written_rows';
 
 interface Sent<R extends RemoteRow = RemoteRow> {
   readonly sent: Json;
@@ -55,24 +54,12 @@ function sentRows(record: RemoteRecord, value: unknown): Sent[] {
 class UpdatePlan {
   private readonly columns = new Map<string, ReadonlySet<string>>();
   readonly writes: OrderWrites;
-  readonly written: WrittenRows;
 
   constructor(
     private readonly db: Database.Database,
     readonly orderId: string,
   ) {
-    this.written = new WrittenRows(db, false);
-    this.writes = new OrderWrites(db, new ChangeCollector(), undefined, this.written);
-  }
-
-  /** The answer of the written order, of its rows as written and priced and the store's others. */
-  answer(body: Json, held: boolean, now: () => Date, repriced: readonly Repriced[]): Json {
-    this.written.priced(this.orderId, repriced);
-    const data =
-      body.answer === 'sent'
-        ? sentOrderData(this.db, this.orderId, now, body, held, this.written)
-        : writtenOrderData(this.db, this.written, this.orderId, now);
-    return pricedReply(data, repriced);
+    this.writes = new OrderWrites(db, new ChangeCollector());
   }
 
   /** A request object written as sent must name columns of its table only. */
@@ -282,7 +269,11 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
           leftToPay.check();
         },
       );
-      return { data: plan.answer(body, held, clock, repriced), changes: writes.changes };
+      const data =
+        body.answer === 'sent'
+          ? sentOrderData(db, orderId, clock, body, held)
+          : getOrderData(db, orderId, clock);
+      return { data: pricedReply(data, repriced), changes: writes.changes };
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });
