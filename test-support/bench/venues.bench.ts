@@ -81,12 +81,20 @@ interface Timings {
   uploads: number[];
   catalogue: number[];
   checks: number[];
-  took: number;
+  /** From the start at once to the last upload answered, the tills still reading around it. */
+  uploading: number;
 }
 
 /** Every venue's location server and tills at once, until the last is done. */
 async function atOnce(api: string, venues: readonly Venue[]): Promise<Timings> {
-  const t: Timings = { aloneUploads: [], aloneReads: [], uploads: [], catalogue: [], checks: [], took: 0 };
+  const t: Timings = {
+    aloneUploads: [],
+    aloneReads: [],
+    uploads: [],
+    catalogue: [],
+    checks: [],
+    uploading: 0,
+  };
   for (const v of venues) {
     t.aloneUploads.push((await ask(api, '/uploadOrders', uploadBody(0), v.sync)).took);
     t.aloneReads.push((await ask(api, '/get', { table: 's_items' }, v.account)).took);
@@ -94,6 +102,7 @@ async function atOnce(api: string, venues: readonly Venue[]): Promise<Timings> {
   const server = async (v: Venue) => {
     for (let r = 1; r < REQUESTS; r++)
       t.uploads.push((await ask(api, '/uploadOrders', uploadBody(r), v.sync)).took);
+    t.uploading = Math.max(t.uploading, performance.now() - at);
   };
   const till = async (v: Venue) => {
     for (let n = 0; n < READS; n++) {
@@ -103,7 +112,6 @@ async function atOnce(api: string, venues: readonly Venue[]): Promise<Timings> {
   };
   const at = performance.now();
   await Promise.all(venues.flatMap((v) => [server(v), ...Array.from({ length: TILLS }, () => till(v))]));
-  t.took = performance.now() - at;
   return t;
 }
 
@@ -125,7 +133,7 @@ function insert(db: Database.Database, table: string, row: Record<string, unknow
 }
 
 /** The same statements on a fresh store file a venue, in this thread: the floor of each figure. */
-function floor(count: number): { order: number[]; read: number[]; took: number } {
+function floor(count: number): { order: number[]; read: number[] } {
   const stores = Array.from({ length: count }, (_, n) => {
     const db = new Database(join(dir, `floor-${count}-${n}.sqlite`));
     db.pragma('journal_mode = WAL');
@@ -140,7 +148,6 @@ function floor(count: number): { order: number[]; read: number[]; took: number }
   const catalogue = new Map(stores.map((db) => [db, db.prepare('SELECT * FROM s_items')]));
   const orderTimes: number[] = [];
   const readTimes: number[] = [];
-  const at = performance.now();
   for (let r = 1; r < REQUESTS; r++)
     for (const db of stores) {
       const write = db.transaction((n: number) => {
@@ -163,9 +170,8 @@ function floor(count: number): { order: number[]; read: number[]; took: number }
         readTimes.push(performance.now() - started);
       }
     }
-  const took = performance.now() - at;
   for (const db of stores) db.close();
-  return { order: orderTimes, read: readTimes, took };
+  return { order: orderTimes, read: readTimes };
 }
 
 const ms = (v: number) => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
@@ -186,15 +192,15 @@ try {
     const t = await atOnce(api, venues);
     const f = floor(count);
     const orders = count * (REQUESTS - 1) * PER_REQUEST;
-    const rate = orders / (t.took / 1000);
-    const floorRate = orders / (f.took / 1000);
+    const rate = orders / (t.uploading / 1000);
+    const floorRate = orders / (f.order.reduce((a, b) => a + b, 0) / 1000);
     const uploadFloor = percentile(f.order, 0.5) * PER_REQUEST;
     const uploadRatio = percentile(t.uploads, 0.5) / uploadFloor;
     const checkP95 = percentile(t.checks, 0.95);
     const row = (figure: string, value: string, floorIs: string, ratio: string, aim: string) =>
       log(`| ${count} | ${figure} | ${value} | ${floorIs} | ${ratio} | ${aim} |`);
     row(
-      'orders stored a second, all venues',
+      'orders stored a second, all venues, the tills reading',
       rate.toFixed(0),
       floorRate.toFixed(0),
       `${(floorRate / rate).toFixed(1)}x`,
