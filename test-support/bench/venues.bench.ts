@@ -110,6 +110,11 @@ async function atOnce(api: string, venues: readonly Venue[]): Promise<Timings> {
       t.checks.push((await ask(api, '/getStatus', {}, v.account)).took);
     }
   };
+  // Every device's connection open first, as a device keeps its own: many opened at once are
+  // answered one after another, and the first uploads would wait for that, not for the office.
+  await Promise.all(
+    venues.flatMap((v) => Array.from({ length: 1 + TILLS }, () => ask(api, '/getStatus', {}, v.account))),
+  );
   const at = performance.now();
   await Promise.all(venues.flatMap((v) => [server(v), ...Array.from({ length: TILLS }, () => till(v))]));
   return t;
@@ -196,6 +201,7 @@ try {
     const floorRate = orders / (f.order.reduce((a, b) => a + b, 0) / 1000);
     const uploadFloor = percentile(f.order, 0.5) * PER_REQUEST;
     const uploadRatio = percentile(t.uploads, 0.5) / uploadFloor;
+    const aloneRatio = percentile(t.aloneUploads, 0.5) / uploadFloor;
     const checkP95 = percentile(t.checks, 0.95);
     const row = (figure: string, value: string, floorIs: string, ratio: string, aim: string) =>
       log(`| ${count} | ${figure} | ${value} | ${floorIs} | ${ratio} | ${aim} |`);
@@ -217,8 +223,8 @@ try {
       `an upload of ${PER_REQUEST} orders, one venue at a time, p50`,
       ms(percentile(t.aloneUploads, 0.5)),
       ms(uploadFloor),
-      `${(percentile(t.aloneUploads, 0.5) / uploadFloor).toFixed(1)}x`,
-      '',
+      `${aloneRatio.toFixed(1)}x`,
+      `within ${UPLOAD_AIM}x${aloneRatio > UPLOAD_AIM ? ': missed' : ''}`,
     );
     row(
       'the catalogue read, one venue at a time, p50',
@@ -241,7 +247,7 @@ try {
       '',
       `under ${CHECK_LIMIT_MS} ms${checkP95 > CHECK_LIMIT_MS ? ': missed' : ''}`,
     );
-    if (uploadRatio > UPLOAD_AIM || checkP95 > CHECK_LIMIT_MS) missed = true;
+    if (uploadRatio > UPLOAD_AIM || aloneRatio > UPLOAD_AIM || checkP95 > CHECK_LIMIT_MS) missed = true;
   }
   log(`load at the end: ${await load()}`);
 } finally {
