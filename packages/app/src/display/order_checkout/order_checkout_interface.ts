@@ -24,6 +24,7 @@ import {
   type RefundPaymentRequest,
   refundDevice,
 } from '../../domain/payments';
+import { tenderKind } from '../../domain/tenders/tender_kind';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -213,7 +214,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: String(row.pricetypeid ?? ''),
         orderId: order.dOrder.id,
         amount: row.sum ?? 0,
-        isCash: row.pricetypeid === (p.cashId() || '0'),
+        isCash: tenderKind(row.pricetypeid, { cashId: p.cashId() || '0', cardId: '' }) === 'cash',
         needToShelterPrinting: false,
         paymentId: row.id,
         paymentData: row.paymentData,
@@ -352,7 +353,9 @@ export const OrderCheckoutInterface = {
       orderId: order.dOrder.id,
       amount: parts.sum,
       // A gift card's payment is voided, never refunded, so none is asked about here.
-      isCash: refundDevice(row.pricetypeid ?? '', ports().slipId(), false) === null,
+      isCash:
+        refundDevice(tenderKind(row.pricetypeid, { cashId: ports().cashId(), cardId: ports().slipId() })) ===
+        null,
       needToShelterPrinting: true,
       withTip: true,
       paymentId: row.id,

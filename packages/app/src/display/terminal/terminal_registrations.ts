@@ -33,6 +33,7 @@ import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { OrderCheckoutBlocInterface } from '../../domain/order_math/order_checkout_bloc_interface';
 import { CardPaymentRecovery, type PaymentRequest } from '../../domain/payments';
+import { salesPointTenders } from '../../domain/tenders/tender_kind';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import {
@@ -261,7 +262,7 @@ function routeDeps(c: ServiceContainer): TerminalScreenRouteDeps {
     getById: (id) => devices().getById(id),
     getDeviceByPriceTypeId: (id) => devices().getDeviceByPriceTypeId(id),
     getDefaultDevicesForBatch: () => devices().getDefaultDevicesForBatch(),
-    tenders: () => ({ cashId: OrderInfo.cashId ?? '0', cardId: OrderInfo.slipId ?? '0' }),
+    tenders: () => salesPointTenders(),
     giftCardTypeId: async () =>
       (await c.get(TypesOfPaymentsOperations).getGiftCardTypeOfPayment())?.id ?? null,
     deviceIdByPaymentData: (data) => Terminal.getDeviceIdByPaymentData(data),

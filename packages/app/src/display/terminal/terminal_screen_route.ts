@@ -168,9 +168,8 @@ export class TerminalScreenRoute {
       const devices = await this.deps.getDeviceByPriceTypeId(info.priceTypeId);
       if (devices.length === 0) {
         // Only a card or a gift card needs a terminal; a voucher or another type is taken without one.
-        const needsNone =
-          tenderKind(info.priceTypeId, this.deps.tenders()) === 'other' &&
-          info.priceTypeId !== (await this.deps.giftCardTypeId());
+        const giftId = await this.deps.giftCardTypeId();
+        const needsNone = tenderKind(info.priceTypeId, { ...this.deps.tenders(), giftId }) === 'other';
         this.navigateToTerminal(needsNone ? SPaymentDevice.withoutDevice() : null);
         return;
       }

@@ -1,5 +1,6 @@
 // The money model of an order: screens and payment acts read its figures from here.
 
+export { type TenderKind, type TenderTypes, tenderKind } from '../tenders/tender_kind';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
 export {
   addedTaxTotal,
@@ -42,9 +43,6 @@ export {
   type StoredCharges,
   storedChange,
   storedCharges,
-  type TenderKind,
-  type TenderTypes,
-  tenderKind,
   tenderName,
   tipsOf,
   totalWithTip,

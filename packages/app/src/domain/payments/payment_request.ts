@@ -14,9 +14,10 @@ export type SaleTender =
   | { readonly kind: 'card'; readonly device: SPaymentDevice | null }
   | { readonly kind: 'other' };
 
-/** The tender of a kind, a card's device not known yet. */
+/** The tender of a kind, a card's device not known yet; a gift card pays on its type's linked device. */
 export function saleTender(kind: TenderKind): SaleTender {
-  return kind === 'card' ? { kind, device: null } : { kind };
+  if (kind === 'card') return { kind, device: null };
+  return kind === 'cash' ? { kind } : { kind: 'other' };
 }
 
 /** The device a card sale names; none for any other request. */

@@ -2,8 +2,10 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { tenderKind } from '../../tenders/tender_kind';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { tenderTypes } from '../tender_types';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap } from './returns';
 import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
@@ -80,7 +82,7 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
       },
     });
     void s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-    if (event.pricetypeid === s.session.cashTypeId()) void s.openCashDrawer().catch(() => {});
+    if (tenderKind(event.pricetypeid, tenderTypes(s)) === 'cash') void s.openCashDrawer().catch(() => {});
   } catch (error) {
     showFailure(flow, error, approvedId, '_refund');
   }

@@ -6,12 +6,14 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { PaymentRow } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import { failureText } from '../payment_steps';
 import { type CardOperation, localTime } from '../ports/card_payment_journal_port';
 import type { TerminalData } from '../ports/terminal_data';
 import type { TerminalResult } from '../ports/terminal_result';
 import { OrderCheckoutSplit } from '../split_label';
+import { tenderTypes } from '../tender_types';
 import { workplaceHint } from './returns';
 
 /** The status each end of a return has in one operation. */
@@ -96,7 +98,7 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
     const s = this.s;
     if (!p.isPayHere) return this.results.dialog();
     if (
-      p.pricetypeid === s.session.cardTypeId() &&
+      tenderKind(p.pricetypeid, tenderTypes(s)) === 'card' &&
       !p.payHere &&
       this.display.linkedDisplay() !== '' &&
       this.display.isOpen()

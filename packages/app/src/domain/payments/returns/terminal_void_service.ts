@@ -7,10 +7,12 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { ApprovedChanges } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
+import { tenderTypes } from '../tender_types';
 import { cardColumns, cents, decodeMap, reversedCardType } from './returns';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
@@ -183,7 +185,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
     if (
       !linked &&
-      p.pricetypeid !== s.session.cardTypeId() &&
+      tenderKind(p.pricetypeid, tenderTypes(s)) !== 'card' &&
       order.tOrderDiscounts.some((d) => d.discountId === '-1')
     ) {
       const share = DecimalExtension.correct(

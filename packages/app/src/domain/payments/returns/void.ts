@@ -5,8 +5,10 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned, leftOfPayment } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { tenderTypes } from '../tender_types';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 
@@ -134,7 +136,7 @@ async function voidAll(
   let order = first;
   for (let i = 0; i < targets.length; i++) {
     const payment = targets[i];
-    const isCash = payment.pricetypeid === s.session.cashTypeId();
+    const isCash = tenderKind(payment.pricetypeid, tenderTypes(s)) === 'cash';
     const device = isCash
       ? null
       : payment.id === event.paymentId

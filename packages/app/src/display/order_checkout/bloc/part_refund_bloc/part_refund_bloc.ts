@@ -15,6 +15,7 @@ import {
 } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { type PaymentRequest, PaymentRequests, refundDevice } from '../../../../domain/payments';
+import { tenderKind } from '../../../../domain/tenders/tender_kind';
 import type { CalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -231,8 +232,10 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
   }
 
   private deviceOf(pricetypeid: string): 'card' | 'gift' | null {
-    const gift = this.state.payments.some((p) => p.id === pricetypeid && p.isGiftCardType);
-    return refundDevice(pricetypeid, this.s.cardPaymentTypeId(), gift);
+    const gift = this.state.payments.find((p) => p.id === pricetypeid && p.isGiftCardType);
+    return refundDevice(
+      tenderKind(pricetypeid, { cashId: '', cardId: this.s.cardPaymentTypeId(), giftId: gift?.id }),
+    );
   }
 
   private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
