@@ -2,8 +2,8 @@ import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports'
 import type { NavigateTo } from '../../base/extensions/enums';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
+import { PaymentRoad } from '../../features/tenders/tender_road';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { PaymentRoad } from '../terminal/payment_road';
 import {
   receiptsOfScope,
   TransactionsPaymentFlow,

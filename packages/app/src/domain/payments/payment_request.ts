@@ -185,9 +185,15 @@ export function givesMoneyBack(r: PaymentRequest): boolean {
   return r.kind === 'refund' || r.kind === 'partialRefund' || r.kind === 'void';
 }
 
+/** The tender kind the act pays or gives back on: a stored payment's is cash or another. */
+export function requestTender(r: PaymentRequest): TenderKind {
+  if (r.kind === 'sale') return r.tender.kind;
+  return r.isCash ? 'cash' : 'other';
+}
+
 /** Whether the act pays or gives back cash, with no device. */
 export function inCash(r: PaymentRequest): boolean {
-  return r.kind === 'sale' ? r.tender.kind === 'cash' : r.isCash;
+  return requestTender(r) === 'cash';
 }
 
 /** The stored payment's device answers the act refers to; a sale refers to none. */

@@ -248,9 +248,9 @@ describe('the cash receipts of a split order', () => {
         await service.payByCash(
           '500',
           {
-            sum: check.totalCash,
+            amount: check.totalCash,
             changeValue: round(tendered - check.totalCash),
-            pricetypeid: '1',
+            priceTypeId: '1',
             splitGuestModel: check,
             tipsAmount: null,
             totalCashSum: stored.dOrder.totalsum,
