@@ -3,7 +3,7 @@ import {
   TaxesAndFeesContainer,
   TaxesAndFeesContainerFactory,
 } from '../display/taxes_and_fees/taxes_and_fees_repository';
-import { CashPaymentType } from '../display/ui/shell/chrome_ports';
+import { PaymentTypeKind } from '../display/ui/shell/chrome_ports';
 import { salesPointTenders, tenderKind } from '../domain/tenders/tender_kind';
 import type { ServiceContainer } from '../platform/container/service_container';
 
@@ -15,7 +15,7 @@ export function registerPaymentSetup(c: ServiceContainer): void {
   c.registerLazySingleton(TaxesAndFeesContainer, () => TaxesAndFeesContainerFactory.create());
   c.registerLazySingleton(HappyHoursContainer, () => HappyHoursFactory.create());
   // Read at each ask: the sales point's cash type is loaded after start-up.
-  c.registerLazySingleton(CashPaymentType, () => ({
-    isCash: (id) => tenderKind(id, salesPointTenders()) === 'cash',
+  c.registerLazySingleton(PaymentTypeKind, () => ({
+    kindOf: (id) => tenderKind(id, salesPointTenders()),
   }));
 }

@@ -302,7 +302,7 @@ function Checkout() {
         priceTypeId: '2',
         orderId: '901',
         amount: 30,
-        isCash: false,
+        tender: 'card',
         needToShelterPrinting: false,
         paymentId: '600',
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),

@@ -2,7 +2,7 @@ import { getIt } from '../../base/di/get_it';
 import { AOrder } from '../../data/models/a_order';
 import { DOrder } from '../../data/models/d_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { CashPaymentType, CheckoutFunctions, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
+import { CheckoutFunctions, PaymentTypeKind, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
 import type { VoidPaymentRequest } from '../../domain/payments';
 import { StackRouter } from '../../platform/router/stack_router';
 import { livePayments, voidOrderWithNote } from './vandle_void_cupertino_dialog';
@@ -31,7 +31,7 @@ function recording(voided = true) {
     navigate: async (_r, target) => void log.push(`navigate ${target}`),
     canVoidGiftCard: async () => true,
   });
-  getIt.registerSingleton(CashPaymentType, { isCash: (id) => id === '4' });
+  getIt.registerSingleton(PaymentTypeKind, { kindOf: (id) => (id === '4' ? 'cash' : 'card') });
   const onVoid = (note: string) => void log.push(`void "${note}"`);
   return { log, requests, onVoid };
 }
@@ -39,7 +39,7 @@ function recording(voided = true) {
 describe('voiding an order from the vandle dialog', () => {
   const router = new StackRouter([]);
   afterEach(() => {
-    for (const t of [TerminalScreenRoute, CheckoutFunctions, CashPaymentType]) getIt.unregister(t);
+    for (const t of [TerminalScreenRoute, CheckoutFunctions, PaymentTypeKind]) getIt.unregister(t);
   });
 
   it('refuses an order with two payments taken, which the terminal flow would reverse only one of', async () => {
@@ -65,7 +65,7 @@ describe('voiding an order from the vandle dialog', () => {
     expect(r.requests[0]).toMatchObject({
       amount: 12.5,
       orderId: '900000000000000001',
-      isCash: true,
+      tender: 'cash',
       kind: 'void',
       isVoidTransaction: true,
       note: 'wrong table',

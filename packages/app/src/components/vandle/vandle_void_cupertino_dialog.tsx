@@ -5,7 +5,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import type { AOrder } from '../../data/models/a_order';
 import { CoreBase } from '../../display/ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../display/ui/dialogs/cupertino';
-import { CashPaymentType, CheckoutFunctions, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
+import { CheckoutFunctions, PaymentTypeKind, TerminalScreenRoute } from '../../display/ui/shell/chrome_ports';
 import { useUiContext } from '../../display/ui/shell/ui_context';
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
@@ -53,7 +53,7 @@ export async function voidOrderWithNote(
           priceTypeId: paymentTypeId,
           orderId: order.dOrder.id,
           amount: payment.sum ?? 0,
-          isCash: getIt.get(CashPaymentType).isCash(paymentTypeId),
+          tender: getIt.get(PaymentTypeKind).kindOf(paymentTypeId),
           tipsAmount: payment.tipAmount,
           paymentId: payment.id,
           paymentData: payment.paymentData,

@@ -93,11 +93,11 @@ describe('which acts are taken in cash, over the screen that asked', () => {
   const stored = { ...ofOrder, paymentId: '600' };
   it.each([
     ['a cash sale', cash(), true],
-    ['cash given back', PaymentRequests.refund({ ...stored, isCash: true }), true],
-    ['part of a cash payment given back', PaymentRequests.partialRefund({ ...stored, isCash: true }), true],
+    ['cash given back', PaymentRequests.refund({ ...stored, tender: 'cash' }), true],
+    ['part of a cash payment given back', PaymentRequests.partialRefund({ ...stored, tender: 'cash' }), true],
     [
       'a cash payment voided',
-      PaymentRequests.void({ ...stored, isCash: true, isVoidTransaction: true }),
+      PaymentRequests.void({ ...stored, tender: 'cash', isVoidTransaction: true }),
       true,
     ],
     [
@@ -105,10 +105,10 @@ describe('which acts are taken in cash, over the screen that asked', () => {
       PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: { kind: 'card', device: null } }),
       false,
     ],
-    ['a card payment given back', PaymentRequests.refund({ ...stored, isCash: false }), false],
+    ['a card payment given back', PaymentRequests.refund({ ...stored, tender: 'card' }), false],
     [
       'a card payment voided',
-      PaymentRequests.void({ ...stored, isCash: false, isVoidTransaction: true }),
+      PaymentRequests.void({ ...stored, tender: 'card', isVoidTransaction: true }),
       false,
     ],
     ['a tip set on a payment', PaymentRequests.tipAdjust({ ...stored, tipsAmount: 2, tipsId: '7' }), false],
@@ -139,7 +139,12 @@ function paidInCash(id = '900') {
 }
 
 describe('cash given back without the terminal screen', () => {
-  const stored = { ...ofOrder, paymentId: '600', isCash: true, paymentData: '{"cash":{"given":30}}' };
+  const stored = {
+    ...ofOrder,
+    paymentId: '600',
+    tender: 'cash' as const,
+    paymentData: '{"cash":{"given":30}}',
+  };
   const refund = PaymentRequests.refund({ ...stored, tipsAmount: 5 });
   const voided = PaymentRequests.void({ ...stored, isVoidTransaction: true, note: 'Guest paid twice' });
 

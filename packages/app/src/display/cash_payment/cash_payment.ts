@@ -96,7 +96,7 @@ export function runCashAct(
       return payments.refund(
         {
           orderId: act.orderId,
-          isCash: act.isCash,
+          tender: act.tender,
           sum: act.amount,
           pricetypeid: act.priceTypeId,
           tipsAmount: act.tipsAmount,
@@ -136,7 +136,7 @@ export function runCashAct(
           note: act.note,
           withTip: act.withTip,
           isVoidTransaction: act.isVoidTransaction,
-          isCash: act.isCash,
+          tender: act.tender,
           splitGuestModel: act.splitGuestModel,
           paymentDevice: null,
           skipBatchCheck: false,

@@ -229,7 +229,7 @@ describe('cash given back over the checkout', () => {
     orderId: '900',
     amount: 30,
     paymentId: '600',
-    isCash: true,
+    tender: 'cash',
   });
   const asked = { status: 'dialog', loadingText: 'Do you really want to refund the payment?' } as const;
   const press = (testId: string) => {
@@ -259,7 +259,7 @@ describe('cash given back over the checkout', () => {
     press('terminal-yes');
     expect(s.taken).toHaveLength(2);
     expect(s.taken[1]).toEqual({
-      refund: expect.objectContaining({ isPayHere: true, payHere: false, isCash: true, sum: 30 }),
+      refund: expect.objectContaining({ isPayHere: true, payHere: false, tender: 'cash', sum: 30 }),
     });
     s.step({ status: 'completed', order: order([30]), paymendId: '601', fromRefund: true });
     await act(async () => vi.advanceTimersByTime(1));

@@ -18,12 +18,7 @@ import {
   refundableOf,
   refundParts,
 } from '../../domain/money';
-import {
-  type PaymentRequest,
-  PaymentRequests,
-  type RefundPaymentRequest,
-  refundDevice,
-} from '../../domain/payments';
+import { type PaymentRequest, PaymentRequests, type RefundPaymentRequest } from '../../domain/payments';
 import { tenderKind } from '../../domain/tenders/tender_kind';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -214,7 +209,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: String(row.pricetypeid ?? ''),
         orderId: order.dOrder.id,
         amount: row.sum ?? 0,
-        isCash: tenderKind(row.pricetypeid, { cashId: p.cashId() || '0', cardId: '' }) === 'cash',
+        tender: tenderKind(row.pricetypeid, { cashId: p.cashId() || '0', cardId: '' }),
         needToShelterPrinting: false,
         paymentId: row.id,
         paymentData: row.paymentData,
@@ -353,9 +348,7 @@ export const OrderCheckoutInterface = {
       orderId: order.dOrder.id,
       amount: parts.sum,
       // A gift card's payment is voided, never refunded, so none is asked about here.
-      isCash:
-        refundDevice(tenderKind(row.pricetypeid, { cashId: ports().cashId(), cardId: ports().slipId() })) ===
-        null,
+      tender: tenderKind(row.pricetypeid, { cashId: ports().cashId(), cardId: ports().slipId() }),
       needToShelterPrinting: true,
       withTip: true,
       paymentId: row.id,

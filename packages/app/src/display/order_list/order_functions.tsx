@@ -14,7 +14,7 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
 import { distinctRows, refundableOf, refundParts } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, refundDevice } from '../../domain/payments';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../l10n/localization_context';
@@ -185,7 +185,7 @@ export class OrderFunctions implements OrderFunctionsPort {
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount: payment.sum ?? 0,
-        isCash: tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash',
+        tender: tenderKind(payment.pricetypeid, salesPointTenders()),
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,
@@ -250,7 +250,7 @@ export class OrderFunctions implements OrderFunctionsPort {
         amount: parts.sum,
         tipsAmount: parts.tip,
         // A gift card's payment is voided, never refunded, so none is asked about here.
-        isCash: refundDevice(tenderKind(payment.pricetypeid, salesPointTenders())) === null,
+        tender: tenderKind(payment.pricetypeid, salesPointTenders()),
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,

@@ -46,7 +46,7 @@ export function registerTransactions(container: ServiceContainer): void {
             priceTypeId: payment.pricetypeid ?? '0',
             orderId: order.dOrder.id,
             amount: payment.sum ?? 0,
-            isCash: tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash',
+            tender: tenderKind(payment.pricetypeid, salesPointTenders()),
             needToShelterPrinting: true,
             paymentId: payment.id,
             paymentData: payment.paymentData,

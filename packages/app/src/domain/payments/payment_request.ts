@@ -2,7 +2,8 @@ import type { RefundTender } from '../../base/router/terminal_payment_info';
 import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
-import type { TenderKind } from '../money';
+import type { TenderKind } from '../tenders/tender_kind';
+import { refundDevice } from './tender_types';
 
 /**
  * What pays a sale: cash in hand, with no device; a card, on its device where the sale knows it
@@ -54,8 +55,8 @@ export interface SalePaymentRequest extends RequestOfOrder {
 
 /** A stored payment and what its device answered, which the act refers to. */
 interface RequestOfPayment extends RequestOfOrder {
-  /** Paid or given back in cash, without a device. */
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type, answered where the request is made. */
+  readonly tender: TenderKind;
   readonly paymentId: string;
   /** The stored payment's device answers as JSON text. */
   readonly paymentData: string | null;
@@ -125,7 +126,7 @@ export const PaymentRequests = {
     };
   },
 
-  refund(r: Given<RefundPaymentRequest, OrderFields | 'paymentId' | 'isCash'>): RefundPaymentRequest {
+  refund(r: Given<RefundPaymentRequest, OrderFields | 'paymentId' | 'tender'>): RefundPaymentRequest {
     return {
       kind: 'refund',
       needToShelterPrinting: true,
@@ -138,7 +139,7 @@ export const PaymentRequests = {
   },
 
   partialRefund(
-    r: Given<PartialRefundPaymentRequest, OrderFields | 'paymentId' | 'isCash'>,
+    r: Given<PartialRefundPaymentRequest, OrderFields | 'paymentId' | 'tender'>,
   ): PartialRefundPaymentRequest {
     return {
       kind: 'partialRefund',
@@ -152,7 +153,7 @@ export const PaymentRequests = {
   },
 
   void(
-    r: Given<VoidPaymentRequest, OrderFields | 'paymentId' | 'isCash' | 'isVoidTransaction'>,
+    r: Given<VoidPaymentRequest, OrderFields | 'paymentId' | 'tender' | 'isVoidTransaction'>,
   ): VoidPaymentRequest {
     return {
       kind: 'void',
@@ -171,7 +172,7 @@ export const PaymentRequests = {
   ): TipAdjustPaymentRequest {
     return {
       kind: 'tipAdjust',
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: true,
       paymentData: null,
       signature: null,
@@ -185,10 +186,14 @@ export function givesMoneyBack(r: PaymentRequest): boolean {
   return r.kind === 'refund' || r.kind === 'partialRefund' || r.kind === 'void';
 }
 
-/** The tender kind the act pays or gives back on: a stored payment's is cash or another. */
+/**
+ * The tender kind whose provider takes the act. Money given back on a type no card terminal or
+ * gift-card system gives back (cash, or another type) goes back by hand, as cash does.
+ */
 export function requestTender(r: PaymentRequest): TenderKind {
   if (r.kind === 'sale') return r.tender.kind;
-  return r.isCash ? 'cash' : 'other';
+  const returned = r.kind === 'refund' || r.kind === 'partialRefund';
+  return returned && refundDevice(r.tender) === null ? 'cash' : r.tender;
 }
 
 /** Whether the act pays or gives back cash, with no device. */

@@ -8,8 +8,8 @@ import { paymentRoad, type StepsShown, type TenderProvider } from './tender_road
 const ofOrder = { orderId: '900', amount: 30 };
 const sale = (priceTypeId: string, tender: SaleTender) =>
   PaymentRequests.sale({ ...ofOrder, priceTypeId, tender });
-const stored = { ...ofOrder, priceTypeId: '1', paymentId: '600', isCash: true };
-const asCard = { priceTypeId: '2', isCash: false };
+const stored = { ...ofOrder, priceTypeId: '1', paymentId: '600', tender: 'cash' as const };
+const asCard = { priceTypeId: '2', tender: 'card' as const };
 
 /** A road whose providers each note what reached them and answer by their kind. */
 function road() {
@@ -48,17 +48,37 @@ describe('the road of a payment', () => {
       'cash',
     ],
     [
-      'a card payment given back goes past the cash provider',
+      'a card payment given back goes to the card provider',
       PaymentRequests.refund({ ...stored, ...asCard }),
+      'card',
+    ],
+    [
+      'a gift card payment given back in part goes to the gift provider',
+      PaymentRequests.partialRefund({ ...stored, priceTypeId: '7', tender: 'gift' }),
+      'gift',
+    ],
+    [
+      'another type given back, which no device gives back, goes by hand to the cash provider',
+      PaymentRequests.refund({ ...stored, priceTypeId: '5', tender: 'other' }),
+      'cash',
+    ],
+    [
+      'another type given back in part goes by hand to the cash provider',
+      PaymentRequests.partialRefund({ ...stored, priceTypeId: '5', tender: 'other' }),
+      'cash',
+    ],
+    [
+      'another type voided goes to the provider of other types',
+      PaymentRequests.void({ ...stored, priceTypeId: '5', tender: 'other', isVoidTransaction: false }),
       'other',
     ],
     [
-      'a card payment voided goes past the cash provider',
+      'a card payment voided goes to the card provider',
       PaymentRequests.void({ ...stored, ...asCard, isVoidTransaction: false }),
-      'other',
+      'card',
     ],
     [
-      'a tip adjusted goes past the cash provider',
+      'a tip adjusted goes to the card provider',
       PaymentRequests.tipAdjust({
         ...ofOrder,
         paymentId: '600',
@@ -66,7 +86,7 @@ describe('the road of a payment', () => {
         tipsAmount: 2,
         tipsId: '3',
       }),
-      'other',
+      'card',
     ],
   ])('%s', async (_, request, kind) => {
     const h = road();

@@ -11,6 +11,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { leftOfPayment, leftWithTip, refundableOf, refundParts } from '../../../domain/money';
 import { PaymentRequests } from '../../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
@@ -380,7 +381,7 @@ function Actions({
           priceTypeId: p.pricetypeid ?? '0',
           orderId: d.aOrder.dOrder.id,
           amount: left.sum,
-          isCash: derived.cash,
+          tender: tenderKind(d.tOrderPriceType.pricetypeid, salesPointTenders()),
           needToShelterPrinting: true,
           withTip: true,
           tipsAmount: left.tip,

@@ -5,7 +5,7 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned, leftOfPayment } from '../../money';
-import { tenderKind } from '../../tenders/tender_kind';
+import { type TenderKind, tenderKind } from '../../tenders/tender_kind';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
 import { tenderTypes } from '../tender_types';
@@ -23,7 +23,8 @@ export interface VoidRequest {
   readonly withTip: boolean;
   /** Set by the checkout and the order lists: the order is reopened. */
   readonly isVoidTransaction: boolean;
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type: cash goes back by hand. */
+  readonly tender: TenderKind;
   readonly splitGuestModel: SplitCheck | null;
   readonly isPayHere: boolean;
   readonly skipBatchCheck: boolean;
@@ -65,7 +66,7 @@ export async function voidPayment(flow: PaymentFlow, event: VoidRequest): Promis
     )
       return;
     flow.step(returnedOnDevice(result.message, device));
-    await store(flow, event, order, result, { isCash: event.isCash, final: true, run });
+    await store(flow, event, order, result, { isCash: event.tender === 'cash', final: true, run });
   } catch (error) {
     showFailure(flow, error, run.approvedId, '_void');
   }
@@ -94,7 +95,7 @@ function params(
   device: SPaymentDevice | null,
   amount: number,
   payment?: TOrderPriceType,
-  isCash = event.isCash,
+  isCash = event.tender === 'cash',
 ): VoidParams {
   return {
     isCash,

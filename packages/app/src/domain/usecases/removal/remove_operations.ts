@@ -221,7 +221,7 @@ export class RemoveOperations {
       priceTypeId: payment?.pricetypeid ?? '',
       orderId: result.dOrder.id,
       amount: payment?.sum ?? 0,
-      isCash: payment !== undefined && tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash',
+      tender: tenderKind(payment?.pricetypeid, salesPointTenders()),
       needToShelterPrinting: true,
       withTip: true,
       paymentId: payment?.id ?? '',
