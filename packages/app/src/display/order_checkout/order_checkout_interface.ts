@@ -18,8 +18,13 @@ import {
   refundableOf,
   refundParts,
 } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, type RefundPaymentRequest } from '../../domain/payments';
-import { tenderKind } from '../../domain/tenders/tender_kind';
+import {
+  type PaymentRequest,
+  PaymentRequests,
+  type RefundPaymentRequest,
+  saleTender,
+} from '../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -185,7 +190,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: type.id,
         orderId: order.dOrder.id,
         amount: R(amount),
-        tender: { kind: 'other' },
+        tender: saleTender(tenderKind(type.id, salesPointTenders(type.isGiftCardType ? type.id : null))),
         needToShelterPrinting: true,
         changeValue: 0,
         splitGuestModel: splitCheck,

@@ -7,18 +7,19 @@ import { refundDevice } from './tender_types';
 
 /**
  * What pays a sale: cash in hand, with no device; a card, on its device where the sale knows it
- * (else the flow's start finds the card type's device or asks for one); or another payment type,
- * the request's `priceTypeId`, on its linked device or none.
+ * (else the flow's start finds the card type's device or asks for one); a gift card, on the gift
+ * type's linked device; or another payment type, the request's `priceTypeId`, on its linked device
+ * or none.
  */
 export type SaleTender =
   | { readonly kind: 'cash' }
   | { readonly kind: 'card'; readonly device: SPaymentDevice | null }
+  | { readonly kind: 'gift' }
   | { readonly kind: 'other' };
 
-/** The tender of a kind, a card's device not known yet; a gift card pays on its type's linked device. */
+/** The tender of a kind, a card's device not known yet. */
 export function saleTender(kind: TenderKind): SaleTender {
-  if (kind === 'card') return { kind, device: null };
-  return kind === 'cash' ? { kind } : { kind: 'other' };
+  return kind === 'card' ? { kind, device: null } : { kind };
 }
 
 /** The device a card sale names; none for any other request. */
