@@ -71,13 +71,15 @@ describe('a payment request is one act', () => {
   it('refuses, when the code is checked, a mix of two acts', () => {
     // Each line names what belongs to another act; the type check refuses it.
     // @ts-expect-error a refund is no void of its order
-    PaymentRequests.refund({ ...ofPayment, isCash: false, isVoidTransaction: true });
+    PaymentRequests.refund({ ...ofPayment, tender: 'card', isVoidTransaction: true });
     // @ts-expect-error a sale refers to no stored payment
     PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null }, paymentId: '600' });
     // @ts-expect-error a void shares no refund out over tenders
-    PaymentRequests.void({ ...ofPayment, isCash: false, isVoidTransaction: false, refundTenders: [] });
+    PaymentRequests.void({ ...ofPayment, tender: 'card', isVoidTransaction: false, refundTenders: [] });
     // @ts-expect-error a sale says its tender, not whether it is cash
-    PaymentRequests.sale({ ...ofOrder, isCash: true });
+    PaymentRequests.sale({ ...ofOrder, tender: { kind: 'cash' }, isCash: true });
+    // @ts-expect-error a return names the kind of its payment's type, not whether it is cash
+    PaymentRequests.refund({ ...ofPayment, tender: 'cash', isCash: true });
     // @ts-expect-error a tip adjustment needs the payment it changes
     PaymentRequests.tipAdjust({ ...ofOrder, tipsAmount: 2, tipsId: '7' });
   });

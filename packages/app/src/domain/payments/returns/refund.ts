@@ -41,7 +41,7 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
     const order: AOrder | null = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
     if (!order) throw 'Order not found';
     const result = await new TerminalRefundService(s, flow.display).call({
-      isCash: byHand,
+      byHand,
       isPayHere: event.isPayHere,
       payHere: event.payHere,
       pricetypeid: event.pricetypeid,

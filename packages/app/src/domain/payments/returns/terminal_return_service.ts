@@ -49,7 +49,8 @@ type ReturnResults<S> = ReturnType<typeof ReturnResult.of<S>>;
 
 /** What a refund and a void of a stored payment are both asked with. */
 export interface ReturnParams {
-  isCash: boolean;
+  /** Given back by hand: no device takes part and nothing is journaled. */
+  byHand: boolean;
   isPayHere: boolean;
   payHere: boolean;
   pricetypeid: string;
@@ -111,7 +112,7 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
 
   /** A card return runs on the device that took the payment; a cash one on none. */
   protected otherDevice(p: P, paymentData: JsonMap): ReturnResult<S> | null {
-    if (p.isCash) return null;
+    if (p.byHand) return null;
     const device = p.paymentDevice;
     const entry = device ? paymentData[device.typeProvider] : undefined;
     if (!device || entry === undefined || entry === null)

@@ -61,7 +61,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const voided = this.returned(p, 'The payment is already fully voided.', isSaleReturned);
     if (voided instanceof ReturnResult) return voided;
     if (
-      !p.isCash &&
+      !p.byHand &&
       !p.skipBatchCheck &&
       device &&
       s.voidsInOpenBatch(device.typeProvider) &&
@@ -74,7 +74,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const withTip = p.withTip && voided.tipId !== null && voided.tipId !== '0';
     const transactionUniqueId = s.session.uniqueId();
     let result: TerminalResult;
-    if (p.isCash) {
+    if (p.byHand) {
       result = new TerminalResult({
         transaction: 'success',
         message: 'Cash void successful',
@@ -110,7 +110,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const { row, counter } = this.rows(p, voided, transactionUniqueId, result, withTip);
     const changes: ApprovedChanges = { discounts: counter.map((d) => d.toJson()) };
     if (p.header) changes.header = p.header;
-    if (!p.isCash) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
+    if (!p.byHand) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
 
     const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
       operation: PriceTypeOperation.refund,

@@ -66,7 +66,7 @@ export async function voidPayment(flow: PaymentFlow, event: VoidRequest): Promis
     )
       return;
     flow.step(returnedOnDevice(result.message, device));
-    await store(flow, event, order, result, { isCash: event.tender === 'cash', final: true, run });
+    await store(flow, event, order, result, { inCash: event.tender === 'cash', final: true, run });
   } catch (error) {
     showFailure(flow, error, run.approvedId, '_void');
   }
@@ -95,10 +95,10 @@ function params(
   device: SPaymentDevice | null,
   amount: number,
   payment?: TOrderPriceType,
-  isCash = event.tender === 'cash',
+  inCash = event.tender === 'cash',
 ): VoidParams {
   return {
-    isCash,
+    byHand: inCash,
     isPayHere: event.isPayHere,
     payHere: event.payHere,
     skipBatchCheck: event.skipBatchCheck,
@@ -137,8 +137,8 @@ async function voidAll(
   let order = first;
   for (let i = 0; i < targets.length; i++) {
     const payment = targets[i];
-    const isCash = tenderKind(payment.pricetypeid, tenderTypes(s)) === 'cash';
-    const device = isCash
+    const inCash = tenderKind(payment.pricetypeid, tenderTypes(s)) === 'cash';
+    const device = inCash
       ? null
       : payment.id === event.paymentId
         ? event.paymentDevice
@@ -150,7 +150,7 @@ async function voidAll(
       device,
       leftOfPayment(payment, order.tOrderPriceTypes).sum,
       payment,
-      isCash,
+      inCash,
     );
     // One run voids them all here: nothing is handed to the customer display.
     p.payHere = true;
@@ -171,7 +171,7 @@ async function voidAll(
     }
     flow.step(returnedOnDevice(result.message, device));
     const last = i === targets.length - 1;
-    await store(flow, event, order, result, { isCash, final: last, run, paymentId: payment.id });
+    await store(flow, event, order, result, { inCash, final: last, run, paymentId: payment.id });
     if (!last) order = await load(flow, event.orderId);
   }
 }
@@ -181,12 +181,12 @@ async function store(
   event: VoidRequest,
   order: AOrder,
   result: VoidResult,
-  o: { isCash: boolean; final: boolean; run: Run; paymentId?: string },
+  o: { inCash: boolean; final: boolean; run: Run; paymentId?: string },
 ): Promise<void> {
   const s = flow.s;
   const row = result.priceType;
   if (!row) throw 'Void row is missing';
-  if (!o.isCash) o.run.approvedId = row.id;
+  if (!o.inCash) o.run.approvedId = row.id;
   row.employeeid = s.session.employeeId() ?? '0';
   order.tOrderPriceTypes.push(row);
   Object.assign(order.dOrder, voidedHeader(order, event.isVoidTransaction));
@@ -210,6 +210,6 @@ async function store(
   });
   if (!event.receiptChoiceFollows)
     await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-  if (o.isCash) void s.openCashDrawer().catch(() => {});
+  if (o.inCash) void s.openCashDrawer().catch(() => {});
   if (o.final) flow.display.sendVoidSuccessMessageToSocket();
 }
