@@ -44,6 +44,7 @@ import { registerPaymentSetup } from './payment_setup_registrations';
 import { registerReceiptOptions } from './receipt_options_registrations';
 import { registerServerRole } from './server_role_registrations';
 import { registerSyncUseCases } from './sync_registrations';
+import { registerTenders } from './tender_registrations';
 import { registerTerminalServices } from './terminal_driver_registrations';
 
 /**
@@ -83,6 +84,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);
   registerTerminalFlow(container);
+  registerTenders(container);
   registerTerminalScreen(container);
   registerCustomerScreen(container);
   registerKiosk(container);

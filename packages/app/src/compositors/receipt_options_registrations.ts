@@ -11,6 +11,7 @@ import { ReceiptOptionsServices } from '../display/receipt_options/receipt_optio
 import { ReceiptOptionsRepositoryImpl } from '../display/receipt_options/receipt_options_repository';
 import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
 import { Fiscal } from '../domain/payments/ports/fiscal_models';
+import { salesPointTenders, tenderKind } from '../domain/tenders/tender_kind';
 import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
 import { GetLocalFiscalization } from '../domain/usecases/delivery/get_local_fiscalization';
 import { GetOrderShortlink } from '../domain/usecases/delivery/get_order_shortlink';
@@ -59,7 +60,7 @@ export function registerReceiptOptions(c: ServiceContainer): void {
           linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
           linkedDisplayOpen: () =>
             DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
-          isCash: (payment) => payment.pricetypeid === OrderInfo.cashId,
+          isCash: (payment) => tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash',
         },
       }),
     activeSplitCheck: () => {

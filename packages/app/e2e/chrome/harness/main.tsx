@@ -39,9 +39,9 @@ import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
 import {
-  CashPaymentType,
   CheckoutFunctions,
   DeleteDataCodeVerifier,
+  PaymentTypeKind,
   TerminalScreenRoute,
 } from '../../../src/display/ui/shell/chrome_ports';
 import { liveUiContext, ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
@@ -98,7 +98,7 @@ getIt.registerSingleton(CheckoutFunctions, {
   navigate: async (_r, t) => void log.push(`navigate ${t}`),
   canVoidGiftCard: async () => true,
 });
-getIt.registerSingleton(CashPaymentType, { isCash: () => false });
+getIt.registerSingleton(PaymentTypeKind, { kindOf: () => 'card' });
 // A stand-in for the server settings' digest check.
 getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async (code) => code === '24680' });
 void BuildUtils.init({

@@ -69,7 +69,7 @@ describe('the display carrying out the requests of its point of sale', () => {
       orderId: '900',
       amount: 10,
       kind: 'refund',
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: false,
       tipsAmount: 1.26,
       paymentId: 'p1',
@@ -93,7 +93,7 @@ describe('the display carrying out the requests of its point of sale', () => {
     expect(init.paymentInfo).toMatchObject({
       orderId: '902',
       kind: 'partialRefund',
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: false,
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',

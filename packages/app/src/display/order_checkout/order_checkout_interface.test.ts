@@ -224,12 +224,12 @@ describe('refunding one payment', () => {
     const rows = await I.paymentRows(o);
     expect(I.refundable(o.tOrderPriceTypes[0], rows)).toBe(35);
     const info = I.refundRequest(o.tOrderPriceTypes[0], o, rows, 33);
-    expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.isCash]).toEqual([
+    expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.tender]).toEqual([
       30,
       3,
       'refund',
       '1',
-      false,
+      'card',
     ]);
   });
 });

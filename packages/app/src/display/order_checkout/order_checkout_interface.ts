@@ -22,8 +22,9 @@ import {
   type PaymentRequest,
   PaymentRequests,
   type RefundPaymentRequest,
-  refundDevice,
+  saleTender,
 } from '../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -189,7 +190,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: type.id,
         orderId: order.dOrder.id,
         amount: R(amount),
-        tender: { kind: 'other' },
+        tender: saleTender(tenderKind(type.id, salesPointTenders(type.isGiftCardType ? type.id : null))),
         needToShelterPrinting: true,
         changeValue: 0,
         splitGuestModel: splitCheck,
@@ -213,7 +214,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: String(row.pricetypeid ?? ''),
         orderId: order.dOrder.id,
         amount: row.sum ?? 0,
-        isCash: row.pricetypeid === (p.cashId() || '0'),
+        tender: tenderKind(row.pricetypeid, { cashId: p.cashId() || '0', cardId: '' }),
         needToShelterPrinting: false,
         paymentId: row.id,
         paymentData: row.paymentData,
@@ -352,7 +353,7 @@ export const OrderCheckoutInterface = {
       orderId: order.dOrder.id,
       amount: parts.sum,
       // A gift card's payment is voided, never refunded, so none is asked about here.
-      isCash: refundDevice(row.pricetypeid ?? '', ports().slipId(), false) === null,
+      tender: tenderKind(row.pricetypeid, { cashId: ports().cashId(), cardId: ports().slipId() }),
       needToShelterPrinting: true,
       withTip: true,
       paymentId: row.id,

@@ -8,10 +8,10 @@ import { CheckoutSettingsHolder } from '../../features/order_checkout/checkout_s
 import { OrderCheckout$Close } from '../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../features/order_checkout/order_checkout_port';
 import { PaymentRowActions } from '../../features/order_checkout/payment_card_list_item';
+import { PaymentRoad } from '../../features/tenders/tender_road';
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { OrderTipsRoute } from '../order_tips/order_tips_routes';
-import { PaymentRoad } from '../terminal/payment_road';
 import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';

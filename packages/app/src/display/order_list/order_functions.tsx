@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { NavigateTo } from '../../base/extensions/enums';
-import { OrderInfo } from '../../base/models/order_info';
 import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
@@ -15,7 +14,8 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
 import { distinctRows, refundableOf, refundParts } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, refundDevice } from '../../domain/payments';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -74,7 +74,12 @@ export async function workplaceRefusal(
     d.log(error, 'checkWpTransactions');
     return currentAppLocalizations().voidRefundWorkplaceUnread;
   }
-  if (!remote || remote.id === d.deviceWorkplaceId() || payment.pricetypeid === OrderInfo.cashId) return null;
+  if (
+    !remote ||
+    remote.id === d.deviceWorkplaceId() ||
+    tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash'
+  )
+    return null;
   let deviceText = '';
   try {
     const device = await d.paymentDevice(payment.paymentDeviceId ?? '');
@@ -180,7 +185,7 @@ export class OrderFunctions implements OrderFunctionsPort {
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount: payment.sum ?? 0,
-        isCash: payment.pricetypeid === OrderInfo.cashId,
+        tender: tenderKind(payment.pricetypeid, salesPointTenders()),
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,
@@ -245,7 +250,7 @@ export class OrderFunctions implements OrderFunctionsPort {
         amount: parts.sum,
         tipsAmount: parts.tip,
         // A gift card's payment is voided, never refunded, so none is asked about here.
-        isCash: refundDevice(payment.pricetypeid ?? '', OrderInfo.slipId ?? '', false) === null,
+        tender: tenderKind(payment.pricetypeid, salesPointTenders()),
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,

@@ -1,5 +1,6 @@
 // The money model of an order: screens and payment acts read its figures from here.
 
+export { type TenderKind, type TenderTypes, tenderKind } from '../tenders/tender_kind';
 export {
   cashDiscountBefore,
   cashDiscountSaving,
@@ -48,9 +49,6 @@ export {
   type StoredCharges,
   storedChange,
   storedCharges,
-  type TenderKind,
-  type TenderTypes,
-  tenderKind,
   tenderName,
   tipsOf,
   totalWithTip,

@@ -35,6 +35,7 @@ export {
   PaymentRequests,
   paymentDataOf,
   type RefundPaymentRequest,
+  requestTender,
   type SalePaymentRequest,
   type SaleTender,
   saleTender,

@@ -23,6 +23,7 @@ import {
 } from '../order_math/order_calc';
 import { OrderMath } from '../order_math/order_math';
 import { getFeesName } from '../order_math/order_taxes';
+import { tenderKind } from '../tenders/tender_kind';
 import {
   autoGratuityDetail,
   calculate,
@@ -109,7 +110,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
 /** A card payment the linked customer display takes: told to it, and the till waits. */
 async function handedToDisplay(flow: PaymentFlow, orderId: string, event: CardTender): Promise<boolean> {
   const display = flow.display;
-  if (event.pricetypeid !== flow.s.session.cardTypeId() || display.peer() === '') return false;
+  if (tenderKind(event.pricetypeid, tenderTypes(flow.s)) !== 'card' || display.peer() === '') return false;
   if (event.payHere) {
     await display.tell(['payment_processing_started']);
     return false;

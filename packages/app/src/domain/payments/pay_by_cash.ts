@@ -26,21 +26,21 @@ import {
 } from '../usecases/order_changes/recalculate';
 import { updateOrder } from './order_update';
 import { delayWaitingError, type PaymentFlow } from './payment_flow';
+import type { SalePaymentRequest } from './payment_request';
 import { failureText } from './payment_steps';
 import { OrderCheckoutSplit } from './split_label';
 import { tenderTypes } from './tender_types';
 
-/** What the cashier took: the amount kept, the change handed back, and what the screen knew. */
-export interface CashTender {
-  readonly sum: number;
-  readonly changeValue: number;
-  readonly pricetypeid: string;
-  readonly splitGuestModel: SplitCheck | null;
-  readonly tipsAmount: number | null;
-  readonly totalCashSum: number | null;
-  /** The order as the server last answered it, taken in place of reading it back. */
-  readonly held?: AOrder | null;
-}
+/**
+ * What the cashier took, under the names the sale's request gives them: the amount kept, the
+ * change handed back, and what the screen knew (`held`: the order as the server last answered it,
+ * taken in place of reading it back).
+ */
+export type CashTender = Pick<
+  SalePaymentRequest,
+  'amount' | 'changeValue' | 'priceTypeId' | 'splitGuestModel' | 'tipsAmount' | 'totalCashSum'
+> &
+  Partial<Pick<SalePaymentRequest, 'held'>>;
 
 /**
  * The cash discount of the whole order were it all paid in cash. A header read from the server
@@ -86,9 +86,9 @@ function cashRow(flow: PaymentFlow, orderId: string, event: CashTender): TOrderP
   return TOrderPriceType.fromJson({
     id: s.session.uniqueId(),
     operation_type: '0',
-    pricetypeid: event.pricetypeid,
-    sum: event.sum,
-    sum_client: event.sum + event.changeValue,
+    pricetypeid: event.priceTypeId,
+    sum: event.amount,
+    sum_client: event.amount + event.changeValue,
     tip_amount: event.tipsAmount ?? 0,
     orderid: orderId,
     employeeid: s.session.employeeId() ?? '0',
@@ -124,7 +124,7 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
     checkoutFee === null &&
     whole > 0 &&
     seatDiscount > 0 &&
-    round(event.sum) >= round(split.totalCash);
+    round(event.amount) >= round(split.totalCash);
   const discount = wholeCheck
     ? { calcCashDiscount: false, cashDiscountPaid: round(granted + seatDiscount) }
     : {
@@ -145,7 +145,7 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
     extra: {
       cashDiscount: percent,
       calcTax: !isTaxExempt(order),
-      cashFromClient: round(event.sum),
+      cashFromClient: round(event.amount),
       totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
       ...discount,
     },
@@ -257,7 +257,7 @@ async function fiscaliseCash(
     operation: 'sale',
     order,
     paymentData: null,
-    amount: round(event.sum),
+    amount: round(event.amount),
     noConnectionText: () => texts.webkassaNoInet,
   });
   s.timing.logStep('fiscalization');
@@ -280,7 +280,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
   const s = flow.s;
   try {
     const order = await orderToPay(flow, orderId, event.held ?? null);
-    if (overpays(order, event.sum))
+    if (overpays(order, event.amount))
       throw new Error('The invoice has already been paid, payment is not possible');
     const row = cashRow(flow, orderId, event);
     order.tOrderPriceTypes.push(row);
@@ -316,7 +316,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       kind: 'cash',
       order,
       newPayments: [row],
-      paymentType: event.pricetypeid,
+      paymentType: event.priceTypeId,
       newDiscounts,
       updatePrintedStatus: printedChanged,
       isOFDSuccess: fiscal.ok,

@@ -31,6 +31,7 @@ import {
 } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
 import { type CaptionMap, PaymentDataParse } from '../model/payment_data_parse';
@@ -191,8 +192,8 @@ export class PaymentReceiptData {
   }
 
   private isCashType(p: TOrderPriceType): boolean {
-    const cashId = this.inputs.salesPoint?.cashid ?? null;
-    return cashId !== null && p.pricetypeid === cashId;
+    const point = this.inputs.salesPoint;
+    return tenderKind(p.pricetypeid, { cashId: point?.cashid ?? '', cardId: point?.slipid ?? '' }) === 'cash';
   }
 
   private async readStore(): Promise<ReceiptStore> {

@@ -252,9 +252,9 @@ describe('the cash receipts of a split order', () => {
         await service.payByCash(
           '500',
           {
-            sum: check.totalCash,
+            amount: check.totalCash,
             changeValue: round(tendered - check.totalCash),
-            pricetypeid: '1',
+            priceTypeId: '1',
             splitGuestModel: check,
             tipsAmount: null,
             // The screen's cash price of the order.
@@ -366,9 +366,9 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         await service.payByCash(
           '500',
           {
-            sum: check.totalCash,
+            amount: check.totalCash,
             changeValue: 0,
-            pricetypeid: '1',
+            priceTypeId: '1',
             splitGuestModel: check,
             tipsAmount: null,
             totalCashSum: loaded.cash.dOrder.totalsum,

@@ -6,7 +6,6 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { OrderInfo } from '../../../base/models/order_info';
 import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -17,6 +16,7 @@ import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { paidOf } from '../../../domain/money';
+import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
@@ -103,7 +103,7 @@ const localOrder = (order: AOrder) =>
 const currentShift = (order: AOrder, shift = Device.key('changeid')) =>
   shift !== undefined && shift !== '' && shift === order.dOrder.changeid;
 const isGiftCard = (order: AOrder) => order.dOrder.orderType === DOrderType.giftCard;
-const isCard = (paymentTypeId: string) => paymentTypeId === OrderInfo.slipId;
+const isCard = (paymentTypeId: string) => tenderKind(paymentTypeId, salesPointTenders()) === 'card';
 const paidSum = (order: AOrder) => paidOf(order.tOrderPriceTypes);
 
 /** The screens and dialogs the bars open, each followed by a reload where the list changes. */

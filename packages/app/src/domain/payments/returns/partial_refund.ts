@@ -13,6 +13,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { leftOfPayment } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import { isOrderFiscalised } from '../fiscalised';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
@@ -20,7 +21,7 @@ import { mayRun } from '../payment_rights';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
-import { refundDevice } from '../tender_types';
+import { refundDevice, tenderTypes } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { returnedLines } from './returned_lines';
 import { returnedShares, withOwnCharges } from './returned_shares';
@@ -53,7 +54,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
   let unfinished: AOrder | null = null;
   try {
     const display = flow.display;
-    const isCard = event.pricetypeid === s.session.cardTypeId();
+    const isCard = tenderKind(event.pricetypeid, tenderTypes(s)) === 'card';
     // A refund of several payments runs here: the display takes one card, not a share of each.
     const handOver = isCard && event.tenders.length === 0 && !event.payHere;
     if (handOver && display.linkedDisplay() !== '' && display.isOpen()) {
@@ -151,10 +152,11 @@ function ownTender(event: PartialRefundRequest): RefundTender {
 
 /** Which device a share goes back through: the card terminal, the gift card's system, or none. */
 async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'card' | 'gift' | null> {
-  const card = flow.s.session.cardTypeId();
-  if (refundDevice(tender.pricetypeid, card, false) === 'card') return 'card';
+  const types = tenderTypes(flow.s);
+  if (tenderKind(tender.pricetypeid, types) === 'card') return 'card';
   const type = await flow.s.paymentTypes.getTypesById(tender.pricetypeid);
-  return refundDevice(tender.pricetypeid, card, type?.isGiftCardType ?? false);
+  const giftId = type?.isGiftCardType ? tender.pricetypeid : null;
+  return refundDevice(tenderKind(tender.pricetypeid, { ...types, giftId }));
 }
 
 /**

@@ -7,10 +7,12 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { ApprovedChanges } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
+import { tenderTypes } from '../tender_types';
 import { cardColumns, cents, decodeMap, reversedCardType } from './returns';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
@@ -59,7 +61,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const voided = this.returned(p, 'The payment is already fully voided.', isSaleReturned);
     if (voided instanceof ReturnResult) return voided;
     if (
-      !p.isCash &&
+      !p.byHand &&
       !p.skipBatchCheck &&
       device &&
       s.voidsInOpenBatch(device.typeProvider) &&
@@ -72,7 +74,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const withTip = p.withTip && voided.tipId !== null && voided.tipId !== '0';
     const transactionUniqueId = s.session.uniqueId();
     let result: TerminalResult;
-    if (p.isCash) {
+    if (p.byHand) {
       result = new TerminalResult({
         transaction: 'success',
         message: 'Cash void successful',
@@ -108,7 +110,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const { row, counter } = this.rows(p, voided, transactionUniqueId, result, withTip);
     const changes: ApprovedChanges = { discounts: counter.map((d) => d.toJson()) };
     if (p.header) changes.header = p.header;
-    if (!p.isCash) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
+    if (!p.byHand) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
 
     const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
       operation: PriceTypeOperation.refund,
@@ -183,7 +185,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
     if (
       !linked &&
-      p.pricetypeid !== s.session.cardTypeId() &&
+      tenderKind(p.pricetypeid, tenderTypes(s)) !== 'card' &&
       order.tOrderDiscounts.some((d) => d.discountId === '-1')
     ) {
       const share = DecimalExtension.correct(

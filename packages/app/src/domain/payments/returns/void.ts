@@ -5,8 +5,10 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned, leftOfPayment } from '../../money';
+import { type TenderKind, tenderKind } from '../../tenders/tender_kind';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { tenderTypes } from '../tender_types';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 
@@ -21,7 +23,8 @@ export interface VoidRequest {
   readonly withTip: boolean;
   /** Set by the checkout and the order lists: the order is reopened. */
   readonly isVoidTransaction: boolean;
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type: cash goes back by hand. */
+  readonly tender: TenderKind;
   readonly splitGuestModel: SplitCheck | null;
   readonly isPayHere: boolean;
   readonly skipBatchCheck: boolean;
@@ -63,7 +66,7 @@ export async function voidPayment(flow: PaymentFlow, event: VoidRequest): Promis
     )
       return;
     flow.step(returnedOnDevice(result.message, device));
-    await store(flow, event, order, result, { isCash: event.isCash, final: true, run });
+    await store(flow, event, order, result, { inCash: event.tender === 'cash', final: true, run });
   } catch (error) {
     showFailure(flow, error, run.approvedId, '_void');
   }
@@ -92,10 +95,10 @@ function params(
   device: SPaymentDevice | null,
   amount: number,
   payment?: TOrderPriceType,
-  isCash = event.isCash,
+  inCash = event.tender === 'cash',
 ): VoidParams {
   return {
-    isCash,
+    byHand: inCash,
     isPayHere: event.isPayHere,
     payHere: event.payHere,
     skipBatchCheck: event.skipBatchCheck,
@@ -134,8 +137,8 @@ async function voidAll(
   let order = first;
   for (let i = 0; i < targets.length; i++) {
     const payment = targets[i];
-    const isCash = payment.pricetypeid === s.session.cashTypeId();
-    const device = isCash
+    const inCash = tenderKind(payment.pricetypeid, tenderTypes(s)) === 'cash';
+    const device = inCash
       ? null
       : payment.id === event.paymentId
         ? event.paymentDevice
@@ -147,7 +150,7 @@ async function voidAll(
       device,
       leftOfPayment(payment, order.tOrderPriceTypes).sum,
       payment,
-      isCash,
+      inCash,
     );
     // One run voids them all here: nothing is handed to the customer display.
     p.payHere = true;
@@ -168,7 +171,7 @@ async function voidAll(
     }
     flow.step(returnedOnDevice(result.message, device));
     const last = i === targets.length - 1;
-    await store(flow, event, order, result, { isCash, final: last, run, paymentId: payment.id });
+    await store(flow, event, order, result, { inCash, final: last, run, paymentId: payment.id });
     if (!last) order = await load(flow, event.orderId);
   }
 }
@@ -178,12 +181,12 @@ async function store(
   event: VoidRequest,
   order: AOrder,
   result: VoidResult,
-  o: { isCash: boolean; final: boolean; run: Run; paymentId?: string },
+  o: { inCash: boolean; final: boolean; run: Run; paymentId?: string },
 ): Promise<void> {
   const s = flow.s;
   const row = result.priceType;
   if (!row) throw 'Void row is missing';
-  if (!o.isCash) o.run.approvedId = row.id;
+  if (!o.inCash) o.run.approvedId = row.id;
   row.employeeid = s.session.employeeId() ?? '0';
   order.tOrderPriceTypes.push(row);
   Object.assign(order.dOrder, voidedHeader(order, event.isVoidTransaction));
@@ -207,6 +210,6 @@ async function store(
   });
   if (!event.receiptChoiceFollows)
     await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-  if (o.isCash) void s.openCashDrawer().catch(() => {});
+  if (o.inCash) void s.openCashDrawer().catch(() => {});
   if (o.final) flow.display.sendVoidSuccessMessageToSocket();
 }

@@ -37,10 +37,13 @@ export function cardAmount(tendered: number, state: OrderCheckoutState): number 
   return tendered > 0 ? tendered : tenderFigures(state, tenderReadings.morvo).card;
 }
 
+const onCard = (p: TOrderPriceType, slipId: string) =>
+  tenderKind(p.pricetypeid, { cashId: '', cardId: slipId }) === 'card';
+
 /** A settled order: closed, with no card payment still waiting for its tip. */
 export function isSettled(order: AOrder, slipId: string): boolean {
   if (order.dOrder.closed !== '1') return false;
-  return !order.tOrderPriceTypes.some((p) => p.pricetypeid === slipId && p.tipId === '0');
+  return !order.tOrderPriceTypes.some((p) => onCard(p, slipId) && p.tipId === '0');
 }
 
 /** Groups sent lines by the time of day they were sent, in first-seen order. */
@@ -95,9 +98,9 @@ export function tipUpdate(
   slipId: string,
 ): { payment: TOrderPriceType; tip: number; onDevice: boolean } | null {
   const sales = order.tOrderPriceTypes.filter((p) => (p.parentid ?? '0') === '0');
-  const payment = sales.find((p) => p.pricetypeid === slipId) ?? sales[0];
+  const payment = sales.find((p) => onCard(p, slipId)) ?? sales[0];
   if (!payment || payment.sum === null || payment.sum === undefined) return null;
-  const onDevice = payment.pricetypeid === slipId && (payment.paymentDeviceId ?? '0') !== '0';
+  const onDevice = onCard(payment, slipId) && (payment.paymentDeviceId ?? '0') !== '0';
   return { payment, tip: typedAmount(tipText), onDevice };
 }
 

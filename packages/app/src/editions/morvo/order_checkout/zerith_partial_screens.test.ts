@@ -3,7 +3,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import { atReceiptStep, orderOf } from '../../../display/receipt_options/__fixtures__/receipt_step_router';
 import { type ReceiptExit, takeReceiptExit } from '../../../display/receipt_options/receipt_exits';
 import { order } from '../../../display/terminal/__fixtures__/terminal_fakes';
-import type { CashTender, PaymentStep } from '../../../domain/payments';
+import type { PaymentStep, SalePaymentRequest } from '../../../domain/payments';
 import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import {
@@ -16,17 +16,17 @@ import {
 
 /** A payment road that answers each cash payment with the given steps. */
 function fakePayments(answer: PaymentStep[]) {
-  const posted: CashTender[] = [];
-  const payments: CashTaker = async (tender, show) => {
-    posted.push(tender);
+  const posted: SalePaymentRequest[] = [];
+  const payments: CashTaker = async (request, show) => {
+    posted.push(request);
     await Promise.resolve();
     for (const step of answer) show(step);
-    return { ok: true, order: null, money: null };
+    return answer.some((step) => step.status === 'completed');
   };
   return { payments, posted };
 }
 
-const args = { cashTypeId: '1' };
+const args = { orderId: '900', cashTypeId: '1' };
 
 describe('taking cash on the zerith cash screen', () => {
   test('50 on 40 posts 40 with 10 change and answers with the stored payment', async () => {
@@ -35,15 +35,15 @@ describe('taking cash on the zerith cash screen', () => {
       { status: 'completed', paymendId: 'p7' },
     ]);
     expect(await takeCash(payments, { ...args, total: 40, tendered: 50 })).toEqual({ paymentId: 'p7' });
-    expect(posted.map((e) => [e.sum, e.changeValue, e.pricetypeid, e.totalCashSum])).toEqual([
-      [40, 10, '1', 40],
-    ]);
+    expect(
+      posted.map((e) => [e.orderId, e.amount, e.changeValue, e.priceTypeId, e.totalCashSum, e.tender]),
+    ).toEqual([['900', 40, 10, '1', 40, { kind: 'cash' }]]);
   });
 
   test('25 on 40 posts 25 without change', async () => {
     const { payments, posted } = fakePayments([{ status: 'completed', paymendId: 'p8' }]);
     await takeCash(payments, { ...args, total: 40, tendered: 25 });
-    expect(posted.map((e) => [e.sum, e.changeValue])).toEqual([[25, 0]]);
+    expect(posted.map((e) => [e.amount, e.changeValue])).toEqual([[25, 0]]);
   });
 
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -57,11 +57,15 @@ describe('taking cash on the zerith cash screen', () => {
       fiscalName: 'webKassa',
     });
     services.delay = async () => {};
-    const answer = await takeCash((tender, onStep) => service.payByCash('900', tender, onStep), {
-      cashTypeId: '1',
-      total: 40,
-      tendered: 40,
-    });
+    const answer = await takeCash(
+      async (request, onStep) => (await service.payByCash('900', request, onStep)).ok,
+      {
+        orderId: '900',
+        cashTypeId: '1',
+        total: 40,
+        tendered: 40,
+      },
+    );
     expect(r.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.sum))).toEqual([[40]]);
     expect(answer).toEqual({
       paymentId: r.updates[0].tOrderPriceTypes?.[0].id,
@@ -70,7 +74,7 @@ describe('taking cash on the zerith cash screen', () => {
   });
 
   test('a tap the road refused before the payment began answers nothing, neither payment nor refusal', async () => {
-    expect(await takeCash(async () => null, { ...args, total: 40, tendered: 40 })).toBeNull();
+    expect(await takeCash(async () => false, { ...args, total: 40, tendered: 40 })).toBeNull();
   });
 
   test('a refusal comes back as its message, never as a payment', async () => {

@@ -31,11 +31,11 @@ import {
   type ReceiptExitEnv,
   takeReceiptExit,
 } from '../../../display/receipt_options/receipt_exits';
-import { PaymentRoad } from '../../../display/terminal/payment_road';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { changeFor } from '../../../domain/money';
-import type { CashTender, OnPaymentStep, PaymentResult } from '../../../domain/payments';
+import { type OnPaymentStep, PaymentRequests, type SalePaymentRequest } from '../../../domain/payments';
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
+import { PaymentRoad } from '../../../features/tenders/tender_road';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -105,8 +105,8 @@ function Line({
   );
 }
 
-/** The payment road's cash for a screen showing the steps: null when the tap was refused. */
-export type CashTaker = (tender: CashTender, onStep: OnPaymentStep) => Promise<PaymentResult | null>;
+/** The payment road's cash for a screen showing the steps: true once stored. */
+export type CashTaker = (request: SalePaymentRequest, onStep: OnPaymentStep) => Promise<boolean>;
 
 /** A stored cash payment; a fiscal receipt that failed after it carries the fiscal service's words. */
 export type CashTaken = { paymentId: string; fiscalFailure?: string };
@@ -118,34 +118,33 @@ export type CashTaken = { paymentId: string; fiscalFailure?: string };
  */
 export function takeCash(
   pay: CashTaker,
-  a: { total: number; tendered: number; cashTypeId: string },
+  a: { orderId: string; total: number; tendered: number; cashTypeId: string },
 ): Promise<CashTaken | { refusal: string } | null> {
   const { kept, change } = changeFor(a.tendered, a.total);
   return new Promise((resolve) => {
     let paymentId = '';
     let failure: string | null = null;
-    const tender = {
-      sum: kept,
+    const request = PaymentRequests.sale({
+      priceTypeId: a.cashTypeId,
+      orderId: a.orderId,
+      amount: kept,
+      tender: { kind: 'cash' },
       changeValue: change,
-      pricetypeid: a.cashTypeId,
-      splitGuestModel: null,
-      tipsAmount: null,
       totalCashSum: a.total,
-    };
-    void pay(tender, (step) => {
+    });
+    void pay(request, (step) => {
       paymentId = step.paymendId ?? paymentId;
       if (step.status === 'failed') failure = step.error ?? 'Payment failed';
       if (step.status === 'completed')
         resolve(failure === null ? { paymentId } : { paymentId, fiscalFailure: failure });
-    }).then((result) =>
-      resolve(result === null ? null : { refusal: failure ?? (result.ok ? 'Payment failed' : result.error) }),
-    );
+    }).then(() => resolve(failure === null ? null : { refusal: failure }));
   });
 }
 
 /** The payment road's cash for the order, shown on this screen under its settings. */
-function cashOnRoad(ctx: UiContext, orderId: string, settings: () => AppSettings): CashTaker {
-  return (tender, onStep) => getIt.get(PaymentRoad).takeCash(ctx, orderId, tender, { settings, onStep });
+function cashOnRoad(ctx: UiContext, settings: () => AppSettings): CashTaker {
+  const options = { navigateTo: NavigateTo.checkout, isPayHere: false };
+  return (request, onStep) => getIt.get(PaymentRoad).pay(ctx, request, options, { settings, onStep });
 }
 
 /** The choices that take the cash; back leaves without paying. */
@@ -224,8 +223,8 @@ export function ZerithOrderCheckoutPartialScreen({
 
   const pay = () =>
     takeCash(
-      cashOnRoad(ctx, aorder.dOrder.id, () => settingsRef.current),
-      { total, tendered, cashTypeId: OrderInfo.cashId || '0' },
+      cashOnRoad(ctx, () => settingsRef.current),
+      { orderId: aorder.dOrder.id, total, tendered, cashTypeId: OrderInfo.cashId || '0' },
     ).then((answer) => {
       if (answer === null) return null;
       if ('refusal' in answer) {

@@ -3,7 +3,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
-import { STypesPayment } from '../../../data/models/s_types_payment';
+import { giftCardPaymentTypeGuid, STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -186,6 +186,28 @@ describe('payment requests from the tavrix pane', () => {
     });
     await tap(A.cashPayment, s, '10.00');
     expect(fields(paid[0])).toMatchObject({ amount: 6.2, change: 3.8, split: 'Check 2 of 2' });
+  });
+
+  it.each([
+    ['another type of the venue', paymentType('7'), 'other'],
+    [
+      'the gift-card type, by its guid',
+      new STypesPayment('8', 'Gifts', giftCardPaymentTypeGuid, '', '', false),
+      'gift',
+    ],
+  ])('names the tender of %s paid from the other payments', async (_, type, kind) => {
+    const s = state({});
+    await I.payWithType({
+      type,
+      order: s.aOrderReference as AOrder,
+      context: null,
+      navigateTo: NavigateTo.tables,
+      splitCheck: null,
+      amount: 4,
+    });
+    expect(paid.map((p) => (p.kind === 'sale' ? [p.priceTypeId, p.tender] : null))).toEqual([
+      [type.id, { kind }],
+    ]);
   });
 
   it('pays another type at the entered amount, on the active check', async () => {

@@ -1,6 +1,5 @@
 import { MaterialIcon, themeText, useScreenScale } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
-import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -9,6 +8,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { tenderName, totalWithTips } from '../../../domain/money';
+import { salesPointTenders } from '../../../domain/tenders/tender_kind';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
@@ -126,8 +126,7 @@ function paymentTypeText(
   l10n: Pick<AppLocalizations, 'payScreenCashLabel' | 'paymentsCard'>,
 ): string {
   const stored = paymentTypes.find((t) => t.id === payment.pricetypeid);
-  const tenders = { cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' };
-  return stored ? tenderName(stored, tenders, l10n) : l10n.payScreenCashLabel;
+  return stored ? tenderName(stored, salesPointTenders(), l10n) : l10n.payScreenCashLabel;
 }
 
 export function VandlePastPaymentWidget({

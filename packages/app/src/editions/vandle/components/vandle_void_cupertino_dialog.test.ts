@@ -3,8 +3,8 @@ import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
-  CashPaymentType,
   CheckoutFunctions,
+  PaymentTypeKind,
   TerminalScreenRoute,
 } from '../../../display/ui/shell/chrome_ports';
 import type { VoidPaymentRequest } from '../../../domain/payments';
@@ -35,7 +35,7 @@ function recording(voided = true) {
     navigate: async (_r, target) => void log.push(`navigate ${target}`),
     canVoidGiftCard: async () => true,
   });
-  getIt.registerSingleton(CashPaymentType, { isCash: (id) => id === '4' });
+  getIt.registerSingleton(PaymentTypeKind, { kindOf: (id) => (id === '4' ? 'cash' : 'card') });
   const onVoid = (note: string) => void log.push(`void "${note}"`);
   return { log, requests, onVoid };
 }
@@ -43,7 +43,7 @@ function recording(voided = true) {
 describe('voiding an order from the vandle dialog', () => {
   const router = new StackRouter([]);
   afterEach(() => {
-    for (const t of [TerminalScreenRoute, CheckoutFunctions, CashPaymentType]) getIt.unregister(t);
+    for (const t of [TerminalScreenRoute, CheckoutFunctions, PaymentTypeKind]) getIt.unregister(t);
   });
 
   it('refuses an order with two payments taken, which the terminal flow would reverse only one of', async () => {
@@ -69,7 +69,7 @@ describe('voiding an order from the vandle dialog', () => {
     expect(r.requests[0]).toMatchObject({
       amount: 12.5,
       orderId: '900000000000000001',
-      isCash: true,
+      tender: 'cash',
       kind: 'void',
       isVoidTransaction: true,
       note: 'wrong table',

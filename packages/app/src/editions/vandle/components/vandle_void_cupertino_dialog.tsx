@@ -6,8 +6,8 @@ import type { AOrder } from '../../../data/models/a_order';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
 import {
-  CashPaymentType,
   CheckoutFunctions,
+  PaymentTypeKind,
   TerminalScreenRoute,
 } from '../../../display/ui/shell/chrome_ports';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
@@ -57,7 +57,7 @@ export async function voidOrderWithNote(
           priceTypeId: paymentTypeId,
           orderId: order.dOrder.id,
           amount: payment.sum ?? 0,
-          isCash: getIt.get(CashPaymentType).isCash(paymentTypeId),
+          tender: getIt.get(PaymentTypeKind).kindOf(paymentTypeId),
           tipsAmount: payment.tipAmount,
           paymentId: payment.id,
           paymentData: payment.paymentData,

@@ -9,6 +9,7 @@ import {
   tipsOf,
   totalWithTips,
 } from '../../../domain/money';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import {
   activeCheckFigures,
@@ -82,7 +83,9 @@ export function priceRows(
       label: anyTip ? t.totalWithoutTips : t.orderOrderCheckoutScreenContentTotalCard,
       value: card,
     });
-  const cashFirst = payments.length === 0 || (cashId !== undefined && payments[0].pricetypeid === cashId);
+  const cashFirst =
+    payments.length === 0 ||
+    tenderKind(payments[0].pricetypeid, { cashId: cashId ?? '', cardId: '' }) === 'cash';
   let cash: number;
   if (split) cash = split.totalCash < 0 ? split.totalCard : split.totalCash;
   else if (byItems) cash = byItems.totalCash;

@@ -35,6 +35,7 @@ import { CustomSnackBar } from '../../../../display/ui/snack_bar/snack_bar_servi
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { leftOfPayment, leftWithTip, refundableOf, refundParts } from '../../../../domain/money';
 import { PaymentRequests } from '../../../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../../../domain/tenders/tender_kind';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
@@ -387,7 +388,7 @@ function Actions({
           priceTypeId: p.pricetypeid ?? '0',
           orderId: d.aOrder.dOrder.id,
           amount: left.sum,
-          isCash: derived.cash,
+          tender: tenderKind(d.tOrderPriceType.pricetypeid, salesPointTenders()),
           needToShelterPrinting: true,
           withTip: true,
           tipsAmount: left.tip,

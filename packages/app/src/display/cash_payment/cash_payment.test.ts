@@ -1,16 +1,15 @@
-import { SplitCheck } from '../../../data/models/split_check';
-import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { SplitCheck } from '../../data/models/split_check';
+import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import {
   noCustomerDisplay,
   OrderCheckoutSplit,
   PaymentRequests,
   PaymentService,
   type SalePaymentRequest,
-} from '../../../domain/payments';
-import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { type FakeOptions, fakeServices, order } from '../__fixtures__/terminal_fakes';
-import type { TerminalState } from '../bloc/terminal_state';
-import { type CashAct, type CashActRun, isCashAct, takeCash } from './cash_payment';
+} from '../../domain/payments';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { type FakeOptions, fakeServices, order } from '../terminal/__fixtures__/terminal_fakes';
+import { type CashAct, type CashActRun, type CashView, isCashAct, showCashAct } from './cash_payment';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -22,10 +21,10 @@ const asked: CashActRun = { isPayHere: false, confirmed: false, receiptChoiceFol
 
 async function pay(o: FakeOptions, request: CashAct, run: Partial<CashActRun> = {}) {
   const { s, r } = fakeServices(o);
-  const states: TerminalState[] = [];
+  const states: CashView[] = [];
   const payments = new PaymentService(s, noCustomerDisplay);
-  const last = await takeCash(payments, request, { ...asked, ...run }, (st) => states.push(st));
-  const statuses = states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
+  const last = await showCashAct(payments, request, { ...asked, ...run }, (st) => states.push(st));
+  const statuses = states.map((st) => st.status);
   return { r, states, last, statuses, rows: r.updates.flatMap((u) => u.tOrderPriceTypes ?? []) };
 }
 
@@ -33,10 +32,10 @@ describe('a cash payment taken without the terminal screen', () => {
   it('shows the steps as states and ends on the stored payment, which the exits read', async () => {
     const t = await pay({ order: order([30]) }, cash());
     expect(t.statuses).toEqual(['loading', 'loading', 'completed']);
-    expect(t.states[0]).toMatchObject({ terminalType: '', buttonBack: false, order: null });
+    expect(t.states[0]).toMatchObject({ status: 'loading', terminalName: '', order: null });
     expect(t.states[1].order?.dOrder.id).toBe('900');
     expect(t.last).toBe(t.states.at(-1));
-    expect(t.last).toMatchObject({ paymendId: t.rows[0].id, pricetypeid: '1', fromTips: false });
+    expect(t.last).toMatchObject({ paymendId: t.rows[0].id, fromRefund: false, withRouteToTips: false });
     expect(t.r.drawer).toBe(1);
   });
 
@@ -69,7 +68,7 @@ describe('a cash payment taken without the terminal screen', () => {
     const o = order([30]);
     o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
     const t = await pay({ order: o }, cash({ amount: 10 }));
-    expect(t.last.status.replace('TerminalBlocStatus.', '')).toBe('failed');
+    expect(t.last.status).toBe('failed');
     expect(t.last.error).toContain('The invoice has already been paid, payment is not possible');
     expect(t.r.updates).toEqual([]);
     expect(t.r.drawer).toBe(0);
@@ -94,11 +93,11 @@ describe('which acts are taken in cash, over the screen that asked', () => {
   const stored = { ...ofOrder, paymentId: '600' };
   it.each([
     ['a cash sale', cash(), true],
-    ['cash given back', PaymentRequests.refund({ ...stored, isCash: true }), true],
-    ['part of a cash payment given back', PaymentRequests.partialRefund({ ...stored, isCash: true }), true],
+    ['cash given back', PaymentRequests.refund({ ...stored, tender: 'cash' }), true],
+    ['part of a cash payment given back', PaymentRequests.partialRefund({ ...stored, tender: 'cash' }), true],
     [
       'a cash payment voided',
-      PaymentRequests.void({ ...stored, isCash: true, isVoidTransaction: true }),
+      PaymentRequests.void({ ...stored, tender: 'cash', isVoidTransaction: true }),
       true,
     ],
     [
@@ -106,10 +105,10 @@ describe('which acts are taken in cash, over the screen that asked', () => {
       PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: { kind: 'card', device: null } }),
       false,
     ],
-    ['a card payment given back', PaymentRequests.refund({ ...stored, isCash: false }), false],
+    ['a card payment given back', PaymentRequests.refund({ ...stored, tender: 'card' }), false],
     [
       'a card payment voided',
-      PaymentRequests.void({ ...stored, isCash: false, isVoidTransaction: true }),
+      PaymentRequests.void({ ...stored, tender: 'card', isVoidTransaction: true }),
       false,
     ],
     ['a tip set on a payment', PaymentRequests.tipAdjust({ ...stored, tipsAmount: 2, tipsId: '7' }), false],
@@ -140,7 +139,12 @@ function paidInCash(id = '900') {
 }
 
 describe('cash given back without the terminal screen', () => {
-  const stored = { ...ofOrder, paymentId: '600', isCash: true, paymentData: '{"cash":{"given":30}}' };
+  const stored = {
+    ...ofOrder,
+    paymentId: '600',
+    tender: 'cash' as const,
+    paymentData: '{"cash":{"given":30}}',
+  };
   const refund = PaymentRequests.refund({ ...stored, tipsAmount: 5 });
   const voided = PaymentRequests.void({ ...stored, isVoidTransaction: true, note: 'Guest paid twice' });
 
@@ -151,7 +155,7 @@ describe('cash given back without the terminal screen', () => {
     '%s asked from the checkout waits for the yes, storing nothing and opening no drawer',
     async (_, act) => {
       const t = await pay({ order: paidInCash() }, act);
-      expect(t.last).toMatchObject({ status: 'TerminalBlocStatus.dialog' });
+      expect(t.last).toMatchObject({ status: 'dialog' });
       expect(t.r.updates).toEqual([]);
       expect(t.r.drawer).toBe(0);
     },

@@ -1,23 +1,22 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import type { PaymentScreenOptions } from '../../../base/router/terminal_payment_info';
-import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CustomButton, CustomButtonType, DANGER_RED } from '../../../components/shared/custom_button';
-import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
-import type { AppSettings } from '../../../core/settings/app_settings';
-import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import type { AppInterface } from '../../../core/settings/models/settings_options';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
-import type { StackRouter } from '../../../platform/router/stack_router';
-import { surfaceText, useUIState } from '../../ui/theme/app_theme_scope';
-import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
-import { useSystemBackBlocked } from '../screen/system_back';
-import { terminalExitEnv } from '../screen/terminal_exit_env';
-import { paymentExit, receiptChoiceFollows } from '../screen/terminal_screen_exits';
-import { CheckIcon, ErrorIcon, ProgressIcon } from '../screen/terminal_screen_icons';
-import { TerminalScreenServices } from '../screen/terminal_screen_services';
-import { type CashAct, takeCash } from './cash_payment';
+import { getIt } from '../../base/di/get_it';
+import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { CustomButton, CustomButtonType, DANGER_RED } from '../../components/shared/custom_button';
+import { CustomInkWellButton } from '../../components/shared/custom_ink_well_button';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import type { AppInterface } from '../../core/settings/models/settings_options';
+import { useLocalization } from '../../l10n/localization_context';
+import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { useSystemBackBlocked } from '../terminal/screen/system_back';
+import { terminalExitEnv } from '../terminal/screen/terminal_exit_env';
+import { paymentExit, receiptChoiceFollows } from '../terminal/screen/terminal_screen_exits';
+import { CheckIcon, ErrorIcon, ProgressIcon } from '../terminal/screen/terminal_screen_icons';
+import { TerminalScreenServices } from '../terminal/screen/terminal_screen_services';
+import { surfaceText, useUIState } from '../ui/theme/app_theme_scope';
+import { type CashAct, type CashView, showCashAct, startingView } from './cash_payment';
 
 const column: CSSProperties = {
   display: 'flex',
@@ -42,7 +41,7 @@ const frame: CSSProperties = {
 };
 
 /** A failure stays until closed, or closes by itself after a while when the payment asks so. */
-function Failed({ state, close }: { state: TerminalState; close(): void }) {
+function Failed({ state, close }: { state: CashView; close(): void }) {
   const closeRef = useRef(close);
   closeRef.current = close;
   // Started when the failure is first shown, as the payment screen's failure does.
@@ -102,11 +101,11 @@ function Confirm({ question, back, yes }: { question: string; back(): void; yes(
   );
 }
 
-function StepView({ state, close, confirm }: { state: TerminalState; close(): void; confirm(): void }) {
-  if (state.status === TerminalBlocStatus.failed) return <Failed state={state} close={close} />;
-  if (state.status === TerminalBlocStatus.dialog)
+function StepView({ state, close, confirm }: { state: CashView; close(): void; confirm(): void }) {
+  if (state.status === 'failed') return <Failed state={state} close={close} />;
+  if (state.status === 'dialog')
     return <Confirm question={state.loadingText ?? ''} back={close} yes={confirm} />;
-  if (state.status === TerminalBlocStatus.success)
+  if (state.status === 'success')
     return (
       <div style={column} data-testid="cash-payment-success">
         <div style={{ fontSize: 20 }}>{(state.terminalName ?? '').toUpperCase()}</div>
@@ -139,7 +138,7 @@ interface CashActStart {
 function runCashAct(
   a: CashActStart,
   edition: AppInterface,
-  on: { show(state: TerminalState): void; leave(completed: boolean): void },
+  on: { show(state: CashView): void; leave(completed: boolean): void },
 ): void {
   const { request, router, shown } = a;
   const services = getIt.get(TerminalScreenServices);
@@ -163,11 +162,11 @@ function runCashAct(
     receiptChoiceFollows: receiptChoiceFollows(device, request, a.options.navigateTo),
     context,
   };
-  void takeCash(services.payments(a.settings), request, how, (s) => {
+  void showCashAct(services.payments(a.settings), request, how, (s) => {
     if (!shown.current) return;
     on.show(s);
-    if (s.status === TerminalBlocStatus.cancel) on.leave(false);
-    if (s.status !== TerminalBlocStatus.completed) return;
+    if (s.status === 'cancel') on.leave(false);
+    if (s.status !== 'completed') return;
     const env = terminalExitEnv(router, services, { leave: on.leave, edition, clientPhone });
     const args = { paymentData: request, reportData: null, paymentDevice: null, ...a.options };
     setTimeout(() => paymentExit(env, args, s), 0);
@@ -186,7 +185,7 @@ export function CashPaymentDialog({ request, options }: { request: CashAct; opti
   const { entry, router } = useRouteEntry();
   const t = useLocalization();
   const titleId = useDialogTitleId();
-  const [state, setState] = useState(() => new TerminalState());
+  const [state, setState] = useState<CashView>(startingView);
   // A Back while the cash is taken would drop the receipt step of a payment that is stored.
   useSystemBackBlocked();
   const shown = useRef(true);

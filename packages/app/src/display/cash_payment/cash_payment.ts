@@ -1,17 +1,18 @@
+import type { AOrder } from '../../data/models/a_order';
 import {
-  type CashTender,
   inCash,
   type PartialRefundPaymentRequest,
   type PaymentRequest,
   type PaymentResult,
   type PaymentService,
+  type PaymentStep,
+  type PaymentStepStatus,
   type RefundPaymentRequest,
   type SalePaymentRequest,
   type VoidPaymentRequest,
-} from '../../../domain/payments';
-import { stateChanges, TerminalState } from '../bloc/terminal_state';
+} from '../../domain/payments';
 
-/** An act in cash: no device takes part, so the payment service takes it over the screen that asked. */
+/** An act in cash: no device takes part, so it is taken over the screen that asked. */
 export type CashAct =
   SalePaymentRequest | RefundPaymentRequest | PartialRefundPaymentRequest | VoidPaymentRequest;
 
@@ -20,16 +21,47 @@ export function isCashAct(request: PaymentRequest): request is CashAct {
   return request.kind !== 'tipAdjust' && inCash(request);
 }
 
-/** What the cashier took, as the payment service stores it. */
-export function cashTenderOf(request: SalePaymentRequest): CashTender {
+/** Where a cash act stands, as its steps so far left it; the exits after a payment read it. */
+export interface CashView {
+  readonly status: PaymentStepStatus;
+  readonly terminalName: string | null;
+  readonly error: string | null;
+  readonly errorMessage: string | null;
+  readonly loadingText: string | null;
+  /** A failure closes by itself after a while. */
+  readonly autoClosing: boolean;
+  readonly order: AOrder | null;
+  readonly paymendId: string;
+  readonly withRouteToTips: boolean;
+  readonly fromRefund: boolean;
+}
+
+export const startingView: CashView = {
+  status: 'initial',
+  terminalName: null,
+  error: null,
+  errorMessage: null,
+  loadingText: null,
+  autoClosing: true,
+  order: null,
+  paymendId: '',
+  withRouteToTips: false,
+  fromRefund: false,
+};
+
+/** The view after one more step: its texts hold for that step only, the rest stays until changed. */
+export function nextView(view: CashView, step: PaymentStep): CashView {
   return {
-    sum: request.amount,
-    changeValue: request.changeValue,
-    pricetypeid: request.priceTypeId,
-    splitGuestModel: request.splitGuestModel,
-    tipsAmount: request.tipsAmount,
-    totalCashSum: request.totalCashSum,
-    held: request.held,
+    status: step.status ?? view.status,
+    terminalName: step.terminalName === undefined ? view.terminalName : step.terminalName,
+    error: step.error ?? null,
+    errorMessage: step.errorMessage ?? null,
+    loadingText: step.loadingText ?? null,
+    autoClosing: step.autoClosing ?? view.autoClosing,
+    order: step.order === undefined ? view.order : step.order,
+    paymendId: step.paymendId ?? view.paymendId,
+    withRouteToTips: step.withRouteToTips ?? view.withRouteToTips,
+    fromRefund: step.fromRefund ?? view.fromRefund,
   };
 }
 
@@ -44,22 +76,27 @@ export interface CashActRun {
   readonly context: unknown;
 }
 
-type Payments = Pick<PaymentService, 'payByCash' | 'refund' | 'partialRefund' | 'voidPayment'>;
+export type CashPayments = Pick<PaymentService, 'payByCash' | 'refund' | 'partialRefund' | 'voidPayment'>;
 type OnStep = Parameters<PaymentService['payByCash']>[2];
 
 /** Hands the act to its payment act, on no device; a confirmed return runs here, asking nobody. */
-function runAct(payments: Payments, act: CashAct, run: CashActRun, onStep: OnStep): Promise<PaymentResult> {
+export function runCashAct(
+  payments: CashPayments,
+  act: CashAct,
+  run: CashActRun,
+  onStep: OnStep,
+): Promise<PaymentResult> {
   const here = run.confirmed
     ? { isPayHere: true, payHere: false }
     : { isPayHere: run.isPayHere, payHere: run.isPayHere };
   switch (act.kind) {
     case 'sale':
-      return payments.payByCash(act.orderId, cashTenderOf(act), onStep);
+      return payments.payByCash(act.orderId, act, onStep);
     case 'refund':
       return payments.refund(
         {
           orderId: act.orderId,
-          isCash: act.isCash,
+          tender: act.tender,
           sum: act.amount,
           pricetypeid: act.priceTypeId,
           tipsAmount: act.tipsAmount,
@@ -99,7 +136,7 @@ function runAct(payments: Payments, act: CashAct, run: CashActRun, onStep: OnSte
           note: act.note,
           withTip: act.withTip,
           isVoidTransaction: act.isVoidTransaction,
-          isCash: act.isCash,
+          tender: act.tender,
           splitGuestModel: act.splitGuestModel,
           paymentDevice: null,
           skipBatchCheck: false,
@@ -111,20 +148,17 @@ function runAct(payments: Payments, act: CashAct, run: CashActRun, onStep: OnSte
   }
 }
 
-/**
- * Runs the cash act, showing each step as the payment's state then stands (the exits after a
- * payment read that state); answers the state it ended in.
- */
-export async function takeCash(
-  payments: Payments,
+/** Runs the cash act, showing the view after each step; answers the view it ended in. */
+export async function showCashAct(
+  payments: CashPayments,
   act: CashAct,
   run: CashActRun,
-  show: (state: TerminalState) => void,
-): Promise<TerminalState> {
-  let state = new TerminalState();
-  await runAct(payments, act, run, (step) => {
-    state = state.copyWith(stateChanges(step));
-    show(state);
+  show: (view: CashView) => void,
+): Promise<CashView> {
+  let view = startingView;
+  await runCashAct(payments, act, run, (step) => {
+    view = nextView(view, step);
+    show(view);
   });
-  return state;
+  return view;
 }

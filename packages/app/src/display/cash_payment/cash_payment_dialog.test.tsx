@@ -1,24 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
-import { NavigateTo } from '../../../base/extensions/enums';
-import type { AppSettings } from '../../../core/settings/app_settings';
-import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { getIt } from '../../base/di/get_it';
+import { NavigateTo } from '../../base/extensions/enums';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import {
   PaymentRequests,
   type PaymentResult,
   type PaymentService,
   type PaymentStep,
-} from '../../../domain/payments';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { bindBrowserHistory } from '../../../platform/router/browser_history';
-import { PageRouteInfo } from '../../../platform/router/route_config';
-import { StackOutlet } from '../../../platform/router/router_view';
-import { StackRouter } from '../../../platform/router/stack_router';
-import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
-import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { order } from '../__fixtures__/terminal_fakes';
-import { TerminalScreenServices } from '../screen/terminal_screen_services';
+} from '../../domain/payments';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { bindBrowserHistory } from '../../platform/router/browser_history';
+import { PageRouteInfo } from '../../platform/router/route_config';
+import { StackOutlet } from '../../platform/router/router_view';
+import { StackRouter } from '../../platform/router/stack_router';
+import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
+import { order } from '../terminal/__fixtures__/terminal_fakes';
+import { TerminalScreenServices } from '../terminal/screen/terminal_screen_services';
+import { flush, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { CashAct } from './cash_payment';
 import { showCashPayment } from './cash_payment_dialog';
 
@@ -143,7 +143,7 @@ describe('a cash payment over the checkout', () => {
     ]);
     const h = await open(s);
     expect(s.taken).toEqual([
-      expect.objectContaining({ orderId: '900', sum: 20, changeValue: 5, pricetypeid: '1' }),
+      expect.objectContaining({ orderId: '900', amount: 20, changeValue: 5, priceTypeId: '1' }),
     ]);
     expect(screen.getByTestId('cash-payment-loading-text').textContent).toBe('Please wait');
     expect(h.pages()).toEqual(['CheckoutRoute']);
@@ -229,7 +229,7 @@ describe('cash given back over the checkout', () => {
     orderId: '900',
     amount: 30,
     paymentId: '600',
-    isCash: true,
+    tender: 'cash',
   });
   const asked = { status: 'dialog', loadingText: 'Do you really want to refund the payment?' } as const;
   const press = (testId: string) => {
@@ -259,7 +259,7 @@ describe('cash given back over the checkout', () => {
     press('terminal-yes');
     expect(s.taken).toHaveLength(2);
     expect(s.taken[1]).toEqual({
-      refund: expect.objectContaining({ isPayHere: true, payHere: false, isCash: true, sum: 30 }),
+      refund: expect.objectContaining({ isPayHere: true, payHere: false, tender: 'cash', sum: 30 }),
     });
     s.step({ status: 'completed', order: order([30]), paymendId: '601', fromRefund: true });
     await act(async () => vi.advanceTimersByTime(1));
