@@ -26,7 +26,10 @@ type Cloud = {
  * A location server whose back office already numbered the day: the cloud answers its top number of
  * the day for sales point 2 or for the whole day, hands ranges, refuses, or never answers.
  */
-async function serverBeside(cloud: Cloud, { byDay = false, at = new Date(2025, 4, 1, 12, 0, 0) } = {}) {
+async function serverBeside(
+  cloud: Cloud,
+  { byDay = false, at = new Date(2025, 4, 1, 12, 0, 0), points = [] as [id: bigint, deleted: bigint][] } = {},
+) {
   const asked: Json[] = [];
   const answered: Json[] = [];
   vi.useFakeTimers({ toFake: ['Date'], now: at });
@@ -40,6 +43,15 @@ async function serverBeside(cloud: Cloud, { byDay = false, at = new Date(2025, 4
       seed.run(1n, '12', 4n, 2n, '2025-05-01 09:00:00');
       seed.run(2n, '30', 8n, 3n, '2025-05-01 09:30:00');
       seed.run(3n, '90', 3n, 2n, '2025-04-30 21:00:00');
+      // Point 5's order of the week is of a point deleted since, 6's of the week before, 7 has none.
+      seed.run(5n, '3', 9n, 5n, '2025-04-28 10:00:00');
+      seed.run(6n, '3', 9n, 6n, '2025-04-23 10:00:00');
+      for (const [id, deleted] of points)
+        db.prepare('INSERT INTO s_automated_point (id, name, mark_deleted) VALUES (?, ?, ?)').run(
+          id,
+          `point ${id}`,
+          deleted,
+        );
       if (byDay)
         db.prepare(
           "INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 2, 0)",
@@ -121,6 +133,34 @@ describe("the next number beside the back office's numbers of the day", () => {
       "idautomated_point = 2 AND creationdt >= '2025-05-02' AND creationdt < '2025-05-03'",
     ]);
     expect(asked[0]).toMatchObject({ table: 'd_order', take_numbers: { day: '2025-05-01', point: '2' } });
+  });
+
+  it("asks at its start the days of the sales points it served that week, so the kiosk's first order finds them held", async () => {
+    const { add, asked, settled } = await serverBeside(
+      { point: 41 },
+      {
+        points: [
+          [3n, 0n],
+          [2n, 0n],
+          [5n, 1n],
+          [6n, 0n],
+          [7n, 0n],
+        ],
+      },
+    );
+    await settled(4);
+    expect(
+      asked.map((a) =>
+        /idautomated_point = (\d+) AND creationdt >= '([\d-]+)'/.exec(String(a.condition))?.slice(1),
+      ),
+    ).toEqual([
+      ['2', '2025-05-01'],
+      ['2', '2025-05-02'],
+      ['3', '2025-05-01'],
+      ['3', '2025-05-02'],
+    ]);
+    // Sales point 3's top is 0 at the back office: it goes on from this store's 30.
+    expect([await add('10', '3', '8'), await add('11')]).toEqual(['31', '42']);
   });
 
   it('asks the whole day when the numbers roll over daily, every sales point numbering from it', async () => {

@@ -1,6 +1,7 @@
 import type { ForwardAnswer } from '@pos/protocol/local_server';
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
+import { storeTables } from '../../core_server_functions';
 import {
   heldRanges,
   type NumberRange,
@@ -115,6 +116,28 @@ export class CloudNumbers {
     const top = Number.parseInt(String((rows[0] as { idout?: unknown } | undefined)?.idout ?? 0), 10);
     return { first: (Number.isFinite(top) && top > 0 ? BigInt(Math.floor(top)) : 0n) + 1n, last: null };
   }
+}
+
+/**
+ * This server's sales point, then those whose orders it took in the week before `day` (a kiosk's
+ * of its own): asked only of the venue's, as the ranges of another venue's points would leave its
+ * day's numbers gaps.
+ */
+export function salesPoints(db: Database.Database, own: string, day: string): string[] {
+  const tables = storeTables(db);
+  const [y, m, d] = day.split('-').map(Number);
+  const since = new Date(Date.UTC(y, m - 1, d - 7)).toISOString().slice(0, 10);
+  const others =
+    tables.has('s_automated_point') && tables.has('d_order')
+      ? (db
+          .prepare(
+            `SELECT id FROM s_automated_point p WHERE mark_deleted = 0
+AND EXISTS (SELECT 1 FROM d_order WHERE idautomated_point = p.id AND creationdt >= ?) ORDER BY id`,
+          )
+          .pluck()
+          .all(since) as unknown[])
+      : [];
+  return [...new Set([own, ...others.map(String)])];
 }
 
 function handedRange(numbers: { first?: unknown; last?: unknown } | undefined): NumberRange | null {
