@@ -76,7 +76,7 @@ function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | n
 /** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
 async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promise<RangeScope> {
   const byDay = await env.store((db) => dayNumbering(db, env.key('apid') ?? '0', env.key('wpid') ?? '0'));
-  // An order of no sales point is numbered by its shift alone, from no range.
+  // An order of no sales point is asked no range: the server's own band numbers it, by its shift.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
   return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
 }
