@@ -277,6 +277,29 @@ describe('the numbers with no range left to number from and the back office away
   });
 });
 
+describe("a shift open in the day's last hours", () => {
+  it('takes the next day above its numbers, and goes on in them past midnight with the back office away', async () => {
+    const cloud: Cloud = { ranges: [{ first: 201, last: 300 }], above: true };
+    const { add, asked, settled } = await serverBeside(cloud, { at: new Date(2025, 3, 30, 21, 30, 0) });
+    await settled(2);
+    lan!.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '350', 6, 2, '2025-04-30 21:40:00')",
+      )
+      .run();
+    // Before its last hours the evening's order takes no numbers of the next day above it.
+    expect(await add('10', '2', '6')).toBe('351');
+    await settled(2);
+    vi.setSystemTime(new Date(2025, 3, 30, 22, 30, 0));
+    expect(await add('11', '2', '6')).toBe('352');
+    await settled(3);
+    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 352n } });
+    cloud.status = 503;
+    vi.setSystemTime(new Date(2025, 4, 1, 0, 10, 0));
+    expect([await add('12', '2', '6'), await add('13', '2', '5')]).toEqual(['353', '201']);
+  });
+});
+
 describe('the ranges this server holds', () => {
   it.each<[string, string, Json]>([
     [
