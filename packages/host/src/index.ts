@@ -25,6 +25,7 @@ export {
 } from './local_server/middleware/order/order_data';
 export {
   createIndexes,
+  DAY_NUMBERS_LAST,
   dayBounds,
   ORDER_READ_INDEXES,
   topNumber,

@@ -87,6 +87,13 @@ describe('the numbers the back office hands a location server', () => {
       },
     ],
     ['no ask at all', { ...dayRead('2025-05-01', '2'), take_numbers: null }],
+    [
+      "an ask whose range would pass the day's numbers, into the location servers' own bands",
+      {
+        ...dayRead('2025-05-01', '2'),
+        take_numbers: { day: '2025-05-01', point: '2', size: 5n, above: 999_995n },
+      },
+    ],
   ])('are none for %s', (_, body) => {
     const office = new BackOffice();
     expect(ask(office, body)).toBeUndefined();
@@ -189,5 +196,64 @@ GROUP BY idout HAVING count(*) > 1`,
       });
     expect(office.db.prepare('SELECT count(*) FROM d_order').pluck().get()).toBe(15n);
     expect([twice(office, '2025-05-01'), twice(office, '2025-05-02')]).toEqual([[], []]);
+  });
+
+  it('gives no number twice from a fresh location server started with the back office away', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 9, 0, 0) });
+    const office = new BackOffice();
+    for (const id of [1, 2, 3, 4, 5]) officeOrder(office, id);
+    let reachable = false;
+    lan = await lanFixture(undefined, {
+      cloud: async (forward) => {
+        const body = parseJson(Buffer.from(forward.body ?? new Uint8Array()).toString()) as Json;
+        if (!reachable) return { status: 503, data: null };
+        return { status: 200, data: office.handle({ path: forward.path, headers: {}, body }).body };
+      },
+    });
+    const server = lan;
+    const auth = bearer(await server.employeeToken());
+    let next = 100;
+    const add = async (shift = '4') => {
+      next += 1;
+      const reply = await server.call(
+        'POST',
+        '/addOrder',
+        { d_order: { id: String(next), changeid: shift, idautomated_point: '2', creationdt: 'now()' } },
+        auth,
+      );
+      return String(((reply.json as Json).d_order as Json).idout);
+    };
+    const upload = () => {
+      for (const row of server.db.prepare("SELECT * FROM d_order WHERE idlink = '0'").all() as Json[]) {
+        office.handle({
+          path: '/addOrder',
+          headers: {},
+          body: {
+            d_order: Object.fromEntries(
+              Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)]),
+            ),
+          },
+        });
+        server.db.prepare("UPDATE d_order SET idlink = '-1' WHERE id = ?").run(row.id);
+      }
+    };
+
+    // Nothing held, nothing heard: its own band, which nothing else numbers in.
+    expect([await add(), await add()]).toEqual(['31000001', '31000002']);
+    expect(officeOrder(office, 11)).toBe('6');
+    // Back: its orders go up, and the back office's numbers and ranges go on in the day's numbers.
+    reachable = true;
+    upload();
+    expect(officeOrder(office, 12)).toBe('7');
+    // A minute on, the next order's ask is answered.
+    vi.setSystemTime(new Date(2025, 4, 1, 9, 2, 0));
+    expect(await add()).toBe('31000003');
+    await vi.waitFor(() =>
+      expect(server.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()).toBe(2n),
+    );
+    expect([await add(), await add('5')]).toEqual(['8', '9']);
+    upload();
+    expect(officeOrder(office, 13)).toBe('108');
+    expect(twice(office, '2025-05-01')).toEqual([]);
   });
 });

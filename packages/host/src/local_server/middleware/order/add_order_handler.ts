@@ -33,9 +33,10 @@ import {
 } from '../../server_env';
 import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
-import { dayNumbering, type NumberScope, topNumber } from './order_number';
+import { dayNumbering, type NumberScope } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
+import { nextInOwnBand } from './own_band';
 
 /** Rows of an optional list key, each read by its record; an empty id refuses the request. */
 export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
@@ -60,23 +61,22 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
  * The next number of the day or of the shift, from the ranges the cloud handed this server. A
  * shift goes on above its sales point's numbers of the day, which another shift (the kiosk's, or
  * one opened after a close) may have given: one number is never two orders of one day and sales
- * point.
+ * point. With no range to number from, the server's own band.
  */
-function nextNumber(db: Database.Database, numbers: RangeScope): string {
+function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | null): string {
   const { day, point, shift = null } = numbers;
   const byShift = point !== null;
   const scope: NumberScope = byShift
     ? { day, shift, point: point === '' ? null : point }
     : { day, allOfDay: true };
   const floor = byShift ? shiftTop(db, shift) : 0n;
-  // A store that never reached the cloud has nothing but its own numbers.
-  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? topNumber(db, scope) + 1n);
+  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? nextInOwnBand(db, scope, wpid));
 }
 
 /** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
 async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promise<RangeScope> {
   const byDay = await env.store((db) => dayNumbering(db, env.key('apid') ?? '0', env.key('wpid') ?? '0'));
-  // An order of no sales point is numbered by its shift alone, from no range.
+  // An order of no sales point is asked no range: the server's own band numbers it, by its shift.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
   return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
 }
@@ -170,7 +170,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       let repriced: Repriced[] = [];
       writes.commit(
         () => {
-          row.idout = nextNumber(db, numbers);
+          row.idout = nextNumber(db, numbers, env.key('wpid'));
         },
         () => {
           repriced = priceAndCheckClose(db, orderId, false);
