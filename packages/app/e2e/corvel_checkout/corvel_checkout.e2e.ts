@@ -118,10 +118,14 @@ describe('the corvel checkout over the start script', () => {
     expect(await page.getByTestId('corvel-check-top').innerText()).toContain('TO GO');
     await screenshot(page, 'corvel-checkout-landscape');
     // Rows under the totals bar are cued by its shade until the check is scrolled to its end.
-    const first = await underBar(page);
-    expect(first.hidden.length).toBeGreaterThan(0);
-    expect(first.shade).toBe(true);
-    expect(await cueContrast(page)).toBeGreaterThanOrEqual(3);
+    // Measured once the check's rows are all drawn and the bar has seen them, not on the first frame.
+    await expect
+      .poll(async () => {
+        const first = await underBar(page);
+        return { covered: first.hidden.length > 0, shade: first.shade };
+      })
+      .toEqual({ covered: true, shade: true });
+    await expect.poll(() => cueContrast(page)).toBeGreaterThanOrEqual(3);
     await page.getByTestId('corvel-check').evaluate((e) => {
       e.scrollTop = e.scrollHeight;
     });
