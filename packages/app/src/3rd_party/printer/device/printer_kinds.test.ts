@@ -61,3 +61,26 @@ describe('text a printer has no letters for goes as a picture', () => {
     }
   });
 });
+
+describe("the printer form's kinds", () => {
+  // Only these show the footer spacing and the label entries of a printer's options.
+  it('are label printers exactly for the label-capable kinds', () => {
+    const labels = (Object.keys(printerKinds) as AppPrinterType[]).filter(
+      (type) => printerKinds[type].labels,
+    );
+    expect(labels.sort()).toEqual(
+      [
+        'lan',
+        'starMatrix',
+        'sunmiPrinter',
+        'uSB',
+        'bluetooth',
+        'windows',
+        'valcoraLan',
+        'valcoraUsb',
+        'valcoraBle',
+        'WizarposPrinter',
+      ].sort(),
+    );
+  });
+});
