@@ -144,7 +144,8 @@ describe("the whole day's numbers", () => {
 });
 
 describe('numbers asked with a read answered later', () => {
-  const later = (body: Json) => () => ({ later: async () => ({ body }) });
+  type Later = { body?: unknown; later?: (caller: string) => Promise<{ body?: unknown }> };
+  const later = (body: Json) => (): Later => ({ later: async () => ({ body }) });
 
   it('are handed once the read answers, and none for a read refused then', async () => {
     const office = new BackOffice();

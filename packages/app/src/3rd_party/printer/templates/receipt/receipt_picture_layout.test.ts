@@ -3,6 +3,7 @@ import { setPrintHook } from '@pos/protocol/debug_print';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import { SPrinter } from '../../../../data/models/s_printer';
 import type { AppFiles } from '../../../../platform/files/app_files';
+import { AppPrinterFunctions } from '../../device/app_printer_functions';
 import type { CanvasImage, ReceiptCanvasContext, ReceiptCanvasPort } from './receipt_canvas';
 import { pageGeometry, ReceiptImageTemplateGenerator } from './receipt_image_template_generator';
 
@@ -19,8 +20,11 @@ interface Drawn {
   images: { x: number; y: number; w: number; h: number }[];
 }
 
-/** A canvas of exact letter widths that records what is drawn; a picture's bytes are its "WxH". */
-function exactPort(drawn: Drawn): ReceiptCanvasPort {
+/**
+ * A canvas of exact letter widths that records what is drawn; a picture's bytes are its "WxH", and
+ * "fails" makes its decoding throw.
+ */
+function exactPort(drawn: Drawn, png = new Uint8Array([1])): ReceiptCanvasPort {
   const context = {
     font: '',
     fillStyle: '',
@@ -39,24 +43,32 @@ function exactPort(drawn: Drawn): ReceiptCanvasPort {
   } satisfies ReceiptCanvasContext;
   return {
     ready: async () => {},
-    create: () => ({ context, toPng: async () => new Uint8Array([1]) }),
+    create: () => ({ context, toPng: async () => png }),
     decodeImage: async (bytes) => {
-      const size = /^(\d+)x(\d+)$/.exec(new TextDecoder().decode(bytes));
+      const text = new TextDecoder().decode(bytes);
+      if (text === 'fails') throw new Error('not a picture the platform reads');
+      const size = /^(\d+)x(\d+)$/.exec(text);
       return size ? { width: Number(size[1]), height: Number(size[2]) } : null;
     },
   };
 }
 
-const noFiles = {
+// The support folder holds one logo, whose bytes no canvas reads.
+const files = {
   paths: async () => ({ support: '/support' }),
-  exists: async () => false,
+  exists: async (path: string) => path === '/support/broken.png',
+  read: async () => new TextEncoder().encode('fails'),
 } as unknown as AppFiles;
 
-async function draw(template: string, content: Record<string, unknown> = {}, paper = mm80): Promise<Drawn> {
+async function draw(
+  template: string,
+  content: Record<string, unknown> = {},
+  paper: AppPrinterPaperSize = mm80,
+): Promise<Drawn> {
   const drawn: Drawn = { texts: [], images: [] };
   const generator = new ReceiptImageTemplateGenerator({
     canvas: exactPort(drawn),
-    files: noFiles,
+    files,
     printedDateTime: () => '01/10/2026 12:00:00 PM',
   });
   await generator.createImageFromTemplate(
@@ -75,7 +87,10 @@ const han = '拿铁'.repeat(7);
 const texts = (drawn: Drawn) => drawn.texts.map((t) => t.text);
 
 beforeEach(() => setPrintHook(() => {}));
-afterEach(() => setPrintHook((line) => console.debug(line)));
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPrintHook((line) => console.debug(line));
+});
 
 describe('a column wrapped at its exact width', () => {
   // 80 mm: a row's left column is 0.65 W - 10 = 315 units, a list row's 0.6 W - 10 = 290; 58 mm: a
@@ -96,6 +111,8 @@ describe('a column wrapped at its exact width', () => {
     ['a list row, filled to the unit', '&forRow({content.rows};"{l}";"")', mm80, a(29), [a(29)]],
     ['a list row, a unit over', '&forRow({content.rows};"{l}";"")', mm80, `${a(29)}.`, [a(29), '.']],
     ['Chinese in two cells each', '&row("{content.l}";"")', mm80, `${han}${a(3)}.`, [`${han}${a(3)}.`]],
+    // 20 units of blanks, 290 of letters and 5 of the dot: the blanks stay, as a modifier's indent.
+    ['an indented row, filled to the unit', '&row("{content.l}";"")', mm80, `  ${a(29)}.`, [`  ${a(29)}.`]],
     ['Chinese a cell over', '&row("{content.l}";"")', mm80, `${han}${a(4)}`, [`${han}${a(3)}`, 'a']],
   ])('%s', async (_name, template, paper, left, lines) => {
     const drawn = await draw(template, { l: left, rows: [{ l: left }] }, paper);
@@ -164,8 +181,12 @@ describe('what a template line carries before and after its command', () => {
     ['control characters before it', '\u001b\u0010 &textRight("Total")', 'Total', 450],
     ['style marks inside it', '&textRight("\u0012To\u0018tal")', 'Total', 450],
     ['a condition after it, its value given', '&textRight("Total") ?? {content.paid}', 'Total', 450],
+    ['blanks, then a control character before it', '  \u001b&textRight("Total")', 'Total', 450],
+    ['blanks around the text of its data', '&textRight("{content.padded}")', 'Total', 450],
   ])('%s', async (_name, template, text, x) => {
-    expect((await draw(template, { paid: 'yes' })).texts.map((t) => [t.text, t.x])).toEqual([[text, x]]);
+    expect(
+      (await draw(template, { paid: 'yes', padded: ' Total ' })).texts.map((t) => [t.text, t.x]),
+    ).toEqual([[text, x]]);
   });
 
   it.each([
@@ -173,6 +194,24 @@ describe('what a template line carries before and after its command', () => {
     ['a number', { v: 12.5 }, '12.5'],
   ])('a text line draws %s', async (_name, content, text) => {
     expect(texts(await draw('&textLeft("{content.v}")', content))).toEqual([text]);
+  });
+
+  it.each([
+    ['a value of null', 'content.v'],
+    ['a path through a text', 'content.w.length'],
+    ['a key the data does not hold itself', 'content.constructor'],
+  ])('a text line draws nothing for %s', async (_name, path) => {
+    expect(texts(await draw(`&textLeft("Tip: {${path}}")`, { v: null, w: 'abc' }))).toEqual(['Tip:']);
+  });
+
+  it('draws a line with no command as a text from the left, and a condition alone as nothing', async () => {
+    const drawn = await draw('Thank you, {content.name}\n?? {content.name}\n&textRight("End")', {
+      name: 'Ava',
+    });
+    expect(drawn.texts.map((t) => [t.text, t.x, t.y - ascentOf(mm80)])).toEqual([
+      ['Thank you, Ava', 0, 0],
+      ['End', 470, lineOf(mm80) + 2],
+    ]);
   });
 
   it.each([
@@ -219,5 +258,82 @@ describe('QR codes and bar codes', () => {
       code,
     });
     expect([drawn.images, drawn.texts.map((t) => t.y)]).toEqual([[], [ascentOf(mm80)]]);
+  });
+});
+
+describe('rows of lists and maps', () => {
+  it('lays list rows of three one unit apart, and the next line right below them', async () => {
+    const drawn = await draw('&forRow3({content.rows};"{a}";"{b}";"{c}")\n&textLeft("End")', {
+      rows: [
+        { a: 'Soup', b: '2', c: '$10' },
+        { a: 'Tea', b: '1', c: '$2' },
+      ],
+    });
+    const line = lineOf(mm80);
+    expect(drawn.texts.map((t) => [t.text, t.y - ascentOf(mm80)])).toEqual([
+      ['Soup', 0],
+      ['2', 0],
+      ['$10', 0],
+      ['Tea', line + 1],
+      ['1', line + 1],
+      ['$2', line + 1],
+      ['End', 2 * (line + 1)],
+    ]);
+  });
+
+  // A column's own text is not drawn for an item that is no map, nor a row whose columns are empty.
+  it.each<[string, string, string[]]>([
+    ['a list of two columns', '&forRow({content.mixed};"- {a}";"{b}")', ['- Soup', '2']],
+    ['a list of three columns', '&forRow3({content.mixed};"- {a}";"{b}";"{c}")', ['- Soup', '2', '$10']],
+    ['a map with an empty entry and one of no value', '&forRow({content.map})', ['Card', 'Auth']],
+  ])('%s draws only the rows of its maps', async (_name, template, cells) => {
+    const drawn = await draw(template, {
+      mixed: ['x', { a: 'Soup', b: '2', c: '$10' }],
+      map: { '': null, Card: undefined, Auth: null },
+    });
+    expect(texts(drawn)).toEqual(cells);
+    expect(drawn.texts[0].y).toBe(ascentOf(mm80));
+  });
+
+  it.each([
+    ['a row of two empty columns', '&row("{content.none}";"")'],
+    ['a row of three with two fields', '&row3("a";"b")'],
+    ['a row of three empty columns', '&row3("{content.none}";"";"")'],
+    ['a list of three columns of a missing list', '&forRow3({content.none};"{a}";"{b}";"{c}")'],
+    ['a list of three columns of a map', '&forRow3({content.map};"{a}";"{b}";"{c}")'],
+  ])('draws nothing and keeps the offset for %s', async (_name, line) => {
+    const drawn = await draw(`${line}\n&textLeft("End")`, { map: { a: 1 } });
+    expect(drawn.texts.map((t) => [t.text, t.y])).toEqual([['End', ascentOf(mm80)]]);
+  });
+});
+
+describe('a picture that fails', () => {
+  const failing = base64.encode(new TextEncoder().encode('fails'));
+
+  it.each([
+    ['a logo the canvas cannot read', '&logoImg("broken.png")'],
+    ['a QR code the canvas cannot read', `&qrData(${failing})`],
+    ['a bar code the canvas cannot read', `&imageBarcode128(${failing})`],
+  ])('draws nothing for %s, and the next line keeps its offset', async (_name, line) => {
+    const drawn = await draw(`${line}\n&textLeft("End")`);
+    expect([drawn.images, drawn.texts.map((t) => [t.text, t.y])]).toEqual([[], [['End', ascentOf(mm80)]]]);
+  });
+
+  it('is refused when the canvas gives no bytes', async () => {
+    const generator = new ReceiptImageTemplateGenerator({
+      canvas: exactPort({ texts: [], images: [] }, new Uint8Array()),
+      files,
+    });
+    await expect(generator.createImageFromTemplate({}, SPrinter.empty(), '&textLeft("A")')).rejects.toThrow(
+      'Failed to convert image to PNG format',
+    );
+  });
+
+  it("stamps the app's print time where the generator is given none", async () => {
+    vi.spyOn(AppPrinterFunctions, 'printedDateTime').mockReturnValue('04/01/2027 09:30:00 AM');
+    const drawn: Drawn = { texts: [], images: [] };
+    const generator = new ReceiptImageTemplateGenerator({ canvas: exactPort(drawn), files });
+    await generator.createImageFromTemplate({}, SPrinter.empty(), '&textLeft("Printed #0000-00-0000:00:00")');
+    expect(texts(drawn)).toEqual(['Printed 04/01/2027 09:30:00 AM']);
   });
 });
