@@ -279,6 +279,7 @@ describe("the rows' templates as written by hand", () => {
     ['a row without blanks', '&row("Total";"$12")', ['Total', '$12']],
     ['a row of three, blanks around', '&row3("Name" ;  "Qty";   "Sum")', ['Name', 'Qty', 'Sum']],
     ['a row of three, blanks after', '&row3("Name";  "Qty" ;"Sum")', ['Name', 'Qty', 'Sum']],
+    ['a row of three, one column empty', '&row3("Tea";"";"$2")', ['Tea', '$2']],
     [
       'a list of two columns, blanks around',
       '&forRow({content.rows}  ;  "{a}" ;  "{c}")',
