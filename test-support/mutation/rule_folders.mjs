@@ -67,6 +67,9 @@ export const RULE_FOLDERS = [
       `${app}/3rd_party/printer/templates/receipt/*.test.ts`,
       `${app}/3rd_party/printer/templates/text/*.test.ts`,
       `${app}/3rd_party/printer/receipt/payment_receipt_print.test.ts`,
+      // The printer form reads each kind's defaults, font sizes and name.
+      `${app}/display/settings/hardware/printers_settings/printer_editor.test.ts`,
+      `${app}/display/settings/hardware/printers_settings/printer_caption.test.ts`,
     ],
   ]),
   [
