@@ -1,0 +1,252 @@
+import Database from 'better-sqlite3';
+import { localTime } from '../mysql_dialect';
+import { toMysqlSchema } from '../mysql_schema';
+import { readsCatalogue, toMysqlText } from './mysql_texts';
+import { type MysqlAnswer, MysqlError, type MysqlServer, type ResultColumn, type SyncMysql } from './sync_mysql';
+
+type Row = Record<string, unknown>;
+
+// The meaning the stores' SQLite statements have: "x" names a column, || joins texts.
+const SESSION_MODE =
+  'ANSI_QUOTES,PIPES_AS_CONCAT,STRICT_TRANS_TABLES,NO_ZERO_IN_DATE,NO_ZERO_DATE,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION';
+
+/** An in-memory SQLite store holding the schema and no rows: what the MySQL store's columns are. */
+export function schemaTwin(schema: readonly string[], now: () => Date): Database.Database {
+  const twin = new Database(':memory:');
+  twin.defaultSafeIntegers(true);
+  twin.function('now', () => localTime(now()));
+  for (const statement of schema) twin.exec(statement);
+  return twin;
+}
+
+/** Named values (@name, :name, $name) bound in the order they stand. */
+function bound(sql: string, args: readonly unknown[]): { sql: string; args: unknown[] } {
+  const [first] = args;
+  if (args.length !== 1 || first === null || typeof first !== 'object' || Buffer.isBuffer(first))
+    return { sql, args: [...args] };
+  const named = first as Row;
+  const values: unknown[] = [];
+  const text = sql
+    .split(/('(?:[^']|'')*')/)
+    .map((part, i) =>
+      i % 2 === 1
+        ? part
+        : part.replace(/[@:$]([A-Za-z_]\w*)/g, (_all, name: string) => {
+            values.push(named[name]);
+            return '?';
+          }),
+    )
+    .join('');
+  return { sql: text, args: values };
+}
+
+function bindable(value: unknown): unknown {
+  if (typeof value === 'boolean') throw new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null');
+  return value === undefined ? null : value;
+}
+
+/**
+ * One prepared statement over the MySQL store, with the calls the stores make of better-sqlite3's.
+ */
+class MysqlStatement {
+  private plucked = false;
+  private asArrays = false;
+  readonly reader: boolean;
+  readonly busy = false;
+
+  constructor(
+    private readonly connection: MysqlStoreConnection,
+    readonly source: string,
+  ) {
+    this.reader = /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i.test(source);
+  }
+
+  pluck(on = true): this {
+    this.plucked = on;
+    return this;
+  }
+
+  raw(on = true): this {
+    this.asArrays = on;
+    return this;
+  }
+
+  expand(): this {
+    return this;
+  }
+
+  safeIntegers(): this {
+    return this;
+  }
+
+  all(...args: unknown[]): unknown[] {
+    const rows = this.connection.rowsOf(this.source, args);
+    if (this.plucked) return rows.map((r) => Object.values(r)[0]);
+    if (this.asArrays) return rows.map((r) => Object.values(r));
+    return rows;
+  }
+
+  get(...args: unknown[]): unknown {
+    return this.all(...args)[0];
+  }
+
+  iterate(...args: unknown[]): IterableIterator<unknown> {
+    return this.all(...args)[Symbol.iterator]();
+  }
+
+  run(...args: unknown[]): { changes: number; lastInsertRowid: bigint } {
+    return this.connection.change(this.source, args);
+  }
+}
+
+/**
+ * An account's store on a MySQL/MariaDB database, answering the stores' code as their SQLite
+ * connection does: the same statements, values of the same types, transactions that nest. The
+ * schema questions (PRAGMA, sqlite_master) are answered by an empty SQLite twin of its schema.
+ */
+export class MysqlStoreConnection {
+  readonly memory = false;
+  readonly name: string;
+  private depth = 0;
+  /** The text columns of each table, for the keys made on them. */
+  readonly textColumns = new Map<string, Set<string>>();
+  private stampedAt = '';
+  private readonly types = new Map<string, Map<string, string>>();
+
+  constructor(
+    private readonly mysql: SyncMysql,
+    readonly twin: Database.Database,
+    readonly database: string,
+    private readonly now: () => Date,
+  ) {
+    this.name = database;
+    mysql.query(`SET SESSION sql_mode = '${SESSION_MODE}'`);
+    // NOW() answers the back office's local wall time, set with each statement.
+    mysql.query("SET SESSION time_zone = '+00:00'");
+    mysql.query(`USE \`${database}\``);
+  }
+
+  get inTransaction(): boolean {
+    return this.depth > 0;
+  }
+
+  prepare(sql: string): MysqlStatement {
+    return new MysqlStatement(this, sql);
+  }
+
+  exec(sql: string): this {
+    for (const statement of sql.split(/;\s*(?=(?:[^']*'[^']*')*[^']*$)/)) {
+      if (statement.trim() === '') continue;
+      if (/^\s*(CREATE|ALTER)\b/i.test(statement)) this.structure(statement);
+      else this.change(statement, []);
+    }
+    return this;
+  }
+
+  /** A table, index or column the code adds beside the schema's: on the twin too, so it knows it. */
+  private structure(statement: string): void {
+    this.twin.exec(statement);
+    const [mysqlText] = toMysqlSchema([statement], this.textColumns);
+    try {
+      this.run(mysqlText.replace(/^(\s*CREATE INDEX) IF NOT EXISTS\b/i, '$1'));
+    } catch (e) {
+      // A MySQL server knows no CREATE INDEX IF NOT EXISTS: an index already there is kept.
+      if (!(e instanceof MysqlError && (e.code === 'ER_DUP_KEYNAME' || e.code === 'ER_DUP_FIELDNAME'))) throw e;
+    }
+  }
+
+  pragma(text: string, options?: { simple?: boolean }): unknown {
+    const rows = this.twin.pragma(text, options);
+    return rows;
+  }
+
+  function(): this {
+    return this;
+  }
+
+  transaction<A extends unknown[], R>(work: (...args: A) => R): (...args: A) => R {
+    return (...args: A) => {
+      const level = this.depth;
+      this.run(level === 0 ? 'START TRANSACTION' : `SAVEPOINT s${level}`);
+      this.depth++;
+      try {
+        const result = work(...args);
+        this.depth--;
+        this.run(level === 0 ? 'COMMIT' : `RELEASE SAVEPOINT s${level}`);
+        return result;
+      } catch (e) {
+        this.depth--;
+        this.run(level === 0 ? 'ROLLBACK' : `ROLLBACK TO SAVEPOINT s${level}`);
+        throw e;
+      }
+    };
+  }
+
+  close(): void {
+    this.mysql.close();
+  }
+
+  /** The rows of a statement, each value of the type the SQLite store would answer. */
+  rowsOf(sql: string, args: readonly unknown[]): Row[] {
+    if (readsCatalogue(sql)) return this.twin.prepare(sql).all(...(args as never[])) as Row[];
+    const answer = this.ask(sql, args);
+    if (!('rows' in answer)) return [];
+    return answer.rows.map((row) => this.typed(row, answer.columns));
+  }
+
+  /** The rows of a read in a transaction that may not write, outside any other. */
+  readOnly(sql: string, args: readonly unknown[]): Row[] {
+    if (this.depth > 0) return this.rowsOf(sql, args);
+    this.run('START TRANSACTION READ ONLY');
+    try {
+      return this.rowsOf(sql, args);
+    } finally {
+      this.run('COMMIT');
+    }
+  }
+
+  change(sql: string, args: readonly unknown[]): { changes: number; lastInsertRowid: bigint } {
+    const answer = this.ask(sql, args);
+    if ('rows' in answer) return { changes: 0, lastInsertRowid: 0n };
+    return { changes: answer.changes, lastInsertRowid: answer.insertId };
+  }
+
+  private run(sql: string): void {
+    this.mysql.query(sql);
+  }
+
+  private ask(sql: string, args: readonly unknown[]): MysqlAnswer {
+    const wall = localTime(this.now());
+    if (wall !== this.stampedAt) {
+      this.mysql.query('SET timestamp = UNIX_TIMESTAMP(?)', [wall]);
+      this.stampedAt = wall;
+    }
+    const given = bound(sql, args);
+    return this.mysql.query(toMysqlText(given.sql), given.args.map(bindable));
+  }
+
+  /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */
+  private typed(row: Row, columns: readonly ResultColumn[]): Row {
+    for (const { name, table, column } of columns) {
+      const value = row[name];
+      if (typeof value !== 'bigint' || table === '') continue;
+      if (this.declared(table, column) === 'TEXT') row[name] = String(value);
+    }
+    return row;
+  }
+
+  private declared(table: string, column: string): string | undefined {
+    let held = this.types.get(table);
+    if (!held) {
+      held = new Map(
+        (this.twin.prepare(`PRAGMA table_info("${table.replace(/"/g, '""')}")`).all() as { name: string; type: string }[]).map(
+          (c) => [c.name, c.type.toUpperCase()],
+        ),
+      );
+      this.types.set(table, held);
+    }
+    return held.get(column);
+  }
+}
+
+export type { MysqlServer };
