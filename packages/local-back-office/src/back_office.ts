@@ -116,7 +116,8 @@ function accountFile(file: string, accid: bigint): string {
 
 /** Where an account's tables lie, the first account's for null: its file, or its database on the server. */
 function placeOf(file: string, store: StoreSetting, accid: bigint | null): StorePlace {
-  if (store.engine === 'mysql') return { server: store.server, database: accountDatabase(store.prefix, accid) };
+  if (store.engine === 'mysql')
+    return { server: store.server, database: accountDatabase(store.prefix, accid) };
   return accid === null ? file : accountFile(file, accid);
 }
 

@@ -2,7 +2,13 @@ import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
 import { readsCatalogue, toMysqlText } from './mysql_texts';
-import { type MysqlAnswer, MysqlError, type MysqlServer, type ResultColumn, type SyncMysql } from './sync_mysql';
+import {
+  type MysqlAnswer,
+  MysqlError,
+  type MysqlServer,
+  type ResultColumn,
+  type SyncMysql,
+} from './sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -41,7 +47,8 @@ function bound(sql: string, args: readonly unknown[]): { sql: string; args: unkn
 }
 
 function bindable(value: unknown): unknown {
-  if (typeof value === 'boolean') throw new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null');
+  if (typeof value === 'boolean')
+    throw new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null');
   return value === undefined ? null : value;
 }
 
@@ -55,7 +62,7 @@ class MysqlStatement {
   readonly busy = false;
 
   constructor(
-    private readonly connection: MysqlStoreConnection,
+    readonly database: MysqlStoreConnection,
     readonly source: string,
   ) {
     this.reader = /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i.test(source);
@@ -80,10 +87,14 @@ class MysqlStatement {
   }
 
   all(...args: unknown[]): unknown[] {
-    const rows = this.connection.rowsOf(this.source, args);
-    if (this.plucked) return rows.map((r) => Object.values(r)[0]);
-    if (this.asArrays) return rows.map((r) => Object.values(r));
-    return rows;
+    if (!this.plucked && !this.asArrays) return this.database.rowsOf(this.source, args);
+    const lists = this.database.listsOf(this.source, args);
+    return this.plucked ? lists.map((l) => l[0]) : lists;
+  }
+
+  /** The result's columns, as SQLite names them for the same statement. */
+  columns(): { name: string }[] {
+    return this.database.twin.prepare(this.source).columns();
   }
 
   get(...args: unknown[]): unknown {
@@ -95,7 +106,7 @@ class MysqlStatement {
   }
 
   run(...args: unknown[]): { changes: number; lastInsertRowid: bigint } {
-    return this.connection.change(this.source, args);
+    return this.database.change(this.source, args);
   }
 }
 
@@ -151,7 +162,8 @@ export class MysqlStoreConnection {
       this.run(mysqlText.replace(/^(\s*CREATE INDEX) IF NOT EXISTS\b/i, '$1'));
     } catch (e) {
       // A MySQL server knows no CREATE INDEX IF NOT EXISTS: an index already there is kept.
-      if (!(e instanceof MysqlError && (e.code === 'ER_DUP_KEYNAME' || e.code === 'ER_DUP_FIELDNAME'))) throw e;
+      if (!(e instanceof MysqlError && (e.code === 'ER_DUP_KEYNAME' || e.code === 'ER_DUP_FIELDNAME')))
+        throw e;
     }
   }
 
@@ -189,9 +201,27 @@ export class MysqlStoreConnection {
   /** The rows of a statement, each value of the type the SQLite store would answer. */
   rowsOf(sql: string, args: readonly unknown[]): Row[] {
     if (readsCatalogue(sql)) return this.twin.prepare(sql).all(...(args as never[])) as Row[];
-    const answer = this.ask(sql, args);
+    const answer = this.ask(sql, args, false);
     if (!('rows' in answer)) return [];
-    return answer.rows.map((row) => this.typed(row, answer.columns));
+    return (answer.rows as Row[]).map((row) => {
+      for (const [i, { name }] of answer.columns.entries())
+        row[name] = this.typed(row[name], answer.columns[i]);
+      return row;
+    });
+  }
+
+  /** The rows as lists of values, in the columns' order. */
+  listsOf(sql: string, args: readonly unknown[]): unknown[][] {
+    if (readsCatalogue(sql))
+      return this.twin
+        .prepare(sql)
+        .raw(true)
+        .all(...(args as never[])) as unknown[][];
+    const answer = this.ask(sql, args, true);
+    if (!('rows' in answer)) return [];
+    return (answer.rows as unknown as unknown[][]).map((list) =>
+      list.map((v, i) => this.typed(v, answer.columns[i])),
+    );
   }
 
   /** The rows of a read in a transaction that may not write, outside any other. */
@@ -206,7 +236,7 @@ export class MysqlStoreConnection {
   }
 
   change(sql: string, args: readonly unknown[]): { changes: number; lastInsertRowid: bigint } {
-    const answer = this.ask(sql, args);
+    const answer = this.ask(sql, args, false);
     if ('rows' in answer) return { changes: 0, lastInsertRowid: 0n };
     return { changes: answer.changes, lastInsertRowid: answer.insertId };
   }
@@ -215,33 +245,32 @@ export class MysqlStoreConnection {
     this.mysql.query(sql);
   }
 
-  private ask(sql: string, args: readonly unknown[]): MysqlAnswer {
+  private ask(sql: string, args: readonly unknown[], arrays: boolean): MysqlAnswer {
     const wall = localTime(this.now());
     if (wall !== this.stampedAt) {
       this.mysql.query('SET timestamp = UNIX_TIMESTAMP(?)', [wall]);
       this.stampedAt = wall;
     }
     const given = bound(sql, args);
-    return this.mysql.query(toMysqlText(given.sql), given.args.map(bindable));
+    return this.mysql.query(toMysqlText(given.sql), given.args.map(bindable), arrays);
   }
 
   /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */
-  private typed(row: Row, columns: readonly ResultColumn[]): Row {
-    for (const { name, table, column } of columns) {
-      const value = row[name];
-      if (typeof value !== 'bigint' || table === '') continue;
-      if (this.declared(table, column) === 'TEXT') row[name] = String(value);
-    }
-    return row;
+  private typed(value: unknown, from: ResultColumn | undefined): unknown {
+    if (typeof value !== 'bigint' || !from || from.table === '') return value;
+    return this.declared(from.table, from.column) === 'TEXT' ? String(value) : value;
   }
 
   private declared(table: string, column: string): string | undefined {
     let held = this.types.get(table);
     if (!held) {
       held = new Map(
-        (this.twin.prepare(`PRAGMA table_info("${table.replace(/"/g, '""')}")`).all() as { name: string; type: string }[]).map(
-          (c) => [c.name, c.type.toUpperCase()],
-        ),
+        (
+          this.twin.prepare(`PRAGMA table_info("${table.replace(/"/g, '""')}")`).all() as {
+            name: string;
+            type: string;
+          }[]
+        ).map((c) => [c.name, c.type.toUpperCase()]),
       );
       this.types.set(table, held);
     }

@@ -43,7 +43,9 @@ function keepMysqlSchema(
 ): void {
   const stamp = BigInt(schemaStamp(schema));
   const statements = toMysqlSchema(schema, textColumns);
-  mysql.query(`CREATE TABLE IF NOT EXISTS ${STAMP_TABLE} (id BIGINT NOT NULL PRIMARY KEY, stamp BIGINT NOT NULL)`);
+  mysql.query(
+    `CREATE TABLE IF NOT EXISTS ${STAMP_TABLE} (id BIGINT NOT NULL PRIMARY KEY, stamp BIGINT NOT NULL)`,
+  );
   const held = mysql.query(`SELECT stamp FROM ${STAMP_TABLE} WHERE id = 1`);
   if ('rows' in held && held.rows[0]?.stamp === stamp) return;
   for (const statement of statements) {

@@ -3,14 +3,50 @@
  * ANSI_QUOTES and PIPES_AS_CONCAT mode runs with the same meaning. Quoted texts are left as they are.
  */
 export function toMysqlText(sql: string): string {
-  return outsideQuotes(sql, (part) =>
+  const changed = outsideQuotes(sql, (part) =>
     part
       .replace(/\bINSERT\s+OR\s+REPLACE\b/gi, 'REPLACE')
+      // SQLite's IS compares a value with null safely, as MySQL's <=> does.
+      .replace(/(\S+)\s+IS\s+NOT\s+\?/gi, 'NOT ($1 <=> ?)')
+      .replace(/\bIS\s+\?/gi, '<=> ?')
       .replace(/\bINSERT\s+OR\s+IGNORE\b/gi, 'INSERT IGNORE')
       .replace(/\bAS\s+TEXT\s*\)/gi, 'AS CHAR)')
       .replace(/\bAS\s+INTEGER\s*\)/gi, 'AS SIGNED)')
       .replace(/\bAS\s+REAL\s*\)/gi, 'AS DOUBLE)'),
   );
+  return derivedTablesNamed(changed);
+}
+
+/** MySQL wants a name for each table read from a subquery; SQLite does without. */
+function derivedTablesNamed(sql: string): string {
+  let out = '';
+  let named = 0;
+  // The close of each subquery read as a table, by its open's depth.
+  const closes: number[] = [];
+  let depth = 0;
+  let quoted = false;
+  for (let i = 0; i < sql.length; i++) {
+    const ch = sql[i];
+    out += ch;
+    if (ch === "'") quoted = !quoted;
+    if (quoted) continue;
+    if (ch === '(') {
+      depth++;
+      if (/\b(FROM|JOIN)\s*\($/i.test(out) && /^\s*(SELECT|WITH|VALUES)\b/i.test(sql.slice(i + 1)))
+        closes.push(depth);
+    } else if (ch === ')') {
+      if (closes[closes.length - 1] === depth) {
+        closes.pop();
+        if (
+          !/^\s*(AS\b|[A-Za-z_"`])/i.test(sql.slice(i + 1)) ||
+          /^\s*(WHERE|GROUP|ORDER|LIMIT|UNION|JOIN|LEFT|INNER|CROSS|ON|HAVING)\b/i.test(sql.slice(i + 1))
+        )
+          out += ` AS derived_${++named}`;
+      }
+      depth--;
+    }
+  }
+  return out;
 }
 
 /** Statements answered from the schema rather than the data: SQLite's own catalogue. */

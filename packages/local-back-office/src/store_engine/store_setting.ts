@@ -29,10 +29,14 @@ export function storeSettingOf(env: NodeJS.ProcessEnv): StoreSetting {
   try {
     url = new URL(text);
   } catch {
-    throw new StoreSettingError(`${STORE_URL_SETTING} is no URL: give mysql://user:password@host:port/prefix`);
+    throw new StoreSettingError(
+      `${STORE_URL_SETTING} is no URL: give mysql://user:password@host:port/prefix`,
+    );
   }
   if (url.protocol !== 'mysql:' && url.protocol !== 'mariadb:')
-    throw new StoreSettingError(`${STORE_URL_SETTING} names no MySQL or MariaDB server (mysql:// or mariadb://)`);
+    throw new StoreSettingError(
+      `${STORE_URL_SETTING} names no MySQL or MariaDB server (mysql:// or mariadb://)`,
+    );
   if (url.hostname === '' || url.username === '')
     throw new StoreSettingError(`${STORE_URL_SETTING} names no host or no user`);
   if (url.search !== '' || url.hash !== '')

@@ -56,9 +56,12 @@ export class SyncMysql {
     this.worker.unref();
   }
 
-  query(sql: string, args: readonly unknown[] = []): MysqlAnswer {
+  /** The statement's answer; with `arrays`, its rows as lists of values in the columns' order. */
+  query(sql: string, args: readonly unknown[] = [], arrays = false): MysqlAnswer {
     if (this.closed) throw new MysqlError('The MySQL connection is closed', null);
-    const answer = this.ask(sql, args) as MysqlAnswer | { error: { message: string; code: string | null } };
+    const answer = this.ask(sql, args, arrays) as
+      | MysqlAnswer
+      | { error: { message: string; code: string | null } };
     if ('error' in answer) throw new MysqlError(answer.error.message, answer.error.code);
     return answer;
   }
@@ -67,15 +70,15 @@ export class SyncMysql {
     if (this.closed) return;
     this.closed = true;
     try {
-      this.ask(null, []);
+      this.ask(null, [], false);
     } finally {
       void this.worker.terminate();
     }
   }
 
-  private ask(sql: string | null, args: readonly unknown[]): unknown {
+  private ask(sql: string | null, args: readonly unknown[], arrays: boolean): unknown {
     Atomics.store(this.flag, 0, 0);
-    this.port.postMessage({ sql, args });
+    this.port.postMessage({ sql, args, arrays });
     if (Atomics.wait(this.flag, 0, 0, this.timeoutMs) === 'timed-out') {
       this.closed = true;
       void this.worker.terminate();

@@ -43,7 +43,7 @@ function answer(message) {
   Atomics.notify(flag, 0);
 }
 
-port.on('message', async ({ sql, args }) => {
+port.on('message', async ({ sql, args, arrays }) => {
   try {
     const connection = await connecting;
     if (sql === null) {
@@ -53,7 +53,7 @@ port.on('message', async ({ sql, args }) => {
       return;
     }
     const values = args.map((v) => (typeof v === 'bigint' ? v.toString() : v));
-    const [result, fields] = await connection.query({ sql, values });
+    const [result, fields] = await connection.query({ sql, values, rowsAsArray: arrays === true });
     if (Array.isArray(result))
       answer({
         rows: result,
@@ -61,6 +61,7 @@ port.on('message', async ({ sql, args }) => {
       });
     else answer({ changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
   } catch (e) {
+    if (process.env.DEBUG_SQL) console.error('SQLERR', e.message, sql);
     answer({ error: { message: e.message, code: e.code ?? null } });
   }
 });
