@@ -119,6 +119,8 @@ function column(definition: string): string {
   if (held === 'DATETIME')
     extra = extra.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
   else if (held === 'BIGINT' && type.toUpperCase() === 'TEXT') extra = extra.replace(/'(-?\d+)'/, '$1');
-  if (/PRIMARY KEY/i.test(extra)) extra = 'NOT NULL PRIMARY KEY';
+  // SQLite's INTEGER PRIMARY KEY gives a row written without one the next id.
+  if (/PRIMARY KEY/i.test(extra))
+    extra = held === 'BIGINT' ? 'NOT NULL AUTO_INCREMENT PRIMARY KEY' : 'NOT NULL PRIMARY KEY';
   return `\`${name}\` ${held}${extra === '' ? '' : ` ${extra}`}`;
 }

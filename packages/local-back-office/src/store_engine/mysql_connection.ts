@@ -12,9 +12,9 @@ import {
 
 type Row = Record<string, unknown>;
 
-// The meaning the stores' SQLite statements have: "x" names a column, || joins texts.
+// The meaning the stores' SQLite statements have: "x" names a column, || joins texts, an id 0 is 0.
 const SESSION_MODE =
-  'ANSI_QUOTES,PIPES_AS_CONCAT,STRICT_TRANS_TABLES,NO_ZERO_IN_DATE,NO_ZERO_DATE,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION';
+  'ANSI_QUOTES,PIPES_AS_CONCAT,NO_AUTO_VALUE_ON_ZERO,STRICT_TRANS_TABLES,NO_ZERO_IN_DATE,NO_ZERO_DATE,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION';
 
 /** An in-memory SQLite store holding the schema and no rows: what the MySQL store's columns are. */
 export function schemaTwin(schema: readonly string[], now: () => Date): Database.Database {
@@ -196,6 +196,31 @@ export class MysqlStoreConnection {
 
   close(): void {
     this.mysql.close();
+  }
+
+  /** The store as an SQLite file's bytes, as a device's copy of it is: its schema and every row. */
+  serialize(): Buffer {
+    const copy = new Database(':memory:');
+    try {
+      const made = this.twin
+        .prepare("SELECT name, type, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY type = 'index'")
+        .all() as { name: string; type: string; sql: string }[];
+      for (const { sql } of made) copy.exec(sql);
+      for (const { name } of made.filter((m) => m.type === 'table')) {
+        const rows = this.rowsOf(`SELECT * FROM "${name}"`, []);
+        if (rows.length === 0) continue;
+        const keys = Object.keys(rows[0]);
+        const put = copy.prepare(
+          `INSERT INTO "${name}" (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        );
+        copy.transaction(() => {
+          for (const row of rows) put.run(...keys.map((k) => row[k] as never));
+        })();
+      }
+      return copy.serialize();
+    } finally {
+      copy.close();
+    }
   }
 
   /** The rows of a statement, each value of the type the SQLite store would answer. */
