@@ -1,4 +1,9 @@
-import { mysqlOffice } from '@pos/test-support/mariadb/mysql_office';
-import { orderUploadCases } from './__fixtures__/order_upload_suite';
+import { vi } from 'vitest';
+import './order_upload_route.test';
 
-orderUploadCases(mysqlOffice());
+// The location server's upload's cases, run again with the accounts' stores on MariaDB.
+vi.mock('./back_office', async (original) => {
+  const real = await original<typeof import('./back_office')>();
+  const { onMariaDb } = await import('@pos/test-support/mariadb/mysql_office');
+  return { ...real, BackOffice: onMariaDb(real.BackOffice) };
+});
