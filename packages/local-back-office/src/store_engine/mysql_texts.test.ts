@@ -10,8 +10,12 @@ describe("the stores' SQLite statements in MySQL's form", () => {
       'SELECT CAST(idout AS SIGNED), CAST(id AS CHAR), CAST(p AS DOUBLE) FROM t',
     ],
     [
-      'SELECT 1 FROM t WHERE changeid IS ? AND wp IS NOT ?',
-      'SELECT 1 FROM t WHERE changeid <=> ? AND NOT (wp <=> ?)',
+      'SELECT 1 FROM t WHERE changeid IS ? AND wp + 1 IS NOT ?',
+      'SELECT 1 FROM t WHERE changeid <=> ? AND wp + 1 <=> ? IS FALSE',
+    ],
+    [
+      "SELECT 1 FROM t WHERE a IS 0 OR b IS NOT 'x''y' OR c IS t.d",
+      "SELECT 1 FROM t WHERE a <=> 0 OR b <=> 'x''y' IS FALSE OR c <=> t.d",
     ],
     [
       'SELECT 1 FROM t WHERE a IS NULL AND b IS NOT NULL',

@@ -6,15 +6,26 @@ export function toMysqlText(sql: string): string {
   const changed = outsideQuotes(sql, (part) =>
     part
       .replace(/\bINSERT\s+OR\s+REPLACE\b/gi, 'REPLACE')
-      // SQLite's IS compares a value with null safely, as MySQL's <=> does.
-      .replace(/(\S+)\s+IS\s+NOT\s+\?/gi, 'NOT ($1 <=> ?)')
-      .replace(/\bIS\s+\?/gi, '<=> ?')
       .replace(/\bINSERT\s+OR\s+IGNORE\b/gi, 'INSERT IGNORE')
       .replace(/\bAS\s+TEXT\s*\)/gi, 'AS CHAR)')
       .replace(/\bAS\s+INTEGER\s*\)/gi, 'AS SIGNED)')
       .replace(/\bAS\s+REAL\s*\)/gi, 'AS DOUBLE)'),
   );
-  return derivedTablesNamed(changed);
+  return derivedTablesNamed(nullSafeEquals(changed));
+}
+
+// SQLite's IS (NOT) against a value; IS NULL, TRUE and FALSE mean the same in both.
+const IS_VALUE =
+  /('(?:[^']|'')*')|\bIS\s+(NOT\s+)?(?!(?:NOT|NULL|TRUE|FALSE|UNKNOWN|DISTINCT)\b)(\?|-?\d+(?:\.\d+)?|'(?:[^']|'')*'|[A-Za-z_][\w.]*)/gi;
+
+/**
+ * SQLite's IS compares with null safely, as MySQL's <=> does; "<=>" and "IS" bind alike, from the
+ * left, so "a IS NOT b" is "a <=> b IS FALSE" there.
+ */
+function nullSafeEquals(sql: string): string {
+  return sql.replace(IS_VALUE, (all, quoted: string | undefined, not: string | undefined, value: string) =>
+    quoted !== undefined ? all : `<=> ${value}${not ? ' IS FALSE' : ''}`,
+  );
 }
 
 /** MySQL wants a name for each table read from a subquery; SQLite does without. */
