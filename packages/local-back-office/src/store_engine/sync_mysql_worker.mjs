@@ -1,9 +1,10 @@
-// Holds one mysql2 connection for a caller that waits on it synchronously: each request it is
-// posted is answered on the same port, then the shared flag is raised and the caller woken.
+// Holds the mysql2 connections of callers that wait on them synchronously: each request posted is
+// answered on the same port, then the shared flag is raised and the caller woken. One thread
+// serves every connection of the process; its callers ask one at a time.
 import { workerData } from 'node:worker_threads';
 import mysql from 'mysql2/promise';
 
-const { server, port, signal } = workerData;
+const { port, signal } = workerData;
 const flag = new Int32Array(signal);
 
 const WHOLE = new Set(['LONGLONG', 'LONG', 'INT24', 'SHORT', 'TINY', 'YEAR']);
@@ -22,20 +23,26 @@ function typeCast(field, next) {
   return next();
 }
 
-const connecting = mysql.createConnection({
-  host: server.host,
-  port: server.port,
-  user: server.user,
-  password: server.password,
-  database: server.database,
-  dateStrings: true,
-  supportBigNumbers: true,
-  bigNumberStrings: true,
-  multipleStatements: false,
-  typeCast,
-});
-// A server that cannot be reached is told with the first statement.
-connecting.catch(() => {});
+/** The connections by their caller's number, each as it is being made. */
+const connections = new Map();
+
+function open(id, server) {
+  const connecting = mysql.createConnection({
+    host: server.host,
+    port: server.port,
+    user: server.user,
+    password: server.password,
+    database: server.database,
+    dateStrings: true,
+    supportBigNumbers: true,
+    bigNumberStrings: true,
+    multipleStatements: false,
+    typeCast,
+  });
+  // A server that cannot be reached is told with the first statement.
+  connecting.catch(() => {});
+  connections.set(id, connecting);
+}
 
 function answer(message) {
   port.postMessage(message);
@@ -43,15 +50,23 @@ function answer(message) {
   Atomics.notify(flag, 0);
 }
 
-port.on('message', async ({ sql, args, arrays }) => {
+port.on('message', async ({ id, server, sql, args, arrays }) => {
   try {
-    const connection = await connecting;
-    if (sql === null) {
-      await connection.end();
-      answer({ closed: true });
-      port.close();
+    if (server) {
+      open(id, server);
+      answer({ opened: true });
       return;
     }
+    const connecting = connections.get(id);
+    if (!connecting)
+      throw Object.assign(new Error('The MySQL connection was lost'), { code: 'CONNECTION_LOST' });
+    if (sql === null) {
+      connections.delete(id);
+      await connecting.then((c) => c.end()).catch(() => {});
+      answer({ closed: true });
+      return;
+    }
+    const connection = await connecting;
     const values = args.map((v) => (typeof v === 'bigint' ? v.toString() : v));
     const [result, fields] = await connection.query({ sql, values, rowsAsArray: arrays === true });
     if (Array.isArray(result))
@@ -61,7 +76,6 @@ port.on('message', async ({ sql, args, arrays }) => {
       });
     else answer({ changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
   } catch (e) {
-    if (process.env.DEBUG_SQL) console.error('SQLERR', e.message, sql);
     answer({ error: { message: e.message, code: e.code ?? null } });
   }
 });
