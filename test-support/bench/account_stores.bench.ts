@@ -88,7 +88,9 @@ try {
     median(reads),
     median(floors),
     null,
-    'the file opened bare and its rows read',
+    setting.engine === 'mysql'
+      ? 'its database connected to bare and its rows read'
+      : 'the file opened bare and its rows read',
   );
 
   const stamped =
