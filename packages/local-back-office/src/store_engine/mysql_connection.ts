@@ -58,14 +58,18 @@ function bindable(value: unknown): unknown {
 class MysqlStatement {
   private plucked = false;
   private asArrays = false;
+  /** Whether it answers rows, and whether it leaves the store as it is, as SQLite judges the text. */
   readonly reader: boolean;
+  readonly readonly: boolean;
   readonly busy = false;
 
   constructor(
     readonly database: MysqlStoreConnection,
     readonly source: string,
+    judged: Database.Statement | null,
   ) {
-    this.reader = /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i.test(source);
+    this.reader = judged ? judged.reader : /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i.test(source);
+    this.readonly = judged ? judged.readonly : false;
   }
 
   pluck(on = true): this {
@@ -106,6 +110,10 @@ class MysqlStatement {
   }
 
   run(...args: unknown[]): { changes: number; lastInsertRowid: bigint } {
+    if (/^\s*(CREATE|ALTER)\b/i.test(this.source)) {
+      this.database.exec(this.source);
+      return { changes: 0, lastInsertRowid: 0n };
+    }
     return this.database.change(this.source, args);
   }
 }
@@ -141,21 +149,56 @@ export class MysqlStoreConnection {
     return this.depth > 0;
   }
 
+  /**
+   * A statement of the text, judged by the twin as SQLite would prepare it: a text it cannot
+   * prepare is refused here too. One naming a table the code makes later is judged when it runs.
+   */
   prepare(sql: string): MysqlStatement {
-    return new MysqlStatement(this, sql);
+    let judged: Database.Statement | null = null;
+    try {
+      judged = this.twin.prepare(sql);
+    } catch (e) {
+      if (!/^no such table/.test((e as Error).message) || /^\s*(SELECT|WITH)\b/i.test(sql)) throw e;
+    }
+    return new MysqlStatement(this, sql, judged);
   }
 
   exec(sql: string): this {
     for (const statement of sql.split(/;\s*(?=(?:[^']*'[^']*')*[^']*$)/)) {
       if (statement.trim() === '') continue;
       if (/^\s*(CREATE|ALTER)\b/i.test(statement)) this.structure(statement);
-      else this.change(statement, []);
+      else if (!this.savepoint(statement)) this.change(statement, []);
     }
     return this;
   }
 
+  /**
+   * SQLite's savepoints, which begin a transaction outside one; MySQL's live only inside one. The
+   * outermost one released commits what it began. Whether the statement was one.
+   */
+  private savepoint(statement: string): boolean {
+    const m = /^\s*(SAVEPOINT|RELEASE(?:\s+SAVEPOINT)?|ROLLBACK\s+TO(?:\s+SAVEPOINT)?)\s+(\w+)\s*$/i.exec(
+      statement,
+    );
+    if (!m) return false;
+    const [, verb, name] = m;
+    if (/^SAVEPOINT$/i.test(verb)) {
+      if (this.depth === 0) this.run('START TRANSACTION');
+      this.depth++;
+      this.run(`SAVEPOINT ${name}`);
+    } else if (/^RELEASE/i.test(verb)) {
+      this.depth--;
+      this.run(this.depth === 0 ? 'COMMIT' : `RELEASE SAVEPOINT ${name}`);
+    } else this.run(`ROLLBACK TO SAVEPOINT ${name}`);
+    return true;
+  }
+
   /** A table, index or column the code adds beside the schema's: on the twin too, so it knows it. */
   private structure(statement: string): void {
+    // Made already: MySQL would commit the open transaction at any CREATE, even one that makes nothing.
+    const made = /^\s*CREATE\s+(?:TABLE|INDEX)\s+IF\s+NOT\s+EXISTS\s+(\w+)/i.exec(statement);
+    if (made && this.twin.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(made[1]) !== undefined)
+      return;
     this.twin.exec(statement);
     const [mysqlText] = toMysqlSchema([statement], this.textColumns);
     try {

@@ -6,6 +6,8 @@ export function toMysqlText(sql: string): string {
   const changed = outsideQuotes(sql, (part) =>
     part
       .replace(/\bINSERT\s+OR\s+REPLACE\b/gi, 'REPLACE')
+      // A column name SQLite leaves bare and MySQL reserves.
+      .replace(/(?<!["`.\w])call(?!["`\w])/gi, '"call"')
       .replace(/\bINSERT\s+OR\s+IGNORE\b/gi, 'INSERT IGNORE')
       .replace(/\bAS\s+TEXT\s*\)/gi, 'AS CHAR)')
       .replace(/\bAS\s+INTEGER\s*\)/gi, 'AS SIGNED)')
@@ -62,7 +64,7 @@ function derivedTablesNamed(sql: string): string {
 
 /** Statements answered from the schema rather than the data: SQLite's own catalogue. */
 export function readsCatalogue(sql: string): boolean {
-  return /^\s*PRAGMA\b/i.test(sql) || /\bsqlite_(master|schema)\b/i.test(sql);
+  return /^\s*(PRAGMA|EXPLAIN)\b/i.test(sql) || /\bsqlite_(master|schema)\b/i.test(sql);
 }
 
 function outsideQuotes(sql: string, change: (part: string) => string): string {
