@@ -58,6 +58,7 @@ function bindable(value: unknown): unknown {
 class MysqlStatement {
   private plucked = false;
   private asArrays = false;
+  private safe = true;
   /** Whether it answers rows, and whether it leaves the store as it is, as SQLite judges the text. */
   readonly reader: boolean;
   readonly readonly: boolean;
@@ -86,13 +87,15 @@ class MysqlStatement {
     return this;
   }
 
-  safeIntegers(): this {
+  /** Whole numbers as BigInt (the store's way) or as numbers, for the schema's own answers. */
+  safeIntegers(on = true): this {
+    this.safe = on;
     return this;
   }
 
   all(...args: unknown[]): unknown[] {
-    if (!this.plucked && !this.asArrays) return this.database.rowsOf(this.source, args);
-    const lists = this.database.listsOf(this.source, args);
+    if (!this.plucked && !this.asArrays) return this.database.rowsOf(this.source, args, this.safe);
+    const lists = this.database.listsOf(this.source, args, this.safe);
     return this.plucked ? lists.map((l) => l[0]) : lists;
   }
 
@@ -177,6 +180,16 @@ export class MysqlStoreConnection {
    * outermost one released commits what it began. Whether the statement was one.
    */
   private savepoint(statement: string): boolean {
+    if (/^\s*BEGIN(\s+(DEFERRED|IMMEDIATE|EXCLUSIVE))?(\s+TRANSACTION)?\s*$/i.test(statement)) {
+      this.run('START TRANSACTION');
+      this.depth++;
+      return true;
+    }
+    if (/^\s*(COMMIT|END|ROLLBACK)(\s+TRANSACTION)?\s*$/i.test(statement)) {
+      this.run(/ROLLBACK/i.test(statement) ? 'ROLLBACK' : 'COMMIT');
+      this.depth = 0;
+      return true;
+    }
     const m = /^\s*(SAVEPOINT|RELEASE(?:\s+SAVEPOINT)?|ROLLBACK\s+TO(?:\s+SAVEPOINT)?)\s+(\w+)\s*$/i.exec(
       statement,
     );
@@ -267,8 +280,12 @@ export class MysqlStoreConnection {
   }
 
   /** The rows of a statement, each value of the type the SQLite store would answer. */
-  rowsOf(sql: string, args: readonly unknown[]): Row[] {
-    if (readsCatalogue(sql)) return this.twin.prepare(sql).all(...(args as never[])) as Row[];
+  rowsOf(sql: string, args: readonly unknown[], safe = true): Row[] {
+    if (readsCatalogue(sql))
+      return this.twin
+        .prepare(sql)
+        .safeIntegers(safe)
+        .all(...(args as never[])) as Row[];
     const answer = this.ask(sql, args, false);
     if (!('rows' in answer)) return [];
     return (answer.rows as Row[]).map((row) => {
@@ -279,10 +296,11 @@ export class MysqlStoreConnection {
   }
 
   /** The rows as lists of values, in the columns' order. */
-  listsOf(sql: string, args: readonly unknown[]): unknown[][] {
+  listsOf(sql: string, args: readonly unknown[], safe = true): unknown[][] {
     if (readsCatalogue(sql))
       return this.twin
         .prepare(sql)
+        .safeIntegers(safe)
         .raw(true)
         .all(...(args as never[])) as unknown[][];
     const answer = this.ask(sql, args, true);
@@ -320,7 +338,7 @@ export class MysqlStoreConnection {
       this.stampedAt = wall;
     }
     const given = bound(sql, args);
-    return this.mysql.query(toMysqlText(given.sql), given.args.map(bindable), arrays);
+    return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
   }
 
   /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */

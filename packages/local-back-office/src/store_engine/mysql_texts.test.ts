@@ -34,8 +34,12 @@ describe("the stores' SQLite statements in MySQL's form", () => {
       'SELECT * FROM (SELECT id FROM a) x JOIN (SELECT id FROM b) AS y USING (id)',
     ],
     ['SELECT count(*) FROM t WHERE id IN (1, 2)', 'SELECT count(*) FROM t WHERE id IN (1, 2)'],
+    [
+      'WITH c_card AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.c_card WHERE owner = 1) SELECT * FROM c_card',
+      'WITH c_card AS (SELECT * FROM "pos_7".c_card WHERE owner = 1) SELECT * FROM c_card',
+    ],
   ])('%s', (sqlite, mysql) => {
-    expect(toMysqlText(sqlite)).toBe(mysql);
+    expect(toMysqlText(sqlite, 'pos_7')).toBe(mysql);
   });
 
   it('leaves quoted texts as they are, a subquery in one too', () => {

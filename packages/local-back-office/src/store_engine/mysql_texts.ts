@@ -2,9 +2,14 @@
  * A statement of the stores' own code, written for SQLite, in the form a MySQL/MariaDB session in
  * ANSI_QUOTES and PIPES_AS_CONCAT mode runs with the same meaning. Quoted texts are left as they are.
  */
-export function toMysqlText(sql: string): string {
+export function toMysqlText(sql: string, database = ''): string {
   const changed = outsideQuotes(sql, (part) =>
     part
+      // A table of the store itself, named past a CTE of its name, and SQLite's hint on that CTE.
+      .replace(/\bmain\.(?=\w)/g, database === '' ? '' : `"${database}".`)
+      .replace(/\bAS\s+MATERIALIZED\s*\(/gi, 'AS (')
+      // A MySQL table has no rowid; the id is what SQLite's stands for.
+      .replace(/\bSELECT\s+rowid\s+AS\s+rowid\s*,\s*\*/gi, 'SELECT *')
       .replace(/\bINSERT\s+OR\s+REPLACE\b/gi, 'REPLACE')
       // A column name SQLite leaves bare and MySQL reserves.
       .replace(/(?<!["`.\w])call(?!["`\w])/gi, '"call"')
