@@ -2,13 +2,7 @@ import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
 import { readsCatalogue, toMysqlText } from './mysql_texts';
-import {
-  type MysqlAnswer,
-  MysqlError,
-  type MysqlServer,
-  type ResultColumn,
-  type SyncMysql,
-} from './sync_mysql';
+import { type MysqlAnswer, MysqlError, type ResultColumn, type SyncMysql } from './sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -128,7 +122,6 @@ class MysqlStatement {
  */
 export class MysqlStoreConnection {
   readonly memory = false;
-  readonly name: string;
   private depth = 0;
   /** The text columns of each table, for the keys made on them. */
   readonly textColumns = new Map<string, Set<string>>();
@@ -141,7 +134,6 @@ export class MysqlStoreConnection {
     readonly database: string,
     private readonly now: () => Date,
   ) {
-    this.name = database;
     mysql.query(`SET SESSION sql_mode = '${SESSION_MODE}'`);
     // NOW() answers the back office's local wall time, set with each statement.
     mysql.query("SET SESSION time_zone = '+00:00'");
@@ -363,5 +355,3 @@ export class MysqlStoreConnection {
     return held.get(column);
   }
 }
-
-export type { MysqlServer };
