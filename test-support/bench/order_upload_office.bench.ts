@@ -2,15 +2,19 @@
 // server sends them, a hundred orders each, read, answered and written out again in this process
 // with no server before it, beside the floor of the same rows inserted straight into a store of
 // the same schema, a transaction an order. Each order is closed and paid, with two lines.
+// BENCH_STORE=mariadb keeps the stores, the floor's too, on a throwaway MariaDB.
 import { BackOffice } from '@pos/local-back-office/back_office';
 import { setPrintHook } from '@pos/protocol/debug_print';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
+import { benchStore } from './bench_store';
 import { printFloorRatio } from './floor_figure';
 import { uploadedOrder } from './uploaded_order';
 
-const ORDERS = Number(process.env.UPLOAD_ORDERS ?? 10_000);
+const engine = await benchStore();
+// A statement costs a round trip on a server: fewer orders there for a run of the same length.
+const ORDERS = Number(process.env.UPLOAD_ORDERS ?? (engine.name === 'SQLite' ? 10_000 : 1_000));
 const ROUNDS = 3;
 
 const requests: string[] = [];
@@ -23,7 +27,7 @@ for (let n = 1; n <= ORDERS; n += 100)
 
 /** One upload of every request into a fresh back office, in ms, and the time of its JSON. */
 function upload(): { took: number; json: number; stored: string } {
-  const office = new BackOffice({ schema: SERVER_SCHEMA });
+  const office = new BackOffice({ schema: SERVER_SCHEMA, store: engine.fresh() });
   let json = 0;
   const started = performance.now();
   for (const text of requests) {
@@ -41,11 +45,16 @@ function upload(): { took: number; json: number; stored: string } {
   return { took, json, stored };
 }
 
-/** The same rows into a fresh store of the schema, a transaction an order, in ms. */
-function floor(): number {
+function memoryStore(): Database.Database {
   const db = new Database(':memory:');
   db.defaultSafeIntegers(true);
   for (const statement of SERVER_SCHEMA) db.exec(statement);
+  return db;
+}
+
+/** The same rows into a fresh store of the schema, a transaction an order, in ms. */
+function floor(): number {
+  const db = engine.bare(SERVER_SCHEMA) ?? memoryStore();
   const insert = (table: string, columns: string[]) =>
     db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
   const header = insert('d_order', [
@@ -82,8 +91,9 @@ const runs = Array.from({ length: ROUNDS }, upload);
 const floors = Array.from({ length: ROUNDS }, floor);
 console.log = log;
 const best = runs.reduce((a, b) => (b.took < a.took ? b : a));
+await engine.stop();
 log(
-  `the back office's upload: ${ORDERS} closed orders of 2 lines and a payment, ${best.stored} stored; ` +
+  `the back office's upload on ${engine.name}: ${ORDERS} closed orders of 2 lines and a payment, ${best.stored} stored; ` +
     `best of ${ROUNDS}: ${(best.took / ORDERS).toFixed(3)} ms an order, the JSON in and out ` +
     `${(best.json / ORDERS).toFixed(3)} of it`,
 );

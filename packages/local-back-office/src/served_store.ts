@@ -24,6 +24,8 @@ import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
 import { keepSchema } from './schema_stamp';
+import type { MysqlStoreConnection } from './store_engine/mysql_connection';
+import { isMysqlPlace, type MysqlStorePlace, openMysqlStore } from './store_engine/mysql_store';
 
 type Row = Record<string, unknown>;
 
@@ -111,8 +113,13 @@ function columnRefusal(
   }
 }
 
+/** A store's file (":memory:" for none), or its database on a MySQL/MariaDB server. */
+export type StorePlace = string | MysqlStorePlace;
+
 export class ServedStore {
   readonly db: Database.Database;
+  /** The same store as `db` when it is on a MySQL/MariaDB server. */
+  private readonly mysql: MysqlStoreConnection | null;
   readonly orders: OrderStoreRoutes;
   readonly deliveries: DeliveryRoutes;
   /** A connection of its own over a file; over memory the store's, switched to query-only for each read. */
@@ -121,15 +128,27 @@ export class ServedStore {
   /** Where devices' reads of a file run; none reads here, on the main thread. */
   private readonly reads: DeviceReads | null;
 
+  private readonly file: string;
+
   constructor(
-    private readonly file: string,
+    place: StorePlace,
     schema: readonly string[],
     private readonly now: () => Date,
     reads: DeviceReads | null = null,
   ) {
-    this.db = open(file, now);
+    if (isMysqlPlace(place)) {
+      this.file = ':memory:';
+      this.mysql = openMysqlStore(place, schema, now);
+      // The stores' code asks it what it asks a better-sqlite3 connection.
+      this.db = this.mysql as unknown as Database.Database;
+    } else {
+      this.file = place;
+      this.mysql = null;
+      this.db = open(place, now);
+      keepSchema(this.db, schema);
+    }
+    const file = this.file;
     this.reads = file === ':memory:' ? null : reads;
-    keepSchema(this.db, schema);
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);
@@ -137,6 +156,12 @@ export class ServedStore {
 
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
   query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
+    if (this.mysql) {
+      // Judged on the schema's SQLite twin, then read on the server: one it cannot judge is refused.
+      const { twin } = this.mysql;
+      prepareChecked(twin, { sql, args, blame }, deniedRoots(twin, CoreServerConstants.tablesDeniedGet));
+      return this.mysql.readOnly(sql, args);
+    }
     const db = this.reader ?? this.db;
     if (!this.reader) db.pragma('query_only = ON');
     try {

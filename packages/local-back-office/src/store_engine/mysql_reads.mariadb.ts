@@ -1,0 +1,68 @@
+import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
+import { mysqlStoreSetting } from '@pos/test-support/mariadb/mysql_office';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServedStore } from '../served_store';
+import { accountDatabase } from './store_setting';
+
+// Devices' reads of a store on a MySQL server: judged on the schema's SQLite twin, then read there.
+
+const setting = mysqlStoreSetting();
+const clock = new Date(2027, 0, 3, 12, 0, 0);
+let store: ServedStore;
+
+beforeAll(() => {
+  store = new ServedStore(
+    { server: setting.server, database: accountDatabase(setting.prefix, 7n) },
+    SERVER_SCHEMA,
+    () => clock,
+  );
+  store.insert('s_items', [
+    { id: 1n, name: 'tea', price: '2.5', mark_deleted: 0n },
+    { id: 2n, name: 'cake', price: '4', mark_deleted: 1n },
+  ]);
+  store.insert('api_request', [{ id: 1n }]);
+});
+
+afterAll(() => store.close());
+
+describe("a device's read of a store on MariaDB", () => {
+  it.each([
+    ["SELECT name FROM s_items WHERE mark_deleted = 0 AND name LIKE 't%'", [{ name: 'tea' }]],
+    ['SELECT count(*) AS n, sum(price) AS total FROM s_items', [{ n: 2n, total: 6.5 }]],
+    ['SELECT n FROM (SELECT count(*) AS n FROM s_items WHERE mark_deleted IS 0)', [{ n: 1n }]],
+    ['SELECT name FROM s_items WHERE id + 1 IS NOT 2 AND price IS NOT NULL', [{ name: 'cake' }]],
+    ["SELECT name FROM s_items WHERE description IS NULL AND name IS 'tea'", [{ name: 'tea' }]],
+    // The clock the store answers NOW() with is the back office's.
+    [
+      "SELECT name FROM s_items WHERE now() = '2027-01-03 12:00:00' ORDER BY id DESC",
+      [{ name: 'cake' }, { name: 'tea' }],
+    ],
+  ])('%s is answered', (sql, rows) => {
+    expect(store.query(sql)).toEqual(rows);
+  });
+
+  it.each([
+    ['SELECT * FROM api_request', /reads a table it may not/],
+    ['SELECT name FROM s_items WHERE id IN (SELECT id FROM api_request)', /reads a table it may not/],
+    ["DELETE FROM s_items WHERE name = 'tea'", /not a read/],
+    ["UPDATE s_items SET name = 'x'", /not a read/],
+    // What MySQL knows and SQLite does not is never run unjudged.
+    ['SELECT sleep(5)', /no such function/],
+    ["SELECT load_file('/etc/passwd')", /no such function/],
+    ['SELECT user, authentication_string FROM mysql.user', /no such table/],
+    ['SELECT table_name FROM information_schema.tables', /no such table/],
+    ["SELECT name FROM s_items INTO OUTFILE '/tmp/items'", /syntax error/],
+    ['SELECT name FROM s_items; DROP TABLE s_items', /one statement/],
+  ])('%s is refused', (sql, reason) => {
+    expect(() => store.query(sql, 'condition')).toThrow(reason);
+    expect(store.rows('s_items')).toHaveLength(2);
+  });
+});
+
+describe('the read on the server itself', () => {
+  it('runs in a transaction that may not write, whatever the text', () => {
+    const connection = store.db as unknown as { readOnly(sql: string, args: unknown[]): unknown };
+    expect(() => connection.readOnly("UPDATE s_items SET name = 'x'", [])).toThrow(/READ ONLY/i);
+    expect(store.rows('s_items').map((r) => r.name)).toEqual(['tea', 'cake']);
+  });
+});
