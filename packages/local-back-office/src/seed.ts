@@ -222,11 +222,6 @@ function markTestSetups(office: BackOffice): void {
   );
 }
 
-/**
- * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
- * a small café menu with a modifier group and a tax, cash and card, the tavrix edition and the
- * LAN server left off. Its PIN salt is made here; the devices of this deployment hash with it.
- */
 /** The demo as a fresh start seeds it: its Counter named the location server the demo starts there. */
 export function seedDemo(office: BackOffice): string {
   const salt = seedDemoAccount(office);
@@ -235,6 +230,11 @@ export function seedDemo(office: BackOffice): string {
   return salt;
 }
 
+/**
+ * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
+ * a small café menu with a modifier group and a tax, cash and card, the tavrix edition and the
+ * LAN server left off. Its PIN salt is made here; the devices of this deployment hash with it.
+ */
 export function seedDemoAccount(office: BackOffice): string {
   const salt = randomBytes(8).toString('hex');
   const dtedit = localTime(office.now());
@@ -376,7 +376,7 @@ function seedRights(rows: Rows): void {
   ]);
 }
 
-/** Taxes, the menu's items and modifiers, barcodes, pictures, tips and preset notes. */
+/** Taxes, the kitchen printer, the menus' items and modifiers, barcodes, pictures, tips and preset notes. */
 function seedCatalogue(rows: Rows): void {
   rows('s_nds_type', [
     { id: 1n, name: 'Sales tax 8%', value: 8, is_default: '1', included: '0', type: '0' },
