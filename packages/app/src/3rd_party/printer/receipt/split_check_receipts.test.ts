@@ -350,7 +350,8 @@ describe('a split order with a cash discount paid check by check in cash', () =>
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
       // By chosen lines, a line left out of every check is shared by all of them.
-      const shared = lines.length > ways && g.next() < 0.5 ? lines.at(-1)?.id : undefined;
+      const leftOut = lines.length > ways && g.next() < 0.5;
+      const shared = kind === 'Items' && leftOut ? lines.at(-1)?.id : undefined;
       const groups = Array.from({ length: ways }, (_, k) =>
         lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
       );
@@ -407,8 +408,12 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         const checks = await splitChecksOf({ order, ...known }, ways, loaded);
         const check = checks.get(title)!;
         const at = `${at0}, payment ${k + 1} on ${title}${part > 0 ? `, ${part} by card first` : ''}`;
-        // A check paid part by card is left the rest at both prices.
-        expect(round(check.totalCard - priced.get(title)!.totalCard + part), at).toBe(0);
+        // A check paid part by card is left the rest at both prices, the card's part of its cash
+        // discount lost to the cent.
+        const whole = priced.get(title)!;
+        expect(round(check.totalCard - whole.totalCard + part), at).toBe(0);
+        const kept = (whole.cashDiscount * (whole.totalCard - part)) / whole.totalCard;
+        expect(Math.abs(check.cashDiscount - kept), at).toBeLessThanOrEqual(0.01);
         for (const other of titles.slice(k + 1))
           expect(checks.get(other)?.totalCard, `${at}: ${other}`).toBe(priced.get(other)?.totalCard);
         const before = order.dOrder.totalsum;
@@ -435,11 +440,20 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         );
         // The cash receipt prints the check as paid, its card part with its cash; its rows come to it.
         const payment = order.tOrderPriceTypes.at(-1)!;
-        for (const printed of await cashReceipts(order, payment, known))
-          expect([printed.rows, printed.total], at).toEqual([
+        for (const receipt of await cashReceipts(order, payment, known)) {
+          expect([receipt.rows, receipt.total], at).toEqual([
             exactSum(part, check.totalCash),
             exactSum(part, check.totalCash),
           ]);
+          // By chosen lines its subtotal is its lines' with its part of the shared one, but for the
+          // cents a cash receipt's rows move to it.
+          if (shared !== undefined) {
+            const ids = groups[Number(title.split(' ')[1]) - 1];
+            const own = exactSum(...lines.filter((l) => ids.includes(l.id)).map((l) => l.sum));
+            const share = lines.filter((l) => l.id === shared).map((l) => l.sum / ways);
+            expect(Math.abs(exactSum(receipt.subtotal, -own, ...share.map((x) => -x))), at).toBeLessThan(0.1);
+          }
+        }
       }
       expect(paidSoFar, at0).toBe(order.dOrder.totalsum);
       // Paid all in cash, the checks come to the order's cash price.
