@@ -120,7 +120,7 @@ describe('the checkout figures of generated orders', () => {
       const generated = generatedPayments(g, lines, d.totalsum);
       const split = splitOf(g, orderId, d, generated);
       const payments = split.payments ?? takenPayments(g, orderId, generated);
-      c.settings.cashDiscountPercent = split.kind === 'none' ? g.pick([0, 0, 3, 4]) : 0;
+      c.settings.cashDiscountPercent = g.pick([0, 0, 3, 4]);
       storeOrder(c, d, lines, { payments, journal: split.journal });
 
       const s = await loaded(orderId);

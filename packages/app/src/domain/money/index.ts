@@ -8,6 +8,7 @@ export {
   type OrderAtCashDiscount,
 } from './check_cash_price';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
+export { type LinePlace, type LinesSplit, linesSplit, linesSplitGroups } from './lines_split';
 export {
   addedTaxTotal,
   amountLeft,

@@ -206,6 +206,29 @@ describe('the figures of split checks', () => {
     expect(checksOf.map((f) => f.subtotal)).toEqual([3.35, 7.99]);
   });
 
+  it('shares a line that checks by items both name evenly between them', async () => {
+    const o = await order([tea, wine, cake]);
+    const byItems = (ids: string[]) =>
+      new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Items',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+        itemIds: ids,
+      });
+    // The cake (l2) is named by both: half of it on each, which together make the order.
+    const figures = splitCheckFigures(figuresOf(o), [byItems(['l0', 'l2']), byItems(['l1', 'l2'])], o.lines);
+    const half = cake.price / 2;
+    for (const [f, own] of figures.map((f, i) => [f, [3.35, 7.99][i]] as const))
+      expect(Math.abs(f.subtotal - own - half)).toBeLessThanOrEqual(0.005 + 1e-9);
+    expect(sumOf(figures.map((f) => f.subtotal))).toBe(o.d.subtotal);
+  });
+
   it('gives the tax on a fee to the check whose lines bear the fee, not by subtotal', async () => {
     // A croissant of 2.75 on seat 1; on seat 2 a coffee of 10.00 with a 3 % service fee (0.30),
     // taxed 20 % (0.06).

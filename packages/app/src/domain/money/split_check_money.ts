@@ -72,14 +72,19 @@ export interface CheckFigures extends OrderFigures {
 }
 
 // The part of a line each check carries: a seat's own lines whole and the unseated ones shared
-// evenly, a by-items check its own lines, a split by count an even part of every line.
-function lineShare(check: SplitCheck, index: number, count: number, line: TOrder): number {
+// evenly, a by-items check its own lines, a line several of them name shared evenly by those, a
+// split by count an even part of every line.
+function lineShare(checks: readonly SplitCheck[], index: number, line: TOrder): number {
+  const check = checks[index];
   if (check.type === 'Seat') {
-    if (line.label === 'center') return 1 / count;
+    if (line.label === 'center') return 1 / checks.length;
     return line.label === String(index + 1) ? 1 : 0;
   }
-  if (check.type === 'Items') return check.itemIds.includes(line.id) ? 1 : 0;
-  return 1 / count;
+  if (check.type === 'Items') {
+    if (!check.itemIds.includes(line.id)) return 0;
+    return 1 / checks.filter((c) => c.type === 'Items' && c.itemIds.includes(line.id)).length;
+  }
+  return 1 / checks.length;
 }
 
 interface Weights {
@@ -154,9 +159,8 @@ export function splitCheckFigures(
   if (checks.length === 0) return [];
   const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
   const lines = shown.filter((l) => !nested.has(l.id));
-  const count = checks.length;
-  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l)));
-  const covered = (l: TOrder) => checks.some((c, i) => lineShare(c, i, count, l) > 0);
+  const own = checks.map((_, i) => weigh(lines, (l) => lineShare(checks, i, l)));
+  const covered = (l: TOrder) => checks.some((_, i) => lineShare(checks, i, l) > 0);
   const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
   // The rest goes first: the last share takes what rounding leaves, and that is a check's.
   const skip = rest.subtotal.gt(0) || rest.byTax.size > 0 ? 1 : 0;

@@ -97,6 +97,16 @@ function cashRow(flow: PaymentFlow, orderId: string, event: CashTender): TOrderP
   });
 }
 
+/** What the order was paid other than in cash by payments of no split check. */
+function paidBeforeSplit(flow: PaymentFlow, order: AOrder): number {
+  const unlabelled = new AOrder({
+    ...order,
+    tOrderPriceTypes: order.tOrderPriceTypes.filter((p) => !p.label),
+  });
+  const { paidBy } = orderMoney(unlabelled, tenderTypes(flow.s));
+  return round(paidBy.card + paidBy.other);
+}
+
 /** Prices the order with the new payment in it, the cash discount it earns applied. */
 async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender): Promise<void> {
   const s = flow.s;
@@ -117,16 +127,22 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
   const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
   const percent = s.session.cashDiscountPercent();
   const checkoutFee = s.settings().taxesAndFees[0] ?? null;
-  // A check paid its whole cash price is granted the whole discount its price was worked out with;
-  // beside a card fee, its cash is granted its share, as the check's own calculation priced it.
+  // A check paid its whole cash price is granted the whole discount its price was worked out with:
+  // a check of a split's own, what it lost to its card part taken off already, less the share a
+  // payment other than in cash before the split took of the order's; beside a card fee,
+  // its cash is granted its share, as the check's own calculation priced it.
+  const checkDiscount =
+    split !== null && /\d+\s+of\s+\d+/.test(split.title)
+      ? round(splitShare - nonCashShare(paidBeforeSplit(flow, order), header.totalsum - granted, whole))
+      : seatDiscount;
   const wholeCheck =
     split !== null &&
     checkoutFee === null &&
     whole > 0 &&
-    seatDiscount > 0 &&
+    checkDiscount > 0 &&
     round(event.amount) >= round(split.totalCash);
   const discount = wholeCheck
-    ? { calcCashDiscount: false, cashDiscountPaid: round(granted + seatDiscount) }
+    ? { calcCashDiscount: false, cashDiscountPaid: round(granted + checkDiscount) }
     : {
         calcCashDiscount: true,
         applyCashDiscount: true,
@@ -152,7 +168,7 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
   });
   if (wholeCheck) {
     result.dOrder.cashDiscount = percent;
-    result.dOrder.cashDiscountSum = seatDiscount;
+    result.dOrder.cashDiscountSum = checkDiscount;
   }
   order.dOrder = result.dOrder;
   order.tOrders = lines;

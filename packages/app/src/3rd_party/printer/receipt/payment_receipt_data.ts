@@ -50,7 +50,7 @@ import {
   paymentTypeName,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { receiptCheckFigures } from './split_check_figures';
+import { isCheckShare, linesSplitChecks, receiptCheckFigures } from './split_check_figures';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -259,7 +259,7 @@ export class PaymentReceiptData {
   ): ReceiptKind {
     const { payment, order } = this.inputs;
     const payments = order.tOrderPriceTypes;
-    const isSeatOrSplit = split?.kind === 'Seat' || split?.kind === 'Split';
+    const isSeatOrSplit = isCheckShare(split);
     // What the payments keep as the order stands, as the payment screen has it.
     const kept = paymentsKept(payments, (p) => this.isCashType(p));
     // A cash payment's own receipt is a cash one whatever else paid the order or was given back.
@@ -465,7 +465,7 @@ export class PaymentReceiptData {
    * fees and service), and the order as it stood before that discount.
    */
   private async checkCash(priced: Priced, split: PaymentSplitData | null): Promise<CheckCash | null> {
-    if (!split || (split.kind !== 'Seat' && split.kind !== 'Split')) return null;
+    if (!isCheckShare(split) || !split) return null;
     const { order } = this.inputs;
     const granted = grantedCashDiscount(order, split.label);
     // Beside a card fee the check keeps the price its own calculation gave it.
@@ -645,6 +645,7 @@ export class PaymentReceiptData {
         paidBefore: labelNumber(model.partially),
         remaining: round(labelNumber(model.remaining)),
         subtotal: labelNumber(model.subtotal),
+        checkLines: model.splitType === 'Items' ? linesSplitChecks(order.rTableDetails, order.tOrders) : null,
       };
     }
     const splitRow = order.rTableDetails.some(

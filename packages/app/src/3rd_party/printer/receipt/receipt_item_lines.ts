@@ -25,6 +25,8 @@ export interface PaymentSplitData {
   paidBefore: number;
   remaining: number;
   subtotal: number;
+  /** Of a split by chosen lines, each check's line ids, a line shared by all on each of them. */
+  checkLines?: readonly (readonly string[])[] | null;
 }
 
 /** The order settings the item rows read. */

@@ -6,6 +6,7 @@ import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { device } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { evenShares } from '../../../domain/money';
 import { generator } from '../../../domain/money/__fixtures__/generated_orders';
 import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
@@ -175,11 +176,21 @@ describe('the receipts of a split order', () => {
   });
 });
 
-/** The order of `lines` as the checkout stores it once priced, its split journalled. */
-async function storedSplit(kind: 'Split' | 'Seat', lines: ReturnType<typeof generatedLines>, known: Known) {
+/**
+ * The order of `lines` as the checkout stores it once priced, its split journalled: by chosen
+ * lines, each check's `groups` of line ids.
+ */
+async function storedSplit(
+  kind: 'Split' | 'Seat' | 'Items',
+  lines: ReturnType<typeof generatedLines>,
+  known: Known,
+  groups: readonly string[][] = [],
+) {
   const o = order(lines.map(copy));
   o.rTableDetails = [
-    journal(kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
+    kind === 'Items'
+      ? journal(RTableDetailType.splitOrderByItems, JSON.stringify({ reason: JSON.stringify(groups) }))
+      : journal(kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
   ];
   o.dOrder = DOrder.copy((await loadedTotals({ order: o, ...known })).card.dOrder);
   return o;
@@ -328,18 +339,25 @@ describe('the cash receipts of a split order', () => {
 describe('a split order with a cash discount paid check by check in cash', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('each payment lowers the order by what its check was spared, the other checks keep their prices, each receipt prints what was paid, and all of them come to the order’s cash price', async () => {
+  it('each payment lowers the order by what its check was spared, the other checks keep their prices, each receipt prints what was paid, and all of them come to the order’s price', async () => {
     const g = generator(5113);
-    for (let n = 0; n < 50; n++) {
-      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
+    const cardFirst = new Set<string>();
+    for (let n = 0; n < 60; n++) {
+      const kind = g.pick(['Seat', 'Split', 'Items'] as const);
       const ways = g.int(2, 3);
       const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
         Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      // By chosen lines, a line left out of every check is shared by all of them.
+      const leftOut = lines.length > ways && g.next() < 0.5;
+      const shared = kind === 'Items' && leftOut ? lines.at(-1)?.id : undefined;
+      const groups = Array.from({ length: ways }, (_, k) =>
+        lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
+      );
       const cashDiscountPercent = g.pick([3, 4.5, 3.125]);
       const known: Known = { definitions, settings: { cashDiscountPercent } };
-      const order = unpaid(await storedSplit(kind, lines, known));
+      const order = unpaid(await storedSplit(kind, lines, known, groups));
       // The checks paid in an order of their own, each at the price the screen then shows.
       const titles = Array.from({ length: ways }, (_, i) => `Check ${i + 1} of ${ways}`);
       for (let i = titles.length - 1; i > 0; i--) {
@@ -349,12 +367,11 @@ describe('a split order with a cash discount paid check by check in cash', () =>
       // What the order comes to in cash: what the checks paid in cash together come to.
       const inCash = (await loadedTotals({ order, ...known })).cash.dOrder.totalsum;
       let paidSoFar = 0;
+      let byCard = 0;
       let ids = 0;
+      const at0 = `order ${n}: ${kind}, ${cashDiscountPercent}% off`;
       for (const [k, title] of titles.entries()) {
-        const loaded = await loadedTotals({ order, ...known });
-        const checks = await splitChecksOf({ order, ...known }, ways, loaded);
-        const check = checks.get(title)!;
-        const before = order.dOrder.totalsum;
+        const priced = await splitChecksOf({ order, ...known }, ways);
         const { service, s, onStep } = paymentService({
           order,
           definitions,
@@ -363,6 +380,43 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         });
         // Each payment's rows have ids of their own, as the store's are.
         s.session.uniqueId = () => `${k + 1}-${++ids}`;
+        // Some checks are paid part by card first, the rest in cash.
+        const part = g.next() < 0.4 ? round(priced.get(title)!.totalCard * g.pick([0.25, 0.5])) : 0;
+        if (part > 0) {
+          const before = order.dOrder.totalsum;
+          const carded = await service.payByCard('500', {
+            insertedAmountToPay: part,
+            changeValue: 0,
+            tips: 0,
+            tipsId: null,
+            pricetypeid: '2',
+            payHere: false,
+            splitGuestModel: priced.get(title)!,
+            splitData: null,
+            needPrintChoosing: false,
+            paymentDevice: device(),
+            onBatchWarning: async () => {},
+            onUncertainPayment: undefined,
+          });
+          expect(carded.ok, `${at0}: ${title} by card`).toBe(true);
+          expect(order.dOrder.totalsum, `${at0}: ${title} by card`).toBe(before);
+          paidSoFar = exactSum(paidSoFar, part);
+          byCard = exactSum(byCard, part);
+          cardFirst.add(kind);
+        }
+        const loaded = await loadedTotals({ order, ...known });
+        const checks = await splitChecksOf({ order, ...known }, ways, loaded);
+        const check = checks.get(title)!;
+        const at = `${at0}, payment ${k + 1} on ${title}${part > 0 ? `, ${part} by card first` : ''}`;
+        // A check paid part by card is left the rest at both prices, the card's part of its cash
+        // discount lost to the cent.
+        const whole = priced.get(title)!;
+        expect(round(check.totalCard - whole.totalCard + part), at).toBe(0);
+        const kept = (whole.cashDiscount * (whole.totalCard - part)) / whole.totalCard;
+        expect(Math.abs(check.cashDiscount - kept), at).toBeLessThanOrEqual(0.01);
+        for (const other of titles.slice(k + 1))
+          expect(checks.get(other)?.totalCard, `${at}: ${other}`).toBe(priced.get(other)?.totalCard);
+        const before = order.dOrder.totalsum;
         await service.payByCash(
           '500',
           {
@@ -376,7 +430,6 @@ describe('a split order with a cash discount paid check by check in cash', () =>
           onStep,
         );
         paidSoFar = exactSum(paidSoFar, check.totalCash);
-        const at = `order ${n}: ${kind}, ${cashDiscountPercent}% off, payment ${k + 1} on ${title}`;
         expect(round(before - order.dOrder.totalsum), at).toBe(round(check.totalCard - check.totalCash));
         const after = await splitChecksOf({ order, ...known }, ways);
         const open = titles.slice(k + 1);
@@ -385,11 +438,28 @@ describe('a split order with a cash discount paid check by check in cash', () =>
         expect(exactSum(paidSoFar, ...open.map((t) => after.get(t)?.totalCard ?? 0)), at).toBe(
           order.dOrder.totalsum,
         );
+        // The cash receipt prints the check as paid, its card part with its cash; its rows come to it.
         const payment = order.tOrderPriceTypes.at(-1)!;
-        const { content } = await build({ order, payment, ...known });
-        expect(amount(content.totalSum), at).toBe(check.totalCash);
+        for (const receipt of await cashReceipts(order, payment, known)) {
+          expect([receipt.rows, receipt.total], at).toEqual([
+            exactSum(part, check.totalCash),
+            exactSum(part, check.totalCash),
+          ]);
+          // By chosen lines its subtotal is its lines' with its part of the shared one, but for the
+          // cents a cash receipt's rows move to it.
+          if (shared !== undefined) {
+            const ids = groups[Number(title.split(' ')[1]) - 1];
+            const own = exactSum(...lines.filter((l) => ids.includes(l.id)).map((l) => l.sum));
+            const share = lines.filter((l) => l.id === shared).map((l) => l.sum / ways);
+            expect(Math.abs(exactSum(receipt.subtotal, -own, ...share.map((x) => -x))), at).toBeLessThan(0.1);
+          }
+        }
       }
-      expect(paidSoFar, `order ${n}: ${kind}, ${cashDiscountPercent}% off`).toBe(inCash);
+      expect(paidSoFar, at0).toBe(order.dOrder.totalsum);
+      // Paid all in cash, the checks come to the order's cash price.
+      if (byCard === 0) expect(paidSoFar, at0).toBe(inCash);
     }
+    // Every kind of split had a check paid part by card.
+    expect([...cardFirst].sort()).toEqual(['Items', 'Seat', 'Split']);
   });
 });

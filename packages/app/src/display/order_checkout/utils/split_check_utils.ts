@@ -16,11 +16,13 @@ import {
   evenShares,
   leftOfPayment,
   namesNoPayment,
+  nonCashShare,
   type OrderAtCashDiscount,
   paidOtherThanCash,
 } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
 
 export const R = (x: number): number => DecimalExtension.correct(x);
@@ -266,8 +268,7 @@ export const SplitCheckUtils = {
       cash = R(cash - c.totalCash);
     }
     // Checks whose cash prices are what their discounts take off the order: their cents follow the card's.
-    const paidOther = [...checks.values()].map((c) => ({ nonCashPaidSum: c.paidOtherThanCash ?? 0 }));
-    if (byOrderCash(calculations, paidOther)) cash = card;
+    if (byOrderCash(calculations)) cash = card;
     splitDifferentPaymentTypes(checks, a.payments, {
       foreign: (label) => label.splitType !== 'Split' || whole(label.splitMaxNumber) !== a.n,
       card,
@@ -289,7 +290,7 @@ export const SplitCheckUtils = {
     const d = c.cardCalculation.addedTaxesSum - K.addedTaxesSum;
     const dR = R(d);
     const infos = Array.from({ length: a.n }, (_, i) => extractPaymentInfo(s, c, a, i));
-    const byOrder = byOrderCash(c, infos);
+    const byOrder = byOrderCash(c);
     const checks = new Map<string, WorkingCheck>();
     for (let i = 0; i < a.n; i++) {
       const share = createGuestSplitData(c, a.n, i);
@@ -300,15 +301,23 @@ export const SplitCheckUtils = {
         share.cashDiscount = saldo.cashDiscount;
       }
       let g = info.cashDiscount;
+      let lost: [number, number];
       if (byOrder) {
-        // The discount granted and the one still to come take off the check what they take off the order.
+        // What the check paid other than in cash loses its part of the discount; the discount
+        // granted and the one still to come take off the check what they take off the order.
+        // Of what was left of the check when it was first paid so, which paying the rest keeps.
+        const base = R(share.total - grantedBeforeNonCash(s, a, i));
+        const lostBase = R(nonCashShare(info.nonCashPaidSum, base, share.cashDiscount));
         if (g !== 0) g = await checkSaving(orderAt, a, 'Split', i, g);
-        share.cashTotal = R(share.total - (await checkSaving(orderAt, a, 'Split', i, share.cashDiscount)));
-      } else if (g !== 0 && orderCashDiscount !== 0) {
-        g = R(g + R(Math.min(g / share.cashDiscount, 1) * ((share.cashDiscount / orderCashDiscount) * dR)));
+        const kept = R(share.cashDiscount - lostBase);
+        share.cashTotal = R(share.total - (await checkSaving(orderAt, a, 'Split', i, kept)));
+        lost = [0, lostBase];
+      } else {
+        if (g !== 0 && orderCashDiscount !== 0)
+          g = R(g + R(Math.min(g / share.cashDiscount, 1) * ((share.cashDiscount / orderCashDiscount) * dR)));
+        const fees = new Map(c.cardCalculation.fees);
+        lost = calculateLostCashDiscount(K, fees, info, share, orderCashDiscount, d);
       }
-      const fees = new Map(c.cardCalculation.fees);
-      const lost = calculateLostCashDiscount(K, fees, info, share, orderCashDiscount, d);
       const check = createSplitCheck(share, lost, info, g);
       checks.set(check.title, check);
       saldo.updateSaldo(share);
@@ -317,17 +326,25 @@ export const SplitCheckUtils = {
   },
 };
 
+/** The cash discount check `i` of a split by count was granted before it was first paid other than in cash. */
+function grantedBeforeNonCash(s: SplitServices, a: SplitArgs, i: number): number {
+  const own = a.payments.filter((p) => paysCheck(p, 'Split', a.n, i));
+  const first = own.findIndex(
+    (p) => tenderKind(p.pricetypeid, { cashId: s.cashId(), cardId: '' }) !== 'cash',
+  );
+  const ids = new Set((first < 0 ? [] : own.slice(0, first)).map((p) => p.discountId));
+  const rows = (a.discountRows ?? []).filter(
+    (d) => d.discountId === '-1' && d.markDeleted !== '1' && ids.has(d.id),
+  );
+  return moneyOf(exactSum(...rows.map((d) => d.discountAmount)));
+}
+
 /**
  * Whether the checks' cash prices are what their cash discounts take off the order: with a cash
- * discount, no card fee beside it (the cash calculation's shares spare that fee) and nothing paid
- * on a check other than in cash (which loses it its discount by its own reckoning).
+ * discount and no card fee beside it (the cash calculation's shares spare that fee).
  */
-function byOrderCash(c: SplitCalculations, infos: readonly Pick<PaymentInfo, 'nonCashPaidSum'>[]): boolean {
-  return (
-    c.cashCalculation.dOrder.cashDiscountSum !== 0 &&
-    c.cardCalculation.svcSum === 0 &&
-    infos.every((x) => x.nonCashPaidSum === 0)
-  );
+function byOrderCash(c: SplitCalculations): boolean {
+  return c.cashCalculation.dOrder.cashDiscountSum !== 0 && c.cardCalculation.svcSum === 0;
 }
 
 function createGuestSplitData(c: SplitCalculations, n: number, index: number): GuestSplitData {
