@@ -43,6 +43,7 @@ import {
   type ReceiptTotals,
   receiptMap,
 } from './payment_receipt_map';
+import { chosenLinesOf } from './receipt_check_lines';
 import {
   decimalText,
   groupingItems,
@@ -313,12 +314,14 @@ export class PaymentReceiptData {
   private linesOf(split: PaymentSplitData | null): { items: TOrder[]; sharedItems: TOrder[] } {
     const { order, settings: s } = this.inputs;
     const group = (lines: TOrder[]) => (s.groupItems ? groupingItems(lines) : lines);
-    const items = group(localItems(order.tOrders.map(plainCopy), split));
+    const lines = localItems(order.tOrders.map(plainCopy), split);
+    const ofCheck = split ? chosenLinesOf(lines, split) : null;
+    if (ofCheck) return { items: group(ofCheck.own), sharedItems: group(ofCheck.shared) };
     const sharedItems =
       split || this.inputs.splitData
         ? group(localItems(order.tOrders.filter((l) => l.label === 'center').map(plainCopy), null))
         : [];
-    return { items, sharedItems };
+    return { items: group(lines), sharedItems };
   }
 
   /** The payment's stored answers, or the order's short link for its QR when it has none. */

@@ -477,3 +477,43 @@ describe('a split order with a cash discount paid check by check in cash', () =>
     expect([...cardFirst].sort()).toEqual(['Items', 'Seat', 'Split']);
   });
 });
+
+describe('the receipt of a check of chosen lines', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // All but the last line sit at seat 1: the checks are told by the lines chosen for them, not by
+  // seats. Line 3 was chosen for no check, so both share it; line 4 of seat 2 goes to check 2.
+  const lines = () => [
+    item('1', 4),
+    item('2', 6),
+    item('3', 3.01),
+    Object.assign(item('4', 5), { label: '2' }),
+  ];
+  const groups = [['1'], ['2']];
+
+  it.each([
+    { check: '1', own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    {
+      check: '2',
+      own: [
+        ['Item 2', '$6.00'],
+        ['Item 4', '$5.00'],
+      ],
+      shared: [['Item 3', '$1.51']],
+    },
+  ])(
+    'lists exactly the lines check $check was given, the shared one at its part',
+    async ({ check, own, shared }) => {
+      const known: Known = { definitions, settings: {} };
+      const o = await storedSplit('Items', lines(), known, groups);
+      const payment = pay('p1', 10, {
+        label: new SplitModel('Items', check, '2', 'Card:10', '0', '10', '', []).toJson(),
+      });
+      o.tOrderPriceTypes = [payment];
+      const { content } = await build({ order: o, payment, ...known });
+      const rows = (x: unknown) =>
+        (x as { title: string; value: string }[]).map((r) => [r.title.trim(), r.value]);
+      expect({ own: rows(content.items), shared: rows(content.centerItems) }).toEqual({ own, shared });
+    },
+  );
+});
