@@ -503,6 +503,12 @@ describe("one check's rows balanced to what it is charged", () => {
       want: { subtotal: 20, tax: 1.47, included: 0.9, fee: 0.57, service: 1.83, discount: 1.5 },
     },
     {
+      name: 'a row of nothing takes none of them',
+      f: { ...check, taxes: new Map([['Tax (8.0%)', 1]]), fees: new Map([['Fee (3.0%)', 1]]), service: 0 },
+      total: 20.51,
+      want: { subtotal: 20, tax: 1.01, included: undefined, fee: 1, service: 0, discount: 1.5 },
+    },
+    {
       name: 'with none of them the discounts take the cents by theirs',
       f: { ...check, taxes: new Map(), fees: new Map(), service: 0 },
       total: 18.47,

@@ -266,14 +266,17 @@ export function offAddedRows(f: CheckFigures, off: number): CheckFigures | null 
     [...rows]
       .filter(([caption]) => !isIncludedCaption(caption))
       .map(([caption, amount]) => ({ kind, caption, amount }));
+  // A row of nothing takes no part, not even the cent rounding leaves the last.
   const parts = [
     ...added(f.taxes, 'taxes'),
     ...added(f.fees, 'fees'),
     { kind: 'service', caption: '', amount: f.service },
-  ];
-  const weights = parts.map((p) => Math.max(p.amount, 0));
-  if (!weights.some((w) => w > 0)) return null;
-  const shares = shareOut(off, weights);
+  ].filter((p) => p.amount > 0);
+  if (parts.length === 0) return null;
+  const shares = shareOut(
+    off,
+    parts.map((p) => p.amount),
+  );
   const taxes = new Map(f.taxes);
   const fees = new Map(f.fees);
   let service = f.service;
