@@ -1,8 +1,7 @@
-import { isIncludedCaption } from '@pos/order-math';
-import { exactSum, moneyOf, shareOut } from '../../base/money/money';
+import { exactSum, moneyOf } from '../../base/money/money';
 import type { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import type { CheckFigures } from './split_check_money';
+import { type CheckFigures, offAddedRows } from './split_check_money';
 
 /** What the order comes to with this much cash discount granted on it, by the order's own calculation. */
 export type OrderAtCashDiscount = (granted: number) => Promise<number>;
@@ -46,26 +45,5 @@ export function cashDiscountBefore(
  * its cash price to the cent.
  */
 export function lessCashSaving(f: CheckFigures, off: number): CheckFigures {
-  const added = (rows: ReadonlyMap<string, number>, kind: 'taxes' | 'fees') =>
-    [...rows]
-      .filter(([caption]) => !isIncludedCaption(caption))
-      .map(([caption, amount]) => ({ kind, caption, amount }));
-  const parts = [
-    ...added(f.taxes, 'taxes'),
-    ...added(f.fees, 'fees'),
-    { kind: 'service', caption: '', amount: f.service },
-  ];
-  const weights = parts.map((p) => Math.max(p.amount, 0));
-  if (!(off > 0) || !weights.some((w) => w > 0)) return f;
-  const shares = shareOut(off, weights);
-  const taxes = new Map(f.taxes);
-  const fees = new Map(f.fees);
-  let service = f.service;
-  for (const [k, p] of parts.entries()) {
-    const amount = exactSum(p.amount, -shares[k]);
-    if (p.kind === 'taxes') taxes.set(p.caption, amount);
-    else if (p.kind === 'fees') fees.set(p.caption, amount);
-    else service = amount;
-  }
-  return { ...f, taxes, fees, service };
+  return off > 0 ? (offAddedRows(f, off) ?? f) : f;
 }

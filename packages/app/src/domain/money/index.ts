@@ -103,6 +103,7 @@ export {
   labelTotals,
   type OrderDiscountParts,
   type OrderFigures,
+  rowsBalancedToTotal,
   splitCheckFigures,
   sumRounded,
 } from './split_check_money';

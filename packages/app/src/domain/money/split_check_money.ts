@@ -258,6 +258,58 @@ export function balancedToTotal(f: CheckFigures, total: number): CheckFigures {
 }
 
 /**
+ * A check's figures with `off` taken off its added taxes, fees and service, shared by their
+ * amounts (below 0 it adds to them); none when it lists none of them above 0.
+ */
+export function offAddedRows(f: CheckFigures, off: number): CheckFigures | null {
+  const added = (rows: ReadonlyMap<string, number>, kind: 'taxes' | 'fees') =>
+    [...rows]
+      .filter(([caption]) => !isIncludedCaption(caption))
+      .map(([caption, amount]) => ({ kind, caption, amount }));
+  // A row of nothing takes no part, not even the cent rounding leaves the last.
+  const parts = [
+    ...added(f.taxes, 'taxes'),
+    ...added(f.fees, 'fees'),
+    { kind: 'service', caption: '', amount: f.service },
+  ].filter((p) => p.amount > 0);
+  if (parts.length === 0) return null;
+  const shares = shareOut(
+    off,
+    parts.map((p) => p.amount),
+  );
+  const taxes = new Map(f.taxes);
+  const fees = new Map(f.fees);
+  let service = f.service;
+  for (const [k, p] of parts.entries()) {
+    const amount = exactSum(p.amount, -shares[k]);
+    if (p.kind === 'taxes') taxes.set(p.caption, amount);
+    else if (p.kind === 'fees') fees.set(p.caption, amount);
+    else service = amount;
+  }
+  return { ...f, taxes, fees, service };
+}
+
+/**
+ * One check's figures with its rows coming to what it is charged, its subtotal its own lines'
+ * share: the cents its rounded shares come apart go on its added taxes, fees and service by their
+ * amounts, as the model shares a cash saving, else on its discounts by theirs. Only a check that
+ * lists nothing beside its subtotal takes them there.
+ */
+export function rowsBalancedToTotal(f: CheckFigures, total: number): CheckFigures {
+  const apart = exactSum(total, -checkRowsTotal(f));
+  if (apart === 0) return f;
+  const onRows = offAddedRows(f, -apart);
+  if (onRows) return onRows;
+  const keys = ['itemsAmount', 'itemsPercent', 'orderAmount', 'orderPercent'] as const;
+  const weights = keys.map((k) => Math.max(f.discounts[k], 0));
+  if (!weights.some((w) => w > 0)) return balancedToTotal(f, total);
+  const shares = shareOut(apart, weights);
+  const discounts = { ...f.discounts };
+  for (const [i, k] of keys.entries()) discounts[k] = exactSum(discounts[k], -shares[i]);
+  return { ...f, discounts };
+}
+
+/**
  * What a split check has paid as it stands: what it showed as paid when its latest payment was
  * taken (shares of payments made before the split included), that payment, less every return made
  * since on any payment of the check. `rows` are the order's payment rows in the order they came.

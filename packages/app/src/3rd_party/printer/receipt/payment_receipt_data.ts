@@ -26,6 +26,7 @@ import {
   lessCashSaving,
   type PaymentsKept,
   paymentsKept,
+  rowsBalancedToTotal,
   standingPayments,
   sumRounded,
 } from '../../../domain/money';
@@ -42,6 +43,7 @@ import {
   type ReceiptTotals,
   receiptMap,
 } from './payment_receipt_map';
+import { chosenLinesOf } from './receipt_check_lines';
 import {
   decimalText,
   groupingItems,
@@ -130,6 +132,22 @@ function storedIncluded(rows: readonly TOrderTax[], included: Map<string, number
       caption = (row.feePercent ?? 0) > 0 ? `${name} (${decimalText(row.feePercent ?? 0)}%)` : name;
     included.set(caption, (included.get(caption) ?? 0) + row.taxAmount + row.feeAmount);
   }
+}
+
+/**
+ * A check's figures with the taxes and fees as printed, its rows coming to `total`. A cash receipt
+ * keeps the check's own subtotal, its cents on the rows beside it, and prints those rows anew.
+ */
+function balancedRows(f: CheckFigures, isCash: boolean, taxes: PrintedTaxes, total: number): CheckFigures {
+  const shown = { ...f, taxes: taxes.added, fees: new Map() };
+  if (!isCash) return balancedToTotal(shown, total);
+  const own = rowsBalancedToTotal(shown, total);
+  for (const [caption, amount] of own.taxes) {
+    if (taxes.added.get(caption) === amount) continue;
+    taxes.added.set(caption, amount);
+    taxes.printed[caption.replaceAll('.0%', '%')] = money(amount);
+  }
+  return own;
 }
 
 /** The variable map of one payment receipt or bill; the order given is this receipt's own. */
@@ -296,12 +314,14 @@ export class PaymentReceiptData {
   private linesOf(split: PaymentSplitData | null): { items: TOrder[]; sharedItems: TOrder[] } {
     const { order, settings: s } = this.inputs;
     const group = (lines: TOrder[]) => (s.groupItems ? groupingItems(lines) : lines);
-    const items = group(localItems(order.tOrders.map(plainCopy), split));
+    const lines = localItems(order.tOrders.map(plainCopy), split);
+    const ofCheck = split ? chosenLinesOf(lines, split) : null;
+    if (ofCheck) return { items: group(ofCheck.own), sharedItems: group(ofCheck.shared) };
     const sharedItems =
       split || this.inputs.splitData
         ? group(localItems(order.tOrders.filter((l) => l.label === 'center').map(plainCopy), null))
         : [];
-    return { items, sharedItems };
+    return { items: group(lines), sharedItems };
   }
 
   /** The payment's stored answers, or the order's short link for its QR when it has none. */
@@ -498,8 +518,9 @@ export class PaymentReceiptData {
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-    { svc, added }: PrintedTaxes,
+    printedTaxes: PrintedTaxes,
   ): ReceiptTotals {
+    const { svc } = printedTaxes;
     const { payment, order } = this.inputs;
     const { header, first, firstCashDiscount } = priced;
     const ch = cash.dOrder;
@@ -534,8 +555,7 @@ export class PaymentReceiptData {
       const cashDiscount = kind.isCash && kind.checkCash ? kind.checkCash.granted : check.cashDiscount;
       const cashOff = kind.isCash && cashDiscount > 0 ? cashDiscount : 0;
       const own =
-        figures &&
-        balancedToTotal({ ...figures, taxes: added, fees: new Map() }, exactSum(check.orderTotal, cashOff));
+        figures && balancedRows(figures, kind.isCash, printedTaxes, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
       const subtotal = own ? own.subtotal : check.subtotal;
       const service = own?.service ?? header.servicesum;

@@ -205,6 +205,10 @@ function unpaid(o: AOrder): AOrder {
   return c;
 }
 
+/** What the lines of the seat of `title` ("Check n of m") come to. */
+const seatSubtotal = (lines: ReturnType<typeof generatedLines>, title: string) =>
+  exactSum(...lines.filter((l) => l.label === title.split(' ')[1]).map((l) => l.sum));
+
 /** What the cash receipt of `payment` and its copy print: the rows' sum, subtotal, total, tendered and change. */
 async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known) {
   return Promise.all(
@@ -251,6 +255,7 @@ describe('the cash receipts of a split order', () => {
       const stored = await storedSplit(kind, lines, known);
       const loaded = await loadedTotals({ order: stored, ...known });
       const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
+      const subtotals: number[] = [];
       for (const check of checks) {
         const paid = unpaid(stored);
         const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
@@ -284,10 +289,13 @@ describe('the cash receipts of a split order', () => {
             tendered,
             change: round(tendered - check.totalCash),
           });
-          // Its subtotal is the check's own, the cents its shares come apart moved to it only.
-          expect(Math.abs(exactSum(printed.subtotal, -check.subtotal)), at).toBeLessThan(0.05);
+          // Its subtotal is the check's own, whatever cents its rows were balanced by.
+          if (kind === 'Seat') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
+          else subtotals.push(printed.subtotal);
         }
       }
+      // By count the checks' subtotals, on the receipt and its copy, share the order's.
+      if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
     }
   });
 
@@ -302,6 +310,7 @@ describe('the cash receipts of a split order', () => {
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
       const stored = await storedSplit(kind, lines, known);
+      const subtotals: number[] = [];
       for (const check of (await splitChecksOf({ order: stored, ...known }, ways)).values()) {
         const paid = unpaid(stored);
         // The check's part of the card fee, which cash does not pay, stored below 0 on its payment.
@@ -321,17 +330,20 @@ describe('the cash receipts of a split order', () => {
           label: OrderCheckoutSplit.label(check),
         });
         paid.tOrderPriceTypes = [payment];
+        const at = `order ${n}: ${kind} ${check.title}`;
         for (const printed of await cashReceipts(paid, payment, known)) {
-          expect(printed, `order ${n}: ${kind} ${check.title}`).toEqual({
+          expect(printed, at).toEqual({
             rows: check.totalCash,
             subtotal: printed.subtotal,
             total: check.totalCash,
             tendered,
             change: round(tendered - check.totalCash),
           });
-          expect(Math.abs(exactSum(printed.subtotal, -check.subtotal))).toBeLessThan(0.05);
+          if (kind === 'Seat') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
+          else subtotals.push(printed.subtotal);
         }
       }
+      if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
     }
   });
 });
@@ -445,13 +457,15 @@ describe('a split order with a cash discount paid check by check in cash', () =>
             exactSum(part, check.totalCash),
             exactSum(part, check.totalCash),
           ]);
-          // By chosen lines its subtotal is its lines' with its part of the shared one, but for the
-          // cents a cash receipt's rows move to it.
+          // By chosen lines its subtotal is its lines' with its part of the shared one.
           if (shared !== undefined) {
             const ids = groups[Number(title.split(' ')[1]) - 1];
             const own = exactSum(...lines.filter((l) => ids.includes(l.id)).map((l) => l.sum));
             const share = lines.filter((l) => l.id === shared).map((l) => l.sum / ways);
-            expect(Math.abs(exactSum(receipt.subtotal, -own, ...share.map((x) => -x))), at).toBeLessThan(0.1);
+            expect(
+              Math.abs(exactSum(receipt.subtotal, -own, ...share.map((x) => -x))),
+              at,
+            ).toBeLessThanOrEqual(0);
           }
         }
       }
@@ -462,4 +476,44 @@ describe('a split order with a cash discount paid check by check in cash', () =>
     // Every kind of split had a check paid part by card.
     expect([...cardFirst].sort()).toEqual(['Items', 'Seat', 'Split']);
   });
+});
+
+describe('the receipt of a check of chosen lines', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // All but the last line sit at seat 1: the checks are told by the lines chosen for them, not by
+  // seats. Line 3 was chosen for no check, so both share it; line 4 of seat 2 goes to check 2.
+  const lines = () => [
+    item('1', 4),
+    item('2', 6),
+    item('3', 3.01),
+    Object.assign(item('4', 5), { label: '2' }),
+  ];
+  const groups = [['1'], ['2']];
+
+  it.each([
+    { check: '1', own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    {
+      check: '2',
+      own: [
+        ['Item 2', '$6.00'],
+        ['Item 4', '$5.00'],
+      ],
+      shared: [['Item 3', '$1.51']],
+    },
+  ])(
+    'lists exactly the lines check $check was given, the shared one at its part',
+    async ({ check, own, shared }) => {
+      const known: Known = { definitions, settings: {} };
+      const o = await storedSplit('Items', lines(), known, groups);
+      const payment = pay('p1', 10, {
+        label: new SplitModel('Items', check, '2', 'Card:10', '0', '10', '', []).toJson(),
+      });
+      o.tOrderPriceTypes = [payment];
+      const { content } = await build({ order: o, payment, ...known });
+      const rows = (x: unknown) =>
+        (x as { title: string; value: string }[]).map((r) => [r.title.trim(), r.value]);
+      expect({ own: rows(content.items), shared: rows(content.centerItems) }).toEqual({ own, shared });
+    },
+  );
 });
