@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -10,6 +9,7 @@ import type { TOrderPriceType } from '../../../../data/models/t_order_price_type
 import type { PaymentRequest } from '../../../../domain/payments';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../../platform/container/service_container';
+import { ShownRepositories } from '../../../scopes/shown_repositories';
 import type { UiContext } from '../../../ui/shell/ui_context';
 
 /** The payment actions of the order list that the transactions screens hand over to. */
@@ -60,7 +60,7 @@ export const TransactionsReceipts = new InterfaceToken<TransactionsReceipts>('Tr
 
 export const receiptsOfScope: TransactionsReceipts = {
   handle: (orderId, { isCopy, paymentId }) =>
-    PaymentReceiptScope.handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
+    getIt.get(ShownRepositories).handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
 };
 
 /** A hand-over that fails (a missing service included) is logged, never thrown at a tap. */
