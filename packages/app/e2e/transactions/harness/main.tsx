@@ -193,7 +193,8 @@ getIt.registerSingleton(TransactionsPaymentFlow, {
     void calls.push(
       `terminalRefund ${info.orderId} ${info.amount} ${info.kind === 'sale' ? null : info.paymentId}`,
     ),
-  onVoidTap: async (o, _c, _n, p, note) => void calls.push(`onVoidTap ${o.dOrder.id} ${p.id} ${note}`),
+  onVoidTap: async ({ order, payment, note }) =>
+    void calls.push(`onVoidTap ${order.dOrder.id} ${payment.id} ${note}`),
 });
 getIt.registerSingleton(TransactionsReceipts, {
   handle: async (orderId, o) => void calls.push(`receipt ${orderId} ${o.paymentId ?? 'order'}`),

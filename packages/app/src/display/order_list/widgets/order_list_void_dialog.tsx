@@ -27,6 +27,8 @@ function VoidDialog(props: Parameters<typeof VoidDialogBody>[0]) {
   );
 }
 
+const paymentFlow = () => getIt.get(TransactionsPaymentFlow);
+
 /** `opener` is the list's context: what runs after the dialog has closed goes on from there. */
 function VoidDialogBody({
   order,
@@ -61,7 +63,7 @@ function VoidDialogBody({
     }
     pop();
     try {
-      await getIt.get(TransactionsPaymentFlow).onVoidTap(order, opener, NavigateTo.orderList, payment, note);
+      await paymentFlow().onVoidTap({ order, ctx: opener, navigateTo: NavigateTo.orderList, payment, note });
       bloc.add(new OrderListLoad({ showLoading: true }));
     } catch (error) {
       await CoreBase.iShowAlert(opener, error instanceof Error ? error.message : String(error));

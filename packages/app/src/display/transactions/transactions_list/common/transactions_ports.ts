@@ -43,13 +43,16 @@ export const OrderFunctions = new InterfaceToken<OrderFunctions>('OrderFunctions
 /** Starting a refund or a void of one payment in the payment flow. */
 export interface TransactionsPaymentFlow {
   refund(ctx: UiContext, info: PaymentRequest, navigateTo: NavigateTo): Promise<void>;
-  onVoidTap(
-    order: AOrder,
-    ctx: UiContext,
-    navigateTo: NavigateTo,
-    payment: TOrderPriceType,
-    note: string,
-  ): Promise<void>;
+  onVoidTap(voided: TransactionVoid): Promise<void>;
+}
+
+/** The void of one payment asked from a list, with the reason the staff gave. */
+export interface TransactionVoid {
+  order: AOrder;
+  ctx: UiContext;
+  navigateTo: NavigateTo;
+  payment: TOrderPriceType;
+  note: string;
 }
 export const TransactionsPaymentFlow = new InterfaceToken<TransactionsPaymentFlow>('TransactionsPaymentFlow');
 
