@@ -131,7 +131,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       return;
     }
   } catch (error) {
-    showFailure(flow, error, approvedId, '_onTerminalPartRefund');
+    showFailure({ flow, error, approvedId, method: '_onTerminalPartRefund' });
     if (approvedId === null) await dropUnfinished(flow, unfinished);
   }
 }
@@ -357,7 +357,7 @@ async function refundTender(
     setApproved(rowId);
     await s.journal.approve(rowId, row.toJson(), { header });
   }
-  await undoLoyalty(s, order, refunded, row, amount);
+  await undoLoyalty({ s, order, returned: refunded, row, amount });
   order.tOrderPriceTypes = [row];
 
   let fiscalOk = false;

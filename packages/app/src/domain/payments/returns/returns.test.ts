@@ -218,12 +218,12 @@ describe('the screens of a return', () => {
     const retries: string[] = [];
     s.recovery.retry = (id) => retries.push(id);
     const steps: PaymentStep[] = [];
-    showFailure(
-      { s, step: (st: PaymentStep) => steps.push(st) } as never,
-      new Error('lost'),
+    showFailure({
+      flow: { s, step: (st: PaymentStep) => steps.push(st) } as never,
+      error: new Error('lost'),
       approvedId,
-      '_refund',
-    );
+      method: '_refund',
+    });
     expect(steps).toEqual([step]);
     expect(retries).toEqual(retried);
     expect(r.errors.map(([, m]) => m)).toEqual(['_refund']);
@@ -247,12 +247,12 @@ describe('the screens of a return', () => {
       rewardDiscount('d4', '83'),
     );
     const row = new TOrderPriceType('r1', { sum: -12.5 });
-    await undoLoyalty(s, o, new TOrderPriceType('600', { sum: 30 }), row, 12.5);
+    await undoLoyalty({ s, order: o, returned: new TOrderPriceType('600', { sum: 30 }), row, amount: 12.5 });
     expect(taken).toEqual([['600', 'r1', 12.5]]);
     expect(given).toEqual(['81', '83']);
 
     taken.length = 0;
-    await undoLoyalty(s, o, undefined, row, 12.5);
+    await undoLoyalty({ s, order: o, returned: undefined, row, amount: 12.5 });
     expect(taken).toEqual([]);
   });
 
