@@ -103,7 +103,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       const { tender, refunded } = runs[i];
       const viaDevice = await viaDeviceOf(flow, tender);
       const own = runs.length === 1 && viaDevice !== 'gift';
-      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded, parent);
+      const tenderDevice = own ? device : await deviceOf({ flow, event, viaDevice, refunded, sale: parent });
       const run: TenderRun = {
         order,
         parent,
@@ -163,13 +163,19 @@ async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'ca
  * A share of a refund of several payments goes back through the device that took that payment; a
  * gift card's share always does, so that the card gets its money back.
  */
-async function deviceOf(
-  flow: PaymentFlow,
-  event: PartialRefundRequest,
-  viaDevice: 'card' | 'gift' | null,
-  refunded: TOrderPriceType,
-  sale: AOrder,
-): Promise<SPaymentDevice | null> {
+async function deviceOf({
+  flow,
+  event,
+  viaDevice,
+  refunded,
+  sale,
+}: {
+  flow: PaymentFlow;
+  event: PartialRefundRequest;
+  viaDevice: 'card' | 'gift' | null;
+  refunded: TOrderPriceType;
+  sale: AOrder;
+}): Promise<SPaymentDevice | null> {
   if (viaDevice === null) return null;
   const id = refunded.paymentDeviceId ?? '0';
   const found =

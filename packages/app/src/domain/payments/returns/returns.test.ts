@@ -260,7 +260,16 @@ describe('the screens of a return', () => {
     const matched = rewardDiscount('61', '81');
     matched.discountAmount = 2.5;
     matched.discountPercent = 10;
-    expect(reversal(matched, '70', '701', '0', '3')).toMatchObject({
+    Object.assign(matched, { tOrderId: '705', discountId: '9', parentid: '44' });
+    // Unless told otherwise, the counter sits on the matched line as the same discount.
+    expect(reversal(matched, { id: '71' })).toMatchObject({
+      id: '71',
+      tOrderId: '705',
+      parentid: '0',
+      discountId: '9',
+      discountAmount: -2.5,
+    });
+    expect(reversal(matched, { id: '70', tOrderId: '701', parentid: '52', discountId: '3' })).toMatchObject({
       id: '70',
       dOrderId: '900',
       tOrderId: '701',
@@ -276,7 +285,7 @@ describe('the screens of a return', () => {
       guid: '',
       idout: '',
       idlink: '',
-      parentid: '0',
+      parentid: '52',
       maxDiscountAmount: 0,
     });
   });
