@@ -140,7 +140,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     );
     reload();
   };
-  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, order, voidPayment, bloc);
+  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, { order, voidPayment, bloc });
   const batchOpen = (payment: TOrderPriceType) =>
     getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);

@@ -13,7 +13,10 @@ import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
 
 /** Voids the whole order, or its payment, with a note. */
 export const OrderListVoidDialog = {
-  show(ctx: UiContext, order: AOrder, voidPayment: boolean, bloc: OrderListBloc): Promise<unknown> {
+  show(
+    ctx: UiContext,
+    { order, voidPayment, bloc }: { order: AOrder; voidPayment: boolean; bloc: OrderListBloc },
+  ): Promise<unknown> {
     return routerOf(ctx).pushDialog(() => (
       <VoidDialog order={order} voidPayment={voidPayment} bloc={bloc} opener={ctx} />
     ));

@@ -109,7 +109,7 @@ export function OrderDataFooter({
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
       const open = await getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payments[0]);
       if (open === false) return CoreBase.iShowAlert(ctx, t.voidBatchClosedError);
-      if (bloc) await OrderListVoidDialog.show(ctx, order, true, bloc);
+      if (bloc) await OrderListVoidDialog.show(ctx, { order, voidPayment: true, bloc });
     },
     reprint: () => getIt.get(ShownRepositories).handle(h.id, { isCopy: true, isReprint: true }),
     adjustTips: async () => {
