@@ -76,6 +76,12 @@ export class Repositories {
     return made.repository as T;
   }
 
+  /** Once shown, the shared table editor journals its writes until these are disposed. */
+  journalWrites(): void {
+    if (getIt.isRegistered(JournalWhileComposed))
+      getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
+  }
+
   async dispose(): Promise<void> {
     for (const made of this.made.values()) made.dispose();
     this.made.clear();
@@ -90,9 +96,6 @@ export const RepositoriesRoot = {
    */
   compose(settings: () => AppSettings | undefined): Repositories {
     const receipts = new PaymentReceiptService(settingsOf(settings));
-    // The shared table editor journals its writes while the repositories live.
-    if (getIt.isRegistered(JournalWhileComposed))
-      getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
     return new Repositories(settingsOf(settings), receipts);
   },
 };

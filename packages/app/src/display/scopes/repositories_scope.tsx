@@ -15,6 +15,7 @@ export function RepositoriesScope({ children, settings }: { children?: ReactNode
   const [repositories] = useState(() => RepositoriesRoot.compose(() => latest.current));
   // Entered before any screen below runs its effects, which may already load or print.
   useLayoutEffect(() => {
+    repositories.journalWrites();
     if (getIt.isRegistered(ShownRepositories)) return getIt.get(ShownRepositories).enter(repositories);
   }, [repositories]);
   useEffect(() => () => void repositories.dispose(), [repositories]);

@@ -5,11 +5,12 @@ import { getIt } from '../../base/di/get_it';
 import { FallbackStorableEntry, type StorableEntry } from '../../base/shared_db/storage_entries';
 import { LocaleUtils } from '../../base/utils/locale_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
 import { Localization } from './localization';
 import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
-import { Repositories, RepositorySlot } from './repositories_root';
+import { JournalWhileComposed, Repositories, RepositoriesRoot, RepositorySlot } from './repositories_root';
 import { RepositoriesScope } from './repositories_scope';
 import { AppScope, LocaleListener, LocalizationScope, useRepositories } from './scopes';
 import { type NoShownRepositoriesException, ShownRepositories } from './shown_repositories';
@@ -140,6 +141,25 @@ describe('RepositoriesScope', () => {
       ]);
     } finally {
       getIt.unregister(ShownRepositories);
+    }
+  });
+
+  it('lets the shared table editor journal only while its record is shown', async () => {
+    const editor: JournalWhileComposed = { journal: null };
+    const reasons = { handle: async () => {} } as unknown as CreateOrderReason;
+    getIt.registerSingleton(JournalWhileComposed, editor);
+    getIt.registerSingleton(CreateOrderReason, reasons);
+    try {
+      const composed = RepositoriesRoot.compose(() => undefined);
+      const beforeMount = editor.journal;
+      await composed.dispose();
+      const view = render(<RepositoriesScope />);
+      const shown = editor.journal;
+      view.unmount();
+      expect([beforeMount, shown, editor.journal]).toEqual([null, reasons, null]);
+    } finally {
+      getIt.unregister(JournalWhileComposed);
+      getIt.unregister(CreateOrderReason);
     }
   });
 
