@@ -12,23 +12,22 @@ import { InterfaceToken } from '../../../../platform/container/service_container
 import { ShownRepositories } from '../../../scopes/shown_repositories';
 import type { UiContext } from '../../../ui/shell/ui_context';
 
+/** A refund or void asked from a list: of which payment of which order, and what to do once done. */
+export interface ListedReturn {
+  order: DOrder;
+  done: () => void;
+  payment: TOrderPriceType;
+}
+
 /** The payment actions of the order list that the transactions screens hand over to. */
 export interface OrderFunctions {
   adjustTip(ctx: UiContext, order: DOrder, payment: TOrderPriceType, navigateTo: NavigateTo): Promise<void>;
   adjustTipTrnasctions(order: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void>;
   corvelShowRefundDialogTransactions(
     ctx: UiContext,
-    order: DOrder,
-    done: () => void,
-    payment: TOrderPriceType,
-    amount: number,
+    refund: ListedReturn & { amount: number },
   ): Promise<void>;
-  corvelShowVoidDialogTransactions(
-    ctx: UiContext,
-    order: DOrder,
-    done: () => void,
-    payment: TOrderPriceType,
-  ): Promise<void>;
+  corvelShowVoidDialogTransactions(ctx: UiContext, voided: ListedReturn): Promise<void>;
   reorderOrder(
     order: AOrder,
     ctx: UiContext,
