@@ -845,19 +845,27 @@ async function carryOverEmptySeat() {
 }
 
 /** The zerith checkout's keypad on a phone, five tendered of a bill of 12.50. */
+/** No tip asked; the quick cash drawn from the usual notes. */
+const keypadSettings = {
+  ...closedSettings,
+  checkout: { banknoteNominals: { value: [1, 5, 10, 20, 50, 100] } },
+} as typeof settings;
+
 function ZerithPhoneKeypad() {
   return (
-    <WithUi>
-      <CalculatorPayment
-        state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
-        phone
-        tendered="5"
-        tip=""
-        onTendered={() => {}}
-        onTip={() => {}}
-        navigateTo={NavigateTo.order}
-      />
-    </WithUi>
+    <AppSettingsScope settings={keypadSettings}>
+      <WithUi>
+        <CalculatorPayment
+          state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
+          phone
+          tendered="5"
+          tip=""
+          onTendered={() => {}}
+          onTip={() => {}}
+          navigateTo={NavigateTo.order}
+        />
+      </WithUi>
+    </AppSettingsScope>
   );
 }
 

@@ -25,7 +25,10 @@ import {
   saleTender,
 } from '../../domain/payments';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
-import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
+import {
+  aggregateTOrderPriceTypesToShow,
+  type PaymentRowTap,
+} from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
 const R = (x: number) => DecimalExtension.correct(x);
@@ -200,13 +203,14 @@ export const OrderCheckoutInterface = {
   },
 
   /** The void of one payment through the payment flow; a cash payment is voided as cash. */
-  onVoidTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-    { isPayHere = false, note = null }: { isPayHere?: boolean; note?: string | null } = {},
-  ): Promise<void> {
+  onVoidTap({
+    order,
+    context,
+    navigateTo,
+    row,
+    isPayHere = false,
+    note = null,
+  }: PaymentRowTap & { isPayHere?: boolean; note?: string | null }): Promise<void> {
     const p = ports();
     return p.pay(
       context,
@@ -240,21 +244,11 @@ export const OrderCheckoutInterface = {
     else p.navigate(context, navigateTo);
   },
 
-  onAdjustTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown> {
+  onAdjustTap({ order, context, navigateTo, row }: PaymentRowTap): Promise<unknown> {
     return ports().openTips(context, { dOrderId: order.dOrder.id, tOrderPriceTypeId: row.id, navigateTo });
   },
 
-  onRefundTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown> {
+  onRefundTap({ order, context, navigateTo, row }: PaymentRowTap): Promise<unknown> {
     return ports().openRefund(context, { tOrderPriceType: row, order, navigateTo });
   },
 
@@ -341,12 +335,17 @@ export const OrderCheckoutInterface = {
    * The refund request of an amount entered on the refund screen; tips are refunded above the sum.
    * `rows` are the order's payment rows with its refund orders' (`paymentRows`).
    */
-  refundRequest(
-    row: TOrderPriceType,
-    order: AOrder,
-    rows: readonly TOrderPriceType[],
-    amount: number,
-  ): RefundPaymentRequest {
+  refundRequest({
+    row,
+    order,
+    rows,
+    amount,
+  }: {
+    row: TOrderPriceType;
+    order: AOrder;
+    rows: readonly TOrderPriceType[];
+    amount: number;
+  }): RefundPaymentRequest {
     const parts = refundParts(amount, row, rows);
     return PaymentRequests.refund({
       priceTypeId: row.pricetypeid ?? '0',

@@ -23,7 +23,10 @@ import { useRouteEntry } from '../../platform/router/router_view';
 import { EmployeePickerModalSheet } from '../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_routes';
-import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
+import type {
+  ListedReturn,
+  OrderFunctions as OrderFunctionsPort,
+} from '../transactions/transactions_list/common/transactions_ports';
 import { paymentsScope } from '../ui/dialogs/approval_scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
@@ -263,9 +266,7 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   async corvelShowVoidDialogTransactions(
     ctx: UiContext,
-    header: DOrder,
-    onVoided: () => void,
-    payment: TOrderPriceType,
+    { order: header, done: onVoided, payment }: ListedReturn,
   ): Promise<void> {
     const order = await this.d.loadOrder(header.id);
     if (!order) return;
@@ -274,9 +275,7 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   async corvelShowRefundDialogTransactions(
     ctx: UiContext,
-    header: DOrder,
-    refunded: () => void,
-    payment: TOrderPriceType,
+    { order: header, done: refunded, payment }: ListedReturn,
   ): Promise<void> {
     const order = await this.d.loadOrder(header.id);
     if (!order) return;

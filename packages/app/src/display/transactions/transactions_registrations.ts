@@ -39,7 +39,7 @@ export function registerTransactions(container: ServiceContainer): void {
     };
     return {
       refund: start,
-      onVoidTap: (order, ctx, navigateTo, payment, note) =>
+      onVoidTap: ({ order, ctx, navigateTo, payment, note }) =>
         start(
           ctx,
           PaymentRequests.void({

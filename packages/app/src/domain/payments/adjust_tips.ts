@@ -205,6 +205,6 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
       },
     });
   } catch (error) {
-    showFailure(flow, error, approvedId, '_onTerminalTips');
+    showFailure({ flow, error, approvedId, method: '_onTerminalTips' });
   }
 }

@@ -23,6 +23,7 @@ export type {
   CustomerDisplayPort,
   DiscountClientsRepository,
   GuardedPaymentAct,
+  NextDisplayStep,
   PaymentOrderSettings,
   PaymentServices,
 } from './payment_ports';

@@ -18,21 +18,19 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { InterfaceToken } from '../../platform/container/service_container';
 
+/** A tap on one payment row of an order: where it was made and where its flow returns to. */
+export interface PaymentRowTap {
+  order: AOrder;
+  context: unknown;
+  navigateTo: NavigateTo;
+  row: TOrderPriceType;
+}
+
 /** The follow-up operations of a listed payment, run by the checkout; its registration fills this. */
 export interface PaymentRowActions {
-  onVoidTap(order: AOrder, context: unknown, navigateTo: NavigateTo, row: TOrderPriceType): Promise<unknown>;
-  onRefundTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown>;
-  onAdjustTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown>;
+  onVoidTap(tap: PaymentRowTap): Promise<unknown>;
+  onRefundTap(tap: PaymentRowTap): Promise<unknown>;
+  onAdjustTap(tap: PaymentRowTap): Promise<unknown>;
 }
 export const PaymentRowActions = new InterfaceToken<PaymentRowActions>('PaymentRowActions');
 
@@ -132,11 +130,11 @@ async function runEntry(entry: PaymentMenuEntry, ctx: UiContext, order: AOrder, 
     .get(AccessPinUtils)
     .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router: routerOf(ctx), scope });
   if (granted !== true) return;
-  const to = NavigateTo.checkout;
+  const tap = { order, context: ctx, navigateTo: NavigateTo.checkout, row: payment };
   const actions = getIt.get(PaymentRowActions);
-  if (entry.value === 0) await actions.onVoidTap(order, ctx, to, payment);
-  else if (entry.value === 1) await actions.onRefundTap(order, ctx, to, payment);
-  else await actions.onAdjustTap(order, ctx, to, payment);
+  if (entry.value === 0) await actions.onVoidTap(tap);
+  else if (entry.value === 1) await actions.onRefundTap(tap);
+  else await actions.onAdjustTap(tap);
 }
 
 export function PaymentCardListItem({

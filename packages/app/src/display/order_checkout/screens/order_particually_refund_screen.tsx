@@ -56,10 +56,9 @@ const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) 
 async function refundAllowed(
   ctx: UiContext,
   bloc: PartRefundBloc,
-  quantities: Quantities,
-  type: STypesPayment,
+  refund: { quantities: Quantities; type: STypesPayment },
 ): Promise<boolean> {
-  const { lines, shares } = bloc.refundOf(quantities, type).approvals;
+  const { lines, shares } = bloc.refundOf(refund.quantities, refund.type).approvals;
   const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['voidLines', 'refund'], {
     forceAskPassword: false,
     router: routerOf(ctx),
@@ -339,7 +338,7 @@ export function OrderParticuallyRefundScreen({
                 onPressed={() => {
                   if (!confirming) return;
                   setConfirming(undefined);
-                  void refundAllowed(context, bloc, quantities, confirming).then((allowed) => {
+                  void refundAllowed(context, bloc, { quantities, type: confirming }).then((allowed) => {
                     if (allowed)
                       bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
                   });

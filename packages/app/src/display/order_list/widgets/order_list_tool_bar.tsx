@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { schemeColor } from '@pos/ui-kit';
-import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -33,6 +32,7 @@ import {
   OrderRefundRouteArgs,
 } from '../../order_checkout/order_checkout_routes';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
+import { ShownRepositories } from '../../scopes/shown_repositories';
 import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
@@ -140,7 +140,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     );
     reload();
   };
-  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, order, voidPayment, bloc);
+  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, { order, voidPayment, bloc });
   const batchOpen = (payment: TOrderPriceType) =>
     getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
@@ -195,7 +195,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       if (paidSum(order) > 0) await checkout();
       else await voidDialog(false);
     },
-    reprint: () => PaymentReceiptScope.handle(header.id, { isCopy: true, isReprint: true }),
+    reprint: () => getIt.get(ShownRepositories).handle(header.id, { isCopy: true, isReprint: true }),
     reopen: async (shiftCheck: boolean) => {
       if (shiftCheck && !currentShift(order)) {
         await alert(t.orderListReopenChangeClosedError);

@@ -103,7 +103,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       const { tender, refunded } = runs[i];
       const viaDevice = await viaDeviceOf(flow, tender);
       const own = runs.length === 1 && viaDevice !== 'gift';
-      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded, parent);
+      const tenderDevice = own ? device : await deviceOf({ flow, event, viaDevice, refunded, sale: parent });
       const run: TenderRun = {
         order,
         parent,
@@ -131,7 +131,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       return;
     }
   } catch (error) {
-    showFailure(flow, error, approvedId, '_onTerminalPartRefund');
+    showFailure({ flow, error, approvedId, method: '_onTerminalPartRefund' });
     if (approvedId === null) await dropUnfinished(flow, unfinished);
   }
 }
@@ -163,13 +163,19 @@ async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'ca
  * A share of a refund of several payments goes back through the device that took that payment; a
  * gift card's share always does, so that the card gets its money back.
  */
-async function deviceOf(
-  flow: PaymentFlow,
-  event: PartialRefundRequest,
-  viaDevice: 'card' | 'gift' | null,
-  refunded: TOrderPriceType,
-  sale: AOrder,
-): Promise<SPaymentDevice | null> {
+async function deviceOf({
+  flow,
+  event,
+  viaDevice,
+  refunded,
+  sale,
+}: {
+  flow: PaymentFlow;
+  event: PartialRefundRequest;
+  viaDevice: 'card' | 'gift' | null;
+  refunded: TOrderPriceType;
+  sale: AOrder;
+}): Promise<SPaymentDevice | null> {
   if (viaDevice === null) return null;
   const id = refunded.paymentDeviceId ?? '0';
   const found =
@@ -357,7 +363,7 @@ async function refundTender(
     setApproved(rowId);
     await s.journal.approve(rowId, row.toJson(), { header });
   }
-  await undoLoyalty(s, order, refunded, row, amount);
+  await undoLoyalty({ s, order, returned: refunded, row, amount });
   order.tOrderPriceTypes = [row];
 
   let fiscalOk = false;

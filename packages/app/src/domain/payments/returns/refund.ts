@@ -55,9 +55,13 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
       paymentDevice: device,
     });
     if (
-      endedUnstored(flow, result, RefundStatus, order, device, {
-        confirm: l10n.terminalScreenHintsCancelRefund,
-        waitCustomer: 'Wait for customer to refund',
+      endedUnstored({
+        flow,
+        result,
+        statuses: RefundStatus,
+        order,
+        device,
+        texts: { confirm: l10n.terminalScreenHintsCancelRefund, waitCustomer: 'Wait for customer to refund' },
       })
     )
       return;
@@ -68,7 +72,7 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
     row.employeeid = s.session.employeeId() ?? '0';
     order.tOrderPriceTypes.push(row);
     const refunded = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
-    await undoLoyalty(s, order, refunded, row, event.sum);
+    await undoLoyalty({ s, order, returned: refunded, row, amount: event.sum });
     await updateOrder(flow, {
       kind: 'refund',
       order,
@@ -86,6 +90,6 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
     void s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
     if (tenderKind(event.pricetypeid, tenderTypes(s)) === 'cash') void s.openCashDrawer().catch(() => {});
   } catch (error) {
-    showFailure(flow, error, approvedId, '_refund');
+    showFailure({ flow, error, approvedId, method: '_refund' });
   }
 }

@@ -169,10 +169,18 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
 /** The discount row that takes back a discount the returned payment carried. */
 export function reversal(
   matched: TOrderDiscounts,
-  id: string,
-  tOrderId: string,
-  parentid: string,
-  discountId: string,
+  {
+    id,
+    tOrderId = matched.tOrderId,
+    parentid = '0',
+    discountId = matched.discountId,
+  }: {
+    id: string;
+    /** Unless given, on the matched discount's line, as that discount, with no parent. */
+    tOrderId?: string;
+    parentid?: string;
+    discountId?: string;
+  },
 ): TOrderDiscounts {
   return new TOrderDiscounts({
     id,

@@ -107,7 +107,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       result = sent;
     }
 
-    const { row, counter } = this.rows(p, voided, transactionUniqueId, result, withTip);
+    const { row, counter } = this.rows(p, { voided, id: transactionUniqueId, result, withTip });
     const changes: ApprovedChanges = { discounts: counter.map((d) => d.toJson()) };
     if (p.header) changes.header = p.header;
     if (!p.byHand) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
@@ -147,10 +147,12 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
   private rows(
     p: VoidParams,
-    voided: TOrderPriceType,
-    id: string,
-    result: TerminalResult,
-    withTip: boolean,
+    {
+      voided,
+      id,
+      result,
+      withTip,
+    }: { voided: TOrderPriceType; id: string; result: TerminalResult; withTip: boolean },
   ): { row: TOrderPriceType; counter: TOrderDiscounts[] } {
     const s = this.s;
     const order = p.order;
@@ -160,7 +162,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       voided.discountId && voided.discountId !== '0'
         ? order.tOrderDiscounts.find((d) => d.id === voided.discountId)
         : undefined;
-    if (linked) counter.push(reversal(linked, counterId, linked.tOrderId, '0', linked.discountId));
+    if (linked) counter.push(reversal(linked, { id: counterId }));
 
     const json: JsonMap = {
       id,
@@ -195,7 +197,10 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       const found = order.tOrderDiscounts.find(
         (d) => d.discountId === '-1' && cents(Math.abs(d.discountAmount)) === cents(Math.abs(share)),
       );
-      if (found) counter.push(reversal(found, s.session.uniqueId(), '0', found.id, '-1'));
+      if (found)
+        counter.push(
+          reversal(found, { id: s.session.uniqueId(), tOrderId: '0', parentid: found.id, discountId: '-1' }),
+        );
     }
     return { row: TOrderPriceType.fromJson(json), counter };
   }

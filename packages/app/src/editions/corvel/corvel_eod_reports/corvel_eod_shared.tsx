@@ -290,13 +290,12 @@ export const openPaymentActions = {
       const order = found ?? (await getIt.get(GetRemoteOrder).handle(payment.orderid));
       const match = order?.tOrderPriceTypes.find((p) => p.id === payment.id);
       if (!order || !match) return;
-      await orderFunctions().corvelShowRefundDialogTransactions(
-        ctx,
-        order.dOrder,
-        () => blocs.bloc.add(new CorvelReports$Fetch()),
-        match,
-        match.sum ?? 0,
-      );
+      await orderFunctions().corvelShowRefundDialogTransactions(ctx, {
+        order: order.dOrder,
+        done: () => blocs.bloc.add(new CorvelReports$Fetch()),
+        payment: match,
+        amount: match.sum ?? 0,
+      });
     });
   },
   async void(ctx: UiContext, blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {
@@ -304,12 +303,11 @@ export const openPaymentActions = {
       const order = found ?? (await getIt.get(GetRemoteOrder).handle(payment.orderid));
       const match = order?.tOrderPriceTypes.find((p) => p.id === payment.id);
       if (!order || !match) return;
-      await orderFunctions().corvelShowVoidDialogTransactions(
-        ctx,
-        order.dOrder,
-        () => blocs.bloc.add(new CorvelReports$Fetch()),
-        match,
-      );
+      await orderFunctions().corvelShowVoidDialogTransactions(ctx, {
+        order: order.dOrder,
+        done: () => blocs.bloc.add(new CorvelReports$Fetch()),
+        payment: match,
+      });
     });
   },
   panel: (shift: ReportCvlEntity, payment: PaymentEntity) => (

@@ -19,6 +19,7 @@ import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
 } from '../../../display/order_checkout/order_checkout_routes';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import type { DialogLabel } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
@@ -424,7 +425,7 @@ export const NewCorvelCheckoutInterface = {
     };
   },
 
-  onAdjustServiceTap(ctx: UiContext, state: OrderCheckoutState, askReason: boolean): () => Promise<void> {
+  onAdjustServiceTap(ctx: UiContext, state: OrderCheckoutState): () => Promise<void> {
     return async () => {
       const router = routerOf(ctx);
       if (!(await askAccess('changeAutoGratuity', router))) return;
@@ -436,6 +437,7 @@ export const NewCorvelCheckoutInterface = {
         return;
       }
       const apply = async (value: { servicePercent?: number; serviceCash?: number }) => {
+        const askReason = getIt.get(ShownRepositories).settings().order.autogratuityReasonAsking.value;
         const cause = askReason ? await pickReason(ctx, 'surchargeReasons') : CORVEL_AUTO_GRATUITY_REASON;
         if (cause === undefined) return;
         post(new OrderCheckout$UpdateService(cause, value.servicePercent ?? null, value.serviceCash ?? null));

@@ -13,9 +13,9 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -47,7 +47,7 @@ function tenderScope(ctx: UiContext, navigateTo: NavigateTo, shown: () => boolea
 
 function cashDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number) {
   const router = routerOf(ctx);
-  const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [1, 5, 10, 20, 50, 100];
+  const nominals = getIt.get(ShownRepositories).settings().checkout.banknoteNominals.value;
   return BanknoteNominal.getQuickCashList(nominals, amount).then((suggestions) => {
     let open = true;
     const scope = tenderScope(ctx, navigateTo, () => open);
@@ -154,7 +154,6 @@ export function NewCorvelCheckoutRight({
   const none = nothingDue(state);
   const cashRight = decideFor('payCash') !== 'refused';
   const { cashDue } = tenderAmounts(state);
-  const askReason = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
   const quick = !none && cashDue > 0 && cashRight ? (state.quickCash ?? []) : [];
   const onQuick = (amount: number) =>
     void (async () => {
@@ -210,7 +209,7 @@ export function NewCorvelCheckoutRight({
           testId="corvel-adjust-service"
           label={l10n.corvelCheckoutAdjustService}
           disabled={none || decideFor('changeAutoGratuity') === 'refused'}
-          onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state, askReason), 'adjustService')}
+          onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state), 'adjustService')}
         />
         <NewCorvelCheckoutButton
           testId="corvel-cash-drawer"

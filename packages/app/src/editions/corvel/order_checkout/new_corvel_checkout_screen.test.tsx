@@ -5,6 +5,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import type { AppSettings } from '../../../core/settings/app_settings';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
@@ -16,6 +17,8 @@ import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { Repositories } from '../../../display/scopes/repositories_root';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
@@ -821,21 +824,34 @@ describe('the corvel tax exemption and service charge', () => {
     ]);
   });
 
-  it('sets the service to 18 percent with the corvel cause when no reason is asked', async () => {
-    const fee = new SNDSType({
-      id: '83401',
-      name: 'Service 18',
-      value: 18,
-      type: '1',
-      included: false,
-      isDefault: false,
-    } as never);
-    await open(stateOf({ autoGratuity: fee }));
-    await tap('corvel-adjust-service');
-    for (const k of ['1', '8', '.00']) await tap(`checkout-calculator-key-${k}`);
-    await tap('checkout-calculator-percent');
-    expect(posted()).toEqual([
-      'OrderCheckout$UpdateService(cause: AutoGratuity Change (Corvel), servicePercent: 18, serviceCash: null)',
-    ]);
+  it.each([
+    [false, 'AutoGratuity Change (Corvel)', []],
+    [true, 'Regular', [{ category: 'surchargeReasons' }]],
+  ])('sets the service to 18 percent, a reason asked %s: the cause %s', async (asked, cause, picked) => {
+    const pick = vi.spyOn(OrderReasonPicker, 'show').mockResolvedValue('Regular');
+    const settings = { order: { autogratuityReasonAsking: { value: asked } } } as unknown as AppSettings;
+    getIt.registerSingleton(ShownRepositories, new ShownRepositories());
+    const leave = getIt.get(ShownRepositories).enter(new Repositories(() => settings));
+    try {
+      const fee = new SNDSType({
+        id: '83401',
+        name: 'Service 18',
+        value: 18,
+        type: '1',
+        included: false,
+        isDefault: false,
+      } as never);
+      await open(stateOf({ autoGratuity: fee }));
+      await tap('corvel-adjust-service');
+      for (const k of ['1', '8', '.00']) await tap(`checkout-calculator-key-${k}`);
+      await tap('checkout-calculator-percent');
+      expect([posted(), pick.mock.calls.map((c) => c[1])]).toEqual([
+        [`OrderCheckout$UpdateService(cause: ${cause}, servicePercent: 18, serviceCash: null)`],
+        picked,
+      ]);
+    } finally {
+      leave();
+      getIt.unregister(ShownRepositories);
+    }
   });
 });

@@ -18,7 +18,6 @@ import { ReceiptOptionsRoute } from '../../../display/receipt_options/receipt_op
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { CustomStatusRoute } from '../../../display/ui/ui_routes';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutListener as L,
@@ -171,7 +170,6 @@ function showOptionsModalSheet(
   const router = routerOf(ctx);
   const none = nothingDue(state);
   const order = state.aOrderReference;
-  const askReason = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
   const then = (f: () => unknown, method: string) => () => {
     router.pop();
     void Promise.resolve(f()).catch(logged(method));
@@ -212,7 +210,7 @@ function showOptionsModalSheet(
         sheetEntry(
           t.corvelCheckoutAdjustService,
           'corvel-option-service',
-          then(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state, askReason), 'service'),
+          then(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state), 'service'),
         ),
       );
     if (decideFor('taxExempt') !== 'refused')

@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -7,6 +6,7 @@ import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_
 import { OrderListLoad, OrderListRemoveEvent } from '../../../display/order_list/bloc/order_list_event';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
 import { orderListActions } from '../../../display/order_list/widgets/order_list_tool_bar';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { TransactionsRoute, TransactionsRouteArgs } from '../../../display/transactions/transactions_routes';
 import { askAccess } from '../../../display/ui/dialogs/ask_access';
@@ -122,7 +122,9 @@ export async function runCorvelAction(
       );
       return;
     case 'reprint':
-      await PaymentReceiptScope.handle(header.id, { isBill: true, isCopy: true, isReprint: portrait });
+      await getIt
+        .get(ShownRepositories)
+        .handle(header.id, { isBill: true, isCopy: true, isReprint: portrait });
       return;
     case 'reopen':
       await orderListActions(ctx, row, bloc).reopen(false);

@@ -4,6 +4,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { typedAmount } from '../../../components/calculators/amount_entry';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
@@ -11,7 +12,6 @@ import { ZerithOrderCheckoutPartialRoute } from '../../../display/order_checkout
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { cashAmounts, evenShare, isPaid } from '../../../domain/money';
 import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { cardAmount, cashBalance, isSettled, padEntry } from './zerith_checkout_logic';
@@ -149,18 +149,18 @@ export function CalculatorPayment({
   const [split, setSplit] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [quick, setQuick] = useState<number[] | null>(null);
+  const settings = AppSettingsScope.of();
   const B = cashBalance(state);
   const quickBase = phone ? created.orderAmount : B;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, like the keys it fills
   useEffect(() => {
     let live = true;
     if (fullyPaid) onTendered(String(state.paidSum ?? 0));
-    const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [
-      1, 5, 10, 20, 50, 100,
-    ];
-    void BanknoteNominal.getQuickCashList(nominals, quickBase).then((list) => {
-      if (live) setQuick(list);
-    });
+    void BanknoteNominal.getQuickCashList(settings.checkout.banknoteNominals.value, quickBase).then(
+      (list) => {
+        if (live) setQuick(list);
+      },
+    );
     return () => {
       live = false;
     };
@@ -240,7 +240,7 @@ export function CalculatorPayment({
         dg('00'),
         back,
       ];
-  const tipUse = CheckoutSettingsHolder.current?.order.tipUse.value ?? false;
+  const tipUse = settings.order.tipUse.value;
   const settled = isSettled(order, OrderInfo.slipId ?? '');
   const pad = split ? (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>

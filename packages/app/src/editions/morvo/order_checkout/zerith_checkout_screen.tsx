@@ -27,6 +27,7 @@ import {
 } from '../../../display/order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../../../display/order_tips/order_tips_factory';
 import { tipPaymentInfo } from '../../../display/order_tips/tip_payment_info';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -36,7 +37,6 @@ import { CreateOrderReason } from '../../../domain/usecases/journal/create_order
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -423,7 +423,7 @@ export function PaymentsOptions({
     const bloc = getIt.get(OrderTipsServices).createBloc({
       dOrderId: order.dOrder.id,
       tOrderPriceTypeId: tipped?.payment.id ?? '',
-      orderoutId: () => CheckoutSettingsHolder.current?.order.orderoutId.value ?? '',
+      orderoutId: () => getIt.get(ShownRepositories).settings().order.orderoutId.value,
     });
     // Its presets name the custom tip a typed amount is stored under.
     bloc.add(new OrderTips$Load());

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -18,6 +17,7 @@ import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc'
 import { OrdersReopen } from '../../../display/order_list/bloc/order_list_event';
 import type { OrderStatusType } from '../../../display/order_list/model/s_order_list';
 import { OrderListVoidDialog } from '../../../display/order_list/widgets/order_list_void_dialog';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { askAccess } from '../../../display/ui/dialogs/ask_access';
@@ -109,9 +109,9 @@ export function OrderDataFooter({
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
       const open = await getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payments[0]);
       if (open === false) return CoreBase.iShowAlert(ctx, t.voidBatchClosedError);
-      if (bloc) await OrderListVoidDialog.show(ctx, order, true, bloc);
+      if (bloc) await OrderListVoidDialog.show(ctx, { order, voidPayment: true, bloc });
     },
-    reprint: () => PaymentReceiptScope.handle(h.id, { isCopy: true, isReprint: true }),
+    reprint: () => getIt.get(ShownRepositories).handle(h.id, { isCopy: true, isReprint: true }),
     adjustTips: async () => {
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return;

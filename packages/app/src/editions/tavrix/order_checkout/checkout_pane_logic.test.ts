@@ -241,7 +241,7 @@ describe('payment requests from the tavrix pane', () => {
       { type: '2', amount: 5, cash: false, kind: 'void', row: '32', data: '{"ref":"A1"}' },
     ],
   ])('voids %s', async (_, row, expected) => {
-    await I.onVoidTap(anOrder(), null, NavigateTo.checkout, row);
+    await I.onVoidTap({ order: anOrder(), context: null, navigateTo: NavigateTo.checkout, row });
     expect(fields(paid[0])).toMatchObject({ ...expected, split: null });
     expect(paid[0]).toMatchObject({ kind: 'void', isVoidTransaction: true, needToShelterPrinting: false });
   });

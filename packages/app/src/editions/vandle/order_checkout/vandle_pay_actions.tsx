@@ -9,11 +9,11 @@ import { OrderReasonPicker } from '../../../display/order/order_reason_picker/or
 import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$ApplyAutogratuity,
   OrderCheckout$RemoveTaxExempt,
@@ -52,7 +52,7 @@ async function adjustService(
   if (!(await askAccess('changeAutoGratuity', router))) return;
   if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, t.vandleVoidAllBeforeService));
   const orderId = state.dOrder?.id ?? '';
-  const asking = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
+  const asking = getIt.get(ShownRepositories).settings().order.autogratuityReasonAsking.value;
   const row = state.rTableDetails.find(
     (d) => d.keyName === RTableDetailType.changeAutogratuity && !d.markDeleted,
   );

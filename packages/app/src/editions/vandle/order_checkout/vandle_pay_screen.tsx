@@ -7,6 +7,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useWindowSize } from '../../../components/shared/window_size';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import {
@@ -27,7 +28,6 @@ import {
   tenderReadings,
 } from '../../../features/order_checkout/checkout_checks';
 import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$Fetch,
   OrderCheckout$SplitCheckByCount,
@@ -90,18 +90,16 @@ export function PayFullAmountTab({
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
   const others = otherCheckoutTypes(state);
   const base = cashAmount ?? cashStillDue(state);
+  const checkout = AppSettingsScope.of().checkout;
   useEffect(() => {
     let live = true;
-    const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [
-      1, 5, 10, 20, 50, 100,
-    ];
-    void BanknoteNominal.getQuickCashListTest(nominals, base).then((list) => {
+    void BanknoteNominal.getQuickCashListTest(checkout.banknoteNominals.value, base).then((list) => {
       if (live) setQuickCash(list);
     });
     return () => {
       live = false;
     };
-  }, [base]);
+  }, [base, checkout]);
   const cashRight = decideFor('payCash') !== 'refused';
   return (
     <div data-testid="vandle-pay-full" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>

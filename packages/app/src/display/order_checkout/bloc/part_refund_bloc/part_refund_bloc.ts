@@ -210,7 +210,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
   refundOf(quantities: ReadonlyMap<string, number>, paymentType: STypesPayment | null) {
     const { refund, tenders } = this.sharesOf(quantities, paymentType);
     const orderId = this.state.updatedOrder?.dOrder.id ?? '';
-    const approvals = refundApprovals(orderId, this.sold, refund, tenders);
+    const approvals = refundApprovals({ orderId, sold: this.sold, refund, tenders });
     return { amount: refund.amount, tenders, approvals };
   }
 

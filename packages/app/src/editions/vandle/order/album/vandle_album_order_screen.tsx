@@ -2,13 +2,11 @@ import '../vandle.css';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import type { NavigateTo } from '../../../../base/extensions/enums';
-import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { RegisterDisplayScope } from '../../../../display/order/register_display/register_display_scope';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { UIBloc } from '../../../../display/ui/ui_bloc';
-import { CheckoutSettingsHolder } from '../../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct } from '../cubit/vandle_cubit';
@@ -113,7 +111,6 @@ export function VandleAlbumOrderScreen({
   const { orderBloc, itemsBloc, ctx, state, search, selectedOrderType } = screen;
   const cubit = useVandleCubit();
   // The checkout the table bar voids through reads the account's settings from this holder.
-  CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
     const fetch = checkoutFetchFor(orderId);
     if (fetch && getIt.isRegistered(OrderCheckoutPort)) getIt.get(OrderCheckoutPort).add(fetch);

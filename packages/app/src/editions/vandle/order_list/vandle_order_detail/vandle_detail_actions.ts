@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
@@ -13,6 +12,7 @@ import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
 } from '../../../../display/order_checkout/order_checkout_routes';
+import { ShownRepositories } from '../../../../display/scopes/shown_repositories';
 import { askAccess } from '../../../../display/ui/dialogs/ask_access';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../../../display/ui/shell/chrome_ports';
@@ -60,7 +60,7 @@ export function continueOrder(ctx: UiContext, order: AOrder, clearRefire: boolea
 }
 
 export const reissueReceipt = (orderId: string) =>
-  PaymentReceiptScope.handle(orderId, { isCopy: true, isReprint: true, onlyLastPayment: true });
+  getIt.get(ShownRepositories).handle(orderId, { isCopy: true, isReprint: true, onlyLastPayment: true });
 
 /**
  * The right to void the whole order, then the refusal of an order still holding more than one

@@ -6,7 +6,6 @@ import { AccountData } from '../../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { LineIcon } from '../../../../components/shared/line_icons';
-import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../../../../display/order_checkout/order_checkout_interface';
@@ -14,7 +13,6 @@ import { isVoidLine } from '../../../../display/order_closed/closed_order_rules'
 import { OrderStatusType, type SOrderList } from '../../../../display/order_list/model/s_order_list';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
-import { CheckoutSettingsHolder } from '../../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Dispose } from '../../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -223,7 +221,6 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
   const portrait = CoreBase.isPortrait();
   const { w } = useScreenScale();
   // The checkout's figures read the account's settings through this holder.
-  CheckoutSettingsHolder.current = AppSettingsScope.of();
   useEffect(() => {
     bloc.add(fetchEvent(row.order.dOrder.id));
     return () => {

@@ -526,7 +526,7 @@ function VandleVoidDialog({
             pop();
             if (!alive()) return;
             void handOver('void', async () => {
-              await paymentFlow().onVoidTap(order, opener, navigateTo, payment, note);
+              await paymentFlow().onVoidTap({ order, ctx: opener, navigateTo, payment, note });
               afterVoid?.();
             });
           },
