@@ -61,6 +61,13 @@ describe("a device's read of a store on MariaDB", () => {
 });
 
 describe('the read on the server itself', () => {
+  it("reads a table's share named before it in a WITH within the statement, not the whole table", () => {
+    const shared =
+      'WITH s_items AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.s_items WHERE mark_deleted = 0) ' +
+      'SELECT name FROM (WITH x AS (SELECT name FROM s_items) SELECT name FROM x)';
+    expect(store.db.prepare(shared).all()).toEqual([{ name: 'tea' }]);
+  });
+
   it('runs in a transaction that may not write, whatever the text', () => {
     const connection = store.db as unknown as { readOnly(sql: string, args: unknown[]): unknown };
     expect(() => connection.readOnly("UPDATE s_items SET name = 'x'", [])).toThrow(/READ ONLY/i);
