@@ -2,6 +2,7 @@
 
 export { ApprovalStore, scopeOf, sessionOf, withApprovals } from './local_server/approvals';
 export {
+  CLIENT_SQL_LIMITS,
   type ClientQuery,
   ClientSql,
   ClientSqlLimit,

@@ -92,6 +92,18 @@ function table(statement: string, textColumns: Map<string, Set<string>>): string
   return `CREATE TABLE IF NOT EXISTS ${m[1]} (\n  ${columns.join(',\n  ')}\n) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`;
 }
 
+/** A CREATE TABLE statement's table and its columns' definitions, by name; none for other statements. */
+export function tableColumns(statement: string): { table: string; columns: Map<string, string> } | null {
+  const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
+  if (!m) return null;
+  const columns = new Map<string, string>();
+  for (const part of splitTopLevel(m[2])) {
+    const named = /^("?)(\w+)\1\s+(INTEGER|REAL|TEXT)\b/i.exec(part);
+    if (named) columns.set(named[2], part);
+  }
+  return { table: m[1], columns };
+}
+
 function splitTopLevel(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;

@@ -26,6 +26,7 @@ import { pageNumber } from './paging';
 import { keepSchema } from './schema_stamp';
 import type { MysqlStoreConnection } from './store_engine/mysql_connection';
 import { isMysqlPlace, type MysqlStorePlace, openMysqlStore } from './store_engine/mysql_store';
+import { MysqlReadTimeout } from './store_engine/sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export interface Reply {
 
 /** A read that failed off the main thread: one past the time limit is told so, with what to ask instead. */
 function readRefusal(failure: unknown): Reply {
-  if (failure instanceof ClientSqlTimeout)
+  if (failure instanceof ClientSqlTimeout || failure instanceof MysqlReadTimeout)
     return error(
       408,
       `the read took longer than ${failure.limitMs} ms and was stopped: ask for less (a narrower condition, a limit or pages)`,
@@ -125,7 +126,7 @@ export class ServedStore {
   /** A connection of its own over a file; over memory the store's, switched to query-only for each read. */
   private readonly reader: Database.Database | null;
 
-  /** Where devices' reads of a file run; none reads here, on the main thread. */
+  /** Where devices' reads of a file run, and their time limit; none reads here, on the main thread. */
   private readonly reads: DeviceReads | null;
 
   private readonly file: string;
@@ -148,7 +149,7 @@ export class ServedStore {
       keepSchema(this.db, schema);
     }
     const file = this.file;
-    this.reads = file === ':memory:' ? null : reads;
+    this.reads = file === ':memory:' && !this.mysql ? null : reads;
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);
@@ -157,9 +158,7 @@ export class ServedStore {
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
   query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
     if (this.mysql) {
-      // Judged on the schema's SQLite twin, then read on the server: one it cannot judge is refused.
-      const { twin } = this.mysql;
-      prepareChecked(twin, { sql, args, blame }, deniedRoots(twin, CoreServerConstants.tablesDeniedGet));
+      this.judged(this.mysql, { sql, args, blame });
       return this.mysql.readOnly(sql, args);
     }
     const db = this.reader ?? this.db;
@@ -170,6 +169,11 @@ export class ServedStore {
     } finally {
       if (!this.reader) db.pragma('query_only = OFF');
     }
+  }
+
+  /** Judged on the schema's SQLite twin before it is read on the server: one it cannot judge is refused. */
+  private judged({ twin }: MysqlStoreConnection, read: DeviceRead): void {
+    prepareChecked(twin, read, deniedRoots(twin, CoreServerConstants.tablesDeniedGet));
   }
 
   insert(table: string, rows: readonly Row[]): void {
@@ -224,6 +228,18 @@ export class ServedStore {
    */
   read(reads: readonly DeviceRead[], answer: (rows: Row[][]) => Reply): Reply {
     const pool = this.reads;
+    const mysql = this.mysql;
+    if (mysql && pool) {
+      // Judged here, read on a connection of its own while other requests are answered.
+      try {
+        for (const read of reads) this.judged(mysql, read);
+      } catch (e) {
+        return readRefusal(e);
+      }
+      return {
+        later: () => mysql.readApart(reads, pool.timeLimitMs).then(answer).catch(readRefusal),
+      };
+    }
     if (pool)
       return {
         later: (caller) =>

@@ -10,6 +10,16 @@ type Row = Record<string, unknown>;
 const SESSION_MODE =
   'ANSI_QUOTES,PIPES_AS_CONCAT,NO_AUTO_VALUE_ON_ZERO,STRICT_TRANS_TABLES,NO_ZERO_IN_DATE,NO_ZERO_DATE,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION';
 
+/** A connection's setting for the store's database. */
+function sessionOf(database: string): { sql: string; args: unknown[] }[] {
+  return [
+    { sql: `SET SESSION sql_mode = '${SESSION_MODE}'`, args: [] },
+    // NOW() answers the back office's local wall time, set with each statement.
+    { sql: "SET SESSION time_zone = '+00:00'", args: [] },
+    { sql: `USE \`${database}\``, args: [] },
+  ];
+}
+
 /** An in-memory SQLite store holding the schema and no rows: what the MySQL store's columns are. */
 export function schemaTwin(schema: readonly string[], now: () => Date): Database.Database {
   const twin = new Database(':memory:');
@@ -134,10 +144,7 @@ export class MysqlStoreConnection {
     readonly database: string,
     private readonly now: () => Date,
   ) {
-    mysql.query(`SET SESSION sql_mode = '${SESSION_MODE}'`);
-    // NOW() answers the back office's local wall time, set with each statement.
-    mysql.query("SET SESSION time_zone = '+00:00'");
-    mysql.query(`USE \`${database}\``);
+    for (const statement of sessionOf(database)) mysql.query(statement.sql);
   }
 
   get inTransaction(): boolean {
@@ -278,7 +285,10 @@ export class MysqlStoreConnection {
         .prepare(sql)
         .safeIntegers(safe)
         .all(...(args as never[])) as Row[];
-    const answer = this.ask(sql, args, false);
+    return this.typedRows(this.ask(sql, args, false));
+  }
+
+  private typedRows(answer: MysqlAnswer): Row[] {
     if (!('rows' in answer)) return [];
     return (answer.rows as Row[]).map((row) => {
       for (const [i, { name }] of answer.columns.entries())
@@ -311,6 +321,27 @@ export class MysqlStoreConnection {
     } finally {
       this.run('COMMIT');
     }
+  }
+
+  /**
+   * The rows of each read, on a connection of its own in a transaction that may not write, under
+   * the time limit: the thread meanwhile answers others. Reads of the schema are the twin's.
+   */
+  async readApart(
+    reads: readonly { sql: string; args: readonly unknown[] }[],
+    limitMs: number,
+  ): Promise<Row[][]> {
+    if (reads.some((r) => readsCatalogue(r.sql))) return reads.map((r) => this.readOnly(r.sql, r.args));
+    const statements = reads.map(({ sql, args }) => {
+      const given = bound(sql, args);
+      return { sql: toMysqlText(given.sql, this.database), args: given.args.map(bindable) };
+    });
+    const session = [
+      ...sessionOf(this.database),
+      { sql: 'SET timestamp = UNIX_TIMESTAMP(?)', args: [localTime(this.now())] },
+    ];
+    const answers = await this.mysql.readApart({ session, statements, limitMs });
+    return answers.map((answer) => this.typedRows(answer));
   }
 
   change(sql: string, args: readonly unknown[]): { changes: number; lastInsertRowid: bigint } {

@@ -1,4 +1,4 @@
-import { toMysqlSchema } from '../mysql_schema';
+import { tableColumns, toMysqlSchema } from '../mysql_schema';
 import { schemaStamp } from '../schema_stamp';
 import { MysqlStoreConnection, schemaTwin } from './mysql_connection';
 import { MysqlError, type MysqlServer, SyncMysql } from './sync_mysql';
@@ -48,7 +48,10 @@ function keepMysqlSchema(
   );
   const held = mysql.query(`SELECT stamp FROM ${STAMP_TABLE} WHERE id = 1`);
   if ('rows' in held && held.rows[0]?.stamp === stamp) return;
-  for (const statement of statements) {
+  const tables = heldColumns(mysql);
+  for (const [i, statement] of statements.entries()) {
+    // A table made before the schema gave it a column gains it before an index reads it.
+    addMissingColumns(mysql, schema[i], tables, textColumns);
     try {
       mysql.query(statement.replace(/^(\s*CREATE INDEX) IF NOT EXISTS\b/i, '$1'));
     } catch (e) {
@@ -57,4 +60,35 @@ function keepMysqlSchema(
     }
   }
   mysql.query(`REPLACE INTO ${STAMP_TABLE} (id, stamp) VALUES (1, ?)`, [stamp]);
+}
+
+/** The columns of each table the database holds. */
+function heldColumns(mysql: SyncMysql): Map<string, Set<string>> {
+  const held = mysql.query(
+    'SELECT TABLE_NAME AS t, COLUMN_NAME AS c FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE()',
+  );
+  const tables = new Map<string, Set<string>>();
+  for (const { t, c } of 'rows' in held ? held.rows : []) {
+    const columns = tables.get(String(t)) ?? new Set<string>();
+    tables.set(String(t), columns.add(String(c)));
+  }
+  return tables;
+}
+
+/** The columns a table of the schema lacks on the server, added as the schema defines them. */
+function addMissingColumns(
+  mysql: SyncMysql,
+  statement: string,
+  tables: ReadonlyMap<string, Set<string>>,
+  textColumns: Map<string, Set<string>>,
+): void {
+  const made = tableColumns(statement);
+  // A table not made yet is made whole by its statement.
+  const have = made && tables.get(made.table);
+  if (!made || !have) return;
+  for (const [name, definition] of made.columns) {
+    if (have.has(name)) continue;
+    const [added] = toMysqlSchema([`ALTER TABLE ${made.table} ADD COLUMN ${definition}`], textColumns);
+    mysql.query(added);
+  }
 }

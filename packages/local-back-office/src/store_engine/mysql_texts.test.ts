@@ -38,6 +38,15 @@ describe("the stores' SQLite statements in MySQL's form", () => {
       'WITH c_card AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.c_card WHERE owner = 1) SELECT * FROM c_card',
       'WITH c_card AS (SELECT * FROM "pos_7".c_card WHERE owner = 1) SELECT * FROM c_card',
     ],
+    // The caller's share of a table stands in a WITH within the statement too, a recursive one also.
+    [
+      "WITH c_card AS MATERIALIZED (SELECT rowid AS rowid, * FROM main.c_card WHERE owner = 1), d AS (SELECT 2) SELECT * FROM (WITH s AS (SELECT id FROM c_card WHERE k = 'WITH x') SELECT id FROM s) x WHERE id IN (WITH RECURSIVE r(n) AS (SELECT 1) SELECT n FROM r)",
+      'WITH c_card AS (SELECT * FROM "pos_7".c_card WHERE owner = 1), d AS (SELECT 2) SELECT * FROM (WITH c_card AS (SELECT * FROM "pos_7".c_card WHERE owner = 1), d AS (SELECT 2), s AS (SELECT id FROM c_card WHERE k = \'WITH x\') SELECT id FROM s) x WHERE id IN (WITH RECURSIVE c_card AS (SELECT * FROM "pos_7".c_card WHERE owner = 1), d AS (SELECT 2), r(n) AS (SELECT 1) SELECT n FROM r)',
+    ],
+    [
+      'WITH RECURSIVE r(n) AS (SELECT 1) SELECT * FROM (WITH s AS (SELECT 2) SELECT * FROM s) x',
+      'WITH RECURSIVE r(n) AS (SELECT 1) SELECT * FROM (WITH s AS (SELECT 2) SELECT * FROM s) x',
+    ],
   ])('%s', (sqlite, mysql) => {
     expect(toMysqlText(sqlite, 'pos_7')).toBe(mysql);
   });

@@ -18,7 +18,39 @@ export function toMysqlText(sql: string, database = ''): string {
       .replace(/\bAS\s+INTEGER\s*\)/gi, 'AS SIGNED)')
       .replace(/\bAS\s+REAL\s*\)/gi, 'AS DOUBLE)'),
   );
-  return derivedTablesNamed(nullSafeEquals(changed));
+  return derivedTablesNamed(nullSafeEquals(outerTablesWithin(changed)));
+}
+
+/**
+ * The tables a statement's leading WITH names, named again in each WITH within it: MariaDB reads
+ * a name in a nested WITH's tables as the stored table, past the outer one of that name.
+ */
+function outerTablesWithin(sql: string): string {
+  const lead = /^\s*WITH\s+(?!RECURSIVE\b)/i.exec(sql);
+  if (!lead) return sql;
+  let i = lead[0].length;
+  let depth = 0;
+  let quoted = false;
+  for (; i < sql.length; i++) {
+    const ch = sql[i];
+    if (ch === "'") quoted = !quoted;
+    if (quoted) continue;
+    if (ch === '(') depth++;
+    else if (ch === ')') depth--;
+    else if (depth === 0 && /^\s*SELECT\b/i.test(sql.slice(i))) break;
+  }
+  const named = sql.slice(lead[0].length, i).trim();
+  const rest = sql.slice(i);
+  if (named === '' || !/\bWITH\b/i.test(rest)) return sql;
+  return (
+    sql.slice(0, i) +
+    outsideQuotes(rest, (part) =>
+      part.replace(
+        /\bWITH(\s+RECURSIVE)?\s+/gi,
+        (_all, recursive: string | undefined) => `WITH${recursive ?? ''} ${named}, `,
+      ),
+    )
+  );
 }
 
 // SQLite's IS (NOT) against a value; IS NULL, TRUE and FALSE mean the same in both.

@@ -32,12 +32,34 @@ export class MysqlError extends Error {
 
 const WORKER = new URL('./sync_mysql_worker.mjs', import.meta.url);
 
+/** A read run apart, on a connection of its own: the session's statements first, then its own. */
+export interface ReadApart {
+  session: readonly { sql: string; args: readonly unknown[] }[];
+  statements: readonly { sql: string; args: readonly unknown[] }[];
+  limitMs: number;
+}
+
+/** A read run apart past its time limit: the server stopped it and its connection was dropped. */
+export class MysqlReadTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`the query took longer than ${limitMs} ms`);
+  }
+}
+
+type ReadAnswer =
+  { answers: MysqlAnswer[] } | { timedOut: true } | { error: { message: string; code: string | null } };
+
 /** The one thread holding every connection of the process, and the flag its answers raise. */
 interface Holder {
   worker: Worker;
   port: MessagePort;
   flag: Int32Array;
+  /** Where reads run apart are asked and answered, and those still waiting. */
+  reads: MessagePort;
+  waiting: Map<number, (answer: ReadAnswer) => void>;
 }
+
+let readsAsked = 0;
 
 let holder: Holder | null = null;
 let connections = 0;
@@ -45,15 +67,29 @@ let connections = 0;
 function heldBy(): Holder {
   if (holder) return holder;
   const { port1, port2 } = new MessageChannel();
+  const apart = new MessageChannel();
   const flag = new Int32Array(new SharedArrayBuffer(4));
   const worker = new Worker(WORKER, {
-    workerData: { port: port2, signal: flag.buffer },
-    transferList: [port2],
+    workerData: { port: port2, reads: apart.port2, signal: flag.buffer },
+    transferList: [port2, apart.port2],
   });
-  // Its thread alone keeps no process alive.
+  const waiting = new Map<number, (answer: ReadAnswer) => void>();
+  const made: Holder = { worker, port: port1, flag, reads: apart.port1, waiting };
+  apart.port1.on('message', ({ id, ...answer }: { id: number } & ReadAnswer) => {
+    waiting.get(id)?.(answer);
+    waiting.delete(id);
+    if (waiting.size === 0) apart.port1.unref();
+  });
+  worker.on('exit', () => {
+    for (const told of waiting.values())
+      told({ error: { message: 'The MySQL connection was lost', code: null } });
+    waiting.clear();
+  });
+  // Its thread alone keeps no process alive; a read waited on does.
   worker.unref();
   port1.unref();
-  holder = { worker, port: port1, flag };
+  apart.port1.unref();
+  holder = made;
   return holder;
 }
 
@@ -67,7 +103,7 @@ export class SyncMysql {
   private closed = false;
 
   constructor(
-    server: MysqlServer,
+    private readonly server: MysqlServer,
     private readonly timeoutMs = 60_000,
   ) {
     this.held = heldBy();
@@ -82,6 +118,25 @@ export class SyncMysql {
       | { error: { message: string; code: string | null } };
     if ('error' in answer) throw new MysqlError(answer.error.message, answer.error.code);
     return answer;
+  }
+
+  /**
+   * The answers of a read on a connection of its own, waited on without holding the thread: one
+   * past its limit is stopped and rejected with `MysqlReadTimeout`.
+   */
+  readApart(read: ReadApart): Promise<MysqlAnswer[]> {
+    if (this.closed) return Promise.reject(new MysqlError('The MySQL connection is closed', null));
+    const held = heldBy();
+    const id = ++readsAsked;
+    return new Promise((resolve, reject) => {
+      held.waiting.set(id, (answer) => {
+        if ('answers' in answer) resolve(answer.answers);
+        else if ('timedOut' in answer) reject(new MysqlReadTimeout(read.limitMs));
+        else reject(new MysqlError(answer.error.message, answer.error.code));
+      });
+      held.reads.ref();
+      held.reads.postMessage({ id, server: this.server, ...read });
+    });
   }
 
   close(): void {
