@@ -82,8 +82,11 @@ const FLOORS = [
 
 /** The file declaring the app's editions (`Edition`), each with its folders in the config. */
 const EDITION_TYPE = 'core/settings/models/settings_options.ts';
-/** A feature's routes file: its route records and the entries it adds to the shell's stacks. */
-const ROUTES_FILE = /^(display|features)\/[^/]+\/(.+\/)?[^/]+_routes\.ts$/;
+/**
+ * A feature's routes file: its route records and the entries it adds to the shell's stacks. An
+ * edition's own feature keeps its routes file in the edition's folder.
+ */
+const ROUTES_FILE = /^(display|features|editions\/[^/]+)\/[^/]+\/(.+\/)?[^/]+_routes\.ts$/;
 /** The shell's own route records: the stacks the features' entries go on. */
 const SHELL_ROUTES = 'base/router/route_pages.tsx';
 // A call declaring a page, not the declaration of the function itself.
@@ -465,7 +468,7 @@ function routesFileImports(graph) {
     for (const { line, specifier, loaded, target } of edges) {
       if (!target.startsWith('display/') && floorOf(target) < screens) continue;
       if (ROUTES_FILE.test(target)) continue;
-      if (!loaded && displayFolder(target) === displayFolder(path)) continue;
+      if (!loaded && featureOf(target) === featureOf(path)) continue;
       found.push(
         `${APP}/${path}:${line}: imports "${specifier}"; a routes file imports no screen folder (${target})`,
       );
@@ -483,21 +486,26 @@ function strayRouteRecords(root, graph) {
     for (const match of text.matchAll(PAGE_RECORD)) {
       const line = text.slice(0, match.index).split('\n').length;
       found.push(
-        `${APP}/${path}:${line}: declares a route record; it goes in its feature's routes file (display/<feature>/<feature>_routes.ts)`,
+        `${APP}/${path}:${line}: declares a route record; it goes in its feature's routes file (display/<feature>/<feature>_routes.ts, an edition's own in editions/<edition>/<feature>/)`,
       );
     }
   }
   return found;
 }
 
-/** The feature a file lies in: display/<name> or features/<name>. */
-const featureOf = (path) => /^(display|features)\/[^/]+/.exec(path)?.[0] ?? null;
+/** The feature a file lies in: display/<name>, features/<name>, or an edition's own editions/<edition>/<name>. */
+const featureOf = (path) => /^(display|features|editions\/[^/]+)\/[^/]+/.exec(path)?.[0] ?? null;
+/** Whether records of `owner` are a feature's own: its folder's, or, for an edition's part of a feature, that feature's. */
+const ownRecords = (feature, owner) =>
+  owner === feature ||
+  owner.replace(/^(display|features)\//, '') === feature.replace(/^editions\/[^/]+\//, '');
 const BOUND_PAGE = /\bpageScreen\(\s*([A-Za-z_$][\w$]*)/g;
 const NAMED_IMPORT = /\bimport\s*(?:type\s*)?\{([^}]*)\}\s*from\s*(['"])([^'"\n]+)\2/g;
 
 /**
  * Screens bound to another feature's route records: a record lives in the routes file of the
- * feature that shows it. The shell's records and the ports' (base/router) are bound where their
+ * feature that shows it; an edition's part of a feature (editions/<edition>/<feature>) binds that
+ * feature's records too. The shell's records and the ports' (base/router) are bound where their
  * screens live.
  */
 function foreignPageBindings(root, graph) {
@@ -521,7 +529,7 @@ function foreignPageBindings(root, graph) {
     }
     for (const match of text.matchAll(BOUND_PAGE)) {
       const target = sources.get(match[1]);
-      if (!target || !ROUTES_FILE.test(target) || featureOf(target) === feature) continue;
+      if (!target || !ROUTES_FILE.test(target) || ownRecords(feature, featureOf(target))) continue;
       const line = text.slice(0, match.index).split('\n').length;
       found.push(
         `${APP}/${path}:${line}: binds a screen to ${match[1]}, a route record of ${featureOf(target)} (${target}); the record goes in the routes file of ${feature}, which shows it`,

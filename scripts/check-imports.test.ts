@@ -464,6 +464,43 @@ describe('the routes files', () => {
       refused:
         'packages/app/src/display/order_tips/order_tips_pages.tsx:7: binds a screen to Order, a route record of display/order (display/order/order_routes.ts)',
     },
+    {
+      name: "passes an edition's own feature declaring its records in its routes file in the edition's folder",
+      files: {
+        ...feature,
+        'packages/app/src/editions/corvel/eod/eod_routes.ts':
+          "import { definePage } from '../../../base/router/route_page';\nexport const EodRoute = definePage('EodRoute');\n",
+      },
+      refused: null,
+    },
+    {
+      name: "refuses a route record declared beside an edition's screens",
+      files: {
+        ...feature,
+        'packages/app/src/editions/corvel/eod/eod_screen.tsx':
+          "import { definePage } from '../../../base/router/route_page';\nexport const EodRoute = definePage('EodRoute');\n",
+      },
+      refused: 'packages/app/src/editions/corvel/eod/eod_screen.tsx:2: declares a route record',
+    },
+    {
+      name: "passes an edition's part of a feature binding that feature's records",
+      files: {
+        ...feature,
+        'packages/app/src/editions/vandle/order/vandle_order_pages.tsx':
+          "import { pageScreen } from '../../../base/router/route_page';\nimport { OrderRoute } from '../../../display/order/order_routes';\nexport const pages = [pageScreen(OrderRoute, () => null)];\n",
+      },
+      refused: null,
+    },
+    {
+      name: "refuses an edition's part of a feature binding another feature's records",
+      files: {
+        ...feature,
+        'packages/app/src/editions/vandle/order/vandle_order_pages.tsx':
+          "import { pageScreen } from '../../../base/router/route_page';\nimport { TipsRoute } from '../../../display/order_tips/order_tips_routes';\nexport const pages = [pageScreen(TipsRoute, () => null)];\n",
+      },
+      refused:
+        'packages/app/src/editions/vandle/order/vandle_order_pages.tsx:3: binds a screen to TipsRoute, a route record of display/order_tips (display/order_tips/order_tips_routes.ts); the record goes in the routes file of editions/vandle/order',
+    },
   ])('$name', ({ files, refused }) => {
     expectVerdict(files, refused);
   });

@@ -2,96 +2,32 @@
 // server sends them, a hundred orders each, read, answered and written out again in this process
 // with no server before it, beside the floor of the same rows inserted straight into a store of
 // the same schema, a transaction an order. Each order is closed and paid, with two lines.
+// BENCH_STORE=mariadb keeps the stores, the floor's too, on a throwaway MariaDB.
 import { BackOffice } from '@pos/local-back-office/back_office';
 import { setPrintHook } from '@pos/protocol/debug_print';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
+import { benchStore } from './bench_store';
 import { printFloorRatio } from './floor_figure';
+import { uploadedOrder } from './uploaded_order';
 
-const ORDERS = Number(process.env.UPLOAD_ORDERS ?? 10_000);
+const engine = await benchStore();
+// A statement costs a round trip on a server: fewer orders there for a run of the same length.
+const ORDERS = Number(process.env.UPLOAD_ORDERS ?? (engine.name === 'SQLite' ? 10_000 : 1_000));
 const ROUNDS = 3;
-const AT = '2027-01-03 12:00:00';
-
-/** The `n`th order as the location server sends it up: ids as text, its figures as numbers. */
-function order(n: number) {
-  const id = String(1_000_000 + n);
-  const line = (k: number, itemid: string, name: string) => ({
-    id: `${id}${k}`,
-    idlink: '0',
-    name,
-    orderid: id,
-    itemid,
-    price: '4.5',
-    quantity: '1.0',
-    dt: AT,
-    parentid: '0',
-    sum: '0.0',
-    salesum: '4.5',
-    servicesum: '0.0',
-    servicepercent: '0.0',
-    t_order_tax: [],
-    t_order_cookingtime: [],
-    t_order_discount: [],
-    mark_deleted: 0,
-    discountpercent: 0,
-    discountamount: 0,
-    discountsum: 0,
-  });
-  return {
-    action: 'add',
-    order: {
-      d_order: {
-        id,
-        guid: `g${id}`,
-        idout: String(n),
-        idlink: '',
-        parentid: '0',
-        employeeid: '1',
-        idautomated_point: '1',
-        wpid: '1',
-        local_wpid: '1',
-        servicepercent: 0,
-        servicesum: 0,
-        changeid: '90000',
-        guestcount: 1,
-        creationdt: AT,
-        dtclose: AT,
-        dtedit: AT,
-        closed: '1',
-        totalsum: 9,
-        subtotal: 9,
-        order_type: 1,
-        mark_deleted: '0',
-      },
-      t_order: [line(1, '101', 'Latte'), line(2, '103', 'Croissant')],
-      t_order_price_type: [
-        {
-          id,
-          operation_type: '0',
-          pricetypeid: '1',
-          sum: 9,
-          tip_amount: 0,
-          parentid: '0',
-          orderid: id,
-          dt: AT,
-        },
-      ],
-    },
-  };
-}
 
 const requests: string[] = [];
 for (let n = 1; n <= ORDERS; n += 100)
   requests.push(
     JSON.stringify({
-      orders: Array.from({ length: Math.min(100, ORDERS - n + 1) }, (_, i) => order(n + i)),
+      orders: Array.from({ length: Math.min(100, ORDERS - n + 1) }, (_, i) => uploadedOrder(n + i)),
     }),
   );
 
 /** One upload of every request into a fresh back office, in ms, and the time of its JSON. */
 function upload(): { took: number; json: number; stored: string } {
-  const office = new BackOffice({ schema: SERVER_SCHEMA });
+  const office = new BackOffice({ schema: SERVER_SCHEMA, store: engine.fresh() });
   let json = 0;
   const started = performance.now();
   for (const text of requests) {
@@ -109,11 +45,16 @@ function upload(): { took: number; json: number; stored: string } {
   return { took, json, stored };
 }
 
-/** The same rows into a fresh store of the schema, a transaction an order, in ms. */
-function floor(): number {
+function memoryStore(): Database.Database {
   const db = new Database(':memory:');
   db.defaultSafeIntegers(true);
   for (const statement of SERVER_SCHEMA) db.exec(statement);
+  return db;
+}
+
+/** The same rows into a fresh store of the schema, a transaction an order, in ms. */
+function floor(): number {
+  const db = engine.bare(SERVER_SCHEMA) ?? memoryStore();
   const insert = (table: string, columns: string[]) =>
     db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
   const header = insert('d_order', [
@@ -150,8 +91,9 @@ const runs = Array.from({ length: ROUNDS }, upload);
 const floors = Array.from({ length: ROUNDS }, floor);
 console.log = log;
 const best = runs.reduce((a, b) => (b.took < a.took ? b : a));
+await engine.stop();
 log(
-  `the back office's upload: ${ORDERS} closed orders of 2 lines and a payment, ${best.stored} stored; ` +
+  `the back office's upload on ${engine.name}: ${ORDERS} closed orders of 2 lines and a payment, ${best.stored} stored; ` +
     `best of ${ROUNDS}: ${(best.took / ORDERS).toFixed(3)} ms an order, the JSON in and out ` +
     `${(best.json / ORDERS).toFixed(3)} of it`,
 );

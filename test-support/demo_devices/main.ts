@@ -1,13 +1,4 @@
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  watch,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, watch } from 'node:fs';
 import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
@@ -30,6 +21,7 @@ import {
   PRINTER_SWITCH_OFF,
   PRINTER_SWITCH_ON,
 } from './demo_devices';
+import { keepJobs, writeWhole } from './kept_jobs';
 
 // Run by the start script with the host's arguments; printed jobs go beside the host's data folder.
 let dataDir: string;
@@ -38,12 +30,6 @@ try {
 } catch (error) {
   console.error((error as Error).message);
   process.exit(2);
-}
-
-/** Writes the file whole: a reader never sees it half written. */
-function writeWhole(file: string, content: string | Uint8Array): void {
-  writeFileSync(`${file}.part`, content);
-  renameSync(`${file}.part`, file);
 }
 
 /**
@@ -125,18 +111,7 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
   mkdirSync(folder, { recursive: true });
   const printer = await onItsPort(name, (port) => PrinterSimulator.start(port));
-  // A restart numbers its jobs after those kept before it.
-  const before = readdirSync(folder).filter((f) => /^\d+\.bin$/.test(f)).length;
-  let taken = 0;
-  const keep = async () => {
-    const connection = await printer.connection(taken);
-    const job = taken++;
-    void keep();
-    await connection.closed;
-    if (connection.size === 0) return;
-    writeWhole(join(folder, `${String(before + job).padStart(4, '0')}.bin`), connection.bytes());
-  };
-  void keep();
+  keepJobs(printer, folder);
   const switches = {
     [PRINTER_SWITCH_OFF]: () => printer.refuse(),
     [PRINTER_SWITCH_ON]: () => printer.comeBack(),

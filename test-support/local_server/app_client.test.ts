@@ -13,7 +13,13 @@ import { header, line } from '@pos/app/domain/usecases/orders/__fixtures__/use_c
 import { CreateRemoteOrder } from '@pos/app/domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '@pos/app/domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
-import { grantRights, type LanFixture, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import {
+  grantRights,
+  type LanFixture,
+  lanFixture,
+  toldEmptyDays,
+} from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { localNow } from '@pos/host/sqlite/sqlite_gateway';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { pagedPoster } from '@pos/test-support/paged_poster';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
@@ -32,7 +38,13 @@ let tables: DBRepositoryImpl;
 
 beforeAll(async () => {
   // The harness's lines name items this store does not hold, at prices of their own.
-  lan = await lanFixture((db) => grantRights(db, 7, ['pos.order.allow_change_price_item']));
+  lan = await lanFixture((db) => {
+    grantRights(db, 7, ['pos.order.allow_change_price_item']);
+    // Today's and, for a run past midnight, tomorrow's numbers go on from this store's.
+    const today = new Date();
+    const days = [today, new Date(today.getTime() + 86_400_000)].map((d) => localNow(d).slice(0, 10));
+    toldEmptyDays(db, days, ['3']);
+  });
   const token = await lan.employeeToken();
   device = startTestHost();
   const port = new URL(lan.base).port;

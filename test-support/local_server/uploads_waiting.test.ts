@@ -88,3 +88,53 @@ describe('an order the back office refuses waits at the location server, and eve
     expect([shown.current(), heard.current()]).toEqual([null, null]);
   });
 });
+
+/** One upload of the table at the location server, then a till's probe of its status. */
+async function tablePass(table: string) {
+  env.state.server = true;
+  await serverSide.syncTables(table);
+  env.state.server = false;
+  expect(await till.checkConnection()).toBe(true);
+}
+
+describe('a catalogue, staff or room row the back office refuses waits there too, and every till says so', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['catalogue', 's_items', { name: 'Latte', price: '4.50' }],
+    ['staff', 's_employee', { fio: 'Dana Moss', name: 'dana' }],
+    ['rooms', 's_location', { name: 'Terrace' }],
+  ])(
+    'a %s row (%s) refused is told to the tills with why, and no longer once it is stored',
+    async (kind, table, fields) => {
+      const columns = Object.keys(fields);
+      // The server's own rows of the table are in step: the one row new here goes up alone.
+      lan.db.exec(`UPDATE ${table} SET idlink = id`);
+      lan.db
+        .prepare(
+          `INSERT INTO ${table} (id, idlink, ${columns.join(', ')}) VALUES (900, '0', ${columns.map(() => '?').join(', ')})`,
+        )
+        .run(...Object.values(fields));
+      const reason = `${table} 900: Employee 9 may not write it`;
+      office.always('/create', { body: { error: 400n, message: reason, data: null } });
+      try {
+        await tablePass(table);
+      } finally {
+        office.always('/create', null);
+      }
+      const word = shown.current();
+      expect(word).toEqual({
+        count: 0,
+        catalogue: 0,
+        staff: 0,
+        rooms: 0,
+        [kind]: 1,
+        reason,
+        since: expect.any(String),
+      });
+      expect(heard.current()).toEqual(word);
+
+      await tablePass(table);
+      expect(office.rows(table).map((r) => r.id)).toContain(900n);
+      expect([shown.current(), heard.current()]).toEqual([null, null]);
+    },
+  );
+});

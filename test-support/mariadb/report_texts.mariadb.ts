@@ -15,11 +15,11 @@ import {
 } from '@pos/app/display/reports/dual_pricing/dual_pricing_repository';
 import { ProductSalesRepositoryImpl } from '@pos/app/display/reports/product_sales/product_sales_repository';
 import { SalesOverviewRepositoryImpl } from '@pos/app/display/reports/sales_overview/sales_overview_repository';
-import { VoidReportRepositoryImpl } from '@pos/app/display/reports/void_report/void_report_repository';
 import {
   type WaiterReportQuery,
   WaiterReportRepositoryImpl,
 } from '@pos/app/display/reports/waiter_report/waiter_report_repository';
+import { VoidReportRepositoryImpl } from '@pos/app/editions/corvel/reports/void_report/void_report_repository';
 import { localizationMigrationSupportDelegate } from '@pos/app/l10n/lookup_app_localizations';
 import { reportCall, reportText } from '@pos/protocol/report_catalogue';
 import { type Both, DATA_SETS, expectSameAnswers, figures, openBoth, type Side } from './dialects';

@@ -16,7 +16,7 @@ export const MONEY_FOLDERS = [
       `${app}/domain/usecases/orders/move_order_lines.test.ts`,
       `${app}/display/order/bloc/move_order_bloc/move_order_bloc.test.ts`,
       `${app}/display/order/bloc/order_bloc/order_bloc_factory.test.ts`,
-      `${app}/display/order_closed/quillon/quillon_closed_order_rules.test.ts`,
+      `${app}/editions/tavrix/order_closed/quillon_closed_order_rules.test.ts`,
       `${app}/display/table_service/merge_orders.test.ts`,
       `${app}/core/settings/checks/*.test.ts`,
       `${app}/data/sources/local/catalogue_rows.test.ts`,
@@ -75,7 +75,7 @@ export const MONEY_FOLDERS = [
     "the terminal bloc: the payment acts' steps as its states, the customer display's messages",
     [
       `${app}/display/terminal/bloc/*.test.ts`,
-      `${app}/display/order_checkout/zerith/zerith_partial_screens.test.ts`,
+      `${app}/editions/morvo/order_checkout/zerith_partial_screens.test.ts`,
     ],
   ],
   [
@@ -116,7 +116,7 @@ export const MONEY_FOLDERS = [
     // it covers.
     [
       `${app}/display/reports/**/*.test.ts`,
-      `${app}/display/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
+      `${app}/editions/vandle/vandle_main_screen/figures/vandle_dual_price_fee_bloc.test.ts`,
       'test-support/demo_devices/open_batch.test.ts',
       'test-support/schema/sales_overview_plans.test.ts',
     ],

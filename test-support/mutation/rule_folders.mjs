@@ -67,6 +67,9 @@ export const RULE_FOLDERS = [
       `${app}/3rd_party/printer/templates/receipt/*.test.ts`,
       `${app}/3rd_party/printer/templates/text/*.test.ts`,
       `${app}/3rd_party/printer/receipt/payment_receipt_print.test.ts`,
+      // The printer form reads each kind's defaults, font sizes and name.
+      `${app}/display/settings/hardware/printers_settings/printer_editor.test.ts`,
+      `${app}/display/settings/hardware/printers_settings/printer_caption.test.ts`,
     ],
   ]),
   [
@@ -143,9 +146,9 @@ export const RULE_FOLDERS = [
     [`${app}/domain/usecases/sync/shifts.test.ts`],
   ],
   [
-    `${app}/display/corvel_eod_reports/report_cvl_bloc`,
+    `${app}/editions/corvel/corvel_eod_reports/report_cvl_bloc`,
     "the end-of-day screen's shifts",
-    [`${app}/display/corvel_eod_reports/**/*.test.ts`],
+    [`${app}/editions/corvel/corvel_eod_reports/**/*.test.ts`],
   ],
   [
     `${app}/3rd_party/printer`,

@@ -2,6 +2,7 @@
 
 export { ApprovalStore, scopeOf, sessionOf, withApprovals } from './local_server/approvals';
 export {
+  CLIENT_SQL_LIMITS,
   type ClientQuery,
   ClientSql,
   ClientSqlLimit,
@@ -25,6 +26,7 @@ export {
 } from './local_server/middleware/order/order_data';
 export {
   createIndexes,
+  DAY_NUMBERS_LAST,
   dayBounds,
   ORDER_READ_INDEXES,
   topNumber,

@@ -30,7 +30,8 @@ import { isPaymentsSearch, paymentsSearch } from './payments_search_route';
 import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret_reads';
-import { error, isMap, type Reply, ServedStore } from './served_store';
+import { error, isMap, type Reply, ServedStore, type StorePlace } from './served_store';
+import { accountDatabase, type StoreSetting } from './store_engine/store_setting';
 import { type SupportContacts, SupportRoutes } from './support_routes';
 import { syncOrderRefusals, syncWrite, withRefusedRows } from './sync_token';
 
@@ -103,12 +104,21 @@ export interface BackOfficeOptions {
   deviceReads?: Partial<ClientSqlLimits>;
   /** How many other accounts' stores stay open and how long unused; over memory they stay open for good. */
   openStores?: Partial<OpenStoreLimits>;
+  /** Where the accounts' served tables are kept: SQLite files (`file`) when absent, or a MySQL/MariaDB server. */
+  store?: StoreSetting;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
 function accountFile(file: string, accid: bigint): string {
   if (file === ':memory:') return file;
   return file.replace(/(\.[a-z]+)?$/, (ext) => `-${accid}${ext}`);
+}
+
+/** Where an account's tables lie, the first account's for null: its file, or its database on the server. */
+function placeOf(file: string, store: StoreSetting, accid: bigint | null): StorePlace {
+  if (store.engine === 'mysql')
+    return { server: store.server, database: accountDatabase(store.prefix, accid) };
+  return accid === null ? file : accountFile(file, accid);
 }
 
 /**
@@ -169,23 +179,24 @@ export class BackOffice {
     tokenIdleHours,
     deviceReads,
     openStores,
+    store = { engine: 'sqlite' },
   }: BackOfficeOptions = {}) {
     this.reads = deviceReads === undefined ? null : new DeviceReads(deviceReads);
     this.dumps = new DumpRoutes(dumpsDir ?? null);
     this.images = new ImageStore(imagesDir ?? null);
     this.support = new SupportRoutes(() => supportContacts);
-    this.main = new ServedStore(file, schema, () => this.now(), this.reads);
+    this.main = new ServedStore(placeOf(file, store, null), schema, () => this.now(), this.reads);
     this.db = this.main.db;
     this.orders = this.main.orders;
     this.schema = schema;
     this.checkTokens = checkTokens;
     // A store in memory is gone once closed.
     const limits =
-      file === ':memory:'
+      file === ':memory:' && store.engine === 'sqlite'
         ? { most: Number.POSITIVE_INFINITY, idleMs: Number.POSITIVE_INFINITY }
         : { ...OPEN_STORE_LIMITS, ...openStores };
     this.others = new OpenStores(
-      (accid) => new ServedStore(accountFile(file, accid), schema, () => this.now(), this.reads),
+      (accid) => new ServedStore(placeOf(file, store, accid), schema, () => this.now(), this.reads),
       limits,
       () => this.now().getTime(),
     );

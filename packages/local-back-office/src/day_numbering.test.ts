@@ -75,7 +75,8 @@ describe("a location server started on a store that does not hold the day's orde
 
   it.each<[string, BackOffice | null, number | undefined, string]>([
     ['its own numbers when they are above the cloud', officeWithTheDay(5), 40, '41'],
-    ['its own numbers when the cloud does not answer', null, 40, '41'],
+    // Above its own 40 the back office may have given 41 already: no number of the day is safe.
+    ['its own band when the cloud does not answer', null, 40, '31000001'],
     ['#1 when neither holds an order of the day', new BackOffice(), undefined, '1'],
   ])('numbers from %s', async (_, office, seedTop, idout) => {
     const { add } = await locationServer(office, seedTop);

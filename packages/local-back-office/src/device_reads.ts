@@ -1,4 +1,4 @@
-import { ClientSql, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
+import { CLIENT_SQL_LIMITS, ClientSql, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
 import { parseJson } from '@pos/protocol/lossless_json';
 
 type Row = Record<string, unknown>;
@@ -17,9 +17,12 @@ export interface DeviceRead {
  */
 export class DeviceReads {
   private readonly pool: ClientSql;
+  /** The longest one call may run, on a store's file or on its MySQL server. */
+  readonly timeLimitMs: number;
 
   constructor(limits: Partial<ClientSqlLimits> = {}) {
     this.pool = new ClientSql(limits);
+    this.timeLimitMs = limits.timeLimitMs ?? CLIENT_SQL_LIMITS.timeLimitMs;
   }
 
   /**

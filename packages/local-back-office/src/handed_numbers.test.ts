@@ -2,6 +2,7 @@ import { bearer, type LanFixture, lanFixture } from '@pos/host/local_server/__fi
 import { parseJson } from '@pos/protocol/lossless_json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackOffice } from './back_office';
+import { withHandedNumbers } from './number_ranges';
 
 type Json = Record<string, unknown>;
 
@@ -87,6 +88,30 @@ describe('the numbers the back office hands a location server', () => {
       },
     ],
     ['no ask at all', { ...dayRead('2025-05-01', '2'), take_numbers: null }],
+    [
+      "an ask whose range would pass the day's numbers, into the location servers' own bands",
+      {
+        ...dayRead('2025-05-01', '2'),
+        take_numbers: { day: '2025-05-01', point: '2', size: 5n, above: 999_995n },
+      },
+    ],
+    [
+      'a read of another table that reads',
+      {
+        table: 'c_base_config',
+        field: 'key_name',
+        condition: "key_name = 'x'",
+        take_numbers: dayRead('2025-05-01', '2').take_numbers,
+      },
+    ],
+    ['an ask of a day with a blank before it', dayRead(' 2025-05-01', '2')],
+    ['an ask of a day with a blank after it', dayRead('2025-05-01 ', '2')],
+    ['an ask of a number of numbers with a blank before it', dayRead('2025-05-01', '2', ' 5')],
+    ['an ask of a number of numbers with a blank after it', dayRead('2025-05-01', '2', '5 ')],
+    ...[' 300', '300 '].map((above): [string, Json] => [
+      `an ask above "${above}"`,
+      { ...dayRead('2025-05-01', '2'), take_numbers: { day: '2025-05-01', point: '2', size: 5n, above } },
+    ]),
   ])('are none for %s', (_, body) => {
     const office = new BackOffice();
     expect(ask(office, body)).toBeUndefined();
@@ -94,10 +119,59 @@ describe('the numbers the back office hands a location server', () => {
   });
 });
 
+describe('a read that asks no numbers', () => {
+  it.each<[string, unknown]>([
+    ['without an ask', undefined],
+    ['with an ask of null', null],
+    ['with an ask that is no map', 'x'],
+  ])('answers its rows %s', (_, take_numbers) => {
+    const office = new BackOffice();
+    officeOrder(office, 1);
+    const body = { ...dayRead('2025-05-01', '2'), condition: "creationdt >= '2000-01-01'", take_numbers };
+    const reply = office.handle({ path: '/get', headers: {}, body }).body as Json;
+    expect([reply.data, reply.numbers]).toEqual([[{ idout: '1' }], undefined]);
+  });
+});
+
+describe("the whole day's numbers", () => {
+  it("go above every sales point's orders of the day, none handed before", () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 9, 0, 0) });
+    const office = new BackOffice();
+    for (const [id, point] of [
+      [1, '2'],
+      [2, '2'],
+      [3, '3'],
+      [4, '3'],
+      [5, '3'],
+    ] as const)
+      officeOrder(office, id, point);
+    expect(ask(office, dayRead('2025-05-01', null, 10n))).toEqual({ first: '4', last: '13' });
+    vi.useRealTimers();
+  });
+});
+
+describe('numbers asked with a read answered later', () => {
+  type Later = { body?: unknown; later?: (caller: string) => Promise<{ body?: unknown }> };
+  const later = (body: Json) => (): Later => ({ later: async () => ({ body }) });
+
+  it('are handed once the read answers, and none for a read refused then', async () => {
+    const office = new BackOffice();
+    const handed = () => office.db.prepare('SELECT first, last FROM order_number_ranges').raw().all();
+    const reply = withHandedNumbers(office.db, dayRead('2025-05-01', '2', 5n), later({ data: [] }));
+    expect([reply.body, handed()]).toEqual([undefined, []]);
+    expect((await reply.later?.('caller'))?.body).toEqual({ data: [], numbers: { first: '1', last: '5' } });
+    expect(handed()).toEqual([[1n, 5n]]);
+    const refused = withHandedNumbers(office.db, dayRead('2025-05-01', '2', 5n), later({ error: '400' }));
+    expect((await refused.later?.('caller'))?.body).toEqual({ error: '400' });
+    expect(handed()).toEqual([[1n, 5n]]);
+  });
+});
+
 describe('the largest ask the back office takes', () => {
   it.each<[string, string | null, bigint, Json]>([
     ['a whole day of numbers for a sales point', '2', 1000n, { first: '1', last: '1000' }],
     ['numbers of the whole day, for no sales point', null, 3n, { first: '1', last: '3' }],
+    ['numbers for a sales point of several digits', '12', 5n, { first: '1', last: '5' }],
   ])('%s', (_, point, size, range) => {
     const office = new BackOffice();
     expect(ask(office, dayRead('2025-05-01', point, size))).toEqual(range);
@@ -189,5 +263,64 @@ GROUP BY idout HAVING count(*) > 1`,
       });
     expect(office.db.prepare('SELECT count(*) FROM d_order').pluck().get()).toBe(15n);
     expect([twice(office, '2025-05-01'), twice(office, '2025-05-02')]).toEqual([[], []]);
+  });
+
+  it('gives no number twice from a fresh location server started with the back office away', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 9, 0, 0) });
+    const office = new BackOffice();
+    for (const id of [1, 2, 3, 4, 5]) officeOrder(office, id);
+    let reachable = false;
+    lan = await lanFixture(undefined, {
+      cloud: async (forward) => {
+        const body = parseJson(Buffer.from(forward.body ?? new Uint8Array()).toString()) as Json;
+        if (!reachable) return { status: 503, data: null };
+        return { status: 200, data: office.handle({ path: forward.path, headers: {}, body }).body };
+      },
+    });
+    const server = lan;
+    const auth = bearer(await server.employeeToken());
+    let next = 100;
+    const add = async (shift = '4') => {
+      next += 1;
+      const reply = await server.call(
+        'POST',
+        '/addOrder',
+        { d_order: { id: String(next), changeid: shift, idautomated_point: '2', creationdt: 'now()' } },
+        auth,
+      );
+      return String(((reply.json as Json).d_order as Json).idout);
+    };
+    const upload = () => {
+      for (const row of server.db.prepare("SELECT * FROM d_order WHERE idlink = '0'").all() as Json[]) {
+        office.handle({
+          path: '/addOrder',
+          headers: {},
+          body: {
+            d_order: Object.fromEntries(
+              Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)]),
+            ),
+          },
+        });
+        server.db.prepare("UPDATE d_order SET idlink = '-1' WHERE id = ?").run(row.id);
+      }
+    };
+
+    // Nothing held, nothing heard: its own band, which nothing else numbers in.
+    expect([await add(), await add()]).toEqual(['31000001', '31000002']);
+    expect(officeOrder(office, 11)).toBe('6');
+    // Back: its orders go up, and the back office's numbers and ranges go on in the day's numbers.
+    reachable = true;
+    upload();
+    expect(officeOrder(office, 12)).toBe('7');
+    // A minute on, the next order's ask is answered.
+    vi.setSystemTime(new Date(2025, 4, 1, 9, 2, 0));
+    expect(await add()).toBe('31000003');
+    await vi.waitFor(() =>
+      expect(server.db.prepare('SELECT count(*) FROM order_number_ranges').pluck().get()).toBe(2n),
+    );
+    expect([await add(), await add('5')]).toEqual(['8', '9']);
+    upload();
+    expect(officeOrder(office, 13)).toBe('108');
+    expect(twice(office, '2025-05-01')).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { applyDemoPasswords } from './demo_passwords';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemo } from './seed';
 import { type Listening, listenBackOffice } from './server';
+import { storeDescription, storeSettingOf } from './store_engine/store_setting';
 import { checkStoreFiles, DamagedStoreError, recordStoresClosed } from './store_files';
 import { supportContactsFromEnv } from './support_routes';
 
@@ -20,6 +21,8 @@ export interface LocalBackOffice {
   readonly addonOrigin: string;
   /** A line for each demo device still signing in with its built-in password. */
   readonly demoPasswordNotes: readonly string[];
+  /** Where the accounts' served tables are kept, as a log may name it. */
+  readonly storeDescription: string;
   close(): Promise<void>;
 }
 
@@ -66,14 +69,15 @@ export async function startLocalBackOffice({
   env = process.env,
 }: {
   dataDir: string;
-  /** Where the demo devices' password settings are read. */
+  /** Where the demo devices' password settings, and the server naming the accounts' stores, are read. */
   env?: NodeJS.ProcessEnv;
   port?: number;
   /** Without a port asked for, take the one of the last start again when it is free. */
   keepPort?: boolean;
 }): Promise<LocalBackOffice> {
+  const store = storeSettingOf(env);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const stores = checkStoreFiles(dataDir);
+  const stores = checkStoreFiles(dataDir, store.engine !== 'sqlite');
   const addons = await listenDemoAddonSite();
   const office = new BackOffice({
     file: join(dataDir, 'back-office.sqlite'),
@@ -86,6 +90,7 @@ export async function startLocalBackOffice({
     supportContacts: supportContactsFromEnv(process.env),
     addonSite: addons,
     deviceReads: {},
+    store,
   });
   let listening: Listening;
   let pinHashSalt: string;
@@ -123,6 +128,7 @@ export async function startLocalBackOffice({
     pinHashSalt,
     addonOrigin: addons.origin,
     demoPasswordNotes,
+    storeDescription: storeDescription(store),
     async close() {
       await listening.close();
       await addons.close();

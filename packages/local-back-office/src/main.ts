@@ -37,7 +37,7 @@ try {
   const running = await startLocalBackOffice({ dataDir, keepPort: true });
   const devices = await devicesTold;
   if (devices) pointDemoDevices(running.office, devices);
-  console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
+  console.log(`Local back office: ${running.origin} (data: ${dataDir}; stores: ${running.storeDescription})`);
   console.log(`Demo add-on pages: ${running.addonOrigin}`);
   for (const note of running.demoPasswordNotes) console.log(note);
   const addresses = {

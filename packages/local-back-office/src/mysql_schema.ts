@@ -4,13 +4,29 @@
  * ("0"/"1" defaults) as numbers, texts as LONGTEXT (the column rules bound characters, up to
  * documents of 16 MB, where TEXT holds 64 KB), keys and indexes as they are.
  */
-export function toMysqlSchema(statements: readonly string[]): string[] {
-  const textColumns = new Map<string, Set<string>>();
+export function toMysqlSchema(
+  statements: readonly string[],
+  /** The text columns of each table made so far, read by the indexes on them; kept from call to call. */
+  textColumns = new Map<string, Set<string>>(),
+): string[] {
   return statements.map((s) => {
     if (/^\s*CREATE TABLE/i.test(s)) return table(s, textColumns);
     if (/^\s*CREATE INDEX/i.test(s)) return index(s, textColumns);
+    if (/^\s*ALTER TABLE/i.test(s)) return addedColumn(s, textColumns);
     return s;
   });
+}
+
+/** A key of text columns is held whole: a prefix key would take two ids sharing their start for one. */
+const TEXT_KEY = 'VARCHAR(150)';
+
+function addedColumn(statement: string, textColumns: Map<string, Set<string>>): string {
+  const m = /^(\s*ALTER TABLE (\w+) ADD COLUMN )(.*)$/is.exec(statement);
+  if (!m) return statement;
+  const added = column(m[3]);
+  const t = /^`(\w+)` LONGTEXT\b/.exec(added);
+  if (t) textColumns.set(m[2], new Set([...(textColumns.get(m[2]) ?? []), t[1]]));
+  return `${m[1]}${added}`;
 }
 
 /** MySQL indexes a text column by a prefix of it only, and knows no partial index: it indexes every row. */
@@ -53,14 +69,39 @@ export function mysqlType(name: string, sqliteType: string, rest: string): Mysql
 function table(statement: string, textColumns: Map<string, Set<string>>): string {
   const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
   if (!m) throw new Error(`Not a CREATE TABLE this converter reads: ${statement.slice(0, 80)}`);
-  const columns = splitTopLevel(m[2]).map(column);
+  const parts = splitTopLevel(m[2]);
+  const constraints = parts.filter((p) => /^(PRIMARY KEY|UNIQUE)\s*\(/i.test(p));
+  const keyed = new Set(
+    constraints.flatMap((c) => (/\(([^)]*)\)/.exec(c)?.[1] ?? '').split(',').map((k) => k.trim())),
+  );
+  const columns = parts
+    .filter((p) => !constraints.includes(p))
+    .map(column)
+    .map((c) => {
+      const t = /^`(\w+)` LONGTEXT\b/.exec(c);
+      return t && (keyed.has(t[1]) || /PRIMARY KEY/i.test(c)) ? c.replace('LONGTEXT', TEXT_KEY) : c;
+    });
   const texts = new Set<string>();
   for (const c of columns) {
     const t = /^`(\w+)` LONGTEXT\b/.exec(c);
     if (t) texts.add(t[1]);
   }
+  // Quoted: a key's column may bear a word MySQL reserves ("call").
+  columns.push(...constraints.map((c) => c.replace(/\b([a-z_]\w*)\b(?=\s*[,)])/g, '`$1`')));
   textColumns.set(m[1], texts);
   return `CREATE TABLE IF NOT EXISTS ${m[1]} (\n  ${columns.join(',\n  ')}\n) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`;
+}
+
+/** A CREATE TABLE statement's table and its columns' definitions, by name; none for other statements. */
+export function tableColumns(statement: string): { table: string; columns: Map<string, string> } | null {
+  const m = /^\s*CREATE TABLE IF NOT EXISTS (\w+)\s*\(([\s\S]*)\)\s*$/i.exec(statement);
+  if (!m) return null;
+  const columns = new Map<string, string>();
+  for (const part of splitTopLevel(m[2])) {
+    const named = /^("?)(\w+)\1\s+(INTEGER|REAL|TEXT)\b/i.exec(part);
+    if (named) columns.set(named[2], part);
+  }
+  return { table: m[1], columns };
 }
 
 function splitTopLevel(text: string): string[] {
@@ -90,6 +131,8 @@ function column(definition: string): string {
   if (held === 'DATETIME')
     extra = extra.replace(/DEFAULT\s*\(datetime\('now',\s*'localtime'\)\)/i, 'DEFAULT CURRENT_TIMESTAMP');
   else if (held === 'BIGINT' && type.toUpperCase() === 'TEXT') extra = extra.replace(/'(-?\d+)'/, '$1');
-  if (/PRIMARY KEY/i.test(extra)) extra = 'NOT NULL PRIMARY KEY';
+  // SQLite's INTEGER PRIMARY KEY gives a row written without one the next id.
+  if (/PRIMARY KEY/i.test(extra))
+    extra = held === 'BIGINT' ? 'NOT NULL AUTO_INCREMENT PRIMARY KEY' : 'NOT NULL PRIMARY KEY';
   return `\`${name}\` ${held}${extra === '' ? '' : ` ${extra}`}`;
 }

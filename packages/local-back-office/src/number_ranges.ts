@@ -1,4 +1,4 @@
-import { topNumber } from '@pos/host';
+import { DAY_NUMBERS_LAST, topNumber } from '@pos/host';
 import type Database from 'better-sqlite3';
 
 type Row = Record<string, unknown>;
@@ -32,13 +32,15 @@ type Ask = { day: string; point: string | null; size: bigint; above: bigint };
 
 /**
  * The next `size` numbers of the scope, above its orders, every range handed before and the
- * number the asker's shift is at.
+ * number the asker's shift is at; none past the day's numbers, where the location servers' own
+ * bands begin.
  */
 function hand(db: Database.Database, { day, point, size, above }: Ask) {
   return db.transaction(() => {
     const orders = topNumber(db, point === null ? { day, allOfDay: true } : { day, point });
     const first = [orders, handedTop(db, day, point), above].reduce((a, b) => (a > b ? a : b)) + 1n;
     const last = first + size - 1n;
+    if (last > DAY_NUMBERS_LAST) return null;
     db.prepare('INSERT INTO order_number_ranges (day, point, first, last) VALUES (?, ?, ?, ?)').run(
       day,
       point ?? '*',
@@ -67,10 +69,11 @@ export function withHandedNumbers<R extends Reply>(db: Database.Database, b: Row
   if (scope === null) return read(b);
   const { take_numbers: _, ...query } = b;
   // Handed only with an answer that reads: a refused read takes no numbers.
-  const joined = <T extends Reply>(reply: T): T =>
-    reply.body && typeof reply.body === 'object' && !('error' in reply.body)
-      ? { ...reply, body: { ...reply.body, numbers: hand(db, scope) } }
-      : reply;
+  const joined = <T extends Reply>(reply: T): T => {
+    if (!reply.body || typeof reply.body !== 'object' || 'error' in reply.body) return reply;
+    const numbers = hand(db, scope);
+    return numbers === null ? reply : { ...reply, body: { ...reply.body, numbers } };
+  };
   const answered = read(query);
   const { later } = answered;
   return later ? { ...answered, later: (caller: string) => later(caller).then(joined) } : joined(answered);

@@ -211,6 +211,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         const day = (this.database.prepare('SELECT now()').pluck().get() as string).slice(0, 10);
         const shift = header.changeid ?? null;
         const point = header.idautomated_point ?? null;
+        // The day's numbers alone: a location server's own band, come up with its orders, is its own.
         const top = topNumber(this.database, { day, shift, point });
         // Numbers handed to a location server are its own: it gives them with this store away.
         const handed = handedTop(this.database, day, point === null ? '' : String(point));

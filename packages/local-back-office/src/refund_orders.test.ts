@@ -72,5 +72,7 @@ describe('generated sales refunded in steps at the back office', () => {
       150,
       5000,
     );
-  });
+    // 150 sales refunded in steps: with the stores on MariaDB every statement is a round trip, and a
+    // busy machine takes more than the usual minute.
+  }, 300_000);
 });

@@ -11,7 +11,6 @@ import { seedCafeMenu } from './seed_cafe_menu';
 import { seedCookingDesk } from './seed_cooking_desk';
 import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
-import { todayAgo } from './seed_day_clock';
 import { DEMO_DELIVERY_WORKPLACE_ID, seedDemoDeliveries } from './seed_delivery';
 import {
   cardOnDemoTerminal,
@@ -38,6 +37,7 @@ import { seedOrderTools } from './seed_order_tools';
 import { seedDemoOrders } from './seed_orders';
 import { seedOwnSalesPoints } from './seed_own_points';
 import { seedPaymentSetup } from './seed_payment_setup';
+import { DEMO_DAY_ORDER_IDS, seedReportDay } from './seed_report_day';
 import { seedTableService } from './seed_table_service';
 import { seedVandleOrder } from './seed_vandle_order';
 import { DEMO_CASH_CLIENT_ID, seedVenue } from './seed_venue';
@@ -55,7 +55,7 @@ export const DEMO_TILL_PASSWORD = demoPassword(DEMO_TILL_SIGN_IN);
 /** The kiosk's own sign-in at a venue's LAN server ("kiosk.democafe"), a setting of this stand-in too. */
 export const DEMO_KIOSK_LOGIN = DEMO_KIOSK_SIGN_IN.login;
 export const DEMO_KIOSK_PASSWORD = demoPassword(DEMO_KIOSK_SIGN_IN);
-export { DEMO_TILL, pinDigest };
+export { DEMO_DAY_ORDER_IDS, DEMO_TILL, pinDigest };
 // A username holds no space (the employee editor refuses one) and no dot (the LAN sign-in
 // splits "username.account" at it).
 export const DEMO_STAFF = [
@@ -222,11 +222,6 @@ function markTestSetups(office: BackOffice): void {
   );
 }
 
-/**
- * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
- * a small café menu with a modifier group and a tax, cash and card, the tavrix edition and the
- * LAN server left off. Its PIN salt is made here; the devices of this deployment hash with it.
- */
 /** The demo as a fresh start seeds it: its Counter named the location server the demo starts there. */
 export function seedDemo(office: BackOffice): string {
   const salt = seedDemoAccount(office);
@@ -235,10 +230,15 @@ export function seedDemo(office: BackOffice): string {
   return salt;
 }
 
+/**
+ * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
+ * a small café menu with a modifier group and a tax, cash and card, the tavrix edition and the
+ * LAN server left off. Its PIN salt is made here; the devices of this deployment hash with it.
+ */
 export function seedDemoAccount(office: BackOffice): string {
   const salt = randomBytes(8).toString('hex');
   const dtedit = localTime(office.now());
-  const rows = (table: string, list: Record<string, unknown>[]) =>
+  const rows: Rows = (table, list) =>
     office.insert(
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
@@ -246,302 +246,327 @@ export function seedDemoAccount(office: BackOffice): string {
   office.accounts.addAccount(DEMO_LOGIN, DEMO_PASSWORD);
   office.accounts.setPinSalt(salt);
   office.db.transaction(() => {
-    rows('s_automated_point', [
-      // The waiter is asked for the number of guests when a free table is opened.
-      {
-        id: 1n,
-        name: 'Demo Café',
-        nameForPrint: 'Demo Café',
-        cashid: 1n,
-        slipid: 2n,
-        menuid: 1n,
-        login: DEMO_LOGIN,
-        askguestcount: 1n,
-        cashclientid: DEMO_CASH_CLIENT_ID,
-      },
-    ]);
-    rows('t_workplace', [
-      { id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n },
-      ...EDITION_WORKPLACES.map((w) => ({ id: w.id, name: w.name, login: DEMO_LOGIN, apid: 1n })),
-      // A device that signs in over the LAN server, hashed as the LAN server checks it.
-      {
-        ...DEMO_TILL,
-        login: DEMO_TILL_LOGIN,
-        password: pinDigest(DEMO_TILL_PASSWORD, salt),
-        apid: 1n,
-      },
-    ]);
-    rows('s_types_of_payment', [
-      { id: 1n, name: 'Cash' },
-      { id: 2n, name: 'Card' },
-      // The built-in gift-card type, taken on the gift-card device below.
-      { id: 3n, name: 'Gift card', guid: 'GIFTCARD-0000-0000-000000000000' },
-      // Neither cash nor card and linked to no device: taken on the no-device terminal.
-      { id: DEMO_MEAL_TICKET_TYPE_ID, name: 'Meal ticket' },
-    ]);
-    rows(
-      's_employee',
-      DEMO_STAFF.map((e) => ({
-        id: e.id,
-        fio: e.fio,
-        name: e.login,
-        password: pinDigest(e.pin, salt),
-        position: e.role,
-      })),
-    );
-    rows('s_role', [
-      { id: 1n, name: 'Manager' },
-      { id: 2n, name: 'Waiter' },
-    ]);
-    // The staff screens show an employee's position by these names.
-    rows('s_position', [
-      { id: 1n, name: 'Manager' },
-      { id: 2n, name: 'Waiter' },
-    ]);
-    rows(
-      't_employee_role',
-      DEMO_STAFF.map((e) => ({ id: 10n + e.id, employeeid: e.id, rollid: e.role })),
-    );
-    rows(
-      't_employee_workplace',
-      [1n, ...EDITION_WORKPLACES.map((w) => w.id)].flatMap((wpid) =>
-        DEMO_STAFF.map((e) => ({ id: 20n + 10n * (wpid - 1n) + e.id, employeeid: e.id, wpid })),
-      ),
-    );
-    rows(
-      't_employee_workplace',
-      DEMO_STAFF.map((e) => ({ id: DEMO_TILL.id + 10n + e.id, employeeid: e.id, wpid: DEMO_TILL.id })),
-    );
-    rows(
-      'z_rights_category',
-      MANAGER_RIGHTS.map((name, i) => ({ id: BigInt(i + 1), rightname: name, name })),
-    );
-    rows('z_rights', [
-      ...MANAGER_RIGHTS.map((_, i) => ({
-        id: BigInt(100 + i),
-        rightid: BigInt(i + 1),
-        groupid: 1n,
-        view: 1n,
-        edit: 1n,
-        add: 1n,
-        delete: 1n,
-        print: 1n,
-      })),
-      ...MANAGER_RIGHTS.flatMap((name, i) =>
-        WAITER_RIGHTS.has(name) || WAITER_VIEW_ONLY.has(name)
-          ? [
-              {
-                id: BigInt(200 + i),
-                rightid: BigInt(i + 1),
-                groupid: 2n,
-                view: 1n,
-                edit: WAITER_RIGHTS.has(name) ? 1n : 0n,
-                add: WAITER_RIGHTS.has(name) ? 1n : 0n,
-                delete: 0n,
-                print: 1n,
-              },
-            ]
-          : [],
-      ),
-    ]);
-    rows('s_nds_type', [
-      { id: 1n, name: 'Sales tax 8%', value: 8, is_default: '1', included: '0', type: '0' },
-      { id: 2n, name: 'City tax 2%', value: 2, is_default: '0', included: '0', type: '0' },
-      { id: 3n, name: 'Service fee 2%', value: 2, is_default: '0', included: '0', type: '1' },
-    ]);
-    rows('s_units_of_measurement', [{ id: 1n, name: 'pcs' }]);
-    // For the catalogue's printer switches; no workplace prints to it by default.
-    rows('s_printers', [{ id: 1n, name: 'Kitchen', type: 'lan', ip: '127.0.0.1', port: '9100', apid: 1n }]);
-    rows('s_items', [
-      { id: 10n, name: 'Coffee', isgroup: 1n, parentid: 0n },
-      { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },
-      // Latte and croissant take line discounts; espresso shows the refusal.
-      { id: 101n, name: 'Latte', parentid: 10n, price: 4.5, nds_type_id: 1n, discount: 1n },
-      {
-        id: 102n,
-        name: 'Espresso',
-        parentid: 10n,
-        price: 3,
-        nds_type_id: 1n,
-        mainShtrih: '4600000000017',
-        articul: 'ESP-01',
-        description: 'Single shot of our house blend',
-      },
-      { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n, discount: 1n },
-      // The category the app files the modifiers' own rows in (see the end of the seeding).
-      {
-        id: MODIFIERS_CATEGORY_ID,
-        name: 'Modifiers',
-        guid: 'Modifier-GUID-0000-0000-GROUP0000000',
-        isgroup: 1n,
-        parentid: 0n,
-        i_useInMenu: 0n,
-        product_type: 7n,
-      },
-      { id: 201n, name: 'Oat milk', parentid: 0n, price: 0.5, i_useInMenu: 0n },
-      { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
-    ]);
-    rows('s_modifier', [
-      { id: 300n, name: 'Add-ons', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 2n, sortindex: 1n },
-      // Two groups no item offers yet, for the catalogue's group screens.
-      { id: 303n, name: 'Sizes', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 2n },
-      { id: 304n, name: 'Toppings', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 3n, sortindex: 3n },
-      { id: 301n, name: 'Oat milk', isgroup: 0n, parentid: 300n, modifier_id: 201n, price: 0.5 },
-      { id: 302n, name: 'Extra shot', isgroup: 0n, parentid: 300n, modifier_id: 202n, price: 0.8 },
-    ]);
-    rows('s_modificator_s_items', [{ id: 400n, itemid: 101n, modifier_id: 300n }]);
-    // What the price checker finds: espresso by its own barcode or its second one, with two pictures.
-    rows('s_shtrih', [{ id: 500n, itemid: 102n, shtrih: '4600000000024' }]);
-    rows('s_pictures', [
-      { id: 510n, items_id: 102n, name: '/assets/images/price_checker/espresso_cup.svg' },
-      { id: 511n, items_id: 102n, name: '/assets/images/price_checker/espresso_beans.svg' },
-    ]);
-    rows('s_menu', [{ id: 1n, name: 'Café menu' }]);
-    rows('s_tips', [
-      { id: 1n, name: '10%', percent: 10, sortnumber: 1n },
-      { id: 2n, name: '15%', percent: 15, sortnumber: 2n },
-      { id: 3n, name: '20%', percent: 20, sortnumber: 3n },
-      { id: 4n, name: 'No tips', percent: 0, sortnumber: 4n },
-      { id: 5n, name: 'Custom tip', percent: -1, sortnumber: 5n },
-    ]);
-    rows(
-      't_menu_items',
-      [
-        [101n, 4.5],
-        [102n, 3],
-        [103n, 2.75],
-      ].map(([itemid, price], i) => ({ id: BigInt(500 + i), menuid: 1n, itemid, price })),
-    );
-    seedCafeMenu(rows, 1n);
-    // Preset reasons and notes of four kinds: notes for an item, order notes, void and discount reasons.
-    rows('s_note', [
-      { id: 600n, name: 'Extra hot', itemid: 101n },
-      { id: 601n, name: 'Allergy: nuts', itemid: -8n },
-      { id: 602n, name: 'Wrong item', itemid: -1n },
-      { id: 603n, name: 'Customer changed mind', itemid: -1n },
-      { id: 604n, name: 'Regular guest', itemid: -3n },
-    ]);
-    // The virtual terminal, where a card is typed in and nothing is charged; the counter takes
-    // cards on the card terminal (2) that npm start's pin pad simulator answers for.
-    rows('s_payment_devices', [
-      {
-        id: 1n,
-        name: 'Virtual terminal',
-        apid: 1n,
-        type_provider: 'virtual',
-        type_of_payment_device: 'none',
-      },
-      {
-        id: DEMO_GIFT_DEVICE_ID,
-        name: 'Gift cards',
-        apid: 1n,
-        type_provider: 'quillonGift',
-        type_of_payment_device: 'none',
-      },
-    ]);
-    rows('s_location', DEMO_ROOMS);
-    rows('s_objects', DEMO_TABLES);
-    // A receipt the counter's printer did not print.
-    rows('print_queue', [
-      {
-        id: 1n,
-        dt: dtedit,
-        start_print_dt: dtedit,
-        wp_id: '1',
-        last_result: 'Printer is offline',
-        document_type: 'Receipt',
-        document_number: '1',
-        mark_deleted: '0',
-        printer_id: '0',
-      },
-    ]);
-    rows('c_base_config', [
-      { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
-      { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
-      // The hall has a drawn plan over a floor picture; the terrace shows its tables as tiles.
-      { id: 3n, key_name: 'floor_plan.1', key_value: JSON.stringify(HALL_PLAN), ap_id: 0n, wp_id: 0n },
-      // Card payments ask for a tip; cash payments go straight to the receipt choice.
-      { id: 20n, key_name: 'tip_use', key_value: '1', ap_id: 0n, wp_id: 0n },
-      { id: 21n, key_name: 'tip_ask', key_value: '1', ap_id: 0n, wp_id: 0n },
-      {
-        id: 4n,
-        key_name: 'payment.settings',
-        key_value: JSON.stringify({ paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice] }),
-        ap_id: 1n,
-        wp_id: 1n,
-      },
-      {
-        id: 5n,
-        key_name: 'app.image_background.location.1',
-        key_value: HALL_BACKGROUND,
-        ap_id: 1n,
-        wp_id: 1n,
-      },
-      // The kitchen display with its cooking and ready steps and its sound. The ready board's row,
-      // offered in the drawer, is as older installations left it, carrying a key the section no
-      // longer has. The counter's AI row does not exist yet.
-      {
-        id: 6n,
-        key_name: 'interface.kds',
-        key_value: JSON.stringify({
-          first_color: '#DCE775',
-          first_interval: '00:01:00',
-          second_color: '#FFD54F',
-          second_interval: '00:05:00',
-          new_order_sound: 'notification1',
-          third_color: '#4DD0E1',
-          third_interval: '00:10:00',
-          fourth_color: '#7986CB',
-          fourth_interval: '00:20:00',
-          fifth_color: '#F06292',
-          order_types: '',
-          subdivision_types: '',
-          is_cooking_switch: '1',
-          is_ready_switch: '1',
-          is_send_sms: '0',
-          sms_text: 'Order #{d_order.idout} is ready. Pick it up!',
-          is_play_sound: '1',
-          send_notification: '1',
-        }),
-        ap_id: 1n,
-        wp_id: 1n,
-      },
-      {
-        id: 7n,
-        key_name: 'interface.orderready',
-        key_value: JSON.stringify({
-          background_in_progress_color: '#FFA500',
-          background_in_progress_box_color: '#f3b84c',
-          background_done_color: '#355E3B',
-          background_done_box_color: '#90ee90',
-          text_to_speak: 'Order is ready',
-          order_types: '',
-          show_in_drawer: '1',
-          speak_volume: '80',
-        }),
-        ap_id: 1n,
-        wp_id: 1n,
-      },
-      // The counter sells gift cards and takes them as payment.
-      { id: 8n, key_name: 'loyaltysystem.use_gift_card', key_value: '1', ap_id: 1n, wp_id: 1n },
-      ...EDITION_WORKPLACES.map((w) => ({
-        id: 10n + w.id,
-        key_name: 'app.mode_interface',
-        key_value: w.edition,
-        ap_id: 1n,
-        wp_id: w.id,
-      })),
-    ]);
-    seedReportDay(office.now(), rows);
-    seedPaymentSetup(rows);
-    seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
-    seedEndOfDay(office.now(), rows);
-    seedDemoInventory(rows);
-    seedZerithOrder(rows);
-    seedDualPricing(rows);
-    seedInventoryEditors(rows);
-    seedVenue(office);
+    seedWorkplaces(rows, salt);
+    seedPaymentTypes(rows);
+    seedStaff(rows, salt);
+    seedRights(rows);
+    seedCatalogue(rows);
+    seedPaymentDevices(rows);
+    seedRoomsAndTables(rows);
+    seedPrintQueue(rows, dtedit);
+    seedSettings(rows);
+    seedFirstParts(office, rows, salt);
   })();
+  seedLaterParts(office, salt);
+  markTestSetups(office);
+  fileWalkInsAndModifiers(office);
+  return salt;
+}
+
+/** The sales point and its workplaces, the LAN till signing in with its own hashed password. */
+function seedWorkplaces(rows: Rows, salt: string): void {
+  rows('s_automated_point', [
+    // The waiter is asked for the number of guests when a free table is opened.
+    {
+      id: 1n,
+      name: 'Demo Café',
+      nameForPrint: 'Demo Café',
+      cashid: 1n,
+      slipid: 2n,
+      menuid: 1n,
+      login: DEMO_LOGIN,
+      askguestcount: 1n,
+      cashclientid: DEMO_CASH_CLIENT_ID,
+    },
+  ]);
+  rows('t_workplace', [
+    { id: 1n, name: 'Counter', login: DEMO_LOGIN, apid: 1n },
+    ...EDITION_WORKPLACES.map((w) => ({ id: w.id, name: w.name, login: DEMO_LOGIN, apid: 1n })),
+    // A device that signs in over the LAN server, hashed as the LAN server checks it.
+    {
+      ...DEMO_TILL,
+      login: DEMO_TILL_LOGIN,
+      password: pinDigest(DEMO_TILL_PASSWORD, salt),
+      apid: 1n,
+    },
+  ]);
+}
+
+function seedPaymentTypes(rows: Rows): void {
+  rows('s_types_of_payment', [
+    { id: 1n, name: 'Cash' },
+    { id: 2n, name: 'Card' },
+    // The built-in gift-card type, taken on the gift-card device below.
+    { id: 3n, name: 'Gift card', guid: 'GIFTCARD-0000-0000-000000000000' },
+    // Neither cash nor card and linked to no device: taken on the no-device terminal.
+    { id: DEMO_MEAL_TICKET_TYPE_ID, name: 'Meal ticket' },
+  ]);
+}
+
+/** The two employees in their roles and positions, at the counter and the edition workplaces. */
+function seedStaff(rows: Rows, salt: string): void {
+  rows(
+    's_employee',
+    DEMO_STAFF.map((e) => ({
+      id: e.id,
+      fio: e.fio,
+      name: e.login,
+      password: pinDigest(e.pin, salt),
+      position: e.role,
+    })),
+  );
+  rows('s_role', [
+    { id: 1n, name: 'Manager' },
+    { id: 2n, name: 'Waiter' },
+  ]);
+  // The staff screens show an employee's position by these names.
+  rows('s_position', [
+    { id: 1n, name: 'Manager' },
+    { id: 2n, name: 'Waiter' },
+  ]);
+  rows(
+    't_employee_role',
+    DEMO_STAFF.map((e) => ({ id: 10n + e.id, employeeid: e.id, rollid: e.role })),
+  );
+  rows(
+    't_employee_workplace',
+    [1n, ...EDITION_WORKPLACES.map((w) => w.id)].flatMap((wpid) =>
+      DEMO_STAFF.map((e) => ({ id: 20n + 10n * (wpid - 1n) + e.id, employeeid: e.id, wpid })),
+    ),
+  );
+  rows(
+    't_employee_workplace',
+    DEMO_STAFF.map((e) => ({ id: DEMO_TILL.id + 10n + e.id, employeeid: e.id, wpid: DEMO_TILL.id })),
+  );
+}
+
+/** The manager holds every right; the waiter the waiter's, some of them to view only. */
+function seedRights(rows: Rows): void {
+  rows(
+    'z_rights_category',
+    MANAGER_RIGHTS.map((name, i) => ({ id: BigInt(i + 1), rightname: name, name })),
+  );
+  rows('z_rights', [
+    ...MANAGER_RIGHTS.map((_, i) => ({
+      id: BigInt(100 + i),
+      rightid: BigInt(i + 1),
+      groupid: 1n,
+      view: 1n,
+      edit: 1n,
+      add: 1n,
+      delete: 1n,
+      print: 1n,
+    })),
+    ...MANAGER_RIGHTS.flatMap((name, i) =>
+      WAITER_RIGHTS.has(name) || WAITER_VIEW_ONLY.has(name)
+        ? [
+            {
+              id: BigInt(200 + i),
+              rightid: BigInt(i + 1),
+              groupid: 2n,
+              view: 1n,
+              edit: WAITER_RIGHTS.has(name) ? 1n : 0n,
+              add: WAITER_RIGHTS.has(name) ? 1n : 0n,
+              delete: 0n,
+              print: 1n,
+            },
+          ]
+        : [],
+    ),
+  ]);
+}
+
+/** Taxes, the kitchen printer, the menus' items and modifiers, barcodes, pictures, tips and preset notes. */
+function seedCatalogue(rows: Rows): void {
+  rows('s_nds_type', [
+    { id: 1n, name: 'Sales tax 8%', value: 8, is_default: '1', included: '0', type: '0' },
+    { id: 2n, name: 'City tax 2%', value: 2, is_default: '0', included: '0', type: '0' },
+    { id: 3n, name: 'Service fee 2%', value: 2, is_default: '0', included: '0', type: '1' },
+  ]);
+  rows('s_units_of_measurement', [{ id: 1n, name: 'pcs' }]);
+  // For the catalogue's printer switches; no workplace prints to it by default.
+  rows('s_printers', [{ id: 1n, name: 'Kitchen', type: 'lan', ip: '127.0.0.1', port: '9100', apid: 1n }]);
+  rows('s_items', [
+    { id: 10n, name: 'Coffee', isgroup: 1n, parentid: 0n },
+    { id: 11n, name: 'Bakery', isgroup: 1n, parentid: 0n },
+    // Latte and croissant take line discounts; espresso shows the refusal.
+    { id: 101n, name: 'Latte', parentid: 10n, price: 4.5, nds_type_id: 1n, discount: 1n },
+    {
+      id: 102n,
+      name: 'Espresso',
+      parentid: 10n,
+      price: 3,
+      nds_type_id: 1n,
+      mainShtrih: '4600000000017',
+      articul: 'ESP-01',
+      description: 'Single shot of our house blend',
+    },
+    { id: 103n, name: 'Croissant', parentid: 11n, price: 2.75, nds_type_id: 1n, discount: 1n },
+    // The category the app files the modifiers' own rows in (see the end of the seeding).
+    {
+      id: MODIFIERS_CATEGORY_ID,
+      name: 'Modifiers',
+      guid: 'Modifier-GUID-0000-0000-GROUP0000000',
+      isgroup: 1n,
+      parentid: 0n,
+      i_useInMenu: 0n,
+      product_type: 7n,
+    },
+    { id: 201n, name: 'Oat milk', parentid: 0n, price: 0.5, i_useInMenu: 0n },
+    { id: 202n, name: 'Extra shot', parentid: 0n, price: 0.8, i_useInMenu: 0n },
+  ]);
+  rows('s_modifier', [
+    { id: 300n, name: 'Add-ons', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 2n, sortindex: 1n },
+    // Two groups no item offers yet, for the catalogue's group screens.
+    { id: 303n, name: 'Sizes', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 2n },
+    { id: 304n, name: 'Toppings', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 3n, sortindex: 3n },
+    { id: 301n, name: 'Oat milk', isgroup: 0n, parentid: 300n, modifier_id: 201n, price: 0.5 },
+    { id: 302n, name: 'Extra shot', isgroup: 0n, parentid: 300n, modifier_id: 202n, price: 0.8 },
+  ]);
+  rows('s_modificator_s_items', [{ id: 400n, itemid: 101n, modifier_id: 300n }]);
+  // What the price checker finds: espresso by its own barcode or its second one, with two pictures.
+  rows('s_shtrih', [{ id: 500n, itemid: 102n, shtrih: '4600000000024' }]);
+  rows('s_pictures', [
+    { id: 510n, items_id: 102n, name: '/assets/images/price_checker/espresso_cup.svg' },
+    { id: 511n, items_id: 102n, name: '/assets/images/price_checker/espresso_beans.svg' },
+  ]);
+  rows('s_menu', [{ id: 1n, name: 'Café menu' }]);
+  rows('s_tips', [
+    { id: 1n, name: '10%', percent: 10, sortnumber: 1n },
+    { id: 2n, name: '15%', percent: 15, sortnumber: 2n },
+    { id: 3n, name: '20%', percent: 20, sortnumber: 3n },
+    { id: 4n, name: 'No tips', percent: 0, sortnumber: 4n },
+    { id: 5n, name: 'Custom tip', percent: -1, sortnumber: 5n },
+  ]);
+  rows(
+    't_menu_items',
+    [
+      [101n, 4.5],
+      [102n, 3],
+      [103n, 2.75],
+    ].map(([itemid, price], i) => ({ id: BigInt(500 + i), menuid: 1n, itemid, price })),
+  );
+  seedCafeMenu(rows, 1n);
+  // Preset reasons and notes of four kinds: notes for an item, order notes, void and discount reasons.
+  rows('s_note', [
+    { id: 600n, name: 'Extra hot', itemid: 101n },
+    { id: 601n, name: 'Allergy: nuts', itemid: -8n },
+    { id: 602n, name: 'Wrong item', itemid: -1n },
+    { id: 603n, name: 'Customer changed mind', itemid: -1n },
+    { id: 604n, name: 'Regular guest', itemid: -3n },
+  ]);
+}
+
+function seedPaymentDevices(rows: Rows): void {
+  // The virtual terminal, where a card is typed in and nothing is charged; the counter takes
+  // cards on the card terminal (2) that npm start's pin pad simulator answers for.
+  rows('s_payment_devices', [
+    {
+      id: 1n,
+      name: 'Virtual terminal',
+      apid: 1n,
+      type_provider: 'virtual',
+      type_of_payment_device: 'none',
+    },
+    {
+      id: DEMO_GIFT_DEVICE_ID,
+      name: 'Gift cards',
+      apid: 1n,
+      type_provider: 'quillonGift',
+      type_of_payment_device: 'none',
+    },
+  ]);
+}
+
+function seedRoomsAndTables(rows: Rows): void {
+  rows('s_location', DEMO_ROOMS);
+  rows('s_objects', DEMO_TABLES);
+}
+
+function seedPrintQueue(rows: Rows, dtedit: string): void {
+  // A receipt the counter's printer did not print.
+  rows('print_queue', [
+    {
+      id: 1n,
+      dt: dtedit,
+      start_print_dt: dtedit,
+      wp_id: '1',
+      last_result: 'Printer is offline',
+      document_type: 'Receipt',
+      document_number: '1',
+      mark_deleted: '0',
+      printer_id: '0',
+    },
+  ]);
+}
+
+function seedSettings(rows: Rows): void {
+  rows('c_base_config', [
+    { id: 1n, key_name: 'app.mode_interface', key_value: '0', ap_id: 0n, wp_id: 0n },
+    { id: 2n, key_name: 'localServer.auto_start', key_value: '0', ap_id: 0n, wp_id: 0n },
+    // The hall has a drawn plan over a floor picture; the terrace shows its tables as tiles.
+    { id: 3n, key_name: 'floor_plan.1', key_value: JSON.stringify(HALL_PLAN), ap_id: 0n, wp_id: 0n },
+    // Card payments ask for a tip; cash payments go straight to the receipt choice.
+    { id: 20n, key_name: 'tip_use', key_value: '1', ap_id: 0n, wp_id: 0n },
+    { id: 21n, key_name: 'tip_ask', key_value: '1', ap_id: 0n, wp_id: 0n },
+    {
+      id: 4n,
+      key_name: 'payment.settings',
+      key_value: JSON.stringify({ paymentSettings: [cardOnDemoTerminal, giftCardsOnGiftDevice] }),
+      ap_id: 1n,
+      wp_id: 1n,
+    },
+    {
+      id: 5n,
+      key_name: 'app.image_background.location.1',
+      key_value: HALL_BACKGROUND,
+      ap_id: 1n,
+      wp_id: 1n,
+    },
+    // The kitchen display with its cooking and ready steps and its sound. The ready board's row,
+    // offered in the drawer, is as older installations left it, carrying a key the section no
+    // longer has. The counter's AI row does not exist yet.
+    {
+      id: 6n,
+      key_name: 'interface.kds',
+      key_value: JSON.stringify(KDS_SETTINGS),
+      ap_id: 1n,
+      wp_id: 1n,
+    },
+    {
+      id: 7n,
+      key_name: 'interface.orderready',
+      key_value: JSON.stringify(ORDER_READY_SETTINGS),
+      ap_id: 1n,
+      wp_id: 1n,
+    },
+    // The counter sells gift cards and takes them as payment.
+    { id: 8n, key_name: 'loyaltysystem.use_gift_card', key_value: '1', ap_id: 1n, wp_id: 1n },
+    ...EDITION_WORKPLACES.map((w) => ({
+      id: 10n + w.id,
+      key_name: 'app.mode_interface',
+      key_value: w.edition,
+      ap_id: 1n,
+      wp_id: w.id,
+    })),
+  ]);
+}
+
+/** The parts of the demo seeded in the account's first transaction, beside its own rows. */
+function seedFirstParts(office: BackOffice, rows: Rows, salt: string): void {
+  seedReportDay(office.now(), rows);
+  seedPaymentSetup(rows);
+  seedMenuAndStaff(office, (pin) => pinDigest(pin, salt));
+  seedEndOfDay(office.now(), rows);
+  seedDemoInventory(rows);
+  seedZerithOrder(rows);
+  seedDualPricing(rows);
+  seedInventoryEditors(rows);
+  seedVenue(office);
+}
+
+/** The parts of the demo that open transactions of their own, in the order they build on each other. */
+function seedLaterParts(office: BackOffice, salt: string): void {
   seedDemoOrders(office);
   seedEditionCheckout(office);
   seedGiftCards(office.db);
@@ -589,7 +614,9 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
   );
-  markTestSetups(office);
+}
+
+function fileWalkInsAndModifiers(office: BackOffice): void {
   // An order seeded without a customer is the walk-in's, as the till writes a new one.
   office.db.prepare('UPDATE d_order SET clientid = ? WHERE clientid = 0').run(DEMO_CASH_CLIENT_ID);
   // What a modifier option sells is a row of kind modificator in the modifiers' category, as the app
@@ -600,158 +627,42 @@ export function seedDemoAccount(office: BackOffice): string {
         ' AND id IN (SELECT modifier_id FROM s_modifier WHERE isgroup = 0)',
     )
     .run(MODIFIERS_CATEGORY_ID);
-  return salt;
 }
+
+/** The kitchen display's cooking and ready steps and its sound. */
+const KDS_SETTINGS = {
+  first_color: '#DCE775',
+  first_interval: '00:01:00',
+  second_color: '#FFD54F',
+  second_interval: '00:05:00',
+  new_order_sound: 'notification1',
+  third_color: '#4DD0E1',
+  third_interval: '00:10:00',
+  fourth_color: '#7986CB',
+  fourth_interval: '00:20:00',
+  fifth_color: '#F06292',
+  order_types: '',
+  subdivision_types: '',
+  is_cooking_switch: '1',
+  is_ready_switch: '1',
+  is_send_sms: '0',
+  sms_text: 'Order #{d_order.idout} is ready. Pick it up!',
+  is_play_sound: '1',
+  send_notification: '1',
+};
+
+/** The ready board's section as older installations left it, with a key it no longer has. */
+const ORDER_READY_SETTINGS = {
+  background_in_progress_color: '#FFA500',
+  background_in_progress_box_color: '#f3b84c',
+  background_done_color: '#355E3B',
+  background_done_box_color: '#90ee90',
+  text_to_speak: 'Order is ready',
+  order_types: '',
+  show_in_drawer: '1',
+  speak_volume: '80',
+};
 
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
 
 const MODIFIERS_CATEGORY_ID = 12n;
-
-/** The orders of the seeded report day, for journeys that look only at the orders they take. */
-export const DEMO_DAY_ORDER_IDS = [9101n, 9102n, 9103n, 9104n, 9105n, 9106n, 9107n] as const;
-
-/**
- * A day of the café for the reports, minutes before the seeding, by two employees at the counter
- * and at a second workplace (2): cash and card payments with tips, a discount, a tax and a fee, a
- * voided line, a refund, two unpaid checks and an untipped card sale; yesterday's card sale and
- * its batch close on the card terminal.
- */
-function seedReportDay(now: Date, rows: Rows): void {
-  const ago = todayAgo(now, 60);
-  const yesterday = (hour: number) =>
-    localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
-  const order = (
-    id: bigint,
-    employeeid: bigint,
-    wpid: bigint,
-    at: string,
-    sums: Record<string, unknown>,
-  ) => ({
-    id,
-    employeeid,
-    wpid,
-    idautomated_point: 1n,
-    creationdt: at,
-    dtclose: sums.closed === '0' ? null : at,
-    closed: '1',
-    guestcount: 1n,
-    discountsum: 0,
-    ...sums,
-  });
-  rows('s_payment_devices', [
-    // Beside the counter's virtual terminal (1).
-    { id: 2n, name: 'Card terminal', apid: 1n, ip: '127.0.0.1', port: '0', type_provider: 'neteviaPinPad' },
-  ]);
-  // Numbered apart from the order list's 101 to 105 at the counter and from the shift's new orders.
-  rows('d_order', [
-    order(9101n, 1n, 1n, ago(50), { idout: '106', subtotal: 9, totalsum: 9.72 }),
-    order(9102n, 2n, 2n, ago(40), { idout: '201', subtotal: 9, totalsum: 9.9 }),
-    order(9103n, 1n, 1n, ago(30), { idout: '107', subtotal: 5.5, discountsum: 0.5, totalsum: 5.4 }),
-    order(9104n, 2n, 1n, ago(20), { idout: '108', subtotal: 4.5, totalsum: 4.86 }),
-    order(9105n, 1n, 2n, ago(10), { idout: '202', subtotal: 3, totalsum: 3.24, closed: '0' }),
-    order(9106n, 2n, 2n, ago(5), { idout: '203', subtotal: 2.75, totalsum: 2.97, closed: '0' }),
-    order(9107n, 1n, 1n, yesterday(10), { idout: '100', subtotal: 8, totalsum: 8 }),
-  ]);
-  const line = (
-    id: bigint,
-    orderid: bigint,
-    itemid: bigint,
-    name: string,
-    quantity: number,
-    price: number,
-    more = {},
-  ) => ({
-    id,
-    orderid,
-    itemid,
-    name,
-    quantity: String(quantity),
-    price: String(price),
-    sum: String(quantity * price),
-    salesum: String(quantity * price),
-    parentid: 0n,
-    ...more,
-  });
-  rows('t_order', [
-    line(91011n, 9101n, 101n, 'Latte', 2, 4.5),
-    line(91021n, 9102n, 102n, 'Espresso', 3, 3),
-    line(91031n, 9103n, 103n, 'Croissant', 2, 2.75),
-    line(91041n, 9104n, 101n, 'Latte', 1, 4.5),
-    line(91042n, 9104n, 102n, 'Espresso', 1, 3),
-    // Voided as the till voids a line: a negative copy naming it.
-    line(91043n, 9104n, 102n, 'Espresso', -1, 3, { refuse_id: 91042n }),
-    line(91051n, 9105n, 102n, 'Espresso', 1, 3),
-    line(91061n, 9106n, 103n, 'Croissant', 1, 2.75),
-    line(91071n, 9107n, 101n, 'Latte', 1, 8),
-  ]);
-  // As the till files a line's tax: the amount and percent of a tax type, none as a fee.
-  const tax = (id: bigint, d: bigint, t: bigint, amount: number, taxId = 1n, percent = '8') => ({
-    id,
-    idlink: String(id),
-    d_order_id: d,
-    t_order_id: t,
-    tax_id: taxId,
-    tax_amount: amount,
-    tax_percent: percent,
-    included: '0',
-    mark_deleted: '0',
-    fee_amount: 0,
-    fee_percent: 0,
-  });
-  rows('t_order_tax', [
-    tax(91011n, 9101n, 91011n, 0.72),
-    tax(91021n, 9102n, 91021n, 0.72),
-    tax(91022n, 9102n, 91021n, 0.18, 2n, '2'),
-    tax(91031n, 9103n, 91031n, 0.4),
-    tax(91041n, 9104n, 91041n, 0.36),
-    tax(91042n, 9104n, 91042n, 0.24),
-    tax(91043n, 9104n, 91043n, -0.24),
-    tax(91051n, 9105n, 91051n, 0.24),
-    tax(91061n, 9106n, 91061n, 0.22),
-  ]);
-  rows('t_order_discount', [
-    { id: 91031n, d_order_id: 9103n, t_order_id: 91031n, discount_amount: 0.5, discount_id: 1n },
-  ]);
-  const pay = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, at: string, more = {}) => ({
-    id,
-    orderid,
-    pricetypeid,
-    sum,
-    tip_amount: 0,
-    tip_id: 0n,
-    parentid: 0n,
-    dt: at,
-    wpid: 1n,
-    payment_device_id: pricetypeid === 2n ? 2n : 0n,
-    ...more,
-  });
-  rows('t_order_price_type', [
-    pay(91011n, 9101n, 1n, 9.72, ago(50), { tip_amount: 1, employeeid: 1n }),
-    pay(91021n, 9102n, 2n, 9.9, ago(40), {
-      tip_amount: 2,
-      tip_id: 1n,
-      wpid: 2n,
-      payment_type_card: 'VISA',
-      employeeid: 2n,
-    }),
-    pay(91031n, 9103n, 2n, 5.4, ago(30), { payment_type_card: 'MASTERCARD', employeeid: 1n }),
-    pay(91041n, 9104n, 2n, 4.86, ago(20), { payment_type_card: 'VISA', employeeid: 2n }),
-    pay(91042n, 9104n, 2n, -4.86, ago(15), {
-      parentid: 91041n,
-      operation_type: '1',
-      payment_type_card: 'VISA',
-      employeeid: 2n,
-    }),
-    pay(91071n, 9107n, 2n, 8, yesterday(10), { payment_type_card: 'VISA', employeeid: 1n }),
-  ]);
-  rows('r_table_details', [
-    {
-      id: 91001n,
-      table_name: 's_payment_devices',
-      table_row_id: 2n,
-      key_name: 'close_batch',
-      key_value: '{}',
-      dtcreate: yesterday(20),
-    },
-  ]);
-}

@@ -6,14 +6,8 @@ const dayMs = 86_400_000;
 /** Rights of the manager role (group 1) that the app store and the assistant ask for. */
 const MANAGER_ADDON_RIGHTS = ['pos.interface.appstore', 'pos.interface.ai_assistant'];
 
-/**
- * The demo account's add-ons (the first of the catalogue installed), the manager's rights to them
- * and a few entries of the two log tables, of yesterday and of today, for the logs screen's server side.
- */
-export function seedDemoAppStore(office: BackOffice): void {
-  const now = office.now();
-  const today = localTime(now);
-  const yesterday = localTime(new Date(now.getTime() - dayMs));
+/** The add-on installed on the account, with the rights it gives the manager. */
+function seedAddonApp(office: BackOffice, today: string): void {
   office.insert('apps', [
     {
       id: 107001n,
@@ -47,6 +41,10 @@ export function seedDemoAppStore(office: BackOffice): void {
       print: 1n,
     })),
   );
+}
+
+/** Yesterday's and today's error reports and two synced changes. */
+function seedDemoLogs(office: BackOffice, today: string, yesterday: string): void {
   const report = (message: string) => JSON.stringify({ message, className: 'DemoSeed' }, null, 2);
   office.insert('z_logs', [
     {
@@ -91,4 +89,16 @@ export function seedDemoAppStore(office: BackOffice): void {
       idlink: '107202',
     },
   ]);
+}
+
+/**
+ * The demo account's add-ons (the first of the catalogue installed), the manager's rights to them
+ * and a few entries of the two log tables, of yesterday and of today, for the logs screen's server side.
+ */
+export function seedDemoAppStore(office: BackOffice): void {
+  const now = office.now();
+  const today = localTime(now);
+  const yesterday = localTime(new Date(now.getTime() - dayMs));
+  seedAddonApp(office, today);
+  seedDemoLogs(office, today, yesterday);
 }

@@ -102,12 +102,17 @@ export const DEMO_CAFE_PICTURES: readonly CafePicture[] = [
 
 const pictureOf = (file: string) => `/assets/images/menu/${file}.svg`;
 
-/**
- * The demo café's menu as a café has it, ids 1000 to 1699: four categories of drinks, breakfast
- * and desserts with pictures, a cup size to choose on some drinks and toppings on some sweets,
- * beside the coffee and bakery items on the menu's first screen.
- */
-export function seedCafeMenu(rows: Rows, menuId: bigint): void {
+/** The menu's items, entries and pictures, the groups an item offers and its happy-hour prices. */
+interface CafeCatalogue {
+  readonly items: Record<string, unknown>[];
+  readonly menu: Record<string, unknown>[];
+  readonly pictures: Record<string, unknown>[];
+  readonly offers: { itemid: bigint; group: 'size' | 'toppings' }[];
+  readonly happyPrices: Record<string, unknown>[];
+}
+
+/** The first screen's pictures, then each category and its items, numbered in that order. */
+function cafeCatalogue(menuId: bigint): CafeCatalogue {
   const items: Record<string, unknown>[] = [];
   const menu: Record<string, unknown>[] = [];
   const pictures: Record<string, unknown>[] = [];
@@ -154,24 +159,28 @@ export function seedCafeMenu(rows: Rows, menuId: bigint): void {
         });
     });
   });
-  // The choices themselves: items of their own that no menu lists.
-  const choice = (id: bigint, name: string, price: number) => ({
-    id,
-    name,
-    parentid: 0n,
-    price,
-    i_useInMenu: 0n,
-  });
-  items.push(
-    choice(1200n, 'Small cup', 0),
-    choice(1201n, 'Big cup', 1),
-    choice(1202n, 'Whipped cream', 0.5),
-    choice(1203n, 'Maple syrup', 0.6),
-    choice(1204n, 'Fresh berries', 1),
-  );
-  rows('s_items', items);
-  rows('t_menu_items', menu);
-  rows('s_pictures', pictures);
+  return { items, menu, pictures, offers, happyPrices };
+}
+
+const choice = (id: bigint, name: string, price: number) => ({
+  id,
+  name,
+  parentid: 0n,
+  price,
+  i_useInMenu: 0n,
+});
+
+/** The choices themselves: items of their own that no menu lists. */
+const CHOICES = [
+  choice(1200n, 'Small cup', 0),
+  choice(1201n, 'Big cup', 1),
+  choice(1202n, 'Whipped cream', 0.5),
+  choice(1203n, 'Maple syrup', 0.6),
+  choice(1204n, 'Fresh berries', 1),
+];
+
+/** The cup size to choose and the sweet toppings, over the choices. */
+function seedCafeModifiers(rows: Rows): void {
   rows('s_modifier', [
     { id: 1500n, name: 'Cup size', isgroup: 1n, parentid: 0n, mincount: 1n, maxcount: 1n, sortindex: 4n },
     {
@@ -189,6 +198,10 @@ export function seedCafeMenu(rows: Rows, menuId: bigint): void {
     { id: 1513n, name: 'Maple syrup', isgroup: 0n, parentid: 1501n, modifier_id: 1203n, price: 0.6 },
     { id: 1514n, name: 'Fresh berries', isgroup: 0n, parentid: 1501n, modifier_id: 1204n, price: 1 },
   ]);
+}
+
+/** The happy hour, every day all day at the café's sales point, with its items' prices. */
+function seedHappyHour(rows: Rows, happyPrices: Record<string, unknown>[]): void {
   const days = Object.fromEntries(
     ['one', 'two', 'three', 'four', 'five', 'six', 'seven'].map((d) => [d, 1n]),
   );
@@ -207,6 +220,21 @@ export function seedCafeMenu(rows: Rows, menuId: bigint): void {
     { id: DEMO_HAPPY_HOUR.id + 1n, timepriceid: DEMO_HAPPY_HOUR.id, idautomatedpoint: 1n },
   ]);
   rows('t_time_price_items', happyPrices);
+}
+
+/**
+ * The demo café's menu as a café has it, ids 1000 to 1699: four categories of drinks, breakfast
+ * and desserts with pictures, a cup size to choose on some drinks and toppings on some sweets,
+ * beside the coffee and bakery items on the menu's first screen.
+ */
+export function seedCafeMenu(rows: Rows, menuId: bigint): void {
+  const { items, menu, pictures, offers, happyPrices } = cafeCatalogue(menuId);
+  items.push(...CHOICES);
+  rows('s_items', items);
+  rows('t_menu_items', menu);
+  rows('s_pictures', pictures);
+  seedCafeModifiers(rows);
+  seedHappyHour(rows, happyPrices);
   rows(
     's_modificator_s_items',
     offers.map(({ itemid, group }, i) => ({

@@ -31,6 +31,230 @@ const CLOSE_TERMINAL_ID = 63n;
 
 const CLOSE_RIGHTS = ['pos.interface.clocktime', 'pos.employee.allow_clock_out_with_nontipped_orders'];
 
+/** A card payment on the bar terminal, with the reply the terminal gave. */
+const cardPayment = (
+  id: bigint,
+  orderid: bigint,
+  employeeid: bigint,
+  at: string,
+  sum: number,
+  pan: string,
+  more = {},
+) => ({
+  id,
+  orderid,
+  employeeid,
+  pricetypeid: 2n,
+  sum,
+  tip_amount: 0,
+  tip_id: 0n,
+  parentid: 0n,
+  dt: at,
+  wpid: CORVEL_CLOSE.id,
+  payment_device_id: CLOSE_TERMINAL_ID,
+  payment_type_card: 'VISA',
+  // The terminal's reply as the card payments file it.
+  payment_data: JSON.stringify({
+    neteviaPinPad: {
+      sale: {
+        amount: sum.toFixed(2),
+        tax: '0.00',
+        tips: '0.00',
+        platformTxId: `TX${id}`,
+        platformAuthCode: `NP${id}`,
+        platformReferenceNumber: `S${id}`,
+        pan: `476173******${pan}`,
+        cardSystem: 0,
+        paymentDeviceId: String(CLOSE_TERMINAL_ID),
+        paymentDeviceName: 'Bar terminal',
+        operation: sum < 0 ? 'refund' : 'sale',
+        date: at,
+      },
+    },
+  }),
+  ...more,
+});
+
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+/** A time minutes ago, squeezed into the day. */
+type Ago = (minutes: number) => string;
+
+/** The bar's sales point and workplace, its two roles with their rights and its two employees. */
+function seedCloseStaff(
+  office: BackOffice,
+  rows: Rows,
+  login: string,
+  digest: (pin: string) => string,
+): void {
+  const staff = Object.values(CORVEL_CLOSE_STAFF);
+  const { manager, waiter } = CORVEL_CLOSE_STAFF;
+  const rightId = (name: string) =>
+    (
+      office.db.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
+        | { id: bigint | number }
+        | undefined
+    )?.id;
+  const rightsOf = (group: bigint) => groupRights(office, group);
+  const full = { view: 1, edit: 1, add: 1, delete: 1, print: 1 };
+  const missing = CLOSE_RIGHTS.filter((name) => rightId(name) === undefined);
+  rows(
+    'z_rights_category',
+    missing.map((name, i) => ({ id: 63050n + BigInt(i), rightname: name, name })),
+  );
+  const closeRights = CLOSE_RIGHTS.map((name) => Number(rightId(name)));
+  const grants = [
+    ...rightsOf(manager.from).map((r) => ({ ...r, groupid: manager.role })),
+    ...closeRights.map((rightid) => ({ rightid, ...full, groupid: manager.role })),
+    ...rightsOf(waiter.from).map((r) => ({ ...r, groupid: waiter.role })),
+  ];
+  rows('s_automated_point', [salesPointRow(CORVEL_CLOSE, login)]);
+  rows('t_workplace', [{ id: CORVEL_CLOSE.id, name: CORVEL_CLOSE.name, login, apid: CORVEL_CLOSE.apid }]);
+  rows('s_role', [
+    { id: manager.role, name: 'Bar manager' },
+    { id: waiter.role, name: 'Bar waiter' },
+  ]);
+  rows('s_position', [
+    { id: manager.role, name: 'Bar manager' },
+    { id: waiter.role, name: 'Bar waiter' },
+  ]);
+  rows(
+    's_employee',
+    staff.map((e) => ({ id: e.id, fio: e.fio, name: e.login, password: digest(e.pin), position: e.role })),
+  );
+  rows(
+    't_employee_role',
+    staff.map((e) => ({ id: e.id + 10n, employeeid: e.id, rollid: e.role })),
+  );
+  rows(
+    't_employee_workplace',
+    staff.map((e, i) => ({ id: 63020n + BigInt(i), employeeid: e.id, wpid: CORVEL_CLOSE.id })),
+  );
+  rows(
+    'z_rights',
+    grants.map((g, i) => ({ id: 63200n + BigInt(i), ...g })),
+  );
+}
+
+/** The night room's tables and the bar's own bill printer. */
+function seedCloseRoom(rows: Rows): void {
+  rows('s_location', [{ id: 63060n, name: 'Night room', pointid: CORVEL_CLOSE.apid }]);
+  rows(
+    's_objects',
+    [1, 2].map((n) => ({
+      id: BigInt(63060 + n),
+      name: `N${n}`,
+      locationid: 63060n,
+      capacity: 4n,
+      parentid: 0n,
+    })),
+  );
+  // Printers are the sales point's own; the start script points this one at the receipt printer.
+  rows('s_printers', [
+    {
+      id: NIGHT_BAR_PRINTER_ID,
+      name: 'Bar printer',
+      type: 'lan',
+      ip: '127.0.0.1',
+      port: '9100',
+      apid: CORVEL_CLOSE.apid,
+    },
+  ]);
+  const config = (id: bigint, key_name: string, key_value: string) => ({
+    id,
+    key_name,
+    key_value,
+    ap_id: CORVEL_CLOSE.apid,
+    wp_id: CORVEL_CLOSE.id,
+  });
+  rows('c_base_config', [
+    config(63070n, 'app.mode_interface', '1'),
+    config(
+      63071n,
+      'printers.settings',
+      JSON.stringify({ bill_printers: [{ id: String(NIGHT_BAR_PRINTER_ID) }], kitchen_printers: [] }),
+    ),
+  ]);
+}
+
+function seedCloseShifts(rows: Rows, ago: Ago): void {
+  const { manager, waiter } = CORVEL_CLOSE_STAFF;
+  const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
+    clockEvent(id, employee, at, clockIn, CORVEL_CLOSE.id);
+  rows('d_urv_transactions', [
+    clock(63081n, waiter.id, ago(300), true),
+    clock(63082n, waiter.id, ago(200), false),
+    clock(63083n, manager.id, ago(180), true),
+    clock(63084n, waiter.id, ago(60), true),
+  ]);
+}
+
+function seedCloseOrders(rows: Rows, ago: Ago): void {
+  const { manager, waiter } = CORVEL_CLOSE_STAFF;
+  const order = (id: bigint, idout: string, employeeid: bigint, at: string, subtotal: number) => ({
+    id,
+    idout,
+    employeeid,
+    wpid: CORVEL_CLOSE.id,
+    local_wpid: CORVEL_CLOSE.id,
+    idautomated_point: CORVEL_CLOSE.apid,
+    parentid: 0n,
+    creationdt: at,
+    dtclose: at,
+    closed: '1',
+    guestcount: 1n,
+    subtotal,
+    discountsum: 0,
+    totalsum: subtotal,
+  });
+  const o = CORVEL_CLOSE_ORDERS;
+  rows('d_order', [
+    order(o.irisTipped, '8801', manager.id, ago(150), 25),
+    order(o.irisRefunded, '8802', manager.id, ago(120), 12),
+    order(o.owenCard, '8901', waiter.id, ago(250), 18),
+    order(o.owenCash, '8902', waiter.id, ago(40), 9.5),
+  ]);
+  rows('t_order', [
+    oneOfLine(63111n, o.irisTipped, 101n, 'Latte', 25),
+    oneOfLine(63112n, o.irisRefunded, 102n, 'Espresso', 12),
+    // Voided as the till voids a line: a negative copy naming it.
+    oneOfLine(63113n, o.irisRefunded, 103n, 'Croissant', 2.75),
+    oneOfLine(63116n, o.irisRefunded, 103n, 'Croissant', 2.75, voidOf(63113n, 2.75)),
+    oneOfLine(63114n, o.owenCard, 101n, 'Latte', 18),
+    oneOfLine(63115n, o.owenCash, 103n, 'Croissant', 9.5),
+  ]);
+}
+
+function seedClosePayments(rows: Rows, ago: Ago): void {
+  const { manager, waiter } = CORVEL_CLOSE_STAFF;
+  const o = CORVEL_CLOSE_ORDERS;
+  rows('t_order_price_type', [
+    cardPayment(63121n, o.irisTipped, manager.id, ago(150), 25, '4242', { tip_amount: 3, tip_id: 2n }),
+    cardPayment(63122n, o.irisRefunded, manager.id, ago(120), 12, '1881'),
+    cardPayment(63123n, o.irisRefunded, manager.id, ago(110), -4, '1881', {
+      parentid: 63122n,
+      operation_type: '1',
+    }),
+    cardPayment(63124n, o.owenCard, waiter.id, ago(250), 18, '5454', {
+      tip_amount: 2,
+      tip_id: 1n,
+      payment_type_card: 'MASTERCARD',
+    }),
+    {
+      id: 63125n,
+      orderid: o.owenCash,
+      employeeid: waiter.id,
+      pricetypeid: 1n,
+      sum: 9.5,
+      tip_amount: 0,
+      tip_id: 0n,
+      parentid: 0n,
+      dt: ago(40),
+      wpid: CORVEL_CLOSE.id,
+      payment_device_id: 0n,
+    },
+  ]);
+}
+
 /**
  * The night bar's day: Iris opened her shift three hours ago and took a tipped card sale and one
  * left untipped and partly refunded, with a line removed; Owen worked a shift this morning (one
@@ -46,198 +270,11 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
-  const staff = Object.values(CORVEL_CLOSE_STAFF);
-  const { manager, waiter } = CORVEL_CLOSE_STAFF;
-  const rightId = (name: string) =>
-    (
-      office.db.prepare('SELECT id FROM z_rights_category WHERE rightname = ?').get(name) as
-        | { id: bigint | number }
-        | undefined
-    )?.id;
-  const rightsOf = (group: bigint) => groupRights(office, group);
-  const full = { view: 1, edit: 1, add: 1, delete: 1, print: 1 };
   office.db.transaction(() => {
-    const missing = CLOSE_RIGHTS.filter((name) => rightId(name) === undefined);
-    rows(
-      'z_rights_category',
-      missing.map((name, i) => ({ id: 63050n + BigInt(i), rightname: name, name })),
-    );
-    const closeRights = CLOSE_RIGHTS.map((name) => Number(rightId(name)));
-    const grants = [
-      ...rightsOf(manager.from).map((r) => ({ ...r, groupid: manager.role })),
-      ...closeRights.map((rightid) => ({ rightid, ...full, groupid: manager.role })),
-      ...rightsOf(waiter.from).map((r) => ({ ...r, groupid: waiter.role })),
-    ];
-    rows('s_automated_point', [salesPointRow(CORVEL_CLOSE, login)]);
-    rows('t_workplace', [{ id: CORVEL_CLOSE.id, name: CORVEL_CLOSE.name, login, apid: CORVEL_CLOSE.apid }]);
-    rows('s_role', [
-      { id: manager.role, name: 'Bar manager' },
-      { id: waiter.role, name: 'Bar waiter' },
-    ]);
-    rows('s_position', [
-      { id: manager.role, name: 'Bar manager' },
-      { id: waiter.role, name: 'Bar waiter' },
-    ]);
-    rows(
-      's_employee',
-      staff.map((e) => ({ id: e.id, fio: e.fio, name: e.login, password: digest(e.pin), position: e.role })),
-    );
-    rows(
-      't_employee_role',
-      staff.map((e) => ({ id: e.id + 10n, employeeid: e.id, rollid: e.role })),
-    );
-    rows(
-      't_employee_workplace',
-      staff.map((e, i) => ({ id: 63020n + BigInt(i), employeeid: e.id, wpid: CORVEL_CLOSE.id })),
-    );
-    rows(
-      'z_rights',
-      grants.map((g, i) => ({ id: 63200n + BigInt(i), ...g })),
-    );
-    rows('s_location', [{ id: 63060n, name: 'Night room', pointid: CORVEL_CLOSE.apid }]);
-    rows(
-      's_objects',
-      [1, 2].map((n) => ({
-        id: BigInt(63060 + n),
-        name: `N${n}`,
-        locationid: 63060n,
-        capacity: 4n,
-        parentid: 0n,
-      })),
-    );
-    // Printers are the sales point's own; the start script points this one at the receipt printer.
-    rows('s_printers', [
-      {
-        id: NIGHT_BAR_PRINTER_ID,
-        name: 'Bar printer',
-        type: 'lan',
-        ip: '127.0.0.1',
-        port: '9100',
-        apid: CORVEL_CLOSE.apid,
-      },
-    ]);
-    const config = (id: bigint, key_name: string, key_value: string) => ({
-      id,
-      key_name,
-      key_value,
-      ap_id: CORVEL_CLOSE.apid,
-      wp_id: CORVEL_CLOSE.id,
-    });
-    rows('c_base_config', [
-      config(63070n, 'app.mode_interface', '1'),
-      config(
-        63071n,
-        'printers.settings',
-        JSON.stringify({ bill_printers: [{ id: String(NIGHT_BAR_PRINTER_ID) }], kitchen_printers: [] }),
-      ),
-    ]);
-    const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
-      clockEvent(id, employee, at, clockIn, CORVEL_CLOSE.id);
-    rows('d_urv_transactions', [
-      clock(63081n, waiter.id, ago(300), true),
-      clock(63082n, waiter.id, ago(200), false),
-      clock(63083n, manager.id, ago(180), true),
-      clock(63084n, waiter.id, ago(60), true),
-    ]);
-    const order = (id: bigint, idout: string, employeeid: bigint, at: string, subtotal: number) => ({
-      id,
-      idout,
-      employeeid,
-      wpid: CORVEL_CLOSE.id,
-      local_wpid: CORVEL_CLOSE.id,
-      idautomated_point: CORVEL_CLOSE.apid,
-      parentid: 0n,
-      creationdt: at,
-      dtclose: at,
-      closed: '1',
-      guestcount: 1n,
-      subtotal,
-      discountsum: 0,
-      totalsum: subtotal,
-    });
-    const o = CORVEL_CLOSE_ORDERS;
-    rows('d_order', [
-      order(o.irisTipped, '8801', manager.id, ago(150), 25),
-      order(o.irisRefunded, '8802', manager.id, ago(120), 12),
-      order(o.owenCard, '8901', waiter.id, ago(250), 18),
-      order(o.owenCash, '8902', waiter.id, ago(40), 9.5),
-    ]);
-    rows('t_order', [
-      oneOfLine(63111n, o.irisTipped, 101n, 'Latte', 25),
-      oneOfLine(63112n, o.irisRefunded, 102n, 'Espresso', 12),
-      // Voided as the till voids a line: a negative copy naming it.
-      oneOfLine(63113n, o.irisRefunded, 103n, 'Croissant', 2.75),
-      oneOfLine(63116n, o.irisRefunded, 103n, 'Croissant', 2.75, voidOf(63113n, 2.75)),
-      oneOfLine(63114n, o.owenCard, 101n, 'Latte', 18),
-      oneOfLine(63115n, o.owenCash, 103n, 'Croissant', 9.5),
-    ]);
-    const card = (
-      id: bigint,
-      orderid: bigint,
-      employeeid: bigint,
-      at: string,
-      sum: number,
-      pan: string,
-      more = {},
-    ) => ({
-      id,
-      orderid,
-      employeeid,
-      pricetypeid: 2n,
-      sum,
-      tip_amount: 0,
-      tip_id: 0n,
-      parentid: 0n,
-      dt: at,
-      wpid: CORVEL_CLOSE.id,
-      payment_device_id: CLOSE_TERMINAL_ID,
-      payment_type_card: 'VISA',
-      // The terminal's reply as the card payments file it.
-      payment_data: JSON.stringify({
-        neteviaPinPad: {
-          sale: {
-            amount: sum.toFixed(2),
-            tax: '0.00',
-            tips: '0.00',
-            platformTxId: `TX${id}`,
-            platformAuthCode: `NP${id}`,
-            platformReferenceNumber: `S${id}`,
-            pan: `476173******${pan}`,
-            cardSystem: 0,
-            paymentDeviceId: String(CLOSE_TERMINAL_ID),
-            paymentDeviceName: 'Bar terminal',
-            operation: sum < 0 ? 'refund' : 'sale',
-            date: at,
-          },
-        },
-      }),
-      ...more,
-    });
-    rows('t_order_price_type', [
-      card(63121n, o.irisTipped, manager.id, ago(150), 25, '4242', { tip_amount: 3, tip_id: 2n }),
-      card(63122n, o.irisRefunded, manager.id, ago(120), 12, '1881'),
-      card(63123n, o.irisRefunded, manager.id, ago(110), -4, '1881', {
-        parentid: 63122n,
-        operation_type: '1',
-      }),
-      card(63124n, o.owenCard, waiter.id, ago(250), 18, '5454', {
-        tip_amount: 2,
-        tip_id: 1n,
-        payment_type_card: 'MASTERCARD',
-      }),
-      {
-        id: 63125n,
-        orderid: o.owenCash,
-        employeeid: waiter.id,
-        pricetypeid: 1n,
-        sum: 9.5,
-        tip_amount: 0,
-        tip_id: 0n,
-        parentid: 0n,
-        dt: ago(40),
-        wpid: CORVEL_CLOSE.id,
-        payment_device_id: 0n,
-      },
-    ]);
+    seedCloseStaff(office, rows, login, digest);
+    seedCloseRoom(rows);
+    seedCloseShifts(rows, ago);
+    seedCloseOrders(rows, ago);
+    seedClosePayments(rows, ago);
   })();
 }

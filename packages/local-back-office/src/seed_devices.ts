@@ -110,6 +110,124 @@ export function rekassaSettings(register: { number: string; password: string; pi
   });
 }
 
+/** The device set-ups' workplaces, each on the counter's sales point unless it has its own. */
+const DEVICE_PLACES = [
+  FISCAL_WORKPLACE,
+  DUAL_PRICING_WORKPLACE,
+  PAX_WORKPLACE,
+  KITCHEN_FIRST_WORKPLACE,
+  WEBKASSA_WORKPLACE,
+  REKASSA_WORKPLACE,
+];
+const CARDS = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+const CARDS_ON_PAX = JSON.stringify({
+  paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
+});
+const config = (id: bigint, key_name: string, key_value: string, wp_id: bigint, ap_id = 1n) => ({
+  id,
+  key_name,
+  key_value,
+  ap_id,
+  wp_id,
+});
+const PRINTERS = JSON.stringify({
+  bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
+  kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
+});
+
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+/** The receipt and desk printers, the fiscal desk's sales point and the PAX terminal. */
+function seedDevicePrinters(rows: Rows, login: string): void {
+  rows('s_printers', [
+    {
+      id: DEMO_RECEIPT_PRINTER_ID,
+      name: 'Receipt printer',
+      type: 'lan',
+      ip: '127.0.0.1',
+      port: '9100',
+      apid: 1n,
+    },
+    {
+      id: FISCAL_DESK_PRINTER_ID,
+      name: 'Desk printer',
+      type: 'lan',
+      ip: '127.0.0.1',
+      port: '9100',
+      apid: FISCAL_WORKPLACE.apid,
+    },
+  ]);
+  rows('s_automated_point', [salesPointRow(FISCAL_WORKPLACE, login)]);
+  rows('s_payment_devices', [
+    {
+      id: DEMO_PAX_TERMINAL_ID,
+      name: 'PAX A920',
+      apid: 1n,
+      type_provider: 'pax',
+      type_of_payment_device: 'none',
+    },
+  ]);
+}
+
+function seedDeviceWorkplaces(rows: Rows, login: string, staff: readonly bigint[]): void {
+  rows(
+    't_workplace',
+    DEVICE_PLACES.map((w) => ({ id: w.id, name: w.name, login, apid: 'apid' in w ? w.apid : 1n })),
+  );
+  rows(
+    't_employee_workplace',
+    DEVICE_PLACES.flatMap((w, i) =>
+      staff.map((employeeid, j) => ({ id: 87100n + BigInt(i * 10 + j), employeeid, wpid: w.id })),
+    ),
+  );
+}
+
+/** Where each workplace prints, the cards it takes and its fiscal service. */
+function seedDeviceSettings(rows: Rows): void {
+  rows('c_base_config', [
+    // The counter, the edition workplaces and the kiosk print on the same two printers.
+    ...PRINTING_WORKPLACES.map(([id, wp]) => config(id, 'printers.settings', PRINTERS, wp)),
+    // The fiscal desk prints its receipts, the copies of its registrations among them.
+    config(
+      87016n,
+      'printers.settings',
+      JSON.stringify({ bill_printers: [{ id: String(FISCAL_DESK_PRINTER_ID) }] }),
+      FISCAL_WORKPLACE.id,
+      FISCAL_WORKPLACE.apid,
+    ),
+    // The corvel bar takes cards on the counter's terminal and the demo's gift cards.
+    config(87011n, 'payment.settings', CARDS_AND_GIFT_CARDS, 2n),
+    // The second till takes its cards on the counter's terminal.
+    config(87025n, 'payment.settings', CARDS, DEMO_TILL.id),
+    config(87021n, 'payment.settings', CARDS, DUAL_PRICING_WORKPLACE.id),
+    config(87022n, 'payment.settings', CARDS_ON_PAX, PAX_WORKPLACE.id),
+    config(
+      DEMO_FISCAL_SETTINGS_ID,
+      'fiscal.settings',
+      fiscalSettings({ url: 'http://127.0.0.1:0', fmNumber: 'FM-0001', registrationNumber: 'REG-42' }),
+      FISCAL_WORKPLACE.id,
+      FISCAL_WORKPLACE.apid,
+    ),
+    config(87023n, 'payment.settings', CARDS, WEBKASSA_WORKPLACE.id),
+    config(87024n, 'payment.settings', CARDS, REKASSA_WORKPLACE.id),
+    // The online services' accounts are the start script's simulators'; filled in at start.
+    config(
+      WEBKASSA_SETTINGS_ID,
+      'fiscal.settings',
+      webkassaSettings({ login: '', password: '', cashbox: '' }),
+      WEBKASSA_WORKPLACE.id,
+    ),
+    config(
+      REKASSA_SETTINGS_ID,
+      'fiscal.settings',
+      rekassaSettings({ number: '', password: '', pin: '' }),
+      REKASSA_WORKPLACE.id,
+    ),
+    config(87030n, 'cash_discount_percent', '3.5', DUAL_PRICING_WORKPLACE.id),
+    config(87031n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_FIRST_WORKPLACE.id),
+  ]);
+}
+
 /**
  * The demo's receipt printer beside its kitchen printer, both named in the counter's and the
  * second till's hardware settings, and the card terminal of the second till; the fiscal desk with the demo's staff; the dual pricing till with the demo's staff and
@@ -124,109 +242,9 @@ export function seedDemoDevices(office: BackOffice, login: string, staff: readon
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
-  const places = [
-    FISCAL_WORKPLACE,
-    DUAL_PRICING_WORKPLACE,
-    PAX_WORKPLACE,
-    KITCHEN_FIRST_WORKPLACE,
-    WEBKASSA_WORKPLACE,
-    REKASSA_WORKPLACE,
-  ];
-  const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
-  const cardsOnPax = JSON.stringify({
-    paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
-  });
   office.db.transaction(() => {
-    rows('s_printers', [
-      {
-        id: DEMO_RECEIPT_PRINTER_ID,
-        name: 'Receipt printer',
-        type: 'lan',
-        ip: '127.0.0.1',
-        port: '9100',
-        apid: 1n,
-      },
-      {
-        id: FISCAL_DESK_PRINTER_ID,
-        name: 'Desk printer',
-        type: 'lan',
-        ip: '127.0.0.1',
-        port: '9100',
-        apid: FISCAL_WORKPLACE.apid,
-      },
-    ]);
-    rows('s_automated_point', [salesPointRow(FISCAL_WORKPLACE, login)]);
-    rows('s_payment_devices', [
-      {
-        id: DEMO_PAX_TERMINAL_ID,
-        name: 'PAX A920',
-        apid: 1n,
-        type_provider: 'pax',
-        type_of_payment_device: 'none',
-      },
-    ]);
-    rows(
-      't_workplace',
-      places.map((w) => ({ id: w.id, name: w.name, login, apid: 'apid' in w ? w.apid : 1n })),
-    );
-    rows(
-      't_employee_workplace',
-      places.flatMap((w, i) =>
-        staff.map((employeeid, j) => ({ id: 87100n + BigInt(i * 10 + j), employeeid, wpid: w.id })),
-      ),
-    );
-    const config = (id: bigint, key_name: string, key_value: string, wp_id: bigint, ap_id = 1n) => ({
-      id,
-      key_name,
-      key_value,
-      ap_id,
-      wp_id,
-    });
-    const printers = JSON.stringify({
-      bill_printers: [{ id: String(DEMO_RECEIPT_PRINTER_ID) }],
-      kitchen_printers: [{ id: String(DEMO_KITCHEN_PRINTER_ID) }],
-    });
-    rows('c_base_config', [
-      // The counter, the edition workplaces and the kiosk print on the same two printers.
-      ...PRINTING_WORKPLACES.map(([id, wp]) => config(id, 'printers.settings', printers, wp)),
-      // The fiscal desk prints its receipts, the copies of its registrations among them.
-      config(
-        87016n,
-        'printers.settings',
-        JSON.stringify({ bill_printers: [{ id: String(FISCAL_DESK_PRINTER_ID) }] }),
-        FISCAL_WORKPLACE.id,
-        FISCAL_WORKPLACE.apid,
-      ),
-      // The corvel bar takes cards on the counter's terminal and the demo's gift cards.
-      config(87011n, 'payment.settings', CARDS_AND_GIFT_CARDS, 2n),
-      // The second till takes its cards on the counter's terminal.
-      config(87025n, 'payment.settings', cards, DEMO_TILL.id),
-      config(87021n, 'payment.settings', cards, DUAL_PRICING_WORKPLACE.id),
-      config(87022n, 'payment.settings', cardsOnPax, PAX_WORKPLACE.id),
-      config(
-        DEMO_FISCAL_SETTINGS_ID,
-        'fiscal.settings',
-        fiscalSettings({ url: 'http://127.0.0.1:0', fmNumber: 'FM-0001', registrationNumber: 'REG-42' }),
-        FISCAL_WORKPLACE.id,
-        FISCAL_WORKPLACE.apid,
-      ),
-      config(87023n, 'payment.settings', cards, WEBKASSA_WORKPLACE.id),
-      config(87024n, 'payment.settings', cards, REKASSA_WORKPLACE.id),
-      // The online services' accounts are the start script's simulators'; filled in at start.
-      config(
-        WEBKASSA_SETTINGS_ID,
-        'fiscal.settings',
-        webkassaSettings({ login: '', password: '', cashbox: '' }),
-        WEBKASSA_WORKPLACE.id,
-      ),
-      config(
-        REKASSA_SETTINGS_ID,
-        'fiscal.settings',
-        rekassaSettings({ number: '', password: '', pin: '' }),
-        REKASSA_WORKPLACE.id,
-      ),
-      config(87030n, 'cash_discount_percent', '3.5', DUAL_PRICING_WORKPLACE.id),
-      config(87031n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_FIRST_WORKPLACE.id),
-    ]);
+    seedDevicePrinters(rows, login);
+    seedDeviceWorkplaces(rows, login, staff);
+    seedDeviceSettings(rows);
   })();
 }

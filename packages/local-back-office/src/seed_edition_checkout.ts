@@ -23,9 +23,8 @@ function editionPaymentSettings(): Row[] {
   ].map((row) => ({ ...row, idlink: String(row.id) }));
 }
 
-export function seedEditionCheckout(office: BackOffice): void {
-  // Today's orders: soon after midnight the 20 minutes ago stay today, or the lists would not show them.
-  const ago = todayAgo(office.now(), 20);
+/** The open orders of the two edition tills and of the corvel bar, with their lines. */
+function seedEditionOrders(office: BackOffice, ago: (minutes: number) => string): void {
   const header = (
     id: bigint,
     idout: string,
@@ -74,59 +73,70 @@ export function seedEditionCheckout(office: BackOffice): void {
     employeeid: 1n,
     dt: ago(20),
   });
+  office.insert('d_order', [
+    header(88001n, '881', 4n, 14.5, 14.5),
+    header(88002n, '882', 3n, 16.5, 16.5),
+    header(83001n, '8301', 2n, 23.4, 23.4, 3n, 1n),
+  ]);
+  office.insert('t_order', [
+    line(880011n, 88001n, 101n, 'Latte', 4.5, 2),
+    line(880012n, 88001n, 103n, 'Croissant', 2.75, 2),
+    line(880021n, 88002n, 101n, 'Latte', 4.5, 3),
+    line(880022n, 88002n, 102n, 'Espresso', 3, 1),
+    line(83011n, 83001n, 83010n, 'Corvel Stout', 6, 1),
+    line(83012n, 83001n, 83020n, 'Corvel Burger', 12.5, 1),
+    line(83013n, 83001n, 83030n, 'Corvel Fries', 4.9, 1),
+  ]);
+}
+
+/** The tax-exempt right of the manager, and the stout's stock. */
+function seedTaxExemptAndStock(office: BackOffice, ago: (minutes: number) => string): void {
+  // The manager may exempt an order from tax, which opens the vandle price panel's menu.
+  office.insert('z_rights_category', [
+    {
+      id: 88100n,
+      idlink: '88100',
+      rightname: 'pos.order.tax_exempt',
+      name: 'pos.order.tax_exempt',
+      dtedit: ago(20),
+      mark_deleted: 0n,
+    },
+  ]);
+  office.insert('z_rights', [
+    {
+      id: 88101n,
+      idlink: '88101',
+      rightid: 88100n,
+      groupid: 1n,
+      view: 1n,
+      edit: 1n,
+      add: 1n,
+      delete: 1n,
+      print: 1n,
+      dtedit: ago(20),
+      mark_deleted: 0n,
+    },
+  ]);
+  // Twelve stouts are left; voiding one asks whether it goes back or is wasted.
+  office.insert('s_stop_list', [
+    {
+      id: 83040n,
+      idlink: '83040',
+      menu_item_id: 83010n,
+      stock_quantity: 12,
+      apid: 1n,
+      dtedit: ago(20),
+      mark_deleted: 0n,
+    },
+  ]);
+}
+
+export function seedEditionCheckout(office: BackOffice): void {
+  // Today's orders: soon after midnight the 20 minutes ago stay today, or the lists would not show them.
+  const ago = todayAgo(office.now(), 20);
   office.db.transaction(() => {
     office.insert('c_base_config', editionPaymentSettings());
-    office.insert('d_order', [
-      header(88001n, '881', 4n, 14.5, 14.5),
-      header(88002n, '882', 3n, 16.5, 16.5),
-      header(83001n, '8301', 2n, 23.4, 23.4, 3n, 1n),
-    ]);
-    office.insert('t_order', [
-      line(880011n, 88001n, 101n, 'Latte', 4.5, 2),
-      line(880012n, 88001n, 103n, 'Croissant', 2.75, 2),
-      line(880021n, 88002n, 101n, 'Latte', 4.5, 3),
-      line(880022n, 88002n, 102n, 'Espresso', 3, 1),
-      line(83011n, 83001n, 83010n, 'Corvel Stout', 6, 1),
-      line(83012n, 83001n, 83020n, 'Corvel Burger', 12.5, 1),
-      line(83013n, 83001n, 83030n, 'Corvel Fries', 4.9, 1),
-    ]);
-    // The manager may exempt an order from tax, which opens the vandle price panel's menu.
-    office.insert('z_rights_category', [
-      {
-        id: 88100n,
-        idlink: '88100',
-        rightname: 'pos.order.tax_exempt',
-        name: 'pos.order.tax_exempt',
-        dtedit: ago(20),
-        mark_deleted: 0n,
-      },
-    ]);
-    office.insert('z_rights', [
-      {
-        id: 88101n,
-        idlink: '88101',
-        rightid: 88100n,
-        groupid: 1n,
-        view: 1n,
-        edit: 1n,
-        add: 1n,
-        delete: 1n,
-        print: 1n,
-        dtedit: ago(20),
-        mark_deleted: 0n,
-      },
-    ]);
-    // Twelve stouts are left; voiding one asks whether it goes back or is wasted.
-    office.insert('s_stop_list', [
-      {
-        id: 83040n,
-        idlink: '83040',
-        menu_item_id: 83010n,
-        stock_quantity: 12,
-        apid: 1n,
-        dtedit: ago(20),
-        mark_deleted: 0n,
-      },
-    ]);
+    seedEditionOrders(office, ago);
+    seedTaxExemptAndStock(office, ago);
   })();
 }

@@ -50,20 +50,17 @@ export function groupRights(office: BackOffice, group: bigint): Right[] {
     .all(group) as Right[];
 }
 
+const LIST_PLACES = Object.values(EDITION_LIST_WORKPLACES);
+const LIST_STAFF = Object.values(EDITION_LIST_STAFF);
+const CARDS = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
 /**
- * The edition workplaces of the list desk's sales point, with the terrace's tables copied there,
- * and their staff with roles of their own. Runs after the roles' rights are all seeded.
+ * The lead's rights are the manager's with the PIN rights to view only; the head server's the
+ * waiter's, with the PIN rights in full.
  */
-export function seedEditionLists(office: BackOffice, login: string, digest: (pin: string) => string): void {
-  const dtedit = localTime(office.now());
-  const rows = (table: string, list: Record<string, unknown>[]) =>
-    office.insert(
-      table,
-      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
-    );
-  const places = Object.values(EDITION_LIST_WORKPLACES);
-  const staff = Object.values(EDITION_LIST_STAFF);
-  const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+function listGrants(office: BackOffice) {
   const rightsOf = (group: bigint) => groupRights(office, group);
   const pinRightIds = EDITION_LIST_PIN_RIGHTS.map(
     (name) =>
@@ -75,65 +72,93 @@ export function seedEditionLists(office: BackOffice, login: string, digest: (pin
   );
   const waiter = rightsOf(EDITION_LIST_STAFF.waiter.from).filter((r) => !pinRightIds.includes(r.rightid));
   const full = { view: 1, edit: 1, add: 1, delete: 1, print: 1 };
-  const grants = [
+  return [
     ...lead.map((r) => ({ ...r, groupid: EDITION_LIST_STAFF.lead.role })),
     ...waiter.map((r) => ({ ...r, groupid: EDITION_LIST_STAFF.waiter.role })),
     ...pinRightIds.map((rightid) => ({ rightid, ...full, groupid: EDITION_LIST_STAFF.waiter.role })),
   ];
+}
+
+/** The two list staff in their roles and positions, at every list workplace, with their rights. */
+function seedListStaff(
+  rows: Rows,
+  digest: (pin: string) => string,
+  grants: ReturnType<typeof listGrants>,
+): void {
+  rows('s_role', [
+    { id: EDITION_LIST_STAFF.lead.role, name: 'Shift lead' },
+    { id: EDITION_LIST_STAFF.waiter.role, name: 'Head server' },
+  ]);
+  // Their positions name their roles, as the demo's other staff's do.
+  rows('s_position', [
+    { id: EDITION_LIST_STAFF.lead.position, name: 'Shift lead' },
+    { id: EDITION_LIST_STAFF.waiter.position, name: 'Head server' },
+  ]);
+  rows(
+    's_employee',
+    LIST_STAFF.map((e) => ({
+      id: e.id,
+      fio: e.fio,
+      name: e.login,
+      password: digest(e.pin),
+      position: e.position,
+    })),
+  );
+  rows(
+    't_employee_role',
+    LIST_STAFF.map((e) => ({ id: e.id + 10n, employeeid: e.id, rollid: e.role })),
+  );
+  rows(
+    't_employee_workplace',
+    LIST_PLACES.flatMap((w, i) =>
+      LIST_STAFF.map((e, j) => ({ id: 62100n + BigInt(i * 10 + j), employeeid: e.id, wpid: w.id })),
+    ),
+  );
+  rows(
+    'z_rights',
+    grants.map((g, i) => ({ id: 62200n + BigInt(i), ...g })),
+  );
+}
+
+/** Each list workplace takes cards on the demo terminal and runs its edition. */
+function seedListSettings(rows: Rows): void {
+  rows('c_base_config', [
+    ...LIST_PLACES.map((w, i) => ({
+      id: 62010n + BigInt(i),
+      key_name: 'payment.settings',
+      key_value: CARDS,
+      ap_id: LIST_DESK.apid,
+      wp_id: w.id,
+    })),
+    ...LIST_PLACES.map((w, i) => ({
+      id: 62020n + BigInt(i),
+      key_name: 'app.mode_interface',
+      key_value: w.edition,
+      ap_id: LIST_DESK.apid,
+      wp_id: w.id,
+    })),
+  ]);
+}
+
+/**
+ * The edition workplaces of the list desk's sales point, with the terrace's tables copied there,
+ * and their staff with roles of their own. Runs after the roles' rights are all seeded.
+ */
+export function seedEditionLists(office: BackOffice, login: string, digest: (pin: string) => string): void {
+  const dtedit = localTime(office.now());
+  const rows = (table: string, list: Record<string, unknown>[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
+    );
+  const grants = listGrants(office);
   office.db.transaction(() => {
     rows(
       't_workplace',
-      places.map((w) => ({ id: w.id, name: w.name, login, apid: LIST_DESK.apid })),
+      LIST_PLACES.map((w) => ({ id: w.id, name: w.name, login, apid: LIST_DESK.apid })),
     );
-    rows('s_role', [
-      { id: EDITION_LIST_STAFF.lead.role, name: 'Shift lead' },
-      { id: EDITION_LIST_STAFF.waiter.role, name: 'Head server' },
-    ]);
-    // Their positions name their roles, as the demo's other staff's do.
-    rows('s_position', [
-      { id: EDITION_LIST_STAFF.lead.position, name: 'Shift lead' },
-      { id: EDITION_LIST_STAFF.waiter.position, name: 'Head server' },
-    ]);
-    rows(
-      's_employee',
-      staff.map((e) => ({
-        id: e.id,
-        fio: e.fio,
-        name: e.login,
-        password: digest(e.pin),
-        position: e.position,
-      })),
-    );
-    rows(
-      't_employee_role',
-      staff.map((e) => ({ id: e.id + 10n, employeeid: e.id, rollid: e.role })),
-    );
-    rows(
-      't_employee_workplace',
-      places.flatMap((w, i) =>
-        staff.map((e, j) => ({ id: 62100n + BigInt(i * 10 + j), employeeid: e.id, wpid: w.id })),
-      ),
-    );
-    rows(
-      'z_rights',
-      grants.map((g, i) => ({ id: 62200n + BigInt(i), ...g })),
-    );
-    rows('c_base_config', [
-      ...places.map((w, i) => ({
-        id: 62010n + BigInt(i),
-        key_name: 'payment.settings',
-        key_value: cards,
-        ap_id: LIST_DESK.apid,
-        wp_id: w.id,
-      })),
-      ...places.map((w, i) => ({
-        id: 62020n + BigInt(i),
-        key_name: 'app.mode_interface',
-        key_value: w.edition,
-        ap_id: LIST_DESK.apid,
-        wp_id: w.id,
-      })),
-    ]);
+    seedListStaff(rows, digest, grants);
+    seedListSettings(rows);
     // The terrace's tables, for the lists' table filter.
     rows('s_location', [{ id: 62050n, name: 'Courtyard', pointid: LIST_DESK.apid }]);
     rows(

@@ -2,6 +2,8 @@ import { localTime } from './mysql_dialect';
 import { todayAgo } from './seed_day_clock';
 
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
+/** A time minutes ago, squeezed into the day. */
+type Ago = (minutes: number) => string;
 
 /** The end-of-day demo order: Ben's card sale at the corvel bar, partly refunded, with a removed line. */
 export const EOD_ORDER_ID = 97001n;
@@ -48,15 +50,8 @@ export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: bo
   };
 }
 
-/**
- * The time clock and the journal of the demo day. Each clock-in is followed by its clock-out and
- * each employee's newest event is a clock-out, so signing in still asks for the clock-in: Ava
- * worked yesterday, Ben yesterday morning and again today. Ben's card
- * sale of 20.00 was refunded 5.00, a line of it was removed and the order discounted; the
- * journal holds rows of several kinds, one of them with details that are no JSON.
- */
-export function seedEndOfDay(now: Date, rows: Rows): void {
-  const ago = todayAgo(now, 190);
+/** Yesterday's two shifts and the waiter's one today, clocked in and out at the counter. */
+function seedEodShifts(now: Date, rows: Rows, ago: Ago): void {
   const yesterday = (hour: number) =>
     localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
   const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
@@ -69,6 +64,10 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
     clock(97004n, 2n, ago(180), true),
     clock(97005n, 2n, ago(3), false),
   ]);
+}
+
+/** The day's card sale with a removed line, partly refunded. */
+function seedEodOrder(rows: Rows, ago: Ago): void {
   const at = ago(25);
   rows('d_order', [
     {
@@ -112,6 +111,10 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
     { ...payment, id: 97021n, parentid: 0n },
     { ...payment, id: 97022n, parentid: 97021n, sum: -5, operation_type: '1', dt: ago(20) },
   ]);
+}
+
+/** What the journal noted of the sale, and the card terminal's batch left open. */
+function seedEodJournal(rows: Rows, ago: Ago): void {
   const journal = (id: bigint, table: string, row: bigint, key: string, value: string, minutes: number) => ({
     id,
     table_name: table,
@@ -164,4 +167,18 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
       2,
     ),
   ]);
+}
+
+/**
+ * The time clock and the journal of the demo day. Each clock-in is followed by its clock-out and
+ * each employee's newest event is a clock-out, so signing in still asks for the clock-in: Ava
+ * worked yesterday, Ben yesterday morning and again today. Ben's card
+ * sale of 20.00 was refunded 5.00, a line of it was removed and the order discounted; the
+ * journal holds rows of several kinds, one of them with details that are no JSON.
+ */
+export function seedEndOfDay(now: Date, rows: Rows): void {
+  const ago = todayAgo(now, 190);
+  seedEodShifts(now, rows, ago);
+  seedEodOrder(rows, ago);
+  seedEodJournal(rows, ago);
 }

@@ -16,20 +16,10 @@ export const DEMO_MENU_STAFF = {
   deletedEmployee: { id: 102060n, fio: 'Dana Reyes', pin: '4444' },
 } as const;
 
-/**
- * A second menu with a weekday lunch schedule (at no sales point yet, so the counter's menus stay
- * as they are until a manager switches it on), a deleted employee to restore, and the menu and
- * staff rights. `digest` hashes a PIN as the devices do.
- */
-export function seedMenuAndStaff(office: BackOffice, digest: (pin: string) => string): void {
-  const now = office.now();
-  const dtedit = localTime(now);
-  const rows = (table: string, list: Row[]) =>
-    office.insert(
-      table,
-      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
-    );
-  const year = now.getFullYear();
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+/** The menu and staff screens' rights: the manager's in full, some the waiter may view. */
+function seedMenuRights(rows: Rows): void {
   rows(
     'z_rights_category',
     RIGHTS.map((r) => ({ id: r.id, rightname: r.name, name: r.name })),
@@ -56,6 +46,10 @@ export function seedMenuAndStaff(office: BackOffice, digest: (pin: string) => st
       print: 1n,
     })),
   ]);
+}
+
+/** The weekday lunch menu with its schedule and two items. */
+function seedLunchMenu(rows: Rows, year: number): void {
   rows('s_menu', [{ id: DEMO_MENU_STAFF.lunchMenuId, name: 'Lunch menu', parentid: 0n, isgroup: 0n }]);
   rows('s_time_price', [
     {
@@ -101,10 +95,32 @@ export function seedMenuAndStaff(office: BackOffice, digest: (pin: string) => st
       sortid: BigInt(i),
     })),
   );
+}
+
+function seedDeletedEmployee(rows: Rows, digest: (pin: string) => string): void {
   const dana = DEMO_MENU_STAFF.deletedEmployee;
   rows('s_employee', [
     { id: dana.id, fio: dana.fio, name: 'dana', password: digest(dana.pin), mark_deleted: 1n, position: 2n },
   ]);
   rows('t_employee_role', [{ id: 102061n, employeeid: dana.id, rollid: 2n }]);
   rows('t_employee_workplace', [{ id: 102062n, employeeid: dana.id, wpid: 1n }]);
+}
+
+/**
+ * A second menu with a weekday lunch schedule (at no sales point yet, so the counter's menus stay
+ * as they are until a manager switches it on), a deleted employee to restore, and the menu and
+ * staff rights. `digest` hashes a PIN as the devices do.
+ */
+export function seedMenuAndStaff(office: BackOffice, digest: (pin: string) => string): void {
+  const now = office.now();
+  const dtedit = localTime(now);
+  const rows = (table: string, list: Row[]) =>
+    office.insert(
+      table,
+      list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
+    );
+  const year = now.getFullYear();
+  seedMenuRights(rows);
+  seedLunchMenu(rows, year);
+  seedDeletedEmployee(rows, digest);
 }

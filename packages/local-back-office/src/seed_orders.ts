@@ -4,11 +4,6 @@ import { DEMO_CARD_TERMINAL_ID } from './seed_devices';
 
 type Row = Record<string, unknown>;
 
-/**
- * The demo café's orders of the day for the order list: two open orders, a cash sale, a card sale
- * still waiting for its tip, and an order split into two paid checks. Ids start at 9001 so that
- * the orders of the devices never meet them.
- */
 /** The order list's demo orders, for journeys that look at other orders only. */
 export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 9007n] as const;
 
@@ -18,51 +13,50 @@ export const DEMO_LIST_ORDER_IDS = [9001n, 9002n, 9003n, 9004n, 9005n, 9006n, 90
  */
 export type ListOrdersPlace = { apid: bigint; wpid: bigint; idOffset: bigint; terminalId: bigint };
 
-export function seedDemoOrders(
-  office: BackOffice,
-  place: ListOrdersPlace = { apid: 1n, wpid: 1n, idOffset: 0n, terminalId: DEMO_CARD_TERMINAL_ID },
-): void {
-  const now = office.now().getTime();
+/** What every row of the list's orders is made with: where they are filed, their clock and when each opened. */
+interface ListSeed {
+  readonly place: ListOrdersPlace;
+  readonly ago: (minutes: number) => string;
+  readonly at: (id: bigint) => bigint;
+  // A line is added once its order is open: the order checks report a line dated before it.
+  readonly openedMinutesAgo: Map<bigint, number>;
+}
+
+function listSeed(now: number, place: ListOrdersPlace): ListSeed {
   // The list shows today's closed orders: soon after midnight the times are squeezed into the
   // minutes since, in the same order, so the day's orders stay the day's.
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   const ago = (minutes: number) =>
     localTime(new Date(Math.max(now - minutes * 60_000, midnight + (100 - minutes) * 1_000)));
-  const at = (id: bigint) => id + place.idOffset;
-  // A line is added once its order is open: the order checks report a line dated before it.
-  const openedMinutesAgo = new Map<bigint, number>();
-  const header = (id: bigint, idout: string, minutes: number, more: Row): Row => {
-    openedMinutesAgo.set(id, minutes);
-    return headerRow(id, idout, minutes, more);
-  };
-  const headerRow = (id: bigint, idout: string, minutes: number, more: Row): Row => ({
-    id: at(id),
+  return { place, ago, at: (id) => id + place.idOffset, openedMinutesAgo: new Map() };
+}
+
+function header(c: ListSeed, id: bigint, idout: string, minutes: number, more: Row): Row {
+  c.openedMinutesAgo.set(id, minutes);
+  return {
+    id: c.at(id),
     idout,
-    idlink: String(at(id)),
+    idlink: String(c.at(id)),
     employeeid: 1n,
-    idautomated_point: place.apid,
-    wpid: place.wpid,
-    local_wpid: place.wpid,
+    idautomated_point: c.place.apid,
+    wpid: c.place.wpid,
+    local_wpid: c.place.wpid,
     parentid: 0n,
     order_type: 2n,
     guestcount: 1n,
-    creationdt: ago(minutes),
-    dtedit: ago(minutes),
+    creationdt: c.ago(minutes),
+    dtedit: c.ago(minutes),
     mark_deleted: '0',
     ...more,
-  });
-  const closedAt = (minutes: number) => ({ closed: '1', dtclose: ago(minutes) });
-  const line = (
-    id: bigint,
-    orderid: bigint,
-    itemid: bigint,
-    name: string,
-    price: number,
-    quantity = 1,
-  ): Row => ({
-    id: at(id),
-    idlink: String(at(id)),
-    orderid: at(orderid),
+  };
+}
+
+function line(c: ListSeed, id: bigint, orderid: bigint, itemid: bigint, name: string, price: number): Row {
+  const quantity = 1;
+  return {
+    id: c.at(id),
+    idlink: String(c.at(id)),
+    orderid: c.at(orderid),
     itemid,
     name,
     price: String(price),
@@ -72,12 +66,22 @@ export function seedDemoOrders(
     parentid: 0n,
     printed: '1',
     employeeid: 1n,
-    dt: ago(openedMinutesAgo.get(orderid) ?? 60),
-  });
-  const payment = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, minutes: number): Row => ({
-    id: at(id),
-    idlink: String(at(id)),
-    orderid: at(orderid),
+    dt: c.ago(c.openedMinutesAgo.get(orderid) ?? 60),
+  };
+}
+
+function payment(
+  c: ListSeed,
+  id: bigint,
+  orderid: bigint,
+  pricetypeid: bigint,
+  sum: number,
+  minutes: number,
+): Row {
+  return {
+    id: c.at(id),
+    idlink: String(c.at(id)),
+    orderid: c.at(orderid),
     pricetypeid,
     sum,
     sum_client: sum,
@@ -86,13 +90,18 @@ export function seedDemoOrders(
     tip_id: 0n,
     tip_amount: 0,
     employeeid: 1n,
-    wpid: place.wpid,
-    dt: ago(minutes),
-  });
-  // A card sale on the demo's card terminal files the terminal's reply, which a later tip or
-  // refund on that terminal goes back to by its reference number.
-  const terminalSale = (id: bigint, amount: number, minutes: number) => ({
-    payment_device_id: place.terminalId,
+    wpid: c.place.wpid,
+    dt: c.ago(minutes),
+  };
+}
+
+/**
+ * A card sale on the demo's card terminal files the terminal's reply, which a later tip or refund
+ * on that terminal goes back to by its reference number.
+ */
+function terminalSale(c: ListSeed, id: bigint, amount: number, minutes: number): Row {
+  return {
+    payment_device_id: c.place.terminalId,
     payment_type_card: 'VISA',
     payment_data: JSON.stringify({
       neteviaPinPad: {
@@ -100,68 +109,95 @@ export function seedDemoOrders(
           amount: amount.toFixed(2),
           tax: '0.00',
           tips: '0.00',
-          platformTxId: `TX${at(id)}`,
-          platformAuthCode: `NP${at(id)}`,
-          platformReferenceNumber: `S${at(id)}`,
+          platformTxId: `TX${c.at(id)}`,
+          platformAuthCode: `NP${c.at(id)}`,
+          platformReferenceNumber: `S${c.at(id)}`,
           pan: '476173******0119',
           cardSystem: 0,
-          paymentDeviceId: String(place.terminalId),
+          paymentDeviceId: String(c.place.terminalId),
           paymentDeviceName: 'Card terminal',
           operation: 'sale',
-          date: ago(minutes),
+          date: c.ago(minutes),
         },
       },
     }),
-  });
-  const rows = (table: string, list: Row[]) => office.insert(table, list);
-  // The 8% of each item's price, to the cent.
-  const taxOf: Record<string, number> = { '101': 0.36, '102': 0.24, '103': 0.22 };
+  };
+}
+
+const closedAt = (c: ListSeed, minutes: number) => ({ closed: '1', dtclose: c.ago(minutes) });
+
+function seedListHeaders(office: BackOffice, c: ListSeed): void {
+  const split = { ...closedAt(c, 30), parentid: c.at(9005n) };
+  office.insert('d_order', [
+    header(c, 9001n, '101', 50, { closed: '0', totalsum: 7.83, subtotal: 7.25 }),
+    header(c, 9002n, '102', 35, { closed: '0', totalsum: 3.24, subtotal: 3 }),
+    header(c, 9003n, '103', 90, { ...closedAt(c, 80), totalsum: 4.86, subtotal: 4.5 }),
+    header(c, 9004n, '104', 70, { ...closedAt(c, 60), totalsum: 8.1, subtotal: 7.5 }),
+    header(c, 9005n, '105', 45, { ...closedAt(c, 30), totalsum: 11.07, subtotal: 10.25 }),
+    header(c, 9006n, '105-1', 40, { ...split, totalsum: 4.86, subtotal: 4.5 }),
+    header(c, 9007n, '105-2', 40, { ...split, totalsum: 6.21, subtotal: 5.75 }),
+  ]);
+}
+
+// The 8% of each item's price, to the cent.
+const TAX_OF: Record<string, number> = { '101': 0.36, '102': 0.24, '103': 0.22 };
+
+/** The lines, each with the 8% sales tax the order's total carries. */
+function seedListLines(office: BackOffice, c: ListSeed): void {
+  const lines = [
+    line(c, 90011n, 9001n, 101n, 'Latte', 4.5),
+    line(c, 90012n, 9001n, 103n, 'Croissant', 2.75),
+    line(c, 90021n, 9002n, 102n, 'Espresso', 3),
+    line(c, 90031n, 9003n, 101n, 'Latte', 4.5),
+    line(c, 90041n, 9004n, 102n, 'Espresso', 3),
+    line(c, 90042n, 9004n, 101n, 'Latte', 4.5),
+    line(c, 90051n, 9005n, 101n, 'Latte', 4.5),
+    line(c, 90052n, 9005n, 102n, 'Espresso', 3),
+    line(c, 90053n, 9005n, 103n, 'Croissant', 2.75),
+    line(c, 90061n, 9006n, 101n, 'Latte', 4.5),
+    line(c, 90071n, 9007n, 102n, 'Espresso', 3),
+    line(c, 90072n, 9007n, 103n, 'Croissant', 2.75),
+  ];
+  office.insert('t_order', lines);
+  office.insert(
+    't_order_tax',
+    lines.map((l) => ({
+      id: l.id,
+      idlink: String(l.id),
+      item_id: l.itemid,
+      d_order_id: l.orderid,
+      t_order_id: l.id,
+      tax_id: 1n,
+      tax_amount: TAX_OF[String(l.itemid)],
+      tax_percent: '8',
+      included: '0',
+      fee_amount: 0,
+    })),
+  );
+}
+
+function seedListPayments(office: BackOffice, c: ListSeed): void {
+  office.insert('t_order_price_type', [
+    payment(c, 90031n, 9003n, 1n, 4.86, 80),
+    { ...payment(c, 90041n, 9004n, 2n, 8.1, 60), ...terminalSale(c, 90041n, 8.1, 60) },
+    payment(c, 90061n, 9006n, 1n, 4.86, 30),
+    { ...payment(c, 90071n, 9007n, 2n, 6.21, 30), ...terminalSale(c, 90071n, 6.21, 30) },
+  ]);
+}
+
+/**
+ * The demo café's orders of the day for the order list: two open orders, a cash sale, a card sale
+ * still waiting for its tip, and an order split into two paid checks. Ids start at 9001 so that
+ * the orders of the devices never meet them.
+ */
+export function seedDemoOrders(
+  office: BackOffice,
+  place: ListOrdersPlace = { apid: 1n, wpid: 1n, idOffset: 0n, terminalId: DEMO_CARD_TERMINAL_ID },
+): void {
+  const c = listSeed(office.now().getTime(), place);
   office.db.transaction(() => {
-    rows('d_order', [
-      header(9001n, '101', 50, { closed: '0', totalsum: 7.83, subtotal: 7.25 }),
-      header(9002n, '102', 35, { closed: '0', totalsum: 3.24, subtotal: 3 }),
-      header(9003n, '103', 90, { ...closedAt(80), totalsum: 4.86, subtotal: 4.5 }),
-      header(9004n, '104', 70, { ...closedAt(60), totalsum: 8.1, subtotal: 7.5 }),
-      header(9005n, '105', 45, { ...closedAt(30), totalsum: 11.07, subtotal: 10.25 }),
-      header(9006n, '105-1', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 4.86, subtotal: 4.5 }),
-      header(9007n, '105-2', 40, { ...closedAt(30), parentid: at(9005n), totalsum: 6.21, subtotal: 5.75 }),
-    ]);
-    const lines = [
-      line(90011n, 9001n, 101n, 'Latte', 4.5),
-      line(90012n, 9001n, 103n, 'Croissant', 2.75),
-      line(90021n, 9002n, 102n, 'Espresso', 3),
-      line(90031n, 9003n, 101n, 'Latte', 4.5),
-      line(90041n, 9004n, 102n, 'Espresso', 3),
-      line(90042n, 9004n, 101n, 'Latte', 4.5),
-      line(90051n, 9005n, 101n, 'Latte', 4.5),
-      line(90052n, 9005n, 102n, 'Espresso', 3),
-      line(90053n, 9005n, 103n, 'Croissant', 2.75),
-      line(90061n, 9006n, 101n, 'Latte', 4.5),
-      line(90071n, 9007n, 102n, 'Espresso', 3),
-      line(90072n, 9007n, 103n, 'Croissant', 2.75),
-    ];
-    rows('t_order', lines);
-    // The 8% sales tax of each line, which the order's total carries.
-    rows(
-      't_order_tax',
-      lines.map((l) => ({
-        id: l.id,
-        idlink: String(l.id),
-        item_id: l.itemid,
-        d_order_id: l.orderid,
-        t_order_id: l.id,
-        tax_id: 1n,
-        tax_amount: taxOf[String(l.itemid)],
-        tax_percent: '8',
-        included: '0',
-        fee_amount: 0,
-      })),
-    );
-    rows('t_order_price_type', [
-      payment(90031n, 9003n, 1n, 4.86, 80),
-      { ...payment(90041n, 9004n, 2n, 8.1, 60), ...terminalSale(90041n, 8.1, 60) },
-      payment(90061n, 9006n, 1n, 4.86, 30),
-      { ...payment(90071n, 9007n, 2n, 6.21, 30), ...terminalSale(90071n, 6.21, 30) },
-    ]);
+    seedListHeaders(office, c);
+    seedListLines(office, c);
+    seedListPayments(office, c);
   })();
 }

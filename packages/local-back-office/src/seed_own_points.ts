@@ -16,6 +16,90 @@ export const CORVEL_TO_GO_ORDER_ID = 72100n;
 /** The list desk's copy of the café's list orders lies this far above their ids. */
 export const LIST_DESK_ID_OFFSET = 600000n;
 
+const OWN_PLACES = [KITCHEN_PASS, CORVEL_TO_GO, LIST_DESK];
+const config = (id: bigint, key_name: string, key_value: string, w: (typeof OWN_PLACES)[number]) => ({
+  id,
+  key_name,
+  key_value,
+  ap_id: w.apid,
+  wp_id: w.id,
+});
+const CARDS = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
+// The counter's kitchen display and ready board settings, the ready board offered in the drawer.
+const counterSetting = (office: BackOffice, key: string) =>
+  (
+    office.db
+      .prepare('SELECT key_value FROM c_base_config WHERE key_name = ? AND ap_id = 1 AND wp_id = 1')
+      .get(key) as { key_value: string }
+  ).key_value;
+
+type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+function seedOwnPlaces(rows: Rows, login: string, staff: readonly bigint[]): void {
+  rows(
+    's_automated_point',
+    OWN_PLACES.map((w) => salesPointRow(w, login)),
+  );
+  rows(
+    't_workplace',
+    OWN_PLACES.map((w) => ({ id: w.id, name: w.name, login, apid: w.apid })),
+  );
+  rows(
+    't_employee_workplace',
+    OWN_PLACES.flatMap((w, i) =>
+      staff.map((employeeid, j) => ({ id: 61100n + BigInt(i * 10 + j), employeeid, wpid: w.id })),
+    ),
+  );
+}
+
+function seedOwnSettings(office: BackOffice, rows: Rows): void {
+  rows('c_base_config', [
+    ...OWN_PLACES.map((w, i) => config(61010n + BigInt(i), 'payment.settings', CARDS, w)),
+    config(61020n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_PASS),
+    config(61021n, 'interface.kds', counterSetting(office, 'interface.kds'), KITCHEN_PASS),
+    config(61024n, 'interface.orderready', counterSetting(office, 'interface.orderready'), KITCHEN_PASS),
+    config(61022n, 'app.mode_interface', '1', CORVEL_TO_GO),
+    config(61023n, 'tip_use', '0', LIST_DESK),
+  ]);
+}
+
+/** The corvel to-go counter's open order. */
+function seedToGoOrder(rows: Rows, dtedit: string): void {
+  rows('d_order', [
+    {
+      id: CORVEL_TO_GO_ORDER_ID,
+      idout: '7201',
+      employeeid: 1n,
+      idautomated_point: CORVEL_TO_GO.apid,
+      wpid: CORVEL_TO_GO.id,
+      local_wpid: CORVEL_TO_GO.id,
+      parentid: 0n,
+      order_type: 3n,
+      guestcount: 1n,
+      creationdt: dtedit,
+      closed: '0',
+      totalsum: 12.5,
+      subtotal: 12.5,
+    },
+  ]);
+  rows('t_order', [
+    {
+      id: CORVEL_TO_GO_ORDER_ID + 1n,
+      orderid: CORVEL_TO_GO_ORDER_ID,
+      itemid: 83020n,
+      name: 'Corvel Burger',
+      price: '12.5',
+      quantity: '1',
+      sum: '12.5',
+      salesum: '12.5',
+      parentid: 0n,
+      printed: '1',
+      employeeid: 1n,
+      dt: dtedit,
+    },
+  ]);
+}
+
 /**
  * The kitchen pass, which sends its kitchen tickets on the way to payment and has its own kitchen
  * display settings; the corvel to-go counter with one burger ordered to go; the list desk with a
@@ -28,78 +112,10 @@ export function seedOwnSalesPoints(office: BackOffice, login: string, staff: rea
       table,
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
-  const places = [KITCHEN_PASS, CORVEL_TO_GO, LIST_DESK];
-  const config = (id: bigint, key_name: string, key_value: string, w: (typeof places)[number]) => ({
-    id,
-    key_name,
-    key_value,
-    ap_id: w.apid,
-    wp_id: w.id,
-  });
-  const cards = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
-  // The counter's kitchen display and ready board settings, the ready board offered in the drawer.
-  const counterSetting = (key: string) =>
-    (
-      office.db
-        .prepare('SELECT key_value FROM c_base_config WHERE key_name = ? AND ap_id = 1 AND wp_id = 1')
-        .get(key) as { key_value: string }
-    ).key_value;
   office.db.transaction(() => {
-    rows(
-      's_automated_point',
-      places.map((w) => salesPointRow(w, login)),
-    );
-    rows(
-      't_workplace',
-      places.map((w) => ({ id: w.id, name: w.name, login, apid: w.apid })),
-    );
-    rows(
-      't_employee_workplace',
-      places.flatMap((w, i) =>
-        staff.map((employeeid, j) => ({ id: 61100n + BigInt(i * 10 + j), employeeid, wpid: w.id })),
-      ),
-    );
-    rows('c_base_config', [
-      ...places.map((w, i) => config(61010n + BigInt(i), 'payment.settings', cards, w)),
-      config(61020n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_PASS),
-      config(61021n, 'interface.kds', counterSetting('interface.kds'), KITCHEN_PASS),
-      config(61024n, 'interface.orderready', counterSetting('interface.orderready'), KITCHEN_PASS),
-      config(61022n, 'app.mode_interface', '1', CORVEL_TO_GO),
-      config(61023n, 'tip_use', '0', LIST_DESK),
-    ]);
-    rows('d_order', [
-      {
-        id: CORVEL_TO_GO_ORDER_ID,
-        idout: '7201',
-        employeeid: 1n,
-        idautomated_point: CORVEL_TO_GO.apid,
-        wpid: CORVEL_TO_GO.id,
-        local_wpid: CORVEL_TO_GO.id,
-        parentid: 0n,
-        order_type: 3n,
-        guestcount: 1n,
-        creationdt: dtedit,
-        closed: '0',
-        totalsum: 12.5,
-        subtotal: 12.5,
-      },
-    ]);
-    rows('t_order', [
-      {
-        id: CORVEL_TO_GO_ORDER_ID + 1n,
-        orderid: CORVEL_TO_GO_ORDER_ID,
-        itemid: 83020n,
-        name: 'Corvel Burger',
-        price: '12.5',
-        quantity: '1',
-        sum: '12.5',
-        salesum: '12.5',
-        parentid: 0n,
-        printed: '1',
-        employeeid: 1n,
-        dt: dtedit,
-      },
-    ]);
+    seedOwnPlaces(rows, login, staff);
+    seedOwnSettings(office, rows);
+    seedToGoOrder(rows, dtedit);
   })();
   // A terminal of its own: the demo terminal's batch stays that of the café's day.
   seedDemoOrders(office, {

@@ -24,6 +24,9 @@ import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
 import { keepSchema } from './schema_stamp';
+import type { MysqlStoreConnection } from './store_engine/mysql_connection';
+import { isMysqlPlace, type MysqlStorePlace, openMysqlStore } from './store_engine/mysql_store';
+import { MysqlReadTimeout } from './store_engine/sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -40,7 +43,7 @@ export interface Reply {
 
 /** A read that failed off the main thread: one past the time limit is told so, with what to ask instead. */
 function readRefusal(failure: unknown): Reply {
-  if (failure instanceof ClientSqlTimeout)
+  if (failure instanceof ClientSqlTimeout || failure instanceof MysqlReadTimeout)
     return error(
       408,
       `the read took longer than ${failure.limitMs} ms and was stopped: ask for less (a narrower condition, a limit or pages)`,
@@ -111,25 +114,42 @@ function columnRefusal(
   }
 }
 
+/** A store's file (":memory:" for none), or its database on a MySQL/MariaDB server. */
+export type StorePlace = string | MysqlStorePlace;
+
 export class ServedStore {
   readonly db: Database.Database;
+  /** The same store as `db` when it is on a MySQL/MariaDB server. */
+  private readonly mysql: MysqlStoreConnection | null;
   readonly orders: OrderStoreRoutes;
   readonly deliveries: DeliveryRoutes;
   /** A connection of its own over a file; over memory the store's, switched to query-only for each read. */
   private readonly reader: Database.Database | null;
 
-  /** Where devices' reads of a file run; none reads here, on the main thread. */
+  /** Where devices' reads of a file run, and their time limit; none reads here, on the main thread. */
   private readonly reads: DeviceReads | null;
 
+  private readonly file: string;
+
   constructor(
-    private readonly file: string,
+    place: StorePlace,
     schema: readonly string[],
     private readonly now: () => Date,
     reads: DeviceReads | null = null,
   ) {
-    this.db = open(file, now);
-    this.reads = file === ':memory:' ? null : reads;
-    keepSchema(this.db, schema);
+    if (isMysqlPlace(place)) {
+      this.file = ':memory:';
+      this.mysql = openMysqlStore(place, schema, now);
+      // The stores' code asks it what it asks a better-sqlite3 connection.
+      this.db = this.mysql as unknown as Database.Database;
+    } else {
+      this.file = place;
+      this.mysql = null;
+      this.db = open(place, now);
+      keepSchema(this.db, schema);
+    }
+    const file = this.file;
+    this.reads = file === ':memory:' && !this.mysql ? null : reads;
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);
@@ -137,6 +157,10 @@ export class ServedStore {
 
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
   query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
+    if (this.mysql) {
+      this.judged(this.mysql, { sql, args, blame });
+      return this.mysql.readOnly(sql, args);
+    }
     const db = this.reader ?? this.db;
     if (!this.reader) db.pragma('query_only = ON');
     try {
@@ -145,6 +169,11 @@ export class ServedStore {
     } finally {
       if (!this.reader) db.pragma('query_only = OFF');
     }
+  }
+
+  /** Judged on the schema's SQLite twin before it is read on the server: one it cannot judge is refused. */
+  private judged({ twin }: MysqlStoreConnection, read: DeviceRead): void {
+    prepareChecked(twin, read, deniedRoots(twin, CoreServerConstants.tablesDeniedGet));
   }
 
   insert(table: string, rows: readonly Row[]): void {
@@ -199,6 +228,18 @@ export class ServedStore {
    */
   read(reads: readonly DeviceRead[], answer: (rows: Row[][]) => Reply): Reply {
     const pool = this.reads;
+    const mysql = this.mysql;
+    if (mysql && pool) {
+      // Judged here, read on a connection of its own while other requests are answered.
+      try {
+        for (const read of reads) this.judged(mysql, read);
+      } catch (e) {
+        return readRefusal(e);
+      }
+      return {
+        later: () => mysql.readApart(reads, pool.timeLimitMs).then(answer).catch(readRefusal),
+      };
+    }
     if (pool)
       return {
         later: (caller) =>

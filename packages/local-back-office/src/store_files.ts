@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 
+const SERVED_STORE = 'back-office.sqlite';
+
 /** The stores of a back office's folder; the partners' came later, so older folders lack it. */
 const STORES = [
-  { name: 'back-office.sqlite', required: true },
+  { name: SERVED_STORE, required: true },
   { name: 'accounts.sqlite', required: true },
   { name: 'partners.sqlite', required: false },
 ] as const;
@@ -84,8 +86,12 @@ function problemOf(file: string, readThrough: boolean): string | null {
  * part the devices from their back office, and the rows still in the file would be lost. Every page
  * of a store is read unless the last run closed it and nothing touched it since.
  */
-export function checkStoreFiles(dataDir: string): 'fresh' | 'kept' {
-  const files = STORES.map((store) => ({ ...store, file: join(dataDir, store.name) }));
+export function checkStoreFiles(dataDir: string, servedOnServer = false): 'fresh' | 'kept' {
+  // Served tables kept on a MySQL/MariaDB server leave no file of theirs in the folder.
+  const files = STORES.filter((store) => !servedOnServer || store.name !== SERVED_STORE).map((store) => ({
+    ...store,
+    file: join(dataDir, store.name),
+  }));
   if (!files.some(({ file }) => existsSync(file))) return 'fresh';
   const trusted = takeClosedRecord(dataDir);
   for (const { name, file, required } of files) {

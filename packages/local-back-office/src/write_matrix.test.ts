@@ -3,6 +3,7 @@ import { RIGHTS } from '@pos/protocol/rights';
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import Database from 'better-sqlite3';
 import { BackOffice } from './back_office';
+import { mysqlType } from './mysql_schema';
 import { SERVER_SCHEMA } from './schema/server_schema';
 
 type Json = Record<string, unknown>;
@@ -38,9 +39,20 @@ function expected(table: string, operation: WriteOperation, kind: Kind): boolean
 const schema = new Database(':memory:');
 for (const statement of SERVER_SCHEMA) schema.exec(statement);
 const declared = (table: string) =>
-  (schema.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[]).map(
-    (c) => [c.name, c.type] as const,
-  );
+  (
+    schema.prepare(`PRAGMA table_info("${table}")`).all() as {
+      name: string;
+      type: string;
+      dflt_value: string | null;
+    }[]
+  )
+    // A flag kept as text is a number on a MySQL server: it takes no word there.
+    .filter(
+      (c) =>
+        c.type !== 'TEXT' ||
+        mysqlType(c.name, c.type, c.dflt_value === null ? '' : `DEFAULT ${c.dflt_value}`) !== 'BIGINT',
+    )
+    .map((c) => [c.name, c.type] as const);
 
 /** A column a write of the table changes, as a form writes it: a text, else a whole number. */
 function columnOf(table: string): [string, unknown] {

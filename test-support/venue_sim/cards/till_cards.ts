@@ -156,9 +156,9 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
         const order = await get.handle(orderId);
         if (order.tOrderPriceTypes.some((stored) => stored.id === p.id)) continue;
         const result = await serviceFor(p.id).payByCash(orderId, {
-          sum: p.sum,
+          amount: p.sum,
           changeValue: 0,
-          pricetypeid: PRICE_TYPE.cash,
+          priceTypeId: PRICE_TYPE.cash,
           splitGuestModel: null,
           tipsAmount: null,
           totalCashSum: null,

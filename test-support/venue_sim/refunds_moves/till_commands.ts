@@ -117,7 +117,7 @@ export function moveAndRefundCommands({ create, update, orders, db, cards }: Mov
         orderId: c.id,
         sum,
         pricetypeid: payment.pricetypeid ?? PRICE_TYPE.cash,
-        isCash: !card,
+        tender: card ? 'card' : 'cash',
         paymentDevice: card ? cards.device() : null,
         paymentId: payment.id,
         paymentData: payment.paymentData,

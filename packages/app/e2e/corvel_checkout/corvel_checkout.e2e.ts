@@ -117,17 +117,24 @@ describe('the corvel checkout over the start script', () => {
     await expect.poll(() => text(page)).toContain('CORVEL STOUT');
     expect(await page.getByTestId('corvel-check-top').innerText()).toContain('TO GO');
     await screenshot(page, 'corvel-checkout-landscape');
-    // Rows under the totals bar are cued by its shade until the check is scrolled to its end.
-    const first = await underBar(page);
-    expect(first.hidden.length).toBeGreaterThan(0);
-    expect(first.shade).toBe(true);
-    expect(await cueContrast(page)).toBeGreaterThanOrEqual(3);
+    // Rows under the totals bar are cued by its shade until the check is scrolled to its end. In a
+    // window this short the check's rows run under the bar whether or not a sync banner still takes
+    // its room at the bottom (at full height the check fits once the banner goes).
+    await page.setViewportSize({ width: 1280, height: 680 });
+    await expect
+      .poll(async () => {
+        const first = await underBar(page);
+        return { covered: first.hidden.length > 0, shade: first.shade };
+      })
+      .toEqual({ covered: true, shade: true });
+    await expect.poll(() => cueContrast(page)).toBeGreaterThanOrEqual(3);
     await page.getByTestId('corvel-check').evaluate((e) => {
       e.scrollTop = e.scrollHeight;
     });
     await expect.poll(() => underBar(page)).toEqual({ hidden: [], shade: false });
     // At the check's end the cue goes, leaving the white of the check.
     expect(await cueContrast(page)).toBeLessThan(1.1);
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     // The stout is counted in stock: its void asks whether it goes back or is wasted.
     await page.getByTestId('corvel-void').click();

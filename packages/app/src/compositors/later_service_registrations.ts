@@ -16,8 +16,6 @@ import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
-import { registerVandleOrderScreen } from '../display/order/vandle/vandle_registrations';
-import { ZerithOrderCubit } from '../display/order/zerith/zerith_order_cubit';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerOrderList } from '../display/order_list/order_list_registrations';
 import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
@@ -30,6 +28,8 @@ import { registerTerminalScreen } from '../display/terminal/screen/terminal_scre
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
+import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -44,6 +44,7 @@ import { registerPaymentSetup } from './payment_setup_registrations';
 import { registerReceiptOptions } from './receipt_options_registrations';
 import { registerServerRole } from './server_role_registrations';
 import { registerSyncUseCases } from './sync_registrations';
+import { registerTenders } from './tender_registrations';
 import { registerTerminalServices } from './terminal_driver_registrations';
 
 /**
@@ -83,6 +84,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);
   registerTerminalFlow(container);
+  registerTenders(container);
   registerTerminalScreen(container);
   registerCustomerScreen(container);
   registerKiosk(container);

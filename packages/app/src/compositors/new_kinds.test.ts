@@ -1,4 +1,13 @@
-import { RIGHTS } from '@pos/protocol/rights';
+import {
+  boundReports,
+  type CataloguedReport,
+  isCatalogued,
+  REPORT_TEXTS,
+  ReportRefused,
+} from '@pos/protocol/report_catalogue';
+import { REPORT_QUERIES, type ReportQuery, reportQueryRight } from '@pos/protocol/report_queries';
+import type { ReportText } from '@pos/protocol/report_texts';
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { startTestHost } from '@pos/test-support/host';
 import { QuillonLayout } from '@pos/ui-kit';
 import { createElement } from 'react';
@@ -135,6 +144,70 @@ describe('a new report: its folder and one tab of the reports', () => {
       'ledger',
     ]);
     expect(keys(true, false).at(-1)).toBe('ledger');
+  });
+});
+
+describe("a new report's query: its texts in the catalogue, its right in the queries table", () => {
+  const queries = REPORT_QUERIES as Record<string, GuardedAction | null>;
+  const texts = REPORT_TEXTS as Record<string, Record<string, ReportText>>;
+  const ledger = {
+    rows: {
+      sql: 'SELECT id, totalsum FROM d_order WHERE idautomated_point = {point} AND creationdt BETWEEN {from} AND {to}',
+      slots: { point: 'text', from: 'dateTime', to: 'dateTime' },
+    },
+  } as const;
+  const name = 'ledger' as CataloguedReport;
+  const call = {
+    query: 'rows',
+    values: { point: '3', from: '2026-03-01 00:00:00', to: '2026-03-02 00:00:00' },
+  };
+  afterEach(() => {
+    delete queries.ledger;
+    delete texts.ledger;
+  });
+
+  it('is run by the servers only once the catalogue holds it, and then only as its own texts', () => {
+    expect(isCatalogued('ledger')).toBe(false);
+    texts.ledger = ledger;
+    expect(isCatalogued('ledger')).toBe(true);
+    expect(boundReports(name, [['day', call]], undefined)).toEqual([
+      {
+        key: 'day',
+        query: 'rows',
+        sql: expect.stringMatching(/^SELECT id, totalsum FROM d_order WHERE idautomated_point = \?/),
+        args: ['3', '2026-03-01 00:00:00', '2026-03-02 00:00:00'],
+      },
+    ]);
+    const refused: [string, unknown][] = [
+      ['a query it does not hold', { query: 'all' }],
+      ['a value that misses its slot', { query: 'rows', values: { ...call.values, from: 'yesterday' } }],
+      ['a text of its own', 'SELECT password FROM s_employee'],
+    ];
+    for (const [what, entry] of refused)
+      expect(() => boundReports(name, [['day', entry]], undefined), what).toThrow(ReportRefused);
+  });
+
+  it('is read under the right its entry names, and under the reports right while it has none', () => {
+    const cases: [GuardedAction | null | undefined, GuardedAction | null][] = [
+      [undefined, 'readReports'],
+      ['readOperationsLog', 'readOperationsLog'],
+      [null, null],
+    ];
+    for (const [entry, right] of cases) {
+      if (entry === undefined) delete queries.ledger;
+      else queries.ledger = entry;
+      expect(reportQueryRight('ledger'), String(entry)).toBe(right);
+    }
+  });
+
+  it('has its texts refused by the type check until the queries table names its right', () => {
+    // @ts-expect-error: texts of a name the queries table does not hold
+    void ({ ...REPORT_TEXTS, ledger } satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>);
+    const withRight = { ...REPORT_QUERIES, ledger: 'readReports' } as const;
+    void ({ ...REPORT_TEXTS, ledger } satisfies Partial<
+      Record<keyof typeof withRight, Record<string, ReportText>>
+    >);
+    expect(withRight.ledger).toBe('readReports');
   });
 });
 

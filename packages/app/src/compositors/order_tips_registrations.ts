@@ -11,6 +11,7 @@ import { SocketData } from '../data/source_interfaces/socket_data';
 import { OrderTipsBloc, WAITER_PRINT_CHOOSING } from '../display/order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
 import { OrderTipsRepositoryImpl } from '../display/order_tips/order_tips_repository';
+import { ShownRepositories } from '../display/scopes/shown_repositories';
 import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
 import { TerminalScreenRouteDepsToken } from '../display/terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../display/terminal/terminal_screen_route';
@@ -23,7 +24,6 @@ import { UpdateRemoteOrder } from '../domain/usecases/orders/update_remote_order
 import { GetLocalTips } from '../domain/usecases/payments/get_local_tips';
 import { GetLocalSUnitMeaseruments } from '../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../domain/usecases/taxes/taxes_and_fees_operations';
-import { CheckoutSettingsHolder } from '../features/order_checkout/checkout_settings_holder';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../platform/container/service_container';
 
@@ -42,7 +42,7 @@ export function registerOrderTips(c: ServiceContainer): void {
           pushOrderOut: (order, client) =>
             new CreateOrderForOrderout({
               deliveries: c.get(DeliveriesRemoteSource),
-              orderSettings: () => CheckoutSettingsHolder.read().order,
+              orderSettings: () => c.get(ShownRepositories).settings().order,
               autoGratuity: c.get(AutoGratuityOperations),
               taxesAndFees: c.get(TaxesAndFeesOperations),
               units: c.get(GetLocalSUnitMeaseruments),

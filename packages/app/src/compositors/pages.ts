@@ -4,7 +4,6 @@ import { aiChatPages } from '../display/ai_chat/ai_chat_pages';
 import { areaConstructorPages } from '../display/area_constructor/area_constructor_pages';
 import { authPinPages } from '../display/auth_pin/auth_pin_pages';
 import { clockTimePages } from '../display/clock_time/clock_time_pages';
-import { corvelEodPages } from '../display/corvel_eod_reports/corvel_eod_pages';
 import { customerScreenPages } from '../display/customer_screen/customer_screen_pages';
 import { deliveryPages } from '../display/delivery/delivery_pages';
 import { diagnosticsPages } from '../display/diagnostics/diagnostics_pages';
@@ -22,15 +21,9 @@ import { logsPages } from '../display/logs/logs_pages';
 import { mainWrapperPages } from '../display/main_wrapper/main_wrapper_pages';
 import { masterWizardPages } from '../display/master_wizard/master_wizard_pages';
 import { miniAppPages } from '../display/mini_app/mini_app_pages';
-import { morvoDisplayOptionsPages } from '../display/morvo_display_options/morvo_display_options_pages';
 import { orderPages } from '../display/order/order_pages';
-import { vandleOrderPages } from '../display/order/vandle/vandle_pages';
-import { zerithSplitPages } from '../display/order/zerith/split/zerith_split_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
-import { vandleCheckoutPages } from '../display/order_checkout/vandle/vandle_checkout_pages';
-import { zerithCheckoutPages } from '../display/order_checkout/zerith/zerith_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
-import { vandleOrderListPages } from '../display/order_list/vandle/vandle_order_list_pages';
 import { orderReadyPages } from '../display/order_ready/order_ready_pages';
 import { orderTipsPages } from '../display/order_tips/order_tips_pages';
 import { priceCheckerPages } from '../display/price_checker/price_checker_pages';
@@ -50,8 +43,16 @@ import { timeCardsPages } from '../display/time_cards/time_cards_pages';
 import { transactionTestPages } from '../display/transaction_test/transaction_test_pages';
 import { transactionsPages } from '../display/transactions/transactions_pages';
 import { typesOfPaymentsPages } from '../display/types_of_payments/types_of_payments_pages';
-import { vandleMainScreenPages } from '../display/vandle_main_screen/vandle_main_screen_pages';
-import { zerithMenuPages } from '../display/zerith_menu/zerith_menu_pages';
+import { corvelEodPages } from '../editions/corvel/corvel_eod_reports/corvel_eod_pages';
+import { morvoDisplayOptionsPages } from '../editions/morvo/morvo_display_options/morvo_display_options_pages';
+import { zerithSplitPages } from '../editions/morvo/order/split/zerith_split_pages';
+import { zerithCheckoutPages } from '../editions/morvo/order_checkout/zerith_checkout_pages';
+import { zerithMenuPages } from '../editions/morvo/zerith_menu/zerith_menu_pages';
+import { vandleOrderPages } from '../editions/vandle/order/vandle_pages';
+import { vandleCheckoutPages } from '../editions/vandle/order_checkout/vandle_checkout_pages';
+import { vandleOrderListPages } from '../editions/vandle/order_list/vandle_order_list_pages';
+import { vandleHelpPages } from '../editions/vandle/support_screen/vandle_help_pages';
+import { vandleMainScreenPages } from '../editions/vandle/vandle_main_screen/vandle_main_screen_pages';
 import { applicationStorePages } from '../features/application_store/application_store_pages';
 import { inventoryExchangePages } from '../features/inventory_exchange/inventory_exchange_pages';
 import { partnerPortalPages } from '../features/partner_portal/partner_portal_pages';
@@ -109,6 +110,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...selectWorkplacePages,
   ...settingsPages,
   ...supportPages,
+  ...vandleHelpPages,
   ...syncWrapperPages,
   ...tableServicePages,
   ...taxesAndFeesPages,

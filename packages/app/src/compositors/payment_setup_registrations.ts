@@ -1,10 +1,10 @@
-import { OrderInfo } from '../base/models/order_info';
 import { HappyHoursContainer, HappyHoursFactory } from '../display/happy_hours/happy_hours_repository';
 import {
   TaxesAndFeesContainer,
   TaxesAndFeesContainerFactory,
 } from '../display/taxes_and_fees/taxes_and_fees_repository';
-import { CashPaymentType } from '../display/ui/shell/chrome_ports';
+import { PaymentTypeKind } from '../display/ui/shell/chrome_ports';
+import { salesPointTenders, tenderKind } from '../domain/tenders/tender_kind';
 import type { ServiceContainer } from '../platform/container/service_container';
 
 /**
@@ -15,5 +15,7 @@ export function registerPaymentSetup(c: ServiceContainer): void {
   c.registerLazySingleton(TaxesAndFeesContainer, () => TaxesAndFeesContainerFactory.create());
   c.registerLazySingleton(HappyHoursContainer, () => HappyHoursFactory.create());
   // Read at each ask: the sales point's cash type is loaded after start-up.
-  c.registerLazySingleton(CashPaymentType, () => ({ isCash: (id) => id !== '' && id === OrderInfo.cashId }));
+  c.registerLazySingleton(PaymentTypeKind, () => ({
+    kindOf: (id) => tenderKind(id, salesPointTenders()),
+  }));
 }

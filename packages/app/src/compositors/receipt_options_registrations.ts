@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../3rd_party/printer/receipt/payment_receipt_service';
 import { SocketSender } from '../base/di/use_case_tokens';
 import { OrderInfo } from '../base/models/order_info';
 import { CustomerScreenUtils } from '../base/utils/customer_screen_utils';
@@ -9,8 +8,10 @@ import { OrderCheckoutBloc } from '../display/order_checkout/bloc/new_order_chec
 import { ReceiptOptionsBloc } from '../display/receipt_options/receipt_options_bloc';
 import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
 import { ReceiptOptionsRepositoryImpl } from '../display/receipt_options/receipt_options_repository';
+import { ShownRepositories } from '../display/scopes/shown_repositories';
 import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
 import { Fiscal } from '../domain/payments/ports/fiscal_models';
+import { salesPointTenders, tenderKind } from '../domain/tenders/tender_kind';
 import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
 import { GetLocalFiscalization } from '../domain/usecases/delivery/get_local_fiscalization';
 import { GetOrderShortlink } from '../domain/usecases/delivery/get_order_shortlink';
@@ -46,7 +47,7 @@ export function registerReceiptOptions(c: ServiceContainer): void {
           getPoints: (isCustomerScreen, order, payment) =>
             createDiscountClientsRepository(c).getPoints(isCustomerScreen, order, payment),
         },
-        receipt: { handle: (orderId, options) => PaymentReceiptScope.handle(orderId, options) },
+        receipt: { handle: (orderId, options) => c.get(ShownRepositories).handle(orderId, options) },
         orderId,
         paymentId,
         navigateTo,
@@ -59,7 +60,7 @@ export function registerReceiptOptions(c: ServiceContainer): void {
           linkedPos: () => CustomerScreenUtils.instance.posOfThisDisplay,
           linkedDisplayOpen: () =>
             DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
-          isCash: (payment) => payment.pricetypeid === OrderInfo.cashId,
+          isCash: (payment) => tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash',
         },
       }),
     activeSplitCheck: () => {

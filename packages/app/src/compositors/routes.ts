@@ -3,7 +3,6 @@ import { accessTypesRoutes } from '../display/access_types/access_types_routes';
 import { aiChatRoutes } from '../display/ai_chat/ai_chat_routes';
 import { areaConstructorRoutes } from '../display/area_constructor/area_constructor_routes';
 import { clockTimeRoutes } from '../display/clock_time/clock_time_routes';
-import { corvelEodRoutes } from '../display/corvel_eod_reports/corvel_eod_routes';
 import { customerScreenRoutes } from '../display/customer_screen/customer_screen_routes';
 import { deliveryRoutes } from '../display/delivery/delivery_routes';
 import { diagnosticsRoutes } from '../display/diagnostics/diagnostics_routes';
@@ -20,7 +19,6 @@ import { kitchenRoutes } from '../display/kitchen/kitchen_routes';
 import { logsRoutes } from '../display/logs/logs_routes';
 import { masterWizardRoutes } from '../display/master_wizard/master_wizard_routes';
 import { miniAppRoutes } from '../display/mini_app/mini_app_routes';
-import { morvoDisplayOptionsRoutes } from '../display/morvo_display_options/morvo_display_options_routes';
 import { orderRoutes } from '../display/order/order_routes';
 import { orderCheckoutRoutes } from '../display/order_checkout/order_checkout_routes';
 import { orderListRoutes } from '../display/order_list/order_list_routes';
@@ -42,8 +40,11 @@ import { transactionTestRoutes } from '../display/transaction_test/transaction_t
 import { transactionsRoutes } from '../display/transactions/transactions_routes';
 import { typesOfPaymentsRoutes } from '../display/types_of_payments/types_of_payments_routes';
 import { uiRoutes } from '../display/ui/ui_routes';
-import { vandleMainScreenRoutes } from '../display/vandle_main_screen/vandle_main_screen_routes';
-import { zerithMenuRoutes } from '../display/zerith_menu/zerith_menu_routes';
+import { corvelEodRoutes } from '../editions/corvel/corvel_eod_reports/corvel_eod_routes';
+import { morvoDisplayOptionsRoutes } from '../editions/morvo/morvo_display_options/morvo_display_options_routes';
+import { zerithMenuRoutes } from '../editions/morvo/zerith_menu/zerith_menu_routes';
+import { vandleHelpRoutes } from '../editions/vandle/support_screen/vandle_help_routes';
+import { vandleMainScreenRoutes } from '../editions/vandle/vandle_main_screen/vandle_main_screen_routes';
 import { applicationStoreRoutes } from '../features/application_store/application_store_routes';
 import { inventoryExchangeRoutes } from '../features/inventory_exchange/inventory_exchange_routes';
 import { partnerPortalRoutes } from '../features/partner_portal/partner_portal_routes';
@@ -86,6 +87,7 @@ export const routeContributions: readonly RouteContribution[] = [
   selectWorkplaceRoutes,
   settingsRoutes,
   supportRoutes,
+  vandleHelpRoutes,
   tableServiceRoutes,
   taxesAndFeesRoutes,
   terminalRoutes,

@@ -54,6 +54,77 @@ import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_op
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
+import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
+import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
+import { CorvelOrderSaveButton } from '../editions/corvel/order/corvel_order_buttons';
+import { CorvelOrderItemPriorityDialog } from '../editions/corvel/order/corvel_order_item';
+import { CorvelOrderItemNativeDragDropList } from '../editions/corvel/order/corvel_order_item_lists';
+import {
+  CorvelAlbumOrderModifiers,
+  CorvelPortraitOrderModifiers,
+} from '../editions/corvel/order/modifiers/corvel_order_modifiers';
+import { CorvelOrderModifiersSeatSelectorDialog } from '../editions/corvel/order/modifiers/corvel_seat_selector_dialog';
+import { CorvelPortraitAppBar } from '../editions/corvel/order/portrait/corvel_portrait_order_screen';
+import {
+  NewCorvelCheckoutSplitCheckDialog,
+  NewCorvelCheckoutTaxExemptActionsDialog,
+  NewCorvelCheckoutTaxExemptDialog,
+} from '../editions/corvel/order_checkout/corvel_checkout_dialogs';
+import { CorvelClosedOrder } from '../editions/corvel/order_closed/corvel_closed_order';
+import { VoidReportScreen } from '../editions/corvel/reports/void_report/void_report_screen';
+import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
+import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
+import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { DiningOptionsDialog } from '../editions/morvo/order/dialogs/dining_options_dialog';
+import { OrderItemHeader } from '../editions/morvo/order/items/order_item_header';
+import { ModifiersActions } from '../editions/morvo/order/modifiers/modifiers_actions';
+import { SpecialRequestDialog } from '../editions/morvo/order/modifiers/option_views';
+import { GuestsDialog } from '../editions/morvo/order/options/order_options_menu';
+import { OrderDataHeader as ZerithOrderHeader } from '../editions/morvo/order/panel/order_data';
+import { OrderDataFooter } from '../editions/morvo/order/panel/order_data_footer';
+import { VoidReasonDialog } from '../editions/morvo/order/voids/void_dialogs';
+import { ZerithCubitContext } from '../editions/morvo/order/zerith_cubit_scope';
+import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
+import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
+import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
+import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
+import {
+  OptionsMenu as ZerithTablesOptions,
+  OrderList as ZerithTablesOrders,
+} from '../editions/morvo/table_service/zerith_table_service_screen';
+import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
+import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
+import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
+import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
+import { QuillonClosedOrder } from '../editions/tavrix/order_closed/quillon_closed_order';
+import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
+import { useItemTapPorts } from '../editions/vandle/order/catalogue/use_item_tap_ports';
+import { ModificationProduct, VandleCubit } from '../editions/vandle/order/cubit/vandle_cubit';
+import { VandleCubitContext } from '../editions/vandle/order/cubit/vandle_cubit_context';
+import { CustomItemRoutePage } from '../editions/vandle/order/custom_item/custom_item_screen';
+import { VandleProductDetailModifier } from '../editions/vandle/order/detail/vandle_product_detail_modifier';
+import { CheckoutCalculatorType } from '../editions/vandle/order/keypad/calculator_keypad';
+import { VandleCheckoutCalculatorWidget } from '../editions/vandle/order/keypad/vandle_checkout_calculator_widget';
+import { VandleCustomAmountScreen } from '../editions/vandle/order/keypad/vandle_custom_amount_screen';
+import { VandleProductModifierSelector } from '../editions/vandle/order/modifier/vandle_product_modifier_selector';
+import { VandleMoveItemsDialog } from '../editions/vandle/order/move_items/vandle_move_items_dialog';
+import { RegisterDisplaySettings } from '../editions/vandle/order/presentation/register_display_settings';
+import { VandleRegisterMoreMenuButton } from '../editions/vandle/order/presentation/vandle_register_more_menu_button';
+import { VandleRegisterReviewOrderScreen } from '../editions/vandle/order/review/vandle_review_screens';
+import {
+  OrderTypeList,
+  VandleAlbumTotalItems,
+} from '../editions/vandle/order/totals/vandle_album_total_column';
+import { vandleOrderStateView } from '../editions/vandle/order/vandle_order_screen_setup';
+import { VandleEmailTextReceiptScreen } from '../editions/vandle/order_checkout/vandle_email_text_receipt_screen';
+import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
+import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
+import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
+import { SettingsAppearanceVandleThemeClearButtons } from '../editions/vandle/settings/appearance/settings_appearance_vandle_theme';
+import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/transactions_list/vandle_transaction_filters_dialog';
+import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
+import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -73,10 +144,8 @@ import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
-import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
 import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
-import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,
@@ -123,7 +192,6 @@ import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_setti
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
-import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
@@ -134,58 +202,11 @@ import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
-import { CorvelOrderSaveButton } from './order/corvel/corvel_order_buttons';
-import { CorvelOrderItemPriorityDialog } from './order/corvel/corvel_order_item';
-import { CorvelOrderItemNativeDragDropList } from './order/corvel/corvel_order_item_lists';
-import {
-  CorvelAlbumOrderModifiers,
-  CorvelPortraitOrderModifiers,
-} from './order/corvel/modifiers/corvel_order_modifiers';
-import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
-import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
 import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
-import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
-import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
-import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
-import { OrderItemsTab } from './order/quillon/order_items_tab';
-import { OrderTitleRow } from './order/quillon/quillon_order_screen';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
-import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
-import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
-import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
-import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
-import { VandleProductDetailModifier } from './order/vandle/detail/vandle_product_detail_modifier';
-import { CheckoutCalculatorType } from './order/vandle/keypad/calculator_keypad';
-import { VandleCheckoutCalculatorWidget } from './order/vandle/keypad/vandle_checkout_calculator_widget';
-import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
-import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
-import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
-import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
-import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
-import { vandleOrderStateView } from './order/vandle/vandle_order_screen_setup';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
-import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
-import { OrderItemHeader } from './order/zerith/items/order_item_header';
-import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
-import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
-import { GuestsDialog } from './order/zerith/options/order_options_menu';
-import { OrderDataHeader as ZerithOrderHeader } from './order/zerith/panel/order_data';
-import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
-import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
-import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
-import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
-import {
-  NewCorvelCheckoutSplitCheckDialog,
-  NewCorvelCheckoutTaxExemptActionsDialog,
-  NewCorvelCheckoutTaxExemptDialog,
-} from './order_checkout/corvel/corvel_checkout_dialogs';
-import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
-import { CalculatorPayment } from './order_checkout/zerith/zerith_calculator';
-import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
-import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
-import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -201,12 +222,6 @@ import {
   DeleteOrdersBody,
   MarkBody,
 } from './order_list/order_list_deletion/order_list_deletion_screens';
-import { QuillonOrderListMainContent } from './order_list/quillon/quillon_order_list_screen';
-import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
-import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
-import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
-import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
-import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 import {
   type ReceiptOptionsBloc,
   type ReceiptOptionsEvent,
@@ -214,11 +229,9 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
-import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
-import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
@@ -229,21 +242,13 @@ import { PaymentsTabBody } from './settings/hardware/payment_devices/payments_ta
 import { PrinterBloc } from './settings/hardware/printers_settings/printer_bloc/printer_bloc';
 import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
 import { TablesState } from './table_service/bloc/tables_state';
-import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { MergeTablesBloc } from './table_service/merge/merge_tables_bloc';
 import { MergeTablesBody } from './table_service/merge/merge_tables_body';
 import { screenTapEffects } from './table_service/table_service_methods';
-import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
-import {
-  OptionsMenu as ZerithTablesOptions,
-  OrderList as ZerithTablesOrders,
-} from './table_service/zerith/zerith_table_service_screen';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
-import { VandleTransactionFiltersDialog } from './transactions/transactions_list/vandle/vandle_transaction_filters_dialog';
-import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -257,8 +262,6 @@ import { QuillonStatusBarRestart, QuillonStatusBarSocket } from './ui/status_bar
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
 import { UIBloc } from './ui/ui_bloc';
-import { LandscapeRightColumnWidget } from './vandle_main_screen/landscape_right_column_widget';
-import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
 function shown(): string[] {
@@ -842,19 +845,27 @@ async function carryOverEmptySeat() {
 }
 
 /** The zerith checkout's keypad on a phone, five tendered of a bill of 12.50. */
+/** No tip asked; the quick cash drawn from the usual notes. */
+const keypadSettings = {
+  ...closedSettings,
+  checkout: { banknoteNominals: { value: [1, 5, 10, 20, 50, 100] } },
+} as typeof settings;
+
 function ZerithPhoneKeypad() {
   return (
-    <WithUi>
-      <CalculatorPayment
-        state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
-        phone
-        tendered="5"
-        tip=""
-        onTendered={() => {}}
-        onTip={() => {}}
-        navigateTo={NavigateTo.order}
-      />
-    </WithUi>
+    <AppSettingsScope settings={keypadSettings}>
+      <WithUi>
+        <CalculatorPayment
+          state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
+          phone
+          tendered="5"
+          tip=""
+          onTendered={() => {}}
+          onTip={() => {}}
+          navigateTo={NavigateTo.order}
+        />
+      </WithUi>
+    </AppSettingsScope>
   );
 }
 

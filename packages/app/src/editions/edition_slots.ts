@@ -2,6 +2,8 @@ import type { EditionSlot, SlotFill } from '../core/editions/edition_slot';
 import type { Edition } from '../core/settings/models/settings_options';
 import { authPinSlot } from '../display/auth_pin/auth_pin_wing';
 import { clockTimeSlot } from '../display/clock_time/clock_time_wing';
+import { drawerSlot } from '../display/drawer/drawer_wing';
+import { reasonPickerSlot } from '../display/order/order_reason_picker/reason_picker_wing';
 import { orderScreenSlot } from '../display/order/order_screen/order_screen_wing';
 import { checkoutSlot } from '../display/order_checkout/checkout_wing';
 import { orderListSlot } from '../display/order_list/order_list_wing';
@@ -21,6 +23,8 @@ const slots = {
   clockTime: clockTimeSlot,
   receiptOptions: receiptOptionsSlot,
   appearance: appearanceSlot,
+  drawer: drawerSlot,
+  reasonPicker: reasonPickerSlot,
 } as const;
 
 /** What an edition answers: one fill for every slot, so a slot left out does not compile. */

@@ -4653,6 +4653,12 @@ export interface AppLocalizations {
   printerOutSince(time: string): string;
   /** {count, plural, one {# order is waiting to be uploaded} other {# orders are waiting to be uploaded}} */
   uploadsWaiting(count: number): string;
+  /** {count, plural, one {# change to the catalogue is waiting to be uploaded} other {# changes to the catalogue are waiting to be uploaded}} */
+  uploadsWaitingCatalogue(count: number): string;
+  /** {count, plural, one {# change to the staff is waiting to be uploaded} other {# changes to the staff are waiting to be uploaded}} */
+  uploadsWaitingStaff(count: number): string;
+  /** {count, plural, one {# change to the rooms and tables is waiting to be uploaded} other {# changes to the rooms and tables are waiting to be uploaded}} */
+  uploadsWaitingRooms(count: number): string;
   /** Refused: {reason} */
   uploadsWaitingReason(reason: string): string;
   /** Print on {printer} */

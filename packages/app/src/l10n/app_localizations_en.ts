@@ -3307,6 +3307,24 @@ export class AppLocalizationsEn extends sharedTexts(plainTexts) implements AppLo
       other: `${count} orders are waiting to be uploaded`,
     });
   }
+  uploadsWaitingCatalogue(count: number): string {
+    return plural('en', count, {
+      one: `${count} change to the catalogue is waiting to be uploaded`,
+      other: `${count} changes to the catalogue are waiting to be uploaded`,
+    });
+  }
+  uploadsWaitingStaff(count: number): string {
+    return plural('en', count, {
+      one: `${count} change to the staff is waiting to be uploaded`,
+      other: `${count} changes to the staff are waiting to be uploaded`,
+    });
+  }
+  uploadsWaitingRooms(count: number): string {
+    return plural('en', count, {
+      one: `${count} change to the rooms and tables is waiting to be uploaded`,
+      other: `${count} changes to the rooms and tables are waiting to be uploaded`,
+    });
+  }
   uploadsWaitingReason(reason: string): string {
     return `Refused: ${reason}`;
   }

@@ -3318,6 +3318,24 @@ export class AppLocalizationsEs extends sharedTexts(plainTexts) implements AppLo
       other: `${count} pedidos esperan ser enviados`,
     });
   }
+  uploadsWaitingCatalogue(count: number): string {
+    return plural('es', count, {
+      one: `${count} cambio en el catálogo espera ser enviado`,
+      other: `${count} cambios en el catálogo esperan ser enviados`,
+    });
+  }
+  uploadsWaitingStaff(count: number): string {
+    return plural('es', count, {
+      one: `${count} cambio en el personal espera ser enviado`,
+      other: `${count} cambios en el personal esperan ser enviados`,
+    });
+  }
+  uploadsWaitingRooms(count: number): string {
+    return plural('es', count, {
+      one: `${count} cambio en las salas y mesas espera ser enviado`,
+      other: `${count} cambios en las salas y mesas esperan ser enviados`,
+    });
+  }
   uploadsWaitingReason(reason: string): string {
     return `Rechazado: ${reason}`;
   }

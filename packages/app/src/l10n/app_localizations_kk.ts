@@ -3293,6 +3293,24 @@ export class AppLocalizationsKk extends sharedTexts(plainTexts) implements AppLo
       other: `${count} тапсырыс жүктеуді күтуде`,
     });
   }
+  uploadsWaitingCatalogue(count: number): string {
+    return plural('kk', count, {
+      one: `${count} каталог өзгерісі жүктеуді күтуде`,
+      other: `${count} каталог өзгерісі жүктеуді күтуде`,
+    });
+  }
+  uploadsWaitingStaff(count: number): string {
+    return plural('kk', count, {
+      one: `${count} қызметкерлер өзгерісі жүктеуді күтуде`,
+      other: `${count} қызметкерлер өзгерісі жүктеуді күтуде`,
+    });
+  }
+  uploadsWaitingRooms(count: number): string {
+    return plural('kk', count, {
+      one: `${count} залдар мен үстелдер өзгерісі жүктеуді күтуде`,
+      other: `${count} залдар мен үстелдер өзгерісі жүктеуді күтуде`,
+    });
+  }
   uploadsWaitingReason(reason: string): string {
     return `Қабылданбады: ${reason}`;
   }

@@ -3335,6 +3335,30 @@ export class AppLocalizationsRu extends sharedTexts(plainTexts) implements AppLo
       other: `${count} заказа ждут выгрузки`,
     });
   }
+  uploadsWaitingCatalogue(count: number): string {
+    return plural('ru', count, {
+      one: `${count} изменение каталога ждёт выгрузки`,
+      few: `${count} изменения каталога ждут выгрузки`,
+      many: `${count} изменений каталога ждут выгрузки`,
+      other: `${count} изменения каталога ждут выгрузки`,
+    });
+  }
+  uploadsWaitingStaff(count: number): string {
+    return plural('ru', count, {
+      one: `${count} изменение персонала ждёт выгрузки`,
+      few: `${count} изменения персонала ждут выгрузки`,
+      many: `${count} изменений персонала ждут выгрузки`,
+      other: `${count} изменения персонала ждут выгрузки`,
+    });
+  }
+  uploadsWaitingRooms(count: number): string {
+    return plural('ru', count, {
+      one: `${count} изменение залов и столов ждёт выгрузки`,
+      few: `${count} изменения залов и столов ждут выгрузки`,
+      many: `${count} изменений залов и столов ждут выгрузки`,
+      other: `${count} изменения залов и столов ждут выгрузки`,
+    });
+  }
   uploadsWaitingReason(reason: string): string {
     return `Отклонено: ${reason}`;
   }

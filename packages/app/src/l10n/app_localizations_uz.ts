@@ -3304,6 +3304,24 @@ export class AppLocalizationsUz extends sharedTexts(plainTexts) implements AppLo
       other: `${count} buyurtma yuklanishini kutmoqda`,
     });
   }
+  uploadsWaitingCatalogue(count: number): string {
+    return plural('uz', count, {
+      one: `${count} katalog o'zgarishi yuklanishini kutmoqda`,
+      other: `${count} katalog o'zgarishi yuklanishini kutmoqda`,
+    });
+  }
+  uploadsWaitingStaff(count: number): string {
+    return plural('uz', count, {
+      one: `${count} xodimlar o'zgarishi yuklanishini kutmoqda`,
+      other: `${count} xodimlar o'zgarishi yuklanishini kutmoqda`,
+    });
+  }
+  uploadsWaitingRooms(count: number): string {
+    return plural('uz', count, {
+      one: `${count} zallar va stollar o'zgarishi yuklanishini kutmoqda`,
+      other: `${count} zallar va stollar o'zgarishi yuklanishini kutmoqda`,
+    });
+  }
   uploadsWaitingReason(reason: string): string {
     return `Rad etildi: ${reason}`;
   }

@@ -3251,6 +3251,15 @@ export class AppLocalizationsZh extends sharedTexts(plainTexts) implements AppLo
   uploadsWaiting(count: number): string {
     return plural('zh', count, { other: `${count} 个订单等待上传` });
   }
+  uploadsWaitingCatalogue(count: number): string {
+    return plural('zh', count, { other: `${count} 项目录更改等待上传` });
+  }
+  uploadsWaitingStaff(count: number): string {
+    return plural('zh', count, { other: `${count} 项员工更改等待上传` });
+  }
+  uploadsWaitingRooms(count: number): string {
+    return plural('zh', count, { other: `${count} 项区域和餐桌更改等待上传` });
+  }
   uploadsWaitingReason(reason: string): string {
     return `被拒绝：${reason}`;
   }

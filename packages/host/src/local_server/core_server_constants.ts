@@ -1,4 +1,4 @@
-import { UPLOAD_REFUSED } from '@pos/protocol/upload_refused';
+import { UPLOAD_REFUSED, UPLOAD_REFUSED_ORDERS } from '@pos/protocol/upload_refused';
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 
 /** Who wrote the rows the upload sends: the server's own, written by no device. */
@@ -19,15 +19,16 @@ export const CoreServerConstants = {
   /** Columns no device reads: a workplace's LAN sign-in hash is checked here alone. */
   columnsDeniedToDevices: ['t_workplace.password'],
   // The numbers the back office handed this server, who wrote each row going up, the counts of
-  // writes to orders and the orders the back office refused are written by it alone: a range a
+  // writes to orders and the rows the back office refused are written by it alone: a range a
   // client wrote would give numbers the back office gives too, a count set back would hide a change
-  // from the upload, a refusal a client cleared would hide that an order never went up.
+  // from the upload, a refusal a client cleared would hide that a row never went up.
   tablesDeniedCreate: [
     't_order_price_type',
     'order_number_ranges',
     ROW_WRITERS,
     ORDER_STAMPS,
     UPLOAD_REFUSED,
+    UPLOAD_REFUSED_ORDERS,
   ],
   tablesDeniedUpdate: [
     'api_request',
@@ -36,6 +37,7 @@ export const CoreServerConstants = {
     ROW_WRITERS,
     ORDER_STAMPS,
     UPLOAD_REFUSED,
+    UPLOAD_REFUSED_ORDERS,
   ],
   tablesDeniedDelete: [
     'api_request',
@@ -44,6 +46,7 @@ export const CoreServerConstants = {
     ROW_WRITERS,
     ORDER_STAMPS,
     UPLOAD_REFUSED,
+    UPLOAD_REFUSED_ORDERS,
   ],
   /** Rows the location server uploads to the cloud; writes keep their `idlink` mark. */
   tableNamesToServerSync,

@@ -28,7 +28,7 @@ import {
 } from './core_server_functions';
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
-import { CloudNumbers } from './middleware/order/cloud_numbers';
+import { CloudNumbers, salesPoints } from './middleware/order/cloud_numbers';
 import { NUMBER_RANGES_TABLE } from './middleware/order/number_ranges';
 import { createIndexes, dayNumbering, ORDER_READ_INDEXES } from './middleware/order/order_number';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
@@ -193,12 +193,17 @@ export class LanApiServer {
     return true;
   }
 
-  /** The numbers of this device's sales point, or of the whole day when they go by the day. */
+  /**
+   * The numbers of the sales points this server serves, this device's first, or of the whole day
+   * when they go by the day: after a restart a kiosk's first order finds its range held too.
+   */
   private async keepOwnNumbers(env: ServerEnv): Promise<void> {
     const [apid, wpid] = [this.key('apid') ?? '0', this.key('wpid') ?? '0'];
-    const byDay = await env.store((db) => dayNumbering(db, apid, wpid));
     const day = localNow(this.now()).slice(0, 10);
-    this.cloudNumbers?.keep({ day, point: byDay ? null : apid });
+    const points = await env.store((db) =>
+      dayNumbering(db, apid, wpid) ? [null] : salesPoints(db, apid, day),
+    );
+    for (const point of points) this.cloudNumbers?.keep({ day, point });
   }
 
   /** The page's answer to a call passed to the cloud. */

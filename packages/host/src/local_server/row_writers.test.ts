@@ -1,8 +1,11 @@
 import { RIGHTS } from '@pos/protocol/rights';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import type { ApprovalStore } from './approvals';
 import { CoreServerConstants } from './core_server_constants';
-import { ROW_WRITERS } from './row_writers';
+import type { Actor } from './rights_check';
+import { NOTES_A_STATEMENT, noteWriters, ROW_WRITERS } from './row_writers';
 
 type Json = Record<string, unknown>;
 
@@ -206,5 +209,87 @@ describe("the upload's counts of writes to orders", () => {
     const reply = await lan.call(method, path, body, managerAlone);
     expect((reply.json as Json).message).toBe(`(ls) ${verb} ${STAMPS} is not allowed for this table`);
     expect(held()).toEqual([['1', 3n]]);
+  });
+});
+
+describe("a write's notes, put in by the statement", () => {
+  const approvals = { approvers: () => ['9', '4'] } as unknown as ApprovalStore;
+  const cashier: Actor = { employee: '7', till: '31', session: null, approval: null };
+  const manyLines = Array.from({ length: NOTES_A_STATEMENT * 2 + 3 }, (_, i) => ['t_order', String(100 + i)]);
+
+  const notesAfter = (before: unknown[][], rows: (readonly [string, unknown])[]) => {
+    const db = new Database(':memory:');
+    // A first note makes the table, which the earlier notes then fill.
+    noteWriters(db, approvals, cashier, [['s_items', '1']]);
+    db.exec(`DELETE FROM ${ROW_WRITERS}`);
+    for (const row of before) db.prepare(`INSERT INTO ${ROW_WRITERS} VALUES (?, ?, ?, ?, ?)`).run(...row);
+    noteWriters(db, approvals, cashier, rows);
+    const all = db.prepare(`SELECT * FROM ${ROW_WRITERS} ORDER BY 1, 2, 3`).raw().all();
+    db.close();
+    return all;
+  };
+
+  it.each<[string, unknown[][], (readonly [string, unknown])[], unknown[][]]>([
+    [
+      'every row of an order write, each noted once',
+      [],
+      [
+        ['d_order', '1'],
+        ['t_order', 11n],
+        ['t_order', '12'],
+        ['t_order_tax', '21'],
+        ['t_order', '11'],
+        ['t_order_price_type', '31'],
+      ],
+      [
+        ['d_order', '1', '7', '9,4', '31'],
+        ['t_order', '11', '7', '9,4', '31'],
+        ['t_order', '12', '7', '9,4', '31'],
+        ['t_order_price_type', '31', '7', '9,4', '31'],
+        ['t_order_tax', '21', '7', '9,4', '31'],
+      ],
+    ],
+    [
+      "an earlier writer's notes of the rows replaced, those of other rows and tables kept",
+      [
+        ['t_order', '11', '5', '', ''],
+        ['t_order', '11', '6', '9', '32'],
+        ['t_order', '13', '5', '', ''],
+        ['t_order_tax', '11', '5', '', ''],
+      ],
+      [
+        ['t_order', '11'],
+        ['t_order', '12'],
+      ],
+      [
+        ['t_order', '11', '7', '9,4', '31'],
+        ['t_order', '12', '7', '9,4', '31'],
+        ['t_order', '13', '5', '', ''],
+        ['t_order_tax', '11', '5', '', ''],
+      ],
+    ],
+    [
+      'rows of no id, of id 0 and of tables that never go up, left out',
+      [],
+      [
+        ['t_order', ''],
+        ['t_order', '0'],
+        ['r_log', '5'],
+        ['s_items', '70'],
+      ],
+      [['s_items', '70', '7', '9,4', '31']],
+    ],
+  ])('%s', (_name, before, rows, after) => {
+    expect(notesAfter(before, rows)).toEqual(after);
+  });
+
+  it('notes every row of a write of more rows than a statement takes, an earlier note of each replaced', () => {
+    const before = manyLines.filter((_, i) => i % 50 === 0).map(([t, id]) => [t, id, '5', '', '']);
+    const after = notesAfter(before, manyLines as [string, string][]);
+    expect(after).toEqual(
+      manyLines
+        .map(([t, id]) => [t, id, '7', '9,4', '31'])
+        .sort((a, b) => (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0)),
+    );
   });
 });

@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3';
 import type { ApprovalStore } from './approvals';
 import { CoreServerConstants } from './core_server_constants';
 import { idText, type Row } from './core_server_functions';
+import { chunks, placeholders } from './middleware/order/order_rows';
+import { transacted } from './middleware/order/order_writes';
 import type { Actor } from './rights_check';
 import { checkOrderWriteRights } from './write_rights';
 
@@ -37,6 +39,9 @@ function writersTable(db: Database.Database): void {
   made.add(db);
 }
 
+/** Rows a statement notes: five values each, well below SQLite's limit on bound parameters. */
+export const NOTES_A_STATEMENT = 500;
+
 /** The rows written, by table and id, noted for the upload as the actor's; a row without an id is skipped. */
 export function noteWriters(
   db: Database.Database,
@@ -44,20 +49,37 @@ export function noteWriters(
   actor: Actor,
   rows: readonly (readonly [string, unknown])[],
 ): void {
-  if (actor.employee === null) return;
-  const kept = rows.filter(([table, id]) => UPLOADED.has(table) && !['', '0'].includes(idText(id ?? null)));
-  if (kept.length === 0) return;
+  const employee = actor.employee;
+  if (employee === null) return;
+  // A row named twice in one write is one note.
+  const kept = new Map<string, readonly [string, string]>();
+  for (const [table, id] of rows) {
+    const key = idText(id ?? null);
+    if (UPLOADED.has(table) && key !== '' && key !== '0') kept.set(`${table}\u0000${key}`, [table, key]);
+  }
+  if (kept.size === 0) return;
   writersTable(db);
+  const approvers = approvals.approvers().join(',');
+  const till = actor.till ?? '';
+  const notes = [...kept.values()];
   // The last writer alone answers for the row: an earlier one's rights no longer cover what it holds.
   // Written again, a row is noted anew, past what an upload under way read and then clears.
-  const earlier = db.prepare(`DELETE FROM ${ROW_WRITERS} WHERE table_name = ? AND row_id = ?`);
-  const note = db.prepare(`INSERT INTO ${ROW_WRITERS} VALUES (?, ?, ?, ?, ?)`);
-  const approvers = approvals.approvers().join(',');
-  for (const [table, id] of kept) {
-    earlier.run(table, idText(id ?? null));
-    note.run(table, idText(id ?? null), actor.employee, approvers, actor.till ?? '');
-  }
+  transacted(db, () => {
+    for (const part of chunks(notes, NOTES_A_STATEMENT)) {
+      const pairs = part.flat();
+      db.prepare(
+        `DELETE FROM ${ROW_WRITERS} WHERE (table_name, row_id) IN (VALUES ${marks(part.length, 2)})`,
+      ).run(...pairs);
+      db.prepare(`INSERT INTO ${ROW_WRITERS} VALUES ${marks(part.length, 5)}`).run(
+        ...part.flatMap(([table, id]) => [table, id, employee, approvers, till]),
+      );
+    }
+  });
 }
+
+/** `(?, ?), (?, ?)`: `count` rows of `width` parameters. */
+const marks = (count: number, width: number) =>
+  Array.from({ length: count }, () => `(${placeholders(width)})`).join(', ');
 
 const listOf = (v: unknown): Row[] =>
   Array.isArray(v) ? v.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];

@@ -1,17 +1,25 @@
-import { UPLOAD_REFUSED, UPLOADS_WAITING_QUERY, type UploadsWaitingWord } from '@pos/protocol/upload_refused';
+import {
+  REFUSALS_KEPT,
+  UPLOAD_REFUSED,
+  type UploadsWaitingWord,
+  uploadsWaitingOf,
+  uploadsWaitingQuery,
+} from '@pos/protocol/upload_refused';
 import type Database from 'better-sqlite3';
 
 /**
- * What the back office refused of this server's upload and waits here to go up: how many orders,
- * the latest reason, since the oldest refusal; null when nothing waits or nothing was refused yet.
+ * What the back office refused of this server's upload and still waits here to go up: how many
+ * orders and rows of the catalogue, staff and rooms, the latest reason, since the oldest refusal;
+ * null when nothing waits or nothing was refused yet.
  */
 export function uploadsWaiting(db: Database.Database): UploadsWaitingWord | null {
-  const kept = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-    .get(UPLOAD_REFUSED);
-  if (!kept) return null;
-  const row = db.prepare(UPLOADS_WAITING_QUERY).get() as
-    | { count: number | bigint; reason: string; since: string }
-    | undefined;
-  return row ? { count: Number(row.count), reason: row.reason, since: row.since } : null;
+  const tables = (
+    db
+      .prepare(
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${[UPLOAD_REFUSED, ...REFUSALS_KEPT].map(() => '?').join(', ')})`,
+      )
+      .all(UPLOAD_REFUSED, ...REFUSALS_KEPT) as { name: string }[]
+  ).map((row) => row.name);
+  if (!tables.includes(UPLOAD_REFUSED)) return null;
+  return uploadsWaitingOf(db.prepare(uploadsWaitingQuery(tables)).get());
 }

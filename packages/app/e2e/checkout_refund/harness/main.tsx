@@ -152,7 +152,7 @@ const partRefund = new PartRefundBloc({
     taxRelations: null,
   },
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
-  cardPaymentTypeId: () => '2',
+  tenders: () => ({ cashId: '1', cardId: '2' }),
   shiftId: () => '1',
   uniqueId: () => String(ids++),
   pay: (context, info, navigateTo) => ports.pay(context, info, { navigateTo, isPayHere: false }),

@@ -12,7 +12,6 @@ import {
   StatusNotifierRestart,
 } from '../../../src/base/utils/status_notifiers';
 import { SnackBarType } from '../../../src/components/chrome/layout_constants';
-import { QuillonBottomSheet } from '../../../src/components/quillon/quillon_bottom_sheet';
 import { CustomButton, CustomButtonType } from '../../../src/components/shared/custom_button';
 import { CustomCounter } from '../../../src/components/shared/custom_display_controls';
 import { CustomSwitch } from '../../../src/components/shared/custom_form_controls';
@@ -20,7 +19,6 @@ import { CustomInkWellButton } from '../../../src/components/shared/custom_ink_w
 import { CustomTextField } from '../../../src/components/shared/custom_text_field';
 import { QuillonNoteDialog } from '../../../src/components/shared/quillon_note_dialog';
 import { QuillonPasswordPopup } from '../../../src/components/shared/quillon_password_popup';
-import { VandleVoidCupertinoDialog } from '../../../src/components/vandle/vandle_void_cupertino_dialog';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { type EchoProcessFactory, ServerPinger } from '../../../src/data/db/remote_db/server_pinger';
 import { AOrder } from '../../../src/data/models/a_order';
@@ -41,9 +39,9 @@ import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
 import {
-  CashPaymentType,
   CheckoutFunctions,
   DeleteDataCodeVerifier,
+  PaymentTypeKind,
   TerminalScreenRoute,
 } from '../../../src/display/ui/shell/chrome_ports';
 import { liveUiContext, ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
@@ -71,6 +69,8 @@ import {
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { QuillonBottomSheet } from '../../../src/editions/tavrix/components/quillon_bottom_sheet';
+import { VandleVoidCupertinoDialog } from '../../../src/editions/vandle/components/vandle_void_cupertino_dialog';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
@@ -98,7 +98,7 @@ getIt.registerSingleton(CheckoutFunctions, {
   navigate: async (_r, t) => void log.push(`navigate ${t}`),
   canVoidGiftCard: async () => true,
 });
-getIt.registerSingleton(CashPaymentType, { isCash: () => false });
+getIt.registerSingleton(PaymentTypeKind, { kindOf: () => 'card' });
 // A stand-in for the server settings' digest check.
 getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async (code) => code === '24680' });
 void BuildUtils.init({

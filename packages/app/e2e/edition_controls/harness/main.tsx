@@ -7,10 +7,6 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { DeviceUtils } from '../../../src/base/utils/device_utils';
-import { CorvelDropdownButtonFormField } from '../../../src/components/corvel/corvel_dropdown_button_form_field';
-import { QuillonAppLogoIcon } from '../../../src/components/quillon/quillon_app_logo_icon';
-import { QuillonDropdownButtonFormField } from '../../../src/components/quillon/quillon_dropdown_button_form_field';
-import { QuillonTextField } from '../../../src/components/quillon/quillon_text_field';
 import { CommonErrorWidget } from '../../../src/components/shared/common_error_widget';
 import { CustomCupertinoDateTimePickerWidget } from '../../../src/components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import {
@@ -25,31 +21,35 @@ import {
   showNestedDatePicker,
   showNestedTimePicker,
 } from '../../../src/components/shared/pickers/nested_pickers';
-import {
-  VandleCustomButton,
-  VandleCustomDivider,
-  VandleDiscountSelector,
-  VandleLoader,
-  VandlePastPaymentWidget,
-} from '../../../src/components/vandle/vandle_controls';
-import {
-  scrollControllerRef,
-  VandleScrollManager,
-} from '../../../src/components/vandle/vandle_scroll_manager';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import { QuillonLanguagePicker } from '../../../src/display/language/quillon_language_picker';
-import { VandleSharedFunctions } from '../../../src/display/order/vandle/widgets/vandle_shared_functions';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
-import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AuthPinUtils } from '../../../src/domain/usecases/settings/auth_pin_utils';
+import { CorvelDropdownButtonFormField } from '../../../src/editions/corvel/components/corvel_dropdown_button_form_field';
+import { CorvelCalculator } from '../../../src/editions/corvel/ui/corvel_calculator';
+import { QuillonAppLogoIcon } from '../../../src/editions/tavrix/components/quillon_app_logo_icon';
+import { QuillonDropdownButtonFormField } from '../../../src/editions/tavrix/components/quillon_dropdown_button_form_field';
+import { QuillonTextField } from '../../../src/editions/tavrix/components/quillon_text_field';
+import {
+  VandleCustomButton,
+  VandleCustomDivider,
+  VandleDiscountSelector,
+  VandleLoader,
+  VandlePastPaymentWidget,
+} from '../../../src/editions/vandle/components/vandle_controls';
+import {
+  scrollControllerRef,
+  VandleScrollManager,
+} from '../../../src/editions/vandle/components/vandle_scroll_manager';
+import { VandleSharedFunctions } from '../../../src/editions/vandle/order/widgets/vandle_shared_functions';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../../src/l10n/app_localizations_es';
 import { AppLocalizationsKk } from '../../../src/l10n/app_localizations_kk';

@@ -18,20 +18,20 @@ import {
   KeyboardInputField,
 } from '../../../src/components/keyboard/custom_keyboard';
 import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
-import { KeyPadGridAlt } from '../../../src/components/vandle/key_pad_grid_alt';
-import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
-import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
-import { corvelGreen } from '../../../src/display/ui/corvel_ui/corvel_calculator_keypad';
-import { CorvelDiscountCalculator } from '../../../src/display/ui/corvel_ui/corvel_discount_calculator';
-import { CorvelWeightCalculator } from '../../../src/display/ui/corvel_ui/corvel_weight_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
-import { ZerithMobileCalculator } from '../../../src/display/ui/zerith_ui/zerith_mobile_num_pad';
-import { ZerithCalculator } from '../../../src/display/ui/zerith_ui/zerith_numbers_pad';
+import { CorvelCalculator } from '../../../src/editions/corvel/ui/corvel_calculator';
+import { corvelGreen } from '../../../src/editions/corvel/ui/corvel_calculator_keypad';
+import { CorvelDiscountCalculator } from '../../../src/editions/corvel/ui/corvel_discount_calculator';
+import { CorvelWeightCalculator } from '../../../src/editions/corvel/ui/corvel_weight_calculator';
+import { ZerithMobileCalculator } from '../../../src/editions/morvo/ui/zerith_mobile_num_pad';
+import { ZerithCalculator } from '../../../src/editions/morvo/ui/zerith_numbers_pad';
+import { KeyPadGridAlt } from '../../../src/editions/vandle/components/key_pad_grid_alt';
+import { KeyPadGrid } from '../../../src/editions/vandle/components/vandle_keypad_grid';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { installCameraStandIn, installRefusedCamera } from './camera_stand_in';

@@ -18,6 +18,8 @@ import type { AOrder } from '../../../src/data/models/a_order';
 import { SItem } from '../../../src/data/models/s_item';
 import { STypesPayment } from '../../../src/data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_order_price_type';
+import { showCashPayment } from '../../../src/display/cash_payment/cash_payment_dialog';
+import { cashProvider } from '../../../src/display/cash_payment/cash_provider';
 import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
 import { ReceiptOptionsRoute } from '../../../src/display/receipt_options/receipt_options_routes';
 import {
@@ -28,8 +30,6 @@ import {
 } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import type { CardPaymentJournal } from '../../../src/display/terminal/card_payment_journal';
-import { showCashPayment } from '../../../src/display/terminal/cash_payment/cash_payment_dialog';
-import { paymentRoad } from '../../../src/display/terminal/payment_road';
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
 import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen_services';
@@ -59,6 +59,7 @@ import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/
 import { GetLocalSUnitMeaseruments } from '../../../src/domain/usecases/taxes/get_local_s_unit_measeruments';
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { paymentRoad, type TenderProvider } from '../../../src/features/tenders/tender_road';
 import { TerminalModePayment } from '../../../src/features/terminal_mode/terminal_mode_ports';
 import { TerminalModeRoute } from '../../../src/features/terminal_mode/terminal_mode_routes';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
@@ -201,15 +202,21 @@ const deps: TerminalScreenRouteDeps = {
   withoutHost: () => null,
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
-const road = paymentRoad({
-  onTerminal: (context, request, options) =>
+const terminal: TenderProvider = {
+  pay: (context, request, options) =>
     new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
-  inCash: (context, request, options) => showCashPayment(routerOf(context), request, options),
-  payCash: (orderId, tender, screen) =>
-    new PaymentService(harnessServices(), noCustomerDisplay).payByCash(orderId, tender, screen.onStep),
-  withoutHost: () => null,
-  toast: () => {},
-  startTimingSession: () => {},
+};
+const road = paymentRoad({
+  cash: cashProvider({
+    inDialog: (context, act, options) => showCashPayment(routerOf(context), act, options),
+    payments: () => new PaymentService(harnessServices(), noCustomerDisplay),
+    withoutHost: () => null,
+    toast: () => {},
+    startTimingSession: () => {},
+  }),
+  card: terminal,
+  gift: terminal,
+  other: terminal,
 });
 getIt.registerSingleton(TerminalModePayment, {
   pay: async (context, info) => {
@@ -295,7 +302,7 @@ function Checkout() {
         priceTypeId: '2',
         orderId: '901',
         amount: 30,
-        isCash: false,
+        tender: 'card',
         needToShelterPrinting: false,
         paymentId: '600',
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),

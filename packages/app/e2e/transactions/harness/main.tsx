@@ -175,12 +175,12 @@ const calls: string[] = [];
 getIt.registerSingleton(OrderFunctions, {
   adjustTip: async (_c, o, p) => void calls.push(`adjustTip ${o.id} ${p.id}`),
   adjustTipTrnasctions: async (o, _c, p) => void calls.push(`adjustTipTrnasctions ${o.id} ${p.id}`),
-  corvelShowRefundDialogTransactions: async (_c, o, done, p, amount) => {
-    calls.push(`refund ${o.id} ${p.id} ${amount}`);
+  corvelShowRefundDialogTransactions: async (_c, { order, done, payment, amount }) => {
+    calls.push(`refund ${order.id} ${payment.id} ${amount}`);
     done();
   },
-  corvelShowVoidDialogTransactions: async (_c, o, done, p) => {
-    calls.push(`void ${o.id} ${p.id}`);
+  corvelShowVoidDialogTransactions: async (_c, { order, done, payment }) => {
+    calls.push(`void ${order.id} ${payment.id}`);
     done();
   },
   // The transactions screens start none of the order-level actions.
@@ -193,7 +193,8 @@ getIt.registerSingleton(TransactionsPaymentFlow, {
     void calls.push(
       `terminalRefund ${info.orderId} ${info.amount} ${info.kind === 'sale' ? null : info.paymentId}`,
     ),
-  onVoidTap: async (o, _c, _n, p, note) => void calls.push(`onVoidTap ${o.dOrder.id} ${p.id} ${note}`),
+  onVoidTap: async ({ order, payment, note }) =>
+    void calls.push(`onVoidTap ${order.dOrder.id} ${payment.id} ${note}`),
 });
 getIt.registerSingleton(TransactionsReceipts, {
   handle: async (orderId, o) => void calls.push(`receipt ${orderId} ${o.paymentId ?? 'order'}`),

@@ -107,7 +107,7 @@ async function wholeOrderRefunds(): Promise<Case[]> {
     await service.refund(
       {
         orderId: sale.dOrder.id,
-        isCash,
+        tender: isCash ? 'cash' : 'card',
         sum: payment.sum ?? 0,
         pricetypeid: payment.pricetypeid ?? '',
         tipsAmount: null,

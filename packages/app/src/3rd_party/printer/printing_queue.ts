@@ -22,6 +22,7 @@ import { PrintTimingLogger as log, Stopwatch } from './core/print_timing_logger'
 import { PrintStart } from './device/print_start';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
+import { PrintJobNotFiledException } from './print_job_not_filed';
 import type { HandleOptions } from './print_job_options';
 import { PrintLanes, STOPPED_TEXT } from './print_lanes';
 import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
@@ -33,15 +34,6 @@ import { type ReportEmailDeps, sendReportEmail } from './report_email';
 const PASS_SPACING_S = 15;
 /** A non-server's job another print server than the first takes once it is this old. */
 const LEFTOVER_MS = 120_000;
-
-/** A job that the journal did not file because another job holds its id. */
-export class PrintJobNotFiledException extends Error {
-  readonly code = 'print_job_not_filed';
-  constructor(readonly jobId: string) {
-    super(`print job ${jobId} was not filed: the journal holds another job with its id`);
-    this.name = 'PrintJobNotFiledException';
-  }
-}
 
 export interface PrintingQueueDeps {
   repository?: DBRepository;
@@ -228,7 +220,11 @@ export class PrintingQueue {
     try {
       await this.lanes.start();
       if (!socket) await this.lanes.followWaiting();
-      const jobs = await this.remote.handle(!socket);
+      // Its own workplace's jobs are this device's to print on a timer's pass alone.
+      const jobs = await this.remote.handle(
+        !socket,
+        socket ? undefined : { wpid, deviceSn: DeviceUtils.instance.deviceId },
+      );
       if (jobs.length === 0) return;
       const minutes = minutesOf((await this.config.handle()).timeQueue);
       const first = await isFirstPrintServer(this.repository, wpid);

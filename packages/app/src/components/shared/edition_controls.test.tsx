@@ -16,14 +16,17 @@ import { colourOf, drawnColour } from '../../display/ui/__fixtures__/painted_col
 import { pane } from '../../display/ui/theme/app_theme_scope';
 import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
+import { CorvelDropdownButtonFormField } from '../../editions/corvel/components/corvel_dropdown_button_form_field';
+import { QuillonAppLogoIcon } from '../../editions/tavrix/components/quillon_app_logo_icon';
+import { QuillonDropdownButtonFormField } from '../../editions/tavrix/components/quillon_dropdown_button_form_field';
+import { QuillonTextField } from '../../editions/tavrix/components/quillon_text_field';
+import {
+  VandleCustomButton,
+  VandlePastPaymentWidget,
+} from '../../editions/vandle/components/vandle_controls';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import type { Locale } from '../../l10n/lookup_app_localizations';
-import { CorvelDropdownButtonFormField } from '../corvel/corvel_dropdown_button_form_field';
-import { QuillonAppLogoIcon } from '../quillon/quillon_app_logo_icon';
-import { QuillonDropdownButtonFormField } from '../quillon/quillon_dropdown_button_form_field';
-import { QuillonTextField } from '../quillon/quillon_text_field';
-import { VandleCustomButton, VandlePastPaymentWidget } from '../vandle/vandle_controls';
 import { CommonErrorWidget } from './common_error_widget';
 import { PlusMinusButtonActions } from './i_custom/floor_plan_enums';
 import { ICustomGridPaper, ICustomLabel, ICustomPlusMinusButton } from './i_custom/i_custom_controls';

@@ -9,6 +9,8 @@ import type { KitchenCalls, PrintQueueCalls } from './device_queries';
 export interface RowsUpload {
   inSync?: boolean;
   actors?: readonly JsonMap[];
+  /** Hears the rows the back office left out of a write it stored, each with why. */
+  refused?: (rows: readonly { id: string; reason: string }[]) => void;
 }
 
 export interface GetTableOptions {

@@ -4,7 +4,6 @@ import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
-import { AppInterface } from '../../core/settings/models/settings_options';
 import { SEmployee } from '../../data/models/s_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -18,7 +17,6 @@ import { ClockTime$EmployeeSelected } from './bloc/clock_time_event';
 import { ClockTimeState } from './bloc/clock_time_state';
 import { ClockTimeEmployee, ClockTimeTransactionsList, QuillonClockTimeStartDate } from './clock_time_screen';
 import { ClockTimeModel } from './models/clock_time_model';
-import { ZerithClockTimeTransactionsList } from './zerith/zerith_clock_screen';
 
 /** A bloc that stays in the state it is given. */
 class Fixed extends Bloc<unknown, ClockTimeState> {
@@ -162,41 +160,6 @@ describe("the manager's time clock", () => {
       expect(described?.textContent).toMatch(/2026/);
       // The captions above the fields stay as they read.
       expect(screen.getByText(l10n.clockTimeContentClockIn)).toBeTruthy();
-    },
-  );
-});
-
-describe('the zerith time clock', () => {
-  const roleless = new ClockTimeModel(
-    null,
-    new Date(2026, 5, 3, 9),
-    '1',
-    new Date(2026, 5, 3, 17),
-    '2',
-    28800,
-  );
-
-  it.each<[string, AppLocalizations, string, string]>([
-    ['en', new AppLocalizationsEn(), 'zh', '09:00 AM'],
-    ['ru', new AppLocalizationsRu(), 'en', '09:00 ДП'],
-  ])(
-    "names a card's missing role and writes its time in the language shown (%s)",
-    async (_, l10n, loaded, time) => {
-      await localizationMigrationSupportDelegate.load({ languageCode: loaded });
-      const state = ClockTimeState.initial(new Date(2026, 5, 3)).copyWith({ clockTimeData: [roleless] });
-      const bloc = new Fixed(state) as unknown as ClockTimeBloc;
-      await renderOnStack(
-        () => <ZerithClockTimeTransactionsList bloc={bloc} />,
-        await settleUiBloc(AppInterface.morvo),
-        undefined,
-        undefined,
-        l10n,
-      );
-      const card = screen.getByTestId('zerith-card').textContent;
-      expect([card?.includes(l10n.clockTimeContentNoPositionName), card?.includes(time)]).toEqual([
-        true,
-        true,
-      ]);
     },
   );
 });

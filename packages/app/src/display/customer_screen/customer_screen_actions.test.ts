@@ -69,7 +69,7 @@ describe('the display carrying out the requests of its point of sale', () => {
       orderId: '900',
       amount: 10,
       kind: 'refund',
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: false,
       tipsAmount: 1.26,
       paymentId: 'p1',
@@ -93,7 +93,7 @@ describe('the display carrying out the requests of its point of sale', () => {
     expect(init.paymentInfo).toMatchObject({
       orderId: '902',
       kind: 'partialRefund',
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: false,
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
@@ -192,9 +192,9 @@ describe('the card payment and the void the display runs itself', () => {
   it('voids the named payment here', () => {
     const onVoidTap = vi.spyOn(OrderCheckoutInterface, 'onVoidTap').mockResolvedValue();
     run(new CustomerScreenVoidByCard(order('900'), payment, '20', []));
-    expect(onVoidTap.mock.calls.map(([o, , to, row, options]) => [o.dOrder.id, to, row.id, options])).toEqual(
-      [['900', 'NavigateTo.customerScreen', 'p1', { isPayHere: true }]],
-    );
+    expect(
+      onVoidTap.mock.calls.map(([tap]) => [tap.order.dOrder.id, tap.navigateTo, tap.row.id, tap.isPayHere]),
+    ).toEqual([['900', 'NavigateTo.customerScreen', 'p1', true]]);
   });
 
   it('opens the discount choice of the order and payment, not over the receipt choice', () => {

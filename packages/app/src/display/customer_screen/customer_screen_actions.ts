@@ -64,6 +64,16 @@ function payHereByCard(state: CustomerScreenPayByCard, ctx: UiContext): void {
   });
 }
 
+function voidHereByCard({ order, payment }: CustomerScreenVoidByCard, ctx: UiContext): void {
+  void OrderCheckoutInterface.onVoidTap({
+    order,
+    context: ctx,
+    navigateTo: here,
+    row: payment,
+    isPayHere: true,
+  });
+}
+
 /** Carries out a request of the point of sale on this device's own payment flow and screens. */
 export function actOnRequest(
   state: CustomerScreenState,
@@ -73,7 +83,7 @@ export function actOnRequest(
   if (state instanceof CustomerScreenPayByCard) {
     payHereByCard(state, ctx);
   } else if (state instanceof CustomerScreenVoidByCard) {
-    void OrderCheckoutInterface.onVoidTap(state.order, ctx, here, state.payment, { isPayHere: true });
+    voidHereByCard(state, ctx);
   } else if (state instanceof CustomerScreenRefundByCard) {
     const r = state.request;
     void ports.terminal(ctx, {
@@ -81,7 +91,7 @@ export function actOnRequest(
         priceTypeId: r.payment.pricetypeid || '0',
         orderId: r.order.dOrder.id,
         amount: R(r.insertedAmountToRefund),
-        isCash: false,
+        tender: 'card',
         needToShelterPrinting: false,
         tipsAmount: R(r.insertedTipsToRefund),
         paymentId: r.payment.id,
@@ -98,7 +108,7 @@ export function actOnRequest(
         priceTypeId: r.pricetypeid,
         orderId: r.order.dOrder.id,
         amount: R(r.sum),
-        isCash: false,
+        tender: 'card',
         needToShelterPrinting: false,
         tipsAmount: R(r.tipsAmount),
         paymentId: r.paymentId,

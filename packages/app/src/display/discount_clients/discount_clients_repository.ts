@@ -7,6 +7,7 @@ import { LoyaltyType, type SLoyaltyRules } from '../../data/models/s_loyalty_rul
 import type { TClientsCards } from '../../data/models/t_clients_cards';
 import type { TLoyaltyTransactions } from '../../data/models/t_loyalty_transactions';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { tenderKind } from '../../domain/tenders/tender_kind';
 
 /** The stores and writers the loyalty step reads and writes through. */
 export interface DiscountClientsSources {
@@ -79,7 +80,7 @@ export class DiscountClientsRepositoryImpl {
   }
 
   private isCash(payment: TOrderPriceType): boolean {
-    return payment.pricetypeid === this.s.cashTypeId();
+    return tenderKind(payment.pricetypeid, { cashId: this.s.cashTypeId(), cardId: '' }) === 'cash';
   }
 
   private payment(order: AOrder, paymentId: string): TOrderPriceType {

@@ -1,32 +1,15 @@
 import { colorCss, type QuillonThemeData, QuillonThemeScope } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
-import type { Edition } from '../../core/settings/models/settings_options';
 import { useLocalization } from '../../l10n/localization_context';
 import type { ClockedEmployee } from '../scopes/main_app_scope';
 import { useMaybeMainAppEmployee } from '../scopes/main_app_scope';
-import { AppTheme, type AppThemeData } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { CustomDrawerEmployee } from './custom_drawer_employee';
 import { CustomDrawerNotEmployee } from './custom_drawer_parts';
-import { VandleDrawer } from './vandle_drawer';
+import { drawerSlot } from './drawer_wing';
 import './custom_drawer.css';
-
-type DrawerLook =
-  /** The rows of screens, in the given theme. */
-  | { readonly kind: 'rows'; readonly theme: (ui: ReturnType<typeof useUIState>) => QuillonThemeData }
-  /** The vandle drawer, on a paper that follows the chosen brightness as its text does. */
-  | { readonly kind: 'vandle'; readonly theme: (ui: ReturnType<typeof useUIState>) => AppThemeData };
-
-/** Each edition's drawer; an edition missing here does not compile. */
-const drawerLooks = {
-  tavrix: { kind: 'rows', theme: (ui) => AppTheme.newQuillonTheme(ui) },
-  // Dark whatever the staff chose, the kit's surfaces too.
-  corvel: { kind: 'rows', theme: () => AppTheme.plain({ appBrightness: AppBrightness.dark }) },
-  morvo: { kind: 'rows', theme: () => AppTheme.plain({ appBrightness: AppBrightness.dark }) },
-  vandle: { kind: 'vandle', theme: (ui) => AppTheme.vandle(ui.appBrightness) },
-} satisfies Record<Edition, DrawerLook>;
 
 /** The side drawer of every main screen: the edition's drawer, for a signed-in employee or not. */
 export function CustomDrawer({
@@ -50,19 +33,19 @@ export function CustomDrawer({
   }, [open, onClose]);
   if (!open) return null;
   const edition = ui.modeInterface;
-  const look: DrawerLook = drawerLooks[edition.name];
+  const look = drawerSlot.of(edition.name);
   const ink = ui.appBrightness === AppBrightness.light ? '#000' : '#fff';
   let theme: QuillonThemeData;
   let paper: string | undefined;
   let content: React.ReactNode;
-  if (look.kind === 'vandle') {
-    const vandleTheme = look.theme(ui);
-    theme = vandleTheme;
-    paper = colorCss(vandleTheme.app.drawerBackground);
+  if (look.kind === 'own') {
+    const ownTheme = look.theme(ui);
+    theme = ownTheme;
+    paper = colorCss(ownTheme.app.drawerBackground);
     content = pinScreen ? (
       <CustomDrawerNotEmployee onClose={onClose} />
     ) : (
-      <VandleDrawer diningOptions={diningOptions} order={order} onClose={onClose} />
+      <look.Menu diningOptions={diningOptions} order={order} onClose={onClose} />
     );
   } else {
     theme = look.theme(ui);

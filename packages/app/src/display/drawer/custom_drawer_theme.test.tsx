@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { getIt } from '../../base/di/get_it';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { Localization } from '../scopes/localization';
 import { LocalizationScope } from '../scopes/scopes';
@@ -7,7 +8,9 @@ import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../ui/__fixtures__/painted_colour';
 import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
+import '../../editions/__fixtures__/joined_editions';
 import { CustomDrawer } from './custom_drawer';
+import { DrawerOrderBloc } from './drawer_order_bloc';
 
 // Corvel and morvo are dark whatever the staff chose: their drawer took the dark colours but the
 // kit's light surface, a white panel over the dark screens.
@@ -32,5 +35,28 @@ describe('the drawer of a dark edition', () => {
     expect(contrastRatio(colourOf('var(--q-on-surface)', nav), ground)).toBeGreaterThanOrEqual(
       READABLE_CONTRAST,
     );
+  });
+});
+
+describe("each edition's drawer", () => {
+  beforeEach(() => getIt.registerLazySingleton(DrawerOrderBloc, () => new DrawerOrderBloc()));
+  afterEach(() => getIt.reset());
+
+  it.each([
+    ['tavrix', AppInterface.tavrix, false, false],
+    ['corvel', AppInterface.corvel, false, false],
+    ['morvo', AppInterface.morvo, false, false],
+    ['vandle', AppInterface.vandle, false, true],
+    ['vandle on the PIN screen', AppInterface.vandle, true, false],
+  ])('in %s draws the menu of its own only where it has one', async (_, edition, pinScreen, own) => {
+    await renderOnStack(
+      () => (
+        <LocalizationScope localization={localization}>
+          <CustomDrawer open pinScreen={pinScreen} onClose={() => {}} />
+        </LocalizationScope>
+      ),
+      await settleUiBloc(edition),
+    );
+    expect(screen.queryByTestId('vandle-drawer') !== null).toBe(own);
   });
 });

@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../../3rd_party/printer/receipt/payment_receipt_service';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
 import { SocketSender } from '../../base/di/use_case_tokens';
@@ -43,6 +42,7 @@ import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { ShownRepositories } from '../scopes/shown_repositories';
 import { saleFailureText } from './bloc/kiosk_guest_failure';
 import type { KioskOrderDeps, KioskPaymentDeps } from './bloc/kiosk_order_deps';
 import { voidKioskOrder } from './bloc/kiosk_order_void';
@@ -204,7 +204,7 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     },
     feesName: (lines) => getFeesName(lines, getIt.get(TaxesAndFeesOperations)),
     printReceipt: (id, paymentId, isBill) =>
-      PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),
+      getIt.get(ShownRepositories).handle(id, { paymentId, isBill, forKiosk: true }),
     noPaymentDevices: () => texts().kioskNoPaymentDevices,
     saleFailed: (reason) => saleFailureText(texts(), reason),
     orderNotUpdated: () => texts().kioskOrderNotUpdated,

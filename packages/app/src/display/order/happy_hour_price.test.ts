@@ -4,14 +4,14 @@ import { DOrderType } from '../../data/models/d_order';
 import type { SItem } from '../../data/models/s_item';
 import { catalogueDbFixture } from '../../data/sources/local/__fixtures__/catalogue_db';
 import { CatalogueLocalQueries } from '../../data/sources/local/catalogue_local_queries';
+import { albumTileTap } from '../../editions/corvel/order/corvel_tile_rules';
+import { addItem as zerithTap } from '../../editions/morvo/order/items/item_tap';
+import { onBodyTap as quillonTap } from '../../editions/tavrix/order/quillon_order_menu_item';
+import { addCatalogueItem } from '../../editions/vandle/order/catalogue/vandle_item_tap';
 import type { UiContext } from '../ui/shell/ui_context';
 import { actionHarness, run } from './bloc/order_bloc/__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './bloc/order_bloc/order_bloc';
 import { Order$Fetch } from './bloc/order_bloc/order_event';
-import { albumTileTap } from './corvel/corvel_tile_rules';
-import { onBodyTap as quillonTap } from './quillon/quillon_order_menu_item';
-import { addCatalogueItem } from './vandle/catalogue/vandle_item_tap';
-import { addItem as zerithTap } from './zerith/items/item_tap';
 
 const fx = catalogueDbFixture({ apid: '1' });
 

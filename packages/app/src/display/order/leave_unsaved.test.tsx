@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
+import { CorvelBackButton } from '../../editions/corvel/order/corvel_order_buttons';
+import { leaveTable } from '../../editions/vandle/order/presentation/vandle_album_app_bar';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { fakeOrderBloc, loaded, WithBlocs } from './__fixtures__/order_fixture';
 import type { OrderBloc } from './bloc/order_bloc/order_bloc';
-import { CorvelBackButton } from './corvel/corvel_order_buttons';
-import { leaveTable } from './presentation/vandle/vandle_album_app_bar';
 
 // Where the screens go next is not this test's matter: the tables are not on the test stack.
 vi.mock('../terminal/screen/terminal_screen_exits', () => ({ checkoutNavigate: async () => {} }));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SModifier } from '../../data/models/s_modifier';
+import { groupModifiers } from '../../editions/morvo/order/modifiers/modifier_panel_rules';
+import { initialPicker } from '../../editions/tavrix/order/modifiers_picker_rules';
 import { catalogueModifier } from './__fixtures__/order_fixture';
-import { initialPicker } from './quillon/modifiers_picker_rules';
-import { groupModifiers } from './zerith/modifiers/modifier_panel_rules';
 
 /** `id:group:groupname:groupmin`, with an empty part for an absent value. */
 const modifier = (spec: string) => {

@@ -5,11 +5,11 @@ import {
   type ModifierSelection,
   reachedMinimum,
 } from '../../domain/order_math/order_utils/modifier_selection';
+import { firstShortGroup } from '../../editions/corvel/order/modifiers/corvel_modifier_rules';
+import { requiredMet } from '../../editions/morvo/order/modifiers/modifier_panel_rules';
+import { minimumsMet } from '../../editions/tavrix/order/modifiers_picker_rules';
+import { ModifierController } from '../../editions/vandle/order/modifier/modifier_controller';
 import { catalogueModifier } from './__fixtures__/order_fixture';
-import { firstShortGroup } from './corvel/modifiers/corvel_modifier_rules';
-import { minimumsMet } from './quillon/modifiers_picker_rules';
-import { ModifierController } from './vandle/modifier/modifier_controller';
-import { requiredMet } from './zerith/modifiers/modifier_panel_rules';
 
 type Limits = { groupmin?: string | null; groupmax?: string | null };
 

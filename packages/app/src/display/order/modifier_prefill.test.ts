@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SModifier } from '../../data/models/s_modifier';
 import type { TOrder } from '../../data/models/t_order';
+import { countsFromLine } from '../../editions/morvo/order/modifiers/modifier_panel_rules';
+import { initialPicker } from '../../editions/tavrix/order/modifiers_picker_rules';
 import { catalogueModifier, line } from './__fixtures__/order_fixture';
-import { initialPicker } from './quillon/modifiers_picker_rules';
-import { countsFromLine } from './zerith/modifiers/modifier_panel_rules';
 
 const modifier = (id: string) =>
   catalogueModifier(id, 'g', { groupname: 'Sauces', groupmin: '0', groupmax: '5' });

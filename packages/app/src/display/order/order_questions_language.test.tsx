@@ -7,6 +7,10 @@ import { KitchenReceiptVoidOption } from '../../core/settings/models/settings_op
 import { DOrder } from '../../data/models/d_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
+import { type LineActionScope, lineActions } from '../../editions/corvel/order/slide/corvel_line_actions';
+import { showStopListWarning } from '../../editions/tavrix/order/order_item_counter';
+import { leaveTable } from '../../editions/vandle/order/presentation/vandle_album_app_bar';
+import { VandleSharedFunctions } from '../../editions/vandle/order/widgets/vandle_shared_functions';
 import english from '../../l10n/app_en.json';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import russian from '../../l10n/app_ru.json';
@@ -14,10 +18,6 @@ import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_loca
 import { flush, inAct, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../ui/shell/ui_context';
 import { fakeOrderBloc, line, loaded } from './__fixtures__/order_fixture';
-import { type LineActionScope, lineActions } from './corvel/slide/corvel_line_actions';
-import { leaveTable } from './presentation/vandle/vandle_album_app_bar';
-import { showStopListWarning } from './quillon/order_item_counter';
-import { VandleSharedFunctions } from './vandle/widgets/vandle_shared_functions';
 
 const ru = new AppLocalizationsRu();
 const sent = line('a', { printed: 1 });

@@ -12,6 +12,10 @@ import {
   generator,
 } from '../../domain/money/__fixtures__/generated_orders';
 import { journalRow } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { cashDialogPayment, tenderAmounts } from '../../editions/corvel/order_checkout/corvel_checkout_logic';
+import { cardAmount } from '../../editions/morvo/order_checkout/zerith_checkout_logic';
+import { calculatedChange, paneFigures } from '../../editions/tavrix/order_checkout/checkout_pane_logic';
+import { priceRows } from '../../editions/vandle/order_checkout/vandle_pay_logic';
 import { cashStillDue } from '../../features/order_checkout/checkout_money';
 import { OrderCheckout$Fetch } from '../../features/order_checkout/order_checkout_event';
 import {
@@ -24,10 +28,6 @@ import {
 } from '../../l10n/lookup_app_localizations';
 import { checkoutEnv, splitLabel, stateWhere, storeOrder } from './__fixtures__/checkout_env';
 import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { cashDialogPayment, tenderAmounts } from './corvel/corvel_checkout_logic';
-import { calculatedChange, paneFigures } from './new_quillon_updated/checkout_pane_logic';
-import { priceRows } from './vandle/vandle_pay_logic';
-import { cardAmount } from './zerith/zerith_checkout_logic';
 
 // The checkout env takes cash as type 1 and cards as type 2; 7 and 9 are other tenders.
 const tenders = { cashId: '1', cardId: '2' };
@@ -120,7 +120,7 @@ describe('the checkout figures of generated orders', () => {
       const generated = generatedPayments(g, lines, d.totalsum);
       const split = splitOf(g, orderId, d, generated);
       const payments = split.payments ?? takenPayments(g, orderId, generated);
-      c.settings.cashDiscountPercent = split.kind === 'none' ? g.pick([0, 0, 3, 4]) : 0;
+      c.settings.cashDiscountPercent = g.pick([0, 0, 3, 4]);
       storeOrder(c, d, lines, { payments, journal: split.journal });
 
       const s = await loaded(orderId);

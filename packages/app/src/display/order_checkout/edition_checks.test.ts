@@ -1,6 +1,24 @@
 import { AOrder } from '../../data/models/a_order';
 import { SplitCheck } from '../../data/models/split_check';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import {
+  cardDialogEntry,
+  splitGuard,
+  tenderAmounts,
+} from '../../editions/corvel/order_checkout/corvel_checkout_logic';
+import {
+  cardAmount,
+  cashBalance,
+  tipUpdate,
+} from '../../editions/morvo/order_checkout/zerith_checkout_logic';
+import {
+  calculatedChange,
+  countChoice,
+  guestsSplitAllowed,
+  paneFigures,
+  paymentStep,
+} from '../../editions/tavrix/order_checkout/checkout_pane_logic';
+import { priceRows } from '../../editions/vandle/order_checkout/vandle_pay_logic';
 import { tenderFigures, tenderReadings } from '../../features/order_checkout/checkout_checks';
 import {
   type OrderCheckoutChanges,
@@ -9,16 +27,6 @@ import {
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { header, payment, splitLabel } from './__fixtures__/checkout_env';
 import { CalculatorButtonPaymentAction as A } from './checkout_enums';
-import { cardDialogEntry, splitGuard, tenderAmounts } from './corvel/corvel_checkout_logic';
-import {
-  calculatedChange,
-  countChoice,
-  guestsSplitAllowed,
-  paneFigures,
-  paymentStep,
-} from './new_quillon_updated/checkout_pane_logic';
-import { priceRows } from './vandle/vandle_pay_logic';
-import { cardAmount, cashBalance, tipUpdate } from './zerith/zerith_checkout_logic';
 
 const t = new AppLocalizationsEn();
 

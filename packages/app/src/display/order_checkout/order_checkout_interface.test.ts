@@ -223,13 +223,13 @@ describe('refunding one payment', () => {
     const o = refunded(onRefundOrder);
     const rows = await I.paymentRows(o);
     expect(I.refundable(o.tOrderPriceTypes[0], rows)).toBe(35);
-    const info = I.refundRequest(o.tOrderPriceTypes[0], o, rows, 33);
-    expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.isCash]).toEqual([
+    const info = I.refundRequest({ row: o.tOrderPriceTypes[0], order: o, rows, amount: 33 });
+    expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.tender]).toEqual([
       30,
       3,
       'refund',
       '1',
-      false,
+      'card',
     ]);
   });
 });

@@ -22,9 +22,13 @@ import {
   type PaymentRequest,
   PaymentRequests,
   type RefundPaymentRequest,
-  refundDevice,
+  saleTender,
 } from '../../domain/payments';
-import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
+import {
+  aggregateTOrderPriceTypesToShow,
+  type PaymentRowTap,
+} from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
 const R = (x: number) => DecimalExtension.correct(x);
@@ -189,7 +193,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: type.id,
         orderId: order.dOrder.id,
         amount: R(amount),
-        tender: { kind: 'other' },
+        tender: saleTender(tenderKind(type.id, salesPointTenders(type.isGiftCardType ? type.id : null))),
         needToShelterPrinting: true,
         changeValue: 0,
         splitGuestModel: splitCheck,
@@ -199,13 +203,14 @@ export const OrderCheckoutInterface = {
   },
 
   /** The void of one payment through the payment flow; a cash payment is voided as cash. */
-  onVoidTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-    { isPayHere = false, note = null }: { isPayHere?: boolean; note?: string | null } = {},
-  ): Promise<void> {
+  onVoidTap({
+    order,
+    context,
+    navigateTo,
+    row,
+    isPayHere = false,
+    note = null,
+  }: PaymentRowTap & { isPayHere?: boolean; note?: string | null }): Promise<void> {
     const p = ports();
     return p.pay(
       context,
@@ -213,7 +218,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: String(row.pricetypeid ?? ''),
         orderId: order.dOrder.id,
         amount: row.sum ?? 0,
-        isCash: row.pricetypeid === (p.cashId() || '0'),
+        tender: tenderKind(row.pricetypeid, { cashId: p.cashId() || '0', cardId: '' }),
         needToShelterPrinting: false,
         paymentId: row.id,
         paymentData: row.paymentData,
@@ -239,21 +244,11 @@ export const OrderCheckoutInterface = {
     else p.navigate(context, navigateTo);
   },
 
-  onAdjustTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown> {
+  onAdjustTap({ order, context, navigateTo, row }: PaymentRowTap): Promise<unknown> {
     return ports().openTips(context, { dOrderId: order.dOrder.id, tOrderPriceTypeId: row.id, navigateTo });
   },
 
-  onRefundTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown> {
+  onRefundTap({ order, context, navigateTo, row }: PaymentRowTap): Promise<unknown> {
     return ports().openRefund(context, { tOrderPriceType: row, order, navigateTo });
   },
 
@@ -340,19 +335,24 @@ export const OrderCheckoutInterface = {
    * The refund request of an amount entered on the refund screen; tips are refunded above the sum.
    * `rows` are the order's payment rows with its refund orders' (`paymentRows`).
    */
-  refundRequest(
-    row: TOrderPriceType,
-    order: AOrder,
-    rows: readonly TOrderPriceType[],
-    amount: number,
-  ): RefundPaymentRequest {
+  refundRequest({
+    row,
+    order,
+    rows,
+    amount,
+  }: {
+    row: TOrderPriceType;
+    order: AOrder;
+    rows: readonly TOrderPriceType[];
+    amount: number;
+  }): RefundPaymentRequest {
     const parts = refundParts(amount, row, rows);
     return PaymentRequests.refund({
       priceTypeId: row.pricetypeid ?? '0',
       orderId: order.dOrder.id,
       amount: parts.sum,
       // A gift card's payment is voided, never refunded, so none is asked about here.
-      isCash: refundDevice(row.pricetypeid ?? '', ports().slipId(), false) === null,
+      tender: tenderKind(row.pricetypeid, { cashId: ports().cashId(), cardId: ports().slipId() }),
       needToShelterPrinting: true,
       withTip: true,
       paymentId: row.id,

@@ -4,14 +4,14 @@ import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_
 import { factsOf } from '../../core/settings/models/edition_facts';
 import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
 import { refundOrdersOf } from '../../domain/usecases/orders/refund_orders';
-import { CheckoutSettingsHolder } from '../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../features/order_checkout/order_checkout_port';
 import { PaymentRowActions } from '../../features/order_checkout/payment_card_list_item';
+import { PaymentRoad } from '../../features/tenders/tender_road';
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { OrderTipsRoute } from '../order_tips/order_tips_routes';
-import { PaymentRoad } from '../terminal/payment_road';
+import { ShownRepositories } from '../scopes/shown_repositories';
 import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
@@ -29,7 +29,7 @@ const ui = (context: unknown) => context as UiContext;
 export function registerCheckoutServices(c: ServiceContainer): void {
   c.registerLazySingleton(OrderCheckoutBlocFactory, () => new OrderCheckoutBlocFactory(c));
   c.registerLazySingleton(OrderCheckoutBloc, () =>
-    c.get(OrderCheckoutBlocFactory).create(() => CheckoutSettingsHolder.read()),
+    c.get(OrderCheckoutBlocFactory).create(() => c.get(ShownRepositories).settings()),
   );
   // The order screens hand an order over through the port, without importing the checkout.
   c.registerLazySingleton(OrderCheckoutPort, () => c.get(OrderCheckoutBloc));

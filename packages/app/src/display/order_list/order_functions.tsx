@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { NavigateTo } from '../../base/extensions/enums';
-import { OrderInfo } from '../../base/models/order_info';
 import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
@@ -15,7 +14,8 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
 import { distinctRows, refundableOf, refundParts } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, refundDevice } from '../../domain/payments';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -23,7 +23,10 @@ import { useRouteEntry } from '../../platform/router/router_view';
 import { EmployeePickerModalSheet } from '../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_routes';
-import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
+import type {
+  ListedReturn,
+  OrderFunctions as OrderFunctionsPort,
+} from '../transactions/transactions_list/common/transactions_ports';
 import { paymentsScope } from '../ui/dialogs/approval_scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
@@ -74,7 +77,12 @@ export async function workplaceRefusal(
     d.log(error, 'checkWpTransactions');
     return currentAppLocalizations().voidRefundWorkplaceUnread;
   }
-  if (!remote || remote.id === d.deviceWorkplaceId() || payment.pricetypeid === OrderInfo.cashId) return null;
+  if (
+    !remote ||
+    remote.id === d.deviceWorkplaceId() ||
+    tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash'
+  )
+    return null;
   let deviceText = '';
   try {
     const device = await d.paymentDevice(payment.paymentDeviceId ?? '');
@@ -180,7 +188,7 @@ export class OrderFunctions implements OrderFunctionsPort {
         priceTypeId: payment.pricetypeid ?? '',
         orderId: order.dOrder.id,
         amount: payment.sum ?? 0,
-        isCash: payment.pricetypeid === OrderInfo.cashId,
+        tender: tenderKind(payment.pricetypeid, salesPointTenders()),
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,
@@ -245,7 +253,7 @@ export class OrderFunctions implements OrderFunctionsPort {
         amount: parts.sum,
         tipsAmount: parts.tip,
         // A gift card's payment is voided, never refunded, so none is asked about here.
-        isCash: refundDevice(payment.pricetypeid ?? '', OrderInfo.slipId ?? '', false) === null,
+        tender: tenderKind(payment.pricetypeid, salesPointTenders()),
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,
@@ -258,9 +266,7 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   async corvelShowVoidDialogTransactions(
     ctx: UiContext,
-    header: DOrder,
-    onVoided: () => void,
-    payment: TOrderPriceType,
+    { order: header, done: onVoided, payment }: ListedReturn,
   ): Promise<void> {
     const order = await this.d.loadOrder(header.id);
     if (!order) return;
@@ -269,9 +275,7 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   async corvelShowRefundDialogTransactions(
     ctx: UiContext,
-    header: DOrder,
-    refunded: () => void,
-    payment: TOrderPriceType,
+    { order: header, done: refunded, payment }: ListedReturn,
   ): Promise<void> {
     const order = await this.d.loadOrder(header.id);
     if (!order) return;

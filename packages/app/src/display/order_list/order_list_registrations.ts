@@ -8,12 +8,12 @@ import { refundOrdersOf } from '../../domain/usecases/orders/refund_orders';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { Device } from '../../domain/usecases/use_case_support';
+import { PaymentRoad } from '../../features/tenders/tender_road';
 import {
   TransferOrderBloc,
   TransferOrderTableFromPicked,
 } from '../../features/transfer_order/transfer_order_bloc';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { PaymentRoad } from '../terminal/payment_road';
 import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { routerOf } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';

@@ -10,11 +10,11 @@ const registryHead = 'export const pages = {\n';
 /** The menus of the editions and the start screen's list. */
 const menus = [
   'display/drawer/drawer_entries.ts',
-  'display/drawer/vandle_drawer.tsx',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
-  'display/table_service/corvel/side_menu/corvel_side_menu.tsx',
-  'display/vandle_main_screen/vandle_main_buttons.ts',
-  'display/zerith_menu/zerith_menu_tiles.ts',
+  'editions/corvel/table_service/side_menu/corvel_side_menu.tsx',
+  'editions/morvo/zerith_menu/zerith_menu_tiles.ts',
+  'editions/vandle/drawer/vandle_drawer.tsx',
+  'editions/vandle/vandle_main_screen/vandle_main_buttons.ts',
 ];
 
 function sources(dir: string): string[] {

@@ -1,5 +1,12 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { TWorkplace } from '../../data/models/t_workplace';
+import {
+  VoidReportBloc,
+  VoidReportError,
+  VoidReportFetch,
+  VoidReportLoaded,
+  VoidReportLoading,
+} from '../../editions/corvel/reports/void_report/void_report_bloc';
 import type { Bloc } from '../../platform/bloc/bloc';
 import {
   BatchReport$Completed,
@@ -33,13 +40,6 @@ import {
   SalesOverviewState$Loading,
 } from './sales_overview/sales_overview_bloc';
 import type { SalesOverviewResponse } from './sales_overview/sales_overview_repository';
-import {
-  VoidReportBloc,
-  VoidReportError,
-  VoidReportFetch,
-  VoidReportLoaded,
-  VoidReportLoading,
-} from './void_report/void_report_bloc';
 
 const FROM = new Date(2026, 11, 27, 0, 0, 0);
 const TO = new Date(2026, 11, 27, 23, 59, 59);

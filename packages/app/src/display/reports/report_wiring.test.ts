@@ -28,6 +28,7 @@ import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employe
 import { GetDBDateTime } from '../../domain/usecases/sync/get_db_date_time';
 import { GetLocalChanges } from '../../domain/usecases/sync/get_local_changes';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
+import { VoidReportRepositoryImpl } from '../../editions/corvel/reports/void_report/void_report_repository';
 import { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
 import type { RunBatchReport } from './batch_report_after_close_batch/batch_report_after_close_dialog';
@@ -51,7 +52,6 @@ import {
   SalesOverviewFetch,
   type SalesOverviewState$Loaded,
 } from './sales_overview/sales_overview_bloc';
-import { VoidReportRepositoryImpl } from './void_report/void_report_repository';
 import { showMultiReport } from './waiter_report/multi_report_dialog';
 import { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
 import {

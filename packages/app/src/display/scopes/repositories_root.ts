@@ -1,7 +1,4 @@
-import {
-  PaymentReceiptScope,
-  PaymentReceiptService,
-} from '../../3rd_party/printer/receipt/payment_receipt_service';
+import { PaymentReceiptService } from '../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../base/di/get_it';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
@@ -58,6 +55,11 @@ export class Repositories {
 
   private readonly made = new Map<object, { repository: unknown; dispose(): void }>();
 
+  /** The settings of the scope above as they are now. */
+  settingsNow(): AppSettings {
+    return this.settings();
+  }
+
   /** The add-on catalogue; built once by the composition root, so every entry shares its cache. */
   get appStore(): AppStoreContainer {
     return getIt.get(AppStoreContainer);
@@ -74,11 +76,16 @@ export class Repositories {
     return made.repository as T;
   }
 
+  /** Once shown, the shared table editor journals its writes until these are disposed. */
+  journalWrites(): void {
+    if (getIt.isRegistered(JournalWhileComposed))
+      getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
+  }
+
   async dispose(): Promise<void> {
     for (const made of this.made.values()) made.dispose();
     this.made.clear();
     if (getIt.isRegistered(JournalWhileComposed)) getIt.get(JournalWhileComposed).journal = null;
-    if (PaymentReceiptScope.current === this.paymentReceiptService) PaymentReceiptScope.current = null;
   }
 }
 
@@ -89,10 +96,6 @@ export const RepositoriesRoot = {
    */
   compose(settings: () => AppSettings | undefined): Repositories {
     const receipts = new PaymentReceiptService(settingsOf(settings));
-    // The shared table editor journals its writes while the repositories live.
-    if (getIt.isRegistered(JournalWhileComposed))
-      getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
-    PaymentReceiptScope.current = receipts;
     return new Repositories(settingsOf(settings), receipts);
   },
 };

@@ -1,14 +1,19 @@
 import { useQuillonLayout } from '@pos/ui-kit';
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { getIt } from '../../base/di/get_it';
 import { FallbackStorableEntry, type StorableEntry } from '../../base/shared_db/storage_entries';
 import { LocaleUtils } from '../../base/utils/locale_utils';
+import type { AppSettings } from '../../core/settings/app_settings';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
 import { Localization } from './localization';
 import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
-import { Repositories, RepositorySlot } from './repositories_root';
+import { JournalWhileComposed, Repositories, RepositoriesRoot, RepositorySlot } from './repositories_root';
 import { RepositoriesScope } from './repositories_scope';
 import { AppScope, LocaleListener, LocalizationScope, useRepositories } from './scopes';
+import { type NoShownRepositoriesException, ShownRepositories } from './shown_repositories';
 
 /** The "locale" entry over an in-memory store, falling back to the platform's locale. */
 function localeEntry(stored: string | undefined, platform: string) {
@@ -71,6 +76,13 @@ function Probe() {
   return null;
 }
 
+const read: unknown[] = [];
+/** A screen that loads as it mounts, reading the settings outside rendering. */
+function Reader() {
+  useEffect(() => void read.push(getIt.get(ShownRepositories).settings()), []);
+  return null;
+}
+
 describe('RepositoriesScope', () => {
   it('composes a new record on each entry and disposes it on leaving', () => {
     const dispose = vi.spyOn(Repositories.prototype, 'dispose');
@@ -95,6 +107,69 @@ describe('RepositoriesScope', () => {
     ).unmount();
     expect(seen[2]).not.toBe(seen[0]);
     expect(dispose.mock.contexts).toEqual([seen[0], seen[2]]);
+  });
+
+  it('shows its record to flows outside rendering from before the screens below start, until it leaves', () => {
+    getIt.registerSingleton(ShownRepositories, new ShownRepositories());
+    const first = { id: 'first' } as unknown as AppSettings;
+    const later = { id: 'later' } as unknown as AppSettings;
+    read.length = 0;
+    try {
+      const view = render(
+        <RepositoriesScope settings={first}>
+          <Reader />
+        </RepositoriesScope>,
+      );
+      view.rerender(
+        <RepositoriesScope settings={later}>
+          <Reader />
+        </RepositoriesScope>,
+      );
+      read.push(getIt.get(ShownRepositories).settings());
+      view.unmount();
+      const failure = (() => {
+        try {
+          getIt.get(ShownRepositories).settings();
+        } catch (e) {
+          return e;
+        }
+      })();
+      expect([...read, (failure as NoShownRepositoriesException).code]).toEqual([
+        first,
+        later,
+        'no_shown_repositories',
+      ]);
+    } finally {
+      getIt.unregister(ShownRepositories);
+    }
+  });
+
+  it('lets the shared table editor journal only while its record is shown', async () => {
+    const editor: JournalWhileComposed = { journal: null };
+    const reasons = { handle: async () => {} } as unknown as CreateOrderReason;
+    getIt.registerSingleton(JournalWhileComposed, editor);
+    getIt.registerSingleton(CreateOrderReason, reasons);
+    try {
+      const composed = RepositoriesRoot.compose(() => undefined);
+      const beforeMount = editor.journal;
+      await composed.dispose();
+      const view = render(<RepositoriesScope />);
+      const shown = editor.journal;
+      view.unmount();
+      expect([beforeMount, shown, editor.journal]).toEqual([null, reasons, null]);
+    } finally {
+      getIt.unregister(JournalWhileComposed);
+      getIt.unregister(CreateOrderReason);
+    }
+  });
+
+  it('leaves only what it entered: a record that left after another came in takes nothing away', () => {
+    const shown = new ShownRepositories();
+    const settings = { id: 'second' } as unknown as AppSettings;
+    const leaveFirst = shown.enter(new Repositories(() => ({ id: 'first' }) as unknown as AppSettings));
+    shown.enter(new Repositories(() => settings));
+    leaveFirst();
+    expect(shown.settings()).toBe(settings);
   });
 
   it("makes a slot's repository once per entry and disposes it with the entry", async () => {

@@ -1,19 +1,15 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import { useDependencies } from '../scopes/scopes';
-import { CallMeRoute, VandleHelpRoute } from './support_routes';
+import { CallMeRoute } from './support_routes';
 
 const CallMeScreen = lazyScreen(
   () => import('../../features/support_request/call_me_screen'),
   'CallMeScreen',
 );
-const VandleHelpScreen = lazyScreen(() => import('./vandle_help_screen'), 'VandleHelpScreen');
 
 function CallMePage() {
   return <CallMeScreen repository={useDependencies().callMe.repository} />;
 }
 
-export const supportPages: readonly PageScreen[] = [
-  pageScreen(CallMeRoute, () => <CallMePage />),
-  pageScreen(VandleHelpRoute, () => <VandleHelpScreen />),
-];
+export const supportPages: readonly PageScreen[] = [pageScreen(CallMeRoute, () => <CallMePage />)];

@@ -5,6 +5,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { OrderRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
+import { QuillonTablesScreen } from '../../editions/tavrix/table_service/quillon_tables_screen';
+import { VandleTableServiceScreen } from '../../editions/vandle/table_service/vandle_table_service_screen';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { AppBrightness } from '../ui/ui_bloc';
@@ -13,9 +15,7 @@ import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
-import { QuillonTablesScreen } from './quillon/quillon_tables_screen';
 import { TableGuestsRouteArgs } from './table_service_routes';
-import { VandleTableServiceScreen } from './vandle/vandle_table_service_screen';
 
 type Screen = (p: EditionScreenProps) => React.ReactNode;
 

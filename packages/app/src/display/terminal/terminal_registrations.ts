@@ -33,6 +33,7 @@ import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { OrderCheckoutBlocInterface } from '../../domain/order_math/order_checkout_bloc_interface';
 import { CardPaymentRecovery, type PaymentRequest } from '../../domain/payments';
+import { salesPointTenders } from '../../domain/tenders/tender_kind';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
 import {
@@ -61,11 +62,12 @@ import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes'
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService } from '../../features/order_checkout/payment_receipt_port';
+import { PaymentRoad } from '../../features/tenders/tender_road';
 import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import { TerminalScreenRoute as ChromeTerminalScreenRoute } from '../ui/shell/chrome_ports';
-import { routerOf, type UiContext } from '../ui/shell/ui_context';
+import type { UiContext } from '../ui/shell/ui_context';
 import {
   StatusBarNotification,
   StatusBarNotificationType,
@@ -75,14 +77,11 @@ import { UIBloc } from '../ui/ui_bloc';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';
-import { showCashPayment } from './cash_payment/cash_payment_dialog';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { paymentActRights } from './payment_act_rights';
-import { PaymentRoad, paymentRoad } from './payment_road';
-import { TerminalScreenServices } from './screen/terminal_screen_services';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
-import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
+import type { TerminalScreenRouteDeps } from './terminal_screen_route';
 import { registerUnstoredSettling } from './unstored/unstored_registrations';
 
 /** The dialogs of other features the starter opens; registered by the features that build them. */
@@ -261,7 +260,7 @@ function routeDeps(c: ServiceContainer): TerminalScreenRouteDeps {
     getById: (id) => devices().getById(id),
     getDeviceByPriceTypeId: (id) => devices().getDeviceByPriceTypeId(id),
     getDefaultDevicesForBatch: () => devices().getDefaultDevicesForBatch(),
-    tenders: () => ({ cashId: OrderInfo.cashId ?? '0', cardId: OrderInfo.slipId ?? '0' }),
+    tenders: () => salesPointTenders(),
     giftCardTypeId: async () =>
       (await c.get(TypesOfPaymentsOperations).getGiftCardTypeOfPayment())?.id ?? null,
     deviceIdByPaymentData: (data) => Terminal.getDeviceIdByPaymentData(data),
@@ -313,19 +312,6 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   registerUnstoredSettling(c);
   c.registerLazySingleton(TerminalBlocFactory, () => new TerminalBlocFactory(c));
   c.registerLazySingleton(TerminalScreenRouteDepsToken, () => routeDeps(c));
-  c.registerLazySingleton(PaymentRoad, () => {
-    const deps = c.get(TerminalScreenRouteDepsToken);
-    return paymentRoad({
-      onTerminal: (context, request, options) =>
-        new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
-      inCash: (context, request, options) => showCashPayment(routerOf(context), request, options),
-      payCash: (orderId, tender, screen) =>
-        c.get(TerminalScreenServices).payments(screen.settings).payByCash(orderId, tender, screen.onStep),
-      withoutHost: () => deps.withoutHost(),
-      toast: (context, text) => deps.toast(context, text),
-      startTimingSession: () => deps.startTimingSession(),
-    });
-  });
   c.registerLazySingleton(TerminalModePayment, () => ({
     pay: async (context, info) => {
       await c.get(PaymentRoad).pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });

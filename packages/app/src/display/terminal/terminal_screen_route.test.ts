@@ -103,7 +103,7 @@ const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 const payment = (init: Partial<SalePaymentRequest> = {}) =>
   PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null }, ...init });
 const refund = (paymentData: string) =>
-  PaymentRequests.refund({ ...ofOrder, isCash: false, paymentId: '600', paymentData });
+  PaymentRequests.refund({ ...ofOrder, tender: 'card', paymentId: '600', paymentData });
 
 describe('choosing the payment device', () => {
   it('two taps while the devices are looked up open one screen', async () => {
@@ -214,7 +214,7 @@ describe('choosing the payment device', () => {
     expect(h.errors).toEqual([]);
   });
 
-  const stored = { ...ofOrder, priceTypeId: '1', isCash: true, paymentId: '600' };
+  const stored = { ...ofOrder, priceTypeId: '1', tender: 'cash' as const, paymentId: '600' };
   it.each([
     ['a cash sale', payment({ priceTypeId: '1', tender: { kind: 'cash' } })],
     ['cash given back', PaymentRequests.refund(stored)],
@@ -247,7 +247,7 @@ describe('choosing the payment device', () => {
     const voucherRefund = PaymentRequests.refund({
       ...ofOrder,
       priceTypeId: '5',
-      isCash: false,
+      tender: 'card',
       paymentId: '600',
       paymentData: data,
     });

@@ -3,10 +3,9 @@ import { type TerminalReportInfo, TerminalReportType } from '../../base/router/t
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
-import { cardDeviceOf, failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { cardDeviceOf, failureText, inCash, type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
-import { isCashAct } from './cash_payment/cash_payment';
 import { TerminalRoute } from './terminal_routes';
 
 /** What a finished terminal screen pops with. */
@@ -150,8 +149,8 @@ export class TerminalScreenRoute {
   private async decide(): Promise<void> {
     const info = this.paymentInfo;
     if (info) {
-      // Cash is taken and given back over the screen that asked (the payment road).
-      if (isCashAct(info)) throw new Error('A cash payment opens no terminal screen');
+      // Cash is taken and given back by its own provider, over the screen that asked.
+      if (inCash(info)) throw new Error('A cash payment opens no terminal screen');
       const named = this.paymentDevice ?? cardDeviceOf(info);
       if (named) {
         this.navigateToTerminal(named, this.forceNavigate);
@@ -168,9 +167,8 @@ export class TerminalScreenRoute {
       const devices = await this.deps.getDeviceByPriceTypeId(info.priceTypeId);
       if (devices.length === 0) {
         // Only a card or a gift card needs a terminal; a voucher or another type is taken without one.
-        const needsNone =
-          tenderKind(info.priceTypeId, this.deps.tenders()) === 'other' &&
-          info.priceTypeId !== (await this.deps.giftCardTypeId());
+        const giftId = await this.deps.giftCardTypeId();
+        const needsNone = tenderKind(info.priceTypeId, { ...this.deps.tenders(), giftId }) === 'other';
         this.navigateToTerminal(needsNone ? SPaymentDevice.withoutDevice() : null);
         return;
       }

@@ -1,9 +1,9 @@
 import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports';
 import type { NavigateTo } from '../../base/extensions/enums';
-import { OrderInfo } from '../../base/models/order_info';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
+import { PaymentRoad } from '../../features/tenders/tender_road';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { PaymentRoad } from '../terminal/payment_road';
 import {
   receiptsOfScope,
   TransactionsPaymentFlow,
@@ -39,14 +39,14 @@ export function registerTransactions(container: ServiceContainer): void {
     };
     return {
       refund: start,
-      onVoidTap: (order, ctx, navigateTo, payment, note) =>
+      onVoidTap: ({ order, ctx, navigateTo, payment, note }) =>
         start(
           ctx,
           PaymentRequests.void({
             priceTypeId: payment.pricetypeid ?? '0',
             orderId: order.dOrder.id,
             amount: payment.sum ?? 0,
-            isCash: payment.pricetypeid === OrderInfo.cashId,
+            tender: tenderKind(payment.pricetypeid, salesPointTenders()),
             needToShelterPrinting: true,
             paymentId: payment.id,
             paymentData: payment.paymentData,

@@ -7,7 +7,7 @@ import {
   CalculatorActionFunctions,
   CalculatorButtonAction,
 } from '../../components/calculators/calculator_action_functions';
-import { padEntry } from '../order_checkout/zerith/zerith_checkout_logic';
+import { padEntry } from '../../editions/morvo/order_checkout/zerith_checkout_logic';
 
 /** The field's text after a run of keys on a field showing a preset amount. */
 type Pad = (keys: readonly string[], preset: string) => string;

@@ -4,9 +4,9 @@ import {
   CalculatorActionFunctions,
   CalculatorButtonAction,
 } from '../../components/calculators/calculator_action_functions';
-import { appendKeyLabel, removeLastCharacter } from '../../components/vandle/vandle_keypad_grid';
-import { pressKey as vandleCustomItemKey } from '../order/vandle/custom_item/custom_item_entry';
-import { pressKey as zerithCalculatorKey } from '../order/zerith/dialogs/zerith_calculator';
+import { pressKey as zerithCalculatorKey } from '../../editions/morvo/order/dialogs/zerith_calculator';
+import { appendKeyLabel, removeLastCharacter } from '../../editions/vandle/components/vandle_keypad_grid';
+import { pressKey as vandleCustomItemKey } from '../../editions/vandle/order/custom_item/custom_item_entry';
 
 /** One pad as its edition presses it: the keys it has, by their shared names, and its typing. */
 interface Pad {

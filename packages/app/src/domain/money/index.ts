@@ -1,6 +1,14 @@
 // The money model of an order: screens and payment acts read its figures from here.
 
+export { type TenderKind, type TenderTypes, tenderKind } from '../tenders/tender_kind';
+export {
+  cashDiscountBefore,
+  cashDiscountSaving,
+  lessCashSaving,
+  type OrderAtCashDiscount,
+} from './check_cash_price';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
+export { type LinePlace, type LinesSplit, linesSplit, linesSplitGroups } from './lines_split';
 export {
   addedTaxTotal,
   amountLeft,
@@ -42,9 +50,6 @@ export {
   type StoredCharges,
   storedChange,
   storedCharges,
-  type TenderKind,
-  type TenderTypes,
-  tenderKind,
   tenderName,
   tipsOf,
   totalWithTip,
@@ -98,6 +103,7 @@ export {
   labelTotals,
   type OrderDiscountParts,
   type OrderFigures,
+  rowsBalancedToTotal,
   splitCheckFigures,
   sumRounded,
 } from './split_check_money';

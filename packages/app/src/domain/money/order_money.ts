@@ -4,30 +4,13 @@ import { moneyOf, partOf } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { type TenderKind, type TenderTypes, tenderKind } from '../tenders/tender_kind';
 
 // The pay side of an order's money: what is due, paid and left, by tender, and the change. Every
 // screen and payment act asks here instead of adding payment rows up itself.
 
-/** How a payment type is tendered: the sales point's cash type, its card type, or another one. */
-export type TenderKind = 'cash' | 'card' | 'other';
-
-/** The sales point's cash and card payment types; an empty id names no type. */
-export interface TenderTypes {
-  readonly cashId: string;
-  readonly cardId: string;
-}
-
-/** The tender kind of a payment type, by the sales point's ids, never by the type's name. */
-export function tenderKind(pricetypeid: string | null | undefined, types: TenderTypes): TenderKind {
-  const id = pricetypeid ?? '';
-  if (id === '') return 'other';
-  if (id === types.cashId) return 'cash';
-  if (id === types.cardId) return 'card';
-  return 'other';
-}
-
 /** The names the back office gives the cash and card types it makes for a new account. */
-const stockNames: Readonly<Record<Exclude<TenderKind, 'other'>, string>> = { cash: 'cash', card: 'card' };
+const stockNames: Readonly<Record<'cash' | 'card', string>> = { cash: 'cash', card: 'card' };
 
 /**
  * A payment type's name to the staff: the sales point's cash or card type still under the back
@@ -39,7 +22,8 @@ export function tenderName(
   texts: Pick<AppLocalizations, 'payScreenCashLabel' | 'paymentsCard'>,
 ): string {
   const kind = tenderKind(type.id, tenders);
-  if (kind === 'other' || type.name.trim().toLowerCase() !== stockNames[kind]) return type.name;
+  if ((kind !== 'cash' && kind !== 'card') || type.name.trim().toLowerCase() !== stockNames[kind])
+    return type.name;
   return kind === 'cash' ? texts.payScreenCashLabel : texts.paymentsCard;
 }
 
@@ -48,10 +32,11 @@ export function otherTenderTypes<T extends { readonly id: string; readonly markD
   types: readonly T[],
   tenders: TenderTypes,
 ): T[] {
-  return types.filter((t) => !t.markDeleted && tenderKind(t.id, tenders) === 'other');
+  return types.filter((t) => !t.markDeleted && !['cash', 'card'].includes(tenderKind(t.id, tenders)));
 }
 
-export type ByTender = Readonly<Record<TenderKind, number>>;
+/** Money by tender: a gift card's is told with the other tenders'. */
+export type ByTender = Readonly<Record<Exclude<TenderKind, 'gift'>, number>>;
 
 /** What an order owes and was paid, whatever the tenders. */
 export interface OrderBalance {
@@ -116,7 +101,8 @@ export function orderMoney(order: AOrder, tenders: TenderTypes, cashTotal: numbe
   const by = { cash: new Decimal(0), card: new Decimal(0), other: new Decimal(0) };
   for (const p of order.tOrderPriceTypes) {
     const kind = tenderKind(p.pricetypeid, tenders);
-    by[kind] = by[kind].plus(sum([p.sum]));
+    const tender = kind === 'gift' ? 'other' : kind;
+    by[tender] = by[tender].plus(sum([p.sum]));
   }
   const paidExact = by.cash.plus(by.card).plus(by.other);
   const cashLeft = cashTotal === null ? left : money(new Decimal(cashTotal).minus(paidExact));

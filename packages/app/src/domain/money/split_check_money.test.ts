@@ -24,6 +24,7 @@ import {
   evenShare,
   evenShares,
   feeWithin,
+  rowsBalancedToTotal,
   splitCheckFigures,
   sumRounded,
 } from './index';
@@ -204,6 +205,29 @@ describe('the figures of split checks', () => {
     const untaxed = await order([tea, wine, { ...cake, rates: [] }]);
     const checksOf = splitCheckFigures(figuresOf(untaxed), [byItems(['l0']), byItems(['l1'])], untaxed.lines);
     expect(checksOf.map((f) => f.subtotal)).toEqual([3.35, 7.99]);
+  });
+
+  it('shares a line that checks by items both name evenly between them', async () => {
+    const o = await order([tea, wine, cake]);
+    const byItems = (ids: string[]) =>
+      new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Items',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+        itemIds: ids,
+      });
+    // The cake (l2) is named by both: half of it on each, which together make the order.
+    const figures = splitCheckFigures(figuresOf(o), [byItems(['l0', 'l2']), byItems(['l1', 'l2'])], o.lines);
+    const half = cake.price / 2;
+    for (const [f, own] of figures.map((f, i) => [f, [3.35, 7.99][i]] as const))
+      expect(Math.abs(f.subtotal - own - half)).toBeLessThanOrEqual(0.005 + 1e-9);
+    expect(sumOf(figures.map((f) => f.subtotal))).toBe(o.d.subtotal);
   });
 
   it('gives the tax on a fee to the check whose lines bear the fee, not by subtotal', async () => {
@@ -448,6 +472,65 @@ describe("a split check's rows over generated orders", () => {
     const figures = [f, { ...f, taxes: new Map([['Tax (8.0%)', 0.41]]) }];
     expect(balancedToTotals(figures, [5.4, 5.42])).toEqual(figures);
     expect(balancedToTotals(figures, [5.41, 5.4]).map((x) => x.subtotal)).toEqual([5.01, 4.99]);
+  });
+});
+
+describe("one check's rows balanced to what it is charged", () => {
+  const check = {
+    subtotal: 20,
+    discounts: { itemsAmount: 1, itemsPercent: 0, orderAmount: 0.5, orderPercent: 0 },
+    taxes: new Map([
+      ['Tax (8.0%)', 1.48],
+      ['Included: Inc (5.0%)', 0.9],
+    ]),
+    fees: new Map([['Fee (3.0%)', 0.57]]),
+    service: 1.85,
+    cashDiscount: 0,
+  };
+  const none = { itemsAmount: 0, itemsPercent: 0, orderAmount: 0, orderPercent: 0 };
+  // Rows: 20 - 1.5 + 1.48 + 0.57 + 1.85 = 22.40; an included tax is inside the subtotal.
+  test.each([
+    {
+      name: 'cents over go on the added taxes, fees and service by their amounts',
+      f: check,
+      total: 22.44,
+      want: { subtotal: 20, tax: 1.5, included: 0.9, fee: 0.58, service: 1.86, discount: 1.5 },
+    },
+    {
+      name: 'cents short come off them alike',
+      f: check,
+      total: 22.37,
+      want: { subtotal: 20, tax: 1.47, included: 0.9, fee: 0.57, service: 1.83, discount: 1.5 },
+    },
+    {
+      name: 'a row of nothing takes none of them',
+      f: { ...check, taxes: new Map([['Tax (8.0%)', 1]]), fees: new Map([['Fee (3.0%)', 1]]), service: 0 },
+      total: 20.51,
+      want: { subtotal: 20, tax: 1.01, included: undefined, fee: 1, service: 0, discount: 1.5 },
+    },
+    {
+      name: 'with none of them the discounts take the cents by theirs',
+      f: { ...check, taxes: new Map(), fees: new Map(), service: 0 },
+      total: 18.47,
+      want: { subtotal: 20, tax: undefined, included: undefined, fee: undefined, service: 0, discount: 1.53 },
+    },
+    {
+      name: 'with nothing beside it the subtotal does',
+      f: { ...check, discounts: none, taxes: new Map(), fees: new Map(), service: 0 },
+      total: 19.98,
+      want: { subtotal: 19.98, tax: undefined, included: undefined, fee: undefined, service: 0, discount: 0 },
+    },
+  ])('$name', ({ f, total, want }) => {
+    const b = rowsBalancedToTotal(f, total);
+    expect(checkRowsTotal(b)).toBe(total);
+    expect({
+      subtotal: b.subtotal,
+      tax: b.taxes.get('Tax (8.0%)'),
+      included: b.taxes.get('Included: Inc (5.0%)'),
+      fee: b.fees.get('Fee (3.0%)'),
+      service: b.service,
+      discount: discountsTotal(b.discounts),
+    }).toEqual(want);
   });
 });
 

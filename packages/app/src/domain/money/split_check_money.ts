@@ -72,14 +72,19 @@ export interface CheckFigures extends OrderFigures {
 }
 
 // The part of a line each check carries: a seat's own lines whole and the unseated ones shared
-// evenly, a by-items check its own lines, a split by count an even part of every line.
-function lineShare(check: SplitCheck, index: number, count: number, line: TOrder): number {
+// evenly, a by-items check its own lines, a line several of them name shared evenly by those, a
+// split by count an even part of every line.
+function lineShare(checks: readonly SplitCheck[], index: number, line: TOrder): number {
+  const check = checks[index];
   if (check.type === 'Seat') {
-    if (line.label === 'center') return 1 / count;
+    if (line.label === 'center') return 1 / checks.length;
     return line.label === String(index + 1) ? 1 : 0;
   }
-  if (check.type === 'Items') return check.itemIds.includes(line.id) ? 1 : 0;
-  return 1 / count;
+  if (check.type === 'Items') {
+    if (!check.itemIds.includes(line.id)) return 0;
+    return 1 / checks.filter((c) => c.type === 'Items' && c.itemIds.includes(line.id)).length;
+  }
+  return 1 / checks.length;
 }
 
 interface Weights {
@@ -154,9 +159,8 @@ export function splitCheckFigures(
   if (checks.length === 0) return [];
   const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
   const lines = shown.filter((l) => !nested.has(l.id));
-  const count = checks.length;
-  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l)));
-  const covered = (l: TOrder) => checks.some((c, i) => lineShare(c, i, count, l) > 0);
+  const own = checks.map((_, i) => weigh(lines, (l) => lineShare(checks, i, l)));
+  const covered = (l: TOrder) => checks.some((_, i) => lineShare(checks, i, l) > 0);
   const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
   // The rest goes first: the last share takes what rounding leaves, and that is a check's.
   const skip = rest.subtotal.gt(0) || rest.byTax.size > 0 ? 1 : 0;
@@ -254,6 +258,58 @@ export function balancedToTotal(f: CheckFigures, total: number): CheckFigures {
 }
 
 /**
+ * A check's figures with `off` taken off its added taxes, fees and service, shared by their
+ * amounts (below 0 it adds to them); none when it lists none of them above 0.
+ */
+export function offAddedRows(f: CheckFigures, off: number): CheckFigures | null {
+  const added = (rows: ReadonlyMap<string, number>, kind: 'taxes' | 'fees') =>
+    [...rows]
+      .filter(([caption]) => !isIncludedCaption(caption))
+      .map(([caption, amount]) => ({ kind, caption, amount }));
+  // A row of nothing takes no part, not even the cent rounding leaves the last.
+  const parts = [
+    ...added(f.taxes, 'taxes'),
+    ...added(f.fees, 'fees'),
+    { kind: 'service', caption: '', amount: f.service },
+  ].filter((p) => p.amount > 0);
+  if (parts.length === 0) return null;
+  const shares = shareOut(
+    off,
+    parts.map((p) => p.amount),
+  );
+  const taxes = new Map(f.taxes);
+  const fees = new Map(f.fees);
+  let service = f.service;
+  for (const [k, p] of parts.entries()) {
+    const amount = exactSum(p.amount, -shares[k]);
+    if (p.kind === 'taxes') taxes.set(p.caption, amount);
+    else if (p.kind === 'fees') fees.set(p.caption, amount);
+    else service = amount;
+  }
+  return { ...f, taxes, fees, service };
+}
+
+/**
+ * One check's figures with its rows coming to what it is charged, its subtotal its own lines'
+ * share: the cents its rounded shares come apart go on its added taxes, fees and service by their
+ * amounts, as the model shares a cash saving, else on its discounts by theirs. Only a check that
+ * lists nothing beside its subtotal takes them there.
+ */
+export function rowsBalancedToTotal(f: CheckFigures, total: number): CheckFigures {
+  const apart = exactSum(total, -checkRowsTotal(f));
+  if (apart === 0) return f;
+  const onRows = offAddedRows(f, -apart);
+  if (onRows) return onRows;
+  const keys = ['itemsAmount', 'itemsPercent', 'orderAmount', 'orderPercent'] as const;
+  const weights = keys.map((k) => Math.max(f.discounts[k], 0));
+  if (!weights.some((w) => w > 0)) return balancedToTotal(f, total);
+  const shares = shareOut(apart, weights);
+  const discounts = { ...f.discounts };
+  for (const [i, k] of keys.entries()) discounts[k] = exactSum(discounts[k], -shares[i]);
+  return { ...f, discounts };
+}
+
+/**
  * What a split check has paid as it stands: what it showed as paid when its latest payment was
  * taken (shares of payments made before the split included), that payment, less every return made
  * since on any payment of the check. `rows` are the order's payment rows in the order they came.
@@ -272,11 +328,11 @@ export function checkPaid(
 /**
  * What a split check comes to as it stands: its price as its first payment found it, with the fee
  * rows its payments name (a cash payment's part of the card fee it was spared, below 0) and less
- * the cash discount granted on it since. A payment's fee row and its discount are counted each
- * once, whichever of them the payment names.
+ * what the cash discount granted on it since took off it. A payment's fee row and its discount are
+ * counted each once, whichever of them the payment names.
  */
-export function checkPrice(firstPrice: number, fees: readonly number[], granted: number): number {
-  return moneyOf(exactSum(firstPrice, ...fees, -granted));
+export function checkPrice(firstPrice: number, fees: readonly number[], saved: number): number {
+  return moneyOf(exactSum(firstPrice, ...fees, -saved));
 }
 
 /** The part of a price that is a fee of `percent` charged on the rest: 3 % within 51.50 is 1.50. */

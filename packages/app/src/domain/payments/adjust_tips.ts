@@ -8,6 +8,7 @@ import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { isSaleReturned } from '../money';
 import { closeIfPaid } from '../order_math/order_calc';
+import { tenderKind } from '../tenders/tender_kind';
 import { updateOrder } from './order_update';
 import type { PaymentFlow } from './payment_flow';
 import { mayRun } from './payment_rights';
@@ -15,6 +16,7 @@ import { localTime } from './ports/card_payment_journal_port';
 import { TerminalData } from './ports/terminal_data';
 import { showFailure } from './returns/return_flow';
 import { decodeMap, notConfiguredHint } from './returns/returns';
+import { tenderTypes } from './tender_types';
 
 /** A tip set on an authorised card payment, with the customer's signature. */
 export interface TipAdjustRequest {
@@ -48,7 +50,7 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
     const device = event.paymentDevice;
     if (!device) throw 'Payment device not found';
     const display = flow.display;
-    if (event.pricetypeid === s.session.cardTypeId() && display.peer() !== '') {
+    if (tenderKind(event.pricetypeid, tenderTypes(s)) === 'card' && display.peer() !== '') {
       if (event.payHere) {
         await display.tell(['payment_processing_started']);
       } else if (display.linkedDisplay() !== '' && display.isOpen()) {
@@ -203,6 +205,6 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
       },
     });
   } catch (error) {
-    showFailure(flow, error, approvedId, '_onTerminalTips');
+    showFailure({ flow, error, approvedId, method: '_onTerminalTips' });
   }
 }

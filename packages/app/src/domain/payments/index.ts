@@ -23,6 +23,7 @@ export type {
   CustomerDisplayPort,
   DiscountClientsRepository,
   GuardedPaymentAct,
+  NextDisplayStep,
   PaymentOrderSettings,
   PaymentServices,
 } from './payment_ports';
@@ -35,6 +36,7 @@ export {
   PaymentRequests,
   paymentDataOf,
   type RefundPaymentRequest,
+  requestTender,
   type SalePaymentRequest,
   type SaleTender,
   saleTender,

@@ -15,7 +15,7 @@ import type { TerminalBlocServices } from '../../display/terminal/bloc/terminal_
 import { rewardDiscount } from './__fixtures__/payment_fakes';
 import { noCustomerDisplay } from './no_customer_display';
 import { type OrderUpdate, type UpdateKind, updateOrder } from './order_update';
-import type { PaymentOrderSettings } from './payment_ports';
+import type { NextDisplayStep, PaymentOrderSettings } from './payment_ports';
 import type { PaymentStep } from './payment_steps';
 import { TerminalResult } from './ports/terminal_result';
 
@@ -127,7 +127,8 @@ describe('the order update, on recording fakes', () => {
     const drivers: unknown[] = [];
     const display = {
       ...noCustomerDisplay,
-      sendNextStep: (...args: unknown[]) => told.push(['next', ...args]),
+      sendNextStep: (n: NextDisplayStep) =>
+        told.push(['next', n.orderId, n.paymentId, n.sentOrderOut, n.needPrintChoosing, n.needTipsChoosing]),
       sendSuccessResult: (...args: unknown[]) => told.push(['success', ...args]),
     };
     const u: OrderUpdate = {

@@ -112,13 +112,13 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
       } else {
         const tipsNext = tipsDue && kind !== 'void' && kind !== 'tips';
         const paymentId = tipsNext ? (u.newPayments[0]?.id ?? '0') : '0';
-        flow.display.sendNextStep(
-          stored.dOrder.id,
+        flow.display.sendNextStep({
+          orderId: stored.dOrder.id,
           paymentId,
-          orderOutPending,
-          u.needPrintChoosing ?? false,
-          tipsNext,
-        );
+          sentOrderOut: orderOutPending,
+          needPrintChoosing: u.needPrintChoosing ?? false,
+          needTipsChoosing: tipsNext,
+        });
       }
       s.timing.logStep('send success result');
     }

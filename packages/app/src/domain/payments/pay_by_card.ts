@@ -23,6 +23,7 @@ import {
 } from '../order_math/order_calc';
 import { OrderMath } from '../order_math/order_math';
 import { getFeesName } from '../order_math/order_taxes';
+import { tenderKind } from '../tenders/tender_kind';
 import {
   autoGratuityDetail,
   calculate,
@@ -97,19 +98,20 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       buttonBack: true,
       deviceWait: true,
     });
-    const charge = await priceForDevice(flow, order, event, settled);
-    const approved = await chargeOnDevice(flow, event, order, device, charge, approval);
+    const charge = await priceForDevice({ flow, order, event, settled });
+    const sale = { flow, event, order, device, charge, approval };
+    const approved = await chargeOnDevice(sale);
     if (!approved) return;
-    await storeCardPayment(flow, event, order, device, charge, approved, approval);
+    await storeCardPayment({ ...sale, approved });
   } catch (error) {
-    await cardPaymentFailed(flow, event, error, approval);
+    await cardPaymentFailed({ flow, event, error, approval });
   }
 }
 
 /** A card payment the linked customer display takes: told to it, and the till waits. */
 async function handedToDisplay(flow: PaymentFlow, orderId: string, event: CardTender): Promise<boolean> {
   const display = flow.display;
-  if (event.pricetypeid !== flow.s.session.cardTypeId() || display.peer() === '') return false;
+  if (tenderKind(event.pricetypeid, tenderTypes(flow.s)) !== 'card' || display.peer() === '') return false;
   if (event.payHere) {
     await display.tell(['payment_processing_started']);
     return false;
@@ -163,12 +165,17 @@ async function warnOfOldBatch(flow: PaymentFlow, event: CardTender, device: SPay
 }
 
 /** Recalculates the order and works out what the device charges; refuses what is paid already. */
-async function priceForDevice(
-  flow: PaymentFlow,
-  order: AOrder,
-  event: CardTender,
-  settled: readonly TOrderPriceType[],
-): Promise<DeviceCharge> {
+async function priceForDevice({
+  flow,
+  order,
+  event,
+  settled,
+}: {
+  flow: PaymentFlow;
+  order: AOrder;
+  event: CardTender;
+  settled: readonly TOrderPriceType[];
+}): Promise<DeviceCharge> {
   const s = flow.s;
   const lines = getTOrdersWithModifiers(order.tOrders);
   const before = orderMoney(order, tenderTypes(flow.s));
@@ -214,14 +221,24 @@ async function priceForDevice(
   };
 }
 
+/** One card sale under way: the tender asked, the order, the device and what it is to charge. */
+interface CardSale {
+  flow: PaymentFlow;
+  event: CardTender;
+  order: AOrder;
+  device: SPaymentDevice;
+  charge: DeviceCharge;
+  approval: Approval;
+}
+
+/** What the device approved: the row to store and the device's own answer. */
+interface ApprovedCharge {
+  row: TOrderPriceType;
+  devicePaymentData: JsonMap;
+}
+
 /** The device's request for the charge: a sale at the kiosk, an authorisation elsewhere. */
-function saleData(
-  event: CardTender,
-  order: AOrder,
-  device: SPaymentDevice,
-  charge: DeviceCharge,
-  paymentId: string,
-): TerminalData {
+function saleData({ event, order, device, charge }: CardSale, paymentId: string): TerminalData {
   return new TerminalData(order.dOrder.orderType === DOrderType.kiosk ? 'sale' : 'auth', device, {
     order,
     cardType: 'credit',
@@ -240,18 +257,12 @@ function saleData(
  * Asks the device for the charge, journaled before it is asked and approved as soon as it answers;
  * a refusal is shown and answers null.
  */
-async function chargeOnDevice(
-  flow: PaymentFlow,
-  event: CardTender,
-  order: AOrder,
-  device: SPaymentDevice,
-  charge: DeviceCharge,
-  approval: Approval,
-): Promise<{ row: TOrderPriceType; devicePaymentData: JsonMap } | null> {
+async function chargeOnDevice(sale: CardSale): Promise<ApprovedCharge | null> {
+  const { flow, event, order, device, charge, approval } = sale;
   const s = flow.s;
   const { total } = charge;
   const paymentId = s.session.uniqueId();
-  const data = saleData(event, order, device, charge, paymentId);
+  const data = saleData(sale, paymentId);
   // Read before the device is asked: nothing may run between its approval and the journal.
   const customTipId = event.tipsId && event.tipsId !== '0' ? null : await s.customTipId();
   const driver = s.driver(data);
@@ -266,7 +277,10 @@ async function chargeOnDevice(
     deviceName: device.name,
     startedAt: localTime(s.session.now()),
     giftSpend: isGiftKind(device.typeProvider)
-      ? giftSpendOf(flow, event, order, total, device.id, device.cardNumber ?? '', paymentId)
+      ? giftSpendOf(
+          { flow, event, order, charged: total, deviceId: device.id, id: paymentId },
+          device.cardNumber ?? '',
+        )
       : undefined,
   });
   const answer = await driver.send();
@@ -296,7 +310,11 @@ async function chargeOnDevice(
   const devicePaymentData: JsonMap = answer.paymentData ?? {};
   // Stored for what the device charged: a recalculation may have lowered the total below the
   // amount entered.
-  const row = paymentRow(flow, event, order, total, device.id, answer.tips, devicePaymentData, paymentId);
+  const row = paymentRow(
+    { flow, event, order, charged: total, deviceId: device.id, id: paymentId },
+    answer.tips,
+    devicePaymentData,
+  );
   row.tipId = tipIdOf(event, answer.tips, customTipId);
   await s.journal.approve(paymentId, row.toJson());
   approval.id = paymentId;
@@ -312,15 +330,15 @@ async function chargeOnDevice(
 }
 
 /** Stores the approved payment with the order, fiscalised when it paid the order, and closes the device's document. */
-async function storeCardPayment(
-  flow: PaymentFlow,
-  event: CardTender,
-  order: AOrder,
-  device: SPaymentDevice,
-  charge: DeviceCharge,
-  { row, devicePaymentData }: { row: TOrderPriceType; devicePaymentData: JsonMap },
-  approval: Approval,
-): Promise<void> {
+async function storeCardPayment({
+  flow,
+  event,
+  order,
+  device,
+  charge,
+  approved: { row, devicePaymentData },
+  approval,
+}: CardSale & { approved: ApprovedCharge }): Promise<void> {
   const s = flow.s;
   const paymentId = row.id;
   order.tOrderPriceTypes.push(row);
@@ -336,7 +354,9 @@ async function storeCardPayment(
   const paidInFull = isPaid(order);
   const service = paidInFull ? await fiscalService(flow) : null;
   const fiscal =
-    service === null ? null : await fiscaliseCard(flow, order, service, devicePaymentData, charge.total);
+    service === null
+      ? null
+      : await fiscaliseCard({ flow, order, service, devicePaymentData, total: charge.total });
   const finalData = fiscal ? fiscal.data : devicePaymentData;
   row.paymentData = finalData ? stringifyJson(finalData) : null;
   // The fiscal answer belongs to the stored payment, also when the save only comes on a retry.
@@ -382,13 +402,20 @@ async function storeCardPayment(
   if (paidInFull && s.settings().printLabelOnPay) await s.printLabels(order);
 }
 
-async function fiscaliseCard(
-  flow: PaymentFlow,
-  order: AOrder,
-  service: string,
-  devicePaymentData: JsonMap,
-  total: number,
-): Promise<{ ok: boolean; data: JsonMap | null }> {
+async function fiscaliseCard({
+  flow,
+  order,
+  service,
+  devicePaymentData,
+  total,
+}: {
+  flow: PaymentFlow;
+  order: AOrder;
+  /** The fiscal service's name, as the steps show it. */
+  service: string;
+  devicePaymentData: JsonMap;
+  total: number;
+}): Promise<{ ok: boolean; data: JsonMap | null }> {
   const s = flow.s;
   flow.step({
     status: 'loading',
@@ -420,12 +447,17 @@ async function fiscaliseCard(
 }
 
 /** A failure before the device approved is shown; after it, the charge is given back, kept or retried. */
-async function cardPaymentFailed(
-  flow: PaymentFlow,
-  event: CardTender,
-  error: unknown,
-  approval: Approval,
-): Promise<void> {
+async function cardPaymentFailed({
+  flow,
+  event,
+  error,
+  approval,
+}: {
+  flow: PaymentFlow;
+  event: CardTender;
+  error: unknown;
+  approval: Approval;
+}): Promise<void> {
   const s = flow.s;
   const approvedId = approval.id;
   flow.display.sendFailedMessageToSocket(event.payHere);
@@ -527,17 +559,9 @@ function spentCardRow(flow: PaymentFlow, payment: TOrderPriceType, cardNumber: s
 }
 
 /** A gift spend whose answer is lost is asked again under its id: the card and the row wait for it. */
-function giftSpendOf(
-  flow: PaymentFlow,
-  event: CardTender,
-  order: AOrder,
-  total: number,
-  deviceId: string,
-  cardNumber: string,
-  paymentId: string,
-): GiftSpend {
-  const row = paymentRow(flow, event, order, total, deviceId, 0, {}, paymentId);
-  row.tipId = tipIdOf(event, 0, null);
+function giftSpendOf(payment: CardRowOf, cardNumber: string): GiftSpend {
+  const row = paymentRow(payment, 0, {});
+  row.tipId = tipIdOf(payment.event, 0, null);
   return { cardNumber, row: row.toJson() };
 }
 
@@ -546,15 +570,20 @@ function tipIdOf(event: CardTender, tips: number, customTipId: string | null): s
   return tips > 0 ? customTipId : null;
 }
 
+/** The payment row of a card charge: the id it was charged under, on which device, for how much. */
+interface CardRowOf {
+  flow: PaymentFlow;
+  event: CardTender;
+  order: AOrder;
+  charged: number;
+  deviceId: string;
+  id: string;
+}
+
 function paymentRow(
-  flow: PaymentFlow,
-  event: CardTender,
-  order: AOrder,
-  charged: number,
-  deviceId: string,
+  { flow, event, order, charged, deviceId, id }: CardRowOf,
   tips: number,
   paymentData: JsonMap,
-  id: string,
 ): TOrderPriceType {
   const label =
     event.splitData ?? (event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : null);

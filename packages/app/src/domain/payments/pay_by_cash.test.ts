@@ -29,9 +29,9 @@ function cashPayment(o: FakeOptions) {
       t.result = await service.payByCash(
         '900',
         {
-          sum: 30,
+          amount: 30,
           changeValue: 0,
-          pricetypeid: '1',
+          priceTypeId: '1',
           splitGuestModel: null,
           tipsAmount: null,
           totalCashSum: null,
@@ -47,7 +47,7 @@ function cashPayment(o: FakeOptions) {
 describe('cash payment', () => {
   it('creates one "Cash Discount" row for the full payment and points the payment at it', async () => {
     const t = cashPayment({ order: order([100]), cashDiscountPercent: 4 });
-    await t.pay({ sum: 96 });
+    await t.pay({ amount: 96 });
     const write = t.r.updates[0];
     const discounts = write.tOrderDiscounts ?? [];
     expect(discounts).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('cash payment', () => {
       paid: 0,
       remaining: 50,
     });
-    await t.pay({ sum: 48, splitGuestModel: split });
+    await t.pay({ amount: 48, splitGuestModel: split });
     const write = t.r.updates[0];
     expect(write.tOrderDiscounts?.find((d) => d.discountId === '-1')?.comment).toBe('Check 1 of 2');
     expect(JSON.parse(write.tOrderPriceTypes?.[0].label ?? '')).toMatchObject({
@@ -158,7 +158,7 @@ describe('cash payment', () => {
         remaining: 50,
       });
       const t = cashPayment({ order: o, cashDiscountPercent: 4 });
-      await t.pay({ sum: 48, splitGuestModel: split, totalCashSum: 96 });
+      await t.pay({ amount: 48, splitGuestModel: split, totalCashSum: 96 });
       const write = t.r.updates[0];
       expect((write.tOrderDiscounts ?? []).map((d) => [d.comment, d.discountAmount])).toEqual(rows);
       expect(write.dOrder?.cashDiscountSum).toBe(sum);
@@ -183,7 +183,7 @@ describe('cash payment', () => {
       }),
     );
     const t = cashPayment({ order: o, cashDiscountPercent: 4 });
-    await t.pay({ sum: 48, totalCashSum: 96 });
+    await t.pay({ amount: 48, totalCashSum: 96 });
     const rows = (t.r.updates[0].tOrderDiscounts ?? []).filter((d) => d.discountId === '-1');
     expect(rows.reduce((sum, d) => sum + d.discountAmount, 0)).toBe(4);
   });
@@ -201,7 +201,7 @@ describe('cash payment', () => {
       ([type, paid], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum: paid }),
     );
     const t = cashPayment({ order: o, cashDiscountPercent: 4 });
-    await t.pay({ sum, totalCashSum: total });
+    await t.pay({ amount: sum, totalCashSum: total });
     const write = t.r.updates[0];
     expect((write.tOrderDiscounts ?? []).map((d) => [d.discountId, d.discountAmount])).toEqual([
       ['-1', discount],
@@ -233,7 +233,7 @@ describe('cash payment', () => {
       }),
     );
     const t = cashPayment({ order: o, cashDiscountPercent: 4 });
-    await t.pay({ sum: 25, totalCashSum: 98 });
+    await t.pay({ amount: 25, totalCashSum: 98 });
     const write = t.r.updates[0];
     expect((write.tOrderDiscounts ?? []).map((d) => d.discountAmount)).toEqual([2, 0.98]);
     expect(write.dOrder).toMatchObject({ closed: '1', totalsum: 97.02, cashDiscountSum: 0.98 });
@@ -241,13 +241,13 @@ describe('cash payment', () => {
 
   it('stores the money given with the payment, from which the change shown after the sale is read', async () => {
     const t = cashPayment({ order: order([42.5]) });
-    await t.pay({ sum: 42.5, changeValue: 7.5, totalCashSum: 50 });
+    await t.pay({ amount: 42.5, changeValue: 7.5, totalCashSum: 50 });
     expect(t.r.updates[0].tOrderPriceTypes?.[0]).toMatchObject({ sum: 42.5, sumClient: 50 });
   });
 
   it('a part payment neither closes nor registers, yet opens the drawer', async () => {
     const t = cashPayment({ order: order([100]), fiscalService: 'webkassa' });
-    await t.pay({ sum: 30 });
+    await t.pay({ amount: 30 });
     expect(t.r.updates[0].dOrder?.closed).toBe('0');
     expect(t.r.fiscal).toEqual([]);
     expect(t.r.drawer).toBe(1);
@@ -281,7 +281,7 @@ describe('the cash payment answers how it ended', () => {
   it('a payment the recalculation leaves above the total is closed and registered alike', async () => {
     // 30.00 taken, then 10 % cash discount brings the total to 27.00: the order is paid.
     const t = cashPayment({ order: order([30]), fiscalService: 'webkassa', cashDiscountPercent: 10 });
-    await t.pay({ sum: 30, totalCashSum: 30 });
+    await t.pay({ amount: 30, totalCashSum: 30 });
     expect(t.r.updates[0].dOrder?.totalsum).toBe(27);
     expect(t.r.updates[0].dOrder?.closed).toBe('1');
     expect(t.r.fiscal).toMatchObject([{ operation: 'sale', amount: 30 }]);
@@ -336,7 +336,7 @@ describe('the cash payment answers how it ended', () => {
       ],
     ])('%s', async (_case, payments, sum, stored) => {
       const t = cashPayment({ order: paidBefore(payments) });
-      await t.pay({ sum, totalCashSum: sum });
+      await t.pay({ amount: sum, totalCashSum: sum });
       expect([t.result?.ok, t.r.updates.length]).toEqual([stored, stored ? 1 : 0]);
       if (stored) expect(t.r.updates[0].dOrder?.closed).toBe('1');
     });
@@ -360,7 +360,7 @@ describe('the cash payment answers how it ended', () => {
 
   it('an overpayment is refused before anything is written', async () => {
     const t = cashPayment({ order: order([30]) });
-    await t.pay({ sum: 30.01 });
+    await t.pay({ amount: 30.01 });
     expect(t.result).toEqual({
       ok: false,
       error: 'Exception: The invoice has already been paid, payment is not possible',
@@ -390,7 +390,7 @@ describe('what the cash payment stores and sets off', () => {
       ([type, paid], i) => new TOrderPriceType(`e${i}`, { pricetypeid: type, sum: paid }),
     );
     const t = cashPayment({ order: o, fiscalService: 'webkassa', settings: { printLabelOnPay: true } });
-    await t.pay({ sum });
+    await t.pay({ amount: sum });
     expect(t.r.updates[0].dOrder?.closed).toBe(completes ? '1' : '0');
     expect(t.r.fiscal).toMatchObject(completes ? [{ operation: 'sale', amount: sum }] : []);
     expect(t.r.labels).toBe(completes ? 1 : 0);
@@ -428,9 +428,9 @@ describe('what the cash payment stores and sets off', () => {
       taken.push(rewardId);
     };
     await new PaymentService(s, noCustomerDisplay).payByCash('900', {
-      sum: 30,
+      amount: 30,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
@@ -458,9 +458,9 @@ describe('what the cash payment stores and sets off', () => {
       taken.push(rewardId);
     };
     const result = await new PaymentService(s, noCustomerDisplay).payByCash('900', {
-      sum: 30,
+      amount: 30,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
@@ -477,9 +477,9 @@ describe('what the cash payment stores and sets off', () => {
       taken.push(rewardId);
     };
     await new PaymentService(s, noCustomerDisplay).payByCash('900', {
-      sum: 10,
+      amount: 10,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
@@ -526,9 +526,9 @@ describe('the checkout fee on a cash payment', () => {
       new InMemoryTaxesRepository([definition('9', 'Card fee', 3, 'fee')]),
     );
     await new PaymentService(s, noCustomerDisplay).payByCash('900', {
-      sum,
+      amount: sum,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: split,
       tipsAmount: null,
       totalCashSum: null,
@@ -628,9 +628,9 @@ describe('the rows a cash payment writes', () => {
     const { s, r } = fakeServices({ order: order([30]) });
     s.session.employeeId = () => null;
     await new PaymentService(s, noCustomerDisplay).payByCash('900', {
-      sum: 30,
+      amount: 30,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
@@ -640,7 +640,7 @@ describe('the rows a cash payment writes', () => {
 
   it('the cash discount: an order-level row of no group, reward or parent, live, made now', async () => {
     const t = cashPayment({ order: order([100]), cashDiscountPercent: 4 });
-    await t.pay({ sum: 96 });
+    await t.pay({ amount: 96 });
     const [row] = t.r.updates[0].tOrderDiscounts ?? [];
     expect(row).toMatchObject({
       guid: '',
@@ -675,9 +675,9 @@ describe('what a cash payment sets off besides the write', () => {
     await new PaymentService(s, noCustomerDisplay).payByCash(
       '900',
       {
-        sum: 30,
+        amount: 30,
         changeValue: 0,
-        pricetypeid: '1',
+        priceTypeId: '1',
         splitGuestModel: null,
         tipsAmount: null,
         totalCashSum: null,
@@ -808,9 +808,9 @@ describe('the tax on a fee of a cash payment', () => {
     s.calc.taxes = new TaxesAndFeesOperations(repository);
     s.calc.taxRelations = new TTaxRelationsOperations(repository);
     await new PaymentService(s, noCustomerDisplay).payByCash('900', {
-      sum: 100,
+      amount: 100,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
@@ -832,9 +832,9 @@ describe('cash for an order the till holds as the server answered it', () => {
       service.payByCash(
         '900',
         {
-          sum: 30,
+          amount: 30,
           changeValue: 0,
-          pricetypeid: '1',
+          priceTypeId: '1',
           splitGuestModel: null,
           tipsAmount: null,
           totalCashSum: null,

@@ -26,21 +26,21 @@ import {
 } from '../usecases/order_changes/recalculate';
 import { updateOrder } from './order_update';
 import { delayWaitingError, type PaymentFlow } from './payment_flow';
+import type { SalePaymentRequest } from './payment_request';
 import { failureText } from './payment_steps';
 import { OrderCheckoutSplit } from './split_label';
 import { tenderTypes } from './tender_types';
 
-/** What the cashier took: the amount kept, the change handed back, and what the screen knew. */
-export interface CashTender {
-  readonly sum: number;
-  readonly changeValue: number;
-  readonly pricetypeid: string;
-  readonly splitGuestModel: SplitCheck | null;
-  readonly tipsAmount: number | null;
-  readonly totalCashSum: number | null;
-  /** The order as the server last answered it, taken in place of reading it back. */
-  readonly held?: AOrder | null;
-}
+/**
+ * What the cashier took, under the names the sale's request gives them: the amount kept, the
+ * change handed back, and what the screen knew (`held`: the order as the server last answered it,
+ * taken in place of reading it back).
+ */
+export type CashTender = Pick<
+  SalePaymentRequest,
+  'amount' | 'changeValue' | 'priceTypeId' | 'splitGuestModel' | 'tipsAmount' | 'totalCashSum'
+> &
+  Partial<Pick<SalePaymentRequest, 'held'>>;
 
 /**
  * The cash discount of the whole order were it all paid in cash. A header read from the server
@@ -86,15 +86,25 @@ function cashRow(flow: PaymentFlow, orderId: string, event: CashTender): TOrderP
   return TOrderPriceType.fromJson({
     id: s.session.uniqueId(),
     operation_type: '0',
-    pricetypeid: event.pricetypeid,
-    sum: event.sum,
-    sum_client: event.sum + event.changeValue,
+    pricetypeid: event.priceTypeId,
+    sum: event.amount,
+    sum_client: event.amount + event.changeValue,
     tip_amount: event.tipsAmount ?? 0,
     orderid: orderId,
     employeeid: s.session.employeeId() ?? '0',
     dt: 'now()',
     ...(split ? { label: OrderCheckoutSplit.label(split) } : {}),
   });
+}
+
+/** What the order was paid other than in cash by payments of no split check. */
+function paidBeforeSplit(flow: PaymentFlow, order: AOrder): number {
+  const unlabelled = new AOrder({
+    ...order,
+    tOrderPriceTypes: order.tOrderPriceTypes.filter((p) => !p.label),
+  });
+  const { paidBy } = orderMoney(unlabelled, tenderTypes(flow.s));
+  return round(paidBy.card + paidBy.other);
 }
 
 /** Prices the order with the new payment in it, the cash discount it earns applied. */
@@ -115,26 +125,51 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
 
   const copy = DOrder.copy(header);
   const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
+  const percent = s.session.cashDiscountPercent();
+  const checkoutFee = s.settings().taxesAndFees[0] ?? null;
+  // A check paid its whole cash price is granted the whole discount its price was worked out with:
+  // a check of a split's own, what it lost to its card part taken off already, less the share a
+  // payment other than in cash before the split took of the order's; beside a card fee,
+  // its cash is granted its share, as the check's own calculation priced it.
+  const checkDiscount =
+    split !== null && /\d+\s+of\s+\d+/.test(split.title)
+      ? round(splitShare - nonCashShare(paidBeforeSplit(flow, order), header.totalsum - granted, whole))
+      : seatDiscount;
+  const wholeCheck =
+    split !== null &&
+    checkoutFee === null &&
+    whole > 0 &&
+    checkDiscount > 0 &&
+    round(event.amount) >= round(split.totalCash);
+  const discount = wholeCheck
+    ? { calcCashDiscount: false, cashDiscountPaid: round(granted + checkDiscount) }
+    : {
+        calcCashDiscount: true,
+        applyCashDiscount: true,
+        // A check granted its own cash discount already earns nothing more: its bound is then 0.
+        seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
+        allCashFromClient: round(paid.cash),
+        totalDiscount: round(granted + lost),
+        cashDiscountPaid: -granted,
+      };
   const result = await calculate(s.calc, inputs, {
     dOrder: copy,
     lines,
     taxRows: order.tOrderTaxes,
-    checkoutFee: s.settings().taxesAndFees[0] ?? null,
+    checkoutFee,
     detail: autoGratuityDetail(order.rTableDetails),
     extra: {
-      cashDiscount: s.session.cashDiscountPercent(),
-      calcCashDiscount: true,
-      applyCashDiscount: true,
+      cashDiscount: percent,
       calcTax: !isTaxExempt(order),
-      cashFromClient: round(event.sum),
-      // A check granted its own cash discount already earns nothing more: its bound is then 0.
-      seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
-      allCashFromClient: round(paid.cash),
-      totalDiscount: round(granted + lost),
-      cashDiscountPaid: -granted,
+      cashFromClient: round(event.amount),
       totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
+      ...discount,
     },
   });
+  if (wholeCheck) {
+    result.dOrder.cashDiscount = percent;
+    result.dOrder.cashDiscountSum = checkDiscount;
+  }
   order.dOrder = result.dOrder;
   order.tOrders = lines;
   mergeTaxRows(result, order.tOrderTaxes);
@@ -238,7 +273,7 @@ async function fiscaliseCash(
     operation: 'sale',
     order,
     paymentData: null,
-    amount: round(event.sum),
+    amount: round(event.amount),
     noConnectionText: () => texts.webkassaNoInet,
   });
   s.timing.logStep('fiscalization');
@@ -261,7 +296,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
   const s = flow.s;
   try {
     const order = await orderToPay(flow, orderId, event.held ?? null);
-    if (overpays(order, event.sum))
+    if (overpays(order, event.amount))
       throw new Error('The invoice has already been paid, payment is not possible');
     const row = cashRow(flow, orderId, event);
     order.tOrderPriceTypes.push(row);
@@ -297,7 +332,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       kind: 'cash',
       order,
       newPayments: [row],
-      paymentType: event.pricetypeid,
+      paymentType: event.priceTypeId,
       newDiscounts,
       updatePrintedStatus: printedChanged,
       isOFDSuccess: fiscal.ok,

@@ -177,6 +177,16 @@ export interface PaymentServices {
   notify(title: string, subtitle: string): void;
 }
 
+/** What the linked display goes on to once the payment it handed here is stored. */
+export interface NextDisplayStep {
+  orderId: string;
+  /** The payment whose tip is asked next; '0' when none is. */
+  paymentId: string;
+  sentOrderOut: boolean;
+  needPrintChoosing: boolean;
+  needTipsChoosing: boolean;
+}
+
 /** What a payment tells the customer display linked to this device, if any. */
 export interface CustomerDisplayPort {
   /** Where customer-display messages of the payment go: the linked peer, "" for none. */
@@ -192,13 +202,7 @@ export interface CustomerDisplayPort {
   tellDisplay(data: readonly string[], details: Record<string, unknown>): Promise<void>;
   /** Tells a linked display that the card payment it handed here failed. */
   sendFailedMessageToSocket(payHere: boolean): void;
-  sendNextStep(
-    orderId: string,
-    paymentId: string,
-    sentOrderOut: boolean,
-    needPrintChoosing: boolean,
-    needTipsChoosing: boolean,
-  ): void;
+  sendNextStep(step: NextDisplayStep): void;
   sendSuccessResult(orderId: string, sentOrderOut: boolean): void;
   /** Tells the peer a batch was closed here, with the device's closing reply. */
   sendSuccessCloseBatch(closingBatch: JsonMap, provider: AppTerminalTypeProvider): void;

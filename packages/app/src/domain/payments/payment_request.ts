@@ -2,16 +2,19 @@ import type { RefundTender } from '../../base/router/terminal_payment_info';
 import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
-import type { TenderKind } from '../money';
+import type { TenderKind } from '../tenders/tender_kind';
+import { refundDevice } from './tender_types';
 
 /**
  * What pays a sale: cash in hand, with no device; a card, on its device where the sale knows it
- * (else the flow's start finds the card type's device or asks for one); or another payment type,
- * the request's `priceTypeId`, on its linked device or none.
+ * (else the flow's start finds the card type's device or asks for one); a gift card, on the gift
+ * type's linked device; or another payment type, the request's `priceTypeId`, on its linked device
+ * or none.
  */
 export type SaleTender =
   | { readonly kind: 'cash' }
   | { readonly kind: 'card'; readonly device: SPaymentDevice | null }
+  | { readonly kind: 'gift' }
   | { readonly kind: 'other' };
 
 /** The tender of a kind, a card's device not known yet. */
@@ -53,8 +56,8 @@ export interface SalePaymentRequest extends RequestOfOrder {
 
 /** A stored payment and what its device answered, which the act refers to. */
 interface RequestOfPayment extends RequestOfOrder {
-  /** Paid or given back in cash, without a device. */
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type, answered where the request is made. */
+  readonly tender: TenderKind;
   readonly paymentId: string;
   /** The stored payment's device answers as JSON text. */
   readonly paymentData: string | null;
@@ -124,7 +127,7 @@ export const PaymentRequests = {
     };
   },
 
-  refund(r: Given<RefundPaymentRequest, OrderFields | 'paymentId' | 'isCash'>): RefundPaymentRequest {
+  refund(r: Given<RefundPaymentRequest, OrderFields | 'paymentId' | 'tender'>): RefundPaymentRequest {
     return {
       kind: 'refund',
       needToShelterPrinting: true,
@@ -137,7 +140,7 @@ export const PaymentRequests = {
   },
 
   partialRefund(
-    r: Given<PartialRefundPaymentRequest, OrderFields | 'paymentId' | 'isCash'>,
+    r: Given<PartialRefundPaymentRequest, OrderFields | 'paymentId' | 'tender'>,
   ): PartialRefundPaymentRequest {
     return {
       kind: 'partialRefund',
@@ -151,7 +154,7 @@ export const PaymentRequests = {
   },
 
   void(
-    r: Given<VoidPaymentRequest, OrderFields | 'paymentId' | 'isCash' | 'isVoidTransaction'>,
+    r: Given<VoidPaymentRequest, OrderFields | 'paymentId' | 'tender' | 'isVoidTransaction'>,
   ): VoidPaymentRequest {
     return {
       kind: 'void',
@@ -170,7 +173,7 @@ export const PaymentRequests = {
   ): TipAdjustPaymentRequest {
     return {
       kind: 'tipAdjust',
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: true,
       paymentData: null,
       signature: null,
@@ -184,9 +187,19 @@ export function givesMoneyBack(r: PaymentRequest): boolean {
   return r.kind === 'refund' || r.kind === 'partialRefund' || r.kind === 'void';
 }
 
+/**
+ * The tender kind whose provider takes the act. Money given back on a type no card terminal or
+ * gift-card system gives back (cash, or another type) goes back by hand, as cash does.
+ */
+export function requestTender(r: PaymentRequest): TenderKind {
+  if (r.kind === 'sale') return r.tender.kind;
+  const returned = r.kind === 'refund' || r.kind === 'partialRefund';
+  return returned && refundDevice(r.tender) === null ? 'cash' : r.tender;
+}
+
 /** Whether the act pays or gives back cash, with no device. */
 export function inCash(r: PaymentRequest): boolean {
-  return r.kind === 'sale' ? r.tender.kind === 'cash' : r.isCash;
+  return requestTender(r) === 'cash';
 }
 
 /** The stored payment's device answers the act refers to; a sale refers to none. */

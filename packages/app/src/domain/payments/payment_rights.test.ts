@@ -81,7 +81,7 @@ const acts: Record<string, { options: () => FakeOptions; run: (t: Run) => Promis
       t.service.refund(
         {
           orderId: '900',
-          isCash: false,
+          tender: 'card',
           sum: 30,
           pricetypeid: '2',
           tipsAmount: null,
@@ -109,7 +109,7 @@ const acts: Record<string, { options: () => FakeOptions; run: (t: Run) => Promis
           note: null,
           withTip: true,
           isVoidTransaction: true,
-          isCash: false,
+          tender: 'card',
           splitGuestModel: null,
           isPayHere: true,
           skipBatchCheck: true,

@@ -1,4 +1,4 @@
-import type { TenderTypes } from '../money';
+import type { TenderKind, TenderTypes } from '../tenders/tender_kind';
 import type { PaymentServices } from './payment_ports';
 
 /** The sales point's cash and card types, by which the money model tells tenders apart. */
@@ -7,16 +7,11 @@ export function tenderTypes(s: PaymentServices): TenderTypes {
 }
 
 /**
- * What money given back on a payment of this type goes through: the card terminal for the card
+ * What money given back on a payment of this kind goes through: the card terminal for the card
  * type, the gift card's system for a gift card, else nothing (it is given back by hand).
  */
-export function refundDevice(
-  pricetypeid: string,
-  cardTypeId: string,
-  isGiftCard: boolean,
-): 'card' | 'gift' | null {
-  if (pricetypeid !== '' && pricetypeid === cardTypeId) return 'card';
-  return isGiftCard ? 'gift' : null;
+export function refundDevice(kind: TenderKind): 'card' | 'gift' | null {
+  return kind === 'card' || kind === 'gift' ? kind : null;
 }
 
 /**

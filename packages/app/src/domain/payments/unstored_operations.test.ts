@@ -180,7 +180,7 @@ describe('a refund the terminal did and the server refused', () => {
         t.service.refund(
           {
             orderId: '900',
-            isCash: false,
+            tender: 'card',
             sum: 30,
             pricetypeid: '2',
             tipsAmount: null,

@@ -1,11 +1,12 @@
-import { zerithAuthPinWing } from '../../display/auth_pin/zerith/auth_pin_zerith_screen';
-import { zerithClockTimeWing } from '../../display/clock_time/zerith/zerith_clock_time_wing';
-import { zerithOrderWing } from '../../display/order/zerith/zerith_order_wing';
-import { zerithCheckoutWing } from '../../display/order_checkout/zerith/zerith_checkout_wing';
-import { zerithOrderListWing } from '../../display/order_list/zerith/zerith_order_list_wing';
-import { zerithTablesWing } from '../../display/table_service/zerith/zerith_tables_wing';
+import { darkRowsDrawer } from '../../display/drawer/drawer_wing';
 import { sharedTransactionsList } from '../../display/transactions/transactions_list/shared_transactions_list';
 import type { EditionSlots } from '../edition_slots';
+import { zerithAuthPinWing } from './auth_pin/auth_pin_zerith_screen';
+import { zerithClockTimeWing } from './clock_time/zerith_clock_time_wing';
+import { zerithOrderWing } from './order/zerith_order_wing';
+import { zerithCheckoutWing } from './order_checkout/zerith_checkout_wing';
+import { zerithOrderListWing } from './order_list/zerith_order_list_wing';
+import { zerithTablesWing } from './table_service/zerith_tables_wing';
 
 /** The morvo edition's part in every feature; the kit's own where it has none. */
 export const morvoSlots = {
@@ -18,4 +19,6 @@ export const morvoSlots = {
   clockTime: zerithClockTimeWing,
   receiptOptions: null,
   appearance: null,
+  drawer: darkRowsDrawer,
+  reasonPicker: null,
 } satisfies EditionSlots;

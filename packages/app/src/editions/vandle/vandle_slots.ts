@@ -1,11 +1,12 @@
-import { vandleAuthPinWing } from '../../display/auth_pin/vandle/auth_pin_vandle_screen';
-import { vandleOrderWing } from '../../display/order/vandle/vandle_order_wing';
-import { vandleCheckoutWing } from '../../display/order_checkout/vandle/vandle_checkout_wing';
-import { vandleOrderListWing } from '../../display/order_list/vandle/vandle_order_list_wing';
-import { vandleAppearanceWing } from '../../display/settings/appearance/vandle_theme/vandle_appearance_wing';
-import { vandleTablesWing } from '../../display/table_service/vandle/vandle_tables_wing';
-import { vandleTransactionsWing } from '../../display/transactions/transactions_list/vandle/vandle_transactions_wing';
 import type { EditionSlots } from '../edition_slots';
+import { vandleAuthPinWing } from './auth_pin/auth_pin_vandle_screen';
+import { vandleDrawerWing } from './drawer/vandle_drawer_wing';
+import { vandleOrderWing } from './order/vandle_order_wing';
+import { vandleCheckoutWing } from './order_checkout/vandle_checkout_wing';
+import { vandleOrderListWing } from './order_list/vandle_order_list_wing';
+import { vandleAppearanceWing } from './settings/appearance/vandle_appearance_wing';
+import { vandleTablesWing } from './table_service/vandle_tables_wing';
+import { vandleTransactionsWing } from './transactions/transactions_list/vandle_transactions_wing';
 
 /** The vandle edition's part in every feature; the kit's own where it has none. */
 export const vandleSlots = {
@@ -18,4 +19,6 @@ export const vandleSlots = {
   clockTime: null,
   receiptOptions: null,
   appearance: vandleAppearanceWing,
+  drawer: vandleDrawerWing,
+  reasonPicker: null,
 } satisfies EditionSlots;

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { decideFor } from '../../base/models/guarded_rights';
-import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -13,26 +12,25 @@ import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { routerOf, type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
 import { isFullyReturned, tenderName } from '../../domain/money';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { InterfaceToken } from '../../platform/container/service_container';
 
+/** A tap on one payment row of an order: where it was made and where its flow returns to. */
+export interface PaymentRowTap {
+  order: AOrder;
+  context: unknown;
+  navigateTo: NavigateTo;
+  row: TOrderPriceType;
+}
+
 /** The follow-up operations of a listed payment, run by the checkout; its registration fills this. */
 export interface PaymentRowActions {
-  onVoidTap(order: AOrder, context: unknown, navigateTo: NavigateTo, row: TOrderPriceType): Promise<unknown>;
-  onRefundTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown>;
-  onAdjustTap(
-    order: AOrder,
-    context: unknown,
-    navigateTo: NavigateTo,
-    row: TOrderPriceType,
-  ): Promise<unknown>;
+  onVoidTap(tap: PaymentRowTap): Promise<unknown>;
+  onRefundTap(tap: PaymentRowTap): Promise<unknown>;
+  onAdjustTap(tap: PaymentRowTap): Promise<unknown>;
 }
 export const PaymentRowActions = new InterfaceToken<PaymentRowActions>('PaymentRowActions');
 
@@ -62,8 +60,7 @@ export function paymentTypeName(
   texts: Pick<AppLocalizations, 'payScreenCashLabel' | 'paymentsCard'>,
 ): string {
   const stored = types.find((t) => t.id === payment.pricetypeid);
-  const tenders = { cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' };
-  return stored ? tenderName(stored, tenders, texts) : texts.paymentsCard;
+  return stored ? tenderName(stored, salesPointTenders(), texts) : texts.paymentsCard;
 }
 
 /** The last four characters of the card number, when it has that many. */
@@ -93,7 +90,11 @@ export function paymentMenuEntries(
     out.push({ value: 1, label: o.t.orderListButtonsRefund, guarded: 'refund' });
   const noTip = (payment.tipId ?? '0') === '0';
   const tipAction = noTip ? 'adjustTips' : 'changeTips';
-  if (o.tipUse && payment.pricetypeid === o.slipId && decideFor(tipAction) !== 'refused')
+  if (
+    o.tipUse &&
+    tenderKind(payment.pricetypeid, { cashId: '', cardId: o.slipId }) === 'card' &&
+    decideFor(tipAction) !== 'refused'
+  )
     out.push({
       value: 2,
       label: noTip ? o.t.orderListButtonsAdjust : o.t.orderListButtonsChangeTips,
@@ -129,11 +130,11 @@ async function runEntry(entry: PaymentMenuEntry, ctx: UiContext, order: AOrder, 
     .get(AccessPinUtils)
     .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router: routerOf(ctx), scope });
   if (granted !== true) return;
-  const to = NavigateTo.checkout;
+  const tap = { order, context: ctx, navigateTo: NavigateTo.checkout, row: payment };
   const actions = getIt.get(PaymentRowActions);
-  if (entry.value === 0) await actions.onVoidTap(order, ctx, to, payment);
-  else if (entry.value === 1) await actions.onRefundTap(order, ctx, to, payment);
-  else await actions.onAdjustTap(order, ctx, to, payment);
+  if (entry.value === 0) await actions.onVoidTap(tap);
+  else if (entry.value === 1) await actions.onRefundTap(tap);
+  else await actions.onAdjustTap(tap);
 }
 
 export function PaymentCardListItem({

@@ -35,6 +35,7 @@ import {
   type SalePaymentRequest,
   saleTender,
 } from '../../domain/payments';
+import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
@@ -282,7 +283,7 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
             priceTypeId: type.id,
             orderId: order.dOrder.id,
             amount: state.total,
-            tender: { kind: 'other' },
+            tender: saleTender(tenderKind(type.id, salesPointTenders(type.isGiftCardType ? type.id : null))),
             needToShelterPrinting: true,
           }),
         ),

@@ -9,6 +9,7 @@ import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { InProcessTransport } from '../../channel/in_process_transport';
 import { createHost, type Host } from '../../host';
+import { NUMBER_RANGES_TABLE } from '../middleware/order/number_ranges';
 
 type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
 
@@ -148,6 +149,22 @@ export async function lanFixture(
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/**
+ * The back office told this server the top of each day: none yet, so the day's numbers go on from
+ * this store's orders of the sales points given ('*' the whole day's, '' no sales point's).
+ */
+export function toldEmptyDays(
+  db: Database.Database,
+  days: readonly string[],
+  points: readonly string[],
+): void {
+  db.exec(NUMBER_RANGES_TABLE);
+  const told = db.prepare(
+    'INSERT OR REPLACE INTO order_number_ranges (day, point, first, last) VALUES (?, ?, 1, NULL)',
+  );
+  for (const day of days) for (const point of points) told.run(day, point);
+}
 
 let roles = 500;
 

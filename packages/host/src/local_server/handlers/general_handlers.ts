@@ -102,6 +102,134 @@ function textChecks(table: string, fields: string, condition: string | null, sor
   ];
 }
 
+type Caller = ReturnType<typeof requireToken>;
+
+/** What a read may take of its table: the columns the caller may read, and whose rows. */
+interface ReadScope {
+  readonly table: string;
+  readonly fields: string;
+  readonly keyedFields: string;
+  readonly keyed: boolean;
+  readonly scope: string | null;
+  readonly owner: ReturnType<typeof tokenOwner>;
+}
+
+function readScope(
+  db: Database.Database,
+  req: LanRequest,
+  env: ServerEnv,
+  caller: Caller,
+  requested: string,
+  field: unknown,
+): ReadScope {
+  const name = checkTable(db, requested);
+  const actor = actorOf(req, env, caller);
+  if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
+  // The operations log, read by the right of whoever reads it, alone or at a till.
+  if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog', null);
+  const own = ownOrdersOnly(db, actor);
+  const columns = tableColumns(db, name);
+  const given = typeof field === 'string' ? field.trim() : '';
+  let items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
+  if (items.some((f) => f !== '*' && !columns.has(f))) CoreServerFunctions.refuse('badRequest', 'field');
+  // A column the caller may not read is left out of the rows, also of "*".
+  const secret = new Set(
+    readsDenied(caller, [])
+      .filter((c) => c.startsWith(`${name}.`))
+      .map((c) => c.slice(name.length + 1)),
+  );
+  if (secret.size > 0) {
+    items = items.flatMap((f) => (f === '*' ? [...columns] : [f]));
+    items = items.filter((f) => !secret.has(f));
+    if (items.length === 0) CoreServerFunctions.refuse('badRequest', 'field');
+  }
+  return {
+    table: name,
+    fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', '),
+    // The same columns, read beside a list of keys.
+    keyedFields: items.map((f) => (f === '*' ? `${name}.*` : `${name}."${f}"`)).join(', '),
+    keyed: !columns.has('rowid'),
+    scope: own === null ? null : ownOrdersCondition(name, own),
+    owner: tokenOwner(db, caller, env.key('wpid')),
+  };
+}
+
+/** The client's condition and sort, with what a read of a secret is kept to. */
+interface ClientTexts {
+  readonly condition: string | null;
+  readonly sort: string | null;
+  readonly within: string;
+}
+
+/** The texts checked; a refused one answers the request, blamed on what it was. */
+function clientTexts(body: Record<string, unknown>, read: ReadScope, caller: Caller): ClientTexts | LanReply {
+  const condition =
+    typeof body.condition === 'string' && body.condition.trim() !== ''
+      ? CoreServerFunctions.replaceNowToDate(body.condition)
+      : null;
+  const sort = typeof body.sort === 'string' && body.sort.trim() !== '' ? body.sort : null;
+  try {
+    if (condition !== null) checkClientText(condition, 'condition');
+    if (sort !== null) checkClientText(sort, 'sort');
+    // A condition or sort reading a secret runs over the caller's own rows only.
+    const within = ownedReadPrefix(read.table, read.owner, [condition, sort], readsDenied(caller, []));
+    return { condition, sort, within };
+  } catch (error) {
+    if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', error.blame);
+    throw error;
+  }
+}
+
+/** The page's statement; a client asking for page 1 on walks the result by one key list of it. */
+function pageQuery(read: ReadScope, texts: ClientTexts, limit: number | null, page: number | null) {
+  const { table } = read;
+  const { condition, sort, within } = texts;
+  const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
+  let whole = ` FROM ${table}`;
+  if (condition !== null) whole += ` WHERE (${condition})`;
+  if (read.scope !== null) whole += `${condition !== null ? ' AND' : ' WHERE'} ${read.scope}`;
+  if (sort !== null) whole += ` ORDER BY ${sort}`;
+  let sql = `${within}SELECT ${read.fields}${whole}`;
+  if (limit !== null) sql += ` LIMIT ${limit}`;
+  if (offset > 0) sql += ` OFFSET ${offset}`;
+  const pages =
+    read.keyed && limit !== null && limit > 0 && page !== null && page >= 1 && !TIME_DEPENDENT.test(whole)
+      ? {
+          keys: `${within}SELECT ${table}.rowid${whole} LIMIT -1`,
+          // One statement for the page: the key list leads, so its order is the rows' order.
+          rows: `SELECT ${read.keyedFields} FROM json_each(?) AS page_keys CROSS JOIN ${table} ON ${table}.rowid = page_keys.value`,
+          limit,
+          offset,
+        }
+      : undefined;
+  return { sql, pages };
+}
+
+/** The page's rows and the table's count, or the refusal of a text the store would not take. */
+async function readPage(
+  env: ServerEnv,
+  read: ReadScope,
+  texts: ClientTexts,
+  query: ReturnType<typeof pageQuery>,
+): Promise<{ rows: string; count: string } | LanReply> {
+  const { table } = read;
+  const checks = textChecks(table, read.fields, texts.condition, texts.sort);
+  try {
+    const [rows, count] = await env.clientSql(
+      [
+        ...checks,
+        { sql: query.sql, args: [], blame: 'condition', hidden: HIDDEN_ON_GET, pages: query.pages },
+        { sql: `select count() as "count" from ${table}`, args: [], blame: 'table' },
+      ],
+      CoreServerConstants.tablesDeniedGet,
+    );
+    return { rows, count };
+  } catch (error) {
+    if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', error.blame);
+    throw error;
+  }
+}
+
 /** POST "/get": a page of rows of a table, values as text. */
 export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('GetHandler', env, async () => {
@@ -114,98 +242,19 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const { table, fields, keyedFields, keyed, scope, owner } = await env.store((db) => {
-      const name = checkTable(db, requested);
-      const actor = actorOf(req, env, caller);
-      if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
-      // The operations log, read by the right of whoever reads it, alone or at a till.
-      if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog', null);
-      const own = ownOrdersOnly(db, actor);
-      const columns = tableColumns(db, name);
-      const given = typeof body.field === 'string' ? body.field.trim() : '';
-      let items = given === '' ? ['*'] : given.split(',').map((f) => f.trim());
-      if (items.some((f) => f !== '*' && !columns.has(f))) CoreServerFunctions.refuse('badRequest', 'field');
-      // A column the caller may not read is left out of the rows, also of "*".
-      const secret = new Set(
-        readsDenied(caller, [])
-          .filter((c) => c.startsWith(`${name}.`))
-          .map((c) => c.slice(name.length + 1)),
-      );
-      if (secret.size > 0) {
-        items = items.flatMap((f) => (f === '*' ? [...columns] : [f]));
-        items = items.filter((f) => !secret.has(f));
-        if (items.length === 0) CoreServerFunctions.refuse('badRequest', 'field');
-      }
-      return {
-        table: name,
-        fields: items.map((f) => (f === '*' ? f : `"${f}"`)).join(', '),
-        // The same columns, read beside a list of keys.
-        keyedFields: items.map((f) => (f === '*' ? `${name}.*` : `${name}."${f}"`)).join(', '),
-        keyed: !columns.has('rowid'),
-        scope: own === null ? null : ownOrdersCondition(name, own),
-        owner: tokenOwner(db, caller, env.key('wpid')),
-      };
-    });
-    const condition =
-      typeof body.condition === 'string' && body.condition.trim() !== ''
-        ? CoreServerFunctions.replaceNowToDate(body.condition)
-        : null;
-    const sort = typeof body.sort === 'string' && body.sort.trim() !== '' ? body.sort : null;
-    let within = '';
-    try {
-      if (condition !== null) checkClientText(condition, 'condition');
-      if (sort !== null) checkClientText(sort, 'sort');
-      // A condition or sort reading a secret runs over the caller's own rows only.
-      within = ownedReadPrefix(table, owner, [condition, sort], readsDenied(caller, []));
-    } catch (error) {
-      if (error instanceof ClientSqlRefused)
-        return CoreServerFunctions.badResponse('badRequest', error.blame);
-      throw error;
-    }
+    const read = await env.store((db) => readScope(db, req, env, caller, requested, body.field));
+    const texts = clientTexts(body, read, caller);
+    if ('status' in texts) return texts;
     const now = env.now();
     const limit = readInteger(body.limit);
     const page = readInteger(body.page);
-    const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
-    let whole = ` FROM ${table}`;
-    if (condition !== null) whole += ` WHERE (${condition})`;
-    if (scope !== null) whole += `${condition !== null ? ' AND' : ' WHERE'} ${scope}`;
-    if (sort !== null) whole += ` ORDER BY ${sort}`;
-    let sql = `${within}SELECT ${fields}${whole}`;
-    if (limit !== null) sql += ` LIMIT ${limit}`;
-    if (offset > 0) sql += ` OFFSET ${offset}`;
-    // A client asking for page 1 on walks the result: its pages come from one key list of it.
-    const pages =
-      keyed && limit !== null && limit > 0 && page !== null && page >= 1 && !TIME_DEPENDENT.test(whole)
-        ? {
-            keys: `${within}SELECT ${table}.rowid${whole} LIMIT -1`,
-            // One statement for the page: the key list leads, so its order is the rows' order.
-            rows: `SELECT ${keyedFields} FROM json_each(?) AS page_keys CROSS JOIN ${table} ON ${table}.rowid = page_keys.value`,
-            limit,
-            offset,
-          }
-        : undefined;
-    const checks = textChecks(table, fields, condition, sort);
-    let rows: string;
-    let count: string;
-    try {
-      [rows, count] = await env.clientSql(
-        [
-          ...checks,
-          { sql, args: [], blame: 'condition', hidden: HIDDEN_ON_GET, pages },
-          { sql: `select count() as "count" from ${table}`, args: [], blame: 'table' },
-        ],
-        CoreServerConstants.tablesDeniedGet,
-      );
-    } catch (error) {
-      if (error instanceof ClientSqlRefused)
-        return CoreServerFunctions.badResponse('badRequest', error.blame);
-      throw error;
-    }
-    const total = Number((JSON.parse(count) as { count: string }[])[0]?.count ?? 0);
+    const found = await readPage(env, read, texts, pageQuery(read, texts, limit, page));
+    if ('status' in found) return found;
+    const total = Number((JSON.parse(found.count) as { count: string }[])[0]?.count ?? 0);
     const lastPage = limit !== null && limit !== 0 ? Math.ceil(total / limit) : 0;
     // The rows arrive as JSON text and go out as they came.
     const head = `{"lastPage":${lastPage},"datetime":${JSON.stringify(requestTime(now))},"timestamp":${Math.floor(now.getTime() / 1000)},"data":`;
-    return { status: 200, body: `${head}${await ownedRowsText(env, caller, table, rows)}}` };
+    return { status: 200, body: `${head}${await ownedRowsText(env, caller, read.table, found.rows)}}` };
   });
 }
 

@@ -27,7 +27,7 @@ const recTypes: Partial<Record<TFiscalOperation, number>> = {
 };
 
 /** The receipt's "payType": cash (0) or card (1); any other type goes as cash. */
-const payTypes: TenderCodes<number> = { cash: 0, card: 1, other: 0 };
+const payTypes: TenderCodes<number> = { cash: 0, card: 1, gift: 0, other: 0 };
 
 const isReturn = (op: TFiscalOperation) => op === 'returnSale' || op === 'returnBuy' || op === 'voidSale';
 

@@ -30,7 +30,7 @@ const operations: Partial<Record<TFiscalOperation, string>> = {
 };
 
 /** The ticket sums cash and card apart; any other type is summed with the card payments. */
-const isCash: TenderCodes<boolean> = { cash: true, card: false, other: false };
+const isCash: TenderCodes<boolean> = { cash: true, card: false, gift: false, other: false };
 
 const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
 

@@ -33,7 +33,7 @@ export function isReturn(operation: TFiscalOperation): boolean {
 }
 
 /** The check's "PaymentType": the service knows cash (0) and card (1); any other type goes as cash. */
-const paymentTypes: TenderCodes<number> = { cash: 0, card: 1, other: 0 };
+const paymentTypes: TenderCodes<number> = { cash: 0, card: 1, gift: 0, other: 0 };
 
 const unitCode = (measureId: string | null) => intOf(measureId ?? '1', 1);
 

@@ -1,7 +1,7 @@
 import iconv from 'iconv-lite';
 import type { AppPrinterType } from '../../../data/models/printer_enums';
 import { lacksLetters } from './code_page_letters';
-import { drawsTextAsPicture, printerKinds } from './printer_kinds';
+import { drawsTextAsPicture, printerKindName, printerKinds } from './printer_kinds';
 
 describe('text a printer has no letters for goes as a picture', () => {
   it.each([
@@ -59,5 +59,32 @@ describe('text a printer has no letters for goes as a picture', () => {
       expect(drawsTextAsPicture('lan', long)).toBe(true);
       expect(drawsTextAsPicture('lan', short)).toBe(true);
     }
+  });
+});
+
+describe("the printer form's kinds", () => {
+  it('names no kind for a printer of none', () => {
+    expect(printerKindName('none')).toBe('');
+  });
+
+  // Only these show the footer spacing and the label entries of a printer's options.
+  it('are label printers exactly for the label-capable kinds', () => {
+    const labels = (Object.keys(printerKinds) as AppPrinterType[]).filter(
+      (type) => printerKinds[type].labels,
+    );
+    expect(labels.sort()).toEqual(
+      [
+        'lan',
+        'starMatrix',
+        'sunmiPrinter',
+        'uSB',
+        'bluetooth',
+        'windows',
+        'valcoraLan',
+        'valcoraUsb',
+        'valcoraBle',
+        'WizarposPrinter',
+      ].sort(),
+    );
   });
 });

@@ -16,6 +16,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { decimalText } from '../receipt/receipt_item_lines';
 import { splitCheckService } from '../receipt/split_check_figures';
@@ -54,6 +55,10 @@ export interface MerchantReceiptInputs {
 
 const plain = (x: number) => DecimalExtension.formatMoney(x, { withMark: false });
 const withMark = (x: number) => DecimalExtension.formatMoney(x);
+
+/** Whether the payment was made in the sales point's cash type; no sales point knows none. */
+const inCash = (p: TOrderPriceType, point: SAutomatedPoint | null) =>
+  tenderKind(p.pricetypeid, { cashId: point?.cashid ?? '', cardId: point?.slipid ?? '' }) === 'cash';
 
 /** A stored answer that does not read leaves its block out; the copy still prints. */
 function decoded(text: string, method: string): JsonMap | null {
@@ -156,7 +161,7 @@ export class MerchantReceiptData {
 
     const payments = order.tOrderPriceTypes;
     const last = payments.at(-1) ?? null;
-    const allCash = payments.every((p) => point !== null && p.pricetypeid === point.cashid);
+    const allCash = payments.every((p) => inCash(p, point));
     let tipsSum = 0;
     let paymentData: CaptionMap = {};
     if (last) {

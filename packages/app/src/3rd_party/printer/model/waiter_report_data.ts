@@ -4,6 +4,7 @@ import { exactSum } from '../../../base/money/money';
 import { decimalOf, type JsonMap } from '../../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SEmployee } from '../../../data/models/s_employee';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import { companyNameOf } from './receipt_frame';
 import {
   dateTimeText,
@@ -52,7 +53,12 @@ const LAST_FOUR = /\*{4}\s*(\d{4})$/;
 function compactTitle(p: TransactionPayment, type: string, c: ReportContext): string {
   const card = p.paymentCardNum ?? '';
   const digits = LAST_FOUR.exec(card);
-  if (p.pricetypeid !== c.cashTypeId && card !== '' && digits) return `**** ${digits[1]}`;
+  if (
+    tenderKind(p.pricetypeid, { cashId: c.cashTypeId ?? '', cardId: '' }) !== 'cash' &&
+    card !== '' &&
+    digits
+  )
+    return `**** ${digits[1]}`;
   return p.parentid === '0' ? type : `${type} ${c.texts.orderListRefundLabel}`;
 }
 

@@ -16,16 +16,23 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   balancedToTotal,
   balanceLeft,
+  type CheckFigures,
   cashCalculation,
+  cashDiscountBefore,
+  cashDiscountSaving,
   changeOf,
   discountsTotal,
+  grantedCashDiscount,
+  lessCashSaving,
   type PaymentsKept,
   paymentsKept,
+  rowsBalancedToTotal,
   standingPayments,
   sumRounded,
 } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
 import { type CaptionMap, PaymentDataParse } from '../model/payment_data_parse';
@@ -36,6 +43,7 @@ import {
   type ReceiptTotals,
   receiptMap,
 } from './payment_receipt_map';
+import { chosenLinesOf } from './receipt_check_lines';
 import {
   decimalText,
   groupingItems,
@@ -44,7 +52,7 @@ import {
   paymentTypeName,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { receiptCheckFigures } from './split_check_figures';
+import { isCheckShare, linesSplitChecks, receiptCheckFigures } from './split_check_figures';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -103,6 +111,14 @@ interface ReceiptKind {
   isCash: boolean;
   atCashPrice: boolean;
   feeTaxId: string | null;
+  /** A split check's cash discount granted, what it took off the check's price, and the order before it. */
+  checkCash?: CheckCash | null;
+}
+
+interface CheckCash {
+  granted: number;
+  saving: number;
+  at: CalculateOrderModel;
 }
 
 /** The included rows of the order as stored, summed by caption. */
@@ -116,6 +132,22 @@ function storedIncluded(rows: readonly TOrderTax[], included: Map<string, number
       caption = (row.feePercent ?? 0) > 0 ? `${name} (${decimalText(row.feePercent ?? 0)}%)` : name;
     included.set(caption, (included.get(caption) ?? 0) + row.taxAmount + row.feeAmount);
   }
+}
+
+/**
+ * A check's figures with the taxes and fees as printed, its rows coming to `total`. A cash receipt
+ * keeps the check's own subtotal, its cents on the rows beside it, and prints those rows anew.
+ */
+function balancedRows(f: CheckFigures, isCash: boolean, taxes: PrintedTaxes, total: number): CheckFigures {
+  const shown = { ...f, taxes: taxes.added, fees: new Map() };
+  if (!isCash) return balancedToTotal(shown, total);
+  const own = rowsBalancedToTotal(shown, total);
+  for (const [caption, amount] of own.taxes) {
+    if (taxes.added.get(caption) === amount) continue;
+    taxes.added.set(caption, amount);
+    taxes.printed[caption.replaceAll('.0%', '%')] = money(amount);
+  }
+  return own;
 }
 
 /** The variable map of one payment receipt or bill; the order given is this receipt's own. */
@@ -139,7 +171,10 @@ export class PaymentReceiptData {
       DOrder.copy(priced.header),
       cashCalculation(priced.first, priced.otherPaid, priced.cashDiscountsPaid),
     );
-    const kind = this.kindOf(priced, split, cash, isVoidOrRefund);
+    const kind = {
+      ...this.kindOf(priced, split, cash, isVoidOrRefund),
+      checkCash: await this.checkCash(priced, split),
+    };
     const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
     const totals = this.totals(priced, kind, cash, taxes);
@@ -175,8 +210,8 @@ export class PaymentReceiptData {
   }
 
   private isCashType(p: TOrderPriceType): boolean {
-    const cashId = this.inputs.salesPoint?.cashid ?? null;
-    return cashId !== null && p.pricetypeid === cashId;
+    const point = this.inputs.salesPoint;
+    return tenderKind(p.pricetypeid, { cashId: point?.cashid ?? '', cardId: point?.slipid ?? '' }) === 'cash';
   }
 
   private async readStore(): Promise<ReceiptStore> {
@@ -242,7 +277,7 @@ export class PaymentReceiptData {
   ): ReceiptKind {
     const { payment, order } = this.inputs;
     const payments = order.tOrderPriceTypes;
-    const isSeatOrSplit = split?.kind === 'Seat' || split?.kind === 'Split';
+    const isSeatOrSplit = isCheckShare(split);
     // What the payments keep as the order stands, as the payment screen has it.
     const kept = paymentsKept(payments, (p) => this.isCashType(p));
     // A cash payment's own receipt is a cash one whatever else paid the order or was given back.
@@ -279,12 +314,14 @@ export class PaymentReceiptData {
   private linesOf(split: PaymentSplitData | null): { items: TOrder[]; sharedItems: TOrder[] } {
     const { order, settings: s } = this.inputs;
     const group = (lines: TOrder[]) => (s.groupItems ? groupingItems(lines) : lines);
-    const items = group(localItems(order.tOrders.map(plainCopy), split));
+    const lines = localItems(order.tOrders.map(plainCopy), split);
+    const ofCheck = split ? chosenLinesOf(lines, split) : null;
+    if (ofCheck) return { items: group(ofCheck.own), sharedItems: group(ofCheck.shared) };
     const sharedItems =
       split || this.inputs.splitData
         ? group(localItems(order.tOrders.filter((l) => l.label === 'center').map(plainCopy), null))
         : [];
-    return { items, sharedItems };
+    return { items: group(lines), sharedItems };
   }
 
   /** The payment's stored answers, or the order's short link for its QR when it has none. */
@@ -352,7 +389,20 @@ export class PaymentReceiptData {
 
   /** The calculation whose taxes and fees the receipt prints: a bill's by its tender, else the total's. */
   private printedSource(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CalculateOrderModel {
+    // A split check's cash receipt prints the check as the order stood before its cash discount.
+    if (kind.isCash && kind.checkCash) return kind.checkCash.at;
     return (this.inputs.isBill ? kind.isCash : kind.atCashPrice) ? cash : priced.first;
+  }
+
+  /**
+   * A split check's own figures at the price printed: on its cash receipt, less what its cash
+   * discount took off its taxes, fees and service.
+   */
+  private checkFigures(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CheckFigures | null {
+    const figures = receiptCheckFigures(this.printedSource(priced, kind, cash), kind.split);
+    const c = kind.checkCash;
+    if (!figures || !kind.isCash || !c) return figures;
+    return lessCashSaving(figures, exactSum(c.saving, -c.granted));
   }
 
   /** The added taxes and fees of the price printed, a check's share of them when split: what it set. */
@@ -379,7 +429,7 @@ export class PaymentReceiptData {
           : // By count the last check takes what the even parts leave, as the money model shares.
             (shareOut(amount, Array(Number(split.maxNumber)).fill(1))[Number(split.currentNumber) - 1] ?? 0);
     // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
-    const counted = receiptCheckFigures(source, split);
+    const counted = this.checkFigures(priced, kind, cash);
     for (const [caption, amount] of source.addedTaxes)
       set(caption, counted?.taxes.get(caption) ?? share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
@@ -429,13 +479,48 @@ export class PaymentReceiptData {
     );
   }
 
+  /**
+   * What the cash discount granted on a split check took off its price, worked again from the
+   * stored order as the split screen worked it (the discount with what it takes off the taxes,
+   * fees and service), and the order as it stood before that discount.
+   */
+  private async checkCash(priced: Priced, split: PaymentSplitData | null): Promise<CheckCash | null> {
+    if (!isCheckShare(split) || !split) return null;
+    const { order } = this.inputs;
+    const granted = grantedCashDiscount(order, split.label);
+    // Beside a card fee the check keeps the price its own calculation gave it.
+    if (!(granted > 0) || priced.first.svcSum !== 0) return null;
+    const ofCheck = (q: TOrderPriceType) => {
+      const m = this.splitModelOf(q);
+      return (
+        m?.splitType === split.kind &&
+        m.splitCurrentNumber === split.currentNumber &&
+        m.splitMaxNumber === split.maxNumber
+      );
+    };
+    const before = cashDiscountBefore(order.tOrderPriceTypes, order.tOrderDiscounts, ofCheck);
+    // Each run reads copies of the order's rows, which the receipt prints as they were priced.
+    const run = (at: number) =>
+      priced.calc(DOrder.copy(priced.header), {
+        cashDiscountPaid: at,
+        cashFromClient: null,
+        dOrderTaxesAndFees: priced.rows.map((r) => TOrderTax.copy(r)),
+      });
+    const at = await run(before);
+    const saving = await cashDiscountSaving(granted, before, async (x) =>
+      x === before ? at.dOrder.totalsum : (await run(x)).dOrder.totalsum,
+    );
+    return { granted, saving, at };
+  }
+
   /** The figures at the foot: the whole order's, or a split check's share of it. */
   private totals(
     priced: Priced,
     kind: ReceiptKind,
     cash: CalculateOrderModel,
-    { svc, added }: PrintedTaxes,
+    printedTaxes: PrintedTaxes,
   ): ReceiptTotals {
+    const { svc } = printedTaxes;
     const { payment, order } = this.inputs;
     const { header, first, firstCashDiscount } = priced;
     const ch = cash.dOrder;
@@ -460,18 +545,21 @@ export class PaymentReceiptData {
           discountAmount: ch.discountAmount,
           orderDiscount: cash.orderDiscount,
         },
+        cashSaving: kind.checkCash?.saving ?? null,
       });
       // What the check lists beside its subtotal is its own, its lines' discounts with the order's,
       // of the price its taxes are printed at.
-      const figures = receiptCheckFigures(this.printedSource(priced, kind, cash), split);
+      const figures = this.checkFigures(priced, kind, cash);
       // Its rows, the taxes and fees as printed and a cash receipt's cash discount, come to its total.
-      const cashOff = kind.isCash && check.cashDiscount > 0 ? check.cashDiscount : 0;
+      // A check granted its cash discount prints what it was granted.
+      const cashDiscount = kind.isCash && kind.checkCash ? kind.checkCash.granted : check.cashDiscount;
+      const cashOff = kind.isCash && cashDiscount > 0 ? cashDiscount : 0;
       const own =
-        figures &&
-        balancedToTotal({ ...figures, taxes: added, fees: new Map() }, exactSum(check.orderTotal, cashOff));
+        figures && balancedRows(figures, kind.isCash, printedTaxes, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
       const subtotal = own ? own.subtotal : check.subtotal;
-      return { ...check, subtotal, discount, tipAmount, tended, service: own?.service ?? header.servicesum };
+      const service = own?.service ?? header.servicesum;
+      return { ...check, subtotal, discount, cashDiscount, tipAmount, tended, service };
     }
     let orderTotal = header.totalsum;
     let cardTotal = 0;
@@ -577,6 +665,7 @@ export class PaymentReceiptData {
         paidBefore: labelNumber(model.partially),
         remaining: round(labelNumber(model.remaining)),
         subtotal: labelNumber(model.subtotal),
+        checkLines: model.splitType === 'Items' ? linesSplitChecks(order.rTableDetails, order.tOrders) : null,
       };
     }
     const splitRow = order.rTableDetails.some(

@@ -13,7 +13,8 @@ import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
+import { Repositories, RepositoriesRoot } from '../../../display/scopes/repositories_root';
+import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../features/order_checkout/payment_receipt_port';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
@@ -35,7 +36,6 @@ import {
   type FiscalCopyNotPrintedException,
   type NoPaymentReceiptScopeException,
   type PaymentReceiptDeps,
-  PaymentReceiptScope,
   PaymentReceiptService,
 } from './payment_receipt_service';
 
@@ -538,16 +538,18 @@ describe("the merchant copy's content", () => {
 });
 
 describe('the container port', () => {
-  it('prints through the service of the composed repositories, and only logs without one', async () => {
+  it('prints through the service of the shown repositories, and only logs once they have left', async () => {
     const c = new ServiceContainer();
     registerPaymentReceipts(c);
     const repositories = RepositoriesRoot.compose(() => settings);
     const printed = vi.spyOn(repositories.paymentReceiptService, 'handle').mockResolvedValue();
     await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
-    expect(printed).toHaveBeenCalledWith('500', { isBill: true });
-    await repositories.dispose();
+    const leave = c.get(ShownRepositories).enter(repositories);
     await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
-    expect([printed.mock.calls.length, logged.mock.calls.length]).toEqual([1, 1]);
+    expect(printed.mock.calls).toEqual([['500', { isBill: true }]]);
+    leave();
+    await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
+    expect([printed.mock.calls.length, logged.mock.calls.length]).toEqual([1, 2]);
   });
 });
 
@@ -586,14 +588,11 @@ describe('the fiscal receipt copy', () => {
   });
 });
 
-describe('the receipt scope', () => {
-  afterEach(() => {
-    PaymentReceiptScope.current = null;
-  });
-
-  it('without a shown scope: each call is logged, and a fiscal copy fails', async () => {
-    const failure = await PaymentReceiptScope.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
-    await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', pay('p1', 30));
+describe('the shown repositories', () => {
+  it('without any shown: each call is logged, and a fiscal copy fails', async () => {
+    const shown = new ShownRepositories();
+    const failure = await shown.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
+    await shown.handleMerchantCustomerCopy(true, '500', pay('p1', 30));
     expect([
       (failure as NoPaymentReceiptScopeException).code,
       String(failure),
@@ -613,14 +612,22 @@ describe('the receipt scope', () => {
     ]);
   });
 
-  it('with one: each call reaches its service', async () => {
+  it("with some: each call reaches their service, the order's receipt with its options", async () => {
     const { service } = setup(order([item('1', 30)]), [textPrinter]);
+    const receipt = vi.spyOn(service, 'handle').mockResolvedValue();
     const copy = vi.spyOn(service, 'handleMerchantCustomerCopy').mockResolvedValue();
     const fiscal = vi.spyOn(service, 'printFiscalCopy').mockResolvedValue();
-    PaymentReceiptScope.current = service;
+    const shown = new ShownRepositories();
+    shown.enter(new Repositories(() => settings, service));
     const record = pay('f1', 30);
-    await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', record);
-    await PaymentReceiptScope.printFiscalCopy('500', record);
-    expect([copy.mock.calls, fiscal.mock.calls]).toEqual([[[true, '500', record]], [['500', record]]]);
+    await shown.handle('500', { isCopy: true, paymentId: 'p9' });
+    await shown.handleMerchantCustomerCopy(true, '500', record);
+    await shown.printFiscalCopy('500', record);
+    expect([receipt.mock.calls, copy.mock.calls, fiscal.mock.calls, logged.mock.calls]).toEqual([
+      [['500', { isCopy: true, paymentId: 'p9' }]],
+      [[true, '500', record]],
+      [['500', record]],
+      [],
+    ]);
   });
 });

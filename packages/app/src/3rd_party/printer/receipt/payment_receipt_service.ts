@@ -314,37 +314,3 @@ export class NoPaymentReceiptScopeException extends Error {
   override readonly name = 'NoPaymentReceiptScopeException';
   readonly code = 'no_payment_receipt_scope';
 }
-
-/** The receipt service of the synchronised part while it is shown; container users print through it. */
-export const PaymentReceiptScope = {
-  current: null as PaymentReceiptService | null,
-
-  /** Never fails: without a shown scope the call is logged and nothing prints. */
-  async handle(orderId: string, options: PaymentReceiptOptions = {}): Promise<void> {
-    await PaymentReceiptScope.shown()?.handle(orderId, options);
-  },
-
-  async handleMerchantCustomerCopy(
-    isCustomerCopy: boolean,
-    orderId: string,
-    payment: TOrderPriceType,
-  ): Promise<void> {
-    await PaymentReceiptScope.shown()?.handleMerchantCustomerCopy(isCustomerCopy, orderId, payment);
-  },
-
-  /** Fails when no scope is shown, like the copy itself when it does not print. */
-  async printFiscalCopy(orderId: string, record: TOrderPriceType): Promise<void> {
-    const service = PaymentReceiptScope.shown();
-    if (!service) throw new NoPaymentReceiptScopeException('No payment receipt service is composed');
-    await service.printFiscalCopy(orderId, record);
-  },
-
-  shown(): PaymentReceiptService | null {
-    const service = PaymentReceiptScope.current;
-    if (!service) {
-      const error = new NoPaymentReceiptScopeException('No payment receipt service is composed');
-      void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptPayment', 'handle');
-    }
-    return service;
-  },
-};

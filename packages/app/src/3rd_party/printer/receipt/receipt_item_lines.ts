@@ -25,6 +25,8 @@ export interface PaymentSplitData {
   paidBefore: number;
   remaining: number;
   subtotal: number;
+  /** Of a split by chosen lines, each check's line ids, a line shared by all on each of them. */
+  checkLines?: readonly (readonly string[])[] | null;
 }
 
 /** The order settings the item rows read. */
@@ -58,6 +60,12 @@ export function removeRefusedItems(lines: TOrder[]): TOrder[] {
   return lines;
 }
 
+/** The line ids a check of chosen lines carries, shared ones with them; none for another check. */
+export function checkLineIds(split: PaymentSplitData): Set<string> | null {
+  const ids = split.kind === 'Items' ? split.checkLines?.[Number(split.currentNumber) - 1] : undefined;
+  return ids ? new Set(ids) : null;
+}
+
 /** Top-level lines with their modifiers nested, those of the split check, without refused ones. */
 export function localItems(lines: readonly TOrder[], split: PaymentSplitData | null): TOrder[] {
   let list = [...lines];
@@ -67,7 +75,10 @@ export function localItems(lines: readonly TOrder[], split: PaymentSplitData | n
     if (parent && !parent.modifiers.some((m) => m.id === modifier.id)) parent.modifiers.push(modifier);
   }
   list = list.filter((l) => l.parentid === '0');
-  if (split && split.kind !== 'Split') {
+  const chosen = split ? checkLineIds(split) : null;
+  if (chosen) {
+    list = list.filter((l) => chosen.has(l.id));
+  } else if (split && split.kind !== 'Split') {
     const seat = OrderCheckoutBlocInterface.extractCurrentNumber(split.label);
     list = list.filter((l) => l.label === seat);
   } else if (split) {

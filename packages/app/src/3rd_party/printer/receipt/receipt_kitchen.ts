@@ -28,6 +28,7 @@ import type { Picture } from '../device/picture';
 import { drawsTextAsPicture } from '../device/printer_kinds';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { editionNameText } from '../model/receipt_frame';
+import { PrintJobNotFiledException } from '../print_job_not_filed';
 import type { HandleOptions } from '../print_job_options';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
@@ -386,11 +387,16 @@ export class ReceiptKitchen implements KitchenReceiptService {
     const jobId = Device.uniqueId();
     await this.deps.journal.filing(jobId, tickets);
     let filed = false;
+    // A job the queue refused for its id is not the job the queue holds under that id.
+    let refused = false;
     try {
       filed = await this.printTicket(order, printer, lines, jobId);
+    } catch (error) {
+      refused = error instanceof PrintJobNotFiledException;
+      throw error;
     } finally {
       // A failure after the queue filed the job still prints it.
-      if (!filed) filed = await this.deps.jobFiled(jobId).catch(() => false);
+      if (!filed && !refused) filed = await this.deps.jobFiled(jobId).catch(() => false);
       await this.deps.journal.settle(jobId, filed);
     }
     return filed;

@@ -10,6 +10,7 @@ import {
   TEST_SCHEMA,
   type UseCaseEnv,
 } from '../../../domain/usecases/__fixtures__/use_case_env';
+import { Device } from '../../../domain/usecases/use_case_support';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { printQueueOver } from '../__fixtures__/print_queue_env';
 import { countHostCalls, passSeconds, settle, until } from '../__fixtures__/real_work';
@@ -151,7 +152,7 @@ function setup(printers: SPrinter[], die: Death = null, state = newStore()) {
     journal,
     claims,
   });
-  return { kitchen, state, journal, claims };
+  return { kitchen, state, journal, claims, queue };
 }
 
 const texts = (bytes: Uint8Array) =>
@@ -268,6 +269,19 @@ describe('kitchen tickets on the printers', () => {
       ]);
     },
   );
+
+  it("a ticket the queue refused, its id being another job's, stays due and prints on the next send", async () => {
+    const a = await kitchenPrinter('1');
+    const { kitchen, state, journal, queue } = setup([a.printer]);
+    await queue.handle(a.printer, 'paymentReceipt', { jobId: '4242', sourceTxt: ['Receipt'] });
+    vi.spyOn(Device, 'uniqueId').mockReturnValueOnce('4242');
+    await kitchen.handle('500');
+    await settle(50);
+    expect([state.saves, await journal.ofOrder('500')]).toEqual([[], []]);
+    await kitchen.handle('500');
+    await until(() => tickets(a.sim).length === 1);
+    expect(state.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+  });
 
   it('forceReprint prints a second ticket', async () => {
     const a = await kitchenPrinter('1');

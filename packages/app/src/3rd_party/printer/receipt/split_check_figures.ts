@@ -1,4 +1,5 @@
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
+import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import {
@@ -6,18 +7,20 @@ import {
   type CheckFigures,
   discountRows,
   evenShares,
+  linesSplit,
+  linesSplitGroups,
   splitCheckFigures,
 } from '../../../domain/money';
 import type { PaymentSplitData } from './receipt_item_lines';
 
 /** A split's checks as the money model shares an order over them. */
-function splitChecks(kind: string, count: number): SplitCheck[] {
+function splitChecks(split: CheckPlace, count: number): SplitCheck[] {
   return Array.from(
     { length: count },
     (_, i) =>
       new SplitCheck({
         title: `Check ${i + 1} of ${count}`,
-        type: kind,
+        type: split.kind,
         balanceDue: 0,
         totalCash: 0,
         totalCard: 0,
@@ -25,19 +28,43 @@ function splitChecks(kind: string, count: number): SplitCheck[] {
         subtotal: 0,
         paid: 0,
         remaining: 0,
+        itemIds: split.checkLines?.[i] ?? [],
       }),
   );
 }
 
-/** The place of a check by seats or by count among its split's, or none. */
+/** The place of a check by seats, by count or by chosen lines among its split's, or none. */
 function placeOf(split: CheckPlace): { count: number; index: number } | null {
-  if (split.kind !== 'Seat' && split.kind !== 'Split') return null;
+  const byLines = split.kind === 'Items' && split.checkLines;
+  if (split.kind !== 'Seat' && split.kind !== 'Split' && !byLines) return null;
   const count = Number(split.maxNumber);
   const index = Number(split.currentNumber) - 1;
+  if (byLines && split.checkLines?.length !== count) return null;
   return Number.isInteger(count) && count > 0 && index >= 0 && index < count ? { count, index } : null;
 }
 
-type CheckPlace = Pick<PaymentSplitData, 'kind' | 'currentNumber' | 'maxNumber'>;
+/** Whether a receipt prints its split check's own share of the order. */
+export const isCheckShare = (split: CheckPlace | null): boolean =>
+  split?.kind === 'Seat' || split?.kind === 'Split' || (split !== null && placeOf(split) !== null);
+
+/**
+ * Each check's line ids of the order's split by chosen lines, a line they share on each of them;
+ * none when the order's journal keeps no such split.
+ */
+export function linesSplitChecks(
+  journal: readonly RTableDetail[],
+  lines: readonly TOrder[],
+): string[][] | null {
+  const row = journal.find((r) => !r.markDeleted && r.keyName === RTableDetailType.splitOrderByItems);
+  const split = row ? linesSplit(lines, linesSplitGroups(row.reason)) : null;
+  if (!split) return null;
+  const places = lines.map((l) => ({ id: l.id, place: split.placeOf(l) }));
+  return split.groups.map((_, i) =>
+    places.filter((p) => p.place === i || p.place === 'shared').map((p) => p.id),
+  );
+}
+
+type CheckPlace = Pick<PaymentSplitData, 'kind' | 'currentNumber' | 'maxNumber' | 'checkLines'>;
 
 /**
  * The service a split check lists, the lines' top-level with their modifiers: by seats that of
@@ -61,7 +88,7 @@ export function splitCheckService(
     feeTaxSources: empty,
     captionTaxIds: empty,
   };
-  return splitCheckFigures(order, splitChecks(split.kind, place.count), lines)[place.index].service;
+  return splitCheckFigures(order, splitChecks(split, place.count), lines)[place.index].service;
 }
 
 /**
@@ -77,7 +104,7 @@ export function receiptCheckFigures(
   const place = split ? placeOf(split) : null;
   if (!split || !place) return null;
   const { count, index } = place;
-  const checks = splitChecks(split.kind, count);
+  const checks = splitChecks(split, count);
   const lineAmounts = calc.tOrders.reduce((a, l) => a + l.discountAmountWithModifiers, 0);
   const figures = splitCheckFigures(
     {

@@ -6,6 +6,7 @@ import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { device } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { evenShares } from '../../../domain/money';
 import { generator } from '../../../domain/money/__fixtures__/generated_orders';
 import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
@@ -175,11 +176,21 @@ describe('the receipts of a split order', () => {
   });
 });
 
-/** The order of `lines` as the checkout stores it once priced, its split journalled. */
-async function storedSplit(kind: 'Split' | 'Seat', lines: ReturnType<typeof generatedLines>, known: Known) {
+/**
+ * The order of `lines` as the checkout stores it once priced, its split journalled: by chosen
+ * lines, each check's `groups` of line ids.
+ */
+async function storedSplit(
+  kind: 'Split' | 'Seat' | 'Items',
+  lines: ReturnType<typeof generatedLines>,
+  known: Known,
+  groups: readonly string[][] = [],
+) {
   const o = order(lines.map(copy));
   o.rTableDetails = [
-    journal(kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
+    kind === 'Items'
+      ? journal(RTableDetailType.splitOrderByItems, JSON.stringify({ reason: JSON.stringify(groups) }))
+      : journal(kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
   ];
   o.dOrder = DOrder.copy((await loadedTotals({ order: o, ...known })).card.dOrder);
   return o;
@@ -193,6 +204,10 @@ function unpaid(o: AOrder): AOrder {
   c.tOrderTaxes = o.tOrderTaxes.map((t) => TOrderTax.copy(t));
   return c;
 }
+
+/** What the lines of the seat of `title` ("Check n of m") come to. */
+const seatSubtotal = (lines: ReturnType<typeof generatedLines>, title: string) =>
+  exactSum(...lines.filter((l) => l.label === title.split(' ')[1]).map((l) => l.sum));
 
 /** What the cash receipt of `payment` and its copy print: the rows' sum, subtotal, total, tendered and change. */
 async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known) {
@@ -221,9 +236,9 @@ async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known
 describe('the cash receipts of a split order', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('paid at the till, card fee or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
+  it('paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
     const g = generator(3407);
-    for (let n = 0; n < 60; n++) {
+    for (let n = 0; n < 80; n++) {
       const kind = g.next() < 0.5 ? 'Seat' : 'Split';
       const ways = g.int(2, 3);
       // Every seat has a line of its own.
@@ -231,12 +246,16 @@ describe('the cash receipts of a split order', () => {
         Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
-      const fee = g.next() < 0.5;
+      // A sales point charges a card fee or gives a cash discount, never both.
+      const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
+      const fee = g.next() < 0.5 && cashDiscountPercent === 0;
       const known: Known = fee
-        ? { definitions: [...definitions, cardFee], settings: feeSettings }
-        : { definitions, settings: {} };
+        ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
+        : { definitions, settings: { cashDiscountPercent } };
       const stored = await storedSplit(kind, lines, known);
-      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
+      const loaded = await loadedTotals({ order: stored, ...known });
+      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
+      const subtotals: number[] = [];
       for (const check of checks) {
         const paid = unpaid(stored);
         const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
@@ -244,22 +263,24 @@ describe('the cash receipts of a split order', () => {
           order: paid,
           definitions: known.definitions ?? [],
           settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+          cashDiscountPercent,
         });
         await service.payByCash(
           '500',
           {
-            sum: check.totalCash,
+            amount: check.totalCash,
             changeValue: round(tendered - check.totalCash),
-            pricetypeid: '1',
+            priceTypeId: '1',
             splitGuestModel: check,
             tipsAmount: null,
-            totalCashSum: stored.dOrder.totalsum,
+            // The screen's cash price of the order.
+            totalCashSum: loaded.cash.dOrder.totalsum,
           },
           onStep,
         );
         // The payment as the till built it, not read back from the store.
         const [payment] = paid.tOrderPriceTypes;
-        const at = `order ${n}: ${kind} ${check.title}`;
+        const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
         for (const printed of await cashReceipts(paid, payment, known)) {
           expect(printed, at).toEqual({
             rows: check.totalCash,
@@ -268,10 +289,13 @@ describe('the cash receipts of a split order', () => {
             tendered,
             change: round(tendered - check.totalCash),
           });
-          // Its subtotal is the check's own, the cents its shares come apart moved to it only.
-          expect(Math.abs(exactSum(printed.subtotal, -check.subtotal)), at).toBeLessThan(0.05);
+          // Its subtotal is the check's own, whatever cents its rows were balanced by.
+          if (kind === 'Seat') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
+          else subtotals.push(printed.subtotal);
         }
       }
+      // By count the checks' subtotals, on the receipt and its copy, share the order's.
+      if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
     }
   });
 
@@ -286,6 +310,7 @@ describe('the cash receipts of a split order', () => {
       );
       for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
       const stored = await storedSplit(kind, lines, known);
+      const subtotals: number[] = [];
       for (const check of (await splitChecksOf({ order: stored, ...known }, ways)).values()) {
         const paid = unpaid(stored);
         // The check's part of the card fee, which cash does not pay, stored below 0 on its payment.
@@ -305,17 +330,190 @@ describe('the cash receipts of a split order', () => {
           label: OrderCheckoutSplit.label(check),
         });
         paid.tOrderPriceTypes = [payment];
+        const at = `order ${n}: ${kind} ${check.title}`;
         for (const printed of await cashReceipts(paid, payment, known)) {
-          expect(printed, `order ${n}: ${kind} ${check.title}`).toEqual({
+          expect(printed, at).toEqual({
             rows: check.totalCash,
             subtotal: printed.subtotal,
             total: check.totalCash,
             tendered,
             change: round(tendered - check.totalCash),
           });
-          expect(Math.abs(exactSum(printed.subtotal, -check.subtotal))).toBeLessThan(0.05);
+          if (kind === 'Seat') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
+          else subtotals.push(printed.subtotal);
         }
       }
+      if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
     }
   });
+});
+
+describe('a split order with a cash discount paid check by check in cash', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('each payment lowers the order by what its check was spared, the other checks keep their prices, each receipt prints what was paid, and all of them come to the order’s price', async () => {
+    const g = generator(5113);
+    const cardFirst = new Set<string>();
+    for (let n = 0; n < 60; n++) {
+      const kind = g.pick(['Seat', 'Split', 'Items'] as const);
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      // By chosen lines, a line left out of every check is shared by all of them.
+      const leftOut = lines.length > ways && g.next() < 0.5;
+      const shared = kind === 'Items' && leftOut ? lines.at(-1)?.id : undefined;
+      const groups = Array.from({ length: ways }, (_, k) =>
+        lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
+      );
+      const cashDiscountPercent = g.pick([3, 4.5, 3.125]);
+      const known: Known = { definitions, settings: { cashDiscountPercent } };
+      const order = unpaid(await storedSplit(kind, lines, known, groups));
+      // The checks paid in an order of their own, each at the price the screen then shows.
+      const titles = Array.from({ length: ways }, (_, i) => `Check ${i + 1} of ${ways}`);
+      for (let i = titles.length - 1; i > 0; i--) {
+        const j = g.int(0, i);
+        [titles[i], titles[j]] = [titles[j], titles[i]];
+      }
+      // What the order comes to in cash: what the checks paid in cash together come to.
+      const inCash = (await loadedTotals({ order, ...known })).cash.dOrder.totalsum;
+      let paidSoFar = 0;
+      let byCard = 0;
+      let ids = 0;
+      const at0 = `order ${n}: ${kind}, ${cashDiscountPercent}% off`;
+      for (const [k, title] of titles.entries()) {
+        const priced = await splitChecksOf({ order, ...known }, ways);
+        const { service, s, onStep } = paymentService({
+          order,
+          definitions,
+          settings: {},
+          cashDiscountPercent,
+        });
+        // Each payment's rows have ids of their own, as the store's are.
+        s.session.uniqueId = () => `${k + 1}-${++ids}`;
+        // Some checks are paid part by card first, the rest in cash.
+        const part = g.next() < 0.4 ? round(priced.get(title)!.totalCard * g.pick([0.25, 0.5])) : 0;
+        if (part > 0) {
+          const before = order.dOrder.totalsum;
+          const carded = await service.payByCard('500', {
+            insertedAmountToPay: part,
+            changeValue: 0,
+            tips: 0,
+            tipsId: null,
+            pricetypeid: '2',
+            payHere: false,
+            splitGuestModel: priced.get(title)!,
+            splitData: null,
+            needPrintChoosing: false,
+            paymentDevice: device(),
+            onBatchWarning: async () => {},
+            onUncertainPayment: undefined,
+          });
+          expect(carded.ok, `${at0}: ${title} by card`).toBe(true);
+          expect(order.dOrder.totalsum, `${at0}: ${title} by card`).toBe(before);
+          paidSoFar = exactSum(paidSoFar, part);
+          byCard = exactSum(byCard, part);
+          cardFirst.add(kind);
+        }
+        const loaded = await loadedTotals({ order, ...known });
+        const checks = await splitChecksOf({ order, ...known }, ways, loaded);
+        const check = checks.get(title)!;
+        const at = `${at0}, payment ${k + 1} on ${title}${part > 0 ? `, ${part} by card first` : ''}`;
+        // A check paid part by card is left the rest at both prices, the card's part of its cash
+        // discount lost to the cent.
+        const whole = priced.get(title)!;
+        expect(round(check.totalCard - whole.totalCard + part), at).toBe(0);
+        const kept = (whole.cashDiscount * (whole.totalCard - part)) / whole.totalCard;
+        expect(Math.abs(check.cashDiscount - kept), at).toBeLessThanOrEqual(0.01);
+        for (const other of titles.slice(k + 1))
+          expect(checks.get(other)?.totalCard, `${at}: ${other}`).toBe(priced.get(other)?.totalCard);
+        const before = order.dOrder.totalsum;
+        await service.payByCash(
+          '500',
+          {
+            amount: check.totalCash,
+            changeValue: 0,
+            priceTypeId: '1',
+            splitGuestModel: check,
+            tipsAmount: null,
+            totalCashSum: loaded.cash.dOrder.totalsum,
+          },
+          onStep,
+        );
+        paidSoFar = exactSum(paidSoFar, check.totalCash);
+        expect(round(before - order.dOrder.totalsum), at).toBe(round(check.totalCard - check.totalCash));
+        const after = await splitChecksOf({ order, ...known }, ways);
+        const open = titles.slice(k + 1);
+        for (const other of open)
+          expect(after.get(other)?.totalCard, `${at}: ${other}`).toBe(checks.get(other)?.totalCard);
+        expect(exactSum(paidSoFar, ...open.map((t) => after.get(t)?.totalCard ?? 0)), at).toBe(
+          order.dOrder.totalsum,
+        );
+        // The cash receipt prints the check as paid, its card part with its cash; its rows come to it.
+        const payment = order.tOrderPriceTypes.at(-1)!;
+        for (const receipt of await cashReceipts(order, payment, known)) {
+          expect([receipt.rows, receipt.total], at).toEqual([
+            exactSum(part, check.totalCash),
+            exactSum(part, check.totalCash),
+          ]);
+          // By chosen lines its subtotal is its lines' with its part of the shared one.
+          if (shared !== undefined) {
+            const ids = groups[Number(title.split(' ')[1]) - 1];
+            const own = exactSum(...lines.filter((l) => ids.includes(l.id)).map((l) => l.sum));
+            const share = lines.filter((l) => l.id === shared).map((l) => l.sum / ways);
+            expect(
+              Math.abs(exactSum(receipt.subtotal, -own, ...share.map((x) => -x))),
+              at,
+            ).toBeLessThanOrEqual(0);
+          }
+        }
+      }
+      expect(paidSoFar, at0).toBe(order.dOrder.totalsum);
+      // Paid all in cash, the checks come to the order's cash price.
+      if (byCard === 0) expect(paidSoFar, at0).toBe(inCash);
+    }
+    // Every kind of split had a check paid part by card.
+    expect([...cardFirst].sort()).toEqual(['Items', 'Seat', 'Split']);
+  });
+});
+
+describe('the receipt of a check of chosen lines', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // All but the last line sit at seat 1: the checks are told by the lines chosen for them, not by
+  // seats. Line 3 was chosen for no check, so both share it; line 4 of seat 2 goes to check 2.
+  const lines = () => [
+    item('1', 4),
+    item('2', 6),
+    item('3', 3.01),
+    Object.assign(item('4', 5), { label: '2' }),
+  ];
+  const groups = [['1'], ['2']];
+
+  it.each([
+    { check: '1', own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    {
+      check: '2',
+      own: [
+        ['Item 2', '$6.00'],
+        ['Item 4', '$5.00'],
+      ],
+      shared: [['Item 3', '$1.51']],
+    },
+  ])(
+    'lists exactly the lines check $check was given, the shared one at its part',
+    async ({ check, own, shared }) => {
+      const known: Known = { definitions, settings: {} };
+      const o = await storedSplit('Items', lines(), known, groups);
+      const payment = pay('p1', 10, {
+        label: new SplitModel('Items', check, '2', 'Card:10', '0', '10', '', []).toJson(),
+      });
+      o.tOrderPriceTypes = [payment];
+      const { content } = await build({ order: o, payment, ...known });
+      const rows = (x: unknown) =>
+        (x as { title: string; value: string }[]).map((r) => [r.title.trim(), r.value]);
+      expect({ own: rows(content.items), shared: rows(content.centerItems) }).toEqual({ own, shared });
+    },
+  );
 });

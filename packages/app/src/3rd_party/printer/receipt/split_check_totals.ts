@@ -33,6 +33,11 @@ export interface SplitCheckInputs {
   first: { cashDiscount: number; feeTaxId: string | null; feePercent: number };
   /** The cash calculation's subtotal, order discounts and percent discount amount. */
   cash: { subtotal: number; discountPercent: number; discountAmount: number; orderDiscount: number };
+  /**
+   * What the cash discount granted on the check took off its price, its taxes, fees and service
+   * with it; null where the check's own calculation priced it, which took off the discount alone.
+   */
+  cashSaving: number | null;
 }
 
 export interface SplitCheckTotals {
@@ -103,7 +108,7 @@ export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
     const found = sales[0].label;
     const firstPrice = round(labelNumber(found.partially) + labelNumber(found.remaining));
     const checkRows = sales.map((x) => x.row);
-    const price = checkPrice(firstPrice, checkRows.flatMap(feesOf), granted);
+    const price = checkPrice(firstPrice, checkRows.flatMap(feesOf), i.cashSaving ?? granted);
     orderTotal = price;
     paid = checkPaid(labelNumber(latest.label.partially), latest.row, checkRows, payments);
     // A cash receipt gives the rest in cash, as the payment screen has it.

@@ -10,18 +10,16 @@ const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vand
 /** The choosers a new edition's screens and facts go into; each must hold a table. */
 const choosers = [
   'core/settings/models/edition_facts.ts',
-  'display/drawer/custom_drawer.tsx',
   'display/drawer/drawer_entries.ts',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
-  'display/order/order_reason_picker/order_reason_picker.tsx',
   'display/order_list/data/order_list_query.ts',
   'display/receipt_options/on_no_receipt_tap.ts',
   'display/reports/current_status/current_status_screen.tsx',
   'display/ui/rebuild_wrapper/custom_status_screen.tsx',
   'display/ui/status_bar/quillon_status_bar.tsx',
   'display/ui/theme/app_theme.ts',
-  'display/vandle_main_screen/vandle_main_menu_screen.tsx',
   'editions/every_edition.ts',
+  'editions/vandle/vandle_main_screen/vandle_main_menu_screen.tsx',
   'features/order_checkout/checkout_checks.ts',
 ];
 

@@ -1,7 +1,7 @@
 import type { UploadsWaitingWord } from '@pos/protocol/upload_refused';
 
 /**
- * The orders the back office refused that wait at the location server to go up, as this device
+ * The orders and rows the back office refused that wait at the location server to go up, as this device
  * last heard: from its own upload on the location server, from the server's status on a till.
  */
 export class UploadsWaiting {

@@ -477,18 +477,32 @@ describe('schema, shift and reachability', () => {
   });
 
   describe('what waits at the location server to go up, as its status tells', () => {
-    const before = { count: 1, reason: 'earlier', since: '2026-03-10T11:00:00.000Z' };
-    const word = { count: 2n, reason: 'Employee 9 may not close', since: '2026-03-10T12:00:00.000Z' };
+    const none = { count: 0, catalogue: 0, staff: 0, rooms: 0 };
+    const before = { ...none, count: 1, reason: 'earlier', since: '2026-03-10T11:00:00.000Z' };
+    const said = { reason: 'Employee 9 may not close', since: '2026-03-10T12:00:00.000Z' };
+    const word = { count: 2n, catalogue: 3n, staff: 4n, rooms: 5n, ...said };
+    const status = (waiting: unknown) => ({ body: { dbtype: 'sqlite', uploads_waiting: waiting } });
     it.each([
       [
-        'the location server names orders waiting',
-        { body: { dbtype: 'sqlite', uploads_waiting: word } },
-        { count: 2, reason: 'Employee 9 may not close', since: '2026-03-10T12:00:00.000Z' },
+        'the location server names orders and rows waiting',
+        status(word),
+        { count: 2, catalogue: 3, staff: 4, rooms: 5, ...said },
+      ],
+      [
+        'a location server of before names only its orders',
+        status({ count: 2n, ...said }),
+        { ...none, count: 2, ...said },
+      ],
+      [
+        'only rows wait',
+        status({ ...word, count: 0n, staff: 0n }),
+        { ...none, catalogue: 3, rooms: 5, ...said },
       ],
       ['the location server names none', { body: { dbtype: 'sqlite', bus_port: 5000n } }, null],
       ['the back office answers, which knows nothing of them', { body: { status: 'ok' } }, before],
       ['the probe is not answered with a 200', { status: 202, body: { dbtype: 'sqlite' } }, before],
-      ['a count of none', { body: { dbtype: 'sqlite', uploads_waiting: { ...word, count: 0n } } }, null],
+      ['a count of none', status({ ...word, count: 0n, catalogue: 0n, staff: 0n, rooms: 0n }), null],
+      ['a count it cannot read', status({ ...word, rooms: -1n }), null],
     ])('when %s', async (_, answer, shown) => {
       const waiting = new UploadsWaiting();
       waiting.set(before);

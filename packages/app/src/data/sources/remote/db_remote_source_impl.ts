@@ -42,6 +42,15 @@ function rowsOf(data: ResponseData): JsonMap[] {
 /** Who wrote the rows, beside them, only where someone is named: an older server hears nothing new. */
 const named = (actors: readonly JsonMap[]) => (actors.length === 0 ? {} : { actors: [...actors] });
 
+/** Tells `told` the rows a stored write's reply names as left out ("refused"), each with its message. */
+function tellRefused(body: unknown, told: RowsUpload['refused']): void {
+  if (!told || !isJsonMap(body) || !Array.isArray(body.refused)) return;
+  const rows = body.refused
+    .filter(isJsonMap)
+    .flatMap((row) => (row.id == null ? [] : [{ id: textOf(row.id), reason: textOf(row.message) }]));
+  if (rows.length > 0) told(rows);
+}
+
 function isEmptyReply(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
@@ -178,7 +187,11 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return this.storedRow(reply.data);
   }
 
-  async createRemoteRows(rows: JsonMap[], table: string, { inSync = false, actors = [] }: RowsUpload = {}) {
+  async createRemoteRows(
+    rows: JsonMap[],
+    table: string,
+    { inSync = false, actors = [], refused }: RowsUpload = {},
+  ) {
     if (table === '') fail('No table name provided');
     if (rows.length === 0) fail('No data provided');
     for (const row of rows) {
@@ -189,7 +202,11 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
       data: { table, data: rows, ...named(actors) },
       isSync: inSync,
     });
-    return rowsOf(this.validateResponseData(reply, `POST /create table=${table}, items=${rows.length}`));
+    const stored = rowsOf(
+      this.validateResponseData(reply, `POST /create table=${table}, items=${rows.length}`),
+    );
+    tellRefused(reply.data, refused);
+    return stored;
   }
 
   async updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap> {
@@ -222,7 +239,11 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return rowsOf(this.validateResponseData(reply, `PUT /update table=${table}, ids=${ids.length}`));
   }
 
-  async updateMultipleRows(rows: JsonMap[], table: string, { inSync = false, actors = [] }: RowsUpload = {}) {
+  async updateMultipleRows(
+    rows: JsonMap[],
+    table: string,
+    { inSync = false, actors = [], refused }: RowsUpload = {},
+  ) {
     if (rows.length === 0) fail('No data provided');
     if (table === '') fail('No table name provided');
     const reply = await this.client().put(
@@ -230,7 +251,11 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
       { table, data: rows, ...named(actors) },
       { isSync: inSync },
     );
-    return rowsOf(this.validateResponseData(reply, `PUT /update table=${table}, rows=${rows.length}`));
+    const stored = rowsOf(
+      this.validateResponseData(reply, `PUT /update table=${table}, rows=${rows.length}`),
+    );
+    tellRefused(reply.data, refused);
+    return stored;
   }
 
   async deleteRow(id: string, table: string): Promise<boolean> {

@@ -206,7 +206,13 @@ describe('the cash the display asks after a card part-payment', () => {
     expect(figures.totalCashSum).toBe(6.96);
     const closedBy = async (sum: number) => {
       const { service, r } = paymentService({ order: cardPaid(), cashDiscountPercent: 4 });
-      const tender = { sum, changeValue: 0, pricetypeid: '1', splitGuestModel: null, tipsAmount: null };
+      const tender = {
+        amount: sum,
+        changeValue: 0,
+        priceTypeId: '1',
+        splitGuestModel: null,
+        tipsAmount: null,
+      };
       await service.payByCash('900', { ...tender, totalCashSum: 12.21 });
       return r.updates[0]?.dOrder?.closed;
     };

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { memoryReasons } from './__fixtures__/reasons_fixture';
+import '../../../editions/__fixtures__/joined_editions';
 import { type NoteCategoryName, OrderReasonPicker } from './order_reason_picker';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(600));

@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import type { Edition } from '../../../core/settings/models/settings_options';
-import { Device } from '../../../domain/usecases/use_case_support';
 import { NoteCategory } from '../../../features/reasons_and_notes/note_models';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -9,8 +6,8 @@ import { useDependencies } from '../../scopes/scopes';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { CorvelOrderReasonPicker } from './corvel_order_reason_picker';
 import { OrderReasons$Fetch, OrderReasonsBloc } from './order_reasons_bloc';
-import { QuillonOrderReasonPicker } from './quillon_order_reason_picker';
 import type { ReasonPickerProps } from './reason_picker_props';
+import { reasonPickerSlot } from './reason_picker_wing';
 
 export type NoteCategoryName =
   | 'notesForItems'
@@ -29,14 +26,7 @@ export interface ReasonRequest {
   itemId?: string;
 }
 
-/** Every edition's reason picker; an edition missing here does not compile. */
-const pickers = {
-  tavrix: (props) => <QuillonOrderReasonPicker {...props} uniqueId={() => Device.uniqueId()} />,
-  corvel: CorvelPicker,
-  morvo: CorvelPicker,
-  vandle: CorvelPicker,
-} satisfies Record<Edition, (p: ReasonPickerProps) => ReactNode>;
-
+/** The shared picker, for every edition with none of its own. */
 function CorvelPicker(props: ReasonPickerProps) {
   return (
     <CorvelOrderReasonPicker
@@ -50,7 +40,7 @@ function CorvelPicker(props: ReasonPickerProps) {
 /** Asks for a reason or a note among the saved ones of its category; the look follows the edition. */
 export function OrderReasonPicker(props: ReasonPickerProps) {
   const { reasonsAndNotes } = useDependencies();
-  const Picker = pickers[useUIState().modeInterface.name];
+  const Picker = reasonPickerSlot.of(useUIState().modeInterface.name) ?? CorvelPicker;
   return (
     <BlocProvider
       create={() => {

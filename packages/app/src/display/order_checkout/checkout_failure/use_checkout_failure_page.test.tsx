@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DetailsRoute } from '../../../base/router/route_pages';
+import { ZerithCheckoutScreen } from '../../../editions/morvo/order_checkout/zerith_checkout_screen';
+import { VandlePayScreen } from '../../../editions/vandle/order_checkout/vandle_pay_screen';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutListener,
@@ -12,8 +14,6 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { VandlePayScreen } from '../vandle/vandle_pay_screen';
-import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
 
 class RecordingCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
   constructor() {

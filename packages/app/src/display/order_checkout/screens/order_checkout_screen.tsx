@@ -2,10 +2,8 @@ import { QuillonRouteScope } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import type { DOrderType } from '../../../data/models/d_order';
-import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$Dispose,
   OrderCheckout$Fetch,
@@ -47,7 +45,6 @@ export function OrderCheckoutScreen({
   stored?: AOrder | null;
 }) {
   const checkout: CheckoutWing = checkoutSlot.of(useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name));
-  CheckoutSettingsHolder.current = AppSettingsScope.of();
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
   const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));

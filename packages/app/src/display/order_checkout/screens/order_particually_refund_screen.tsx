@@ -15,13 +15,13 @@ import {
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
 import { tenderName } from '../../../domain/money';
+import { salesPointTenders } from '../../../domain/tenders/tender_kind';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -45,8 +45,6 @@ import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc
 
 type Quantities = Map<string, number>;
 
-const sessionTenders = () => ({ cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' });
-
 const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
 
 const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) => q > 0);
@@ -58,10 +56,9 @@ const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) 
 async function refundAllowed(
   ctx: UiContext,
   bloc: PartRefundBloc,
-  quantities: Quantities,
-  type: STypesPayment,
+  refund: { quantities: Quantities; type: STypesPayment },
 ): Promise<boolean> {
-  const { lines, shares } = bloc.refundOf(quantities, type).approvals;
+  const { lines, shares } = bloc.refundOf(refund.quantities, refund.type).approvals;
   const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['voidLines', 'refund'], {
     forceAskPassword: false,
     router: routerOf(ctx),
@@ -319,10 +316,10 @@ export function OrderParticuallyRefundScreen({
                 testId="part-refund-type"
                 label={t.orderListHintsPriceType}
                 menuMaxHeight={240}
-                value={confirming ? tenderName(confirming, sessionTenders(), t) : ''}
+                value={confirming ? tenderName(confirming, salesPointTenders(), t) : ''}
                 entries={state.payments.map((p) => ({
                   testId: `part-refund-type-${p.id}`,
-                  child: tenderName(p, sessionTenders(), t),
+                  child: tenderName(p, salesPointTenders(), t),
                   isSelected: p.id === confirming?.id,
                   onTap: () => setConfirming(p),
                 }))}
@@ -341,7 +338,7 @@ export function OrderParticuallyRefundScreen({
                 onPressed={() => {
                   if (!confirming) return;
                   setConfirming(undefined);
-                  void refundAllowed(context, bloc, quantities, confirming).then((allowed) => {
+                  void refundAllowed(context, bloc, { quantities, type: confirming }).then((allowed) => {
                     if (allowed)
                       bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
                   });

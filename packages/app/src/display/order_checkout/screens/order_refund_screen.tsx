@@ -139,7 +139,7 @@ function RefundPad({
       validator={(text) => validateRefundAmount(text, refundable, t)}
       onResult={(text) => {
         if (validateRefundAmount(text, refundable, t) !== null) return;
-        onRefund(OrderCheckoutInterface.refundRequest(row, order, rows, Number(text)));
+        onRefund(OrderCheckoutInterface.refundRequest({ row, order, rows, amount: Number(text) }));
       }}
     />
   );

@@ -10,6 +10,7 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { nonCashShare } from '../../../domain/money';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import { readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
 import { R, type SplitServices, toSplitCheck } from './split_check_utils';
 
@@ -45,7 +46,7 @@ export function addPayment(
   if (!counts) return;
   const sum = p.sum ?? 0;
   pay.paidSum = R(pay.paidSum + sum);
-  if (p.pricetypeid === cashId) pay.cashPaid = R(pay.cashPaid + sum);
+  if (tenderKind(p.pricetypeid, { cashId, cardId: '' }) === 'cash') pay.cashPaid = R(pay.cashPaid + sum);
   else pay.nonCashPaid = R(pay.nonCashPaid + sum);
 }
 

@@ -9,6 +9,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { linesSplit, nonCashShare } from '../../../domain/money';
 import {
   addPayment,
   calculateOrderTotals,
@@ -19,6 +20,9 @@ import {
   type TotalsArgs,
 } from './split_by_items_utils';
 import {
+  checkSaving,
+  type OrderCashFigures,
+  orderCashFigures,
   R,
   type SplitArgs,
   type SplitServices,
@@ -127,6 +131,7 @@ function handleAutoGratuity(
  */
 async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Promise<Map<string, SplitCheck>> {
   const n = a.n;
+  const order = orderCashFigures(s, a);
   const seats = initializeSeatItems(n, a.lines);
   let card = a.cardTotal;
   let cash = a.cashTotal;
@@ -151,7 +156,9 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
-  const seatTotals = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
+  const capped = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
+  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, capped, pays, seatLines);
+  const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
     const pay = pays[i];
     const totals = seatTotals[i];
@@ -163,7 +170,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       totalCard: totals.cardTotal,
       remaining: totals.cardTotal,
       totalCash: R(totals.cashTotal),
-      cashDiscount: R(checkCashDiscount(totals)),
+      cashDiscount: R(priced.discounts[i] ?? checkCashDiscount(totals)),
       subtotal: totals.cardCalculation.dOrder.subtotal,
       paidSum: Math.max(0, pay.paidSum),
       paidShare: 0,
@@ -173,6 +180,8 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
     card = R(card - totals.cardTotal);
     cash = R(cash - totals.cashTotal);
   }
+  // Seats whose cash prices are what their discounts take off the order: their cents follow the card's.
+  if (priced.discounts.length > 0) cash = card;
   const list = [...checks.values()];
   if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
   const last = checks.get(`Check ${n} of ${n}`);
@@ -192,6 +201,50 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
 }
 
 /**
+ * Each seat's prices with its cash discount taking off its price what it takes off the order's,
+ * the discount granted already and the one still to come, the last seat's discount what the
+ * order's leaves, less the part a seat lost to what it paid other than in cash: the seats then
+ * add up to the order whichever of them pays in cash. Without a cash discount, or with a card fee
+ * beside it, the seats keep their own calculations' prices, and no discounts are answered.
+ */
+async function atOrderCashPrices(
+  s: SplitServices,
+  order: OrderCashFigures & { a: SplitArgs; kind: string },
+  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
+  pays: readonly PaymentData[],
+  lines: readonly TOrder[][],
+): Promise<{ totals: OrderTotals[]; discounts: number[] }> {
+  const { totals, args } = capped;
+  if (!totals.some((t) => t.cashCalculation.dOrder.cashDiscountSum > 0)) return { totals, discounts: [] };
+  if (!totals.every((t) => t.cardCalculation.svcSum === 0)) return { totals, discounts: [] };
+  // Each seat as if nothing were paid on it yet: its card price and its whole cash discount.
+  const unpaid: OrderTotals[] = [];
+  for (const [i, t] of totals.entries()) {
+    const p = pays[i];
+    unpaid.push(
+      p.grantedDiscount > 0 || p.nonCashPaid > 0
+        ? await calculateOrderTotals(s, args[i], { ...p, grantedDiscount: 0, nonCashPaid: 0 }, lines[i])
+        : t,
+    );
+  }
+  const own = unpaid.map((t) => t.cashCalculation.dOrder.cashDiscountSum);
+  const whole = await order.discount();
+  const full = [...own.slice(0, -1), Math.max(0, exactSum(whole, ...own.slice(0, -1).map((x) => -x)))];
+  const discounts = full.map((d, i) => R(d - nonCashShare(pays[i].nonCashPaid, unpaid[i].cardTotal, d)));
+  const out: OrderTotals[] = [];
+  for (const [i, t] of totals.entries()) {
+    const card = unpaid[i].cardTotal;
+    const saving = (x: number) => checkSaving(order.orderAt, order.a, order.kind, i, x);
+    out.push({
+      ...t,
+      cardTotal: R(card - (await saving(pays[i].grantedDiscount))),
+      cashTotal: R(card - (await saving(discounts[i]))),
+    });
+  }
+  return { totals: out, discounts };
+}
+
+/**
  * Each seat's calculation within the order's largest discount: over it, the seats share the cap
  * by the discount each would be given without it, so that together they are given the cap.
  */
@@ -201,19 +254,19 @@ async function cappedSeatTotals(
   args: readonly TotalsArgs[],
   pays: readonly PaymentData[],
   lines: readonly TOrder[][],
-): Promise<OrderTotals[]> {
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
   const totals: OrderTotals[] = [];
   for (const [i, a] of args.entries()) totals.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
-  if (!(cap > 0)) return totals;
+  if (!(cap > 0)) return { totals, args };
   const uncapped = totals.map((t, i) =>
     exactSum(t.cardCalculation.lineDiscounts, t.cardCalculation.orderDiscount, args[i].discountAmount),
   );
-  if (exactSum(...uncapped) <= cap) return totals;
+  if (exactSum(...uncapped) <= cap) return { totals, args };
   const caps = shareOut(cap, uncapped);
+  const cappedArgs = args.map((a, i) => ({ ...a, maxDiscountAmount: caps[i] }));
   const capped: OrderTotals[] = [];
-  for (const [i, a] of args.entries())
-    capped.push(await calculateOrderTotals(s, { ...a, maxDiscountAmount: caps[i] }, pays[i], lines[i]));
-  return capped;
+  for (const [i, a] of cappedArgs.entries()) capped.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  return { totals: capped, args: cappedArgs };
 }
 
 /** Checks per guest from their own lines and a share of the shared ones. */
@@ -223,38 +276,32 @@ export const SplitBySeatUtils = {
   },
 
   /**
-   * One check per group of line ids, in group order; ids of lines the order no longer holds and
-   * groups left empty drop out, and fewer than two groups make no split. A line of another guest
-   * seat than the chosen ones goes to its seat's check, as in the split by seats; any other line in
-   * no group is shared by all checks, so the checks still add up to the order. A check's ids are
-   * the lines it pays.
+   * One check per group of line ids, in group order, the lines placed as the split by chosen
+   * lines places them: a line shared by all checks is priced as a shared seat line. A check's ids
+   * are the lines it pays.
    */
   splitByLines(
     s: SplitServices,
     a: SplitArgs,
     groups: readonly (readonly string[])[],
   ): Promise<Map<string, SplitCheck>> {
-    const held = new Set(a.lines.map((l) => l.id));
-    const kept = groups.map((ids) => ids.filter((id) => held.has(id))).filter((ids) => ids.length > 0);
-    if (kept.length < 2) return Promise.resolve(new Map());
-    const groupOf = new Map<string, number>();
-    kept.forEach((ids, g) => {
-      for (const id of ids) groupOf.set(id, g);
-    });
-    // The chosen lines come from one seat; a line of another guest seat is that guest's.
-    const chosenSeats = new Set(a.lines.filter((l) => groupOf.has(l.id)).map((l) => l.label));
+    const split = linesSplit(a.lines, groups);
+    if (!split) return Promise.resolve(new Map());
+    const places = new Map(a.lines.map((l) => [l.id, split.placeOf(l)]));
     for (const l of a.lines) {
-      const g = groupOf.get(l.id) ?? groupOf.get(l.parentid);
-      if (g !== undefined) l.label = String(g + 1);
-      else if (!/^\d+$/.test(l.label) || chosenSeats.has(l.label)) l.label = 'center';
+      const place = places.get(l.id);
+      if (place === 'shared') l.label = 'center';
+      else if (typeof place === 'number') l.label = String(place + 1);
     }
+    const chosen = new Set(split.groups.flat());
+    const held = new Set(a.lines.map((l) => l.id));
     // A check pays its chosen lines and the lines of its guest seat.
     const placed = (i: number) => [
-      ...kept[i],
+      ...split.groups[i],
       ...a.lines
-        .filter((l) => l.label === String(i + 1) && !groupOf.has(l.id) && !held.has(l.parentid))
+        .filter((l) => places.get(l.id) === i && !chosen.has(l.id) && !held.has(l.parentid))
         .map((l) => l.id),
     ];
-    return seatChecks(s, { ...a, n: kept.length }, { type: 'Items', itemIds: placed });
+    return seatChecks(s, { ...a, n: split.groups.length }, { type: 'Items', itemIds: placed });
   },
 };

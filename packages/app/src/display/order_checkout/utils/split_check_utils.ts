@@ -9,9 +9,20 @@ import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { evenShares, leftOfPayment, paidOtherThanCash } from '../../../domain/money';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import {
+  cashDiscountBefore,
+  cashDiscountSaving,
+  evenShares,
+  leftOfPayment,
+  namesNoPayment,
+  nonCashShare,
+  type OrderAtCashDiscount,
+  paidOtherThanCash,
+} from '../../../domain/money';
+import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
 
 export const R = (x: number): number => DecimalExtension.correct(x);
@@ -167,17 +178,97 @@ export async function initializeCalculations(s: SplitServices, a: SplitArgs): Pr
   return { cardCalculation, cashCalculation };
 }
 
+/** The split's order priced whole, the cash discount as `extra` asks. */
+function orderPricing(s: SplitServices, a: SplitArgs) {
+  const header = DOrder.copy(a.header);
+  header.discountAmount = a.discountAmount ?? 0;
+  header.discountPercent = a.discountPercent ?? 0;
+  // A previous total of 0 would make the arithmetic skip the cash discount.
+  header.totalsum = 1;
+  const lines = a.lines.map((l) => TOrder.copy(l, { modifiers: [] }));
+  let read: ReturnType<typeof readCalcInputs> | null = null;
+  return async (extra: { cashDiscountPaid?: number; calcCashDiscount?: boolean; cashDiscount?: number }) => {
+    read ??= readCalcInputs(s.calc);
+    const inputs = await read;
+    return OrderMath.calc(
+      DOrder.copy(header),
+      inputs.autoGratuityId,
+      a.svcModel,
+      inputs.feeTypes,
+      inputs.units,
+      {
+        taxesAndFeesOperations: s.calc.taxes,
+        tTaxRelationsOperations: s.calc.taxRelations,
+        dOrderTaxesAndFees: a.taxRows.map((r) => TOrderTax.copy(r)),
+        calcTax: a.calcTax,
+        autogratuityDetails: a.autoGratuityRow,
+        forceTaxAutoGratuity: a.forceTaxAutoGratuity,
+        tOrders: OrderCheckoutBlocInterface.getTOrdersWithModifiers(lines.map((l) => TOrder.copy(l))),
+        ...extra,
+      },
+    );
+  };
+}
+
+/**
+ * The split's order as its card calculation works it out: its total with a cash discount
+ * granted, which tells what a check's cash discount takes off the order, and its whole cash
+ * discount, were it all paid in cash.
+ */
+export function orderCashFigures(s: SplitServices, a: SplitArgs): OrderCashFigures {
+  const price = orderPricing(s, a);
+  return {
+    orderAt: async (granted) => (await price({ cashDiscountPaid: granted })).dOrder.totalsum,
+    discount: async () =>
+      (await price({ calcCashDiscount: true, cashDiscount: s.cashDiscountPercent() })).dOrder.cashDiscountSum,
+  };
+}
+
+/** What a split's order comes to with a cash discount granted, and its whole cash discount. */
+export interface OrderCashFigures {
+  readonly orderAt: OrderAtCashDiscount;
+  readonly discount: () => Promise<number>;
+}
+
+/** Whether a payment is one of check `i` of a split of kind `type` into `n`. */
+export function paysCheck(p: TOrderPriceType, type: string, n: number, i: number): boolean {
+  const text = labelOf(p);
+  if (!text) return false;
+  const label = SplitModel.fromJson(text);
+  return (
+    label.splitType === type && whole(label.splitMaxNumber) === n && whole(label.splitCurrentNumber) === i + 1
+  );
+}
+
+/**
+ * What the cash discount `discount` of check `i` takes off its price, from what the order had
+ * granted before the check's first payment.
+ */
+export function checkSaving(
+  orderAt: OrderAtCashDiscount,
+  a: SplitArgs,
+  type: string,
+  i: number,
+  discount: number,
+): Promise<number> {
+  const before = cashDiscountBefore(a.payments, a.discountRows ?? [], (p) => paysCheck(p, type, a.n, i));
+  return cashDiscountSaving(discount, before, orderAt);
+}
+
 /** Splits the order into n equal checks and attaches the payments already made. */
 export const SplitCheckUtils = {
   async fullSplitChecks(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
+    const { orderAt } = orderCashFigures(s, a);
     const calculations = await initializeCalculations(s, a);
-    const checks = SplitCheckUtils.processGuestSplits(s, calculations, a);
+    const checks = await SplitCheckUtils.processGuestSplits(s, calculations, a, orderAt);
     let card = a.cardTotal;
     let cash = a.cashTotal;
     for (const c of checks.values()) {
       card = R(card - c.totalCard);
       cash = R(cash - c.totalCash);
     }
+    // Checks whose cash prices are what their discounts take off the order: their cents follow the card's.
+    if (byOrderCash(calculations)) cash = card;
     splitDifferentPaymentTypes(checks, a.payments, {
       foreign: (label) => label.splitType !== 'Split' || whole(label.splitMaxNumber) !== a.n,
       card,
@@ -187,27 +278,46 @@ export const SplitCheckUtils = {
     return toSplitChecks(checks);
   },
 
-  processGuestSplits(s: SplitServices, c: SplitCalculations, a: SplitArgs): Map<string, WorkingCheck> {
+  async processGuestSplits(
+    s: SplitServices,
+    c: SplitCalculations,
+    a: SplitArgs,
+    orderAt: OrderAtCashDiscount,
+  ): Promise<Map<string, WorkingCheck>> {
     const K = c.cashCalculation;
     const orderCashDiscount = K.dOrder.cashDiscountSum;
     const saldo = new SaldoTracker(c);
     const d = c.cardCalculation.addedTaxesSum - K.addedTaxesSum;
     const dR = R(d);
+    const infos = Array.from({ length: a.n }, (_, i) => extractPaymentInfo(s, c, a, i));
+    const byOrder = byOrderCash(c);
     const checks = new Map<string, WorkingCheck>();
     for (let i = 0; i < a.n; i++) {
       const share = createGuestSplitData(c, a.n, i);
-      const info = extractPaymentInfo(s, c, a, i);
+      const info = infos[i];
       if (share.isLast) {
         share.total = saldo.total;
         share.cashTotal = saldo.cashTotal;
         share.cashDiscount = saldo.cashDiscount;
       }
       let g = info.cashDiscount;
-      if (g !== 0 && orderCashDiscount !== 0) {
-        g = R(g + R(Math.min(g / share.cashDiscount, 1) * ((share.cashDiscount / orderCashDiscount) * dR)));
+      let lost: [number, number];
+      if (byOrder) {
+        // What the check paid other than in cash loses its part of the discount; the discount
+        // granted and the one still to come take off the check what they take off the order.
+        // Of what was left of the check when it was first paid so, which paying the rest keeps.
+        const base = R(share.total - grantedBeforeNonCash(s, a, i));
+        const lostBase = R(nonCashShare(info.nonCashPaidSum, base, share.cashDiscount));
+        if (g !== 0) g = await checkSaving(orderAt, a, 'Split', i, g);
+        const kept = R(share.cashDiscount - lostBase);
+        share.cashTotal = R(share.total - (await checkSaving(orderAt, a, 'Split', i, kept)));
+        lost = [0, lostBase];
+      } else {
+        if (g !== 0 && orderCashDiscount !== 0)
+          g = R(g + R(Math.min(g / share.cashDiscount, 1) * ((share.cashDiscount / orderCashDiscount) * dR)));
+        const fees = new Map(c.cardCalculation.fees);
+        lost = calculateLostCashDiscount(K, fees, info, share, orderCashDiscount, d);
       }
-      const fees = new Map(c.cardCalculation.fees);
-      const lost = calculateLostCashDiscount(K, fees, info, share, orderCashDiscount, d);
       const check = createSplitCheck(share, lost, info, g);
       checks.set(check.title, check);
       saldo.updateSaldo(share);
@@ -215,6 +325,27 @@ export const SplitCheckUtils = {
     return checks;
   },
 };
+
+/** The cash discount check `i` of a split by count was granted before it was first paid other than in cash. */
+function grantedBeforeNonCash(s: SplitServices, a: SplitArgs, i: number): number {
+  const own = a.payments.filter((p) => paysCheck(p, 'Split', a.n, i));
+  const first = own.findIndex(
+    (p) => tenderKind(p.pricetypeid, { cashId: s.cashId(), cardId: '' }) !== 'cash',
+  );
+  const ids = new Set((first < 0 ? [] : own.slice(0, first)).map((p) => p.discountId));
+  const rows = (a.discountRows ?? []).filter(
+    (d) => d.discountId === '-1' && d.markDeleted !== '1' && ids.has(d.id),
+  );
+  return moneyOf(exactSum(...rows.map((d) => d.discountAmount)));
+}
+
+/**
+ * Whether the checks' cash prices are what their cash discounts take off the order: with a cash
+ * discount and no card fee beside it (the cash calculation's shares spare that fee).
+ */
+function byOrderCash(c: SplitCalculations): boolean {
+  return c.cashCalculation.dOrder.cashDiscountSum !== 0 && c.cardCalculation.svcSum === 0;
+}
 
 function createGuestSplitData(c: SplitCalculations, n: number, index: number): GuestSplitData {
   const card = c.cardCalculation.dOrder;
@@ -237,7 +368,7 @@ function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs
   const ownCheck: number[] = [];
   for (const p of a.payments) {
     const text = labelOf(p);
-    if (!text || (p.parentid ?? '0') !== '0') continue;
+    if (!text || !namesNoPayment(p)) continue;
     const net = netOfRefunds(p, a.payments);
     if (!(net > 0)) continue;
     const label = SplitModel.fromJson(text);

@@ -301,7 +301,8 @@ describe('split by count', () => {
 
   // 9.60 in two checks at 3.125 %: each 4.80 with 0.15 of cash discount. 0.80 paid by card on
   // check 1 loses 0.80 / 4.80 of it, 0.025, so 0.03: 0.12 is left, whether taken in one payment or
-  // in 0.70 and 0.10, which add up to 0.7999999999999999 in binary and lost only 0.02.
+  // in 0.70 and 0.10, which add up to 0.7999999999999999 in binary and lost only 0.02. The rest
+  // of 4.00 in cash is 3.88.
   it.each([[[0.8]], [[0.7, 0.1]], [[0.1, 0.7]]])(
     'counts card payments of %j on a check in cents',
     async (sums) => {
@@ -311,7 +312,7 @@ describe('split by count', () => {
         args([line('901', 9.6)], 2, { payments }),
       );
       expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
-        [4, 4.15, 0.12, 0.8],
+        [4, 3.88, 0.12, 0.8],
         [4.8, 4.65, 0.15, 0],
       ]);
     },
@@ -580,13 +581,14 @@ describe('split by seats', () => {
       ],
     ],
     [
+      // The order's cash discount is 0.02: the last guest, charged 0.01, is left none of it.
       'a rounding cent short is given to no guest and comes off the last check',
       0.05,
       0.03,
       [
         [0.02, 0.01, 0.01],
         [0.02, 0.01, 0.01],
-        [0.01, 0.01, 0.01],
+        [0.01, 0.01, 0],
       ],
     ],
   ])('%s', async (_, price, cashTotal, expected) => {

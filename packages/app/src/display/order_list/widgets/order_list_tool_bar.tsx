@@ -1,12 +1,10 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { schemeColor } from '@pos/ui-kit';
-import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { OrderInfo } from '../../../base/models/order_info';
 import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -17,6 +15,7 @@ import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { paidOf } from '../../../domain/money';
+import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
@@ -33,6 +32,7 @@ import {
   OrderRefundRouteArgs,
 } from '../../order_checkout/order_checkout_routes';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
+import { ShownRepositories } from '../../scopes/shown_repositories';
 import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
@@ -103,7 +103,7 @@ const localOrder = (order: AOrder) =>
 const currentShift = (order: AOrder, shift = Device.key('changeid')) =>
   shift !== undefined && shift !== '' && shift === order.dOrder.changeid;
 const isGiftCard = (order: AOrder) => order.dOrder.orderType === DOrderType.giftCard;
-const isCard = (paymentTypeId: string) => paymentTypeId === OrderInfo.slipId;
+const isCard = (paymentTypeId: string) => tenderKind(paymentTypeId, salesPointTenders()) === 'card';
 const paidSum = (order: AOrder) => paidOf(order.tOrderPriceTypes);
 
 /** The screens and dialogs the bars open, each followed by a reload where the list changes. */
@@ -140,7 +140,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     );
     reload();
   };
-  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, order, voidPayment, bloc);
+  const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, { order, voidPayment, bloc });
   const batchOpen = (payment: TOrderPriceType) =>
     getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
@@ -195,7 +195,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       if (paidSum(order) > 0) await checkout();
       else await voidDialog(false);
     },
-    reprint: () => PaymentReceiptScope.handle(header.id, { isCopy: true, isReprint: true }),
+    reprint: () => getIt.get(ShownRepositories).handle(header.id, { isCopy: true, isReprint: true }),
     reopen: async (shiftCheck: boolean) => {
       if (shiftCheck && !currentShift(order)) {
         await alert(t.orderListReopenChangeClosedError);

@@ -19,7 +19,7 @@ describe("the order list's void dialog", () => {
     const l10n = new AppLocalizationsRu();
     await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
     const order = { dOrder: { idout: '12' }, tOrderPriceTypes: [], tOrders: [] } as unknown as AOrder;
-    act(() => void OrderListVoidDialog.show(ctx, order, false, {} as OrderListBloc));
+    act(() => void OrderListVoidDialog.show(ctx, { order, voidPayment: false, bloc: {} as OrderListBloc }));
     await flush();
     expect(screen.getAllByRole('dialog', { name: l10n.orderListButtonsVoid })).not.toEqual([]);
   });

@@ -13,7 +13,10 @@ import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
 
 /** Voids the whole order, or its payment, with a note. */
 export const OrderListVoidDialog = {
-  show(ctx: UiContext, order: AOrder, voidPayment: boolean, bloc: OrderListBloc): Promise<unknown> {
+  show(
+    ctx: UiContext,
+    { order, voidPayment, bloc }: { order: AOrder; voidPayment: boolean; bloc: OrderListBloc },
+  ): Promise<unknown> {
     return routerOf(ctx).pushDialog(() => (
       <VoidDialog order={order} voidPayment={voidPayment} bloc={bloc} opener={ctx} />
     ));
@@ -26,6 +29,8 @@ function VoidDialog(props: Parameters<typeof VoidDialogBody>[0]) {
     <CustomDialog title={l10n.orderListButtonsVoid} closeButton content={<VoidDialogBody {...props} />} />
   );
 }
+
+const paymentFlow = () => getIt.get(TransactionsPaymentFlow);
 
 /** `opener` is the list's context: what runs after the dialog has closed goes on from there. */
 function VoidDialogBody({
@@ -61,7 +66,7 @@ function VoidDialogBody({
     }
     pop();
     try {
-      await getIt.get(TransactionsPaymentFlow).onVoidTap(order, opener, NavigateTo.orderList, payment, note);
+      await paymentFlow().onVoidTap({ order, ctx: opener, navigateTo: NavigateTo.orderList, payment, note });
       bloc.add(new OrderListLoad({ showLoading: true }));
     } catch (error) {
       await CoreBase.iShowAlert(opener, error instanceof Error ? error.message : String(error));

@@ -2,7 +2,6 @@ import { schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Terminal } from '../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../base/di/get_it';
-import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -10,6 +9,7 @@ import type { DOrder } from '../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { tenderKind, tenderName } from '../../../domain/money';
+import { salesPointTenders } from '../../../domain/tenders/tender_kind';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -83,11 +83,9 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
   );
 }
 
-const sessionTenders = () => ({ cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' });
-
 /** A payment's tender as the staff read it. */
 const tenderOf = (p: OrderListPayment, l10n: AppLocalizations) =>
-  tenderName({ id: p.paymentTypeId, name: p.paymentTypeName }, sessionTenders(), l10n);
+  tenderName({ id: p.paymentTypeId, name: p.paymentTypeName }, salesPointTenders(), l10n);
 
 /** The payments taken, grouped under their type's name; those fully taken back struck through. */
 function paidByType(
@@ -111,7 +109,7 @@ function paidByType(
           textDecorationThickness: 2,
         }}
       >
-        {tenderKind(p.paymentTypeId, sessionTenders()) === 'card' && device ? `${device.name}: ` : ''}
+        {tenderKind(p.paymentTypeId, salesPointTenders()) === 'card' && device ? `${device.name}: ` : ''}
         {money(p.sum)}
       </div>,
     );

@@ -1,9 +1,9 @@
 import type * as Printed from '../../../3rd_party/printer/model/report_models';
-import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { exactPercent, exactSum } from '../../../base/money/money';
 import { decimalOrNull, type JsonMap, textOf, textOnly } from '../../../data/models/coding/json_read';
 import { tenderName } from '../../../domain/money';
+import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 
 // The rows of the shared report queries as summary records; values arrive as text and are read
@@ -42,8 +42,7 @@ function paymentNameOf(row: JsonMap): { id: string; name: string } {
     id: textOnly(row.payment_id, 'payment_id'),
     name: textOnly(row.payment_name, 'payment_name'),
   };
-  const tenders = { cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' };
-  return { id: type.id, name: tenderName(type, tenders, texts()) };
+  return { id: type.id, name: tenderName(type, salesPointTenders(), texts()) };
 }
 
 export class PaymentMethodSummaryModel implements Printed.PaymentMethodSummaryModel {
@@ -337,8 +336,9 @@ export class EmployeeSummaryModel implements Printed.EmployeeSummaryModel {
     this.gratuitySum = numberFromText(row, 'gratuity_sum');
     this.guestCount = countFromText(row, 'guest_count');
     const autoGratuity = taxesAndFees.find((n) => n.ndsTypeId === autoGratuityId)?.ndsTypeSum ?? 0;
-    const cashTotal = paymentMethods.find((p) => p.paymentId === OrderInfo.cashId)?.totalSum ?? 0;
-    const otherTotal = paymentMethods.find((p) => p.paymentId !== OrderInfo.cashId)?.totalSum ?? 0;
+    const inCash = (p: { paymentId: string }) => tenderKind(p.paymentId, salesPointTenders()) === 'cash';
+    const cashTotal = paymentMethods.find(inCash)?.totalSum ?? 0;
+    const otherTotal = paymentMethods.find((p) => !inCash(p))?.totalSum ?? 0;
     const tips = exactSum(this.tipsSum, autoGratuity);
     this.tipsOut = exactSum(tips, -exactPercent(tips, tipsDeductionPercent));
     this.cashBalance = exactSum(cashTotal, -this.tipsOut);

@@ -6,6 +6,7 @@ import {
 } from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
 import {
   deviceReportEnv,
@@ -112,7 +113,8 @@ export class SalesOverviewRepositoryImpl {
     });
     const r = listsOf(answer, NAMES);
     const paymentMethods = r.query1.map(PaymentMethodSummaryModel.fromJson);
-    const card = paymentMethods.find((p) => p.paymentId === OrderInfo.slipId)?.totalSum ?? 0;
+    const card =
+      paymentMethods.find((p) => tenderKind(p.paymentId, salesPointTenders()) === 'card')?.totalSum ?? 0;
     const paymentTotal =
       r.query2.length > 0
         ? new PaymentMethodTotalSummaryModel(r.query2[0], card, this.settings.cashDiscountPercent.value)

@@ -1,5 +1,5 @@
+import { corvelCell, corvelFill } from '../../../editions/corvel/table_service/table/corvel_tables_grid';
 import { table } from '../__fixtures__/tables_fixture';
-import { corvelCell, corvelFill } from '../corvel/table/corvel_tables_grid';
 import {
   barDateTitle,
   editionFill,

@@ -1,5 +1,8 @@
 import { TextEditingController } from '@pos/ui-kit';
-import { CalculatorKeypad, CheckoutCalculatorType } from '../../order/vandle/keypad/calculator_keypad';
+import {
+  CalculatorKeypad,
+  CheckoutCalculatorType,
+} from '../../../editions/vandle/order/keypad/calculator_keypad';
 import { decideGuests, firstTimeListener } from './guest_count';
 
 describe('the guest count', () => {

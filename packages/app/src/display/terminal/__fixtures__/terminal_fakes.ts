@@ -251,6 +251,8 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
         const current = stored() as AOrder;
         for (const p of args.tOrderPriceTypes ?? [])
           if (!current.tOrderPriceTypes.includes(p)) current.tOrderPriceTypes.push(p);
+        for (const d of args.tOrderDiscounts ?? [])
+          if (!current.tOrderDiscounts.includes(d)) current.tOrderDiscounts.push(d);
         return current;
       },
     },

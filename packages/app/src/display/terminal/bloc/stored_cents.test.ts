@@ -11,8 +11,8 @@ import {
 import { recalculate } from '../../../domain/usecases/order_changes/recalculate';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { showCashAct } from '../../cash_payment/cash_payment';
 import { device, fakeServices, settle } from '../__fixtures__/terminal_fakes';
-import { takeCash } from '../cash_payment/cash_payment';
 import { TerminalBloc } from './terminal_bloc';
 import { Terminal$AdjustTips, Terminal$Refund, TerminalPayment$PayByCard } from './terminal_event';
 import { TerminalBlocStatus } from './terminal_state';
@@ -102,7 +102,7 @@ describe('money the payment flow stores', () => {
       paid: 0.1 + 0.2,
       remaining: total - hairy(total / 2),
     });
-    const cashTaken = await takeCash(
+    const cashTaken = await showCashAct(
       new PaymentService(s, noCustomerDisplay),
       PaymentRequests.sale({
         priceTypeId: '1',
@@ -114,7 +114,7 @@ describe('money the payment flow stores', () => {
       { isPayHere: false, confirmed: false, receiptChoiceFollows: false, context: null },
       () => {},
     );
-    expect(cashTaken.status).toBe(TerminalBlocStatus.completed);
+    expect(cashTaken.status).toBe('completed');
 
     const paid = (await new GetRemoteOrder(e.r.orders, e.r.db).handle('900')).tOrderPriceTypes;
     const rest = total - paid.reduce((sum, p) => sum + (p.sum ?? 0), 0);

@@ -11,6 +11,7 @@ import {
   type ActiveDriver,
   type CustomerDisplayPort,
   failureText,
+  type NextDisplayStep,
   PaymentService,
   type PaymentStep,
 } from '../../../domain/payments';
@@ -110,13 +111,13 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     this.post(['customer_screen', kind], this.peerStatus(), this.peer());
   }
 
-  sendNextStep(
-    orderId: string,
-    paymentId: string,
-    sentOrderOut: boolean,
-    needPrintChoosing: boolean,
-    needTipsChoosing: boolean,
-  ): void {
+  sendNextStep({
+    orderId,
+    paymentId,
+    sentOrderOut,
+    needPrintChoosing,
+    needTipsChoosing,
+  }: NextDisplayStep): void {
     const details: Record<string, unknown> = { orderid: orderId, paymentId };
     let kind = 'customer_screen_pay_completed';
     if (needTipsChoosing) kind = 'customer_screen_tips_choosing';

@@ -144,7 +144,7 @@ describe('what the other screen is told after a return or a batch close here', (
         sum: 30,
         pricetypeid: '1',
         paymentId: '600',
-        isCash: true,
+        tender: 'cash',
         isPayHere: true,
         payHere: true,
       }),
@@ -176,7 +176,7 @@ describe('what the other screen is told after a return or a batch close here', (
         sum: 30,
         pricetypeid: '1',
         paymentId: '600',
-        isCash: true,
+        tender: 'cash',
         isPayHere: true,
       }),
     );

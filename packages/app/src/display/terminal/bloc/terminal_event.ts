@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { BatchCloseResponse, UncertainPaymentCheck } from '../../../domain/payments';
+import type { TenderKind } from '../../../domain/tenders/tender_kind';
 
 export abstract class TerminalEvent {
   abstract toString(): string;
@@ -144,7 +145,8 @@ export class Terminal$Cancel extends TerminalEvent {
 
 export class Terminal$Refund extends TerminalOrderEvents {
   readonly orderId: string;
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type. */
+  readonly tender: TenderKind;
   readonly sum: number;
   readonly pricetypeid: string;
   readonly tipsAmount: number | null;
@@ -161,7 +163,7 @@ export class Terminal$Refund extends TerminalOrderEvents {
     orderId: string;
     sum: number;
     pricetypeid: string;
-    isCash?: boolean;
+    tender?: TenderKind;
     tipsAmount?: number | null;
     paymentId?: string | null;
     paymentData?: string | null;
@@ -173,7 +175,7 @@ export class Terminal$Refund extends TerminalOrderEvents {
   }) {
     super();
     this.orderId = init.orderId;
-    this.isCash = init.isCash ?? false;
+    this.tender = init.tender ?? 'card';
     this.sum = init.sum;
     this.pricetypeid = init.pricetypeid;
     this.tipsAmount = init.tipsAmount ?? null;
@@ -249,7 +251,8 @@ export class Terminal$Void extends TerminalOrderEvents {
   readonly withTip: boolean;
   /** Set by the checkout and the order lists: the order is reopened. */
   readonly isVoidTransaction: boolean;
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type. */
+  readonly tender: TenderKind;
   readonly splitGuestModel: SplitCheck | null;
   readonly isPayHere: boolean;
   readonly skipBatchCheck: boolean;
@@ -267,7 +270,7 @@ export class Terminal$Void extends TerminalOrderEvents {
     note?: string | null;
     withTip?: boolean;
     isVoidTransaction?: boolean;
-    isCash?: boolean;
+    tender?: TenderKind;
     splitGuestModel?: SplitCheck | null;
     isPayHere?: boolean;
     skipBatchCheck?: boolean;
@@ -284,7 +287,7 @@ export class Terminal$Void extends TerminalOrderEvents {
     this.note = init.note ?? null;
     this.withTip = init.withTip ?? false;
     this.isVoidTransaction = init.isVoidTransaction ?? false;
-    this.isCash = init.isCash ?? false;
+    this.tender = init.tender ?? 'card';
     this.splitGuestModel = init.splitGuestModel ?? null;
     this.isPayHere = init.isPayHere ?? false;
     this.skipBatchCheck = init.skipBatchCheck ?? false;
@@ -320,7 +323,6 @@ export class Terminal$AdjustTips extends TerminalOrderEvents {
   /** The customer's signature as a PNG, base64 or a data address; null for none. */
   readonly signature: string | null;
   readonly paymentDevice: SPaymentDevice | null;
-  readonly isCash: boolean;
   readonly skipBatchCheck: boolean;
   readonly payHere: boolean;
 
@@ -335,7 +337,6 @@ export class Terminal$AdjustTips extends TerminalOrderEvents {
     paymentData?: string | null;
     signature?: string | null;
     paymentDevice?: SPaymentDevice | null;
-    isCash?: boolean;
     skipBatchCheck?: boolean;
     payHere?: boolean;
   }) {
@@ -350,7 +351,6 @@ export class Terminal$AdjustTips extends TerminalOrderEvents {
     this.paymentData = init.paymentData ?? '{}';
     this.signature = init.signature ?? null;
     this.paymentDevice = init.paymentDevice ?? null;
-    this.isCash = init.isCash ?? false;
     this.skipBatchCheck = init.skipBatchCheck ?? false;
     this.payHere = init.payHere ?? false;
   }

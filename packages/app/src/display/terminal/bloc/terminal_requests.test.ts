@@ -205,7 +205,7 @@ describe('a confirmed refund or void', () => {
   it('a void of one payment leaves the order closed and its lines in place', async () => {
     const t = startTerminalBloc({ order: paid('1') });
     t.bloc.add(
-      voidOf({ isPayHere: true, isCash: true, pricetypeid: '1', paymentData: null, paymentDevice: null }),
+      voidOf({ isPayHere: true, tender: 'cash', pricetypeid: '1', paymentData: null, paymentDevice: null }),
     );
     await settle();
     const write = t.r.updates[0];
@@ -219,7 +219,7 @@ describe('a confirmed refund or void', () => {
     t.bloc.add(
       voidOf({
         isPayHere: true,
-        isCash: true,
+        tender: 'cash',
         pricetypeid: '1',
         paymentData: null,
         paymentDevice: null,
@@ -238,7 +238,7 @@ describe('a confirmed refund or void', () => {
     t.bloc.add(
       voidOf({
         isPayHere: true,
-        isCash: true,
+        tender: 'cash',
         pricetypeid: '1',
         paymentData: null,
         paymentDevice: null,

@@ -222,7 +222,7 @@ describe('refund', () => {
 
   it('a cash refund asks no device and opens the drawer', async () => {
     const t = startTerminalBloc({ order: paid([{ pricetypeid: '1' }]) });
-    t.bloc.add(refundOf({ isCash: true, pricetypeid: '1', paymentData: null, paymentDevice: null }));
+    t.bloc.add(refundOf({ tender: 'cash', pricetypeid: '1', paymentData: null, paymentDevice: null }));
     await settle();
     expect(t.r.sent).toEqual([]);
     expect(rowsWritten(t)[0]).toMatchObject({ sum: -30, paymentDeviceId: '0' });
@@ -404,7 +404,7 @@ describe('void', () => {
     const t = startTerminalBloc({ order: o, cashDiscountPercent: 5 });
     t.bloc.add(
       voidOf({
-        isCash: true,
+        tender: 'cash',
         pricetypeid: '1',
         sum: 20,
         paymentData: '{"cash":{"given":20}}',

@@ -59,7 +59,7 @@ function info(init: Partial<SalePaymentRequest> = {}): PaymentRequest {
 const voidOf600 = () =>
   PaymentRequests.void({
     ...ofOrder,
-    isCash: false,
+    tender: 'card',
     needToShelterPrinting: false,
     paymentId: '600',
     isVoidTransaction: false,

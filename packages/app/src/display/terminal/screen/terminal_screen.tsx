@@ -10,6 +10,7 @@ import type { ReceiptPrintOption } from '../../../core/settings/models/settings_
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { isPaid } from '../../../domain/money';
 import { givesMoneyBack, type PaymentRequest } from '../../../domain/payments';
+import { tenderKind } from '../../../domain/tenders/tender_kind';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
@@ -35,7 +36,6 @@ import {
 } from './terminal_screen_exits';
 import { handleAutomaticPrinting, TerminalScreenPrintCopyDialog } from './terminal_screen_print_copy_dialog';
 import { TerminalScreenScope, type TerminalScreenScopeValue } from './terminal_screen_scope';
-
 import { TerminalScreenServices } from './terminal_screen_services';
 import {
   TerminalScreenCancelableWarningDialog,
@@ -196,7 +196,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
           if (
             s.order &&
             !s.fromRefund &&
-            s.pricetypeid === services.cardTypeId() &&
+            tenderKind(s.pricetypeid, { cashId: '', cardId: services.cardTypeId() }) === 'card' &&
             info.kind !== 'tipAdjust' &&
             a.navigateTo !== NavigateTo.customerScreen
           ) {

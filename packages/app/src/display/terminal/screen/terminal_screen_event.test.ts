@@ -41,9 +41,13 @@ describe('the event the payment screen starts with', () => {
       PaymentRequests.sale({ ...order, tender: { kind: 'card', device: null }, tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCard,
     ],
-    ['a refund', PaymentRequests.refund({ ...stored, isCash: false }), Terminal$Refund],
-    ['a partial refund', PaymentRequests.partialRefund({ ...stored, isCash: false }), Terminal$PartialRefund],
-    ['a void', PaymentRequests.void({ ...stored, isCash: false, isVoidTransaction: true }), Terminal$Void],
+    ['a refund', PaymentRequests.refund({ ...stored, tender: 'card' }), Terminal$Refund],
+    [
+      'a partial refund',
+      PaymentRequests.partialRefund({ ...stored, tender: 'card' }),
+      Terminal$PartialRefund,
+    ],
+    ['a void', PaymentRequests.void({ ...stored, tender: 'card', isVoidTransaction: true }), Terminal$Void],
     [
       'a tip adjustment',
       PaymentRequests.tipAdjust({ ...stored, tipsAmount: 5, tipsId: '0' }),

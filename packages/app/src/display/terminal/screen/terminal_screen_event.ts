@@ -50,7 +50,7 @@ export interface TerminalScreenEventEnv {
 function refundOf(a: TerminalScreenArgs, info: RefundPaymentRequest): Terminal$Refund {
   return new Terminal$Refund({
     orderId: info.orderId,
-    isCash: info.isCash,
+    tender: info.tender,
     sum: info.amount,
     pricetypeid: info.priceTypeId,
     tipsAmount: info.tipsAmount,
@@ -78,7 +78,7 @@ export function voidOf(
     note: info.note,
     withTip: info.withTip,
     isVoidTransaction: info.isVoidTransaction,
-    isCash: info.isCash,
+    tender: info.tender,
     splitGuestModel: info.splitGuestModel,
     paymentDevice: a.paymentDevice,
     ...flags,
@@ -101,7 +101,6 @@ export function adjustTipsOf(
     paymentData: info.paymentData ?? '{}',
     signature: info.signature,
     paymentDevice: a.paymentDevice,
-    isCash: info.isCash,
     ...flags,
   });
 }

@@ -51,7 +51,7 @@ describe('the receipt step after a void', () => {
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting,
       paymentId: '600',
       isVoidTransaction: false,
@@ -140,7 +140,7 @@ describe('after money given back, the screen leaves to where its arguments say',
     priceTypeId: '2',
     orderId: '900',
     amount: 30,
-    isCash: false,
+    tender: 'card',
     paymentId: '600',
   });
 

@@ -18,8 +18,15 @@ import { OrderTipsRoute } from '../../order_tips/order_tips_routes';
 import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
 import { ReportsRoute } from '../../reports/reports_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
-import type { TerminalState } from '../bloc/terminal_state';
 import type { TerminalScreenArgs } from './terminal_screen_event';
+
+/** What the exits read of how an act ended: the terminal screen's state, or the cash act's view. */
+export interface ActEnd {
+  readonly order: AOrder | null;
+  readonly paymendId: string;
+  readonly withRouteToTips: boolean;
+  readonly fromRefund: boolean;
+}
 
 /** Leaves a finished flow for its target, as the checkout does. */
 export async function checkoutNavigate(router: StackRouter, to: NavigateTo): Promise<void> {
@@ -100,7 +107,7 @@ function popUntil(env: TerminalExitEnv, name: string): void {
   env.router.popUntilRouteWithName(name);
 }
 
-function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: PaymentRequest, s: TerminalState) {
+function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: PaymentRequest, s: ActEnd) {
   return new OrderTipsRoute({
     dOrderId: s.order?.dOrder.id ?? info.orderId,
     tOrderPriceTypeId: s.paymendId,
@@ -112,7 +119,7 @@ function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: PaymentReq
   });
 }
 
-function discountClientsRoute(info: PaymentRequest, navigateTo: NavigateTo, s: TerminalState) {
+function discountClientsRoute(info: PaymentRequest, navigateTo: NavigateTo, s: ActEnd) {
   return new DiscountClientsRoute({
     navigateTo,
     needToShelterPrinting: true,
@@ -121,7 +128,7 @@ function discountClientsRoute(info: PaymentRequest, navigateTo: NavigateTo, s: T
   });
 }
 
-function vandleReceiptRoute(info: PaymentRequest, navigateTo: NavigateTo, s: TerminalState) {
+function vandleReceiptRoute(info: PaymentRequest, navigateTo: NavigateTo, s: ActEnd) {
   return new VandleReceiptRoute({
     navigateTo,
     orderId: info.orderId,
@@ -132,7 +139,7 @@ function vandleReceiptRoute(info: PaymentRequest, navigateTo: NavigateTo, s: Ter
 }
 
 /** The customer display's tips step. */
-export function tipsExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: TerminalState): void {
+export function tipsExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: ActEnd): void {
   if (a.paymentData) replacePage(env, tipsRoute(env, a, a.paymentData, s));
 }
 
@@ -143,7 +150,7 @@ export function tipsExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Termina
 export function receiptExit(
   env: TerminalExitEnv,
   info: PaymentRequest,
-  s: TerminalState,
+  s: ActEnd,
   { navigateTo, isPayHere }: PaymentScreenOptions,
   held: AOrder | null = null,
 ) {
@@ -231,7 +238,7 @@ function plainExit(env: TerminalExitEnv, to: NavigateTo) {
   }
 }
 
-const wantsTips = (info: PaymentRequest, s: TerminalState) =>
+const wantsTips = (info: PaymentRequest, s: ActEnd) =>
   !inCash(info) && info.tipsAmount === null && s.withRouteToTips;
 
 type DeviceKind = Pick<TerminalExitEnv, 'edition' | 'isCustomerDisplay' | 'linkedDisplay'>;
@@ -250,7 +257,7 @@ export function receiptChoiceFollows(env: DeviceKind, info: PaymentRequest | nul
 }
 
 /** Where the screen goes once a payment-info operation completed. */
-export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: TerminalState) {
+export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: ActEnd) {
   const info = a.paymentData;
   if (!info) return;
   const to = a.navigateTo;

@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
 import { TerminalQrDialog } from '../../../3rd_party/terminal/halyk_qr_dialog';
 import { SocketSender } from '../../../base/di/use_case_tokens';
@@ -11,6 +10,7 @@ import { OrderCheckout$Reload } from '../../../features/order_checkout/order_che
 import { OrderCheckoutPort } from '../../../features/order_checkout/order_checkout_port';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { onNoReceiptTap } from '../../receipt_options/on_no_receipt_tap';
+import { ShownRepositories } from '../../scopes/shown_repositories';
 import { UIBloc } from '../../ui/ui_bloc';
 import { TerminalBlocFactory, VirtualTerminalDialog } from '../terminal_registrations';
 import { terminalQrDialogOn } from './terminal_screen_dialog_qr';
@@ -28,7 +28,7 @@ export function registerTerminalScreen(c: ServiceContainer): void {
     payments: (settings) =>
       new PaymentService(c.get(TerminalBlocFactory).services(settings), noCustomerDisplay),
     printCopy: (customer, orderId, payment) =>
-      PaymentReceiptScope.handleMerchantCustomerCopy(customer, orderId, payment),
+      c.get(ShownRepositories).handleMerchantCustomerCopy(customer, orderId, payment),
     closeBatchReport: (r) =>
       new ReportCloseBatch(r.closingBatch, r.provider, false, true, r.paymentDeviceId).handle(r.context),
     isCustomerDisplay: () => DeviceUtils.instance.actsAsCustomerScreen,

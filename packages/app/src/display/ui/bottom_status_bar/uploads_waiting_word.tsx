@@ -5,12 +5,13 @@ import { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
 import { useLocalization } from '../../../l10n/localization_context';
 import { waitedText } from './waited_text';
 
-/** How often the time the oldest refused order has waited moves on. */
+/** How often the time the oldest refusal has waited moves on. */
 const TICK_MS = 30_000;
 
 /**
- * Stays over the banner for as long as orders the back office refused wait at the location
- * server, so that staff know they are not lost and why they have not gone up.
+ * Stays over the banner for as long as orders or catalogue, staff and room changes the back office
+ * refused wait at the location server, so that staff know they are not lost and why they have not
+ * gone up.
  */
 export function UploadsWaitingWord({ waiting = UploadsWaiting.instance }: { waiting?: UploadsWaiting }) {
   const l10n = useLocalization();
@@ -30,7 +31,10 @@ export function UploadsWaitingWord({ waiting = UploadsWaiting.instance }: { wait
   if (word === null || device.isCustomerDisplay || device.isCustomerScreenOpen()) return null;
   const since = Date.parse(word.since);
   const parts = [
-    l10n.uploadsWaiting(word.count),
+    word.count > 0 ? l10n.uploadsWaiting(word.count) : null,
+    word.catalogue > 0 ? l10n.uploadsWaitingCatalogue(word.catalogue) : null,
+    word.staff > 0 ? l10n.uploadsWaitingStaff(word.staff) : null,
+    word.rooms > 0 ? l10n.uploadsWaitingRooms(word.rooms) : null,
     l10n.uploadsWaitingReason(word.reason),
     Number.isNaN(since) ? null : l10n.printerOutSince(waitedText(now - since, l10n)),
   ];

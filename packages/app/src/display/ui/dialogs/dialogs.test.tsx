@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { QuillonBottomSheet } from '../../../components/quillon/quillon_bottom_sheet';
 import { QuillonNoteDialog } from '../../../components/shared/quillon_note_dialog';
 import { TOrder } from '../../../data/models/t_order';
+import { QuillonBottomSheet } from '../../../editions/tavrix/components/quillon_bottom_sheet';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import type { UiContext } from '../shell/ui_context';
 import { AlertTypes, CoreBase, CustomDialog } from './core_base';

@@ -1,6 +1,7 @@
 import type { PaymentScreenOptions } from '../../../base/router/terminal_payment_info';
 import type { TOrder } from '../../../data/models/t_order';
 import type { VoidPaymentRequest } from '../../../domain/payments';
+import type { TenderKind } from '../../../domain/tenders/tender_kind';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -32,8 +33,8 @@ export interface DeleteDataCodeVerifier {
 }
 export const DeleteDataCodeVerifier = new InterfaceToken<DeleteDataCodeVerifier>('DeleteDataCodeVerifier');
 
-/** Which payment type of the sales point is cash. */
-export interface CashPaymentType {
-  isCash(paymentTypeId: string): boolean;
+/** The kind of a payment type at this sales point. */
+export interface PaymentTypeKind {
+  kindOf(paymentTypeId: string): TenderKind;
 }
-export const CashPaymentType = new InterfaceToken<CashPaymentType>('CashPaymentType');
+export const PaymentTypeKind = new InterfaceToken<PaymentTypeKind>('PaymentTypeKind');

@@ -155,7 +155,7 @@ export async function fiscalReport(
       });
       return;
     }
-    const ok = await runFiscalReport(flow, service, operation, null);
+    const ok = await runFiscalReport({ flow, service, operation, context: null });
     if (ok) flow.step({ status: 'completed' });
   } catch (error) {
     flow.step({ status: 'failed', error: failureText(error) });
@@ -164,13 +164,20 @@ export async function fiscalReport(
 }
 
 /** Asks the fiscal service for a report and prints it; false (failure shown) when refused. */
-export async function runFiscalReport(
-  flow: PaymentFlow,
-  service: string,
-  operation: 'xReport' | 'zReport',
-  context: unknown,
-  failed: { skipFiscal?: boolean; skipTerminal?: boolean } = {},
-): Promise<boolean> {
+export async function runFiscalReport({
+  flow,
+  service,
+  operation,
+  context,
+  failed = {},
+}: {
+  flow: PaymentFlow;
+  service: string;
+  operation: 'xReport' | 'zReport';
+  context: unknown;
+  /** What the shift close offers to skip when the report is refused. */
+  failed?: { skipFiscal?: boolean; skipTerminal?: boolean };
+}): Promise<boolean> {
   const s = flow.s;
   flow.step({
     status: 'loading',

@@ -106,10 +106,9 @@ export async function closeShift(flow: PaymentFlow, event: CloseShiftRequest): P
 
     const service = event.skipFiscal ? null : await s.fiscalization.defaultFiscal();
     if (service !== null) {
-      const ok = await runFiscalReport(flow, service, 'zReport', event.context, {
-        skipFiscal: true,
-        skipTerminal: false,
-      });
+      const failed = { skipFiscal: true, skipTerminal: false };
+      const zReport = { flow, service, operation: 'zReport', context: event.context, failed } as const;
+      const ok = await runFiscalReport(zReport);
       if (!ok) return;
     }
 

@@ -13,6 +13,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { leftOfPayment } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import { isOrderFiscalised } from '../fiscalised';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
@@ -20,7 +21,7 @@ import { mayRun } from '../payment_rights';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
-import { refundDevice } from '../tender_types';
+import { refundDevice, tenderTypes } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { returnedLines } from './returned_lines';
 import { returnedShares, withOwnCharges } from './returned_shares';
@@ -53,7 +54,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
   let unfinished: AOrder | null = null;
   try {
     const display = flow.display;
-    const isCard = event.pricetypeid === s.session.cardTypeId();
+    const isCard = tenderKind(event.pricetypeid, tenderTypes(s)) === 'card';
     // A refund of several payments runs here: the display takes one card, not a share of each.
     const handOver = isCard && event.tenders.length === 0 && !event.payHere;
     if (handOver && display.linkedDisplay() !== '' && display.isOpen()) {
@@ -102,7 +103,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       const { tender, refunded } = runs[i];
       const viaDevice = await viaDeviceOf(flow, tender);
       const own = runs.length === 1 && viaDevice !== 'gift';
-      const tenderDevice = own ? device : await deviceOf(flow, event, viaDevice, refunded, parent);
+      const tenderDevice = own ? device : await deviceOf({ flow, event, viaDevice, refunded, sale: parent });
       const run: TenderRun = {
         order,
         parent,
@@ -130,7 +131,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       return;
     }
   } catch (error) {
-    showFailure(flow, error, approvedId, '_onTerminalPartRefund');
+    showFailure({ flow, error, approvedId, method: '_onTerminalPartRefund' });
     if (approvedId === null) await dropUnfinished(flow, unfinished);
   }
 }
@@ -151,23 +152,30 @@ function ownTender(event: PartialRefundRequest): RefundTender {
 
 /** Which device a share goes back through: the card terminal, the gift card's system, or none. */
 async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'card' | 'gift' | null> {
-  const card = flow.s.session.cardTypeId();
-  if (refundDevice(tender.pricetypeid, card, false) === 'card') return 'card';
+  const types = tenderTypes(flow.s);
+  if (tenderKind(tender.pricetypeid, types) === 'card') return 'card';
   const type = await flow.s.paymentTypes.getTypesById(tender.pricetypeid);
-  return refundDevice(tender.pricetypeid, card, type?.isGiftCardType ?? false);
+  const giftId = type?.isGiftCardType ? tender.pricetypeid : null;
+  return refundDevice(tenderKind(tender.pricetypeid, { ...types, giftId }));
 }
 
 /**
  * A share of a refund of several payments goes back through the device that took that payment; a
  * gift card's share always does, so that the card gets its money back.
  */
-async function deviceOf(
-  flow: PaymentFlow,
-  event: PartialRefundRequest,
-  viaDevice: 'card' | 'gift' | null,
-  refunded: TOrderPriceType,
-  sale: AOrder,
-): Promise<SPaymentDevice | null> {
+async function deviceOf({
+  flow,
+  event,
+  viaDevice,
+  refunded,
+  sale,
+}: {
+  flow: PaymentFlow;
+  event: PartialRefundRequest;
+  viaDevice: 'card' | 'gift' | null;
+  refunded: TOrderPriceType;
+  sale: AOrder;
+}): Promise<SPaymentDevice | null> {
   if (viaDevice === null) return null;
   const id = refunded.paymentDeviceId ?? '0';
   const found =
@@ -355,7 +363,7 @@ async function refundTender(
     setApproved(rowId);
     await s.journal.approve(rowId, row.toJson(), { header });
   }
-  await undoLoyalty(s, order, refunded, row, amount);
+  await undoLoyalty({ s, order, returned: refunded, row, amount });
   order.tOrderPriceTypes = [row];
 
   let fiscalOk = false;

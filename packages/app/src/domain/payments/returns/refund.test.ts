@@ -55,7 +55,7 @@ async function refund(o: FakeOptions, request: Partial<RefundRequest>) {
   const result = await t.service.refund(
     {
       orderId: '900',
-      isCash: false,
+      tender: 'card',
       sum: 30,
       pricetypeid: '2',
       tipsAmount: null,
@@ -146,9 +146,15 @@ it('a refund of a payment that names no discount row points at none', async () =
 
 describe('the journal of a refund', () => {
   it.each([
-    ['a card refund is journaled until it is stored', false, true],
-    ['a cash refund asks no device and journals nothing', true, false],
-  ])('%s', async (_, isCash, journaled) => {
+    ['a card refund is journaled until it is stored', 'card', '2', true],
+    ['a cash refund asks no device and journals nothing', 'cash', '1', false],
+    [
+      'a refund of another type, which no device gives back, goes back by hand as cash does',
+      'other',
+      '5',
+      false,
+    ],
+  ] as const)('%s', async (_, tender, pricetypeid, journaled) => {
     const t = paymentService({ order: paid() });
     const seen: string[] = [];
     const approve = t.r.journal.approve.bind(t.r.journal);
@@ -158,21 +164,21 @@ describe('the journal of a refund', () => {
     };
     const result = await t.service.refund({
       orderId: '900',
-      isCash,
+      tender,
       sum: 30,
-      pricetypeid: isCash ? '1' : '2',
+      pricetypeid,
       tipsAmount: null,
       paymentId: '600',
       paymentData: cardData,
       withTip: false,
       splitGuestModel: null,
       isPayHere: true,
-      paymentDevice: isCash ? null : device(),
+      paymentDevice: journaled ? device() : null,
       payHere: true,
     });
     expect(result.ok).toBe(true);
     expect(seen.length > 0).toBe(journaled);
-    expect(t.r.sent).toHaveLength(isCash ? 0 : 1);
+    expect(t.r.sent).toHaveLength(journaled ? 1 : 0);
     expect(t.r.journal.records.size).toBe(0);
   });
 });
@@ -209,7 +215,7 @@ describe('what a refund sends, stores and sets off', () => {
       await t.service.refund(
         {
           orderId: '900',
-          isCash: false,
+          tender: 'card',
           sum: 30,
           pricetypeid: '2',
           tipsAmount: null,
@@ -244,7 +250,7 @@ describe('what a refund sends, stores and sets off', () => {
     await t.service.refund(
       {
         orderId: '900',
-        isCash: true,
+        tender: 'cash',
         sum: 30,
         pricetypeid: '1',
         tipsAmount: null,
@@ -273,7 +279,7 @@ describe('what a refund sends, stores and sets off', () => {
     ['back on the card: under its card type', {}, 'VISA'],
     [
       'in cash: under no card type',
-      { isCash: true, pricetypeid: '1', paymentDevice: null, paymentData: null },
+      { tender: 'cash', pricetypeid: '1', paymentDevice: null, paymentData: null },
       null,
     ],
   ])('a refund of a VISA sale %s', async (_, request, cardType) => {
@@ -296,7 +302,7 @@ describe('what a refund sends, stores and sets off', () => {
     await t.service.refund(
       {
         orderId: '900',
-        isCash: false,
+        tender: 'card',
         sum: 30,
         pricetypeid: '2',
         tipsAmount: null,
@@ -365,7 +371,7 @@ describe('the fiscal return of a refund', () => {
     await t.service.refund(
       {
         orderId: '900',
-        isCash: false,
+        tender: 'card',
         sum: 30,
         pricetypeid: '2',
         tipsAmount: null,
@@ -409,7 +415,7 @@ describe('the fiscal return of a refund', () => {
     await t.service.refund(
       {
         orderId: '900',
-        isCash: false,
+        tender: 'card',
         sum: 30,
         pricetypeid: '2',
         tipsAmount: null,
@@ -464,7 +470,7 @@ describe('the fiscal return of a refund', () => {
 describe('the steps a refund shares with a void', () => {
   const ask = (fields: Partial<RefundRequest> = {}): RefundRequest => ({
     orderId: '900',
-    isCash: false,
+    tender: 'card',
     sum: 30,
     pricetypeid: '2',
     tipsAmount: null,
@@ -703,7 +709,7 @@ it('with nobody signed in the refund row names employee 0', async () => {
   await t.service.refund(
     {
       orderId: '900',
-      isCash: false,
+      tender: 'card',
       sum: 30,
       pricetypeid: '2',
       tipsAmount: null,
@@ -773,7 +779,7 @@ describe('what a refund journals, sends fiscally and reads of its parent', () =>
     await t.service.refund(
       {
         orderId: '900',
-        isCash: false,
+        tender: 'card',
         sum: 30,
         pricetypeid: '2',
         tipsAmount: null,
@@ -849,7 +855,7 @@ describe('what a refund journals, sends fiscally and reads of its parent', () =>
     await t.service.refund(
       {
         orderId: '900',
-        isCash: false,
+        tender: 'card',
         sum: 30,
         pricetypeid: '2',
         tipsAmount: null,
@@ -873,7 +879,7 @@ describe('what a refund journals, sends fiscally and reads of its parent', () =>
     t.s.paymentTypes.getTypesById = async () => null;
     const result = await t.service.refund({
       orderId: '900',
-      isCash: false,
+      tender: 'card',
       sum: 30,
       pricetypeid: '2',
       tipsAmount: null,
@@ -926,7 +932,7 @@ describe('what a stored refund points at', () => {
     await t.service.refund(
       {
         orderId: '900',
-        isCash: true,
+        tender: 'cash',
         sum: 30,
         pricetypeid: '1',
         tipsAmount: null,
@@ -954,7 +960,7 @@ describe('what a stored refund points at', () => {
     await t.service.refund(
       {
         orderId: '900',
-        isCash: false,
+        tender: 'card',
         sum: 30,
         pricetypeid: '2',
         tipsAmount: null,
@@ -991,7 +997,7 @@ it('a cash refund runs here even with the customer display open: only a card goe
   await t.service.refund(
     {
       orderId: '900',
-      isCash: true,
+      tender: 'cash',
       sum: 30,
       pricetypeid: '1',
       tipsAmount: null,

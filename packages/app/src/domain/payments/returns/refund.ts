@@ -2,8 +2,10 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { type TenderKind, tenderKind } from '../../tenders/tender_kind';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { refundDevice, tenderTypes } from '../tender_types';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { decodeMap } from './returns';
 import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
@@ -11,7 +13,8 @@ import { RefundStatus, TerminalRefundService } from './terminal_refund_service';
 /** The refund of one stored payment, as the checkout or an order list asks it. */
 export interface RefundRequest {
   readonly orderId: string;
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type: but on a card or a gift card, money goes back by hand. */
+  readonly tender: TenderKind;
   readonly sum: number;
   readonly pricetypeid: string;
   readonly tipsAmount: number | null;
@@ -30,6 +33,7 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
   const s = flow.s;
   const l10n = currentAppLocalizations();
   const device = event.paymentDevice;
+  const byHand = refundDevice(event.tender) === null;
   let approvedId: string | null = null;
   try {
     flow.step(waitingForCard(device));
@@ -37,7 +41,7 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
     const order: AOrder | null = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
     if (!order) throw 'Order not found';
     const result = await new TerminalRefundService(s, flow.display).call({
-      isCash: event.isCash,
+      byHand,
       isPayHere: event.isPayHere,
       payHere: event.payHere,
       pricetypeid: event.pricetypeid,
@@ -51,20 +55,24 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
       paymentDevice: device,
     });
     if (
-      endedUnstored(flow, result, RefundStatus, order, device, {
-        confirm: l10n.terminalScreenHintsCancelRefund,
-        waitCustomer: 'Wait for customer to refund',
+      endedUnstored({
+        flow,
+        result,
+        statuses: RefundStatus,
+        order,
+        device,
+        texts: { confirm: l10n.terminalScreenHintsCancelRefund, waitCustomer: 'Wait for customer to refund' },
       })
     )
       return;
     const row = result.priceType;
     if (!row) throw 'Refund row is missing';
-    if (!event.isCash) approvedId = row.id;
+    if (!byHand) approvedId = row.id;
     flow.step(returnedOnDevice(result.message, device));
     row.employeeid = s.session.employeeId() ?? '0';
     order.tOrderPriceTypes.push(row);
     const refunded = order.tOrderPriceTypes.find((p) => p.id === event.paymentId);
-    await undoLoyalty(s, order, refunded, row, event.sum);
+    await undoLoyalty({ s, order, returned: refunded, row, amount: event.sum });
     await updateOrder(flow, {
       kind: 'refund',
       order,
@@ -80,8 +88,8 @@ export async function refund(flow: PaymentFlow, event: RefundRequest): Promise<v
       },
     });
     void s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-    if (event.pricetypeid === s.session.cashTypeId()) void s.openCashDrawer().catch(() => {});
+    if (tenderKind(event.pricetypeid, tenderTypes(s)) === 'cash') void s.openCashDrawer().catch(() => {});
   } catch (error) {
-    showFailure(flow, error, approvedId, '_refund');
+    showFailure({ flow, error, approvedId, method: '_refund' });
   }
 }

@@ -39,14 +39,21 @@ export interface UnstoredTexts {
 }
 
 /** Shows a return that ended without a row to store; false when it succeeded. */
-export function endedUnstored<S>(
-  flow: PaymentFlow,
-  result: ReturnResult<S>,
-  statuses: ReturnStatuses<S>,
-  order: AOrder,
-  device: SPaymentDevice | null,
-  texts: UnstoredTexts,
-): boolean {
+export function endedUnstored<S>({
+  flow,
+  result,
+  statuses,
+  order,
+  device,
+  texts,
+}: {
+  flow: PaymentFlow;
+  result: ReturnResult<S>;
+  statuses: ReturnStatuses<S>;
+  order: AOrder;
+  device: SPaymentDevice | null;
+  texts: UnstoredTexts;
+}): boolean {
   switch (result.status) {
     case statuses.dialog:
       flow.step({ status: 'dialog', loadingText: texts.confirm });
@@ -78,12 +85,19 @@ export function endedUnstored<S>(
  * stored again later: the screen says so with the cause, and stays until the person leaves it, as
  * the money has moved on the device.
  */
-export function showFailure(
-  flow: PaymentFlow,
-  error: unknown,
-  approvedId: string | null,
-  method: string,
-): void {
+export function showFailure({
+  flow,
+  error,
+  approvedId,
+  method,
+}: {
+  flow: PaymentFlow;
+  error: unknown;
+  /** The return the device approved, when it did. */
+  approvedId: string | null;
+  /** The step logged with the failure. */
+  method: string;
+}): void {
   if (approvedId !== null && refusedRight(error)) {
     keptNotStored(flow, error, method);
     return;
@@ -98,13 +112,20 @@ export function showFailure(
 }
 
 /** The loyalty a stored return undoes: the points its payment earned, the points its reward discounts took. */
-export async function undoLoyalty(
-  s: PaymentServices,
-  order: AOrder,
-  returned: TOrderPriceType | undefined,
-  row: TOrderPriceType,
-  amount: number,
-): Promise<void> {
+export async function undoLoyalty({
+  s,
+  order,
+  returned,
+  row,
+  amount,
+}: {
+  s: PaymentServices;
+  order: AOrder;
+  /** The payment given back; without it no points of a payment are taken. */
+  returned: TOrderPriceType | undefined;
+  row: TOrderPriceType;
+  amount: number;
+}): Promise<void> {
   if (returned) await s.loyalty.removePointsFromClientByTransaction(returned, row.id, amount);
   for (const d of order.tOrderDiscounts) {
     if (d.tLoyaltyRewardId !== '0' && d.markDeleted === '0')

@@ -218,12 +218,12 @@ describe('the screens of a return', () => {
     const retries: string[] = [];
     s.recovery.retry = (id) => retries.push(id);
     const steps: PaymentStep[] = [];
-    showFailure(
-      { s, step: (st: PaymentStep) => steps.push(st) } as never,
-      new Error('lost'),
+    showFailure({
+      flow: { s, step: (st: PaymentStep) => steps.push(st) } as never,
+      error: new Error('lost'),
       approvedId,
-      '_refund',
-    );
+      method: '_refund',
+    });
     expect(steps).toEqual([step]);
     expect(retries).toEqual(retried);
     expect(r.errors.map(([, m]) => m)).toEqual(['_refund']);
@@ -247,12 +247,12 @@ describe('the screens of a return', () => {
       rewardDiscount('d4', '83'),
     );
     const row = new TOrderPriceType('r1', { sum: -12.5 });
-    await undoLoyalty(s, o, new TOrderPriceType('600', { sum: 30 }), row, 12.5);
+    await undoLoyalty({ s, order: o, returned: new TOrderPriceType('600', { sum: 30 }), row, amount: 12.5 });
     expect(taken).toEqual([['600', 'r1', 12.5]]);
     expect(given).toEqual(['81', '83']);
 
     taken.length = 0;
-    await undoLoyalty(s, o, undefined, row, 12.5);
+    await undoLoyalty({ s, order: o, returned: undefined, row, amount: 12.5 });
     expect(taken).toEqual([]);
   });
 
@@ -260,7 +260,16 @@ describe('the screens of a return', () => {
     const matched = rewardDiscount('61', '81');
     matched.discountAmount = 2.5;
     matched.discountPercent = 10;
-    expect(reversal(matched, '70', '701', '0', '3')).toMatchObject({
+    Object.assign(matched, { tOrderId: '705', discountId: '9', parentid: '44' });
+    // Unless told otherwise, the counter sits on the matched line as the same discount.
+    expect(reversal(matched, { id: '71' })).toMatchObject({
+      id: '71',
+      tOrderId: '705',
+      parentid: '0',
+      discountId: '9',
+      discountAmount: -2.5,
+    });
+    expect(reversal(matched, { id: '70', tOrderId: '701', parentid: '52', discountId: '3' })).toMatchObject({
       id: '70',
       dOrderId: '900',
       tOrderId: '701',
@@ -276,7 +285,7 @@ describe('the screens of a return', () => {
       guid: '',
       idout: '',
       idlink: '',
-      parentid: '0',
+      parentid: '52',
       maxDiscountAmount: 0,
     });
   });

@@ -94,7 +94,7 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     const transactionUniqueId = s.session.uniqueId();
     const tipAmt = round(tipToRefund);
     let result: TerminalResult;
-    if (p.isCash) {
+    if (p.byHand) {
       result = new TerminalResult({
         transaction: 'success',
         message: 'Cash refund successful',
@@ -130,9 +130,9 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
       refunded.discountId === '0' || refunded.discountId === null ? '0' : s.session.uniqueId();
     const matched =
       discountId === '0' ? undefined : order.tOrderDiscounts.find((d) => d.id === refunded.discountId);
-    const counter = matched ? [reversal(matched, discountId, matched.tOrderId, '0', matched.discountId)] : [];
-    const row = this.refundRow(p, refunded, transactionUniqueId, discountId, tipAmt, deviceData);
-    if (!p.isCash)
+    const counter = matched ? [reversal(matched, { id: discountId })] : [];
+    const row = this.refundRow(p, { refunded, id: transactionUniqueId, discountId, tipAmt, deviceData });
+    if (!p.byHand)
       await s.journal.approve(transactionUniqueId, row.toJson(), {
         discounts: counter.map((d) => d.toJson()),
       });
@@ -161,7 +161,7 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     let fiscalFailure: string | null = null;
     if (fiscal.status === 'success') {
       row.paymentData = fiscal.data ? stringifyJson(fiscal.data) : null;
-      if (!p.isCash)
+      if (!p.byHand)
         await s.journal.approve(transactionUniqueId, row.toJson(), {
           discounts: counter.map((d) => d.toJson()),
         });
@@ -198,11 +198,20 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
 
   private refundRow(
     p: RefundParams,
-    refunded: TOrderPriceType,
-    id: string,
-    discountId: string,
-    tipAmt: number,
-    deviceData: JsonMap | null,
+    {
+      refunded,
+      id,
+      discountId,
+      tipAmt,
+      deviceData,
+    }: {
+      refunded: TOrderPriceType;
+      id: string;
+      /** The counter discount's id, '0' without one. */
+      discountId: string;
+      tipAmt: number;
+      deviceData: JsonMap | null;
+    },
   ): TOrderPriceType {
     const json: JsonMap = {
       id,

@@ -6,12 +6,14 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { PaymentRow } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import { failureText } from '../payment_steps';
 import { type CardOperation, localTime } from '../ports/card_payment_journal_port';
 import type { TerminalData } from '../ports/terminal_data';
 import type { TerminalResult } from '../ports/terminal_result';
 import { OrderCheckoutSplit } from '../split_label';
+import { tenderTypes } from '../tender_types';
 import { workplaceHint } from './returns';
 
 /** The status each end of a return has in one operation. */
@@ -47,7 +49,8 @@ type ReturnResults<S> = ReturnType<typeof ReturnResult.of<S>>;
 
 /** What a refund and a void of a stored payment are both asked with. */
 export interface ReturnParams {
-  isCash: boolean;
+  /** Given back by hand: no device takes part and nothing is journaled. */
+  byHand: boolean;
   isPayHere: boolean;
   payHere: boolean;
   pricetypeid: string;
@@ -96,7 +99,7 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
     const s = this.s;
     if (!p.isPayHere) return this.results.dialog();
     if (
-      p.pricetypeid === s.session.cardTypeId() &&
+      tenderKind(p.pricetypeid, tenderTypes(s)) === 'card' &&
       !p.payHere &&
       this.display.linkedDisplay() !== '' &&
       this.display.isOpen()
@@ -109,7 +112,7 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
 
   /** A card return runs on the device that took the payment; a cash one on none. */
   protected otherDevice(p: P, paymentData: JsonMap): ReturnResult<S> | null {
-    if (p.isCash) return null;
+    if (p.byHand) return null;
     const device = p.paymentDevice;
     const entry = device ? paymentData[device.typeProvider] : undefined;
     if (!device || entry === undefined || entry === null)
@@ -166,10 +169,18 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
 /** The discount row that takes back a discount the returned payment carried. */
 export function reversal(
   matched: TOrderDiscounts,
-  id: string,
-  tOrderId: string,
-  parentid: string,
-  discountId: string,
+  {
+    id,
+    tOrderId = matched.tOrderId,
+    parentid = '0',
+    discountId = matched.discountId,
+  }: {
+    id: string;
+    /** Unless given, on the matched discount's line, as that discount, with no parent. */
+    tOrderId?: string;
+    parentid?: string;
+    discountId?: string;
+  },
 ): TOrderDiscounts {
   return new TOrderDiscounts({
     id,

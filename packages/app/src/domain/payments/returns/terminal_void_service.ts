@@ -7,10 +7,12 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned } from '../../money';
+import { tenderKind } from '../../tenders/tender_kind';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import type { ApprovedChanges } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
+import { tenderTypes } from '../tender_types';
 import { cardColumns, cents, decodeMap, reversedCardType } from './returns';
 import { type ReturnParams, ReturnResult, reversal, TerminalReturnService } from './terminal_return_service';
 
@@ -59,7 +61,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const voided = this.returned(p, 'The payment is already fully voided.', isSaleReturned);
     if (voided instanceof ReturnResult) return voided;
     if (
-      !p.isCash &&
+      !p.byHand &&
       !p.skipBatchCheck &&
       device &&
       s.voidsInOpenBatch(device.typeProvider) &&
@@ -72,7 +74,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
     const withTip = p.withTip && voided.tipId !== null && voided.tipId !== '0';
     const transactionUniqueId = s.session.uniqueId();
     let result: TerminalResult;
-    if (p.isCash) {
+    if (p.byHand) {
       result = new TerminalResult({
         transaction: 'success',
         message: 'Cash void successful',
@@ -105,10 +107,10 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       result = sent;
     }
 
-    const { row, counter } = this.rows(p, voided, transactionUniqueId, result, withTip);
+    const { row, counter } = this.rows(p, { voided, id: transactionUniqueId, result, withTip });
     const changes: ApprovedChanges = { discounts: counter.map((d) => d.toJson()) };
     if (p.header) changes.header = p.header;
-    if (!p.isCash) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
+    if (!p.byHand) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
 
     const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
       operation: PriceTypeOperation.refund,
@@ -145,10 +147,12 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
   private rows(
     p: VoidParams,
-    voided: TOrderPriceType,
-    id: string,
-    result: TerminalResult,
-    withTip: boolean,
+    {
+      voided,
+      id,
+      result,
+      withTip,
+    }: { voided: TOrderPriceType; id: string; result: TerminalResult; withTip: boolean },
   ): { row: TOrderPriceType; counter: TOrderDiscounts[] } {
     const s = this.s;
     const order = p.order;
@@ -158,7 +162,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       voided.discountId && voided.discountId !== '0'
         ? order.tOrderDiscounts.find((d) => d.id === voided.discountId)
         : undefined;
-    if (linked) counter.push(reversal(linked, counterId, linked.tOrderId, '0', linked.discountId));
+    if (linked) counter.push(reversal(linked, { id: counterId }));
 
     const json: JsonMap = {
       id,
@@ -183,7 +187,7 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
     if (
       !linked &&
-      p.pricetypeid !== s.session.cardTypeId() &&
+      tenderKind(p.pricetypeid, tenderTypes(s)) !== 'card' &&
       order.tOrderDiscounts.some((d) => d.discountId === '-1')
     ) {
       const share = DecimalExtension.correct(
@@ -193,7 +197,10 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       const found = order.tOrderDiscounts.find(
         (d) => d.discountId === '-1' && cents(Math.abs(d.discountAmount)) === cents(Math.abs(share)),
       );
-      if (found) counter.push(reversal(found, s.session.uniqueId(), '0', found.id, '-1'));
+      if (found)
+        counter.push(
+          reversal(found, { id: s.session.uniqueId(), tOrderId: '0', parentid: found.id, discountId: '-1' }),
+        );
     }
     return { row: TOrderPriceType.fromJson(json), counter };
   }

@@ -53,7 +53,7 @@ async function voidOf(o: AOrder, request: Partial<VoidRequest> = {}) {
       note: null,
       withTip: true,
       isVoidTransaction: true,
-      isCash: false,
+      tender: 'card',
       splitGuestModel: null,
       isPayHere: true,
       skipBatchCheck: true,
@@ -316,7 +316,7 @@ describe('the void of a cash payment', () => {
       .voidPayment(
         request({
           pricetypeid: '1',
-          isCash: true,
+          tender: 'cash',
           paymentData: null,
           paymentDevice: null,
           sum: 96,
@@ -446,7 +446,7 @@ function request(fields: Partial<VoidRequest> = {}): VoidRequest {
     note: null,
     withTip: true,
     isVoidTransaction: true,
-    isCash: false,
+    tender: 'card',
     splitGuestModel: null,
     isPayHere: true,
     skipBatchCheck: true,
@@ -544,7 +544,7 @@ describe('the void flow', () => {
     const retries: string[] = [];
     t.s.recovery.retry = (id) => retries.push(id);
     await t.service.voidPayment(
-      request(isCash ? { isCash, pricetypeid: '1', paymentDevice: null, paymentData: null } : {}),
+      request(isCash ? { tender: 'cash', pricetypeid: '1', paymentDevice: null, paymentData: null } : {}),
       t.onStep,
     );
     expect(retries).toEqual(retried);
@@ -895,7 +895,7 @@ describe('what a void leaves of the order and the journal', () => {
     const t = paymentService({ order: o });
     const approvals = journaled(t);
     await t.service.voidPayment(
-      request({ pricetypeid: '1', isCash: true, paymentData: null, paymentDevice: null }),
+      request({ pricetypeid: '1', tender: 'cash', paymentData: null, paymentDevice: null }),
       t.onStep,
     );
     expect([approvals, t.r.updates.length]).toEqual([[], 1]);

@@ -5,8 +5,10 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { isSaleReturned, leftOfPayment } from '../../money';
+import { type TenderKind, tenderKind } from '../../tenders/tender_kind';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { tenderTypes } from '../tender_types';
 import { endedUnstored, returnedOnDevice, showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { TerminalVoidService, type VoidParams, type VoidResult, VoidStatus } from './terminal_void_service';
 
@@ -21,7 +23,8 @@ export interface VoidRequest {
   readonly withTip: boolean;
   /** Set by the checkout and the order lists: the order is reopened. */
   readonly isVoidTransaction: boolean;
-  readonly isCash: boolean;
+  /** The kind of the stored payment's type: cash goes back by hand. */
+  readonly tender: TenderKind;
   readonly splitGuestModel: SplitCheck | null;
   readonly isPayHere: boolean;
   readonly skipBatchCheck: boolean;
@@ -49,23 +52,31 @@ export async function voidPayment(flow: PaymentFlow, event: VoidRequest): Promis
     if (event.isPayHere) await s.recovery.beforeReturn(event.orderId);
     const order = await load(flow, event.orderId);
     const targets = event.isVoidTransaction ? [] : chargedPayments(order, event.paymentId);
-    if (event.isPayHere && targets.length > 1) return await voidAll(flow, event, order, targets, run);
+    if (event.isPayHere && targets.length > 1)
+      return await voidAll({ flow, event, first: order, targets, run });
 
     const result = await new TerminalVoidService(s, flow.display).call(
-      params(event, order, device, event.sum),
+      params({ event, order, device, amount: event.sum }),
     );
     if (
-      endedUnstored(flow, result, VoidStatus, order, device, {
-        confirm: l10n.terminalScreenHintsCancelVoid,
-        waitCustomer: 'Wait for customer to void',
-        waitStatus: 'payment',
+      endedUnstored({
+        flow,
+        result,
+        statuses: VoidStatus,
+        order,
+        device,
+        texts: {
+          confirm: l10n.terminalScreenHintsCancelVoid,
+          waitCustomer: 'Wait for customer to void',
+          waitStatus: 'payment',
+        },
       })
     )
       return;
     flow.step(returnedOnDevice(result.message, device));
-    await store(flow, event, order, result, { isCash: event.isCash, final: true, run });
+    await store({ flow, event, order, result, inCash: event.tender === 'cash', final: true, run });
   } catch (error) {
-    showFailure(flow, error, run.approvedId, '_void');
+    showFailure({ flow, error, approvedId: run.approvedId, method: '_void' });
   }
 }
 
@@ -86,16 +97,24 @@ function chargedPayments(order: AOrder, firstId: string | null): TOrderPriceType
   return [...charged.filter((p) => p.id === firstId), ...charged.filter((p) => p.id !== firstId)];
 }
 
-function params(
-  event: VoidRequest,
-  order: AOrder,
-  device: SPaymentDevice | null,
-  amount: number,
-  payment?: TOrderPriceType,
-  isCash = event.isCash,
-): VoidParams {
+function params({
+  event,
+  order,
+  device,
+  amount,
+  payment,
+  inCash = event.tender === 'cash',
+}: {
+  event: VoidRequest;
+  order: AOrder;
+  device: SPaymentDevice | null;
+  amount: number;
+  /** One payment of several voided in one run; without it, the one the request names. */
+  payment?: TOrderPriceType;
+  inCash?: boolean;
+}): VoidParams {
   return {
-    isCash,
+    byHand: inCash,
     isPayHere: event.isPayHere,
     payHere: event.payHere,
     skipBatchCheck: event.skipBatchCheck,
@@ -123,32 +142,32 @@ function voidedHeader(order: AOrder, reopen: boolean): { closed: string; dtclose
   return { closed: '1', dtclose: closedBefore ? day : 'now()' };
 }
 
-async function voidAll(
-  flow: PaymentFlow,
-  event: VoidRequest,
-  first: AOrder,
-  targets: TOrderPriceType[],
-  run: Run,
-): Promise<void> {
+async function voidAll({
+  flow,
+  event,
+  first,
+  targets,
+  run,
+}: {
+  flow: PaymentFlow;
+  event: VoidRequest;
+  first: AOrder;
+  targets: TOrderPriceType[];
+  run: Run;
+}): Promise<void> {
   const s = flow.s;
   let order = first;
   for (let i = 0; i < targets.length; i++) {
     const payment = targets[i];
-    const isCash = payment.pricetypeid === s.session.cashTypeId();
-    const device = isCash
+    const inCash = tenderKind(payment.pricetypeid, tenderTypes(s)) === 'cash';
+    const device = inCash
       ? null
       : payment.id === event.paymentId
         ? event.paymentDevice
         : await s.paymentDevices.getById(payment.paymentDeviceId ?? '0');
     flow.step(waitingForCard(device));
-    const p = params(
-      event,
-      order,
-      device,
-      leftOfPayment(payment, order.tOrderPriceTypes).sum,
-      payment,
-      isCash,
-    );
+    const amount = leftOfPayment(payment, order.tOrderPriceTypes).sum;
+    const p = params({ event, order, device, amount, payment, inCash });
     // One run voids them all here: nothing is handed to the customer display.
     p.payHere = true;
     const result = await new TerminalVoidService(s, flow.display).call(p);
@@ -168,29 +187,33 @@ async function voidAll(
     }
     flow.step(returnedOnDevice(result.message, device));
     const last = i === targets.length - 1;
-    await store(flow, event, order, result, { isCash, final: last, run, paymentId: payment.id });
+    await store({ flow, event, order, result, inCash, final: last, run, paymentId: payment.id });
     if (!last) order = await load(flow, event.orderId);
   }
 }
 
-async function store(
-  flow: PaymentFlow,
-  event: VoidRequest,
-  order: AOrder,
-  result: VoidResult,
-  o: { isCash: boolean; final: boolean; run: Run; paymentId?: string },
-): Promise<void> {
+async function store(o: {
+  flow: PaymentFlow;
+  event: VoidRequest;
+  order: AOrder;
+  result: VoidResult;
+  inCash: boolean;
+  final: boolean;
+  run: Run;
+  paymentId?: string;
+}): Promise<void> {
+  const { flow, event, order, result } = o;
   const s = flow.s;
   const row = result.priceType;
   if (!row) throw 'Void row is missing';
-  if (!o.isCash) o.run.approvedId = row.id;
+  if (!o.inCash) o.run.approvedId = row.id;
   row.employeeid = s.session.employeeId() ?? '0';
   order.tOrderPriceTypes.push(row);
   Object.assign(order.dOrder, voidedHeader(order, event.isVoidTransaction));
   if (event.isVoidTransaction) order.tOrders = [];
   const paymentId = o.paymentId ?? event.paymentId;
   const voided = order.tOrderPriceTypes.find((p) => p.id === paymentId);
-  await undoLoyalty(s, order, voided, row, -(row.sum ?? 0));
+  await undoLoyalty({ s, order, returned: voided, row, amount: -(row.sum ?? 0) });
   await updateOrder(flow, {
     kind: 'void',
     order,
@@ -207,6 +230,6 @@ async function store(
   });
   if (!event.receiptChoiceFollows)
     await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
-  if (o.isCash) void s.openCashDrawer().catch(() => {});
+  if (o.inCash) void s.openCashDrawer().catch(() => {});
   if (o.final) flow.display.sendVoidSuccessMessageToSocket();
 }

@@ -1,5 +1,4 @@
 import { reportCall } from '@pos/protocol/report_catalogue';
-import { OrderInfo } from '../../../base/models/order_info';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { parseDateTime } from '../../../data/models/coding/date_time';
@@ -8,6 +7,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { DBRemoteSource } from '../../../data/source_interfaces/db_remote_source';
+import { salesPointTenders, tenderKind } from '../../tenders/tender_kind';
 
 /** Hours a batch may hold payments before a card payment warns. */
 const batchHoursLimit = 73;
@@ -31,7 +31,7 @@ export class GetRemoteBatch {
 
   /** True while the payment's batch is open, false once it was closed after it; null for cash and batchless devices. */
   async checkBatchOpenedForPriceType(payment: TOrderPriceType): Promise<boolean | null> {
-    if (payment.pricetypeid === OrderInfo.cashId) return null;
+    if (tenderKind(payment.pricetypeid, salesPointTenders()) === 'cash') return null;
     const deviceId = payment.paymentDeviceId ?? '0';
     const device = await this.repository.getPaymentDeviceById(deviceId);
     if (device && !device.isBatchSupported) return null;

@@ -10,6 +10,17 @@ const table = 'print_queue';
 export const EXPIRED_TEXT = 'Expired: not printed';
 /** Jobs younger than this many seconds are left to the device that filed them. */
 const recentSeconds = 30;
+/**
+ * How long a job that another device of this workplace printed itself and left unprinted waits
+ * for the device that takes its place: that device's own jobs wait however long, on it alone.
+ */
+const LEFT_BEHIND_MINUTES = '1440';
+
+/** The device asking, by its workplace and its own id. */
+export interface QueueReader {
+  wpid: string;
+  deviceSn: string;
+}
 
 /** Age limit in whole minutes; anything else is the default half hour. */
 function minutesOf(timeQueue: string): string {
@@ -42,13 +53,20 @@ export class GetRemotePrintQueue {
     private readonly setEndpoint: () => Promise<ConnectionType> = () => RemoteDB.setEndpoint(),
   ) {}
 
-  /** The jobs to print now, oldest first; none unless this workplace prints the queue. */
-  async handle(excludeRecent: boolean): Promise<PrintQueue[]> {
+  /**
+   * The jobs to print now, oldest first; none unless this workplace prints the queue. With the
+   * `reader`, also the jobs another device of its workplace printed itself and left unprinted
+   * within the day: a device replaced with its data leaves them to the new one.
+   */
+  async handle(excludeRecent: boolean, reader?: QueueReader): Promise<PrintQueue[]> {
     const config = await this.config.handle();
     if (config.thisWpPrintQueue !== '1') return [];
     const type = await this.setEndpoint();
+    let age = printQueueAgeCondition(type, config.timeQueue, excludeRecent);
+    if (reader)
+      age = `(${age} OR (wp_id = ${SqlLiteral.integer(reader.wpid)} AND is_print_server = 1 AND device_sn <> ${SqlLiteral.text(reader.deviceSn)} AND ${printQueueAgeCondition(type, LEFT_BEHIND_MINUTES, excludeRecent)}))`;
     // A job the monitor stopped is never offered again.
-    const condition = `drawer_need_open = 0 AND printed_dt IS NULL AND mark_deleted = 0 AND COALESCE(last_result, '') <> 'Stopped' AND ${printQueueAgeCondition(type, config.timeQueue, excludeRecent)}`;
+    const condition = `drawer_need_open = 0 AND printed_dt IS NULL AND mark_deleted = 0 AND COALESCE(last_result, '') <> 'Stopped' AND ${age}`;
     const rows = await this.repository.getRemoteTable(table, { condition, sort: 'dt asc' });
     return rows.map(PrintQueue.fromJson);
   }

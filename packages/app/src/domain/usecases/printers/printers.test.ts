@@ -109,6 +109,28 @@ describe('jobs to print now', () => {
     expect((await reader.handle(true)).map((j) => j.id)).toEqual(['1', '4']);
   });
 
+  it('takes within the day the jobs another device of its workplace printed itself and left, and no other old one', async () => {
+    await start();
+    const reader = await queue();
+    const hours = (n: number) => ago(n * 3600);
+    const left = { wp_id: '7', is_print_server: '1', device_sn: 'old tablet' };
+    office.insert('print_queue', [
+      { id: 21n, dt: 'h', start_print_dt: hours(14), ...left },
+      { id: 22n, dt: 'i', start_print_dt: hours(25), ...left },
+      { id: 23n, dt: 'j', start_print_dt: hours(14), ...left, device_sn: 'new tablet' },
+      { id: 24n, dt: 'k', start_print_dt: hours(14), ...left, wp_id: '8' },
+      { id: 25n, dt: 'l', start_print_dt: hours(14), ...left, is_print_server: '0' },
+      { id: 26n, dt: 'm', start_print_dt: hours(14), ...left, printed_dt: hours(13) },
+      { id: 27n, dt: 'n', start_print_dt: hours(14), ...left, last_result: 'Stopped' },
+      { id: 28n, dt: 'o', start_print_dt: ago(25), ...left },
+    ]);
+    const ids = async (recent: boolean) =>
+      (await reader.handle(recent, { wpid: '7', deviceSn: 'new tablet' })).map((j) => j.id);
+    expect(await ids(true)).toEqual(['1', '4', '21']);
+    expect(await ids(false)).toEqual(['1', '3', '4', '21', '28']);
+    expect((await reader.handle(true)).map((j) => j.id)).toEqual(['1', '4']);
+  });
+
   it('lists what a printer still owes the venue in the order the server took it, whoever filed it', async () => {
     await start();
     office.clock = now;

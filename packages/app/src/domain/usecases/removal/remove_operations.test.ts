@@ -221,7 +221,7 @@ describe('voiding a whole order', () => {
       paymentId: '951',
       amount: 10,
       isVoidTransaction: false,
-      isCash: true,
+      tender: 'cash',
       note: 'wrong table',
     });
   });

@@ -1,6 +1,5 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { OrderInfo } from '../../../base/models/order_info';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -13,6 +12,7 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import { cashSplit, grantedCashDiscount, orderMoney, paidBeyond } from '../../money';
 import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
 import { PaymentRequests } from '../../payments/payment_request';
+import { salesPointTenders, tenderKind } from '../../tenders/tender_kind';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {
@@ -221,7 +221,7 @@ export class RemoveOperations {
       priceTypeId: payment?.pricetypeid ?? '',
       orderId: result.dOrder.id,
       amount: payment?.sum ?? 0,
-      isCash: payment !== undefined && payment.pricetypeid === OrderInfo.cashId,
+      tender: tenderKind(payment?.pricetypeid, salesPointTenders()),
       needToShelterPrinting: true,
       withTip: true,
       paymentId: payment?.id ?? '',
@@ -271,7 +271,7 @@ export class RemoveOperations {
     detail: RTableDetail | null,
   ): Promise<boolean> {
     // Only cash is told apart: every other tender takes its share of the cash discount alike.
-    const { paidBy } = orderMoney(order, { cashId: OrderInfo.cashId ?? '', cardId: '' });
+    const { paidBy } = orderMoney(order, { cashId: salesPointTenders().cashId, cardId: '' });
     const cash = paidBy.cash;
     const other = paidBy.other;
     const percent = SettingsInfo.cashDiscountPercent;

@@ -3,7 +3,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { LocalDB } from '../../../data/db/local_db';
 import { DioException } from '../../../data/db/remote_db/interceptor';
-import { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
+import type { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { textOf } from '../../../data/models/coding/json_read';
@@ -14,7 +14,6 @@ import { OrdersUpload, type UploadedOrder } from '../../../data/source_interface
 import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
 import type { GetLocalOrders, ListedOrder } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
-import { Device } from '../use_case_support';
 import { ORDER_TURN } from './order_turns';
 import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
@@ -182,23 +181,10 @@ export class OrderUpload {
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
       OrderUpload.uploading = false;
-      await this.showWaiting();
+      await this.refusals.show(this.deps.waiting);
       this.complete(display, claim && done);
     }
     return done;
-  }
-
-  /**
-   * Tells the location server's staff what the back office refused and waits to go up; a till
-   * hears it from the server's status.
-   */
-  private async showWaiting(): Promise<void> {
-    if (!Device.isLocationServer()) return;
-    try {
-      (this.deps.waiting ?? UploadsWaiting.instance).set(await this.refusals.waiting());
-    } catch (error) {
-      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'uploadsWaiting');
-    }
   }
 
   /** False when the cloud did not answer, asked to wait or failed an order. */
@@ -392,7 +378,7 @@ export class OrderUpload {
 
   private async keepRefusal(id: string, error: unknown): Promise<void> {
     try {
-      await this.refusals.refused(id, error);
+      await this.refusals.refused('d_order', [id], error);
     } catch (failure) {
       await ExceptionUtils.logRuntime(failure, stackOf(failure), 'SyncLocalServer', 'uploadsWaiting');
     }
@@ -460,7 +446,10 @@ export class OrderUpload {
     const db = this.deps.localDb();
     // Stored, the rows are the back office's: who wrote them is told again only for what changes next.
     await this.writers.cleared(stored.flatMap((one) => one.writers.notes));
-    await this.refusals.wentUp(stored.map((one) => one.id));
+    await this.refusals.wentUp(
+      'd_order',
+      stored.map((one) => one.id),
+    );
     // Each count asked after the mark, so that a write before it or between the two shows
     // as a change, and anything later finds the order in step and marks it.
     const now = await this.orderRows().markInStep(stored);

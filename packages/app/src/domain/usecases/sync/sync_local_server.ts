@@ -40,7 +40,7 @@ export interface SyncLocalServerDeps {
   localDb?: () => LocalDB;
   status?: () => SyncStatusSink;
   wait?: (ms: number) => Promise<void>;
-  /** Where this device shows the orders the back office refused. */
+  /** Where this device shows the orders and rows the back office refused. */
   waiting?: UploadsWaiting;
 }
 
@@ -71,6 +71,7 @@ export class SyncLocalServer {
     this.orderUpload = new OrderUpload({ ...deps, ...shared });
     this.tables = new TableUpload({
       ...shared,
+      waiting: deps.waiting,
       syncLocalOrder: (display) => this.syncLocalOrder({ display }),
     });
     this.orderPull = new OrderPull({ ...deps, ...shared });

@@ -4,6 +4,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { type LocalDB, quoteIdentifier } from '../../../data/db/local_db';
 import { ServerResponseException } from '../../../data/db/remote_db/remote_types';
+import type { UploadsWaiting } from '../../../data/db/remote_db/uploads_waiting';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { TLoyaltyTransactions } from '../../../data/models/t_loyalty_transactions';
 import type { DBRepository } from '../../../data/repositories/db_repository';
@@ -12,6 +13,7 @@ import { Device } from '../use_case_support';
 import { updatingTablesText } from './sync_status';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { UploadHold } from './upload_hold';
+import { type RefusedRow, UploadRefusals } from './upload_refusals';
 import { UploadWriters } from './upload_writers';
 
 const logTables = new Set(['z_logs', 'z_syslog']);
@@ -59,16 +61,20 @@ export interface TableUploadDeps {
   hold?: UploadHold;
   /** The order upload, run when the server misses the order of a cooking time. */
   syncLocalOrder: (display: boolean) => Promise<void>;
+  /** Where this device shows what waits to go up. */
+  waiting?: UploadsWaiting;
 }
 
 /** Uploads the new rows (idlink 0) and the changed rows (idlink -1) of one local table. */
 export class TableUpload {
   private readonly hold: UploadHold;
   private readonly writers: UploadWriters;
+  private readonly refusals: UploadRefusals;
 
   constructor(private readonly deps: TableUploadDeps) {
     this.hold = deps.hold ?? new UploadHold();
     this.writers = new UploadWriters(deps.localDb);
+    this.refusals = new UploadRefusals(deps.localDb);
   }
 
   /**
@@ -134,6 +140,7 @@ export class TableUpload {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
+      if (UploadRefusals.kept(table)) await this.refusals.show(this.deps.waiting);
       publishEnd(this.deps.status(), { uploaded: claim && !failed, display });
     }
     return !failed;
@@ -171,31 +178,11 @@ export class TableUpload {
       // Log rows deleted before they ever went up are of no use to the server.
       const dropped = table === 'z_logs' ? batch.filter((row) => textOf(row.mark_deleted) === '1') : [];
       const rows = batch.filter((row) => !dropped.includes(row)).map((row) => forCreation(row, table));
-      let stored: JsonMap[] = [];
       const writers = await this.writers.of(rows.map((row) => [table, textOf(row.id)]));
-      try {
-        if (rows.length > 0)
-          stored = await this.deps.repository.createRemoteRows(rows, table, {
-            inSync: true,
-            actors: writers.actors,
-          });
-      } catch (error) {
-        if (!(error instanceof ServerResponseException)) throw error;
-        debugPrint(`syncTables error: ${error.message}`);
-        const ids = idsOf(error);
-        if (error.error === 156 && ids) {
-          await this.mark(table, 'set idlink=-1 WHERE id=?', ids);
-        } else if (
-          table === 't_order_cookingtime' &&
-          error.message.toLowerCase().includes('does not exist')
-        ) {
-          await this.deps.syncLocalOrder(display);
-          return 'ended';
-        } else {
-          refused = true;
-          void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
-        }
-      }
+      const sent = rows.length > 0 ? await this.created(table, rows, writers.actors, display) : null;
+      if (sent === 'ended') return 'ended';
+      const stored = sent?.stored ?? [];
+      if (sent?.refused) refused = true;
       await this.afterCreation(table, stored, dropped);
       await this.writers.cleared(
         UploadWriters.only(
@@ -204,6 +191,49 @@ export class TableUpload {
         ).notes,
       );
     }
+  }
+
+  /**
+   * A batch of new rows sent: the rows stored, and whether the back office refused any, which then
+   * waits with its reason; 'ended' when the order upload went first.
+   */
+  private async created(
+    table: string,
+    rows: JsonMap[],
+    actors: readonly JsonMap[],
+    display: boolean,
+  ): Promise<{ stored: JsonMap[]; refused: boolean } | 'ended'> {
+    const left: RefusedRow[] = [];
+    let stored: JsonMap[];
+    try {
+      stored = await this.deps.repository.createRemoteRows(rows, table, {
+        inSync: true,
+        actors,
+        refused: (named) => left.push(...named),
+      });
+    } catch (error) {
+      if (!(error instanceof ServerResponseException)) throw error;
+      debugPrint(`syncTables error: ${error.message}`);
+      const ids = idsOf(error);
+      if (error.error === 156 && ids) {
+        await this.mark(table, 'set idlink=-1 WHERE id=?', ids);
+      } else if (table === 't_order_cookingtime' && error.message.toLowerCase().includes('does not exist')) {
+        await this.deps.syncLocalOrder(display);
+        return 'ended';
+      } else {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+        await this.refusals.refused(
+          table,
+          rows.map((row) => textOf(row.id)),
+          error,
+        );
+        return { stored: [], refused: true };
+      }
+      return { stored: [], refused: false };
+    }
+    // A row stored waits no more once it is in step, which the word of what waits reads.
+    await this.refusals.keep(table, left);
+    return { stored, refused: left.length > 0 };
   }
 
   private async afterCreation(table: string, stored: readonly JsonMap[], dropped: readonly JsonMap[]) {
@@ -237,12 +267,14 @@ export class TableUpload {
       this.publish(SyncStatusType.message, { message: updatingTablesText(table), display });
       debugPrint(`Updating tables ${table}`);
     }
+    const rows = changed.map((row) => forUpdate(row, table));
+    const left: RefusedRow[] = [];
     try {
-      const rows = changed.map((row) => forUpdate(row, table));
       const writers = await this.writers.of(rows.map((row) => [table, textOf(row.id)]));
       const stored = await this.deps.repository.updateMultipleRemoteRows(rows, table, {
         inSync: true,
         actors: writers.actors,
+        refused: (named) => left.push(...named),
       });
       await this.deps.localDb().batch(async (b) => {
         for (const row of stored) {
@@ -257,6 +289,7 @@ export class TableUpload {
           stored.map((row) => [table, textOf(row.id)]),
         ).notes,
       );
+      await this.refusals.keep(table, left);
     } catch (error) {
       if (!(error instanceof ServerResponseException)) throw error;
       const ids = idsOf(error);
@@ -266,9 +299,14 @@ export class TableUpload {
       }
       debugPrint(`syncTables update error: ${error.message}`);
       void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+      await this.refusals.refused(
+        table,
+        rows.map((row) => textOf(row.id)),
+        error,
+      );
       return false;
     }
-    return true;
+    return left.length === 0;
   }
 
   private async mark(table: string, change: string, ids: readonly unknown[]): Promise<void> {

@@ -6,6 +6,7 @@ import { syncLocalServer } from './__fixtures__/sync_server';
 
 const s = syncEnv({ wpid: '7' });
 const edited = '2026-03-10 11:00:00';
+const none = { count: 0, catalogue: 0, staff: 0, rooms: 0 };
 
 beforeEach(() => asLocationServer(s));
 
@@ -25,9 +26,11 @@ const unpaid = (id: bigint) =>
   s.t.localDb.rawUpdate("UPDATE d_order SET closed = '1', totalsum = '2' WHERE id = ?", [id]);
 
 const kept = async () =>
-  (await s.t.localDb.rawQuery(`SELECT order_id, reason, since FROM ${UPLOAD_REFUSED} ORDER BY order_id`)).map(
-    (r) => ({ order: textOf(r.order_id), reason: textOf(r.reason), since: textOf(r.since) }),
-  );
+  (
+    await s.t.localDb.rawQuery(
+      `SELECT row_id, reason, since FROM ${UPLOAD_REFUSED} WHERE table_name = 'd_order' ORDER BY row_id`,
+    )
+  ).map((r) => ({ order: textOf(r.row_id), reason: textOf(r.reason), since: textOf(r.since) }));
 
 describe('orders the back office refuses wait at the location server and say so', () => {
   it('keeps a refused order with its reason and since when, stores the rest, and clears once it goes up', async () => {
@@ -42,13 +45,18 @@ describe('orders the back office refuses wait at the location server and say so'
     expect(refusal.order).toBe('2');
     expect(refusal.reason).toMatch(/^\(ls\) Bad Request d_order\.closed: the payments of 0\.00 do not cover/);
     expect(refusal.since).toBe(s.now.toISOString());
-    expect(waiting.current()).toEqual({ count: 1, reason: refusal.reason, since: refusal.since });
+    expect(waiting.current()).toEqual({ ...none, count: 1, reason: refusal.reason, since: refusal.since });
 
     // Refused again later: still one order, waiting since the first refusal.
     const first = s.now;
     s.now = new Date(first.getTime() + 60_000);
     await server.syncLocalOrder();
-    expect(waiting.current()).toEqual({ count: 1, reason: refusal.reason, since: first.toISOString() });
+    expect(waiting.current()).toEqual({
+      ...none,
+      count: 1,
+      reason: refusal.reason,
+      since: first.toISOString(),
+    });
 
     // Mended here, it goes up as today and waits no more.
     await s.t.localDb.rawUpdate("UPDATE d_order SET closed = '0' WHERE id = 2");
@@ -77,7 +85,12 @@ describe('orders the back office refuses wait at the location server and say so'
     ]);
     expect(rows[1].reason).toContain('t_order 80');
     expect(rows[0].reason).not.toContain('t_order 80');
-    expect(waiting.current()).toEqual({ count: 2, reason: rows[1].reason, since: first.toISOString() });
+    expect(waiting.current()).toEqual({
+      ...none,
+      count: 2,
+      reason: rows[1].reason,
+      since: first.toISOString(),
+    });
   });
 
   it.each([
@@ -124,7 +137,14 @@ describe('orders the back office refuses wait at the location server and say so'
 
   it("leaves a till's word from the server's status alone when the till runs an upload of its own", async () => {
     s.t.env.state.server = false;
-    const heard = { count: 2, reason: 'Employee 9 may not close', since: '2026-03-10T11:00:00.000Z' };
+    const heard = {
+      count: 2,
+      catalogue: 0,
+      staff: 0,
+      rooms: 0,
+      reason: 'Employee 9 may not close',
+      since: '2026-03-10T11:00:00.000Z',
+    };
     const waiting = new UploadsWaiting();
     waiting.set(heard);
     await backlog([9n]);

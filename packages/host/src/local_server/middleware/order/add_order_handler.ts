@@ -33,9 +33,10 @@ import {
 } from '../../server_env';
 import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
-import { dayNumbering, type NumberScope, topNumber } from './order_number';
+import { dayNumbering, type NumberScope } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
+import { nextInOwnBand } from './own_band';
 
 /** Rows of an optional list key, each read by its record; an empty id refuses the request. */
 export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
@@ -60,25 +61,147 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
  * The next number of the day or of the shift, from the ranges the cloud handed this server. A
  * shift goes on above its sales point's numbers of the day, which another shift (the kiosk's, or
  * one opened after a close) may have given: one number is never two orders of one day and sales
- * point.
+ * point. With no range to number from, the server's own band.
  */
-function nextNumber(db: Database.Database, numbers: RangeScope): string {
+function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | null): string {
   const { day, point, shift = null } = numbers;
   const byShift = point !== null;
   const scope: NumberScope = byShift
     ? { day, shift, point: point === '' ? null : point }
     : { day, allOfDay: true };
   const floor = byShift ? shiftTop(db, shift) : 0n;
-  // A store that never reached the cloud has nothing but its own numbers.
-  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? topNumber(db, scope) + 1n);
+  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? nextInOwnBand(db, scope, wpid));
 }
 
 /** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
 async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promise<RangeScope> {
   const byDay = await env.store((db) => dayNumbering(db, env.key('apid') ?? '0', env.key('wpid') ?? '0'));
-  // An order of no sales point is numbered by its shift alone, from no range.
+  // An order of no sales point is asked no range: the server's own band numbers it, by its shift.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
   return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
+}
+
+/** A new order's rows as they are written, each linked to the order. */
+interface AddRows {
+  readonly lineRows: Json[];
+  readonly lineTaxes: Json[];
+  readonly cookingTimes: Json[];
+  readonly payments: Json[];
+  readonly journal: Json[];
+  readonly delivery: Json | null;
+  readonly discounts: Json[];
+  readonly stopList: Json[];
+  readonly orderTaxes: Json[];
+}
+
+/** The table whose row came with no id, answered as the request's fault. */
+interface Unnamed {
+  readonly unnamed: string;
+}
+
+function readLines(
+  body: Json,
+  orderId: string,
+  clock: () => Date,
+): Unnamed | Pick<AddRows, 'lineRows' | 'lineTaxes' | 'cookingTimes'> {
+  const lines = Array.isArray(body.t_order)
+    ? objectList(body.t_order, 't_order').map((json) => TOrderRemote.fromJson(json, clock))
+    : [];
+  const lineRows: Json[] = [];
+  const lineTaxes: Json[] = [];
+  const cookingTimes: Json[] = [];
+  for (const line of lines) {
+    if (line.id === '') return { unnamed: 't_order' };
+    lineRows.push(line.set('orderid', orderId).toJson());
+    for (const tax of line.itemTaxes) {
+      if (tax.id === '') return { unnamed: 't_order_tax' };
+      lineTaxes.push(tax.set('t_order_id', line.id).set('d_order_id', orderId).toJson());
+    }
+    for (const time of line.cookingTimes) {
+      if (time.id === '') return { unnamed: 't_order_cookingtime' };
+      cookingTimes.push(time.set('t_order_id', line.id).set('d_order_id', orderId).toJson());
+    }
+  }
+  return { lineRows, lineTaxes, cookingTimes };
+}
+
+/** Every element read and checked before anything is written. */
+function readAdd(body: Json, orderId: string, clock: () => Date): Unnamed | AddRows {
+  const lines = readLines(body, orderId, clock);
+  if ('unnamed' in lines) return lines;
+  const payments = readRows(TOrderPriceTypeRemote, body.t_order_price_type).map((p) =>
+    p.set('orderid', orderId).toJson(),
+  );
+  const journal = readRows(RTableDetailsRemote, body.r_table_details).map((r) =>
+    (r.fields.table_name === 'd_order' ? r.set('table_row_id', orderId) : r).toJson(),
+  );
+  let delivery: Json | null = null;
+  if (body.d_order_delivery !== undefined && body.d_order_delivery !== null) {
+    const read = DOrderDelivery.fromJson(body.d_order_delivery);
+    if (read.dOrderId === '') return { unnamed: 'd_order_delivery' };
+    // The delivery belongs to the new order like every other child row.
+    read.dOrderId = orderId;
+    delivery = read.toJson();
+  }
+  const discounts = readRows(TOrderDiscountRemote, body.t_order_discount).map((d) =>
+    d.set('d_order_id', orderId).toJson(),
+  );
+  const stopList = readRows(SStopListRemote, body.s_stop_list).map((s) => s.toJson());
+  const orderTaxes = readRows(TOrderTaxRemote, body.t_order_tax).map((t) =>
+    t.set('d_order_id', orderId).toJson(),
+  );
+  return { ...lines, payments, journal, delivery, discounts, stopList, orderTaxes };
+}
+
+/** A stored order is never overwritten: the client's repeated add is answered, not applied. */
+function refuseStored(db: Database.Database, orderId: string, rows: AddRows): void {
+  if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
+    CoreServerFunctions.refuse('duplicateEntry', '', { ids: [orderId] });
+  }
+  refuseStoredRows(db, 't_order', rows.lineRows);
+  refuseStoredRows(db, 't_order_tax', [...rows.lineTaxes, ...rows.orderTaxes]);
+  refuseStoredRows(db, 't_order_cookingtime', rows.cookingTimes);
+  refuseStoredRows(db, 't_order_price_type', rows.payments);
+  refuseStoredRows(db, 'r_table_details', rows.journal);
+  refuseStoredRows(db, 't_order_discount', rows.discounts);
+}
+
+function insertRows(writes: OrderWrites, header: Json, rows: AddRows): void {
+  writes.insert('d_order', header, true);
+  for (const r of rows.lineRows) writes.insert('t_order', r, false);
+  for (const r of rows.lineTaxes) writes.insert('t_order_tax', r, true);
+  for (const r of rows.cookingTimes) writes.insert('t_order_cookingtime', r, true);
+  for (const r of rows.payments) writes.insert('t_order_price_type', r, true);
+  for (const r of rows.journal) writes.insert('r_table_details', r, true);
+  if (rows.delivery) writes.insert('d_order_delivery', rows.delivery, true);
+  for (const r of rows.discounts) writes.insert('t_order_discount', r, true);
+  for (const r of rows.stopList) writes.insert('s_stop_list', r, true);
+  for (const r of rows.orderTaxes) writes.insert('t_order_tax', r, true);
+}
+
+/**
+ * Numbered in the transaction of the inserts: two orders never share a number. A new order holds
+ * no payments before its writes.
+ */
+function numberAndPrice(
+  db: Database.Database,
+  writes: OrderWrites,
+  header: Json,
+  orderId: string,
+  number: () => string,
+): Repriced[] {
+  const leftToPay = new LeftToPay(db, orderId);
+  let repriced: Repriced[] = [];
+  writes.commit(
+    () => {
+      header.idout = number();
+    },
+    () => {
+      repriced = priceAndCheckClose(db, orderId, false);
+      leftToPay.check();
+    },
+  );
+  return repriced;
 }
 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
@@ -94,88 +217,21 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
     orderValues(() => normaliseOrderValues(body));
     const header = DOrderRemote.fromJson(body.d_order);
-
-    // Every element is read and checked before anything is written.
     header.set('idlink', '0').set('local_wpid', env.key('wpid')).set('dtedit', localNow(now));
-    const lines = Array.isArray(body.t_order)
-      ? objectList(body.t_order, 't_order').map((json) => TOrderRemote.fromJson(json, clock))
-      : [];
-    const lineRows: Json[] = [];
-    const lineTaxes: Json[] = [];
-    const cookingTimes: Json[] = [];
-    for (const line of lines) {
-      if (line.id === '') return CoreServerFunctions.badResponse('idIsInvalid', 't_order');
-      lineRows.push(line.set('orderid', orderId).toJson());
-      for (const tax of line.itemTaxes) {
-        if (tax.id === '') return CoreServerFunctions.badResponse('idIsInvalid', 't_order_tax');
-        lineTaxes.push(tax.set('t_order_id', line.id).set('d_order_id', orderId).toJson());
-      }
-      for (const time of line.cookingTimes) {
-        if (time.id === '') return CoreServerFunctions.badResponse('idIsInvalid', 't_order_cookingtime');
-        cookingTimes.push(time.set('t_order_id', line.id).set('d_order_id', orderId).toJson());
-      }
-    }
-    const payments = readRows(TOrderPriceTypeRemote, body.t_order_price_type).map((p) =>
-      p.set('orderid', orderId).toJson(),
-    );
-    const journal = readRows(RTableDetailsRemote, body.r_table_details).map((r) =>
-      (r.fields.table_name === 'd_order' ? r.set('table_row_id', orderId) : r).toJson(),
-    );
-    let delivery: Json | null = null;
-    if (body.d_order_delivery !== undefined && body.d_order_delivery !== null) {
-      const read = DOrderDelivery.fromJson(body.d_order_delivery);
-      if (read.dOrderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order_delivery');
-      // The delivery belongs to the new order like every other child row.
-      read.dOrderId = orderId;
-      delivery = read.toJson();
-    }
-    const discounts = readRows(TOrderDiscountRemote, body.t_order_discount).map((d) =>
-      d.set('d_order_id', orderId).toJson(),
-    );
-    const stopList = readRows(SStopListRemote, body.s_stop_list).map((s) => s.toJson());
-    const orderTaxes = readRows(TOrderTaxRemote, body.t_order_tax).map((t) =>
-      t.set('d_order_id', orderId).toJson(),
-    );
+    const rows = readAdd(body, orderId, clock);
+    if ('unnamed' in rows) return CoreServerFunctions.badResponse('idIsInvalid', rows.unnamed);
 
     const numbers = await numberScope(env, now, header);
     const { data, changes } = await env.store((db) => {
-      // A stored order is never overwritten: the client's repeated add is answered, not applied.
-      if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
-        CoreServerFunctions.refuse('duplicateEntry', '', { ids: [orderId] });
-      }
-      refuseStoredRows(db, 't_order', lineRows);
-      refuseStoredRows(db, 't_order_tax', [...lineTaxes, ...orderTaxes]);
-      refuseStoredRows(db, 't_order_cookingtime', cookingTimes);
-      refuseStoredRows(db, 't_order_price_type', payments);
-      refuseStoredRows(db, 'r_table_details', journal);
-      refuseStoredRows(db, 't_order_discount', discounts);
+      refuseStored(db, orderId, rows);
       orderValues(() => checkOrderBody(db, body, false));
       checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();
-      writes.insert('d_order', row, true);
-      for (const r of lineRows) writes.insert('t_order', r, false);
-      for (const r of lineTaxes) writes.insert('t_order_tax', r, true);
-      for (const r of cookingTimes) writes.insert('t_order_cookingtime', r, true);
-      for (const r of payments) writes.insert('t_order_price_type', r, true);
-      for (const r of journal) writes.insert('r_table_details', r, true);
-      if (delivery) writes.insert('d_order_delivery', delivery, true);
-      for (const r of discounts) writes.insert('t_order_discount', r, true);
-      for (const r of stopList) writes.insert('s_stop_list', r, true);
-      for (const r of orderTaxes) writes.insert('t_order_tax', r, true);
-      // Numbered in the transaction of the inserts: two orders never share a number. A new order
-      // holds no payments before its writes.
-      const leftToPay = new LeftToPay(db, orderId);
-      let repriced: Repriced[] = [];
-      writes.commit(
-        () => {
-          row.idout = nextNumber(db, numbers);
-        },
-        () => {
-          repriced = priceAndCheckClose(db, orderId, false);
-          leftToPay.check();
-        },
+      insertRows(writes, row, rows);
+      const repriced = numberAndPrice(db, writes, row, orderId, () =>
+        nextNumber(db, numbers, env.key('wpid')),
       );
       return { data: pricedReply(getOrderData(db, orderId, clock), repriced), changes };
     });

@@ -26,10 +26,13 @@ type Cloud = {
  * A location server whose back office already numbered the day: the cloud answers its top number of
  * the day for sales point 2 or for the whole day, hands ranges, refuses, or never answers.
  */
-async function serverBeside(cloud: Cloud, { byDay = false } = {}) {
+async function serverBeside(
+  cloud: Cloud,
+  { byDay = false, at = new Date(2025, 4, 1, 12, 0, 0), points = [] as [id: bigint, deleted: bigint][] } = {},
+) {
   const asked: Json[] = [];
   const answered: Json[] = [];
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 0) });
+  vi.useFakeTimers({ toFake: ['Date'], now: at });
   lan = await lanFixture(
     (db) => {
       const seed = db.prepare(
@@ -40,6 +43,15 @@ async function serverBeside(cloud: Cloud, { byDay = false } = {}) {
       seed.run(1n, '12', 4n, 2n, '2025-05-01 09:00:00');
       seed.run(2n, '30', 8n, 3n, '2025-05-01 09:30:00');
       seed.run(3n, '90', 3n, 2n, '2025-04-30 21:00:00');
+      // Point 5's order of the week is of a point deleted since, 6's of the week before, 7 has none.
+      seed.run(5n, '3', 9n, 5n, '2025-04-28 10:00:00');
+      seed.run(6n, '3', 9n, 6n, '2025-04-23 10:00:00');
+      for (const [id, deleted] of points)
+        db.prepare('INSERT INTO s_automated_point (id, name, mark_deleted) VALUES (?, ?, ?)').run(
+          id,
+          `point ${id}`,
+          deleted,
+        );
       if (byDay)
         db.prepare(
           "INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (1, ?, '1', 2, 0)",
@@ -99,7 +111,12 @@ describe("the next number beside the back office's numbers of the day", () => {
     ['goes on above the back office when it numbered further', { point: 41 }, '42'],
     ['goes on above this store when the back office is behind it', { point: 5 }, '13'],
     ['goes on from this store when the back office has no order that day', {}, '13'],
-    ['goes on from this store when the back office cannot answer', { status: 503 }, '13'],
+    // Its numbers above the back office's would meet the back office's next ones: its own band.
+    [
+      'takes its own band when the back office numbered further but cannot answer',
+      { point: 41, status: 503 },
+      '31000001',
+    ],
   ])('%s', async (_, cloud, idout) => {
     const { add, settled } = await serverBeside(cloud);
     await settled(2);
@@ -116,6 +133,34 @@ describe("the next number beside the back office's numbers of the day", () => {
       "idautomated_point = 2 AND creationdt >= '2025-05-02' AND creationdt < '2025-05-03'",
     ]);
     expect(asked[0]).toMatchObject({ table: 'd_order', take_numbers: { day: '2025-05-01', point: '2' } });
+  });
+
+  it("asks at its start the days of the sales points it served that week, so the kiosk's first order finds them held", async () => {
+    const { add, asked, settled } = await serverBeside(
+      { point: 41 },
+      {
+        points: [
+          [3n, 0n],
+          [2n, 0n],
+          [5n, 1n],
+          [6n, 0n],
+          [7n, 0n],
+        ],
+      },
+    );
+    await settled(4);
+    expect(
+      asked.map((a) =>
+        /idautomated_point = (\d+) AND creationdt >= '([\d-]+)'/.exec(String(a.condition))?.slice(1),
+      ),
+    ).toEqual([
+      ['2', '2025-05-01'],
+      ['2', '2025-05-02'],
+      ['3', '2025-05-01'],
+      ['3', '2025-05-02'],
+    ]);
+    // Sales point 3's top is 0 at the back office: it goes on from this store's 30.
+    expect([await add('10', '3', '8'), await add('11')]).toEqual(['31', '42']);
   });
 
   it('asks the whole day when the numbers roll over daily, every sales point numbering from it', async () => {
@@ -164,18 +209,19 @@ describe('the ranges the back office hands', () => {
         "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '150', 6, 2, '2025-04-30 23:50:00')",
       )
       .run();
-    expect(await add('10', '2', '6')).toBe('151');
+    // Above the range no number is held yet: the server's own band, which moves the shift on from nothing.
+    expect(await add('10', '2', '6')).toBe('31000001');
     await settled(3);
-    // Asked once the order is stored, above it.
-    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 151n } });
-    expect([await add('11', '2', '6'), await add('12', '2', '5')]).toEqual(['152', '13']);
+    // Asked once the order is stored, above the shift's numbers of the day.
+    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 150n } });
+    expect([await add('11', '2', '6'), await add('12', '2', '5')]).toEqual(['151', '13']);
     expect(
       lan!.db
         .prepare("SELECT first, last FROM order_number_ranges WHERE day = '2025-05-01' ORDER BY first")
         .all(),
     ).toEqual([
       { first: 1n, last: 100n },
-      { first: 152n, last: 251n },
+      { first: 151n, last: 250n },
     ]);
   });
 
@@ -198,8 +244,59 @@ describe('the ranges the back office hands', () => {
   it('keep no order waiting on a cloud that never answers, before any range is held', async () => {
     const { add } = await serverBeside({ stalled: true });
     const start = performance.now();
-    expect(await add('10')).toBe('13');
+    expect(await add('10')).toBe('31000001');
     expect(performance.now() - start).toBeLessThan(1000);
+  });
+});
+
+describe('the numbers with no range left to number from and the back office away', () => {
+  it("come from the server's own band once the day's ranges are used up", async () => {
+    const { add, settled } = await serverBeside({ point: 60, ranges: [{ first: 11, last: 13 }] });
+    await settled(2);
+    // The back office's next is 14, above the range it handed.
+    expect([await add('10'), await add('11'), await add('12')]).toEqual(['13', '31000001', '31000002']);
+  });
+
+  // Started before midnight, the server holds the new day's range, taken with the old day's.
+  it.each<[string, string, string]>([
+    ['a shift opened after midnight', '5', '201'],
+    ["a shift from before midnight, its numbers below the range's", '3', '201'],
+    ["a shift from before midnight, its numbers past the range's", '6', '31000001'],
+  ])('number %s', async (_, shift, idout) => {
+    const cloud: Cloud = { ranges: [{ first: 201, last: 300 }] };
+    const { add, settled } = await serverBeside(cloud, { at: new Date(2025, 3, 30, 23, 50, 0) });
+    await settled(2);
+    lan!.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '350', 6, 2, '2025-04-30 23:40:00')",
+      )
+      .run();
+    cloud.status = 503;
+    vi.setSystemTime(new Date(2025, 4, 1, 0, 10, 0));
+    expect(await add('10', '2', shift)).toBe(idout);
+  });
+});
+
+describe("a shift open in the day's last hours", () => {
+  it('takes the next day above its numbers, and goes on in them past midnight with the back office away', async () => {
+    const cloud: Cloud = { ranges: [{ first: 201, last: 300 }], above: true };
+    const { add, asked, settled } = await serverBeside(cloud, { at: new Date(2025, 3, 30, 21, 30, 0) });
+    await settled(2);
+    lan!.db
+      .prepare(
+        "INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (4, '350', 6, 2, '2025-04-30 21:40:00')",
+      )
+      .run();
+    // Before its last hours the evening's order takes no numbers of the next day above it.
+    expect(await add('10', '2', '6')).toBe('351');
+    await settled(2);
+    vi.setSystemTime(new Date(2025, 3, 30, 22, 30, 0));
+    expect(await add('11', '2', '6')).toBe('352');
+    await settled(3);
+    expect(asked[2]).toMatchObject({ take_numbers: { day: '2025-05-01', point: '2', above: 352n } });
+    cloud.status = 503;
+    vi.setSystemTime(new Date(2025, 4, 1, 0, 10, 0));
+    expect([await add('12', '2', '6'), await add('13', '2', '5')]).toEqual(['353', '201']);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ForwardAnswer } from '@pos/protocol/local_server';
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
+import { storeTables } from '../../core_server_functions';
 import {
   heldRanges,
   type NumberRange,
@@ -26,9 +27,18 @@ const RETRY_MS = 60_000;
 /** The numbers asked at once: a few hours of a busy day, so the day goes on with the cloud away. */
 const RANGE_SIZE = 100n;
 
+/** The day's last hours, when an open shift's numbers of the next day are taken ahead. */
+const LATE_MS = 2 * 3_600_000;
+
 function nextDay(day: string): string {
   const [, next] = dayBounds(day);
   return next;
+}
+
+/** The local midnight a day begins at. */
+function dayStart(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).getTime();
 }
 
 /**
@@ -49,24 +59,31 @@ export class CloudNumbers {
 
   /**
    * Asks, in the background, for the day and the next where fewer than half a range are left; the
-   * day's above the shift's numbers, the next day's from its start.
+   * day's above the shift's numbers, the next day's from its start, and in the day's last hours
+   * also above the shift's numbers: a shift going on past midnight finds its next numbers held.
    */
   keep(scope: RangeScope): void {
-    if (scope.point !== null && !/^\d+$/.test(scope.point)) return;
-    for (const day of [scope.day, nextDay(scope.day)]) {
-      const key = `${day} ${scope.point ?? '*'}`;
-      const failed = this.failedAt.get(key);
-      if (this.asking.has(key) || (failed !== undefined && this.now() - failed < RETRY_MS)) continue;
-      const shift = day === scope.day && scope.point !== null ? scope.shift : null;
-      const asked = this.takeIfLow({ day, point: scope.point, shift })
-        .catch(() => false)
-        .then((answered) => {
-          if (answered) this.failedAt.delete(key);
-          else this.failedAt.set(key, this.now());
-          this.asking.delete(key);
-        });
-      this.asking.set(key, asked);
-    }
+    const { day, point } = scope;
+    if (point !== null && !/^\d+$/.test(point)) return;
+    const shift = point !== null ? (scope.shift ?? null) : null;
+    const next = nextDay(day);
+    const late = dayStart(next) - this.now() <= LATE_MS;
+    this.take(`${day} ${point ?? '*'}`, { day, point, shift });
+    this.take(`${next} ${point ?? '*'}`, { day: next, point, shift: null });
+    if (late && shift !== null) this.take(`${next} ${point} ${shift}`, { day: next, point, shift });
+  }
+
+  private take(key: string, scope: RangeScope): void {
+    const failed = this.failedAt.get(key);
+    if (this.asking.has(key) || (failed !== undefined && this.now() - failed < RETRY_MS)) return;
+    const asked = this.takeIfLow(scope)
+      .catch(() => false)
+      .then((answered) => {
+        if (answered) this.failedAt.delete(key);
+        else this.failedAt.set(key, this.now());
+        this.asking.delete(key);
+      });
+    this.asking.set(key, asked);
   }
 
   /** False when the cloud gave no range. */
@@ -115,6 +132,28 @@ export class CloudNumbers {
     const top = Number.parseInt(String((rows[0] as { idout?: unknown } | undefined)?.idout ?? 0), 10);
     return { first: (Number.isFinite(top) && top > 0 ? BigInt(Math.floor(top)) : 0n) + 1n, last: null };
   }
+}
+
+/**
+ * This server's sales point, then those whose orders it took in the week before `day` (a kiosk's
+ * of its own): asked only of the venue's, as the ranges of another venue's points would leave its
+ * day's numbers gaps.
+ */
+export function salesPoints(db: Database.Database, own: string, day: string): string[] {
+  const tables = storeTables(db);
+  const [y, m, d] = day.split('-').map(Number);
+  const since = new Date(Date.UTC(y, m - 1, d - 7)).toISOString().slice(0, 10);
+  const others =
+    tables.has('s_automated_point') && tables.has('d_order')
+      ? (db
+          .prepare(
+            `SELECT id FROM s_automated_point p WHERE mark_deleted = 0
+AND EXISTS (SELECT 1 FROM d_order WHERE idautomated_point = p.id AND creationdt >= ?) ORDER BY id`,
+          )
+          .pluck()
+          .all(since) as unknown[])
+      : [];
+  return [...new Set([own, ...others.map(String)])];
 }
 
 function handedRange(numbers: { first?: unknown; last?: unknown } | undefined): NumberRange | null {

@@ -4,7 +4,7 @@ import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudNumbers } from './cloud_numbers';
-import { heldRanges, NUMBER_RANGES_TABLE } from './number_ranges';
+import { heldRanges, NUMBER_RANGES_TABLE, type RangeScope } from './number_ranges';
 
 type Json = Record<string, unknown>;
 
@@ -180,6 +180,11 @@ describe("a location server's asks of the cloud for the day's numbers", () => {
     ['a range backwards, and no rows', reply({ numbers: { first: '50', last: '40' } })],
     ['a range of no numbers, and no rows', reply({ numbers: { first: '0', last: '40' } })],
     ['a range not written as numbers, and no rows', reply({ numbers: { first: '1x', last: 'x40' } })],
+    ['a first number with a blank before it', reply({ numbers: { first: ' 13', last: '62' } })],
+    ['a first number with a blank after it', reply({ numbers: { first: '13 ', last: '62' } })],
+    ['a last number with a blank before it', reply({ numbers: { first: '13', last: ' 62' } })],
+    ['a last number with a blank after it', reply({ numbers: { first: '13', last: '62 ' } })],
+    ['rows that are no list', reply({ data: {} })],
   ])('keeps nothing from %s', async (_, answer) => {
     const t = asker([answer, answer]);
     t.numbers.keep(day);
@@ -192,10 +197,82 @@ describe("a location server's asks of the cloud for the day's numbers", () => {
     ['a top of no number', { data: [{ idout: 'x' }] }, [1n, null]],
     ['a top below 0', { data: [{ idout: '-5' }] }, [1n, null]],
     ['no top', { data: [{}] }, [1n, null]],
+    [
+      'the top beside a range of no numbers',
+      { data: [{ idout: '7' }], numbers: { first: '0', last: '40' } },
+      [8n, null],
+    ],
   ])('takes %s', async (_, data, range) => {
     const t = asker([reply(data)]);
     t.numbers.keep(day);
     await t.settled();
     expect(held('2025-05-01')).toEqual([range]);
+  });
+});
+
+describe("what a location server's asks read and how they go", () => {
+  it('asks at /get in JSON, on a connection checked first', async () => {
+    const sent: unknown[] = [];
+    const numbers = new CloudNumbers(
+      async ({ path, contentType, checkConnection }) => {
+        sent.push({ path, contentType, checkConnection });
+        return { id: '1', kind: 'offline' };
+      },
+      async (work) => work(db),
+      () => 0,
+    );
+    numbers.keep(day);
+    await asker([]).settled();
+    expect(sent).toEqual(
+      Array(2).fill({ path: '/get', contentType: 'application/json', checkConnection: true }),
+    );
+  });
+
+  it('asks for two sales points at once, one of several digits', async () => {
+    const t = asker([]);
+    t.numbers.keep(day);
+    t.numbers.keep({ day: '2025-05-01', point: '12', shift: null });
+    await t.settled();
+    expect(t.asked.map((b) => [(b.take_numbers as Json).point, (b.take_numbers as Json).day])).toEqual([
+      ['2', '2025-05-01'],
+      ['2', '2025-05-02'],
+      ['12', '2025-05-01'],
+      ['12', '2025-05-02'],
+    ]);
+  });
+
+  // Today and tomorrow each hold a range of 100; an order of sales point 3 is at 60 today.
+  it.each<[string, RangeScope, string | null, string[]]>([
+    [
+      "the whole day's range, used up to the day's top",
+      { day: '2025-05-01', point: null, shift: null },
+      '*',
+      ['2025-05-01'],
+    ],
+    ["a sales point's range, whatever another point's numbers", day, '2', []],
+  ])('counts what is left of %s', async (_, scope, key, asked) => {
+    db.prepare(
+      'INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (2, ?, 9, 3, ?)',
+    ).run('60', '2025-05-01 10:00:00');
+    for (const d of ['2025-05-01', '2025-05-02'])
+      db.prepare('INSERT INTO order_number_ranges VALUES (?, ?, 1, 100)').run(d, key);
+    const t = asker([]);
+    t.numbers.keep(scope);
+    await t.settled();
+    expect(t.asked.map((b) => (b.take_numbers as Json).day)).toEqual(asked);
+  });
+
+  it('asks at once when a range held enough a moment before runs low', async () => {
+    db.exec(
+      "INSERT INTO order_number_ranges VALUES ('2025-05-01', '2', 13, 112), ('2025-05-02', '2', 1, 100)",
+    );
+    const t = asker([]);
+    t.numbers.keep(day);
+    await t.settled();
+    expect(t.asked).toEqual([]);
+    db.exec("UPDATE order_number_ranges SET last = 61 WHERE day = '2025-05-01'");
+    t.numbers.keep(day);
+    await t.settled();
+    expect(t.asked.map((b) => (b.take_numbers as Json).day)).toEqual(['2025-05-01']);
   });
 });

@@ -10,6 +10,7 @@ import {
   saveRange,
   shiftTop,
 } from './number_ranges';
+import { DAY_NUMBERS_LAST } from './order_number';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -29,6 +30,8 @@ beforeEach(() => {
   add.run(5n, '330x', 4n, 2n, '2025-04-30 23:50:00');
   // An order of no shift, whose number is no shift's top.
   add.run(6n, '880', null, 7n, '2025-05-01 11:00:00');
+  // Shift 4's order numbered in this server's own band, which no day's number goes on from.
+  add.run(7n, '31000005', 4n, 2n, '2025-05-01 09:20:00');
 });
 afterEach(() => db.close());
 
@@ -76,6 +79,14 @@ describe("the numbers the cloud handed for a day's orders", () => {
     ['none when every range is used up', [range(100n, 103n), range(200n, 205n)], 0n, null, 0n],
     ["none when the shift's number is past the range", [range(100n, 199n)], 199n, null, 0n],
     ['an open range goes on above the orders, left unknown', [range(1n, null)], 0n, 206n, null],
+    [
+      "an open range ends with the day's numbers",
+      [range(DAY_NUMBERS_LAST, null)],
+      0n,
+      DAY_NUMBERS_LAST,
+      null,
+    ],
+    ["none from a top told past the day's numbers", [range(DAY_NUMBERS_LAST + 1n, null)], 0n, null, null],
     ['no range at all', [], 0n, null, 0n],
   ])('the next number of a sales point: %s', (_, ranges, floor, next, left) => {
     expect([nextInRanges(db, point2, ranges, floor), numbersLeft(db, point2, ranges, floor)]).toEqual([

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { type NumberScope, topNumber } from './order_number';
+import { DAY_NUMBERS_LAST, type NumberScope, topNumber } from './order_number';
 
 /**
  * Numbers the cloud handed this server for a day, which it gives to no other store. An open range
@@ -45,15 +45,17 @@ export function saveRange(db: Database.Database, { day, point }: RangeScope, ran
 }
 
 /**
- * The highest number of a shift, whatever its day: a shift past midnight goes on above its numbers
- * before, not from the new day's first.
+ * The highest of the day's numbers of a shift, whatever its day: a shift past midnight goes on
+ * above its numbers before, not from the new day's first.
  */
 export function shiftTop(db: Database.Database, shift: unknown): bigint {
   if (shift === null || shift === undefined) return 0n;
   const top = db
-    .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid IS ?')
+    .prepare(
+      'SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid IS ? AND CAST(idout AS INTEGER) <= ?',
+    )
     .pluck()
-    .get(shift);
+    .get(shift, DAY_NUMBERS_LAST);
   return top === null || top === undefined ? 0n : BigInt(top as bigint);
 }
 
@@ -64,7 +66,10 @@ function nextWithin(db: Database.Database, scope: NumberScope, range: NumberRang
   return next > floor ? next : floor + 1n;
 }
 
-/** The lowest number of the ranges above the scope's numbers in it; null when every range is used up. */
+/**
+ * The lowest number of the ranges above the scope's numbers in it; null when every range is used
+ * up. An open range ends with the day's numbers.
+ */
 export function nextInRanges(
   db: Database.Database,
   scope: NumberScope,
@@ -73,7 +78,7 @@ export function nextInRanges(
 ): bigint | null {
   for (const range of ranges) {
     const next = nextWithin(db, scope, range, floor);
-    if (range.last === null || next <= range.last) return next;
+    if (next <= (range.last ?? DAY_NUMBERS_LAST)) return next;
   }
   return null;
 }

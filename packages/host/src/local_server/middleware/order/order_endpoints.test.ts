@@ -1,5 +1,6 @@
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localNow } from '../../../sqlite/sqlite_gateway';
 import { bearer, grantRights, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
 
 let lan: LanFixture;
@@ -38,8 +39,16 @@ beforeEach(() => {
     't_order_discount',
     's_stop_list',
     'c_base_config',
+    'order_number_ranges',
   ])
     lan.db.exec(`DELETE FROM ${table}`);
+  // The back office told this server the top of each day the tests number in: none yet, so the
+  // numbers go on from this store's.
+  const told = lan.db.prepare(
+    'INSERT INTO order_number_ranges (day, point, first, last) VALUES (?, ?, 1, NULL)',
+  );
+  for (const day of ['2025-05-01', localNow(new Date()).slice(0, 10)])
+    for (const point of ['', '2', '3', '4', '*']) told.run(day, point);
 });
 
 afterEach(() => vi.useRealTimers());

@@ -95,6 +95,34 @@ describe('the number of a new order', () => {
     old.close();
   });
 
+  it("makes every read index on a store of the server's tables opened without them", () => {
+    const bare = new Database(':memory:');
+    for (const statement of SERVER_SCHEMA)
+      if (!/^\s*CREATE (UNIQUE )?INDEX/i.test(statement)) bare.exec(statement);
+    const indexes = () =>
+      bare
+        .prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND sql IS NOT NULL ORDER BY name")
+        .pluck()
+        .all();
+    const before = indexes();
+    createIndexes(bare, ORDER_READ_INDEXES);
+    expect(indexes().filter((name) => !before.includes(name))).toEqual([
+      'd_order_changeid',
+      'd_order_changeid_number',
+      'd_order_dtclose',
+      'd_order_idlink',
+      'd_order_parentid',
+      'd_order_point_creationdt',
+      'd_order_point_dtclose',
+      'd_order_point_open',
+      't_order_cookingtime_d_order_id',
+      't_order_price_type_dt',
+      't_order_price_type_parentid',
+      't_order_price_type_pending_tip',
+    ]);
+    bare.close();
+  });
+
   it("reads a shift's top number at the end of its index, not through the shift's orders", () => {
     const plan = db
       .prepare('EXPLAIN QUERY PLAN SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid IS ?')

@@ -35,20 +35,25 @@ export type NumberScope =
   | { readonly day: string; readonly shift?: unknown; readonly point: unknown }
   | { readonly day: string; readonly allOfDay: true };
 
-const HIGHEST = 9223372036854775807n;
+/**
+ * The day's numbers the cloud gives, its own and in the ranges it hands, stay at or below this.
+ * Above it each location server has a band of its own, numbered from only when it holds no range
+ * and knows no top of the day: no other store gives those numbers, and they move no count on.
+ */
+export const DAY_NUMBERS_LAST = 999_999n;
 
 /**
  * The highest number stored in the scope, 0 when none; stored texts count by their leading number.
- * Within bounds, only the numbers between them count. Each part is read by its index: the shift's
- * orders, the sales point's orders of the day.
+ * Only the numbers within bounds count, the day's own numbers without them. Each part is read by
+ * its index: the shift's orders, the sales point's orders of the day.
  */
 export function topNumber(
   db: Database.Database,
   scope: NumberScope,
-  within: { readonly first: bigint; readonly last: bigint | null } = { first: 0n, last: null },
+  within: { readonly first: bigint; readonly last: bigint | null } = { first: 0n, last: DAY_NUMBERS_LAST },
 ): bigint {
   const [from, to] = dayBounds(scope.day);
-  const bounds = [within.first, within.last ?? HIGHEST];
+  const bounds = [within.first, within.last ?? DAY_NUMBERS_LAST];
   const number = 'CAST(idout AS INTEGER)';
   const parts: string[] = [];
   const args: unknown[] = [];

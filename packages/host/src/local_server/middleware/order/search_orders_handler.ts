@@ -128,6 +128,137 @@ function searchChecks(search: Search): ClientQuery[] {
   return checks;
 }
 
+/** The ids of the page asked for, with how many orders satisfy the conditions in all. */
+async function pageOfIds(
+  env: ServerEnv,
+  holder: TokenHolder,
+  search: Search,
+  own: string | null,
+): Promise<{ ids: string[]; count: number }> {
+  const filter = filterText(search, own);
+  let paging = '';
+  if (search.limit > 0) {
+    const offset = search.page >= 1 ? search.limit * (search.page - 1) : 0;
+    paging = ` LIMIT ${search.limit}${offset > 0 ? ` OFFSET ${offset}` : ''}`;
+  }
+  const [countJson, pageJson] = await runClientQueries(
+    env,
+    holder,
+    [
+      [search.dOrder, 'condition'],
+      [search.tOrder, 'condition'],
+      [search.payment, 'condition'],
+      [search.sort, 'sort'],
+    ],
+    [
+      ...searchChecks(search),
+      {
+        sql: `SELECT count(id) as count FROM d_order WHERE 1 = 1 ${filter} `,
+        args: [],
+        blame: 'condition',
+      },
+      {
+        sql: `SELECT d_order.id FROM d_order WHERE 1 = 1 ${filter}${paging}`,
+        args: [],
+        blame: 'condition',
+      },
+    ],
+  );
+  const ids = (JSON.parse(pageJson) as TextRow[]).map((r) => r.id ?? '');
+  if (ids.length === 0) return { ids, count: 0 };
+  const counted = Number((JSON.parse(countJson) as TextRow[])[0]?.count ?? 0);
+  return { ids, count: Number.isFinite(counted) ? counted : 0 };
+}
+
+/** The rows of the page's orders, table by table. */
+interface PageRows {
+  readonly headers: TextRow[];
+  readonly deliveries: TextRow[];
+  readonly lineRows: TextRow[];
+  readonly payments: TextRow[];
+  readonly orderTaxes: TextRow[];
+  readonly discounts: TextRow[];
+  readonly journal: TextRow[];
+  readonly lineTaxes: TextRow[];
+  readonly times: TextRow[];
+  readonly stops: TextRow[];
+}
+
+async function pageRows(
+  env: ServerEnv,
+  holder: TokenHolder,
+  search: Search,
+  ids: readonly string[],
+): Promise<PageRows> {
+  const lineFilter = search.filter && search.tOrder !== null ? search.tOrder : null;
+  const [headers, deliveries, lineRows] = await childRows(
+    env,
+    holder,
+    [
+      ['d_order', 'id', ids, null],
+      ['d_order_delivery', 'd_order_id', ids, null],
+      ['t_order', 'orderid', ids, lineFilter],
+    ],
+    lineFilter,
+  );
+  const lineIds = lineRows.map((l) => l.id ?? '');
+  const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
+  const [payments, orderTaxes, discounts, journal, lineTaxes, times, stops] = await childRows(
+    env,
+    holder,
+    [
+      ['t_order_price_type', 'orderid', ids, null],
+      ['t_order_tax', 'd_order_id', ids, ORDER_LEVEL_TAX],
+      ['t_order_discount', 'd_order_id', ids, null],
+      ['r_table_details', 'table_row_id', ids, null],
+      ['t_order_tax', 't_order_id', lineIds, null],
+      ['t_order_cookingtime', 't_order_id', lineIds, null],
+      ['s_stop_list', 'menu_item_id', items, null],
+    ],
+    null,
+  );
+  return { headers, deliveries, lineRows, payments, orderTaxes, discounts, journal, lineTaxes, times, stops };
+}
+
+/** Each order of the page whole: its header, delivery and lines, then the child lists it has. */
+function wholeOrders(ids: readonly string[], rows: PageRows): Record<string, unknown>[] {
+  const headerById = new Map(rows.headers.map((h) => [h.id ?? '', h]));
+  // Of several delivery rows of an order, the last one read stands.
+  const deliveryByOrder = new Map(rows.deliveries.map((d) => [d.d_order_id ?? '', d]));
+  const linesByOrder = groupBy(rows.lineRows, 'orderid');
+  const taxesByLine = groupBy(rows.lineTaxes, 't_order_id');
+  const timesByLine = groupBy(rows.times, 't_order_id');
+  const stopsByItem = groupBy(rows.stops, 'menu_item_id');
+  const children = {
+    t_order_price_type: groupBy(rows.payments, 'orderid'),
+    t_order_tax: groupBy(rows.orderTaxes, 'd_order_id'),
+    t_order_discount: groupBy(rows.discounts, 'd_order_id'),
+    r_table_details: groupBy(rows.journal, 'table_row_id'),
+  };
+  return ids.map((id) => {
+    const lines = linesByOrder.get(id) ?? [];
+    const order: Record<string, unknown> = {
+      d_order: headerById.get(id) ?? null,
+      d_order_delivery: deliveryByOrder.get(id) ?? [],
+      t_order: lines.map((line) => {
+        const copy: Record<string, unknown> = { ...line };
+        const taxes = taxesByLine.get(line.id ?? '');
+        const cooking = timesByLine.get(line.id ?? '');
+        if (taxes) copy.t_order_tax = taxes;
+        if (cooking) copy.t_order_cookingtime = cooking;
+        return copy;
+      }),
+    };
+    for (const [key, groups] of Object.entries(children)) {
+      const found = groups.get(id);
+      if (found) order[key] = found;
+    }
+    const stopList = lines.flatMap((l) => (l.itemid === null ? [] : (stopsByItem.get(l.itemid) ?? [])));
+    if (stopList.length > 0) order.s_stop_list = stopList.map((s) => ({ ...s }));
+    return order;
+  });
+}
+
 /** POST "/searchOrders": a page of whole orders that satisfy the client's conditions. */
 export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('SearchOrdersHandler', env, async () => {
@@ -137,102 +268,9 @@ export function searchOrdersHandler(req: LanRequest, env: ServerEnv): Promise<La
     const own = await env.store((db) => ownOrdersOnly(db, actor));
     const now = env.now();
     const search = readSearch(body);
-    const filter = filterText(search, own);
-    let paging = '';
-    if (search.limit > 0) {
-      const offset = search.page >= 1 ? search.limit * (search.page - 1) : 0;
-      paging = ` LIMIT ${search.limit}${offset > 0 ? ` OFFSET ${offset}` : ''}`;
-    }
-    const [countJson, pageJson] = await runClientQueries(
-      env,
-      holder,
-      [
-        [search.dOrder, 'condition'],
-        [search.tOrder, 'condition'],
-        [search.payment, 'condition'],
-        [search.sort, 'sort'],
-      ],
-      [
-        ...searchChecks(search),
-        {
-          sql: `SELECT count(id) as count FROM d_order WHERE 1 = 1 ${filter} `,
-          args: [],
-          blame: 'condition',
-        },
-        {
-          sql: `SELECT d_order.id FROM d_order WHERE 1 = 1 ${filter}${paging}`,
-          args: [],
-          blame: 'condition',
-        },
-      ],
-    );
-    const ids = (JSON.parse(pageJson) as TextRow[]).map((r) => r.id ?? '');
+    const { ids, count } = await pageOfIds(env, holder, search, own);
     if (ids.length === 0) return wireReply(emptyResponse(now));
-    const counted = Number((JSON.parse(countJson) as TextRow[])[0]?.count ?? 0);
-    const count = Number.isFinite(counted) ? counted : 0;
-
-    const lineFilter = search.filter && search.tOrder !== null ? search.tOrder : null;
-    const [headers, deliveries, lineRows] = await childRows(
-      env,
-      holder,
-      [
-        ['d_order', 'id', ids, null],
-        ['d_order_delivery', 'd_order_id', ids, null],
-        ['t_order', 'orderid', ids, lineFilter],
-      ],
-      lineFilter,
-    );
-    const lineIds = lineRows.map((l) => l.id ?? '');
-    const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
-    const [payments, orderTaxes, discounts, journal, lineTaxes, times, stops] = await childRows(
-      env,
-      holder,
-      [
-        ['t_order_price_type', 'orderid', ids, null],
-        ['t_order_tax', 'd_order_id', ids, ORDER_LEVEL_TAX],
-        ['t_order_discount', 'd_order_id', ids, null],
-        ['r_table_details', 'table_row_id', ids, null],
-        ['t_order_tax', 't_order_id', lineIds, null],
-        ['t_order_cookingtime', 't_order_id', lineIds, null],
-        ['s_stop_list', 'menu_item_id', items, null],
-      ],
-      null,
-    );
-    const headerById = new Map(headers.map((h) => [h.id ?? '', h]));
-    // Of several delivery rows of an order, the last one read stands.
-    const deliveryByOrder = new Map(deliveries.map((d) => [d.d_order_id ?? '', d]));
-    const linesByOrder = groupBy(lineRows, 'orderid');
-    const taxesByLine = groupBy(lineTaxes, 't_order_id');
-    const timesByLine = groupBy(times, 't_order_id');
-    const stopsByItem = groupBy(stops, 'menu_item_id');
-    const children = {
-      t_order_price_type: groupBy(payments, 'orderid'),
-      t_order_tax: groupBy(orderTaxes, 'd_order_id'),
-      t_order_discount: groupBy(discounts, 'd_order_id'),
-      r_table_details: groupBy(journal, 'table_row_id'),
-    };
-    const data = ids.map((id) => {
-      const lines = linesByOrder.get(id) ?? [];
-      const order: Record<string, unknown> = {
-        d_order: headerById.get(id) ?? null,
-        d_order_delivery: deliveryByOrder.get(id) ?? [],
-        t_order: lines.map((line) => {
-          const copy: Record<string, unknown> = { ...line };
-          const taxes = taxesByLine.get(line.id ?? '');
-          const cooking = timesByLine.get(line.id ?? '');
-          if (taxes) copy.t_order_tax = taxes;
-          if (cooking) copy.t_order_cookingtime = cooking;
-          return copy;
-        }),
-      };
-      for (const [key, groups] of Object.entries(children)) {
-        const rows = groups.get(id);
-        if (rows) order[key] = rows;
-      }
-      const stopList = lines.flatMap((l) => (l.itemid === null ? [] : (stopsByItem.get(l.itemid) ?? [])));
-      if (stopList.length > 0) order.s_stop_list = stopList.map((s) => ({ ...s }));
-      return order;
-    });
+    const data = wholeOrders(ids, await pageRows(env, holder, search, ids));
     const lastPage = search.limit !== 0 && count > search.limit ? Math.ceil(count / search.limit) : 0;
     return wireReply({
       lastPage: BigInt(lastPage),

@@ -95,6 +95,235 @@ function requireId(row: RemoteRow, table: string): string {
   return row.id;
 }
 
+type ReadLine = ReturnType<typeof TOrderRemote.fromJson>;
+
+/** What an update sends, each row read by its record before the store is opened. */
+interface SentUpdate {
+  readonly body: Json;
+  readonly orderId: string;
+  readonly sentHeader: Json;
+  readonly clock: () => Date;
+  readonly lines: readonly (Sent<ReadLine> & {
+    readonly sentTaxes: Json[];
+    readonly sentTimes: Json[];
+  })[];
+  readonly payments: readonly Sent[];
+  readonly journal: readonly Sent[];
+  readonly discounts: readonly Sent[];
+  readonly stopList: readonly Sent[];
+  readonly orderTaxes: readonly Sent[];
+  readonly sentDelivery: Json | null;
+  readonly delivery: DOrderDelivery | null;
+}
+
+function readUpdate(body: Json, sentHeader: Json, orderId: string, clock: () => Date): SentUpdate {
+  const lines = objectList(body.t_order, 't_order').map((sent) => ({
+    sent,
+    row: TOrderRemote.fromJson(sent, clock),
+    sentTaxes: objectList(sent.t_order_tax, 't_order.t_order_tax'),
+    sentTimes: objectList(sent.t_order_cookingtime, 't_order.t_order_cookingtime'),
+  }));
+  const payments = sentRows(TOrderPriceTypeRemote, body.t_order_price_type);
+  const journal = sentRows(RTableDetailsRemote, body.r_table_details);
+  const discounts = sentRows(TOrderDiscountRemote, body.t_order_discount);
+  const stopList = sentRows(SStopListRemote, body.s_stop_list);
+  const orderTaxes = sentRows(TOrderTaxRemote, body.t_order_tax);
+  const sentDelivery =
+    body.d_order_delivery === undefined || body.d_order_delivery === null
+      ? null
+      : asObject(body.d_order_delivery, 'd_order_delivery');
+  const delivery = sentDelivery ? DOrderDelivery.fromJson(sentDelivery) : null;
+  return {
+    body,
+    orderId,
+    sentHeader,
+    clock,
+    lines,
+    payments,
+    journal,
+    discounts,
+    stopList,
+    orderTaxes,
+    sentDelivery,
+    delivery,
+  };
+}
+
+function writeHeader(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpid: string | null, now: Date) {
+  const mark = db.prepare('SELECT idlink FROM d_order WHERE id = ?').pluck().get(u.orderId);
+  const headerRow = {
+    ...u.sentHeader,
+    // The order stays with the workplace that made it: only that till may go on with it.
+    local_wpid: wpid,
+    idlink: textOf(mark) === '0' ? '0' : '-1',
+    dtedit: localNow(now),
+  };
+  plan.writes.update('d_order', plan.asSent('d_order', headerRow), 'id', u.orderId);
+}
+
+/** The lines with their taxes and cooking times: a stored row is updated as sent, a new one inserted. */
+function writeLines(plan: UpdatePlan, u: SentUpdate, storedTaxes: Map<string, string | null>): void {
+  const { writes, orderId } = plan;
+  const storedLines = plan.stored(
+    't_order',
+    'orderid',
+    u.lines.map((l) => l.row),
+  );
+  const storedTimes = plan.stored(
+    't_order_cookingtime',
+    'd_order_id',
+    u.lines.flatMap((l) => l.row.cookingTimes),
+  );
+  for (const { sent, row: line, sentTaxes, sentTimes } of u.lines) {
+    const stored = line.id !== '' && storedLines.has(line.id);
+    if (stored) {
+      plan.owned(storedLines.get(line.id), 't_order');
+      const own = { ...sent };
+      for (const nested of NESTED_LINE_KEYS) delete own[nested];
+      writes.update('t_order', plan.asSent('t_order', own), 'id', line.id);
+    } else {
+      requireId(line, 't_order');
+      writes.insert('t_order', line.set('orderid', orderId).toJson(), false);
+    }
+    line.itemTaxes.forEach((tax, i) => {
+      const id = requireId(tax, 't_order_tax');
+      tax.set('t_order_id', line.id).set('d_order_id', orderId);
+      if (stored && storedTaxes.has(id)) {
+        plan.owned(storedTaxes.get(id), 't_order_tax');
+        writes.update('t_order_tax', plan.asSent('t_order_tax', sentTaxes[i]), 'id', id);
+      } else writes.insert('t_order_tax', tax.toJson(), false);
+    });
+    line.cookingTimes.forEach((time, i) => {
+      const id = requireId(time, 't_order_cookingtime');
+      time.set('t_order_id', line.id).set('d_order_id', orderId);
+      if (stored && storedTimes.has(id)) {
+        plan.owned(storedTimes.get(id), 't_order_cookingtime');
+        writes.update('t_order_cookingtime', plan.asSent('t_order_cookingtime', sentTimes[i]), 'id', id);
+      } else writes.insert('t_order_cookingtime', time.toJson(), false);
+    });
+  }
+}
+
+function writePayments(plan: UpdatePlan, payments: readonly Sent[]): void {
+  const storedPayments = plan.stored(
+    't_order_price_type',
+    'orderid',
+    payments.map((p) => p.row),
+  );
+  for (const { sent, row } of payments) {
+    const id = requireId(row, 't_order_price_type');
+    if (storedPayments.has(id)) {
+      plan.owned(storedPayments.get(id), 't_order_price_type');
+      plan.writes.update('t_order_price_type', plan.asSent('t_order_price_type', sent), 'id', id);
+    } else plan.writes.insert('t_order_price_type', row.set('orderid', plan.orderId).toJson(), false);
+  }
+}
+
+/** Journal rows, discounts and stop-list entries changed here count as changed since upload. */
+function writeChangedRows(
+  plan: UpdatePlan,
+  rows: readonly Sent[],
+  record: RemoteRecord,
+  link: string | null,
+  setLink: (row: RemoteRow) => RemoteRow,
+): void {
+  const table = record.table;
+  const storedRows = plan.stored(
+    table,
+    link ?? 'id',
+    rows.map((r) => r.row),
+  );
+  for (const { sent, row } of rows) {
+    const id = requireId(row, table);
+    if (storedRows.has(id)) {
+      if (link !== null) plan.owned(storedRows.get(id), table);
+      plan.writes.update(table, plan.asSent(table, { ...sent, idlink: '-1' }), 'id', id);
+    } else plan.writes.insert(table, setLink(row).toJson(), false);
+  }
+}
+
+function writeDelivery(db: Database.Database, plan: UpdatePlan, u: SentUpdate): void {
+  const { sentDelivery, delivery, orderId } = u;
+  if (!sentDelivery || !delivery) return;
+  const given = delivery.dOrderId;
+  // A delivery of another order is not this request's to change.
+  if (given === '' || (given !== null && given !== orderId)) {
+    CoreServerFunctions.refuse('idIsInvalid', 'd_order_delivery');
+  }
+  const has = db.prepare('SELECT 1 FROM d_order_delivery WHERE d_order_id = ?').get(orderId) !== undefined;
+  if (has) {
+    plan.writes.update(
+      'd_order_delivery',
+      plan.asSent('d_order_delivery', sentDelivery),
+      'd_order_id',
+      orderId,
+    );
+  } else {
+    delivery.dOrderId = orderId;
+    plan.writes.insert('d_order_delivery', delivery.toJson(), false);
+  }
+}
+
+function writeOrderTaxes(
+  plan: UpdatePlan,
+  orderTaxes: readonly Sent[],
+  storedTaxes: Map<string, string | null>,
+) {
+  for (const { row } of orderTaxes) {
+    const id = requireId(row, 't_order_tax');
+    row.set('d_order_id', plan.orderId);
+    if (storedTaxes.has(id)) {
+      plan.owned(storedTaxes.get(id), 't_order_tax');
+      plan.writes.update('t_order_tax', row.set('idlink', '-1').toJson(), 'id', id);
+    } else plan.writes.insert('t_order_tax', row.toJson(), false);
+  }
+}
+
+/** Every row of the update, checked against the store as it was, queued on the plan's writes. */
+function writeUpdate(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpid: string | null, now: Date) {
+  const { orderId } = u;
+  writeHeader(db, plan, u, wpid, now);
+  const storedTaxes = plan.stored(
+    't_order_tax',
+    'd_order_id',
+    u.lines.flatMap((l) => l.row.itemTaxes).concat(u.orderTaxes.map((t) => t.row)),
+  );
+  writeLines(plan, u, storedTaxes);
+  writePayments(plan, u.payments);
+  writeChangedRows(plan, u.journal, RTableDetailsRemote, 'table_row_id', (r) =>
+    r.set('table_row_id', orderId),
+  );
+  writeChangedRows(plan, u.discounts, TOrderDiscountRemote, 'd_order_id', (r) =>
+    r.set('d_order_id', orderId),
+  );
+  writeChangedRows(plan, u.stopList, SStopListRemote, null, (r) => r);
+  writeDelivery(db, plan, u);
+  writeOrderTaxes(plan, u.orderTaxes, storedTaxes);
+}
+
+/** The writes committed, the order priced again and its close checked; then the order answered. */
+function commitAndAnswer(db: Database.Database, plan: UpdatePlan, u: SentUpdate, held: boolean) {
+  const { orderId, writes } = plan;
+  const leftToPay = new LeftToPay(db, orderId);
+  let wasClosed = false;
+  let repriced: Repriced[] = [];
+  writes.commit(
+    () => {
+      leftToPay.readHeld();
+      wasClosed = isClosed(db, orderId);
+    },
+    () => {
+      repriced = priceAndCheckClose(db, orderId, wasClosed);
+      leftToPay.check();
+    },
+  );
+  const data =
+    u.body.answer === 'sent'
+      ? sentOrderData(db, orderId, u.clock, u.body, held)
+      : getOrderData(db, orderId, u.clock);
+  return { data: pricedReply(data, repriced), changes: writes.changes };
+}
+
 /** PUT "/updateOrder": an order created here, changed row by row in one transaction. */
 export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('UpdateOrderHandler', env, async () => {
@@ -102,28 +331,12 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const text = bodyText(req);
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const now = env.now();
-    const clock = () => now;
     const body = nowValues(decodeObject(text), now);
     orderValues(() => normaliseOrderValues(body));
     const sentHeader = asObject(body.d_order, 'd_order');
     const orderId = DOrderRemote.fromJson(sentHeader).id;
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
-    const lines = objectList(body.t_order, 't_order').map((sent) => ({
-      sent,
-      row: TOrderRemote.fromJson(sent, clock),
-      sentTaxes: objectList(sent.t_order_tax, 't_order.t_order_tax'),
-      sentTimes: objectList(sent.t_order_cookingtime, 't_order.t_order_cookingtime'),
-    }));
-    const payments = sentRows(TOrderPriceTypeRemote, body.t_order_price_type);
-    const journal = sentRows(RTableDetailsRemote, body.r_table_details);
-    const discounts = sentRows(TOrderDiscountRemote, body.t_order_discount);
-    const stopList = sentRows(SStopListRemote, body.s_stop_list);
-    const orderTaxes = sentRows(TOrderTaxRemote, body.t_order_tax);
-    const sentDelivery =
-      body.d_order_delivery === undefined || body.d_order_delivery === null
-        ? null
-        : asObject(body.d_order_delivery, 'd_order_delivery');
-    const delivery = sentDelivery ? DOrderDelivery.fromJson(sentDelivery) : null;
+    const update = readUpdate(body, sentHeader, orderId, () => now);
     const wpid = env.key('wpid');
 
     const { data, changes } = await env.store((db) => {
@@ -132,148 +345,8 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
       checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
       const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
       const plan = new UpdatePlan(db, orderId);
-      const { writes } = plan;
-
-      const mark = db.prepare('SELECT idlink FROM d_order WHERE id = ?').pluck().get(orderId);
-      const headerRow = {
-        ...sentHeader,
-        // The order stays with the workplace that made it: only that till may go on with it.
-        local_wpid: wpid,
-        idlink: textOf(mark) === '0' ? '0' : '-1',
-        dtedit: localNow(now),
-      };
-      writes.update('d_order', plan.asSent('d_order', headerRow), 'id', orderId);
-
-      const storedLines = plan.stored(
-        't_order',
-        'orderid',
-        lines.map((l) => l.row),
-      );
-      const storedTaxes = plan.stored(
-        't_order_tax',
-        'd_order_id',
-        lines.flatMap((l) => l.row.itemTaxes).concat(orderTaxes.map((t) => t.row)),
-      );
-      const storedTimes = plan.stored(
-        't_order_cookingtime',
-        'd_order_id',
-        lines.flatMap((l) => l.row.cookingTimes),
-      );
-      for (const { sent, row: line, sentTaxes, sentTimes } of lines) {
-        const stored = line.id !== '' && storedLines.has(line.id);
-        if (stored) {
-          plan.owned(storedLines.get(line.id), 't_order');
-          const own = { ...sent };
-          for (const nested of NESTED_LINE_KEYS) delete own[nested];
-          writes.update('t_order', plan.asSent('t_order', own), 'id', line.id);
-        } else {
-          requireId(line, 't_order');
-          writes.insert('t_order', line.set('orderid', orderId).toJson(), false);
-        }
-        line.itemTaxes.forEach((tax, i) => {
-          const id = requireId(tax, 't_order_tax');
-          tax.set('t_order_id', line.id).set('d_order_id', orderId);
-          if (stored && storedTaxes.has(id)) {
-            plan.owned(storedTaxes.get(id), 't_order_tax');
-            writes.update('t_order_tax', plan.asSent('t_order_tax', sentTaxes[i]), 'id', id);
-          } else writes.insert('t_order_tax', tax.toJson(), false);
-        });
-        line.cookingTimes.forEach((time, i) => {
-          const id = requireId(time, 't_order_cookingtime');
-          time.set('t_order_id', line.id).set('d_order_id', orderId);
-          if (stored && storedTimes.has(id)) {
-            plan.owned(storedTimes.get(id), 't_order_cookingtime');
-            writes.update('t_order_cookingtime', plan.asSent('t_order_cookingtime', sentTimes[i]), 'id', id);
-          } else writes.insert('t_order_cookingtime', time.toJson(), false);
-        });
-      }
-
-      const storedPayments = plan.stored(
-        't_order_price_type',
-        'orderid',
-        payments.map((p) => p.row),
-      );
-      for (const { sent, row } of payments) {
-        const id = requireId(row, 't_order_price_type');
-        if (storedPayments.has(id)) {
-          plan.owned(storedPayments.get(id), 't_order_price_type');
-          writes.update('t_order_price_type', plan.asSent('t_order_price_type', sent), 'id', id);
-        } else writes.insert('t_order_price_type', row.set('orderid', orderId).toJson(), false);
-      }
-
-      // Journal rows, discounts and stop-list entries changed here count as changed since upload.
-      const changedRows = (
-        rows: Sent[],
-        record: RemoteRecord,
-        link: string | null,
-        setLink: (row: RemoteRow) => RemoteRow,
-      ) => {
-        const table = record.table;
-        const storedRows = plan.stored(
-          table,
-          link ?? 'id',
-          rows.map((r) => r.row),
-        );
-        for (const { sent, row } of rows) {
-          const id = requireId(row, table);
-          if (storedRows.has(id)) {
-            if (link !== null) plan.owned(storedRows.get(id), table);
-            writes.update(table, plan.asSent(table, { ...sent, idlink: '-1' }), 'id', id);
-          } else writes.insert(table, setLink(row).toJson(), false);
-        }
-      };
-      changedRows(journal, RTableDetailsRemote, 'table_row_id', (r) => r.set('table_row_id', orderId));
-      changedRows(discounts, TOrderDiscountRemote, 'd_order_id', (r) => r.set('d_order_id', orderId));
-      changedRows(stopList, SStopListRemote, null, (r) => r);
-
-      if (sentDelivery && delivery) {
-        const given = delivery.dOrderId;
-        // A delivery of another order is not this request's to change.
-        if (given === '' || (given !== null && given !== orderId)) {
-          CoreServerFunctions.refuse('idIsInvalid', 'd_order_delivery');
-        }
-        const has =
-          db.prepare('SELECT 1 FROM d_order_delivery WHERE d_order_id = ?').get(orderId) !== undefined;
-        if (has) {
-          writes.update(
-            'd_order_delivery',
-            plan.asSent('d_order_delivery', sentDelivery),
-            'd_order_id',
-            orderId,
-          );
-        } else {
-          delivery.dOrderId = orderId;
-          writes.insert('d_order_delivery', delivery.toJson(), false);
-        }
-      }
-
-      for (const { row } of orderTaxes) {
-        const id = requireId(row, 't_order_tax');
-        row.set('d_order_id', orderId);
-        if (storedTaxes.has(id)) {
-          plan.owned(storedTaxes.get(id), 't_order_tax');
-          writes.update('t_order_tax', row.set('idlink', '-1').toJson(), 'id', id);
-        } else writes.insert('t_order_tax', row.toJson(), false);
-      }
-
-      const leftToPay = new LeftToPay(db, orderId);
-      let wasClosed = false;
-      let repriced: Repriced[] = [];
-      writes.commit(
-        () => {
-          leftToPay.readHeld();
-          wasClosed = isClosed(db, orderId);
-        },
-        () => {
-          repriced = priceAndCheckClose(db, orderId, wasClosed);
-          leftToPay.check();
-        },
-      );
-      const data =
-        body.answer === 'sent'
-          ? sentOrderData(db, orderId, clock, body, held)
-          : getOrderData(db, orderId, clock);
-      return { data: pricedReply(data, repriced), changes: writes.changes };
+      writeUpdate(db, plan, update, wpid, now);
+      return commitAndAnswer(db, plan, update, held);
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

@@ -143,6 +143,8 @@ export async function splitChecksOf(
 ): Promise<Map<string, SplitCheck>> {
   const { settings, order, tenders, taxesAndFees, card, cash } = known ?? (await loadedTotals(k));
   const bySeats = order.rTableDetails.some((r) => r.keyName === RTableDetailType.splitOrderBySeats);
+  // A split by chosen lines journals its checks' line ids.
+  const byLines = order.rTableDetails.find((r) => r.keyName === RTableDetailType.splitOrderByItems);
   const args: SplitArgs = {
     svcModel: settings.checkoutFee,
     taxRows: order.tOrderTaxes,
@@ -170,6 +172,7 @@ export async function splitChecksOf(
     cashId: () => tenders.cashId,
     logRuntime: () => {},
   };
+  if (byLines) return SplitBySeatUtils.splitByLines(services, args, JSON.parse(byLines.reason ?? '[]'));
   return bySeats
     ? SplitBySeatUtils.splitBySeats(services, args)
     : SplitCheckUtils.fullSplitChecks(services, args);

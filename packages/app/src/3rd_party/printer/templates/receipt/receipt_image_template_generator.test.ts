@@ -98,6 +98,8 @@ describe('page size', () => {
     ['a blank last, 80 mm: 1.2 F', '&br()', mm80, [1000, 80]],
     ['a blank last, 58 mm', '&br()', mm58, [760, 88]],
     ['barcode and QR text take no room', '&barcode128("1")\n&qrText("x")', mm80, [1000, 249]],
+    // Half of the last line drawn is added below it, whatever follows that draws nothing.
+    ['a line drawing nothing after a text', '&textLeft("A")\n&textLeft("{content.none}")', mm80, [1000, 128]],
   ])('%s', async (_name, template, paper, size) => {
     expect((await draw(template, { content: {} }, paper)).size).toEqual(size);
   });
@@ -277,6 +279,7 @@ describe("the rows' templates as written by hand", () => {
     ['a row without blanks', '&row("Total";"$12")', ['Total', '$12']],
     ['a row of three, blanks around', '&row3("Name" ;  "Qty";   "Sum")', ['Name', 'Qty', 'Sum']],
     ['a row of three, blanks after', '&row3("Name";  "Qty" ;"Sum")', ['Name', 'Qty', 'Sum']],
+    ['a row of three, one column empty', '&row3("Tea";"";"$2")', ['Tea', '$2']],
     [
       'a list of two columns, blanks around',
       '&forRow({content.rows}  ;  "{a}" ;  "{c}")',
@@ -304,6 +307,11 @@ describe("the rows' templates as written by hand", () => {
     ],
     ['a list of three columns, an empty one', '&forRow3({content.rows};"";"{b}";"{c}")', ['2', '$10', '$2']],
     ['a map', '&forRow({content.pay})', ['Card', 'VISA']],
+    [
+      'a list of two columns, a blank after its command',
+      '&forRow ({content.rows};"{a}";"{c}")',
+      ['Soup', '$10', 'Tea', '$2'],
+    ],
   ])('%s', async (_name, line, cells) => {
     const { texts } = await draw(line, data);
     expect(texts.map((t) => t.text)).toEqual(cells);
@@ -314,6 +322,7 @@ describe("the rows' templates as written by hand", () => {
     ['a list of three columns after other text', '&forRow3 x({content.rows};"{a}";"{b}";"{c}")'],
     ['a list of two columns and four widths', '&forRow({content.rows};"{a}";"{c}";{1};{2};{3};{4})'],
     ['a list of two columns with more after it', '&forRow({content.rows};"{a}";"{c}") and more'],
+    ['a list of two columns after other text', '&forRow x({content.rows};"{a}";"{c}")'],
     ['a map with more after it', '&forRow({content.pay}) and more'],
     ['a map after other text', '&forRow x({content.pay})'],
   ])('draws nothing for %s', async (_name, line) => {

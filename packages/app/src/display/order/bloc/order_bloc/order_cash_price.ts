@@ -5,6 +5,7 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
 import { cashCalculation, grantedCashDiscount, paidOf, paidOtherThanCash } from '../../../../domain/money';
 import type { OrderCalcOptions } from '../../../../domain/order_math/order_math';
+import { tenderKind } from '../../../../domain/tenders/tender_kind';
 import type { OrderBlocInside } from './order_handler_context';
 
 /**
@@ -33,7 +34,9 @@ export async function cashPriced(b: OrderBlocInside): Promise<CalculateOrderMode
   const granted = grantedCashDiscount(
     new AOrder({ ...discounts, dOrder: b.dOrder, tOrderDiscounts: b.tOrderDiscounts }),
   );
-  const paidCash = paidOf(b.tOrderPriceTypes.filter((p) => p.pricetypeid === cashId));
+  const paidCash = paidOf(
+    b.tOrderPriceTypes.filter((p) => tenderKind(p.pricetypeid, { cashId, cardId: '' }) === 'cash'),
+  );
   const first = await calculate({
     cashDiscountPaid: granted,
     cashFromClient: paidCash > 0 ? paidCash : null,

@@ -43,9 +43,9 @@ async function payCashDue(): Promise<{ shown: number[]; write: Recorded['updates
   await service.payByCash(
     '900',
     {
-      sum: s.totalCashDisplaySum ?? 0,
+      amount: s.totalCashDisplaySum ?? 0,
       changeValue: 0,
-      pricetypeid: '1',
+      priceTypeId: '1',
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: s.totalCashSum,

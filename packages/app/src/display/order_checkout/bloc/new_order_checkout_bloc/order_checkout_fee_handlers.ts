@@ -3,6 +3,7 @@ import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
 import { TOrder } from '../../../../data/models/t_order';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
+import { tenderKind } from '../../../../domain/tenders/tender_kind';
 import {
   autoGratuityDetail,
   calculate,
@@ -101,7 +102,7 @@ async function applyChangeAutogratuity(
     } else {
       const cashId = b.s.cashPaymentTypeId();
       const cash = order.tOrderPriceTypes
-        .filter((p) => p.pricetypeid === cashId)
+        .filter((p) => tenderKind(p.pricetypeid, { cashId, cardId: '' }) === 'cash')
         .reduce((sum, p) => sum + (p.sum ?? 0), 0);
       const result = await calculate(b.s.calc, await readCalcInputs(b.s.calc), {
         dOrder: order.dOrder,

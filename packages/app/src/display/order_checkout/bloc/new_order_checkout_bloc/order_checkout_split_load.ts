@@ -1,9 +1,9 @@
-import { parseJson } from '@pos/protocol/lossless_json';
 import type { AOrder } from '../../../../data/models/a_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { linesSplitGroups } from '../../../../domain/money';
 import { NeedSplit } from '../../../../features/order_checkout/order_checkout_state';
 import { SplitBySeatUtils } from '../../utils/split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils, type SplitServices } from '../../utils/split_check_utils';
@@ -30,12 +30,6 @@ export const SPLIT_KINDS: readonly RTableDetailType[] = [
 
 /** The reason of a split by chosen lines: each check's line ids, check by check. */
 export const linesSplitReason = (groups: readonly (readonly string[])[]): string => JSON.stringify(groups);
-
-function linesSplitGroups(reason: string | null): string[][] {
-  const decoded = reason === null ? null : parseJson(reason);
-  if (!Array.isArray(decoded)) return [];
-  return decoded.map((ids) => (Array.isArray(ids) ? ids.map(String) : []));
-}
 
 /**
  * The split kind and check count of the order's latest live split row; for a split by chosen

@@ -183,7 +183,7 @@ describe('what a manager approves of a refund of lines', () => {
       { paymentId: 'p1', pricetypeid: '2', amount: refund.amount - 1 },
       { paymentId: 'p2', pricetypeid: '1', amount: 1 },
     ];
-    const approved = refundApprovals('7', sold, refund, tenders);
+    const approved = refundApprovals({ orderId: '7', sold, refund, tenders });
     expect(approved.lines).toEqual({ orderId: '7', lines: named });
     expect(new Set(approved.lines.lines)).toEqual(new Set(lines.map((l) => l.refuseId)));
     // Each payment's share goes back in a write of its own, each approved as the screen shows it.

@@ -108,12 +108,17 @@ export function tendersGoneTo(
  * What a manager approves of a refund of the order's lines: the lines it returns, each with its
  * modifiers, and each payment's share of the money, which goes back in a write of its own.
  */
-export function refundApprovals(
-  orderId: string,
-  sold: readonly TOrder[],
-  refund: LinesRefund,
-  tenders: readonly RefundTender[],
-): { lines: ApprovalScope; shares: ApprovalScope[] } {
+export function refundApprovals({
+  orderId,
+  sold,
+  refund,
+  tenders,
+}: {
+  orderId: string;
+  sold: readonly TOrder[];
+  refund: LinesRefund;
+  tenders: readonly RefundTender[];
+}): { lines: ApprovalScope; shares: ApprovalScope[] } {
   const returned = refund.lines.flatMap((given) => {
     const source = sold.find((l) => l.id === given.lineId);
     return source ? [source.id, ...source.modifiers.map((m) => m.id)] : [given.lineId];

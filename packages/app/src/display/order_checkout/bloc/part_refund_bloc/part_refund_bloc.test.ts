@@ -48,7 +48,7 @@ function harness(
       defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
       fiscalAfterPayment: async () => o.afterPayment ?? false,
     },
-    cardPaymentTypeId: () => '2',
+    tenders: () => ({ cashId: '1', cardId: '2' }),
     shiftId: () => '77',
     uniqueId: () => String(ids++),
     pay: async (_ctx, info, navigateTo) => {
@@ -196,7 +196,7 @@ describe('partial refund', () => {
       kind: 'partialRefund',
       amount: 2.97,
       priceTypeId: '2',
-      isCash: false,
+      tender: 'card',
       paymentId: '602',
     });
     expect(info.paymentData).toBe('{"netevia":{}}');
@@ -221,7 +221,7 @@ describe('partial refund', () => {
       null,
       {
         priceTypeId: '1',
-        isCash: true,
+        tender: 'cash',
         paymentId: '601',
         paymentData: null,
         navigateTo: NavigateTo.orderList,
@@ -237,7 +237,7 @@ describe('partial refund', () => {
       NavigateTo.closedOrder,
       {
         priceTypeId: '2',
-        isCash: false,
+        tender: 'card',
         paymentId: '602',
         paymentData: null,
         navigateTo: NavigateTo.closedOrder,
@@ -284,7 +284,7 @@ describe('partial refund', () => {
       () => [payment('501', 24.42)],
       card,
       null,
-      { priceTypeId: '2', isCash: false, paymentId: '501', navigateTo: NavigateTo.orderList },
+      { priceTypeId: '2', tender: 'card', paymentId: '501', navigateTo: NavigateTo.orderList },
     ],
     [
       'the card payment of one whose cash was given back before',
@@ -302,14 +302,14 @@ describe('partial refund', () => {
       () => [payment('701', 24.42, { pricetypeid: '1' })],
       cash,
       null,
-      { priceTypeId: '1', isCash: true, paymentId: '701', paymentData: null },
+      { priceTypeId: '1', tender: 'cash', paymentId: '701', paymentData: null },
     ],
     [
       'a card payment given back in cash, as asked after the terminal refused it',
       () => [payment('801', 24.42, { paymentData: '{"netevia":{}}' })],
       cash,
       null,
-      { priceTypeId: '1', isCash: true, paymentId: '801' },
+      { priceTypeId: '1', tender: 'cash', paymentId: '801' },
     ],
   ])('refunds on %s', async (_, payments, type, navigateTo, { navigateTo: leavesTo, ...expected }) => {
     const { bloc, paid, leftFor, firstPay } = harness();
@@ -683,7 +683,7 @@ describe('what a partial refund gives back, and on which payment', () => {
     ]);
     bloc.add(new PartRefundInitRefund(espresso, order, {}, cash));
     await within(firstPay, 'the refund to be paid');
-    expect(paid[0]).toMatchObject({ priceTypeId: '7', paymentId: '602', isCash: false, amount: 3.24 });
+    expect(paid[0]).toMatchObject({ priceTypeId: '7', paymentId: '602', tender: 'gift', amount: 3.24 });
   });
 
   it.each<[string, () => TOrderPriceType[], STypesPayment, [string, number][]]>([

@@ -15,6 +15,7 @@ import {
 } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { type PaymentRequest, PaymentRequests, refundDevice } from '../../../../domain/payments';
+import { type TenderKind, type TenderTypes, tenderKind } from '../../../../domain/tenders/tender_kind';
 import type { CalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -118,8 +119,8 @@ export interface PartRefundServices {
   createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
   calc: CalcServices;
   fiscal: { defaultFiscal(): Promise<unknown | null>; fiscalAfterPayment(): Promise<boolean> };
-  /** The sales point's card payment type: its refunds go through the terminal. */
-  cardPaymentTypeId: () => string;
+  /** The sales point's cash and card payment types: a card's refunds go through the terminal. */
+  tenders: () => TenderTypes;
   /** The shift open on this device now. */
   shiftId: () => string;
   uniqueId: () => string;
@@ -209,7 +210,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
   refundOf(quantities: ReadonlyMap<string, number>, paymentType: STypesPayment | null) {
     const { refund, tenders } = this.sharesOf(quantities, paymentType);
     const orderId = this.state.updatedOrder?.dOrder.id ?? '';
-    const approvals = refundApprovals(orderId, this.sold, refund, tenders);
+    const approvals = refundApprovals({ orderId, sold: this.sold, refund, tenders });
     return { amount: refund.amount, tenders, approvals };
   }
 
@@ -222,7 +223,8 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       .filter((p) => p.payment.pricetypeid === paymentType?.id)
       .sort((a, b) => b.left.sum - a.left.sum)[0];
     const shares = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
-    return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, (id) => this.deviceOf(id)) };
+    const via = (id: string) => refundDevice(this.kindOf(id));
+    return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, via) };
   }
 
   /** The payment type the money of a refund of these units goes back to, as it stands. */
@@ -230,9 +232,9 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     return this.sharesOf(quantities, null).tenders[0]?.pricetypeid ?? null;
   }
 
-  private deviceOf(pricetypeid: string): 'card' | 'gift' | null {
-    const gift = this.state.payments.some((p) => p.id === pricetypeid && p.isGiftCardType);
-    return refundDevice(pricetypeid, this.s.cardPaymentTypeId(), gift);
+  private kindOf(pricetypeid: string): TenderKind {
+    const gift = this.state.payments.find((p) => p.id === pricetypeid && p.isGiftCardType);
+    return tenderKind(pricetypeid, { ...this.s.tenders(), giftId: gift?.id });
   }
 
   private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
@@ -273,7 +275,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       emit(this.state.copyWith({ status: PartRefundBlocStatus.completed, updatedOrder: updated }));
       if (!this.s.mounted(e.context)) return;
       // Shares going back on a device run first: a refused card then leaves nothing half done.
-      const byHand = (t: RefundTender) => this.deviceOf(t.pricetypeid) === null;
+      const byHand = (t: RefundTender) => refundDevice(this.kindOf(t.pricetypeid)) === null;
       const ordered = [...tenders.filter((t) => !byHand(t)), ...tenders.filter(byHand)];
       const first = ordered[0];
       await this.s.pay(
@@ -282,7 +284,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
           priceTypeId: first.pricetypeid,
           orderId: created.dOrder.id,
           amount,
-          isCash: byHand(first),
+          tender: this.kindOf(first.pricetypeid),
           needToShelterPrinting: true,
           paymentId: first.paymentId,
           paymentData: order.tOrderPriceTypes.find((p) => p.id === first.paymentId)?.paymentData ?? null,

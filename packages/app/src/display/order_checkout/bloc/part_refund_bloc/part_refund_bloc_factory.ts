@@ -1,4 +1,4 @@
-import { OrderInfo } from '../../../../base/models/order_info';
+import { salesPointTenders } from '../../../../domain/tenders/tender_kind';
 import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
 import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -24,7 +24,7 @@ export class PartRefundBlocFactory {
       createRemoteOrder: c.get(CreateRemoteOrder),
       calc: containerCalcServices(),
       fiscal: c.get(GetLocalFiscalization),
-      cardPaymentTypeId: () => OrderInfo.slipId ?? '',
+      tenders: () => salesPointTenders(),
       shiftId: () => Device.key('changeid') ?? '',
       uniqueId: () => Device.uniqueId(),
       pay: (context, info, navigateTo) =>

@@ -14,6 +14,15 @@ describe('PrinterEditor', () => {
     ['ValorPrinter', 'mm80', 0, 23, 64],
     ['valcoraBle', 'mm58', 0, 0, 30],
     ['PaxPrinter', 'mm80', 0, 0, 45],
+    ['bluetooth', 'mm80', 9100, 0, 45],
+    ['starUsb', 'mm80', 0, 34, 28],
+    ['VirozavPrinter', 'mm58', 0, 0, 30],
+    ['valcoraLan', 'mm58', 0, 0, 30],
+    ['valcoraUsb', 'mm58', 0, 0, 30],
+    ['uSB', 'mm80', 0, 0, 45],
+    ['starCloud', 'mm80', 0, 0, 45],
+    ['Landi', 'mm80', 0, 0, 45],
+    ['WizarposPrinter', 'mm80', 0, 0, 45],
   ] as const)('kind %s starts with %s, port %i, font %i, %i characters', (type, paper, port, font, chars) => {
     const editor = new PrinterEditor(null);
     editor.updatePrinter({ name: 'Bar' });
@@ -110,6 +119,41 @@ describe('printer form checks', () => {
     const p = SPrinter.empty().copyWith({ name: 'n', type: 'lan', port: 9100, textSize: 45, ...changes });
     const errors = printerFieldErrors(p, printerNeedsPort(device));
     expect(Object.keys(errors).filter((k) => ['ip', 'port', 'mac'].includes(k))).toEqual(failing);
+  });
+
+  // Each kind's smallest and largest size pass; one below or above is refused, naming the range.
+  it.each([
+    ...(['star', 'starUsb', 'ValorPrinter'] as const).map((type) => [type, 12, 64] as const),
+    ['starMatrix', 0, 5],
+    ...(
+      [
+        'none',
+        'lan',
+        'bluetooth',
+        'uSB',
+        'windows',
+        'starCloud',
+        'sunmiPrinter',
+        'VirozavPrinter',
+        'PaxPrinter',
+        'Landi',
+        'valcoraLan',
+        'valcoraUsb',
+        'valcoraBle',
+        'WizarposPrinter',
+      ] as const
+    ).map((type) => [type, 0, 10] as const),
+  ] as const)('a %s printer takes font sizes %i to %i', (type, min, max) => {
+    const errorAt = (fontSize: number) =>
+      printerFieldErrors(SPrinter.empty().copyWith({ type, fontSize, codePage: 1, textSize: 1 }), false)
+        .fontSize;
+    const refusal = `Font size must be between ${min} and ${max}`;
+    expect([errorAt(min - 1), errorAt(min), errorAt(max), errorAt(max + 1)]).toEqual([
+      refusal,
+      undefined,
+      undefined,
+      refusal,
+    ]);
   });
 
   it('font size follows the kind range', () => {

@@ -1,10 +1,10 @@
-import { OrderInfo } from '../../../../base/models/order_info';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { filledText } from '../../../../data/models/coding/json_read';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { salesPointTenders, tenderKind } from '../../../../domain/tenders/tender_kind';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { TransactionViewModel } from '../models/transactions_models';
 
@@ -14,8 +14,10 @@ export const dateText = (d: Date) => DateFormatUtils.instance.dateFormatter.form
 export const timeText = (d: Date) => TimeFormatUtils.instance.timeFormatter.format(d);
 export const money = (x: number | null | undefined) => DecimalExtension.formatMoney(x ?? 0);
 
-export const isCardPayment = (p: TOrderPriceType) => p.pricetypeid === OrderInfo.slipId;
-export const isCashPayment = (p: TOrderPriceType) => p.pricetypeid === OrderInfo.cashId;
+export const isCardPayment = (p: TOrderPriceType) =>
+  tenderKind(p.pricetypeid, salesPointTenders()) === 'card';
+export const isCashPayment = (p: TOrderPriceType) =>
+  tenderKind(p.pricetypeid, salesPointTenders()) === 'cash';
 
 /** The table's name, or the order type when the order has no table. */
 export const tableOrType = (m: TransactionViewModel, t: AppLocalizations) =>

@@ -1,4 +1,3 @@
-import { PaymentReceiptScope } from '../../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -10,7 +9,15 @@ import type { TOrderPriceType } from '../../../../data/models/t_order_price_type
 import type { PaymentRequest } from '../../../../domain/payments';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../../platform/container/service_container';
+import { ShownRepositories } from '../../../scopes/shown_repositories';
 import type { UiContext } from '../../../ui/shell/ui_context';
+
+/** A refund or void asked from a list: of which payment of which order, and what to do once done. */
+export interface ListedReturn {
+  order: DOrder;
+  done: () => void;
+  payment: TOrderPriceType;
+}
 
 /** The payment actions of the order list that the transactions screens hand over to. */
 export interface OrderFunctions {
@@ -18,17 +25,9 @@ export interface OrderFunctions {
   adjustTipTrnasctions(order: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void>;
   corvelShowRefundDialogTransactions(
     ctx: UiContext,
-    order: DOrder,
-    done: () => void,
-    payment: TOrderPriceType,
-    amount: number,
+    refund: ListedReturn & { amount: number },
   ): Promise<void>;
-  corvelShowVoidDialogTransactions(
-    ctx: UiContext,
-    order: DOrder,
-    done: () => void,
-    payment: TOrderPriceType,
-  ): Promise<void>;
+  corvelShowVoidDialogTransactions(ctx: UiContext, voided: ListedReturn): Promise<void>;
   reorderOrder(
     order: AOrder,
     ctx: UiContext,
@@ -43,13 +42,16 @@ export const OrderFunctions = new InterfaceToken<OrderFunctions>('OrderFunctions
 /** Starting a refund or a void of one payment in the payment flow. */
 export interface TransactionsPaymentFlow {
   refund(ctx: UiContext, info: PaymentRequest, navigateTo: NavigateTo): Promise<void>;
-  onVoidTap(
-    order: AOrder,
-    ctx: UiContext,
-    navigateTo: NavigateTo,
-    payment: TOrderPriceType,
-    note: string,
-  ): Promise<void>;
+  onVoidTap(voided: TransactionVoid): Promise<void>;
+}
+
+/** The void of one payment asked from a list, with the reason the staff gave. */
+export interface TransactionVoid {
+  order: AOrder;
+  ctx: UiContext;
+  navigateTo: NavigateTo;
+  payment: TOrderPriceType;
+  note: string;
 }
 export const TransactionsPaymentFlow = new InterfaceToken<TransactionsPaymentFlow>('TransactionsPaymentFlow');
 
@@ -60,7 +62,7 @@ export const TransactionsReceipts = new InterfaceToken<TransactionsReceipts>('Tr
 
 export const receiptsOfScope: TransactionsReceipts = {
   handle: (orderId, { isCopy, paymentId }) =>
-    PaymentReceiptScope.handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
+    getIt.get(ShownRepositories).handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
 };
 
 /** A hand-over that fails (a missing service included) is logged, never thrown at a tap. */

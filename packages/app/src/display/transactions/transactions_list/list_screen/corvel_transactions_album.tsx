@@ -243,7 +243,12 @@ function CorvelTransactionsAlbumTransactionExpandedRefundDialog({ row, onDone }:
       onTap={async () => {
         setEnabled(false);
         await handOver('refund', () =>
-          orderFunctions().corvelShowRefundDialogTransactions(ctx, row.dOrder, onDone, p, p.sum ?? 0),
+          orderFunctions().corvelShowRefundDialogTransactions(ctx, {
+            order: row.dOrder,
+            done: onDone,
+            payment: p,
+            amount: p.sum ?? 0,
+          }),
         );
         setEnabled(true);
       }}
@@ -264,7 +269,11 @@ function CorvelTransactionsAlbumTransactionExpandedVoidDialog({ row, onDone }: C
       onTap={async () => {
         setEnabled(false);
         await handOver('void', () =>
-          orderFunctions().corvelShowVoidDialogTransactions(ctx, row.dOrder, onDone, row.tOrderPriceType),
+          orderFunctions().corvelShowVoidDialogTransactions(ctx, {
+            order: row.dOrder,
+            done: onDone,
+            payment: row.tOrderPriceType,
+          }),
         );
         setEnabled(true);
       }}

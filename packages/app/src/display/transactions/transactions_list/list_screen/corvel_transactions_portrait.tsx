@@ -267,6 +267,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   const tips = !isCashPayment(p) && open && isBatchOpened;
   // A card refund goes through only once the batch is closed, so it is offered whatever the batch.
   const refund = !isCashPayment(p) && open && row.childSum === 0;
+  const listed = { order: row.dOrder, payment: p };
   const buttons: ReactNode[] = [
     <CorvelTransactionsButton
       key="reprint"
@@ -300,16 +301,14 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         textColor={onAmber}
         onTap={() =>
           void handOver('refund', () =>
-            orderFunctions().corvelShowRefundDialogTransactions(
-              ctx,
-              row.dOrder,
-              () => {
+            orderFunctions().corvelShowRefundDialogTransactions(ctx, {
+              ...listed,
+              done: () => {
                 select(notifier, null);
                 quiet();
               },
-              p,
-              p.sum ?? 0,
-            ),
+              amount: p.sum ?? 0,
+            }),
           )
         }
       />,
@@ -324,7 +323,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
         textColor={onAmber}
         onTap={() =>
           void handOver('void', () =>
-            orderFunctions().corvelShowVoidDialogTransactions(ctx, row.dOrder, quiet, p),
+            orderFunctions().corvelShowVoidDialogTransactions(ctx, { ...listed, done: quiet }),
           )
         }
       />,

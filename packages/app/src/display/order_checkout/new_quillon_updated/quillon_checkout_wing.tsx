@@ -1,8 +1,0 @@
-import type { CheckoutWing } from '../checkout_wing';
-import { NewQuillonUpdatedCheckoutScreen } from './new_quillon_updated_checkout_screen';
-
-/** The tavrix checkout. */
-export const quillonCheckoutWing: CheckoutWing = {
-  Screen: ({ navigateTo }) => <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />,
-  reloadsAfterDialog: true,
-};

@@ -1,8 +1,0 @@
-import type { CheckoutWing } from '../checkout_wing';
-import { ZerithCheckoutScreen } from './zerith_checkout_screen';
-
-/** The morvo checkout. */
-export const zerithCheckoutWing: CheckoutWing = {
-  Screen: ({ navigateTo }) => <ZerithCheckoutScreen navigateTo={navigateTo} />,
-  reloadsAfterDialog: true,
-};

@@ -1,9 +1,0 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { OrderStatusType } from '../model/s_order_list';
-
-/** The status of an order-list row in the current language. */
-export function orderListStatusText(status: OrderStatusType, l10n: AppLocalizations): string {
-  if (status === OrderStatusType.open) return l10n.orderListContentOpen;
-  if (status === OrderStatusType.pendingTips) return l10n.orderListContentPendingTips;
-  return l10n.orderListContentClosed;
-}

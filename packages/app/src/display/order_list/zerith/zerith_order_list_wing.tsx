@@ -1,5 +1,0 @@
-import type { OrderListWing } from '../order_list_wing';
-import { OrderListZerithScreen } from './order_list_zerith_screen';
-
-/** The zerith list of order cards. */
-export const zerithOrderListWing: OrderListWing = { List: () => <OrderListZerithScreen /> };

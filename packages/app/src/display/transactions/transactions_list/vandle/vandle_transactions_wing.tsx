@@ -1,5 +1,0 @@
-import type { TransactionsWing } from '../transactions_wing';
-import { VandleTransactionsScreen } from './vandle_transactions_screen';
-
-/** The vandle list of payments, with its own sorting and filters. */
-export const vandleTransactionsWing: TransactionsWing = { List: () => <VandleTransactionsScreen /> };

@@ -1,0 +1,282 @@
+import { decideFor } from '../../../../base/models/guarded_rights';
+import { TablesRoute } from '../../../../base/router/route_pages';
+import { AccountData } from '../../../../base/utils/account_data';
+import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
+import type { CurrentEmployee } from '../../../../display/clock_time/bloc/current_employee_cubit';
+import { buildChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
+import { CustomDrawerItem } from '../../../../display/drawer/custom_drawer_item';
+import {
+  type EveryPageAnswered,
+  type GuardedId,
+  type PageId,
+  pages,
+  quickOrderForOneGuest,
+} from '../../../../display/pages/page_registry';
+import { useMainAppEmployee } from '../../../../display/scopes/main_app_scope';
+import type { TablesBloc } from '../../../../display/table_service/bloc/tables_bloc';
+import { useUiContext } from '../../../../display/ui/shell/ui_context';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouter } from '../../../../platform/router/router_view';
+import { toggleRoute, withAccess } from '../corvel_actions';
+import {
+  CorvelTablesAlbumErrors,
+  CorvelTablesAlbumPrintouts,
+  CorvelTablesNotifications,
+} from '../notifications/corvel_notifications_panels';
+import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
+import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
+
+/** The pages the side column opens; its other entries are actions of the tables screen. */
+const sidePages = [
+  'quick-order',
+  'transactions',
+  'delivery',
+  'corvel-eod',
+  'reports',
+] as const satisfies readonly GuardedId[];
+/** The pages the side column leaves to the tables' options menu, the drawer or no menu. */
+const declinedPages = [
+  'unstored-operations',
+  'table-service',
+  'order-list',
+  'clock-time',
+  'kitchen-display',
+  'order-ready',
+  'terminal-mode',
+  'kiosk',
+  'price-checker',
+  'inventory',
+  'items',
+  'categories',
+  'modifiers',
+  'happy-hours',
+  'menu-rotation',
+  'employees',
+  'access-types',
+  'reasons-and-notes',
+  'inventory-import',
+  'tips',
+  'sales-points',
+  'types-of-payments',
+  'taxes-and-fees',
+  'table-layouts',
+  'app-store',
+  'diagnostics',
+  'settings',
+  'vandle-home',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<(typeof sidePages)[number] | (typeof declinedPages)[number]>;
+
+/** A page's entry shows by the page's right; the end of day's shows always and asks its right on a tap. */
+const shows = (id: (typeof sidePages)[number]) => decideFor(pages[id].guarded) !== 'refused';
+const eod = pages['corvel-eod'];
+
+/** An entry of the side column: dimmed entries stay inert. */
+function Entry({
+  title,
+  enabled,
+  dimmed,
+  testId,
+  onTap,
+}: {
+  title: string;
+  enabled: boolean;
+  dimmed: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ opacity: dimmed ? DIMMED_WRAPPER : 1, borderBottom: '1px solid rgba(127,127,127,.35)' }}>
+      <CustomDrawerItem
+        title={title}
+        disabled={!enabled || dimmed}
+        testId={testId}
+        onTap={() => {
+          if (!dimmed) onTap();
+        }}
+      />
+    </div>
+  );
+}
+
+/** Entry or, upright, a raised button with the same action. */
+function EntryOrButton(p: {
+  title: string;
+  enabled: boolean;
+  dimmed: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
+  const portrait = isPortraitSize(useWindowSize());
+  if (!portrait) return <Entry {...p} />;
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      className="table-service-button"
+      disabled={!p.enabled || p.dimmed}
+      style={{ flex: 1, opacity: p.dimmed ? 0.4 : 1, minHeight: 48 }}
+      onClick={() => {
+        if (!p.dimmed) p.onTap();
+      }}
+    >
+      {p.title}
+    </button>
+  );
+}
+
+export function CorvelTablesSideMenuQuickOrder({ enabled }: { enabled: boolean }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const employee = useMainAppEmployee<CurrentEmployee>();
+  return (
+    <EntryOrButton
+      title={l10n.tableServiceCorvelQuickOrder}
+      enabled={enabled}
+      dimmed={!employee.isClockedIn}
+      testId="corvel-quick-order"
+      onTap={() => void router.push(quickOrderForOneGuest())}
+    />
+  );
+}
+
+export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const employee = useMainAppEmployee<CurrentEmployee>();
+  return (
+    <EntryOrButton
+      title={l10n.tableServiceCorvelTogo}
+      enabled={enabled}
+      dimmed={!employee.isClockedIn || employee.isOnBreak}
+      testId="corvel-to-go"
+      onTap={() => void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx, l10n))}
+    />
+  );
+}
+
+export function CorvelTablesSideMenuWorkplaceContainer() {
+  const l10n = useLocalization();
+  const account = AccountData.instance;
+  return (
+    <div data-testid="corvel-workplace-card" className="corvel-workplace-card">
+      <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {account.accountLogin || l10n.drawerHeaderAccount}
+      </strong>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {account.workplace?.name || l10n.drawerHeaderWorkplace}
+      </span>
+    </div>
+  );
+}
+
+/** The side column: the account card, the order and table entries, and the three panels. */
+export function CorvelTablesSideMenuItems({
+  enabled,
+  tablesBloc,
+}: {
+  enabled: boolean;
+  tablesBloc: TablesBloc;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const state = useBloc(tablesBloc);
+  const employee = useMainAppEmployee<CurrentEmployee>();
+  const out = !employee.isClockedIn;
+  return (
+    <aside data-testid="corvel-side-menu" className="corvel-side-menu">
+      <CorvelTablesSideMenuWorkplaceContainer />
+      <div style={{ display: 'grid' }}>
+        {shows('quick-order') && <CorvelTablesSideMenuQuickOrder enabled={enabled} />}
+        {decideFor('openToGo') !== 'refused' && <ToGoMenuItem enabled={enabled} />}
+        {decideFor('openDelivery') !== 'refused' && (
+          <Entry
+            title={l10n.tableServiceCorvelDelivery}
+            enabled={enabled}
+            dimmed={out}
+            testId="corvel-delivery"
+            onTap={() => void buildChangeClientMenuItem(ctx)}
+          />
+        )}
+        {decideFor('changeTable') !== 'refused' && (
+          <Entry
+            title={l10n.tableServiceCorvelTransferCheck}
+            enabled={enabled}
+            dimmed={out}
+            testId="corvel-transfer-check"
+            onTap={() =>
+              void withAccess(
+                'changeTable',
+                router,
+                () => void router.replace(new TablesRoute({ isTransferCheck: !state.isTransferOrder })),
+              )
+            }
+          />
+        )}
+        {decideFor('changeTable') !== 'refused' && (
+          <Entry
+            title={l10n.tableServiceCorvelMerge}
+            enabled={enabled}
+            dimmed={out}
+            testId="corvel-merge-tables"
+            onTap={() =>
+              void withAccess(
+                'changeTable',
+                router,
+                () => void router.push(new TablesRoute({ isMergeTables: true })),
+              )
+            }
+          />
+        )}
+        {shows('transactions') && (
+          <Entry
+            title={l10n.tableServiceCorvelTransactions}
+            enabled={enabled}
+            dimmed={out}
+            testId="corvel-transactions"
+            onTap={() => void router.push(pages.transactions.route())}
+          />
+        )}
+        {shows('delivery') && (
+          <Entry
+            title={l10n.tableServiceCorvelOnlineOrders}
+            enabled={enabled}
+            dimmed={out}
+            testId="corvel-online-orders"
+            onTap={() =>
+              void withAccess(pages.delivery.guarded, router, () => void router.pushPath('delivery'), {
+                opensPage: true,
+              })
+            }
+          />
+        )}
+        <Entry
+          title={l10n.tableServiceCorvelEod}
+          enabled={enabled}
+          dimmed={false}
+          testId="corvel-eod"
+          onTap={() =>
+            void withAccess(eod.guarded, router, () => toggleRoute(router, eod.pageName, eod.route))
+          }
+        />
+        {shows('reports') && (
+          <Entry
+            title={pages.reports.title(l10n)}
+            enabled={enabled}
+            dimmed={false}
+            testId="corvel-reports"
+            onTap={() => toggleRoute(router, pages.reports.pageName, pages.reports.route)}
+          />
+        )}
+      </div>
+      <div style={{ display: 'grid', gap: 8 }}>
+        <CorvelTablesAlbumErrors enabled={enabled} />
+        <CorvelTablesAlbumPrintouts enabled={enabled} />
+        <CorvelTablesNotifications enabled={enabled} />
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,238 @@
+import { TextEditingController } from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import type { SModifier } from '../../../../data/models/s_modifier';
+import type { TOrder } from '../../../../data/models/t_order';
+import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
+import {
+  Order$Reloaded,
+  Order$TOrderDecremented,
+  Order$TOrderIncremented,
+} from '../../../../display/order/bloc/order_bloc/order_event';
+import {
+  EventSetTOrderNote,
+  OrderNoteBloc,
+} from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
+import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import { ZerithAlert } from '../dialogs/zerith_alert';
+import { ZerithCalculator } from '../dialogs/zerith_calculator';
+import { OrderDataButtons } from '../order_data_buttons';
+import { VoidWarningDialog } from '../voids/void_dialogs';
+import { useZerithOrderCubit } from '../zerith_cubit_scope';
+import { useZerithMobile, zerith } from '../zerith_layout';
+import { doneEvents, type ModifierSelection, requiredMet } from './modifier_panel_rules';
+
+/** The line's item as the catalogue describes it; the line's own label names its seat, not the item. */
+function DetailsDialog({ line, bloc }: { line: TOrder | null; bloc: OrderBloc }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const [description, setDescription] = useState('');
+  const [itemName, setItemName] = useState('');
+  useEffect(() => {
+    if (!line) return;
+    let live = true;
+    void bloc.calc.item(line.itemid).then((item) => {
+      if (!live) return;
+      setDescription(item?.description ?? '');
+      setItemName(item?.name ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, line]);
+  const text =
+    description.trim() === '' || description === 'null' ? l10n.zerithDetailsNoDescription : description;
+  return (
+    <ZerithAlert
+      title={line?.name || itemName || l10n.zerithLinePanelItem}
+      widthPercent={50}
+      testId="zerith-details-dialog"
+      actions={
+        // Closed with a quick tap on the way back to the order: a finger's width.
+        <div data-touch="fast" style={{ display: 'contents' }}>
+          <OrderDataButtons
+            label={l10n.commonClose}
+            testId="zerith-details-close"
+            onTap={() => pop()}
+            height={44}
+            expand
+          />
+        </div>
+      }
+    >
+      <div style={{ display: 'flex', gap: 12, minHeight: '20vh' }}>
+        {line?.picture && (
+          <img
+            src={line.picture}
+            alt=""
+            style={{ width: '20vw', height: '20vh', objectFit: 'cover', borderRadius: 8 }}
+          />
+        )}
+        <p
+          style={{
+            margin: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 6,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {text}
+        </p>
+      </div>
+    </ZerithAlert>
+  );
+}
+
+const showDetails = (router: StackRouter, line: TOrder | null, bloc: OrderBloc) =>
+  void ContextExtensions.showNestedDialog(router, () => <DetailsDialog line={line} bloc={bloc} />);
+
+/** The void count for a sent line of more than one: a whole number, or the calculator stays open. */
+function VoidQuantityDialog({ onCount }: { onCount: (count: number) => void }) {
+  const l10n = useLocalization();
+  const { pop } = useRouteEntry();
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <ZerithCalculator
+      title={l10n.zerithVoidQuantityTitle}
+      controller={controller}
+      onDone={() => {
+        const text = controller.text.trim();
+        if (!/^\d+$/.test(text)) return;
+        pop();
+        onCount(Number(text));
+      }}
+    />
+  );
+}
+
+/** The action bar of the modifier panel: Details, Repeat, Delete or Void, Cancel and Done. */
+export function ModifiersActions({
+  line,
+  existing,
+  modifiers,
+  counts,
+  quantity,
+  seatLines,
+}: {
+  line: TOrder | null;
+  existing: boolean;
+  modifiers: readonly SModifier[];
+  counts: ModifierSelection;
+  quantity: number;
+  seatLines: ReadonlyMap<number, readonly TOrder[]>;
+}) {
+  const ctx = useUiContext();
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(OrderBloc);
+  const cubit = useZerithOrderCubit();
+  const mobile = useZerithMobile();
+  const router = () => routerOf(ctx);
+  const close = () => {
+    cubit.clearSelectedOrderItems();
+    cubit.hideZerithItemModifier();
+  };
+  const done = () => {
+    if (line) {
+      if (!existing && !requiredMet(modifiers, counts)) {
+        const messenger = ctx.messenger ?? liveMessenger();
+        messenger?.clearSnackBars();
+        messenger?.showSnackBar({
+          content: l10n.zerithModifiersRequired,
+          durationMs: 4000,
+          backgroundColor: '#C62828',
+          // White reads on the red; the bar's own light text and blue action do not.
+          textColor: '#FFFFFF',
+          testId: 'zerith-modifiers-required',
+          action: {
+            label: l10n.snackBarDismiss,
+            textColor: '#FFFFFF',
+            onPressed: () => messenger.hideCurrentSnackBar(),
+          },
+        });
+        return;
+      }
+      for (const e of doneEvents({ line, existing, counts, seatLines, quantity, note: cubit.pendingNote }))
+        bloc.add(e);
+    }
+    cubit.pendingAction();
+    close();
+  };
+  const repeat = () => {
+    if (!line) return;
+    if (cubit.selectedOrderItems.length === 0) return bloc.add(new Order$TOrderIncremented(line, 1));
+    for (const l of cubit.selectedOrderItems) bloc.add(new Order$TOrderIncremented(l, 1));
+    close();
+  };
+  const voidWith = (l: TOrder, count: number) =>
+    void ContextExtensions.showNestedDialog(router(), () => (
+      <VoidWarningDialog
+        title={l10n.zerithVoidConfirm}
+        message={l10n.zerithVoidSentItemMessage}
+        confirmLabel={l10n.zerithVoidItem}
+        onReason={(reason) => {
+          getIt
+            .get(OrderNoteBloc)
+            .add(new EventSetTOrderNote(reason, l, () => bloc.add(new Order$Reloaded())));
+          bloc.add(new Order$TOrderDecremented({ tOrder: l, reason, count }));
+          cubit.hideZerithItemModifier();
+        }}
+      />
+    ));
+  const remove = () => {
+    if (!line) return;
+    if (line.printed === 0) {
+      bloc.add(new Order$TOrderDecremented({ tOrder: line, reason: '' }));
+      cubit.hideZerithItemModifier();
+    } else if (line.quantity > 1) {
+      void ContextExtensions.showNestedDialog(router(), () => (
+        <VoidQuantityDialog onCount={(count) => voidWith(line, count)} />
+      ));
+    } else voidWith(line, 1);
+  };
+  const button = { height: 44, expand: true, padding: '0 4px' } as const;
+  return (
+    <div
+      data-testid="zerith-modifier-actions"
+      style={{ display: 'flex', gap: 8, justifyContent: mobile ? 'flex-start' : 'center', width: '100%' }}
+    >
+      <OrderDataButtons
+        label={l10n.detailsTitle}
+        testId="zerith-modifier-details"
+        onTap={() => showDetails(router(), line, bloc)}
+        {...button}
+      />
+      {existing && (
+        <OrderDataButtons
+          label={l10n.zerithModifierRepeat}
+          testId="zerith-modifier-repeat"
+          onTap={repeat}
+          {...button}
+        />
+      )}
+      {existing && (
+        <OrderDataButtons
+          label={line?.printed === 0 ? l10n.deleteButtonText : l10n.orderOrderCheckoutScreenVoid}
+          testId="zerith-modifier-remove"
+          onTap={remove}
+          {...button}
+        />
+      )}
+      <OrderDataButtons label={l10n.buttonCancel} testId="zerith-modifier-cancel" onTap={close} {...button} />
+      <OrderDataButtons
+        label={l10n.zerithModifierDone}
+        testId="zerith-modifier-done"
+        onTap={done}
+        background={zerith.lightBlue}
+        labelColor="#0B1220"
+        {...button}
+      />
+    </div>
+  );
+}

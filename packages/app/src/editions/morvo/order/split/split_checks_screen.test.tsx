@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react';
+import { line, loaded } from '../../../../display/order/__fixtures__/order_fixture';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { SplitChecksScreen } from './split_checks_screen';
+
+describe('the zerith split checks screen', () => {
+  it("shows a weighed line by its weight and heads the check in the staff's language", () => {
+    const state = loaded({
+      tOrders: new Map([
+        [0, [line('g', { name: 'Gouda', quantity: 0.45 }), line('l', { name: 'Latte', quantity: 2 })]],
+      ]),
+    });
+    state.dOrder.idout = '1042';
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+        <SplitChecksScreen state={state} />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getAllByTestId('zerith-split-line').map((row) => row.textContent)).toEqual([
+      'Gouda0.45',
+      'Latte2',
+    ]);
+    expect(screen.getByTestId('zerith-split-header').textContent).toBe('#1042, счёт: любой клиент');
+  });
+
+  it("lists the guests' seats beside an empty shared seat", () => {
+    const state = loaded({
+      tOrders: new Map([
+        [0, []],
+        [1, [line('s', { name: 'Soup', quantity: 1 })]],
+        [2, [line('t', { name: 'Tea', quantity: 1 })]],
+      ]),
+    });
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+        <SplitChecksScreen state={state} />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getAllByTestId('zerith-split-line').map((row) => row.textContent)).toEqual([
+      'Soup1',
+      'Tea1',
+    ]);
+  });
+});

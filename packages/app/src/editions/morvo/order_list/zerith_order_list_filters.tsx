@@ -1,0 +1,204 @@
+import { useState } from 'react';
+import { decideFor } from '../../../base/models/guarded_rights';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import {
+  DropdownButtonFormField,
+  type DropdownMenuEntry,
+} from '../../../components/shared/dropdown_button_form_field';
+import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
+import {
+  OrderListEndDateFilterSelected,
+  OrderListLoad,
+  OrderListStartDateFilterSelected,
+} from '../../../display/order_list/bloc/order_list_event';
+import { filtersOfState } from '../../../display/order_list/bloc/selected_filters';
+import { SortType } from '../../../display/order_list/data/order_list_query';
+import { askAccess } from '../../../display/ui/dialogs/ask_access';
+import { useUiContext } from '../../../display/ui/shell/ui_context';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { calculateHeight } from './zerith_order_list_rules';
+
+const localInput = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+/** The zerith filter sheet: the date range, then Apply loads the list again. */
+export function ZerithOrderListFilters({
+  bloc,
+  screenHeight,
+  onClose,
+}: {
+  bloc: OrderListBloc;
+  screenHeight: number;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const state = useBloc(bloc);
+  const enabled = decideFor('readOtherOrders') !== 'refused';
+  // Held here until Apply, as the tavrix sheet holds its choices.
+  const [sort, setSort] = useState(state.selectedSort);
+  const [tableId, setTableId] = useState(state.selectedTableId ?? '');
+  const apply = () => {
+    const s = bloc.state;
+    if (sort !== s.selectedSort || tableId !== (s.selectedTableId ?? '')) {
+      bloc.add(filtersOfState(s).copyWith({ selectedSort: sort, selectedTableId: tableId }));
+    } else bloc.add(new OrderListLoad({ showLoading: true }));
+    onClose();
+  };
+  const select = (
+    label: string,
+    testId: string,
+    value: string,
+    change: (v: string) => void,
+    items: readonly DropdownMenuEntry<string>[],
+  ) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {label}
+      <DropdownButtonFormField
+        testId={testId}
+        label={label}
+        items={items}
+        value={value}
+        onChanged={change}
+        hint={label}
+        fillColor="transparent"
+        dropdownColor="#2D3139"
+        radius={6}
+        entryStyle={{ flex: 'none', minHeight: 44, fontSize: 16, border: '1px solid #fff', borderRadius: 6 }}
+      />
+    </div>
+  );
+  const text = (d: Date) =>
+    `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
+  const field = (label: string, value: Date, pick: (d: Date) => void) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {label}
+      <input
+        type="datetime-local"
+        aria-description={text(value)}
+        disabled={!enabled}
+        value={localInput(value)}
+        max={localInput(new Date())}
+        onChange={async (e) => {
+          const picked = e.target.value;
+          if (!picked) return;
+          if (await askAccess('editOtherOrders', ctx)) pick(new Date(picked));
+        }}
+        style={{
+          height: 44,
+          fontSize: 16,
+          borderRadius: 6,
+          padding: '0 8px',
+          background: 'transparent',
+          color: '#fff',
+          border: '1px solid #fff',
+        }}
+      />
+    </label>
+  );
+  return (
+    <div
+      role="presentation"
+      onClick={onClose}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.5)', zIndex: 20 }}
+    >
+      <div
+        role="dialog"
+        aria-label={l10n.orderListHintsFilters}
+        data-testid="zerith-filter-sheet"
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => e.key === 'Escape' && onClose()}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${calculateHeight(screenHeight) * 100}%`,
+          // Past 935 px high the sheet would shrink toward nothing (3% on an upright tablet) and
+          // nothing drags it taller: it keeps the 40% it opens at on a 935 px screen.
+          minHeight: '40%',
+          background: '#2D3139',
+          color: '#fff',
+          // The date-time fields' calendar buttons and pop-ups are drawn for the dark sheet.
+          colorScheme: 'dark',
+          borderRadius: '10px 10px 0 0',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        {/* The fields scroll; Cancel and Apply stay at the sheet's foot, below an open list. */}
+        <div
+          data-testid="zerith-filter-fields"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          <h2 style={{ margin: 0 }}>{l10n.orderListHintsFilters}</h2>
+          {field(l10n.orderListHintsStartDate, state.selectedStartDateTime, (d) =>
+            bloc.add(new OrderListStartDateFilterSelected(d)),
+          )}
+          {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
+            bloc.add(new OrderListEndDateFilterSelected(d)),
+          )}
+          {select(l10n.orderListHintsDateSort, 'zerith-filter-sort', sort, (v) => setSort(v as SortType), [
+            { value: SortType.descending, child: l10n.orderListHintsDescending },
+            { value: SortType.ascending, child: l10n.orderListHintsAscending },
+          ])}
+          {select(
+            l10n.orderListHintsTable,
+            'zerith-filter-table',
+            tableId,
+            setTableId,
+            state.tables.map((t) => ({
+              value: t.id ?? '',
+              child: t.locationName ? `${t.name} (${t.locationName})` : t.name,
+            })),
+          )}
+        </div>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button
+            type="button"
+            onClick={onClose}
+            style={{
+              flex: 1,
+              height: 48,
+              background: 'transparent',
+              color: '#fff',
+              border: '1px solid #fff',
+              borderRadius: 6,
+            }}
+          >
+            {l10n.orderListHintsCancel}
+          </button>
+          <button
+            type="button"
+            data-testid="zerith-filter-apply"
+            onClick={apply}
+            style={{
+              flex: 1,
+              height: 48,
+              background: '#8DB1F3',
+              color: '#10141c',
+              border: 'none',
+              borderRadius: 6,
+              fontWeight: 700,
+            }}
+          >
+            {l10n.orderListHintsApply}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

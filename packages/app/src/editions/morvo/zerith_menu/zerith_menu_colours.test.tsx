@@ -1,0 +1,35 @@
+import { screen } from '@testing-library/react';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
+import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
+import { AppBrightness } from '../../../display/ui/ui_bloc';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { ZerithMenuEmployeeScreen } from './zerith_menu_employee_screen';
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+describe("the morvo menu's colours", () => {
+  it.each([
+    [AppBrightness.light, 'light'],
+    [AppBrightness.dark, 'dark'],
+  ] as const)(
+    'in the %s look it lies on a ground of that brightness, its texts readable',
+    async (b, expected) => {
+      await renderOnStack(() => <ZerithMenuEmployeeScreen />, await settleUiBloc(AppInterface.morvo, b));
+      await flush();
+      const ground = painted(screen.getByTestId('zerith-menu-screen'), 'background');
+      expect(brightnessOf(ground)).toBe(expected);
+      const title = screen.getByRole('heading', { name: 'Mode' });
+      expect(contrastRatio(drawnColour(title), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+      const switchUser = screen.getByTestId('zerith-menu-switch-user');
+      expect(contrastRatio(drawnColour(switchUser), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+      const tile = screen.getByTestId('zerith-menu-setup-menu');
+      expect(brightnessOf(painted(tile, 'background'))).toBe(expected);
+      expect(contrastRatio(drawnColour(tile), painted(tile, 'background'))).toBeGreaterThanOrEqual(
+        READABLE_CONTRAST,
+      );
+    },
+  );
+});

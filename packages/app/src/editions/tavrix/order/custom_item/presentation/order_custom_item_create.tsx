@@ -1,0 +1,261 @@
+import {
+  QuillonCheckboxListTile,
+  QuillonCircularLoadingIndicator,
+  QuillonDropDownMenuFormField,
+  QuillonFilledButton,
+  QuillonInputDecoration,
+  QuillonOutlinedButton,
+  QuillonTextFormField,
+  QuillonThemeScope,
+  schemeColor,
+  TextEditingController,
+  textStyleCss,
+} from '@pos/ui-kit';
+import { useEffect, useState } from 'react';
+import { DecimalExtension } from '../../../../../base/money/decimal_extension';
+import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
+import type { OrderBloc } from '../../../../../display/order/bloc/order_bloc/order_bloc';
+import { Order$TOrderAdded } from '../../../../../display/order/bloc/order_bloc/order_event';
+import type { OrderCustomItemBloc } from '../../../../../display/order/custom_item/bloc/order_custom_item_bloc';
+import {
+  OrderCustomItemCreateCatalogChanged,
+  OrderCustomItemCreateEvent,
+  OrderCustomItemCreateNameChanged,
+  OrderCustomItemCreateNdsTypesChanged,
+  OrderCustomItemCreatePriceChanged,
+  OrderCustomItemCreatePrintersSelected,
+  OrderCustomItemCreateSaveAsDefault,
+  OrderCustomItemLoadEvent,
+  OrderCustomItemUpdateEvent,
+} from '../../../../../display/order/custom_item/bloc/order_custom_item_event';
+import { decimalText } from '../../../../../display/order/custom_item/bloc/order_custom_item_price_text';
+import { OrderCustomItemBlocStatus as S } from '../../../../../display/order/custom_item/bloc/order_custom_item_state';
+import { NewQuillonCalculator } from '../../../../../display/order/widgets/price_calculators';
+import { CoreBase } from '../../../../../display/ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../../../../display/ui/dialogs/corvel_cupertino_dialog';
+import { routerOf, useUiContext } from '../../../../../display/ui/shell/ui_context';
+import { AppTheme } from '../../../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../../../l10n/localization_context';
+import { useBloc } from '../../../../../platform/bloc/react';
+import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
+
+const listBox = { maxHeight: 100, overflowY: 'auto', display: 'flex', flexDirection: 'column' } as const;
+
+/** The tavrix form that makes a new custom item or edits a listed one. */
+export function OrderCustomItemCreate({
+  bloc,
+  orderBloc,
+  closeList,
+}: {
+  bloc: OrderCustomItemBloc;
+  orderBloc: OrderBloc;
+  closeList: () => void;
+}) {
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const theme = AppTheme.newQuillonTheme(ui);
+  const state = useBloc(bloc);
+  const { pop } = useRouteEntry();
+  const ctx = useUiContext();
+  const titleId = useDialogTitleId();
+  const [editId] = useState(() => bloc.state.editModeItemid);
+  const [name] = useState(() => bloc.state.name);
+  const [price] = useState(() => new TextEditingController(bloc.state.price));
+  useEffect(() => () => price.dispose(), [price]);
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s.status === S.closeDialog || s.status === S.successfulAdded) {
+          bloc.add(new OrderCustomItemLoadEvent());
+          pop();
+          closeList();
+        } else if (s.status === S.failed && s.error) {
+          void new CorvelCupertinoDialog({ title: s.error, acceptOnly: true }).show(ctx);
+        }
+      }),
+    [bloc, pop, closeList, ctx],
+  );
+  const priceLabel = l10n.orderOrderScreenCustomItemPrice;
+  const enterPrice = () => {
+    const router = routerOf(ctx);
+    void ContextExtensions.showNestedDialog(router, () => (
+      <NewQuillonCalculator
+        title={priceLabel}
+        hintText="0.00"
+        isDecimal
+        initialValue={price.text}
+        clearOnFirstValue
+        onResult={(text) => {
+          price.text = text;
+          bloc.add(new OrderCustomItemCreatePriceChanged(text.trim()));
+          router.pop();
+        }}
+      />
+    ));
+  };
+  const accept = () => {
+    if (editId !== '') return bloc.add(new OrderCustomItemUpdateEvent(editId));
+    bloc.add(
+      new OrderCustomItemCreateEvent({
+        quantity: 1,
+        closeDialog: false,
+        autoName: false,
+        onCreated: (item) => orderBloc.add(new Order$TOrderAdded({ item, customQuantity: 1 })),
+      }),
+    );
+  };
+  const portrait = CoreBase.isPortrait();
+  const chosenCatalog = state.catalogs.find((c) => c.id === state.catalogId);
+  return (
+    <QuillonThemeScope theme={theme}>
+      <div
+        role="dialog"
+        aria-labelledby={titleId}
+        data-testid="custom-item-form"
+        style={{
+          background: schemeColor('surface'),
+          color: schemeColor('onSurface'),
+          borderRadius: 16,
+          padding: 16,
+          width: 'min(500px, calc(100vw - 32px))',
+          maxHeight: 'calc(100vh - 32px)',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          boxSizing: 'border-box',
+        }}
+      >
+        <h2 id={titleId} style={{ ...textStyleCss(theme.textTheme.titleLarge), margin: 0 }}>
+          {editId !== '' ? l10n.orderOrderScreenCustomItemEdit : l10n.orderOrderScreenCustomItemCreate}
+        </h2>
+        <div>
+          <QuillonOutlinedButton
+            size="xSmall"
+            testId="custom-item-save-default"
+            onPressed={() => bloc.add(new OrderCustomItemCreateSaveAsDefault())}
+          >
+            {l10n.orderOrderScreenCustomItemSaveAsDefault}
+          </QuillonOutlinedButton>
+        </div>
+        <QuillonDropDownMenuFormField
+          testId="custom-item-category"
+          label={l10n.orderOrderScreenCustomItemSelectCatalog}
+          hintText={l10n.orderOrderScreenCustomItemSelectCatalog}
+          menuMaxHeight={240}
+          value={chosenCatalog?.name ?? ''}
+          decoration={
+            new QuillonInputDecoration({ errorText: state.catalogError ?? undefined, helperText: '' })
+          }
+          entries={state.catalogs.map((c) => ({
+            testId: `custom-item-category-${c.id}`,
+            child: c.name,
+            isSelected: c.id === state.catalogId,
+            onTap: () => bloc.add(new OrderCustomItemCreateCatalogChanged(c.id)),
+          }))}
+        />
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 3, minWidth: 0 }}>
+            <QuillonTextFormField
+              testId="custom-item-name"
+              initialValue={name}
+              onChanged={(text) => bloc.add(new OrderCustomItemCreateNameChanged(text.trim()))}
+              decoration={
+                new QuillonInputDecoration({
+                  labelText: l10n.orderOrderScreenCustomItemName,
+                  hintText: l10n.orderOrderScreenCustomItemNameExample,
+                  errorText: state.nameError ?? undefined,
+                  helperText: '',
+                })
+              }
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <QuillonTextFormField
+              testId="custom-item-price-field"
+              controller={price}
+              readOnly
+              onTap={enterPrice}
+              decoration={
+                new QuillonInputDecoration({
+                  labelText: priceLabel,
+                  hintText: DecimalExtension.formatMoney(15),
+                  errorText: state.priceError ?? undefined,
+                  helperText: '',
+                })
+              }
+            />
+          </div>
+        </div>
+        <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={textStyleCss(theme.textTheme.titleSmall)}>
+              {l10n.orderOrderScreenCustomItemSelectTaxes}
+            </div>
+            <div style={listBox} data-testid="custom-item-taxes">
+              {state.ndsTypes.map((tax) => (
+                <QuillonCheckboxListTile
+                  key={tax.id}
+                  testId={`custom-item-tax-${tax.id}`}
+                  label={`${tax.name} (${decimalText(tax.value)} %)`}
+                  value={state.ndsTypesMap.get(tax) === true}
+                  onChanged={(on) =>
+                    bloc.add(
+                      new OrderCustomItemCreateNdsTypesChanged(new Map(state.ndsTypesMap).set(tax, on)),
+                    )
+                  }
+                />
+              ))}
+            </div>
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={textStyleCss(theme.textTheme.titleSmall)}>
+              {l10n.orderOrderScreenCustomItemSelectPrinter}
+            </div>
+            <div style={listBox} data-testid="custom-item-printers">
+              {state.printers.map((printer) => (
+                <QuillonCheckboxListTile
+                  key={printer.id}
+                  testId={`custom-item-printer-${printer.id}`}
+                  label={printer.name}
+                  value={state.printersMap.get(printer) === true}
+                  onChanged={(on) =>
+                    bloc.add(
+                      new OrderCustomItemCreatePrintersSelected(new Map(state.printersMap).set(printer, on)),
+                    )
+                  }
+                />
+              ))}
+            </div>
+          </div>
+        </div>
+        {state.status === S.loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <QuillonCircularLoadingIndicator size={48} />
+          </div>
+        ) : (
+          <div style={{ display: 'flex', gap: 12 }}>
+            <div style={{ flex: 1, display: 'grid' }}>
+              <QuillonOutlinedButton
+                size="small"
+                testId="custom-item-deny"
+                onPressed={() => {
+                  bloc.add(new OrderCustomItemLoadEvent());
+                  pop();
+                }}
+              >
+                {l10n.dialogButtonDeny}
+              </QuillonOutlinedButton>
+            </div>
+            <div style={{ flex: 1, display: 'grid' }}>
+              <QuillonFilledButton size="small" testId="custom-item-accept" onPressed={accept}>
+                {l10n.dialogButtonAccept}
+              </QuillonFilledButton>
+            </div>
+          </div>
+        )}
+      </div>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,310 @@
+import {
+  QuillonFilledButton,
+  QuillonIcon,
+  QuillonIconButton,
+  QuillonIcons,
+  QuillonOutlinedButton,
+  QuillonThemeScope,
+  schemeColor,
+} from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { decideFor } from '../../../base/models/guarded_rights';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { DOrderType } from '../../../data/models/d_order';
+import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
+import { filtersOfState, SelectedFilters } from '../../../display/order_list/bloc/selected_filters';
+import { FiscalizationFilterType, SortType } from '../../../display/order_list/data/order_list_query';
+import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
+import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { AppTheme } from '../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc } from '../../../platform/bloc/react';
+import { useDialogTitleId } from '../../../platform/router/router_view';
+
+const orderTypes = [
+  DOrderType.allTypes,
+  DOrderType.tableService,
+  DOrderType.togo,
+  DOrderType.delivery,
+  DOrderType.pickUp,
+  DOrderType.quickOrder,
+  DOrderType.kiosk,
+  DOrderType.giftCard,
+];
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const localInput = (d: Date) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}`;
+
+const fieldStyle: CSSProperties = {
+  height: 48,
+  fontSize: 16,
+  padding: '0 12px',
+  borderRadius: 4,
+  border: `1px solid ${schemeColor('outline')}`,
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child handed in
+    <label
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        fontSize: 13,
+        color: schemeColor('onSurfaceVariant'),
+      }}
+    >
+      {label}
+      {children}
+    </label>
+  );
+}
+
+/** The funnel button of the app bar; the panel opens in a sheet over the list. */
+export function QuillonOrderListFiltersDialog({ bloc }: { bloc: OrderListBloc }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  return (
+    <QuillonIconButton
+      testId="order-list-filters"
+      ariaLabel={l10n.commonFilters}
+      icon={<QuillonIcon glyph={QuillonIcons.filter} />}
+      onPressed={() =>
+        void showModalCustomBottomSheet(routerOf(ctx), () => <QuillonOrderListFilters bloc={bloc} />)
+      }
+    />
+  );
+}
+
+/** Every change goes into a working copy; only Apply hands it to the list. */
+export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const ctx = useUiContext();
+  const sheet = useModalSheet();
+  const titleId = useDialogTitleId();
+  const state = useBloc(bloc);
+  const [working] = useState(() => new SelectedFilters(filtersOfState(bloc.state)));
+  const f = useSyncExternalStore(
+    (l) => working.subscribe(l),
+    () => working.filters,
+  );
+  // Another employee's orders are picked alone, or unlocked by a manager's PIN.
+  const others = decideFor('editOtherOrders');
+  const [employeeUnlocked, setEmployeeUnlocked] = useState(others === 'allowed');
+  const [orderText, setOrderText] = useState(f.selectedOrderIdOut ?? '');
+  const access = async () =>
+    (await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog(['editOtherOrders'], { forceAskPassword: false, router: routerOf(ctx) })) ===
+    true;
+  const close = () => sheet?.close();
+  const dateField = (
+    label: string,
+    value: Date | null | undefined,
+    key: 'selectedStartDateTime' | 'selectedEndDateTime',
+  ) => (
+    <Field label={label}>
+      <input
+        type="datetime-local"
+        data-testid={`order-list-filter-${key === 'selectedStartDateTime' ? 'start' : 'end'}`}
+        disabled={others === 'refused'}
+        value={value ? localInput(value) : ''}
+        onMouseDown={async (e) => {
+          if (others === 'allowed') return;
+          e.preventDefault();
+          await access();
+        }}
+        onChange={(e) => {
+          const picked = new Date(e.target.value);
+          if (!Number.isNaN(picked.getTime())) working.updateFilter({ [key]: picked });
+        }}
+        style={fieldStyle}
+      />
+    </Field>
+  );
+  const theme = AppTheme.newQuillonTheme(ui);
+  return (
+    <QuillonThemeScope theme={theme}>
+      <div
+        data-testid="order-list-filters-panel"
+        style={{
+          height: '80vh',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 12,
+          background: schemeColor('surface'),
+          color: schemeColor('onSurface'),
+          // The date-time fields' own parts and pop-ups follow the sheet's brightness, not the page's.
+          colorScheme: theme.brightness,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+          }}
+        >
+          <h2 id={titleId} style={{ margin: 0, fontSize: 22, fontWeight: 500 }}>
+            {l10n.orderListHintsFilters}
+          </h2>
+          {dateField(l10n.orderListHintsStartDate, f.selectedStartDateTime, 'selectedStartDateTime')}
+          {dateField(l10n.orderListHintsEndDate, f.selectedEndDateTime, 'selectedEndDateTime')}
+          <Field label={l10n.orderListHintsDateSort}>
+            <select
+              data-testid="order-list-filter-sort"
+              value={f.selectedSort ?? SortType.descending}
+              onChange={(e) => working.updateFilter({ selectedSort: e.target.value as SortType })}
+              style={fieldStyle}
+            >
+              <option value={SortType.descending}>{l10n.orderListHintsDescending}</option>
+              <option value={SortType.ascending}>{l10n.orderListHintsAscending}</option>
+            </select>
+          </Field>
+          <Field label={l10n.orderListHintsType}>
+            <select
+              data-testid="order-list-filter-order-type"
+              value={(f.selectedOrderType ?? DOrderType.allTypes).name}
+              onChange={(e) =>
+                working.updateFilter({ selectedOrderType: orderTypes.find((t) => t.name === e.target.value) })
+              }
+              style={fieldStyle}
+            >
+              {orderTypes.map((t) => (
+                <option key={t.name} value={t.name}>
+                  {t.localize(l10n)}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field label={l10n.orderListHintsTable}>
+            <select
+              data-testid="order-list-filter-table"
+              value={f.selectedTableId ?? ''}
+              onChange={(e) => working.updateFilter({ selectedTableId: e.target.value })}
+              style={fieldStyle}
+            >
+              {state.tables.map((t) => (
+                <option key={t.id} value={t.id ?? ''}>
+                  {t.locationName ? `${t.name} (${t.locationName})` : t.name}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field label={l10n.orderOrderScreenTitle}>
+            <input
+              data-testid="order-list-filter-order"
+              placeholder={l10n.orderOrderScreenTitle}
+              value={orderText}
+              onChange={(e) => {
+                setOrderText(e.target.value);
+                working.updateFilter({ selectedOrderIdOut: e.target.value.trim() });
+              }}
+              style={fieldStyle}
+            />
+          </Field>
+          {others !== 'refused' && (
+            <Field label={l10n.orderListHintsEmployee}>
+              <select
+                data-testid="order-list-filter-employee"
+                aria-disabled={!employeeUnlocked}
+                value={f.selectedEmployeeId ?? ''}
+                onMouseDown={async (e) => {
+                  if (employeeUnlocked) return;
+                  e.preventDefault();
+                  if (await access()) setEmployeeUnlocked(true);
+                }}
+                onChange={(e) =>
+                  employeeUnlocked && working.updateFilter({ selectedEmployeeId: e.target.value })
+                }
+                style={{ ...fieldStyle, opacity: employeeUnlocked ? 1 : 0.6 }}
+              >
+                {state.employees.map((e) => (
+                  <option key={e.id} value={e.id}>
+                    {e.fio}
+                  </option>
+                ))}
+              </select>
+            </Field>
+          )}
+          <Field label={l10n.orderListHintsPriceType}>
+            <select
+              data-testid="order-list-filter-payment-type"
+              value={f.selectedPriceTypeId ?? ''}
+              onChange={(e) => working.updateFilter({ selectedPriceTypeId: e.target.value })}
+              style={fieldStyle}
+            >
+              {state.priceTypes.map((t) => (
+                <option key={t.id} value={t.id}>
+                  {t.name}
+                </option>
+              ))}
+            </select>
+          </Field>
+          {state.isFiscal && (
+            <Field label={l10n.orderListHintsFiscalization}>
+              <select
+                data-testid="order-list-filter-fiscalization"
+                value={f.selectedFiscalizationFilter ?? FiscalizationFilterType.all}
+                onChange={(e) =>
+                  working.updateFilter({
+                    selectedFiscalizationFilter: e.target.value as FiscalizationFilterType,
+                  })
+                }
+                style={fieldStyle}
+              >
+                <option value={FiscalizationFilterType.all}>{l10n.orderListContentAll}</option>
+                <option value={FiscalizationFilterType.fiscalized}>{l10n.orderListContentFiscalized}</option>
+                <option value={FiscalizationFilterType.notFiscalized}>
+                  {l10n.orderListContentNotFiscalized}
+                </option>
+              </select>
+            </Field>
+          )}
+          <div style={{ height: 6 }} />
+        </div>
+        <QuillonOrderListActions
+          onCancel={close}
+          onApply={() => {
+            bloc.add(working.filters);
+            close();
+          }}
+        />
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+export function QuillonOrderListActions({
+  onApply,
+  onCancel,
+}: {
+  onApply: () => void;
+  onCancel: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 10, paddingTop: 12 }}>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonOutlinedButton testId="order-list-filters-cancel" size="xSmall" onPressed={onCancel}>
+          {l10n.orderListHintsCancel}
+        </QuillonOutlinedButton>
+      </div>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonFilledButton testId="order-list-filters-apply" size="xSmall" onPressed={onApply}>
+          {l10n.orderListHintsApply}
+        </QuillonFilledButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
+import { useState } from 'react';
+import { keys } from '../../../base/keys/keys';
+import { decideFor } from '../../../base/models/guarded_rights';
+import { IAreaConstructorRoute } from '../../../display/area_constructor/area_constructor_routes';
+import { CustomDrawer } from '../../../display/drawer/custom_drawer';
+import { Tables$ChangeTabIndex, Tables$Fetch } from '../../../display/table_service/bloc/tables_state';
+import {
+  type EditionScreenProps,
+  useMergeFailureSnack,
+  useTableTaps,
+} from '../../../display/table_service/edition_taps';
+import { newBarOrderRoute } from '../../../display/table_service/grids/bar_order';
+import { LocationPage, type LocationPageProps } from '../../../display/table_service/grids/location_page';
+import {
+  HeaderIconButton,
+  RoomTabs,
+  TablesScreenFrame,
+} from '../../../display/table_service/grids/table_screen_parts';
+import {
+  QuillonTablesLoader,
+  tablesStatusView,
+} from '../../../display/table_service/grids/tables_status_view';
+import { MergeTablesBody } from '../../../display/table_service/merge/merge_tables_body';
+import { snack } from '../../../display/table_service/table_service_services';
+import { routerOf } from '../../../display/ui/shell/ui_context';
+import { AppTheme } from '../../../display/ui/theme/app_theme';
+import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../l10n/localization_context';
+import { QuillonOrderTableServiceBarFilter } from './bar_filter_sheet';
+import { TableServiceBottomBar } from './grids/table_service_bottom_bar';
+import { TableServiceQuillonTablesGrid } from './quillon_tables_grid';
+
+/** A location of the tavrix screen, its tiles drawn in the tavrix look. */
+const QuillonLocationPage = (p: LocationPageProps) => (
+  <LocationPage {...p} Grid={TableServiceQuillonTablesGrid} />
+);
+
+/** The tavrix table service: location tabs, the location's plan or tiles, and the shortcuts bar. */
+export function QuillonTablesScreen(p: EditionScreenProps) {
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const taps = useTableTaps(p);
+  const { state, ctx } = taps;
+  const [drawer, setDrawer] = useState(false);
+  const [layouts, setLayouts] = useState(false);
+  const [filter, setFilter] = useState(false);
+  useMergeFailureSnack(p.mergeBloc, ctx);
+  const status = tablesStatusView(state, p.tablesBloc, <QuillonTablesLoader />);
+  if (status) return status;
+  const names = state.roomNames;
+  const bar = names[state.tabIndex] === l10n.tableServiceRoomNameBarAndMore;
+  const picking = p.isChangingOrder || p.isMovingTOrders;
+  const withDrawer = !picking && !state.isMergeTables;
+  const router = routerOf(ctx);
+  return (
+    // The kit's theme, as the other tavrix screens: the application's dark one paints black.
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>
+      <TablesScreenFrame edition="tavrix" style={{ background: 'var(--q-theme-scaffold)' }}>
+        <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+          {withDrawer && (
+            <HeaderIconButton
+              label={l10n.commonMenu}
+              icon="menu"
+              testId="quillon-drawer-button"
+              onClick={() => setDrawer(true)}
+            />
+          )}
+          {p.isMovingTOrders && (
+            <button
+              type="button"
+              data-testid="tables-cancel"
+              className="table-service-icon-button"
+              onClick={() => routerOf(ctx).pop()}
+            >
+              {l10n.buttonCancel}
+            </button>
+          )}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+            {!state.isMergeTables && (
+              <RoomTabs
+                names={names}
+                selected={state.tabIndex}
+                onSelect={(i) => {
+                  if (i !== state.tabIndex) p.tablesBloc.add(new Tables$ChangeTabIndex(i));
+                }}
+                listClassName="table-service-tabs"
+                tabClassName="table-service-tab"
+                testIdPrefix={keys.getKey('keys.table_service.tap_bar')}
+              />
+            )}
+          </div>
+          {bar && (
+            <button
+              type="button"
+              aria-label={l10n.orderListHintsFilters}
+              data-testid="bar-filter-button"
+              className="table-service-icon-button"
+              style={{ fontSize: 20 }}
+              onClick={() => setFilter(true)}
+            >
+              <MaterialIcon name="import_export" />
+            </button>
+          )}
+          {decideFor('designTables') !== 'refused' && (
+            <div style={{ position: 'relative' }}>
+              <button
+                type="button"
+                aria-label={l10n.commonMore}
+                aria-haspopup="menu"
+                aria-expanded={layouts}
+                data-testid="quillon-tables-menu"
+                className="table-service-icon-button"
+                style={{ fontSize: 20 }}
+                onClick={() => setLayouts(!layouts)}
+              >
+                <MaterialIcon name="more_vert" />
+              </button>
+              {layouts && (
+                <div role="menu" className="table-service-menu" style={{ right: 0, top: 44 }}>
+                  <button
+                    type="button"
+                    role="menuitem"
+                    data-testid="open-table-layouts"
+                    onClick={() => {
+                      setLayouts(false);
+                      void router
+                        .push(new IAreaConstructorRoute())
+                        .then(() => p.tablesBloc.add(new Tables$Fetch()));
+                    }}
+                  >
+                    {l10n.areaConstructorTitle}
+                  </button>
+                </div>
+              )}
+            </div>
+          )}
+        </header>
+        {state.isMergeTables && (
+          <MergeTablesBody
+            tablesBloc={p.tablesBloc}
+            mergeBloc={p.mergeBloc}
+            ctx={ctx}
+            snack={(t) => snack(ctx, t)}
+          />
+        )}
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+        >
+          <QuillonLocationPage
+            taps={taps}
+            index={state.tabIndex}
+            family="quillon"
+            inset={16}
+            onTap={(t) => taps.mergeOrTap(t, state.tabIndex)}
+            onLongPress={(t) => taps.longPress(t, state.tabIndex)}
+            zoomable
+          />
+          {bar && (
+            <button
+              type="button"
+              aria-label={l10n.a11yNewBarOrder}
+              data-testid="new-bar-order"
+              className="table-service-fab"
+              onClick={() => {
+                const route = newBarOrderRoute(state.sAutomatedPoint);
+                if (route) void router.push(route);
+              }}
+            >
+              +
+            </button>
+          )}
+        </div>
+        {!picking && <TableServiceBottomBar />}
+        {withDrawer && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
+        {filter && (
+          <QuillonOrderTableServiceBarFilter tablesBloc={p.tablesBloc} onClose={() => setFilter(false)} />
+        )}
+      </TablesScreenFrame>
+    </QuillonThemeScope>
+  );
+}

@@ -1,0 +1,148 @@
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getIt } from '../../../../base/di/get_it';
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { AOrder } from '../../../../data/models/a_order';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { fakeOrderBloc, line, loaded } from '../../../../display/order/__fixtures__/order_fixture';
+import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { BlocProvider } from '../../../../platform/bloc/react';
+import { VandleCubit } from '../cubit/vandle_cubit';
+import { VandleCubitContext } from '../cubit/vandle_cubit_context';
+import { VandleAlbumTableBottomBar } from './vandle_album_table_bottom_bar';
+
+const asked: string[][] = [];
+let grant = false;
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+/** A saved table order with one line, the checkout holding it with the given payment. */
+async function mountBar(paid: number, changed = false, l10n: AppLocalizations = new AppLocalizationsEn()) {
+  const state = loaded({ tableName: 'V1', tOrders: new Map([[0, [line('a')]]]), isChanged: changed });
+  state.dOrder.idout = '17';
+  const order = AOrder.empty(state.dOrder);
+  if (paid > 0) order.tOrderPriceTypes = [new TOrderPriceType('p', { sum: paid })];
+  if (getIt.isRegistered(OrderCheckoutPort)) getIt.unregister(OrderCheckoutPort);
+  getIt.registerSingleton(OrderCheckoutPort, {
+    state: { aOrderReference: order },
+    add: () => {},
+  } as unknown as typeof OrderCheckoutPort.__type);
+  const { bloc } = fakeOrderBloc(state);
+  const { router } = await renderOnStack(
+    () => (
+      <AppLocalizationsProvider value={l10n}>
+        <BlocProvider bloc={bloc}>
+          <VandleCubitContext.Provider value={new VandleCubit()}>
+            <VandleAlbumTableBottomBar onPrintBill={() => {}} onDiscounted={() => {}} />
+          </VandleCubitContext.Provider>
+        </BlocProvider>
+      </AppLocalizationsProvider>
+    ),
+    await settleUiBloc(),
+  );
+  return router;
+}
+
+describe('the vandle table bar', () => {
+  beforeEach(() => {
+    asked.length = 0;
+    grant = false;
+    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+    getIt.registerSingleton(AccessPinUtils, {
+      showAccessToFeatureDialog: async (actions: readonly GuardedAction[]) => {
+        asked.push(actions.map((a) => RIGHTS[a].right));
+        return grant;
+      },
+    } as unknown as AccessPinUtils);
+  });
+  afterEach(() => ApplicationRights.resetRights());
+
+  it('asks for the move right before the table screen opens, and opens nothing when refused', async () => {
+    const router = await mountBar(0);
+    const depth = router.stackEntries.length;
+    fireEvent.click(screen.getByTestId('vandle-table-bar-move-order'));
+    await settle();
+    expect(asked).toEqual([['pos.order.move_items']]);
+    expect(router.stackEntries.length).toBe(depth);
+  });
+
+  it.each([
+    ['without a payment: the right to void all items', 0, [['pos.order.allow_remove_all_items_without_pay']]],
+    [
+      'with a payment: in one PIN, the payment void right and the right to its saved lines as well',
+      5,
+      [
+        [
+          'pos.order.allow_remove_all_items_without_pay',
+          'pos.order.void_payment',
+          'pos.order.allow_cancel_items',
+        ],
+      ],
+    ],
+  ])('voids a saved order only with its rights, %s', async (_name, paid, rights) => {
+    await mountBar(paid);
+    fireEvent.click(screen.getByTestId('vandle-table-bar-more'));
+    await settle();
+    fireEvent.click(screen.getByTestId('vandle-sheet-void'));
+    await settle();
+    fireEvent.click(screen.getByTestId('vandle-confirm-yes'));
+    await settle();
+    // Refused: the one PIN asked stops the flow before the void dialog.
+    expect(asked).toEqual(rights);
+    expect(screen.queryByTestId('vandle-void-dialog')).toBeNull();
+    grant = true;
+    asked.length = 0;
+    fireEvent.click(screen.getByTestId('vandle-sheet-void'));
+    await settle();
+    fireEvent.click(screen.getByTestId('vandle-confirm-yes'));
+    await settle();
+    expect(asked).toEqual(rights);
+    expect(screen.getByTestId('vandle-void-dialog')).toBeTruthy();
+  });
+
+  describe("refusals read in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    beforeEach(() => {
+      grant = true;
+      if (getIt.isRegistered(TaxesAndFeesOperations)) getIt.unregister(TaxesAndFeesOperations);
+      getIt.registerSingleton(TaxesAndFeesOperations, {
+        getDefaultNDSTypes: async () => [],
+      } as unknown as TaxesAndFeesOperations);
+    });
+
+    it.each([
+      ['moving an unsaved order', ['vandle-table-bar-move-order'], ru.orderSaveFirst],
+      [
+        'handing an unsaved order over',
+        ['vandle-table-bar-more', 'vandle-sheet-transfer'],
+        ru.orderSaveFirst,
+      ],
+      [
+        'exempting an order with no tax set up',
+        ['vandle-table-bar-more', 'vandle-sheet-tax-exempt'],
+        ru.orderTaxExemptNoTaxes,
+      ],
+    ])('%s', async (_name, taps, text) => {
+      await mountBar(0, true, ru);
+      for (const id of taps) {
+        fireEvent.click(screen.getByTestId(id));
+        await settle();
+      }
+      expect(screen.getByText(text)).toBeTruthy();
+    });
+
+    it("labels the sheet's note in Russian", async () => {
+      await mountBar(0, true, ru);
+      fireEvent.click(screen.getByTestId('vandle-table-bar-more'));
+      await settle();
+      expect(screen.getByTestId('vandle-sheet-note').textContent).toBe(ru.orderOrderScreenActionsNoteAdd);
+    });
+  });
+});

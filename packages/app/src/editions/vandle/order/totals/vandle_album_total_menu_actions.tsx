@@ -1,0 +1,187 @@
+import { QuillonCalculator } from '../../../../components/calculators/quillon_calculator';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
+import { DOrderType } from '../../../../data/models/d_order';
+import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
+import {
+  Order$ChangeAutoGratuityTax,
+  Order$ClientChanged,
+  Order$RemoveAll,
+} from '../../../../display/order/bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
+import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
+import { showKitchenVoidDialog } from '../../../../display/order/dialogs/kitchen_void_dialog';
+import { OrderReasonPicker } from '../../../../display/order/order_reason_picker/order_reason_picker';
+import { useOrderScreenFrame } from '../../../../display/order/order_screen/order_screen_frame';
+import { askAccess, snack } from '../../../../display/order/order_utils/order_action_helpers';
+import { redeemRewards } from '../../../../display/order/order_utils/redeem_rewards';
+import { QuillonOrderClients } from '../../../../display/order/widgets/order_clients';
+import { CoreBase } from '../../../../display/ui/dialogs/core_base';
+import { showModalCustomBottomSheet, useModalSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
+import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { pane } from '../../../../display/ui/theme/app_theme_scope';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { useVandleCubit } from '../cubit/vandle_cubit_context';
+import { openCustomItem } from '../custom_item/custom_item_screen';
+import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
+import { editOrderNote, openRegisterDisplay } from '../presentation/vandle_register_more_menu_button';
+import { quickOrderBloc } from '../vandle_blocs';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
+
+/** Lines that never reached the kitchen nor the store: removing them needs no reason. */
+export const allUnsentAndUnsaved = (lines: readonly { printed: number; dt: string }[]): boolean =>
+  lines.every((l) => l.printed < 1 && l.dt === 'now()');
+
+function ClientSheet({
+  clientId,
+  cashClientId,
+  onPicked,
+}: {
+  clientId: string;
+  cashClientId: string;
+  onPicked: (id: string) => void;
+}) {
+  const l10n = useLocalization();
+  const sheet = useModalSheet();
+  const ctx = useUiContext();
+  return (
+    <QuillonOrderClients
+      clientId={clientId}
+      cashClientId={cashClientId}
+      onApply={(id) => {
+        if (!id) return snack(ctx, l10n.vandleNoClientPicked, 4);
+        onPicked(id);
+        sheet?.close();
+      }}
+    />
+  );
+}
+
+/** The order menu of the vandle totals column and of the portrait app bar. */
+export function VandleAlbumTotalMenuActions({
+  orderType,
+  onOrderType,
+  light = false,
+}: {
+  orderType: DOrderType | null;
+  onOrderType: (type: DOrderType | null) => void;
+  /** White dots, for a dark app bar. */
+  light?: boolean;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const cubit = useVandleCubit();
+  const frame = useOrderScreenFrame();
+  const settings = AppSettingsScope.of().order;
+  const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
+  if (!loaded) return null;
+  const portrait = CoreBase.isPortrait();
+  const entries: VandleMenuEntry[] = [{ value: 0, text: l10n.orderOrderScreenActionsNoteAdd }];
+  if (orderType !== DOrderType.tableService && quickOrderBloc().quickOrderEnabled)
+    entries.push({ value: 1, text: l10n.vandleEditOrderType });
+  entries.push(
+    { value: 2, text: VandleSharedFunctions.getDiscountText(loaded, l10n) },
+    { value: 7, text: l10n.orderOrderScreenActionsChangeClientTitle },
+    { value: 8, text: l10n.orderListButtonsRemoveAll },
+  );
+  if (loaded.autoGratuity) entries.push({ value: 9, text: l10n.corvelCheckoutAdjustService });
+  entries.push({ value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle });
+  if (portrait)
+    entries.push(
+      { value: 10, text: l10n.vandleRegisterDisplay },
+      { value: 11, text: l10n.vandleCustomItemHint },
+      { value: 12, text: l10n.openCashDrawer },
+    );
+  const router = routerOf(ctx);
+  const cashClientId = orderBloc.automatedPoint?.cashclientid || '1';
+  const removeAll = async () => {
+    if (allUnsentAndUnsaved(loaded.allTOrders)) {
+      frame?.onTapSave(loaded, false);
+      orderBloc.add(new Order$RemoveAll('', false));
+      return;
+    }
+    const reason = await ContextExtensions.showNestedCupertinoDialog<string>(router, () => (
+      <QuillonNoteDialog apply={() => {}} />
+    ));
+    if (reason === undefined) return;
+    await new Promise((done) => setTimeout(done, 100));
+    const option = settings.kitchenReceiptVoid.value;
+    const print =
+      option === KitchenReceiptVoidOption.alwaysPrint ||
+      (option === KitchenReceiptVoidOption.alwaysAsk && (await showKitchenVoidDialog(router)) === true);
+    orderBloc.add(new Order$RemoveAll(reason, print));
+  };
+  const adjustService = async () => {
+    const record = loaded.autoGratuity;
+    if (!record || !(await askAccess('changeAutoGratuity', router))) return;
+    const change = (reason: string, isPercent: boolean, value: string) => {
+      orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
+      router.pop();
+    };
+    await ContextExtensions.showNestedDialog(router, () => (
+      <QuillonCalculator
+        title={l10n.orderOrderScreenActionsAutoGratuityTitle}
+        hint={String(record.value)}
+        showDiscountType
+        onResult={async (text, isPercent) => {
+          const value = text.trim();
+          if (!settings.autogratuityReasonAsking.value)
+            return change('Autogratuity change', isPercent, value);
+          const reason = await OrderReasonPicker.show(router, {
+            category: 'surchargeReasons',
+            title: l10n.vandleAutoGratuityCause,
+          });
+          if (reason === undefined) return;
+          // The change is journalled against the saved order.
+          frame?.onTapSave(loaded, false);
+          change(reason, isPercent, value);
+        }}
+      />
+    ));
+  };
+  const chosen = (value: number) => {
+    if (value === 0) editOrderNote(ctx, orderBloc, loaded.dOrder.note ?? '');
+    else if (value === 1) onOrderType(null);
+    else if (value === 2 && loaded.total !== 0)
+      void VandleSharedFunctions.addOrRemoveOrderDiscount(
+        ctx,
+        loaded.dOrder,
+        (event) => orderBloc.add(event),
+        orderBloc,
+        Math.max(0, loaded.subtotalAfterDiscount),
+        loaded.total,
+      );
+    else if (value === 7)
+      void showModalCustomBottomSheet(
+        router,
+        () => (
+          <ClientSheet
+            clientId={loaded.dOrder.clientid}
+            cashClientId={cashClientId}
+            onPicked={(id) => orderBloc.add(new Order$ClientChanged(id))}
+          />
+        ),
+        { dismissible: false },
+      );
+    else if (value === 8) void removeAll();
+    else if (value === 9) void adjustService();
+    else if (value === 13) void redeemRewards({ ctx, l10n, orderBloc, state: loaded });
+    else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
+    else if (value === 11) void openCustomItem(ctx);
+    else if (value === 12)
+      void ContextExtensions.showNestedDialog(router, () => VandleSharedFunctions.openCashDrawer());
+  };
+  return (
+    <VandlePopupMenu
+      entries={entries}
+      onSelected={chosen}
+      testId="vandle-total-menu"
+      color={light ? '#ffffff' : pane.text}
+    />
+  );
+}

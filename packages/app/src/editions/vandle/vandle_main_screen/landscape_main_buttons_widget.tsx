@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
+import { type InstalledApp, LocalInstalledApps } from '../../../base/ports/drawer_ports';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
+import { MiniAppRoute } from '../../../base/router/route_ports';
+import { useDragSwap } from '../../../components/shared/drag_swap';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { MenuButtonWidget } from './menu_button_widget';
+import { VandleMainButtons } from './vandle_main_buttons';
+import {
+  VandleMainMenuButtons$Load,
+  VandleMainMenuButtons$Swap,
+  VandleMainMenuButtonsBloc,
+} from './vandle_main_menu_buttons_bloc';
+
+async function openButton(button: VandleMainButtons, router: StackRouter): Promise<void> {
+  const data = VandleMainButtons.data(button);
+  const actions = data.actions ?? [];
+  if (actions.length > 0) {
+    const granted = await getIt
+      .get(AccessPinUtils)
+      .showAccessToFeatureDialog(actions, { forceAskPassword: false, router, opensPage: true });
+    if (!granted) return;
+  }
+  const route = data.route();
+  if (data.move === 'push') void router.push(route);
+  else if (data.move === 'replaceAll') void router.replaceAll([route]);
+  else void router.replace(route);
+  if (data.lastScreen) await NavigationUtils.saveLastNavigation(data.lastScreen);
+}
+
+function useInstalledApps(): readonly InstalledApp[] {
+  const [apps, setApps] = useState<readonly InstalledApp[]>([]);
+  useEffect(() => {
+    if (!getIt.isRegistered(LocalInstalledApps)) return;
+    let alive = true;
+    getIt
+      .get(LocalInstalledApps)
+      .fetch()
+      .then((list) => alive && setApps(list))
+      .catch((error: unknown) =>
+        ExceptionUtils.logRuntime(error, stackOf(error), 'VandleMainMenuScreen', 'LocalInstalledApps$Fetch'),
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return apps;
+}
+
+/** The home buttons in the device's order, then the installed add-on apps. */
+export function LandscapeMainButtonsWidget({ columns, iconSize }: { columns: number; iconSize: number }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const bloc = useProvidedBloc(VandleMainMenuButtonsBloc);
+  const state = useBloc(bloc);
+  const apps = useInstalledApps();
+  useEffect(() => bloc.add(new VandleMainMenuButtons$Load()), [bloc]);
+  const { cellProps, ghost } = useDragSwap<VandleMainButtons>({
+    enabled: state.canDragDrop,
+    idOf: (b) => b,
+    onDrop: (target, dragged) => bloc.add(new VandleMainMenuButtons$Swap(target, dragged)),
+  });
+  const face = (button: VandleMainButtons) => {
+    const data = VandleMainButtons.data(button);
+    return (
+      <MenuButtonWidget
+        icon={data.icon}
+        picture={data.picture}
+        color={data.color}
+        title={data.label(l10n)}
+        iconSize={iconSize}
+        testId={`vandle-home-button-${data.keyName}`}
+        onTap={() => void openButton(button, router)}
+      />
+    );
+  };
+  return (
+    <div
+      data-testid="keys.vandle.home_screen.scroll_view"
+      data-drag-drop={state.canDragDrop ? 'on' : 'off'}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: 'auto',
+        gap: 10,
+        padding: 10,
+        overflowY: 'auto',
+        alignContent: 'start',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {state.buttonsList.map((button) => {
+        const props = cellProps(button, face(button));
+        return (
+          <div key={button} {...props} style={{ aspectRatio: '1', minWidth: 0, ...props.style }}>
+            {face(button)}
+          </div>
+        );
+      })}
+      {apps.map((app) => (
+        <div key={app.app_id} style={{ aspectRatio: '1', minWidth: 0 }}>
+          <MenuButtonWidget
+            icon="dashboard"
+            title={app.name}
+            iconSize={iconSize}
+            testId={`vandle-home-app-${app.app_id}`}
+            onTap={() => void router.push(new MiniAppRoute({ title: app.name, applicationId: app.app_id }))}
+          />
+        </div>
+      ))}
+      {ghost}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+// Holds the mysql2 connections of callers that wait on them synchronously: each request posted is
+// answered on the same port, then the shared flag is raised and the caller woken. One thread
+// serves every connection of the process; its callers ask one at a time. Reads asked on the
+// other port run apart, each on a connection of its own under a time limit, answered when done.
+import { workerData } from 'node:worker_threads';
+import mysql from 'mysql2/promise';
+
+const { port, reads, signal } = workerData;
+const flag = new Int32Array(signal);
+
+const WHOLE = new Set(['LONGLONG', 'LONG', 'INT24', 'SHORT', 'TINY', 'YEAR']);
+const DECIMAL = new Set(['NEWDECIMAL', 'DECIMAL', 'DOUBLE', 'FLOAT']);
+
+// Whole numbers as BigInt and decimals as numbers, as the SQLite store answers them.
+function typeCast(field, next) {
+  if (WHOLE.has(field.type)) {
+    const text = field.string();
+    return text === null ? null : BigInt(text);
+  }
+  if (DECIMAL.has(field.type)) {
+    const text = field.string();
+    return text === null ? null : Number(text);
+  }
+  return next();
+}
+
+/** The connections by their caller's number, each as it is being made. */
+const connections = new Map();
+
+function connect(server) {
+  return mysql.createConnection({
+    host: server.host,
+    port: server.port,
+    user: server.user,
+    password: server.password,
+    database: server.database,
+    dateStrings: true,
+    supportBigNumbers: true,
+    bigNumberStrings: true,
+    multipleStatements: false,
+    typeCast,
+  });
+}
+
+function open(id, server) {
+  const connecting = connect(server);
+  // A server that cannot be reached is told with the first statement.
+  connecting.catch(() => {});
+  connections.set(id, connecting);
+}
+
+function rowsOf([result, fields]) {
+  return {
+    rows: result,
+    columns: (fields ?? []).map((f) => ({ name: f.name, table: f.orgTable, column: f.orgName })),
+  };
+}
+
+const bindable = (args) => args.map((v) => (typeof v === 'bigint' ? v.toString() : v));
+
+// What a server says of a statement it stopped at its time limit: MariaDB's number, which mysql2
+// names not, and MySQL's.
+const STOPPED = new Set([1969, 3024]);
+
+/**
+ * The rows of each statement, in one transaction that may not write, each stopped by the server at
+ * the limit and the whole call by its connection's end: the connection is then dropped.
+ */
+async function readApart({ server, session, statements, limitMs }) {
+  const connection = await connect(server);
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve({ timedOut: true }), limitMs);
+  });
+  const work = (async () => {
+    // MariaDB's limit is in seconds and stops any statement; MySQL's, in ms, its SELECTs.
+    await connection
+      .query(`SET SESSION max_statement_time = ${limitMs / 1000}`)
+      .catch(() => connection.query(`SET SESSION max_execution_time = ${limitMs}`));
+    for (const { sql, args } of session) await connection.query({ sql, values: bindable(args) });
+    await connection.query('START TRANSACTION READ ONLY');
+    const answers = [];
+    for (const { sql, args } of statements)
+      answers.push(rowsOf(await connection.query({ sql, values: bindable(args) })));
+    await connection.query('COMMIT');
+    return { answers };
+  })().catch((e) =>
+    STOPPED.has(e.errno) ? { timedOut: true } : { error: { message: e.message, code: e.code ?? null } },
+  );
+  const done = await Promise.race([work, late]);
+  clearTimeout(timer);
+  if (done.timedOut) connection.destroy();
+  else await connection.end().catch(() => {});
+  return done;
+}
+
+reads.on('message', async ({ id, ...job }) => {
+  const done = await readApart(job).catch((e) => ({ error: { message: e.message, code: e.code ?? null } }));
+  reads.postMessage({ id, ...done });
+});
+
+function answer(message) {
+  port.postMessage(message);
+  Atomics.store(flag, 0, 1);
+  Atomics.notify(flag, 0);
+}
+
+port.on('message', async ({ id, server, sql, args, arrays }) => {
+  try {
+    if (server) {
+      open(id, server);
+      answer({ opened: true });
+      return;
+    }
+    const connecting = connections.get(id);
+    if (!connecting)
+      throw Object.assign(new Error('The MySQL connection was lost'), { code: 'CONNECTION_LOST' });
+    if (sql === null) {
+      connections.delete(id);
+      await connecting.then((c) => c.end()).catch(() => {});
+      answer({ closed: true });
+      return;
+    }
+    const connection = await connecting;
+    const [result, fields] = await connection.query({
+      sql,
+      values: bindable(args),
+      rowsAsArray: arrays === true,
+    });
+    if (Array.isArray(result)) answer(rowsOf([result, fields]));
+    else answer({ changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
+  } catch (e) {
+    answer({ error: { message: e.message, code: e.code ?? null } });
+  }
+});
