@@ -9,7 +9,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { linesSplit, nonCashShare } from '../../../domain/money';
+import { linesSplit, nonCashShare, ownSubtotals } from '../../../domain/money';
 import {
   addPayment,
   calculateOrderTotals,
@@ -23,6 +23,7 @@ import {
   checkSaving,
   type OrderCashFigures,
   orderCashFigures,
+  pricedSubtotal,
   R,
   type SplitArgs,
   type SplitServices,
@@ -52,6 +53,14 @@ function initializeSeatItems(n: number, lines: TOrder[]): Map<number, TOrder[]> 
     );
   }
   return seats;
+}
+
+/** The lines some seat's check carries: the seats' own, the shared ones, and their modifiers. */
+function seatedLines(lines: readonly TOrder[], n: number): TOrder[] {
+  const seated = new Set(
+    lines.filter((l) => isCenter(l) || (whole(l.label) >= 1 && whole(l.label) <= n)).map((l) => l.id),
+  );
+  return lines.filter((l) => seated.has(l.id) || seated.has(l.parentid));
 }
 
 /** The guest's share of each shared line; the last guest takes a positive rounding remainder. */
@@ -132,6 +141,7 @@ function handleAutoGratuity(
 async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Promise<Map<string, SplitCheck>> {
   const n = a.n;
   const order = orderCashFigures(s, a);
+  const orderSubtotal = await pricedSubtotal(s, { ...a, lines: seatedLines(a.lines, n) });
   const seats = initializeSeatItems(n, a.lines);
   let card = a.cardTotal;
   let cash = a.cashTotal;
@@ -188,9 +198,14 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   if (last && (card !== 0 || cash !== 0)) {
     if (cash !== 0) last.totalCash += cash;
     if (card !== 0) {
-      for (const k of ['total', 'totalCard', 'remaining', 'subtotal'] as const) last[k] = R(last[k] + card);
+      for (const k of ['total', 'totalCard', 'remaining'] as const) last[k] = R(last[k] + card);
     }
   }
+  const subtotals = ownSubtotals(
+    list.map((c) => c.subtotal),
+    orderSubtotal,
+  );
+  for (const [i, c] of list.entries()) c.subtotal = subtotals[i];
   splitDifferentPaymentTypes(checks, a.payments, {
     foreign: (label) => label.splitType !== kind.type || whole(label.splitMaxNumber) !== n,
     card: 0,

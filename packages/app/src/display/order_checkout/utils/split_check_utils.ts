@@ -13,7 +13,7 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   cashDiscountBefore,
   cashDiscountSaving,
-  evenShares,
+  evenCheckShares,
   leftOfPayment,
   namesNoPayment,
   nonCashShare,
@@ -224,6 +224,11 @@ export function orderCashFigures(s: SplitServices, a: SplitArgs): OrderCashFigur
   };
 }
 
+/** The subtotal of the split's lines as the order's calculation works it out. */
+export async function pricedSubtotal(s: SplitServices, a: SplitArgs): Promise<number> {
+  return (await orderPricing(s, a)({})).dOrder.subtotal;
+}
+
 /** What a split's order comes to with a cash discount granted, and its whole cash discount. */
 export interface OrderCashFigures {
   readonly orderAt: OrderAtCashDiscount;
@@ -350,15 +355,16 @@ function byOrderCash(c: SplitCalculations): boolean {
 function createGuestSplitData(c: SplitCalculations, n: number, index: number): GuestSplitData {
   const card = c.cardCalculation.dOrder;
   const cash = c.cashCalculation.dOrder;
-  return {
-    index,
-    count: n,
-    total: evenShares(card.totalsum, n)[index],
-    subtotal: R(card.subtotal / n),
-    cashTotal: evenShares(R(cash.totalsum - cash.svcDiscountSum), n)[index],
-    cashDiscount: evenShares(cash.cashDiscountSum, n)[index],
-    isLast: n === index + 1,
-  };
+  const share = evenCheckShares(
+    {
+      total: card.totalsum,
+      subtotal: card.subtotal,
+      cashTotal: R(cash.totalsum - cash.svcDiscountSum),
+      cashDiscount: cash.cashDiscountSum,
+    },
+    n,
+  )[index];
+  return { index, count: n, ...share, isLast: n === index + 1 };
 }
 
 function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs, i: number): PaymentInfo {

@@ -181,14 +181,18 @@ describe('split by count', () => {
     expect(figures(checks)).toEqual(expected);
   });
 
-  it('gives each of three checks an equal subtotal, the last one not made up', async () => {
-    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', 100)], 3));
-    expect([...checks.values()].map((c) => [c.subtotal, c.type, c.itemIds])).toEqual([
-      [33.33, 'Split', []],
-      [33.33, 'Split', []],
-      [33.33, 'Split', []],
-    ]);
-  });
+  it.each([
+    [100, [33.33, 33.33, 33.34]],
+    [20, [6.66, 6.67, 6.67]],
+  ])(
+    'gives each of three checks an even part of a subtotal of %s, the odd cents dealt from the last',
+    async (price, subtotals) => {
+      const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', price)], 3));
+      expect([...checks.values()].map((c) => [c.subtotal, c.type, c.itemIds])).toEqual(
+        subtotals.map((x) => [x, 'Split', []]),
+      );
+    },
+  );
 
   it('finds the check of a payment among more than nine', async () => {
     const payments = [pay('1', 10, splitLabel('Split', 11, 12))];
@@ -780,11 +784,11 @@ describe('split by seats', () => {
       ],
     ],
     [
-      'a card cent, on the subtotal too',
+      'a card cent, the subtotals staying the order’s,',
       { cardTotal: 80.01 },
       [
         [30, 30, 30, 30],
-        [50.01, 50, 50.01, 50.01],
+        [50.01, 50, 50.01, 50],
       ],
     ],
   ])('puts %s the guests leave over on the last check', async (_, totals, expected) => {
