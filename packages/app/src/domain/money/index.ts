@@ -4,6 +4,7 @@ export { type TenderKind, type TenderTypes, tenderKind } from '../tenders/tender
 export {
   cashDiscountBefore,
   cashDiscountSaving,
+  checkFeeSpared,
   lessCashSaving,
   type OrderAtCashDiscount,
 } from './check_cash_price';
