@@ -5,6 +5,7 @@ import { DOrder } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { type Generator, generator } from '../../../domain/money/__fixtures__/generated_orders';
@@ -204,4 +205,74 @@ describe('the bills and card receipts of a split order', () => {
     }
     expect([...kinds].sort()).toEqual(['Items', 'Seat', 'Split']);
   });
+});
+
+describe('a split check printed alone', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // 10.00 taxed 8.25 % (0.83) and 0.01 untaxed, split three ways: the checks are charged 3.61,
+  // 3.61 and 3.62 of 10.84; their lines are 3.34, 3.34 and 3.33 of 10.01, their tax 0.28, 0.28
+  // and 0.27 of 0.83, and the cents those come apart from the charge go on the tax.
+  const byCount = async () => {
+    const o = order([item('1', 10, { itemTaxes: [taxRow('1', 'st')] }), item('2', 0.01)]);
+    o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+    o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions })).card.dOrder);
+    return o;
+  };
+
+  it.each([
+    { n: 1, total: 3.61, subtotal: '$3.34', tax: '$0.27' },
+    { n: 3, total: 3.62, subtotal: '$3.33', tax: '$0.29' },
+  ])(
+    'by count, check $n keeps its share of the lines, the cent its tax',
+    async ({ n, total, subtotal, tax }) => {
+      const o = await byCount();
+      const label = new SplitModel('Split', String(n), '3', `Card:${total}`, '0', String(total), '3.34', []);
+      const payment = pay('p1', total, { label: label.toJson() });
+      o.tOrderPriceTypes = [payment];
+      const { content } = await build({ order: o, payment, definitions });
+      expect([content.subtotal, content.includedTaxes, content.totalSum]).toEqual([
+        subtotal,
+        { 'Sales tax (8.25%)': tax },
+        `$${total}`,
+      ]);
+    },
+  );
+
+  // Lines 1 and 2 were chosen for checks 1 and 2, line 3 for none, so both share it; line 4 sits
+  // at seat 2, so check 2 pays it.
+  it.each([
+    { n: 1, own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    {
+      n: 2,
+      own: [
+        ['Item 2', '$6.00'],
+        ['Item 4', '$5.00'],
+      ],
+      shared: [['Item 3', '$1.51']],
+    },
+  ])(
+    'by chosen lines, the bill the split screen prints of check $n is that check’s',
+    async ({ n, own, shared }) => {
+      const o = order([item('1', 4), item('2', 6), item('3', 3.01), item('4', 5, { label: '2' })]);
+      o.rTableDetails = [
+        journal(
+          RTableDetailType.splitOrderByItems,
+          JSON.stringify({ reason: JSON.stringify([['1'], ['2']]) }),
+        ),
+      ];
+      o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions })).card.dOrder);
+      const check = (await splitChecksOf({ order: o, definitions }, 2)).get(`Check ${n} of 2`)!;
+      const { content } = await build({ order: o, isBill: true, splitData: check, definitions });
+      const rows = (x: unknown) =>
+        (x as { title: string; value: string }[]).map((r) => [r.title.trim(), r.value]);
+      expect({
+        own: rows(content.items),
+        shared: rows(content.centerItems),
+        label: content.paymentLabel,
+        total: content.totalSum,
+      }).toEqual({ own, shared, label: `Check ${n} of 2`, total: `$${check.totalCard.toFixed(2)}` });
+      expect(check.totalCard).toBe(n === 1 ? 5.51 : 12.5);
+    },
+  );
 });
