@@ -14,7 +14,6 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
-  balancedToTotal,
   balanceLeft,
   type CheckFigures,
   cashCalculation,
@@ -135,12 +134,12 @@ function storedIncluded(rows: readonly TOrderTax[], included: Map<string, number
 }
 
 /**
- * A check's figures with the taxes and fees as printed, its rows coming to `total`. A cash receipt
- * keeps the check's own subtotal, its cents on the rows beside it, and prints those rows anew.
+ * A check's figures with the taxes and fees as printed, its rows coming to `total`: it keeps its
+ * own subtotal, the cents its rounded shares come apart go on the rows beside it, and those rows
+ * print anew.
  */
-function balancedRows(f: CheckFigures, isCash: boolean, taxes: PrintedTaxes, total: number): CheckFigures {
+function balancedRows(f: CheckFigures, taxes: PrintedTaxes, total: number): CheckFigures {
   const shown = { ...f, taxes: taxes.added, fees: new Map() };
-  if (!isCash) return balancedToTotal(shown, total);
   const own = rowsBalancedToTotal(shown, total);
   for (const [caption, amount] of own.taxes) {
     if (taxes.added.get(caption) === amount) continue;
@@ -554,8 +553,7 @@ export class PaymentReceiptData {
       // A check granted its cash discount prints what it was granted.
       const cashDiscount = kind.isCash && kind.checkCash ? kind.checkCash.granted : check.cashDiscount;
       const cashOff = kind.isCash && cashDiscount > 0 ? cashDiscount : 0;
-      const own =
-        figures && balancedRows(figures, kind.isCash, printedTaxes, exactSum(check.orderTotal, cashOff));
+      const own = figures && balancedRows(figures, printedTaxes, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
       const subtotal = own ? own.subtotal : check.subtotal;
       const service = own?.service ?? header.servicesum;
@@ -668,13 +666,11 @@ export class PaymentReceiptData {
         checkLines: model.splitType === 'Items' ? linesSplitChecks(order.rTableDetails, order.tOrders) : null,
       };
     }
-    const splitRow = order.rTableDetails.some(
-      (r) =>
-        (r.keyName === RTableDetailType.splitOrderBySeats ||
-          r.keyName === RTableDetailType.spltOrderByCount) &&
-        !r.markDeleted,
-    );
-    if (!splitRow) return null;
+    const live = (kind: RTableDetailType) =>
+      order.rTableDetails.some((r) => r.keyName === kind && !r.markDeleted);
+    const byLines = live(RTableDetailType.splitOrderByItems);
+    const splitRow = live(RTableDetailType.splitOrderBySeats) || live(RTableDetailType.spltOrderByCount);
+    if (!splitRow && !byLines) return null;
     if (splitData) {
       return {
         label: splitData.title,
@@ -686,8 +682,12 @@ export class PaymentReceiptData {
         paidBefore: splitData.paid,
         remaining: splitData.remaining,
         subtotal: splitData.subtotal,
+        // A check of chosen lines is told by the lines the split journalled for it.
+        checkLines:
+          splitData.type === 'Items' && byLines ? linesSplitChecks(order.rTableDetails, order.tOrders) : null,
       };
     }
+    if (!splitRow) return null;
     const payments = order.tOrderPriceTypes;
     if (payments.length < 2) return null;
     const at = payment ? payments.indexOf(payment) : -1;

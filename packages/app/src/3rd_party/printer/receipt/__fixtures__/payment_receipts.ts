@@ -148,8 +148,9 @@ export async function splitChecksOf(
   const args: SplitArgs = {
     svcModel: settings.checkoutFee,
     taxRows: order.tOrderTaxes,
-    discountAmount: null,
-    discountPercent: null,
+    // As the checkout hands them over: the order's own discounts.
+    discountAmount: order.dOrder.discountAmount !== 0 ? order.dOrder.discountAmount : null,
+    discountPercent: order.dOrder.discountPercent,
     forceTaxAutoGratuity: false,
     cardTotal: card.dOrder.totalsum,
     cashTotal: cash.dOrder.totalsum,

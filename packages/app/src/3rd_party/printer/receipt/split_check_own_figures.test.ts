@@ -1,0 +1,278 @@
+import Decimal from 'decimal.js';
+import { exactSum } from '../../../base/money/money';
+import type { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
+import type { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import type { TOrder } from '../../../data/models/t_order';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { type Generator, generator } from '../../../domain/money/__fixtures__/generated_orders';
+import { OrderCheckoutSplit } from '../../../domain/payments/split_label';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { build, type Kind, loadedTotals, splitChecksOf } from './__fixtures__/payment_receipts';
+import { item, journal, order, pay } from './__fixtures__/receipt_orders';
+
+// Every check of a split order, by count, by seats or by chosen lines, printed as its bill from the
+// split screen and as its card receipt: its rows are its own share of the order's, worked out here
+// exactly from its lines, and they come to what it is charged.
+
+const definition = (id: string, name: string, value: number, type: NdsType) =>
+  new SNDSType({ id, name, value, type, included: false, isDefault: false });
+const definitions = [
+  definition('st', 'Sales tax', 8.25, NdsType.tax),
+  definition('lt', 'Liquor tax', 10, NdsType.tax),
+  definition('lf', 'Line fee', 3, NdsType.fee),
+  definition('bt', 'Bag tax', 5, NdsType.tax),
+];
+
+const taxRow = (line: string, taxId: string) => {
+  const d = definitions.find((x) => x.id === taxId)!;
+  const fee = d.type === NdsType.fee;
+  return new TOrderTax({
+    id: `${line}-${taxId}`,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: line,
+    taxId,
+    taxAmount: 0,
+    taxPercent: fee ? 0 : d.value,
+    feeAmount: 0,
+    feePercent: fee ? d.value : 0,
+    included: false,
+    dt: '',
+    markDeleted: false,
+    name: null,
+  });
+};
+
+type SplitKind = 'Split' | 'Seat' | 'Items';
+
+interface Generated {
+  kind: SplitKind;
+  ways: number;
+  lines: TOrder[];
+  /** By chosen lines, each check's line ids. */
+  groups: string[][];
+  /** By chosen lines, the line no check was given, which they all share. */
+  shared: string | null;
+}
+
+/** Lines at guest seats, at times one shared by the table, with their service, discounts and taxes. */
+function generated(g: Generator): Generated {
+  const kind = g.pick(['Split', 'Seat', 'Items'] as const);
+  const ways = g.int(2, 3);
+  const lines = Array.from({ length: ways + g.int(0, 3) }, (_, i) => {
+    const id = String(i + 1);
+    const quantity = g.int(1, 3);
+    const price = g.int(50, 2500) / 100;
+    return item(id, price, {
+      label: String((i % ways) + 1),
+      quantity,
+      sum: exactSum(...Array(quantity).fill(price)),
+      saleSum: exactSum(...Array(quantity).fill(price)),
+      servicepercent: g.next() < 0.3 ? 10 : 0,
+      discountPercent: g.next() < 0.25 ? g.pick([10, 15]) : 0,
+      itemTaxes: ['st', 'lt', 'lf'].filter((_, k) => k === 0 || g.next() < 0.4).map((t) => taxRow(id, t)),
+    });
+  });
+  // By seats a line of the table is shared by every seat; by chosen lines one chosen for no check.
+  const leftOut = lines.length > ways && g.next() < 0.5 ? lines.at(-1)!.id : null;
+  if (leftOut && kind === 'Seat') lines.at(-1)!.label = 'center';
+  const shared = kind === 'Items' ? leftOut : null;
+  const groups = Array.from({ length: ways }, (_, k) =>
+    lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
+  );
+  return { kind, ways, lines, groups, shared };
+}
+
+/** The order of the generated lines as the checkout stores it once priced, its split journalled. */
+async function stored(x: Generated, g: Generator, known: Kind['definitions']): Promise<AOrder> {
+  const o = order(x.lines, [], g.next() < 0.3 ? { discountAmount: g.int(50, 400) / 100 } : {});
+  // At times a tax of the whole order beside the lines' own.
+  if (g.next() < 0.4) o.tOrderTaxes = [taxRow('0', 'bt')];
+  o.rTableDetails = [
+    x.kind === 'Items'
+      ? journal(RTableDetailType.splitOrderByItems, JSON.stringify({ reason: JSON.stringify(x.groups) }))
+      : journal(x.kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
+  ];
+  o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions: known })).card.dOrder);
+  return o;
+}
+
+/** The exact part of line `l` that check `c` (from 0) carries. */
+function partOf(x: Generated, c: number, l: TOrder): Decimal {
+  if (x.kind === 'Split') return new Decimal(1).div(x.ways);
+  if (x.kind === 'Items') {
+    if (l.id === x.shared) return new Decimal(1).div(x.ways);
+    return new Decimal(x.groups[c].includes(l.id) ? 1 : 0);
+  }
+  if (l.label === 'center') return new Decimal(1).div(x.ways);
+  return new Decimal(l.label === String(c + 1) ? 1 : 0);
+}
+
+/** What check `c` owes of its lines before discounts, exactly: no cent rounded yet. */
+const exactSubtotal = (x: Generated, c: number) =>
+  x.lines.reduce((sum, l) => sum.plus(new Decimal(l.sum).times(partOf(x, c, l))), new Decimal(0));
+
+const amount = (x: unknown) => (typeof x === 'string' ? Number(x.replace(/[^0-9.-]/g, '')) : 0);
+
+/** What a receipt lists: the rows' sum, its subtotal, its rows beside it, its total and its lines. */
+async function printed(k: Kind) {
+  const { content } = await build(k);
+  const byCaption = Object.entries(content.includedTaxes as Record<string, string>);
+  const taxes = byCaption.map(([, x]) => amount(x));
+  const titles = [content.items, content.centerItems].flatMap((rows) =>
+    (rows as { title: string }[]).map((r) => r.title.trim()),
+  );
+  return {
+    rows: exactSum(
+      amount(content.subtotal),
+      -amount(content.discountSum),
+      amount(content.serviceSum),
+      ...taxes,
+    ),
+    subtotal: amount(content.subtotal),
+    beside: new Map([
+      ['discount', amount(content.discountSum)],
+      ['service', amount(content.serviceSum)],
+      ...byCaption.map(([caption, x]): [string, number] => [caption, amount(x)]),
+    ]),
+    total: amount(content.totalSum),
+    // A line of several units may print a row for each.
+    titles: [...new Set(titles)].sort(),
+  };
+}
+
+describe('the bills and card receipts of a split order', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it("list each check's own lines and subtotal, rows that come to what it is charged, and the checks add up to the order", async () => {
+    const g = generator(8817);
+    const kinds = new Set<string>();
+    for (let n = 0; n < 90; n++) {
+      const x = generated(g);
+      const o = await stored(x, g, definitions);
+      const checks: SplitCheck[] = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
+      expect(checks.length, `order ${n}`).toBe(x.ways);
+      const payments = checks.map((c, i) =>
+        pay(`p${i + 1}`, c.totalCard, { label: OrderCheckoutSplit.label(c) }),
+      );
+      const paid = Object.assign(Object.create(Object.getPrototypeOf(o)), o, { tOrderPriceTypes: payments });
+      // The order printed whole: the rows the checks' rows share out.
+      const whole = await printed({
+        order: Object.assign(Object.create(Object.getPrototypeOf(o)), o, { rTableDetails: [] }),
+        isBill: true,
+        definitions,
+      });
+      const subtotals = { bill: [] as number[], card: [] as number[] };
+      const totals = { bill: [] as number[], card: [] as number[] };
+      const beside = { bill: new Map<string, number>(), card: new Map<string, number>() };
+      for (const [c, check] of checks.entries()) {
+        const at = `order ${n}: ${x.kind} ${check.title}`;
+        const own = x.lines.filter((l) => partOf(x, c, l).gt(0)).map((l) => l.name);
+        const exact = exactSubtotal(x, c);
+        const receipts = {
+          bill: await printed({ order: o, isBill: true, splitData: check, definitions }),
+          card: await printed({ order: paid, payment: payments[c], definitions }),
+        };
+        for (const [which, r] of Object.entries(receipts) as ['bill' | 'card', typeof receipts.bill][]) {
+          expect(r.titles, `${at}, ${which}: its lines`).toEqual(own.sort());
+          expect(r.total, `${at}, ${which}: its total`).toBe(check.totalCard);
+          expect(r.rows, `${at}, ${which}: its rows`).toBe(r.total);
+          // Its subtotal is its lines' share rounded to the cent, no cent of its other rows in it.
+          expect(exact.minus(r.subtotal).abs().lt(0.01), `${at}, ${which}: ${r.subtotal} of ${exact}`).toBe(
+            true,
+          );
+          subtotals[which].push(r.subtotal);
+          totals[which].push(r.total);
+          for (const [row, part] of r.beside)
+            beside[which].set(row, exactSum(beside[which].get(row) ?? 0, part));
+        }
+      }
+      for (const which of ['bill', 'card'] as const) {
+        expect(exactSum(...subtotals[which]), `order ${n}, ${which}: subtotals`).toBe(o.dOrder.subtotal);
+        expect(exactSum(...totals[which]), `order ${n}, ${which}: totals`).toBe(o.dOrder.totalsum);
+        // Each row beside the subtotal is the checks' shares of the order's, but for the cents
+        // each check's rows were balanced by.
+        for (const [row, orderRow] of whole.beside) {
+          const apart = Math.abs(exactSum(beside[which].get(row) ?? 0, -orderRow));
+          expect(apart, `order ${n}, ${which}: ${row}`).toBeLessThanOrEqual(0.01 * x.ways);
+        }
+      }
+      kinds.add(x.kind);
+    }
+    expect([...kinds].sort()).toEqual(['Items', 'Seat', 'Split']);
+  });
+});
+
+describe('a split check printed alone', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // 10.00 taxed 8.25 % (0.83) and 0.01 untaxed, split three ways: the checks are charged 3.61,
+  // 3.61 and 3.62 of 10.84; their lines are 3.34, 3.34 and 3.33 of 10.01, their tax 0.28, 0.28
+  // and 0.27 of 0.83, and the cents those come apart from the charge go on the tax.
+  const byCount = async () => {
+    const o = order([item('1', 10, { itemTaxes: [taxRow('1', 'st')] }), item('2', 0.01)]);
+    o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+    o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions })).card.dOrder);
+    return o;
+  };
+
+  it.each([
+    { n: 1, total: 3.61, subtotal: '$3.34', tax: '$0.27' },
+    { n: 3, total: 3.62, subtotal: '$3.33', tax: '$0.29' },
+  ])(
+    'by count, check $n keeps its share of the lines, the cent its tax',
+    async ({ n, total, subtotal, tax }) => {
+      const o = await byCount();
+      const label = new SplitModel('Split', String(n), '3', `Card:${total}`, '0', String(total), '3.34', []);
+      const payment = pay('p1', total, { label: label.toJson() });
+      o.tOrderPriceTypes = [payment];
+      const { content } = await build({ order: o, payment, definitions });
+      expect([content.subtotal, content.includedTaxes, content.totalSum]).toEqual([
+        subtotal,
+        { 'Sales tax (8.25%)': tax },
+        `$${total}`,
+      ]);
+    },
+  );
+
+  // Lines 1 and 2 were chosen for checks 1 and 2, line 3 for none, so both share it; line 4 sits
+  // at seat 2, so check 2 pays it.
+  it.each([
+    { n: 1, own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    {
+      n: 2,
+      own: [
+        ['Item 2', '$6.00'],
+        ['Item 4', '$5.00'],
+      ],
+      shared: [['Item 3', '$1.51']],
+    },
+  ])(
+    'by chosen lines, the bill the split screen prints of check $n is that check’s',
+    async ({ n, own, shared }) => {
+      const o = order([item('1', 4), item('2', 6), item('3', 3.01), item('4', 5, { label: '2' })]);
+      o.rTableDetails = [
+        journal(
+          RTableDetailType.splitOrderByItems,
+          JSON.stringify({ reason: JSON.stringify([['1'], ['2']]) }),
+        ),
+      ];
+      o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions })).card.dOrder);
+      const check = (await splitChecksOf({ order: o, definitions }, 2)).get(`Check ${n} of 2`)!;
+      const { content } = await build({ order: o, isBill: true, splitData: check, definitions });
+      const rows = (x: unknown) =>
+        (x as { title: string; value: string }[]).map((r) => [r.title.trim(), r.value]);
+      expect({
+        own: rows(content.items),
+        shared: rows(content.centerItems),
+        label: content.paymentLabel,
+        total: content.totalSum,
+      }).toEqual({ own, shared, label: `Check ${n} of 2`, total: `$${check.totalCard.toFixed(2)}` });
+      expect(check.totalCard).toBe(n === 1 ? 5.51 : 12.5);
+    },
+  );
+});
