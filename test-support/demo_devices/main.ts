@@ -12,6 +12,7 @@ import {
   type PinPadResponder,
   readCardFor,
 } from '../lan_terminals/netevia_pin_pad';
+import { freePort } from '../ports/free_port';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import { onControlFiles } from './control_files';
 import {
@@ -80,8 +81,10 @@ function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
 
 /**
  * A simulator on the port it had before a restart, as a venue's terminal or printer keeps its
- * address: the tills and the kiosk hold that address in their downloaded settings. A port taken
- * meanwhile gives a free one, which the back office's settings then name.
+ * address: the tills and the kiosk hold that address in their downloaded settings. The port lies
+ * below the range the system hands to listeners on port 0, so nothing started meanwhile takes it
+ * while the device restarts or is switched off; one taken all the same gives another, which the
+ * back office's settings then name.
  */
 async function onItsPort<T extends { port: number }>(
   name: string,
@@ -91,7 +94,7 @@ async function onItsPort<T extends { port: number }>(
   mkdirSync(folder, { recursive: true });
   const file = join(folder, 'port');
   const kept = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
-  const device = await start(kept).catch(() => start(0));
+  const device = await start(kept || (await freePort())).catch(async () => start(await freePort()));
   writeWhole(file, String(device.port));
   return device;
 }
