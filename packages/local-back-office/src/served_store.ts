@@ -16,6 +16,7 @@ import {
   priceWritten,
   type SecretOwner,
 } from '@pos/host';
+import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
@@ -213,13 +214,33 @@ export class ServedStore {
     if (sort !== null) sql += ` ORDER BY ${sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
     const count = `SELECT count(*) AS n FROM ${table}`;
-    return this.read(
+    return this.readAnswered(
       [
         { sql, args: [], blame: 'condition' },
         { sql: count, args: [], blame: 'count' },
       ],
-      ([data, [counted]]) => this.page(data, counted.n, limit),
+      ([data, counted]) => {
+        const [{ n }] = counted instanceof WrittenJson ? (parseJson(counted.text) as Row[]) : counted;
+        return this.page(data, n, limit);
+      },
     );
+  }
+
+  /**
+   * As `read`, for an answer that holds the rows as they are read: off the main thread on a
+   * store's file, each statement's rows come as the JSON text the answer is written with.
+   */
+  private readAnswered(
+    reads: readonly DeviceRead[],
+    answer: (rows: (Row[] | WrittenJson)[]) => Reply,
+  ): Reply {
+    const pool = this.reads;
+    if (pool && !this.mysql)
+      return {
+        later: (caller) =>
+          pool.written(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
+      };
+    return this.read(reads, answer);
   }
 
   /**
@@ -248,7 +269,7 @@ export class ServedStore {
     return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
   }
 
-  private page(data: Row[], count: unknown, limit: number): Reply {
+  private page(data: Row[] | WrittenJson, count: unknown, limit: number): Reply {
     const total = Number(count);
     const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;
     return {
