@@ -339,10 +339,19 @@ export class ServedStore {
     return { body: pricedReply(body, repriced) };
   }
 
-  private columns(table: string): Set<string> {
-    return new Set(
+  /** Each table's columns, kept while the store's schema stays the same: every read asks them. */
+  private readonly keptColumns = new Map<string, { version: unknown; names: ReadonlySet<string> }>();
+
+  private columns(table: string): ReadonlySet<string> {
+    const version = this.db.prepare('PRAGMA schema_version').pluck().get();
+    const kept = this.keptColumns.get(table);
+    if (kept && kept.version === version) return kept.names;
+    const names = new Set(
       (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
     );
+    // A transaction that changed the schema may yet be undone.
+    if (!this.db.inTransaction) this.keptColumns.set(table, { version, names });
+    return names;
   }
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
