@@ -20,7 +20,7 @@ import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
-import { columnKinds, keptValue } from './kept_values';
+import { type ColumnKind, columnKinds, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -178,7 +178,8 @@ export class ServedStore {
   }
 
   insert(table: string, rows: readonly Row[]): void {
-    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE');
+    const kinds = columnKinds(this.db, table);
+    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE', kinds);
   }
 
   rows(table: string): Row[] {
@@ -327,7 +328,9 @@ export class ServedStore {
     const orders = settledChecks ? ordersWritten(this.db, table, rows) : [];
     const { stored, unchanged, repriced } = this.db.transaction(() => {
       const unchanged = header && heldAsSent(this.db, String(rows[0].id), b);
-      const written = rows.map((row) => this.write(table, row, verb));
+      // Read once for the list: a catalogue of hundreds of rows read them once a row.
+      const kinds = columnKinds(this.db, table);
+      const written = rows.map((row) => this.write(table, row, verb, kinds));
       const repriced = priceWritten(this.db, orders);
       const stored = written.map(
         (id) => this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row,
@@ -355,8 +358,12 @@ export class ServedStore {
   }
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
-  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): unknown {
-    const columns = columnKinds(this.db, table);
+  private write(
+    table: string,
+    row: Row,
+    verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE',
+    columns: ReadonlyMap<string, ColumnKind>,
+  ): unknown {
     // A row sent without an edit time (or with none) is stamped now, or devices' downloads would never see it.
     const edited = row.dtedit === undefined ? null : keptValue(columns.get('dtedit'), row.dtedit);
     const stamped = columns.has('dtedit') && edited === null;
