@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +13,10 @@ const TAXES = [
   { id: 1n, name: 'VAT', value: 12.5, guid: null, mark_deleted: '0' },
   { id: 2n, name: 'City', value: 2, guid: 'g-2', mark_deleted: '0' },
   { id: 9007199254740993n, name: 'Big id', value: -0.25, guid: null, mark_deleted: '1' },
+  // Texts the writer escapes, the mark of its own numbers among them, and doubles it writes bare.
+  { id: 4n, name: 'Say "hi" \\ \u0000 \u001f é 🍵', value: 1e21, guid: '\u00007', mark_deleted: '0' },
+  { id: 5n, name: '', value: 123456789012345680000, guid: null, mark_deleted: '0' },
+  { id: 6n, name: 'Nought', value: -0, guid: null, mark_deleted: '0' },
 ];
 
 let dir: string;
@@ -45,10 +50,12 @@ afterAll(() => {
 
 const get = (office: BackOffice, body: Record<string, unknown>, device = 'Bearer till-1') =>
   office.answer({ path: '/get', headers: { authorization: device }, body: { table: 's_nds_type', ...body } });
+/** The answer's text as it goes out, but for the time it was read at. */
 const withoutTime = (reply: { body?: unknown }) => {
   const { datetime: _d, timestamp: _t, ...rest } = reply.body as Record<string, unknown>;
-  return rest;
+  return stringifyJson(rest);
 };
+const rowsOf = (reply: { body?: unknown }) => (parseJson(withoutTime(reply)) as { data: unknown[] }).data;
 
 describe("a device's read at the back office, off its main thread", () => {
   it.each([
@@ -61,7 +68,7 @@ describe("a device's read at the back office, off its main thread", () => {
   ])('answers %s as a read on the main thread does', async (_case, body) => {
     const reply = await get(pooled, body);
     expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
-    expect((reply.body as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    expect(rowsOf(reply).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -74,7 +81,7 @@ describe("a device's read at the back office, off its main thread", () => {
     expect(reply.body).toEqual(
       here.handle({ path: '/get', headers: {}, body: { table: 's_nds_type', ...body } }).body,
     );
-    expect(here.rows('s_nds_type')).toHaveLength(3);
+    expect(here.rows('s_nds_type')).toHaveLength(TAXES.length);
   });
 
   it.each([
@@ -96,7 +103,7 @@ describe("a device's read at the back office, off its main thread", () => {
     });
     const quick = await get(pooled, { condition: 'id = 2' }, 'Bearer kiosk');
     expect(slowAnswered).toBe(false);
-    expect((quick.body as { data: unknown[] }).data).toEqual([expect.objectContaining(TAXES[1])]);
+    expect(rowsOf(quick)).toEqual([expect.objectContaining({ ...TAXES[1], id: 2n, value: 2n })]);
     const stopped = await slow;
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
     expect(stopped.body).toEqual({

@@ -1,5 +1,5 @@
 import { CLIENT_SQL_LIMITS, ClientSql, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
-import { parseJson } from '@pos/protocol/lossless_json';
+import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 
 type Row = Record<string, unknown>;
 
@@ -30,9 +30,33 @@ export class DeviceReads {
    * apart, `now` is what now() answers.
    */
   async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
-    const queries = reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true }));
-    const texts = await this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller, now);
+    const texts = await this.texts(file, reads, caller, now, false);
     return texts.map((text) => parseJson(text) as Row[]);
+  }
+
+  /**
+   * As `rows`, each statement's rows as the JSON text an answer holding them is written with
+   * (decimals as the engine writes them): the main thread puts it in as it stands.
+   */
+  async written(
+    file: string,
+    reads: readonly DeviceRead[],
+    caller: string,
+    now: string,
+  ): Promise<WrittenJson[]> {
+    const texts = await this.texts(file, reads, caller, now, true);
+    return texts.map((text) => new WrittenJson(text));
+  }
+
+  private texts(
+    file: string,
+    reads: readonly DeviceRead[],
+    caller: string,
+    now: string,
+    engineDecimals: boolean,
+  ): Promise<string[]> {
+    const queries = reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true, engineDecimals }));
+    return this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller, now);
   }
 
   close(): Promise<void> {

@@ -24,6 +24,8 @@ export interface ClientQuery {
   hidden?: readonly string[];
   /** Rows with the store's own value types (whole numbers and decimals apart) instead of text. */
   raw?: boolean;
+  /** With `raw`: decimals as the engine's writer gives them (2.0 as 2), as an answer of the rows parsed has them. */
+  engineDecimals?: boolean;
   /**
    * `sql` answers rows `offset` to `offset + limit` of what `keys` lists the row keys of, in the
    * same order; `rows` reads the rows of a JSON list of keys in the list's order. Later pages of

@@ -111,13 +111,13 @@ process.on('message', ({ id, path, queries, denied, maxRows, maxBytes, now = nul
     db.transaction(() =>
       statements.forEach((stmt, i) => {
         if (queries[i].checkOnly) return;
-        const { args, raw, hidden } = queries[i];
+        const { args, raw, hidden, engineDecimals } = queries[i];
         const keyed = queries[i].pages ? keyedPage(db, path, queries[i], roots) : null;
         results.push(
           keyed
             ? statementRowsJson(keyed.read, [keyed.keys], hidden, budget)
             : raw
-              ? storedRowsJson(stmt.iterate(...args), budget)
+              ? storedRowsJson(stmt.iterate(...args), budget, engineDecimals)
               : statementRowsJson(stmt, args, hidden, budget),
         );
       }),

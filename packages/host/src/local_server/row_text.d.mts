@@ -8,7 +8,11 @@ export interface RowBudget {
   bytes: number;
   exceeded(): Error;
 }
-export function storedRowsJson(rows: Iterable<Record<string, unknown>>, budget?: RowBudget): string;
+export function storedRowsJson(
+  rows: Iterable<Record<string, unknown>>,
+  budget?: RowBudget,
+  engineDecimals?: boolean,
+): string;
 export function statementRowsJson(
   stmt: import('better-sqlite3').Statement,
   args: readonly unknown[],

@@ -28,10 +28,11 @@ export function dataQueryConvert(rows, hidden = []) {
   });
 }
 
-function storedValueJson(value) {
+function storedValueJson(value, engineDecimals) {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'number') return Number.isFinite(value) ? doubleText(value) : 'null';
+  if (typeof value === 'number')
+    return !Number.isFinite(value) ? 'null' : engineDecimals ? JSON.stringify(value) : doubleText(value);
   return JSON.stringify(valueText(value));
 }
 
@@ -46,14 +47,16 @@ function spend(budget, text) {
 }
 
 /**
- * Rows as JSON text with the store's value types: whole numbers as digits, decimals with ".0".
- * `budget` ({ rows, bytes, exceeded() }) is what the call may still answer; it is spent row by row.
+ * Rows as JSON text with the store's value types: whole numbers as digits, decimals with ".0", or
+ * with `engineDecimals` as the engine's writer gives them (2.0 as 2), the text an answer of the
+ * rows read back is written as. `budget` ({ rows, bytes, exceeded() }) is what the call may still
+ * answer; it is spent row by row.
  */
-export function storedRowsJson(rows, budget = UNBOUNDED) {
+export function storedRowsJson(rows, budget = UNBOUNDED, engineDecimals = false) {
   const objects = [];
   for (const row of rows) {
     const text = `{${Object.keys(row)
-      .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key])}`)
+      .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key], engineDecimals)}`)
       .join(',')}}`;
     spend(budget, text);
     objects.push(text);
