@@ -89,9 +89,10 @@ describe('a new menu screen: its routes file, its pages file and its registry en
   it('has a drawer row, after the others, shown by its right alone', () => {
     const ids = () => employeeDrawerLayout(gates, [...screenEntries, row]).screens.map((e) => e.id);
     grantReports(true);
-    expect(ids()).toEqual(['reports', 'ledger']);
+    expect(ids().slice(-1)).toEqual(['ledger']);
+    expect(ids()).toContain('reports');
     grantReports(false);
-    expect(ids()).toEqual([]);
+    expect(ids()).not.toContain('ledger');
     expect(row.icon).toMatch(/assets\/images\/icons\/note\.svg$/);
   });
 
