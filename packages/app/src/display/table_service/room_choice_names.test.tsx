@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { CorvelTablesTransferOrder } from '../../editions/corvel/table_service/transfer/corvel_transfer_bar';
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -13,7 +14,6 @@ import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$Fetch } from './bloc/tables_state';
 import { MergeTablesBloc } from './merge/merge_tables_bloc';
 import { MergeTablesBody } from './merge/merge_tables_body';
-import { CorvelTablesTransferOrder } from './transfer/corvel_transfer_bar';
 
 const ctx = {} as UiContext;
 

@@ -1,6 +1,13 @@
-import { Bloc } from '../../platform/bloc/bloc';
-import { OrderCheckout$Fetch, OrderCheckout$VoidDOrder, OrderCheckoutEvent } from './order_checkout_event';
-import { NewOrderCheckoutListener as Lis, OrderCheckoutState } from './order_checkout_state';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$VoidDOrder,
+  OrderCheckoutEvent,
+} from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutListener as Lis,
+  OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
+import { Bloc } from '../../../platform/bloc/bloc';
 import { voidCheckoutOrder } from './void_order';
 
 /** A checkout that takes its events and answers when told, as the real one does after its reads. */
