@@ -20,6 +20,28 @@ function sessionOf(database: string): { sql: string; args: unknown[] }[] {
   ];
 }
 
+/**
+ * SQLite bounds no recursive WITH; MariaDB quietly ends one after 1000 rounds and MySQL refuses
+ * it, each by a setting of its own. Devices' reads are bounded by their time limit instead.
+ */
+const UNBOUNDED_RECURSION = [
+  'SET SESSION max_recursive_iterations = 4294967295',
+  'SET SESSION cte_max_recursion_depth = 4294967295',
+];
+
+/** The setting of the two that the server knows, made on its connection; null for neither. */
+function unboundRecursion(mysql: SyncMysql): string | null {
+  for (const sql of UNBOUNDED_RECURSION) {
+    try {
+      mysql.query(sql);
+      return sql;
+    } catch (e) {
+      if (!(e instanceof MysqlError && e.code === 'ER_UNKNOWN_SYSTEM_VARIABLE')) throw e;
+    }
+  }
+  return null;
+}
+
 /** An in-memory SQLite store holding the schema and no rows: what the MySQL store's columns are. */
 export function schemaTwin(schema: readonly string[], now: () => Date): Database.Database {
   const twin = new Database(':memory:');
@@ -137,6 +159,8 @@ export class MysqlStoreConnection {
   readonly textColumns = new Map<string, Set<string>>();
   private stampedAt = '';
   private readonly types = new Map<string, Map<string, string>>();
+  /** The setting lifting the server's bound on a recursive WITH, made on each connection of the store. */
+  private readonly recursion: string | null;
 
   constructor(
     private readonly mysql: SyncMysql,
@@ -145,6 +169,7 @@ export class MysqlStoreConnection {
     private readonly now: () => Date,
   ) {
     for (const statement of sessionOf(database)) mysql.query(statement.sql);
+    this.recursion = unboundRecursion(mysql);
   }
 
   get inTransaction(): boolean {
@@ -338,6 +363,7 @@ export class MysqlStoreConnection {
     });
     const session = [
       ...sessionOf(this.database),
+      ...(this.recursion === null ? [] : [{ sql: this.recursion, args: [] }]),
       { sql: 'SET timestamp = UNIX_TIMESTAMP(?)', args: [localTime(this.now())] },
     ];
     const answers = await this.mysql.readApart({ session, statements, limitMs });

@@ -33,6 +33,11 @@ describe("a device's read of a store on MariaDB", () => {
     ['SELECT n FROM (SELECT count(*) AS n FROM s_items WHERE mark_deleted IS 0)', [{ n: 1n }]],
     ['SELECT name FROM s_items WHERE id + 1 IS NOT 2 AND price IS NOT NULL', [{ name: 'cake' }]],
     ["SELECT name FROM s_items WHERE description IS NULL AND name IS 'tea'", [{ name: 'tea' }]],
+    // A recursive WITH runs as long as SQLite's would, past the server's own bound of rounds.
+    [
+      'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 5000) SELECT count(*) AS n FROM c',
+      [{ n: 5000n }],
+    ],
     // The clock the store answers NOW() with is the back office's.
     [
       "SELECT name FROM s_items WHERE now() = '2027-01-03 12:00:00' ORDER BY id DESC",
@@ -138,6 +143,13 @@ describe('a read off the main thread, under the time limit', () => {
         { id: 2n, price: 4, name: 'cake' },
       ],
     });
+    expect(
+      await later(
+        slow,
+        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ?) SELECT count(*) AS n FROM c',
+        [4321n],
+      ),
+    ).toEqual({ body: [{ n: 4321n }] });
     expect((await later(slow, 'SELECT * FROM api_request')).body).toMatchObject({
       error: 400n,
       message: expect.stringMatching(/may not/),
