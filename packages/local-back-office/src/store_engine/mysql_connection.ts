@@ -1,8 +1,15 @@
+import { answerBudget, ClientSqlLimit, spendStoredRows } from '@pos/host';
 import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
 import { readsCatalogue, toMysqlText } from './mysql_texts';
-import { type MysqlAnswer, MysqlError, type ResultColumn, type SyncMysql } from './sync_mysql';
+import {
+  type MysqlAnswer,
+  MysqlError,
+  type ReadLimits,
+  type ResultColumn,
+  type SyncMysql,
+} from './sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -350,11 +357,22 @@ export class MysqlStoreConnection {
 
   /**
    * The rows of each read, on a connection of its own in a transaction that may not write, under
-   * the time limit: the thread meanwhile answers others. Reads of the schema are the twin's.
+   * the limits: the thread meanwhile answers others. Reads of the schema are the twin's. Rows and
+   * bytes are counted as on SQLite, on the rows as answered; past either, `ClientSqlLimit`.
    */
   async readApart(
     reads: readonly { sql: string; args: readonly unknown[] }[],
-    limitMs: number,
+    limits: ReadLimits,
+  ): Promise<Row[][]> {
+    const budget = answerBudget(limits.maxRows, limits.maxBytes, (message) => new ClientSqlLimit(message));
+    const answered = await this.readsApart(reads, limits);
+    for (const rows of answered) spendStoredRows(rows, budget);
+    return answered;
+  }
+
+  private async readsApart(
+    reads: readonly { sql: string; args: readonly unknown[] }[],
+    limits: ReadLimits,
   ): Promise<Row[][]> {
     if (reads.some((r) => readsCatalogue(r.sql))) return reads.map((r) => this.readOnly(r.sql, r.args));
     const statements = reads.map(({ sql, args }) => {
@@ -366,7 +384,7 @@ export class MysqlStoreConnection {
       ...(this.recursion === null ? [] : [{ sql: this.recursion, args: [] }]),
       { sql: 'SET timestamp = UNIX_TIMESTAMP(?)', args: [localTime(this.now())] },
     ];
-    const answers = await this.mysql.readApart({ session, statements, limitMs });
+    const answers = await this.mysql.readApart({ session, statements, ...limits });
     return answers.map((answer) => this.typedRows(answer));
   }
 

@@ -80,6 +80,12 @@ describe('the read on the server itself', () => {
   });
 });
 
+/** A device's read, answered by a helper where the store has its reads run apart. */
+const later = (store: ServedStore, sql: string, args: (bigint | string | null)[] = []) => {
+  const reply = store.read([{ sql, args, blame: 'condition' }], ([rows]) => ({ body: rows }));
+  return reply.later ? reply.later('till-1') : Promise.resolve(reply);
+};
+
 describe('a read off the main thread, under the time limit', () => {
   const LIMIT_MS = 800;
   // A thousand rows joined three times over: a billion to count, far past the limit.
@@ -105,10 +111,6 @@ describe('a read off the main thread, under the time limit', () => {
     other.close();
     await pool.close();
   });
-  const later = (store: ServedStore, sql: string, args: (bigint | string | null)[] = []) => {
-    const reply = store.read([{ sql, args, blame: 'condition' }], ([rows]) => ({ body: rows }));
-    return reply.later ? reply.later('till-1') : Promise.resolve(reply);
-  };
 
   it("is stopped at its limit, another account's read answered meanwhile", async () => {
     const started = Date.now();
@@ -153,6 +155,38 @@ describe('a read off the main thread, under the time limit', () => {
     expect((await later(slow, 'SELECT * FROM api_request')).body).toMatchObject({
       error: 400n,
       message: expect.stringMatching(/may not/),
+    });
+  });
+});
+
+describe('a read off the main thread, past the rows one read may answer', () => {
+  // Nine million rows: reading them all would take longer than the time limit.
+  const HUGE =
+    'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 3000) SELECT a.n * 3000 + b.n AS n FROM c a, c b';
+  const pool = new DeviceReads({ timeLimitMs: 2000, maxRows: 1000, maxBytes: 1_000_000 });
+  let limited: ServedStore;
+  beforeAll(() => {
+    limited = new ServedStore(
+      { server: setting.server, database: accountDatabase(setting.prefix, 7n) },
+      SERVER_SCHEMA,
+      () => clock,
+      pool,
+    );
+  });
+  afterAll(async () => {
+    limited.close();
+    await pool.close();
+  });
+
+  it('is stopped as soon as it is past them, not read whole', async () => {
+    expect((await later(limited, HUGE)).body).toEqual({
+      error: 400n,
+      message:
+        'the answer is larger than 1000 rows or 1000000 bytes: ask for less (a condition, a limit or pages)',
+      data: null,
+    });
+    expect(await later(limited, 'SELECT name FROM s_items WHERE id = 1')).toEqual({
+      body: [{ name: 'tea' }],
     });
   });
 });
