@@ -130,12 +130,12 @@ describe("a device's read past what one read may answer", () => {
   });
 
   it.each([
-    ['at both limits', 4, 147, NAMES],
-    ['a page within them', 3, 89, { ...NAMES, limit: 2 }],
-  ])('answers a read %s as a read without limits does', async (_case, maxRows, maxBytes, body) => {
+    ['at both limits', 4, 147, NAMES, 3],
+    ['a page within them', 3, 89, { ...NAMES, limit: 2 }, 2],
+  ])('answers a read %s as a read without limits does', async (_case, maxRows, maxBytes, body, rows) => {
     const reply = await get(limited(maxRows, maxBytes), body);
     expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
-    expect((reply.body as { data: unknown[] }).data).toHaveLength(body === NAMES ? 3 : 2);
+    expect((reply.body as { data: unknown[] }).data).toHaveLength(rows);
   });
 
   it.each([
