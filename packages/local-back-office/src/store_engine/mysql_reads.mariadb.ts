@@ -160,10 +160,10 @@ describe('a read off the main thread, under the time limit', () => {
 });
 
 describe('a read off the main thread, past the rows one read may answer', () => {
-  // Nine million rows: reading them all would take longer than the time limit.
+  // A hundred million rows: reading them whole would take far longer than the time limit.
   const HUGE =
-    'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 3000) SELECT a.n * 3000 + b.n AS n FROM c a, c b';
-  const pool = new DeviceReads({ timeLimitMs: 2000, maxRows: 1000, maxBytes: 1_000_000 });
+    'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 10000) SELECT a.n * 10000 + b.n AS n FROM c a, c b';
+  const pool = new DeviceReads({ timeLimitMs: 5000, maxRows: 1000, maxBytes: 1_000_000 });
   let limited: ServedStore;
   beforeAll(() => {
     limited = new ServedStore(
