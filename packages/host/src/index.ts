@@ -65,7 +65,12 @@ export {
   requireRead,
   requireTill,
 } from './local_server/rights_check';
-export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
+export {
+  answerBudget,
+  spendStoredRows,
+  statementRowsJson,
+  storedRowsJson,
+} from './local_server/row_text.mjs';
 export {
   ownedReadPrefix,
   ownedRows,

@@ -11,7 +11,7 @@ const ENDLESS =
   '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c) > 0';
 const TAXES = [
   { id: 1n, name: 'VAT', value: 12.5, guid: null, mark_deleted: '0' },
-  { id: 2n, name: 'City', value: 2, guid: 'g-2', mark_deleted: '0' },
+  { id: 2n, name: 'Cité', value: 2, guid: 'g-2', mark_deleted: '0' },
   { id: 9007199254740993n, name: 'Big id', value: -0.25, guid: null, mark_deleted: '1' },
   // Texts the writer escapes, the mark of its own numbers among them, and doubles it writes bare.
   { id: 4n, name: 'Say "hi" \\ \u0000 \u001f é 🍵', value: 1e21, guid: '\u00007', mark_deleted: '0' },
@@ -114,5 +114,45 @@ describe("a device's read at the back office, off its main thread", () => {
     });
     // The helper ended with it is replaced: the next read is answered.
     expect(withoutTime(await get(pooled, {}, 'Bearer till-2'))).toEqual(withoutTime(await get(here, {})));
+  });
+});
+
+describe("a device's read past what one read may answer", () => {
+  // Each row's text counts, the count's row ({"n":3}, 7 bytes) too: 40, 42 (é is two bytes) and 58
+  // bytes, 147 in all over 4 rows; the first page of two is 89 bytes over 3 rows.
+  const NAMES = { field: 'id, name, mark_deleted', sort: 'id' };
+  const offices = new Map<string, BackOffice>();
+  const limited = (maxRows: number, maxBytes: number) => {
+    const key = `${maxRows}/${maxBytes}`;
+    let office = offices.get(key);
+    if (!office) {
+      office = new BackOffice({ file: join(dir, 'store.sqlite'), deviceReads: { maxRows, maxBytes } });
+      office.clock = here.clock;
+      offices.set(key, office);
+    }
+    return office;
+  };
+  afterAll(() => {
+    for (const office of offices.values()) office.close();
+  });
+
+  it.each([
+    ['at both limits', 4, 147, NAMES, 3],
+    ['a page within them', 3, 89, { ...NAMES, limit: 2 }, 2],
+  ])('answers a read %s as a read without limits does', async (_case, maxRows, maxBytes, body, rows) => {
+    const reply = await get(limited(maxRows, maxBytes), body);
+    expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
+    expect((reply.body as { data: unknown[] }).data).toHaveLength(rows);
+  });
+
+  it.each([
+    ['a row', 3, 147],
+    ['a byte', 4, 146],
+  ])('refuses a read %s past its limits with a coded error', async (_case, maxRows, maxBytes) => {
+    expect((await get(limited(maxRows, maxBytes), NAMES)).body).toEqual({
+      error: 400n,
+      message: `the answer is larger than ${maxRows} rows or ${maxBytes} bytes: ask for less (a condition, a limit or pages)`,
+      data: null,
+    });
   });
 });

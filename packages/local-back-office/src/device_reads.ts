@@ -1,5 +1,6 @@
 import { CLIENT_SQL_LIMITS, ClientSql, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
 import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
+import type { ReadLimits } from './store_engine/sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -17,12 +18,13 @@ export interface DeviceRead {
  */
 export class DeviceReads {
   private readonly pool: ClientSql;
-  /** The longest one call may run, on a store's file or on its MySQL server. */
-  readonly timeLimitMs: number;
+  /** The limits of one call, on a store's file or on its MySQL server. */
+  readonly limits: ReadLimits;
 
   constructor(limits: Partial<ClientSqlLimits> = {}) {
     this.pool = new ClientSql(limits);
-    this.timeLimitMs = limits.timeLimitMs ?? CLIENT_SQL_LIMITS.timeLimitMs;
+    const { timeLimitMs, maxRows, maxBytes } = { ...CLIENT_SQL_LIMITS, ...limits };
+    this.limits = { timeLimitMs, maxRows, maxBytes };
   }
 
   /**

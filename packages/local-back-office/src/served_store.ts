@@ -259,7 +259,7 @@ export class ServedStore {
         return readRefusal(e);
       }
       return {
-        later: () => mysql.readApart(reads, pool.timeLimitMs).then(answer).catch(readRefusal),
+        later: () => mysql.readApart(reads, pool.limits).then(answer).catch(readRefusal),
       };
     }
     if (pool)

@@ -8,6 +8,12 @@ export interface RowBudget {
   bytes: number;
   exceeded(): Error;
 }
+export function answerBudget(
+  maxRows: number,
+  maxBytes: number,
+  refused: (message: string) => Error,
+): RowBudget;
+export function spendStoredRows(rows: Iterable<Record<string, unknown>>, budget: RowBudget): void;
 export function storedRowsJson(
   rows: Iterable<Record<string, unknown>>,
   budget?: RowBudget,

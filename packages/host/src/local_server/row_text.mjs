@@ -39,6 +39,21 @@ function storedValueJson(value, engineDecimals) {
 /** No limit on what a query may answer. */
 const UNBOUNDED = { rows: Number.POSITIVE_INFINITY, bytes: Number.POSITIVE_INFINITY, exceeded: () => null };
 
+/**
+ * What one call may answer: `maxRows` rows and `maxBytes` bytes of their text, spent row by row;
+ * past either, the error `refused` makes of the message is thrown.
+ */
+export function answerBudget(maxRows, maxBytes, refused) {
+  return {
+    rows: maxRows,
+    bytes: maxBytes,
+    exceeded: () =>
+      refused(
+        `the answer is larger than ${maxRows} rows or ${maxBytes} bytes: ask for less (a condition, a limit or pages)`,
+      ),
+  };
+}
+
 /** Takes one row's text from what a call may still answer; past either limit, fails with the budget's error. */
 function spend(budget, text) {
   budget.rows -= 1;
@@ -55,13 +70,22 @@ function spend(budget, text) {
 export function storedRowsJson(rows, budget = UNBOUNDED, engineDecimals = false) {
   const objects = [];
   for (const row of rows) {
-    const text = `{${Object.keys(row)
-      .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key], engineDecimals)}`)
-      .join(',')}}`;
+    const text = storedRowJson(row, engineDecimals);
     spend(budget, text);
     objects.push(text);
   }
   return `[${objects.join(',')}]`;
+}
+
+/** Spends on `budget` what `storedRowsJson` would write of the rows, without keeping the text. */
+export function spendStoredRows(rows, budget) {
+  for (const row of rows) spend(budget, storedRowJson(row));
+}
+
+function storedRowJson(row, engineDecimals = false) {
+  return `{${Object.keys(row)
+    .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key], engineDecimals)}`)
+    .join(',')}}`;
 }
 
 /**

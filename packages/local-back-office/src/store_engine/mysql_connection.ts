@@ -1,8 +1,15 @@
+import { answerBudget, ClientSqlLimit, spendStoredRows } from '@pos/host';
 import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
 import { readsCatalogue, toMysqlText } from './mysql_texts';
-import { type MysqlAnswer, MysqlError, type ResultColumn, type SyncMysql } from './sync_mysql';
+import {
+  type MysqlAnswer,
+  MysqlError,
+  type ReadLimits,
+  type ResultColumn,
+  type SyncMysql,
+} from './sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +25,28 @@ function sessionOf(database: string): { sql: string; args: unknown[] }[] {
     { sql: "SET SESSION time_zone = '+00:00'", args: [] },
     { sql: `USE \`${database}\``, args: [] },
   ];
+}
+
+/**
+ * SQLite bounds no recursive WITH; MariaDB quietly ends one after 1000 rounds and MySQL refuses
+ * it, each by a setting of its own. Devices' reads are bounded by their time limit instead.
+ */
+const UNBOUNDED_RECURSION = [
+  'SET SESSION max_recursive_iterations = 4294967295',
+  'SET SESSION cte_max_recursion_depth = 4294967295',
+];
+
+/** The setting of the two that the server knows, made on its connection; null for neither. */
+function unboundRecursion(mysql: SyncMysql): string | null {
+  for (const sql of UNBOUNDED_RECURSION) {
+    try {
+      mysql.query(sql);
+      return sql;
+    } catch (e) {
+      if (!(e instanceof MysqlError && e.code === 'ER_UNKNOWN_SYSTEM_VARIABLE')) throw e;
+    }
+  }
+  return null;
 }
 
 /** An in-memory SQLite store holding the schema and no rows: what the MySQL store's columns are. */
@@ -137,6 +166,8 @@ export class MysqlStoreConnection {
   readonly textColumns = new Map<string, Set<string>>();
   private stampedAt = '';
   private readonly types = new Map<string, Map<string, string>>();
+  /** The setting lifting the server's bound on a recursive WITH, made on each connection of the store. */
+  private readonly recursion: string | null;
 
   constructor(
     private readonly mysql: SyncMysql,
@@ -145,6 +176,7 @@ export class MysqlStoreConnection {
     private readonly now: () => Date,
   ) {
     for (const statement of sessionOf(database)) mysql.query(statement.sql);
+    this.recursion = unboundRecursion(mysql);
   }
 
   get inTransaction(): boolean {
@@ -325,11 +357,22 @@ export class MysqlStoreConnection {
 
   /**
    * The rows of each read, on a connection of its own in a transaction that may not write, under
-   * the time limit: the thread meanwhile answers others. Reads of the schema are the twin's.
+   * the limits: the thread meanwhile answers others. Reads of the schema are the twin's. Rows and
+   * bytes are counted as on SQLite, on the rows as answered; past either, `ClientSqlLimit`.
    */
   async readApart(
     reads: readonly { sql: string; args: readonly unknown[] }[],
-    limitMs: number,
+    limits: ReadLimits,
+  ): Promise<Row[][]> {
+    const budget = answerBudget(limits.maxRows, limits.maxBytes, (message) => new ClientSqlLimit(message));
+    const answered = await this.readsApart(reads, limits);
+    for (const rows of answered) spendStoredRows(rows, budget);
+    return answered;
+  }
+
+  private async readsApart(
+    reads: readonly { sql: string; args: readonly unknown[] }[],
+    limits: ReadLimits,
   ): Promise<Row[][]> {
     if (reads.some((r) => readsCatalogue(r.sql))) return reads.map((r) => this.readOnly(r.sql, r.args));
     const statements = reads.map(({ sql, args }) => {
@@ -338,9 +381,10 @@ export class MysqlStoreConnection {
     });
     const session = [
       ...sessionOf(this.database),
+      ...(this.recursion === null ? [] : [{ sql: this.recursion, args: [] }]),
       { sql: 'SET timestamp = UNIX_TIMESTAMP(?)', args: [localTime(this.now())] },
     ];
-    const answers = await this.mysql.readApart({ session, statements, limitMs });
+    const answers = await this.mysql.readApart({ session, statements, ...limits });
     return answers.map((answer) => this.typedRows(answer));
   }
 
