@@ -1,3 +1,5 @@
+import { globAsRegexp } from './mysql_glob';
+
 /**
  * A statement of the stores' own code, written for SQLite, in the form a MySQL/MariaDB session in
  * ANSI_QUOTES and PIPES_AS_CONCAT mode runs with the same meaning. Quoted texts are left as they are.
@@ -18,7 +20,7 @@ export function toMysqlText(sql: string, database = ''): string {
       .replace(/\bAS\s+INTEGER\s*\)/gi, 'AS SIGNED)')
       .replace(/\bAS\s+REAL\s*\)/gi, 'AS DOUBLE)'),
   );
-  return derivedTablesNamed(nullSafeEquals(outerTablesWithin(changed)));
+  return derivedTablesNamed(nullSafeEquals(outerTablesWithin(globAsRegexp(changed))));
 }
 
 /**
