@@ -155,6 +155,11 @@ export class ServedStore {
     this.deliveries = new DeliveryRoutes(this.db);
   }
 
+  /** Whether the store is on a MySQL/MariaDB server, which runs a read's MySQL text where it has one. */
+  get onMysql(): boolean {
+    return this.mysql !== null;
+  }
+
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
   query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
     if (this.mysql) {
@@ -237,7 +242,14 @@ export class ServedStore {
         return readRefusal(e);
       }
       return {
-        later: () => mysql.readApart(reads, pool.timeLimitMs).then(answer).catch(readRefusal),
+        later: () =>
+          mysql
+            .readApart(
+              reads.map((read) => read.onMysql ?? read),
+              pool.timeLimitMs,
+            )
+            .then(answer)
+            .catch(readRefusal),
       };
     }
     if (pool)
@@ -245,7 +257,13 @@ export class ServedStore {
         later: (caller) =>
           pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
       };
-    return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
+    return answer(
+      reads.map((read) => {
+        if (!mysql || !read.onMysql) return this.query(read.sql, read.blame, read.args);
+        this.judged(mysql, read);
+        return mysql.readOnly(read.onMysql.sql, read.onMysql.args);
+      }),
+    );
   }
 
   private page(data: Row[], count: unknown, limit: number): Reply {

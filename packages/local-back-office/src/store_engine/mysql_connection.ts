@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
-import { readsCatalogue, toMysqlText } from './mysql_texts';
+import { countsWritten, readsCatalogue, toMysqlText } from './mysql_texts';
 import { type MysqlAnswer, MysqlError, type ResultColumn, type SyncMysql } from './sync_mysql';
 
 type Row = Record<string, unknown>;
@@ -29,11 +29,11 @@ export function schemaTwin(schema: readonly string[], now: () => Date): Database
   return twin;
 }
 
-/** Named values (@name, :name, $name) bound in the order they stand. */
+/** Named values (@name, :name, $name) bound in the order they stand, counts of rows written in. */
 function bound(sql: string, args: readonly unknown[]): { sql: string; args: unknown[] } {
   const [first] = args;
   if (args.length !== 1 || first === null || typeof first !== 'object' || Buffer.isBuffer(first))
-    return { sql, args: [...args] };
+    return countsWritten(sql, args);
   const named = first as Row;
   const values: unknown[] = [];
   const text = sql
@@ -47,7 +47,7 @@ function bound(sql: string, args: readonly unknown[]): { sql: string; args: unkn
           }),
     )
     .join('');
-  return { sql: text, args: values };
+  return countsWritten(text, values);
 }
 
 function bindable(value: unknown): unknown {
