@@ -3,7 +3,6 @@ import {
   CoreServerConstants,
   checkColumnValues,
   checkSettledRowWrite,
-  declaredTypes,
   deniedRoots,
   heldAsSent,
   keepPrepared,
@@ -19,7 +18,7 @@ import {
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
-import { columnKinds, keptValue } from './kept_values';
+import { columnKinds, heldTypes, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -104,7 +103,7 @@ function columnRefusal(
   const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   try {
     normaliseTableRows(table, rows);
-    checkColumnValues(table, declaredTypes(db, table), rows, (row) =>
+    checkColumnValues(table, heldTypes(db, table), rows, (row) =>
       updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row,
     );
     return null;

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
+import { asStoreRefusal } from './mysql_refusals';
 import { countsWritten, readsCatalogue, toMysqlText } from './mysql_texts';
 import { type MysqlAnswer, MysqlError, type ResultColumn, type SyncMysql } from './sync_mysql';
 
@@ -361,7 +362,11 @@ export class MysqlStoreConnection {
       this.stampedAt = wall;
     }
     const given = bound(sql, args);
-    return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+    try {
+      return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+    } catch (e) {
+      throw asStoreRefusal(e, sql);
+    }
   }
 
   /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */
