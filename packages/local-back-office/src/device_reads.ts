@@ -9,6 +9,8 @@ export interface DeviceRead {
   readonly sql: string;
   readonly args: readonly (bigint | string | null)[];
   readonly blame: string;
+  /** The same read in MySQL's own text, run in its place on a MySQL/MariaDB server once `sql` is judged. */
+  readonly onMysql?: { readonly sql: string; readonly args: readonly (bigint | string | null)[] };
 }
 
 /**

@@ -3,7 +3,6 @@ import {
   CoreServerConstants,
   checkColumnValues,
   checkSettledRowWrite,
-  declaredTypes,
   deniedRoots,
   heldAsSent,
   keepPrepared,
@@ -20,7 +19,7 @@ import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
-import { type ColumnKind, columnKinds, keptValue } from './kept_values';
+import { type ColumnKind, columnKinds, heldTypes, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -105,7 +104,7 @@ function columnRefusal(
   const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   try {
     normaliseTableRows(table, rows);
-    checkColumnValues(table, declaredTypes(db, table), rows, (row) =>
+    checkColumnValues(table, heldTypes(db, table), rows, (row) =>
       updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row,
     );
     return null;
@@ -154,6 +153,11 @@ export class ServedStore {
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);
+  }
+
+  /** Whether the store is on a MySQL/MariaDB server, which runs a read's MySQL text where it has one. */
+  get onMysql(): boolean {
+    return this.mysql !== null;
   }
 
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
@@ -259,7 +263,14 @@ export class ServedStore {
         return readRefusal(e);
       }
       return {
-        later: () => mysql.readApart(reads, pool.limits).then(answer).catch(readRefusal),
+        later: () =>
+          mysql
+            .readApart(
+              reads.map((read) => read.onMysql ?? read),
+              pool.limits,
+            )
+            .then(answer)
+            .catch(readRefusal),
       };
     }
     if (pool)
@@ -267,7 +278,13 @@ export class ServedStore {
         later: (caller) =>
           pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
       };
-    return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
+    return answer(
+      reads.map((read) => {
+        if (!mysql || !read.onMysql) return this.query(read.sql, read.blame, read.args);
+        this.judged(mysql, read);
+        return mysql.readOnly(read.onMysql.sql, read.onMysql.args);
+      }),
+    );
   }
 
   private page(data: Row[] | WrittenJson, count: unknown, limit: number): Reply {

@@ -2,7 +2,8 @@ import { answerBudget, ClientSqlLimit, spendStoredRows } from '@pos/host';
 import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
-import { readsCatalogue, toMysqlText } from './mysql_texts';
+import { asStoreRefusal } from './mysql_refusals';
+import { countsWritten, readsCatalogue, toMysqlText } from './mysql_texts';
 import {
   type MysqlAnswer,
   MysqlError,
@@ -58,11 +59,11 @@ export function schemaTwin(schema: readonly string[], now: () => Date): Database
   return twin;
 }
 
-/** Named values (@name, :name, $name) bound in the order they stand. */
+/** Named values (@name, :name, $name) bound in the order they stand, counts of rows written in. */
 function bound(sql: string, args: readonly unknown[]): { sql: string; args: unknown[] } {
   const [first] = args;
   if (args.length !== 1 || first === null || typeof first !== 'object' || Buffer.isBuffer(first))
-    return { sql, args: [...args] };
+    return countsWritten(sql, args);
   const named = first as Row;
   const values: unknown[] = [];
   const text = sql
@@ -76,7 +77,7 @@ function bound(sql: string, args: readonly unknown[]): { sql: string; args: unkn
           }),
     )
     .join('');
-  return { sql: text, args: values };
+  return countsWritten(text, values);
 }
 
 function bindable(value: unknown): unknown {
@@ -405,7 +406,11 @@ export class MysqlStoreConnection {
       this.stampedAt = wall;
     }
     const given = bound(sql, args);
-    return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+    try {
+      return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+    } catch (e) {
+      throw asStoreRefusal(e, sql);
+    }
   }
 
   /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */
