@@ -13,9 +13,10 @@ const TAXES = [
   { id: 1n, name: 'VAT', value: 12.5, guid: null, mark_deleted: '0' },
   { id: 2n, name: 'Cité', value: 2, guid: 'g-2', mark_deleted: '0' },
   { id: 9007199254740993n, name: 'Big id', value: -0.25, guid: null, mark_deleted: '1' },
-  // Texts the writer escapes, the mark of its own numbers among them, and doubles it writes bare.
-  { id: 4n, name: 'Say "hi" \\ \u0000 \u001f é 🍵', value: 1e21, guid: '\u00007', mark_deleted: '0' },
-  { id: 5n, name: '', value: 123456789012345680000, guid: null, mark_deleted: '0' },
+  // Texts the writer escapes, the mark of its own numbers among them, and numbers at the ends of
+  // what a decimal column of a MySQL store holds.
+  { id: 4n, name: 'Say "hi" \\ \u0000 \u001f é 🍵', value: 0.000001, guid: '\u00007', mark_deleted: '0' },
+  { id: 5n, name: '', value: 999999999999.5, guid: null, mark_deleted: '0' },
   { id: 6n, name: 'Nought', value: -0, guid: null, mark_deleted: '0' },
 ];
 
@@ -120,7 +121,7 @@ describe("a device's read at the back office, off its main thread", () => {
 describe("a device's read past what one read may answer", () => {
   // Each row's text counts, the count's row ({"n":3}, 7 bytes) too: 40, 42 (é is two bytes) and 58
   // bytes, 147 in all over 4 rows; the first page of two is 89 bytes over 3 rows.
-  const NAMES = { field: 'id, name, mark_deleted', sort: 'id' };
+  const NAMES = { field: 'id, name, mark_deleted', condition: 'id IN (1, 2, 9007199254740993)', sort: 'id' };
   const offices = new Map<string, BackOffice>();
   const limited = (maxRows: number, maxBytes: number) => {
     const key = `${maxRows}/${maxBytes}`;
@@ -142,7 +143,7 @@ describe("a device's read past what one read may answer", () => {
   ])('answers a read %s as a read without limits does', async (_case, maxRows, maxBytes, body, rows) => {
     const reply = await get(limited(maxRows, maxBytes), body);
     expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
-    expect((reply.body as { data: unknown[] }).data).toHaveLength(rows);
+    expect(rowsOf(reply)).toHaveLength(rows);
   });
 
   it.each([
