@@ -69,6 +69,8 @@ interface Holder {
 }
 
 let readsAsked = 0;
+/** The asks of the connections' thread, numbered. */
+let asks = 0;
 
 let holder: Holder | null = null;
 let connections = 0;
@@ -159,17 +161,29 @@ export class SyncMysql {
   private ask(request: Record<string, unknown>): unknown {
     const { port, flag, worker } = this.held;
     if (holder !== this.held) throw new MysqlError('The MySQL connection was lost', 'CONNECTION_LOST');
+    // Each answer names the ask it answers: one left over from an ask given up on is passed over,
+    // never taken for this one's.
+    const asked = ++asks;
+    const until = Date.now() + this.timeoutMs;
     Atomics.store(flag, 0, 0);
-    port.postMessage(request);
-    if (Atomics.wait(flag, 0, 0, this.timeoutMs) === 'timed-out') {
-      // Its thread is stuck: every connection it held goes with it, the next made anew.
-      holder = null;
-      this.closed = true;
-      void worker.terminate();
-      throw new MysqlError(`The MySQL server did not answer within ${this.timeoutMs} ms`, null);
+    port.postMessage({ ...request, asked });
+    for (;;) {
+      const received = receiveMessageOnPort(port);
+      if (received) {
+        const { asked: answering, ...answer } = received.message as { asked: number };
+        if (answering === asked) return answer;
+        continue;
+      }
+      const left = until - Date.now();
+      if (left <= 0 || Atomics.wait(flag, 0, 0, left) === 'timed-out') {
+        // Its thread is stuck: every connection it held goes with it, the next made anew.
+        holder = null;
+        this.closed = true;
+        void worker.terminate();
+        throw new MysqlError(`The MySQL server did not answer within ${this.timeoutMs} ms`, null);
+      }
+      // Lowered before the port is looked at again, so an answer posted meanwhile raises it anew.
+      Atomics.store(flag, 0, 0);
     }
-    const received = receiveMessageOnPort(port);
-    if (!received) throw new MysqlError('The MySQL connection answered nothing', null);
-    return received.message;
   }
 }

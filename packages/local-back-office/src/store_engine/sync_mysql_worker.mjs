@@ -1,7 +1,8 @@
 // Holds the mysql2 connections of callers that wait on them synchronously: each request posted is
-// answered on the same port, then the shared flag is raised and the caller woken. One thread
-// serves every connection of the process; its callers ask one at a time. Reads asked on the
-// other port run apart, each on a connection of its own under a time limit, answered when done.
+// answered on the same port under the number it was asked with, then the shared flag is raised
+// and the caller woken. One thread serves every connection of the process; its callers ask one at
+// a time. Reads asked on the other port run apart, each on a connection of its own under a time
+// limit, answered when done.
 import { workerData } from 'node:worker_threads';
 import { answerBudget, spendStoredRows } from '@pos/host/local_server/row_text.mjs';
 import mysql from 'mysql2/promise';
@@ -141,17 +142,17 @@ reads.on('message', async ({ id, ...job }) => {
   reads.postMessage({ id, ...done });
 });
 
-function answer(message) {
-  port.postMessage(message);
+function answer(asked, message) {
+  port.postMessage({ asked, ...message });
   Atomics.store(flag, 0, 1);
   Atomics.notify(flag, 0);
 }
 
-port.on('message', async ({ id, server, sql, args, arrays }) => {
+port.on('message', async ({ asked, id, server, sql, args, arrays }) => {
   try {
     if (server) {
       open(id, server);
-      answer({ opened: true });
+      answer(asked, { opened: true });
       return;
     }
     const connecting = connections.get(id);
@@ -160,7 +161,7 @@ port.on('message', async ({ id, server, sql, args, arrays }) => {
     if (sql === null) {
       connections.delete(id);
       await connecting.then((c) => c.end()).catch(() => {});
-      answer({ closed: true });
+      answer(asked, { closed: true });
       return;
     }
     const connection = await connecting;
@@ -169,9 +170,9 @@ port.on('message', async ({ id, server, sql, args, arrays }) => {
       values: bindable(args),
       rowsAsArray: arrays === true,
     });
-    if (Array.isArray(result)) answer(rowsOf([result, fields]));
-    else answer({ changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
+    if (Array.isArray(result)) answer(asked, rowsOf([result, fields]));
+    else answer(asked, { changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
   } catch (e) {
-    answer({ error: { message: e.message, code: e.code ?? null } });
+    answer(asked, { error: { message: e.message, code: e.code ?? null } });
   }
 });
