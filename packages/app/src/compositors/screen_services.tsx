@@ -1,21 +1,29 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
-import { ProvideServices } from '../display/scopes/services_scope';
+import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
+
+type Wrap = (children: ReactNode) => ReactNode;
+
+function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
+  return (children) => (
+    <ProvideServices scope={scope} services={services}>
+      {children}
+    </ProvideServices>
+  );
+}
 
 // Built once for the process: each record only names what it looks up, so none reads the container
-// before a screen acts.
-const printouts = printoutsServices(getIt);
-const kitchen = kitchenServices(getIt);
+// before a screen asks.
+const folders: readonly Wrap[] = [
+  provide(authPinScope, authPinServices(getIt)),
+  provide(kitchenScope, kitchenServices(getIt)),
+  provide(printoutsScope, printoutsServices(getIt)),
+];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */
 export function ScreenServicesScope({ children }: { children?: ReactNode }) {
-  return (
-    <ProvideServices scope={printoutsScope} services={printouts}>
-      <ProvideServices scope={kitchenScope} services={kitchen}>
-        {children}
-      </ProvideServices>
-    </ProvideServices>
-  );
+  return <>{folders.reduceRight<ReactNode>((inner, wrap) => wrap(inner), children)}</>;
 }

@@ -143,6 +143,7 @@ import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
+import { WithPinServices } from './auth_pin/__fixtures__/pin_services';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
 import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
@@ -323,9 +324,11 @@ function CorvelPin() {
     return pin;
   });
   return (
-    <BlocProvider bloc={bloc}>
-      <AuthPinCorvelScreen />
-    </BlocProvider>
+    <WithPinServices>
+      <BlocProvider bloc={bloc}>
+        <AuthPinCorvelScreen />
+      </BlocProvider>
+    </WithPinServices>
   );
 }
 

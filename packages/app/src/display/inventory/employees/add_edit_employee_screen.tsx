@@ -9,7 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { AuthEmployeePinRepositoryFactory } from '../../auth_pin/auth_employee_pin_repository';
+import { authPinScope } from '../../auth_pin/auth_pin_services';
 import { useRepositories } from '../../scopes/scopes';
 import { RowMenu } from '../../ui/row_menu';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -58,11 +58,12 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   const router = useRouter();
   const { pop } = useRouteEntry();
   const repositories = useRepositories();
+  const pinServices = authPinScope.useServices();
   const [bloc] = useState(
     () =>
       new AddEditEmployeeBloc({
         repository: repositories.of(EmployeeInventoryRepositorySlot),
-        checkPinIsBusy: (pin) => AuthEmployeePinRepositoryFactory.create().checkPinIsBusy(pin),
+        checkPinIsBusy: (pin) => pinServices.repository().checkPinIsBusy(pin),
         encodePin: (pin) => encodePin(pin),
         signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
       }),

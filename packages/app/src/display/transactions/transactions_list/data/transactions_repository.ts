@@ -159,7 +159,7 @@ export const TransactionsRepositoryFactory = {
       objects: getIt.get(GetLocalObjects),
       paymentTypes: getIt.get(TypesOfPaymentsOperations),
       dataSource: new TransactionsDataSourceImpl(),
-      currentEmployeeId: () => signedInEmployee().employeeId,
+      currentEmployeeId: () => signedInEmployee(getIt).employeeId,
       seesOtherEmployees: () => decideFor('readOtherOrders') !== 'refused',
       salesPointId: () => SharedDB.instance.read('apid') ?? null,
     });
