@@ -52,11 +52,8 @@ const empty: Record<FieldName, string> = {
   details: '',
 };
 
-/** Adds an employee or edits one: details, PIN, roles and workplaces; also deletes. */
-export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const { pop } = useRouteEntry();
+/** The editor's bloc of one visit; a PIN is asked of the sign-in's repository whether it is taken. */
+function useEmployeeEditor(): AddEditEmployeeBloc {
   const repositories = useRepositories();
   const pinServices = authPinScope.useServices();
   const [bloc] = useState(
@@ -68,6 +65,15 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
         signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
       }),
   );
+  return bloc;
+}
+
+/** Adds an employee or edits one: details, PIN, roles and workplaces; also deletes. */
+export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const bloc = useEmployeeEditor();
   const state = useBloc(bloc);
   const texts = useRef(l10n);
   texts.current = l10n;
