@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
@@ -18,6 +19,7 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 // Built once for the process: each record only names what it looks up, so none reads the container
 // before a screen asks.
 const folders: readonly Wrap[] = [
+  provide(accessPinScope, accessPinServices(getIt)),
   provide(authPinScope, authPinServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
