@@ -5,6 +5,7 @@ import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_serv
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
+import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 
 type Wrap = (children: ReactNode) => ReactNode;
 
@@ -23,6 +24,7 @@ const folders: readonly Wrap[] = [
   provide(authPinScope, authPinServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
+  provide(transactionsScope, transactionsServices(getIt)),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

@@ -55,7 +55,7 @@ export function makeWaiterReportBloc(
   return new WaiterReportBloc(
     ReportsBlocRepositoryFactory.create(settings),
     WaiterReportRepositoryFactory.create(settings, reportsDataSource()),
-    TransactionsRepositoryFactory.create(),
+    TransactionsRepositoryFactory.create(getIt),
     initial,
   );
 }
