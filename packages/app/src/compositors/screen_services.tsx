@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
+import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
@@ -22,6 +23,7 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 const folders: readonly Wrap[] = [
   provide(accessPinScope, accessPinServices(getIt)),
   provide(authPinScope, authPinServices(getIt)),
+  provide(clockTimeScope, clockTimeServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
