@@ -5,6 +5,7 @@ import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_serv
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
+import { reportsScope, reportsServices } from '../display/reports/reports_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 
@@ -26,6 +27,7 @@ const folders: readonly Wrap[] = [
   provide(clockTimeScope, clockTimeServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
+  provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
 ];
 
