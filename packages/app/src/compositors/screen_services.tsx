@@ -4,6 +4,7 @@ import { accessPinScope, accessPinServices } from '../display/access_pin/access_
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
+import { orderListScope, orderListServices } from '../display/order_list/order_list_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { reportsScope, reportsServices } from '../display/reports/reports_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
@@ -26,6 +27,7 @@ const folders: readonly Wrap[] = [
   provide(authPinScope, authPinServices(getIt)),
   provide(clockTimeScope, clockTimeServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
+  provide(orderListScope, orderListServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
   provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),

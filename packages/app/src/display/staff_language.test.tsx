@@ -208,6 +208,7 @@ import { EmployeePickerModalSheet } from './order/employee_picker/employee_picke
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
+import { WithListServices } from './order_list/__fixtures__/list_services';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -1926,9 +1927,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     'the choice of orders to mark deleted, none there',
     () => (
-      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
-        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
-      </BlocProvider>
+      <WithListServices>
+        <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
+          <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+        </BlocProvider>
+      </WithListServices>
     ),
     () => {},
   ],
