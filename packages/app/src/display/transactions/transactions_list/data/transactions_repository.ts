@@ -155,9 +155,12 @@ export function localSearch(
 export const TransactionsRepositoryFactory = {
   create(c: ServiceContainer): TrasactionsRepositoryImpl {
     return new TrasactionsRepositoryImpl({
-      employees: c.get(GetLocalEmployees),
-      objects: c.get(GetLocalObjects),
-      paymentTypes: c.get(TypesOfPaymentsOperations),
+      // Looked up at the first read, so a screen making the repository as it draws reaches nothing yet.
+      employees: { handle: (o) => c.get(GetLocalEmployees).handle(o) },
+      objects: { handle: (o) => c.get(GetLocalObjects).handle(o) },
+      paymentTypes: {
+        getLocalTypesOfPayments: () => c.get(TypesOfPaymentsOperations).getLocalTypesOfPayments(),
+      },
       dataSource: new TransactionsDataSourceImpl(() => c.get(DioClient)),
       currentEmployeeId: () => signedInEmployee(c).employeeId,
       seesOtherEmployees: () => decideFor('readOtherOrders') !== 'refused',
