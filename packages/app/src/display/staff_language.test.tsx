@@ -143,6 +143,7 @@ import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
+import { WithPinServices } from './auth_pin/__fixtures__/pin_services';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
 import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
@@ -207,6 +208,7 @@ import { EmployeePickerModalSheet } from './order/employee_picker/employee_picke
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
+import { WithListServices } from './order_list/__fixtures__/list_services';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -323,9 +325,11 @@ function CorvelPin() {
     return pin;
   });
   return (
-    <BlocProvider bloc={bloc}>
-      <AuthPinCorvelScreen />
-    </BlocProvider>
+    <WithPinServices>
+      <BlocProvider bloc={bloc}>
+        <AuthPinCorvelScreen />
+      </BlocProvider>
+    </WithPinServices>
   );
 }
 
@@ -1923,9 +1927,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     'the choice of orders to mark deleted, none there',
     () => (
-      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
-        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
-      </BlocProvider>
+      <WithListServices>
+        <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
+          <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+        </BlocProvider>
+      </WithListServices>
     ),
     () => {},
   ],

@@ -8,6 +8,7 @@ import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { pageScreens } from '../../../src/compositors/pages';
+import { ScreenServicesScope } from '../../../src/compositors/screen_services';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { DURVTransaction } from '../../../src/data/models/d_urv_transaction';
 import { SEmployee } from '../../../src/data/models/s_employee';
@@ -219,7 +220,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope localization={localization}>
     <AppLocalizationsProvider value={texts}>
       <ScreenSizeAdapter>
-        <Shell />
+        <ScreenServicesScope>
+          <Shell />
+        </ScreenServicesScope>
       </ScreenSizeAdapter>
     </AppLocalizationsProvider>
   </LocalizationScope>,

@@ -6,6 +6,7 @@ import { getIt } from '../../../src/base/di/get_it';
 import { GetLocalEmployee } from '../../../src/base/di/use_case_tokens';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { OrderInfo } from '../../../src/base/models/order_info';
+import { ScreenServicesScope } from '../../../src/compositors/screen_services';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
@@ -262,7 +263,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <StackOutlet router={router} />
+        <ScreenServicesScope>
+          <StackOutlet router={router} />
+        </ScreenServicesScope>
       </div>
     </AppThemeScope>
   </AppLocalizationsProvider>,

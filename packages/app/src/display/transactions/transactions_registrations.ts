@@ -15,7 +15,7 @@ import { TipsFilterType } from './transactions_list/models/transactions_models';
 export function registerTransactions(container: ServiceContainer): void {
   // The automatic batch close asks its own repository for the untipped payments of one device.
   container.registerLazySingleton(TransactionsRepository, () => {
-    const repository = TransactionsRepositoryFactory.create();
+    const repository = TransactionsRepositoryFactory.create(container);
     return {
       async getTransactions(query) {
         const found = await repository.getTransactions({

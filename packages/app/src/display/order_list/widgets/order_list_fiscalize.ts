@@ -26,7 +26,7 @@ export async function fiscalizeOrder(ctx: UiContext, order: AOrder, reload: () =
     if (service === null || service === 'none') return failed();
     let marker: TOrderPriceType | null = null;
     const result = await fiscalizeOne(
-      orderListBlocEnv().bulk,
+      orderListBlocEnv(getIt).bulk,
       order,
       0,
       () => t.webkassaNoInet,

@@ -10,7 +10,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
 import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
@@ -34,6 +33,7 @@ import {
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
 import { reportsDataSource } from '../common/reports_data_source';
+import { reportsScope } from '../reports_services';
 import {
   WaiterReport$Error,
   WaiterReport$Loaded,
@@ -55,7 +55,7 @@ export function makeWaiterReportBloc(
   return new WaiterReportBloc(
     ReportsBlocRepositoryFactory.create(settings),
     WaiterReportRepositoryFactory.create(settings, reportsDataSource()),
-    TransactionsRepositoryFactory.create(),
+    TransactionsRepositoryFactory.create(getIt),
     initial,
   );
 }
@@ -71,7 +71,7 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
   const titleId = useDialogTitleId();
   const [loaded] = useState(() => (state instanceof WaiterReport$Loaded ? state : null));
   const mayPick = decideFor('editOtherOrders') === 'allowed';
-  const own = getIt.get(EmployeeUtils).employeeId;
+  const own = reportsScope.useServices().signedInEmployeeId();
   const [employee, setEmployee] = useState<SEmployee | null>(() =>
     loaded === null
       ? null

@@ -29,6 +29,7 @@ import {
   documentKindText,
 } from '../../printouts/corvel_printouts_screen';
 import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
+import { printoutsScope } from '../../printouts/printouts_services';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
 import {
@@ -223,7 +224,8 @@ export function PrintoutRow({
 
 /** The print-jobs logic behind the printout rows' menus; the failed list reloads once a job was acted on. */
 function usePrintoutsBloc(notifications: NotificationsBloc): PrintoutsBloc {
-  const [printouts] = useState(() => new PrintoutsBloc());
+  const services = printoutsScope.useServices();
+  const [printouts] = useState(() => new PrintoutsBloc(services));
   useEffect(() => {
     const stop = printouts.stream.listen((s) => {
       if (s.status === PrintoutsBlocStatus.completed) notifications.add(new Notifications$Fetch());
