@@ -61,8 +61,8 @@ interface Generated {
 }
 
 /** Lines at guest seats, at times one shared by the table, with their service, discounts and taxes. */
-function generated(g: Generator): Generated {
-  const kind = g.pick(['Split', 'Seat', 'Items'] as const);
+function generated(g: Generator, only?: SplitKind): Generated {
+  const kind = only ?? g.pick(['Split', 'Seat', 'Items'] as const);
   const ways = g.int(2, 3);
   const lines = Array.from({ length: ways + g.int(0, 3) }, (_, i) => {
     const id = String(i + 1);
@@ -79,7 +79,7 @@ function generated(g: Generator): Generated {
     });
   });
   // By seats a line of the table is shared by every seat; by chosen lines one chosen for no check.
-  const leftOut = lines.length > ways && g.next() < 0.5 ? lines.at(-1)!.id : null;
+  const leftOut = lines.length > ways && (only !== undefined || g.next() < 0.5) ? lines.at(-1)!.id : null;
   if (leftOut && kind === 'Seat') lines.at(-1)!.label = 'center';
   const shared = kind === 'Items' ? leftOut : null;
   const groups = Array.from({ length: ways }, (_, k) =>
@@ -124,9 +124,10 @@ async function printed(k: Kind) {
   const { content } = await build(k);
   const byCaption = Object.entries(content.includedTaxes as Record<string, string>);
   const taxes = byCaption.map(([, x]) => amount(x));
-  const titles = [content.items, content.centerItems].flatMap((rows) =>
-    (rows as { title: string }[]).map((r) => r.title.trim()),
+  const listedRows = [content.items, content.centerItems].flatMap(
+    (rows) => rows as { title: string; value: string }[],
   );
+  const titles = listedRows.map((r) => r.title.trim());
   return {
     rows: exactSum(
       amount(content.subtotal),
@@ -143,6 +144,7 @@ async function printed(k: Kind) {
     total: amount(content.totalSum),
     // A line of several units may print a row for each.
     titles: [...new Set(titles)].sort(),
+    listed: exactSum(...listedRows.map((r) => amount(r.value))),
   };
 }
 
@@ -244,6 +246,35 @@ describe('the bills and card receipts of a split order', () => {
   });
 });
 
+describe('the bills of a split by chosen lines with a line chosen for no check', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('list each check’s lines, the shared one at what the check is charged for it, coming to its subtotal', async () => {
+    const g = generator(4411);
+    let shared = 0;
+    for (let n = 0; n < 60; n++) {
+      const x = generated(g, 'Items');
+      const o = await stored(x, g, definitions);
+      const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
+      for (const check of checks) {
+        // Each line at one row, whatever its units.
+        const bill = await printed({
+          order: o,
+          isBill: true,
+          splitData: check,
+          settings: { groupItems: true },
+          definitions,
+        });
+        // A check with nothing beside its subtotal takes there the cents its share comes apart.
+        if (![...bill.beside.values()].some((v) => v !== 0)) continue;
+        expect(bill.listed, `order ${n}: ${check.title}`).toBe(bill.subtotal);
+        if (x.shared) shared++;
+      }
+    }
+    expect(shared).toBeGreaterThan(0);
+  });
+});
+
 describe('a split check printed alone', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -288,16 +319,17 @@ describe('a split check printed alone', () => {
   );
 
   // Lines 1 and 2 were chosen for checks 1 and 2, line 3 for none, so both share it; line 4 sits
-  // at seat 2, so check 2 pays it.
+  // at seat 2, so check 2 pays it. Check 1 is charged 5.51 of the 18.01 by what its lines weigh,
+  // so it lists line 3 at the 1.51 that leaves of it, check 2 at the 1.50 left.
   it.each([
-    { n: 1, own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    { n: 1, own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.51']] },
     {
       n: 2,
       own: [
         ['Item 2', '$6.00'],
         ['Item 4', '$5.00'],
       ],
-      shared: [['Item 3', '$1.51']],
+      shared: [['Item 3', '$1.50']],
     },
   ])(
     'by chosen lines, the bill the split screen prints of check $n is that check’s',
