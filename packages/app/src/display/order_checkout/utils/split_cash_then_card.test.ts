@@ -23,7 +23,8 @@ import { device } from '../../terminal/__fixtures__/terminal_fakes';
 
 const amount = (x: unknown) => (typeof x === 'string' ? Number(x.replace(/[^0-9.-]/g, '')) : 0);
 
-// A check of an order split by count or by seats paid part in cash, then the rest by card.
+// A check of an order split by count, by seats or by chosen lines paid part in cash, then the
+// rest by card.
 
 const cardFee = new SNDSType({
   id: 'cf',
@@ -55,7 +56,7 @@ describe('the card fee a split check’s cash spares', () => {
   });
 });
 
-describe('a check split by count or by seats paid in cash, then by card', () => {
+describe('a check split by count, by seats or by chosen lines paid in cash, then by card', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
   it('owes by card what its cash left of its price, its card receipt prints what it paid, and the checks still add up to what the order charges', async () => {
@@ -70,19 +71,21 @@ describe('a check split by count or by seats paid in cash, then by card', () => 
         ? { definitions: [...generatedTaxes, cardFee], settings: { checkoutFee, cashDiscountPercent: 0 } }
         : { definitions: generatedTaxes, settings: { cashDiscountPercent: percent } };
       const ways = g.int(2, 3);
-      // By seats every seat has a line of its own, the rest at times the table's.
-      const bySeats = lines.length >= ways && g.next() < 0.5;
-      if (bySeats)
-        for (const [i, l] of lines.entries()) {
-          const seat =
-            i < ways
-              ? String(i + 1)
-              : g.pick([...Array.from({ length: ways }, (_, k) => String(k + 1)), 'center']);
-          for (const x of [l, ...l.modifiers]) x.label = seat;
-        }
+      // By seats or by chosen lines every check has a line of its own; the rest are at times the
+      // table's, or chosen for no check, and shared.
+      const kind = lines.length >= ways ? g.pick(['count', 'seats', 'lines'] as const) : 'count';
+      const places = Array.from({ length: ways }, (_, k) => String(k + 1));
+      const placed = lines.map((_, i) => (i < ways ? String(i + 1) : g.pick([...places, 'center'])));
+      if (kind === 'seats')
+        for (const [i, l] of lines.entries()) for (const x of [l, ...l.modifiers]) x.label = placed[i];
+      const groups = places.map((p) => lines.filter((_, i) => placed[i] === p).map((l) => l.id));
       const o: AOrder = order(stored(lines));
       o.rTableDetails = [
-        journal(bySeats ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount),
+        kind === 'lines'
+          ? journal(RTableDetailType.splitOrderByItems, JSON.stringify({ reason: JSON.stringify(groups) }))
+          : journal(
+              kind === 'seats' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount,
+            ),
       ];
       o.dOrder = DOrder.copy((await loadedTotals({ order: o, ...known })).card.dOrder);
       const { service, s, onStep } = paymentService({
@@ -99,7 +102,7 @@ describe('a check split by count or by seats paid in cash, then by card', () => 
       const others = [...priced.keys()].filter((t) => t !== title);
       const whole = priced.get(title)!;
       const part = round(whole.totalCash * g.pick([0.25, 0.5, 0.75]));
-      const at = `order ${n} ${bySeats ? 'by seats' : 'by count'}, ${fee ? 'card fee' : `${percent}% off in cash`}: ${part} in cash on ${title}`;
+      const at = `order ${n} by ${kind}, ${fee ? 'card fee' : `${percent}% off in cash`}: ${part} in cash on ${title}`;
 
       const before = o.dOrder.totalsum;
       await service.payByCash(
@@ -170,8 +173,8 @@ describe('a check split by count or by seats paid in cash, then by card', () => 
         exactSum(part, rest.totalCard),
       ]);
       kinds.add(fee ? 'fee' : 'discount');
-      kinds.add(bySeats ? 'seats' : 'count');
+      kinds.add(kind);
     }
-    expect([...kinds].sort()).toEqual(['count', 'discount', 'fee', 'seats']);
+    expect([...kinds].sort()).toEqual(['count', 'discount', 'fee', 'lines', 'seats']);
   });
 });
