@@ -166,12 +166,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
-  const capped = await atSparedFee(
-    s,
-    await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines),
-    pays,
-    seatLines,
-  );
+  const capped = await sparedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
   const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, capped, pays, seatLines);
   const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
@@ -262,6 +257,17 @@ async function atOrderCashPrices(
     });
   }
   return { totals: out, discounts };
+}
+
+/** Each seat's calculation within the order's largest discount, at the fee its cash was spared. */
+async function sparedSeatTotals(
+  s: SplitServices,
+  cap: number,
+  args: readonly TotalsArgs[],
+  pays: readonly PaymentData[],
+  lines: readonly TOrder[][],
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
+  return atSparedFee(s, await cappedSeatTotals(s, cap, args, pays, lines), pays, lines);
 }
 
 /**
