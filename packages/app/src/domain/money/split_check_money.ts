@@ -144,6 +144,23 @@ function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weigh
 const positive = (weights: readonly Decimal[]) => weights.some((w) => w.gt(0));
 
 /**
+ * Rows dealt over `ways` even checks as their totals are: each row, added (1) or taken off (-1)
+ * in turn, gets what `evenShares` deals the rows so far less what it dealt the rows before. Each
+ * check's rows then come to its even part of what the rows come to, and each row to the order's.
+ */
+function evenRows(ways: number): (amount: number, sign: 1 | -1) => number[] {
+  let running = 0;
+  let before = evenShares(0, ways);
+  return (amount, sign) => {
+    running = exactSum(running, sign * amount);
+    const now = evenShares(running, ways);
+    const parts = now.map((x, i) => exactSum(x, -before[i]) * sign + 0);
+    before = now;
+    return parts;
+  };
+}
+
+/**
  * The order's subtotal, discounts, taxes and fees shared out over its split checks, each by the
  * lines the check carries, so that the checks add up to the order to the cent. A tax that no line
  * names (an order-level row) goes by the subtotal, the order's own discounts by what the lines
@@ -175,35 +192,42 @@ export function splitCheckFigures(
       total,
       weights.map((w) => w.toNumber()),
     ).slice(skip);
-  const subtotals = share(order.subtotal, bySubtotal());
+  // By count the rows are dealt as the checks' totals are: see `evenRows`.
+  const deal = checks.every((c) => c.type === 'Split') ? evenRows(checks.length) : null;
+  const add = (total: number, weights: readonly Decimal[]) => deal?.(total, 1) ?? share(total, weights);
+  const off = (total: number, weights: readonly Decimal[]) => deal?.(total, -1) ?? share(total, weights);
+  const subtotals = add(order.subtotal, bySubtotal());
   const byLines = (pick: (b: Weights) => Decimal) => {
     const w = buckets.map(pick);
     return positive(w) ? w : bySubtotal();
   };
   const d = order.discounts;
-  const itemsAmount = share(
+  const itemsAmount = off(
     d.itemsAmount,
     byLines((b) => b.itemsAmount),
   );
-  const itemsPercent = share(
+  const itemsPercent = off(
     d.itemsPercent,
     byLines((b) => b.itemsPercent),
   );
   // The order's discounts fall on what the lines come to after their own.
   const afterLines = byLines((b) => b.subtotal.minus(b.itemsAmount).minus(b.itemsPercent));
-  const orderAmount = share(d.orderAmount, afterLines);
-  const orderPercent = share(d.orderPercent, afterLines);
-  const service = share(
+  const orderAmount = off(d.orderAmount, afterLines);
+  const orderPercent = off(d.orderPercent, afterLines);
+  const service = add(
     order.service,
     byLines((b) => b.service),
   );
   const shareMap = (figures: ReadonlyMap<string, number>) => {
     const out = checks.map(() => new Map<string, number>());
     for (const [caption, amount] of figures) {
-      const parts = share(
-        amount,
-        byLines((b) => captionWeight(b, caption, order)),
-      );
+      const weights = byLines((b) => captionWeight(b, caption, order));
+      // An included row is within the lines' prices, no part of what the rows add up to.
+      const parts = isIncludedCaption(caption)
+        ? deal
+          ? evenShares(amount, checks.length)
+          : share(amount, weights)
+        : add(amount, weights);
       for (const [i, part] of parts.entries()) out[i].set(caption, part);
     }
     return out;

@@ -164,7 +164,7 @@ export class PaymentReceiptData {
     const split = this.splitDescription();
     // A payment of a negative sum is money going back.
     const isVoidOrRefund = (this.inputs.payment?.sum ?? 0) < 0;
-    const lines = this.linesOf(split);
+    const lines = this.linesOf(split, receiptCheckFigures(priced.first, split)?.subtotal ?? null);
     const answers = await this.answers(isVoidOrRefund);
     const cash = await priced.calc(
       DOrder.copy(priced.header),
@@ -310,11 +310,15 @@ export class PaymentReceiptData {
       : '';
   }
 
-  private linesOf(split: PaymentSplitData | null): { items: TOrder[]; sharedItems: TOrder[] } {
+  /** The lines printed; `charged` is what a split check is charged for its lines, when known. */
+  private linesOf(
+    split: PaymentSplitData | null,
+    charged: number | null,
+  ): { items: TOrder[]; sharedItems: TOrder[] } {
     const { order, settings: s } = this.inputs;
     const group = (lines: TOrder[]) => (s.groupItems ? groupingItems(lines) : lines);
     const lines = localItems(order.tOrders.map(plainCopy), split);
-    const ofCheck = split ? chosenLinesOf(lines, split) : null;
+    const ofCheck = split ? chosenLinesOf(lines, split, charged) : null;
     if (ofCheck) return { items: group(ofCheck.own), sharedItems: group(ofCheck.shared) };
     const sharedItems =
       split || this.inputs.splitData

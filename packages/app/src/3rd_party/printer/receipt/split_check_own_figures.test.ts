@@ -8,6 +8,7 @@ import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { evenShares } from '../../../domain/money';
 import { type Generator, generator } from '../../../domain/money/__fixtures__/generated_orders';
 import { OrderCheckoutSplit } from '../../../domain/payments/split_label';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -60,8 +61,8 @@ interface Generated {
 }
 
 /** Lines at guest seats, at times one shared by the table, with their service, discounts and taxes. */
-function generated(g: Generator): Generated {
-  const kind = g.pick(['Split', 'Seat', 'Items'] as const);
+function generated(g: Generator, only?: SplitKind): Generated {
+  const kind = only ?? g.pick(['Split', 'Seat', 'Items'] as const);
   const ways = g.int(2, 3);
   const lines = Array.from({ length: ways + g.int(0, 3) }, (_, i) => {
     const id = String(i + 1);
@@ -78,7 +79,7 @@ function generated(g: Generator): Generated {
     });
   });
   // By seats a line of the table is shared by every seat; by chosen lines one chosen for no check.
-  const leftOut = lines.length > ways && g.next() < 0.5 ? lines.at(-1)!.id : null;
+  const leftOut = lines.length > ways && (only !== undefined || g.next() < 0.5) ? lines.at(-1)!.id : null;
   if (leftOut && kind === 'Seat') lines.at(-1)!.label = 'center';
   const shared = kind === 'Items' ? leftOut : null;
   const groups = Array.from({ length: ways }, (_, k) =>
@@ -123,9 +124,10 @@ async function printed(k: Kind) {
   const { content } = await build(k);
   const byCaption = Object.entries(content.includedTaxes as Record<string, string>);
   const taxes = byCaption.map(([, x]) => amount(x));
-  const titles = [content.items, content.centerItems].flatMap((rows) =>
-    (rows as { title: string }[]).map((r) => r.title.trim()),
+  const listedRows = [content.items, content.centerItems].flatMap(
+    (rows) => rows as { title: string; value: string }[],
   );
+  const titles = listedRows.map((r) => r.title.trim());
   return {
     rows: exactSum(
       amount(content.subtotal),
@@ -142,7 +144,38 @@ async function printed(k: Kind) {
     total: amount(content.totalSum),
     // A line of several units may print a row for each.
     titles: [...new Set(titles)].sort(),
+    listed: exactSum(...listedRows.map((r) => amount(r.value))),
   };
+}
+
+type Printed = Awaited<ReturnType<typeof printed>>;
+
+/**
+ * By count, the cents check `c` moved onto its rows from what dealing each of the order's rows
+ * as the checks' totals are dealt gives it, and how many rows were dealt: each dealt row is off
+ * its exact part by less than a cent, so together they come apart from the check's total by less
+ * than a cent a row.
+ */
+function dealtApart(orderAmount: number, whole: Printed, check: Printed, ways: number, c: number) {
+  // The discount printed is the order's amount off and the lines' own percents, dealt apart.
+  const discount = whole.beside.get('discount') ?? 0;
+  const parts = [orderAmount, exactSum(discount, -orderAmount)];
+  const dealt = (x: number) => evenShares(x, ways)[c];
+  const rows = [
+    { whole: whole.subtotal, dealt: dealt(whole.subtotal), printed: check.subtotal, count: 1 },
+    ...[...whole.beside].map(([row, x]) =>
+      row === 'discount'
+        ? {
+            whole: x,
+            dealt: exactSum(...parts.map(dealt)),
+            printed: check.beside.get(row) ?? 0,
+            count: parts.filter((p) => p !== 0).length,
+          }
+        : { whole: x, dealt: dealt(x), printed: check.beside.get(row) ?? 0, count: 1 },
+    ),
+  ].filter((r) => r.whole !== 0);
+  const cents = rows.reduce((sum, r) => sum + Math.round(Math.abs(exactSum(r.printed, -r.dealt)) * 100), 0);
+  return { cents, rows: rows.reduce((n, r) => n + r.count, 0) };
 }
 
 describe('the bills and card receipts of a split order', () => {
@@ -185,6 +218,12 @@ describe('the bills and card receipts of a split order', () => {
           expect(exact.minus(r.subtotal).abs().lt(0.01), `${at}, ${which}: ${r.subtotal} of ${exact}`).toBe(
             true,
           );
+          if (x.kind === 'Split') {
+            const moved = dealtApart(o.dOrder.discountAmount, whole, r, x.ways, c);
+            expect(moved.cents, `${at}, ${which}: cents moved onto its rows`).toBeLessThanOrEqual(
+              moved.rows - 1,
+            );
+          }
           subtotals[which].push(r.subtotal);
           totals[which].push(r.total);
           for (const [row, part] of r.beside)
@@ -207,12 +246,42 @@ describe('the bills and card receipts of a split order', () => {
   });
 });
 
+describe('the bills of a split by chosen lines with a line chosen for no check', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('list each check’s lines, the shared one at what the check is charged for it, coming to its subtotal', async () => {
+    const g = generator(4411);
+    let shared = 0;
+    for (let n = 0; n < 60; n++) {
+      const x = generated(g, 'Items');
+      const o = await stored(x, g, definitions);
+      const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
+      for (const check of checks) {
+        // Each line at one row, whatever its units.
+        const bill = await printed({
+          order: o,
+          isBill: true,
+          splitData: check,
+          settings: { groupItems: true },
+          definitions,
+        });
+        // A check with nothing beside its subtotal takes there the cents its share comes apart.
+        if (![...bill.beside.values()].some((v) => v !== 0)) continue;
+        expect(bill.listed, `order ${n}: ${check.title}`).toBe(bill.subtotal);
+        if (x.shared) shared++;
+      }
+    }
+    expect(shared).toBeGreaterThan(0);
+  });
+});
+
 describe('a split check printed alone', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
   // 10.00 taxed 8.25 % (0.83) and 0.01 untaxed, split three ways: the checks are charged 3.61,
-  // 3.61 and 3.62 of 10.84; their lines are 3.34, 3.34 and 3.33 of 10.01, their tax 0.28, 0.28
-  // and 0.27 of 0.83, and the cents those come apart from the charge go on the tax.
+  // 3.61 and 3.62 of 10.84; their lines are dealt as those, 3.33, 3.34 and 3.34 of 10.01, and
+  // their tax is what their charge leaves of that, 0.28, 0.27 and 0.28 of 0.83: never a cent more
+  // than its even part.
   const byCount = async () => {
     const o = order([item('1', 10, { itemTaxes: [taxRow('1', 'st')] }), item('2', 0.01)]);
     o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
@@ -221,13 +290,23 @@ describe('a split check printed alone', () => {
   };
 
   it.each([
-    { n: 1, total: 3.61, subtotal: '$3.34', tax: '$0.27' },
-    { n: 3, total: 3.62, subtotal: '$3.33', tax: '$0.29' },
+    { n: 1, total: 3.61, subtotal: '$3.33', tax: '$0.28' },
+    { n: 2, total: 3.61, subtotal: '$3.34', tax: '$0.27' },
+    { n: 3, total: 3.62, subtotal: '$3.34', tax: '$0.28' },
   ])(
-    'by count, check $n keeps its share of the lines, the cent its tax',
+    'by count, check $n keeps its share of the lines, its tax what its charge leaves of them',
     async ({ n, total, subtotal, tax }) => {
       const o = await byCount();
-      const label = new SplitModel('Split', String(n), '3', `Card:${total}`, '0', String(total), '3.34', []);
+      const label = new SplitModel(
+        'Split',
+        String(n),
+        '3',
+        `Card:${total}`,
+        '0',
+        String(total),
+        subtotal.slice(1),
+        [],
+      );
       const payment = pay('p1', total, { label: label.toJson() });
       o.tOrderPriceTypes = [payment];
       const { content } = await build({ order: o, payment, definitions });
@@ -240,16 +319,17 @@ describe('a split check printed alone', () => {
   );
 
   // Lines 1 and 2 were chosen for checks 1 and 2, line 3 for none, so both share it; line 4 sits
-  // at seat 2, so check 2 pays it.
+  // at seat 2, so check 2 pays it. Check 1 is charged 5.51 of the 18.01 by what its lines weigh,
+  // so it lists line 3 at the 1.51 that leaves of it, check 2 at the 1.50 left.
   it.each([
-    { n: 1, own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    { n: 1, own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.51']] },
     {
       n: 2,
       own: [
         ['Item 2', '$6.00'],
         ['Item 4', '$5.00'],
       ],
-      shared: [['Item 3', '$1.51']],
+      shared: [['Item 3', '$1.50']],
     },
   ])(
     'by chosen lines, the bill the split screen prints of check $n is that check’s',

@@ -166,7 +166,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
-  const capped = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
+  const capped = await sparedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
   const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, capped, pays, seatLines);
   const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
@@ -257,6 +257,43 @@ async function atOrderCashPrices(
     });
   }
   return { totals: out, discounts };
+}
+
+/** Each seat's calculation within the order's largest discount, at the fee its cash was spared. */
+async function sparedSeatTotals(
+  s: SplitServices,
+  cap: number,
+  args: readonly TotalsArgs[],
+  pays: readonly PaymentData[],
+  lines: readonly TOrder[][],
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
+  return atSparedFee(s, await cappedSeatTotals(s, cap, args, pays, lines), pays, lines);
+}
+
+/**
+ * Each seat's card price beside a card fee, once cash was paid on it: its price before that cash
+ * less the fee its cash payments were spared, as their rows stored it on the order. Worked out
+ * again from the rest, the fee would round on its own and the seat would owe a cent the order
+ * does not charge, or one short of it.
+ */
+async function atSparedFee(
+  s: SplitServices,
+  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
+  pays: readonly PaymentData[],
+  lines: readonly TOrder[][],
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
+  const { totals, args } = capped;
+  const out: OrderTotals[] = [];
+  for (const [i, t] of totals.entries()) {
+    const p = pays[i];
+    if (!(p.cashPaid > 0 && p.grantedServiceDiscount > 0 && t.cardCalculation.svcSum !== 0)) {
+      out.push(t);
+      continue;
+    }
+    const before = await calculateOrderTotals(s, args[i], { ...p, cashPaid: 0 }, lines[i]);
+    out.push({ ...t, cardTotal: R(before.cardTotal - p.grantedServiceDiscount) });
+  }
+  return { totals: out, args };
 }
 
 /**

@@ -1,4 +1,6 @@
+import { isIncludedCaption } from '@pos/order-math';
 import {
+  build,
   loadedTotals,
   splitChecksOf,
 } from '../../../3rd_party/printer/receipt/__fixtures__/payment_receipts';
@@ -19,7 +21,10 @@ import { paymentService } from '../../../domain/payments/__fixtures__/payment_fa
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { device } from '../../terminal/__fixtures__/terminal_fakes';
 
-// A check of an order split by count paid part in cash, then the rest by card.
+const amount = (x: unknown) => (typeof x === 'string' ? Number(x.replace(/[^0-9.-]/g, '')) : 0);
+
+// A check of an order split by count, by seats or by chosen lines paid part in cash, then the
+// rest by card.
 
 const cardFee = new SNDSType({
   id: 'cf',
@@ -51,10 +56,10 @@ describe('the card fee a split check’s cash spares', () => {
   });
 });
 
-describe('a check split by count paid in cash, then by card', () => {
+describe('a check split by count, by seats or by chosen lines paid in cash, then by card', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('owes by card what its cash left of its price, and the checks still add up to what the order charges', async () => {
+  it('owes by card what its cash left of its price, its card receipt prints what it paid, and the checks still add up to what the order charges', async () => {
     const kinds = new Set<string>();
     for (let n = 0; n < 60; n++) {
       const g = generator(6200 + n);
@@ -65,10 +70,24 @@ describe('a check split by count paid in cash, then by card', () => {
       const known = fee
         ? { definitions: [...generatedTaxes, cardFee], settings: { checkoutFee, cashDiscountPercent: 0 } }
         : { definitions: generatedTaxes, settings: { cashDiscountPercent: percent } };
-      const o: AOrder = order(stored(lines));
-      o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
-      o.dOrder = DOrder.copy((await loadedTotals({ order: o, ...known })).card.dOrder);
       const ways = g.int(2, 3);
+      // By seats or by chosen lines every check has a line of its own; the rest are at times the
+      // table's, or chosen for no check, and shared.
+      const kind = lines.length >= ways ? g.pick(['count', 'seats', 'lines'] as const) : 'count';
+      const places = Array.from({ length: ways }, (_, k) => String(k + 1));
+      const placed = lines.map((_, i) => (i < ways ? String(i + 1) : g.pick([...places, 'center'])));
+      if (kind === 'seats')
+        for (const [i, l] of lines.entries()) for (const x of [l, ...l.modifiers]) x.label = placed[i];
+      const groups = places.map((p) => lines.filter((_, i) => placed[i] === p).map((l) => l.id));
+      const o: AOrder = order(stored(lines));
+      o.rTableDetails = [
+        kind === 'lines'
+          ? journal(RTableDetailType.splitOrderByItems, JSON.stringify({ reason: JSON.stringify(groups) }))
+          : journal(
+              kind === 'seats' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount,
+            ),
+      ];
+      o.dOrder = DOrder.copy((await loadedTotals({ order: o, ...known })).card.dOrder);
       const { service, s, onStep } = paymentService({
         order: o,
         definitions: known.definitions,
@@ -83,7 +102,7 @@ describe('a check split by count paid in cash, then by card', () => {
       const others = [...priced.keys()].filter((t) => t !== title);
       const whole = priced.get(title)!;
       const part = round(whole.totalCash * g.pick([0.25, 0.5, 0.75]));
-      const at = `order ${n}, ${fee ? 'card fee' : `${percent}% off in cash`}: ${part} in cash on ${title}`;
+      const at = `order ${n} by ${kind}, ${fee ? 'card fee' : `${percent}% off in cash`}: ${part} in cash on ${title}`;
 
       const before = o.dOrder.totalsum;
       await service.payByCash(
@@ -136,8 +155,26 @@ describe('a check split by count paid in cash, then by card', () => {
       expect(exactSum(...payments, ...others.map((t) => afterCard.get(t)?.totalCard ?? 0)), at).toBe(
         o.dOrder.totalsum,
       );
+      const receipt = await build({ order: o, payment: o.tOrderPriceTypes.at(-1)!, ...known });
+      const c = receipt.content;
+      // An included tax is within the lines' prices already.
+      const taxes = Object.entries(c.includedTaxes as Record<string, string>)
+        .filter(([caption]) => !isIncludedCaption(caption))
+        .map(([, x]) => amount(x));
+      const rows = exactSum(
+        amount(c.subtotal),
+        -amount(c.discountSum),
+        c.showCashDiscount ? -amount(c.cashDiscountSum) : 0,
+        amount(c.serviceSum),
+        ...taxes,
+      );
+      expect([amount(c.totalSum), rows], `${at}: card receipt`).toEqual([
+        exactSum(part, rest.totalCard),
+        exactSum(part, rest.totalCard),
+      ]);
       kinds.add(fee ? 'fee' : 'discount');
+      kinds.add(kind);
     }
-    expect([...kinds].sort()).toEqual(['discount', 'fee']);
+    expect([...kinds].sort()).toEqual(['count', 'discount', 'fee', 'lines', 'seats']);
   });
 });
