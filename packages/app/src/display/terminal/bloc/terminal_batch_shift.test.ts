@@ -66,7 +66,9 @@ describe('batch close', () => {
         details: { terminalData: { total: 12 }, terminalDataProvider: 'netevia' },
       },
     ]);
-    expect(responses).toMatchObject([{ closingBatch: { total: 12 }, provider: 'netevia', isPayHere: true }]);
+    expect(responses).toMatchObject([
+      { closingBatch: { total: 12 }, provider: 'netevia', paymentDevice: device(), isPayHere: true },
+    ]);
   });
 
   it('without a device fails, and a refused close keeps the device for a retry', async () => {
