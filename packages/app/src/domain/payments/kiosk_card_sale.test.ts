@@ -159,7 +159,7 @@ function sale(
   });
   const onStep = (step: KioskSaleStep) => log.steps.push(step.kind);
   const charge = (order = storedOrder(), tips = 0, tipsId: string | null = null) =>
-    it.charge(order, tips, device, tipsId, onStep);
+    it.charge({ order, tips, device, tipsId, onStep });
   return { it, log, charge, onStep };
 }
 
