@@ -132,7 +132,14 @@ export async function runCorvelAction(
     case 'reorder': {
       const { employees, currentEmployee } = bloc.state;
       const name = employees.find((e) => e.id === currentEmployee?.id)?.fio ?? '';
-      if (!(await orderActions().reorderOrder(row.order, ctx, getIt.get(CreateOrderReason), name))) reload();
+      if (
+        !(await orderActions().reorderOrder(ctx, {
+          order: row.order,
+          journal: getIt.get(CreateOrderReason),
+          employeeName: name,
+        }))
+      )
+        reload();
       return;
     }
     case 'assign':

@@ -431,7 +431,9 @@ function Actions({
         color="#f57c00"
         ink="#000"
         onTap={() =>
-          void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, d.aOrder.dOrder, p, navigateTo))
+          void handOver('adjustTip', () =>
+            orderFunctions().adjustTip(ctx, { order: d.aOrder.dOrder, payment: p, navigateTo }),
+          )
         }
       />,
     );
