@@ -282,9 +282,14 @@ describe('adjusting a tip from the order list', () => {
     await functions.adjustTip({ router, messenger: null } as unknown as UiContext, {
       order: header,
       payment: payment('2'),
-      navigateTo: NavigateTo.orderList,
     });
     const args = (router.push.mock.calls[0] as unknown as [InstanceType<typeof OrderTipsRoute>])[0].args;
-    expect([args?.dOrderId, args?.isAdjust, args?.isFromTransactions]).toEqual(['5', true, fromTransactions]);
+    // Told no screen, the tips step returns to the order list.
+    expect([args?.dOrderId, args?.isAdjust, args?.navigateTo, args?.isFromTransactions]).toEqual([
+      '5',
+      true,
+      NavigateTo.orderList,
+      fromTransactions,
+    ]);
   });
 });

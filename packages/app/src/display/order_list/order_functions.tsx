@@ -292,7 +292,12 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   async adjustTip(
     ctx: UiContext,
-    { order: header, payment, navigateTo, isSingle = true }: TipAdjustment & { isSingle?: boolean },
+    {
+      order: header,
+      payment,
+      navigateTo = NavigateTo.orderList,
+      isSingle = true,
+    }: TipAdjustment & { isSingle?: boolean },
   ): Promise<void> {
     if (!(await this.d.access('adjustTips', ctx, { orderId: header.id }))) return;
     const router = routerOf(ctx);

@@ -132,14 +132,8 @@ export async function runCorvelAction(
     case 'reorder': {
       const { employees, currentEmployee } = bloc.state;
       const name = employees.find((e) => e.id === currentEmployee?.id)?.fio ?? '';
-      if (
-        !(await orderActions().reorderOrder(ctx, {
-          order: row.order,
-          journal: getIt.get(CreateOrderReason),
-          employeeName: name,
-        }))
-      )
-        reload();
+      const reorder = { order: row.order, journal: getIt.get(CreateOrderReason), employeeName: name };
+      if (!(await orderActions().reorderOrder(ctx, reorder))) reload();
       return;
     }
     case 'assign':

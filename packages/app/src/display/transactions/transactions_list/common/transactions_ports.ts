@@ -19,11 +19,11 @@ export interface ListedReturn {
   payment: TOrderPriceType;
 }
 
-/** A tip adjustment of one payment of an order, and where its flow returns to. */
+/** A tip adjustment of one payment of an order, and where its flow returns to (the order list unless told). */
 export interface TipAdjustment {
   order: DOrder;
   payment: TOrderPriceType;
-  navigateTo: NavigateTo;
+  navigateTo?: NavigateTo;
 }
 
 /** A new quick order on an order's lines, journaled on the old order under the employee's name. */
