@@ -57,14 +57,23 @@ export function namedRows(
   return definitions;
 }
 
+/** What the order is reckoned on: the definitions and units read once, and the cash and card tenders. */
+export interface ReckonInput {
+  services: OrderCheckoutServices;
+  order: AOrder;
+  definitions: OrderDefinitions;
+  units: SUnitMeasurement[];
+  tenders: { cashId: string; cardId: string };
+}
+
 /** Prices the order as a card and as cash pay it, its rows named by the definitions read once. */
-export async function reckon(
-  s: OrderCheckoutServices,
-  order: AOrder,
-  definitions: OrderDefinitions,
-  units: SUnitMeasurement[],
-  tenders: { cashId: string; cardId: string },
-): Promise<Reckoned> {
+export async function reckon({
+  services: s,
+  order,
+  definitions,
+  units,
+  tenders,
+}: ReckonInput): Promise<Reckoned> {
   const settings = s.settings();
   const header = order.dOrder;
   // The calculations below ask no more for the definitions read here.
