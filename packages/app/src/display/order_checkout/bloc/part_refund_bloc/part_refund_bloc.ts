@@ -26,6 +26,12 @@ import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizatio
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
 import { refundApprovals, refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
+import {
+  type PartRefundEvent,
+  PartRefundInitRefund,
+  PartRefundLoad,
+  PartRefundResetDialogFlag,
+} from './part_refund_events';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -86,31 +92,6 @@ export class PartRefundState implements Fields {
     return keys.every((k) => this[k] === other[k]);
   }
 }
-
-export abstract class PartRefundEvent {}
-
-export class PartRefundLoad extends PartRefundEvent {
-  constructor(
-    readonly order: AOrder,
-    readonly mixedPaymentConfirmed = false,
-  ) {
-    super();
-  }
-}
-
-export class PartRefundInitRefund extends PartRefundEvent {
-  constructor(
-    readonly quantities: ReadonlyMap<string, number>,
-    readonly order: AOrder,
-    readonly context: unknown,
-    readonly paymentType: STypesPayment,
-    readonly navigateTo: NavigateTo | null = null,
-  ) {
-    super();
-  }
-}
-
-export class PartRefundResetDialogFlag extends PartRefundEvent {}
 
 export interface PartRefundServices {
   orders: Pick<GetRemoteOrders, 'handle'>;
