@@ -192,7 +192,7 @@ const load = async () => {
   fetched = order();
   const loaded = new Promise<void>((resolve) => (waiting = resolve));
   const start = process.hrtime.bigint();
-  bloc.add(new OrderCheckout$Fetch('77'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '77' }));
   await loaded;
   return Number(process.hrtime.bigint() - start) / 1e6;
 };

@@ -89,12 +89,12 @@ export class OrderCheckoutBloc
 
   refetch(id: string, flags: { showLoading?: boolean; showClosing?: boolean; split?: boolean } = {}) {
     this.add(
-      new OrderCheckout$Fetch(
-        id,
-        flags.showLoading ?? false,
-        flags.showClosing ?? false,
-        flags.split ?? false,
-      ),
+      new OrderCheckout$Fetch({
+        dOrderId: id,
+        showLoading: flags.showLoading,
+        showClosing: flags.showClosing,
+        splitAlreadyDone: flags.split,
+      }),
     );
   }
 

@@ -52,7 +52,7 @@ const settled = (s: OrderCheckoutState) => s.listener !== Lis.showLoading;
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, settled, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }

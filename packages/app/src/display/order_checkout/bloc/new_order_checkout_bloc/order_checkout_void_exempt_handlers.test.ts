@@ -31,7 +31,7 @@ const c = checkoutEnv();
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }
@@ -123,7 +123,7 @@ describe('voids and tax exemption at checkout', () => {
     empty.add(new OrderCheckout$UpdateTaxExempt('ID-8'));
     // A fetch after them shows they were handled without a state of their own.
     const fetched = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the fetch');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     await fetched;
     expect([none.length, states.length]).toEqual([0, 1]);
   });

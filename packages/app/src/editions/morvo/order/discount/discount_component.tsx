@@ -80,7 +80,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
   const [amount, setAmount] = useState('');
   const [kind, setKind] = useState(DiscountType.percent);
   useEffect(() => {
-    if (orderId !== '') checkout.add(new OrderCheckout$Fetch(orderId, true, false, false));
+    if (orderId !== '') checkout.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
   }, [checkout, orderId]);
   const done = () => {
     const sent = discountDone({
