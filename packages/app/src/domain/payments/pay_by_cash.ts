@@ -175,8 +175,15 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
   mergeTaxRows(result, order.tOrderTaxes);
 }
 
+/** A cash payment's row on its priced order, and the split check it pays, if any. */
+interface CashPaid {
+  order: AOrder;
+  row: TOrderPriceType;
+  split: SplitCheck | null;
+}
+
 /** The cash discount row the priced order earned, or none; the payment row points at it. */
-function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType, split: SplitCheck | null) {
+function cashDiscountRow(flow: PaymentFlow, { order, row, split }: CashPaid) {
   const calculated = order.dOrder;
   if (calculated.cashDiscountSum === 0) return null;
   const discount = new TOrderDiscounts({
@@ -206,12 +213,7 @@ function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType,
  * The checkout fee the calculation charges when paying by cash, against earlier negative rows; a
  * split check's cash spares its own part of it alone.
  */
-function addCashFeeRow(
-  flow: PaymentFlow,
-  order: AOrder,
-  row: TOrderPriceType,
-  split: SplitCheck | null,
-): void {
+function addCashFeeRow(flow: PaymentFlow, { order, row, split }: CashPaid): void {
   const calculated = order.dOrder;
   const charged = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
   if (charged === 0) return;
@@ -302,9 +304,10 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     order.tOrderPriceTypes.push(row);
     await priceWithCash(flow, order, event);
     const newDiscounts = [...order.tOrderDiscounts];
-    const discount = cashDiscountRow(flow, order, row, event.splitGuestModel);
+    const paid = { order, row, split: event.splitGuestModel };
+    const discount = cashDiscountRow(flow, paid);
     if (discount) newDiscounts.push(discount);
-    addCashFeeRow(flow, order, row, event.splitGuestModel);
+    addCashFeeRow(flow, paid);
     s.timing.logStep('data preparation');
 
     const { closed, printedChanged } = closeIfPaid(order, 'now()');
