@@ -194,13 +194,12 @@ async function onSplitCheckByItems(
   }
   try {
     const order = b.state.aOrderReference;
-    const check = await SplitByItemsUtils.splitByItems(
-      b.split,
-      order?.tOrderTaxes ?? [],
-      order?.tOrderDiscounts ?? null,
-      order?.tOrderPriceTypes ?? null,
-      [...e.items],
-    );
+    const check = await SplitByItemsUtils.splitByItems(b.split, {
+      taxRows: order?.tOrderTaxes ?? [],
+      discountRows: order?.tOrderDiscounts ?? null,
+      payments: order?.tOrderPriceTypes ?? null,
+      chosen: [...e.items],
+    });
     b.emitWith(emit, { builder: B.loaded, listener: Lis.none, splitCheckByItems: check });
   } catch (error) {
     b.fail(emit, error, '_onSplitCheckByItems');
