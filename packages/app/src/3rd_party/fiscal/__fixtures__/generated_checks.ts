@@ -185,7 +185,7 @@ export function generatedRefund(
   const refund = refundOfLines(left, counts, sale.tOrderPriceTypes);
   let next = 0;
   const backId = `${sale.dOrder.id}-r`;
-  const { lines } = refundLines(sold, refund, backId, () => `${backId}-${++next}`);
+  const { lines } = refundLines({ sold, refund, newOrderId: backId, uniqueId: () => `${backId}-${++next}` });
   const row = new TOrderPriceType(`${backId}-p`, {
     pricetypeid: sale.tOrderPriceTypes[0].pricetypeid,
     sum: -refund.amount,

@@ -100,7 +100,12 @@ describe('partial refund', () => {
     const chosen = new Map([['911', 1]]);
     const sold = soldLines(order.tOrders);
     const refund = refundOfLines(linesLeft(sold, []), chosen, order.tOrderPriceTypes);
-    const { lines, subtotal } = refundLines(sold, refund, '950', () => String(ids++));
+    const { lines, subtotal } = refundLines({
+      sold,
+      refund,
+      newOrderId: '950',
+      uniqueId: () => String(ids++),
+    });
     expect(
       lines.map((l) => [l.quantity, l.price, l.refuseId, l.orderId, l.saleSum, l.itemTaxes[0].taxAmount]),
     ).toEqual([
@@ -379,7 +384,12 @@ describe('partial refund', () => {
       payments[1].sum = 3;
       payments.push(payment('79', -3, { parentid: '71', operation: payments[0].operation }));
     }
-    const got = refundShares(payments, { lines: [], amount: 2.97 }, [], null).map((t) => t.amount);
+    const got = refundShares({
+      rows: payments,
+      refund: { lines: [], amount: 2.97 },
+      sold: [],
+      chosenPaymentId: null,
+    }).map((t) => t.amount);
     expect(got).toEqual(shares);
   });
 
