@@ -564,7 +564,7 @@ describe('what a split check has paid', () => {
     ['a return made before its latest payment was in what it had paid then', [a, row('r', -5, 'a'), b], 50],
     ["another check's return is not its own", [a, b, c, row('r', -10, 'c')], 50],
   ])('%s', (_name, rows, paid) => {
-    expect(checkPaid(20, b, [a, b], rows)).toBe(paid);
+    expect(checkPaid({ paidBefore: 20, latest: b, checkPayments: [a, b], rows })).toBe(paid);
   });
 });
 
@@ -638,13 +638,13 @@ describe('what a split check has left to pay in cash', () => {
   ])('%s', (_name, [price, paid, share, granted], others, left) => {
     const rows = [row('cash', 24), ...others];
     expect(
-      checkCashLeft(
+      checkCashLeft({
         price,
         paid,
-        { share, granted },
-        others.filter((r) => r.parentid === '0'),
+        discount: { share, granted },
+        otherThanCash: others.filter((r) => r.parentid === '0'),
         rows,
-      ),
+      }),
     ).toBe(left);
   });
 });
