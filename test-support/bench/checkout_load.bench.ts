@@ -166,17 +166,25 @@ async function mathFloor(): Promise<() => Promise<number>> {
     };
     const header = DOrder.copy(o.dOrder);
     const start = process.hrtime.bigint();
-    await OrderMath.calc(o.dOrder, null, null, fees, units, {
-      ...common,
-      tOrders: card,
-      cashDiscountPaid: 0,
-    });
-    await OrderMath.calc(header, null, null, fees, units, {
-      ...common,
-      tOrders: cash,
-      applyCashDiscount: true,
-      cashDiscountPaid: 0,
-    });
+    await OrderMath.calc(
+      o.dOrder,
+      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: fees, measurements: units },
+      {
+        ...common,
+        tOrders: card,
+        cashDiscountPaid: 0,
+      },
+    );
+    await OrderMath.calc(
+      header,
+      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: fees, measurements: units },
+      {
+        ...common,
+        tOrders: cash,
+        applyCashDiscount: true,
+        cashDiscountPaid: 0,
+      },
+    );
     return Number(process.hrtime.bigint() - start) / 1e6;
   };
 }

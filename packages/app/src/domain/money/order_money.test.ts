@@ -83,7 +83,11 @@ async function calculated(
   rest: { payments?: TOrderPriceType[]; discounts?: TOrderDiscounts[]; taxes?: TOrderTax[] } = {},
   options: OrderCalcOptions = {},
 ): Promise<AOrder> {
-  await OrderMath.calc(d, null, null, [], [], { tOrders: lines, ...options });
+  await OrderMath.calc(
+    d,
+    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
+    { tOrders: lines, ...options },
+  );
   return new AOrder({
     dOrder: d,
     tOrders: lines,

@@ -98,11 +98,20 @@ async function order(
     }),
   );
   const d = header();
-  const calc = await OrderMath.calc(d, null, null, feeTax ? [...taxes, serviceTax] : [], [], {
-    tOrders: lines,
-    taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
-    tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
-  });
+  const calc = await OrderMath.calc(
+    d,
+    {
+      autoGratuityId: null,
+      checkoutTaxFee: null,
+      ndsTypes: feeTax ? [...taxes, serviceTax] : [],
+      measurements: [],
+    },
+    {
+      tOrders: lines,
+      taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
+      tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
+    },
+  );
   const { addedTaxes, fees, feeTaxSources, captionTaxIds } = calc;
   return {
     d,

@@ -125,11 +125,15 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
       orderRow('96', { feeAmount: g.int(10, 300) / 100, name: 'Corkage', dOrderId: d.id, markDeleted: true }),
     );
   for (const l of lines) for (const part of [l, ...l.modifiers]) part.orderId = d.id;
-  const figures = await OrderMath.calc(d, null, null, [fee], [], {
-    tOrders: lines,
-    ...lookups,
-    dOrderTaxesAndFees: orderRows,
-  });
+  const figures = await OrderMath.calc(
+    d,
+    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [fee], measurements: [] },
+    {
+      tOrders: lines,
+      ...lookups,
+      dOrderTaxesAndFees: orderRows,
+    },
+  );
   // The taxes on the fees are stored with the order's own rows.
   orderRows.push(...figures.taxesOnFees);
   const tenders = g.int(1, 2);

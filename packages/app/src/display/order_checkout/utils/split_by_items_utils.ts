@@ -140,10 +140,19 @@ export async function calculateOrderTotals(
     forceTaxAutoGratuity: a.forceTaxAutoGratuity,
   };
   const run = (extra: object) =>
-    OrderMath.calc(calculationHeader(a), inputs.autoGratuityId, a.svcModel, inputs.feeTypes, inputs.units, {
-      ...common,
-      ...extra,
-    });
+    OrderMath.calc(
+      calculationHeader(a),
+      {
+        autoGratuityId: inputs.autoGratuityId,
+        checkoutTaxFee: a.svcModel,
+        ndsTypes: inputs.feeTypes,
+        measurements: inputs.units,
+      },
+      {
+        ...common,
+        ...extra,
+      },
+    );
   const cardCalculation = await run({ cashDiscountPaid: pay.grantedDiscount, cashFromClient: pay.cashPaid });
   const lost = R(calculateSeatLostCashDiscount(cardCalculation, pay));
   const paidCash = calculateAdjustedTotalPaidCash(cardCalculation, pay);

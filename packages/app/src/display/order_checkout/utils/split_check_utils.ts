@@ -169,11 +169,20 @@ export async function initializeCalculations(s: SplitServices, a: SplitArgs): Pr
     forceTaxAutoGratuity: a.forceTaxAutoGratuity,
   };
   const run = (header: DOrder, lines: TOrder[], extra: object) =>
-    OrderMath.calc(header, inputs.autoGratuityId, a.svcModel, inputs.feeTypes, inputs.units, {
-      ...common,
-      ...extra,
-      tOrders: lines,
-    });
+    OrderMath.calc(
+      header,
+      {
+        autoGratuityId: inputs.autoGratuityId,
+        checkoutTaxFee: a.svcModel,
+        ndsTypes: inputs.feeTypes,
+        measurements: inputs.units,
+      },
+      {
+        ...common,
+        ...extra,
+        tOrders: lines,
+      },
+    );
   const cardCalculation = await run(a.header, a.lines, {});
   prepare(headerCopy, linesCopy);
   const cashCalculation = await run(headerCopy, linesCopy, {
@@ -198,10 +207,12 @@ function orderPricing(s: SplitServices, a: SplitArgs) {
     const inputs = await read;
     return OrderMath.calc(
       DOrder.copy(header),
-      inputs.autoGratuityId,
-      a.svcModel,
-      inputs.feeTypes,
-      inputs.units,
+      {
+        autoGratuityId: inputs.autoGratuityId,
+        checkoutTaxFee: a.svcModel,
+        ndsTypes: inputs.feeTypes,
+        measurements: inputs.units,
+      },
       {
         taxesAndFeesOperations: s.calc.taxes,
         tTaxRelationsOperations: s.calc.taxRelations,

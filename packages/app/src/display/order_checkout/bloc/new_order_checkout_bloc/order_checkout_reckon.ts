@@ -99,17 +99,25 @@ export async function reckon({
   const loadedTotal = header.totalsum;
   const calc1 =
     header.orderType === DOrderType.giftCard
-      ? await OrderMath.calc(header, null, null, [], units, { ...common, tOrders: groupedCopies() })
-      : await OrderMath.calc(header, gratuityId, svc, fees, units, {
-          ...common,
-          tOrders: groupedCopies(),
-          dOrderTaxesAndFees: order.tOrderTaxes,
-          calcCashDiscount: true,
-          cashDiscount: settings.cashDiscountPercent,
-          cashDiscountPaid: given,
-          cashFromClient: paidCash > 0 ? paidCash : null,
-          autogratuityDetails: gratuityDetail,
-        });
+      ? await OrderMath.calc(
+          header,
+          { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: units },
+          { ...common, tOrders: groupedCopies() },
+        )
+      : await OrderMath.calc(
+          header,
+          { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },
+          {
+            ...common,
+            tOrders: groupedCopies(),
+            dOrderTaxesAndFees: order.tOrderTaxes,
+            calcCashDiscount: true,
+            cashDiscount: settings.cashDiscountPercent,
+            cashDiscountPaid: given,
+            cashFromClient: paidCash > 0 ? paidCash : null,
+            autogratuityDetails: gratuityDetail,
+          },
+        );
   mergeTaxRows(calc1, order.tOrderTaxes);
 
   const cash = cashCalculation(calc1, paidCard, given);
@@ -118,15 +126,19 @@ export async function reckon({
   // discount against what was granted as the first did, or cash would owe more than a card.
   const cashHeader = DOrder.copy(header);
   if (cashHeader.totalsum === 0) cashHeader.totalsum = loadedTotal;
-  const calc2 = await OrderMath.calc(cashHeader, gratuityId, svc, fees, units, {
-    ...common,
-    tOrders: groupedCopies(),
-    dOrderTaxesAndFees: order.tOrderTaxes,
-    calcCashDiscount: true,
-    cashDiscount: settings.cashDiscountPercent,
-    ...cash,
-    autogratuityDetails: gratuityDetail,
-  });
+  const calc2 = await OrderMath.calc(
+    cashHeader,
+    { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },
+    {
+      ...common,
+      tOrders: groupedCopies(),
+      dOrderTaxesAndFees: order.tOrderTaxes,
+      calcCashDiscount: true,
+      cashDiscount: settings.cashDiscountPercent,
+      ...cash,
+      autogratuityDetails: gratuityDetail,
+    },
+  );
   const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
   return { order, definitions, journal, gratuityDetail, svc, calc1, calc2, taxExemptId };
 }
