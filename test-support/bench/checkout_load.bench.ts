@@ -168,7 +168,7 @@ async function mathFloor(): Promise<() => Promise<number>> {
     const start = process.hrtime.bigint();
     await OrderMath.calc(
       o.dOrder,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: fees, measurements: units },
+      { ndsTypes: fees, measurements: units },
       {
         ...common,
         tOrders: card,
@@ -177,7 +177,7 @@ async function mathFloor(): Promise<() => Promise<number>> {
     );
     await OrderMath.calc(
       header,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: fees, measurements: units },
+      { ndsTypes: fees, measurements: units },
       {
         ...common,
         tOrders: cash,

@@ -55,11 +55,7 @@ async function subtotalOf(lines: { name: string; price: number; quantity: number
     return line;
   });
   const dOrder = DOrder.empty();
-  await OrderMath.calc(
-    dOrder,
-    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
-    { tOrders: made, calcTax: false },
-  );
+  await OrderMath.calc(dOrder, {}, { tOrders: made, calcTax: false });
   return dOrder.totalsum;
 }
 

@@ -83,11 +83,7 @@ async function calculated(
   rest: { payments?: TOrderPriceType[]; discounts?: TOrderDiscounts[]; taxes?: TOrderTax[] } = {},
   options: OrderCalcOptions = {},
 ): Promise<AOrder> {
-  await OrderMath.calc(
-    d,
-    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
-    { tOrders: lines, ...options },
-  );
+  await OrderMath.calc(d, {}, { tOrders: lines, ...options });
   return new AOrder({
     dOrder: d,
     tOrders: lines,

@@ -25,11 +25,7 @@ function lookups(definitions: SNDSType[], relations: { srcTaxFeeId: string; appl
 }
 
 function calc(dOrder = header(), options: OrderCalcOptions = {}, autoGratuityId: string | null = null) {
-  return OrderMath.calc(
-    dOrder,
-    { autoGratuityId, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
-    options,
-  );
+  return OrderMath.calc(dOrder, { autoGratuityId }, options);
 }
 
 beforeEach(() => {
@@ -607,7 +603,7 @@ describe('line taxes and fees', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [feeTax, fee], measurements: [] },
+      { ndsTypes: [feeTax, fee] },
       {
         tOrders: [x],
         dOrderTaxesAndFees: rows,
@@ -633,7 +629,7 @@ describe('line taxes and fees', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [feeTax, fee], measurements: [] },
+      { ndsTypes: [feeTax, fee] },
       {
         tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
         ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
@@ -651,7 +647,7 @@ describe('line taxes and fees', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [feeTax, fee], measurements: [] },
+      { ndsTypes: [feeTax, fee] },
       {
         tOrders: [line({ price: 100 })],
         dOrderTaxesAndFees: [stale],
@@ -670,7 +666,7 @@ describe('line taxes and fees', () => {
     const rows = [onFee('svc-vat', 'svc'), onFee('svc-gone', 'svc', true), onFee('bag-gone', 'bag', true)];
     const result = await OrderMath.calc(
       header(),
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [feeTax, ...fees], measurements: [] },
+      { ndsTypes: [feeTax, ...fees] },
       {
         tOrders: [
           line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
@@ -703,7 +699,7 @@ describe('line taxes and fees', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [feeTax, fee], measurements: [] },
+      { ndsTypes: [feeTax, fee] },
       {
         tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
         dOrderTaxesAndFees: rows,
@@ -725,7 +721,7 @@ describe('line taxes and fees', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [feeTax, ...fees], measurements: [] },
+      { ndsTypes: [feeTax, ...fees] },
       {
         tOrders: [
           line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
@@ -861,7 +857,7 @@ describe('auto-gratuity', () => {
     const d = header({ guestcount, orderType: DOrderType.tableService, discountAmount: 10 });
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: 'grat', checkoutTaxFee: null, ndsTypes: [], measurements: [] },
+      { autoGratuityId: 'grat' },
       {
         tOrders: [line({ price: 110 })],
         dOrderTaxesAndFees: rows,
@@ -888,7 +884,7 @@ describe('auto-gratuity', () => {
     const d = header({ guestcount: 8, orderType: DOrderType.quickOrder });
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: 'grat', checkoutTaxFee: null, ndsTypes: [], measurements: [] },
+      { autoGratuityId: 'grat' },
       {
         tOrders: [line({ price: 100 })],
         dOrderTaxesAndFees: [],
@@ -1001,7 +997,7 @@ describe('checkout fee', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: setting, ndsTypes: [], measurements: [] },
+      { checkoutTaxFee: setting },
       {
         tOrders: [line({ price: 100 })],
         dOrderTaxesAndFees: rows,
@@ -1041,7 +1037,7 @@ describe('checkout fee', () => {
     const d = header();
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: setting, ndsTypes: [], measurements: [] },
+      { checkoutTaxFee: setting },
       {
         tOrders: [line({ price: 100 })],
         ...lookups([fee]),
@@ -1143,7 +1139,7 @@ describe('checkout fee', () => {
     Object.assign(d, { svcDiscountSum: 3, feeTaxId: 'card', feePercent: 3, feeSumTitle: 'Card fee' });
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: setting, ndsTypes: [], measurements: [] },
+      { checkoutTaxFee: setting },
       {
         tOrders: [],
         dOrderTaxesAndFees: [stored],
@@ -1164,7 +1160,7 @@ describe('checkout fee', () => {
     const stored = orderRow('card', { feeAmount: 0, feePercent: 3 });
     const result = await OrderMath.calc(
       header(),
-      { autoGratuityId: null, checkoutTaxFee: setting, ndsTypes: [], measurements: [] },
+      { checkoutTaxFee: setting },
       {
         tOrders: [],
         dOrderTaxesAndFees: [stored],
@@ -1185,7 +1181,7 @@ describe('checkout fee', () => {
     for (const [step, prices, listed, total] of steps) {
       const result = await OrderMath.calc(
         d,
-        { autoGratuityId: null, checkoutTaxFee: setting, ndsTypes: [], measurements: [] },
+        { checkoutTaxFee: setting },
         {
           tOrders: prices.map((price) => line({ price })),
           dOrderTaxesAndFees: rows,

@@ -46,10 +46,10 @@ function nameUnits(lines: readonly TOrder[], measurements: readonly SUnitMeasure
 
 /** What an order is reckoned with: its gratuity, the checkout fee, the fee types and the units. */
 export interface OrderCalcDefinitions {
-  autoGratuityId: string | null | undefined;
-  checkoutTaxFee: CheckoutTaxFeesModel | null | undefined;
-  ndsTypes: readonly SNDSType[];
-  measurements: readonly SUnitMeasurement[];
+  autoGratuityId?: string | null;
+  checkoutTaxFee?: CheckoutTaxFeesModel | null;
+  ndsTypes?: readonly SNDSType[];
+  measurements?: readonly SUnitMeasurement[];
 }
 
 /** The app's face of the order arithmetic: the figures in the account's digits, as its records. */
@@ -65,7 +65,7 @@ export class OrderMath {
 
   static async calc(
     dOrder: DOrder,
-    { autoGratuityId, checkoutTaxFee, ndsTypes, measurements }: OrderCalcDefinitions,
+    { autoGratuityId, checkoutTaxFee, ndsTypes = [], measurements = [] }: OrderCalcDefinitions,
     options: OrderCalcOptions = {},
   ): Promise<CalculateOrderModel> {
     const tOrdersWithGuests = options.tOrdersWithGuests ?? noSeats;

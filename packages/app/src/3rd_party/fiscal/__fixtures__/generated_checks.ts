@@ -127,7 +127,7 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
   for (const l of lines) for (const part of [l, ...l.modifiers]) part.orderId = d.id;
   const figures = await OrderMath.calc(
     d,
-    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [fee], measurements: [] },
+    { ndsTypes: [fee] },
     {
       tOrders: lines,
       ...lookups,

@@ -56,7 +56,7 @@ describe("the kiosk's order arithmetic", () => {
     expect(await kioskCalc(d, header, [], 1.5)).toBe('priced');
     const [h, { autoGratuityId: gratuity, checkoutTaxFee: checkout, ndsTypes: fees }, options] =
       calc.mock.calls[0];
-    expect([h, gratuity, checkout, fees.map((f) => f.id), options?.tips]).toEqual([
+    expect([h, gratuity, checkout, fees?.map((f) => f.id), options?.tips]).toEqual([
       header,
       'grat',
       fee,

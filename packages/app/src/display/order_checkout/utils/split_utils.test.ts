@@ -940,11 +940,7 @@ describe('split by seats over generated orders', () => {
       };
       const make = () => items.map(({ id, price, ...f }) => line(id, price, f));
       const d = header({ ...discount, totalsum: 1 });
-      const calc = await OrderMath.calc(
-        d,
-        { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
-        { tOrders: make() },
-      );
+      const calc = await OrderMath.calc(d, {}, { tOrders: make() });
       const total = calc.dOrder.totalsum;
       const checks = await SplitBySeatUtils.splitBySeats(
         services(),

@@ -93,7 +93,7 @@ export async function generatedOrder(
   for (const l of lines) for (const part of [l, ...l.modifiers]) part.orderId = d.id;
   await OrderMath.calc(
     d,
-    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
+    {},
     {
       tOrders: lines,
       taxesAndFeesOperations: taxOperations,

@@ -97,7 +97,7 @@ describe('the ticket figures of a computed order', () => {
     const d = header({ discountPercent: 5 });
     const result = await OrderMath.calc(
       d,
-      { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
+      {},
       {
         tOrders,
         ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),

@@ -113,7 +113,7 @@ export async function loadedTotals(k: Kind) {
   const run = (dOrder: DOrder, extra: Parameters<typeof OrderMath.calc>[2]) =>
     OrderMath.calc(
       dOrder,
-      { autoGratuityId: null, checkoutTaxFee: settings.checkoutFee, ndsTypes: fees, measurements: [] },
+      { checkoutTaxFee: settings.checkoutFee, ndsTypes: fees },
       {
         taxesAndFeesOperations: taxesAndFees,
         tTaxRelationsOperations: null,

@@ -34,11 +34,7 @@ async function checkout(c: Case) {
     }),
   );
   const d = header({ discountAmount: c.amount, discountPercent: c.percent, maxDiscountAmount: c.cap });
-  const calc = await OrderMath.calc(
-    d,
-    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
-    { tOrders: lines },
-  );
+  const calc = await OrderMath.calc(d, {}, { tOrders: lines });
   setDiscountTotals(d, calc);
   const rows = {
     itemsAmount: d.itemsAmountDiscountSum,

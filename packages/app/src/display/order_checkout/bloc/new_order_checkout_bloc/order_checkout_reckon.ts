@@ -99,11 +99,7 @@ export async function reckon({
   const loadedTotal = header.totalsum;
   const calc1 =
     header.orderType === DOrderType.giftCard
-      ? await OrderMath.calc(
-          header,
-          { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: units },
-          { ...common, tOrders: groupedCopies() },
-        )
+      ? await OrderMath.calc(header, { measurements: units }, { ...common, tOrders: groupedCopies() })
       : await OrderMath.calc(
           header,
           { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },

@@ -47,7 +47,7 @@ async function order(cash: boolean) {
   const d = header({ discountPercent: 5 });
   const result = await OrderMath.calc(
     d,
-    { autoGratuityId: null, checkoutTaxFee: null, ndsTypes: [], measurements: [] },
+    {},
     {
       tOrders: [first, second],
       ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
