@@ -95,12 +95,10 @@ async function updateDiscountForTOrders(
     const result = await recalc(b, header, lines);
     if (result.dOrder.totalsum < 0) return refuseDiscount(b, emit);
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
-    const saved = await b.s.discountOperations.applyDiscountForTOrdersAndUpdate(
-      order,
-      result,
-      e.discount,
-      e.reason,
-    );
+    const saved = await b.s.discountOperations.applyDiscountForTOrdersAndUpdate(order, result, {
+      definition: e.discount,
+      comment: e.reason,
+    });
     if (!saved) throw new NotSaved('The discount was not saved');
     b.refetch(header.id);
   } catch (error) {
@@ -128,13 +126,11 @@ async function updateDiscountForDOrder(
     if (result.dOrder.totalsum < 0) return refuseDiscount(b, emit);
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
     const isAmount = result.dOrder.discountAmount !== result.dOrder.discountSum && e.discountAmount !== 0;
-    const saved = await b.s.discountOperations.applyDiscountForDOrderAndUpdate(
-      order,
+    const saved = await b.s.discountOperations.applyDiscountForDOrderAndUpdate(order, result, {
+      definition: e.discount,
+      comment: e.reason,
       isAmount,
-      result,
-      e.discount,
-      e.reason,
-    );
+    });
     if (!saved) throw new NotSaved('The discount was not saved');
     b.refetch(header.id);
   } catch (error) {
@@ -159,13 +155,13 @@ async function removeDiscounts(
   }
   try {
     const ops = b.s.discountOperations;
-    const args = [order, b.checkoutFee, dOrder, b.state.originalTOrders] as const;
+    const removal = { order, checkoutFee: b.checkoutFee, dOrder, lines: b.state.originalTOrders };
     const saved =
       which === 'lines'
-        ? await ops.removeTOrdersDiscount(...args)
+        ? await ops.removeTOrdersDiscount(removal)
         : which === 'order'
-          ? await ops.removeOrderDiscount(...args)
-          : await ops.removeAllDiscounts(...args);
+          ? await ops.removeOrderDiscount(removal)
+          : await ops.removeAllDiscounts(removal);
     if (!saved) throw new NotSaved('The discount was not removed');
     b.refetch(dOrder.id);
   } catch (error) {
