@@ -198,16 +198,16 @@ async function compliment(b: CheckoutContext, e: OrderCheckout$Compliment, emit:
       b.emitWith(emit, { listener: Lis.hideLoading });
       b.emitWith(emit, { listener });
     };
-    const done = await b.s.compliments.complimentAndUpdateOrder(
-      e.cause,
-      b.checkoutFee,
+    const done = await b.s.compliments.complimentAndUpdateOrder({
+      reason: e.cause,
+      checkoutFee: b.checkoutFee,
       dOrder,
-      order.tOrderTaxes,
-      refusal(Lis.showCompRestriction),
-      refusal(Lis.showCompOrderRestriction),
-      order.rTableDetails,
+      taxRows: order.tOrderTaxes,
+      onLineDiscount: refusal(Lis.showCompRestriction),
+      onOrderDiscount: refusal(Lis.showCompOrderRestriction),
+      journalRows: order.rTableDetails,
       lines,
-    );
+    });
     if (done) b.refetch(dOrder.id);
   } catch (error) {
     b.fail(emit, error, '_onComp');
@@ -219,14 +219,14 @@ async function removeCompliment(b: CheckoutContext, emit: Emit): Promise<void> {
   const { dOrder, aOrderReference: order } = b.state;
   if (!dOrder || !order) return b.fail(emit, new OrderMissing(), '_removeCompliment');
   try {
-    await b.s.compliments.removeCompliment(
-      b.checkoutFee,
+    await b.s.compliments.removeCompliment({
+      checkoutFee: b.checkoutFee,
       dOrder,
-      order.tOrderTaxes,
-      b.state.tOrdersToShow,
-      order.rTableDetails,
-      withoutDuplicatedModifiers(b.state.originalTOrders),
-    );
+      taxRows: order.tOrderTaxes,
+      shown: b.state.tOrdersToShow,
+      journalRows: order.rTableDetails,
+      lines: withoutDuplicatedModifiers(b.state.originalTOrders),
+    });
     b.refetch(dOrder.id);
   } catch (error) {
     b.fail(emit, error, '_onComp');
