@@ -174,7 +174,7 @@ const repository = new TrasactionsRepositoryImpl({
 
 const calls: string[] = [];
 getIt.registerSingleton(OrderFunctions, {
-  adjustTip: async (_c, o, p) => void calls.push(`adjustTip ${o.id} ${p.id}`),
+  adjustTip: async (_c, { order, payment }) => void calls.push(`adjustTip ${order.id} ${payment.id}`),
   adjustTipTrnasctions: async (o, _c, p) => void calls.push(`adjustTipTrnasctions ${o.id} ${p.id}`),
   corvelShowRefundDialogTransactions: async (_c, { order, done, payment, amount }) => {
     calls.push(`refund ${order.id} ${payment.id} ${amount}`);

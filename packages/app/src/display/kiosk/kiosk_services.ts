@@ -151,8 +151,8 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     tips: () => getIt.get(GetLocalTips).handle(),
     createOrder: (lines, header, stopList, options) =>
       getIt.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
-    applyDiscount: (calculated, entries, discount, name) =>
-      getIt.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, discount, name),
+    applyDiscount: (calculated, entries, definition, comment) =>
+      getIt.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, { definition, comment }),
     updateOrder: async (args) => {
       try {
         return await getIt.get(UpdateRemoteOrder).handle(args);

@@ -98,11 +98,20 @@ async function order(
     }),
   );
   const d = header();
-  const calc = await OrderMath.calc(d, null, null, feeTax ? [...taxes, serviceTax] : [], [], {
-    tOrders: lines,
-    taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
-    tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
-  });
+  const calc = await OrderMath.calc(
+    d,
+    {
+      autoGratuityId: null,
+      checkoutTaxFee: null,
+      ndsTypes: feeTax ? [...taxes, serviceTax] : [],
+      measurements: [],
+    },
+    {
+      tOrders: lines,
+      taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
+      tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
+    },
+  );
   const { addedTaxes, fees, feeTaxSources, captionTaxIds } = calc;
   return {
     d,
@@ -565,7 +574,7 @@ describe('what a split check has paid', () => {
     ['a return made before its latest payment was in what it had paid then', [a, row('r', -5, 'a'), b], 50],
     ["another check's return is not its own", [a, b, c, row('r', -10, 'c')], 50],
   ])('%s', (_name, rows, paid) => {
-    expect(checkPaid(20, b, [a, b], rows)).toBe(paid);
+    expect(checkPaid({ paidBefore: 20, latest: b, checkPayments: [a, b], rows })).toBe(paid);
   });
 });
 
@@ -639,13 +648,13 @@ describe('what a split check has left to pay in cash', () => {
   ])('%s', (_name, [price, paid, share, granted], others, left) => {
     const rows = [row('cash', 24), ...others];
     expect(
-      checkCashLeft(
+      checkCashLeft({
         price,
         paid,
-        { share, granted },
-        others.filter((r) => r.parentid === '0'),
+        discount: { share, granted },
+        otherThanCash: others.filter((r) => r.parentid === '0'),
         rows,
-      ),
+      }),
     ).toBe(left);
   });
 });

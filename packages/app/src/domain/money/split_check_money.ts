@@ -338,12 +338,17 @@ export function rowsBalancedToTotal(f: CheckFigures, total: number): CheckFigure
  * taken (shares of payments made before the split included), that payment, less every return made
  * since on any payment of the check. `rows` are the order's payment rows in the order they came.
  */
-export function checkPaid(
-  paidBefore: number,
-  latest: PaymentRow,
-  checkPayments: readonly PaymentRow[],
-  rows: readonly PaymentRow[],
-): number {
+export function checkPaid({
+  paidBefore,
+  latest,
+  checkPayments,
+  rows,
+}: {
+  paidBefore: number;
+  latest: PaymentRow;
+  checkPayments: readonly PaymentRow[];
+  rows: readonly PaymentRow[];
+}): number {
   const since = rows.slice(rows.indexOf(latest) + 1);
   const back = checkPayments.flatMap((p) => returnsOf(p, since));
   return moneyOf(exactSum(paidBefore, latest.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0))));
@@ -378,13 +383,19 @@ export interface CheckCashDiscount {
  * to be granted, less what it has paid. A payment other than cash loses its share of the discount,
  * by what it paid of the price; what is granted already is in the price.
  */
-export function checkCashLeft(
-  price: number,
-  paid: number,
-  discount: CheckCashDiscount,
-  otherThanCash: readonly PaymentRow[],
-  rows: readonly PaymentRow[],
-): number {
+export function checkCashLeft({
+  price,
+  paid,
+  discount,
+  otherThanCash,
+  rows,
+}: {
+  price: number;
+  paid: number;
+  discount: CheckCashDiscount;
+  otherThanCash: readonly PaymentRow[];
+  rows: readonly PaymentRow[];
+}): number {
   const other = exactSum(...otherThanCash.map((p) => leftOfPayment(p, rows).sum));
   const lost = price > 0 ? moneyOf(new Decimal(other).div(price).times(discount.share)) : 0;
   const toCome = Decimal.max(0, exactSum(discount.share, -discount.granted, -lost));
@@ -437,12 +448,18 @@ export function checkDiscountShares(
  * What a cash receipt counts as the check's cash discount: its share with the card fee it does
  * not pay, and what was granted less the fees its cash payments were spared.
  */
-export function checkCashDiscount(
-  cashDiscount: number,
-  firstPrice: number,
-  feePercent: number,
-  granted: number,
-  spared: number,
-): CheckCashDiscount {
+export function checkCashDiscount({
+  cashDiscount,
+  firstPrice,
+  feePercent,
+  granted,
+  spared,
+}: {
+  cashDiscount: number;
+  firstPrice: number;
+  feePercent: number;
+  granted: number;
+  spared: number;
+}): CheckCashDiscount {
   return { share: round(cashDiscount + feeWithin(firstPrice, feePercent)), granted: round(granted - spared) };
 }

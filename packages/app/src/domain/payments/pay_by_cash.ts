@@ -187,8 +187,21 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
   return result.svcCashPart;
 }
 
+/** A cash payment's row on its priced order, and the split check it pays, if any. */
+interface CashPaid {
+  order: AOrder;
+  row: TOrderPriceType;
+  split: SplitCheck | null;
+}
+
+/** What the cash tendered and the part of the order's price it pays. */
+interface CashGiven {
+  amount: number;
+  part: number;
+}
+
 /** The cash discount row the priced order earned, or none; the payment row points at it. */
-function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType, split: SplitCheck | null) {
+function cashDiscountRow(flow: PaymentFlow, { order, row, split }: CashPaid) {
   const calculated = order.dOrder;
   if (calculated.cashDiscountSum === 0) return null;
   const discount = new TOrderDiscounts({
@@ -218,14 +231,7 @@ function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType,
  * The checkout fee the calculation charges when paying by cash, against earlier negative rows; a
  * split check's cash spares its own part of it alone, and no more than its cash pays of it.
  */
-function addCashFeeRow(
-  flow: PaymentFlow,
-  order: AOrder,
-  row: TOrderPriceType,
-  event: CashTender,
-  cashPart: number,
-): void {
-  const split = event.splitGuestModel;
+function addCashFeeRow(flow: PaymentFlow, { order, row, split }: CashPaid, cash: CashGiven): void {
   const calculated = order.dOrder;
   const charged = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
   if (charged === 0) return;
@@ -242,7 +248,7 @@ function addCashFeeRow(
         order.dOrder.cashDiscountSum === 0
           ? round(split.totalCard - split.totalCash)
           : feeWithin(split.totalCard, calculated.feePercent),
-      ofCash: round(event.amount) >= round(split.totalCash) ? null : round(cashPart + earlier),
+      ofCash: round(cash.amount) >= round(split.totalCash) ? null : round(cash.part + earlier),
     });
   const feeRow = new TOrderTax({
     id: flow.s.session.uniqueId(),
@@ -318,9 +324,10 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
     order.tOrderPriceTypes.push(row);
     const cashPart = await priceWithCash(flow, order, event);
     const newDiscounts = [...order.tOrderDiscounts];
-    const discount = cashDiscountRow(flow, order, row, event.splitGuestModel);
+    const paid = { order, row, split: event.splitGuestModel };
+    const discount = cashDiscountRow(flow, paid);
     if (discount) newDiscounts.push(discount);
-    addCashFeeRow(flow, order, row, event, cashPart);
+    addCashFeeRow(flow, paid, { amount: event.amount, part: cashPart });
     s.timing.logStep('data preparation');
 
     const { closed, printedChanged } = closeIfPaid(order, 'now()');

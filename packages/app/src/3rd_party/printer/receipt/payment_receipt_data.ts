@@ -82,7 +82,7 @@ interface ReceiptStore {
   fiscal: AppFiscalName | null;
 }
 
-type CalcExtra = Parameters<typeof OrderMath.calc>[5];
+type CalcExtra = Parameters<typeof OrderMath.calc>[2];
 
 interface Priced {
   /** The order priced as it stands. */
@@ -244,17 +244,26 @@ export class PaymentReceiptData {
       order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
       null;
     const calc = (dOrder: DOrder, extra: CalcExtra) =>
-      OrderMath.calc(dOrder, store.gratuity?.id ?? null, s.checkoutFee, store.feeTypes, store.units, {
-        tOrders: nestedCopies(order.tOrders),
-        taxesAndFeesOperations: this.context.taxesAndFees,
-        tTaxRelationsOperations: this.context.taxRelations,
-        dOrderTaxesAndFees: rows,
-        autogratuityDetails: detail,
-        calcCashDiscount: true,
-        cashDiscount: s.cashDiscountPercent,
-        cashFromClient: cashPaid > 0 ? cashPaid : null,
-        ...extra,
-      });
+      OrderMath.calc(
+        dOrder,
+        {
+          autoGratuityId: store.gratuity?.id ?? null,
+          checkoutTaxFee: s.checkoutFee,
+          ndsTypes: store.feeTypes,
+          measurements: store.units,
+        },
+        {
+          tOrders: nestedCopies(order.tOrders),
+          taxesAndFeesOperations: this.context.taxesAndFees,
+          tTaxRelationsOperations: this.context.taxRelations,
+          dOrderTaxesAndFees: rows,
+          autogratuityDetails: detail,
+          calcCashDiscount: true,
+          cashDiscount: s.cashDiscountPercent,
+          cashFromClient: cashPaid > 0 ? cashPaid : null,
+          ...extra,
+        },
+      );
     const first = await calc(header, { cashDiscountPaid: cashDiscountsPaid });
     return {
       header,

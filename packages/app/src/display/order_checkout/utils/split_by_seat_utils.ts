@@ -6,9 +6,6 @@ import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
-import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { linesSplit, nonCashShare, ownSubtotals } from '../../../domain/money';
 import {
   addPayment,
@@ -90,12 +87,8 @@ interface CheckKind {
 
 /** Payments labelled for check `i` of `n` of this kind. */
 function checkPayments(
-  kind: CheckKind,
-  n: number,
-  i: number,
-  discountRows: readonly TOrderDiscounts[] | null,
-  payments: readonly TOrderPriceType[],
-  taxRows: readonly TOrderTax[],
+  { kind, n, i }: { kind: CheckKind; n: number; i: number },
+  { discountRows, payments, taxRows }: Pick<SplitArgs, 'discountRows' | 'payments' | 'taxRows'>,
   cashId: string,
 ): PaymentData {
   const pay = emptyPayment();
@@ -105,7 +98,7 @@ function checkPayments(
     if (label.splitType !== kind.type || whole(label.splitMaxNumber) !== n) continue;
     if (whole(label.splitCurrentNumber) !== i + 1) continue;
     const same = `Check ${i + 1} of ${n}` === `Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}`;
-    addPayment(pay, p, discountRows, taxRows, cashId, same);
+    addPayment(pay, p, { discountRows, taxRows, cashId, counts: same });
   }
   pay.grantedServiceDiscount = -R(pay.feeSum);
   return pay;
@@ -115,8 +108,7 @@ function checkPayments(
 function handleAutoGratuity(
   checks: WorkingCheck[],
   row: RTableDetail,
-  card: number,
-  cash: number,
+  [card, cash]: [number, number],
 ): [number, number] {
   const details = parseJson(row.keyValue);
   if (!isJsonMap(details) || details.isPercent !== 'false') return [card, cash];
@@ -151,9 +143,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   const seatLines = Array.from({ length: n }, (_, i) =>
     processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n),
   );
-  const pays = seatLines.map((_, i) =>
-    checkPayments(kind, n, i, a.discountRows, a.payments, a.taxRows, cashId),
-  );
+  const pays = seatLines.map((_, i) => checkPayments({ kind, n, i }, a, cashId));
   const totalsArgs = seatLines.map((lines): TotalsArgs => {
     const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
     return {
@@ -166,8 +156,9 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
-  const capped = await sparedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
-  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, capped, pays, seatLines);
+  const toPrice = { args: totalsArgs, pays, lines: seatLines };
+  const capped = await sparedSeatTotals(s, a.header.maxDiscountAmount, toPrice);
+  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, { ...toPrice, ...capped });
   const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
     const pay = pays[i];
@@ -193,7 +184,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   // Seats whose cash prices are what their discounts take off the order: their cents follow the card's.
   if (priced.discounts.length > 0) cash = card;
   const list = [...checks.values()];
-  if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
+  if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, [card, cash]);
   const last = checks.get(`Check ${n} of ${n}`);
   if (last && (card !== 0 || cash !== 0)) {
     if (cash !== 0) last.totalCash += cash;
@@ -215,6 +206,13 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   return toSplitChecks(checks);
 }
 
+/** Each seat's calculation arguments, what it paid and its own lines, by seat. */
+interface SeatsToPrice {
+  args: readonly TotalsArgs[];
+  pays: readonly PaymentData[];
+  lines: readonly TOrder[][];
+}
+
 /**
  * Each seat's prices with its cash discount taking off its price what it takes off the order's,
  * the discount granted already and the one still to come, the last seat's discount what the
@@ -225,11 +223,8 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
 async function atOrderCashPrices(
   s: SplitServices,
   order: OrderCashFigures & { a: SplitArgs; kind: string },
-  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
-  pays: readonly PaymentData[],
-  lines: readonly TOrder[][],
+  { totals, args, pays, lines }: SeatsToPrice & { totals: OrderTotals[] },
 ): Promise<{ totals: OrderTotals[]; discounts: number[] }> {
-  const { totals, args } = capped;
   if (!totals.some((t) => t.cashCalculation.dOrder.cashDiscountSum > 0)) return { totals, discounts: [] };
   if (!totals.every((t) => t.cardCalculation.svcSum === 0)) return { totals, discounts: [] };
   // Each seat as if nothing were paid on it yet: its card price and its whole cash discount.
@@ -238,7 +233,10 @@ async function atOrderCashPrices(
     const p = pays[i];
     unpaid.push(
       p.grantedDiscount > 0 || p.nonCashPaid > 0
-        ? await calculateOrderTotals(s, args[i], { ...p, grantedDiscount: 0, nonCashPaid: 0 }, lines[i])
+        ? await calculateOrderTotals(s, args[i], {
+            pay: { ...p, grantedDiscount: 0, nonCashPaid: 0 },
+            lines: lines[i],
+          })
         : t,
     );
   }
@@ -249,7 +247,7 @@ async function atOrderCashPrices(
   const out: OrderTotals[] = [];
   for (const [i, t] of totals.entries()) {
     const card = unpaid[i].cardTotal;
-    const saving = (x: number) => checkSaving(order.orderAt, order.a, order.kind, i, x);
+    const saving = (x: number) => checkSaving(order.orderAt, order.a, { type: order.kind, i, discount: x });
     out.push({
       ...t,
       cardTotal: R(card - (await saving(pays[i].grantedDiscount))),
@@ -263,11 +261,9 @@ async function atOrderCashPrices(
 async function sparedSeatTotals(
   s: SplitServices,
   cap: number,
-  args: readonly TotalsArgs[],
-  pays: readonly PaymentData[],
-  lines: readonly TOrder[][],
+  seats: SeatsToPrice,
 ): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
-  return atSparedFee(s, await cappedSeatTotals(s, cap, args, pays, lines), pays, lines);
+  return atSparedFee(s, await cappedSeatTotals(s, cap, seats), seats);
 }
 
 /**
@@ -279,8 +275,7 @@ async function sparedSeatTotals(
 async function atSparedFee(
   s: SplitServices,
   capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
-  pays: readonly PaymentData[],
-  lines: readonly TOrder[][],
+  { pays, lines }: SeatsToPrice,
 ): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
   const { totals, args } = capped;
   const out: OrderTotals[] = [];
@@ -290,7 +285,7 @@ async function atSparedFee(
       out.push(t);
       continue;
     }
-    const before = await calculateOrderTotals(s, args[i], { ...p, cashPaid: 0 }, lines[i]);
+    const before = await calculateOrderTotals(s, args[i], { pay: { ...p, cashPaid: 0 }, lines: lines[i] });
     out.push({ ...t, cardTotal: R(before.cardTotal - p.grantedServiceDiscount) });
   }
   return { totals: out, args };
@@ -303,12 +298,11 @@ async function atSparedFee(
 async function cappedSeatTotals(
   s: SplitServices,
   cap: number,
-  args: readonly TotalsArgs[],
-  pays: readonly PaymentData[],
-  lines: readonly TOrder[][],
+  { args, pays, lines }: SeatsToPrice,
 ): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
   const totals: OrderTotals[] = [];
-  for (const [i, a] of args.entries()) totals.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  for (const [i, a] of args.entries())
+    totals.push(await calculateOrderTotals(s, a, { pay: pays[i], lines: lines[i] }));
   if (!(cap > 0)) return { totals, args };
   const uncapped = totals.map((t, i) =>
     exactSum(t.cardCalculation.lineDiscounts, t.cardCalculation.orderDiscount, args[i].discountAmount),
@@ -317,7 +311,8 @@ async function cappedSeatTotals(
   const caps = shareOut(cap, uncapped);
   const cappedArgs = args.map((a, i) => ({ ...a, maxDiscountAmount: caps[i] }));
   const capped: OrderTotals[] = [];
-  for (const [i, a] of cappedArgs.entries()) capped.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  for (const [i, a] of cappedArgs.entries())
+    capped.push(await calculateOrderTotals(s, a, { pay: pays[i], lines: lines[i] }));
   return { totals: capped, args: cappedArgs };
 }
 

@@ -110,11 +110,11 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
   const confirm = () => {
     if (!(form.current?.validate() ?? false) || !(state instanceof AutoGratuitySettings$Loaded)) return;
     const extra = gratuityExtra(checked, partySize.text);
-    const args = [name.text.trim(), percent.text.trim(), enabled, extra] as const;
+    const gratuity = { name: name.text.trim(), percent: percent.text.trim(), enabled, extra };
     bloc.add(
       state.row
-        ? new AutoGratuitySettings$Update(...args, state.row.id)
-        : new AutoGratuitySettings$Add(...args),
+        ? new AutoGratuitySettings$Update({ ...gratuity, id: state.row.id })
+        : new AutoGratuitySettings$Add(gratuity),
     );
   };
 

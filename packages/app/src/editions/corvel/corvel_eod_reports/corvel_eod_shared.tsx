@@ -282,7 +282,12 @@ export const openPaymentActions = {
       const hit = found
         ? { order: found, match: found.tOrderPriceTypes.find((p) => p.id === payment.id) }
         : await paymentOf(payment);
-      if (hit?.match) await orderFunctions().adjustTip(ctx, hit.order.dOrder, hit.match, NavigateTo.eod);
+      if (hit?.match)
+        await orderFunctions().adjustTip(ctx, {
+          order: hit.order.dOrder,
+          payment: hit.match,
+          navigateTo: NavigateTo.eod,
+        });
     });
   },
   async refund(ctx: UiContext, blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {

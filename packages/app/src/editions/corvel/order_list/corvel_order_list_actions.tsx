@@ -132,7 +132,8 @@ export async function runCorvelAction(
     case 'reorder': {
       const { employees, currentEmployee } = bloc.state;
       const name = employees.find((e) => e.id === currentEmployee?.id)?.fio ?? '';
-      if (!(await orderActions().reorderOrder(row.order, ctx, getIt.get(CreateOrderReason), name))) reload();
+      const reorder = { order: row.order, journal: getIt.get(CreateOrderReason), employeeName: name };
+      if (!(await orderActions().reorderOrder(ctx, reorder))) reload();
       return;
     }
     case 'assign':

@@ -29,9 +29,11 @@ describe('voiding the checkout order for the list shown next', () => {
   ])('reads the order, voids it and resolves once $case', async ({ last }) => {
     const checkout = new Checkout();
     let settled = false;
-    const done = voidCheckoutOrder(checkout, 'Guest left', [new OrderCheckout$Fetch('7')]).then(() => {
-      settled = true;
-    });
+    const done = voidCheckoutOrder(checkout, 'Guest left', [new OrderCheckout$Fetch({ dOrderId: '7' })]).then(
+      () => {
+        settled = true;
+      },
+    );
     await Promise.resolve();
     expect(checkout.taken).toEqual([OrderCheckout$Fetch.name, OrderCheckout$VoidDOrder.name]);
     // The void's own loading and its end are no answer yet.

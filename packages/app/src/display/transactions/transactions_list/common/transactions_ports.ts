@@ -19,21 +19,30 @@ export interface ListedReturn {
   payment: TOrderPriceType;
 }
 
+/** A tip adjustment of one payment of an order, and where its flow returns to (the order list unless told). */
+export interface TipAdjustment {
+  order: DOrder;
+  payment: TOrderPriceType;
+  navigateTo?: NavigateTo;
+}
+
+/** A new quick order on an order's lines, journaled on the old order under the employee's name. */
+export interface Reorder {
+  order: AOrder;
+  journal: Pick<CreateOrderReason, 'handle'>;
+  employeeName: string;
+}
+
 /** The payment actions of the order list that the transactions screens hand over to. */
 export interface OrderFunctions {
-  adjustTip(ctx: UiContext, order: DOrder, payment: TOrderPriceType, navigateTo: NavigateTo): Promise<void>;
+  adjustTip(ctx: UiContext, tip: TipAdjustment): Promise<void>;
   adjustTipTrnasctions(order: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void>;
   corvelShowRefundDialogTransactions(
     ctx: UiContext,
     refund: ListedReturn & { amount: number },
   ): Promise<void>;
   corvelShowVoidDialogTransactions(ctx: UiContext, voided: ListedReturn): Promise<void>;
-  reorderOrder(
-    order: AOrder,
-    ctx: UiContext,
-    journal: Pick<CreateOrderReason, 'handle'>,
-    employeeName: string,
-  ): Promise<boolean>;
+  reorderOrder(ctx: UiContext, reorder: Reorder): Promise<boolean>;
   changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean>;
   transferOrder(ctx: UiContext, orderId: string | null, table: SObjectWithOrderId | undefined): Promise<void>;
 }

@@ -80,7 +80,7 @@ async function moveOrder(s: BarScope) {
   s.moveBloc?.add(
     new MoveDOrderEvent(table, s.loaded.dOrder, () => {
       if (!getIt.isRegistered(OrderCheckoutPort)) return;
-      getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch(orderId, true, false, false));
+      getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
     }),
   );
 }

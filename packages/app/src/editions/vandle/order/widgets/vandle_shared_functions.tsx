@@ -257,8 +257,16 @@ export const VandleSharedFunctions = {
     total: number,
   ): Promise<boolean> {
     if (dOrder.discountAmount !== 0 || dOrder.discountPercent !== 0 || total === 0) {
-      addEvent(new Order$DOrderDiscountAdded(0.0, DiscountType.percent, ''));
-      addEvent(new Order$DOrderDiscountAdded(0.0, DiscountType.cash, ''));
+      addEvent(
+        new Order$DOrderDiscountAdded({
+          discountAmount: 0.0,
+          discountType: DiscountType.percent,
+          reason: '',
+        }),
+      );
+      addEvent(
+        new Order$DOrderDiscountAdded({ discountAmount: 0.0, discountType: DiscountType.cash, reason: '' }),
+      );
       return Promise.resolve(false);
     }
     if (!ctx.mounted) return Promise.resolve(false);

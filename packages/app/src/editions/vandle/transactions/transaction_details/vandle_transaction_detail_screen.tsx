@@ -421,6 +421,7 @@ function Actions({
       />
     ));
   };
+  const tip = { order: d.aOrder.dOrder, payment: p, navigateTo };
   const showTips = portrait ? derived.card : !derived.cash;
   const buttons: ReactNode[] = [];
   if (showTips) {
@@ -430,9 +431,7 @@ function Actions({
         caption={derived.tip > 0 ? t.orderListButtonsChangeTips : t.orderListButtonsAdjust}
         color="#f57c00"
         ink="#000"
-        onTap={() =>
-          void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, d.aOrder.dOrder, p, navigateTo))
-        }
+        onTap={() => void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, tip))}
       />,
     );
   }
