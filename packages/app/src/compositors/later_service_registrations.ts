@@ -21,6 +21,7 @@ import { registerOrderList } from '../display/order_list/order_list_registration
 import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
 import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
+import { registerSettingsServices } from '../display/settings/settings_registrations';
 import { registerSupport } from '../display/support_screen/support_registrations';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
 import { registerTableServiceServices } from '../display/table_service/table_service_registrations';
@@ -98,6 +99,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerDelivery(container);
   registerSyncWrapper(container);
   registerServerRole(container);
+  registerSettingsServices(container);
   registerAccountBackup(container);
   registerOrderChecker(container);
 }

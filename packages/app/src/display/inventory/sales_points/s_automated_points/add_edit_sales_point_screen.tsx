@@ -1,5 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../../base/di/get_it';
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -41,7 +42,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       settingsRepository(),
       Device.key('wpid') ?? '',
       Device.key('apid') ?? '',
-    ).create();
+    ).create(getIt);
     return new AddEditSalesPointBloc(
       repositories.of(SAutomatedPointsRepositorySlot),
       () => payments.paymentSettings,

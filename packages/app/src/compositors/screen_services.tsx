@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { getIt } from '../base/di/get_it';
+import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
+import {
+  SettingsServicesPort,
+  settingsScope,
+  settingsServiceNames,
+} from '../display/settings/settings_services';
+import { askedWhenCalled } from './asked_when_called';
+
+type Wrap = (children: ReactNode) => ReactNode;
+
+function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
+  return (children) => (
+    <ProvideServices scope={scope} services={services}>
+      {children}
+    </ProvideServices>
+  );
+}
+
+// Built once for the process: each record only names what it looks up, so none reads the container
+// before a screen asks.
+const folders: readonly Wrap[] = [
+  provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
+];
+
+/** Hands every screen folder its services, above the stacks and the dialogs they open. */
+export function ScreenServicesScope({ children }: { children?: ReactNode }) {
+  return <>{folders.reduceRight<ReactNode>((inner, wrap) => wrap(inner), children)}</>;
+}
