@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import {
+  InventoryServicesPort,
+  inventoryScope,
+  inventoryServiceNames,
+} from '../display/inventory/inventory_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
   SettingsServicesPort,
@@ -21,6 +26,7 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 // Built once for the process: each record only names what it looks up, so none reads the container
 // before a screen asks.
 const folders: readonly Wrap[] = [
+  provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
 ];
 
