@@ -5,6 +5,11 @@ import {
   inventoryScope,
   inventoryServiceNames,
 } from '../display/inventory/inventory_services';
+import {
+  KioskScreenServicesPort,
+  kioskScope,
+  kioskServiceNames,
+} from '../display/kiosk/kiosk_screen_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
   SettingsServicesPort,
@@ -27,6 +32,7 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 // before a screen asks.
 const folders: readonly Wrap[] = [
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
+  provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
 ];
 
