@@ -16,6 +16,11 @@ import {
   settingsScope,
   settingsServiceNames,
 } from '../display/settings/settings_services';
+import {
+  SyncWrapperServicesPort,
+  syncWrapperScope,
+  syncWrapperServiceNames,
+} from '../display/sync_wrapper/sync_wrapper_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -34,6 +39,7 @@ const folders: readonly Wrap[] = [
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
+  provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */
