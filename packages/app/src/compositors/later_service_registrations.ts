@@ -14,6 +14,7 @@ import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_ro
 import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
+import { registerMasterWizardServices } from '../display/master_wizard/master_wizard_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -100,6 +101,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerSyncWrapper(container);
   registerServerRole(container);
   registerSettingsServices(container);
+  registerMasterWizardServices(container);
   registerAccountBackup(container);
   registerOrderChecker(container);
 }

@@ -10,6 +10,11 @@ import {
   kioskScope,
   kioskServiceNames,
 } from '../display/kiosk/kiosk_screen_services';
+import {
+  MasterWizardServicesPort,
+  masterWizardScope,
+  masterWizardServiceNames,
+} from '../display/master_wizard/master_wizard_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
   SettingsServicesPort,
@@ -38,6 +43,7 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 const folders: readonly Wrap[] = [
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
 ];
