@@ -26,6 +26,11 @@ import {
   syncWrapperScope,
   syncWrapperServiceNames,
 } from '../display/sync_wrapper/sync_wrapper_services';
+import {
+  TableServiceServicesPort,
+  tableServiceScope,
+  tableServiceServiceNames,
+} from '../display/table_service/table_service_scope';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -46,6 +51,7 @@ const folders: readonly Wrap[] = [
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
+  provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

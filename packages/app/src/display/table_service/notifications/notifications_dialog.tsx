@@ -31,6 +31,7 @@ import {
 import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
+import { tableServiceScope } from '../table_service_scope';
 import {
   Notifications$ChangeOrder,
   Notifications$Clear,
@@ -257,7 +258,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const entry = useRouteEntry();
-  const bloc = getIt.get(NotificationsBloc);
+  const [bloc] = useState(tableServiceScope.useServices().notifications);
   const state = useBloc(bloc);
   const printouts = usePrintoutsBloc(bloc);
   const [tab, setTab] = useState(initialTab);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { TablesRoute } from '../../../base/router/route_pages';
@@ -23,6 +23,7 @@ import type { UiContext } from '../../ui/shell/ui_context';
 import { routerOf } from '../../ui/shell/ui_context';
 import type { TablesBloc } from '../bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$ChangeTable } from '../bloc/tables_state';
+import { tableServiceScope } from '../table_service_scope';
 
 export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrderBloc);
 
@@ -120,7 +121,7 @@ export function CorvelTablesTransferOrder({
 }) {
   const l10n = useLocalization();
   const tables = useBloc(tablesBloc);
-  const bloc = transferOrderBloc();
+  const [bloc] = useState(tableServiceScope.useServices().transfer);
   const transfer = useBloc(bloc);
   useEffect(
     () =>
