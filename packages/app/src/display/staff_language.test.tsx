@@ -160,6 +160,7 @@ import { IssuanceBody } from './gift_cards/gift_card_issuance_screen';
 import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
+import { WithInventoryServices } from './inventory/__fixtures__/inventory_services';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
 import { Inventory$Loaded, SelectTo } from './inventory/bloc/inventory_state';
 import { CategoriesListBloc } from './inventory/categories/categories_dashboard/categories_list_bloc';
@@ -1042,24 +1043,26 @@ function InventoryRowMenus() {
   const [state] = useState(deletedCategoryListed);
   const bloc = standing(InventoryBloc, state);
   return (
-    <BlocProvider bloc={bloc}>
-      <CategoriesListScreen router={useRouter()} />
-      {[0, 1].map((index) => (
-        <ItemsListCellWidget
-          key={index}
-          state={state}
-          bloc={bloc}
-          index={index}
-          column={ItemsListColumnType.customization}
-          categoryId="c1"
+    <WithInventoryServices>
+      <BlocProvider bloc={bloc}>
+        <CategoriesListScreen router={useRouter()} />
+        {[0, 1].map((index) => (
+          <ItemsListCellWidget
+            key={index}
+            state={state}
+            bloc={bloc}
+            index={index}
+            column={ItemsListColumnType.customization}
+            categoryId="c1"
+          />
+        ))}
+        <AddNewModifiersListWidget
+          models={[{ name: 'Сироп', mincount: 0, maxcount: 1, price: 0 } as never]}
+          onDelete={() => {}}
+          onEdit={() => {}}
         />
-      ))}
-      <AddNewModifiersListWidget
-        models={[{ name: 'Сироп', mincount: 0, maxcount: 1, price: 0 } as never]}
-        onDelete={() => {}}
-        onEdit={() => {}}
-      />
-    </BlocProvider>
+      </BlocProvider>
+    </WithInventoryServices>
   );
 }
 

@@ -1,8 +1,7 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { SNDSType } from '../../../data/models/s_nds_type';
-import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
+import type { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 
 export abstract class AutoGratuitySettingsEvent {}
@@ -52,7 +51,7 @@ export class AutoGratuitySettings$Error extends AutoGratuitySettingsState {
   }
 }
 
-type Operations = Pick<
+export type AutoGratuityRows = Pick<
   AutoGratuityOperations,
   'getAutoGratuity' | 'createAutoGratuity' | 'updateAutoGratuity'
 >;
@@ -65,7 +64,7 @@ export function percentOf(text: string): number {
 
 /** Loads and saves the auto-gratuity fee row. */
 export class AutoGratuitySettingsBloc extends Bloc<AutoGratuitySettingsEvent, AutoGratuitySettingsState> {
-  constructor(private readonly operations: Operations = getIt.get(AutoGratuityOperations)) {
+  constructor(private readonly operations: AutoGratuityRows) {
     super(new AutoGratuitySettings$Initial());
     this.on(AutoGratuitySettingsEvent, (event, emit) => this.handle(event, emit));
   }

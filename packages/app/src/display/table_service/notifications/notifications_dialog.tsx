@@ -32,6 +32,7 @@ import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bl
 import { printoutsScope } from '../../printouts/printouts_services';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
+import { tableServiceScope } from '../table_service_scope';
 import {
   Notifications$ChangeOrder,
   Notifications$Clear,
@@ -259,7 +260,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const entry = useRouteEntry();
-  const bloc = getIt.get(NotificationsBloc);
+  const [bloc] = useState(tableServiceScope.useServices().notifications);
   const state = useBloc(bloc);
   const printouts = usePrintoutsBloc(bloc);
   const [tab, setTab] = useState(initialTab);

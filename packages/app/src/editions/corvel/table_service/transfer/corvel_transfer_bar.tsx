@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
@@ -8,6 +8,7 @@ import {
   Tables$ChangeTabIndex,
   Tables$ChangeTable,
 } from '../../../../display/table_service/bloc/tables_state';
+import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
 import {
   TransferOrderBackButton,
   transferOrderBloc,
@@ -97,7 +98,7 @@ export function CorvelTablesTransferOrder({
 }) {
   const l10n = useLocalization();
   const tables = useBloc(tablesBloc);
-  const bloc = transferOrderBloc();
+  const [bloc] = useState(tableServiceScope.useServices().transfer);
   const transfer = useBloc(bloc);
   useEffect(
     () =>
