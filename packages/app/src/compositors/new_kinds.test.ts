@@ -183,6 +183,7 @@ describe("a new report's query: its texts in the catalogue, its right in the que
         query: 'rows',
         sql: expect.stringMatching(/^SELECT id, totalsum FROM d_order WHERE idautomated_point = \?/),
         args: ['3', '2026-03-01 00:00:00', '2026-03-02 00:00:00'],
+        values: { point: '3', from: '2026-03-01 00:00:00', to: '2026-03-02 00:00:00' },
       },
     ]);
     const refused: [string, unknown][] = [
