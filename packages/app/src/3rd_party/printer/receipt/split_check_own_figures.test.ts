@@ -249,30 +249,37 @@ describe('the bills and card receipts of a split order', () => {
 describe('the bills of a split by chosen lines with a line chosen for no check', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('list each check’s lines, the shared one at what the check is charged for it, coming to its subtotal', async () => {
-    const g = generator(4411);
-    let shared = 0;
-    for (let n = 0; n < 60; n++) {
-      const x = generated(g, 'Items');
-      const o = await stored(x, g, definitions);
-      const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
-      for (const check of checks) {
-        // Each line at one row, whatever its units.
-        const bill = await printed({
-          order: o,
-          isBill: true,
-          splitData: check,
-          settings: { groupItems: true },
-          definitions,
-        });
-        // A check with nothing beside its subtotal takes there the cents its share comes apart.
-        if (![...bill.beside.values()].some((v) => v !== 0)) continue;
-        expect(bill.listed, `order ${n}: ${check.title}`).toBe(bill.subtotal);
-        if (x.shared) shared++;
+  // Grouped, each line prints at one row whatever its units; else a row a unit.
+  it.each([
+    { groupItems: true, rows: 'a row a line' },
+    { groupItems: false, rows: 'a row a unit' },
+  ])(
+    'list each check’s lines, the shared one at what the check is charged for it, coming to its subtotal ($rows)',
+    async ({ groupItems }) => {
+      const g = generator(4411);
+      let shared = 0;
+      for (let n = 0; n < 60; n++) {
+        const x = generated(g, 'Items');
+        const o = await stored(x, g, definitions);
+        const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
+        for (const check of checks) {
+          const bill = await printed({
+            order: o,
+            isBill: true,
+            splitData: check,
+            settings: { groupItems },
+            definitions,
+          });
+          // A check with nothing beside its subtotal takes there the cents its share comes apart.
+          if (![...bill.beside.values()].some((v) => v !== 0)) continue;
+          expect(bill.listed, `order ${n}: ${check.title}`).toBe(bill.subtotal);
+          const units = x.lines.find((l) => l.id === x.shared)?.quantity ?? 1;
+          if (x.shared && (groupItems || units > 1)) shared++;
+        }
       }
-    }
-    expect(shared).toBeGreaterThan(0);
-  });
+      expect(shared).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('a split check printed alone', () => {
