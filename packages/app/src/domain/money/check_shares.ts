@@ -1,5 +1,5 @@
 import { exactSum, moneyOf } from '../../base/money/money';
-import { evenShares } from './split_check_money';
+import { type CheckFigures, discountsTotal, evenShares } from './split_check_money';
 
 /** What one check of a split is given of the order before anything is paid on it. */
 export interface CheckShare {
@@ -36,4 +36,21 @@ export function ownSubtotals(own: readonly number[], whole: number): number[] {
   if (own.length === 0) return [];
   const kept = own.slice(0, -1).map(moneyOf);
   return [...kept, moneyOf(exactSum(whole, ...kept.map((x) => -x)))];
+}
+
+/**
+ * What a check is charged for its lines, `own` being its subtotal as the split gave it: a check
+ * listing nothing beside its subtotal is charged that, its total being its subtotal, whatever the
+ * order's rows' shares came to; any other keeps its share of the order's subtotal. A label that
+ * gives no subtotal reads as 0: the share stands.
+ */
+export function chargedSubtotal(f: CheckFigures, own: number): number {
+  const rows = [
+    ...f.taxes.values(),
+    ...f.fees.values(),
+    f.service,
+    f.cashDiscount,
+    discountsTotal(f.discounts),
+  ];
+  return own !== 0 && rows.every((x) => x === 0) ? own : f.subtotal;
 }

@@ -20,6 +20,7 @@ import {
   cashDiscountBefore,
   cashDiscountSaving,
   changeOf,
+  chargedSubtotal,
   discountsTotal,
   grantedCashDiscount,
   lessCashSaving,
@@ -164,7 +165,8 @@ export class PaymentReceiptData {
     const split = this.splitDescription();
     // A payment of a negative sum is money going back.
     const isVoidOrRefund = (this.inputs.payment?.sum ?? 0) < 0;
-    const lines = this.linesOf(split, receiptCheckFigures(priced.first, split)?.subtotal ?? null);
+    const figures = receiptCheckFigures(priced.first, split);
+    const lines = this.linesOf(split, figures && split ? chargedSubtotal(figures, split.subtotal) : null);
     const answers = await this.answers(isVoidOrRefund);
     const cash = await priced.calc(
       DOrder.copy(priced.header),
@@ -568,7 +570,7 @@ export class PaymentReceiptData {
       const cashOff = kind.isCash && cashDiscount > 0 ? cashDiscount : 0;
       const own = figures && balancedRows(figures, printedTaxes, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
-      const subtotal = own ? own.subtotal : check.subtotal;
+      const subtotal = own ? chargedSubtotal(own, split.subtotal) : check.subtotal;
       const service = own?.service ?? header.servicesum;
       return { ...check, subtotal, discount, cashDiscount, tipAmount, tended, service };
     }

@@ -249,30 +249,35 @@ describe('the bills and card receipts of a split order', () => {
 describe('the bills of a split by chosen lines with a line chosen for no check', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('list each check’s lines, the shared one at what the check is charged for it, coming to its subtotal', async () => {
-    const g = generator(4411);
-    let shared = 0;
-    for (let n = 0; n < 60; n++) {
-      const x = generated(g, 'Items');
-      const o = await stored(x, g, definitions);
-      const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
-      for (const check of checks) {
-        // Each line at one row, whatever its units.
-        const bill = await printed({
-          order: o,
-          isBill: true,
-          splitData: check,
-          settings: { groupItems: true },
-          definitions,
-        });
-        // A check with nothing beside its subtotal takes there the cents its share comes apart.
-        if (![...bill.beside.values()].some((v) => v !== 0)) continue;
-        expect(bill.listed, `order ${n}: ${check.title}`).toBe(bill.subtotal);
-        if (x.shared) shared++;
+  // Grouped, each line prints at one row whatever its units; else a row a unit.
+  it.each([
+    { groupItems: true, rows: 'a row a line' },
+    { groupItems: false, rows: 'a row a unit' },
+  ])(
+    'list each check’s lines, the shared one at what the check is charged for it, coming to its subtotal ($rows)',
+    async ({ groupItems }) => {
+      const g = generator(4411);
+      let shared = 0;
+      for (let n = 0; n < 60; n++) {
+        const x = generated(g, 'Items');
+        const o = await stored(x, g, definitions);
+        const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
+        for (const check of checks) {
+          const bill = await printed({
+            order: o,
+            isBill: true,
+            splitData: check,
+            settings: { groupItems },
+            definitions,
+          });
+          expect(bill.listed, `order ${n}: ${check.title}`).toBe(bill.subtotal);
+          const units = x.lines.find((l) => l.id === x.shared)?.quantity ?? 1;
+          if (x.shared && (groupItems || units > 1)) shared++;
+        }
       }
-    }
-    expect(shared).toBeGreaterThan(0);
-  });
+      expect(shared).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('a split check printed alone', () => {
@@ -353,6 +358,73 @@ describe('a split check printed alone', () => {
         total: content.totalSum,
       }).toEqual({ own, shared, label: `Check ${n} of 2`, total: `$${check.totalCard.toFixed(2)}` });
       expect(check.totalCard).toBe(n === 1 ? 5.51 : 12.5);
+    },
+  );
+});
+
+describe('the bills and card receipts of a split check listing nothing beside its subtotal', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // Lines alone, untaxed and with no discount or service: 20.00 shared three ways among them.
+  const plain = (g: Generator, kind: SplitKind): Generated => {
+    const ways = g.int(2, 3);
+    const lines = Array.from({ length: ways + g.int(0, 3) }, (_, i) => {
+      const quantity = g.int(1, 3);
+      const price = g.pick([20, 10, 0.01, g.int(50, 2500) / 100]);
+      const sum = exactSum(...Array(quantity).fill(price));
+      return item(String(i + 1), price, { label: String((i % ways) + 1), quantity, sum, saleSum: sum });
+    });
+    const leftOut = lines.length > ways && g.next() < 0.7 ? lines.at(-1)!.id : null;
+    if (leftOut && kind === 'Seat') lines.at(-1)!.label = 'center';
+    const shared = kind === 'Items' ? leftOut : null;
+    const groups = Array.from({ length: ways }, (_, k) =>
+      lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
+    );
+    return { kind, ways, lines, groups, shared };
+  };
+
+  it.each(['Seat', 'Items', 'Split'] as const)(
+    '%s: print the check’s own subtotal as the split gave it, and a total equal to it',
+    async (kind) => {
+      const g = generator(kind.length * 977);
+      for (let n = 0; n < 60; n++) {
+        const x = plain(g, kind);
+        const o = order(x.lines);
+        o.rTableDetails = [
+          x.kind === 'Items'
+            ? journal(
+                RTableDetailType.splitOrderByItems,
+                JSON.stringify({ reason: JSON.stringify(x.groups) }),
+              )
+            : journal(
+                x.kind === 'Seat' ? RTableDetailType.splitOrderBySeats : RTableDetailType.spltOrderByCount,
+              ),
+        ];
+        o.dOrder = DOrder.copy((await loadedTotals({ order: o })).card.dOrder);
+        const checks = [...(await splitChecksOf({ order: o }, x.ways)).values()];
+        const payments = checks.map((c, i) =>
+          pay(`p${i + 1}`, c.totalCard, { label: OrderCheckoutSplit.label(c) }),
+        );
+        const paid = Object.assign(Object.create(Object.getPrototypeOf(o)), o, {
+          tOrderPriceTypes: payments,
+        });
+        for (const [c, check] of checks.entries()) {
+          const at = `order ${n}: ${check.title} of ${x.lines.map((l) => `${l.quantity}x${l.price}`).join(' ')}`;
+          expect(check.totalCard, `${at}: its charge`).toBe(check.subtotal);
+          for (const r of [
+            await printed({ order: o, isBill: true, splitData: check }),
+            await printed({ order: paid, payment: payments[c] }),
+          ]) {
+            expect([r.subtotal, r.total], at).toEqual([check.subtotal, check.subtotal]);
+            // By chosen lines, a line it shares lists at what the check is charged for it.
+            if (kind === 'Items') expect(r.listed, `${at}: its lines`).toBe(check.subtotal);
+            expect(
+              [...r.beside.values()].every((v) => v === 0),
+              at,
+            ).toBe(true);
+          }
+        }
+      }
     },
   );
 });
