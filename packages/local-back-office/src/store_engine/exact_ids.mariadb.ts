@@ -88,9 +88,10 @@ describe('a whole number bound past 2^53', () => {
     const answers = offices.map((o) => {
       o.insert('s_nds_type', rows);
       const statement = o.db.prepare(sql);
+      if (!statement.reader) statement.run(...args);
       const read = statement.reader
         ? statement.pluck().all(...args)
-        : (statement.run(...args), o.db.prepare('SELECT name FROM s_nds_type ORDER BY id').pluck().all());
+        : o.db.prepare('SELECT name FROM s_nds_type ORDER BY id').pluck().all();
       o.db.exec('DELETE FROM s_nds_type');
       return read;
     });
