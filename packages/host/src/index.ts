@@ -1,6 +1,7 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
 export { ApprovalStore, scopeOf, sessionOf, withApprovals } from './local_server/approvals';
+export { CallerTurns } from './local_server/caller_turns';
 export {
   CLIENT_SQL_LIMITS,
   type ClientQuery,

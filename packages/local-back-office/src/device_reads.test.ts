@@ -157,3 +157,46 @@ describe("a device's read past what one read may answer", () => {
     });
   });
 });
+
+describe('devices asking more reads at once than the back office runs', () => {
+  // Two run at once, a device no more than one while another has work; one of each device's may
+  // wait, two in all.
+  let office: BackOffice;
+  beforeAll(() => {
+    office = new BackOffice({
+      file: join(dir, 'store.sqlite'),
+      deviceReads: { timeLimitMs: 1000, poolSize: 2, maxWaitingPerCaller: 1, maxWaiting: 2 },
+    });
+    office.clock = here.clock;
+  });
+  afterAll(() => office.close());
+
+  const refused = (message: string) => ({ error: 400n, message, data: null });
+  const STOPPED = {
+    error: 408n,
+    message:
+      'the read took longer than 1000 ms and was stopped: ask for less (a narrower condition, a limit or pages)',
+    data: null,
+  };
+
+  it('are refused with a coded error past what may wait, the others answered in their turn', async () => {
+    const slow = (device: string) => get(office, { condition: ENDLESS }, device);
+    const held = [slow('Bearer till-1'), slow('Bearer till-1')];
+    const overTill = await slow('Bearer till-1');
+    held.push(slow('Bearer till-2'), slow('Bearer till-2'));
+    const overAll = await slow('Bearer kiosk');
+    expect([overTill.body, overAll.body]).toEqual([
+      refused('too many queries of this caller at once: wait for the answers'),
+      refused('the server is busy with other queries: try again later'),
+    ]);
+    expect((await Promise.all(held)).map((reply) => reply.body)).toEqual([
+      STOPPED,
+      STOPPED,
+      STOPPED,
+      STOPPED,
+    ]);
+    // Their turns given back, each device is answered again.
+    for (const device of ['Bearer till-1', 'Bearer kiosk'])
+      expect(withoutTime(await get(office, {}, device))).toEqual(withoutTime(await get(here, {})));
+  });
+});

@@ -1,8 +1,21 @@
-import { CLIENT_SQL_LIMITS, ClientSql, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
+import {
+  CallerTurns,
+  CLIENT_SQL_LIMITS,
+  ClientSql,
+  type ClientSqlLimits,
+  CoreServerConstants,
+} from '@pos/host';
 import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import type { ReadLimits } from './store_engine/sync_mysql';
 
 type Row = Record<string, unknown>;
+
+/** A read on a store's MySQL/MariaDB server waiting for its turn. */
+interface ServerRead {
+  readonly caller: string;
+  start(): void;
+  reject(error: Error): void;
+}
 
 /** One statement of a device's read, its values, and what a refusal of it is blamed on. */
 export interface DeviceRead {
@@ -20,13 +33,40 @@ export interface DeviceRead {
  */
 export class DeviceReads {
   private readonly pool: ClientSql;
+  /** Reads on MySQL servers, each on a connection of its own: as many at once as the helpers. */
+  private readonly serverTurns: CallerTurns<ServerRead>;
   /** The limits of one call, on a store's file or on its MySQL server. */
   readonly limits: ReadLimits;
 
   constructor(limits: Partial<ClientSqlLimits> = {}) {
     this.pool = new ClientSql(limits);
-    const { timeLimitMs, maxRows, maxBytes } = { ...CLIENT_SQL_LIMITS, ...limits };
-    this.limits = { timeLimitMs, maxRows, maxBytes };
+    const all = { ...CLIENT_SQL_LIMITS, ...limits };
+    this.limits = { timeLimitMs: all.timeLimitMs, maxRows: all.maxRows, maxBytes: all.maxBytes };
+    this.serverTurns = new CallerTurns(all);
+  }
+
+  /**
+   * A read of `caller`'s on a store's MySQL/MariaDB server, run in its turn: as many run and wait,
+   * of one device and of all, as on a store's file; past the waiting room, `ClientSqlLimit`.
+   */
+  onServer<T>(caller: string, read: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        Promise.resolve()
+          .then(read)
+          .then(resolve, reject)
+          .finally(() => {
+            this.serverTurns.ended(caller);
+            this.startTurns();
+          });
+      };
+      this.serverTurns.wait({ caller, start, reject });
+      this.startTurns();
+    });
+  }
+
+  private startTurns(): void {
+    for (let read = this.serverTurns.next(); read; read = this.serverTurns.next()) read.start();
   }
 
   /**
@@ -64,6 +104,7 @@ export class DeviceReads {
   }
 
   close(): Promise<void> {
+    for (const read of this.serverTurns.drain()) read.reject(new Error('the client SQL runner is closed'));
     return this.pool.close();
   }
 }

@@ -263,11 +263,13 @@ export class ServedStore {
         return readRefusal(e);
       }
       return {
-        later: () =>
-          mysql
-            .readApart(
-              reads.map((read) => read.onMysql ?? read),
-              pool.limits,
+        later: (caller) =>
+          pool
+            .onServer(caller, () =>
+              mysql.readApart(
+                reads.map((read) => read.onMysql ?? read),
+                pool.limits,
+              ),
             )
             .then(answer)
             .catch(readRefusal),

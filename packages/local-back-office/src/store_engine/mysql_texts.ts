@@ -105,8 +105,8 @@ function derivedTablesNamed(sql: string): string {
 const COUNT_PLACE = /\b(LIMIT|OFFSET)\s*$|\bLIMIT\s+\d+\s*,\s*$/i;
 
 /**
- * Whole numbers bound as a LIMIT's or OFFSET's counts written into the text: values go to the
- * server as texts, and MySQL takes no quoted count there.
+ * Whole numbers bound as a LIMIT's or OFFSET's counts written into the text: MySQL takes no
+ * quoted count there.
  */
 export function countsWritten(sql: string, args: readonly unknown[]): { sql: string; args: unknown[] } {
   const kept: unknown[] = [];

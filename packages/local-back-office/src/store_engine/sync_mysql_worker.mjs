@@ -2,7 +2,8 @@
 // answered on the same port under the number it was asked with, then the shared flag is raised
 // and the caller woken. One thread serves every connection of the process; its callers ask one at
 // a time. Reads asked on the other port run apart, each on a connection of its own under a time
-// limit, answered when done.
+// limit, answered when done. Values are bound as given: mysql2 writes a BigInt as the whole number
+// it is, where a quoted text would be worked as a floating-point number past 2^53.
 import { workerData } from 'node:worker_threads';
 import { answerBudget, spendStoredRows } from '@pos/host/local_server/row_text.mjs';
 import mysql from 'mysql2/promise';
@@ -58,8 +59,6 @@ function rowsOf([result, fields]) {
   };
 }
 
-const bindable = (args) => args.map((v) => (typeof v === 'bigint' ? v.toString() : v));
-
 // What a server says of a statement it stopped at its time limit: MariaDB's number, which mysql2
 // names not, and MySQL's.
 const STOPPED = new Set([1969, 3024]);
@@ -81,7 +80,7 @@ function streamed(connection, { sql, args }, budget) {
       reject(error);
     };
     connection.connection
-      .query({ sql, values: bindable(args) })
+      .query({ sql, values: args })
       .on('fields', (given) => {
         fields = given;
       })
@@ -118,7 +117,7 @@ async function readApart({ server, session, statements, timeLimitMs, maxRows, ma
     await connection
       .query(`SET SESSION max_statement_time = ${timeLimitMs / 1000}`)
       .catch(() => connection.query(`SET SESSION max_execution_time = ${timeLimitMs}`));
-    for (const { sql, args } of session) await connection.query({ sql, values: bindable(args) });
+    for (const { sql, args } of session) await connection.query({ sql, values: args });
     await connection.query('START TRANSACTION READ ONLY');
     const answers = [];
     for (const statement of statements) answers.push(await streamed(connection, statement, budget));
@@ -167,7 +166,7 @@ port.on('message', async ({ asked, id, server, sql, args, arrays }) => {
     const connection = await connecting;
     const [result, fields] = await connection.query({
       sql,
-      values: bindable(args),
+      values: args,
       rowsAsArray: arrays === true,
     });
     if (Array.isArray(result)) answer(asked, rowsOf([result, fields]));
