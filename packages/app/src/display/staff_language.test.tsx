@@ -146,7 +146,7 @@ import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { WithPinServices } from './auth_pin/__fixtures__/pin_services';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
-import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
+import { CurrentEmployeeCubit, clockStatusDialogs } from './clock_time/bloc/current_employee_cubit';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,
@@ -792,7 +792,11 @@ function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
       getLastLocalTransaction: async () => null,
       clockIn: async () => clockedIn,
     };
-    return new CurrentEmployeeCubit(repository as never, '1');
+    return new CurrentEmployeeCubit(
+      repository as never,
+      '1',
+      clockStatusDialogs(() => AppInterface.vandle),
+    );
   });
   const cashDiscount = { ...settings, order: { ...settings.order, cashDiscountPercent: { value: 3 } } };
   return (
