@@ -8,7 +8,7 @@ import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_e
 import { clockTimeScope } from '../../../display/clock_time/clock_time_services';
 import { ClockTimeActionRestricted } from '../../../display/clock_time/models/clock_time_model';
 import { ClockTimeUtils } from '../../../display/clock_time/utils/clock_time_utils';
-import { makeWaiterReportBloc } from '../../../display/reports/waiter_report/multi_report';
+import { reportsScope } from '../../../display/reports/reports_services';
 import { WaiterReportPrintMultiReport } from '../../../display/reports/waiter_report/waiter_report_bloc';
 import { useCurrentEmployeeCubit } from '../../../display/scopes/main_app_scope';
 import { useRepositories } from '../../../display/scopes/scopes';
@@ -66,6 +66,7 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
 export function CorvelEODScreen() {
   const repositories = useRepositories();
   const clock = clockTimeScope.useServices();
+  const { waiterReportBloc } = reportsScope.useServices();
   const settings = orderSettings();
   const [blocs] = useState<EodBlocs>(() => {
     const bloc = makeCorvelReportsBloc();
@@ -73,7 +74,7 @@ export function CorvelEODScreen() {
     return {
       bloc,
       clock: new ClockTimeBloc(repositories.of(clock.repository)),
-      waiter: makeWaiterReportBloc(settings),
+      waiter: waiterReportBloc(settings),
     };
   });
   useEffect(
