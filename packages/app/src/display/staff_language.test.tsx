@@ -231,8 +231,10 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
+import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
+import { ProvideServices } from './scopes/services_scope';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
@@ -769,6 +771,19 @@ function useAccountInfo(info: string | undefined) {
   useEffect(() => () => spy?.mockRestore(), [spy]);
 }
 
+// The column's close-batch button asks for a terminal run only once pressed.
+const homeReports: ReportsServices = {
+  terminal: () => {
+    throw new Error('The home column starts no terminal run here');
+  },
+  employees: async () => [],
+  autoGratuityId: async () => null,
+  signedInEmployeeId: () => '1',
+  waiterReportBloc: () => {
+    throw new Error('The home column shows no waiter report');
+  },
+};
+
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
 function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
   useAccountInfo(accountInfo);
@@ -802,9 +817,11 @@ function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
   return (
     <WithUi>
       <AppSettingsScope settings={cashDiscount as typeof settings}>
-        <MainAppScope cubit={cubit as never} onBack={() => {}}>
-          <LandscapeRightColumnWidget width="30vw" />
-        </MainAppScope>
+        <ProvideServices scope={reportsScope} services={homeReports}>
+          <MainAppScope cubit={cubit as never} onBack={() => {}}>
+            <LandscapeRightColumnWidget width="30vw" />
+          </MainAppScope>
+        </ProvideServices>
       </AppSettingsScope>
     </WithUi>
   );
