@@ -146,7 +146,7 @@ import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { WithPinServices } from './auth_pin/__fixtures__/pin_services';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
-import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
+import { CurrentEmployeeCubit, clockStatusDialogs } from './clock_time/bloc/current_employee_cubit';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,
@@ -232,8 +232,10 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
+import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
+import { ProvideServices } from './scopes/services_scope';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
@@ -770,6 +772,19 @@ function useAccountInfo(info: string | undefined) {
   useEffect(() => () => spy?.mockRestore(), [spy]);
 }
 
+// The column's close-batch button asks for a terminal run only once pressed.
+const homeReports: ReportsServices = {
+  terminal: () => {
+    throw new Error('The home column starts no terminal run here');
+  },
+  employees: async () => [],
+  autoGratuityId: async () => null,
+  signedInEmployeeId: () => '1',
+  waiterReportBloc: () => {
+    throw new Error('The home column shows no waiter report');
+  },
+};
+
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
 function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
   useAccountInfo(accountInfo);
@@ -793,15 +808,21 @@ function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
       getLastLocalTransaction: async () => null,
       clockIn: async () => clockedIn,
     };
-    return new CurrentEmployeeCubit(repository as never, '1');
+    return new CurrentEmployeeCubit(
+      repository as never,
+      '1',
+      clockStatusDialogs(() => AppInterface.vandle),
+    );
   });
   const cashDiscount = { ...settings, order: { ...settings.order, cashDiscountPercent: { value: 3 } } };
   return (
     <WithUi>
       <AppSettingsScope settings={cashDiscount as typeof settings}>
-        <MainAppScope cubit={cubit as never} onBack={() => {}}>
-          <LandscapeRightColumnWidget width="30vw" />
-        </MainAppScope>
+        <ProvideServices scope={reportsScope} services={homeReports}>
+          <MainAppScope cubit={cubit as never} onBack={() => {}}>
+            <LandscapeRightColumnWidget width="30vw" />
+          </MainAppScope>
+        </ProvideServices>
       </AppSettingsScope>
     </WithUi>
   );

@@ -16,6 +16,7 @@ import type { ClockTimeRepository } from '../../../src/display/clock_time/bloc/c
 import {
   type CurrentEmployee,
   CurrentEmployeeCubit,
+  clockStatusDialogs,
 } from '../../../src/display/clock_time/bloc/current_employee_cubit';
 import { ClockTimeScreen } from '../../../src/display/clock_time/clock_time_screen';
 import {
@@ -165,7 +166,11 @@ getIt.registerSingleton(AccessPinUtils, {
 await QuillonFontLoader.loadFontFamilies();
 
 // One signed-in employee for the page's life, as the main wrapper holds it.
-const cubit = new CurrentEmployeeCubit(repository, '1');
+const cubit = new CurrentEmployeeCubit(
+  repository,
+  '1',
+  clockStatusDialogs(() => getIt.get(UIBloc).state.modeInterface),
+);
 const HarnessRoute = definePage('HarnessRoute', {
   screen: () => {
     return (

@@ -9,6 +9,7 @@ import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
+import { RepositorySlot } from '../scopes/repositories_root';
 import { ProvideServices } from '../scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { ClockTimeBloc } from './bloc/clock_time_bloc';
@@ -17,6 +18,7 @@ import { ClockTimeState } from './bloc/clock_time_state';
 import { ClockTimeEmployee, ClockTimeTransactionsList, QuillonClockTimeStartDate } from './clock_time_screen';
 import { type ClockTimeServices, clockTimeScope } from './clock_time_services';
 import { ClockTimeModel } from './models/clock_time_model';
+import type { ClockTimeRepositoryImpl } from './repository/clock_time_repository';
 
 /** A bloc that stays in the state it is given. */
 class Fixed extends Bloc<unknown, ClockTimeState> {
@@ -44,6 +46,12 @@ afterEach(() => {
 
 /** The manager's PIN is never asked: every check grants. */
 const clockServices: ClockTimeServices = {
+  repository: new RepositorySlot<ClockTimeRepositoryImpl>(() => {
+    throw new Error('These screens are handed their bloc');
+  }),
+  edition: () => {
+    throw new Error('These screens do not lead a refused clock-out anywhere');
+  },
   signedInEmployeeId: () => '5',
   access: () => ({ showAccessToFeatureDialog: async () => true }),
   multiReport: () => ({ show: () => {} }),

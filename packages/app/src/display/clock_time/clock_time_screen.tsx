@@ -41,7 +41,6 @@ import { clockTimeSlot } from './clock_time_wing';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
-import { ClockTimeRepositorySlot } from './repository/clock_time_repository';
 import { ClockTimeUtils } from './utils/clock_time_utils';
 
 const font = fontStack('Montserrat');
@@ -393,9 +392,9 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, employeeMenu:
 /** The screen's bloc, fetching the signed-in employee's cards; closed with the screen. */
 function useClockBloc(): ClockTimeBloc {
   const repositories = useRepositories();
-  const { signedInEmployeeId } = clockTimeScope.useServices();
+  const { signedInEmployeeId, repository } = clockTimeScope.useServices();
   const [bloc] = useState(() => {
-    const made = new ClockTimeBloc(repositories.of(ClockTimeRepositorySlot));
+    const made = new ClockTimeBloc(repositories.of(repository));
     made.add(new ClockTime$Fetch(signedInEmployeeId() ?? ''));
     return made;
   });

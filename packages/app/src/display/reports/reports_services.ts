@@ -1,4 +1,5 @@
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { SEmployee } from '../../data/models/s_employee';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
@@ -6,6 +7,8 @@ import type { ServiceContainer } from '../../platform/container/service_containe
 import { ServicesScope } from '../scopes/services_scope';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import type { TerminalScreenRouteDeps } from '../terminal/terminal_screen_route';
+import type { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
+import { makeWaiterReportBloc } from './waiter_report/waiter_report_bloc_factory';
 
 /** What the report screens read beside their reports and hand their terminal runs to. */
 export interface ReportsServices {
@@ -16,6 +19,11 @@ export interface ReportsServices {
   autoGratuityId(): Promise<string | null>;
   /** The employee signed in on this device, if any. */
   signedInEmployeeId(): string | null;
+  /** A waiter report bloc over the app's repositories, as the waiter report screens make it. */
+  waiterReportBloc(
+    settings: Settings$Order,
+    initial?: Parameters<typeof makeWaiterReportBloc>[2],
+  ): WaiterReportBloc;
 }
 
 export const reportsScope = new ServicesScope<ReportsServices>('reports');
@@ -30,5 +38,6 @@ export function reportsServices(c: ServiceContainer): ReportsServices {
         ? ((await c.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
         : null,
     signedInEmployeeId: () => c.get(EmployeeUtils).employeeId,
+    waiterReportBloc: (settings, initial) => makeWaiterReportBloc(c, settings, initial),
   };
 }

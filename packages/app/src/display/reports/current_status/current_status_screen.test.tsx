@@ -35,6 +35,9 @@ const reportServices: ReportsServices = {
   employees: async () => [],
   autoGratuityId: async () => null,
   signedInEmployeeId: () => '1',
+  waiterReportBloc: () => {
+    throw new Error('No waiter report in these checks');
+  },
 };
 
 async function mount(openCount: number, counts = async () => new OrderTypeCount(openCount, 0, 0)) {

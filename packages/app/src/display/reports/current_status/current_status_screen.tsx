@@ -28,7 +28,7 @@ import {
   CurrentStatusBlocStatus,
   CurrentStatusScreenOpenWork,
 } from './current_status_bloc';
-import { CurrentStatusCommonFunctions } from './current_status_common_functions';
+import { useCloseBatch } from './current_status_common_functions';
 
 const RED = '#c62828';
 const GREEN = '#1b7f3b';
@@ -103,6 +103,7 @@ export function CurrentStatusScreen() {
   const t = useLocalization();
   const ctx = useUiContext();
   const run = useReportRun();
+  const closeBatch = useCloseBatch();
   const theme = useTheme();
   const edition = useUIState().modeInterface;
   const tipUse = orderSettings().tipUse.value;
@@ -113,9 +114,8 @@ export function CurrentStatusScreen() {
   // screens' figures) may answer after the person came here.
   const pressed = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (!started.current) bloc.add(new CurrentStatus$Fetch());
     started.current = true;
-    bloc.add(new CurrentStatus$Fetch());
   }, [bloc]);
   useEffect(() => {
     let previous = bloc.state.status;
@@ -129,10 +129,10 @@ export function CurrentStatusScreen() {
       previous = s.status;
       if (turned && s.closeBatchPressed && pressed.current) {
         pressed.current = false;
-        void CurrentStatusCommonFunctions.closeBatch(ctx, bloc, s.orderTypeCount, s.shiftDeviceSum);
+        void closeBatch(ctx, bloc, s.orderTypeCount, s.shiftDeviceSum);
       }
     });
-  }, [bloc, ctx, theme]);
+  }, [bloc, ctx, theme, closeBatch]);
 
   if (state.status !== CurrentStatusBlocStatus.completed) {
     return (
