@@ -166,17 +166,25 @@ async function mathFloor(): Promise<() => Promise<number>> {
     };
     const header = DOrder.copy(o.dOrder);
     const start = process.hrtime.bigint();
-    await OrderMath.calc(o.dOrder, null, null, fees, units, {
-      ...common,
-      tOrders: card,
-      cashDiscountPaid: 0,
-    });
-    await OrderMath.calc(header, null, null, fees, units, {
-      ...common,
-      tOrders: cash,
-      applyCashDiscount: true,
-      cashDiscountPaid: 0,
-    });
+    await OrderMath.calc(
+      o.dOrder,
+      { ndsTypes: fees, measurements: units },
+      {
+        ...common,
+        tOrders: card,
+        cashDiscountPaid: 0,
+      },
+    );
+    await OrderMath.calc(
+      header,
+      { ndsTypes: fees, measurements: units },
+      {
+        ...common,
+        tOrders: cash,
+        applyCashDiscount: true,
+        cashDiscountPaid: 0,
+      },
+    );
     return Number(process.hrtime.bigint() - start) / 1e6;
   };
 }
@@ -192,7 +200,7 @@ const load = async () => {
   fetched = order();
   const loaded = new Promise<void>((resolve) => (waiting = resolve));
   const start = process.hrtime.bigint();
-  bloc.add(new OrderCheckout$Fetch('77'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '77' }));
   await loaded;
   return Number(process.hrtime.bigint() - start) / 1e6;
 };

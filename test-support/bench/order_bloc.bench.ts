@@ -182,14 +182,23 @@ try {
     const taxRows = bloc.dOrderTaxesAndFees.map((r) => Object.assign(Object.create(r), r));
     const gratuityId = (await bloc.calc.autoGratuity())?.id ?? null;
     const start = process.hrtime.bigint();
-    await OrderMath.calc(header, gratuityId, null, bloc.calc.taxTypes ?? [], bloc.calc.units ?? [], {
-      tOrdersWithGuests: lines,
-      readDefinitions: bloc.calc.definitions,
-      taxesAndFeesOperations: services.taxes,
-      tTaxRelationsOperations: null,
-      dOrderTaxesAndFees: taxRows,
-      fromCheckout: false,
-    });
+    await OrderMath.calc(
+      header,
+      {
+        autoGratuityId: gratuityId,
+        checkoutTaxFee: null,
+        ndsTypes: bloc.calc.taxTypes ?? [],
+        measurements: bloc.calc.units ?? [],
+      },
+      {
+        tOrdersWithGuests: lines,
+        readDefinitions: bloc.calc.definitions,
+        taxesAndFeesOperations: services.taxes,
+        tTaxRelationsOperations: null,
+        dOrderTaxesAndFees: taxRows,
+        fromCheckout: false,
+      },
+    );
     return Number(process.hrtime.bigint() - start) / 1e6;
   };
   /** Adds to an open order of LINES lines the items `next` names, timed beside their floor. */

@@ -28,14 +28,31 @@ export const PRINTER_SWITCH_ON = 'switch-on';
 
 /**
  * Switches the printer whose jobs are kept in `jobs` off or on, once the devices' process has
- * done it.
+ * done it; a switch it could not make, or never took, fails saying so.
  */
 export async function switchPrinter(jobs: string, on: boolean): Promise<void> {
   const name = on ? PRINTER_SWITCH_ON : PRINTER_SWITCH_OFF;
-  const done = join(jobs, `${name}.done`);
+  const file = join(jobs, name);
+  const done = `${file}.done`;
+  const failed = `${file}.failed`;
   rmSync(done, { force: true });
-  writeFileSync(join(jobs, name), '');
-  await expect.poll(() => existsSync(done), { timeout: 20_000 }).toBe(true);
+  rmSync(failed, { force: true });
+  writeFileSync(file, '');
+  await expect
+    .poll(() => existsSync(done) || existsSync(failed), { timeout: 20_000 })
+    .toBe(true)
+    .catch(() => {
+      throw new Error(
+        existsSync(file)
+          ? `the printer of ${jobs} was never switched ${on ? 'on' : 'off'}: the devices' process did not take the switch`
+          : `the printer of ${jobs} took the switch ${on ? 'on' : 'off'} and did not end it`,
+      );
+    });
+  if (existsSync(failed)) {
+    const why = readFileSync(failed, 'utf8');
+    rmSync(failed);
+    throw new Error(`the printer of ${jobs} could not be switched ${on ? 'on' : 'off'}: ${why}`);
+  }
   rmSync(done);
 }
 

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, watch } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseHostArgs } from '@pos/host/server/cli_options';
 import type { DemoBatchEntry } from '@pos/local-back-office/demo_devices';
@@ -12,7 +12,9 @@ import {
   type PinPadResponder,
   readCardFor,
 } from '../lan_terminals/netevia_pin_pad';
+import { freePort } from '../ports/free_port';
 import { PrinterSimulator } from '../printer/printer_simulator';
+import { onControlFiles } from './control_files';
 import {
   DEMO_PRINTERS,
   type DemoDevices,
@@ -46,16 +48,9 @@ async function fiscalKeepingJournal(): Promise<NewCasSimulator> {
       join(folder, 'journal.json'),
       JSON.stringify({ receipts: fiscal.receipts, closedDays: fiscal.closedDays }),
     );
-  const drop = join(folder, FISCAL_DROP_NEXT_RECEIPT);
-  const address = join(folder, FISCAL_NEXT_RECEIPT_ADDRESS);
-  watch(folder, (_event, name) => {
-    if (name === FISCAL_NEXT_RECEIPT_ADDRESS && existsSync(address)) {
-      fiscal.nextReceiptAddress = readFileSync(address, 'utf8');
-      rmSync(address);
-    }
-    if (name !== FISCAL_DROP_NEXT_RECEIPT || !existsSync(drop)) return;
-    fiscal.script('POST /fiscal/bills/openAndCloseRec', { drop: true });
-    rmSync(drop);
+  onControlFiles(folder, [FISCAL_NEXT_RECEIPT_ADDRESS, FISCAL_DROP_NEXT_RECEIPT], (name, text) => {
+    if (name === FISCAL_NEXT_RECEIPT_ADDRESS) fiscal.nextReceiptAddress = text;
+    else fiscal.script('POST /fiscal/bills/openAndCloseRec', { drop: true });
   });
   return fiscal;
 }
@@ -86,8 +81,10 @@ function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
 
 /**
  * A simulator on the port it had before a restart, as a venue's terminal or printer keeps its
- * address: the tills and the kiosk hold that address in their downloaded settings. A port taken
- * meanwhile gives a free one, which the back office's settings then name.
+ * address: the tills and the kiosk hold that address in their downloaded settings. The port lies
+ * below the range the system hands to listeners on port 0, so nothing started meanwhile takes it
+ * while the device restarts or is switched off; one taken all the same gives another, which the
+ * back office's settings then name.
  */
 async function onItsPort<T extends { port: number }>(
   name: string,
@@ -97,7 +94,7 @@ async function onItsPort<T extends { port: number }>(
   mkdirSync(folder, { recursive: true });
   const file = join(folder, 'port');
   const kept = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
-  const device = await start(kept).catch(() => start(0));
+  const device = await start(kept || (await freePort())).catch(async () => start(await freePort()));
   writeWhole(file, String(device.port));
   return device;
 }
@@ -105,24 +102,16 @@ async function onItsPort<T extends { port: number }>(
 /**
  * Keeps every job a printer took as one file, in the order taken, for a person or a test to read;
  * a file named `PRINTER_SWITCH_OFF` put there switches the printer off, one named
- * `PRINTER_SWITCH_ON` on again, each taken away once done.
+ * `PRINTER_SWITCH_ON` on again, each taken away and its end written beside it.
  */
 async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
   mkdirSync(folder, { recursive: true });
   const printer = await onItsPort(name, (port) => PrinterSimulator.start(port));
   keepJobs(printer, folder);
-  const switches = {
-    [PRINTER_SWITCH_OFF]: () => printer.refuse(),
-    [PRINTER_SWITCH_ON]: () => printer.comeBack(),
-  };
-  watch(folder, (_event, name) => {
-    if (name !== PRINTER_SWITCH_OFF && name !== PRINTER_SWITCH_ON) return;
-    const file = join(folder, name);
-    if (!existsSync(file)) return;
-    rmSync(file);
-    void switches[name]().then(() => writeWhole(join(folder, `${name}.done`), ''));
-  });
+  onControlFiles(folder, [PRINTER_SWITCH_OFF, PRINTER_SWITCH_ON], (name) =>
+    name === PRINTER_SWITCH_ON ? printer.comeBack() : printer.refuse(),
+  );
   return printer;
 }
 

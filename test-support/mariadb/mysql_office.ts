@@ -34,17 +34,24 @@ type BackOfficeClass = new (...args: any[]) => BackOffice;
 
 /**
  * The back office made to keep its accounts' stores on the throwaway MariaDB, each made under a
- * prefix of its own: fresh, as one over memory is. A test file's cases run over MariaDB with it in
+ * prefix of its own: fresh, as one over memory is, or shared with those given the same file. A test file's cases run over MariaDB with it in
  * place of the module's own (`vi.mock`), unchanged.
  */
 export function onMariaDb<C extends BackOfficeClass>(Office: C): C {
   const store = mysqlStoreSetting();
   let made = 0;
+  // Offices opened on one file share its tables there too.
+  const byFile = new Map<string, number>();
+  const numbered = (file = ':memory:') => {
+    if (file === ':memory:') return ++made;
+    if (!byFile.has(file)) byFile.set(file, ++made);
+    return byFile.get(file);
+  };
   return class extends Office {
     // biome-ignore lint/suspicious/noExplicitAny: a mixin's constructor takes any arguments
     constructor(...args: any[]) {
       const options = (args[0] ?? {}) as BackOfficeOptions;
-      super({ ...options, store: { ...store, prefix: `${store.prefix}_o${++made}` } });
+      super({ ...options, store: { ...store, prefix: `${store.prefix}_o${numbered(options.file)}` } });
       if (this.db.memory) throw new Error('A back office meant for MariaDB opened an SQLite store');
     }
   };

@@ -105,7 +105,7 @@ export function newHeader(id: string): DOrder {
 
 /** The order's sums as the order screen computes them, written into the header. */
 export async function calculate(header: DOrder, lines: readonly LineSpec[]): Promise<DOrder> {
-  await OrderMath.calc(header, null, null, [], [], { tOrders: lines.map(toLine) });
+  await OrderMath.calc(header, {}, { tOrders: lines.map(toLine) });
   return header;
 }
 

@@ -63,12 +63,21 @@ const rows = [orderRow('grat', { feeAmount: 0, feePercent: 18 })];
 
 async function once(dOrder: ReturnType<typeof header>, tOrders: ReturnType<typeof line>[]): Promise<number> {
   const start = process.hrtime.bigint();
-  await OrderMath.calc(dOrder, 'grat', { taxesandfeesid: 'card', paymentid: 'pay-card' }, definitions, [], {
-    tOrders,
-    taxesAndFeesOperations,
-    tTaxRelationsOperations,
-    dOrderTaxesAndFees: rows,
-  });
+  await OrderMath.calc(
+    dOrder,
+    {
+      autoGratuityId: 'grat',
+      checkoutTaxFee: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+      ndsTypes: definitions,
+      measurements: [],
+    },
+    {
+      tOrders,
+      taxesAndFeesOperations,
+      tTaxRelationsOperations,
+      dOrderTaxesAndFees: rows,
+    },
+  );
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 

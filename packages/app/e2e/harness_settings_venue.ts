@@ -12,11 +12,16 @@ import type { CreateSettingsDto, UpdateSettingsDto } from '../src/data/models/se
 import { TWorkplace } from '../src/data/models/t_workplace';
 import { SettingsRepositoryFactory } from '../src/data/repositories/settings_repository_impl';
 import { SyncTable } from '../src/data/source_interfaces/sync_table';
+import { registerSettingsServices } from '../src/display/settings/settings_registrations';
 import { TWorkplacesOperations } from '../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../src/domain/usecases/settings/get_local_settings';
 
-/** Registers the venue's readers and writers; the rows map is the table, for harness queries. */
+/**
+ * Registers the venue's readers and writers and the settings screens' record over them; the rows
+ * map is the table, for harness queries.
+ */
 export function registerSettingsVenue(): { rows: Map<string, CBaseConfig> } {
+  registerSettingsServices(getIt);
   const rows = new Map<string, CBaseConfig>();
   const watchers = new Map<string, Set<() => void>>();
   let lastId = 100;

@@ -2,8 +2,7 @@ import { getIt } from '../src/base/di/get_it';
 import type { AppSettings } from '../src/core/settings/app_settings';
 import type { SyncRepository } from '../src/display/sync_wrapper/bloc/sync_bloc';
 import { SyncEvent, SyncResponse } from '../src/display/sync_wrapper/data/sync_event';
-import type { SyncRepositoryImpl } from '../src/display/sync_wrapper/data/sync_repository';
-import { SyncRepositoryFactory } from '../src/display/sync_wrapper/data/sync_repository_factory';
+import { SyncWrapperServicesPort } from '../src/display/sync_wrapper/sync_wrapper_services';
 
 /**
  * For harnesses that show the screens under "/app" without a synchronisation: every run
@@ -21,7 +20,5 @@ export function registerHarnessSettings(loader: { load(): Promise<AppSettings> }
     recoverCardPayments: async () => {},
     close: () => {},
   };
-  getIt.registerSingleton(SyncRepositoryFactory, {
-    create: () => repository as SyncRepositoryImpl,
-  } as unknown as SyncRepositoryFactory);
+  getIt.registerSingleton(SyncWrapperServicesPort, { repository: () => repository });
 }

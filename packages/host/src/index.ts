@@ -1,6 +1,7 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
 export { ApprovalStore, scopeOf, sessionOf, withApprovals } from './local_server/approvals';
+export { CallerTurns } from './local_server/caller_turns';
 export {
   CLIENT_SQL_LIMITS,
   type ClientQuery,
@@ -65,7 +66,12 @@ export {
   requireRead,
   requireTill,
 } from './local_server/rights_check';
-export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
+export {
+  answerBudget,
+  spendStoredRows,
+  statementRowsJson,
+  storedRowsJson,
+} from './local_server/row_text.mjs';
 export {
   ownedReadPrefix,
   ownedRows,

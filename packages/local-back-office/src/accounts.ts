@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from '@pos/host';
+import { keepPrepared, TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from '@pos/host';
 import Database from 'better-sqlite3';
 
 /** A token's use is written down at most this often: every request reads a token, few need a write. */
@@ -54,6 +54,8 @@ export class AccountStore {
     this.now = now;
     this.db = new Database(file);
     this.db.defaultSafeIntegers(true);
+    // Every request reads its token, some twice: their statements are made once, not at each request.
+    keepPrepared(this.db);
     this.db.exec(`CREATE TABLE IF NOT EXISTS account (
   accid INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password TEXT NOT NULL
 );

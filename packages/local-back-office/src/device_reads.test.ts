@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,8 +11,13 @@ const ENDLESS =
   '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c) > 0';
 const TAXES = [
   { id: 1n, name: 'VAT', value: 12.5, guid: null, mark_deleted: '0' },
-  { id: 2n, name: 'City', value: 2, guid: 'g-2', mark_deleted: '0' },
+  { id: 2n, name: 'Cité', value: 2, guid: 'g-2', mark_deleted: '0' },
   { id: 9007199254740993n, name: 'Big id', value: -0.25, guid: null, mark_deleted: '1' },
+  // Texts the writer escapes, the mark of its own numbers among them, and numbers at the ends of
+  // what a decimal column of a MySQL store holds.
+  { id: 4n, name: 'Say "hi" \\ \u0000 \u001f é 🍵', value: 0.000001, guid: '\u00007', mark_deleted: '0' },
+  { id: 5n, name: '', value: 999999999999.5, guid: null, mark_deleted: '0' },
+  { id: 6n, name: 'Nought', value: -0, guid: null, mark_deleted: '0' },
 ];
 
 let dir: string;
@@ -45,10 +51,12 @@ afterAll(() => {
 
 const get = (office: BackOffice, body: Record<string, unknown>, device = 'Bearer till-1') =>
   office.answer({ path: '/get', headers: { authorization: device }, body: { table: 's_nds_type', ...body } });
+/** The answer's text as it goes out, but for the time it was read at. */
 const withoutTime = (reply: { body?: unknown }) => {
   const { datetime: _d, timestamp: _t, ...rest } = reply.body as Record<string, unknown>;
-  return rest;
+  return stringifyJson(rest);
 };
+const rowsOf = (reply: { body?: unknown }) => (parseJson(withoutTime(reply)) as { data: unknown[] }).data;
 
 describe("a device's read at the back office, off its main thread", () => {
   it.each([
@@ -61,7 +69,7 @@ describe("a device's read at the back office, off its main thread", () => {
   ])('answers %s as a read on the main thread does', async (_case, body) => {
     const reply = await get(pooled, body);
     expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
-    expect((reply.body as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    expect(rowsOf(reply).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -74,7 +82,7 @@ describe("a device's read at the back office, off its main thread", () => {
     expect(reply.body).toEqual(
       here.handle({ path: '/get', headers: {}, body: { table: 's_nds_type', ...body } }).body,
     );
-    expect(here.rows('s_nds_type')).toHaveLength(3);
+    expect(here.rows('s_nds_type')).toHaveLength(TAXES.length);
   });
 
   it.each([
@@ -96,7 +104,7 @@ describe("a device's read at the back office, off its main thread", () => {
     });
     const quick = await get(pooled, { condition: 'id = 2' }, 'Bearer kiosk');
     expect(slowAnswered).toBe(false);
-    expect((quick.body as { data: unknown[] }).data).toEqual([expect.objectContaining(TAXES[1])]);
+    expect(rowsOf(quick)).toEqual([expect.objectContaining({ ...TAXES[1], id: 2n, value: 2n })]);
     const stopped = await slow;
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
     expect(stopped.body).toEqual({
@@ -107,5 +115,88 @@ describe("a device's read at the back office, off its main thread", () => {
     });
     // The helper ended with it is replaced: the next read is answered.
     expect(withoutTime(await get(pooled, {}, 'Bearer till-2'))).toEqual(withoutTime(await get(here, {})));
+  });
+});
+
+describe("a device's read past what one read may answer", () => {
+  // Each row's text counts, the count's row ({"n":3}, 7 bytes) too: 40, 42 (é is two bytes) and 58
+  // bytes, 147 in all over 4 rows; the first page of two is 89 bytes over 3 rows.
+  const NAMES = { field: 'id, name, mark_deleted', condition: 'id IN (1, 2, 9007199254740993)', sort: 'id' };
+  const offices = new Map<string, BackOffice>();
+  const limited = (maxRows: number, maxBytes: number) => {
+    const key = `${maxRows}/${maxBytes}`;
+    let office = offices.get(key);
+    if (!office) {
+      office = new BackOffice({ file: join(dir, 'store.sqlite'), deviceReads: { maxRows, maxBytes } });
+      office.clock = here.clock;
+      offices.set(key, office);
+    }
+    return office;
+  };
+  afterAll(() => {
+    for (const office of offices.values()) office.close();
+  });
+
+  it.each([
+    ['at both limits', 4, 147, NAMES, 3],
+    ['a page within them', 3, 89, { ...NAMES, limit: 2 }, 2],
+  ])('answers a read %s as a read without limits does', async (_case, maxRows, maxBytes, body, rows) => {
+    const reply = await get(limited(maxRows, maxBytes), body);
+    expect(withoutTime(reply)).toEqual(withoutTime(await get(here, body)));
+    expect(rowsOf(reply)).toHaveLength(rows);
+  });
+
+  it.each([
+    ['a row', 3, 147],
+    ['a byte', 4, 146],
+  ])('refuses a read %s past its limits with a coded error', async (_case, maxRows, maxBytes) => {
+    expect((await get(limited(maxRows, maxBytes), NAMES)).body).toEqual({
+      error: 400n,
+      message: `the answer is larger than ${maxRows} rows or ${maxBytes} bytes: ask for less (a condition, a limit or pages)`,
+      data: null,
+    });
+  });
+});
+
+describe('devices asking more reads at once than the back office runs', () => {
+  // Two run at once, a device no more than one while another has work; one of each device's may
+  // wait, two in all.
+  let office: BackOffice;
+  beforeAll(() => {
+    office = new BackOffice({
+      file: join(dir, 'store.sqlite'),
+      deviceReads: { timeLimitMs: 1000, poolSize: 2, maxWaitingPerCaller: 1, maxWaiting: 2 },
+    });
+    office.clock = here.clock;
+  });
+  afterAll(() => office.close());
+
+  const refused = (message: string) => ({ error: 400n, message, data: null });
+  const STOPPED = {
+    error: 408n,
+    message:
+      'the read took longer than 1000 ms and was stopped: ask for less (a narrower condition, a limit or pages)',
+    data: null,
+  };
+
+  it('are refused with a coded error past what may wait, the others answered in their turn', async () => {
+    const slow = (device: string) => get(office, { condition: ENDLESS }, device);
+    const held = [slow('Bearer till-1'), slow('Bearer till-1')];
+    const overTill = await slow('Bearer till-1');
+    held.push(slow('Bearer till-2'), slow('Bearer till-2'));
+    const overAll = await slow('Bearer kiosk');
+    expect([overTill.body, overAll.body]).toEqual([
+      refused('too many queries of this caller at once: wait for the answers'),
+      refused('the server is busy with other queries: try again later'),
+    ]);
+    expect((await Promise.all(held)).map((reply) => reply.body)).toEqual([
+      STOPPED,
+      STOPPED,
+      STOPPED,
+      STOPPED,
+    ]);
+    // Their turns given back, each device is answered again.
+    for (const device of ['Bearer till-1', 'Bearer kiosk'])
+      expect(withoutTime(await get(office, {}, device))).toEqual(withoutTime(await get(here, {})));
   });
 });

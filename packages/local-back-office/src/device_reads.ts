@@ -1,13 +1,29 @@
-import { CLIENT_SQL_LIMITS, ClientSql, type ClientSqlLimits, CoreServerConstants } from '@pos/host';
-import { parseJson } from '@pos/protocol/lossless_json';
+import {
+  CallerTurns,
+  CLIENT_SQL_LIMITS,
+  ClientSql,
+  type ClientSqlLimits,
+  CoreServerConstants,
+} from '@pos/host';
+import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
+import type { ReadLimits } from './store_engine/sync_mysql';
 
 type Row = Record<string, unknown>;
+
+/** A read on a store's MySQL/MariaDB server waiting for its turn. */
+interface ServerRead {
+  readonly caller: string;
+  start(): void;
+  reject(error: Error): void;
+}
 
 /** One statement of a device's read, its values, and what a refusal of it is blamed on. */
 export interface DeviceRead {
   readonly sql: string;
   readonly args: readonly (bigint | string | null)[];
   readonly blame: string;
+  /** The same read in MySQL's own text, run in its place on a MySQL/MariaDB server once `sql` is judged. */
+  readonly onMysql?: { readonly sql: string; readonly args: readonly (bigint | string | null)[] };
 }
 
 /**
@@ -17,12 +33,40 @@ export interface DeviceRead {
  */
 export class DeviceReads {
   private readonly pool: ClientSql;
-  /** The longest one call may run, on a store's file or on its MySQL server. */
-  readonly timeLimitMs: number;
+  /** Reads on MySQL servers, each on a connection of its own: as many at once as the helpers. */
+  private readonly serverTurns: CallerTurns<ServerRead>;
+  /** The limits of one call, on a store's file or on its MySQL server. */
+  readonly limits: ReadLimits;
 
   constructor(limits: Partial<ClientSqlLimits> = {}) {
     this.pool = new ClientSql(limits);
-    this.timeLimitMs = limits.timeLimitMs ?? CLIENT_SQL_LIMITS.timeLimitMs;
+    const all = { ...CLIENT_SQL_LIMITS, ...limits };
+    this.limits = { timeLimitMs: all.timeLimitMs, maxRows: all.maxRows, maxBytes: all.maxBytes };
+    this.serverTurns = new CallerTurns(all);
+  }
+
+  /**
+   * A read of `caller`'s on a store's MySQL/MariaDB server, run in its turn: as many run and wait,
+   * of one device and of all, as on a store's file; past the waiting room, `ClientSqlLimit`.
+   */
+  onServer<T>(caller: string, read: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        Promise.resolve()
+          .then(read)
+          .then(resolve, reject)
+          .finally(() => {
+            this.serverTurns.ended(caller);
+            this.startTurns();
+          });
+      };
+      this.serverTurns.wait({ caller, start, reject });
+      this.startTurns();
+    });
+  }
+
+  private startTurns(): void {
+    for (let read = this.serverTurns.next(); read; read = this.serverTurns.next()) read.start();
   }
 
   /**
@@ -30,12 +74,37 @@ export class DeviceReads {
    * apart, `now` is what now() answers.
    */
   async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
-    const queries = reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true }));
-    const texts = await this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller, now);
+    const texts = await this.texts(file, reads, caller, now, false);
     return texts.map((text) => parseJson(text) as Row[]);
   }
 
+  /**
+   * As `rows`, each statement's rows as the JSON text an answer holding them is written with
+   * (decimals as the engine writes them): the main thread puts it in as it stands.
+   */
+  async written(
+    file: string,
+    reads: readonly DeviceRead[],
+    caller: string,
+    now: string,
+  ): Promise<WrittenJson[]> {
+    const texts = await this.texts(file, reads, caller, now, true);
+    return texts.map((text) => new WrittenJson(text));
+  }
+
+  private texts(
+    file: string,
+    reads: readonly DeviceRead[],
+    caller: string,
+    now: string,
+    engineDecimals: boolean,
+  ): Promise<string[]> {
+    const queries = reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true, engineDecimals }));
+    return this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller, now);
+  }
+
   close(): Promise<void> {
+    for (const read of this.serverTurns.drain()) read.reject(new Error('the client SQL runner is closed'));
     return this.pool.close();
   }
 }

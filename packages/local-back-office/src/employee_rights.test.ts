@@ -17,15 +17,15 @@ const approvable = new Set(
 
 // The manager (1, ava, PIN 1111) holds every flag of every right of the rights table; the waiter
 // (2, ben, PIN 2222) reaches every right a manager may approve, and holds no other flag. Both work
-// at workplace 1.
-const STAFF: Record<string, unknown[]> = {
+// at the workplace given.
+const staffAt = (wpid: bigint): Record<string, unknown[]> => ({
   s_employee: [
     { id: 1n, fio: 'Ava', name: 'ava', password: pinHash('1111'), mark_deleted: 0n },
     { id: 2n, fio: 'Ben', name: 'ben', password: pinHash('2222'), mark_deleted: 0n },
   ],
   t_employee_workplace: [
-    { id: 1n, employeeid: 1n, wpid: 1n, mark_deleted: 0n },
-    { id: 2n, employeeid: 2n, wpid: 1n, mark_deleted: 0n },
+    { id: 1n, employeeid: 1n, wpid, mark_deleted: 0n },
+    { id: 2n, employeeid: 2n, wpid, mark_deleted: 0n },
   ],
   s_role: [
     { id: 1n, name: 'Manager', mark_deleted: 0n },
@@ -53,24 +53,34 @@ const STAFF: Record<string, unknown[]> = {
   ],
   s_items: [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }],
   s_nds_type: [{ id: 74n, name: 'vat', value: 8, mark_deleted: 0n }],
-};
+});
+const STAFF = staffAt(1n);
 
-/** An office of two accounts with the same staff, ids and all, each with a device at workplace 1. */
-function officeWithStaff() {
+/** An office of two accounts with the same staff, ids and all, at workplace 1. */
+function staffedOffice() {
   const office = new BackOffice({ checkTokens: true });
   const accid = office.accounts.addAccount('cafe', 'secret');
   const other = office.accounts.addAccount('bistro', 'secret');
   office.accounts.setPinSalt(SALT);
+  const owner = `Bearer ${office.accounts.issue(other, 'account')}`;
+  for (const [table, rows] of Object.entries(STAFF)) {
+    office.insert(table, rows as Json[]);
+    const reply = office.handle({
+      path: '/create',
+      headers: { authorization: owner },
+      body: { table, data: rows },
+    });
+    expect((reply.body as Json).error).toBeUndefined();
+  }
+  return { office, accid, other };
+}
+
+/** The office's calls by a device of the workplace, in each account. */
+function atWorkplace({ office, accid, other }: ReturnType<typeof staffedOffice>, wpid: string) {
   const send = (path: string, body: unknown, headers: Record<string, string>) =>
     office.handle({ path, headers, body, method: path === '/create' ? 'POST' : 'PUT' }).body as Json;
   const bearer = (account: bigint, kind: 'account' | 'workplace' | 'sync') =>
-    `Bearer ${office.accounts.issue(account, kind, kind === 'workplace' ? '1' : null)}`;
-  for (const [table, rows] of Object.entries(STAFF)) {
-    office.insert(table, rows as Json[]);
-    expect(
-      send('/create', { table, data: rows }, { authorization: bearer(other, 'account') }).error,
-    ).toBeUndefined();
-  }
+    `Bearer ${office.accounts.issue(account, kind, kind === 'workplace' ? wpid : null)}`;
   const token = (kind: 'account' | 'workplace' | 'sync') => bearer(accid, kind);
   // The device whose employees sign in and act: the device's own token and theirs go together.
   const device = token('workplace');
@@ -83,6 +93,36 @@ function officeWithStaff() {
     (asking: Record<string, string>) =>
       String(send('/approve', { pin, action }, asking).approval ?? '');
   return { office, token, device, send, signIn, approval, otherDevice: () => bearer(other, 'workplace') };
+}
+
+/** An office of its own, its staff at workplace 1. */
+const officeWithStaff = () => atWorkplace(staffedOffice(), '1');
+
+// Past the hour a wrong PIN is counted for.
+const CASE_GAP_MS = 2 * 60 * 60_000;
+
+/**
+ * One office for the cases of a suite, made before them. Each case finds the staff's rows as they
+ * were and no approval journal; it works at a workplace of its own, two hours after the case
+ * before, so that no case's wrong PINs hold up another's sign-ins and approvals.
+ */
+function sharedOffice(): () => ReturnType<typeof officeWithStaff> {
+  let made: ReturnType<typeof staffedOffice>;
+  let wpid = 0n;
+  const start = Date.now();
+  beforeAll(() => {
+    made = staffedOffice();
+  });
+  afterAll(() => made.office.close());
+  return () => {
+    const { office } = made;
+    office.clock = new Date(start + Number(++wpid) * CASE_GAP_MS);
+    const rows = staffAt(wpid);
+    for (const table of [...Object.keys(rows), 'r_table_details'])
+      office.db.prepare(`DELETE FROM ${table}`).run();
+    for (const [table, kept] of Object.entries(rows)) office.insert(table, kept as Json[]);
+    return atWorkplace(made, String(wpid));
+  };
 }
 
 // Each write with the table's right that a manager's approval stands in for on it.
@@ -111,6 +151,7 @@ const WRITES: [string, string, Json, string][] = [
 ];
 
 describe("the back office's table writes by the rights of the employee signed in at the device", () => {
+  const fresh = sharedOffice();
   type Office = ReturnType<typeof officeWithStaff>;
   /** The waiter signed in, with the proof given as they ask it. */
   const waiterWith = (o: Office, proof: string | ((asking: Record<string, string>) => string)) => {
@@ -183,7 +224,7 @@ describe("the back office's table writes by the rights of the employee signed in
     ),
   )('%s, by %s', (_name, who, path, body, action, as, ok) => {
     const allowed = ok === 'no delete' ? path !== '/delete' : ok;
-    const office = officeWithStaff();
+    const office = fresh();
     const table = String(body.table);
     const before = office.office.rows(table);
     const reply = office.send(path, body, as(office, action));
@@ -191,7 +232,7 @@ describe("the back office's table writes by the rights of the employee signed in
       .rows('r_table_details')
       .filter((r) => r.key_name === 'approval')
       .map((r) => [r.table_name, JSON.parse(String(r.key_value))]);
-    if (allowed) expect(reply.error).toBeUndefined();
+    if (allowed) expect(reply).toMatchObject({ message: 'success' });
     else {
       expect(reply.error).toBe(400n);
       expect(office.office.rows(table)).toEqual(before);
@@ -201,7 +242,6 @@ describe("the back office's table writes by the rights of the employee signed in
     expect(journal).toEqual(
       approved ? [[table, { action, employee_id: '2', approved_by: '1', order_id: '' }]] : [],
     );
-    office.office.close();
   });
 
   it('spends an approval on the one write it lets through', () => {
@@ -304,6 +344,7 @@ describe("an employee's sign-in at a workplace's device", () => {
 });
 
 describe("the back office's report reads by the rights of the employee signed in at the device", () => {
+  const fresh = sharedOffice();
   type Office = ReturnType<typeof officeWithStaff>;
   const at = (o: Office, name: string, pin: string) => ({
     authorization: o.device,
@@ -356,7 +397,7 @@ describe("the back office's report reads by the rights of the employee signed in
       "the waiter, with the manager's approval of the read, expired",
       (o, action) => {
         const headers = waiterWith(o, o.approval(action));
-        o.office.clock = new Date(Date.now() + 5 * 60_000 + 1);
+        o.office.clock = new Date(o.office.now().getTime() + 5 * 60_000 + 1);
         return headers;
       },
       false,
@@ -369,7 +410,7 @@ describe("the back office's report reads by the rights of the employee signed in
       callers.map(([who, as, guardedToo]) => [read, who, path, body, query, action, as, guardedToo] as const),
     ),
   )('%s, by %s', (_read, _who, path, body, query, action, as, guardedToo) => {
-    const o = officeWithStaff();
+    const o = fresh();
     const headers = {
       ...as(o, action ?? 'readReports'),
       ...(query === null ? {} : { 'x-report-query': query }),
@@ -377,14 +418,12 @@ describe("the back office's report reads by the rights of the employee signed in
     const reply = o.send(path, body, headers);
     if (guardedToo || action === null) expect(reply.error).toBeUndefined();
     else expect(reply).toMatchObject({ error: 400n, message: expect.stringMatching(/needs the right/) });
-    o.office.close();
   });
 
   it.each(callers)('a query named nowhere, by %s: refused before any right is asked', (_who, as) => {
-    const o = officeWithStaff();
+    const o = fresh();
     const reply = o.send('/getReport', { query: 'SELECT 1 AS n' }, as(o, 'readReports'));
     expect(reply).toMatchObject({ error: 400n, message: 'a report request names no query (X-Report-Query)' });
-    o.office.close();
   });
 
   it('reads once by an approval, and writes nothing by it', () => {

@@ -4,13 +4,14 @@ import { fuzzGenericWrites } from '@pos/host/local_server/__fixtures__/generated
 import { RIGHTS } from '@pos/protocol/rights';
 import Database from 'better-sqlite3';
 import { BackOffice } from './back_office';
+import { heldTypes } from './kept_values';
 import { SERVER_SCHEMA } from './schema/server_schema';
 
 type Json = Record<string, unknown>;
 
 // The location server's generated bodies of every generic write at the back office, by a manager
 // who holds every right, signed in at a device: each is stored as a screen could have sent it, or
-// refused naming a field of its table.
+// refused naming a field of its table. Columns are typed as both stores hold them.
 const SALT = 'pepper';
 const CODES = [...new Set(Object.values(RIGHTS).map((g) => g.right))];
 
@@ -60,12 +61,7 @@ const server = {
         )
         .pluck()
         .all() as string[]
-    ).map((table) => ({
-      table,
-      declared: (
-        schema.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[]
-      ).map((c) => [c.name, c.type] as const),
-    })),
+    ).map((table) => ({ table, declared: [...heldTypes(schema, table)] })),
   storeBare(table: string, id: string) {
     try {
       office.insert(table, [{ id: BigInt(id) }]);
@@ -94,10 +90,7 @@ describe('generated bodies of every generic write at the back office', () => {
 
 describe('generated bodies of the order routes at the back office', () => {
   const orders = {
-    declared: (table: string) =>
-      (schema.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[]).map(
-        (c) => [c.name, c.type] as const,
-      ),
+    declared: (table: string) => [...heldTypes(schema, table)],
     async send(path: '/addOrder' | '/updateOrder', body: Json) {
       const reply = office.handle({
         path,

@@ -1,4 +1,4 @@
-import { isDateColumn } from '@pos/host';
+import { declaredTypes, isDateColumn } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';
 import { type MysqlType, mysqlType } from './mysql_schema';
@@ -49,6 +49,18 @@ export function columnKinds(db: Database.Database, table: string): Map<string, C
       const date = type === 'DATETIME' || (type === 'LONGTEXT' && isDateColumn(c.name));
       return [c.name, { type, none: defaultOf(type, c.type, c.dflt_value), date }];
     }),
+  );
+}
+
+/**
+ * The type of each column of a table as both stores hold it, which its values are checked by: a
+ * flag SQLite keeps as text ("0"/"1" default) is a whole number on a MySQL server.
+ */
+export function heldTypes(db: Database.Database, table: string): ReadonlyMap<string, string> {
+  const declared = declaredTypes(db, table);
+  const kinds = columnKinds(db, table);
+  return new Map(
+    [...declared].map(([column, type]) => [column, kinds.get(column)?.type === 'BIGINT' ? 'INTEGER' : type]),
   );
 }
 

@@ -89,6 +89,13 @@ const TEXTS: [string, (name: Name) => { entry: unknown; calls?: string }, boolea
 ];
 
 describe("the back office's named reports run only their own texts", () => {
+  // The reports only read: the cases of a table share one office, each signing in afresh.
+  let shared: Office;
+  beforeAll(() => {
+    shared = office();
+  });
+  afterAll(() => shared.o.close());
+
   it.each(
     (Object.keys(NAMED_CALLS) as Name[]).flatMap((name) =>
       ['/getReport', '/getReports'].flatMap((path) =>
@@ -110,7 +117,7 @@ describe("the back office's named reports run only their own texts", () => {
       ),
     ),
   )('%s on %s by %s with %s', (name, path, _who, _text, as, make, answered) => {
-    const o = office();
+    const o = shared;
     const { entry, calls } = make(name);
     const headers = {
       ...as(o),
@@ -122,9 +129,9 @@ describe("the back office's named reports run only their own texts", () => {
       PIN_HASH,
     );
     const rows = path === '/getReport' ? reply.body : (reply.body as Json).query;
-    if (answered) expect(Array.isArray(rows)).toBe(true);
+    // A refusal's message says what went wrong.
+    if (answered) expect(Array.isArray(rows), JSON.stringify((reply.body as Json).message)).toBe(true);
     else expect(reply.body).toMatchObject({ error: expect.anything() });
-    o.o.close();
   });
 
   // A text with no name the servers hold is never run: no name, the old catch-all, or one unknown.
@@ -143,7 +150,7 @@ describe("the back office's named reports run only their own texts", () => {
       ),
     ),
   )('%s with a text on %s by %s: refused, nothing run', (_label, path, _who, as, name, message) => {
-    const o = office();
+    const o = shared;
     const headers = {
       ...as(o),
       ...(name === undefined ? {} : { [REPORT_QUERY_HEADER.toLowerCase()]: name }),
@@ -156,7 +163,6 @@ describe("the back office's named reports run only their own texts", () => {
     expect(JSON.stringify(reply.body, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).not.toContain(
       PIN_HASH,
     );
-    o.o.close();
   });
 
   it("binds the caller's values, and names the text a refused one is not", () => {

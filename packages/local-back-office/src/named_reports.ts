@@ -1,7 +1,10 @@
 import {
+  type BoundReport,
   boundReports,
+  type CataloguedReport,
   isCatalogued,
   REPORT_CALLS_HEADER,
+  REPORT_TEXTS,
   ReportRefused,
 } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
@@ -27,6 +30,17 @@ export function unnamedReportRefusal(path: string, headers: Record<string, strin
 }
 
 /**
+ * The name's twin for MySQL of a query's text for SQLite ("…Mysql…" for "…Sqlite…"), with the
+ * same values: a store on a MySQL/MariaDB server runs it as the cloud does. Undefined for a query
+ * without one.
+ */
+function mysqlTwin(name: CataloguedReport, read: BoundReport): BoundReport | undefined {
+  const twin = read.query.replace(/sqlite/g, 'mysql').replace(/Sqlite/g, 'Mysql');
+  if (twin === read.query || !Object.hasOwn(REPORT_TEXTS[name], twin)) return undefined;
+  return boundReports(name, [[read.key, { query: twin, values: read.values }]], undefined)[0];
+}
+
+/**
  * A report request, its name one the servers hold: the name's own texts with the caller's values
  * bound, the texts of the body only compared with them; null for any other request.
  */
@@ -42,7 +56,12 @@ export function namedReportReply(
   const entries: [string, unknown][] = path === '/getReport' ? [['query', body.query]] : Object.entries(body);
   try {
     const bound = boundReports(name, entries, headers[REPORT_CALLS_HEADER.toLowerCase()]);
-    const reads = bound.map(({ key, sql, args }) => ({ sql: toSqliteDialect(sql, now), args, blame: key }));
+    const reads = bound.map((read) => ({
+      sql: toSqliteDialect(read.sql, now),
+      args: read.args,
+      blame: read.key,
+      onMysql: store.onMysql ? mysqlTwin(name, read) : undefined,
+    }));
     return store.read(reads, (answers) => {
       if (path === '/getReport') return { body: answers[0] ?? [] };
       return { body: Object.fromEntries(bound.map(({ key }, i) => [key, asText(answers[i])])) };

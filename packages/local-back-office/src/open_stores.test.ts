@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackOffice, type BackOfficeOptions } from './back_office';
 
@@ -43,8 +44,9 @@ const request = (account: Account, path: string, body: Row) => ({
 });
 const create = (office: BackOffice, account: Account) =>
   office.handle(request(account, '/create', { table: 's_items', data: { id: 1, name: account.name } }));
+// Read as the device reads the answer: rows read off the main thread come as their text.
 const namesOf = (reply: { body?: unknown }) =>
-  ((reply.body as { data: Row[] }).data ?? []).map((r) => r.name);
+  ((parseJson(stringifyJson(reply.body)) as { data: Row[] }).data ?? []).map((r) => r.name);
 const names = (office: BackOffice, account: Account) =>
   namesOf(office.handle(request(account, '/get', { table: 's_items' })));
 

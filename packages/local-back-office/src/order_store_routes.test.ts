@@ -132,7 +132,7 @@ describe('an added order', () => {
           mark_deleted: false,
           label: 'NOW()',
           iddoc: 'now() or later',
-          complex: 'before now()',
+          note: 'before now()',
         },
       ],
     });
@@ -143,7 +143,7 @@ describe('an added order', () => {
       mark_deleted: 0n,
       label: NOW,
       iddoc: 'now() or later',
-      complex: 'before now()',
+      note: 'before now()',
     });
   });
 

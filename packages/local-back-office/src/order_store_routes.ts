@@ -18,7 +18,7 @@ import {
   WriteStatements,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
-import { type ColumnKind, columnKinds, keptValue } from './kept_values';
+import { type ColumnKind, columnKinds, heldTypes, keptValue } from './kept_values';
 import { handedTop, NUMBER_RANGES_TABLE } from './number_ranges';
 import { OrderRoutes } from './order_routes';
 
@@ -190,7 +190,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, false, this.byColumns);
+    checkOrderBody(this.database, b, false, this.byColumns, heldTypes);
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -232,7 +232,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A device whose change is refused with this text sends the order again as a new one.
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, true, this.byColumns);
+    checkOrderBody(this.database, b, true, this.byColumns, heldTypes);
     orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();

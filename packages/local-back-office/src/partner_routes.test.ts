@@ -145,6 +145,74 @@ describe('the partner back end', () => {
     );
   });
 
+  it("answers a partner's sub-partners as a tree and its own accounts, inside the caller's subtree only", () => {
+    const token = String(partnerToken(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD).token);
+    const tree = (rows: Json[]): unknown[] => rows.map((p) => [p.id, tree(p.children as Json[])]);
+    expect(tree(call('/partner/subpartners', { partner_id: 2n }, token).body as Json[])).toEqual([
+      [4n, [[5n, []]]],
+    ]);
+    expect(tree(call('/partner/subpartners', undefined, token).body as Json[])).toEqual([
+      [2n, [[4n, [[5n, []]]]]],
+      [3n, []],
+    ]);
+    expect(call('/partner/accounts', { partner_id: 4n }, token).body).toEqual([
+      {
+        id: 105n,
+        username: 'westdiner',
+        fio: 'West Diner',
+        account_info: 'Breakfast and lunch',
+        partner: { id: 4n, fio: 'Nora West', dba: 'North West Agents', username: 'north-west' },
+      },
+    ]);
+    for (const path of ['/partner/subpartners', '/partner/accounts'])
+      expect(call(path, { partner_id: 99n }, token).status, path).toBe(404);
+  });
+
+  it("invites, moves and lets go of an employee, only ever to the dealer's own access types", () => {
+    const token = String(partnerToken(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD).token);
+    const employees = () =>
+      ((call('/partner/subaccess/list', undefined, token).body as Json).data as Json[]).map((e) => [
+        e.email,
+        e.role,
+      ]);
+    const holders = () =>
+      Object.fromEntries(
+        ((call('/partner/subaccess/roles', undefined, token).body as Json).data as Json[]).map((r) => [
+          r.name,
+          (r.users as Json[]).map((u) => u.email),
+        ]),
+      );
+    const theirs = office.partners.store.insert('role', { partner_id: 2n, name: 'Theirs' });
+    const unknown = { error: { message: 'Unknown access type' } };
+    const done = { data: { message: 'success' } };
+    const support = { id: 1n, name: 'Support' };
+    expect(
+      call('/partner/subaccess/invite', { email: 'new@demo.test', role_id: theirs }, token).body,
+    ).toEqual(unknown);
+    expect(call('/partner/subaccess/invite', { email: 'new@demo.test', role_id: 1n }, token).body).toEqual(
+      done,
+    );
+    expect(employees()).toEqual([
+      [DEMO_PARTNER_EMPLOYEE_LOGIN, support],
+      ['new@demo.test', support],
+    ]);
+    const invited = ((call('/partner/subaccess/list', undefined, token).body as Json).data as Json[])[1]
+      .user_id;
+    expect(call('/partner/subaccess/set-role', { user_id: invited, role_id: theirs }, token).body).toEqual(
+      unknown,
+    );
+    expect(call('/partner/subaccess/set-role', { user_id: invited, role_id: 2n }, token).body).toEqual(done);
+    const created = call('/partner/subaccess/role/create', { name: 'Night shift' }, token).body as Json;
+    expect(holders()).toEqual({
+      Support: [DEMO_PARTNER_EMPLOYEE_LOGIN],
+      Managers: ['new@demo.test'],
+      'Night shift': [],
+    });
+    expect(created).toEqual({ meta: { id: expect.any(BigInt) } });
+    expect(call('/partner/subaccess/revoke', { user_id: invited }, token).body).toEqual(done);
+    expect(employees()).toEqual([[DEMO_PARTNER_EMPLOYEE_LOGIN, support]]);
+  });
+
   it('refuses a sub-partner move into its own subtree', () => {
     const token = String(partnerToken(DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD).token);
     call('/partner/subpartner/reassign', { partner_id: 3n, to_partner_id: 2n }, token);

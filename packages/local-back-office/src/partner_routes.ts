@@ -34,6 +34,7 @@ const notFound = (what: string): Reply => ({
 });
 const refused = (message: string): Reply => ({ status: 400, body: { error: 400n, message } });
 const success: Reply = { body: { data: { message: 'success' } } };
+const unknownAccessType: Reply = { body: { error: { message: 'Unknown access type' } } };
 
 /** Ids arrive as JSON numbers (bigint) or digit texts. */
 function idOf(value: unknown): bigint | null {
@@ -86,6 +87,15 @@ function merchantInfo(m: Row): Row {
     is_test: m.is_test,
   };
 }
+
+/** A portal call's request, its body read as a record, and the partner token it came with. */
+interface PortalRequest {
+  readonly request: PartnerRequest;
+  readonly b: Row;
+  readonly holder: PartnerTokenHolder;
+}
+
+type PortalCall = (call: PortalRequest) => Reply;
 
 /**
  * The partner back end over its own store: the e-mail sign-in calls and every path under
@@ -221,233 +231,263 @@ export class PartnerRoutes {
     return m && this.store.subtree(holder.partnerId).includes(m.partner_id as bigint) ? m : null;
   }
 
+  /** The partner portal's calls of the caller's own partner, its subtree and its employees, by path. */
+  private readonly portalCalls: ReadonlyMap<string, PortalCall> = new Map<string, PortalCall>([
+    ['/partner/info', (c) => this.partnerDetails(c)],
+    ['/partner/all-subs', (c) => this.allSubs(c)],
+    ['/partner/accounts', (c) => this.partnerAccounts(c)],
+    ['/partner/subpartners', (c) => this.subpartners(c)],
+    ['/partner/update', (c) => this.updateOwnPartner(c)],
+    ['/partner/subpartner/update', (c) => this.updateSubpartner(c)],
+    ['/partner/registration', (c) => this.registerPartner(c)],
+    ['/partner/subaccess/role', ({ holder }) => ({ body: { data: { role_id: holder.roleId } } })],
+    ['/partner/subaccess/roles', (c) => this.roles(c)],
+    ['/partner/subaccess/permissions', (c) => this.permissions(c)],
+    ['/partner/subaccess/role/create', (c) => this.createRole(c)],
+    ['/partner/subaccess/list', (c) => this.employees(c)],
+    ['/partner/subaccess/invite', (c) => this.invite(c)],
+    ['/partner/subaccess/revoke', (c) => this.revoke(c)],
+    ['/partner/subaccess/set-role', (c) => this.setRole(c)],
+  ]);
+
   private portal(request: PartnerRequest, b: Row, holder: PartnerTokenHolder): Reply {
-    const { store } = this;
-    const db = store.db;
-    const need = (key: string | null) => this.granted(holder, key);
     const path = request.path;
     const role = /^\/partner\/subaccess\/role\/(\d+)\/(permissions|permissions\/update|update|delete)$/.exec(
       path,
     );
     if (role) return this.roleRoute(request, b, holder, BigInt(role[1]), role[2]);
-    switch (path) {
-      case '/partner/info': {
-        const id = this.partnerIn(holder, b.partner_id);
-        const p = id === null ? undefined : store.partner(id);
-        return p ? { body: partnerInfo(p) } : notFound('Partner');
-      }
-      case '/partner/all-subs': {
-        const ids = store.subtree(holder.partnerId);
-        const partners = store.partners().filter((p) => ids.includes(p.id as bigint));
-        const merchants = store.merchants().filter((m) => ids.includes(m.partner_id as bigint));
-        return {
-          body: {
-            partners: partners.map((p) => ({
-              id: p.id,
-              parent_partner_id: p.parent_partner_id,
-              username: p.username,
-              fio: p.fio,
-              dba: p.dba ?? '',
-              phone: p.phone,
-              details: p.details,
-              subpartners: partners
-                .filter((c) => c.parent_partner_id === p.id && c.id !== p.id)
-                .map((c) => c.id),
-              accounts: merchants.filter((m) => m.partner_id === p.id).map((m) => m.id),
-            })),
-            accounts: merchants.map((m) => ({
-              id: m.id,
-              username: m.username,
-              fio: m.fio,
-              account_info: m.account_info,
-              reg_date: m.reg_date,
-              is_test: m.is_test,
-              stat: JSON.parse(String(m.stat)),
-              partnerid: m.partner_id,
-            })),
-          },
-        };
-      }
-      case '/partner/accounts': {
-        const id = this.partnerIn(holder, b.partner_id);
-        if (id === null) return notFound('Partner');
-        const owner = store.partner(id) as Row;
-        return {
-          body: store
-            .merchants()
-            .filter((m) => m.partner_id === id)
-            .map((m) => ({
-              id: m.id,
-              username: m.username,
-              fio: m.fio,
-              account_info: m.account_info,
-              partner: { id: owner.id, fio: owner.fio, dba: owner.dba ?? '', username: owner.username },
-            })),
-        };
-      }
-      case '/partner/subpartners': {
-        const id = this.partnerIn(holder, b.partner_id);
-        if (id === null) return notFound('Partner');
-        const all = store.partners();
-        const seen = new Set<bigint>([id]);
-        const children = (parent: bigint): Row[] =>
-          all
-            .filter((p) => p.parent_partner_id === parent && !seen.has(p.id as bigint))
-            .map((p) => {
-              seen.add(p.id as bigint);
-              return {
-                id: p.id,
-                username: p.username,
-                parent_partner_id: p.parent_partner_id,
-                fio: p.fio,
-                dba: p.dba ?? '',
-                phone: p.phone,
-                details: p.details,
-                children: children(p.id as bigint),
-              };
-            });
-        return { body: children(id) };
-      }
-      case '/partner/update': {
-        if (!need(null)) return denied;
-        const id = holder.partnerId;
-        this.writePartner(id, b);
-        if (typeof b.password === 'string' && b.password !== '') store.setPartnerPassword(id, b.password);
-        const token = store.issue({ ...holder });
-        return { body: { ...updatedPartner(store.partner(id) as Row), token } };
-      }
-      case '/partner/subpartner/update': {
-        if (!need('partner.edit')) return denied;
-        const id = this.partnerIn(holder, b.id);
-        if (id === null || id === holder.partnerId) return notFound('Partner');
-        this.writePartner(id, b);
-        if (typeof b.password === 'string' && b.password !== '') store.setPartnerPassword(id, b.password);
-        return { body: updatedPartner(store.partner(id) as Row) };
-      }
-      case '/partner/registration': {
-        if (!need('partner.create')) return denied;
-        const parent = this.partnerIn(holder, b.parent_partner_id);
-        if (parent === null) return notFound('Partner');
-        const username = text(b.username);
-        if (username === '' || store.userOf(username)) return { body: { message: 'Login is taken' } };
-        const id = store.insert('partner', {
-          parent_partner_id: parent,
-          username,
-          fio: text(b.fio),
-          dba: text(b.dba),
-          phone: text(b.phone),
-          email: text(b.email),
-          timezone: text(b.timezone),
-          city_id: idOf(b.city_id) ?? 0n,
-          region_id: idOf(b.region_id) ?? 0n,
-          country_id: 5681n,
-          valute_id: idOf(b.valute_id) ?? 0n,
-          zipcode: text(b.zipcode),
-          details: text(b.details),
-          phone_mask: '+1 ### ### ####',
+    const call = this.portalCalls.get(path);
+    return call ? call({ request, b, holder }) : this.merchantRoute(path, b, holder);
+  }
+
+  private partnerDetails({ b, holder }: PortalRequest): Reply {
+    const id = this.partnerIn(holder, b.partner_id);
+    const p = id === null ? undefined : this.store.partner(id);
+    return p ? { body: partnerInfo(p) } : notFound('Partner');
+  }
+
+  /** Every partner and account of the caller's subtree, each partner with its children's ids. */
+  private allSubs({ holder }: PortalRequest): Reply {
+    const { store } = this;
+    const ids = store.subtree(holder.partnerId);
+    const partners = store.partners().filter((p) => ids.includes(p.id as bigint));
+    const merchants = store.merchants().filter((m) => ids.includes(m.partner_id as bigint));
+    return {
+      body: {
+        partners: partners.map((p) => ({
+          id: p.id,
+          parent_partner_id: p.parent_partner_id,
+          username: p.username,
+          fio: p.fio,
+          dba: p.dba ?? '',
+          phone: p.phone,
+          details: p.details,
+          subpartners: partners.filter((c) => c.parent_partner_id === p.id && c.id !== p.id).map((c) => c.id),
+          accounts: merchants.filter((m) => m.partner_id === p.id).map((m) => m.id),
+        })),
+        accounts: merchants.map((m) => ({
+          id: m.id,
+          username: m.username,
+          fio: m.fio,
+          account_info: m.account_info,
+          reg_date: m.reg_date,
+          is_test: m.is_test,
+          stat: JSON.parse(String(m.stat)),
+          partnerid: m.partner_id,
+        })),
+      },
+    };
+  }
+
+  private partnerAccounts({ b, holder }: PortalRequest): Reply {
+    const { store } = this;
+    const id = this.partnerIn(holder, b.partner_id);
+    if (id === null) return notFound('Partner');
+    const owner = store.partner(id) as Row;
+    return {
+      body: store
+        .merchants()
+        .filter((m) => m.partner_id === id)
+        .map((m) => ({
+          id: m.id,
+          username: m.username,
+          fio: m.fio,
+          account_info: m.account_info,
+          partner: { id: owner.id, fio: owner.fio, dba: owner.dba ?? '', username: owner.username },
+        })),
+    };
+  }
+
+  /** The partners below the one named, as a tree; a partner is listed once however the rows loop. */
+  private subpartners({ b, holder }: PortalRequest): Reply {
+    const id = this.partnerIn(holder, b.partner_id);
+    if (id === null) return notFound('Partner');
+    const all = this.store.partners();
+    const seen = new Set<bigint>([id]);
+    const children = (parent: bigint): Row[] =>
+      all
+        .filter((p) => p.parent_partner_id === parent && !seen.has(p.id as bigint))
+        .map((p) => {
+          seen.add(p.id as bigint);
+          return {
+            id: p.id,
+            username: p.username,
+            parent_partner_id: p.parent_partner_id,
+            fio: p.fio,
+            dba: p.dba ?? '',
+            phone: p.phone,
+            details: p.details,
+            children: children(p.id as bigint),
+          };
         });
-        const userId = store.addUser(username, text(b.password), text(b.phone));
-        store.insert('partner_access', { user_id: userId, partner_id: id, role_id: 0n });
-        return { body: { message: 'success' } };
-      }
-      case '/partner/subaccess/role':
-        return { body: { data: { role_id: holder.roleId } } };
-      case '/partner/subaccess/roles': {
-        if (!need(null)) return denied;
-        const roles = db
-          .prepare('SELECT * FROM role WHERE partner_id = ? ORDER BY id')
-          .all(holder.partnerId) as Row[];
-        return {
-          body: {
-            data: roles.map((r) => ({
-              id: r.id,
-              name: r.name,
-              users: (
-                db
-                  .prepare(
-                    'SELECT u.id, u.login FROM partner_access a JOIN portal_user u ON u.id = a.user_id WHERE a.role_id = ?',
-                  )
-                  .all(r.id) as Row[]
-              ).map((u) => ({ id: u.id, email: u.login })),
-            })),
-          },
-        };
-      }
-      case '/partner/subaccess/permissions': {
-        const lang = request.query.lang ?? 'en';
-        return {
-          body: PERMISSION_GROUPS.map((g) => ({
-            id: g.id,
-            name: nameIn(g.names, lang),
-            children: g.children.map((v) => ({
-              id: v.id,
-              name: nameIn(v.names, lang),
-              permission_key: v.key,
-            })),
-          })),
-        };
-      }
-      case '/partner/subaccess/role/create': {
-        if (!need(null)) return denied;
-        const id = store.insert('role', { partner_id: holder.partnerId, name: text(b.name) });
-        return { body: { meta: { id } } };
-      }
-      case '/partner/subaccess/list': {
-        if (!need(null)) return denied;
-        const rows = db
-          .prepare(
-            `SELECT u.id, u.login, u.phone, r.id AS role_id, r.name AS role_name FROM partner_access a
-             JOIN portal_user u ON u.id = a.user_id JOIN role r ON r.id = a.role_id
-             WHERE a.partner_id = ? AND a.role_id <> 0 ORDER BY u.id`,
-          )
-          .all(holder.partnerId) as Row[];
-        return {
-          body: {
-            data: rows.map((r) => ({
-              user_id: r.id,
-              email: r.login,
-              phone: r.phone,
-              role: { id: r.role_id, name: r.role_name },
-            })),
-          },
-        };
-      }
-      case '/partner/subaccess/invite': {
-        if (!need(null)) return denied;
-        const roleId = idOf(b.role_id);
-        if (roleId === null || !this.ownRole(holder, roleId))
-          return { body: { error: { message: 'Unknown access type' } } };
-        const email = text(b.email);
-        const existing = store.userOf(email);
-        // The invited person sets a password through the mail the cloud sends; here none works yet.
-        const userId =
-          (existing?.id as bigint | undefined) ?? store.addUser(email, crypto.randomUUID(), text(b.phone));
-        db.prepare(
-          'INSERT OR REPLACE INTO partner_access (user_id, partner_id, role_id) VALUES (?, ?, ?)',
-        ).run(userId, holder.partnerId, roleId);
-        return success;
-      }
-      case '/partner/subaccess/revoke': {
-        if (!need(null)) return denied;
-        db.prepare('DELETE FROM partner_access WHERE user_id = ? AND partner_id = ? AND role_id <> 0').run(
-          idOf(b.user_id),
-          holder.partnerId,
-        );
-        return success;
-      }
-      case '/partner/subaccess/set-role': {
-        if (!need(null)) return denied;
-        const roleId = idOf(b.role_id);
-        if (roleId === null || !this.ownRole(holder, roleId))
-          return { body: { error: { message: 'Unknown access type' } } };
-        db.prepare(
-          'UPDATE partner_access SET role_id = ? WHERE user_id = ? AND partner_id = ? AND role_id <> 0',
-        ).run(roleId, idOf(b.user_id), holder.partnerId);
-        return success;
-      }
-      default:
-        return this.merchantRoute(path, b, holder);
-    }
+    return { body: children(id) };
+  }
+
+  private updateOwnPartner({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    const { store } = this;
+    const id = holder.partnerId;
+    this.writePartner(id, b);
+    if (typeof b.password === 'string' && b.password !== '') store.setPartnerPassword(id, b.password);
+    const token = store.issue({ ...holder });
+    return { body: { ...updatedPartner(store.partner(id) as Row), token } };
+  }
+
+  private updateSubpartner({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, 'partner.edit')) return denied;
+    const { store } = this;
+    const id = this.partnerIn(holder, b.id);
+    if (id === null || id === holder.partnerId) return notFound('Partner');
+    this.writePartner(id, b);
+    if (typeof b.password === 'string' && b.password !== '') store.setPartnerPassword(id, b.password);
+    return { body: updatedPartner(store.partner(id) as Row) };
+  }
+
+  /** A new partner under one of the caller's subtree, with its own user holding it. */
+  private registerPartner({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, 'partner.create')) return denied;
+    const { store } = this;
+    const parent = this.partnerIn(holder, b.parent_partner_id);
+    if (parent === null) return notFound('Partner');
+    const username = text(b.username);
+    if (username === '' || store.userOf(username)) return { body: { message: 'Login is taken' } };
+    const id = store.insert('partner', {
+      parent_partner_id: parent,
+      username,
+      fio: text(b.fio),
+      dba: text(b.dba),
+      phone: text(b.phone),
+      email: text(b.email),
+      timezone: text(b.timezone),
+      city_id: idOf(b.city_id) ?? 0n,
+      region_id: idOf(b.region_id) ?? 0n,
+      country_id: 5681n,
+      valute_id: idOf(b.valute_id) ?? 0n,
+      zipcode: text(b.zipcode),
+      details: text(b.details),
+      phone_mask: '+1 ### ### ####',
+    });
+    const userId = store.addUser(username, text(b.password), text(b.phone));
+    store.insert('partner_access', { user_id: userId, partner_id: id, role_id: 0n });
+    return { body: { message: 'success' } };
+  }
+
+  /** The caller's access types, each with the employees holding it. */
+  private roles({ holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    const db = this.store.db;
+    const roles = db
+      .prepare('SELECT * FROM role WHERE partner_id = ? ORDER BY id')
+      .all(holder.partnerId) as Row[];
+    const holders = db.prepare(
+      'SELECT u.id, u.login FROM partner_access a JOIN portal_user u ON u.id = a.user_id WHERE a.role_id = ?',
+    );
+    return {
+      body: {
+        data: roles.map((r) => ({
+          id: r.id,
+          name: r.name,
+          users: (holders.all(r.id) as Row[]).map((u) => ({ id: u.id, email: u.login })),
+        })),
+      },
+    };
+  }
+
+  private permissions({ request }: PortalRequest): Reply {
+    const lang = request.query.lang ?? 'en';
+    return {
+      body: PERMISSION_GROUPS.map((g) => ({
+        id: g.id,
+        name: nameIn(g.names, lang),
+        children: g.children.map((v) => ({
+          id: v.id,
+          name: nameIn(v.names, lang),
+          permission_key: v.key,
+        })),
+      })),
+    };
+  }
+
+  private createRole({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    const id = this.store.insert('role', { partner_id: holder.partnerId, name: text(b.name) });
+    return { body: { meta: { id } } };
+  }
+
+  /** The caller's employees with their access types; the partner's own user is none. */
+  private employees({ holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    const rows = this.store.db
+      .prepare(
+        `SELECT u.id, u.login, u.phone, r.id AS role_id, r.name AS role_name FROM partner_access a
+         JOIN portal_user u ON u.id = a.user_id JOIN role r ON r.id = a.role_id
+         WHERE a.partner_id = ? AND a.role_id <> 0 ORDER BY u.id`,
+      )
+      .all(holder.partnerId) as Row[];
+    return {
+      body: {
+        data: rows.map((r) => ({
+          user_id: r.id,
+          email: r.login,
+          phone: r.phone,
+          role: { id: r.role_id, name: r.role_name },
+        })),
+      },
+    };
+  }
+
+  private invite({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    const { store } = this;
+    const roleId = idOf(b.role_id);
+    if (roleId === null || !this.ownRole(holder, roleId)) return unknownAccessType;
+    const email = text(b.email);
+    const existing = store.userOf(email);
+    // The invited person sets a password through the mail the cloud sends; here none works yet.
+    const userId =
+      (existing?.id as bigint | undefined) ?? store.addUser(email, crypto.randomUUID(), text(b.phone));
+    store.db
+      .prepare('INSERT OR REPLACE INTO partner_access (user_id, partner_id, role_id) VALUES (?, ?, ?)')
+      .run(userId, holder.partnerId, roleId);
+    return success;
+  }
+
+  private revoke({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    this.store.db
+      .prepare('DELETE FROM partner_access WHERE user_id = ? AND partner_id = ? AND role_id <> 0')
+      .run(idOf(b.user_id), holder.partnerId);
+    return success;
+  }
+
+  private setRole({ b, holder }: PortalRequest): Reply {
+    if (!this.granted(holder, null)) return denied;
+    const roleId = idOf(b.role_id);
+    if (roleId === null || !this.ownRole(holder, roleId)) return unknownAccessType;
+    this.store.db
+      .prepare('UPDATE partner_access SET role_id = ? WHERE user_id = ? AND partner_id = ? AND role_id <> 0')
+      .run(roleId, idOf(b.user_id), holder.partnerId);
+    return success;
   }
 
   private merchantRoute(path: string, b: Row, holder: PartnerTokenHolder): Reply {

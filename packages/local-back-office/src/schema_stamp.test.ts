@@ -84,6 +84,53 @@ describe('the schema statements of a store', () => {
   });
 });
 
+describe('a store made by an older schema, opened by the code', () => {
+  // Columns of the served schema a store of before lacked: a key, a default worked out at each
+  // write, a flag, and one an index reads.
+  const DROPPED: [string, string][] = [
+    ['d_order_delivery', 'd_order_id INTEGER NOT NULL UNIQUE,'],
+    ['d_order_delivery', "status_id TEXT DEFAULT '0',"],
+    ['r_table_details', "dtcreate TEXT DEFAULT (datetime('now', 'localtime')),"],
+    ['r_table_details', 'table_row_id INTEGER DEFAULT 0,'],
+  ];
+  const older = SERVER_SCHEMA.map((statement) =>
+    DROPPED.reduce(
+      (text, [table, column]) =>
+        text.includes(`CREATE TABLE IF NOT EXISTS ${table} (`) ? text.replace(column, '') : text,
+      statement,
+    ),
+  ).filter((statement) => !/ON r_table_details \(table_row_id\)/.test(statement));
+  const columns = (db: Database.Database, table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+  it('gains the columns the code’s schema added, its rows kept, and the index on one', () => {
+    expect(older.join('\n')).not.toBe(SERVER_SCHEMA.join('\n'));
+    const file = join(dir, 'old.sqlite');
+    const old = new ServedStore(file, older, clock);
+    for (const [table, column] of DROPPED) expect(columns(old.db, table)).not.toContain(column.split(' ')[0]);
+    old.insert('d_order_delivery', [{ id: 1, tel: '555' }]);
+    old.insert('r_table_details', [{ id: 2, key_name: 'close_batch' }]);
+    old.close();
+
+    const store = new ServedStore(file, SERVER_SCHEMA, clock);
+    try {
+      for (const [table, column] of DROPPED) expect(columns(store.db, table)).toContain(column.split(' ')[0]);
+      expect(store.rows('d_order_delivery')).toMatchObject([
+        { id: 1n, tel: '555', status_id: '0', d_order_id: null },
+      ]);
+      expect(store.rows('r_table_details')).toMatchObject([
+        { id: 2n, key_name: 'close_batch', table_row_id: 0n },
+      ]);
+      const index = store.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?");
+      expect(index.get('r_table_details_table_row_id')).toBeDefined();
+      store.insert('d_order_delivery', [{ id: 3, d_order_id: 9 }]);
+      expect(store.rows('d_order_delivery')).toHaveLength(2);
+    } finally {
+      store.close();
+    }
+  });
+});
+
 describe('the schema stamp', () => {
   const base = ['CREATE TABLE a (x)', 'CREATE TABLE b (y)'];
   it.each([

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AuthHandler } from '@pos/host';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { RIGHTS } from '@pos/protocol/rights';
 import { BackOffice } from './back_office';
 
@@ -241,7 +242,8 @@ describe('a condition on a secret read in the helper processes', () => {
     const ids = async (who: string) => {
       const body = { table: 'c_base_config', condition: "key_value LIKE '%wk-secret%'" };
       const reply = await o.answer({ path: '/get', headers: callers[who], body });
-      return ((reply.body as Json).data as Json[]).map((r) => String(r.id));
+      // As the device reads it: rows read off the main thread come as their text.
+      return ((parseJson(stringifyJson(reply.body)) as Json).data as Json[]).map((r) => String(r.id));
     };
     try {
       expect(await ids('the till')).toEqual([]);

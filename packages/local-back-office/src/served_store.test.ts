@@ -59,6 +59,27 @@ describe('the served tables', () => {
     expect(get({ sort: 'name DESC' })).toMatchObject({ lastPage: 0n, data: [{ id: 5n }, {}, {}, {}, {}] });
   });
 
+  it('reads a column added to a table once it is added, and none taken away or undone', () => {
+    const s = store();
+    s.insert('s_place', [{ id: 1, name: 'p' }]);
+    const field = (f: string) => s.get({ table: 's_place', field: f }).body as Record<string, unknown>;
+    const badField = { error: 400n, message: 'Bad Request field', data: null };
+    expect(field('id, name').data).toEqual([{ id: 1n, name: 'p' }]);
+    expect(field('floor')).toEqual(badField);
+    s.db.exec("ALTER TABLE s_place ADD COLUMN floor TEXT DEFAULT 'ground'");
+    expect(field('id, floor').data).toEqual([{ id: 1n, floor: 'ground' }]);
+    s.db.exec('ALTER TABLE s_place DROP COLUMN floor');
+    expect(field('floor')).toEqual(badField);
+    // A column of a transaction undone never was.
+    s.db.exec("BEGIN; ALTER TABLE s_place ADD COLUMN hall TEXT DEFAULT 'h'");
+    expect(field('hall').data).toEqual([{ hall: 'h' }]);
+    s.db.exec('ROLLBACK');
+    // The next change takes the schema to the version the undone one had.
+    s.db.exec('ALTER TABLE s_place ADD COLUMN seats INTEGER DEFAULT 4');
+    expect(field('seats').data).toEqual([{ seats: 4n }]);
+    expect(field('hall')).toEqual(badField);
+  });
+
   it('marks a row deleted and moves its edit time, in a table with one', () => {
     const s = store();
     s.insert('s_item', [{ id: 1, name: 'a', dtedit: '2025-01-01 00:00:00' }]);

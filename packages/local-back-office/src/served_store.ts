@@ -3,7 +3,6 @@ import {
   CoreServerConstants,
   checkColumnValues,
   checkSettledRowWrite,
-  declaredTypes,
   deniedRoots,
   heldAsSent,
   keepPrepared,
@@ -16,10 +15,11 @@ import {
   priceWritten,
   type SecretOwner,
 } from '@pos/host';
+import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
-import { columnKinds, keptValue } from './kept_values';
+import { type ColumnKind, columnKinds, heldTypes, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
@@ -104,7 +104,7 @@ function columnRefusal(
   const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   try {
     normaliseTableRows(table, rows);
-    checkColumnValues(table, declaredTypes(db, table), rows, (row) =>
+    checkColumnValues(table, heldTypes(db, table), rows, (row) =>
       updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row,
     );
     return null;
@@ -155,6 +155,11 @@ export class ServedStore {
     this.deliveries = new DeliveryRoutes(this.db);
   }
 
+  /** Whether the store is on a MySQL/MariaDB server, which runs a read's MySQL text where it has one. */
+  get onMysql(): boolean {
+    return this.mysql !== null;
+  }
+
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
   query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
     if (this.mysql) {
@@ -177,7 +182,8 @@ export class ServedStore {
   }
 
   insert(table: string, rows: readonly Row[]): void {
-    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE');
+    const kinds = columnKinds(this.db, table);
+    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE', kinds);
   }
 
   rows(table: string): Row[] {
@@ -213,13 +219,33 @@ export class ServedStore {
     if (sort !== null) sql += ` ORDER BY ${sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
     const count = `SELECT count(*) AS n FROM ${table}`;
-    return this.read(
+    return this.readAnswered(
       [
         { sql, args: [], blame: 'condition' },
         { sql: count, args: [], blame: 'count' },
       ],
-      ([data, [counted]]) => this.page(data, counted.n, limit),
+      ([data, counted]) => {
+        const [{ n }] = counted instanceof WrittenJson ? (parseJson(counted.text) as Row[]) : counted;
+        return this.page(data, n, limit);
+      },
     );
+  }
+
+  /**
+   * As `read`, for an answer that holds the rows as they are read: off the main thread on a
+   * store's file, each statement's rows come as the JSON text the answer is written with.
+   */
+  private readAnswered(
+    reads: readonly DeviceRead[],
+    answer: (rows: (Row[] | WrittenJson)[]) => Reply,
+  ): Reply {
+    const pool = this.reads;
+    if (pool && !this.mysql)
+      return {
+        later: (caller) =>
+          pool.written(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
+      };
+    return this.read(reads, answer);
   }
 
   /**
@@ -237,7 +263,16 @@ export class ServedStore {
         return readRefusal(e);
       }
       return {
-        later: () => mysql.readApart(reads, pool.timeLimitMs).then(answer).catch(readRefusal),
+        later: (caller) =>
+          pool
+            .onServer(caller, () =>
+              mysql.readApart(
+                reads.map((read) => read.onMysql ?? read),
+                pool.limits,
+              ),
+            )
+            .then(answer)
+            .catch(readRefusal),
       };
     }
     if (pool)
@@ -245,10 +280,16 @@ export class ServedStore {
         later: (caller) =>
           pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
       };
-    return answer(reads.map(({ sql, blame, args }) => this.query(sql, blame, args)));
+    return answer(
+      reads.map((read) => {
+        if (!mysql || !read.onMysql) return this.query(read.sql, read.blame, read.args);
+        this.judged(mysql, read);
+        return mysql.readOnly(read.onMysql.sql, read.onMysql.args);
+      }),
+    );
   }
 
-  private page(data: Row[], count: unknown, limit: number): Reply {
+  private page(data: Row[] | WrittenJson, count: unknown, limit: number): Reply {
     const total = Number(count);
     const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;
     return {
@@ -306,7 +347,9 @@ export class ServedStore {
     const orders = settledChecks ? ordersWritten(this.db, table, rows) : [];
     const { stored, unchanged, repriced } = this.db.transaction(() => {
       const unchanged = header && heldAsSent(this.db, String(rows[0].id), b);
-      const written = rows.map((row) => this.write(table, row, verb));
+      // Read once for the list: a catalogue of hundreds of rows read them once a row.
+      const kinds = columnKinds(this.db, table);
+      const written = rows.map((row) => this.write(table, row, verb, kinds));
       const repriced = priceWritten(this.db, orders);
       const stored = written.map(
         (id) => this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row,
@@ -318,15 +361,28 @@ export class ServedStore {
     return { body: pricedReply(body, repriced) };
   }
 
-  private columns(table: string): Set<string> {
-    return new Set(
+  /** Each table's columns, kept while the store's schema stays the same: every read asks them. */
+  private readonly keptColumns = new Map<string, { version: unknown; names: ReadonlySet<string> }>();
+
+  private columns(table: string): ReadonlySet<string> {
+    const version = this.db.prepare('PRAGMA schema_version').pluck().get();
+    const kept = this.keptColumns.get(table);
+    if (kept && kept.version === version) return kept.names;
+    const names = new Set(
       (this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
     );
+    // A transaction that changed the schema may yet be undone.
+    if (!this.db.inTransaction) this.keptColumns.set(table, { version, names });
+    return names;
   }
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
-  private write(table: string, row: Row, verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE'): unknown {
-    const columns = columnKinds(this.db, table);
+  private write(
+    table: string,
+    row: Row,
+    verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE',
+    columns: ReadonlyMap<string, ColumnKind>,
+  ): unknown {
     // A row sent without an edit time (or with none) is stamped now, or devices' downloads would never see it.
     const edited = row.dtedit === undefined ? null : keptValue(columns.get('dtedit'), row.dtedit);
     const stamped = columns.has('dtedit') && edited === null;

@@ -5,6 +5,7 @@ import {
   parseJson,
   parseJsonWholeNumbersLeft,
   stringifyJson,
+  WrittenJson,
 } from './lossless_json';
 
 describe('lossless JSON', () => {
@@ -123,5 +124,31 @@ describe('lossless JSON, the fast path', () => {
       expect(() => parseJson(text)).toThrow();
       expect(() => parseJsonWholeNumbersLeft(text)).toThrow();
     }
+  });
+});
+
+describe('lossless JSON, a text written beforehand', () => {
+  const rows = '[{"id":9007199254740993,"name":"Tea \\"green\\" \\u0000","price":2.5,"n":null}]';
+  it.each([
+    ["as a page's rows", { lastPage: 0n, data: new WrittenJson(rows) }, `{"lastPage":0,"data":${rows}}`],
+    ['alone', new WrittenJson(rows), rows],
+    [
+      'twice, each in its place',
+      { a: new WrittenJson('[1]'), b: [new WrittenJson('{"x":2.0}'), 4n] },
+      '{"a":[1],"b":[{"x":2.0},4]}',
+    ],
+    [
+      'beside a bigint and a decimal',
+      { id: 3n, sum: jsonDecimal(2), data: new WrittenJson('[]') },
+      '{"id":3,"sum":2.0,"data":[]}',
+    ],
+    [
+      'beside a text holding the mark, by the lossless writer',
+      { note: '\u00001', data: new WrittenJson('[{"id":12345678901234567891,"v":2.0}]') },
+      '{"note":"\\u00001","data":[{"id":12345678901234567891,"v":2.0}]}',
+    ],
+    ['with no bigint around it', { ok: true, data: new WrittenJson('[0.5]') }, '{"ok":true,"data":[0.5]}'],
+  ])('is put in %s as it stands', (_, value, text) => {
+    expect(stringifyJson(value)).toBe(text);
   });
 });

@@ -221,13 +221,28 @@ export function parseJsonWholeNumbersLeft(text: string): unknown {
 }
 
 /**
+ * A value's JSON text written beforehand (rows a helper process read), which `stringifyJson`
+ * puts into the text it writes as it stands: parsing it only to write it again costs the thread
+ * more than the rest of the answer.
+ */
+export class WrittenJson {
+  constructor(readonly text: string) {}
+}
+
+/**
  * Whether the value holds what the engine's writer would not write as `stringify` does: a bigint,
- * a lossless number, or an object with a writer of its own, whose result could be either.
+ * a lossless number, a text written beforehand, or an object with a writer of its own, whose
+ * result could be either.
  */
 function needsLosslessWriter(value: unknown): boolean {
   if (typeof value === 'bigint') return true;
   if (value === null || typeof value !== 'object') return false;
-  if (isLosslessNumber(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  if (
+    isLosslessNumber(value) ||
+    value instanceof WrittenJson ||
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  )
+    return true;
   // Strings, numbers and the like are skipped here: a call for each costs more than the test.
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -254,14 +269,17 @@ function needsLosslessWriter(value: unknown): boolean {
 
 /** A marked number's string as the engine writes it: the mark escaped, then the number's text. */
 const MARKED_NUMBER = /"\\u0000([^"]*)"/g;
+/** Behind the mark, what stands for the text written beforehand of that place in the list. */
+const WRITTEN = '#';
 
 /**
  * The text `stringify` writes, by the engine's writer: each bigint and lossless number goes out as
- * a string of its digits behind the mark, unquoted after. Null when a key or text holds the mark
- * itself, whose escape would then read as a number's.
+ * a string of its digits behind the mark, unquoted after, and each text written beforehand in its
+ * place. Null when a key or text holds the mark itself, whose escape would then read as a number's.
  */
 function markedNumbersWritten(value: unknown): string | null | undefined {
   let clash = false;
+  const written: string[] = [];
   const text = JSON.stringify(value, (key: string, item: unknown) => {
     if (key.includes(MARK)) clash = true;
     if (typeof item === 'string') {
@@ -269,10 +287,21 @@ function markedNumbersWritten(value: unknown): string | null | undefined {
       return item;
     }
     if (typeof item === 'bigint' || isLosslessNumber(item)) return `${MARK}${String(item)}`;
+    if (item instanceof WrittenJson) return `${MARK}${WRITTEN}${written.push(item.text) - 1}`;
     return item;
   });
   if (clash) return null;
-  return text === undefined ? text : text.replace(MARKED_NUMBER, '$1');
+  if (text === undefined) return text;
+  return written.length === 0
+    ? text.replace(MARKED_NUMBER, '$1')
+    : text.replace(MARKED_NUMBER, (_, token: string) =>
+        token.startsWith(WRITTEN) ? written[Number(token.slice(1))] : token,
+      );
+}
+
+/** For the lossless writer, a text written beforehand as its values, each number's text kept. */
+function writtenParsed(_key: string, item: unknown): unknown {
+  return item instanceof WrittenJson ? parse(item.text) : item;
 }
 
 /**
@@ -282,7 +311,7 @@ function markedNumbersWritten(value: unknown): string | null | undefined {
  */
 export function stringifyJson(value: unknown): string {
   const text = needsLosslessWriter(value)
-    ? (markedNumbersWritten(value) ?? stringify(value))
+    ? (markedNumbersWritten(value) ?? stringify(value, writtenParsed))
     : JSON.stringify(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;

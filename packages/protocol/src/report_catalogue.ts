@@ -142,6 +142,8 @@ export interface BoundReport {
   readonly query: string;
   readonly sql: string;
   readonly args: (bigint | string | null)[];
+  /** The caller's values, as bound. */
+  readonly values?: SlotValues;
 }
 
 function isCall(value: unknown): value is { query: unknown; values?: unknown } {
@@ -178,7 +180,7 @@ export function boundReports(
       if (!isCall(entry) && entry !== inlineReport(text, call.values as SlotValues))
         throw new ReportRefused(`"${key}" is not the text of ${name}.${call.query}`);
       const { sql, args } = boundReport(text, call.values);
-      return { key, query: call.query, sql, args };
+      return { key, query: call.query, sql, args, values: call.values as SlotValues | undefined };
     } catch (error) {
       if (error instanceof ReportRefused) throw error;
       throw new ReportRefused(

@@ -41,7 +41,7 @@ async function calculated(lines: HeldLine[]): Promise<number> {
   const top = made.filter((l) => l.parentid === '0');
   for (const t of top) t.modifiers = made.filter((m) => m.parentid === t.id);
   const dOrder = DOrder.empty();
-  await OrderMath.calc(dOrder, null, null, [], [], { tOrders: top, calcTax: false });
+  await OrderMath.calc(dOrder, {}, { tOrders: top, calcTax: false });
   return dOrder.totalsum;
 }
 

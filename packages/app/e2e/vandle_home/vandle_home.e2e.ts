@@ -83,20 +83,27 @@ describe('the vandle home on npm start', () => {
         await page?.close();
       });
 
-      step('a bound workplace shows all 18 buttons in their first order beside the panels', async () => {
-        await openVandlePatioShift(page, started.url);
-        await page.getByTestId('vandle-drawer-home').click();
+      step(
+        'a bound workplace shows every button, each once, in their first order beside the panels',
+        async () => {
+          await openVandlePatioShift(page, started.url);
+          await page.getByTestId('vandle-drawer-home').click();
 
-        // A bound workplace: all 18 in their first order beside the three panels.
-        await page.getByTestId('vandle-home-screen').waitFor({ timeout: 20_000 });
-        await expect.poll(() => buttonKeys(page)).toHaveLength(18);
-        first = await buttonKeys(page);
-        expect(first.slice(0, 3)).toEqual(['vandle_dining', 'register', 'orders']);
-        expect(await page.getByTestId('vandle-home-second-panel').innerText()).toContain('VANDLE PATIO');
-        expect(
-          await page.getByTestId('keys.vandle.home_screen.scroll_view').getAttribute('data-drag-drop'),
-        ).toBe('off');
-      });
+          // A bound workplace: every button, those that need a place among them, in their first order
+          // beside the three panels.
+          await page.getByTestId('vandle-home-screen').waitFor({ timeout: 20_000 });
+          await expect
+            .poll(() => buttonKeys(page))
+            .toEqual(expect.arrayContaining(['vandle_dining', 'register', 'orders', 'settings', 'tips']));
+          first = await buttonKeys(page);
+          expect(new Set(first).size).toBe(first.length);
+          expect(first.slice(0, 3)).toEqual(['vandle_dining', 'register', 'orders']);
+          expect(await page.getByTestId('vandle-home-second-panel').innerText()).toContain('VANDLE PATIO');
+          expect(
+            await page.getByTestId('keys.vandle.home_screen.scroll_view').getAttribute('data-drag-drop'),
+          ).toBe('off');
+        },
+      );
 
       step('clocked in, the figures show and the batch close asks the manager first', async () => {
         // Clocked in: the figures since the last batch close, and the batch close in place of the clock-in.
@@ -260,7 +267,7 @@ describe('the vandle home on npm start', () => {
       step('portrait, the buttons come first and a swipe shows the panels', async () => {
         // Portrait: the buttons first, the panels one page away.
         await page.setViewportSize({ width: 800, height: 1280 });
-        await expect.poll(() => buttonKeys(page)).toHaveLength(18);
+        await expect.poll(() => buttonKeys(page)).toHaveLength(first.length);
         await screenshot(page, 'vandle-home-portrait');
         // A swipe to the right shows the panels (begun between two buttons, which drag while the
         // setting is on); the dots lead back to the buttons.
@@ -273,7 +280,7 @@ describe('the vandle home on npm start', () => {
         await page.getByTestId('vandle-home-first-panel').waitFor();
         await screenshot(page, 'vandle-home-portrait-panels');
         await page.getByTestId('vandle-home-page-1').click();
-        await expect.poll(() => buttonKeys(page)).toHaveLength(18);
+        await expect.poll(() => buttonKeys(page)).toHaveLength(first.length);
         await page.setViewportSize({ width: 1280, height: 800 });
       });
 

@@ -55,7 +55,7 @@ async function subtotalOf(lines: { name: string; price: number; quantity: number
     return line;
   });
   const dOrder = DOrder.empty();
-  await OrderMath.calc(dOrder, null, null, [], [], { tOrders: made, calcTax: false });
+  await OrderMath.calc(dOrder, {}, { tOrders: made, calcTax: false });
   return dOrder.totalsum;
 }
 

@@ -14,6 +14,7 @@ import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_ro
 import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
+import { registerMasterWizardServices } from '../display/master_wizard/master_wizard_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -21,6 +22,7 @@ import { registerOrderList } from '../display/order_list/order_list_registration
 import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
 import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
+import { registerSettingsServices } from '../display/settings/settings_registrations';
 import { registerSupport } from '../display/support_screen/support_registrations';
 import { registerSyncWrapper } from '../display/sync_wrapper/sync_wrapper_registrations';
 import { registerTableServiceServices } from '../display/table_service/table_service_registrations';
@@ -98,6 +100,8 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerDelivery(container);
   registerSyncWrapper(container);
   registerServerRole(container);
+  registerSettingsServices(container);
+  registerMasterWizardServices(container);
   registerAccountBackup(container);
   registerOrderChecker(container);
 }

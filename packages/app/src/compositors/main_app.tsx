@@ -53,6 +53,7 @@ import { bindBrowserHistory } from '../platform/router/browser_history';
 import { RouterViewConfigScope, StackOutlet } from '../platform/router/router_view';
 import { ScreenLoadingView } from '../platform/router/screen_loading_view';
 import { routeContributions } from './routes';
+import { ScreenServicesScope } from './screen_services';
 import { signInPageScreens } from './sign_in_pages';
 
 export { appRouter, appRouterReady } from '../base/router/root_router';
@@ -322,22 +323,24 @@ export function MainApp({
   return (
     <AppLocalizationsScope locale={locale}>
       <AppScope>
-        <ScreenSizeAdapter>
-          <BlocProvider bloc={auth}>
-            <RegisterDisplayScope db={sharedDB}>
-              <BlocProvider bloc={getIt.get(UIBloc)}>
-                <RebuildWrapper>
-                  <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
-                </RebuildWrapper>
-              </BlocProvider>
-            </RegisterDisplayScope>
-          </BlocProvider>
-          <PrintTimingDialogHost />
-          <InventoryExportReactions files={appFiles} />
-          {linkStatus}
-          <UpperStatusBarNotificationsOverlay />
-          <AppClosedOverlay />
-        </ScreenSizeAdapter>
+        <ScreenServicesScope>
+          <ScreenSizeAdapter>
+            <BlocProvider bloc={auth}>
+              <RegisterDisplayScope db={sharedDB}>
+                <BlocProvider bloc={getIt.get(UIBloc)}>
+                  <RebuildWrapper>
+                    <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
+                  </RebuildWrapper>
+                </BlocProvider>
+              </RegisterDisplayScope>
+            </BlocProvider>
+            <PrintTimingDialogHost />
+            <InventoryExportReactions files={appFiles} />
+            {linkStatus}
+            <UpperStatusBarNotificationsOverlay />
+            <AppClosedOverlay />
+          </ScreenSizeAdapter>
+        </ScreenServicesScope>
       </AppScope>
     </AppLocalizationsScope>
   );

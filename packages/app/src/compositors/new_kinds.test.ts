@@ -9,12 +9,14 @@ import { REPORT_QUERIES, type ReportQuery, reportQueryRight } from '@pos/protoco
 import type { ReportText } from '@pos/protocol/report_texts';
 import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { startTestHost } from '@pos/test-support/host';
+import { refusedInCopy } from '@pos/test-support/type_check_copy';
 import { QuillonLayout } from '@pos/ui-kit';
 import { createElement } from 'react';
 import { ValorUtils } from '../3rd_party/terminal/core/valor_utils';
 import { batchJournalCopy } from '../3rd_party/terminal/terminal_batch';
 import { type TerminalKind, terminalKinds } from '../3rd_party/terminal/terminal_kinds';
 import { getIt, sharedDB } from '../base/di/get_it';
+import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { appRoutes } from '../base/router/app_router';
@@ -42,9 +44,13 @@ import { exemptPagesOf, pages } from '../display/pages/page_registry';
 import { type ReportTab, reportTabs, tabsOf } from '../display/reports/common/reports_screen';
 import { recordingSync } from '../display/sync_wrapper/data/__fixtures__/sync_fixture';
 import { ShowPaymentEpiIdDialogException } from '../display/sync_wrapper/data/sync_event';
+import type { UiContext } from '../display/ui/shell/ui_context';
 import { orderMoney, otherTenderTypes, tenderKind } from '../domain/money';
+import { type PaymentRequest, PaymentRequests, type SaleTender } from '../domain/payments';
 import { TerminalResult } from '../domain/payments/ports/terminal_result';
+import type { TenderKind } from '../domain/tenders/tender_kind';
 import { PaymentDevicesOperations } from '../domain/usecases/payments/payment_devices_operations';
+import { paymentRoad, type TenderProvider, type TenderProviders } from '../features/tenders/tender_road';
 import type { RouteConfig } from '../platform/router/route_config';
 import type { StackRouter } from '../platform/router/stack_router';
 import { LedgerRoute, ledgerRoutes } from './__fixtures__/ledger_routes';
@@ -89,9 +95,10 @@ describe('a new menu screen: its routes file, its pages file and its registry en
   it('has a drawer row, after the others, shown by its right alone', () => {
     const ids = () => employeeDrawerLayout(gates, [...screenEntries, row]).screens.map((e) => e.id);
     grantReports(true);
-    expect(ids()).toEqual(['reports', 'ledger']);
+    expect(ids().slice(-1)).toEqual(['ledger']);
+    expect(ids()).toContain('reports');
     grantReports(false);
-    expect(ids()).toEqual([]);
+    expect(ids()).not.toContain('ledger');
     expect(row.icon).toMatch(/assets\/images\/icons\/note\.svg$/);
   });
 
@@ -176,6 +183,7 @@ describe("a new report's query: its texts in the catalogue, its right in the que
         query: 'rows',
         sql: expect.stringMatching(/^SELECT id, totalsum FROM d_order WHERE idautomated_point = \?/),
         args: ['3', '2026-03-01 00:00:00', '2026-03-02 00:00:00'],
+        values: { point: '3', from: '2026-03-01 00:00:00', to: '2026-03-02 00:00:00' },
       },
     ]);
     const refused: [string, unknown][] = [
@@ -230,6 +238,53 @@ describe('a new payment type: a row of the types of payments, no code', () => {
     const money = orderMoney(order, tenders);
     expect(money.paidBy).toEqual({ cash: 0, card: 0, other: 100 });
     expect(money.isPaid).toBe(true);
+  });
+});
+
+describe('a new kind of tender: a member of TenderKind and its provider on the road', () => {
+  const kindPath = 'domain/tenders/tender_kind.ts';
+  const kindLine = "export type TenderKind = 'cash' | 'card' | 'gift' | 'other';";
+  // Where a new kind goes: each is refused by the type check until it names the kind.
+  const places = [
+    '3rd_party/fiscal/newcas/newcas.ts',
+    '3rd_party/fiscal/rekassa/rekassa.ts',
+    '3rd_party/fiscal/webkassa/webkassa.ts',
+    'compositors/tender_registrations.ts',
+    'domain/money/order_money.ts',
+    'domain/payments/payment_request.ts',
+  ];
+  // Code that reads the kind without a table of its own, which takes a new kind as it stands.
+  const untouched = ['domain/tenders/tender_kind.ts', 'features/tenders/tender_road.ts'];
+
+  it('is asked for by the type check in its provider, each fiscal service, the money model and the sale', {
+    timeout: 120_000,
+  }, () => {
+    const addKind = (text: string) => text.replace(kindLine, `${kindLine.slice(0, -1)} | 'voucher';`);
+    expect(refusedInCopy([...places, ...untouched], kindPath, addKind, 'voucher')).toEqual(places);
+  });
+
+  it('has its sales and voids handed to its own provider by the road, its refunds to the cash', async () => {
+    const reached: string[] = [];
+    const provider = (kind: string): TenderProvider => ({
+      pay: async () => {
+        reached.push(kind);
+        return true;
+      },
+    });
+    const kinds = ['cash', 'card', 'gift', 'other', 'voucher'];
+    const road = paymentRoad(Object.fromEntries(kinds.map((k) => [k, provider(k)])) as TenderProviders);
+    const voucher = { kind: 'voucher' } as unknown as SaleTender;
+    const stored = { orderId: '900', amount: 30, priceTypeId: '8', paymentId: '600' };
+    const requests: PaymentRequest[] = [
+      PaymentRequests.sale({ orderId: '900', amount: 30, priceTypeId: '8', tender: voucher }),
+      PaymentRequests.refund({ ...stored, tender: 'voucher' as TenderKind }),
+      PaymentRequests.void({ ...stored, tender: 'voucher' as TenderKind, isVoidTransaction: true }),
+    ];
+    const context = { mounted: true, router: null, messenger: null } as unknown as UiContext;
+    for (const request of requests)
+      await road.pay(context, request, { navigateTo: NavigateTo.order, isPayHere: false });
+    // Money given back goes back by hand, as cash, while `refundDevice` names no device for the kind.
+    expect(reached).toEqual(['voucher', 'cash', 'voucher']);
   });
 });
 

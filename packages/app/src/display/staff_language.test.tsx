@@ -143,9 +143,10 @@ import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
+import { WithPinServices } from './auth_pin/__fixtures__/pin_services';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
-import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
+import { CurrentEmployeeCubit, clockStatusDialogs } from './clock_time/bloc/current_employee_cubit';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,
@@ -159,6 +160,7 @@ import { IssuanceBody } from './gift_cards/gift_card_issuance_screen';
 import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
+import { WithInventoryServices } from './inventory/__fixtures__/inventory_services';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
 import { Inventory$Loaded, SelectTo } from './inventory/bloc/inventory_state';
 import { CategoriesListBloc } from './inventory/categories/categories_dashboard/categories_list_bloc';
@@ -207,6 +209,7 @@ import { EmployeePickerModalSheet } from './order/employee_picker/employee_picke
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
+import { WithListServices } from './order_list/__fixtures__/list_services';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -229,8 +232,10 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
+import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
+import { ProvideServices } from './scopes/services_scope';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
@@ -323,9 +328,11 @@ function CorvelPin() {
     return pin;
   });
   return (
-    <BlocProvider bloc={bloc}>
-      <AuthPinCorvelScreen />
-    </BlocProvider>
+    <WithPinServices>
+      <BlocProvider bloc={bloc}>
+        <AuthPinCorvelScreen />
+      </BlocProvider>
+    </WithPinServices>
   );
 }
 
@@ -765,6 +772,19 @@ function useAccountInfo(info: string | undefined) {
   useEffect(() => () => spy?.mockRestore(), [spy]);
 }
 
+// The column's close-batch button asks for a terminal run only once pressed.
+const homeReports: ReportsServices = {
+  terminal: () => {
+    throw new Error('The home column starts no terminal run here');
+  },
+  employees: async () => [],
+  autoGratuityId: async () => null,
+  signedInEmployeeId: () => '1',
+  waiterReportBloc: () => {
+    throw new Error('The home column shows no waiter report');
+  },
+};
+
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
 function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
   useAccountInfo(accountInfo);
@@ -788,15 +808,21 @@ function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
       getLastLocalTransaction: async () => null,
       clockIn: async () => clockedIn,
     };
-    return new CurrentEmployeeCubit(repository as never, '1');
+    return new CurrentEmployeeCubit(
+      repository as never,
+      '1',
+      clockStatusDialogs(() => AppInterface.vandle),
+    );
   });
   const cashDiscount = { ...settings, order: { ...settings.order, cashDiscountPercent: { value: 3 } } };
   return (
     <WithUi>
       <AppSettingsScope settings={cashDiscount as typeof settings}>
-        <MainAppScope cubit={cubit as never} onBack={() => {}}>
-          <LandscapeRightColumnWidget width="30vw" />
-        </MainAppScope>
+        <ProvideServices scope={reportsScope} services={homeReports}>
+          <MainAppScope cubit={cubit as never} onBack={() => {}}>
+            <LandscapeRightColumnWidget width="30vw" />
+          </MainAppScope>
+        </ProvideServices>
       </AppSettingsScope>
     </WithUi>
   );
@@ -1038,24 +1064,26 @@ function InventoryRowMenus() {
   const [state] = useState(deletedCategoryListed);
   const bloc = standing(InventoryBloc, state);
   return (
-    <BlocProvider bloc={bloc}>
-      <CategoriesListScreen router={useRouter()} />
-      {[0, 1].map((index) => (
-        <ItemsListCellWidget
-          key={index}
-          state={state}
-          bloc={bloc}
-          index={index}
-          column={ItemsListColumnType.customization}
-          categoryId="c1"
+    <WithInventoryServices>
+      <BlocProvider bloc={bloc}>
+        <CategoriesListScreen router={useRouter()} />
+        {[0, 1].map((index) => (
+          <ItemsListCellWidget
+            key={index}
+            state={state}
+            bloc={bloc}
+            index={index}
+            column={ItemsListColumnType.customization}
+            categoryId="c1"
+          />
+        ))}
+        <AddNewModifiersListWidget
+          models={[{ name: 'Сироп', mincount: 0, maxcount: 1, price: 0 } as never]}
+          onDelete={() => {}}
+          onEdit={() => {}}
         />
-      ))}
-      <AddNewModifiersListWidget
-        models={[{ name: 'Сироп', mincount: 0, maxcount: 1, price: 0 } as never]}
-        onDelete={() => {}}
-        onEdit={() => {}}
-      />
-    </BlocProvider>
+      </BlocProvider>
+    </WithInventoryServices>
   );
 }
 
@@ -1923,9 +1951,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     'the choice of orders to mark deleted, none there',
     () => (
-      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
-        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
-      </BlocProvider>
+      <WithListServices>
+        <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
+          <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+        </BlocProvider>
+      </WithListServices>
     ),
     () => {},
   ],

@@ -18,6 +18,7 @@ import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { GiftCardEnteringField } from './gift_cards/gift_card_entering_field';
+import { WithInventoryServices } from './inventory/__fixtures__/inventory_services';
 import { ItemsMoreMenu } from './inventory/items/items_dashboard/items_dashboard_screen';
 import { ImportDataSheet } from './settings/account/account_settings_backup';
 import { HardwareSettingsBloc } from './settings/hardware/hardware_bloc/hardware_settings_bloc';
@@ -49,7 +50,9 @@ async function show(l10n: AppLocalizations, ui: () => ReactNode) {
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   render(
     <AppLocalizationsProvider value={l10n}>
-      <StackOutlet router={router} />
+      <WithInventoryServices>
+        <StackOutlet router={router} />
+      </WithInventoryServices>
     </AppLocalizationsProvider>,
   );
 }

@@ -2,6 +2,9 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { SqlValue } from '../sqlite/sqlite_gateway';
+import { CallerTurns, ClientSqlLimit, type TurnLimits } from './caller_turns';
+
+export { ClientSqlLimit };
 
 /** A client's SQL text was refused; `blame` names which text ("condition", "sort", "injection"). */
 export class ClientSqlRefused extends Error {
@@ -24,6 +27,8 @@ export interface ClientQuery {
   hidden?: readonly string[];
   /** Rows with the store's own value types (whole numbers and decimals apart) instead of text. */
   raw?: boolean;
+  /** With `raw`: decimals as the engine's writer gives them (2.0 as 2), as an answer of the rows parsed has them. */
+  engineDecimals?: boolean;
   /**
    * `sql` answers rows `offset` to `offset + limit` of what `keys` lists the row keys of, in the
    * same order; `rows` reads the rows of a JSON list of keys in the list's order. Later pages of
@@ -72,9 +77,6 @@ export function checkClientText(text: string, blame: string, { statement = false
   for (const ch of text) if (!BLANK.test(ch) && ch.charCodeAt(0) < 32) refuse('a control character');
 }
 
-/** A client's SQL went past a limit of the server (its size, or how much one caller may ask at once). */
-export class ClientSqlLimit extends Error {}
-
 /** A call ran past its time limit; its helper process was ended. */
 export class ClientSqlTimeout extends Error {
   constructor(readonly limitMs: number) {
@@ -82,19 +84,13 @@ export class ClientSqlTimeout extends Error {
   }
 }
 
-export interface ClientSqlLimits {
+export interface ClientSqlLimits extends TurnLimits {
   /** The longest one call may run. */
   timeLimitMs: number;
   /** The most rows one call may answer, over all its queries. */
   maxRows: number;
   /** The most bytes of row text one call may answer. */
   maxBytes: number;
-  /** How many calls of one caller may wait behind its running ones. */
-  maxWaitingPerCaller: number;
-  /** How many calls may wait in all. */
-  maxWaiting: number;
-  /** How many helper processes run calls side by side. */
-  poolSize: number;
 }
 
 export const CLIENT_SQL_LIMITS: ClientSqlLimits = {
@@ -140,14 +136,14 @@ interface Slot {
  */
 export class ClientSql {
   private readonly slots: Slot[] = [];
-  private readonly queue: Job[] = [];
-  private readonly running = new Map<string, number>();
+  private readonly turns: CallerTurns<Job>;
   private readonly limits: ClientSqlLimits;
   private nextId = 1;
   private closed = false;
 
   constructor(limits: Partial<ClientSqlLimits> = {}) {
     this.limits = { ...CLIENT_SQL_LIMITS, ...limits };
+    this.turns = new CallerTurns(this.limits);
   }
 
   /**
@@ -162,15 +158,9 @@ export class ClientSql {
     now?: string,
   ): Promise<string[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
-    const { maxRows, maxBytes, maxWaiting, maxWaitingPerCaller } = this.limits;
-    if (this.queue.filter((job) => job.caller === caller).length >= maxWaitingPerCaller)
-      return Promise.reject(
-        new ClientSqlLimit('too many queries of this caller at once: wait for the answers'),
-      );
-    if (this.queue.length >= maxWaiting)
-      return Promise.reject(new ClientSqlLimit('the server is busy with other queries: try again later'));
+    const { maxRows, maxBytes } = this.limits;
     return new Promise((resolve, reject) => {
-      this.queue.push({
+      this.turns.wait({
         caller,
         message: { path, queries, denied, maxRows, maxBytes, now },
         resolve,
@@ -190,28 +180,20 @@ export class ClientSql {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('the client SQL runner is closed'));
+    for (const job of this.turns.drain()) job.reject(new Error('the client SQL runner is closed'));
     for (const slot of this.slots.splice(0)) slot.worker.kill('SIGKILL');
   }
 
   private pump(): void {
-    for (;;) {
-      const { poolSize } = this.limits;
-      const callers = new Set([...this.running.keys(), ...this.queue.map((job) => job.caller)]).size;
-      const share = Math.max(1, Math.floor((poolSize - 1) / callers));
-      const at = this.queue.findIndex((job) => (this.running.get(job.caller) ?? 0) < share);
-      if (at < 0) return;
-      let slot = this.slots.find((s) => s.job === null);
-      if (!slot && this.slots.length < poolSize) slot = this.spawn();
-      if (!slot) return;
-      const [job] = this.queue.splice(at, 1);
+    // A call runs in each helper: while one is free or may be started, the next call has its turn.
+    for (let job = this.turns.next(); job; job = this.turns.next()) {
+      const slot = this.slots.find((s) => s.job === null) ?? this.spawn();
       const id = this.nextId++;
       const timer = setTimeout(() => {
         // A statement past its limit: its process is ended and a fresh one takes its place.
-        this.retire(slot!, new ClientSqlTimeout(this.limits.timeLimitMs));
+        this.retire(slot, new ClientSqlTimeout(this.limits.timeLimitMs));
       }, this.limits.timeLimitMs);
       slot.job = { ...job, id, timer };
-      this.running.set(job.caller, (this.running.get(job.caller) ?? 0) + 1);
       slot.worker.send({ id, ...job.message });
     }
   }
@@ -221,9 +203,7 @@ export class ClientSql {
     slot.job = null;
     if (job) {
       clearTimeout(job.timer);
-      const left = (this.running.get(job.caller) ?? 1) - 1;
-      if (left > 0) this.running.set(job.caller, left);
-      else this.running.delete(job.caller);
+      this.turns.ended(job.caller);
     }
     return job;
   }

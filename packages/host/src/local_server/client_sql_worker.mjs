@@ -2,7 +2,7 @@
 // can end at once when a statement runs past its time limit.
 import Database from 'better-sqlite3';
 import { deniedRoots, prepareChecked, Refused } from './client_sql_checks.mjs';
-import { statementRowsJson, storedRowsJson } from './row_text.mjs';
+import { answerBudget, statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 // In the order of their last use: past the bound the least recent is closed, so a back office
 // serving many stores holds few of them open here.
@@ -98,26 +98,19 @@ process.on('message', ({ id, path, queries, denied, maxRows, maxBytes, now = nul
     const roots = deniedRoots(db, denied);
     // Every statement is checked before any of them runs.
     const statements = queries.map((q) => prepareChecked(db, q, roots));
-    const budget = {
-      rows: maxRows,
-      bytes: maxBytes,
-      exceeded: () =>
-        new Limit(
-          `the answer is larger than ${maxRows} rows or ${maxBytes} bytes: ask for less (a condition, a limit or pages)`,
-        ),
-    };
+    const budget = answerBudget(maxRows, maxBytes, (message) => new Limit(message));
     const results = [];
     // One read snapshot for all of them: a key list is taken and used against the same rows.
     db.transaction(() =>
       statements.forEach((stmt, i) => {
         if (queries[i].checkOnly) return;
-        const { args, raw, hidden } = queries[i];
+        const { args, raw, hidden, engineDecimals } = queries[i];
         const keyed = queries[i].pages ? keyedPage(db, path, queries[i], roots) : null;
         results.push(
           keyed
             ? statementRowsJson(keyed.read, [keyed.keys], hidden, budget)
             : raw
-              ? storedRowsJson(stmt.iterate(...args), budget)
+              ? storedRowsJson(stmt.iterate(...args), budget, engineDecimals)
               : statementRowsJson(stmt, args, hidden, budget),
         );
       }),

@@ -5,6 +5,9 @@ import { checkOrderValues } from './order_money';
 
 type Json = Record<string, unknown>;
 
+/** The type of each column of a table that its values are checked by: its declared one unless told. */
+export type ColumnTypesOf = (db: Database.Database, table: string) => ReadonlyMap<string, string>;
+
 const isRow = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const rowsOf = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRow) : []);
@@ -36,10 +39,15 @@ function bodyRows(body: Json): Map<string, Json[]> {
  * Refuses an order body whose rows do not fit their columns' rules, naming the first column that
  * does not, as the generic writes refuse theirs; an update's row is read over the stored one.
  */
-export function checkOrderColumns(db: Database.Database, body: Json, updating: boolean): void {
+export function checkOrderColumns(
+  db: Database.Database,
+  body: Json,
+  updating: boolean,
+  typesOf: ColumnTypesOf = declaredTypes,
+): void {
   for (const [table, rows] of bodyRows(body)) {
     if (rows.length === 0) continue;
-    const declared = declaredTypes(db, table);
+    const declared = typesOf(db, table);
     if (declared.size === 0) continue;
     const stored = updating && declared.has('id') ? db.prepare(`SELECT * FROM ${table} WHERE id = ?`) : null;
     checkColumnValues(table, declared, rows, (row) =>
@@ -52,7 +60,13 @@ export function checkOrderColumns(db: Database.Database, body: Json, updating: b
  * Every check of an order body's values before its write: its money, then every column's rule
  * (`byColumns` false for the rows a location server uploads, which it checked as it stored them).
  */
-export function checkOrderBody(db: Database.Database, body: Json, updating: boolean, byColumns = true): void {
+export function checkOrderBody(
+  db: Database.Database,
+  body: Json,
+  updating: boolean,
+  byColumns = true,
+  typesOf: ColumnTypesOf = declaredTypes,
+): void {
   checkOrderValues(db, body, updating);
-  if (byColumns) checkOrderColumns(db, body, updating);
+  if (byColumns) checkOrderColumns(db, body, updating, typesOf);
 }

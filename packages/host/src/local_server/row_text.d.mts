@@ -8,7 +8,17 @@ export interface RowBudget {
   bytes: number;
   exceeded(): Error;
 }
-export function storedRowsJson(rows: Iterable<Record<string, unknown>>, budget?: RowBudget): string;
+export function answerBudget(
+  maxRows: number,
+  maxBytes: number,
+  refused: (message: string) => Error,
+): RowBudget;
+export function spendStoredRows(rows: Iterable<Record<string, unknown>>, budget: RowBudget): void;
+export function storedRowsJson(
+  rows: Iterable<Record<string, unknown>>,
+  budget?: RowBudget,
+  engineDecimals?: boolean,
+): string;
 export function statementRowsJson(
   stmt: import('better-sqlite3').Statement,
   args: readonly unknown[],

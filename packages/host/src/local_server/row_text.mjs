@@ -28,15 +28,31 @@ export function dataQueryConvert(rows, hidden = []) {
   });
 }
 
-function storedValueJson(value) {
+function storedValueJson(value, engineDecimals) {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'number') return Number.isFinite(value) ? doubleText(value) : 'null';
+  if (typeof value === 'number')
+    return !Number.isFinite(value) ? 'null' : engineDecimals ? JSON.stringify(value) : doubleText(value);
   return JSON.stringify(valueText(value));
 }
 
 /** No limit on what a query may answer. */
 const UNBOUNDED = { rows: Number.POSITIVE_INFINITY, bytes: Number.POSITIVE_INFINITY, exceeded: () => null };
+
+/**
+ * What one call may answer: `maxRows` rows and `maxBytes` bytes of their text, spent row by row;
+ * past either, the error `refused` makes of the message is thrown.
+ */
+export function answerBudget(maxRows, maxBytes, refused) {
+  return {
+    rows: maxRows,
+    bytes: maxBytes,
+    exceeded: () =>
+      refused(
+        `the answer is larger than ${maxRows} rows or ${maxBytes} bytes: ask for less (a condition, a limit or pages)`,
+      ),
+  };
+}
 
 /** Takes one row's text from what a call may still answer; past either limit, fails with the budget's error. */
 function spend(budget, text) {
@@ -46,19 +62,30 @@ function spend(budget, text) {
 }
 
 /**
- * Rows as JSON text with the store's value types: whole numbers as digits, decimals with ".0".
- * `budget` ({ rows, bytes, exceeded() }) is what the call may still answer; it is spent row by row.
+ * Rows as JSON text with the store's value types: whole numbers as digits, decimals with ".0", or
+ * with `engineDecimals` as the engine's writer gives them (2.0 as 2), the text an answer of the
+ * rows read back is written as. `budget` ({ rows, bytes, exceeded() }) is what the call may still
+ * answer; it is spent row by row.
  */
-export function storedRowsJson(rows, budget = UNBOUNDED) {
+export function storedRowsJson(rows, budget = UNBOUNDED, engineDecimals = false) {
   const objects = [];
   for (const row of rows) {
-    const text = `{${Object.keys(row)
-      .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key])}`)
-      .join(',')}}`;
+    const text = storedRowJson(row, engineDecimals);
     spend(budget, text);
     objects.push(text);
   }
   return `[${objects.join(',')}]`;
+}
+
+/** Spends on `budget` what `storedRowsJson` would write of the rows, without keeping the text. */
+export function spendStoredRows(rows, budget) {
+  for (const row of rows) spend(budget, storedRowJson(row));
+}
+
+function storedRowJson(row, engineDecimals = false) {
+  return `{${Object.keys(row)
+    .map((key) => `${JSON.stringify(key)}:${storedValueJson(row[key], engineDecimals)}`)
+    .join(',')}}`;
 }
 
 /**

@@ -1,6 +1,7 @@
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { dataQueryConvert, statementRowsJson } from './row_text.mjs';
+import { dataQueryConvert, statementRowsJson, storedRowsJson } from './row_text.mjs';
 
 describe('statementRowsJson', () => {
   const db = new Database(':memory:');
@@ -23,5 +24,37 @@ describe('statementRowsJson', () => {
   ])('%s: the same text as the row objects give', (_, sql, hidden) => {
     const expected = JSON.stringify(dataQueryConvert(db.prepare(sql).all() as never, hidden));
     expect(statementRowsJson(db.prepare(sql), [], hidden)).toBe(expected);
+  });
+});
+
+describe('storedRowsJson', () => {
+  const db = new Database(':memory:');
+  db.defaultSafeIntegers(true);
+  db.exec(`CREATE TABLE v (id INTEGER, price REAL, name TEXT, pic BLOB);
+    INSERT INTO v VALUES (9007199254740993, 2.0, 'Tea "hot" \\', x'6869'), (-2, -0.0, char(0) || '7', NULL),
+      (3, 1e21, NULL, x'f09f8db5'), (4, 0.1, '☕', NULL), (5, 123456789012345680000.0, '', NULL),
+      (6, 9e999, 'past a double', NULL);`);
+  const rows = () => db.prepare('SELECT * FROM v ORDER BY id').iterate() as Iterable<Record<string, unknown>>;
+
+  it('keeps decimals apart from whole numbers: a whole decimal with ".0"', () => {
+    const text = storedRowsJson(rows());
+    const prices = (parseJson(text) as { id: bigint; price: unknown }[]).map((r) => [r.id, r.price]);
+    expect(text).toContain('{"id":9007199254740993,"price":2.0,"name":"Tea \\"hot\\" \\\\","pic":"hi"}');
+    expect(text).toContain('"price":1e+21,');
+    expect(prices).toEqual([
+      [-2n, 0],
+      [3n, 1e21],
+      [4n, 0.1],
+      [5n, 123456789012345680000],
+      [6n, null],
+      [9007199254740993n, 2],
+    ]);
+  });
+
+  it("with the engine's decimals, is the text an answer of the rows parsed is written with", () => {
+    // The answer a device gets of rows it parsed: a whole decimal reads as a whole number there.
+    const answered = stringifyJson(parseJson(storedRowsJson(rows())));
+    expect(storedRowsJson(rows(), undefined, true)).toBe(answered);
+    expect(answered).toContain('"price":2,');
   });
 });

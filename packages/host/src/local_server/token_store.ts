@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { keepPrepared } from '../sqlite/prepared_statements';
 
 /** Tokens a holder keeps at once: every till of a workplace, every device an employee signs in at. */
 export const TOKENS_PER_HOLDER = 20;
@@ -38,6 +39,8 @@ export class TokenStore {
     mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // Every request reads its token: its statement is made once, not at each request.
+    keepPrepared(this.db);
     // "beside": the digest of the token whose holder asked for this one, as a till for its employee.
     this.db.exec(
       'CREATE TABLE IF NOT EXISTS issued_token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL, beside TEXT)',

@@ -1,8 +1,16 @@
+import { answerBudget, ClientSqlLimit, spendStoredRows } from '@pos/host';
 import Database from 'better-sqlite3';
 import { localTime } from '../mysql_dialect';
 import { toMysqlSchema } from '../mysql_schema';
-import { readsCatalogue, toMysqlText } from './mysql_texts';
-import { type MysqlAnswer, MysqlError, type ResultColumn, type SyncMysql } from './sync_mysql';
+import { asStoreRefusal } from './mysql_refusals';
+import { countsWritten, readsCatalogue, toMysqlText } from './mysql_texts';
+import {
+  type MysqlAnswer,
+  MysqlError,
+  type ReadLimits,
+  type ResultColumn,
+  type SyncMysql,
+} from './sync_mysql';
 
 type Row = Record<string, unknown>;
 
@@ -20,6 +28,28 @@ function sessionOf(database: string): { sql: string; args: unknown[] }[] {
   ];
 }
 
+/**
+ * SQLite bounds no recursive WITH; MariaDB quietly ends one after 1000 rounds and MySQL refuses
+ * it, each by a setting of its own. Devices' reads are bounded by their time limit instead.
+ */
+const UNBOUNDED_RECURSION = [
+  'SET SESSION max_recursive_iterations = 4294967295',
+  'SET SESSION cte_max_recursion_depth = 4294967295',
+];
+
+/** The setting of the two that the server knows, made on its connection; null for neither. */
+function unboundRecursion(mysql: SyncMysql): string | null {
+  for (const sql of UNBOUNDED_RECURSION) {
+    try {
+      mysql.query(sql);
+      return sql;
+    } catch (e) {
+      if (!(e instanceof MysqlError && e.code === 'ER_UNKNOWN_SYSTEM_VARIABLE')) throw e;
+    }
+  }
+  return null;
+}
+
 /** An in-memory SQLite store holding the schema and no rows: what the MySQL store's columns are. */
 export function schemaTwin(schema: readonly string[], now: () => Date): Database.Database {
   const twin = new Database(':memory:');
@@ -29,11 +59,11 @@ export function schemaTwin(schema: readonly string[], now: () => Date): Database
   return twin;
 }
 
-/** Named values (@name, :name, $name) bound in the order they stand. */
+/** Named values (@name, :name, $name) bound in the order they stand, counts of rows written in. */
 function bound(sql: string, args: readonly unknown[]): { sql: string; args: unknown[] } {
   const [first] = args;
   if (args.length !== 1 || first === null || typeof first !== 'object' || Buffer.isBuffer(first))
-    return { sql, args: [...args] };
+    return countsWritten(sql, args);
   const named = first as Row;
   const values: unknown[] = [];
   const text = sql
@@ -47,7 +77,7 @@ function bound(sql: string, args: readonly unknown[]): { sql: string; args: unkn
           }),
     )
     .join('');
-  return { sql: text, args: values };
+  return countsWritten(text, values);
 }
 
 function bindable(value: unknown): unknown {
@@ -137,6 +167,8 @@ export class MysqlStoreConnection {
   readonly textColumns = new Map<string, Set<string>>();
   private stampedAt = '';
   private readonly types = new Map<string, Map<string, string>>();
+  /** The setting lifting the server's bound on a recursive WITH, made on each connection of the store. */
+  private readonly recursion: string | null;
 
   constructor(
     private readonly mysql: SyncMysql,
@@ -145,6 +177,7 @@ export class MysqlStoreConnection {
     private readonly now: () => Date,
   ) {
     for (const statement of sessionOf(database)) mysql.query(statement.sql);
+    this.recursion = unboundRecursion(mysql);
   }
 
   get inTransaction(): boolean {
@@ -325,11 +358,22 @@ export class MysqlStoreConnection {
 
   /**
    * The rows of each read, on a connection of its own in a transaction that may not write, under
-   * the time limit: the thread meanwhile answers others. Reads of the schema are the twin's.
+   * the limits: the thread meanwhile answers others. Reads of the schema are the twin's. Rows and
+   * bytes are counted as on SQLite, on the rows as answered; past either, `ClientSqlLimit`.
    */
   async readApart(
     reads: readonly { sql: string; args: readonly unknown[] }[],
-    limitMs: number,
+    limits: ReadLimits,
+  ): Promise<Row[][]> {
+    const budget = answerBudget(limits.maxRows, limits.maxBytes, (message) => new ClientSqlLimit(message));
+    const answered = await this.readsApart(reads, limits);
+    for (const rows of answered) spendStoredRows(rows, budget);
+    return answered;
+  }
+
+  private async readsApart(
+    reads: readonly { sql: string; args: readonly unknown[] }[],
+    limits: ReadLimits,
   ): Promise<Row[][]> {
     if (reads.some((r) => readsCatalogue(r.sql))) return reads.map((r) => this.readOnly(r.sql, r.args));
     const statements = reads.map(({ sql, args }) => {
@@ -338,9 +382,10 @@ export class MysqlStoreConnection {
     });
     const session = [
       ...sessionOf(this.database),
+      ...(this.recursion === null ? [] : [{ sql: this.recursion, args: [] }]),
       { sql: 'SET timestamp = UNIX_TIMESTAMP(?)', args: [localTime(this.now())] },
     ];
-    const answers = await this.mysql.readApart({ session, statements, limitMs });
+    const answers = await this.mysql.readApart({ session, statements, ...limits });
     return answers.map((answer) => this.typedRows(answer));
   }
 
@@ -361,7 +406,11 @@ export class MysqlStoreConnection {
       this.stampedAt = wall;
     }
     const given = bound(sql, args);
-    return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+    try {
+      return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+    } catch (e) {
+      throw asStoreRefusal(e, sql);
+    }
   }
 
   /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */

@@ -33,6 +33,11 @@ describe("a device's read of a store on MariaDB", () => {
     ['SELECT n FROM (SELECT count(*) AS n FROM s_items WHERE mark_deleted IS 0)', [{ n: 1n }]],
     ['SELECT name FROM s_items WHERE id + 1 IS NOT 2 AND price IS NOT NULL', [{ name: 'cake' }]],
     ["SELECT name FROM s_items WHERE description IS NULL AND name IS 'tea'", [{ name: 'tea' }]],
+    // A recursive WITH runs as long as SQLite's would, past the server's own bound of rounds.
+    [
+      'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 5000) SELECT count(*) AS n FROM c',
+      [{ n: 5000n }],
+    ],
     // The clock the store answers NOW() with is the back office's.
     [
       "SELECT name FROM s_items WHERE now() = '2027-01-03 12:00:00' ORDER BY id DESC",
@@ -75,6 +80,12 @@ describe('the read on the server itself', () => {
   });
 });
 
+/** A device's read, answered by a helper where the store has its reads run apart. */
+const later = (store: ServedStore, sql: string, args: (bigint | string | null)[] = []) => {
+  const reply = store.read([{ sql, args, blame: 'condition' }], ([rows]) => ({ body: rows }));
+  return reply.later ? reply.later('till-1') : Promise.resolve(reply);
+};
+
 describe('a read off the main thread, under the time limit', () => {
   const LIMIT_MS = 800;
   // A thousand rows joined three times over: a billion to count, far past the limit.
@@ -100,10 +111,6 @@ describe('a read off the main thread, under the time limit', () => {
     other.close();
     await pool.close();
   });
-  const later = (store: ServedStore, sql: string, args: (bigint | string | null)[] = []) => {
-    const reply = store.read([{ sql, args, blame: 'condition' }], ([rows]) => ({ body: rows }));
-    return reply.later ? reply.later('till-1') : Promise.resolve(reply);
-  };
 
   it("is stopped at its limit, another account's read answered meanwhile", async () => {
     const started = Date.now();
@@ -138,9 +145,48 @@ describe('a read off the main thread, under the time limit', () => {
         { id: 2n, price: 4, name: 'cake' },
       ],
     });
+    expect(
+      await later(
+        slow,
+        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ?) SELECT count(*) AS n FROM c',
+        [4321n],
+      ),
+    ).toEqual({ body: [{ n: 4321n }] });
     expect((await later(slow, 'SELECT * FROM api_request')).body).toMatchObject({
       error: 400n,
       message: expect.stringMatching(/may not/),
+    });
+  });
+});
+
+describe('a read off the main thread, past the rows one read may answer', () => {
+  // A hundred million rows: reading them whole would take far longer than the time limit.
+  const HUGE =
+    'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 10000) SELECT a.n * 10000 + b.n AS n FROM c a, c b';
+  const pool = new DeviceReads({ timeLimitMs: 5000, maxRows: 1000, maxBytes: 1_000_000 });
+  let limited: ServedStore;
+  beforeAll(() => {
+    limited = new ServedStore(
+      { server: setting.server, database: accountDatabase(setting.prefix, 7n) },
+      SERVER_SCHEMA,
+      () => clock,
+      pool,
+    );
+  });
+  afterAll(async () => {
+    limited.close();
+    await pool.close();
+  });
+
+  it('is stopped as soon as it is past them, not read whole', async () => {
+    expect((await later(limited, HUGE)).body).toEqual({
+      error: 400n,
+      message:
+        'the answer is larger than 1000 rows or 1000000 bytes: ask for less (a condition, a limit or pages)',
+      data: null,
+    });
+    expect(await later(limited, 'SELECT name FROM s_items WHERE id = 1')).toEqual({
+      body: [{ name: 'tea' }],
     });
   });
 });

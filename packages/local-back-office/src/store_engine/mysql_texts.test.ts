@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readsCatalogue, toMysqlText } from './mysql_texts';
+import { countsWritten, readsCatalogue, toMysqlText } from './mysql_texts';
 
 describe("the stores' SQLite statements in MySQL's form", () => {
   it.each([
@@ -65,5 +65,25 @@ describe("the stores' SQLite statements in MySQL's form", () => {
     ['SELECT name FROM s_items', false],
   ])('%s is answered from the schema: %s', (sql, catalogue) => {
     expect(readsCatalogue(sql)).toBe(catalogue);
+  });
+
+  it.each<[string, unknown[], string, unknown[]]>([
+    ['SELECT id FROM t LIMIT ? OFFSET ?', [5n, 10n], 'SELECT id FROM t LIMIT 5 OFFSET 10', []],
+    ['SELECT id FROM t LIMIT ?, ?', [2n, 4], 'SELECT id FROM t LIMIT 2, 4', []],
+    [
+      "SELECT id FROM t WHERE a = ? AND b = 'LIMIT ?' LIMIT ?",
+      ['x', 3n],
+      "SELECT id FROM t WHERE a = ? AND b = 'LIMIT ?' LIMIT 3",
+      ['x'],
+    ],
+    [
+      'SELECT id FROM t WHERE n = ? ORDER BY id LIMIT ?',
+      [7n, '3'],
+      'SELECT id FROM t WHERE n = ? ORDER BY id LIMIT ?',
+      [7n, '3'],
+    ],
+    ['SELECT id FROM t WHERE n > ? LIMIT 2', [1n, 9n], 'SELECT id FROM t WHERE n > ? LIMIT 2', [1n, 9n]],
+  ])('%s with %o: counts of rows written in', (sql, args, written, kept) => {
+    expect(countsWritten(sql, args)).toEqual({ sql: written, args: kept });
   });
 });

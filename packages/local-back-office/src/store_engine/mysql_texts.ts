@@ -1,3 +1,5 @@
+import { globAsRegexp } from './mysql_glob';
+
 /**
  * A statement of the stores' own code, written for SQLite, in the form a MySQL/MariaDB session in
  * ANSI_QUOTES and PIPES_AS_CONCAT mode runs with the same meaning. Quoted texts are left as they are.
@@ -18,7 +20,7 @@ export function toMysqlText(sql: string, database = ''): string {
       .replace(/\bAS\s+INTEGER\s*\)/gi, 'AS SIGNED)')
       .replace(/\bAS\s+REAL\s*\)/gi, 'AS DOUBLE)'),
   );
-  return derivedTablesNamed(nullSafeEquals(outerTablesWithin(changed)));
+  return derivedTablesNamed(nullSafeEquals(outerTablesWithin(globAsRegexp(changed))));
 }
 
 /**
@@ -97,6 +99,39 @@ function derivedTablesNamed(sql: string): string {
     }
   }
   return out;
+}
+
+// A place for a count of rows: after LIMIT, OFFSET or LIMIT's first count.
+const COUNT_PLACE = /\b(LIMIT|OFFSET)\s*$|\bLIMIT\s+\d+\s*,\s*$/i;
+
+/**
+ * Whole numbers bound as a LIMIT's or OFFSET's counts written into the text: MySQL takes no
+ * quoted count there.
+ */
+export function countsWritten(sql: string, args: readonly unknown[]): { sql: string; args: unknown[] } {
+  const kept: unknown[] = [];
+  let next = 0;
+  let text = '';
+  for (const [i, part] of sql.split(/('(?:[^']|'')*')/).entries()) {
+    if (i % 2 === 1) {
+      text += part;
+      continue;
+    }
+    for (const piece of part.split(/(\?)/)) {
+      if (piece !== '?') {
+        text += piece;
+        continue;
+      }
+      const value = args[next++];
+      const whole = typeof value === 'bigint' || (typeof value === 'number' && Number.isSafeInteger(value));
+      if (whole && COUNT_PLACE.test(text)) text += String(value);
+      else {
+        kept.push(value);
+        text += piece;
+      }
+    }
+  }
+  return { sql: text, args: [...kept, ...args.slice(next)] };
 }
 
 /** Statements answered from the schema rather than the data: SQLite's own catalogue. */

@@ -1,4 +1,5 @@
 import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from 'node:worker_threads';
+import { ClientSqlLimit, type ClientSqlLimits } from '@pos/host';
 
 type Row = Record<string, unknown>;
 
@@ -32,11 +33,16 @@ export class MysqlError extends Error {
 
 const WORKER = new URL('./sync_mysql_worker.mjs', import.meta.url);
 
-/** A read run apart, on a connection of its own: the session's statements first, then its own. */
-export interface ReadApart {
+/** What one device's read may take: its time, and the rows and bytes of row text it answers over all its statements. */
+export type ReadLimits = Pick<ClientSqlLimits, 'timeLimitMs' | 'maxRows' | 'maxBytes'>;
+
+/**
+ * A read run apart, on a connection of its own: the session's statements first, then its own,
+ * under its time limit and, over all its statements, its rows' and bytes' limits.
+ */
+export interface ReadApart extends ReadLimits {
   session: readonly { sql: string; args: readonly unknown[] }[];
   statements: readonly { sql: string; args: readonly unknown[] }[];
-  limitMs: number;
 }
 
 /** A read run apart past its time limit: the server stopped it and its connection was dropped. */
@@ -47,7 +53,10 @@ export class MysqlReadTimeout extends Error {
 }
 
 type ReadAnswer =
-  { answers: MysqlAnswer[] } | { timedOut: true } | { error: { message: string; code: string | null } };
+  | { answers: MysqlAnswer[] }
+  | { timedOut: true }
+  | { tooLarge: string }
+  | { error: { message: string; code: string | null } };
 
 /** The one thread holding every connection of the process, and the flag its answers raise. */
 interface Holder {
@@ -60,6 +69,8 @@ interface Holder {
 }
 
 let readsAsked = 0;
+/** The asks of the connections' thread, numbered. */
+let asks = 0;
 
 let holder: Holder | null = null;
 let connections = 0;
@@ -122,7 +133,8 @@ export class SyncMysql {
 
   /**
    * The answers of a read on a connection of its own, waited on without holding the thread: one
-   * past its limit is stopped and rejected with `MysqlReadTimeout`.
+   * past its time limit is stopped and rejected with `MysqlReadTimeout`, one surely past its rows'
+   * or bytes' with `ClientSqlLimit`.
    */
   readApart(read: ReadApart): Promise<MysqlAnswer[]> {
     if (this.closed) return Promise.reject(new MysqlError('The MySQL connection is closed', null));
@@ -131,7 +143,8 @@ export class SyncMysql {
     return new Promise((resolve, reject) => {
       held.waiting.set(id, (answer) => {
         if ('answers' in answer) resolve(answer.answers);
-        else if ('timedOut' in answer) reject(new MysqlReadTimeout(read.limitMs));
+        else if ('timedOut' in answer) reject(new MysqlReadTimeout(read.timeLimitMs));
+        else if ('tooLarge' in answer) reject(new ClientSqlLimit(answer.tooLarge));
         else reject(new MysqlError(answer.error.message, answer.error.code));
       });
       held.reads.ref();
@@ -148,17 +161,29 @@ export class SyncMysql {
   private ask(request: Record<string, unknown>): unknown {
     const { port, flag, worker } = this.held;
     if (holder !== this.held) throw new MysqlError('The MySQL connection was lost', 'CONNECTION_LOST');
+    // Each answer names the ask it answers: one left over from an ask given up on is passed over,
+    // never taken for this one's.
+    const asked = ++asks;
+    const until = Date.now() + this.timeoutMs;
     Atomics.store(flag, 0, 0);
-    port.postMessage(request);
-    if (Atomics.wait(flag, 0, 0, this.timeoutMs) === 'timed-out') {
-      // Its thread is stuck: every connection it held goes with it, the next made anew.
-      holder = null;
-      this.closed = true;
-      void worker.terminate();
-      throw new MysqlError(`The MySQL server did not answer within ${this.timeoutMs} ms`, null);
+    port.postMessage({ ...request, asked });
+    for (;;) {
+      const received = receiveMessageOnPort(port);
+      if (received) {
+        const { asked: answering, ...answer } = received.message as { asked: number };
+        if (answering === asked) return answer;
+        continue;
+      }
+      const left = until - Date.now();
+      if (left <= 0 || Atomics.wait(flag, 0, 0, left) === 'timed-out') {
+        // Its thread is stuck: every connection it held goes with it, the next made anew.
+        holder = null;
+        this.closed = true;
+        void worker.terminate();
+        throw new MysqlError(`The MySQL server did not answer within ${this.timeoutMs} ms`, null);
+      }
+      // Lowered before the port is looked at again, so an answer posted meanwhile raises it anew.
+      Atomics.store(flag, 0, 0);
     }
-    const received = receiveMessageOnPort(port);
-    if (!received) throw new MysqlError('The MySQL connection answered nothing', null);
-    return received.message;
   }
 }

@@ -1,8 +1,11 @@
 // Holds the mysql2 connections of callers that wait on them synchronously: each request posted is
-// answered on the same port, then the shared flag is raised and the caller woken. One thread
-// serves every connection of the process; its callers ask one at a time. Reads asked on the
-// other port run apart, each on a connection of its own under a time limit, answered when done.
+// answered on the same port under the number it was asked with, then the shared flag is raised
+// and the caller woken. One thread serves every connection of the process; its callers ask one at
+// a time. Reads asked on the other port run apart, each on a connection of its own under a time
+// limit, answered when done. Values are bound as given: mysql2 writes a BigInt as the whole number
+// it is, where a quoted text would be worked as a floating-point number past 2^53.
 import { workerData } from 'node:worker_threads';
+import { answerBudget, spendStoredRows } from '@pos/host/local_server/row_text.mjs';
 import mysql from 'mysql2/promise';
 
 const { port, reads, signal } = workerData;
@@ -56,40 +59,79 @@ function rowsOf([result, fields]) {
   };
 }
 
-const bindable = (args) => args.map((v) => (typeof v === 'bigint' ? v.toString() : v));
-
 // What a server says of a statement it stopped at its time limit: MariaDB's number, which mysql2
 // names not, and MySQL's.
 const STOPPED = new Set([1969, 3024]);
 
+class TooLarge extends Error {}
+
+/**
+ * The rows of a statement as they come, each spent from `budget`: past it, the reading stops. The
+ * rows are counted before their flags are answered as text, which only lengthens them, so a read
+ * stopped here is past its limits as answered too.
+ */
+function streamed(connection, { sql, args }, budget) {
+  return new Promise((resolve, reject) => {
+    const rows = [];
+    let fields = [];
+    let stopped = false;
+    const stop = (error) => {
+      stopped = true;
+      reject(error);
+    };
+    connection.connection
+      .query({ sql, values: args })
+      .on('fields', (given) => {
+        fields = given;
+      })
+      .on('result', (row) => {
+        if (stopped) return;
+        try {
+          spendStoredRows([row], budget);
+          rows.push(row);
+        } catch (error) {
+          stop(error);
+        }
+      })
+      .on('error', stop)
+      .on('end', () => {
+        if (!stopped) resolve(rowsOf([rows, fields]));
+      });
+  });
+}
+
 /**
  * The rows of each statement, in one transaction that may not write, each stopped by the server at
- * the limit and the whole call by its connection's end: the connection is then dropped.
+ * the time limit and the whole call by its connection's end, or by this reader past the rows' or
+ * bytes' limits: the connection is then dropped.
  */
-async function readApart({ server, session, statements, limitMs }) {
+async function readApart({ server, session, statements, timeLimitMs, maxRows, maxBytes }) {
   const connection = await connect(server);
   let timer;
   const late = new Promise((resolve) => {
-    timer = setTimeout(() => resolve({ timedOut: true }), limitMs);
+    timer = setTimeout(() => resolve({ timedOut: true }), timeLimitMs);
   });
+  const budget = answerBudget(maxRows, maxBytes, (message) => new TooLarge(message));
   const work = (async () => {
     // MariaDB's limit is in seconds and stops any statement; MySQL's, in ms, its SELECTs.
     await connection
-      .query(`SET SESSION max_statement_time = ${limitMs / 1000}`)
-      .catch(() => connection.query(`SET SESSION max_execution_time = ${limitMs}`));
-    for (const { sql, args } of session) await connection.query({ sql, values: bindable(args) });
+      .query(`SET SESSION max_statement_time = ${timeLimitMs / 1000}`)
+      .catch(() => connection.query(`SET SESSION max_execution_time = ${timeLimitMs}`));
+    for (const { sql, args } of session) await connection.query({ sql, values: args });
     await connection.query('START TRANSACTION READ ONLY');
     const answers = [];
-    for (const { sql, args } of statements)
-      answers.push(rowsOf(await connection.query({ sql, values: bindable(args) })));
+    for (const statement of statements) answers.push(await streamed(connection, statement, budget));
     await connection.query('COMMIT');
     return { answers };
-  })().catch((e) =>
-    STOPPED.has(e.errno) ? { timedOut: true } : { error: { message: e.message, code: e.code ?? null } },
-  );
+  })().catch((e) => {
+    if (e instanceof TooLarge) return { tooLarge: e.message };
+    return STOPPED.has(e.errno)
+      ? { timedOut: true }
+      : { error: { message: e.message, code: e.code ?? null } };
+  });
   const done = await Promise.race([work, late]);
   clearTimeout(timer);
-  if (done.timedOut) connection.destroy();
+  if (done.timedOut || done.tooLarge) connection.destroy();
   else await connection.end().catch(() => {});
   return done;
 }
@@ -99,17 +141,17 @@ reads.on('message', async ({ id, ...job }) => {
   reads.postMessage({ id, ...done });
 });
 
-function answer(message) {
-  port.postMessage(message);
+function answer(asked, message) {
+  port.postMessage({ asked, ...message });
   Atomics.store(flag, 0, 1);
   Atomics.notify(flag, 0);
 }
 
-port.on('message', async ({ id, server, sql, args, arrays }) => {
+port.on('message', async ({ asked, id, server, sql, args, arrays }) => {
   try {
     if (server) {
       open(id, server);
-      answer({ opened: true });
+      answer(asked, { opened: true });
       return;
     }
     const connecting = connections.get(id);
@@ -118,18 +160,18 @@ port.on('message', async ({ id, server, sql, args, arrays }) => {
     if (sql === null) {
       connections.delete(id);
       await connecting.then((c) => c.end()).catch(() => {});
-      answer({ closed: true });
+      answer(asked, { closed: true });
       return;
     }
     const connection = await connecting;
     const [result, fields] = await connection.query({
       sql,
-      values: bindable(args),
+      values: args,
       rowsAsArray: arrays === true,
     });
-    if (Array.isArray(result)) answer(rowsOf([result, fields]));
-    else answer({ changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
+    if (Array.isArray(result)) answer(asked, rowsOf([result, fields]));
+    else answer(asked, { changes: result.affectedRows, insertId: BigInt(result.insertId ?? 0) });
   } catch (e) {
-    answer({ error: { message: e.message, code: e.code ?? null } });
+    answer(asked, { error: { message: e.message, code: e.code ?? null } });
   }
 });

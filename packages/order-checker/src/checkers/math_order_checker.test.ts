@@ -885,3 +885,32 @@ describe('the order checker on rows it cannot read', () => {
     ]);
   });
 });
+
+describe('the order checker on an order bent all over', () => {
+  it('numbers what it finds from the order head through lines, charges, totals, seats and payments', async () => {
+    const seat = JSON.stringify({
+      split_type: 'Seats',
+      split_current_number: '1',
+      split_max_number: '1',
+      payment: 'card',
+      partially: '10',
+      remaining: '0',
+    });
+    expect(
+      await findings({
+        dOrder: header({ clientid: '0', subtotal: 20.5, guestcount: '0' }),
+        tOrders: [line({ itemid: '0' })],
+        tOrderTaxes: [orderTax({ tax_id: '0' })],
+        tOrderPriceTypes: [payment({ tip_id: '8', label: seat })],
+      }),
+    ).toEqual([
+      'd_order.clientid was not assigned; is of default value (0)',
+      't_order.itemid <= 0: 0 (t_order.id: 1, name modifier: Steak)',
+      't_order_tax.tax_id is 0: 0 for t_order_id: 0',
+      'Subtotal of d_order (20.5) is not equal to sum of t_order(s) (20.0)',
+      'Seat 1 has more paid sum (22.4) than subtotal (10.0)',
+      'Tip with 8 tipId not found',
+      'd_order.guest_count (0) <= 0',
+    ]);
+  });
+});

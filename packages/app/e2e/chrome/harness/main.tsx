@@ -17,7 +17,6 @@ import { CustomCounter } from '../../../src/components/shared/custom_display_con
 import { CustomSwitch } from '../../../src/components/shared/custom_form_controls';
 import { CustomInkWellButton } from '../../../src/components/shared/custom_ink_well_button';
 import { CustomTextField } from '../../../src/components/shared/custom_text_field';
-import { QuillonNoteDialog } from '../../../src/components/shared/quillon_note_dialog';
 import { QuillonPasswordPopup } from '../../../src/components/shared/quillon_password_popup';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { type EchoProcessFactory, ServerPinger } from '../../../src/data/db/remote_db/server_pinger';
@@ -71,6 +70,7 @@ import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_the
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { QuillonBottomSheet } from '../../../src/editions/tavrix/components/quillon_bottom_sheet';
 import { VandleVoidCupertinoDialog } from '../../../src/editions/vandle/components/vandle_void_cupertino_dialog';
+import { VandleNoteDialog } from '../../../src/editions/vandle/order/widgets/vandle_note_dialog';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
@@ -218,7 +218,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
       {open('password', () => QuillonPasswordPopup.show(ctx))}
       {open('note', () =>
         ctx.router?.pushDialog(() => (
-          <QuillonNoteDialog initialNote="No onions" apply={(n) => void log.push(`note "${n}"`)} />
+          <VandleNoteDialog initialNote="No onions" apply={(n) => void log.push(`note "${n}"`)} />
         )),
       )}
       {open('move-sheet', () =>

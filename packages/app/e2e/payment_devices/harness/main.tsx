@@ -73,7 +73,7 @@ const harness = {
 
 /** The fiscal tab, which this build leaves out of the hardware screen, on a stack of its own. */
 async function fiscalPage() {
-  const bloc = new HardwareSettingsBloc('7', HardwareSettingsBlocRepositoryFactory.create(), '72');
+  const bloc = new HardwareSettingsBloc('7', HardwareSettingsBlocRepositoryFactory.create(getIt), '72');
   bloc.add(new HardwareSettingsLoadEvent());
   // As the hardware screen does once the write's handler is over: a stored write reloads the list.
   bloc.stream.listen((s) => {

@@ -11,6 +11,8 @@ import { SEmployee } from '../../../src/data/models/s_employee';
 import { SPrinter } from '../../../src/data/models/s_printer';
 import { TWorkplace } from '../../../src/data/models/t_workplace';
 import { PrintoutScreen } from '../../../src/display/printouts/printout_screen';
+import { printoutsScope, printoutsServices } from '../../../src/display/printouts/printouts_services';
+import { ProvideServices } from '../../../src/display/scopes/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
@@ -116,9 +118,11 @@ const router = new StackRouter([
     page: {
       name: 'PrintoutRoute',
       builder: () => (
-        <ScaffoldMessenger>
-          <PrintoutScreen />
-        </ScaffoldMessenger>
+        <ProvideServices scope={printoutsScope} services={printoutsServices(getIt)}>
+          <ScaffoldMessenger>
+            <PrintoutScreen />
+          </ScaffoldMessenger>
+        </ProvideServices>
       ),
     },
   },

@@ -13,6 +13,7 @@ import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { registerPageScreens } from '../../../src/base/router/route_page';
 import { OrderRoute } from '../../../src/base/router/route_pages';
 import { pageScreens } from '../../../src/compositors/pages';
+import { ScreenServicesScope } from '../../../src/compositors/screen_services';
 import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import {
@@ -176,7 +177,7 @@ const defaultTaxes = search.has('taxes')
 /** The back office's side of a tax exemption: the journal row the next read of the order carries. */
 const taxExemptOperations = {
   applyTaxExempt: async () => true,
-  applyTaxExemptAndUpdateDOrder: async (reason: string) => {
+  applyTaxExemptAndUpdateDOrder: async ({ reason }: { reason: string }) => {
     if (!store.held) return false;
     const keyValue = JSON.stringify({ reason, employee_id: '5', wp_id: '12' });
     store.held.rTableDetails.push(
@@ -193,7 +194,7 @@ const taxExemptOperations = {
     log.push(`tax exempt ${reason}`);
     return true;
   },
-  removeTaxExemptForDOrder: async (_lines: unknown, _dOrder: unknown, _taxes: unknown, rowId: string) => {
+  removeTaxExemptForDOrder: async ({ taxExemptRowId: rowId }: { taxExemptRowId: string }) => {
     if (!store.held) return false;
     store.held.rTableDetails = store.held.rTableDetails.map((r) =>
       r.id === rowId ? new RTableDetail({ ...r, markDeleted: true }) : r,
@@ -282,9 +283,11 @@ function App() {
             <AppSettingsScope settings={settings}>
               <RepositoriesScope settings={settings}>
                 <BlocProvider bloc={moveBloc}>
-                  <ScaffoldMessenger>
-                    <StackOutlet router={router} />
-                  </ScaffoldMessenger>
+                  <ScreenServicesScope>
+                    <ScaffoldMessenger>
+                      <StackOutlet router={router} />
+                    </ScaffoldMessenger>
+                  </ScreenServicesScope>
                 </BlocProvider>
               </RepositoriesScope>
             </AppSettingsScope>

@@ -134,11 +134,11 @@ function harnessServices() {
         card: data.paymentDevice?.cardNumber ?? null,
       });
       if (data.mainAmt === 13) return TerminalResult.failure('netevia', 'Card declined');
-      return TerminalResult.success(
-        'netevia',
-        { netevia: { [data.transactionType]: { AuthCode: 'A9', paymentDeviceId: '41' } } },
-        0,
-      );
+      return TerminalResult.success({
+        provider: 'netevia',
+        paymentData: { netevia: { [data.transactionType]: { AuthCode: 'A9', paymentDeviceId: '41' } } },
+        tips: 0,
+      });
     },
   });
   s.getRemoteOrder = {
@@ -343,7 +343,11 @@ function Checkout() {
           });
           log.polls++;
           if (log.polls >= 3)
-            return TerminalResult.success('halykQr', { halykQr: { sale: { status: 'PAID' } } }, 0);
+            return TerminalResult.success({
+              provider: 'halykQr',
+              paymentData: { halykQr: { sale: { status: 'PAID' } } },
+              tips: 0,
+            });
         }
       },
       cancel: async () => {},

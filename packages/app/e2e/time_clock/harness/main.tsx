@@ -8,6 +8,7 @@ import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { definePage, registerPageScreens } from '../../../src/base/router/route_page';
 import { EmployeeUtils } from '../../../src/base/utils/employee_utils';
 import { pageScreens } from '../../../src/compositors/pages';
+import { ScreenServicesScope } from '../../../src/compositors/screen_services';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { DURVTransaction } from '../../../src/data/models/d_urv_transaction';
 import { SEmployee } from '../../../src/data/models/s_employee';
@@ -15,6 +16,7 @@ import type { ClockTimeRepository } from '../../../src/display/clock_time/bloc/c
 import {
   type CurrentEmployee,
   CurrentEmployeeCubit,
+  clockStatusDialogs,
 } from '../../../src/display/clock_time/bloc/current_employee_cubit';
 import { ClockTimeScreen } from '../../../src/display/clock_time/clock_time_screen';
 import {
@@ -164,7 +166,11 @@ getIt.registerSingleton(AccessPinUtils, {
 await QuillonFontLoader.loadFontFamilies();
 
 // One signed-in employee for the page's life, as the main wrapper holds it.
-const cubit = new CurrentEmployeeCubit(repository, '1');
+const cubit = new CurrentEmployeeCubit(
+  repository,
+  '1',
+  clockStatusDialogs(() => getIt.get(UIBloc).state.modeInterface),
+);
 const HarnessRoute = definePage('HarnessRoute', {
   screen: () => {
     return (
@@ -219,7 +225,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope localization={localization}>
     <AppLocalizationsProvider value={texts}>
       <ScreenSizeAdapter>
-        <Shell />
+        <ScreenServicesScope>
+          <Shell />
+        </ScreenServicesScope>
       </ScreenSizeAdapter>
     </AppLocalizationsProvider>
   </LocalizationScope>,

@@ -6,6 +6,7 @@ import { getIt } from '../../../src/base/di/get_it';
 import { GetLocalEmployee } from '../../../src/base/di/use_case_tokens';
 import { ApplicationRights } from '../../../src/base/models/application_right_model';
 import { OrderInfo } from '../../../src/base/models/order_info';
+import { ScreenServicesScope } from '../../../src/compositors/screen_services';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
@@ -173,7 +174,7 @@ const repository = new TrasactionsRepositoryImpl({
 
 const calls: string[] = [];
 getIt.registerSingleton(OrderFunctions, {
-  adjustTip: async (_c, o, p) => void calls.push(`adjustTip ${o.id} ${p.id}`),
+  adjustTip: async (_c, { order, payment }) => void calls.push(`adjustTip ${order.id} ${payment.id}`),
   adjustTipTrnasctions: async (o, _c, p) => void calls.push(`adjustTipTrnasctions ${o.id} ${p.id}`),
   corvelShowRefundDialogTransactions: async (_c, { order, done, payment, amount }) => {
     calls.push(`refund ${order.id} ${payment.id} ${amount}`);
@@ -262,7 +263,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <StackOutlet router={router} />
+        <ScreenServicesScope>
+          <StackOutlet router={router} />
+        </ScreenServicesScope>
       </div>
     </AppThemeScope>
   </AppLocalizationsProvider>,

@@ -109,7 +109,12 @@ export function giftSuccess(
   const message = reply.identification
     ? `success Approval code: ${reply.identification.approvalCode}`
     : 'success';
-  return TerminalResult.success(data.paymentDevice?.typeProvider ?? providerKey, filed, tips, message);
+  return TerminalResult.success({
+    provider: data.paymentDevice?.typeProvider ?? providerKey,
+    paymentData: filed,
+    tips,
+    message,
+  });
 }
 
 /** The card number the pay sheet wrote into the device record. */

@@ -160,7 +160,7 @@ export class ChargeAnyWhereRequest {
       }
     }
     const paymentData = TerminalFunctions.addPaymentData(data, this.providerKey, reply);
-    return TerminalResult.success('chargeanywhere', paymentData, data.tipAmt);
+    return TerminalResult.success({ provider: 'chargeanywhere', paymentData, tips: data.tipAmt });
   }
 
   /** `null`: the gateway said nothing about why. */

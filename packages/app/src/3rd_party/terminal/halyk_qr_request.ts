@@ -135,7 +135,7 @@ export class HalykQrRequest {
   private paid(reply: JsonMap): TerminalResult {
     this.answered = true;
     const paymentData = TerminalFunctions.addPaymentData(this.data, provider, reply);
-    return TerminalResult.success(provider, paymentData, 0);
+    return TerminalResult.success({ provider, paymentData, tips: 0 });
   }
 
   /** One status request; null for an empty reply. Fails for an operation without order. */

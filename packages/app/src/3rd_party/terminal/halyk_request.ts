@@ -114,12 +114,12 @@ abstract class BankAppRequest {
   }
 
   private approved(t: HalykTransaction, operation: 'sale' | 'refund', message: string | null) {
-    return TerminalResult.success(
-      this.app.provider,
-      this.filed(t, operation),
-      this.data.tipAmt,
-      message ?? text(t.msg),
-    );
+    return TerminalResult.success({
+      provider: this.app.provider,
+      paymentData: this.filed(t, operation),
+      tips: this.data.tipAmt,
+      message: message ?? text(t.msg),
+    });
   }
 
   private failed(error: unknown, method: string): TerminalResult {
@@ -166,7 +166,12 @@ abstract class BankAppRequest {
       const reply = parseJson(await this.sdk.startSettle());
       if (!isPluginMap(reply)) throw new TypeError('settlement reply: expected a JSON object');
       const paymentData = TerminalFunctions.addPaymentData(this.data, this.app.provider, reply as JsonMap);
-      return TerminalResult.success(this.app.provider, paymentData, 0, 'Settle successful');
+      return TerminalResult.success({
+        provider: this.app.provider,
+        paymentData,
+        tips: 0,
+        message: 'Settle successful',
+      });
     } catch (error) {
       return this.failed(error, this.app.methods.settle);
     }

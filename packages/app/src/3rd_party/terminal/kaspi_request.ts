@@ -187,7 +187,7 @@ export class KaspiRequest {
 
   private approved(reply: JsonMap): TerminalResult {
     const paymentData = TerminalFunctions.addPaymentData(this.data, this.providerKey, reply);
-    return TerminalResult.success(provider, paymentData, 0);
+    return TerminalResult.success({ provider, paymentData, tips: 0 });
   }
 
   private declined(text: string): TerminalResult {

@@ -143,7 +143,7 @@ export class NeteviaPinPadRequest {
         this.settle(connection);
         const tx = payload.tx;
         const paymentData = TerminalFunctions.addPaymentData(this.data, this.providerKey, tx);
-        return TerminalResult.success(provider, paymentData, numberOf(tx.tips) ?? this.data.tipAmt);
+        return TerminalResult.success({ provider, paymentData, tips: numberOf(tx.tips) ?? this.data.tipAmt });
       }
       return this.failed(message, connection, true);
     }
@@ -168,7 +168,7 @@ export class NeteviaPinPadRequest {
       }
       this.settle(connection);
       const paymentData = TerminalFunctions.addPaymentData(this.data, this.providerKey, message);
-      return TerminalResult.success(provider, paymentData, this.data.tipAmt);
+      return TerminalResult.success({ provider, paymentData, tips: this.data.tipAmt });
     }
     return this.failed(message, connection, false);
   }

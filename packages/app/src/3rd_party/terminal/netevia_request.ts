@@ -105,7 +105,7 @@ export class NeteviaRequest {
       }
     }
     const paymentData = TerminalFunctions.addPaymentData(this.data, 'netevia', reply);
-    return TerminalResult.success('netevia', paymentData, this.data.tipAmt);
+    return TerminalResult.success({ provider: 'netevia', paymentData, tips: this.data.tipAmt });
   }
 
   private failure(error: string, errorMessage: string | null = null, outcomeUnknown = false): TerminalResult {

@@ -36,6 +36,6 @@ export class PaxRequst {
     if (answer.code !== approvedCode) return TerminalResult.failure(provider, message);
     // The filed reply passes the card-data scrubber there.
     const paymentData = TerminalFunctions.addPaymentData(data, provider, answer.fields);
-    return TerminalResult.success(provider, paymentData, data.tipAmt, message);
+    return TerminalResult.success({ provider, paymentData, tips: data.tipAmt, message });
   }
 }

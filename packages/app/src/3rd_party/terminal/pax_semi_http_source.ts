@@ -102,7 +102,7 @@ export class PaxSemiHttpSource {
 
   private approved(answer: JsonMap): TerminalResult {
     const paymentData = TerminalFunctions.addPaymentData(this.data, this.provider, answer);
-    return TerminalResult.success(this.provider, paymentData, 0);
+    return TerminalResult.success({ provider: this.provider, paymentData, tips: 0 });
   }
 
   private async tellCancel(address: string): Promise<void> {

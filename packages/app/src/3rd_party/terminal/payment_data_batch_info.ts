@@ -29,12 +29,17 @@ function inside(reply: JsonMap, ...keys: string[]): JsonMap {
 
 /** The totals of one closed batch, in currency units. */
 export class PaymentDataBatchInfo {
-  constructor(
-    readonly count: number,
-    readonly amount: number,
-    readonly taxes: number,
-    readonly tips: number,
-  ) {}
+  readonly count: number;
+  readonly amount: number;
+  readonly taxes: number;
+  readonly tips: number;
+
+  constructor(totals: { count: number; amount: number; taxes: number; tips: number }) {
+    this.count = totals.count;
+    this.amount = totals.amount;
+    this.taxes = totals.taxes;
+    this.tips = totals.tips;
+  }
 
   /** Null for a provider whose close-batch reply has no totals. */
   static closeBatchDataParse(reply: JsonMap, provider: AppTerminalTypeProvider): PaymentDataBatchInfo | null {
@@ -47,33 +52,33 @@ type Totals = (reply: JsonMap) => PaymentDataBatchInfo;
 const totalsIn =
   (count: string, amount: string, tips: string | null): Totals =>
   (reply) =>
-    new PaymentDataBatchInfo(
-      textValue(reply, count),
-      textValue(reply, amount) / 100,
-      0,
-      tips === null ? 0 : textValue(reply, tips) / 100,
-    );
+    new PaymentDataBatchInfo({
+      count: textValue(reply, count),
+      amount: textValue(reply, amount) / 100,
+      taxes: 0,
+      tips: tips === null ? 0 : textValue(reply, tips) / 100,
+    });
 
 /** How each kind's close-batch reply gives its totals; null for a kind whose reply has none. */
 const batchTotals = {
   neteviaPinPad: (reply) => {
     const r = inside(reply, 'payload', 'report');
-    return new PaymentDataBatchInfo(
-      anyValue(r, 'recordCount'),
-      anyValue(r, 'amount'),
-      anyValue(r, 'taxes'),
-      anyValue(r, 'tips'),
-    );
+    return new PaymentDataBatchInfo({
+      count: anyValue(r, 'recordCount'),
+      amount: anyValue(r, 'amount'),
+      taxes: anyValue(r, 'taxes'),
+      tips: anyValue(r, 'tips'),
+    });
   },
   netevia: totalsIn('CreditCnt', 'CreditAmt', null),
   chargeanywhere: (reply) => {
     const r = inside(reply, 'Details', 'Totals');
-    return new PaymentDataBatchInfo(
-      textValue(r, 'TotalCount'),
-      textValue(r, 'TotalAmount'),
-      textValue(r, 'TotalTax'),
-      textValue(r, 'TotalTips'),
-    );
+    return new PaymentDataBatchInfo({
+      count: textValue(r, 'TotalCount'),
+      amount: textValue(r, 'TotalAmount'),
+      taxes: textValue(r, 'TotalTax'),
+      tips: textValue(r, 'TotalTips'),
+    });
   },
   sunmiTsysTerminal: totalsIn('batchRecordCount', 'batchNetDeposit', null),
   valorTerminal: totalsIn('saleCount', 'saleAmt', 'tipAmt'),

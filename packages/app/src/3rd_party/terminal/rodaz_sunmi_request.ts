@@ -128,7 +128,7 @@ export class RodazSunmiRequest {
         await this.sdk.closeDocument(text(reply.documentNr), [], false, false);
         return errorWith(currentAppLocalizations().terminalScreenHintsPaymentDeclined, paymentData);
       }
-      return TerminalResult.success(provider, paymentData, this.data.tipAmt, 'Success');
+      return TerminalResult.success({ provider, paymentData, tips: this.data.tipAmt, message: 'Success' });
     } catch (error) {
       const result = this.failed(error, 'saleTransaction');
       this.closeQuietly(documentNr);
@@ -161,12 +161,12 @@ export class RodazSunmiRequest {
       }
       await this.sdk.closeDocument(documentNr, [text(reply.operationId)], !print, !print);
       const record = this.record(RefundResponse.toJson(reply), print, prepared, false);
-      return TerminalResult.success(
+      return TerminalResult.success({
         provider,
-        { [provider]: { refund: record } },
-        this.data.tipAmt,
-        'Success',
-      );
+        paymentData: { [provider]: { refund: record } },
+        tips: this.data.tipAmt,
+        message: 'Success',
+      });
     } catch (error) {
       const result = this.failed(error, 'refundTransaction');
       this.closeQuietly(documentNr);
@@ -190,7 +190,12 @@ export class RodazSunmiRequest {
         return errorWith(currentAppLocalizations().terminalScreenHintsPaymentDeclined);
       }
       const record = this.record(VoidResponse.toJson(reply), print, prepared, false);
-      return TerminalResult.success(provider, { [provider]: { voidt: record } }, this.data.tipAmt, 'Success');
+      return TerminalResult.success({
+        provider,
+        paymentData: { [provider]: { voidt: record } },
+        tips: this.data.tipAmt,
+        message: 'Success',
+      });
     } catch (error) {
       debugPrint(`Void transaction error: ${failureText(error)}`);
       return this.failed(error, 'voidTransaction');
@@ -227,12 +232,12 @@ export class RodazSunmiRequest {
         return errorWith(missing);
       }
       await this.sdk.closeDay(operatorId, operatorName);
-      return TerminalResult.success(
+      return TerminalResult.success({
         provider,
-        TerminalFunctions.addPaymentData(this.data, provider, {}),
-        this.data.tipAmt,
-        'success',
-      );
+        paymentData: TerminalFunctions.addPaymentData(this.data, provider, {}),
+        tips: this.data.tipAmt,
+        message: 'success',
+      });
     } catch (error) {
       return this.failed(error, 'closeBatch');
     }

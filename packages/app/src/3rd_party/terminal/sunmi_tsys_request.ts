@@ -310,7 +310,12 @@ export class SunmiTsysRequest {
         }
       }
       const paymentData = TerminalFunctions.addPaymentData(this.data, provider, response);
-      return TerminalResult.success(provider, paymentData, this.data.tipAmt, text(response.resultMsg));
+      return TerminalResult.success({
+        provider,
+        paymentData,
+        tips: this.data.tipAmt,
+        message: text(response.resultMsg),
+      });
     } catch (error) {
       return this.failed(error, '_handleResponse');
     }

@@ -255,6 +255,16 @@ describe('close-batch totals', () => {
     ],
     ['valorTerminal', { saleCount: '1', saleAmt: '250', tipAmt: '50' }, [1, 2.5, 0, 0.5]],
     ['neteviaPinPad', { payload: { report: { recordCount: 4n, amount: 10.5 } } }, [4, 10.5, 0, 0]],
+    [
+      'neteviaPinPad',
+      { payload: { report: { recordCount: 5, amount: 20.5, taxes: 1.25, tips: 3.5 } } },
+      [5, 20.5, 1.25, 3.5],
+    ],
+    [
+      'chargeanywhere',
+      { Details: { Totals: { TotalCount: '6', TotalAmount: '30', TotalTax: '2.4', TotalTips: '4.1' } } },
+      [6, 30, 2.4, 4.1],
+    ],
     ['kaspi', { CreditAmt: '1' }, null],
   ])('%s', (provider, reply, totals) => {
     const read = PaymentDataBatchInfo.closeBatchDataParse(reply, AppTerminalTypeProvider.fromName(provider));

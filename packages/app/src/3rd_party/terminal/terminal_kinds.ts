@@ -251,11 +251,11 @@ export const terminalKinds = {
   noDevice: card(
     (data) => ({
       send: async () =>
-        TerminalResult.success(
-          'noDevice',
-          TerminalFunctions.addPaymentData(data, 'noDevice', { result: true }),
-          data.tipAmt,
-        ),
+        TerminalResult.success({
+          provider: 'noDevice',
+          paymentData: TerminalFunctions.addPaymentData(data, 'noDevice', { result: true }),
+          tips: data.tipAmt,
+        }),
     }),
     { autoBatch: false },
   ),

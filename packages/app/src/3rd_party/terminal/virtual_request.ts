@@ -14,12 +14,12 @@ export class VirtualRequest {
         cardType: data.paymentDevice?.cardType ?? null,
         cardNumber: data.paymentDevice?.cardNumber ?? null,
       };
-      return TerminalResult.success(
-        'virtual',
-        TerminalFunctions.addPaymentData(data, 'virtual', reply),
-        data.tipAmt,
-        'Success',
-      );
+      return TerminalResult.success({
+        provider: 'virtual',
+        paymentData: TerminalFunctions.addPaymentData(data, 'virtual', reply),
+        tips: data.tipAmt,
+        message: 'Success',
+      });
     }
     const paymentData = data.paymentData;
     if (!paymentData || Object.keys(paymentData).length === 0)
@@ -29,6 +29,10 @@ export class VirtualRequest {
     const sale = [entry.auth, entry.sale].find(isJsonMap) as JsonMap | undefined;
     if (!sale) throw 'Error: No sales response';
     const reply = { cardType: sale.cardType ?? null, cardNumber: sale.cardNumber ?? null };
-    return TerminalResult.success('virtual', TerminalFunctions.addPaymentData(data, 'virtual', reply), 0);
+    return TerminalResult.success({
+      provider: 'virtual',
+      paymentData: TerminalFunctions.addPaymentData(data, 'virtual', reply),
+      tips: 0,
+    });
   }
 }

@@ -117,12 +117,12 @@ export class WizarposAidlPaymentService {
         emvCryptogram: reply.emvCryptogram,
         emvTvr: reply.emvTvr,
       });
-      return TerminalResult.success(
-        wizarposProvider,
+      return TerminalResult.success({
+        provider: wizarposProvider,
         paymentData,
-        replyNumber(reply.tipAmount),
-        'Transaction completed successfully',
-      );
+        tips: replyNumber(reply.tipAmount),
+        message: 'Transaction completed successfully',
+      });
     } catch (error) {
       return TerminalResult.failure(wizarposProvider, `Payment processing failed: ${failureOf(error)}`);
     }

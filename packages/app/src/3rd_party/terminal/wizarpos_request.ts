@@ -54,12 +54,12 @@ export class WizarposRequest {
         mid: reply.mid,
         tid: reply.tid,
       });
-      return TerminalResult.success(
-        wizarposProvider,
+      return TerminalResult.success({
+        provider: wizarposProvider,
         paymentData,
-        replyNumber(reply.tipAmount),
-        'Batch closed successfully',
-      );
+        tips: replyNumber(reply.tipAmount),
+        message: 'Batch closed successfully',
+      });
     } catch (error) {
       return TerminalResult.failure(wizarposProvider, failureOf(error));
     }
@@ -76,12 +76,12 @@ export class WizarposRequest {
         merchantName: reply.merchantName,
         merchantAddress: reply.merchantAddress,
       });
-      return TerminalResult.success(
-        wizarposProvider,
+      return TerminalResult.success({
+        provider: wizarposProvider,
         paymentData,
-        replyNumber(reply.tipAmount),
-        'Merchant ID retrieved successfully',
-      );
+        tips: replyNumber(reply.tipAmount),
+        message: 'Merchant ID retrieved successfully',
+      });
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'WizarposRequest', '_getMID', {
         disableDialog: true,

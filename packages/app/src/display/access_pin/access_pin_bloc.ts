@@ -1,5 +1,4 @@
 import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { decideFor, rightOf } from '../../base/models/guarded_rights';
@@ -16,6 +15,7 @@ import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employe
 import { UpdateRemoteSEmployee } from '../../domain/usecases/staff/update_remote_s_employee';
 import { Bloc } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
+import type { ServiceContainer } from '../../platform/container/service_container';
 import type { UiContext } from '../ui/shell/ui_context';
 
 export enum AccessPinBlocStatus {
@@ -209,15 +209,15 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
 }
 
 export const AccessPinBlocFactory = {
-  create(notices: AccessPinNotices): AccessPinBloc {
+  create(notices: AccessPinNotices, c: ServiceContainer): AccessPinBloc {
     return new AccessPinBloc({
-      employees: getIt.get(GetLocalEmployees),
-      updateEmployee: getIt.get(UpdateRemoteSEmployee),
-      syncTable: getIt.get(SyncTable),
-      journal: getIt.get(CreateOrderReason),
-      settings: getIt.get(GetLocalSettings),
-      rights: getIt.get(RightUtils),
-      employee: getIt.isRegistered(EmployeeUtils) ? getIt.get(EmployeeUtils) : EmployeeUtils.instance,
+      employees: c.get(GetLocalEmployees),
+      updateEmployee: c.get(UpdateRemoteSEmployee),
+      syncTable: c.get(SyncTable),
+      journal: c.get(CreateOrderReason),
+      settings: c.get(GetLocalSettings),
+      rights: c.get(RightUtils),
+      employee: c.isRegistered(EmployeeUtils) ? c.get(EmployeeUtils) : EmployeeUtils.instance,
       notices,
     });
   },

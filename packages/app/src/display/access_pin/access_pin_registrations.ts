@@ -17,7 +17,7 @@ export function registerRightUtils(c: ServiceContainer): void {
 
 /** The one access-PIN state holder, with the ports it fills; it journals through the order reasons. */
 export function registerAccessPin(c: ServiceContainer): void {
-  c.registerLazySingleton(AccessPinBloc, () => AccessPinBlocFactory.create(accessPinNotices));
+  c.registerLazySingleton(AccessPinBloc, () => AccessPinBlocFactory.create(accessPinNotices, c));
   c.registerLazySingleton(AccessPinDispose, () => c.get(AccessPinBloc));
   c.registerLazySingleton(AccessPinUtilsPort, () => new AccessPinUtils());
 }

@@ -1,7 +1,6 @@
 import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { QuillonPinPad, QuillonTextButton, quillonPinPadSizes, useTheme } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { decideFor, rightOf } from '../../base/models/guarded_rights';
 import type {
@@ -22,13 +21,13 @@ import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';
 import { ShowToast } from '../ui/snack_bar/toasts';
 import {
-  AccessPinBloc,
   AccessPinBlocStatus,
   AccessPinSubmitted,
   ChangeAccessPinEvent,
   isSettingsAccess,
 } from './access_pin_bloc';
 import { AccessPinForm } from './access_pin_form';
+import { accessPinScope } from './access_pin_services';
 
 export const noRightsText = 'Have no rights to access this feature';
 
@@ -69,7 +68,7 @@ function AccessPinPad({
   const ctx = useUiContext();
   const theme = useTheme();
   const { pop } = useRouteEntry();
-  const bloc = getIt.get(AccessPinBloc);
+  const bloc = accessPinScope.useServices().bloc();
   const typed = useRef('');
   useEffect(
     () =>
@@ -226,6 +225,7 @@ function ChangeOwnPinDialog() {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
+  const services = accessPinScope.useServices();
   return (
     <CustomDialog
       title={l10n.authPinPin}
@@ -237,7 +237,7 @@ function ChangeOwnPinDialog() {
           <AccessPinForm
             hintText={l10n.authPinPin}
             onSubmit={(pin) => {
-              getIt.get(AccessPinBloc).add(new ChangeAccessPinEvent(pin, ctx));
+              services.bloc().add(new ChangeAccessPinEvent(pin, ctx));
               pop();
             }}
           />

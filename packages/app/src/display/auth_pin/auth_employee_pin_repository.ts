@@ -1,4 +1,4 @@
-import { getIt, sharedDB } from '../../base/di/get_it';
+import { sharedDB } from '../../base/di/get_it';
 import { MainWrapperRoute } from '../../base/router/route_pages';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -17,7 +17,7 @@ import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { InterfaceToken } from '../../platform/container/service_container';
+import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { CustomerRoute } from '../customer_screen/customer_screen_routes';
 import { KioskRoute } from '../kiosk/kiosk_routes';
@@ -179,26 +179,26 @@ export class AuthEmployeePinRepositoryImpl {
 
 export const AuthEmployeePinRepositoryFactory = {
   /** Services are looked up when first used, so a screen can open before they are all there. */
-  create(): AuthEmployeePinRepositoryImpl {
+  create(c: ServiceContainer): AuthEmployeePinRepositoryImpl {
     return new AuthEmployeePinRepositoryImpl({
       store: sharedDB,
       get workplaces() {
-        return getIt.get(TWorkplacesOperations);
+        return c.get(TWorkplacesOperations);
       },
       get employees() {
-        return getIt.get(GetLocalEmployees);
+        return c.get(GetLocalEmployees);
       },
       get salesPoints() {
-        return getIt.get(SAutomatedPointsOperations);
+        return c.get(SAutomatedPointsOperations);
       },
       get settings() {
-        return getIt.get(GetLocalSettings);
+        return c.get(GetLocalSettings);
       },
-      employee: signedInEmployee(),
+      employee: signedInEmployee(c),
       account: AccountData.instance,
       device: DeviceUtils.instance,
       locale: LocaleUtils.instance,
-      bus: () => (getIt.isRegistered(LogoutPinBus) ? getIt.get(LogoutPinBus) : null),
+      bus: () => (c.isRegistered(LogoutPinBus) ? c.get(LogoutPinBus) : null),
       serverSignIn: (name, pin) => EmployeeToken.instance.signIn(RemoteDB.instance, name, pin),
       webBaseUrl: AuthPinUtils.webBaseUrl,
     });
@@ -206,5 +206,5 @@ export const AuthEmployeePinRepositoryFactory = {
 };
 
 /** The holder the route guards read. */
-export const signedInEmployee = (): EmployeeUtils =>
-  getIt.isRegistered(EmployeeUtils) ? getIt.get(EmployeeUtils) : EmployeeUtils.instance;
+export const signedInEmployee = (c: ServiceContainer): EmployeeUtils =>
+  c.isRegistered(EmployeeUtils) ? c.get(EmployeeUtils) : EmployeeUtils.instance;

@@ -1,24 +1,16 @@
 import { QuillonIcon, QuillonIconButton, QuillonLogoIcon } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { AccountData } from '../../base/utils/account_data';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
-import { InterfaceToken } from '../../platform/container/service_container';
 import { useRouter } from '../../platform/router/router_view';
-import type { StackRouter } from '../../platform/router/stack_router';
 import {
   AuthEmployeePin$Loaded,
   AuthEmployeePinBloc,
   AuthEmployeePinSubmitted,
 } from './auth_employee_pin_bloc';
-
-/** The support-contacts dialog; its feature fills this slot. */
-export interface SupportDialog {
-  show(router: StackRouter): Promise<void>;
-}
-export const SupportDialog = new InterfaceToken<SupportDialog>('QuillonSupportDialog');
+import { authPinScope } from './auth_pin_services';
 
 export const supportIcon = 59669;
 export const drawerIcon = 59648;
@@ -37,14 +29,15 @@ export function useLoadedPin(): { loaded: AuthEmployeePin$Loaded | null; submit:
 export function SupportButton({ color }: { color?: string }) {
   const router = useRouter();
   const l10n = useLocalization();
-  if (!getIt.isRegistered(SupportDialog)) return null;
+  const support = authPinScope.useServices().support();
+  if (support === null) return null;
   return (
     <QuillonIconButton
       testId="auth-pin-support"
       ariaLabel={l10n.getSupport}
       icon={<QuillonIcon glyph={supportIcon} color={color} />}
       fixedSize={{ width: 48, height: 48 }}
-      onPressed={() => void getIt.get(SupportDialog).show(router)}
+      onPressed={() => void support.show(router)}
     />
   );
 }

@@ -5,9 +5,9 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { AppBrightness, UIEventChangeTheme, UIRecorderChange } from '../ui/ui_bloc';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_employee_pin_bloc';
-import { AuthEmployeePinRepositoryFactory } from './auth_employee_pin_repository';
 import { AuthPinScreen } from './auth_pin_screen';
 import '../../editions/__fixtures__/joined_editions';
+import { WithPinServices } from './__fixtures__/pin_services';
 import { authPinSlot } from './auth_pin_wing';
 
 const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
@@ -40,15 +40,16 @@ describe('the PIN pad and the interface state', () => {
   ])(
     '%s is not drawn again when only the status changes, as the settings load before it; it follows the brightness',
     async (_name, Shown) => {
-      vi.spyOn(AuthEmployeePinRepositoryFactory, 'create').mockReturnValue(repository);
       const ui = await settleUiBloc(AppInterface.tavrix, AppBrightness.dark);
       // Each render React commits inside.
       const commits: string[] = [];
       await renderOnStack(
         () => (
-          <Profiler id="pin" onRender={(_id, phase) => commits.push(phase)}>
-            <Shown />
-          </Profiler>
+          <WithPinServices repository={repository}>
+            <Profiler id="pin" onRender={(_id, phase) => commits.push(phase)}>
+              <Shown />
+            </Profiler>
+          </WithPinServices>
         ),
         ui,
       );

@@ -16,16 +16,14 @@ import {
   AuthEmployeePin$Success,
   AuthEmployeePinBloc,
 } from './auth_employee_pin_bloc';
-import {
-  AuthEmployeePinRepositoryFactory,
-  BaseAuthEmployeeException,
-  signedInEmployee,
-} from './auth_employee_pin_repository';
+import { BaseAuthEmployeeException } from './auth_employee_pin_repository';
+import { authPinScope } from './auth_pin_services';
 import { authPinSlot } from './auth_pin_wing';
 
 /** Follows the sign-in: leaves for the next screen, or tells why a PIN was refused. */
 function AuthPinReactions() {
   const bloc = useProvidedBloc(AuthEmployeePinBloc);
+  const services = authPinScope.useServices();
   const router = useRouter();
   const ctx = useUiContext();
   const l10n = useLocalization();
@@ -38,7 +36,7 @@ function AuthPinReactions() {
           state instanceof AuthEmployeePin$Loaded &&
           !state.apid &&
           !state.wpid &&
-          signedInEmployee().employeeId
+          services.signedInEmployeeId()
         ) {
           void router.replace(new MainWrapperRoute());
         } else if (
@@ -56,7 +54,7 @@ function AuthPinReactions() {
           });
         }
       }),
-    [bloc, router, ctx, l10n],
+    [bloc, services, router, ctx, l10n],
   );
   return null;
 }
@@ -84,8 +82,9 @@ function AuthPinInit({ checkInitNavigation }: { checkInitNavigation: boolean }) 
 
 /** The page of the PIN route: one state holder per visit, the edition's face over it. */
 export function AuthPinScreen({ checkInitNavigation }: { checkInitNavigation: boolean }) {
+  const services = authPinScope.useServices();
   return (
-    <BlocProvider create={() => new AuthEmployeePinBloc(AuthEmployeePinRepositoryFactory.create())}>
+    <BlocProvider create={() => new AuthEmployeePinBloc(services.repository())}>
       <ScaffoldMessenger>
         <div data-testid="auth-pin-screen" style={{ height: '100%' }}>
           <AuthPinInit checkInitNavigation={checkInitNavigation} />

@@ -9,6 +9,7 @@ import {
   AuthEmployeePinSubmitted,
 } from './auth_employee_pin_bloc';
 import '../../editions/__fixtures__/joined_editions';
+import { WithPinServices } from './__fixtures__/pin_services';
 import { authPinSlot } from './auth_pin_wing';
 
 /** How a test reaches one edition's pad: the edition, the names of its keys and the typed field. */
@@ -100,7 +101,14 @@ async function mount(face: PadFace) {
   const submitted: string[] = [];
   resize(face.screenSize ?? desk);
   const ui = await settleUiBloc(face.edition);
-  await renderOnStack(() => <Pin edition={face.edition} submitted={submitted} />, ui);
+  await renderOnStack(
+    () => (
+      <WithPinServices>
+        <Pin edition={face.edition} submitted={submitted} />
+      </WithPinServices>
+    ),
+    ui,
+  );
   await screen.findAllByRole('button', { name: '5' });
   return submitted;
 }

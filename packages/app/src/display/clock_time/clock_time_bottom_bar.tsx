@@ -1,7 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { getIt } from '../../base/di/get_it';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { fontStack } from '../../components/fonts/script_family';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -9,13 +7,14 @@ import { useRouter } from '../../platform/router/router_view';
 import type { ClockTimeBloc } from './bloc/clock_time_bloc';
 import { ClockTime$ClockIn, ClockTime$ClockOut } from './bloc/clock_time_event';
 import type { ClockTimeState } from './bloc/clock_time_state';
+import { clockTimeScope } from './clock_time_services';
 
 const font = fontStack('Montserrat');
 
 /** Is the shown employee the one signed in, and not on a break start? */
-function showsClockButton(state: ClockTimeState): boolean {
+function showsClockButton(state: ClockTimeState, signedInEmployeeId: string | null): boolean {
   const breakStart = state.event === '1' && state.state !== '1';
-  return state.employee.id === getIt.get(EmployeeUtils).employeeId && !breakStart;
+  return state.employee.id === signedInEmployeeId && !breakStart;
 }
 
 export function ClockTimeBottomBarActions({
@@ -28,6 +27,7 @@ export function ClockTimeBottomBarActions({
   const t = useLocalization();
   const state = useBloc(bloc);
   const router = useRouter();
+  const { signedInEmployeeId } = clockTimeScope.useServices();
   const clockedIn = state.state === '1';
   const shape = square
     ? { borderRadius: 4, background: clockedIn ? '#212121' : '#757575' }
@@ -35,7 +35,7 @@ export function ClockTimeBottomBarActions({
   const button = { color: '#fff', border: 0, padding: '14px 28px', fontSize: 16, fontFamily: font };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}>
-      {showsClockButton(state) && (
+      {showsClockButton(state, signedInEmployeeId()) && (
         <button
           type="button"
           data-testid="clock-button"

@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { SEmployee } from '../../data/models/s_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -11,12 +9,16 @@ import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
+import { RepositorySlot } from '../scopes/repositories_root';
+import { ProvideServices } from '../scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { ClockTimeBloc } from './bloc/clock_time_bloc';
 import { ClockTime$EmployeeSelected } from './bloc/clock_time_event';
 import { ClockTimeState } from './bloc/clock_time_state';
 import { ClockTimeEmployee, ClockTimeTransactionsList, QuillonClockTimeStartDate } from './clock_time_screen';
+import { type ClockTimeServices, clockTimeScope } from './clock_time_services';
 import { ClockTimeModel } from './models/clock_time_model';
+import type { ClockTimeRepositoryImpl } from './repository/clock_time_repository';
 
 /** A bloc that stays in the state it is given. */
 class Fixed extends Bloc<unknown, ClockTimeState> {
@@ -42,6 +44,19 @@ afterEach(() => {
   TimeFormatUtils.instance.timePattern = null;
 });
 
+/** The manager's PIN is never asked: every check grants. */
+const clockServices: ClockTimeServices = {
+  repository: new RepositorySlot<ClockTimeRepositoryImpl>(() => {
+    throw new Error('These screens are handed their bloc');
+  }),
+  edition: () => {
+    throw new Error('These screens do not lead a refused clock-out anywhere');
+  },
+  signedInEmployeeId: () => '5',
+  access: () => ({ showAccessToFeatureDialog: async () => true }),
+  multiReport: () => ({ show: () => {} }),
+};
+
 describe('the time clock', () => {
   // The catalogue loaded last is another language than the one the screen is drawn in.
   it.each<[string, AppLocalizations, string, string[]]>([
@@ -56,10 +71,10 @@ describe('the time clock', () => {
       const bloc = new Fixed(state) as unknown as ClockTimeBloc;
       await renderOnStack(
         () => (
-          <>
+          <ProvideServices scope={clockTimeScope} services={clockServices}>
             <QuillonClockTimeStartDate bloc={bloc} />
             <ClockTimeTransactionsList bloc={bloc} />
-          </>
+          </ProvideServices>
         ),
         await settleUiBloc(),
         undefined,
@@ -98,8 +113,6 @@ describe("the manager's time clock", () => {
     ApplicationRights.resetRights();
     ApplicationRights.posInterfaceClocktime.view = true;
     ApplicationRights.posInterfaceClocktime.edit = true;
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
   });
   afterEach(() => ApplicationRights.resetRights());
 
@@ -111,7 +124,11 @@ describe("the manager's time clock", () => {
     });
     const bloc = new Recording(state);
     await renderOnStack(
-      () => <ClockTimeEmployee bloc={bloc as unknown as ClockTimeBloc} portrait={portrait} />,
+      () => (
+        <ProvideServices scope={clockTimeScope} services={clockServices}>
+          <ClockTimeEmployee bloc={bloc as unknown as ClockTimeBloc} portrait={portrait} />
+        </ProvideServices>
+      ),
       await settleUiBloc(),
       undefined,
       undefined,

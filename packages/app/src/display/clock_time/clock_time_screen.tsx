@@ -7,13 +7,9 @@ import {
   QuillonIcons,
 } from '@pos/ui-kit';
 import { useEffect, useId, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
 import { decideFor } from '../../base/models/guarded_rights';
-import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
-import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
 import { fontStack } from '../../components/fonts/script_family';
 import { DropdownButtonFormField } from '../../components/shared/dropdown_button_form_field';
@@ -28,8 +24,8 @@ import { useCurrentEmployeeCubit } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { TimeCardsRoute } from '../time_cards/time_cards_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { type UiContext, useUiContext } from '../ui/shell/ui_context';
-import { UIBloc } from '../ui/ui_bloc';
+import { useUiContext } from '../ui/shell/ui_context';
+import { useUIState } from '../ui/theme/app_theme_scope';
 import { ClockTimeBloc } from './bloc/clock_time_bloc';
 import {
   ClockTime$EmployeeSelected,
@@ -40,11 +36,11 @@ import {
 import { ClockTimeBlocAction, ClockTimeBlocEditAction } from './bloc/clock_time_state';
 import { CurrentEmployeeCubit } from './bloc/current_employee_cubit';
 import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
+import { clockTimeScope } from './clock_time_services';
 import { clockTimeSlot } from './clock_time_wing';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
-import { ClockTimeRepositorySlot } from './repository/clock_time_repository';
 import { ClockTimeUtils } from './utils/clock_time_utils';
 
 const font = fontStack('Montserrat');
@@ -61,13 +57,16 @@ function useWindowSize() {
 }
 
 /** The one access check in front of the time clock's guarded actions. */
-function withClockRight(ctx: UiContext, action: () => void) {
-  const router = ctx.router;
-  if (!router) return;
-  void getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog(['editTimeCards'], { forceAskPassword: false, router })
-    .then((granted) => granted && action());
+function useClockRight(): (action: () => void) => void {
+  const ctx = useUiContext();
+  const { access } = clockTimeScope.useServices();
+  return (action) => {
+    const router = ctx.router;
+    if (!router) return;
+    void access()
+      .showAccessToFeatureDialog(['editTimeCards'], { forceAskPassword: false, router })
+      .then((granted) => granted && action());
+  };
 }
 
 export const hoursText = (seconds: number, unit: string) =>
@@ -112,6 +111,7 @@ function PeriodField({
   testId: string;
 }) {
   const ctx = useUiContext();
+  const withRight = useClockRight();
   const { localeName } = useLocalization();
   const dateId = useId();
   return (
@@ -124,7 +124,7 @@ function PeriodField({
         aria-describedby={dateId}
         disabled={!enabled}
         onClick={() =>
-          withClockRight(ctx, () => {
+          withRight(() => {
             void pickDateTime(ctx, value, label).then((d) => d && onChosen(d));
           })
         }
@@ -181,7 +181,7 @@ const toMinute = (d: Date) =>
 
 export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; portrait: boolean }) {
   const t = useLocalization();
-  const ctx = useUiContext();
+  const withRight = useClockRight();
   const state = useBloc(bloc);
   const edit = decideFor('editTimeCards') === 'allowed';
   const roleName =
@@ -210,7 +210,7 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
               label={t.orderDetailEmployee}
               items={state.employees.map((e) => ({ value: e.id, child: employeeLabel(e) }))}
               value={state.employee.id}
-              onChanged={(id) => withClockRight(ctx, () => bloc.add(new ClockTime$EmployeeSelected(id)))}
+              onChanged={(id) => withRight(() => bloc.add(new ClockTime$EmployeeSelected(id)))}
               hint={employeeLabel(state.employee)}
               radius={8}
               entryStyle={{
@@ -267,6 +267,8 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
 function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTimeModel }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const withRight = useClockRight();
+  const { multiReport } = clockTimeScope.useServices();
   const state = useBloc(bloc);
   const router = useRouter();
   const closed = card.endTime !== null && card.endId !== null;
@@ -299,9 +301,7 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
           ariaLabel={t.buttonPrint}
           icon={<QuillonIcon glyph={QuillonIcons.print} />}
           onPressed={() =>
-            getIt
-              .get(MultiReportDialog)
-              .show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
+            multiReport().show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
           }
         />
         {closed && decideFor('editTimeCards') === 'allowed' && (
@@ -310,7 +310,7 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
             ariaLabel={t.reportsContentEdit}
             icon={<QuillonIcon glyph={QuillonIcons.edit} />}
             onPressed={() =>
-              withClockRight(ctx, () => {
+              withRight(() => {
                 void ClockTimeTransactionEditDialog.show(
                   bloc,
                   card.endTime ?? Device.now(),
@@ -350,6 +350,8 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, employeeMenu:
   const ctx = useUiContext();
   const router = useRouter();
   const cubit = useCurrentEmployeeCubit();
+  const { multiReport } = clockTimeScope.useServices();
+  const edition = useUIState((s) => s.modeInterface);
   useEffect(
     () =>
       bloc.stream.listen((state) => {
@@ -361,6 +363,7 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, employeeMenu:
               newestCard?.startTime ?? null,
               state.employee.id,
               state.error,
+              () => edition,
             );
           } else {
             void ClockTimeUtils.error(ctx, String(state.error));
@@ -374,13 +377,29 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, employeeMenu:
         // view, its own Exit the only one, and the drawer opens from its menu button.
         if (state.action === ClockTimeBlocAction.clockedIn && employeeMenu) openDrawer();
         if (state.action === ClockTimeBlocAction.clockedOut && newestCard) {
-          getIt
-            .get(MultiReportDialog)
-            .show(router, state.employee.id, newestCard.startTime, newestCard.endTime ?? Device.now());
+          multiReport().show(
+            router,
+            state.employee.id,
+            newestCard.startTime,
+            newestCard.endTime ?? Device.now(),
+          );
         }
       }),
-    [bloc, ctx, cubit, router, openDrawer, employeeMenu],
+    [bloc, ctx, cubit, router, openDrawer, employeeMenu, multiReport, edition],
   );
+}
+
+/** The screen's bloc, fetching the signed-in employee's cards; closed with the screen. */
+function useClockBloc(): ClockTimeBloc {
+  const repositories = useRepositories();
+  const { signedInEmployeeId, repository } = clockTimeScope.useServices();
+  const [bloc] = useState(() => {
+    const made = new ClockTimeBloc(repositories.of(repository));
+    made.add(new ClockTime$Fetch(signedInEmployeeId() ?? ''));
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
 }
 
 /** The time clock: clocking, the cards of a period with their hours, and their corrections. */
@@ -388,16 +407,11 @@ export function ClockTimeScreen() {
   const t = useLocalization();
   const ctx = useUiContext();
   const router = useRouter();
-  const repositories = useRepositories();
-  const [bloc] = useState(() => {
-    const made = new ClockTimeBloc(repositories.of(ClockTimeRepositorySlot));
-    made.add(new ClockTime$Fetch(getIt.get(EmployeeUtils).employeeId ?? ''));
-    return made;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const withRight = useClockRight();
+  const bloc = useClockBloc();
   const state = useBloc(bloc);
   const [drawer, setDrawer] = useState(false);
-  const edition = getIt.get(UIBloc).state.modeInterface;
+  const edition = useUIState((s) => s.modeInterface);
   const employeeMenu = factsOf(edition).menuKind === 'employeeMenu';
   const own = clockTimeSlot.of(edition.name);
   // The employee menu stands in for the side drawer where an edition has it.
@@ -429,7 +443,7 @@ export function ClockTimeScreen() {
         ariaLabel={t.buttonAdd}
         icon={<QuillonIcon glyph={QuillonIcons.add} />}
         onPressed={() =>
-          withClockRight(ctx, () => {
+          withRight(() => {
             const now = Device.now();
             void ClockTimeTransactionEditDialog.show(bloc, now, ctx, now, {
               addNewCard: true,

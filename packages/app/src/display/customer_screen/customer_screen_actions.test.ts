@@ -62,7 +62,13 @@ function run(state: CustomerScreenState, open: string[] = []) {
 
 describe('the display carrying out the requests of its point of sale', () => {
   it('refunds the named payment, amounts rounded to money', () => {
-    const e = new CustomerScreenEventRefundByCard(order('900'), payment, 10.004, 1.256, true);
+    const e = new CustomerScreenEventRefundByCard({
+      order: order('900'),
+      payment,
+      insertedAmountToRefund: 10.004,
+      insertedTipsToRefund: 1.256,
+      withTip: true,
+    });
     const [init] = run(new CustomerScreenRefundByCard(e, [])).calls;
     expect(init.paymentInfo).toMatchObject({
       priceTypeId: '4',
@@ -80,15 +86,15 @@ describe('the display carrying out the requests of its point of sale', () => {
   });
 
   it('takes the partial refund card data from the parent order', () => {
-    const e = new CustomerScreenEventPartialRefundByCard(
-      order('902', []),
-      order('900'),
-      'p1',
-      4,
-      '4',
-      false,
-      0,
-    );
+    const e = new CustomerScreenEventPartialRefundByCard({
+      order: order('902', []),
+      parentOrder: order('900'),
+      paymentId: 'p1',
+      sum: 4,
+      pricetypeid: '4',
+      withTip: false,
+      tipsAmount: 0,
+    });
     const [init] = run(new CustomerScreenPartialRefundByCard(e, [])).calls;
     expect(init.paymentInfo).toMatchObject({
       orderId: '902',
@@ -99,15 +105,15 @@ describe('the display carrying out the requests of its point of sale', () => {
       paymentData: '{"ref":"A1"}',
     });
     // A payment the parent does not hold gives the terminal no card data.
-    const other = new CustomerScreenEventPartialRefundByCard(
-      order('902', []),
-      order('900'),
-      'p9',
-      4,
-      '4',
-      false,
-      0,
-    );
+    const other = new CustomerScreenEventPartialRefundByCard({
+      order: order('902', []),
+      parentOrder: order('900'),
+      paymentId: 'p9',
+      sum: 4,
+      pricetypeid: '4',
+      withTip: false,
+      tipsAmount: 0,
+    });
     expect(run(new CustomerScreenPartialRefundByCard(other, [])).calls[0].paymentInfo).toMatchObject({
       paymentId: 'p9',
       paymentData: null,
@@ -116,9 +122,21 @@ describe('the display carrying out the requests of its point of sale', () => {
 
   it('a payment of no tender type is tipped under an empty one and refunded under "0"', () => {
     const bare = new TOrderPriceType('p2', { sum: 5 });
-    const e = new CustomerScreenEventAdjustTips(order('900', [bare]), bare, '1', false, '7');
+    const e = new CustomerScreenEventAdjustTips({
+      order: order('900', [bare]),
+      payment: bare,
+      amountForTips: '1',
+      needToShelterPrinting: false,
+      tipId: '7',
+    });
     expect(run(new CustomerScreenAdjustTips(e, [])).calls[0].paymentInfo).toMatchObject({ priceTypeId: '' });
-    const back = new CustomerScreenEventRefundByCard(order('900', [bare]), bare, 5, 0, false);
+    const back = new CustomerScreenEventRefundByCard({
+      order: order('900', [bare]),
+      payment: bare,
+      insertedAmountToRefund: 5,
+      insertedTipsToRefund: 0,
+      withTip: false,
+    });
     expect(run(new CustomerScreenRefundByCard(back, [])).calls[0].paymentInfo).toMatchObject({
       priceTypeId: '0',
     });
@@ -128,7 +146,13 @@ describe('the display carrying out the requests of its point of sale', () => {
     [[], false],
     [['OrderTipsRoute'], true],
   ])('adjusts the tip, replacing the tips screen when it is open (%o)', (open, replace) => {
-    const e = new CustomerScreenEventAdjustTips(order('900'), payment, '2.5', true, '7');
+    const e = new CustomerScreenEventAdjustTips({
+      order: order('900'),
+      payment,
+      amountForTips: '2.5',
+      needToShelterPrinting: true,
+      tipId: '7',
+    });
     const [init] = run(new CustomerScreenAdjustTips(e, []), open).calls;
     expect(init.paymentInfo).toMatchObject({
       kind: 'tipAdjust',
@@ -173,7 +197,18 @@ describe('the card payment and the void the display runs itself', () => {
     ['amounts that are no numbers', 'x', 'y', [0, null]],
   ])('pays by card here with %s', (_, amount, tip, [paid, tipped]) => {
     const onCardTap = vi.spyOn(OrderCheckoutInterface, 'onCardTap').mockResolvedValue();
-    run(new CustomerScreenPayByCard(order('900'), amount, tip, '6', 'half', []));
+    run(
+      new CustomerScreenPayByCard(
+        {
+          order: order('900'),
+          insertedAmountToPay: amount,
+          insertedTipsToPay: tip,
+          tipsId: '6',
+          splitData: 'half',
+        },
+        [],
+      ),
+    );
     const [[{ order: o, context, amount: sum, ...options }]] = onCardTap.mock.calls;
     expect([o.dOrder.id, context, sum, options]).toEqual([
       '900',
@@ -191,7 +226,7 @@ describe('the card payment and the void the display runs itself', () => {
 
   it('voids the named payment here', () => {
     const onVoidTap = vi.spyOn(OrderCheckoutInterface, 'onVoidTap').mockResolvedValue();
-    run(new CustomerScreenVoidByCard(order('900'), payment, '20', []));
+    run(new CustomerScreenVoidByCard({ order: order('900'), payment, insertedAmountToVoid: '20' }, []));
     expect(
       onVoidTap.mock.calls.map(([tap]) => [tap.order.dOrder.id, tap.navigateTo, tap.row.id, tap.isPayHere]),
     ).toEqual([['900', 'NavigateTo.customerScreen', 'p1', true]]);
@@ -214,8 +249,19 @@ describe('the card payment and the void the display runs itself', () => {
   });
 
   it.each<[string, CustomerScreenState, string | null]>([
-    ['a payment', new CustomerScreenPayByCard(order('900'), '1', '0', '0', '', []), '900'],
-    ['a void', new CustomerScreenVoidByCard(order('901'), payment, '1', []), '901'],
+    [
+      'a payment',
+      new CustomerScreenPayByCard(
+        { order: order('900'), insertedAmountToPay: '1', insertedTipsToPay: '0', tipsId: '0', splitData: '' },
+        [],
+      ),
+      '900',
+    ],
+    [
+      'a void',
+      new CustomerScreenVoidByCard({ order: order('901'), payment, insertedAmountToVoid: '1' }, []),
+      '901',
+    ],
     ['a batch close', new CustomerScreenCloseBatch(new CustomerScreenEventCloseBatch(null), []), null],
     [
       'a receipt choice',

@@ -101,39 +101,181 @@ export function DeliveryWidget({
 }) {
   const l = useLocalization();
   const ink = deliveryInk(useUIState().appBrightness === AppBrightness.dark);
-  const ctx = useUiContext();
   const delivery = order.dOrderDelivery;
   if (!delivery) return null;
   const status = delivery.statusId;
-  const code = statusNumber(status);
   const colours = deliveryColor(status);
   const pickUp = delivery.useDelivery === '0';
   const tips = amount(delivery.tipAmount);
-  const deliverySum = amount(delivery.deliverySum);
-  // The order's lines and their modifiers side by side, each once.
-  const { fees, tax: taxes } = storedCharges(order.dOrder, order.tOrders, order.tOrderTaxes);
   const { locked, mine } = ownership(order);
   const paid = delivery.isPayed === true;
+  const [statusText, statusColour] = statusLabel(status, pickUp, l);
+  const id = order.dOrder.id;
+  return (
+    <article
+      data-testid="delivery-card"
+      data-order-id={id}
+      aria-label={`${l.orderOrderScreenTitle} #${order.dOrder.idout ?? id}`}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: '20px 16px',
+        borderTop: `3px solid ${colours.mainColor}`,
+        borderBottom: `3px solid ${colours.mainColor}`,
+        background: ink.card,
+        color: ink.text,
+      }}
+    >
+      <Row>
+        <span style={DeliveryStyles.textTitle}>
+          {delivery.foreignSystemName ? 'Online Order' : ''}
+          {delivery.foreignOrderId ? ` #${delivery.foreignOrderId}` : ''}
+        </span>
+        <StatusBadge text={statusText} colour={statusColour} />
+        <span style={DeliveryStyles.textTitle}>
+          {tips > 0
+            ? `${money(order.dOrder.totalsum)} + ${l.deliveryLabelsTips}: ${money(tips)} = ${money(totalWithTip(order.dOrder.totalsum, tips))}`
+            : money(order.dOrder.totalsum)}
+        </span>
+      </Row>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        {order.dOrder.idout ? (
+          <span data-testid="delivery-number" style={DeliveryStyles.textTitle}>
+            {l.orderOrderScreenTitle} #{order.dOrder.idout}
+          </span>
+        ) : null}
+        <span style={DeliveryStyles.textDefault(paid ? ink.paid : ink.notPaid)}>
+          {paid ? l.kdsLabelsPaid : l.deliveryLabelsNotPaid}
+        </span>
+      </div>
+      <OrderDetails order={order} delivery={delivery} clients={clients} dateFormat={dateFormat} />
+      <OrderLines
+        lines={order.tOrders}
+        edge={colours.lightColor === '#FFFFFF' ? colours.mainColor : colours.lightColor}
+      />
+      <StageButtons order={order} bloc={bloc} pickUp={pickUp} locked={locked} mine={mine} />
+      {mine && <OwnOrderActions order={order} bloc={bloc} paid={paid} />}
+    </article>
+  );
+}
+
+type Delivery = NonNullable<AOrder['dOrderDelivery']>;
+
+function StatusBadge({ text, colour }: { text: string; colour: string }) {
+  return (
+    <span
+      data-testid="delivery-status"
+      style={{
+        ...DeliveryStyles.textDefault(readableOn(colour)),
+        background: colour,
+        borderRadius: 6,
+        padding: '2px 8px',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** When, for whom and where, what the order adds, and its note. */
+function OrderDetails({
+  order,
+  delivery,
+  clients,
+  dateFormat,
+}: {
+  order: AOrder;
+  delivery: Delivery;
+  clients: readonly SClient[];
+  dateFormat: string;
+}) {
+  const l = useLocalization();
+  const pickUp = delivery.useDelivery === '0';
+  const tips = amount(delivery.tipAmount);
+  const deliverySum = amount(delivery.deliverySum);
+  const { fees, tax: taxes } = storedCharges(order.dOrder, order.tOrders, order.tOrderTaxes);
   const time = (d: Date) => timeThenDateShown(d, l.localeName, dateFormat);
   const asap = readTime(delivery.asapDt);
   const placed = readTime(delivery.dt);
   const client = clients.find((c) => c.id === delivery.clientId);
-  const [statusText, statusColour] = statusLabel(status, pickUp, l);
-  const id = order.dOrder.id;
-  const router = routerOf(ctx);
-  const submit = (next: string) => bloc.add(new Delivery$Submit(order, next, '', null, true));
-  const show = (n: number) => DeliveryInterfaceSettings.showButtons.includes(n);
-
   const sums = [
     fees - deliverySum > 0 ? `${l.deliveryFees}${money(fees - deliverySum)}` : '',
     taxes > 0 ? `${l.deliveryTaxes}${money(taxes)}` : '',
     tips > 0 ? `${l.deliveryTipsSum}${money(tips)}` : '',
     deliverySum > 0 ? `${l.deliverySum}${money(deliverySum)}` : '',
   ].filter((s) => s !== '');
-
   const note = order.dOrder.note == null || order.dOrder.note === 'null' ? '' : order.dOrder.note;
   const shownNote = delivery.sourceName?.includes('Quillon') ? note.replaceAll('|', ',') : note;
+  return (
+    <>
+      {asap && (
+        <Row>
+          <span>{pickUp ? l.deliveryPickUpTimeLabel : l.deliveryTimeLabel}</span>
+          <span>{time(asap)}</span>
+        </Row>
+      )}
+      {placed && (
+        <Row>
+          <span>{l.deliveryOrderTimeLabel}</span>
+          <span>{time(placed)}</span>
+        </Row>
+      )}
+      <Row>
+        <span data-testid="delivery-client">{client?.name || 'No client name'}</span>
+        <span>{delivery.tel ?? ''}</span>
+      </Row>
+      {delivery.useDelivery === '1' && <div style={clamp3}>{delivery.address || 'No address'}</div>}
+      {sums.length > 0 && <div>{sums.join(' ')}</div>}
+      {shownNote !== '' && (
+        <div data-testid="delivery-note" style={clamp3}>
+          {shownNote}
+        </div>
+      )}
+    </>
+  );
+}
 
+/** The order's lines and their modifiers side by side, each once. */
+function OrderLines({ lines, edge }: { lines: readonly Line[]; edge: string }) {
+  const top = lines.filter((line) => line.parentid === '0');
+  return (
+    <table style={{ borderLeft: `2px solid ${edge}`, borderSpacing: 0, width: '100%' }}>
+      <tbody>
+        {top.map((line, i) => (
+          <ItemRows
+            key={line.id}
+            line={line}
+            modifiers={lines.filter((m) => m.parentid === line.id)}
+            spacer={i < top.length - 1}
+          />
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** The buttons that move the order on to its next stages, those the settings show. */
+function StageButtons({
+  order,
+  bloc,
+  pickUp,
+  locked,
+  mine,
+}: {
+  order: AOrder;
+  bloc: DeliveryBloc;
+  pickUp: boolean;
+  locked: boolean;
+  mine: boolean;
+}) {
+  const l = useLocalization();
+  const router = routerOf(useUiContext());
+  const status = order.dOrderDelivery?.statusId ?? null;
+  const code = statusNumber(status);
+  const id = order.dOrder.id;
+  const submit = (next: string) => bloc.add(new Delivery$Submit(order, next, '', null, true));
+  const show = (n: number) => DeliveryInterfaceSettings.showButtons.includes(n);
   const buttons: ReactNode[] = [];
   const stageButton = (key: string, label: string, colour: string, enabled: boolean, onPress: () => void) =>
     buttons.push(
@@ -180,7 +322,15 @@ export function DeliveryWidget({
     stageButton('cancel', l.deliveryButtonsCancel, '#E2100C', mine, () => {
       void ContextExtensions.showNestedDialog(router, () => <DeliveryNote order={order} bloc={bloc} />);
     });
+  if (buttons.length === 0) return null;
+  return <div style={{ display: 'flex', gap: 6, marginTop: 10, flexWrap: 'wrap' }}>{buttons}</div>;
+}
 
+/** Print and open, for the workplace the order belongs to: a paid order opens at its checkout. */
+function OwnOrderActions({ order, bloc, paid }: { order: AOrder; bloc: DeliveryBloc; paid: boolean }) {
+  const l = useLocalization();
+  const router = routerOf(useUiContext());
+  const id = order.dOrder.id;
   const open = async () => {
     if (paid)
       await router.push(
@@ -197,122 +347,25 @@ export function DeliveryWidget({
       );
     bloc.add(new Delivery$Fetch());
   };
-
-  const lines = order.tOrders;
-  const top = lines.filter((line) => line.parentid === '0');
   return (
-    <article
-      data-testid="delivery-card"
-      data-order-id={id}
-      aria-label={`${l.orderOrderScreenTitle} #${order.dOrder.idout ?? id}`}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        padding: '20px 16px',
-        borderTop: `3px solid ${colours.mainColor}`,
-        borderBottom: `3px solid ${colours.mainColor}`,
-        background: ink.card,
-        color: ink.text,
-      }}
-    >
-      <Row>
-        <span style={DeliveryStyles.textTitle}>
-          {delivery.foreignSystemName ? 'Online Order' : ''}
-          {delivery.foreignOrderId ? ` #${delivery.foreignOrderId}` : ''}
-        </span>
-        <span
-          data-testid="delivery-status"
-          style={{
-            ...DeliveryStyles.textDefault(readableOn(statusColour)),
-            background: statusColour,
-            borderRadius: 6,
-            padding: '2px 8px',
-          }}
-        >
-          {statusText}
-        </span>
-        <span style={DeliveryStyles.textTitle}>
-          {tips > 0
-            ? `${money(order.dOrder.totalsum)} + ${l.deliveryLabelsTips}: ${money(tips)} = ${money(totalWithTip(order.dOrder.totalsum, tips))}`
-            : money(order.dOrder.totalsum)}
-        </span>
-      </Row>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-        {order.dOrder.idout ? (
-          <span data-testid="delivery-number" style={DeliveryStyles.textTitle}>
-            {l.orderOrderScreenTitle} #{order.dOrder.idout}
-          </span>
-        ) : null}
-        <span style={DeliveryStyles.textDefault(paid ? ink.paid : ink.notPaid)}>
-          {paid ? l.kdsLabelsPaid : l.deliveryLabelsNotPaid}
-        </span>
-      </div>
-      {asap && (
-        <Row>
-          <span>{pickUp ? l.deliveryPickUpTimeLabel : l.deliveryTimeLabel}</span>
-          <span>{time(asap)}</span>
-        </Row>
-      )}
-      {placed && (
-        <Row>
-          <span>{l.deliveryOrderTimeLabel}</span>
-          <span>{time(placed)}</span>
-        </Row>
-      )}
-      <Row>
-        <span data-testid="delivery-client">{client?.name || 'No client name'}</span>
-        <span>{delivery.tel ?? ''}</span>
-      </Row>
-      {delivery.useDelivery === '1' && <div style={clamp3}>{delivery.address || 'No address'}</div>}
-      {sums.length > 0 && <div>{sums.join(' ')}</div>}
-      {shownNote !== '' && (
-        <div data-testid="delivery-note" style={clamp3}>
-          {shownNote}
-        </div>
-      )}
-      <table
-        style={{
-          borderLeft: `2px solid ${colours.lightColor === '#FFFFFF' ? colours.mainColor : colours.lightColor}`,
-          borderSpacing: 0,
-          width: '100%',
-        }}
+    <div style={{ display: 'flex', gap: 5, marginTop: 8 }}>
+      <button
+        type="button"
+        data-testid="delivery-print"
+        style={{ ...DeliveryStyles.btnDefault({ bgColor: '#2B63F3' }), fontWeight: 700 }}
+        onClick={() => bloc.add(new Delivery$Print(id))}
       >
-        <tbody>
-          {top.map((line, i) => (
-            <ItemRows
-              key={line.id}
-              line={line}
-              modifiers={lines.filter((m) => m.parentid === line.id)}
-              spacer={i < top.length - 1}
-            />
-          ))}
-        </tbody>
-      </table>
-      {buttons.length > 0 && (
-        <div style={{ display: 'flex', gap: 6, marginTop: 10, flexWrap: 'wrap' }}>{buttons}</div>
-      )}
-      {mine && (
-        <div style={{ display: 'flex', gap: 5, marginTop: 8 }}>
-          <button
-            type="button"
-            data-testid="delivery-print"
-            style={{ ...DeliveryStyles.btnDefault({ bgColor: '#2B63F3' }), fontWeight: 700 }}
-            onClick={() => bloc.add(new Delivery$Print(id))}
-          >
-            {l.deliveryButtonsPrint}
-          </button>
-          <button
-            type="button"
-            data-testid="delivery-open"
-            style={{ ...DeliveryStyles.btnDefault({ bgColor: '#2B63F3' }), fontWeight: 700 }}
-            onClick={() => void open()}
-          >
-            {paid ? l.deliveryButtonsOpen : l.reportsContentToPay}
-          </button>
-        </div>
-      )}
-    </article>
+        {l.deliveryButtonsPrint}
+      </button>
+      <button
+        type="button"
+        data-testid="delivery-open"
+        style={{ ...DeliveryStyles.btnDefault({ bgColor: '#2B63F3' }), fontWeight: 700 }}
+        onClick={() => void open()}
+      >
+        {paid ? l.deliveryButtonsOpen : l.reportsContentToPay}
+      </button>
+    </div>
   );
 }
 

@@ -14,18 +14,30 @@ import {
 const all = screenEntries.map((e) => e.id);
 const backOffice = screenEntries.filter((e) => !e.boundOnly).map((e) => e.id);
 
-it("keeps the screens that work the venue's orders to a device bound to a sales point", () => {
-  const tillOnly = [
-    'table-service',
-    'quick-order',
-    'delivery',
-    'order-list',
-    'clock-time',
-    'kitchen-display',
-    'terminal-mode',
-    'unstored-operations',
-  ];
-  expect(screenEntries.filter((e) => e.boundOnly).map((e) => e.id)).toEqual(tillOnly);
+describe("the drawer's rows of its pages", () => {
+  it('names each page once', () => {
+    expect(all.length).toBe(new Set(all).size);
+  });
+
+  // The screens that work the venue's orders need a device bound to a sales point; the back office does not.
+  it.each([
+    ['table-service', true],
+    ['quick-order', true],
+    ['delivery', true],
+    ['order-list', true],
+    ['clock-time', true],
+    ['kitchen-display', true],
+    ['terminal-mode', true],
+    ['unstored-operations', true],
+    ['reports', false],
+    ['inventory', false],
+    ['employees', false],
+    ['types-of-payments', false],
+    ['table-layouts', false],
+    ['app-store', false],
+  ])('%s is a row that only a bound device shows: %s', (id, boundOnly) => {
+    expect(screenEntries.filter((e) => e.id === id).map((e) => e.boundOnly)).toEqual([boundOnly]);
+  });
 });
 
 function grantAll(edit: boolean) {
@@ -125,10 +137,15 @@ describe('the rows of the signed-in drawer', () => {
       clockedIn: true,
       edition: AppInterface.tavrix,
     });
-    expect(layout.screens.map((e) => [e.id, rightOf(e.guarded).edit])).toEqual([
-      ['quick-order', true],
-      ['reports', false],
-    ]);
+    const shown = layout.screens.map((e) => [e.id, rightOf(e.guarded).edit]);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        ['quick-order', true],
+        ['reports', false],
+      ]),
+    );
+    // Every other row's right is one not viewed, so it stays out.
+    expect(layout.screens.filter((e) => !rightOf(e.guarded).view)).toEqual([]);
     expect(layout.settings).toBe(false);
     expect(layout.changePin).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { InventoryExportStarter } from '../../base/ports/neighbour_ports';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -28,9 +29,12 @@ import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fe
 import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
+import { PaymentDeviceRepositoryFactory } from '../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { AddUpdateCategoryBloc } from './categories/add_category/add_update_category_bloc';
+import { Categories$Load, CategoriesListBloc } from './categories/categories_dashboard/categories_list_bloc';
 import { InventoryCommonFunctions } from './inventory_common_functions/inventory_common_functions';
 import { InventoryContainer, InventoryFactory } from './inventory_factory';
+import { type InventoryServices, InventoryServicesPort } from './inventory_services';
 import { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
 import {
   AddEditModifierGroupBloc,
@@ -65,6 +69,7 @@ export function registerInventory(c: ServiceContainer): void {
   );
   registerModifierBlocs(c);
   registerInventoryContainer(c);
+  c.registerLazySingleton(InventoryServicesPort, () => inventoryServices(c));
   // One for the whole run, like the other editors' blocs: every opening starts with a load.
   c.registerLazySingleton(AddUpdateCategoryBloc, () => createAddUpdateCategoryBloc(c));
   const [firstWave] = BlocUtils.disposalWaves;
@@ -167,4 +172,23 @@ function registerInventoryContainer(c: ServiceContainer): void {
       employeeId: () => EmployeeUtils.instance.employeeId,
     }),
   );
+}
+
+/** The inventory screens' services over the container; each is looked up when it is asked. */
+export function inventoryServices(c: ServiceContainer): InventoryServices {
+  return {
+    container: () => c.get(InventoryContainer),
+    itemsList: () => c.get(ItemsListBloc),
+    categoriesList: () => {
+      const bloc = new CategoriesListBloc(c.get(SItemOperations), c.get(SyncTable));
+      bloc.add(new Categories$Load());
+      return bloc;
+    },
+    categoryEditor: () => c.get(AddUpdateCategoryBloc),
+    modifierGroupEditor: () => c.get(AddEditModifierGroupBloc),
+    modifierEditor: () => c.get(AddUpdateModifierBloc),
+    export: () => (c.isRegistered(InventoryExportStarter) ? c.get(InventoryExportStarter) : null),
+    paymentDevices: (wpid, apid, settings) =>
+      new PaymentDeviceRepositoryFactory(settings, wpid, apid).create(c),
+  };
 }

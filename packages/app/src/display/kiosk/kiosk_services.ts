@@ -1,5 +1,4 @@
 import { Terminal } from '../../3rd_party/terminal/terminal';
-import { getIt } from '../../base/di/get_it';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -42,6 +41,7 @@ import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ServiceContainer } from '../../platform/container/service_container';
 import { ShownRepositories } from '../scopes/shown_repositories';
 import { saleFailureText } from './bloc/kiosk_guest_failure';
 import type { KioskOrderDeps, KioskPaymentDeps } from './bloc/kiosk_order_deps';
@@ -54,10 +54,9 @@ const logError = (className: string) => (error: unknown, method: string) =>
   void ExceptionUtils.logRuntime(error, stackOf(error), className, method);
 
 /** Loads the row "interface.kiosk" into the kiosk's holder. */
-export function loadKioskSettings(): Promise<JsonMap> {
+export function loadKioskSettings(c: ServiceContainer): Promise<JsonMap> {
   return initKioskSettings(
-    async () =>
-      (await getIt.get(GetLocalSettings).getSettingByNameConfig('interface.kiosk'))?.keyValue ?? null,
+    async () => (await c.get(GetLocalSettings).getSettingByNameConfig('interface.kiosk'))?.keyValue ?? null,
   );
 }
 
@@ -77,40 +76,43 @@ export function kioskCatalogue(showOnlyMenuRotation: boolean): KioskCatalogue {
 
 export const kioskItemsLogError = logError('KioskItemsBloc');
 
-/** The container's collaborators of the kiosk order. */
+type Texts = () => AppLocalizations;
+
+/** The collaborators of the kiosk order in the container given. */
 export function kioskOrderDeps(
+  c: ServiceContainer,
   catalogue: KioskCatalogue,
   order: Settings$Order,
   texts: () => AppLocalizations,
 ): KioskOrderDeps {
-  const settings = getIt.get(GetLocalSettings);
-  const modifiers = getIt.get(GetLocalModifiers);
-  const discounts = getIt.get(GetLocalDiscounts);
+  const settings = c.get(GetLocalSettings);
+  const modifiers = c.get(GetLocalModifiers);
+  const discounts = c.get(GetLocalDiscounts);
   return {
-    units: getIt.get(GetLocalSUnitMeaseruments),
-    autoGratuity: getIt.get(AutoGratuityOperations),
-    taxes: getIt.get(TaxesAndFeesOperations),
+    units: c.get(GetLocalSUnitMeaseruments),
+    autoGratuity: c.get(AutoGratuityOperations),
+    taxes: c.get(TaxesAndFeesOperations),
     modifiers: {
       getModifiersByItemId: (id, parent) => modifiers.getModifiersByItemId(id, parent),
       getModifiersGroups: (id, parent) => modifiers.getModifiersGroups(id, parent),
     },
     catalogue,
-    recommendations: async () => (await getIt.get(GetLocalSItemsRecommends).handle()).recommendations.slice(),
+    recommendations: async () => (await c.get(GetLocalSItemsRecommends).handle()).recommendations.slice(),
     discounts: {
       all: () => discounts.handle(),
       getPromocodeDiscount: (code) => discounts.getPromocodeDiscount(code),
       getClientDiscount: (client) => discounts.getClientDiscount(client),
     },
-    salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
+    salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
     clients: {
-      local: () => getIt.get(GetLocalClients).handle(),
-      create: (fields) => getIt.get(CreateRemoteClients).handle(fields),
-      rename: (id, name) => getIt.get(UpdateRemoteClients).handle({ name }, id),
+      local: () => c.get(GetLocalClients).handle(),
+      create: (fields) => c.get(CreateRemoteClients).handle(fields),
+      rename: (id, name) => c.get(UpdateRemoteClients).handle({ name }, id),
       sync: async () => {
-        await getIt.get(SyncTable).handle('s_clients');
+        await c.get(SyncTable).handle('s_clients');
       },
     },
-    loadKioskSettings,
+    loadKioskSettings: () => loadKioskSettings(c),
     categoryClientsId: () => kioskSettings.categoryClientsId,
     settingValue: async (key) => (await settings.getSettingByNameConfigWithoutWpId(key))?.keyValue ?? null,
     checkoutTaxFee: () => order.taxesAndFees.value[0] ?? null,
@@ -133,7 +135,7 @@ export function kioskOrderDeps(
     read: (key) => SharedDB.instance.read(key) ?? undefined,
     uniqueId: () => OldUtils.instance.getUniqueID(),
     logError: logError('KioskMenuSelectedBloc'),
-    payment: kioskPaymentDeps(order, texts),
+    payment: kioskPaymentDeps(c, order, texts),
   };
 }
 
@@ -145,66 +147,66 @@ interface BusSender {
   ): Promise<void>;
 }
 
-function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations): KioskPaymentDeps {
+function kioskPaymentDeps(c: ServiceContainer, order: Settings$Order, texts: Texts): KioskPaymentDeps {
   const log = logError('KioskMenuSelectedBloc');
   return {
-    tips: () => getIt.get(GetLocalTips).handle(),
+    tips: () => c.get(GetLocalTips).handle(),
     createOrder: (lines, header, stopList, options) =>
-      getIt.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
-    applyDiscount: (calculated, entries, discount, name) =>
-      getIt.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, discount, name),
+      c.get(CreateRemoteOrder).handle(lines, header, [], stopList, options),
+    applyDiscount: (calculated, entries, definition, comment) =>
+      c.get(DiscountOperations).applyDiscountForDOrder(calculated, entries, { definition, comment }),
     updateOrder: async (args) => {
       try {
-        return await getIt.get(UpdateRemoteOrder).handle(args);
+        return await c.get(UpdateRemoteOrder).handle(args);
       } catch (error) {
         log(error, '_updateRemoteOrder');
         return null;
       }
     },
-    stopList: (lines) => getIt.get(StopListOperations).onUpdateStopList([...lines]),
+    stopList: (lines) => c.get(StopListOperations).onUpdateStopList([...lines]),
     syncStopList: async () => {
-      await getIt.get(SyncTable).handle('s_stop_list');
+      await c.get(SyncTable).handle('s_stop_list');
     },
     printBeforePay: () => order.kitchenPrintBeforePay.value,
-    kitchenReceipt: (id) => getIt.get(KitchenReceiptService).handle(id),
-    paymentDevices: (type) => getIt.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
+    kitchenReceipt: (id) => c.get(KitchenReceiptService).handle(id),
+    paymentDevices: (type) => c.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
     terminal: (data) => new Terminal(data),
     getOrder: async (id) => {
       try {
-        return await getIt.get(GetRemoteOrder).handle(id);
+        return await c.get(GetRemoteOrder).handle(id);
       } catch (error) {
         log(error, 'getOrder');
         return null;
       }
     },
     voidOrder: (o, reason) =>
-      voidKioskOrder(getIt.get(RemoveOperations), order.taxesAndFees.value[0] ?? null, o, reason),
+      voidKioskOrder(c.get(RemoveOperations), order.taxesAndFees.value[0] ?? null, o, reason),
     // The staff read it in the log; the customer at the kiosk is not bothered with it.
     notice: (text) => log(new Error(text), 'abandonOrder'),
-    fiscal: (request) => getIt.get(Fiscal).send(request),
+    fiscal: (request) => c.get(Fiscal).send(request),
     display: {
       linked: () => CustomerScreenUtils.instance.displayOfThisPos,
       open: () => DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
       send: (data, details) =>
-        (getIt.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, 'for_customer_screen', {
+        (c.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, 'for_customer_screen', {
           wpid: CustomerScreenUtils.instance.displayOfThisPos,
           ...(details ? { details } : {}),
         }),
-      listen: (listener) => getIt.get(SocketData).stream.listen(listener),
+      listen: (listener) => c.get(SocketData).stream.listen(listener),
       noAnswer: () => texts().kioskPaymentDeviceNoAnswer,
     },
     delivery: {
-      shortLink: (id) => getIt.get(GetOrderShortlink).handle(id),
-      salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
-      sendSms: (phone, text) => getIt.get(SendSMS).handle(phone, text),
-      sendEmail: (email, text, subject) => getIt.get(SendEmail).handle(email, text, subject),
+      shortLink: (id) => c.get(GetOrderShortlink).handle(id),
+      salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
+      sendSms: (phone, text) => c.get(SendSMS).handle(phone, text),
+      sendEmail: (email, text, subject) => c.get(SendEmail).handle(email, text, subject),
       printOptions: () => kioskSettings.printOptions,
       emailSubject: () => texts().kioskMyOrder,
       logError: log,
     },
-    feesName: (lines) => getFeesName(lines, getIt.get(TaxesAndFeesOperations)),
+    feesName: (lines) => getFeesName(lines, c.get(TaxesAndFeesOperations)),
     printReceipt: (id, paymentId, isBill) =>
-      getIt.get(ShownRepositories).handle(id, { paymentId, isBill, forKiosk: true }),
+      c.get(ShownRepositories).handle(id, { paymentId, isBill, forKiosk: true }),
     noPaymentDevices: () => texts().kioskNoPaymentDevices,
     saleFailed: (reason) => saleFailureText(texts(), reason),
     orderNotUpdated: () => texts().kioskOrderNotUpdated,
@@ -219,11 +221,11 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
       isOn: () => order.orderoutId.value !== '',
       create: async (o, client) => {
         const refused = await new CreateOrderForOrderout({
-          deliveries: getIt.get(DeliveriesRemoteSource),
+          deliveries: c.get(DeliveriesRemoteSource),
           orderSettings: () => order,
-          autoGratuity: getIt.get(AutoGratuityOperations),
-          taxesAndFees: getIt.get(TaxesAndFeesOperations),
-          units: getIt.get(GetLocalSUnitMeaseruments),
+          autoGratuity: c.get(AutoGratuityOperations),
+          taxesAndFees: c.get(TaxesAndFeesOperations),
+          units: c.get(GetLocalSUnitMeaseruments),
         }).create(o, client, { kioskPayHere: true });
         return refused ? refused.message : null;
       },

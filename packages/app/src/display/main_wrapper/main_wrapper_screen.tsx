@@ -12,8 +12,12 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AnyBloc } from '../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry, useRouter } from '../../platform/router/router_view';
-import { type CurrentEmployee, CurrentEmployeeCubit } from '../clock_time/bloc/current_employee_cubit';
-import { ClockTimeRepositorySlot } from '../clock_time/repository/clock_time_repository';
+import {
+  type CurrentEmployee,
+  CurrentEmployeeCubit,
+  clockStatusDialogs,
+} from '../clock_time/bloc/current_employee_cubit';
+import { clockTimeScope } from '../clock_time/clock_time_services';
 import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
@@ -134,8 +138,14 @@ export function MainWrapperScreen() {
   const repositories = useRepositories();
   const router = useRouter();
   const employees = getIt.get(EmployeeUtils);
+  const clock = clockTimeScope.useServices();
   const [cubit] = useState(
-    () => new CurrentEmployeeCubit(repositories.of(ClockTimeRepositorySlot), employees.employeeId ?? '0'),
+    () =>
+      new CurrentEmployeeCubit(
+        repositories.of(clock.repository),
+        employees.employeeId ?? '0',
+        clockStatusDialogs(clock.edition),
+      ),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
   const [blocs] = useState(() => getIt.get(MainWrapperBlocs));

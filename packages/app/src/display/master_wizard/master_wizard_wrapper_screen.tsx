@@ -14,7 +14,7 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { MasterWizardBloc } from './bloc/master_wizard_bloc';
 import { MasterWizard$Fetch } from './bloc/master_wizard_event';
 import { MasterWizardBlocStatusError } from './bloc/master_wizard_state';
-import { MasterWizardRepositoryFactory } from './data/master_wizard_bloc_repository';
+import { masterWizardScope } from './master_wizard_services';
 
 const unitedStatesId = 5681n;
 
@@ -51,12 +51,13 @@ function MasterWizardErrors() {
 export function MasterWizardWrapperScreen({ partnerId }: { partnerId: number | null }) {
   const deviceId = useDeviceInfo().id;
   const ui = useUIState();
+  const services = masterWizardScope.useServices();
   return (
     <RefreshPopPrevention canPop>
       <LocationScope countryId={unitedStatesId}>
         <BlocProvider
           create={() => {
-            const bloc = new MasterWizardBloc(deviceId, MasterWizardRepositoryFactory.create());
+            const bloc = new MasterWizardBloc(deviceId, services.repository());
             bloc.add(new MasterWizard$Fetch(partnerId));
             return bloc;
           }}

@@ -38,7 +38,7 @@ beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }
 async function loaded(orderId: string): Promise<OrderCheckoutState> {
   const bloc = new OrderCheckoutBloc(c.services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the end of the fetch');
-  bloc.add(new OrderCheckout$Fetch(orderId));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId }));
   const state = await done;
   await bloc.close();
   return state;

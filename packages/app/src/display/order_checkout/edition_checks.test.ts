@@ -11,6 +11,7 @@ import {
   cashBalance,
   tipUpdate,
 } from '../../editions/morvo/order_checkout/zerith_checkout_logic';
+import { CalculatorButtonPaymentAction as A } from '../../editions/tavrix/order_checkout/checkout_enums';
 import {
   calculatedChange,
   countChoice,
@@ -26,7 +27,6 @@ import {
 } from '../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { header, payment, splitLabel } from './__fixtures__/checkout_env';
-import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 
 const t = new AppLocalizationsEn();
 

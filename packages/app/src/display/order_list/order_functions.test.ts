@@ -148,13 +148,12 @@ describe('the corvel refund of one payment', () => {
     const current = order();
     // The order list's order carries its refund orders' rows already.
     if (listed) current.tOrderPriceTypes.push(...refundOrder.tOrderPriceTypes);
-    await functions.corvelShowRefundDialog(
-      current,
-      { router, messenger: null } as unknown as UiContext,
-      NavigateTo.orderList,
-      () => {},
-      current.tOrderPriceTypes[0],
-    );
+    await functions.corvelShowRefundDialog({ router, messenger: null } as unknown as UiContext, {
+      order: current,
+      payment: current.tOrderPriceTypes[0],
+      navigateTo: NavigateTo.orderList,
+      refunded: () => {},
+    });
     return shown;
   }
 
@@ -174,8 +173,18 @@ describe('the corvel refund of one payment', () => {
     const ctx = { router: {}, messenger: null } as unknown as UiContext;
     const payment = current.tOrderPriceTypes[0];
     if (flow === 'corvelShowRefundDialog')
-      await functions.corvelShowRefundDialog(current, ctx, NavigateTo.orderList, () => {}, payment);
-    else await functions.corvelShowVoidDialog(current, ctx, NavigateTo.orderList, payment);
+      await functions.corvelShowRefundDialog(ctx, {
+        order: current,
+        payment,
+        navigateTo: NavigateTo.orderList,
+        refunded: () => {},
+      });
+    else
+      await functions.corvelShowVoidDialog(ctx, {
+        order: current,
+        payment,
+        navigateTo: NavigateTo.orderList,
+      });
     expect(asked).toEqual([[action, { orderId: header.id, payments: [payment.id], amount: payment.sum }]]);
   });
 
@@ -228,7 +237,9 @@ describe('the order-level actions', () => {
   it('reorders from the root screen onto a new quick order and journals it on the old order', async () => {
     const { functions, router, ctx } = run(true);
     const journal = { handle: vi.fn(async () => undefined) };
-    expect(await functions.reorderOrder(order, ctx, journal as never, 'Ava Moreno')).toBe(true);
+    expect(
+      await functions.reorderOrder(ctx, { order, journal: journal as never, employeeName: 'Ava Moreno' }),
+    ).toBe(true);
     expect(router.popUntilRoot).toHaveBeenCalled();
     const args = (router.push.mock.calls[0] as unknown as [InstanceType<typeof OrderRoute>])[0]
       .args as OrderRouteArgs;
@@ -243,7 +254,9 @@ describe('the order-level actions', () => {
   it('does nothing of the three without the right', async () => {
     const { functions, router, transfer, ctx } = run(false);
     const journal = { handle: vi.fn() };
-    expect(await functions.reorderOrder(order, ctx, journal as never, 'Ava Moreno')).toBe(false);
+    expect(
+      await functions.reorderOrder(ctx, { order, journal: journal as never, employeeName: 'Ava Moreno' }),
+    ).toBe(false);
     expect(await functions.changeEmployee(order.dOrder, ctx)).toBe(false);
     await functions.transferOrder(ctx, '9', undefined);
     expect([
@@ -266,8 +279,17 @@ describe('adjusting a tip from the order list', () => {
       access: async () => true,
       edition: () => edition,
     } as unknown as OrderFunctionsDeps);
-    await functions.adjustTip({ router, messenger: null } as unknown as UiContext, header, payment('2'));
+    await functions.adjustTip({ router, messenger: null } as unknown as UiContext, {
+      order: header,
+      payment: payment('2'),
+    });
     const args = (router.push.mock.calls[0] as unknown as [InstanceType<typeof OrderTipsRoute>])[0].args;
-    expect([args?.dOrderId, args?.isAdjust, args?.isFromTransactions]).toEqual(['5', true, fromTransactions]);
+    // Told no screen, the tips step returns to the order list.
+    expect([args?.dOrderId, args?.isAdjust, args?.navigateTo, args?.isFromTransactions]).toEqual([
+      '5',
+      true,
+      NavigateTo.orderList,
+      fromTransactions,
+    ]);
   });
 });

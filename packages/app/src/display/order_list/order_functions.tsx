@@ -16,7 +16,6 @@ import type { TWorkplace } from '../../data/models/t_workplace';
 import { distinctRows, refundableOf, refundParts } from '../../domain/money';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
-import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -26,11 +25,20 @@ import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_rou
 import type {
   ListedReturn,
   OrderFunctions as OrderFunctionsPort,
+  Reorder,
+  TipAdjustment,
 } from '../transactions/transactions_list/common/transactions_ports';
 import { paymentsScope } from '../ui/dialogs/approval_scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
+
+/** A refund or void shown for one payment of an order, and where its flow returns to. */
+interface ShownReturn {
+  order: AOrder;
+  payment: TOrderPriceType;
+  navigateTo: NavigateTo;
+}
 
 /** What the order actions read and start; the registration fills it from the app. */
 export interface OrderFunctionsDeps {
@@ -166,11 +174,14 @@ export class OrderFunctions implements OrderFunctionsPort {
   }
 
   async corvelShowVoidDialog(
-    order: AOrder,
     ctx: UiContext,
-    navigateTo: NavigateTo,
-    payment: TOrderPriceType,
-    { completer, onVoided }: { completer?: (granted: boolean) => void; onVoided?: () => void } = {},
+    {
+      order,
+      payment,
+      navigateTo,
+      completer,
+      onVoided,
+    }: ShownReturn & { completer?: (granted: boolean) => void; onVoided?: () => void },
   ): Promise<void> {
     if (!(await this.d.access('voidPayment', ctx, paymentsScope(order.dOrder.id, [payment])))) {
       completer?.(false);
@@ -204,11 +215,8 @@ export class OrderFunctions implements OrderFunctionsPort {
   }
 
   async corvelShowRefundDialog(
-    order: AOrder,
     ctx: UiContext,
-    navigateTo: NavigateTo,
-    refunded: () => void,
-    payment: TOrderPriceType,
+    { order, payment, navigateTo, refunded }: ShownReturn & { refunded: () => void },
   ): Promise<void> {
     if (!(await this.d.access('refund', ctx, paymentsScope(order.dOrder.id, [payment])))) return;
     if (await this.checkWpTransactions(ctx, order.dOrder, payment)) return;
@@ -270,7 +278,7 @@ export class OrderFunctions implements OrderFunctionsPort {
   ): Promise<void> {
     const order = await this.d.loadOrder(header.id);
     if (!order) return;
-    await this.corvelShowVoidDialog(order, ctx, NavigateTo.transactions, payment, { onVoided });
+    await this.corvelShowVoidDialog(ctx, { order, payment, navigateTo: NavigateTo.transactions, onVoided });
   }
 
   async corvelShowRefundDialogTransactions(
@@ -279,15 +287,17 @@ export class OrderFunctions implements OrderFunctionsPort {
   ): Promise<void> {
     const order = await this.d.loadOrder(header.id);
     if (!order) return;
-    await this.corvelShowRefundDialog(order, ctx, NavigateTo.transactions, refunded, payment);
+    await this.corvelShowRefundDialog(ctx, { order, payment, navigateTo: NavigateTo.transactions, refunded });
   }
 
   async adjustTip(
     ctx: UiContext,
-    header: DOrder,
-    payment: TOrderPriceType,
-    navigateTo: NavigateTo = NavigateTo.orderList,
-    isSingle = true,
+    {
+      order: header,
+      payment,
+      navigateTo = NavigateTo.orderList,
+      isSingle = true,
+    }: TipAdjustment & { isSingle?: boolean },
   ): Promise<void> {
     if (!(await this.d.access('adjustTips', ctx, { orderId: header.id }))) return;
     const router = routerOf(ctx);
@@ -321,19 +331,19 @@ export class OrderFunctions implements OrderFunctionsPort {
   }
 
   adjustTipTrnasctions(header: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void> {
-    return this.adjustTip(ctx, header, payment, NavigateTo.transactions, true);
+    return this.adjustTip(ctx, {
+      order: header,
+      payment,
+      navigateTo: NavigateTo.transactions,
+      isSingle: true,
+    });
   }
 
   /**
    * A new quick order on this order's lines, opened from the root screen, and "Reordered by" on the
    * old order's journal; answers whether the right was given.
    */
-  async reorderOrder(
-    order: AOrder,
-    ctx: UiContext,
-    journal: Pick<CreateOrderReason, 'handle'>,
-    employeeName: string,
-  ): Promise<boolean> {
+  async reorderOrder(ctx: UiContext, { order, journal, employeeName }: Reorder): Promise<boolean> {
     if (!(await this.d.access('reorder', ctx))) return false;
     const router = routerOf(ctx);
     const header = order.dOrder;

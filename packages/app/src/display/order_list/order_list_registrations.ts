@@ -1,4 +1,3 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
@@ -34,7 +33,7 @@ export function registerOrderList(c: ServiceContainer): void {
         remoteWorkplace: (id) => c.get(TWorkplacesOperations).getRemoteWorkplaceById(id),
         paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
         deviceWorkplaceId: () => Device.key('wpid') ?? '1',
-        edition: () => getIt.get(UIBloc).state.modeInterface,
+        edition: () => c.get(UIBloc).state.modeInterface,
         loadOrder: async (id) => {
           try {
             return await c.get(GetRemoteOrder).handle(id);

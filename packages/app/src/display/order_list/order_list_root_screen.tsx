@@ -7,8 +7,8 @@ import { usePortrait } from '../transactions/transactions_list/common/use_portra
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
-import { createOrderListBloc } from './bloc/order_list_bloc_factory';
 import { OrderListLoad } from './bloc/order_list_event';
+import { orderListScope } from './order_list_services';
 import { orderListSlot } from './order_list_wing';
 
 /** Holds the list bloc for the list and its detail routes. */
@@ -23,10 +23,11 @@ export function OrderListRootScreen({
 }) {
   const ui = useUIState();
   const settings = orderSettings();
+  const services = orderListScope.useServices();
   return (
     <BlocProvider
       create={() => {
-        const bloc = createOrderListBloc(() => settings, {
+        const bloc = services.listBloc(() => settings, {
           listType:
             typeFiter ??
             (factsOf(ui.modeInterface).listsOpenAndClosedTogether ? OrderListType.all : undefined),

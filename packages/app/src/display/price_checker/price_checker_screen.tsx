@@ -7,7 +7,7 @@ import {
   QuillonThemeScope,
   schemeColor,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -84,16 +84,152 @@ const dialogStyle = {
 /** A device that shows the price of the item whose barcode is typed or scanned. */
 export function PriceCheckerScreen() {
   const l10n = useLocalization();
-  const ui = useUIState();
   const router = useRouter();
-  const [items, setItems] = useState<PriceRow[]>([]);
   // The app's language, unless one is picked from the screen's own menu for the customer in front of it.
   const [picked, setPicked] = useState<AppLocalizations | null>(null);
   const texts = picked ?? l10n;
   const [interval, setIntervalSeconds] = useState(7);
   const [barcode, setBarcode] = useState('');
   const [drawer, setDrawer] = useState(false);
-  const [menu, setMenu] = useState(false);
+  const { items, field, alive, showRows } = useShownRows(interval, setBarcode);
+
+  const fetchDataByBarcode = (code: string) =>
+    lookUpBarcode(code, {
+      onRows: showRows,
+      onNotFound: () => showNotFound(router, texts, field.current, alive),
+      onTokenMissing: () =>
+        void ContextExtensions.showNestedDialog(router, () => <TokenAlert texts={texts} />),
+    });
+
+  const changeUpdateInterval = async () => {
+    setDrawer(false);
+    const value = await ContextExtensions.showNestedDialog<number>(router, () => (
+      <IntervalDialog texts={texts} current={interval} />
+    ));
+    if (value !== undefined) setIntervalSeconds(value);
+  };
+
+  const pickLanguage = (languageCode: string) => {
+    void lookupAppLocalizations({ languageCode }).then((chosen) => {
+      if (alive.current) setPicked(chosen);
+    });
+  };
+
+  return (
+    <PriceCheckerFrame>
+      <PriceCheckerBar
+        texts={texts}
+        l10n={l10n}
+        router={router}
+        onPickLanguage={pickLanguage}
+        onTimer={() => void changeUpdateInterval()}
+        onOpenDrawer={() => setDrawer(true)}
+      />
+      <DrawerEdge onOpen={() => setDrawer(true)} />
+      {drawer && (
+        <DrawerPanel
+          texts={texts}
+          l10n={l10n}
+          interval={interval}
+          onClose={() => setDrawer(false)}
+          onUpdateTime={() => void changeUpdateInterval()}
+          router={router}
+        />
+      )}
+      <PriceCheckerMain label={texts.priceCheckerTitle}>
+        {items.length === 0 ? (
+          <BarcodeEntry
+            texts={texts}
+            barcode={barcode}
+            field={field}
+            onChange={setBarcode}
+            onLookUp={(code) => {
+              setBarcode('');
+              void fetchDataByBarcode(code);
+            }}
+            onSubmitPressed={() => void fetchDataByBarcode(barcode)}
+          />
+        ) : (
+          <ResultList items={items} />
+        )}
+      </PriceCheckerMain>
+    </PriceCheckerFrame>
+  );
+}
+
+function PriceCheckerFrame({ children }: { children: ReactNode }) {
+  const ui = useUIState();
+  return (
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
+    >
+      <div
+        data-testid="price-checker-screen"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        {children}
+      </div>
+    </QuillonThemeScope>
+  );
+}
+
+function PriceCheckerMain({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <main
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so keys can scroll it
+      tabIndex={0}
+      aria-label={label}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, color: schemeColor('onSurface') }}
+    >
+      {children}
+    </main>
+  );
+}
+
+function PriceCheckerBar({
+  texts,
+  l10n,
+  router,
+  onPickLanguage,
+  onTimer,
+  onOpenDrawer,
+}: {
+  texts: AppLocalizations;
+  l10n: AppLocalizations;
+  router: StackRouter;
+  onPickLanguage: (languageCode: string) => void;
+  onTimer: () => void;
+  onOpenDrawer: () => void;
+}) {
+  return (
+    <QuillonAppBar
+      centerTitle
+      leading={<PriceCheckerLeading router={router} l10n={l10n} onOpenDrawer={onOpenDrawer} />}
+      title={texts.priceCheckerTitle}
+      actions={[
+        <LanguageMenu key="lang" texts={texts} onPick={onPickLanguage} />,
+        <QuillonIconButton
+          key="timer"
+          testId="price-checker-timer"
+          ariaLabel={texts.priceCheckerTimerTitle}
+          icon={<MaterialIcon name="timer" />}
+          onPressed={onTimer}
+        />,
+        <QuillonIconButton
+          key="scanner"
+          ariaLabel={texts.priceCheckerScanner}
+          icon={<MaterialIcon name="barcode_reader" />}
+          onPressed={() => {}}
+        />,
+      ]}
+    />
+  );
+}
+
+/** The rows on show, cleared `interval` seconds after they came, the barcode field focused again. */
+function useShownRows(interval: number, setBarcode: (text: string) => void) {
+  const [items, setItems] = useState<PriceRow[]>([]);
   const field = useRef<HTMLInputElement>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
@@ -113,59 +249,75 @@ export function PriceCheckerScreen() {
     setTimeout(() => field.current?.focus(), 0);
   };
 
-  const notFound = () => {
-    field.current?.blur();
-    let open = true;
-    void ContextExtensions.showNestedDialog(router, () => <NotFoundAlert texts={texts} />).then(() => {
-      open = false;
+  const showRows = (rows: PriceRow[]) => {
+    if (!alive.current) return;
+    setItems(rows);
+    // A newer result is not cleared early by an older lookup's timer.
+    if (clearTimer.current) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(clearItems, Math.max(0, interval) * 1000);
+  };
+  return { items, field, alive, showRows };
+}
+
+/** What a barcode lookup ends in, besides a logged failure. */
+interface LookupOutcome {
+  onRows: (rows: PriceRow[]) => void;
+  onNotFound: () => void;
+  onTokenMissing: () => void;
+}
+
+async function lookUpBarcode(code: string, outcome: LookupOutcome) {
+  try {
+    const request = await namedReportRequest(RemoteDB.instance, 'priceLookup', {
+      query: priceLookupCall(code),
     });
-    setTimeout(() => {
-      if (open && alive.current) router.topMostRouter().maybePop();
-    }, 3000);
-  };
-
-  const tokenMissing = () => {
-    void ContextExtensions.showNestedDialog(router, () => <TokenAlert texts={texts} />);
-  };
-
-  const fetchDataByBarcode = async (code: string) => {
-    try {
-      const request = await namedReportRequest(RemoteDB.instance, 'priceLookup', {
-        query: priceLookupCall(code),
-      });
-      const reply = await RemoteDB.instance.post('/getReport', request);
-      if (reply.statusCode !== 200) return;
-      const body = reply.data;
-      if (body === false) {
-        notFound();
-        return;
-      }
-      if (isJsonMap(body) && String(body.error) === '103') {
-        tokenMissing();
-        return;
-      }
-      if (!Array.isArray(body)) throw new Error(`Unexpected answer: ${String(body)}`);
-      const rows = priceRows(body.filter(isJsonMap));
-      if (!alive.current) return;
-      setItems(rows);
-      // A newer result is not cleared early by an older lookup's timer.
-      if (clearTimer.current) clearTimeout(clearTimer.current);
-      clearTimer.current = setTimeout(clearItems, Math.max(0, interval) * 1000);
-    } catch (error) {
-      void ExceptionUtils.logRuntime(error, stackOf(error), 'PriceCheckerScreen', 'fetchDataByBarcode');
+    const reply = await RemoteDB.instance.post('/getReport', request);
+    if (reply.statusCode !== 200) return;
+    const body = reply.data;
+    if (body === false) {
+      outcome.onNotFound();
+      return;
     }
-  };
+    if (isJsonMap(body) && String(body.error) === '103') {
+      outcome.onTokenMissing();
+      return;
+    }
+    if (!Array.isArray(body)) throw new Error(`Unexpected answer: ${String(body)}`);
+    outcome.onRows(priceRows(body.filter(isJsonMap)));
+  } catch (error) {
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'PriceCheckerScreen', 'fetchDataByBarcode');
+  }
+}
 
-  const changeUpdateInterval = async () => {
-    setDrawer(false);
-    const value = await ContextExtensions.showNestedDialog<number>(router, () => (
-      <IntervalDialog texts={texts} current={interval} />
-    ));
-    if (value !== undefined) setIntervalSeconds(value);
-  };
+/** The not-found alert, closed by itself after three seconds unless closed before. */
+function showNotFound(
+  router: StackRouter,
+  texts: AppLocalizations,
+  field: HTMLInputElement | null,
+  alive: { current: boolean },
+) {
+  field?.blur();
+  let open = true;
+  void ContextExtensions.showNestedDialog(router, () => <NotFoundAlert texts={texts} />).then(() => {
+    open = false;
+  });
+  setTimeout(() => {
+    if (open && alive.current) router.topMostRouter().maybePop();
+  }, 3000);
+}
 
-  const leading =
-    factsOf(ui.modeInterface).menuKind === 'employeeMenu' ? (
+function PriceCheckerLeading({
+  router,
+  l10n,
+  onOpenDrawer,
+}: {
+  router: StackRouter;
+  l10n: AppLocalizations;
+  onOpenDrawer: () => void;
+}) {
+  const ui = useUIState();
+  if (factsOf(ui.modeInterface).menuKind === 'employeeMenu') {
+    return (
       <QuillonIconButton
         testId="price-checker-menu"
         ariaLabel={l10n.commonMenu}
@@ -177,208 +329,212 @@ export function PriceCheckerScreen() {
           ))
         }
       />
-    ) : (
-      <QuillonIconButton
-        testId="price-checker-drawer"
-        ariaLabel={l10n.commonMenu}
-        icon={<MaterialIcon name="menu" />}
-        onPressed={() => setDrawer(true)}
-      />
     );
-
+  }
   return (
-    <QuillonThemeScope
-      theme={AppTheme.newQuillonTheme(ui)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
-    >
-      <div
-        data-testid="price-checker-screen"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
-        <QuillonAppBar
-          centerTitle
-          leading={leading}
-          title={texts.priceCheckerTitle}
-          actions={[
-            <span key="lang" style={{ position: 'relative' }}>
-              <QuillonIconButton
-                testId="price-checker-language"
-                ariaLabel={texts.settingsGeneralSettingsLanguage}
-                icon={<MaterialIcon name="language" />}
-                onPressed={() => setMenu((m) => !m)}
-              />
-              {menu && (
-                <div
-                  role="menu"
-                  style={{
-                    position: 'absolute',
-                    right: 0,
-                    top: 44,
-                    zIndex: 6,
-                    background: schemeColor('surfaceContainer'),
-                    borderRadius: 8,
-                    padding: 4,
-                  }}
-                >
-                  {supportedLanguages.map((value) => (
-                    <button
-                      key={value}
-                      type="button"
-                      role="menuitem"
-                      data-testid={`price-checker-language-${value}`}
-                      onClick={() => {
-                        setMenu(false);
-                        void lookupAppLocalizations({ languageCode: value }).then((chosen) => {
-                          if (alive.current) setPicked(chosen);
-                        });
-                      }}
-                      style={{
-                        display: 'block',
-                        width: 140,
-                        textAlign: 'left',
-                        padding: 10,
-                        background: 'none',
-                        border: 0,
-                        color: schemeColor('onSurface'),
-                        cursor: 'pointer',
-                      }}
-                    >
-                      {appLanguageNames[value] ?? value}
-                    </button>
-                  ))}
-                </div>
-              )}
-            </span>,
-            <QuillonIconButton
-              key="timer"
-              testId="price-checker-timer"
-              ariaLabel={texts.priceCheckerTimerTitle}
-              icon={<MaterialIcon name="timer" />}
-              onPressed={() => void changeUpdateInterval()}
-            />,
-            <QuillonIconButton
-              key="scanner"
-              ariaLabel={texts.priceCheckerScanner}
-              icon={<MaterialIcon name="barcode_reader" />}
-              onPressed={() => {}}
-            />,
-          ]}
-        />
-        <DrawerEdge onOpen={() => setDrawer(true)} />
-        {drawer && (
-          <aside
-            data-testid="price-checker-drawer-panel"
-            style={{
-              position: 'absolute',
-              inset: '0 auto 0 0',
-              width: 280,
-              background: schemeColor('surfaceContainer'),
-              zIndex: 5,
-              padding: 16,
-              color: schemeColor('onSurface'),
-            }}
-          >
-            <QuillonIconButton
-              ariaLabel={l10n.commonClose}
-              icon={<MaterialIcon name="close" />}
-              onPressed={() => setDrawer(false)}
-            />
-            <button
-              type="button"
-              data-testid="price-checker-update-time"
-              onClick={() => void changeUpdateInterval()}
-              style={{ ...drawerEntry, marginTop: 24 }}
-            >
-              {texts.priceCheckerUpdateTime}
-              <br />
-              {/* Smaller than the button's own text, but not under 12 px. */}
-              <small style={{ fontSize: 12 }}>{texts.priceCheckerSeconds(interval)}</small>
-            </button>
-            <button
-              type="button"
-              data-testid="price-checker-logout"
-              onClick={() => {
-                setDrawer(false);
-                void ContextExtensions.showNestedDialog(router, () => (
-                  <PriceCheckerDrawerLogOut router={router} />
-                ));
-              }}
-              style={{ ...drawerEntry, marginTop: 16 }}
-            >
-              {texts.priceCheckerLogout}
-            </button>
-          </aside>
-        )}
-        <main
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so keys can scroll it
-          tabIndex={0}
-          aria-label={texts.priceCheckerTitle}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, color: schemeColor('onSurface') }}
+    <QuillonIconButton
+      testId="price-checker-drawer"
+      ariaLabel={l10n.commonMenu}
+      icon={<MaterialIcon name="menu" />}
+      onPressed={onOpenDrawer}
+    />
+  );
+}
+
+/** The customer's own pick of language, for this screen only. */
+function LanguageMenu({
+  texts,
+  onPick,
+}: {
+  texts: AppLocalizations;
+  onPick: (languageCode: string) => void;
+}) {
+  const [menu, setMenu] = useState(false);
+  return (
+    <span style={{ position: 'relative' }}>
+      <QuillonIconButton
+        testId="price-checker-language"
+        ariaLabel={texts.settingsGeneralSettingsLanguage}
+        icon={<MaterialIcon name="language" />}
+        onPressed={() => setMenu((m) => !m)}
+      />
+      {menu && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 44,
+            zIndex: 6,
+            background: schemeColor('surfaceContainer'),
+            borderRadius: 8,
+            padding: 4,
+          }}
         >
-          {items.length === 0 ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-              <h1 style={{ fontSize: 32, fontWeight: 700, margin: 0 }}>{texts.priceCheckerHeading}</h1>
-              <img src="/assets/images/korobka.png" alt="" width={150} height={150} />
-              <div
-                style={{
-                  background: schemeColor('surfaceContainer'),
-                  borderRadius: 12,
-                  padding: 16,
-                  width: 'min(480px, 100%)',
-                  boxSizing: 'border-box',
-                }}
-              >
-                <div style={{ fontWeight: 700, marginBottom: 8 }}>{texts.priceCheckerBarcodeHint}</div>
-                <form
-                  onSubmit={(e) => {
-                    e.preventDefault();
-                    const code = barcode;
-                    setBarcode('');
-                    void fetchDataByBarcode(code);
-                  }}
-                  style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}
-                >
-                  <label style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 12 }}>
-                    {texts.priceCheckerBarcodeHint}
-                    <input
-                      ref={field}
-                      data-testid="price-checker-barcode"
-                      value={barcode}
-                      onChange={(e) => setBarcode(e.target.value)}
-                      style={{ ...fieldStyle, marginTop: 4 }}
-                    />
-                  </label>
-                  <QuillonIconButton
-                    ariaLabel={texts.priceCheckerClearBarcode}
-                    icon={<MaterialIcon name="close" />}
-                    onPressed={() => setBarcode('')}
-                  />
-                </form>
-                <div style={{ marginTop: 12, display: 'grid' }}>
-                  <QuillonFilledButton
-                    size="large"
-                    testId="price-checker-submit"
-                    onPressed={() => void fetchDataByBarcode(barcode)}
-                  >
-                    {texts.priceCheckerSubmit}
-                  </QuillonFilledButton>
-                </div>
-              </div>
-            </div>
-          ) : (
-            <div
-              data-testid="price-checker-results"
-              style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}
+          {supportedLanguages.map((value) => (
+            <button
+              key={value}
+              type="button"
+              role="menuitem"
+              data-testid={`price-checker-language-${value}`}
+              onClick={() => {
+                setMenu(false);
+                onPick(value);
+              }}
+              style={languageEntry}
             >
-              {items.map((row, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: one item gives a card per picture and barcode
-                <ResultCard key={i} row={row} />
-              ))}
-            </div>
-          )}
-        </main>
+              {appLanguageNames[value] ?? value}
+            </button>
+          ))}
+        </div>
+      )}
+    </span>
+  );
+}
+
+const languageEntry = {
+  display: 'block',
+  width: 140,
+  textAlign: 'left',
+  padding: 10,
+  background: 'none',
+  border: 0,
+  color: schemeColor('onSurface'),
+  cursor: 'pointer',
+} as const;
+
+function DrawerPanel({
+  texts,
+  l10n,
+  interval,
+  onClose,
+  onUpdateTime,
+  router,
+}: {
+  texts: AppLocalizations;
+  l10n: AppLocalizations;
+  interval: number;
+  onClose: () => void;
+  onUpdateTime: () => void;
+  router: StackRouter;
+}) {
+  return (
+    <aside
+      data-testid="price-checker-drawer-panel"
+      style={{
+        position: 'absolute',
+        inset: '0 auto 0 0',
+        width: 280,
+        background: schemeColor('surfaceContainer'),
+        zIndex: 5,
+        padding: 16,
+        color: schemeColor('onSurface'),
+      }}
+    >
+      <QuillonIconButton
+        ariaLabel={l10n.commonClose}
+        icon={<MaterialIcon name="close" />}
+        onPressed={onClose}
+      />
+      <button
+        type="button"
+        data-testid="price-checker-update-time"
+        onClick={onUpdateTime}
+        style={{ ...drawerEntry, marginTop: 24 }}
+      >
+        {texts.priceCheckerUpdateTime}
+        <br />
+        {/* Smaller than the button's own text, but not under 12 px. */}
+        <small style={{ fontSize: 12 }}>{texts.priceCheckerSeconds(interval)}</small>
+      </button>
+      <button
+        type="button"
+        data-testid="price-checker-logout"
+        onClick={() => {
+          onClose();
+          void ContextExtensions.showNestedDialog(router, () => <PriceCheckerDrawerLogOut router={router} />);
+        }}
+        style={{ ...drawerEntry, marginTop: 16 }}
+      >
+        {texts.priceCheckerLogout}
+      </button>
+    </aside>
+  );
+}
+
+function BarcodeEntry({
+  texts,
+  barcode,
+  field,
+  onChange,
+  onLookUp,
+  onSubmitPressed,
+}: {
+  texts: AppLocalizations;
+  barcode: string;
+  field: RefObject<HTMLInputElement | null>;
+  onChange: (text: string) => void;
+  onLookUp: (code: string) => void;
+  onSubmitPressed: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <h1 style={{ fontSize: 32, fontWeight: 700, margin: 0 }}>{texts.priceCheckerHeading}</h1>
+      <img src="/assets/images/korobka.png" alt="" width={150} height={150} />
+      <div
+        style={{
+          background: schemeColor('surfaceContainer'),
+          borderRadius: 12,
+          padding: 16,
+          width: 'min(480px, 100%)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ fontWeight: 700, marginBottom: 8 }}>{texts.priceCheckerBarcodeHint}</div>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            onLookUp(barcode);
+          }}
+          style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}
+        >
+          <label style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 12 }}>
+            {texts.priceCheckerBarcodeHint}
+            <input
+              ref={field}
+              data-testid="price-checker-barcode"
+              value={barcode}
+              onChange={(e) => onChange(e.target.value)}
+              style={{ ...fieldStyle, marginTop: 4 }}
+            />
+          </label>
+          <QuillonIconButton
+            ariaLabel={texts.priceCheckerClearBarcode}
+            icon={<MaterialIcon name="close" />}
+            onPressed={() => onChange('')}
+          />
+        </form>
+        <div style={{ marginTop: 12, display: 'grid' }}>
+          <QuillonFilledButton size="large" testId="price-checker-submit" onPressed={onSubmitPressed}>
+            {texts.priceCheckerSubmit}
+          </QuillonFilledButton>
+        </div>
       </div>
-    </QuillonThemeScope>
+    </div>
+  );
+}
+
+function ResultList({ items }: { items: PriceRow[] }) {
+  return (
+    <div
+      data-testid="price-checker-results"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}
+    >
+      {items.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one item gives a card per picture and barcode
+        <ResultCard key={i} row={row} />
+      ))}
+    </div>
   );
 }
 

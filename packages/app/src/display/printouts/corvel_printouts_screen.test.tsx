@@ -5,13 +5,15 @@ import { PrintQueue } from '../../data/models/print_queue';
 import { SPrinter } from '../../data/models/s_printer';
 import { TWorkplace } from '../../data/models/t_workplace';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { ProvideServices } from '../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../ui/__fixtures__/painted_colour';
 import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
 import { CorvelPrintoutsScreen, jobLines, printDataLines } from './corvel_printouts_screen';
-import { PrintoutsBloc, type PrintoutsDeps } from './printouts_bloc';
+import type { PrintoutsDeps } from './printouts_bloc';
+import { printoutsScope } from './printouts_services';
 
 const printer = SPrinter.fromJson({ id: '1', name: 'Hot', type: 'lan', ip: '10.0.0.1', port: 9100n });
 
@@ -57,7 +59,11 @@ async function open(d: PrintoutsDeps, brightness = AppBrightness.light, edition 
   const ui = await settleUiBloc(edition, brightness);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const shown = await renderOnStack(
-    () => <CorvelPrintoutsScreen createBloc={() => new PrintoutsBloc(d)} />,
+    () => (
+      <ProvideServices scope={printoutsScope} services={d}>
+        <CorvelPrintoutsScreen />
+      </ProvideServices>
+    ),
     ui,
   );
   await act(() => vi.advanceTimersByTimeAsync(10));

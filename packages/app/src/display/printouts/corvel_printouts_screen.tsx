@@ -44,6 +44,7 @@ import {
   PrintoutsBlocStatus,
   printerTasks,
 } from './printouts_bloc';
+import { printoutsScope } from './printouts_services';
 
 const SEARCH_DELAY_MS = 1000;
 
@@ -566,12 +567,9 @@ function Content({ bloc }: { bloc: PrintoutsBloc }) {
 }
 
 /** The print-queue monitor with its own bloc, closed with the screen. */
-export function CorvelPrintoutsScreen({
-  createBloc = () => new PrintoutsBloc(),
-}: {
-  createBloc?: () => PrintoutsBloc;
-}) {
-  const [bloc] = useState(createBloc);
+export function CorvelPrintoutsScreen() {
+  const services = printoutsScope.useServices();
+  const [bloc] = useState(() => new PrintoutsBloc(services));
   useEffect(() => () => void bloc.close(), [bloc]);
   return <Content bloc={bloc} />;
 }

@@ -1,23 +1,18 @@
-import { PrintLanes, STOPPED_TEXT } from '../../3rd_party/printer/print_lanes';
-import { PrintingQueue } from '../../3rd_party/printer/printing_queue';
-import { getIt } from '../../base/di/get_it';
+import { STOPPED_TEXT } from '../../3rd_party/printer/print_lanes';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { SqlLiteral } from '../../data/db/sql_literal';
 import type { PrintQueue } from '../../data/models/print_queue';
 import type { SEmployee } from '../../data/models/s_employee';
 import type { SPrinter } from '../../data/models/s_printer';
 import type { TWorkplace } from '../../data/models/t_workplace';
-import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
-import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
-import { GetRemotePrintouts } from '../../domain/usecases/printers/get_remote_printouts';
-import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
-import { UpdateRemotePrintouts } from '../../domain/usecases/printers/update_remote_printouts';
-import { UpdateRemoteSinglePrintout } from '../../domain/usecases/printers/update_remote_single_printout';
+import type { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
+import type { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import type { GetRemotePrintouts } from '../../domain/usecases/printers/get_remote_printouts';
+import type { UpdateRemotePrintouts } from '../../domain/usecases/printers/update_remote_printouts';
+import type { UpdateRemoteSinglePrintout } from '../../domain/usecases/printers/update_remote_single_printout';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
-import { moveTargets } from './move_targets';
 
 export const PrintoutsBlocStatus = {
   initial: 'initial',
@@ -136,20 +131,6 @@ export interface PrintoutsDeps {
   retryNow(): Promise<void>;
 }
 
-function containerDeps(): PrintoutsDeps {
-  return {
-    printouts: getIt.get(GetRemotePrintouts),
-    single: getIt.get(UpdateRemoteSinglePrintout),
-    many: getIt.get(UpdateRemotePrintouts),
-    queue: getIt.get(GetRemotePrintQueue),
-    workplaces: getIt.get(TWorkplacesOperations),
-    employee: () => EmployeeUtils.instance.employee,
-    print: (job) => new PrintingQueue().reprint(job),
-    movesFor: (printerId) => moveTargets(getIt.get(SPrinterOperations), printerId),
-    retryNow: () => PrintLanes.instance.retryNow(),
-  };
-}
-
 export class PrintoutIdException extends Error {
   readonly code = 'printout_id_null';
   override readonly name = 'PrintoutIdException';
@@ -184,11 +165,8 @@ function byPrinter(jobs: readonly PrintQueue[], printerId: string | null): Print
 
 /** The print-queue monitor: reads the venue's jobs and stops, removes and reprints them. */
 export class PrintoutsBloc extends Bloc<PrintoutsEvent, PrintoutsState> {
-  private readonly deps: PrintoutsDeps;
-
-  constructor(deps?: PrintoutsDeps) {
+  constructor(private readonly deps: PrintoutsDeps) {
     super(new PrintoutsState());
-    this.deps = deps ?? containerDeps();
     // One handler for the whole family, so that events run one at a time in arrival order.
     this.on(PrintoutsEvent as never, (event: PrintoutsEvent, emit) => this.dispatch(event, emit), sequential);
   }

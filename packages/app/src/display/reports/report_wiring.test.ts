@@ -302,6 +302,7 @@ describe("the employee report reads the device's shift, the clock events and the
     const repo = WaiterReportRepositoryFactory.create(
       { tipsDeductionPercent: { value: 0 } } as never,
       source,
+      getIt,
     );
     const d = (repo as unknown as { deps: WaiterReportDeps }).deps;
     expect([d.shiftId(), await d.serverNow(), d.signedInEmployeeId(), d.useShift]).toEqual([
@@ -389,6 +390,7 @@ describe("the reports' own defaults reach the device's services", () => {
     const waiter = WaiterReportRepositoryFactory.create(
       { tipsDeductionPercent: { value: 0 } } as never,
       source,
+      getIt,
     );
     const items = new ProductSalesBloc({} as never, {} as never) as unknown as {
       template(): Promise<string>;

@@ -5,6 +5,7 @@ import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
+import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { BatchReportRepositoryFactory } from './batch_report/batch_report_repository';
 import {
   ReportsBatchReportAfterClose,
@@ -12,7 +13,10 @@ import {
 } from './batch_report_after_close_batch/batch_report_after_close_dialog';
 import { ReportsDataSourceToken } from './common/reports_data_source';
 import { createDetachedCurrentStatusBloc } from './current_status/current_status_bloc';
-import { statusPaymentDeviceCloseBatch } from './current_status/payment_device_close_batch';
+import {
+  deviceCloseBatchDeps,
+  statusPaymentDeviceCloseBatch,
+} from './current_status/payment_device_close_batch';
 
 export function registerReports(c: ServiceContainer): void {
   c.registerLazySingleton(ReportsDataSourceToken, () => new ReportsDataSourceImpl());
@@ -33,6 +37,9 @@ export function registerReports(c: ServiceContainer): void {
         ),
   }));
   c.registerLazySingleton(PaymentDeviceCloseBatch, () =>
-    statusPaymentDeviceCloseBatch(() => createDetachedCurrentStatusBloc(c.get(ReportsDataSourceToken))),
+    statusPaymentDeviceCloseBatch(
+      () => createDetachedCurrentStatusBloc(c.get(ReportsDataSourceToken)),
+      deviceCloseBatchDeps(() => c.get(TerminalScreenRouteDepsToken)),
+    ),
   );
 }

@@ -1,14 +1,13 @@
 import { inheritFont, MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { visuallyHidden } from '../../platform/a11y/visually_hidden';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { AppTheme } from '../ui/theme/app_theme';
-import { AppThemeScope } from '../ui/theme/app_theme_scope';
-import { AppBrightness, UIBloc } from '../ui/ui_bloc';
+import { AppThemeScope, useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
 import { indexedSettings } from './indexed_settings';
 
 /** The settings search: it closes with a label of the index, or with nothing. */
@@ -52,7 +51,7 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
   const titleId = useDialogTitleId();
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const light = getIt.get(UIBloc).state.appBrightness === AppBrightness.light;
+  const light = useUIState((s) => s.appBrightness) === AppBrightness.light;
   const theme = light ? AppTheme.light : AppTheme.dark;
   const labels = submitted ? delegate.results(query) : delegate.suggestions(query);
   return (

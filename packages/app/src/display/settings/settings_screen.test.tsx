@@ -12,10 +12,13 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type { Token } from '../../platform/container/service_container';
 import { Localization } from '../scopes/localization';
 import { LocalizationScope } from '../scopes/scopes';
+import { ProvideServices } from '../scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { CustomSearchDelegate } from './custom_search_delegate';
 import { notSavedText } from './general/general_settings_screen';
+import { settingsServices } from './settings_registrations';
 import { SettingsScreen } from './settings_screen';
+import { settingsScope } from './settings_services';
 import { SettingsWorkplace } from './settings_workplace';
 
 const workplace = (id: string, name: string, apid: string) => TWorkplace.fromJson({ id, name, apid });
@@ -66,7 +69,9 @@ async function openSettings(
   await renderOnStack(
     () => (
       <LocalizationScope localization={localization}>
-        <SettingsScreen />
+        <ProvideServices scope={settingsScope} services={settingsServices(getIt)}>
+          <SettingsScreen />
+        </ProvideServices>
       </LocalizationScope>
     ),
     await settleUiBloc(),

@@ -7,7 +7,6 @@ import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppSettingsProvider } from './app_settings_provider';
-import { createAppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_bloc_factory';
 import {
   AppearanceSettings$SearchSetting,
   AppearanceSettingsBloc,
@@ -15,6 +14,7 @@ import {
 import { AppearanceSettingsScreen } from './appearance/appearance_settings_screen';
 import { CustomSearchDelegate, showSearch } from './custom_search_delegate';
 import { indexedSettings } from './indexed_settings';
+import { settingsScope } from './settings_services';
 import { SettingsScope, SettingsWpidProvider } from './settings_workplace';
 import { SettingsWorkplaceSelector } from './settings_workplace_selector';
 
@@ -31,6 +31,7 @@ function SettingsContent({ fromLogin }: { fromLogin: boolean }) {
   const texts = useLocalization();
   const router = useRouter();
   const ui = useUIState();
+  const services = settingsScope.useServices();
   const selected = SettingsWpidProvider.of().data;
   const search = (bloc: AppearanceSettingsBloc) => async () => {
     if (!selected) return;
@@ -41,9 +42,7 @@ function SettingsContent({ fromLogin }: { fromLogin: boolean }) {
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>
       <ScaffoldMessenger>
-        <BlocProvider
-          create={() => createAppearanceSettingsBloc((label) => indexedSettings(texts).get(label))}
-        >
+        <BlocProvider create={() => services.appearance((label) => indexedSettings(texts).get(label))}>
           <div
             data-testid="settings-screen"
             style={{

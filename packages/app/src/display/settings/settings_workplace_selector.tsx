@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
+import { settingsScope } from './settings_services';
 import { SettingsWpidProvider } from './settings_workplace';
 import {
   WorkplaceSelectorBloc,
@@ -13,9 +14,10 @@ import {
 
 /** Chooses the workplace whose settings are edited; a device with its own workplace needs no choice. */
 export function SettingsWorkplaceSelector({ create }: { create?: () => WorkplaceSelectorBloc }) {
+  const services = settingsScope.useServices();
   return (
     <div style={{ margin: 12 }}>
-      <BlocProvider create={create ?? (() => new WorkplaceSelectorBloc())}>
+      <BlocProvider create={create ?? (() => new WorkplaceSelectorBloc(services.workplaces()))}>
         <SelectorView />
       </BlocProvider>
     </div>

@@ -1,9 +1,9 @@
-import { getIt, sharedDB } from '../../base/di/get_it';
+import { sharedDB } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import type { TWorkplace } from '../../data/models/t_workplace';
-import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
+import type { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 
 export abstract class WorkplaceSelectorState {}
@@ -46,12 +46,12 @@ export class WorkplaceNotFoundException extends Error {
   override readonly name = 'WorkplaceNotFoundException';
 }
 
-type Workplaces = Pick<TWorkplacesOperations, 'getLocalWorkplaces' | 'getLocalWorkplaceById'>;
+export type Workplaces = Pick<TWorkplacesOperations, 'getLocalWorkplaces' | 'getLocalWorkplaceById'>;
 
 /** Finds whose settings the settings screen edits: the device's workplace, or a list to choose from. */
 export class WorkplaceSelectorBloc extends Bloc<WorkplaceSelectorEvent, WorkplaceSelectorState> {
   constructor(
-    private readonly workplaces: Workplaces = getIt.get(TWorkplacesOperations),
+    private readonly workplaces: Workplaces,
     private readonly store: Pick<typeof sharedDB, 'read'> = sharedDB,
   ) {
     super(WorkplaceSelectorInitial.instance);

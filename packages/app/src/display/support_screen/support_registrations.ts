@@ -1,5 +1,5 @@
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { SupportDialog } from '../auth_pin/auth_pin_parts';
+import { SupportDialog } from '../auth_pin/auth_pin_services';
 import { quillonSupportDialog } from './quillon_support_dialog';
 
 /** Fills the PIN screens' support slot. */

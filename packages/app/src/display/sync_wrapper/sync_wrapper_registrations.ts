@@ -2,9 +2,13 @@ import type { ServiceContainer } from '../../platform/container/service_containe
 import { settingsRepository } from '../settings/app_settings_provider';
 import { SyncRepositoryFactory } from './data/sync_repository_factory';
 import { registerFiscalAutoRuns } from './fiscal_auto_registrations';
+import { SyncWrapperServicesPort } from './sync_wrapper_services';
 
-/** The synchronisation screen's repository factory and its fiscal runs. */
+/** The synchronisation screen's repository factory, its services and its fiscal runs. */
 export function registerSyncWrapper(c: ServiceContainer): void {
   c.registerLazySingleton(SyncRepositoryFactory, () => new SyncRepositoryFactory(settingsRepository));
+  c.registerLazySingleton(SyncWrapperServicesPort, () => ({
+    repository: () => c.get(SyncRepositoryFactory).create(),
+  }));
   registerFiscalAutoRuns(c);
 }

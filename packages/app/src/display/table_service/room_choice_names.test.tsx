@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { CorvelTablesTransferOrder } from '../../editions/corvel/table_service/transfer/corvel_transfer_bar';
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { ProvideServices } from '../scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../ui/shell/ui_context';
 import { fakeTablesServices, table } from './__fixtures__/tables_fixture';
@@ -13,7 +14,7 @@ import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$Fetch } from './bloc/tables_state';
 import { MergeTablesBloc } from './merge/merge_tables_bloc';
 import { MergeTablesBody } from './merge/merge_tables_body';
-import { CorvelTablesTransferOrder } from './transfer/corvel_transfer_bar';
+import { tableServiceScope } from './table_service_scope';
 
 const ctx = {} as UiContext;
 
@@ -43,11 +44,11 @@ const languages: [string, AppLocalizations, string, string][] = [
   ['Chinese', new AppLocalizationsZh(), '区域：Hall', '区域：Terrace'],
 ];
 
+let transfer: TransferOrderBloc;
+
 beforeEach(() => {
-  if (getIt.isRegistered(TransferOrderBloc)) getIt.unregister(TransferOrderBloc);
-  getIt.registerSingleton(TransferOrderBloc, new TransferOrderBloc(async () => {}));
+  transfer = new TransferOrderBloc(async () => {});
 });
-afterEach(() => getIt.unregister(TransferOrderBloc));
 
 describe.each(bars)("the %s bar's room choice", (_bar, testId, bar) => {
   it.each(languages)(
@@ -61,7 +62,19 @@ describe.each(bars)("the %s bar's room choice", (_bar, testId, bar) => {
       tablesBloc.add(new Tables$Fetch({ isMergeTables: true }));
       await vi.waitFor(() => expect(tablesBloc.state.roomNames).toContain('Terrace'));
       const { view } = await renderOnStack(
-        () => bar(tablesBloc),
+        () => (
+          <ProvideServices
+            scope={tableServiceScope}
+            services={{
+              transfer: () => transfer,
+              notifications: () => {
+                throw new Error('The bars show no notifications');
+              },
+            }}
+          >
+            {bar(tablesBloc)}
+          </ProvideServices>
+        ),
         await settleUiBloc(AppInterface.tavrix),
         undefined,
         undefined,

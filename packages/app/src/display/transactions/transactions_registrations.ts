@@ -5,7 +5,7 @@ import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind'
 import { PaymentRoad } from '../../features/tenders/tender_road';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import {
-  receiptsOfScope,
+  receiptsOf,
   TransactionsPaymentFlow,
   TransactionsReceipts,
 } from './transactions_list/common/transactions_ports';
@@ -15,7 +15,7 @@ import { TipsFilterType } from './transactions_list/models/transactions_models';
 export function registerTransactions(container: ServiceContainer): void {
   // The automatic batch close asks its own repository for the untipped payments of one device.
   container.registerLazySingleton(TransactionsRepository, () => {
-    const repository = TransactionsRepositoryFactory.create();
+    const repository = TransactionsRepositoryFactory.create(container);
     return {
       async getTransactions(query) {
         const found = await repository.getTransactions({
@@ -28,7 +28,7 @@ export function registerTransactions(container: ServiceContainer): void {
       },
     };
   });
-  container.registerLazySingleton(TransactionsReceipts, () => receiptsOfScope);
+  container.registerLazySingleton(TransactionsReceipts, () => receiptsOf(container));
   container.registerLazySingleton(TransactionsPaymentFlow, () => {
     const start = async (
       ctx: Parameters<TransactionsPaymentFlow['refund']>[0],

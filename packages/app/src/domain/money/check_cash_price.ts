@@ -47,3 +47,14 @@ export function cashDiscountBefore(
 export function lessCashSaving(f: CheckFigures, off: number): CheckFigures {
   return off > 0 ? (offAddedRows(f, off) ?? f) : f;
 }
+
+/**
+ * The card fee a cash payment of a split check spares: what is left of the order's fee, within the
+ * check's own part of it. Cash short of the check's cash price spares no more than the part of the
+ * fee it pays (`ofCash`, as the order's calculation takes it off the order), so the rest of the
+ * check still owes the fee on what is left; `ofCash` is null for cash that pays the whole check.
+ */
+export function checkFeeSpared(o: { left: number; checkFee: number; ofCash: number | null }): number {
+  const spared = Math.min(o.left, o.checkFee);
+  return o.ofCash === null ? spared : Math.max(0, Math.min(spared, o.ofCash));
+}

@@ -4,9 +4,11 @@ export { type TenderKind, type TenderTypes, tenderKind } from '../tenders/tender
 export {
   cashDiscountBefore,
   cashDiscountSaving,
+  checkFeeSpared,
   lessCashSaving,
   type OrderAtCashDiscount,
 } from './check_cash_price';
+export { type CheckShare, chargedSubtotal, evenCheckShares, ownSubtotals } from './check_shares';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
 export { type LinePlace, type LinesSplit, linesSplit, linesSplitGroups } from './lines_split';
 export {

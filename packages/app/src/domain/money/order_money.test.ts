@@ -83,7 +83,7 @@ async function calculated(
   rest: { payments?: TOrderPriceType[]; discounts?: TOrderDiscounts[]; taxes?: TOrderTax[] } = {},
   options: OrderCalcOptions = {},
 ): Promise<AOrder> {
-  await OrderMath.calc(d, null, null, [], [], { tOrders: lines, ...options });
+  await OrderMath.calc(d, {}, { tOrders: lines, ...options });
   return new AOrder({
     dOrder: d,
     tOrders: lines,

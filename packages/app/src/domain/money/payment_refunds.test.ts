@@ -178,7 +178,9 @@ describe('what a refund of lines gives back', () => {
     const rows = [pay('1', 2), pay('2', 1.74, { pricetypeid: '1' })];
     const refund = refundOfLines(linesLeft([coffee], []), new Map([['c', 1]]), rows);
     expect(refund.amount).toBe(3.74);
-    expect(refundShares(rows, refund, [coffee], null).map((t) => t.amount)).toEqual([2, 1.74]);
+    expect(
+      refundShares({ rows, refund, sold: [coffee], chosenPaymentId: null }).map((t) => t.amount),
+    ).toEqual([2, 1.74]);
   });
 });
 
@@ -227,12 +229,18 @@ describe('refunds over generated orders', () => {
         if (step > 30) for (const l of left) counts.set(l.line.id, l.quantity);
         const refund = refundOfLines(left, counts, rows);
         const chosen = g.next() < 0.5 ? g.pick(rows).id : null;
-        const shares = refundShares(rows, refund, lines, chosen);
+        const shares = refundShares({ rows, refund, sold: lines, chosenPaymentId: chosen });
         const context = `order ${n}, step ${step}`;
         const twice = [...rows, ...rows];
-        expect(refundShares(twice, refundOfLines(left, counts, twice), lines, chosen), context).toEqual(
-          shares,
-        );
+        expect(
+          refundShares({
+            rows: twice,
+            refund: refundOfLines(left, counts, twice),
+            sold: lines,
+            chosenPaymentId: chosen,
+          }),
+          context,
+        ).toEqual(shares);
         expect(exactSum(...shares.map((s) => s.amount)), context).toBe(refund.amount);
         for (const s of shares) {
           const payment = rows.find((p) => p.id === s.paymentId) as TOrderPriceType;

@@ -209,12 +209,17 @@ function payersOf<T extends { payment: TOrderPriceType }>(line: TOrder, payments
  * every payment, in proportion to what each holds. No share passes what its payment holds: what
  * would is given on the payments that still have room. Shares of nothing are left out.
  */
-export function refundShares(
-  rows: readonly TOrderPriceType[],
-  refund: LinesRefund,
-  sold: readonly TOrder[],
-  chosenPaymentId: string | null,
-): RefundTender[] {
+export function refundShares({
+  rows,
+  refund,
+  sold,
+  chosenPaymentId,
+}: {
+  rows: readonly TOrderPriceType[];
+  refund: LinesRefund;
+  sold: readonly TOrder[];
+  chosenPaymentId: string | null;
+}): RefundTender[] {
   const held = paymentsLeft(rows);
   if (held.length === 0 || !(refund.amount > 0)) return [];
   const lineOf = (id: string) => sold.find((l) => l.id === id);

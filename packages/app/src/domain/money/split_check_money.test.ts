@@ -98,11 +98,20 @@ async function order(
     }),
   );
   const d = header();
-  const calc = await OrderMath.calc(d, null, null, feeTax ? [...taxes, serviceTax] : [], [], {
-    tOrders: lines,
-    taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
-    tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
-  });
+  const calc = await OrderMath.calc(
+    d,
+    {
+      autoGratuityId: null,
+      checkoutTaxFee: null,
+      ndsTypes: feeTax ? [...taxes, serviceTax] : [],
+      measurements: [],
+    },
+    {
+      tOrders: lines,
+      taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
+      tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
+    },
+  );
   const { addedTaxes, fees, feeTaxSources, captionTaxIds } = calc;
   return {
     d,
@@ -252,11 +261,12 @@ describe('the figures of split checks', () => {
     expect(Object.fromEntries(two.fees)).toEqual({ 'Service (3.0%)': 0.24 });
   });
 
-  it('shares a split by count evenly, the last check taking the odd cent', async () => {
+  it('shares a split by count as its checks’ totals are dealt, each row what the rows before it leave', async () => {
     const o = await order([{ price: 10.01, seat: '1', rates: ['81'] }]);
     const figures = splitCheckFigures(figuresOf(o), checks('Split', 3), o.lines);
-    expect(figures.map((f) => f.subtotal)).toEqual([3.34, 3.34, 3.33]);
-    expect(figures.map((f) => f.taxes.get('City tax (8.25%)'))).toEqual([0.28, 0.28, 0.27]);
+    expect(figures.map((f) => f.subtotal)).toEqual([3.33, 3.34, 3.34]);
+    // 10.84 is 3.61, 3.61 and 3.62: the tax takes what the subtotal leaves of each.
+    expect(figures.map((f) => f.taxes.get('City tax (8.25%)'))).toEqual([0.28, 0.27, 0.28]);
   });
 
   it('gives each seat the discounts of its own lines and a part of the order’s by what its lines come to', async () => {
@@ -271,14 +281,16 @@ describe('the figures of split checks', () => {
     expect(figures.map((f) => f.cashDiscount)).toEqual([0.13, 0.2]);
   });
 
-  it('shares the discounts of a split by count evenly, the last check taking the odd cent', async () => {
+  it('shares the discounts of a split by count as its checks’ totals are dealt, each what the rows before it leave', async () => {
     const o = await order([{ price: 10.01, seat: '1', rates: ['81'], discountAmount: 1 }]);
     const discounts = { itemsAmount: 1, itemsPercent: 0, orderAmount: 0.5, orderPercent: 0.85 };
     const figures = splitCheckFigures(figuresOf(o, discounts), checks('Split', 3), o.lines);
+    // 10.01 is 3.33, 3.34 and 3.34; less 1.00 it is 3.00, 3.00 and 3.01; less 0.50 it is 2.83,
+    // 2.84 and 2.84; less 0.85 it is 2.55, 2.55 and 2.56.
     expect(figures.map((f) => f.discounts)).toEqual([
       { itemsAmount: 0.33, itemsPercent: 0, orderAmount: 0.17, orderPercent: 0.28 },
-      { itemsAmount: 0.33, itemsPercent: 0, orderAmount: 0.17, orderPercent: 0.28 },
       { itemsAmount: 0.34, itemsPercent: 0, orderAmount: 0.16, orderPercent: 0.29 },
+      { itemsAmount: 0.33, itemsPercent: 0, orderAmount: 0.17, orderPercent: 0.28 },
     ]);
   });
 
@@ -406,7 +418,6 @@ describe("a split check's rows over generated orders", () => {
 
   it('come to what the check is charged, and each row of the checks to the order’s', async () => {
     const g = random(2027);
-    let apartBefore = 0;
     for (let n = 0; n < 300; n++) {
       const items: Item[] = Array.from({ length: g.int(1, 5) }, () => ({
         price: g.int(50, 2500) / 100,
@@ -443,7 +454,8 @@ describe("a split check's rows over generated orders", () => {
             );
       const figures = balancedToTotals(shared, totals);
       for (const [i, f] of figures.entries()) {
-        if (checkRowsTotal(shared[i]) !== totals[i]) apartBefore++;
+        // By count the rows are dealt as the totals are: no cent of them is moved.
+        if (kind === 'Split') expect(f, `order ${n}: check ${i + 1} of ${ways} as dealt`).toEqual(shared[i]);
         expect(checkRowsTotal(f), `order ${n}: ${kind} check ${i + 1} of ${ways}`).toBe(totals[i]);
         // A check printed alone, by its own total only, lists the same rows.
         expect(balancedToTotal(shared[i], totals[i]), `order ${n}: check ${i + 1} alone`).toEqual(f);
@@ -456,8 +468,6 @@ describe("a split check's rows over generated orders", () => {
         for (const [caption, amount] of o[map])
           expect(sumOf(figures.map((f) => f[map].get(caption) ?? 0)), `order ${n}: ${caption}`).toBe(amount);
     }
-    // The shares as rounded row by row do come apart from the checks' totals.
-    expect(apartBefore).toBeGreaterThan(0);
   });
 
   it('are left as shared where the totals do not come to the order’s rows', () => {
@@ -564,7 +574,7 @@ describe('what a split check has paid', () => {
     ['a return made before its latest payment was in what it had paid then', [a, row('r', -5, 'a'), b], 50],
     ["another check's return is not its own", [a, b, c, row('r', -10, 'c')], 50],
   ])('%s', (_name, rows, paid) => {
-    expect(checkPaid(20, b, [a, b], rows)).toBe(paid);
+    expect(checkPaid({ paidBefore: 20, latest: b, checkPayments: [a, b], rows })).toBe(paid);
   });
 });
 
@@ -638,13 +648,13 @@ describe('what a split check has left to pay in cash', () => {
   ])('%s', (_name, [price, paid, share, granted], others, left) => {
     const rows = [row('cash', 24), ...others];
     expect(
-      checkCashLeft(
+      checkCashLeft({
         price,
         paid,
-        { share, granted },
-        others.filter((r) => r.parentid === '0'),
+        discount: { share, granted },
+        otherThanCash: others.filter((r) => r.parentid === '0'),
         rows,
-      ),
+      }),
     ).toBe(left);
   });
 });

@@ -144,6 +144,23 @@ function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weigh
 const positive = (weights: readonly Decimal[]) => weights.some((w) => w.gt(0));
 
 /**
+ * Rows dealt over `ways` even checks as their totals are: each row, added (1) or taken off (-1)
+ * in turn, gets what `evenShares` deals the rows so far less what it dealt the rows before. Each
+ * check's rows then come to its even part of what the rows come to, and each row to the order's.
+ */
+function evenRows(ways: number): (amount: number, sign: 1 | -1) => number[] {
+  let running = 0;
+  let before = evenShares(0, ways);
+  return (amount, sign) => {
+    running = exactSum(running, sign * amount);
+    const now = evenShares(running, ways);
+    const parts = now.map((x, i) => exactSum(x, -before[i]) * sign + 0);
+    before = now;
+    return parts;
+  };
+}
+
+/**
  * The order's subtotal, discounts, taxes and fees shared out over its split checks, each by the
  * lines the check carries, so that the checks add up to the order to the cent. A tax that no line
  * names (an order-level row) goes by the subtotal, the order's own discounts by what the lines
@@ -175,35 +192,42 @@ export function splitCheckFigures(
       total,
       weights.map((w) => w.toNumber()),
     ).slice(skip);
-  const subtotals = share(order.subtotal, bySubtotal());
+  // By count the rows are dealt as the checks' totals are: see `evenRows`.
+  const deal = checks.every((c) => c.type === 'Split') ? evenRows(checks.length) : null;
+  const add = (total: number, weights: readonly Decimal[]) => deal?.(total, 1) ?? share(total, weights);
+  const off = (total: number, weights: readonly Decimal[]) => deal?.(total, -1) ?? share(total, weights);
+  const subtotals = add(order.subtotal, bySubtotal());
   const byLines = (pick: (b: Weights) => Decimal) => {
     const w = buckets.map(pick);
     return positive(w) ? w : bySubtotal();
   };
   const d = order.discounts;
-  const itemsAmount = share(
+  const itemsAmount = off(
     d.itemsAmount,
     byLines((b) => b.itemsAmount),
   );
-  const itemsPercent = share(
+  const itemsPercent = off(
     d.itemsPercent,
     byLines((b) => b.itemsPercent),
   );
   // The order's discounts fall on what the lines come to after their own.
   const afterLines = byLines((b) => b.subtotal.minus(b.itemsAmount).minus(b.itemsPercent));
-  const orderAmount = share(d.orderAmount, afterLines);
-  const orderPercent = share(d.orderPercent, afterLines);
-  const service = share(
+  const orderAmount = off(d.orderAmount, afterLines);
+  const orderPercent = off(d.orderPercent, afterLines);
+  const service = add(
     order.service,
     byLines((b) => b.service),
   );
   const shareMap = (figures: ReadonlyMap<string, number>) => {
     const out = checks.map(() => new Map<string, number>());
     for (const [caption, amount] of figures) {
-      const parts = share(
-        amount,
-        byLines((b) => captionWeight(b, caption, order)),
-      );
+      const weights = byLines((b) => captionWeight(b, caption, order));
+      // An included row is within the lines' prices, no part of what the rows add up to.
+      const parts = isIncludedCaption(caption)
+        ? deal
+          ? evenShares(amount, checks.length)
+          : share(amount, weights)
+        : add(amount, weights);
       for (const [i, part] of parts.entries()) out[i].set(caption, part);
     }
     return out;
@@ -314,12 +338,17 @@ export function rowsBalancedToTotal(f: CheckFigures, total: number): CheckFigure
  * taken (shares of payments made before the split included), that payment, less every return made
  * since on any payment of the check. `rows` are the order's payment rows in the order they came.
  */
-export function checkPaid(
-  paidBefore: number,
-  latest: PaymentRow,
-  checkPayments: readonly PaymentRow[],
-  rows: readonly PaymentRow[],
-): number {
+export function checkPaid({
+  paidBefore,
+  latest,
+  checkPayments,
+  rows,
+}: {
+  paidBefore: number;
+  latest: PaymentRow;
+  checkPayments: readonly PaymentRow[];
+  rows: readonly PaymentRow[];
+}): number {
   const since = rows.slice(rows.indexOf(latest) + 1);
   const back = checkPayments.flatMap((p) => returnsOf(p, since));
   return moneyOf(exactSum(paidBefore, latest.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0))));
@@ -354,13 +383,19 @@ export interface CheckCashDiscount {
  * to be granted, less what it has paid. A payment other than cash loses its share of the discount,
  * by what it paid of the price; what is granted already is in the price.
  */
-export function checkCashLeft(
-  price: number,
-  paid: number,
-  discount: CheckCashDiscount,
-  otherThanCash: readonly PaymentRow[],
-  rows: readonly PaymentRow[],
-): number {
+export function checkCashLeft({
+  price,
+  paid,
+  discount,
+  otherThanCash,
+  rows,
+}: {
+  price: number;
+  paid: number;
+  discount: CheckCashDiscount;
+  otherThanCash: readonly PaymentRow[];
+  rows: readonly PaymentRow[];
+}): number {
   const other = exactSum(...otherThanCash.map((p) => leftOfPayment(p, rows).sum));
   const lost = price > 0 ? moneyOf(new Decimal(other).div(price).times(discount.share)) : 0;
   const toCome = Decimal.max(0, exactSum(discount.share, -discount.granted, -lost));
@@ -413,12 +448,18 @@ export function checkDiscountShares(
  * What a cash receipt counts as the check's cash discount: its share with the card fee it does
  * not pay, and what was granted less the fees its cash payments were spared.
  */
-export function checkCashDiscount(
-  cashDiscount: number,
-  firstPrice: number,
-  feePercent: number,
-  granted: number,
-  spared: number,
-): CheckCashDiscount {
+export function checkCashDiscount({
+  cashDiscount,
+  firstPrice,
+  feePercent,
+  granted,
+  spared,
+}: {
+  cashDiscount: number;
+  firstPrice: number;
+  feePercent: number;
+  granted: number;
+  spared: number;
+}): CheckCashDiscount {
   return { share: round(cashDiscount + feeWithin(firstPrice, feePercent)), granted: round(granted - spared) };
 }

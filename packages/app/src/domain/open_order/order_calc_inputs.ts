@@ -168,7 +168,11 @@ export class OrderCalcInputs {
       o.calcCashDiscount = false;
       o.dOrderTaxesAndFees = undefined;
     }
-    return OrderMath.calc(dOrder, autoGratuityId, checkoutTaxFee, this.taxTypes ?? [], this.units ?? [], o);
+    return OrderMath.calc(
+      dOrder,
+      { autoGratuityId, checkoutTaxFee, ndsTypes: this.taxTypes ?? [], measurements: this.units ?? [] },
+      o,
+    );
   }
 
   /** The items read in the last five minutes, by id; older ones are let go, to be read again. */

@@ -57,7 +57,7 @@ describe('the cash discount of dual pricing', () => {
     ['only what was granted without a percent', { calcCashDiscount: true, cashDiscountPaid: 1.2 }, 0, 11.2],
   ])('%s', async (_name, options, cashDiscountSum, discountSum) => {
     const d = header({ discountAmount: 10 });
-    await OrderMath.calc(d, null, null, [], [], { tOrders: [line({ price: 100 })], ...options });
+    await OrderMath.calc(d, {}, { tOrders: [line({ price: 100 })], ...options });
     expect([d.cashDiscountSum, d.discountSum]).toEqual([cashDiscountSum, discountSum]);
   });
 
@@ -89,13 +89,13 @@ describe('the cash discount of dual pricing', () => {
     ['nothing else, a part of a cent below its half down', {}, { price: 10.11 }, 0.4],
   ])('is taken on what is left after %s', async (_name, fields, sold, cashDiscountSum) => {
     const d = header(fields);
-    await OrderMath.calc(d, null, null, [], [], { tOrders: [line(sold)], ...cash });
+    await OrderMath.calc(d, {}, { tOrders: [line(sold)], ...cash });
     expect(d.cashDiscountSum).toBe(cashDiscountSum);
   });
 
   it('gives none to an order that came to nothing before', async () => {
     const d = header({ discountAmount: 10, totalsum: 0 });
-    await OrderMath.calc(d, null, null, [], [], { tOrders: [line({ price: 100 })], ...cash });
+    await OrderMath.calc(d, {}, { tOrders: [line({ price: 100 })], ...cash });
     expect([d.cashDiscountSum, d.discountSum, d.cashDiscount]).toEqual([0, 10, 4]);
   });
 });

@@ -156,7 +156,7 @@ describe('discounts and service shared over the lines', () => {
   ])('%s', async (_name, order, lines, expected, totals) => {
     const tOrders = lines.map((l) => line(l));
     const d = header(order);
-    await OrderMath.calc(d, null, null, [], [], { tOrders });
+    await OrderMath.calc(d, {}, { tOrders });
     expect(tOrders.map(figures)).toEqual(expected);
     expect([d.discountSum, d.servicesum, d.totalsum]).toEqual(totals);
   });
@@ -166,7 +166,7 @@ describe('discounts and service shared over the lines', () => {
     // left the modifier a sale sum.
     const x = line({ price: 20, servicepercent: 10, modifiers: [line({ price: 5, servicepercent: 20 })] });
     const d = header({ discountPercent: 10 });
-    await OrderMath.calc(d, null, null, [], [], { tOrders: [x] });
+    await OrderMath.calc(d, {}, { tOrders: [x] });
     expect([figures(x), figures(x.modifiers[0])]).toEqual([
       [2, 1.8, 19.8],
       [0.5, 0.9, 5.4],

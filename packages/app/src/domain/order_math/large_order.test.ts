@@ -74,10 +74,12 @@ describe('a large order', () => {
     const rows = orderRows();
     const result = await OrderMath.calc(
       header(fields),
-      'grat',
-      { taxesandfeesid: 'card', paymentid: 'pay-card' },
-      definitions,
-      units,
+      {
+        autoGratuityId: 'grat',
+        checkoutTaxFee: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        ndsTypes: definitions,
+        measurements: units,
+      },
       { ...operations(), ...options(lines), dOrderTaxesAndFees: rows },
     );
     expect(JSON.parse(JSON.stringify(figuresOf(lines, rows, result)))).toEqual(expected[name]);

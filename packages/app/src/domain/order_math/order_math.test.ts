@@ -25,7 +25,7 @@ function lookups(definitions: SNDSType[], relations: { srcTaxFeeId: string; appl
 }
 
 function calc(dOrder = header(), options: OrderCalcOptions = {}, autoGratuityId: string | null = null) {
-  return OrderMath.calc(dOrder, autoGratuityId, null, [], [], options);
+  return OrderMath.calc(dOrder, { autoGratuityId }, options);
 }
 
 beforeEach(() => {
@@ -70,9 +70,18 @@ describe('line sums', () => {
   it('names the unit of a top-level line only', async () => {
     const x = line({ price: 1, measureId: 'kg', modifiers: [line({ price: 1, measureId: 'kg' })] });
     const unknown = line({ price: 1, measureId: 'pc' });
-    await OrderMath.calc(header(), null, null, [], [{ id: 'kg', name: 'Kilogram' }], {
-      tOrders: [x, unknown],
-    });
+    await OrderMath.calc(
+      header(),
+      {
+        autoGratuityId: null,
+        checkoutTaxFee: null,
+        ndsTypes: [],
+        measurements: [{ id: 'kg', name: 'Kilogram' }],
+      },
+      {
+        tOrders: [x, unknown],
+      },
+    );
     expect([x.measurementName, x.modifiers[0].measurementName, unknown.measurementName]).toEqual([
       'Kilogram',
       null,
@@ -592,11 +601,15 @@ describe('line taxes and fees', () => {
     const stale = orderRow('vat', { taxAmount: 7 });
     const rows = [stale];
     const d = header();
-    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
-      tOrders: [x],
-      dOrderTaxesAndFees: rows,
-      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { ndsTypes: [feeTax, fee] },
+      {
+        tOrders: [x],
+        dOrderTaxesAndFees: rows,
+        ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+      },
+    );
     expect(rows).toEqual([]);
     expect(result.taxesOnFees).toHaveLength(1);
     expect(result.taxesOnFees[0]).toMatchObject({
@@ -614,10 +627,14 @@ describe('line taxes and fees', () => {
     const fee = definition('svc', 'Service', 5, 'fee');
     const feeTax = definition('vat', 'VAT', 20, 'tax');
     const d = header();
-    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
-      tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
-      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { ndsTypes: [feeTax, fee] },
+      {
+        tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
+        ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+      },
+    );
     expect(result.taxesOnFees.map((r) => [r.taxId, r.taxAmount])).toEqual([['vat', 1]]);
     expect(d.totalsum).toBe(106);
   });
@@ -628,11 +645,15 @@ describe('line taxes and fees', () => {
     // The line that bore the service fee was removed; its tax on the fee was 1.00.
     const stale = orderRow('vat', { src_tax_fee_id: 'svc', taxAmount: 1, taxPercent: 5 });
     const d = header();
-    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
-      tOrders: [line({ price: 100 })],
-      dOrderTaxesAndFees: [stale],
-      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { ndsTypes: [feeTax, fee] },
+      {
+        tOrders: [line({ price: 100 })],
+        dOrderTaxesAndFees: [stale],
+        ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+      },
+    );
     expect([stale.taxAmount, result.addedTaxes.size, d.totalsum]).toEqual([0, 0, 100]);
   });
 
@@ -643,20 +664,24 @@ describe('line taxes and fees', () => {
       orderRow('vat', { id, src_tax_fee_id: fee, taxAmount: 0.5, taxPercent: 5, markDeleted });
     // The live row of the service fee comes before a deleted one; the bag fee has only a deleted one.
     const rows = [onFee('svc-vat', 'svc'), onFee('svc-gone', 'svc', true), onFee('bag-gone', 'bag', true)];
-    const result = await OrderMath.calc(header(), null, null, [feeTax, ...fees], [], {
-      tOrders: [
-        line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
-        line({ price: 20, taxes: [lineTax('bag', { feePercent: 10 })] }),
-      ],
-      dOrderTaxesAndFees: rows,
-      ...lookups(
-        [...fees, feeTax],
-        [
-          { srcTaxFeeId: 'svc', appliedTaxId: 'vat' },
-          { srcTaxFeeId: 'bag', appliedTaxId: 'vat' },
+    const result = await OrderMath.calc(
+      header(),
+      { ndsTypes: [feeTax, ...fees] },
+      {
+        tOrders: [
+          line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
+          line({ price: 20, taxes: [lineTax('bag', { feePercent: 10 })] }),
         ],
-      ),
-    });
+        dOrderTaxesAndFees: rows,
+        ...lookups(
+          [...fees, feeTax],
+          [
+            { srcTaxFeeId: 'svc', appliedTaxId: 'vat' },
+            { srcTaxFeeId: 'bag', appliedTaxId: 'vat' },
+          ],
+        ),
+      },
+    );
     expect(result.taxesOnFees.map((r) => [r.id, r.markDeleted, r.taxAmount])).toEqual([
       ['svc-vat', false, 1],
       ['new-1', false, 0.4],
@@ -672,11 +697,15 @@ describe('line taxes and fees', () => {
     const stale = orderRow('vat', { taxAmount: 7 });
     const rows = [stale];
     const d = header();
-    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
-      tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
-      dOrderTaxesAndFees: rows,
-      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { ndsTypes: [feeTax, fee] },
+      {
+        tOrders: [line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] })],
+        dOrderTaxesAndFees: rows,
+        ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+      },
+    );
     expect(result.taxesOnFees).toEqual([]);
     expect(rows).toEqual([stale]);
     expect(d.totalsum).toBe(112);
@@ -690,20 +719,24 @@ describe('line taxes and fees', () => {
     const rows = [onFee('gone', 'svc', true), onFee('svc-vat', 'svc'), onFee('bag-vat', 'bag')];
     const [, svcVat, bagVat] = rows;
     const d = header();
-    const result = await OrderMath.calc(d, null, null, [feeTax, ...fees], [], {
-      tOrders: [
-        line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
-        line({ price: 20, taxes: [lineTax('bag', { feePercent: 10 })] }),
-      ],
-      dOrderTaxesAndFees: rows,
-      ...lookups(
-        [...fees, feeTax],
-        [
-          { srcTaxFeeId: 'svc', appliedTaxId: 'vat' },
-          { srcTaxFeeId: 'bag', appliedTaxId: 'vat' },
+    const result = await OrderMath.calc(
+      d,
+      { ndsTypes: [feeTax, ...fees] },
+      {
+        tOrders: [
+          line({ price: 100, taxes: [lineTax('svc', { feePercent: 5 })] }),
+          line({ price: 20, taxes: [lineTax('bag', { feePercent: 10 })] }),
         ],
-      ),
-    });
+        dOrderTaxesAndFees: rows,
+        ...lookups(
+          [...fees, feeTax],
+          [
+            { srcTaxFeeId: 'svc', appliedTaxId: 'vat' },
+            { srcTaxFeeId: 'bag', appliedTaxId: 'vat' },
+          ],
+        ),
+      },
+    );
     expect(result.taxesOnFees).toEqual([svcVat, bagVat]);
     expect(result.taxesOnFees[0]).toBe(svcVat);
     expect([svcVat.taxAmount, bagVat.taxAmount, bagVat.taxPercent]).toEqual([1, 0.4, 10]);
@@ -822,12 +855,16 @@ describe('auto-gratuity', () => {
   async function run(guestcount: number, options: OrderCalcOptions = {}, def = gratuity) {
     const rows = options.dOrderTaxesAndFees ?? [];
     const d = header({ guestcount, orderType: DOrderType.tableService, discountAmount: 10 });
-    const result = await OrderMath.calc(d, 'grat', null, [], [], {
-      tOrders: [line({ price: 110 })],
-      dOrderTaxesAndFees: rows,
-      ...lookups([def]),
-      ...options,
-    });
+    const result = await OrderMath.calc(
+      d,
+      { autoGratuityId: 'grat' },
+      {
+        tOrders: [line({ price: 110 })],
+        dOrderTaxesAndFees: rows,
+        ...lookups([def]),
+        ...options,
+      },
+    );
     return { result, rows, d };
   }
 
@@ -845,11 +882,15 @@ describe('auto-gratuity', () => {
 
   it('skips an order type the gratuity is not set for', async () => {
     const d = header({ guestcount: 8, orderType: DOrderType.quickOrder });
-    const result = await OrderMath.calc(d, 'grat', null, [], [], {
-      tOrders: [line({ price: 100 })],
-      dOrderTaxesAndFees: [],
-      ...lookups([gratuity]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { autoGratuityId: 'grat' },
+      {
+        tOrders: [line({ price: 100 })],
+        dOrderTaxesAndFees: [],
+        ...lookups([gratuity]),
+      },
+    );
     expect(result.autoGratuityTax).toBeNull();
   });
 
@@ -954,12 +995,16 @@ describe('checkout fee', () => {
   async function run(options: OrderCalcOptions = {}) {
     const rows = options.dOrderTaxesAndFees ?? [];
     const d = header();
-    const result = await OrderMath.calc(d, null, setting, [], [], {
-      tOrders: [line({ price: 100 })],
-      dOrderTaxesAndFees: rows,
-      ...lookups([fee]),
-      ...options,
-    });
+    const result = await OrderMath.calc(
+      d,
+      { checkoutTaxFee: setting },
+      {
+        tOrders: [line({ price: 100 })],
+        dOrderTaxesAndFees: rows,
+        ...lookups([fee]),
+        ...options,
+      },
+    );
     return { d, result, rows };
   }
 
@@ -990,21 +1035,34 @@ describe('checkout fee', () => {
 
   it('is charged on the header of an order that holds no rows of its own', async () => {
     const d = header();
-    const result = await OrderMath.calc(d, null, setting, [], [], {
-      tOrders: [line({ price: 100 })],
-      ...lookups([fee]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { checkoutTaxFee: setting },
+      {
+        tOrders: [line({ price: 100 })],
+        ...lookups([fee]),
+      },
+    );
     expect([result.svcSum, d.svcDiscountSum, d.feeSumTitle, d.totalsum]).toEqual([3, 3, 'Card fee', 103]);
   });
 
   it('is named "fee" when its definition is not found', async () => {
     const d = header();
-    const result = await OrderMath.calc(d, null, { taxesandfeesid: 'gone', paymentid: 'pay-card' }, [], [], {
-      tOrders: [line({ price: 100 })],
-      tips: 10,
-      dOrderTaxesAndFees: [],
-      ...lookups([fee]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      {
+        autoGratuityId: null,
+        checkoutTaxFee: { taxesandfeesid: 'gone', paymentid: 'pay-card' },
+        ndsTypes: [],
+        measurements: [],
+      },
+      {
+        tOrders: [line({ price: 100 })],
+        tips: 10,
+        dOrderTaxesAndFees: [],
+        ...lookups([fee]),
+      },
+    );
     // No definition, no percent: the fee is 0 and the header holds none.
     expect([result.svcName, result.svcSum, result.svcPercent, d.feeSumTitle, d.totalsum]).toEqual([
       'fee',
@@ -1079,11 +1137,15 @@ describe('checkout fee', () => {
     const stored = orderRow('card', { feeAmount: 3, feePercent: 3 });
     const d = header();
     Object.assign(d, { svcDiscountSum: 3, feeTaxId: 'card', feePercent: 3, feeSumTitle: 'Card fee' });
-    const result = await OrderMath.calc(d, null, setting, [], [], {
-      tOrders: [],
-      dOrderTaxesAndFees: [stored],
-      ...lookups([fee]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      { checkoutTaxFee: setting },
+      {
+        tOrders: [],
+        dOrderTaxesAndFees: [stored],
+        ...lookups([fee]),
+      },
+    );
     expect([d.svcDiscountSum, d.feeTaxId, d.feePercent, d.feeSumTitle, stored.feeAmount]).toEqual([
       0,
       null,
@@ -1096,11 +1158,15 @@ describe('checkout fee', () => {
 
   it('shows no fee of 0 that no row charged before', async () => {
     const stored = orderRow('card', { feeAmount: 0, feePercent: 3 });
-    const result = await OrderMath.calc(header(), null, setting, [], [], {
-      tOrders: [],
-      dOrderTaxesAndFees: [stored],
-      ...lookups([fee]),
-    });
+    const result = await OrderMath.calc(
+      header(),
+      { checkoutTaxFee: setting },
+      {
+        tOrders: [],
+        dOrderTaxesAndFees: [stored],
+        ...lookups([fee]),
+      },
+    );
     expect([...result.fees]).toEqual([]);
   });
 
@@ -1113,11 +1179,15 @@ describe('checkout fee', () => {
       ['the lines removed', [], [['Card fee (3.0%)', 0]], 0],
     ];
     for (const [step, prices, listed, total] of steps) {
-      const result = await OrderMath.calc(d, null, setting, [], [], {
-        tOrders: prices.map((price) => line({ price })),
-        dOrderTaxesAndFees: rows,
-        ...lookups([fee]),
-      });
+      const result = await OrderMath.calc(
+        d,
+        { checkoutTaxFee: setting },
+        {
+          tOrders: prices.map((price) => line({ price })),
+          dOrderTaxesAndFees: rows,
+          ...lookups([fee]),
+        },
+      );
       const fees = [...result.fees];
       const listedSum = fees.reduce((sum, [, amount]) => sum + Math.round(amount * 100), 0);
       expect([step, fees, d.svcDiscountSum, d.totalsum]).toEqual([step, listed, listed[0][1], total]);
@@ -1127,10 +1197,19 @@ describe('checkout fee', () => {
 
   it('is not charged when the setting lacks its payment type', async () => {
     const d = header();
-    const result = await OrderMath.calc(d, null, { taxesandfeesid: 'card', paymentid: '' }, [], [], {
-      tOrders: [line({ price: 100 })],
-      ...lookups([fee]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      {
+        autoGratuityId: null,
+        checkoutTaxFee: { taxesandfeesid: 'card', paymentid: '' },
+        ndsTypes: [],
+        measurements: [],
+      },
+      {
+        tOrders: [line({ price: 100 })],
+        ...lookups([fee]),
+      },
+    );
     expect([result.svcSum, d.totalsum, d.svcDiscountSum]).toEqual([0, 100, 0]);
   });
 });

@@ -44,6 +44,14 @@ function nameUnits(lines: readonly TOrder[], measurements: readonly SUnitMeasure
     x.measurementName = (x.measureId != null ? units.get(x.measureId) : undefined) ?? null;
 }
 
+/** What an order is reckoned with: its gratuity, the checkout fee, the fee types and the units. */
+export interface OrderCalcDefinitions {
+  autoGratuityId?: string | null;
+  checkoutTaxFee?: CheckoutTaxFeesModel | null;
+  ndsTypes?: readonly SNDSType[];
+  measurements?: readonly SUnitMeasurement[];
+}
+
 /** The app's face of the order arithmetic: the figures in the account's digits, as its records. */
 export class OrderMath {
   static getPercent(p: number): number {
@@ -57,10 +65,7 @@ export class OrderMath {
 
   static async calc(
     dOrder: DOrder,
-    autoGratuityId: string | null | undefined,
-    checkoutTaxFee: CheckoutTaxFeesModel | null | undefined,
-    ndsTypes: readonly SNDSType[],
-    measurements: readonly SUnitMeasurement[],
+    { autoGratuityId, checkoutTaxFee, ndsTypes = [], measurements = [] }: OrderCalcDefinitions,
     options: OrderCalcOptions = {},
   ): Promise<CalculateOrderModel> {
     const tOrdersWithGuests = options.tOrdersWithGuests ?? noSeats;

@@ -43,7 +43,9 @@ const late = new TerminalData('sale', tsys, { mainAmt: 3, transactionUniqueId: '
 
 describe('an approval that came after its payment had failed', () => {
   it('is voided on its device and leaves the record of that payment', async () => {
-    const { r, journal, sent, reasons } = recovery(TerminalResult.success('sunmiTsysTerminal', { v: 1 }, 0));
+    const { r, journal, sent, reasons } = recovery(
+      TerminalResult.success({ provider: 'sunmiTsysTerminal', paymentData: { v: 1 }, tips: 0 }),
+    );
     await r.voidLateApproval(late, { sunmiTsysTerminal: { sale: {} } });
     expect(
       sent.map((d) => [d.transactionType, d.originalTransactionUniqueId, d.transactionUniqueId]),

@@ -108,7 +108,14 @@ function sale(
     terminal: (data) => ({
       send: async () => {
         log.sends.push(data);
-        return answers.shift() ?? TerminalResult.success('virtual', { virtual: { sale: {} } }, data.tipAmt);
+        return (
+          answers.shift() ??
+          TerminalResult.success({
+            provider: 'virtual',
+            paymentData: { virtual: { sale: {} } },
+            tips: data.tipAmt,
+          })
+        );
       },
       disconnection: async () => true,
     }),
@@ -152,7 +159,7 @@ function sale(
   });
   const onStep = (step: KioskSaleStep) => log.steps.push(step.kind);
   const charge = (order = storedOrder(), tips = 0, tipsId: string | null = null) =>
-    it.charge(order, tips, device, tipsId, onStep);
+    it.charge({ order, tips, device, tipsId, onStep });
   return { it, log, charge, onStep };
 }
 
@@ -196,7 +203,13 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
   it('stores the approved payment as the card type for the order total, with its tip, and closes the order', async () => {
     const t = sale({
       figures: priced({ subtotal: 30, totalsum: 33.45 }),
-      answers: [TerminalResult.success('virtual', { virtual: { sale: { card: '4111' } } }, 2.25)],
+      answers: [
+        TerminalResult.success({
+          provider: 'virtual',
+          paymentData: { virtual: { sale: { card: '4111' } } },
+          tips: 2.25,
+        }),
+      ],
     });
     const result = await t.charge(storedOrder(), 2.25, 'tip5');
     const [write] = t.log.writes;
@@ -230,7 +243,9 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
 
   it('stores the approval with its terminal and card, as the batch close counts card payments by device', async () => {
     const answer = { virtual: { sale: { cardType: 'VISA', cardNumber: '************4111' } } };
-    const t = sale({ answers: [TerminalResult.success('virtual', answer, 0)] });
+    const t = sale({
+      answers: [TerminalResult.success({ provider: 'virtual', paymentData: answer, tips: 0 })],
+    });
     await t.charge();
     const [row] = t.log.writes[0].tOrderPriceTypes ?? [];
     expect(row).toMatchObject({

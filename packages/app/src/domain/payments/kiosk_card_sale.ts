@@ -74,6 +74,15 @@ export type KioskSaleStep =
   | { readonly kind: 'waiting'; readonly order: AOrder; readonly data: TerminalData }
   | { readonly kind: 'written'; readonly order: AOrder };
 
+/** One card charge: the stored order, the tip and its choice, the device, and who hears each step. */
+export interface KioskCharge {
+  readonly order: AOrder;
+  readonly tips: number;
+  readonly device: SPaymentDevice;
+  readonly tipsId: string | null;
+  readonly onStep: (step: KioskSaleStep) => void;
+}
+
 /**
  * Why a charge or its retry failed: the terminal refused it, or gave no final answer (it may have
  * charged); the card was charged and the payment is not stored yet; the order is paid and the
@@ -154,13 +163,7 @@ export class KioskCardSale {
   }
 
   /** One card charge of the stored order; an approved one is written before anything else. */
-  async charge(
-    order: AOrder,
-    tips: number,
-    device: SPaymentDevice,
-    tipsId: string | null,
-    onStep: (step: KioskSaleStep) => void,
-  ): Promise<KioskSaleResult> {
+  async charge({ order, tips, device, tipsId, onStep }: KioskCharge): Promise<KioskSaleResult> {
     const calculated = await this.p.price(order);
     const h = calculated.dOrder;
     const paymentId = this.p.uniqueId();

@@ -10,7 +10,15 @@ import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TOrderTax } from '../../data/models/t_order_tax';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { feeWithin, grantedCashDiscount, isPaid, nonCashShare, orderMoney, overpays } from '../money';
+import {
+  checkFeeSpared,
+  feeWithin,
+  grantedCashDiscount,
+  isPaid,
+  nonCashShare,
+  orderMoney,
+  overpays,
+} from '../money';
 import {
   closeIfPaid,
   getTOrdersWithModifiers,
@@ -107,8 +115,11 @@ function paidBeforeSplit(flow: PaymentFlow, order: AOrder): number {
   return round(paidBy.card + paidBy.other);
 }
 
-/** Prices the order with the new payment in it, the cash discount it earns applied. */
-async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender): Promise<void> {
+/**
+ * Prices the order with the new payment in it, the cash discount it earns applied; answers the
+ * part of the checkout fee the order's cash pays in all.
+ */
+async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender): Promise<number> {
   const s = flow.s;
   const split = event.splitGuestModel;
   const { paidBy } = orderMoney(order, tenderTypes(flow.s));
@@ -173,10 +184,24 @@ async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender
   order.dOrder = result.dOrder;
   order.tOrders = lines;
   mergeTaxRows(result, order.tOrderTaxes);
+  return result.svcCashPart;
+}
+
+/** A cash payment's row on its priced order, and the split check it pays, if any. */
+interface CashPaid {
+  order: AOrder;
+  row: TOrderPriceType;
+  split: SplitCheck | null;
+}
+
+/** What the cash tendered and the part of the order's price it pays. */
+interface CashGiven {
+  amount: number;
+  part: number;
 }
 
 /** The cash discount row the priced order earned, or none; the payment row points at it. */
-function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType, split: SplitCheck | null) {
+function cashDiscountRow(flow: PaymentFlow, { order, row, split }: CashPaid) {
   const calculated = order.dOrder;
   if (calculated.cashDiscountSum === 0) return null;
   const discount = new TOrderDiscounts({
@@ -204,14 +229,9 @@ function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType,
 
 /**
  * The checkout fee the calculation charges when paying by cash, against earlier negative rows; a
- * split check's cash spares its own part of it alone.
+ * split check's cash spares its own part of it alone, and no more than its cash pays of it.
  */
-function addCashFeeRow(
-  flow: PaymentFlow,
-  order: AOrder,
-  row: TOrderPriceType,
-  split: SplitCheck | null,
-): void {
+function addCashFeeRow(flow: PaymentFlow, { order, row, split }: CashPaid, cash: CashGiven): void {
   const calculated = order.dOrder;
   const charged = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
   if (charged === 0) return;
@@ -222,12 +242,14 @@ function addCashFeeRow(
   // With no cash discount beside it, what a check's card price is above its cash one is its fee;
   // with one, that gap holds the discount too and the fee is the part of the card price it makes.
   if (split)
-    spared = Math.min(
-      spared,
-      order.dOrder.cashDiscountSum === 0
-        ? round(split.totalCard - split.totalCash)
-        : feeWithin(split.totalCard, calculated.feePercent),
-    );
+    spared = checkFeeSpared({
+      left: spared,
+      checkFee:
+        order.dOrder.cashDiscountSum === 0
+          ? round(split.totalCard - split.totalCash)
+          : feeWithin(split.totalCard, calculated.feePercent),
+      ofCash: round(cash.amount) >= round(split.totalCash) ? null : round(cash.part + earlier),
+    });
   const feeRow = new TOrderTax({
     id: flow.s.session.uniqueId(),
     idlink: '',
@@ -300,11 +322,12 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       throw new Error('The invoice has already been paid, payment is not possible');
     const row = cashRow(flow, orderId, event);
     order.tOrderPriceTypes.push(row);
-    await priceWithCash(flow, order, event);
+    const cashPart = await priceWithCash(flow, order, event);
     const newDiscounts = [...order.tOrderDiscounts];
-    const discount = cashDiscountRow(flow, order, row, event.splitGuestModel);
+    const paid = { order, row, split: event.splitGuestModel };
+    const discount = cashDiscountRow(flow, paid);
     if (discount) newDiscounts.push(discount);
-    addCashFeeRow(flow, order, row, event.splitGuestModel);
+    addCashFeeRow(flow, paid, { amount: event.amount, part: cashPart });
     s.timing.logStep('data preparation');
 
     const { closed, printedChanged } = closeIfPaid(order, 'now()');

@@ -93,10 +93,14 @@ describe('what a device is asked and answers', () => {
   });
 
   it.each<[string, TerminalResult, [string, string, boolean, boolean]]>([
-    ['an approval', TerminalResult.success('netevia', {}, 0), ['success', '', true, false]],
+    [
+      'an approval',
+      TerminalResult.success({ provider: 'netevia', paymentData: {}, tips: 0 }),
+      ['success', '', true, false],
+    ],
     [
       'an approval of its own message',
-      TerminalResult.success('netevia', {}, 0, 'Approved'),
+      TerminalResult.success({ provider: 'netevia', paymentData: {}, tips: 0, message: 'Approved' }),
       ['Approved', '', true, false],
     ],
     ['a refusal', TerminalResult.failure('netevia', 'DECLINED'), ['', 'DECLINED', false, false]],

@@ -13,15 +13,26 @@ export abstract class OrderCheckoutEvent {
 }
 
 export class OrderCheckout$Fetch extends OrderCheckoutEvent {
-  constructor(
-    readonly dOrderId: string,
-    readonly showLoading = false,
-    readonly showClosing = false,
-    readonly splitAlreadyDone = false,
-    /** The order as a save just answered it: shown without reading it again. */
-    readonly stored: AOrder | null = null,
-  ) {
+  readonly dOrderId: string;
+  readonly showLoading: boolean;
+  readonly showClosing: boolean;
+  readonly splitAlreadyDone: boolean;
+  /** The order as a save just answered it: shown without reading it again. */
+  readonly stored: AOrder | null;
+
+  constructor(init: {
+    dOrderId: string;
+    showLoading?: boolean;
+    showClosing?: boolean;
+    splitAlreadyDone?: boolean;
+    stored?: AOrder | null;
+  }) {
     super();
+    this.dOrderId = init.dOrderId;
+    this.showLoading = init.showLoading ?? false;
+    this.showClosing = init.showClosing ?? false;
+    this.splitAlreadyDone = init.splitAlreadyDone ?? false;
+    this.stored = init.stored ?? null;
   }
 }
 

@@ -261,24 +261,32 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
     const checkoutFee = this.d.settings().order.taxesAndFees.value[0] ?? null;
     const percent = this.d.cashDiscountPercent();
     const grouped = () => getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
-    const card = await OrderMath.calc(order.dOrder, autoGratuityId, checkoutFee, fees, units, {
-      tOrders: grouped(),
-      taxesAndFeesOperations: this.d.taxes,
-      dOrderTaxesAndFees: order.tOrderTaxes,
-      calcTax,
-      calcCashDiscount: applyCashDiscount,
-      cashDiscount: percent,
-    });
-    let cash: CalculateOrderModel | null = null;
-    if (order.dOrder.cashDiscount !== 0)
-      cash = await OrderMath.calc(DOrder.copy(order.dOrder), autoGratuityId, checkoutFee, fees, units, {
+    const card = await OrderMath.calc(
+      order.dOrder,
+      { autoGratuityId, checkoutTaxFee: checkoutFee, ndsTypes: fees, measurements: units },
+      {
         tOrders: grouped(),
         taxesAndFeesOperations: this.d.taxes,
         dOrderTaxesAndFees: order.tOrderTaxes,
+        calcTax,
         calcCashDiscount: applyCashDiscount,
         cashDiscount: percent,
-        applyCashDiscount: true,
-      });
+      },
+    );
+    let cash: CalculateOrderModel | null = null;
+    if (order.dOrder.cashDiscount !== 0)
+      cash = await OrderMath.calc(
+        DOrder.copy(order.dOrder),
+        { autoGratuityId, checkoutTaxFee: checkoutFee, ndsTypes: fees, measurements: units },
+        {
+          tOrders: grouped(),
+          taxesAndFeesOperations: this.d.taxes,
+          dOrderTaxesAndFees: order.tOrderTaxes,
+          calcCashDiscount: applyCashDiscount,
+          cashDiscount: percent,
+          applyCashDiscount: true,
+        },
+      );
     const rows = order.tOrderTaxes;
     mergeTaxRows(card, rows);
     if (card.dOrder.totalsum === 0)

@@ -241,29 +241,13 @@ function FieldInput(props: {
   return <textarea ref={props.innerRef} rows={props.rows} {...props.attrs} />;
 }
 
-function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
-  const {
-    controller: givenController,
-    initialValue = '',
-    decoration = new QuillonInputDecoration({ helperText: '' }),
-    textAlign = 'start',
-    autofocus = false,
-    readOnly = false,
-    obscureText = false,
-    autocorrect = true,
-    maxLines = 1,
-    enabled = true,
-    canRequestFocus = true,
-    inputFormatters,
-    onChanged,
-  } = props;
-  const theme = useTheme();
-  const [kit, kitTexts] = theme.extensions;
-  const controller = useEffectiveController(givenController, initialValue);
-  const value = useControllerValue(controller);
-  const [focused, setFocused] = useState(false);
-  const inputEl = useRef<(HTMLInputElement & HTMLTextAreaElement) | null>(null);
-
+/** The field's place in its form, its value following the controller's programmatic changes. */
+function useControllerForm(
+  props: QuillonTextFormFieldProps,
+  controller: TextEditingController,
+  focused: boolean,
+) {
+  const { controller: givenController, initialValue = '' } = props;
   const form = useFormField(
     {
       initialValue: givenController ? givenController.text : initialValue,
@@ -286,7 +270,12 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
     return controller.addListener(sync);
   }, [controller, form.syncValue]);
 
-  // Puts the caret where the last edit (or formatter) left it.
+  return form;
+}
+
+/** The text element, its caret put where the last edit (or formatter) left it. */
+function useCaret(value: TextEditingValue) {
+  const inputEl = useRef<(HTMLInputElement & HTMLTextAreaElement) | null>(null);
   useLayoutEffect(() => {
     const el = inputEl.current;
     if (!el || document.activeElement !== el || value.selection.base < 0) return;
@@ -297,76 +286,17 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
       );
     }
   }, [value]);
+  return inputEl;
+}
 
-  const working = decoration.applyDefaults(theme.inputDecorationTheme);
-  const resolved = working.configureInputDecoration({
-    theme: theme.inputDecorationTheme,
-    kit,
-    iconTheme: theme.iconTheme,
-    controller,
-    formError: form.errorText,
-    focused,
-    enabled,
-    onChanged,
-  });
-  const inError = resolved.errorText !== undefined || resolved.error !== undefined;
-  const style = props.style ?? kitTexts.styles.bodyLarge;
-  let textColor = style.color;
-  if (!enabled) textColor = textColor === undefined ? undefined : withAlpha(textColor, 140);
-  else if (inError) textColor = working.errorStyle?.color ?? resolved.errorStyle?.color;
-  const fieldReadOnly = readOnly || !enabled;
-  const multiline = maxLines !== 1;
-  const selectable = props.enableInteractiveSelection ?? (!obscureText || !fieldReadOnly);
-
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = e.target;
-    const candidate: TextEditingValue = {
-      text: el.value,
-      selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
-    };
-    const next = applyFormatters(inputFormatters, controller.value, candidate);
-    if (!next) {
-      el.value = controller.text;
-      return;
-    }
-    form.handle.didChange(next.text);
-    controller.value = next;
-    onChanged?.(next.text);
-  };
-
-  const labelId = useId();
-  const hasLabel =
-    (working.labelText !== undefined && working.labelText !== '') || working.label !== undefined;
-  const label = hasLabel ? (
-    <div id={labelId} className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
-      {working.labelText || working.label}
-    </div>
-  ) : null;
-
-  const attrs: Record<string, unknown> = {
-    className: 'q-field__input',
-    value: value.text,
-    onChange,
-    readOnly: fieldReadOnly,
-    autoFocus: autofocus,
-    type: multiline ? undefined : obscureText ? 'password' : 'text',
-    inputMode: canRequestFocus
-      ? inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')]
-      : 'none',
-    enterKeyHint: props.textInputAction,
-    autoCorrect: autocorrect && !obscureText ? 'on' : 'off',
-    spellCheck: autocorrect && !obscureText,
-    autoCapitalize: 'none',
-    autoComplete: props.autofillHints ?? 'off',
-    maxLength: props.maxLength,
-    tabIndex: canRequestFocus ? undefined : -1,
-    // The label and hint are drawn beside the text element, so they are named to it here.
-    'aria-labelledby': hasLabel ? labelId : undefined,
-    'aria-label': hasLabel ? undefined : props.semanticLabel || resolved.hintText || undefined,
-    'aria-invalid': inError || undefined,
-    'aria-disabled': !enabled || undefined,
-    'data-testid': props.testId ? `${props.testId}-input` : undefined,
-    onClick: props.onTap,
+/** Selection, focus and Enter: what the text element tells the controller and the caller. */
+function focusAndKeys(
+  props: QuillonTextFormFieldProps,
+  controller: TextEditingController,
+  canRequestFocus: boolean,
+  multiline: boolean,
+) {
+  return {
     // The selection a person makes is the controller's too, so a formatter knows what typing replaces.
     onSelect: (e: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const el = e.currentTarget;
@@ -387,80 +317,275 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
       }
       props.onKeyDown?.(e);
     },
-    style: {
-      ...textStyleCss(style),
-      color: textColor === undefined ? undefined : cssColor(textColor),
-      textAlign,
-      userSelect: selectable ? undefined : 'none',
-      caretColor:
-        resolved.focusColor !== undefined
-          ? cssColor(inError ? (resolved.errorStyle?.color ?? resolved.focusColor) : resolved.focusColor)
-          : undefined,
-      ...(multiline && maxLines !== null ? { maxHeight: `${maxLines}lh` } : {}),
-    },
   };
+}
 
-  const box = (
-    <InputDecorator
-      decoration={resolved}
-      focused={focused}
-      enabled={enabled}
-      isEmpty={value.text === ''}
-      testId={props.testId ? `${props.testId}-box` : undefined}
-    >
-      <FieldInput
-        multiline={multiline}
-        rows={props.minLines ?? 1}
-        maxRows={maxLines}
-        attrs={attrs}
-        innerRef={(el) => {
-          inputEl.current = el;
-          const r = props.inputRef;
-          if (typeof r === 'function') r(el);
-          else if (r) r.current = el;
-        }}
-      />
-    </InputDecorator>
-  );
-
+/** The label above, the box with an optional widget beside it, and the focus of the whole field. */
+function FieldFrame({
+  props,
+  inputEl,
+  label,
+  errorSize,
+  onFocused,
+  children,
+}: {
+  props: QuillonTextFormFieldProps;
+  inputEl: { readonly current: HTMLElement | null };
+  label: ReactNode;
+  errorSize: number | undefined;
+  onFocused: (focused: boolean) => void;
+  children: ReactNode;
+}) {
   // A tap anywhere in the box (padding, prefix, a plain suffix icon) acts as a tap on the text.
   const onBoxClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as HTMLElement;
     if (target === inputEl.current || !target.closest('.q-field__box')) return;
     if (target.closest('button, a, [role="button"]')) return;
-    if (canRequestFocus) inputEl.current?.focus();
+    if (props.canRequestFocus ?? true) inputEl.current?.focus();
     props.onTap?.();
   };
 
-  const errorSize = resolved.errorStyle?.fontSize;
   return (
     <div
       className="q-field"
       data-testid={props.testId}
       onClick={onBoxClick}
       onFocus={() => {
-        setFocused(true);
+        onFocused(true);
         props.onFocusChange?.(true);
       }}
       onBlur={(e) => {
         if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
-        setFocused(false);
+        onFocused(false);
         props.onFocusChange?.(false);
       }}
     >
       {label}
       {props.extraWidget !== undefined ? (
         <div className="q-field__with-extra">
-          <div style={{ flex: 4, minWidth: 0 }}>{box}</div>
+          <div style={{ flex: 4, minWidth: 0 }}>{children}</div>
           <div className="q-field__extra">
             {props.extraWidget}
             <div style={{ height: (errorSize ?? 0) + 10 }} />
           </div>
         </div>
       ) : (
-        box
+        children
       )}
     </div>
+  );
+}
+
+/** What typing hands the controller: the text through the formatters, or the last text back if they refuse. */
+function typedChange(
+  inputFormatters: QuillonTextFormFieldProps['inputFormatters'],
+  controller: TextEditingController,
+  form: { didChange: (text: string) => void },
+  onChanged: ((text: string) => void) | undefined,
+) {
+  return (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const candidate: TextEditingValue = {
+      text: el.value,
+      selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
+    };
+    const next = applyFormatters(inputFormatters, controller.value, candidate);
+    if (!next) {
+      el.value = controller.text;
+      return;
+    }
+    form.didChange(next.text);
+    controller.value = next;
+    onChanged?.(next.text);
+  };
+}
+
+function plainAttrs(
+  props: QuillonTextFormFieldProps,
+  text: string,
+  onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void,
+  fieldReadOnly: boolean,
+  multiline: boolean,
+) {
+  const { autofocus = false, obscureText = false, autocorrect = true, canRequestFocus = true } = props;
+  return {
+    className: 'q-field__input',
+    value: text,
+    onChange,
+    readOnly: fieldReadOnly,
+    autoFocus: autofocus,
+    type: multiline ? undefined : obscureText ? 'password' : 'text',
+    inputMode: canRequestFocus
+      ? inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')]
+      : 'none',
+    enterKeyHint: props.textInputAction,
+    autoCorrect: autocorrect && !obscureText ? 'on' : 'off',
+    spellCheck: autocorrect && !obscureText,
+    autoCapitalize: 'none',
+    autoComplete: props.autofillHints ?? 'off',
+    maxLength: props.maxLength,
+    tabIndex: canRequestFocus ? undefined : -1,
+  };
+}
+
+interface FieldLook {
+  working: QuillonInputDecoration;
+  resolved: ResolvedInputDecoration;
+  inError: boolean;
+  enabled: boolean;
+  readOnly: boolean;
+  multiline: boolean;
+}
+
+/** The text's own style: faded when disabled, in the error colour on an error, the caret in the focus colour. */
+function textCss(props: QuillonTextFormFieldProps, style: TextStyle, look: FieldLook): CSSProperties {
+  const { working, resolved, inError, enabled, multiline } = look;
+  const { textAlign = 'start', obscureText = false, maxLines = 1 } = props;
+  let textColor = style.color;
+  if (!enabled) textColor = textColor === undefined ? undefined : withAlpha(textColor, 140);
+  else if (inError) textColor = working.errorStyle?.color ?? resolved.errorStyle?.color;
+  const selectable = props.enableInteractiveSelection ?? (!obscureText || !look.readOnly);
+  return {
+    ...textStyleCss(style),
+    color: textColor === undefined ? undefined : cssColor(textColor),
+    textAlign,
+    userSelect: selectable ? undefined : 'none',
+    caretColor:
+      resolved.focusColor !== undefined
+        ? cssColor(inError ? (resolved.errorStyle?.color ?? resolved.focusColor) : resolved.focusColor)
+        : undefined,
+    ...(multiline && maxLines !== null ? { maxHeight: `${maxLines}lh` } : {}),
+  };
+}
+
+function fieldLabel(working: QuillonInputDecoration, resolved: ResolvedInputDecoration, labelId: string) {
+  const hasLabel =
+    (working.labelText !== undefined && working.labelText !== '') || working.label !== undefined;
+  const label = hasLabel ? (
+    <div id={labelId} className="q-field__label" style={textStyleCss(resolved.labelStyle)}>
+      {working.labelText || working.label}
+    </div>
+  ) : null;
+  return { hasLabel, label };
+}
+
+/** Hands the text element to the caller's ref too, a callback or an object. */
+function handTo<T>(r: Ref<T> | undefined, el: T | null) {
+  if (typeof r === 'function') r(el);
+  else if (r) r.current = el;
+}
+
+function FieldBox({
+  props,
+  decoration,
+  focused,
+  isEmpty,
+  attrs,
+  inputEl,
+}: {
+  props: QuillonTextFormFieldProps;
+  decoration: ResolvedInputDecoration;
+  focused: boolean;
+  isEmpty: boolean;
+  attrs: Record<string, unknown>;
+  inputEl: { current: (HTMLInputElement & HTMLTextAreaElement) | null };
+}) {
+  const maxLines = props.maxLines === undefined ? 1 : props.maxLines;
+  return (
+    <InputDecorator
+      decoration={decoration}
+      focused={focused}
+      enabled={props.enabled ?? true}
+      isEmpty={isEmpty}
+      testId={props.testId ? `${props.testId}-box` : undefined}
+    >
+      <FieldInput
+        multiline={maxLines !== 1}
+        rows={props.minLines ?? 1}
+        maxRows={maxLines}
+        attrs={attrs}
+        innerRef={(el) => {
+          inputEl.current = el;
+          handTo(props.inputRef, el);
+        }}
+      />
+    </InputDecorator>
+  );
+}
+
+function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
+  const {
+    controller: givenController,
+    initialValue = '',
+    decoration = new QuillonInputDecoration({ helperText: '' }),
+    readOnly = false,
+    maxLines = 1,
+    enabled = true,
+    canRequestFocus = true,
+    inputFormatters,
+    onChanged,
+  } = props;
+  const theme = useTheme();
+  const [kit, kitTexts] = theme.extensions;
+  const controller = useEffectiveController(givenController, initialValue);
+  const value = useControllerValue(controller);
+  const [focused, setFocused] = useState(false);
+
+  const form = useControllerForm(props, controller, focused);
+
+  const inputEl = useCaret(value);
+
+  const working = decoration.applyDefaults(theme.inputDecorationTheme);
+  const resolved = working.configureInputDecoration({
+    theme: theme.inputDecorationTheme,
+    kit,
+    iconTheme: theme.iconTheme,
+    controller,
+    formError: form.errorText,
+    focused,
+    enabled,
+    onChanged,
+  });
+  const inError = resolved.errorText !== undefined || resolved.error !== undefined;
+  const fieldReadOnly = readOnly || !enabled;
+  const multiline = maxLines !== 1;
+  const look = { working, resolved, inError, enabled, readOnly: fieldReadOnly, multiline };
+
+  const onChange = typedChange(inputFormatters, controller, form.handle, onChanged);
+
+  const labelId = useId();
+  const { hasLabel, label } = fieldLabel(working, resolved, labelId);
+
+  const attrs: Record<string, unknown> = {
+    ...plainAttrs(props, value.text, onChange, fieldReadOnly, multiline),
+    // The label and hint are drawn beside the text element, so they are named to it here.
+    'aria-labelledby': hasLabel ? labelId : undefined,
+    'aria-label': hasLabel ? undefined : props.semanticLabel || resolved.hintText || undefined,
+    'aria-invalid': inError || undefined,
+    'aria-disabled': !enabled || undefined,
+    'data-testid': props.testId ? `${props.testId}-input` : undefined,
+    onClick: props.onTap,
+    ...focusAndKeys(props, controller, canRequestFocus, multiline),
+    style: textCss(props, props.style ?? kitTexts.styles.bodyLarge, look),
+  };
+
+  return (
+    <FieldFrame
+      props={props}
+      inputEl={inputEl}
+      label={label}
+      errorSize={resolved.errorStyle?.fontSize}
+      onFocused={setFocused}
+    >
+      <FieldBox
+        props={props}
+        decoration={resolved}
+        focused={focused}
+        isEmpty={value.text === ''}
+        attrs={attrs}
+        inputEl={inputEl}
+      />
+    </FieldFrame>
   );
 }
 

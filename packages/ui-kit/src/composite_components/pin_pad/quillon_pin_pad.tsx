@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { QuillonSquareButton } from '../../base_components/buttons/quillon_square_button';
 import { QuillonInputDecoration } from '../../base_components/inputs/quillon_input_decoration';
 import { QuillonTextFormFieldView } from '../../base_components/inputs/quillon_text_form_field';
@@ -67,23 +67,8 @@ const keypadDigit = (e: KeyboardEvent): PinDigit | null => {
   return /^[0-9]$/.test(e.key) ? (e.key as PinDigit) : null;
 };
 
-/** A read-only field over a grid of square keys; no system keyboard ever opens. */
-export function QuillonPinPad(props: QuillonPinPadProps) {
-  const {
-    allowDecimal,
-    buttonSize,
-    buttonSpacing,
-    fieldSpacing,
-    maxWidth,
-    resultButton = QuillonIcons.arrowforward,
-    clearOnResult = false,
-    clearOnFirstValue = false,
-    listenHardwareKeyboard = false,
-    testId,
-  } = props;
-  const theme = useTheme();
-  const labels = useKitLabels();
-  // The controller is taken once; a later change of the option is not followed.
+/** The pad's own controller unless one is given, taken once: a later change of the option is not followed. */
+function usePinController(props: QuillonPinPadProps) {
   const [owned] = useState(() =>
     props.textEditingController ? null : new TextEditingController(props.initialValue ?? ''),
   );
@@ -91,11 +76,6 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
     props.textEditingController && !owned ? props.textEditingController : (owned as TextEditingController);
   const [initialController] = useState(controller);
   const isFirstValue = useRef(true);
-  const field = useRef<QuillonFormFieldHandle>(null);
-  const keyboardBox = useRef<HTMLDivElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
-
   useEffect(() => {
     const off = initialController.addListener(() => {
       isFirstValue.current = false;
@@ -106,11 +86,34 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
     };
   }, [initialController, owned]);
 
-  useEffect(() => {
-    if (listenHardwareKeyboard) keyboardBox.current?.focus();
-  }, [listenHardwareKeyboard]);
+  return { c: initialController, isFirstValue };
+}
 
-  const c = initialController;
+function pinDecoration(theme: ReturnType<typeof useTheme>, props: QuillonPinPadProps) {
+  const enabledBorder = theme.inputDecorationTheme.enabledBorder;
+  return new QuillonInputDecoration({
+    helperText: '',
+    hintText: props.hintText,
+    prefixText: props.prefixText,
+    prefixStyle: theme.textTheme.labelMedium,
+    enabledBorder:
+      enabledBorder && (enabledBorder.kind === 'outline' || enabledBorder.kind === 'underline')
+        ? enabledBorder
+        : { kind: 'none', width: 0, color: 0, radius: 0, gapPadding: 0 },
+  });
+}
+
+/** The pad's keys and the hardware keys, each typed into the field through its formatters. */
+function usePinKeys(props: QuillonPinPadProps, field: RefObject<QuillonFormFieldHandle | null>) {
+  const {
+    allowDecimal,
+    resultButton = QuillonIcons.arrowforward,
+    clearOnResult = false,
+    clearOnFirstValue = false,
+  } = props;
+  const { c, isFirstValue } = usePinController(props);
+  const latest = useRef(props);
+  latest.current = props;
   const store = (candidate: ReturnType<typeof collapsedAt>) => {
     const next = applyFormatters(latest.current.inputFormatters, c.value, candidate);
     if (next) c.value = next;
@@ -175,68 +178,131 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
       ? { kind: 'decimal', onPressed: onDecimalPressed }
       : { kind: 'custom', icon: resultButton, onPressed: onResultPressed },
   ];
+  return { c, keys, onKey, onResultPressed };
+}
 
-  const renderKey = (key: QuillonPinPadButton) => {
-    switch (key.kind) {
-      case 'number':
-        return (
-          <QuillonSquareButton
-            key={`n${key.digit}`}
-            size={buttonSize}
-            text={String(key.digit)}
-            testId={`quillon_pin_pad_key_${key.digit}`}
-            onPressed={() => key.onPressed(key.digit)}
-          />
-        );
-      case 'decimal':
-        return (
-          <QuillonSquareButton
-            key="dec"
-            size={buttonSize}
-            text=".00"
-            testId="quillon_pin_pad_decimal"
-            onPressed={key.onPressed}
-          />
-        );
-      case 'delete':
-        return (
-          <QuillonSquareButton
-            key="del"
-            size={buttonSize}
-            label={labels.delete}
-            testId="quillon_pin_pad_delete"
-            icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
-            onPressed={key.onPressed}
-            onLongPress={key.onLongPress}
-          />
-        );
-      case 'custom':
-        return (
-          <QuillonSquareButton
-            key="res"
-            size={buttonSize}
-            type="primary"
-            label={labels.confirm}
-            testId="pin_pad_quillon_enter_button_key"
-            icon={<QuillonIcon glyph={key.icon} />}
-            onPressed={key.onPressed}
-          />
-        );
-    }
-  };
+/** Takes the focus once shown, so typed digits, Backspace and Enter reach the pad. */
+function HardwareKeys({ onKey, children }: { onKey: (e: KeyboardEvent) => void; children: ReactNode }) {
+  const keyboardBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    keyboardBox.current?.focus();
+  }, []);
+  return (
+    <div
+      ref={keyboardBox}
+      tabIndex={-1}
+      onKeyDown={onKey}
+      style={{ outline: 'none' }}
+      data-testid="quillon_pin_pad_keyboard"
+    >
+      {children}
+    </div>
+  );
+}
 
-  const enabledBorder = theme.inputDecorationTheme.enabledBorder;
-  const labelMedium = theme.textTheme.labelMedium;
-  const decoration = new QuillonInputDecoration({
-    helperText: '',
-    hintText: props.hintText,
-    prefixText: props.prefixText,
-    prefixStyle: labelMedium,
-    enabledBorder:
-      enabledBorder && (enabledBorder.kind === 'outline' || enabledBorder.kind === 'underline')
-        ? enabledBorder
-        : { kind: 'none', width: 0, color: 0, radius: 0, gapPadding: 0 },
-  });
+function PinField({
+  props,
+  controller,
+  fieldRef,
+}: {
+  props: QuillonPinPadProps;
+  controller: TextEditingController;
+  fieldRef: RefObject<QuillonFormFieldHandle | null>;
+}) {
+  const theme = useTheme();
+  const testId = props.testId;
+  return (
+    <QuillonTextFormFieldView
+      ref={fieldRef}
+      controller={controller}
+      inputFormatters={props.inputFormatters}
+      validator={props.validator}
+      canRequestFocus={false}
+      readOnly
+      obscureText={props.obscureText}
+      textAlign={props.textFieldTextAlign ?? 'center'}
+      style={theme.textTheme.labelMedium}
+      decoration={pinDecoration(theme, props)}
+      semanticLabel={props.fieldLabel}
+      testId={testId ? `${testId}-field` : 'quillon_pin_pad_field'}
+    />
+  );
+}
+
+function keyName(key: QuillonPinPadButton): string {
+  switch (key.kind) {
+    case 'number':
+      return `n${key.digit}`;
+    case 'decimal':
+      return 'dec';
+    case 'delete':
+      return 'del';
+    case 'custom':
+      return 'res';
+  }
+}
+
+function PinPadKey({ button: key, size: buttonSize }: { button: QuillonPinPadButton; size: number }) {
+  const labels = useKitLabels();
+  switch (key.kind) {
+    case 'number':
+      return (
+        <QuillonSquareButton
+          size={buttonSize}
+          text={String(key.digit)}
+          testId={`quillon_pin_pad_key_${key.digit}`}
+          onPressed={() => key.onPressed(key.digit)}
+        />
+      );
+    case 'decimal':
+      return (
+        <QuillonSquareButton
+          size={buttonSize}
+          text=".00"
+          testId="quillon_pin_pad_decimal"
+          onPressed={key.onPressed}
+        />
+      );
+    case 'delete':
+      return (
+        <QuillonSquareButton
+          size={buttonSize}
+          label={labels.delete}
+          testId="quillon_pin_pad_delete"
+          icon={<QuillonIcon glyph={QuillonIcons.clear} color={kitColor('onSurface')} />}
+          onPressed={key.onPressed}
+          onLongPress={key.onLongPress}
+        />
+      );
+    case 'custom':
+      return (
+        <QuillonSquareButton
+          size={buttonSize}
+          type="primary"
+          label={labels.confirm}
+          testId="pin_pad_quillon_enter_button_key"
+          icon={<QuillonIcon glyph={key.icon} />}
+          onPressed={key.onPressed}
+        />
+      );
+  }
+}
+
+/** A read-only field over a grid of square keys; no system keyboard ever opens. */
+export function QuillonPinPad(props: QuillonPinPadProps) {
+  const {
+    allowDecimal,
+    buttonSize,
+    buttonSpacing,
+    fieldSpacing,
+    maxWidth,
+    resultButton = QuillonIcons.arrowforward,
+    listenHardwareKeyboard = false,
+    testId,
+  } = props;
+  const labels = useKitLabels();
+  const field = useRef<QuillonFormFieldHandle>(null);
+  const { c, keys, onKey, onResultPressed } = usePinKeys(props, field);
 
   const pad = (
     <div
@@ -254,20 +320,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
           gap: fieldSpacing,
         }}
       >
-        <QuillonTextFormFieldView
-          ref={field}
-          controller={c}
-          inputFormatters={props.inputFormatters}
-          validator={props.validator}
-          canRequestFocus={false}
-          readOnly
-          obscureText={props.obscureText}
-          textAlign={props.textFieldTextAlign ?? 'center'}
-          style={labelMedium}
-          decoration={decoration}
-          semanticLabel={props.fieldLabel}
-          testId={testId ? `${testId}-field` : 'quillon_pin_pad_field'}
-        />
+        <PinField props={props} controller={c} fieldRef={field} />
         <div
           className="q-pin-pad__grid"
           style={{
@@ -278,7 +331,9 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
             justifyContent: 'space-between',
           }}
         >
-          {keys.map(renderKey)}
+          {keys.map((key) => (
+            <PinPadKey key={keyName(key)} button={key} size={buttonSize} />
+          ))}
         </div>
       </div>
       {allowDecimal && (
@@ -296,19 +351,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
 
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      {listenHardwareKeyboard ? (
-        <div
-          ref={keyboardBox}
-          tabIndex={-1}
-          onKeyDown={onKey}
-          style={{ outline: 'none' }}
-          data-testid="quillon_pin_pad_keyboard"
-        >
-          {pad}
-        </div>
-      ) : (
-        pad
-      )}
+      {listenHardwareKeyboard ? <HardwareKeys onKey={onKey}>{pad}</HardwareKeys> : pad}
     </div>
   );
 }

@@ -125,11 +125,15 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
       orderRow('96', { feeAmount: g.int(10, 300) / 100, name: 'Corkage', dOrderId: d.id, markDeleted: true }),
     );
   for (const l of lines) for (const part of [l, ...l.modifiers]) part.orderId = d.id;
-  const figures = await OrderMath.calc(d, null, null, [fee], [], {
-    tOrders: lines,
-    ...lookups,
-    dOrderTaxesAndFees: orderRows,
-  });
+  const figures = await OrderMath.calc(
+    d,
+    { ndsTypes: [fee] },
+    {
+      tOrders: lines,
+      ...lookups,
+      dOrderTaxesAndFees: orderRows,
+    },
+  );
   // The taxes on the fees are stored with the order's own rows.
   orderRows.push(...figures.taxesOnFees);
   const tenders = g.int(1, 2);
@@ -185,7 +189,7 @@ export function generatedRefund(
   const refund = refundOfLines(left, counts, sale.tOrderPriceTypes);
   let next = 0;
   const backId = `${sale.dOrder.id}-r`;
-  const { lines } = refundLines(sold, refund, backId, () => `${backId}-${++next}`);
+  const { lines } = refundLines({ sold, refund, newOrderId: backId, uniqueId: () => `${backId}-${++next}` });
   const row = new TOrderPriceType(`${backId}-p`, {
     pricetypeid: sale.tOrderPriceTypes[0].pricetypeid,
     sum: -refund.amount,

@@ -166,17 +166,18 @@ function seatsTaxedWithOrderTax(): AOrder {
   return o;
 }
 
-const seatOf = (n: number, subtotal: number) =>
+/** Seat `n` of 2 as the split screen gives it: its lines' subtotal, and its total with their taxes. */
+const seatOf = (n: number, subtotal: number, total: number) =>
   new SplitCheck({
     title: `Check ${n} of 2`,
     type: 'Seat',
-    balanceDue: subtotal,
-    totalCash: subtotal,
-    totalCard: subtotal,
+    balanceDue: total,
+    totalCash: total,
+    totalCard: total,
     cashDiscount: 0,
     subtotal,
     paid: 0,
-    remaining: subtotal,
+    remaining: total,
   });
 
 function byCount(): AOrder {
@@ -342,7 +343,7 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     'seat 1 of 2: each of its taxes on its own line',
     () => ({
       order: seatsTaxed(),
-      splitData: seatOf(1, 10),
+      splitData: seatOf(1, 10, 11),
       isBill: true,
       definitions: [salesTax, cityTax],
     }),
@@ -352,7 +353,7 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     'seat 2 of 2: the latte taxed 8 % alone, no share of a tax it does not bear',
     () => ({
       order: seatsTaxed(),
-      splitData: seatOf(2, 4.5),
+      splitData: seatOf(2, 4.5, 4.86),
       isBill: true,
       definitions: [salesTax, cityTax],
     }),
@@ -362,7 +363,7 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
     "seat 2 of 2 with a tax of the whole order: its lines' tax, and its subtotal's share of the order's",
     () => ({
       order: seatsTaxedWithOrderTax(),
-      splitData: seatOf(2, 4.5),
+      splitData: seatOf(2, 4.5, 5.02),
       isBill: true,
       definitions: [salesTax, cityTax, bagTax],
     }),

@@ -14,13 +14,13 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
-  balancedToTotal,
   balanceLeft,
   type CheckFigures,
   cashCalculation,
   cashDiscountBefore,
   cashDiscountSaving,
   changeOf,
+  chargedSubtotal,
   discountsTotal,
   grantedCashDiscount,
   lessCashSaving,
@@ -83,7 +83,7 @@ interface ReceiptStore {
   fiscal: AppFiscalName | null;
 }
 
-type CalcExtra = Parameters<typeof OrderMath.calc>[5];
+type CalcExtra = Parameters<typeof OrderMath.calc>[2];
 
 interface Priced {
   /** The order priced as it stands. */
@@ -135,12 +135,12 @@ function storedIncluded(rows: readonly TOrderTax[], included: Map<string, number
 }
 
 /**
- * A check's figures with the taxes and fees as printed, its rows coming to `total`. A cash receipt
- * keeps the check's own subtotal, its cents on the rows beside it, and prints those rows anew.
+ * A check's figures with the taxes and fees as printed, its rows coming to `total`: it keeps its
+ * own subtotal, the cents its rounded shares come apart go on the rows beside it, and those rows
+ * print anew.
  */
-function balancedRows(f: CheckFigures, isCash: boolean, taxes: PrintedTaxes, total: number): CheckFigures {
+function balancedRows(f: CheckFigures, taxes: PrintedTaxes, total: number): CheckFigures {
   const shown = { ...f, taxes: taxes.added, fees: new Map() };
-  if (!isCash) return balancedToTotal(shown, total);
   const own = rowsBalancedToTotal(shown, total);
   for (const [caption, amount] of own.taxes) {
     if (taxes.added.get(caption) === amount) continue;
@@ -165,7 +165,8 @@ export class PaymentReceiptData {
     const split = this.splitDescription();
     // A payment of a negative sum is money going back.
     const isVoidOrRefund = (this.inputs.payment?.sum ?? 0) < 0;
-    const lines = this.linesOf(split);
+    const figures = receiptCheckFigures(priced.first, split);
+    const lines = this.linesOf(split, figures && split ? chargedSubtotal(figures, split.subtotal) : null);
     const answers = await this.answers(isVoidOrRefund);
     const cash = await priced.calc(
       DOrder.copy(priced.header),
@@ -245,17 +246,26 @@ export class PaymentReceiptData {
       order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
       null;
     const calc = (dOrder: DOrder, extra: CalcExtra) =>
-      OrderMath.calc(dOrder, store.gratuity?.id ?? null, s.checkoutFee, store.feeTypes, store.units, {
-        tOrders: nestedCopies(order.tOrders),
-        taxesAndFeesOperations: this.context.taxesAndFees,
-        tTaxRelationsOperations: this.context.taxRelations,
-        dOrderTaxesAndFees: rows,
-        autogratuityDetails: detail,
-        calcCashDiscount: true,
-        cashDiscount: s.cashDiscountPercent,
-        cashFromClient: cashPaid > 0 ? cashPaid : null,
-        ...extra,
-      });
+      OrderMath.calc(
+        dOrder,
+        {
+          autoGratuityId: store.gratuity?.id ?? null,
+          checkoutTaxFee: s.checkoutFee,
+          ndsTypes: store.feeTypes,
+          measurements: store.units,
+        },
+        {
+          tOrders: nestedCopies(order.tOrders),
+          taxesAndFeesOperations: this.context.taxesAndFees,
+          tTaxRelationsOperations: this.context.taxRelations,
+          dOrderTaxesAndFees: rows,
+          autogratuityDetails: detail,
+          calcCashDiscount: true,
+          cashDiscount: s.cashDiscountPercent,
+          cashFromClient: cashPaid > 0 ? cashPaid : null,
+          ...extra,
+        },
+      );
     const first = await calc(header, { cashDiscountPaid: cashDiscountsPaid });
     return {
       header,
@@ -311,11 +321,15 @@ export class PaymentReceiptData {
       : '';
   }
 
-  private linesOf(split: PaymentSplitData | null): { items: TOrder[]; sharedItems: TOrder[] } {
+  /** The lines printed; `charged` is what a split check is charged for its lines, when known. */
+  private linesOf(
+    split: PaymentSplitData | null,
+    charged: number | null,
+  ): { items: TOrder[]; sharedItems: TOrder[] } {
     const { order, settings: s } = this.inputs;
     const group = (lines: TOrder[]) => (s.groupItems ? groupingItems(lines) : lines);
     const lines = localItems(order.tOrders.map(plainCopy), split);
-    const ofCheck = split ? chosenLinesOf(lines, split) : null;
+    const ofCheck = split ? chosenLinesOf(lines, split, charged) : null;
     if (ofCheck) return { items: group(ofCheck.own), sharedItems: group(ofCheck.shared) };
     const sharedItems =
       split || this.inputs.splitData
@@ -554,10 +568,9 @@ export class PaymentReceiptData {
       // A check granted its cash discount prints what it was granted.
       const cashDiscount = kind.isCash && kind.checkCash ? kind.checkCash.granted : check.cashDiscount;
       const cashOff = kind.isCash && cashDiscount > 0 ? cashDiscount : 0;
-      const own =
-        figures && balancedRows(figures, kind.isCash, printedTaxes, exactSum(check.orderTotal, cashOff));
+      const own = figures && balancedRows(figures, printedTaxes, exactSum(check.orderTotal, cashOff));
       const discount = own ? discountsTotal(own.discounts) : check.discount;
-      const subtotal = own ? own.subtotal : check.subtotal;
+      const subtotal = own ? chargedSubtotal(own, split.subtotal) : check.subtotal;
       const service = own?.service ?? header.servicesum;
       return { ...check, subtotal, discount, cashDiscount, tipAmount, tended, service };
     }
@@ -668,13 +681,11 @@ export class PaymentReceiptData {
         checkLines: model.splitType === 'Items' ? linesSplitChecks(order.rTableDetails, order.tOrders) : null,
       };
     }
-    const splitRow = order.rTableDetails.some(
-      (r) =>
-        (r.keyName === RTableDetailType.splitOrderBySeats ||
-          r.keyName === RTableDetailType.spltOrderByCount) &&
-        !r.markDeleted,
-    );
-    if (!splitRow) return null;
+    const live = (kind: RTableDetailType) =>
+      order.rTableDetails.some((r) => r.keyName === kind && !r.markDeleted);
+    const byLines = live(RTableDetailType.splitOrderByItems);
+    const splitRow = live(RTableDetailType.splitOrderBySeats) || live(RTableDetailType.spltOrderByCount);
+    if (!splitRow && !byLines) return null;
     if (splitData) {
       return {
         label: splitData.title,
@@ -686,8 +697,12 @@ export class PaymentReceiptData {
         paidBefore: splitData.paid,
         remaining: splitData.remaining,
         subtotal: splitData.subtotal,
+        // A check of chosen lines is told by the lines the split journalled for it.
+        checkLines:
+          splitData.type === 'Items' && byLines ? linesSplitChecks(order.rTableDetails, order.tOrders) : null,
       };
     }
+    if (!splitRow) return null;
     const payments = order.tOrderPriceTypes;
     if (payments.length < 2) return null;
     const at = payment ? payments.indexOf(payment) : -1;

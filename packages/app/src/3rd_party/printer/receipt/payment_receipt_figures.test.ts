@@ -303,8 +303,9 @@ const splits: Case[] = [
   [
     "seat 2 prints its own line's discount with its part of the order's",
     () => {
-      // 10 % off seat 2's 18.00 line (1.80), and 5.00 off the order: 18 − 1.80 of the 28.20 the lines leave.
-      const paid = pay('p2', 12.98, { label: check('Seat', '2', 12.98, 0, 18) });
+      // 10 % off seat 2's 18.00 line (1.80), and 5.00 off the order: 18 − 1.80 of the 28.20 the
+      // lines leave (2.87); the seat comes to 18 − 4.67.
+      const paid = pay('p2', 13.33, { label: check('Seat', '2', 13.33, 0, 18) });
       const lines = [item('1', 12, { label: '1' }), item('2', 18, { label: '2', discountPercent: 10 })];
       return { order: order(lines, [paid], { discountAmount: 5 }), payment: paid };
     },

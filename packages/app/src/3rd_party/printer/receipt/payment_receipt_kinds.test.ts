@@ -272,9 +272,9 @@ const bagTax = new SNDSType({
   isDefault: false,
 });
 
-/** 30.00 split in equal checks, paid 15.00 and 15.00 by card, with a bag tax of 1.50 on the order. */
+/** 30.00 with a bag tax of 1.50 on the order, split in equal checks each paid 15.75 by card. */
 function byCount(): ReturnType<typeof order> {
-  const o = order([item('1', 10), item('2', 20)], [pay('p1', 15), pay('p2', 15)]);
+  const o = order([item('1', 10), item('2', 20)], [pay('p1', 15.75), pay('p2', 15.75)]);
   o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
   o.tOrderTaxes = [
     new TOrderTax({
@@ -293,16 +293,17 @@ function byCount(): ReturnType<typeof order> {
   return o;
 }
 
+/** A third of that order, 10.50, of which 4.00 was paid. */
 const firstOfThree = new SplitCheck({
   title: 'Check 1 of 3',
   type: 'Split',
-  balanceDue: 10,
-  totalCash: 10,
-  totalCard: 10,
+  balanceDue: 6.5,
+  totalCash: 6.5,
+  totalCard: 6.5,
   cashDiscount: 0,
-  subtotal: 5,
+  subtotal: 10,
   paid: 4,
-  remaining: 10,
+  remaining: 6.5,
 });
 
 /** A row of the card fee on the order: charged, or given back when below 0. */
@@ -336,7 +337,7 @@ const checks: Case[] = [
       isBill: true,
       settings: { printTipsSuggestion: true },
     }),
-    { 'content.tipsSuggestions': tipsOn('2.10', '2.52', '2.80') },
+    { 'content.tipsSuggestions': tipsOn('1.58', '1.89', '2.10') },
   ],
   [
     'the second payment of an order split in equal checks is check 2',
@@ -344,24 +345,24 @@ const checks: Case[] = [
       const o = byCount();
       return { order: o, payment: o.tOrderPriceTypes[1], definitions: [bagTax] };
     },
-    // Its rows come to what it paid: the bag tax's half, 0.75, printed beside a subtotal of 14.25.
-    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$15.00', 'content.subtotal': '$14.25' },
+    // Its rows come to what it paid: the bag tax's half, 0.75, beside half the lines.
+    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$15.75', 'content.subtotal': '$15.00' },
   ],
   [
     "the bill of an order split in equal checks, no check chosen, gives check 1's change",
     () => {
       const o = byCount();
       o.tOrderPriceTypes = [
-        pay('p1', 15, {
+        pay('p1', 15.75, {
           pricetypeid: '1',
           sumClient: 20,
-          label: new SplitModel('Split', '1', '2', 'Cash:15', '0', '15', '15', []).toJson(),
+          label: new SplitModel('Split', '1', '2', 'Cash:15.75', '0', '15.75', '15', []).toJson(),
         }),
-        pay('p2', 15),
+        pay('p2', 15.75),
       ];
       return { order: o, isBill: true };
     },
-    { 'content.changeSum': '$5.00', 'content.showChangeSum': true },
+    { 'content.changeSum': '$4.25', 'content.showChangeSum': true },
   ],
   [
     "the third of three equal checks, its payment unlabelled: check 1's card fee given back is not its own",
@@ -395,7 +396,7 @@ const checks: Case[] = [
       return { order: o, payment: o.tOrderPriceTypes[1] };
     },
     {
-      'content.fullyPaid': '$15.00',
+      'content.fullyPaid': '$15.75',
       'content.remainingBalance': '$0.00',
       'content.isRemainingBalance': false,
     },
@@ -724,8 +725,8 @@ const asTheScreen: Case[] = [
     {
       'content.paymentLabel': 'Check 1 of 2',
       // Its rows come to what it paid, the bag tax's half with them.
-      'content.subtotal': '$14.25',
-      'content.totalSum': '$15.00',
+      'content.subtotal': '$15.00',
+      'content.totalSum': '$15.75',
       'content.totalSumCard': null,
     },
   ],

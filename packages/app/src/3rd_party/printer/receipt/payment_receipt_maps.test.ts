@@ -161,12 +161,15 @@ function seatBill(): Kind {
   };
 }
 
-/** The second of two equal checks paid by card, its split kept on the payment's label. */
+/**
+ * The second of two equal checks paid by card, its split kept on the payment's label: 41.00 with
+ * 3.28 of tax, each check 20.50 with 1.64 of it.
+ */
 function secondCheckByCount(): Kind {
-  const label = (n: string, partly: string) =>
-    new SplitModel('Split', n, '2', 'Card:20.5', partly, '20.5', '41', []).toJson();
-  const first = pay('p1', 20.5, { label: label('1', '0') });
-  const second = pay('p2', 20.5, { label: label('2', '20.5') });
+  const label = (n: string) =>
+    new SplitModel('Split', n, '2', 'Card:22.14', '0', '22.14', '20.5', []).toJson();
+  const first = pay('p1', 22.14, { label: label('1') });
+  const second = pay('p2', 22.14, { label: label('2') });
   const o = order([item('1', 38), item('2', 3)], [first, second], { servicepercent: 0 });
   o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
   o.tOrderTaxes = [taxRow('o-st', '0', 'st', { taxPercent: 8, taxAmount: 3.28 })];

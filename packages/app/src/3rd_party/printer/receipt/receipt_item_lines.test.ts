@@ -122,6 +122,47 @@ describe('item rows', () => {
     expect(rows).toEqual([...unit, ...unit, ...unit]);
   });
 
+  it.each([
+    {
+      units: 3,
+      sum: 10,
+      modifierSum: 1,
+      rows: [
+        ['$3.33', '$0.33'],
+        ['$3.33', '$0.33'],
+        ['$3.34', '$0.34'],
+      ],
+    },
+    {
+      units: 2,
+      sum: 5.01,
+      modifierSum: 0.05,
+      rows: [
+        ['$2.50', '$0.02'],
+        ['$2.51', '$0.03'],
+      ],
+    },
+    {
+      units: -3,
+      sum: -10,
+      modifierSum: -1,
+      rows: [
+        ['-$3.33', '-$0.33'],
+        ['-$3.33', '-$0.33'],
+        ['-$3.34', '-$0.34'],
+      ],
+    },
+  ])(
+    'grouping off: $units units of $sum deal their odd cents over the rows, which come to the sums',
+    ({ units, sum, modifierSum, rows }) => {
+      // The price is one unit's even part, as a check charged its part of a shared line keeps it.
+      const parent = item('1', Math.trunc((sum / units) * 100) / 100, { quantity: units, sum });
+      const modifier = item('m', 0.5, { parentid: '1', sum: modifierSum, quantity: units });
+      const printed = itemsToJson(localItems([parent, modifier], null), off, [], texts);
+      expect(printed.map((r) => r.value)).toEqual(rows.flat());
+    },
+  );
+
   it('grouping on: one row for the line and its whole modifier sum', () => {
     expect(itemsToJson(withModifier(), { ...off, groupItems: true }, [], texts)).toEqual([
       { title: '3 Item 1', value: '$12.00' },

@@ -7,6 +7,7 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { STip } from '../../../data/models/s_tip';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
+import { evenShares } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -130,15 +131,16 @@ export function itemsToJson(
     } else {
       const whole = s.groupItems || weighed;
       const times = whole ? 1 : Math.abs(line.quantity);
-      // A modifier's sum covers every unit of its line; an ungrouped row shows one unit's share.
-      const share = (m: TOrder) => (whole ? m.sum : round(m.sum / Math.abs(line.quantity)));
+      // A sum covers every unit of its line: an ungrouped row shows one unit's part, the odd cents
+      // dealt over the units so the rows come to the sum.
+      const share = (x: TOrder, i: number) => (whole ? x.sum : (evenShares(x.sum, times)[i] ?? 0));
       for (let i = 0; i < times; i++) {
-        rows.push({ title, value: money(whole ? line.sum : line.price) });
+        rows.push({ title, value: money(share(line, i)) });
         for (const m of line.modifiers) {
           if (m.price <= 0 && !s.printZeroPriceModifiers) continue;
           rows.push({
             title: modifierTitle(m, s),
-            value: m.sum === 0 ? '' : money(share(m)),
+            value: m.sum === 0 ? '' : money(share(m, i)),
             isModifier: true,
           });
         }

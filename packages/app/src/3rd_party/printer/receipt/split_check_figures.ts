@@ -3,10 +3,8 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import {
-  balancedToTotals,
   type CheckFigures,
   discountRows,
-  evenShares,
   linesSplit,
   linesSplitGroups,
   splitCheckFigures,
@@ -93,8 +91,8 @@ export function splitCheckService(
 
 /**
  * A split check's own figures as its receipt prints them: by seats those of the seat's own lines
- * and its part of the shared ones, by count an even part; none for a check of another kind. By
- * count the rows come to the check's even part.
+ * and its part of the shared ones, by chosen lines those of its lines, by count an even part; none
+ * for a check of another kind.
  */
 export function receiptCheckFigures(
   calc: CalculateOrderModel,
@@ -125,7 +123,5 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  return split.kind === 'Split'
-    ? balancedToTotals(figures, evenShares(header.totalsum, count))[index]
-    : figures[index];
+  return figures[index];
 }

@@ -483,6 +483,7 @@ describe('the receipt of a check of chosen lines', () => {
 
   // All but the last line sit at seat 1: the checks are told by the lines chosen for them, not by
   // seats. Line 3 was chosen for no check, so both share it; line 4 of seat 2 goes to check 2.
+  // Check 1 is charged 5.51 of the lines' 18.01, which leaves 1.51 of line 3 to it.
   const lines = () => [
     item('1', 4),
     item('2', 6),
@@ -492,17 +493,17 @@ describe('the receipt of a check of chosen lines', () => {
   const groups = [['1'], ['2']];
 
   it.each([
-    { check: '1', own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.50']] },
+    { check: '1', own: [['Item 1', '$4.00']], shared: [['Item 3', '$1.51']] },
     {
       check: '2',
       own: [
         ['Item 2', '$6.00'],
         ['Item 4', '$5.00'],
       ],
-      shared: [['Item 3', '$1.51']],
+      shared: [['Item 3', '$1.50']],
     },
   ])(
-    'lists exactly the lines check $check was given, the shared one at its part',
+    'lists exactly the lines check $check was given, the shared one at what the check is charged for it',
     async ({ check, own, shared }) => {
       const known: Known = { definitions, settings: {} };
       const o = await storedSplit('Items', lines(), known, groups);

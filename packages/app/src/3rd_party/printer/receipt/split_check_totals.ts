@@ -110,16 +110,14 @@ export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
     const checkRows = sales.map((x) => x.row);
     const price = checkPrice(firstPrice, checkRows.flatMap(feesOf), i.cashSaving ?? granted);
     orderTotal = price;
-    paid = checkPaid(labelNumber(latest.label.partially), latest.row, checkRows, payments);
+    const paidBefore = labelNumber(latest.label.partially);
+    paid = checkPaid({ paidBefore, latest: latest.row, checkPayments: checkRows, rows: payments });
     // A cash receipt gives the rest in cash, as the payment screen has it.
+    const { feePercent } = i.first;
+    const cashShare = checkCashDiscount({ cashDiscount, firstPrice, feePercent, granted, spared: svc });
+    const otherThanCash = checkRows.filter((q) => !i.isCashType(q));
     remaining = i.isCash
-      ? checkCashLeft(
-          price,
-          paid,
-          checkCashDiscount(cashDiscount, firstPrice, i.first.feePercent, granted, svc),
-          checkRows.filter((q) => !i.isCashType(q)),
-          payments,
-        )
+      ? checkCashLeft({ price, paid, discount: cashShare, otherThanCash, rows: payments })
       : balanceLeft(price, paid);
   } else if (i.fromScreen) {
     // The check the payment screen has, at the price of the tender printed.

@@ -298,11 +298,11 @@ export class ValorRequest {
     });
     const paymentData = this.file(map);
     const tip = Number(String(map.tipAmount));
-    return TerminalResult.success(
+    return TerminalResult.success({
       provider,
       paymentData,
-      DecimalExtension.correct((Number.isFinite(tip) ? tip : 0) / 100),
-    );
+      tips: DecimalExtension.correct((Number.isFinite(tip) ? tip : 0) / 100),
+    });
   }
 
   _isServerError(text: string): boolean {
@@ -315,7 +315,7 @@ export class ValorRequest {
     const id = idOf(stored.reply.offlineTxnId);
     await this.plugin.deleteOfflineTransaction(id);
     const paymentData = this.file({ status: 'success', message, isOffline: true, offlineTxnId: id });
-    return TerminalResult.success(provider, paymentData, this.data.tipAmt);
+    return TerminalResult.success({ provider, paymentData, tips: this.data.tipAmt });
   }
 
   private async _refund(): Promise<TerminalResult> {
@@ -355,7 +355,11 @@ export class ValorRequest {
         last4digitcardNo: '',
         isSignMandatory: false,
       });
-      return TerminalResult.success(provider, this.file(reply.toJson() as JsonMap), tipAmt);
+      return TerminalResult.success({
+        provider,
+        paymentData: this.file(reply.toJson() as JsonMap),
+        tips: tipAmt,
+      });
     } catch (error) {
       return this.failed(error, '_refund');
     }
@@ -406,7 +410,11 @@ export class ValorRequest {
         last4digitcardNo: '',
         isSignMandatory: false,
       });
-      return TerminalResult.success(provider, this.file(reply.toJson() as JsonMap), tipAmt);
+      return TerminalResult.success({
+        provider,
+        paymentData: this.file(reply.toJson() as JsonMap),
+        tips: tipAmt,
+      });
     } catch (error) {
       return this.failed(error, '_void');
     }
@@ -452,7 +460,11 @@ export class ValorRequest {
         last4digitcardNo: '',
         isSignMandatory: false,
       });
-      return TerminalResult.success(provider, this.file(reply.toJson() as JsonMap), tipAmt);
+      return TerminalResult.success({
+        provider,
+        paymentData: this.file(reply.toJson() as JsonMap),
+        tips: tipAmt,
+      });
     } catch (error) {
       return this.failed(error, '_addTips');
     }
@@ -552,7 +564,7 @@ export class ValorRequest {
     } catch (error) {
       return TerminalResult.failure(provider, `instant funding: ${failureText(error)}`);
     }
-    return TerminalResult.success(provider, this.file(reply), this.data.tipAmt);
+    return TerminalResult.success({ provider, paymentData: this.file(reply), tips: this.data.tipAmt });
   }
 
   /**

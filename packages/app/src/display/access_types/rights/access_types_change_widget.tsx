@@ -92,35 +92,87 @@ export function AccessTypesChangeWidget({
 }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(AccessTypesRightsBloc);
-  const router = useRouter();
-  const notifier = SelectedRoleProvider();
   const [title, setTitle] = useState(role?.name ?? '');
   const [touched, setTouched] = useState(false);
   const [search, setSearch] = useState('');
   const [edited, setEdited] = useState(group);
-  const [menuOpen, setMenuOpen] = useState(false);
   const surface = cssColor(useTheme().colorScheme.surface);
-  const invalid = touched && title.trim() === '';
   const needle = search.toLowerCase();
   const shown = (a: AccessType) => a.category.localize(l10n).toLowerCase().includes(needle);
 
-  const setFlag = (section: Section, target: AccessType | null, flag: 'view' | 'edit', value: boolean) => {
-    const list = edited[section].map((a) =>
-      target === null || a === target ? a.copyWith({ [flag]: value }) : a,
-    );
-    setEdited(
-      new AccessTypesGroup(
-        ...(sections.map((s) => (s === section ? list : edited[s])) as [
-          AccessType[],
-          AccessType[],
-          AccessType[],
-        ]),
-      ),
-    );
-  };
+  const setFlag = (section: Section, target: AccessType | null, flag: 'view' | 'edit', value: boolean) =>
+    setEdited(withFlag(edited, section, target, flag, value));
 
+  const { save, close, remove } = useRoleActs({
+    role,
+    isNew,
+    group,
+    edited,
+    title,
+    onTried: () => setTouched(true),
+  });
+
+  return (
+    <div
+      data-testid="access-types-change"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: surface }}
+    >
+      <ChangeBar
+        role={role}
+        isNew={isNew}
+        surface={surface}
+        onClose={() => void close()}
+        onSave={() => void save()}
+        onClone={(target) => bloc.add(new AccessTypesRights$Clone(target, edited))}
+        onDelete={(target) => void remove(target)}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
+        <TitleField
+          title={title}
+          invalid={touched && title.trim() === ''}
+          onChange={(text) => {
+            setTitle(text);
+            setTouched(true);
+          }}
+        />
+        <SearchField search={search} onChange={setSearch} />
+        {sections.some((s) => edited[s].length > 0) && <RightsHeader surface={surface} />}
+        {sections.map((section) => (
+          <RightsSection
+            key={section}
+            section={section}
+            rights={edited[section]}
+            shown={shown}
+            onFlag={(target, flag, value) => setFlag(section, target, flag, value)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Save, close and delete of the role on the page, each asking what it must first. */
+function useRoleActs({
+  role,
+  isNew,
+  group,
+  edited,
+  title,
+  onTried,
+}: {
+  role: SRole | null;
+  isNew: boolean;
+  group: AccessTypesGroup;
+  edited: AccessTypesGroup;
+  title: string;
+  onTried: () => void;
+}) {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(AccessTypesRightsBloc);
+  const router = useRouter();
+  const notifier = SelectedRoleProvider();
   const save = async () => {
-    setTouched(true);
+    onTried();
     if (title.trim() === '' || !role) return;
     if (!(await mayWriteRoles(router))) return;
     bloc.add(new AccessTypesRights$SaveChanges(edited, role, isNew, title.trim()));
@@ -138,70 +190,246 @@ export function AccessTypesChangeWidget({
     notifier.unselect();
     router.maybePop();
   };
-  const remove = async () => {
-    setMenuOpen(false);
-    if (!role) return;
+  const remove = async (target: SRole) => {
     const confirmed = await router.push<boolean>(
       new ConfirmChangesDialogRoute({ title: l10n.accessTypesDeleteDialog }),
     );
-    if (confirmed === true && (await mayWriteRoles(router))) bloc.add(new AccessTypesRights$Delete(role));
+    if (confirmed === true && (await mayWriteRoles(router))) bloc.add(new AccessTypesRights$Delete(target));
   };
 
+  return { save, close, remove };
+}
+
+function ChangeBar({
+  role,
+  isNew,
+  surface,
+  onClose,
+  onSave,
+  onClone,
+  onDelete,
+}: {
+  role: SRole | null;
+  isNew: boolean;
+  surface: string;
+  onClose: () => void;
+  onSave: () => void;
+  onClone: (role: SRole) => void;
+  onDelete: (role: SRole) => void;
+}) {
+  const l10n = useLocalization();
   const actions = role
     ? [
-        <QuillonFilledButton key="save" testId="access-types-save" onPressed={() => void save()}>
+        <QuillonFilledButton key="save" testId="access-types-save" onPressed={onSave}>
           {l10n.accessTypesSave}
         </QuillonFilledButton>,
         ...(isNew
           ? []
           : [
-              <div key="menu" style={{ position: 'relative' }}>
-                <QuillonIconButton
-                  testId="access-types-more"
-                  icon={<span style={{ fontSize: 22 }}>⋮</span>}
-                  onPressed={() => setMenuOpen((o) => !o)}
-                />
-                {menuOpen && (
-                  <div
-                    role="menu"
-                    style={{
-                      position: 'absolute',
-                      right: 0,
-                      top: 44,
-                      zIndex: 3,
-                      background: surface,
-                      borderRadius: 8,
-                      boxShadow: '0 2px 8px rgba(0,0,0,.25)',
-                      minWidth: 140,
-                    }}
-                  >
-                    <button
-                      type="button"
-                      role="menuitem"
-                      style={menuItem}
-                      onClick={() => {
-                        setMenuOpen(false);
-                        bloc.add(new AccessTypesRights$Clone(role, edited));
-                      }}
-                    >
-                      {l10n.accessTypesClone}
-                    </button>
-                    <button
-                      type="button"
-                      role="menuitem"
-                      style={{ ...menuItem, color: schemeColor('error') }}
-                      onClick={() => void remove()}
-                    >
-                      {l10n.accessTypesDelete}
-                    </button>
-                  </div>
-                )}
-              </div>,
+              <RoleMenu
+                key="menu"
+                surface={surface}
+                onClone={() => onClone(role)}
+                onDelete={() => onDelete(role)}
+              />,
             ]),
       ]
     : [];
+  return (
+    <QuillonAppBar
+      leading={
+        <QuillonIconButton
+          testId="access-types-close"
+          ariaLabel={l10n.kioskButtonsClose}
+          icon={<QuillonIcon glyph={QuillonIcons.close} />}
+          onPressed={onClose}
+        />
+      }
+      actions={actions}
+    />
+  );
+}
 
-  const anyRights = sections.some((s) => edited[s].length > 0);
+/** The group with one right's flag set, or every right's of the section when `target` is none. */
+function withFlag(
+  edited: AccessTypesGroup,
+  section: Section,
+  target: AccessType | null,
+  flag: 'view' | 'edit',
+  value: boolean,
+): AccessTypesGroup {
+  const list = edited[section].map((a) =>
+    target === null || a === target ? a.copyWith({ [flag]: value }) : a,
+  );
+  return new AccessTypesGroup(
+    ...(sections.map((s) => (s === section ? list : edited[s])) as [
+      AccessType[],
+      AccessType[],
+      AccessType[],
+    ]),
+  );
+}
+
+function RoleMenu({
+  surface,
+  onClone,
+  onDelete,
+}: {
+  surface: string;
+  onClone: () => void;
+  onDelete: () => void;
+}) {
+  const l10n = useLocalization();
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative' }}>
+      <QuillonIconButton
+        testId="access-types-more"
+        icon={<span style={{ fontSize: 22 }}>⋮</span>}
+        onPressed={() => setMenuOpen((o) => !o)}
+      />
+      {menuOpen && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 44,
+            zIndex: 3,
+            background: surface,
+            borderRadius: 8,
+            boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+            minWidth: 140,
+          }}
+        >
+          <button
+            type="button"
+            role="menuitem"
+            style={menuItem}
+            onClick={() => {
+              setMenuOpen(false);
+              onClone();
+            }}
+          >
+            {l10n.accessTypesClone}
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            style={{ ...menuItem, color: schemeColor('error') }}
+            onClick={() => {
+              setMenuOpen(false);
+              onDelete();
+            }}
+          >
+            {l10n.accessTypesDelete}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TitleField({
+  title,
+  invalid,
+  onChange,
+}: {
+  title: string;
+  invalid: boolean;
+  onChange: (text: string) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <label style={{ display: 'block', margin: '8px 0 12px' }}>
+      <span style={{ fontSize: 12 }}>{l10n.accessTypesTitle}</span>
+      <input
+        data-testid="access-types-title"
+        value={title}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ ...fieldStyle, borderColor: invalid ? schemeColor('error') : undefined }}
+      />
+      {invalid && <span style={{ color: schemeColor('error'), fontSize: 12 }}>{l10n.requiredField}</span>}
+    </label>
+  );
+}
+
+function SearchField({ search, onChange }: { search: string; onChange: (text: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ position: 'relative', marginBottom: 8 }}>
+      <span style={{ position: 'absolute', left: 10, top: 12 }}>
+        <QuillonIcon glyph={QuillonIcons.search} />
+      </span>
+      <input
+        data-testid="access-types-search"
+        aria-label={l10n.commonSearch}
+        placeholder={l10n.searchHint}
+        value={search}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ ...fieldStyle, paddingLeft: 40 }}
+      />
+      {search !== '' && (
+        <button
+          type="button"
+          aria-label={l10n.commonClearSearch}
+          onClick={() => onChange('')}
+          style={{
+            position: 'absolute',
+            right: 8,
+            top: 10,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            color: 'inherit',
+          }}
+        >
+          <QuillonIcon glyph={QuillonIcons.close} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RightsHeader({ surface }: { surface: string }) {
+  const l10n = useLocalization();
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        background: surface,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '12px 0',
+        fontWeight: 600,
+      }}
+    >
+      <span style={{ flex: 1 }}>{l10n.permissionsTitle}</span>
+      <span style={flagColumn}>
+        <QuillonIcon glyph={QuillonIcons.visibility} />
+      </span>
+      <span style={{ ...flagColumn, marginLeft: 24 }}>
+        <QuillonIcon glyph={QuillonIcons.edit} />
+      </span>
+    </div>
+  );
+}
+
+/** A section's rights that match the search, under a row that sets them all at once. */
+function RightsSection({
+  section,
+  rights,
+  shown,
+  onFlag,
+}: {
+  section: Section;
+  rights: readonly AccessType[];
+  shown: (a: AccessType) => boolean;
+  onFlag: (target: AccessType | null, flag: 'view' | 'edit', value: boolean) => void;
+}) {
+  const l10n = useLocalization();
   const titles: Record<Section, string> = {
     guides: l10n.accessTypesGuides,
     orderOperations: l10n.accessTypesOrderOperations,
@@ -209,137 +437,43 @@ export function AccessTypesChangeWidget({
   };
   // The columns' headings are icons; each box says its row and column.
   const flagNames = { view: l10n.reportsContentShow, edit: l10n.accessTypesEdit };
+  const visible = rights.filter(shown);
+  if (visible.length === 0) return null;
   return (
-    <div
-      data-testid="access-types-change"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: surface }}
-    >
-      <QuillonAppBar
-        leading={
-          <QuillonIconButton
-            testId="access-types-close"
-            ariaLabel={l10n.kioskButtonsClose}
-            icon={<QuillonIcon glyph={QuillonIcons.close} />}
-            onPressed={() => void close()}
-          />
-        }
-        actions={actions}
-      />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        <label style={{ display: 'block', margin: '8px 0 12px' }}>
-          <span style={{ fontSize: 12 }}>{l10n.accessTypesTitle}</span>
-          <input
-            data-testid="access-types-title"
-            value={title}
-            onChange={(e) => {
-              setTitle(e.target.value);
-              setTouched(true);
-            }}
-            style={{ ...fieldStyle, borderColor: invalid ? schemeColor('error') : undefined }}
-          />
-          {invalid && <span style={{ color: schemeColor('error'), fontSize: 12 }}>{l10n.requiredField}</span>}
-        </label>
-        <div style={{ position: 'relative', marginBottom: 8 }}>
-          <span style={{ position: 'absolute', left: 10, top: 12 }}>
-            <QuillonIcon glyph={QuillonIcons.search} />
-          </span>
-          <input
-            data-testid="access-types-search"
-            aria-label={l10n.commonSearch}
-            placeholder={l10n.searchHint}
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            style={{ ...fieldStyle, paddingLeft: 40 }}
-          />
-          {search !== '' && (
-            <button
-              type="button"
-              aria-label={l10n.commonClearSearch}
-              onClick={() => setSearch('')}
-              style={{
-                position: 'absolute',
-                right: 8,
-                top: 10,
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-                color: 'inherit',
-              }}
-            >
-              <QuillonIcon glyph={QuillonIcons.close} />
-            </button>
-          )}
-        </div>
-        {anyRights && (
-          <div
-            style={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 1,
-              background: surface,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '12px 0',
-              fontWeight: 600,
-            }}
-          >
-            <span style={{ flex: 1 }}>{l10n.permissionsTitle}</span>
-            <span style={flagColumn}>
-              <QuillonIcon glyph={QuillonIcons.visibility} />
-            </span>
-            <span style={{ ...flagColumn, marginLeft: 24 }}>
-              <QuillonIcon glyph={QuillonIcons.edit} />
-            </span>
-          </div>
-        )}
-        {sections.map((section) => {
-          const visible = edited[section].filter(shown);
-          if (visible.length === 0) return null;
+    <section data-testid={`access-types-${section}`}>
+      <div style={rowStyle}>
+        <strong style={{ flex: 1 }}>{titles[section]}</strong>
+        {(['view', 'edit'] as const).map((flag) => {
+          const value = triState(rights, flag);
           return (
-            <section key={section} data-testid={`access-types-${section}`}>
-              <div style={rowStyle}>
-                <strong style={{ flex: 1 }}>{titles[section]}</strong>
-                {(['view', 'edit'] as const).map((flag) => {
-                  const value = triState(edited[section], flag);
-                  return (
-                    <span key={flag} style={{ ...flagColumn, marginLeft: flag === 'edit' ? 24 : 0 }}>
-                      <QuillonCheckbox
-                        tristate
-                        ariaLabel={`${titles[section]}: ${flagNames[flag]}`}
-                        testId={`all-${flag}-${section}`}
-                        value={value}
-                        onChanged={() => setFlag(section, null, flag, value === false)}
-                      />
-                    </span>
-                  );
-                })}
-              </div>
-              {visible.map((a) => (
-                <div key={a.right.id} style={rowStyle} data-testid={`right-${a.category.rightname}`}>
-                  <span style={{ flex: 1 }}>{a.category.localize(l10n)}</span>
-                  <span style={flagColumn}>
-                    <QuillonCheckbox
-                      ariaLabel={`${a.category.localize(l10n)}: ${flagNames.view}`}
-                      value={a.view}
-                      onChanged={(v) => setFlag(section, a, 'view', v === true)}
-                      testId={`view-${a.category.rightname}`}
-                    />
-                  </span>
-                  <span style={{ ...flagColumn, marginLeft: 24 }}>
-                    <QuillonCheckbox
-                      ariaLabel={`${a.category.localize(l10n)}: ${flagNames.edit}`}
-                      value={a.edit}
-                      onChanged={(v) => setFlag(section, a, 'edit', v === true)}
-                      testId={`edit-${a.category.rightname}`}
-                    />
-                  </span>
-                </div>
-              ))}
-            </section>
+            <span key={flag} style={{ ...flagColumn, marginLeft: flag === 'edit' ? 24 : 0 }}>
+              <QuillonCheckbox
+                tristate
+                ariaLabel={`${titles[section]}: ${flagNames[flag]}`}
+                testId={`all-${flag}-${section}`}
+                value={value}
+                onChanged={() => onFlag(null, flag, value === false)}
+              />
+            </span>
           );
         })}
       </div>
-    </div>
+      {visible.map((a) => (
+        <div key={a.right.id} style={rowStyle} data-testid={`right-${a.category.rightname}`}>
+          <span style={{ flex: 1 }}>{a.category.localize(l10n)}</span>
+          {(['view', 'edit'] as const).map((flag) => (
+            <span key={flag} style={{ ...flagColumn, marginLeft: flag === 'edit' ? 24 : 0 }}>
+              <QuillonCheckbox
+                ariaLabel={`${a.category.localize(l10n)}: ${flagNames[flag]}`}
+                value={a[flag]}
+                onChanged={(v) => onFlag(a, flag, v === true)}
+                testId={`${flag}-${a.category.rightname}`}
+              />
+            </span>
+          ))}
+        </div>
+      ))}
+    </section>
   );
 }
 

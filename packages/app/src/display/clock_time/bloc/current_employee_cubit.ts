@@ -2,6 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { type ClockTransaction, EmployeeViewModel } from '../../../base/models/employee_view_model';
 import { encodePin } from '../../../base/utils/pin_hash';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { EmployeeNotFoundException, SEmployee } from '../../../data/models/s_employee';
 import { Bloc } from '../../../platform/bloc/bloc';
@@ -74,6 +75,12 @@ export interface ClockStatusDialogs {
   error(ctx: UiContext, text: string): Promise<void>;
 }
 
+/** The dialogs of a refused or failed clocking, a refusal leading where the edition drawn shows it. */
+export const clockStatusDialogs = (edition: () => AppInterface): ClockStatusDialogs => ({
+  restricted: (...args) => ClockTimeUtils.clockTimeRestricted(...args, edition),
+  error: ClockTimeUtils.error,
+});
+
 const notLoaded = () => new CurrentEmployeeException('Current employee is not loaded yet');
 
 /** The signed-in employee with his last time-clock row, for every screen of the main wrapper. */
@@ -81,10 +88,7 @@ export class CurrentEmployeeCubit extends Bloc<never, CurrentEmployeeState> {
   constructor(
     private readonly repository: ClockTimeRepository,
     employeeId: string,
-    private readonly dialogs: ClockStatusDialogs = {
-      restricted: (...args) => ClockTimeUtils.clockTimeRestricted(...args),
-      error: ClockTimeUtils.error,
-    },
+    private readonly dialogs: ClockStatusDialogs,
   ) {
     super(new CurrentEmployeeState());
     void this._loadEmployeeData(employeeId);

@@ -1,7 +1,5 @@
 import { reportCall } from '@pos/protocol/report_catalogue';
 import type { ReportWaiterClockTimeStamp } from '../../../3rd_party/printer/report/clock_time_stamp_port';
-import { clockTimeStampPort } from '../../../3rd_party/printer/report/report_waiter_clock_time_stamp';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../base/models/guarded_rights';
@@ -21,14 +19,14 @@ import { DUrvTransactionSource } from '../../../data/sources/local/d_urv_transac
 import { DBRemoteSourceImpl } from '../../../data/sources/remote/db_remote_source_impl';
 import { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
 import { GetOrderTypeCount, type OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
 import { GetLocalEmployeePositions } from '../../../domain/usecases/staff/get_local_employee_positions';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { Device } from '../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { RepositorySlot } from '../../scopes/repositories_root';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import {
   type ClockTimeLoadResponse,
   ClockTimeModel,
@@ -72,7 +70,7 @@ export interface ClockTimeRepositoryDeps {
   setEndpoint?: () => Promise<unknown>;
   texts?: () => AppLocalizations;
   /** Whose name the journal texts carry. */
-  signedIn?: () => SEmployee | null;
+  signedIn: () => SEmployee | null;
 }
 
 const id = (employeeId: string) => SqlLiteral.integer(employeeId);
@@ -96,7 +94,7 @@ export class ClockTimeRepositoryImpl {
   constructor(private readonly deps: ClockTimeRepositoryDeps) {
     this.setEndpoint = deps.setEndpoint ?? (() => RemoteDB.setEndpoint());
     this.texts = deps.texts ?? currentAppLocalizations;
-    this.signedIn = deps.signedIn ?? (() => getIt.get(EmployeeUtils).employee);
+    this.signedIn = deps.signedIn;
   }
 
   private newest(employeeId: string): Promise<DURVTransaction[]> {
@@ -455,28 +453,31 @@ function serverTimeOf(value: unknown): Date | null {
 
 export const ClockTimeRepositoryFactory = {
   create({
+    container: c,
     settings,
     reports = new ReportsDataSourceImpl(),
     journal,
     timeStamp = null,
   }: {
+    container: ServiceContainer;
     settings: () => ClockTimeSettings;
     reports?: ReportsDataSourceImpl;
     journal: () => Pick<CreateOrderReason, 'handle'>;
     timeStamp?: ReportWaiterClockTimeStamp | null;
   }): ClockTimeRepositoryImpl {
     return new ClockTimeRepositoryImpl({
-      transactions: lazy(() => getIt.get(DUrvTransactionSource)),
+      transactions: lazy(() => c.get(DUrvTransactionSource)),
       settings,
       reports,
-      positions: lazy(() => getIt.get(GetLocalEmployeePositions)),
-      employee: lazy(() => getIt.get(GetLocalEmployee)),
-      employees: lazy(() => getIt.get(GetLocalEmployees)),
-      syncTable: lazy(() => getIt.get(SyncTable)),
+      positions: lazy(() => c.get(GetLocalEmployeePositions)),
+      employee: lazy(() => c.get(GetLocalEmployee)),
+      employees: lazy(() => c.get(GetLocalEmployees)),
+      syncTable: lazy(() => c.get(SyncTable)),
       remote: new DBRemoteSourceImpl(),
       journal: lazy(journal),
       orderCounts: new GetOrderTypeCount(),
       timeStamp,
+      signedIn: () => c.get(EmployeeUtils).employee,
     });
   },
 };
@@ -491,12 +492,3 @@ function lazy<T extends object>(get: () => T): T {
     },
   });
 }
-
-/** The time clock of the synchronised part; it reads the settings when it clocks. */
-export const ClockTimeRepositorySlot = new RepositorySlot((entry) =>
-  ClockTimeRepositoryFactory.create({
-    settings: entry.settings,
-    journal: () => getIt.get(CreateOrderReason),
-    timeStamp: clockTimeStampPort(),
-  }),
-);

@@ -5,6 +5,7 @@ import english from '../../../l10n/app_en.json';
 import russian from '../../../l10n/app_ru.json';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import type { UiContext } from '../../ui/shell/ui_context';
+import { clockStatusDialogs } from '../bloc/current_employee_cubit';
 import {
   type ClockTimeActionRestricted,
   ClockTimeRestrictedPaidOrders,
@@ -16,8 +17,22 @@ beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }
 
 type Pushed = { routeName: string; args?: { typeFiter?: OrderListType } };
 
+type Refused = (ctx: UiContext, edition: AppInterface, refusal: ClockTimeActionRestricted) => Promise<void>;
+
+// The time clock's screens show the refusal themselves; the main wrapper's status holder through its dialogs.
+const ways: [string, Refused][] = [
+  [
+    'the time clock',
+    (ctx, edition, r) => ClockTimeUtils.clockTimeRestricted(ctx, null, '5', r, () => edition),
+  ],
+  [
+    "the signed-in employee's status",
+    (ctx, edition, r) => clockStatusDialogs(() => edition).restricted(ctx, null, '5', r),
+  ],
+];
+
 /** Presses the refusal dialog's way out and answers the page it opens. */
-async function wayOut(edition: AppInterface, refusal: ClockTimeActionRestricted) {
+async function wayOut(refused: Refused, edition: AppInterface, refusal: ClockTimeActionRestricted) {
   const pushed: Pushed[] = [];
   const router = {
     pop: () => {},
@@ -26,23 +41,23 @@ async function wayOut(edition: AppInterface, refusal: ClockTimeActionRestricted)
       builder().props.dialog.actions[0].onPressed(),
   };
   const ctx = { router, messenger: null } as unknown as UiContext;
-  await ClockTimeUtils.clockTimeRestricted(ctx, null, '5', refusal, () => edition);
+  await refused(ctx, edition, refusal);
   return pushed.map((r) => `${r.routeName}${r.args?.typeFiter ? ` ${r.args.typeFiter.name}` : ''}`);
 }
 
-describe('a clock-out refused for orders', () => {
+describe.each(ways)('a clock-out refused for orders, shown by %s', (_, refused) => {
   it.each([
     [AppInterface.tavrix, 'OrderListRootRoute pendingTips'],
     [AppInterface.corvel, 'TransactionsRoute'],
     [AppInterface.morvo, 'OrderListRootRoute pendingTips'],
     [AppInterface.vandle, 'TransactionsRoute'],
   ])('with tips to adjust leads %s to %s', async (edition, page) => {
-    expect(await wayOut(edition, new ClockTimeRestrictedPaidOrders('tips'))).toEqual([page]);
+    expect(await wayOut(refused, edition, new ClockTimeRestrictedPaidOrders('tips'))).toEqual([page]);
   });
 
   it('unpaid leads every edition to the open orders', async () => {
     for (const edition of AppInterface.values)
-      expect(await wayOut(edition, new ClockTimeRestrictedUnpaidOrders('unpaid'))).toEqual([
+      expect(await wayOut(refused, edition, new ClockTimeRestrictedUnpaidOrders('unpaid'))).toEqual([
         'OrderListRootRoute open',
       ]);
   });

@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { OrderListType, TipsFilterType } from '../../../base/router/route_arg_types';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
@@ -8,7 +7,6 @@ import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
-import { UIBloc } from '../../ui/ui_bloc';
 import { type ClockTimeActionRestricted, ClockTimeRestrictedUnpaidOrders } from '../models/clock_time_model';
 
 const thirtyDaysMs = 2_592_000 * 1000;
@@ -25,7 +23,7 @@ export const ClockTimeUtils = {
     start: Date | null,
     employeeId: string,
     refusal: ClockTimeActionRestricted,
-    mode: () => AppInterface = () => getIt.get(UIBloc).state.modeInterface,
+    mode: () => AppInterface,
   ): Promise<void> {
     const t = currentAppLocalizations();
     const router = routerOf(ctx);

@@ -140,21 +140,11 @@ export class CustomerScreenBloc extends Bloc<CustomerScreenEvent, CustomerScreen
     }
     const workplaces = this.state.listOfWorkplaces;
     if (event instanceof CustomerScreenEventPayByCard) {
-      const e = event;
-      emit(
-        new CustomerScreenPayByCard(
-          e.order,
-          e.insertedAmountToPay,
-          e.insertedTipsToPay,
-          e.tipsId,
-          e.splitData,
-          workplaces,
-        ),
-      );
+      emit(new CustomerScreenPayByCard(event, workplaces));
       return;
     }
     if (event instanceof CustomerScreenEventVoidByCard) {
-      emit(new CustomerScreenVoidByCard(event.order, event.payment, event.insertedAmountToVoid, workplaces));
+      emit(new CustomerScreenVoidByCard(event, workplaces));
       return;
     }
     const request = requestState(event, workplaces);

@@ -4,6 +4,7 @@ import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type {
+  CustomerCardPay,
   CustomerScreenEventAdjustTips,
   CustomerScreenEventChooseReceipt,
   CustomerScreenEventCloseBatch,
@@ -119,26 +120,35 @@ export class CustomerScreenState implements Readonly<Fields> {
 
 /** A card request of the point of sale that the display screen carries out. */
 export class CustomerScreenPayByCard extends CustomerScreenState {
-  constructor(
-    readonly order: AOrder,
-    readonly insertedAmountToPay: string,
-    readonly insertedTipsToPay: string,
-    readonly tipsId: string,
-    readonly splitData: string,
-    workplaces: readonly CustomerScreenWorkplaceModel[],
-  ) {
+  readonly order: AOrder;
+  readonly insertedAmountToPay: string;
+  readonly insertedTipsToPay: string;
+  readonly tipsId: string;
+  readonly splitData: string;
+
+  constructor(pay: CustomerCardPay, workplaces: readonly CustomerScreenWorkplaceModel[]) {
     super({ listOfWorkplaces: workplaces });
+    this.order = pay.order;
+    this.insertedAmountToPay = pay.insertedAmountToPay;
+    this.insertedTipsToPay = pay.insertedTipsToPay;
+    this.tipsId = pay.tipsId;
+    this.splitData = pay.splitData;
   }
 }
 
 export class CustomerScreenVoidByCard extends CustomerScreenState {
+  readonly order: AOrder;
+  readonly payment: TOrderPriceType;
+  readonly insertedAmountToVoid: string;
+
   constructor(
-    readonly order: AOrder,
-    readonly payment: TOrderPriceType,
-    readonly insertedAmountToVoid: string,
+    voided: { order: AOrder; payment: TOrderPriceType; insertedAmountToVoid: string },
     workplaces: readonly CustomerScreenWorkplaceModel[],
   ) {
     super({ listOfWorkplaces: workplaces });
+    this.order = voided.order;
+    this.payment = voided.payment;
+    this.insertedAmountToVoid = voided.insertedAmountToVoid;
   }
 }
 

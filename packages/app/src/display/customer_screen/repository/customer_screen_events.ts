@@ -38,15 +38,29 @@ export class CustomerScreenEventTOrdersReceived extends CustomerScreenEvent {
   }
 }
 
+/** A card payment the point of sale asks of the display: the order, amount, tip and its choice, and the check. */
+export interface CustomerCardPay {
+  order: AOrder;
+  insertedAmountToPay: string;
+  insertedTipsToPay: string;
+  tipsId: string;
+  splitData: string;
+}
+
 export class CustomerScreenEventPayByCard extends CustomerScreenEvent {
-  constructor(
-    readonly order: AOrder,
-    readonly insertedAmountToPay: string,
-    readonly insertedTipsToPay: string,
-    readonly tipsId: string,
-    readonly splitData: string,
-  ) {
+  readonly order: AOrder;
+  readonly insertedAmountToPay: string;
+  readonly insertedTipsToPay: string;
+  readonly tipsId: string;
+  readonly splitData: string;
+
+  constructor(init: CustomerCardPay) {
     super();
+    this.order = init.order;
+    this.insertedAmountToPay = init.insertedAmountToPay;
+    this.insertedTipsToPay = init.insertedTipsToPay;
+    this.tipsId = init.tipsId;
+    this.splitData = init.splitData;
   }
 }
 
@@ -64,41 +78,78 @@ export class CustomerScreenEventVoidByCard extends CustomerScreenEvent {
 export class CustomerScreenEventUpdateInfo extends CustomerScreenEventTOrdersReceived {}
 
 export class CustomerScreenEventRefundByCard extends CustomerScreenEvent {
-  constructor(
-    readonly order: AOrder,
-    readonly payment: TOrderPriceType,
-    readonly insertedAmountToRefund: number,
-    readonly insertedTipsToRefund: number,
-    readonly withTip: boolean,
-  ) {
+  readonly order: AOrder;
+  readonly payment: TOrderPriceType;
+  readonly insertedAmountToRefund: number;
+  readonly insertedTipsToRefund: number;
+  readonly withTip: boolean;
+
+  constructor(init: {
+    order: AOrder;
+    payment: TOrderPriceType;
+    insertedAmountToRefund: number;
+    insertedTipsToRefund: number;
+    withTip: boolean;
+  }) {
     super();
+    this.order = init.order;
+    this.payment = init.payment;
+    this.insertedAmountToRefund = init.insertedAmountToRefund;
+    this.insertedTipsToRefund = init.insertedTipsToRefund;
+    this.withTip = init.withTip;
   }
 }
 
 export class CustomerScreenEventPartialRefundByCard extends CustomerScreenEvent {
-  constructor(
-    /** The refund order. */
-    readonly order: AOrder,
-    readonly parentOrder: AOrder,
-    readonly paymentId: string,
-    readonly sum: number,
-    readonly pricetypeid: string,
-    readonly withTip: boolean,
-    readonly tipsAmount: number,
-  ) {
+  /** The refund order. */
+  readonly order: AOrder;
+  readonly parentOrder: AOrder;
+  readonly paymentId: string;
+  readonly sum: number;
+  readonly pricetypeid: string;
+  readonly withTip: boolean;
+  readonly tipsAmount: number;
+
+  constructor(init: {
+    order: AOrder;
+    parentOrder: AOrder;
+    paymentId: string;
+    sum: number;
+    pricetypeid: string;
+    withTip: boolean;
+    tipsAmount: number;
+  }) {
     super();
+    this.order = init.order;
+    this.parentOrder = init.parentOrder;
+    this.paymentId = init.paymentId;
+    this.sum = init.sum;
+    this.pricetypeid = init.pricetypeid;
+    this.withTip = init.withTip;
+    this.tipsAmount = init.tipsAmount;
   }
 }
 
 export class CustomerScreenEventAdjustTips extends CustomerScreenEvent {
-  constructor(
-    readonly order: AOrder,
-    readonly payment: TOrderPriceType,
-    readonly amountForTips: string,
-    readonly needToShelterPrinting: boolean,
-    readonly tipId: string,
-  ) {
+  readonly order: AOrder;
+  readonly payment: TOrderPriceType;
+  readonly amountForTips: string;
+  readonly needToShelterPrinting: boolean;
+  readonly tipId: string;
+
+  constructor(init: {
+    order: AOrder;
+    payment: TOrderPriceType;
+    amountForTips: string;
+    needToShelterPrinting: boolean;
+    tipId: string;
+  }) {
     super();
+    this.order = init.order;
+    this.payment = init.payment;
+    this.amountForTips = init.amountForTips;
+    this.needToShelterPrinting = init.needToShelterPrinting;
+    this.tipId = init.tipId;
   }
 }
 

@@ -57,22 +57,30 @@ export async function recalculateForDisplay(
   const grouped = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
 
   const header = DOrder.copy(order.dOrder);
-  const c1 = await OrderMath.calc(header, gratuityId, svc, fees, units, {
-    ...common,
-    tOrders: grouped(),
-    cashDiscountPaid: G,
-    cashFromClient: K > 0 ? K : null,
-  });
+  const c1 = await OrderMath.calc(
+    header,
+    { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },
+    {
+      ...common,
+      tOrders: grouped(),
+      cashDiscountPaid: G,
+      cashFromClient: K > 0 ? K : null,
+    },
+  );
   const D1 = c1.dOrder.cashDiscountSum;
   const cash = cashSplit(c1, N, G);
-  const c2 = await OrderMath.calc(DOrder.copy(order.dOrder), gratuityId, svc, fees, units, {
-    ...common,
-    tOrders: grouped(),
-    applyCashDiscount: true,
-    cashDiscountPaid: cash.lostDiscount,
-    cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
-    totalCashSum: cash.totalCashSum,
-  });
+  const c2 = await OrderMath.calc(
+    DOrder.copy(order.dOrder),
+    { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },
+    {
+      ...common,
+      tOrders: grouped(),
+      applyCashDiscount: true,
+      cashDiscountPaid: cash.lostDiscount,
+      cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
+      totalCashSum: cash.totalCashSum,
+    },
+  );
   // What is left as the checkout answers it, of the order as recalculated here.
   const { leftBy } = orderMoney(new AOrder({ ...order, dOrder: c1.dOrder }), tenders, c2.dOrder.totalsum);
   return {

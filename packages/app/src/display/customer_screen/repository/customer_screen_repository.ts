@@ -275,7 +275,15 @@ export class CustomerScreenRepositoryImpl {
     // The server's order, not the request, says how much may be charged.
     if (overpays(order, Number(amount)))
       throw new RequestRefused('The amount exceeds the balance of the order');
-    this.emit(new CustomerScreenEventPayByCard(order, String(Number(amount)), String(tips), tipsId, split));
+    this.emit(
+      new CustomerScreenEventPayByCard({
+        order,
+        insertedAmountToPay: String(Number(amount)),
+        insertedTipsToPay: String(tips),
+        tipsId,
+        splitData: split,
+      }),
+    );
     this.acks = 0;
     const pos = this.deps.linkedPos();
     setTimeout(() => {
@@ -313,15 +321,15 @@ export class CustomerScreenRepositoryImpl {
     const parent = await this.deps.getOrder(order.dOrder.parentId);
     if (!parent) throw new RequestRefused('Parent order not found');
     this.emit(
-      new CustomerScreenEventPartialRefundByCard(
+      new CustomerScreenEventPartialRefundByCard({
         order,
-        parent,
+        parentOrder: parent,
         paymentId,
-        Number(sum),
+        sum: Number(sum),
         pricetypeid,
         withTip,
-        Number(tipsAmount),
-      ),
+        tipsAmount: Number(tipsAmount),
+      }),
     );
   }
 
@@ -342,7 +350,15 @@ export class CustomerScreenRepositoryImpl {
       throw new RequestRefused('The refund request is incomplete');
     const order = await this.loadOrder(id);
     const payment = paymentOf(order, paymentId);
-    this.emit(new CustomerScreenEventRefundByCard(order, payment, Number(amount), Number(tips), d.withTip));
+    this.emit(
+      new CustomerScreenEventRefundByCard({
+        order,
+        payment,
+        insertedAmountToRefund: Number(amount),
+        insertedTipsToRefund: Number(tips),
+        withTip: d.withTip,
+      }),
+    );
   }
 
   private async tips(d: Details): Promise<void> {
@@ -358,7 +374,15 @@ export class CustomerScreenRepositoryImpl {
     const order = await this.loadOrder(id);
     await delay(STEP_DELAY_MS);
     const payment = paymentOf(order, paymentId);
-    this.emit(new CustomerScreenEventAdjustTips(order, payment, String(d.amountForTips), printing, tipId));
+    this.emit(
+      new CustomerScreenEventAdjustTips({
+        order,
+        payment,
+        amountForTips: String(d.amountForTips),
+        needToShelterPrinting: printing,
+        tipId,
+      }),
+    );
   }
 
   private async closeBatch(d: Details): Promise<void> {

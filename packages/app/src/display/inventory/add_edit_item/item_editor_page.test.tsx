@@ -12,6 +12,7 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { UIBloc } from '../../ui/ui_bloc';
+import { WithInventoryServices } from '../__fixtures__/inventory_services';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import { Inventory$LoadItems } from '../bloc/inventory_event';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
@@ -114,7 +115,9 @@ async function open(route: PageRouteInfo) {
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <QuillonLayoutScope layout={QuillonLayout.large}>
-        <StackOutlet router={router} />
+        <WithInventoryServices>
+          <StackOutlet router={router} />
+        </WithInventoryServices>
       </QuillonLayoutScope>
     </AppLocalizationsProvider>,
   );

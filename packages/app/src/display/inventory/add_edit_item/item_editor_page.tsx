@@ -1,10 +1,9 @@
 import { QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useMemo } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { useRouter } from '../../../platform/router/router_view';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
-import { ItemsListBloc } from '../items/items_dashboard/items_list_bloc';
+import { inventoryScope } from '../inventory_services';
 import { InventoryScope, useInInventoryScope } from '../screens/inventory_scope';
 import { AddEditItemScreen } from './add_edit_item_screen';
 import { type ItemEditorExit, ItemEditorExitContext } from './item_editor_exit';
@@ -20,11 +19,11 @@ export function ItemEditorPage({ itemID, parentID }: { itemID: string | null; pa
   return <OwnScopeItemEditor itemID={itemID} parentID={parentID} />;
 }
 
-const lastInDashboard = () => getIt.get(ItemsListBloc).items.length + 1;
-
 function OwnScopeItemEditor({ itemID, parentID }: { itemID: string | null; parentID: string }) {
   const router = useRouter();
   const ui = useUIState();
+  const { itemsList } = inventoryScope.useServices();
+  const lastInDashboard = () => itemsList().items.length + 1;
   const exit = useMemo<ItemEditorExit>(() => ({ leave: (saved) => void router.pop(saved) }), [router]);
   return (
     <InventoryScope>

@@ -9,7 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { AuthEmployeePinRepositoryFactory } from '../../auth_pin/auth_employee_pin_repository';
+import { authPinScope } from '../../auth_pin/auth_pin_services';
 import { useRepositories } from '../../scopes/scopes';
 import { RowMenu } from '../../ui/row_menu';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -52,21 +52,28 @@ const empty: Record<FieldName, string> = {
   details: '',
 };
 
+/** The editor's bloc of one visit; a PIN is asked of the sign-in's repository whether it is taken. */
+function useEmployeeEditor(): AddEditEmployeeBloc {
+  const repositories = useRepositories();
+  const pinServices = authPinScope.useServices();
+  const [bloc] = useState(
+    () =>
+      new AddEditEmployeeBloc({
+        repository: repositories.of(EmployeeInventoryRepositorySlot),
+        checkPinIsBusy: (pin) => pinServices.repository().checkPinIsBusy(pin),
+        encodePin: (pin) => encodePin(pin),
+        signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
+      }),
+  );
+  return bloc;
+}
+
 /** Adds an employee or edits one: details, PIN, roles and workplaces; also deletes. */
 export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const repositories = useRepositories();
-  const [bloc] = useState(
-    () =>
-      new AddEditEmployeeBloc({
-        repository: repositories.of(EmployeeInventoryRepositorySlot),
-        checkPinIsBusy: (pin) => AuthEmployeePinRepositoryFactory.create().checkPinIsBusy(pin),
-        encodePin: (pin) => encodePin(pin),
-        signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
-      }),
-  );
+  const bloc = useEmployeeEditor();
   const state = useBloc(bloc);
   const texts = useRef(l10n);
   texts.current = l10n;

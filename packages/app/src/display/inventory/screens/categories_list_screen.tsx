@@ -7,8 +7,6 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { InventoryExportStarter } from '../../../base/ports/neighbour_ports';
 import { VandleImportInventoryTabRoute } from '../../../base/router/route_ports';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
@@ -16,6 +14,7 @@ import {
   type DragHandleProps,
 } from '../../../components/shared/custom_draggable_list_view';
 import { InventoryImportRoute } from '../../../features/inventory_exchange/inventory_exchange_routes';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { hasRoute, type PageRouteInfo } from '../../../platform/router/route_matcher';
@@ -32,6 +31,7 @@ import {
 import { Inventory$Loaded, SelectTo } from '../bloc/inventory_state';
 import type { CategoryProfile } from '../data/inventory_repository';
 import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../inventory_routes';
+import { inventoryScope } from '../inventory_services';
 import { useCurrentCategory } from './inventory_scope';
 import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
 import { hexToColor } from './show_in_dialog';
@@ -323,6 +323,19 @@ function importRoute(router: StackRouter): PageRouteInfo {
 }
 
 /** The master pane: the row of items without a category and the category cards. */
+/** The menu's export entry, where the catalogue's export is composed. */
+function useExportEntries(l10n: AppLocalizations) {
+  const [exporter] = useState(inventoryScope.useServices().export);
+  if (!exporter) return [];
+  return [
+    {
+      label: iconEntry('download', l10n.inventoryExport),
+      testId: 'categories-export',
+      run: () => exporter.start(),
+    },
+  ];
+}
+
 export function CategoriesListScreen({ router }: { router: StackRouter }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(InventoryBloc);
@@ -330,6 +343,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
   const current = useCurrentCategory();
   // The import screen is a page of the app's own stack, above the inventory.
   const appRouter = useRouter();
+  const exportEntries = useExportEntries(l10n);
   const [searchOpen, setSearchOpen] = useState(false);
   const [shown, setShown] = useState<{ from: Inventory$Loaded; list: readonly CategoryProfile[] } | null>(
     null,
@@ -426,15 +440,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
               label={l10n.a11yInventoryMenu}
               testId="categories-more"
               entries={[
-                ...(getIt.isRegistered(InventoryExportStarter)
-                  ? [
-                      {
-                        label: iconEntry('download', l10n.inventoryExport),
-                        testId: 'categories-export',
-                        run: () => getIt.get(InventoryExportStarter).start(),
-                      },
-                    ]
-                  : []),
+                ...exportEntries,
                 {
                   label: iconEntry('file_open', l10n.inventoryImport),
                   testId: 'categories-import',

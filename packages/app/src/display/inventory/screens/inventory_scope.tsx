@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { AddEditFormBloc } from '../common/add_edit_form_bloc';
-import { InventoryContainer } from '../inventory_factory';
+import { inventoryScope } from '../inventory_services';
 
 /** The category the lists mark as current: "0" for the row of items without one, null for none. */
 interface CurrentCategory {
@@ -22,7 +21,8 @@ export const useInInventoryScope = () => useContext(InScopeContext);
 /** The inventory's blocs and current category for every screen of one visit. */
 export function InventoryScope({ children }: { children: ReactNode }) {
   const [id, select] = useState<string | null>(null);
-  const container = getIt.get(InventoryContainer);
+  const services = inventoryScope.useServices();
+  const [container] = useState(services.container);
   const [form] = useState<{ bloc: AddEditFormBloc | null }>({ bloc: null });
   const formBloc = () => {
     form.bloc ??= container.createFormBloc();

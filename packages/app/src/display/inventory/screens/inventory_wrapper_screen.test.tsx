@@ -6,6 +6,7 @@ import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { WithInventoryServices } from '../__fixtures__/inventory_services';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import { InventoryContainer } from '../inventory_factory';
 import { InventoryWrapperScreen } from './inventory_wrapper_screen';
@@ -36,7 +37,9 @@ describe('the inventory before its categories load', () => {
     await renderOnStack(
       () => (
         <QuillonLayoutScope layout={QuillonLayout.large}>
-          <InventoryWrapperScreen />
+          <WithInventoryServices>
+            <InventoryWrapperScreen />
+          </WithInventoryServices>
         </QuillonLayoutScope>
       ),
       await settleUiBloc(),

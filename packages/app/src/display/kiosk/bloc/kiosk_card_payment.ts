@@ -105,7 +105,7 @@ export class KioskCardPayment {
         await this.display.hand(h.id, h.totalsum, e.tips ?? 0, this.ticket.tipsId);
         return;
       }
-      if (device) await this.charge(stored, e.tips ?? 0, device, emit);
+      if (device) await this.charge({ order: stored, tips: e.tips ?? 0, device }, emit);
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCard -> catch');
       emit(new KioskPaymentFailureState(guestMessageOf(error, this.pay.saleFailed(null))));
@@ -122,8 +122,12 @@ export class KioskCardPayment {
   }
 
   /** Charges the stored order on the device and shows how it ended. */
-  private async charge(order: AOrder, tips: number, device: SPaymentDevice, emit: Emit): Promise<void> {
-    const result = await this.sale.charge(order, tips, device, this.ticket.tipsId, this.onSaleStep(emit));
+  private async charge(
+    { order, tips, device }: { order: AOrder; tips: number; device: SPaymentDevice },
+    emit: Emit,
+  ): Promise<void> {
+    const onStep = this.onSaleStep(emit);
+    const result = await this.sale.charge({ order, tips, device, tipsId: this.ticket.tipsId, onStep });
     this.showSale(result, tips, emit);
   }
 
@@ -155,7 +159,7 @@ export class KioskCardPayment {
         emit(new KioskPaymentFailureByCardState(this.pay.noPaymentDevices(), e.order, e.tips));
         return;
       }
-      await this.charge(e.order, e.tips, device, emit);
+      await this.charge({ order: e.order, tips: e.tips, device }, emit);
     } catch (error) {
       this.d.logError(error, 'onTryAgainPayOrder -> try catch');
       emit(

@@ -54,8 +54,9 @@ describe("the kiosk's order arithmetic", () => {
     };
     const header = DOrder.empty();
     expect(await kioskCalc(d, header, [], 1.5)).toBe('priced');
-    const [h, gratuity, checkout, fees, , options] = calc.mock.calls[0];
-    expect([h, gratuity, checkout, fees.map((f) => f.id), options?.tips]).toEqual([
+    const [h, { autoGratuityId: gratuity, checkoutTaxFee: checkout, ndsTypes: fees }, options] =
+      calc.mock.calls[0];
+    expect([h, gratuity, checkout, fees?.map((f) => f.id), options?.tips]).toEqual([
       header,
       'grat',
       fee,
@@ -64,7 +65,7 @@ describe("the kiosk's order arithmetic", () => {
     ]);
     d.autoGratuity.getAutoGratuity = async () => null as never;
     await kioskCalc(d, header, []);
-    expect(calc.mock.calls[1][1]).toBeNull();
+    expect(calc.mock.calls[1][1].autoGratuityId).toBeNull();
   });
 });
 

@@ -24,11 +24,20 @@ export async function kioskCalc(
   const units = await d.units.handle();
   const gratuity = await d.autoGratuity.getAutoGratuity();
   const fees = (await d.taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
-  return OrderMath.calc(header, gratuity?.id ?? null, d.checkoutTaxFee(), fees, units, {
-    tOrders: lines,
-    taxesAndFeesOperations: d.taxes as TaxesAndFeesOperations,
-    tips,
-  });
+  return OrderMath.calc(
+    header,
+    {
+      autoGratuityId: gratuity?.id ?? null,
+      checkoutTaxFee: d.checkoutTaxFee(),
+      ndsTypes: fees,
+      measurements: units,
+    },
+    {
+      tOrders: lines,
+      taxesAndFeesOperations: d.taxes as TaxesAndFeesOperations,
+      tips,
+    },
+  );
 }
 
 /** Puts the discount on the header: a percent as it is, a sum no larger than the subtotal. */

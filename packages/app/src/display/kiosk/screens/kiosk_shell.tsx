@@ -6,7 +6,8 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../../platform/router/router_view';
 import { KioskItemsBloc } from '../bloc/kiosk_items_bloc';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
-import { kioskCatalogue, kioskItemsLogError, kioskOrderDeps } from '../kiosk_services';
+import { kioskScope } from '../kiosk_screen_services';
+import { kioskCatalogue, kioskItemsLogError } from '../kiosk_services';
 import { ViewportScope } from './kiosk_shell_context';
 import { KioskTimerWrapper } from './kiosk_timer_wrapper';
 
@@ -17,13 +18,14 @@ export function KioskScreen() {
   texts.current = l10n;
   const rotation = settingsKiosk().showOnlyMenuRotation.value;
   const order = orderSettings();
+  const services = kioskScope.useServices();
   const { entry, router } = useRouteEntry();
   const kioskRouter = entry.match ? router.innerRouterOf(entry.match) : router;
   return (
     <BlocProvider create={() => new KioskItemsBloc(kioskCatalogue(rotation), kioskItemsLogError)}>
       <BlocProvider
         create={() =>
-          new KioskMenuSelectedBloc(kioskOrderDeps(kioskCatalogue(rotation), order, () => texts.current))
+          new KioskMenuSelectedBloc(services.orderDeps(kioskCatalogue(rotation), order, () => texts.current))
         }
       >
         <ViewportScope>

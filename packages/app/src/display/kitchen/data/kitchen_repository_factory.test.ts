@@ -133,7 +133,7 @@ function venue(kds: Record<string, string> | null) {
     kds: { allowOnlyPayedOrders: { value: true } },
     order: { timeoutInterval: { value: 900 } },
   } as unknown as AppSettings;
-  return { repo: KithcenRepositoryFactory.create(settings), posts, got };
+  return { repo: KithcenRepositoryFactory.create(settings, getIt), posts, got };
 }
 
 describe('the kitchen display built over the venue', () => {

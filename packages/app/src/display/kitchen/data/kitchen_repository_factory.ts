@@ -1,5 +1,4 @@
 import { ReceiptKitchen, ReceiptKitchenDeps } from '../../../3rd_party/printer/receipt/receipt_kitchen';
-import { getIt } from '../../../base/di/get_it';
 import { SocketSender } from '../../../base/di/use_case_tokens';
 import { OldUtils } from '../../../base/utils/old_utils';
 import type { AppSettings } from '../../../core/settings/app_settings';
@@ -18,13 +17,13 @@ import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_empl
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { KitchenDataSourceImpl } from './kitchen_data_source';
 import { KitchenRepositoryImpl } from './kitchen_repository';
 
 /** The repository of one kitchen screen, over the app's services. */
 export const KithcenRepositoryFactory = {
-  create(settings: AppSettings): KitchenRepositoryImpl {
-    const c = getIt;
+  create(settings: AppSettings, c: ServiceContainer): KitchenRepositoryImpl {
     const source = new KitchenDataSourceImpl({
       apid: () => Device.apid(),
       connectionType: async () => (await RemoteDB.instance.setEndpoint()).type,

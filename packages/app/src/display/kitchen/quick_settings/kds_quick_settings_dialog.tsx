@@ -1,25 +1,16 @@
 import { MaterialIcon, QuillonCheckboxListTile, QuillonIconButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import {
-  CreateRemoteSetting,
-  GetLocalSettings,
-  UpdateRemoteSettings,
-} from '../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { SPrinter } from '../../../data/models/s_printer';
-import { SyncTable } from '../../../data/source_interfaces/sync_table';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
+import { type KitchenServices, kitchenScope } from '../kitchen_services';
 import { type KdsQuickChoices, kdsQuickChoices, kdsSettingsAfter } from './kds_quick_settings';
-
-const KDS_KEY = 'interface.kds';
 
 /** Ticks any of the offered items; the selection keeps the order in which they were ticked. */
 export function CustomSwitchPicker<T>({
@@ -195,14 +186,12 @@ export function KDSQuickSettingsDialog({
 
 /** Writes the chosen display settings and pulls the configuration back before the display refetches. */
 async function saveKdsSettings(
+  services: KitchenServices,
   row: { id: string; keyName: string } | null,
   settings: Record<string, string>,
 ): Promise<void> {
   try {
-    const json = JSON.stringify(settings);
-    if (row === null) await getIt.get(CreateRemoteSetting).handle(KDS_KEY, json);
-    else await getIt.get(UpdateRemoteSettings).handle({ key_name: row.keyName, key_value: json }, row.id);
-    await getIt.get(SyncTable).handle('c_base_config');
+    await services.saveKdsSettings(row, JSON.stringify(settings));
   } catch (error) {
     await ExceptionUtils.logRuntime(error, stackOf(error), 'KDSQuickSettingsDialog', 'save');
     throw error;
@@ -214,6 +203,7 @@ export function KitchenAppBarSelectOrderTypeAction() {
   const l10n = useLocalization();
   const router = useRouter();
   const bloc = useProvidedBloc(KitchenBloc);
+  const services = kitchenScope.useServices();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -223,11 +213,8 @@ export function KitchenAppBarSelectOrderTypeAction() {
   );
   const open = async () => {
     try {
-      const row = await getIt.get(GetLocalSettings).getSettingByNameConfig(KDS_KEY);
-      const choices = kdsQuickChoices(
-        row?.keyValue ?? null,
-        await getIt.get(SPrinterOperations).getAllActive(),
-      );
+      const row = await services.kdsSettings();
+      const choices = kdsQuickChoices(row?.keyValue ?? null, await services.activePrinters());
       const saved = await ContextExtensions.showNestedDialog<boolean>(router, () => (
         <KDSQuickSettingsDialog
           choices={choices}
@@ -235,7 +222,7 @@ export function KitchenAppBarSelectOrderTypeAction() {
           printerLabels={choices.offeredPrinters.map((p) => (p.name === '' ? p.ip : p.name))}
           onSave={async (types, printers) => {
             const next = kdsSettingsAfter(choices, types, printers);
-            if (next) await saveKdsSettings(row, next);
+            if (next) await saveKdsSettings(services, row, next);
           }}
         />
       ));

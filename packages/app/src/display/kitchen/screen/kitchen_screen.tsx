@@ -7,12 +7,10 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { factsOf } from '../../../core/settings/models/edition_facts';
-import { SocketData } from '../../../data/source_interfaces/socket_data';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -24,15 +22,15 @@ import { useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { Kitchen$ChangeSortType, Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
-import { KithcenRepositoryFactory } from '../data/kitchen_repository_factory';
+import { type KitchenServices, kitchenScope } from '../kitchen_services';
 import { KitchenAppBarSelectOrderTypeAction } from '../quick_settings/kds_quick_settings_dialog';
 import { KitchenDoneTab } from './kitchen_done_tab';
 import { KitchenProgressTab } from './kitchen_progress_tab';
 import { playKitchenSound } from './kitchen_sound';
 
-function createKitchenBloc(router: StackRouter): KitchenBloc {
-  const bloc = new KitchenBloc(KithcenRepositoryFactory.create(AppSettingsScope.of()), {
-    socket: getIt.isRegistered(SocketData) ? getIt.get(SocketData).stream : null,
+function createKitchenBloc(router: StackRouter, services: KitchenServices): KitchenBloc {
+  const bloc = new KitchenBloc(services.repository(AppSettingsScope.of()), {
+    socket: services.socket(),
     every: (ms, run) => {
       const timer = setInterval(run, ms);
       return () => clearInterval(timer);
@@ -60,6 +58,7 @@ function usePortrait(): boolean {
 export function KitchenScreen() {
   const l10n = useLocalization();
   const router = useRouter();
+  const services = kitchenScope.useServices();
   const ui = useUIState();
   const [drawer, setDrawer] = useState(false);
   const facts = factsOf(ui.modeInterface);
@@ -84,7 +83,7 @@ export function KitchenScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
     >
       <ScaffoldMessenger>
-        <BlocProvider create={() => createKitchenBloc(router)}>
+        <BlocProvider create={() => createKitchenBloc(router, services)}>
           <QuillonScaffoldScope.Provider value={{ openDrawer: () => setDrawer(true) }}>
             <div
               data-testid="kitchen-screen"

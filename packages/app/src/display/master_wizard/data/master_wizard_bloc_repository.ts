@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { CreateRemoteSetting } from '../../../base/di/use_case_tokens';
 import { Auth } from '../../../domain/usecases/account/auth';
 import { MakePreregistration } from '../../../domain/usecases/account/make_preregistration';
@@ -13,6 +12,7 @@ import { SObjectOperations } from '../../../domain/usecases/places/s_object_oper
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
 import { CreateRemoteEmployee } from '../../../domain/usecases/staff/create_remote_employee';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 
 /** The services the wizard calls. */
 export interface MasterWizardBlocRepository {
@@ -36,22 +36,22 @@ export interface MasterWizardBlocRepository {
 }
 
 export const MasterWizardRepositoryFactory = {
-  create(): MasterWizardBlocRepository {
+  create(c: ServiceContainer): MasterWizardBlocRepository {
     return {
-      auth: getIt.get(Auth),
-      createRemoteSetting: getIt.get(CreateRemoteSetting),
-      taxesAndFeesOperations: getIt.get(TaxesAndFeesOperations),
-      createRemoteTip: getIt.get(CreateRemoteTip),
-      tWorkplacesOperations: getIt.get(TWorkplacesOperations),
-      sObjectOperations: getIt.get(SObjectOperations),
-      makePreregistration: getIt.get(MakePreregistration),
-      makeRegistration: getIt.get(MakeRegistration),
-      createRemoteEmployee: getIt.get(CreateRemoteEmployee),
-      sAutomatedPointsOperations: getIt.get(SAutomatedPointsOperations),
-      sLocationOperations: getIt.get(SLocationOperations),
-      sItemOperations: getIt.get(SItemOperations),
-      getRemoteTypesOfPayments: getIt.get(GetRemoteTypesOfPayments),
-      getLocalAddresses: getIt.get(GetLocalAddresses),
+      auth: c.get(Auth),
+      createRemoteSetting: c.get(CreateRemoteSetting),
+      taxesAndFeesOperations: c.get(TaxesAndFeesOperations),
+      createRemoteTip: c.get(CreateRemoteTip),
+      tWorkplacesOperations: c.get(TWorkplacesOperations),
+      sObjectOperations: c.get(SObjectOperations),
+      makePreregistration: c.get(MakePreregistration),
+      makeRegistration: c.get(MakeRegistration),
+      createRemoteEmployee: c.get(CreateRemoteEmployee),
+      sAutomatedPointsOperations: c.get(SAutomatedPointsOperations),
+      sLocationOperations: c.get(SLocationOperations),
+      sItemOperations: c.get(SItemOperations),
+      getRemoteTypesOfPayments: c.get(GetRemoteTypesOfPayments),
+      getLocalAddresses: c.get(GetLocalAddresses),
     };
   },
 };

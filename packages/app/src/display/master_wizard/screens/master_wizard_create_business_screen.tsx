@@ -10,10 +10,8 @@ import {
   useQuillonLayout,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
-import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import {
   LocationBloc,
   LocationEvent,
@@ -34,6 +32,7 @@ import { MasterWizardBloc } from '../bloc/master_wizard_bloc';
 import { MasterWizard$CreateBusiness, MasterWizard$UpdateRegiones } from '../bloc/master_wizard_event';
 import { MasterWizardBlocStatusCreateBusinessCompleted } from '../bloc/master_wizard_state';
 import { MasterWizardCreateBusinessDetailsRoute } from '../master_wizard_routes';
+import { masterWizardScope } from '../master_wizard_services';
 import { MasterWizardUtils, ValidationType } from '../utils/master_wizard_utils';
 import { initialPhoneMask, recalculateMask } from '../utils/recalculate_mask';
 import {
@@ -98,7 +97,7 @@ export function MasterWizardCreateBusinessScreen() {
   const s = useProvidedBloc(MasterWizardBloc).state;
   const form = useRef<QuillonFormHandle>(null);
   const scroll = useRef<HTMLDivElement>(null);
-  const [phoneUtils] = useState(() => getIt.get(PhoneFormatUtils));
+  const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
   const [start] = useState(() => {
     if (location.state instanceof LocationState$Idle && s.region)
       location.add(LocationEvent.selectRegion(s.region));

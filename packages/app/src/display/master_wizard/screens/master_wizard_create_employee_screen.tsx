@@ -6,14 +6,11 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { SyncWrapperRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
-import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { Authentication$Verify } from '../../../features/authentication/authentication_event';
-import { AuthenticationPort } from '../../../features/authentication/authentication_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -21,6 +18,7 @@ import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrappe
 import { MasterWizardBloc } from '../bloc/master_wizard_bloc';
 import { MasterWizard$Submit } from '../bloc/master_wizard_event';
 import { MasterWizardBlocStatusLoading, MasterWizardBlocStatusSubmitted } from '../bloc/master_wizard_state';
+import { masterWizardScope } from '../master_wizard_services';
 import { MasterWizardUtils, ValidationType } from '../utils/master_wizard_utils';
 import { initialPhoneMask, recalculateMask } from '../utils/recalculate_mask';
 import {
@@ -37,13 +35,13 @@ import {
 export function MasterWizardCreateEmployeeScreen() {
   const l10n = useLocalization();
   const router = useRouter();
-  const auth = getIt.get(AuthenticationPort);
+  const [auth] = useState(masterWizardScope.useServices().authentication);
   const wizard = useProvidedBloc(MasterWizardBloc);
   const state = useBloc(wizard);
   const form = useRef<QuillonFormHandle>(null);
   const scroll = useRef<HTMLDivElement>(null);
   const pinInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const [phoneUtils] = useState(() => getIt.get(PhoneFormatUtils));
+  const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
   const [start] = useState(() => {
     const s = wizard.state;
     const formatter = new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/);

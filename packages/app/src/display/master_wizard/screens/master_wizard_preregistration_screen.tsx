@@ -7,10 +7,8 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
-import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { LocationBloc, LocationState$Idle } from '../../../features/location/location_bloc';
 import { LocationAutoCompleteField$Country } from '../../../features/location/location_fields';
 import type { CountryUnit } from '../../../features/location/location_units';
@@ -25,6 +23,7 @@ import {
   MasterWizardBlocStatusPreregistrationCompleted,
 } from '../bloc/master_wizard_state';
 import { MasterWizardCredentialsRoute } from '../master_wizard_routes';
+import { masterWizardScope } from '../master_wizard_services';
 import { MasterWizardUtils } from '../utils/master_wizard_utils';
 import { dialPrefixOf, initialPhoneMask, recalculateMask } from '../utils/recalculate_mask';
 import {
@@ -54,7 +53,7 @@ export function MasterWizardPreregistrationScreen() {
     email: new TextEditingController(),
   }));
   const [phoneFormatter] = useState(() => new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/));
-  const [phoneUtils] = useState(() => getIt.get(PhoneFormatUtils));
+  const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
   const [country, setCountry] = useState<CountryUnit | null>(null);
   const bloc = useWizardStatus((status) => {
     if (status instanceof MasterWizardBlocStatusPreregistrationCompleted)

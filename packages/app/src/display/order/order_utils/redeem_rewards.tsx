@@ -37,7 +37,14 @@ export function discountsDialog(s: ActionScope, catalogue: readonly SDiscount[],
       customAllowed={customAllowed}
       onRemoveDOrderDiscount={() => s.orderBloc.add(new Order$DOrderDiscountRemoved())}
       onApplyDOrderDiscount={(type, value, reason, chosen) =>
-        s.orderBloc.add(new Order$DOrderDiscountAdded(value, type, reason, chosen))
+        s.orderBloc.add(
+          new Order$DOrderDiscountAdded({
+            discountAmount: value,
+            discountType: type,
+            reason,
+            discount: chosen,
+          }),
+        )
       }
     />
   ));

@@ -47,10 +47,10 @@ export function OrderCheckoutScreen({
   const checkout: CheckoutWing = checkoutSlot.of(useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name));
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
-  const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
+  const fetch = () => bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
   // One load per visit of the order.
   useEffect(() => {
-    bloc.add(new OrderCheckout$Fetch(orderId, true, false, false, stored));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true, stored }));
     return () => {
       getIt.get(CheckoutPorts).resetCustomerScreen();
       bloc.add(new OrderCheckout$Dispose());

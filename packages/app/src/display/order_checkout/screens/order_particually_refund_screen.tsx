@@ -34,14 +34,13 @@ import {
   nextCount,
   refundableLines,
 } from '../bloc/part_refund_bloc/part_refund_amounts';
+import { type PartRefundBloc, PartRefundBlocStatus } from '../bloc/part_refund_bloc/part_refund_bloc';
+import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
 import {
-  type PartRefundBloc,
-  PartRefundBlocStatus,
   PartRefundInitRefund,
   PartRefundLoad,
   PartRefundResetDialogFlag,
-} from '../bloc/part_refund_bloc/part_refund_bloc';
-import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
+} from '../bloc/part_refund_bloc/part_refund_events';
 
 type Quantities = Map<string, number>;
 
@@ -50,22 +49,19 @@ const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed
 const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) => q > 0);
 
 /**
- * The rights a refund of lines asks: the lines returned and the money given back, each approved
- * by a manager's PIN as the confirmation shows them when the employee only reaches it.
+ * Starts the refund of lines once its rights are given: the lines returned and the money given
+ * back, each approved by a manager's PIN as the confirmation shows them when the employee only
+ * reaches it.
  */
-async function refundAllowed(
-  ctx: UiContext,
-  bloc: PartRefundBloc,
-  refund: { quantities: Quantities; type: STypesPayment },
-): Promise<boolean> {
-  const { lines, shares } = bloc.refundOf(refund.quantities, refund.type).approvals;
+async function refundIfAllowed(ctx: UiContext, bloc: PartRefundBloc, refund: PartRefundInitRefund) {
+  const { lines, shares } = bloc.refundOf(refund.quantities, refund.paymentType).approvals;
   const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['voidLines', 'refund'], {
     forceAskPassword: false,
     router: routerOf(ctx),
     scope: lines,
     scopes: { refund: shares },
   });
-  return granted === true;
+  if (granted === true) bloc.add(refund);
 }
 
 const overlay: CSSProperties = {
@@ -338,10 +334,8 @@ export function OrderParticuallyRefundScreen({
                 onPressed={() => {
                   if (!confirming) return;
                   setConfirming(undefined);
-                  void refundAllowed(context, bloc, { quantities, type: confirming }).then((allowed) => {
-                    if (allowed)
-                      bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
-                  });
+                  const refund = { quantities, order, context, paymentType: confirming, navigateTo };
+                  void refundIfAllowed(context, bloc, new PartRefundInitRefund(refund));
                 }}
               >
                 {t.confirm}

@@ -30,14 +30,19 @@ export interface OrderTotals {
   cashCalculation: CalculateOrderModel;
 }
 
+/** The order's discount and fee rows a payment names, its cash type, and whether its sum counts. */
+export interface PaymentRows {
+  discountRows: readonly TOrderDiscounts[] | null;
+  taxRows: readonly TOrderTax[];
+  cashId: string;
+  counts: boolean;
+}
+
 /** Adds one payment into the figures; discounts and waived fees go by the payment's `discount_id`. */
 export function addPayment(
   pay: PaymentData & { feeSum: number },
   p: TOrderPriceType,
-  discountRows: readonly TOrderDiscounts[] | null,
-  taxRows: readonly TOrderTax[],
-  cashId: string,
-  counts: boolean,
+  { discountRows, taxRows, cashId, counts }: PaymentRows,
 ): void {
   const discount = discountRows?.find((d) => d.id === p.discountId);
   if (discount) pay.grantedDiscount += discount.discountAmount;
@@ -109,12 +114,17 @@ export function checkTaxRows(rows: readonly TOrderTax[]): TOrderTax[] {
   return rows.filter((r) => r.src_tax_fee_id === '0').map((r) => TOrderTax.copy(r));
 }
 
+/** What one check paid, and its own lines. */
+export interface CheckLines {
+  pay: PaymentData;
+  lines: TOrder[];
+}
+
 /** The card and the cash calculation of one check's own lines. */
 export async function calculateOrderTotals(
   s: SplitServices,
   a: TotalsArgs,
-  pay: PaymentData,
-  lines: TOrder[],
+  { pay, lines }: CheckLines,
 ): Promise<OrderTotals> {
   const inputs = await readCalcInputs(s.calc);
   const percent = s.cashDiscountPercent();
@@ -130,10 +140,19 @@ export async function calculateOrderTotals(
     forceTaxAutoGratuity: a.forceTaxAutoGratuity,
   };
   const run = (extra: object) =>
-    OrderMath.calc(calculationHeader(a), inputs.autoGratuityId, a.svcModel, inputs.feeTypes, inputs.units, {
-      ...common,
-      ...extra,
-    });
+    OrderMath.calc(
+      calculationHeader(a),
+      {
+        autoGratuityId: inputs.autoGratuityId,
+        checkoutTaxFee: a.svcModel,
+        ndsTypes: inputs.feeTypes,
+        measurements: inputs.units,
+      },
+      {
+        ...common,
+        ...extra,
+      },
+    );
   const cardCalculation = await run({ cashDiscountPaid: pay.grantedDiscount, cashFromClient: pay.cashPaid });
   const lost = R(calculateSeatLostCashDiscount(cardCalculation, pay));
   const paidCash = calculateAdjustedTotalPaidCash(cardCalculation, pay);
@@ -160,10 +179,17 @@ export function checkCashDiscount(t: OrderTotals): number {
 export const SplitByItemsUtils = {
   async splitByItems(
     s: SplitServices,
-    taxRows: TOrderTax[],
-    discountRows: readonly TOrderDiscounts[] | null,
-    payments: readonly TOrderPriceType[] | null,
-    chosen: TOrder[],
+    {
+      taxRows,
+      discountRows,
+      payments,
+      chosen,
+    }: {
+      taxRows: TOrderTax[];
+      discountRows: readonly TOrderDiscounts[] | null;
+      payments: readonly TOrderPriceType[] | null;
+      chosen: TOrder[];
+    },
   ): Promise<SplitCheck> {
     const ids = new Set(chosen.map((l) => l.id));
     const pay = emptyPayment();
@@ -172,7 +198,7 @@ export const SplitByItemsUtils = {
       if (!p.label) continue;
       const label = SplitModel.fromJson(p.label);
       if (label.splitType !== 'Items' || label.itemIds.some((id) => !ids.has(id))) continue;
-      addPayment(pay, p, discountRows, taxRows, cashId, true);
+      addPayment(pay, p, { discountRows, taxRows, cashId, counts: true });
     }
     pay.grantedServiceDiscount = -R(pay.feeSum);
     const totals = await calculateOrderTotals(
@@ -186,8 +212,7 @@ export const SplitByItemsUtils = {
         autoGratuityRow: null,
         forceTaxAutoGratuity: false,
       },
-      pay,
-      chosen,
+      { pay, lines: chosen },
     );
     const cardTotal = R(totals.cardTotal);
     return toSplitCheck({

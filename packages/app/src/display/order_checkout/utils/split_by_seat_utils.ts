@@ -6,10 +6,7 @@ import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
-import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { linesSplit, nonCashShare } from '../../../domain/money';
+import { linesSplit, nonCashShare, ownSubtotals } from '../../../domain/money';
 import {
   addPayment,
   calculateOrderTotals,
@@ -23,6 +20,7 @@ import {
   checkSaving,
   type OrderCashFigures,
   orderCashFigures,
+  pricedSubtotal,
   R,
   type SplitArgs,
   type SplitServices,
@@ -54,6 +52,14 @@ function initializeSeatItems(n: number, lines: TOrder[]): Map<number, TOrder[]> 
   return seats;
 }
 
+/** The lines some seat's check carries: the seats' own, the shared ones, and their modifiers. */
+function seatedLines(lines: readonly TOrder[], n: number): TOrder[] {
+  const seated = new Set(
+    lines.filter((l) => isCenter(l) || (whole(l.label) >= 1 && whole(l.label) <= n)).map((l) => l.id),
+  );
+  return lines.filter((l) => seated.has(l.id) || seated.has(l.parentid));
+}
+
 /** The guest's share of each shared line; the last guest takes a positive rounding remainder. */
 function processCenterSeatItems(lines: TOrder[], n: number, isLast: boolean): TOrder[] {
   return lines.map((l) => {
@@ -81,12 +87,8 @@ interface CheckKind {
 
 /** Payments labelled for check `i` of `n` of this kind. */
 function checkPayments(
-  kind: CheckKind,
-  n: number,
-  i: number,
-  discountRows: readonly TOrderDiscounts[] | null,
-  payments: readonly TOrderPriceType[],
-  taxRows: readonly TOrderTax[],
+  { kind, n, i }: { kind: CheckKind; n: number; i: number },
+  { discountRows, payments, taxRows }: Pick<SplitArgs, 'discountRows' | 'payments' | 'taxRows'>,
   cashId: string,
 ): PaymentData {
   const pay = emptyPayment();
@@ -96,7 +98,7 @@ function checkPayments(
     if (label.splitType !== kind.type || whole(label.splitMaxNumber) !== n) continue;
     if (whole(label.splitCurrentNumber) !== i + 1) continue;
     const same = `Check ${i + 1} of ${n}` === `Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}`;
-    addPayment(pay, p, discountRows, taxRows, cashId, same);
+    addPayment(pay, p, { discountRows, taxRows, cashId, counts: same });
   }
   pay.grantedServiceDiscount = -R(pay.feeSum);
   return pay;
@@ -106,8 +108,7 @@ function checkPayments(
 function handleAutoGratuity(
   checks: WorkingCheck[],
   row: RTableDetail,
-  card: number,
-  cash: number,
+  [card, cash]: [number, number],
 ): [number, number] {
   const details = parseJson(row.keyValue);
   if (!isJsonMap(details) || details.isPercent !== 'false') return [card, cash];
@@ -132,6 +133,7 @@ function handleAutoGratuity(
 async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Promise<Map<string, SplitCheck>> {
   const n = a.n;
   const order = orderCashFigures(s, a);
+  const orderSubtotal = await pricedSubtotal(s, { ...a, lines: seatedLines(a.lines, n) });
   const seats = initializeSeatItems(n, a.lines);
   let card = a.cardTotal;
   let cash = a.cashTotal;
@@ -141,9 +143,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   const seatLines = Array.from({ length: n }, (_, i) =>
     processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n),
   );
-  const pays = seatLines.map((_, i) =>
-    checkPayments(kind, n, i, a.discountRows, a.payments, a.taxRows, cashId),
-  );
+  const pays = seatLines.map((_, i) => checkPayments({ kind, n, i }, a, cashId));
   const totalsArgs = seatLines.map((lines): TotalsArgs => {
     const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
     return {
@@ -156,8 +156,9 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
-  const capped = await cappedSeatTotals(s, a.header.maxDiscountAmount, totalsArgs, pays, seatLines);
-  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, capped, pays, seatLines);
+  const toPrice = { args: totalsArgs, pays, lines: seatLines };
+  const capped = await sparedSeatTotals(s, a.header.maxDiscountAmount, toPrice);
+  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, { ...toPrice, ...capped });
   const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
     const pay = pays[i];
@@ -183,14 +184,19 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   // Seats whose cash prices are what their discounts take off the order: their cents follow the card's.
   if (priced.discounts.length > 0) cash = card;
   const list = [...checks.values()];
-  if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, card, cash);
+  if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, [card, cash]);
   const last = checks.get(`Check ${n} of ${n}`);
   if (last && (card !== 0 || cash !== 0)) {
     if (cash !== 0) last.totalCash += cash;
     if (card !== 0) {
-      for (const k of ['total', 'totalCard', 'remaining', 'subtotal'] as const) last[k] = R(last[k] + card);
+      for (const k of ['total', 'totalCard', 'remaining'] as const) last[k] = R(last[k] + card);
     }
   }
+  const subtotals = ownSubtotals(
+    list.map((c) => c.subtotal),
+    orderSubtotal,
+  );
+  for (const [i, c] of list.entries()) c.subtotal = subtotals[i];
   splitDifferentPaymentTypes(checks, a.payments, {
     foreign: (label) => label.splitType !== kind.type || whole(label.splitMaxNumber) !== n,
     card: 0,
@@ -198,6 +204,13 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
     share: (paid, total) => new Decimal(paid).div(total).toNumber(),
   });
   return toSplitChecks(checks);
+}
+
+/** Each seat's calculation arguments, what it paid and its own lines, by seat. */
+interface SeatsToPrice {
+  args: readonly TotalsArgs[];
+  pays: readonly PaymentData[];
+  lines: readonly TOrder[][];
 }
 
 /**
@@ -210,11 +223,8 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
 async function atOrderCashPrices(
   s: SplitServices,
   order: OrderCashFigures & { a: SplitArgs; kind: string },
-  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
-  pays: readonly PaymentData[],
-  lines: readonly TOrder[][],
+  { totals, args, pays, lines }: SeatsToPrice & { totals: OrderTotals[] },
 ): Promise<{ totals: OrderTotals[]; discounts: number[] }> {
-  const { totals, args } = capped;
   if (!totals.some((t) => t.cashCalculation.dOrder.cashDiscountSum > 0)) return { totals, discounts: [] };
   if (!totals.every((t) => t.cardCalculation.svcSum === 0)) return { totals, discounts: [] };
   // Each seat as if nothing were paid on it yet: its card price and its whole cash discount.
@@ -223,7 +233,10 @@ async function atOrderCashPrices(
     const p = pays[i];
     unpaid.push(
       p.grantedDiscount > 0 || p.nonCashPaid > 0
-        ? await calculateOrderTotals(s, args[i], { ...p, grantedDiscount: 0, nonCashPaid: 0 }, lines[i])
+        ? await calculateOrderTotals(s, args[i], {
+            pay: { ...p, grantedDiscount: 0, nonCashPaid: 0 },
+            lines: lines[i],
+          })
         : t,
     );
   }
@@ -234,7 +247,7 @@ async function atOrderCashPrices(
   const out: OrderTotals[] = [];
   for (const [i, t] of totals.entries()) {
     const card = unpaid[i].cardTotal;
-    const saving = (x: number) => checkSaving(order.orderAt, order.a, order.kind, i, x);
+    const saving = (x: number) => checkSaving(order.orderAt, order.a, { type: order.kind, i, discount: x });
     out.push({
       ...t,
       cardTotal: R(card - (await saving(pays[i].grantedDiscount))),
@@ -244,6 +257,40 @@ async function atOrderCashPrices(
   return { totals: out, discounts };
 }
 
+/** Each seat's calculation within the order's largest discount, at the fee its cash was spared. */
+async function sparedSeatTotals(
+  s: SplitServices,
+  cap: number,
+  seats: SeatsToPrice,
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
+  return atSparedFee(s, await cappedSeatTotals(s, cap, seats), seats);
+}
+
+/**
+ * Each seat's card price beside a card fee, once cash was paid on it: its price before that cash
+ * less the fee its cash payments were spared, as their rows stored it on the order. Worked out
+ * again from the rest, the fee would round on its own and the seat would owe a cent the order
+ * does not charge, or one short of it.
+ */
+async function atSparedFee(
+  s: SplitServices,
+  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
+  { pays, lines }: SeatsToPrice,
+): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
+  const { totals, args } = capped;
+  const out: OrderTotals[] = [];
+  for (const [i, t] of totals.entries()) {
+    const p = pays[i];
+    if (!(p.cashPaid > 0 && p.grantedServiceDiscount > 0 && t.cardCalculation.svcSum !== 0)) {
+      out.push(t);
+      continue;
+    }
+    const before = await calculateOrderTotals(s, args[i], { pay: { ...p, cashPaid: 0 }, lines: lines[i] });
+    out.push({ ...t, cardTotal: R(before.cardTotal - p.grantedServiceDiscount) });
+  }
+  return { totals: out, args };
+}
+
 /**
  * Each seat's calculation within the order's largest discount: over it, the seats share the cap
  * by the discount each would be given without it, so that together they are given the cap.
@@ -251,12 +298,11 @@ async function atOrderCashPrices(
 async function cappedSeatTotals(
   s: SplitServices,
   cap: number,
-  args: readonly TotalsArgs[],
-  pays: readonly PaymentData[],
-  lines: readonly TOrder[][],
+  { args, pays, lines }: SeatsToPrice,
 ): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
   const totals: OrderTotals[] = [];
-  for (const [i, a] of args.entries()) totals.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  for (const [i, a] of args.entries())
+    totals.push(await calculateOrderTotals(s, a, { pay: pays[i], lines: lines[i] }));
   if (!(cap > 0)) return { totals, args };
   const uncapped = totals.map((t, i) =>
     exactSum(t.cardCalculation.lineDiscounts, t.cardCalculation.orderDiscount, args[i].discountAmount),
@@ -265,7 +311,8 @@ async function cappedSeatTotals(
   const caps = shareOut(cap, uncapped);
   const cappedArgs = args.map((a, i) => ({ ...a, maxDiscountAmount: caps[i] }));
   const capped: OrderTotals[] = [];
-  for (const [i, a] of cappedArgs.entries()) capped.push(await calculateOrderTotals(s, a, pays[i], lines[i]));
+  for (const [i, a] of cappedArgs.entries())
+    capped.push(await calculateOrderTotals(s, a, { pay: pays[i], lines: lines[i] }));
   return { totals: capped, args: cappedArgs };
 }
 

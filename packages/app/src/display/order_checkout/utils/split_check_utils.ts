@@ -13,7 +13,7 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   cashDiscountBefore,
   cashDiscountSaving,
-  evenShares,
+  evenCheckShares,
   leftOfPayment,
   namesNoPayment,
   nonCashShare,
@@ -105,6 +105,12 @@ export interface GuestSplitData {
   isLast: boolean;
 }
 
+/** The order's split calculations and what the split was asked with. */
+export interface SplitInputs {
+  calculations: SplitCalculations;
+  args: SplitArgs;
+}
+
 export interface PaymentInfo {
   cashDiscount: number;
   paidSum: number;
@@ -163,11 +169,20 @@ export async function initializeCalculations(s: SplitServices, a: SplitArgs): Pr
     forceTaxAutoGratuity: a.forceTaxAutoGratuity,
   };
   const run = (header: DOrder, lines: TOrder[], extra: object) =>
-    OrderMath.calc(header, inputs.autoGratuityId, a.svcModel, inputs.feeTypes, inputs.units, {
-      ...common,
-      ...extra,
-      tOrders: lines,
-    });
+    OrderMath.calc(
+      header,
+      {
+        autoGratuityId: inputs.autoGratuityId,
+        checkoutTaxFee: a.svcModel,
+        ndsTypes: inputs.feeTypes,
+        measurements: inputs.units,
+      },
+      {
+        ...common,
+        ...extra,
+        tOrders: lines,
+      },
+    );
   const cardCalculation = await run(a.header, a.lines, {});
   prepare(headerCopy, linesCopy);
   const cashCalculation = await run(headerCopy, linesCopy, {
@@ -192,10 +207,12 @@ function orderPricing(s: SplitServices, a: SplitArgs) {
     const inputs = await read;
     return OrderMath.calc(
       DOrder.copy(header),
-      inputs.autoGratuityId,
-      a.svcModel,
-      inputs.feeTypes,
-      inputs.units,
+      {
+        autoGratuityId: inputs.autoGratuityId,
+        checkoutTaxFee: a.svcModel,
+        ndsTypes: inputs.feeTypes,
+        measurements: inputs.units,
+      },
       {
         taxesAndFeesOperations: s.calc.taxes,
         tTaxRelationsOperations: s.calc.taxRelations,
@@ -224,6 +241,11 @@ export function orderCashFigures(s: SplitServices, a: SplitArgs): OrderCashFigur
   };
 }
 
+/** The subtotal of the split's lines as the order's calculation works it out. */
+export async function pricedSubtotal(s: SplitServices, a: SplitArgs): Promise<number> {
+  return (await orderPricing(s, a)({})).dOrder.subtotal;
+}
+
 /** What a split's order comes to with a cash discount granted, and its whole cash discount. */
 export interface OrderCashFigures {
   readonly orderAt: OrderAtCashDiscount;
@@ -231,7 +253,10 @@ export interface OrderCashFigures {
 }
 
 /** Whether a payment is one of check `i` of a split of kind `type` into `n`. */
-export function paysCheck(p: TOrderPriceType, type: string, n: number, i: number): boolean {
+export function paysCheck(
+  p: TOrderPriceType,
+  { type, n, i }: { type: string; n: number; i: number },
+): boolean {
   const text = labelOf(p);
   if (!text) return false;
   const label = SplitModel.fromJson(text);
@@ -247,11 +272,11 @@ export function paysCheck(p: TOrderPriceType, type: string, n: number, i: number
 export function checkSaving(
   orderAt: OrderAtCashDiscount,
   a: SplitArgs,
-  type: string,
-  i: number,
-  discount: number,
+  { type, i, discount }: { type: string; i: number; discount: number },
 ): Promise<number> {
-  const before = cashDiscountBefore(a.payments, a.discountRows ?? [], (p) => paysCheck(p, type, a.n, i));
+  const before = cashDiscountBefore(a.payments, a.discountRows ?? [], (p) =>
+    paysCheck(p, { type, n: a.n, i }),
+  );
   return cashDiscountSaving(discount, before, orderAt);
 }
 
@@ -260,7 +285,7 @@ export const SplitCheckUtils = {
   async fullSplitChecks(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
     const { orderAt } = orderCashFigures(s, a);
     const calculations = await initializeCalculations(s, a);
-    const checks = await SplitCheckUtils.processGuestSplits(s, calculations, a, orderAt);
+    const checks = await SplitCheckUtils.processGuestSplits(s, { calculations, args: a }, orderAt);
     let card = a.cardTotal;
     let cash = a.cashTotal;
     for (const c of checks.values()) {
@@ -280,16 +305,16 @@ export const SplitCheckUtils = {
 
   async processGuestSplits(
     s: SplitServices,
-    c: SplitCalculations,
-    a: SplitArgs,
+    split: SplitInputs,
     orderAt: OrderAtCashDiscount,
   ): Promise<Map<string, WorkingCheck>> {
+    const { calculations: c, args: a } = split;
     const K = c.cashCalculation;
     const orderCashDiscount = K.dOrder.cashDiscountSum;
     const saldo = new SaldoTracker(c);
     const d = c.cardCalculation.addedTaxesSum - K.addedTaxesSum;
     const dR = R(d);
-    const infos = Array.from({ length: a.n }, (_, i) => extractPaymentInfo(s, c, a, i));
+    const infos = Array.from({ length: a.n }, (_, i) => extractPaymentInfo(s, split, i));
     const byOrder = byOrderCash(c);
     const checks = new Map<string, WorkingCheck>();
     for (let i = 0; i < a.n; i++) {
@@ -308,17 +333,19 @@ export const SplitCheckUtils = {
         // Of what was left of the check when it was first paid so, which paying the rest keeps.
         const base = R(share.total - grantedBeforeNonCash(s, a, i));
         const lostBase = R(nonCashShare(info.nonCashPaidSum, base, share.cashDiscount));
-        if (g !== 0) g = await checkSaving(orderAt, a, 'Split', i, g);
+        if (g !== 0) g = await checkSaving(orderAt, a, { type: 'Split', i, discount: g });
         const kept = R(share.cashDiscount - lostBase);
-        share.cashTotal = R(share.total - (await checkSaving(orderAt, a, 'Split', i, kept)));
+        share.cashTotal = R(
+          share.total - (await checkSaving(orderAt, a, { type: 'Split', i, discount: kept })),
+        );
         lost = [0, lostBase];
       } else {
         if (g !== 0 && orderCashDiscount !== 0)
           g = R(g + R(Math.min(g / share.cashDiscount, 1) * ((share.cashDiscount / orderCashDiscount) * dR)));
         const fees = new Map(c.cardCalculation.fees);
-        lost = calculateLostCashDiscount(K, fees, info, share, orderCashDiscount, d);
+        lost = calculateLostCashDiscount({ K, fees, info, share, orderCashDiscount, d });
       }
-      const check = createSplitCheck(share, lost, info, g);
+      const check = createSplitCheck(share, info, { lost, granted: g });
       checks.set(check.title, check);
       saldo.updateSaldo(share);
     }
@@ -328,7 +355,7 @@ export const SplitCheckUtils = {
 
 /** The cash discount check `i` of a split by count was granted before it was first paid other than in cash. */
 function grantedBeforeNonCash(s: SplitServices, a: SplitArgs, i: number): number {
-  const own = a.payments.filter((p) => paysCheck(p, 'Split', a.n, i));
+  const own = a.payments.filter((p) => paysCheck(p, { type: 'Split', n: a.n, i }));
   const first = own.findIndex(
     (p) => tenderKind(p.pricetypeid, { cashId: s.cashId(), cardId: '' }) !== 'cash',
   );
@@ -350,18 +377,23 @@ function byOrderCash(c: SplitCalculations): boolean {
 function createGuestSplitData(c: SplitCalculations, n: number, index: number): GuestSplitData {
   const card = c.cardCalculation.dOrder;
   const cash = c.cashCalculation.dOrder;
-  return {
-    index,
-    count: n,
-    total: evenShares(card.totalsum, n)[index],
-    subtotal: R(card.subtotal / n),
-    cashTotal: evenShares(R(cash.totalsum - cash.svcDiscountSum), n)[index],
-    cashDiscount: evenShares(cash.cashDiscountSum, n)[index],
-    isLast: n === index + 1,
-  };
+  const share = evenCheckShares(
+    {
+      total: card.totalsum,
+      subtotal: card.subtotal,
+      cashTotal: R(cash.totalsum - cash.svcDiscountSum),
+      cashDiscount: cash.cashDiscountSum,
+    },
+    n,
+  )[index];
+  return { index, count: n, ...share, isLast: n === index + 1 };
 }
 
-function extractPaymentInfo(s: SplitServices, c: SplitCalculations, a: SplitArgs, i: number): PaymentInfo {
+function extractPaymentInfo(
+  s: SplitServices,
+  { calculations: c, args: a }: SplitInputs,
+  i: number,
+): PaymentInfo {
   if (a.payments.length === 0) return { cashDiscount: 0, paidSum: 0, nonCashPaidSum: 0 };
   const granted: number[] = [];
   const kept: { pricetypeid: string | null; sum: number }[] = [];
@@ -405,14 +437,24 @@ export interface ShareFigures {
 }
 
 /** The cash discount a check loses to what was paid on it other than in cash: [with taxes and fees, without]. */
-export function calculateLostCashDiscount(
-  K: CalculateOrderModel,
-  fees: Map<string, number>,
-  info: Pick<PaymentInfo, 'cashDiscount' | 'nonCashPaidSum'>,
-  share: ShareFigures,
-  orderCashDiscount: number,
-  d: number,
-): [number, number] {
+export function calculateLostCashDiscount({
+  K,
+  fees,
+  info,
+  share,
+  orderCashDiscount,
+  d,
+}: {
+  /** The order's cash calculation. */
+  K: CalculateOrderModel;
+  /** The card calculation's fees by name. */
+  fees: Map<string, number>;
+  info: Pick<PaymentInfo, 'cashDiscount' | 'nonCashPaidSum'>;
+  share: ShareFigures;
+  orderCashDiscount: number;
+  /** What the card calculation's taxes and fees are above the cash one's. */
+  d: number;
+}): [number, number] {
   const granted = info.cashDiscount;
   const nonCash = info.nonCashPaidSum;
   if (orderCashDiscount === 0 || nonCash === 0) {
@@ -434,9 +476,8 @@ export function calculateLostCashDiscount(
 
 function createSplitCheck(
   share: GuestSplitData,
-  [lostTotal, lostBase]: [number, number],
   info: PaymentInfo,
-  g: number,
+  { lost: [lostTotal, lostBase], granted: g }: { lost: [number, number]; granted: number },
 ): WorkingCheck {
   const due = R(share.total - g);
   return {

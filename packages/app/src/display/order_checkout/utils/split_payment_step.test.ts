@@ -52,6 +52,8 @@ function settle(
 }
 const dues = (list: WorkingCheck[]) => list.map((c) => [c.totalCard, c.totalCash, c.total, c.remaining]);
 
+type Lost = Parameters<typeof calculateLostCashDiscount>[0];
+
 describe('the final payment step of a split', () => {
   // Each check pays the rest of its own payments over to the next check; the pour stops at the
   // first check not overpaid once nothing is left, so a later overpayment stays where it was made
@@ -301,73 +303,83 @@ describe('the cash discount a check of a split by count loses to payments not ma
 
   // [with taxes and fees, without]: the part of the check paid other than in cash loses that part of
   // the check's cash discount, with its share of the tax difference and of each fee's difference.
-  it.each<[string, Parameters<typeof calculateLostCashDiscount>, [number, number]]>([
+  it.each<[string, [Lost['K'], Lost['fees'], Lost['info'], Lost['share'], number, number], [number, number]]>(
     [
-      'half the check paid by card loses half its discount',
-      [calculation({}), new Map(), { cashDiscount: 0, nonCashPaidSum: 25 }, share, 3, 0],
-      [0.75, 0.75],
-    ],
-    [
-      'the discount already granted comes off the check before the part is taken',
-      [calculation({}), new Map(), { cashDiscount: 10, nonCashPaidSum: 20 }, share, 3, 0],
-      [0.75, 0.75],
-    ],
-    [
-      'the tax difference goes with the lost discount by its share of the order discount',
-      [calculation({}), new Map(), { cashDiscount: 0, nonCashPaidSum: 25 }, share, 3, 0.24],
-      [0.81, 0.75],
-    ],
-    [
-      "each fee's card-to-cash difference goes with it the same way, a fee the cash side lacks in full",
       [
-        calculation({ fees: [['Service (10%)', 4.8]] }),
-        new Map([
-          ['Service (10%)', 5],
-          ['Other (2%)', 1],
-        ]),
-        { cashDiscount: 0, nonCashPaidSum: 25 },
-        share,
-        3,
-        0,
+        'half the check paid by card loses half its discount',
+        [calculation({}), new Map(), { cashDiscount: 0, nonCashPaidSum: 25 }, share, 3, 0],
+        [0.75, 0.75],
       ],
-      [1.35, 0.75],
-    ],
-    [
-      'nothing paid other than in cash loses nothing',
       [
-        calculation({ svcDiscountSum: 2, fees: [['Service (10%)', 4.8]] }),
-        new Map([['Service (10%)', 5]]),
-        { cashDiscount: 0, nonCashPaidSum: 0 },
-        share,
-        3,
-        0.24,
+        'the discount already granted comes off the check before the part is taken',
+        [calculation({}), new Map(), { cashDiscount: 10, nonCashPaidSum: 20 }, share, 3, 0],
+        [0.75, 0.75],
       ],
-      [0, 0],
-    ],
-    [
-      'an order of no cash discount and no service charge loses nothing',
-      [calculation({}), new Map(), { cashDiscount: 0, nonCashPaidSum: 25 }, share, 0, 0.24],
-      [0, 0],
-    ],
-    [
-      'with a service charge and no cash discount the card part loses its share of the check discount',
-      [calculation({ svcDiscountSum: 2 }), new Map(), { cashDiscount: 10, nonCashPaidSum: 20 }, share, 0, 0],
-      [0.75, 0],
-    ],
-    [
-      'with a service charge and a check of no discount the part is what the cash total saves',
       [
-        calculation({ svcDiscountSum: 2 }),
-        new Map(),
-        { cashDiscount: 0, nonCashPaidSum: 25 },
-        { total: 50, cashTotal: 48, cashDiscount: 0 },
-        0,
-        0,
+        'the tax difference goes with the lost discount by its share of the order discount',
+        [calculation({}), new Map(), { cashDiscount: 0, nonCashPaidSum: 25 }, share, 3, 0.24],
+        [0.81, 0.75],
       ],
-      [1, 0],
+      [
+        "each fee's card-to-cash difference goes with it the same way, a fee the cash side lacks in full",
+        [
+          calculation({ fees: [['Service (10%)', 4.8]] }),
+          new Map([
+            ['Service (10%)', 5],
+            ['Other (2%)', 1],
+          ]),
+          { cashDiscount: 0, nonCashPaidSum: 25 },
+          share,
+          3,
+          0,
+        ],
+        [1.35, 0.75],
+      ],
+      [
+        'nothing paid other than in cash loses nothing',
+        [
+          calculation({ svcDiscountSum: 2, fees: [['Service (10%)', 4.8]] }),
+          new Map([['Service (10%)', 5]]),
+          { cashDiscount: 0, nonCashPaidSum: 0 },
+          share,
+          3,
+          0.24,
+        ],
+        [0, 0],
+      ],
+      [
+        'an order of no cash discount and no service charge loses nothing',
+        [calculation({}), new Map(), { cashDiscount: 0, nonCashPaidSum: 25 }, share, 0, 0.24],
+        [0, 0],
+      ],
+      [
+        'with a service charge and no cash discount the card part loses its share of the check discount',
+        [
+          calculation({ svcDiscountSum: 2 }),
+          new Map(),
+          { cashDiscount: 10, nonCashPaidSum: 20 },
+          share,
+          0,
+          0,
+        ],
+        [0.75, 0],
+      ],
+      [
+        'with a service charge and a check of no discount the part is what the cash total saves',
+        [
+          calculation({ svcDiscountSum: 2 }),
+          new Map(),
+          { cashDiscount: 0, nonCashPaidSum: 25 },
+          { total: 50, cashTotal: 48, cashDiscount: 0 },
+          0,
+          0,
+        ],
+        [1, 0],
+      ],
     ],
-  ])('%s', (_, given, expected) => {
-    expect(calculateLostCashDiscount(...given)).toEqual(expected);
+  )('%s', (_, given, expected) => {
+    const [K, fees, info, share, orderCashDiscount, d] = given;
+    expect(calculateLostCashDiscount({ K, fees, info, share, orderCashDiscount, d })).toEqual(expected);
   });
 });
 

@@ -181,14 +181,18 @@ describe('split by count', () => {
     expect(figures(checks)).toEqual(expected);
   });
 
-  it('gives each of three checks an equal subtotal, the last one not made up', async () => {
-    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', 100)], 3));
-    expect([...checks.values()].map((c) => [c.subtotal, c.type, c.itemIds])).toEqual([
-      [33.33, 'Split', []],
-      [33.33, 'Split', []],
-      [33.33, 'Split', []],
-    ]);
-  });
+  it.each([
+    [100, [33.33, 33.33, 33.34]],
+    [20, [6.66, 6.67, 6.67]],
+  ])(
+    'gives each of three checks an even part of a subtotal of %s, the odd cents dealt from the last',
+    async (price, subtotals) => {
+      const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', price)], 3));
+      expect([...checks.values()].map((c) => [c.subtotal, c.type, c.itemIds])).toEqual(
+        subtotals.map((x) => [x, 'Split', []]),
+      );
+    },
+  );
 
   it('finds the check of a payment among more than nine', async () => {
     const payments = [pay('1', 10, splitLabel('Split', 11, 12))];
@@ -780,11 +784,11 @@ describe('split by seats', () => {
       ],
     ],
     [
-      'a card cent, on the subtotal too',
+      'a card cent, the subtotals staying the order’s,',
       { cardTotal: 80.01 },
       [
         [30, 30, 30, 30],
-        [50.01, 50, 50.01, 50.01],
+        [50.01, 50, 50.01, 50],
       ],
     ],
   ])('puts %s the guests leave over on the last check', async (_, totals, expected) => {
@@ -940,7 +944,7 @@ describe('split by seats over generated orders', () => {
       };
       const make = () => items.map(({ id, price, ...f }) => line(id, price, f));
       const d = header({ ...discount, totalsum: 1 });
-      const calc = await OrderMath.calc(d, null, null, [], [], { tOrders: make() });
+      const calc = await OrderMath.calc(d, {}, { tOrders: make() });
       const total = calc.dOrder.totalsum;
       const checks = await SplitBySeatUtils.splitBySeats(
         services(),
@@ -1096,7 +1100,12 @@ describe('split by items', () => {
       payment('1', 5, { label: splitLabel('Items', 1, 1, ['901']) }),
       payment('2', 7, { label: splitLabel('Items', 1, 1, ['901', '903']) }),
     ];
-    const check = await SplitByItemsUtils.splitByItems(services(), [], null, payments, [a, b]);
+    const check = await SplitByItemsUtils.splitByItems(services(), {
+      taxRows: [],
+      discountRows: null,
+      payments,
+      chosen: [a, b],
+    });
     expect([check.title, check.balanceDue, check.totalCash, check.remaining, check.paid]).toEqual([
       'Split by items',
       20,
@@ -1109,7 +1118,12 @@ describe('split by items', () => {
 
   it('counts no payment of another split kind or of an empty label', async () => {
     const payments = [payment('1', 5, { label: splitLabel('Seat', 1, 2) }), payment('2', 7, { label: '' })];
-    const check = await SplitByItemsUtils.splitByItems(services(), [], null, payments, [line('901', 12)]);
+    const check = await SplitByItemsUtils.splitByItems(services(), {
+      taxRows: [],
+      discountRows: null,
+      payments,
+      chosen: [line('901', 12)],
+    });
     expect([check.type, check.paid]).toEqual(['Items', 0]);
   });
 
@@ -1122,15 +1136,23 @@ describe('split by items', () => {
       },
     };
     const rows = [orderTax('83', '7', { dOrderId: '900', feeAmount: 5, feePercent: 5 })];
-    const check = await SplitByItemsUtils.splitByItems(s, rows, null, null, [line('901', 100)]);
+    const check = await SplitByItemsUtils.splitByItems(s, {
+      taxRows: rows,
+      discountRows: null,
+      payments: null,
+      chosen: [line('901', 100)],
+    });
     expect([check.balanceDue, check.totalCash]).toEqual([105, 105]);
   });
 
   it('charges no auto-gratuity whose conditions the chosen lines do not meet', async () => {
     const gratuity = Object.assign(fee('77', 18, 'Gratuity'), { extra: '{"minimum_party_size":"6"}' });
-    const check = await SplitByItemsUtils.splitByItems(services(0, gratuity), [], null, null, [
-      line('901', 100),
-    ]);
+    const check = await SplitByItemsUtils.splitByItems(services(0, gratuity), {
+      taxRows: [],
+      discountRows: null,
+      payments: null,
+      chosen: [line('901', 100)],
+    });
     expect(check.balanceDue).toBe(100);
   });
 
@@ -1138,9 +1160,12 @@ describe('split by items', () => {
     const payments = [
       payment('1', 48.5, { label: splitLabel('Items', 1, 1, ['901']), pricetypeid: '1', discountId: '61' }),
     ];
-    const check = await SplitByItemsUtils.splitByItems(services(3), [], [discountRow('61', 1.5)], payments, [
-      line('901', 100),
-    ]);
+    const check = await SplitByItemsUtils.splitByItems(services(3), {
+      taxRows: [],
+      discountRows: [discountRow('61', 1.5)],
+      payments,
+      chosen: [line('901', 100)],
+    });
     expect([check.balanceDue, check.totalCash, check.cashDiscount, check.paid]).toEqual([98.5, 97, 3, 48.5]);
   });
 
@@ -1149,9 +1174,12 @@ describe('split by items', () => {
     // so 1.44 of the discount is lost and the cash total is 98.44.
     const payments = [payment('1', 50, { label: splitLabel('Items', 1, 1, ['901']), discountId: '82' })];
     const waived = [orderTax('82', 'card', { dOrderId: '900', feeAmount: -4 })];
-    const check = await SplitByItemsUtils.splitByItems(services(3), waived, null, payments, [
-      line('901', 100),
-    ]);
+    const check = await SplitByItemsUtils.splitByItems(services(3), {
+      taxRows: waived,
+      discountRows: null,
+      payments,
+      chosen: [line('901', 100)],
+    });
     expect([check.balanceDue, check.totalCash]).toEqual([100, 98.44]);
   });
 
@@ -1173,7 +1201,12 @@ describe('split by items', () => {
     const charged = line('901', 50, {
       itemTaxes: [orderTax('9017', '7', { tOrderId: '901', feePercent: 5 })],
     });
-    const check = await SplitByItemsUtils.splitByItems(withRelations, [], null, null, [charged]);
+    const check = await SplitByItemsUtils.splitByItems(withRelations, {
+      taxRows: [],
+      discountRows: null,
+      payments: null,
+      chosen: [charged],
+    });
     expect([check.balanceDue, check.totalCash]).toEqual([53, 53]);
   });
 
@@ -1204,8 +1237,18 @@ describe('split by items', () => {
       orderTax('83', '1', { dOrderId: '900', taxAmount: 0.2, taxPercent: 10, src_tax_fee_id: '7' }),
     ];
     const order = rows();
-    const own = await SplitByItemsUtils.splitByItems(withRelations, order, null, null, [croissant()]);
-    const other = await SplitByItemsUtils.splitByItems(withRelations, order, null, null, [coffee()]);
+    const own = await SplitByItemsUtils.splitByItems(withRelations, {
+      taxRows: order,
+      discountRows: null,
+      payments: null,
+      chosen: [croissant()],
+    });
+    const other = await SplitByItemsUtils.splitByItems(withRelations, {
+      taxRows: order,
+      discountRows: null,
+      payments: null,
+      chosen: [coffee()],
+    });
     expect([own.balanceDue, other.balanceDue]).toEqual([2.97, 11.2]);
     expect(order).toEqual(rows());
   });
@@ -1214,7 +1257,12 @@ describe('split by items', () => {
     const taxed = line('901', 100, {
       itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })],
     });
-    const check = await SplitByItemsUtils.splitByItems(services(), [], null, null, [taxed]);
+    const check = await SplitByItemsUtils.splitByItems(services(), {
+      taxRows: [],
+      discountRows: null,
+      payments: null,
+      chosen: [taxed],
+    });
     expect([check.balanceDue, check.totalCash]).toEqual([110, 110]);
   });
 
@@ -1223,7 +1271,12 @@ describe('split by items', () => {
     ['by card loses the discount on what the card paid', '2', 98.5],
   ])('a payment for the items %s', async (_, pricetypeid, totalCash) => {
     const payments = [payment('1', 50, { label: splitLabel('Items', 1, 1, ['901']), pricetypeid })];
-    const check = await SplitByItemsUtils.splitByItems(services(3), [], null, payments, [line('901', 100)]);
+    const check = await SplitByItemsUtils.splitByItems(services(3), {
+      taxRows: [],
+      discountRows: null,
+      payments,
+      chosen: [line('901', 100)],
+    });
     expect([check.totalCash, check.cashDiscount, check.paid]).toEqual([totalCash, 3, 50]);
   });
 });
@@ -1291,7 +1344,12 @@ describe('a payment added into the figures of a check', () => {
   ])('%s', (_, sent, counts, expected) => {
     const pay = emptyPayment();
     for (const [type, sum, discountId] of sent)
-      addPayment(pay, payment('9', sum, { pricetypeid: type, discountId }), discounts, fees, '1', counts);
+      addPayment(pay, payment('9', sum, { pricetypeid: type, discountId }), {
+        discountRows: discounts,
+        taxRows: fees,
+        cashId: '1',
+        counts,
+      });
     expect([pay.paidSum, pay.cashPaid, pay.nonCashPaid, pay.grantedDiscount, pay.feeSum]).toEqual(expected);
   });
 });

@@ -45,11 +45,11 @@ describe("the order list's session", () => {
     ['no shift as none', null, null],
   ])('starts %s', async (_, current, start) => {
     shift = current;
-    expect(await orderListBlocEnv().openShiftStart()).toEqual(start);
+    expect(await orderListBlocEnv(getIt).openShiftStart()).toEqual(start);
   });
 
   it('takes this workplace, the edition shown and the services of the bulk run, with no change notices unless they run', async () => {
-    const s = orderListBlocEnv();
+    const s = orderListBlocEnv(getIt);
     expect([s.socket, s.workplaceId, s.edition()]).toEqual([null, '4', AppInterface.corvel]);
     expect([s.bulk.fiscal(), s.bulk.updateOrder(), await s.bulk.defaultFiscal()]).toEqual([
       fiscal,
@@ -68,7 +68,7 @@ describe("the order list's session", () => {
     const ava = { id: '7', fio: 'Ava' } as never;
     EmployeeUtils.instance.employee = ava;
     try {
-      expect(orderListBlocEnv().currentEmployee()).toBe(ava);
+      expect(orderListBlocEnv(getIt).currentEmployee()).toBe(ava);
     } finally {
       EmployeeUtils.instance.employee = null;
     }
@@ -77,7 +77,7 @@ describe("the order list's session", () => {
   it('names workplace "0" and the card slip as set', () => {
     env.keys.delete('wpid');
     OrderInfo.slipId = '2';
-    const s = orderListBlocEnv();
+    const s = orderListBlocEnv(getIt);
     expect([s.workplaceId, s.bulk.slipId()]).toEqual(['0', '2']);
   });
 
@@ -85,7 +85,7 @@ describe("the order list's session", () => {
     const stream = { listen: vi.fn() };
     getIt.registerSingleton(SocketData, { stream } as never);
     try {
-      expect(orderListBlocEnv().socket).toBe(stream);
+      expect(orderListBlocEnv(getIt).socket).toBe(stream);
     } finally {
       getIt.unregister(SocketData);
     }
@@ -95,7 +95,7 @@ describe("the order list's session", () => {
     vi.useFakeTimers();
     try {
       let done = false;
-      void orderListBlocEnv()
+      void orderListBlocEnv(getIt)
         .bulk.pause(500)
         .then(() => (done = true));
       await vi.advanceTimersByTimeAsync(499);

@@ -25,7 +25,6 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
-import { createOrderListBloc } from '../bloc/order_list_bloc_factory';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
@@ -34,6 +33,7 @@ import {
 } from '../bloc/order_list_event';
 import { OrderListBlocStatus, type OrderListState } from '../bloc/order_list_state';
 import { FiscalizationFilterType } from '../data/order_list_query';
+import { orderListScope } from '../order_list_services';
 import { QuillonOrderListCard } from '../widgets/quillon_order_list_card';
 
 const dayMs = 86_400_000;
@@ -70,8 +70,9 @@ function confirmCancel(ctx: UiContext, onYes: () => void): Promise<unknown> {
 export function BulkFiscalizationScreen() {
   const ui = useUIState();
   const settings = orderSettings();
+  const services = orderListScope.useServices();
   const [bloc] = useState<OrderListBloc>(() => {
-    const created = createOrderListBloc(() => settings, {
+    const created = services.listBloc(() => settings, {
       endDate: new Date(),
       startDate: new Date(Date.now() - dayMs),
       listType: OrderListType.closed,

@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -30,6 +29,7 @@ import { RemoveOperations } from '../../../domain/usecases/removal/remove_operat
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { UIBloc } from '../../ui/ui_bloc';
 import { SOrderList } from '../model/s_order_list';
 import {
@@ -404,8 +404,7 @@ function keepsFiscal(row: SOrderList, filter: FiscalizationFilterType): boolean 
 
 /** The repository of one order-list bloc, over the app's services. */
 export const OrderListRepositoryFactory = {
-  create(orderSettings: () => Settings$Order): OrderListRepositoryImpl {
-    const c = getIt;
+  create(orderSettings: () => Settings$Order, c: ServiceContainer): OrderListRepositoryImpl {
     return new OrderListRepositoryImpl({
       orders: c.get(GetRemoteOrders),
       counts: new GetOrderTypeCount(),

@@ -54,7 +54,7 @@ afterEach(() => {
 
 describe("the order list's repository over the app's services", () => {
   it('offers the staff who are no groups, the tables and the payment types, each behind its choice of all', async () => {
-    const repository = OrderListRepositoryFactory.create(settings);
+    const repository = OrderListRepositoryFactory.create(settings, getIt);
     expect((await repository.getEmployees()).map((e) => e.id)).toEqual(['0', '1']);
     expect(employees.handle).toHaveBeenCalledWith({ customCondition: 'isgroup != 1' });
     expect((await repository.getTables()).map((t) => t.id)).toEqual(['0', '9']);
@@ -62,7 +62,7 @@ describe("the order list's repository over the app's services", () => {
   });
 
   it('voids a paid order through the removal and the kitchen ticket service', async () => {
-    const repository = OrderListRepositoryFactory.create(settings);
+    const repository = OrderListRepositoryFactory.create(settings, getIt);
     const order = AOrder.fromJson({
       d_order: { id: '4', order_type: '2' },
       t_order_price_type: [{ id: 'p', sum: 5, pricetypeid: '1', parentid: '0' }],

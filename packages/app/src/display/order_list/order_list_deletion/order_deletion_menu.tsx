@@ -1,7 +1,5 @@
 import { QuillonFilledButton, QuillonOutlinedButton, QuillonTextButton, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { Auth } from '../../../domain/usecases/account/auth';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
@@ -13,6 +11,7 @@ import {
   OrderListMarkOrdersDeletedRouteArgs,
   OrderListUnmarkOrdersDeletedRoute,
 } from '../order_list_routes';
+import { orderListScope } from '../order_list_services';
 
 const hidden = {
   position: 'absolute',
@@ -131,14 +130,13 @@ export function DeleteConfirmationDialog({
   isMarkDeleted,
   onConfirm,
   confirmByPassword,
-  confirm = (password) => getIt.get(Auth).confirmByPassword(password),
 }: {
   isMarkDeleted: boolean;
   onConfirm: () => void;
   confirmByPassword: boolean;
-  confirm?: (password: string) => Promise<boolean>;
 }) {
   const l10n = useLocalization();
+  const services = orderListScope.useServices();
   const { pop } = useRouteEntry();
   const [password, setPassword] = useState('');
   const [typed, setTyped] = useState(false);
@@ -147,7 +145,7 @@ export function DeleteConfirmationDialog({
     if (confirmByPassword) {
       let ok = false;
       try {
-        ok = await confirm(password);
+        ok = await services.confirmByPassword(password);
       } catch {
         return;
       }

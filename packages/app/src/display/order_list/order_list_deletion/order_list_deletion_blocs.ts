@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../base/models/guarded_rights';
@@ -13,6 +12,7 @@ import { Device } from '../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Bloc } from '../../../platform/bloc/bloc';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { SOrderList } from '../model/s_order_list';
 
 const log = (error: unknown, source: string, method: string) =>
@@ -69,19 +69,19 @@ export class OrderListDeleteRepositoryImpl {
 }
 
 export const OrderListDeleteRepositoryFactory = {
-  create(orderSettings: () => Settings$Order): OrderListDeleteRepositoryImpl {
+  create(orderSettings: () => Settings$Order, c: ServiceContainer): OrderListDeleteRepositoryImpl {
     return new OrderListDeleteRepositoryImpl({
-      orders: getIt.get(OrdersRepository),
+      orders: c.get(OrdersRepository),
       apid: () => Device.key('apid') ?? '',
       lookups: async () => {
         const [clients, employees, types, tables] = await Promise.all([
-          getIt.get(GetLocalClients).handle(),
-          getIt.get(GetLocalEmployees).handle(),
-          getIt.get(TypesOfPaymentsOperations).getLocalTypesOfPayments(),
-          getIt.get(GetLocalObjects).getTablesWithLocationJoin(),
+          c.get(GetLocalClients).handle(),
+          c.get(GetLocalEmployees).handle(),
+          c.get(TypesOfPaymentsOperations).getLocalTypesOfPayments(),
+          c.get(GetLocalObjects).getTablesWithLocationJoin(),
         ]);
         return {
-          client: (id) => clients.find((c) => c.id === id),
+          client: (id) => clients.find((found) => found.id === id),
           employee: (id) => employees.find((e) => e.id === id),
           table: (id) => tables.find((t) => t.id === id),
           paymentType: (id) => types.find((t) => t.id === id),

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
-import { AppToast } from '../../../base/ports/neighbour_ports';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -9,6 +8,7 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { UIBloc } from '../../ui/ui_bloc';
+import { WithListServices } from '../__fixtures__/list_services';
 import {
   MarkOrdersDeleted,
   OrderListMarkOrdersDeletedBloc,
@@ -20,12 +20,10 @@ import { ChooseOrdersList } from './order_list_deletion_screens';
 const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
-  getIt.registerSingleton(AppToast, { show: (text: string) => toasts.push(text) } as never);
   // The spinner shown while the change is sent takes its look from the shell.
   getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
 });
 afterEach(() => {
-  getIt.unregister(AppToast);
   getIt.unregister(UIBloc);
 });
 
@@ -37,9 +35,11 @@ async function mountPicker(lang: string, send: () => Promise<void>) {
     async () => true,
   );
   const page = () => (
-    <BlocProvider bloc={bloc}>
-      <ChooseOrdersList orders={[]} onRefresh={() => {}} />
-    </BlocProvider>
+    <WithListServices toast={{ show: (text: string) => void toasts.push(text) }}>
+      <BlocProvider bloc={bloc}>
+        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+      </BlocProvider>
+    </WithListServices>
   );
   const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));

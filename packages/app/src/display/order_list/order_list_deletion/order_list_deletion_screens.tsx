@@ -6,8 +6,6 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -20,11 +18,11 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { OrderListBloc } from '../bloc/order_list_bloc';
-import { createOrderListBloc } from '../bloc/order_list_bloc_factory';
 import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import type { SOrderList } from '../model/s_order_list';
 import type { OrderListMarkOrdersDeletedRouteArgs } from '../order_list_routes';
+import { type OrderListServices, orderListScope } from '../order_list_services';
 import { QuillonOrderListCard } from '../widgets/quillon_order_list_card';
 import { OrderDeletionConfirmationDialog } from './order_deletion_menu';
 import {
@@ -32,7 +30,6 @@ import {
   FetchDeletedOrders,
   MarkOrdersDeleted,
   OrderListDeleteOrdersBloc,
-  OrderListDeleteRepositoryFactory,
   OrderListMarkOrdersDeletedBloc,
   SelectAllOrders,
   SelectOrder,
@@ -40,8 +37,12 @@ import {
 } from './order_list_deletion_blocs';
 
 /** The marking or restoring of these orders, by the right or a manager's PIN that names them. */
-async function changeApproved(ctx: UiContext, orderIds: readonly string[]): Promise<boolean> {
-  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['markDeleted'], {
+async function changeApproved(
+  services: OrderListServices,
+  ctx: UiContext,
+  orderIds: readonly string[],
+): Promise<boolean> {
+  const granted = await services.access().showAccessToFeatureDialog(['markDeleted'], {
     forceAskPassword: false,
     router: routerOf(ctx),
     scope: { orderId: '', orders: orderIds },
@@ -100,12 +101,13 @@ function Cards({ orders }: { orders: readonly SOrderList[] }) {
 /** The marked orders of the sales point and the purge that removes them for good. */
 export function OrderListDeleteOrdersScreen() {
   const settings = orderSettings();
+  const services = orderListScope.useServices();
   const l10n = useLocalization();
   return (
     <BlocProvider
       create={() => {
         const bloc = new OrderListDeleteOrdersBloc(
-          OrderListDeleteRepositoryFactory.create(() => settings),
+          services.deleteRepository(() => settings),
           l10n,
         );
         bloc.add(new FetchDeletedOrders());
@@ -220,17 +222,16 @@ export function ChooseOrdersList({
   const bloc = useProvidedBloc(OrderListMarkOrdersDeletedBloc);
   const state = useBloc(bloc);
   const { pop } = useRouteEntry();
+  const { toast } = orderListScope.useServices();
   useEffect(
     () =>
       bloc.stream.listen((s) => {
         if (s.isUnmarked === undefined) return;
         onRefresh();
-        getIt
-          .get(AppToast)
-          .show(s.isUnmarked ? l10n.orderListDeletionUnmarked : l10n.orderListDeletionMarked, 2);
+        toast().show(s.isUnmarked ? l10n.orderListDeletionUnmarked : l10n.orderListDeletionMarked, 2);
         pop();
       }),
-    [bloc, onRefresh, pop, l10n],
+    [bloc, onRefresh, pop, l10n, toast],
   );
   if (state.error) return <CommonErrorWidget error={state.error} onReload={onRefresh} />;
   if (state.isLoading) {
@@ -259,19 +260,20 @@ export function ChooseOrdersList({
 /** The closed orders of the list's filters, to be marked deleted. */
 export function OrderListMarkOrdersDeletedScreen({ args }: { args: OrderListMarkOrdersDeletedRouteArgs }) {
   const settings = orderSettings();
+  const services = orderListScope.useServices();
   const ctx = useUiContext();
   return (
     <BlocProvider
       create={() =>
         new OrderListMarkOrdersDeletedBloc(
-          OrderListDeleteRepositoryFactory.create(() => settings),
-          (ids) => changeApproved(ctx, ids),
+          services.deleteRepository(() => settings),
+          (ids) => changeApproved(services, ctx, ids),
         )
       }
     >
       <BlocProvider
         create={() => {
-          const bloc = createOrderListBloc(() => settings, {
+          const bloc = services.listBloc(() => settings, {
             listType: OrderListType.closed,
             startDate: args.selectedDateFrom,
             endDate: args.selectedDateTo,
@@ -344,21 +346,22 @@ export function MarkBody() {
 /** The orders that carry the deleted mark, to be restored. */
 export function OrderListUnmarkOrdersDeletedScreen() {
   const settings = orderSettings();
+  const services = orderListScope.useServices();
   const ctx = useUiContext();
   const l10n = useLocalization();
   return (
     <BlocProvider
       create={() =>
         new OrderListMarkOrdersDeletedBloc(
-          OrderListDeleteRepositoryFactory.create(() => settings),
-          (ids) => changeApproved(ctx, ids),
+          services.deleteRepository(() => settings),
+          (ids) => changeApproved(services, ctx, ids),
         )
       }
     >
       <BlocProvider
         create={() => {
           const bloc = new OrderListDeleteOrdersBloc(
-            OrderListDeleteRepositoryFactory.create(() => settings),
+            services.deleteRepository(() => settings),
             l10n,
           );
           bloc.add(new FetchDeletedOrders());

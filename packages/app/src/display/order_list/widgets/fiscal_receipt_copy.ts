@@ -2,10 +2,8 @@ import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { qrDataFits } from '../../../3rd_party/printer/device/app_printer_functions';
 import { PaymentDataParse } from '../../../3rd_party/printer/model/payment_data_parse';
-import { getIt } from '../../../base/di/get_it';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { ShownRepositories } from '../../scopes/shown_repositories';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
 
@@ -52,8 +50,7 @@ export async function printFiscalReceiptCopy(
   ctx: UiContext,
   orderId: string,
   marker: TOrderPriceType,
-  print: (orderId: string, record: TOrderPriceType) => Promise<void> = (id, record) =>
-    getIt.get(ShownRepositories).printFiscalCopy(id, record),
+  print: (orderId: string, record: TOrderPriceType) => Promise<void>,
 ): Promise<void> {
   const messenger = liveMessenger() ?? ctx.messenger;
   // Both notices are short: they take the place of a bar still shown instead of waiting behind it.

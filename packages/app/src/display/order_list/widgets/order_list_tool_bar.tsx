@@ -1,11 +1,10 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { schemeColor } from '@pos/ui-kit';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
+import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -16,10 +15,6 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { paidOf } from '../../../domain/money';
 import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
-import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -32,15 +27,14 @@ import {
   OrderRefundRouteArgs,
 } from '../../order_checkout/order_checkout_routes';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
-import { ShownRepositories } from '../../scopes/shown_repositories';
 import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
-import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrdersReopen } from '../bloc/order_list_event';
 import { OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { type OrderListServices, orderListScope } from '../order_list_services';
 import { useOrderListColors } from './order_list_colors';
 import { fiscalizeOrder } from './order_list_fiscalize';
 import { OrderListVoidDialog } from './order_list_void_dialog';
@@ -91,8 +85,13 @@ export function CorvelOrderListButton({
 }
 
 /** The PIN check of the action; `scope` is what a manager's PIN approves of it, none for a new order. */
-const askAccess = async (action: GuardedAction, ctx: UiContext, scope?: ApprovalScope) =>
-  (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+const askAccessOf = async (
+  services: Pick<OrderListServices, 'access'>,
+  action: GuardedAction,
+  ctx: UiContext,
+  scope?: ApprovalScope,
+) =>
+  (await services.access().showAccessToFeatureDialog([action], {
     forceAskPassword: false,
     router: routerOf(ctx),
     ...(scope === undefined ? {} : { scope }),
@@ -106,8 +105,41 @@ const isGiftCard = (order: AOrder) => order.dOrder.orderType === DOrderType.gift
 const isCard = (paymentTypeId: string) => tenderKind(paymentTypeId, salesPointTenders()) === 'card';
 const paidSum = (order: AOrder) => paidOf(order.tOrderPriceTypes);
 
+const partialVoidsOf = async (
+  services: Pick<OrderListServices, 'paymentDevice'>,
+  payment: TOrderPriceType,
+) => {
+  const device = await services.paymentDevice(payment.paymentDeviceId ?? '0');
+  return device !== null && paymentDeviceKind(device.typeProvider).partialVoids;
+};
+
+/** A sold gift card is taken back only while the card still holds the order's total. */
+async function giftCardAllowsOf(
+  services: Pick<OrderListServices, 'giftCardVoidable'>,
+  order: AOrder,
+  alert: (text: string) => Promise<unknown>,
+): Promise<boolean> {
+  const line = order.tOrders[0];
+  if (!isGiftCard(order) || !line) return true;
+  try {
+    if (await services.giftCardVoidable(line, order.dOrder.totalsum)) return true;
+    await alert('You cannot void this gift card');
+  } catch (error) {
+    // The check could not tell: the action ends without a message.
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderListToolBar', 'canVoidGiftCard', {
+      disableDialog: true,
+    });
+  }
+  return false;
+}
+
 /** The screens and dialogs the bars open, each followed by a reload where the list changes. */
-export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderListBloc) {
+export function orderListActions(
+  ctx: UiContext,
+  row: SOrderList,
+  bloc: OrderListBloc,
+  services: OrderListServices,
+) {
   const router = routerOf(ctx);
   const order = row.order;
   const header = order.dOrder;
@@ -141,28 +173,12 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     reload();
   };
   const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, { order, voidPayment, bloc });
-  const batchOpen = (payment: TOrderPriceType) =>
-    getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
+  const batchOpen = (payment: TOrderPriceType) => services.batchOpenedFor(payment);
+  const askAccess = (action: GuardedAction, scope?: ApprovalScope) =>
+    askAccessOf(services, action, ctx, scope);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
-  const partialVoids = async (payment: TOrderPriceType) => {
-    const device = await getIt.get(PaymentDevicesOperations).getById(payment.paymentDeviceId ?? '0');
-    return device !== null && paymentDeviceKind(device.typeProvider).partialVoids;
-  };
-  /** A sold gift card is taken back only while the card still holds the order's total. */
-  const giftCardAllows = async (): Promise<boolean> => {
-    const line = order.tOrders[0];
-    if (!isGiftCard(order) || !line) return true;
-    try {
-      if (await getIt.get(CheckoutFunctions).canVoidGiftCard(line, header.totalsum)) return true;
-      await alert('You cannot void this gift card');
-    } catch (error) {
-      // The check could not tell: the action ends without a message.
-      void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderListToolBar', 'canVoidGiftCard', {
-        disableDialog: true,
-      });
-    }
-    return false;
-  };
+  const partialVoids = (payment: TOrderPriceType) => partialVoidsOf(services, payment);
+  const giftCardAllows = () => giftCardAllowsOf(services, order, alert);
   return {
     info: async () => {
       await router.push(
@@ -180,34 +196,34 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     closedInfo: closedOrderScreen,
     pay: async () => {
       try {
-        await getIt.get(OrderOperations).checkNotOwnerOrder(header);
+        await services.checkOwner(header);
       } catch (error) {
         await alert(error instanceof Error ? error.message : String(error));
         return;
       }
       if (header.employeeId !== EmployeeUtils.instance.employeeId) {
-        if (!(await askAccess('editOtherOrders', ctx, { orderId: header.id }))) return;
+        if (!(await askAccess('editOtherOrders', { orderId: header.id }))) return;
       }
       await checkout();
     },
     removeAll: async () => {
-      if (!(await askAccess('removeOrder', ctx, { orderId: header.id }))) return;
+      if (!(await askAccess('removeOrder', { orderId: header.id }))) return;
       if (paidSum(order) > 0) await checkout();
       else await voidDialog(false);
     },
-    reprint: () => getIt.get(ShownRepositories).handle(header.id, { isCopy: true, isReprint: true }),
+    reprint: () => services.receipts().handle(header.id, { isCopy: true, isReprint: true }),
     reopen: async (shiftCheck: boolean) => {
       if (shiftCheck && !currentShift(order)) {
         await alert(t.orderListReopenChangeClosedError);
         return;
       }
-      if (!(await askAccess('reopen', ctx, { orderId: header.id }))) return;
+      if (!(await askAccess('reopen', { orderId: header.id }))) return;
       bloc.add(new OrdersReopen(order, ctx));
     },
     reorder: async () => {
       const state = bloc.state;
       const name = state.employees.find((e) => e.id === state.currentEmployee?.id)?.fio ?? '';
-      await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, header.id, RTableDetailType.reorder);
+      await services.journal().handle(`Reordered by ${name}`, header.id, RTableDetailType.reorder);
       void router.push(
         new OrderRoute(
           new OrderRouteArgs({
@@ -221,7 +237,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       );
     },
     voidPayment: async () => {
-      if (!(await askAccess('voidPayment', ctx, paymentsScope(header.id, order.tOrderPriceTypes)))) return;
+      if (!(await askAccess('voidPayment', paymentsScope(header.id, order.tOrderPriceTypes)))) return;
       if (!(await giftCardAllows())) return;
       if (order.tOrderPriceTypes.length >= 2) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
@@ -231,7 +247,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       else await alert(t.voidBatchClosedError);
     },
     refund: async () => {
-      if (!(await askAccess('refund', ctx, paymentsScope(header.id, order.tOrderPriceTypes)))) return;
+      if (!(await askAccess('refund', paymentsScope(header.id, order.tOrderPriceTypes)))) return;
       if (!(await giftCardAllows())) return;
       if (row.payments.length !== 1) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
@@ -259,14 +275,14 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       await router.push(new OrderParticuallyRefundRoute(new OrderParticuallyRefundRouteArgs({ order })));
       reload();
     },
-    fiscalize: () => fiscalizeOrder(ctx, order, reload),
+    fiscalize: () => fiscalizeOrder(ctx, order, reload, services),
     tips: async () => {
       const eligible = row.payments.filter((p) => !p.isFullyReturned && isCard(p.paymentTypeId) && p.sum > 0);
       if (eligible.length === 0) {
         liveMessenger()?.showSnackBar({ content: t.orderListNothingToAdjust, durationMs: 3000 });
         return;
       }
-      if (!(await askAccess(row.hasAdjustedTip ? 'changeTips' : 'adjustTips', ctx, { orderId: header.id })))
+      if (!(await askAccess(row.hasAdjustedTip ? 'changeTips' : 'adjustTips', { orderId: header.id })))
         return;
       if (eligible.length > 1) return closedOrderScreen();
       await router.push(
@@ -321,12 +337,19 @@ export function OrderListToolBar({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const a = orderListActions(ctx, row, bloc);
+  const services = orderListScope.useServices();
+  const a = orderListActions(ctx, row, bloc, services);
   const colors = useOrderListColors();
   const order = row.order;
   const gift = isGiftCard(order);
   const buttons: Button[] = [];
   const add = (shown: boolean, b: Button) => shown && buttons.push(b);
+  const reprint = {
+    key: 'reprint',
+    label: l10n.orderListButtonsReprint,
+    color: colors.green,
+    action: a.reprint,
+  };
   const tipsLabel = row.hasAdjustedTip ? l10n.orderListButtonsChangeTips : l10n.orderListButtonsAdjust;
   if (row.status === OrderStatusType.open) {
     add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.info });
@@ -337,12 +360,7 @@ export function OrderListToolBar({
       color: colors.red,
       action: a.removeAll,
     });
-    add(true, {
-      key: 'reprint',
-      label: l10n.orderListButtonsReprint,
-      color: colors.green,
-      action: a.reprint,
-    });
+    add(true, reprint);
   } else if (row.status === OrderStatusType.pendingTips) {
     add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.closedInfo });
     add(decideFor('reopen') !== 'refused' && !gift && localOrder(order), {
@@ -367,12 +385,7 @@ export function OrderListToolBar({
       color: colors.red,
       action: a.voidPayment,
     });
-    add(true, {
-      key: 'reprint',
-      label: l10n.orderListButtonsReprint,
-      color: colors.green,
-      action: a.reprint,
-    });
+    add(true, reprint);
     add(tipsShown(row, false), { key: 'tips', label: tipsLabel, color: colors.orange, action: a.tips });
   } else {
     add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.closedInfo });
@@ -393,7 +406,7 @@ export function OrderListToolBar({
       color: schemeColor('onSurface'),
       // The reorder opens a new order on this order's lines: the same right the order functions ask.
       action: async () => {
-        if (await askAccess('reorder', ctx)) await a.reorder();
+        if (await askAccessOf(services, 'reorder', ctx)) await a.reorder();
       },
     });
     add(decideFor('refund') !== 'refused' && row.canPartRefund && shouldShowRefundButton(row, isFiscal), {
@@ -412,12 +425,7 @@ export function OrderListToolBar({
       color: colors.red,
       action: a.voidPayment,
     });
-    add(true, {
-      key: 'reprint',
-      label: l10n.orderListButtonsReprint,
-      color: colors.green,
-      action: a.reprint,
-    });
+    add(true, reprint);
     add(tipsShown(row, true), { key: 'tips', label: tipsLabel, color: colors.orange, action: a.tips });
   }
   return (

@@ -1,15 +1,14 @@
 import { QuillonFilledButton, QuillonOutlinedButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { TransactionsPaymentFlow } from '../../transactions/transactions_list/common/transactions_ports';
 import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
+import { orderListScope } from '../order_list_services';
 
 /** Voids the whole order, or its payment, with a note. */
 export const OrderListVoidDialog = {
@@ -30,8 +29,6 @@ function VoidDialog(props: Parameters<typeof VoidDialogBody>[0]) {
   );
 }
 
-const paymentFlow = () => getIt.get(TransactionsPaymentFlow);
-
 /** `opener` is the list's context: what runs after the dialog has closed goes on from there. */
 function VoidDialogBody({
   order,
@@ -47,15 +44,15 @@ function VoidDialogBody({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
+  const { paymentFlow } = orderListScope.useServices();
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
 
   const removeOrder = () => {
-    const reason = note.trim();
     pop();
-    bloc.add(new OrderListRemoveEvent(order, opener, reason));
+    bloc.add(new OrderListRemoveEvent(order, opener, note.trim()));
   };
   const voidFirstPayment = async () => {
     const payment = order.tOrderPriceTypes[0];

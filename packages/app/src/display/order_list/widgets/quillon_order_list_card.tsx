@@ -1,7 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Terminal } from '../../../3rd_party/terminal/terminal';
-import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -10,11 +9,11 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
 import { tenderKind, tenderName } from '../../../domain/money';
 import { salesPointTenders } from '../../../domain/tenders/tender_kind';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { type OrderListPayment, OrderStatusType, type SOrderList } from '../model/s_order_list';
+import { type OrderListServices, orderListScope } from '../order_list_services';
 import { useOrderListColors } from './order_list_colors';
 import { OrderListToolBar } from './order_list_tool_bar';
 
@@ -182,12 +181,15 @@ export function OrderListCardPayments({
 }
 
 /** The payment device named in the order's first payment, or none. */
-export async function fetchPaymentDevice(row: SOrderList): Promise<SPaymentDevice | null> {
+export async function fetchPaymentDevice(
+  row: SOrderList,
+  paymentDevice: OrderListServices['paymentDevice'],
+): Promise<SPaymentDevice | null> {
   const first = row.order.tOrderPriceTypes[0];
   if (!first) return null;
   try {
     const id = Terminal.getDeviceIdByPaymentData(first.paymentData || '{}');
-    return id ? await getIt.get(PaymentDevicesOperations).getById(id) : null;
+    return id ? await paymentDevice(id) : null;
   } catch {
     return null;
   }
@@ -211,13 +213,14 @@ export function QuillonOrderListCard({
   const l10n = useLocalization();
   const header = row.order.dOrder;
   const [device, setDevice] = useState<SPaymentDevice | null>(null);
+  const { paymentDevice } = orderListScope.useServices();
   useEffect(() => {
     let live = true;
-    void fetchPaymentDevice(row).then((found) => live && setDevice(found));
+    void fetchPaymentDevice(row, paymentDevice).then((found) => live && setDevice(found));
     return () => {
       live = false;
     };
-  }, [row]);
+  }, [row, paymentDevice]);
   return (
     <article
       data-testid={`order-list-card-${header.idout ?? header.id}`}

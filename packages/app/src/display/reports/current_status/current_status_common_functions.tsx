@@ -1,5 +1,5 @@
+import { useCallback } from 'react';
 import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import {
@@ -12,11 +12,11 @@ import { BatchCloseResponse } from '../../../domain/payments';
 import type { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
-import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
+import { TerminalScreenRoute, type TerminalScreenRouteDeps } from '../../terminal/terminal_screen_route';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+import { reportsScope } from '../reports_services';
 import { CurrentStatus$Fetch, type CurrentStatusBloc } from './current_status_bloc';
 
 export interface CloseBatchOptions {
@@ -31,16 +31,16 @@ export interface CloseBatchDeps {
   showReport(response: BatchCloseResponse, ctx: UiContext): Promise<void>;
 }
 
-export const defaultCloseBatchDeps: CloseBatchDeps = {
+const showCloseBatchReport: CloseBatchDeps['showReport'] = (r, ctx) =>
+  new ReportCloseBatch(r.closingBatch, r.provider, false, false, r.paymentDevice.id).handle(ctx);
+
+/** The batch close over the terminal run it is started with. */
+export const closeBatchDeps = (terminal: () => TerminalScreenRouteDeps): CloseBatchDeps => ({
   mayCloseWithPendingTips: () => decideFor('closeBatchWithPendingTips') !== 'refused',
   startRun: (ctx, info) =>
-    new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
-      reportInfo: info,
-      isPayHere: false,
-    }).handle(),
-  showReport: (r, ctx) =>
-    new ReportCloseBatch(r.closingBatch, r.provider, false, false, r.paymentDevice.id).handle(ctx),
-};
+    new TerminalScreenRoute(ctx, terminal(), { reportInfo: info, isPayHere: false }).handle(),
+  showReport: showCloseBatchReport,
+});
 
 export const CurrentStatusCommonFunctions = {
   /** The one way a user closes a card batch: pending tips checked, confirmed, then the terminal flow. */
@@ -49,8 +49,8 @@ export const CurrentStatusCommonFunctions = {
     bloc: CurrentStatusBloc,
     counts: OrderTypeCount,
     shiftDeviceSum: readonly JsonMap[],
-    { customNavigate, onCloseBatchComplete }: CloseBatchOptions = {},
-    deps: CloseBatchDeps = defaultCloseBatchDeps,
+    { customNavigate, onCloseBatchComplete }: CloseBatchOptions,
+    deps: CloseBatchDeps,
   ): Promise<void> {
     const t = currentAppLocalizations();
     const run = async () => {
@@ -126,3 +126,27 @@ export const CurrentStatusCommonFunctions = {
     }).show(ctx);
   },
 };
+
+/** A screen's batch close, over the terminal run of the report screens' services. */
+export function useCloseBatch() {
+  const { terminal } = reportsScope.useServices();
+  // Kept for the screen's life: a screen listening to its bloc keeps one subscription.
+  return useCallback(
+    (
+      ctx: UiContext,
+      bloc: CurrentStatusBloc,
+      counts: OrderTypeCount,
+      shiftDeviceSum: readonly JsonMap[],
+      options: CloseBatchOptions = {},
+    ) =>
+      CurrentStatusCommonFunctions.closeBatch(
+        ctx,
+        bloc,
+        counts,
+        shiftDeviceSum,
+        options,
+        closeBatchDeps(terminal),
+      ),
+    [terminal],
+  );
+}

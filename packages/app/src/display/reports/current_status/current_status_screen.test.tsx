@@ -13,7 +13,9 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { ProvideServices } from '../../scopes/services_scope';
 import { UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
+import { type ReportsServices, reportsScope } from '../reports_services';
 import { CurrentStatus$Fetch, CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
 import { CurrentStatusScreen } from './current_status_screen';
 
@@ -24,6 +26,19 @@ beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
   if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
+
+/** A run on a terminal is not started here: the close stops at its question. */
+const reportServices: ReportsServices = {
+  terminal: () => {
+    throw new Error('No terminal run in these checks');
+  },
+  employees: async () => [],
+  autoGratuityId: async () => null,
+  signedInEmployeeId: () => '1',
+  waiterReportBloc: () => {
+    throw new Error('No waiter report in these checks');
+  },
+};
 
 async function mount(openCount: number, counts = async () => new OrderTypeCount(openCount, 0, 0)) {
   const deps: CurrentStatusDeps = {
@@ -45,9 +60,11 @@ async function mount(openCount: number, counts = async () => new OrderTypeCount(
       page: {
         name: 'PageRoute',
         builder: () => (
-          <BlocProvider bloc={bloc}>
-            <CurrentStatusScreen />
-          </BlocProvider>
+          <ProvideServices scope={reportsScope} services={reportServices}>
+            <BlocProvider bloc={bloc}>
+              <CurrentStatusScreen />
+            </BlocProvider>
+          </ProvideServices>
         ),
       },
     },

@@ -1,7 +1,6 @@
 import { inheritFont, MaterialIcon, schemeColor, useTheme } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
@@ -13,15 +12,15 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { type PageId, pages } from '../../pages/page_registry';
-import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
 import { TimeCardsRoute } from '../../time_cards/time_cards_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { ShowToast } from '../../ui/snack_bar/toasts';
 import { surfaceText, useUIState } from '../../ui/theme/app_theme_scope';
+import { reportsScope } from '../reports_services';
 import {
   CurrentStatus$CloseWork,
   CurrentStatus$Fetch,
@@ -29,19 +28,29 @@ import {
   CurrentStatusBlocStatus,
   CurrentStatusScreenOpenWork,
 } from './current_status_bloc';
-import { CurrentStatusCommonFunctions } from './current_status_common_functions';
+import { useCloseBatch } from './current_status_common_functions';
 
 const RED = '#c62828';
 const GREEN = '#1b7f3b';
 
 /** A report run handed to the terminal flow, pushed over this screen. */
-function reportRun(ctx: UiContext, type: TerminalReportType, onCompleted: (() => void) | null = null) {
-  if (!ctx.mounted) return;
-  const withContext = type === TerminalReportType.closeShift;
-  void new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
-    reportInfo: new TerminalReportInfo(type, NavigateTo.reports, withContext ? ctx : null, null, onCompleted),
-    isPayHere: false,
-  }).handle();
+function useReportRun(): (type: TerminalReportType, onCompleted?: () => void) => void {
+  const ctx = useUiContext();
+  const { terminal } = reportsScope.useServices();
+  return (type, onCompleted) => {
+    if (!ctx.mounted) return;
+    const withContext = type === TerminalReportType.closeShift;
+    void new TerminalScreenRoute(ctx, terminal(), {
+      reportInfo: new TerminalReportInfo(
+        type,
+        NavigateTo.reports,
+        withContext ? ctx : null,
+        null,
+        onCompleted ?? null,
+      ),
+      isPayHere: false,
+    }).handle();
+  };
 }
 
 export function CurrentStatusInfoRow({
@@ -93,6 +102,8 @@ const pendingTipsPage = {
 export function CurrentStatusScreen() {
   const t = useLocalization();
   const ctx = useUiContext();
+  const run = useReportRun();
+  const closeBatch = useCloseBatch();
   const theme = useTheme();
   const edition = useUIState().modeInterface;
   const tipUse = orderSettings().tipUse.value;
@@ -103,9 +114,8 @@ export function CurrentStatusScreen() {
   // screens' figures) may answer after the person came here.
   const pressed = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (!started.current) bloc.add(new CurrentStatus$Fetch());
     started.current = true;
-    bloc.add(new CurrentStatus$Fetch());
   }, [bloc]);
   useEffect(() => {
     let previous = bloc.state.status;
@@ -119,10 +129,10 @@ export function CurrentStatusScreen() {
       previous = s.status;
       if (turned && s.closeBatchPressed && pressed.current) {
         pressed.current = false;
-        void CurrentStatusCommonFunctions.closeBatch(ctx, bloc, s.orderTypeCount, s.shiftDeviceSum);
+        void closeBatch(ctx, bloc, s.orderTypeCount, s.shiftDeviceSum);
       }
     });
-  }, [bloc, ctx, theme]);
+  }, [bloc, ctx, theme, closeBatch]);
 
   if (state.status !== CurrentStatusBlocStatus.completed) {
     return (
@@ -163,7 +173,7 @@ export function CurrentStatusScreen() {
         : t.reportsLabelsSubmitClosing;
     void CoreBase.showCustomDialog(message, t.reportsButtonsCloseShift, ctx, {
       onPrimaryPressed: () =>
-        reportRun(ctx, TerminalReportType.closeShift, () => bloc.add(new CurrentStatus$CloseWork())),
+        run(TerminalReportType.closeShift, () => bloc.add(new CurrentStatus$CloseWork())),
     });
   };
   const button = (testId: string, text: string, color: string, onTap: () => void) => (
@@ -207,12 +217,8 @@ export function CurrentStatusScreen() {
       </div>
       {state.isRemoteKassa && (
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 12 }}>
-          {button('report-z', t.reportsButtonsReportZ, GREEN, () =>
-            reportRun(ctx, TerminalReportType.reportZ),
-          )}
-          {button('report-x', t.reportsButtonsReportX, GREEN, () =>
-            reportRun(ctx, TerminalReportType.reportX),
-          )}
+          {button('report-z', t.reportsButtonsReportZ, GREEN, () => run(TerminalReportType.reportZ))}
+          {button('report-x', t.reportsButtonsReportX, GREEN, () => run(TerminalReportType.reportX))}
         </div>
       )}
       <div style={{ marginTop: 24 }}>

@@ -5,10 +5,12 @@ import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrati
 import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
-import { CurrentStatusCommonFunctions, defaultCloseBatchDeps } from './current_status_common_functions';
-import { statusPaymentDeviceCloseBatch } from './payment_device_close_batch';
+import { CurrentStatusCommonFunctions, closeBatchDeps } from './current_status_common_functions';
+import { deviceCloseBatchDeps, statusPaymentDeviceCloseBatch } from './payment_device_close_batch';
 
 const device = { id: '7', name: 'Card terminal' } as SPaymentDevice;
+const terminal = () => getIt.get(TerminalScreenRouteDepsToken);
+const defaultCloseBatchDeps = closeBatchDeps(terminal);
 const sums = [{ payment_device_id: '7', total: '30.00' }];
 
 /** The promise's value, or 'unsettled' once the bloc has had its turns: a hang fails at once. */
@@ -69,13 +71,20 @@ describe("the payment device tile's batch close", () => {
     ],
     ['once the tile is gone', () => bloc(), false],
   ])('does nothing %s', async (_case, makeBloc, mounted) => {
-    const done = await settledWithin(statusPaymentDeviceCloseBatch(makeBloc).closeBatch(ui(mounted), device));
+    const done = await settledWithin(
+      statusPaymentDeviceCloseBatch(makeBloc, deviceCloseBatchDeps(terminal)).closeBatch(ui(mounted), device),
+    );
     expect(done).not.toBe('unsettled');
     expect(CurrentStatusCommonFunctions.closeBatch).not.toHaveBeenCalled();
   });
 
   it("the device's run starts the terminal screen for that device, and shows the report as everywhere", async () => {
-    await settledWithin(statusPaymentDeviceCloseBatch(() => bloc()).closeBatch(ui(true), device));
+    await settledWithin(
+      statusPaymentDeviceCloseBatch(() => bloc(), deviceCloseBatchDeps(terminal)).closeBatch(
+        ui(true),
+        device,
+      ),
+    );
     const deps = vi.mocked(CurrentStatusCommonFunctions.closeBatch).mock.calls[0][5];
     expect(deps?.showReport).toBe(defaultCloseBatchDeps.showReport);
     expect(deps?.startRun).not.toBe(defaultCloseBatchDeps.startRun);

@@ -1,27 +1,27 @@
-import { getIt } from '../../../base/di/get_it';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { PaymentDeviceCloseBatch } from '../../settings/hardware/payment_devices/payment_device_ports';
-import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
+import { TerminalScreenRoute, type TerminalScreenRouteDeps } from '../../terminal/terminal_screen_route';
 import { type CurrentStatusBloc, CurrentStatusBlocStatus } from './current_status_bloc';
 import {
   type CloseBatchDeps,
   CurrentStatusCommonFunctions,
-  defaultCloseBatchDeps,
+  closeBatchDeps,
 } from './current_status_common_functions';
 import { fetchedStatus } from './open_shift';
 
 /** The batch close of the one device whose tile asked for it. */
-const deviceCloseBatchDeps = (device: SPaymentDevice): CloseBatchDeps => ({
-  ...defaultCloseBatchDeps,
-  startRun: (ctx, info) =>
-    new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
-      reportInfo: info,
-      paymentDevice: device,
-      forceNavigate: true,
-      isPayHere: false,
-    }).handle(),
-});
+export const deviceCloseBatchDeps =
+  (terminal: () => TerminalScreenRouteDeps) =>
+  (device: SPaymentDevice): CloseBatchDeps => ({
+    ...closeBatchDeps(terminal),
+    startRun: (ctx, info) =>
+      new TerminalScreenRoute(ctx, terminal(), {
+        reportInfo: info,
+        paymentDevice: device,
+        forceNavigate: true,
+        isPayHere: false,
+      }).handle(),
+  });
 
 /**
  * The payment-device tile's batch close: the shift's counts are fetched first, so unpaid checks and
@@ -29,7 +29,7 @@ const deviceCloseBatchDeps = (device: SPaymentDevice): CloseBatchDeps => ({
  */
 export function statusPaymentDeviceCloseBatch(
   makeBloc: () => CurrentStatusBloc | null,
-  depsFor: (device: SPaymentDevice) => CloseBatchDeps = deviceCloseBatchDeps,
+  depsFor: (device: SPaymentDevice) => CloseBatchDeps,
 ): PaymentDeviceCloseBatch {
   return {
     async closeBatch(ui, device) {

@@ -10,7 +10,6 @@ import { useEffect, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import { countText } from '../../../3rd_party/printer/model/report_context';
 import { PaymentDataBatchInfo } from '../../../3rd_party/terminal/payment_data_batch_info';
-import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
@@ -21,7 +20,6 @@ import { isJsonMap } from '../../../data/models/coding/json_read';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import { type LogOperation, RTableDetailType } from '../../../data/models/r_table_detail';
-import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -35,6 +33,7 @@ import {
   reportSelectStyle,
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
+import { reportsScope } from '../reports_services';
 import {
   containerLogDeps,
   LogOperationsReport$Fetch,
@@ -219,12 +218,10 @@ export function LogReportScreen({
   const router = useRouter();
   // Read while rendering: the settings come from the screen's context, which a state initialiser may not read.
   const settings = orderSettings();
+  const { employees } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new LogOperationsReportBloc(
-      containerLogDeps(
-        () => getIt.get(GetLocalEmployees).handle(),
-        ReportsBlocRepositoryFactory.create(settings),
-      ),
+      containerLogDeps(employees, ReportsBlocRepositoryFactory.create(settings)),
     );
     made.add(new LogOperationsReport$Fetch({ from, to, orderId }));
     return made;

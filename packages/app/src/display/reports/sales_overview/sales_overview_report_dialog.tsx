@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { SalesOverviewReportData } from '../../../3rd_party/printer/model/sales_report_data';
 import { ReportSalesOverview } from '../../../3rd_party/printer/report/report_printers';
 import { TemplateText } from '../../../3rd_party/printer/templates/text/template_text';
-import { getIt } from '../../../base/di/get_it';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
-import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { useBloc } from '../../../platform/bloc/react';
 import { ReportPreview } from '../common/report_preview';
 import {
@@ -18,6 +16,7 @@ import {
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
 import { reportsDataSource } from '../common/reports_data_source';
+import { reportsScope } from '../reports_services';
 import {
   SalesOverviewBloc,
   SalesOverviewFetch,
@@ -59,13 +58,10 @@ export function SalesOverviewReportDialog({
   onClose?: () => void;
 }) {
   const settings = orderSettings();
+  const { autoGratuityId } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new SalesOverviewBloc(
-      new SalesOverviewRepositoryImpl(reportsDataSource(), settings, async () =>
-        getIt.isRegistered(AutoGratuityOperations)
-          ? ((await getIt.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
-          : null,
-      ),
+      new SalesOverviewRepositoryImpl(reportsDataSource(), settings, autoGratuityId),
       ReportsBlocRepositoryFactory.create(settings),
     );
     made.add(new SalesOverviewFetch(startDate, endDate));

@@ -8,19 +8,15 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
-import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import { TransactionsRepositoryFactory } from '../../transactions/transactions_list/data/transactions_repository';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 import { DialogName } from '../common/dialog_name';
@@ -32,33 +28,18 @@ import {
   reportPeriodColor,
   reportSelectStyle,
 } from '../common/report_tab_parts';
-import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
-import { reportsDataSource } from '../common/reports_data_source';
+import { reportsScope } from '../reports_services';
 import {
   WaiterReport$Error,
   WaiterReport$Loaded,
   WaiterReport$Loading,
-  WaiterReportBloc,
+  type WaiterReportBloc,
   WaiterReportFetch,
   WaiterReportPrintMultiReport,
 } from './waiter_report_bloc';
-import { WaiterReportRepositoryFactory } from './waiter_report_repository';
 
 /** The technical partner employee, never offered as a waiter. */
 const PARTNER_GUID = 'partner-0000-0000-0000-000000000000';
-
-/** A waiter report bloc over the app's repositories; the settings are read while rendering. */
-export function makeWaiterReportBloc(
-  settings: Settings$Order,
-  initial: ConstructorParameters<typeof WaiterReportBloc>[3] = {},
-): WaiterReportBloc {
-  return new WaiterReportBloc(
-    ReportsBlocRepositoryFactory.create(settings),
-    WaiterReportRepositoryFactory.create(settings, reportsDataSource()),
-    TransactionsRepositoryFactory.create(),
-    initial,
-  );
-}
 
 const label = { ...themeText('labelLarge'), display: 'grid', gap: 6 } as const;
 const field = { ...reportSelectStyle, width: 'min(500px, 100%)' } as const;
@@ -71,7 +52,7 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
   const titleId = useDialogTitleId();
   const [loaded] = useState(() => (state instanceof WaiterReport$Loaded ? state : null));
   const mayPick = decideFor('editOtherOrders') === 'allowed';
-  const own = getIt.get(EmployeeUtils).employeeId;
+  const own = reportsScope.useServices().signedInEmployeeId();
   const [employee, setEmployee] = useState<SEmployee | null>(() =>
     loaded === null
       ? null
@@ -196,13 +177,12 @@ export interface MultiReportProps {
   onPrinted?: () => void;
 }
 
-/** One employee's waiter report: its period and filters, the printout's preview and Print. */
-export function MultiReport(p: MultiReportProps) {
-  const t = useLocalization();
-  const router = useRouter();
+/** The report's bloc over the period and filters it opens with, fetching; closed with the screen. */
+function useMultiReportBloc(p: MultiReportProps): WaiterReportBloc {
   const settings = orderSettings();
+  const { waiterReportBloc } = reportsScope.useServices();
   const [bloc] = useState(() => {
-    const made = makeWaiterReportBloc(settings, {
+    const made = waiterReportBloc(settings, {
       selectedEmployeeId: p.selectedEmployeeId,
       selectedStatus: p.selectedStatus,
       dateFrom: p.dateFrom,
@@ -212,6 +192,14 @@ export function MultiReport(p: MultiReportProps) {
     return made;
   });
   useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}
+
+/** One employee's waiter report: its period and filters, the printout's preview and Print. */
+export function MultiReport(p: MultiReportProps) {
+  const t = useLocalization();
+  const router = useRouter();
+  const bloc = useMultiReportBloc(p);
   const state = useBloc(bloc);
   const [printing, setPrinting] = useState(false);
   const busy = useRef(false);
@@ -335,7 +323,8 @@ export function MultiReportDialog({
 }) {
   const t = useLocalization();
   const settings = orderSettings();
-  const [bloc] = useState(() => makeWaiterReportBloc(settings));
+  const { waiterReportBloc } = reportsScope.useServices();
+  const [bloc] = useState(() => waiterReportBloc(settings));
   useEffect(() => () => void bloc.close(), [bloc]);
   const [shown] = useState(() => [...employees]);
   const [selected, setSelected] = useState<SEmployee[]>([]);

@@ -8,7 +8,6 @@ import {
 } from '@pos/protocol/report_catalogue';
 import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
 import { Templates } from '../../../3rd_party/printer/templates/templates';
-import { getIt } from '../../../base/di/get_it';
 import { NumExtension } from '../../../base/extensions/date_extension';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -21,6 +20,7 @@ import { DUrvTransactionSource } from '../../../data/sources/local/d_urv_transac
 import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { GetDBDateTime } from '../../../domain/usecases/sync/get_db_date_time';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { listsOf, type ReportTransport } from '../common/report_sources';
 import { reportTimeText, sqlId } from '../common/report_sql_text';
 import {
@@ -306,20 +306,21 @@ export const WaiterReportRepositoryFactory = {
   create(
     settings: Pick<ReportOrderSettings, 'tipsDeductionPercent'>,
     source: Pick<ReportTransport, 'getNamedReports'>,
+    c: ServiceContainer,
   ): WaiterReportRepositoryImpl {
-    const clock = () => getIt.get(DUrvTransactionSource);
+    const clock = () => c.get(DUrvTransactionSource);
     return new WaiterReportRepositoryImpl(source, settings, {
-      serverNow: () => getIt.get(GetDBDateTime).handle(),
+      serverNow: () => c.get(GetDBDateTime).handle(),
       shiftId: () => SharedDB.instance.read('changeid'),
       newestClockTime: async (condition) =>
         (await clock().getRemoteTransactions({ condition, limit: 1 }))[0]?.dt ?? null,
-      employees: (customCondition) => getIt.get(GetLocalEmployees).handle({ customCondition }),
+      employees: (customCondition) => c.get(GetLocalEmployees).handle({ customCondition }),
       autoGratuityId: async () =>
-        getIt.isRegistered(AutoGratuityOperations)
-          ? ((await getIt.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
+        c.isRegistered(AutoGratuityOperations)
+          ? ((await c.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
           : null,
       template: () => new Templates().getTemplateSettings(TemplateType.waiterReport),
-      signedInEmployeeId: () => getIt.get(EmployeeUtils).employeeId,
+      signedInEmployeeId: () => c.get(EmployeeUtils).employeeId,
       useShift: ReportsUtils.instance.useDUrvTransactions,
     });
   },

@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { SDeviceData } from '../../../data/models/s_device_data';
 import { AccountBackup } from '../../../domain/usecases/account_backup/account_backup';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { WithSettingsServices } from '../__fixtures__/settings_services';
 import { AccountSettingsBackupButtons } from './account_settings_backup';
 
 vi.mock('../../../base/exceptions/exception_utils', () => ({ ExceptionUtils: { logRuntime: vi.fn() } }));
@@ -12,6 +13,8 @@ vi.mock('../../../base/exceptions/exception_utils', () => ({ ExceptionUtils: { l
 const ru = new AppLocalizationsRu();
 
 /** The account's backups in the back office, and a device whose database may be empty. */
+let given: AccountBackup;
+
 function account(dumps: SDeviceData[], databaseBytes: Uint8Array | null = new Uint8Array([1])) {
   const store = new Map([
     ['token', 'T'],
@@ -34,15 +37,25 @@ function account(dumps: SDeviceData[], databaseBytes: Uint8Array | null = new Ui
     newId: () => '1',
     now: () => new Date(2026, 11, 2, 9, 0),
   });
-  if (getIt.isRegistered(AccountBackup)) getIt.unregister(AccountBackup);
-  getIt.registerSingleton(AccountBackup, backup);
+  given = backup;
 }
 
 const dump = (id: string, dt: string, typeData: string) =>
   new SDeviceData(id, dt, 'd', typeData, `dump-${id}-${typeData}-5`);
 
 async function open() {
-  await renderOnStack(() => <AccountSettingsBackupButtons />, await settleUiBloc(), undefined, undefined, ru);
+  const backup = given;
+  await renderOnStack(
+    () => (
+      <WithSettingsServices services={{ backup: () => backup }}>
+        <AccountSettingsBackupButtons />
+      </WithSettingsServices>
+    ),
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    ru,
+  );
 }
 
 describe('the account backup buttons', () => {

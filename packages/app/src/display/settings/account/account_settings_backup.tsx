@@ -1,10 +1,9 @@
 import { inheritFont } from '@pos/ui-kit';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { SDeviceData } from '../../../data/models/s_device_data';
-import { AccountBackup } from '../../../domain/usecases/account_backup/account_backup';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { reloadApplication } from '../../../platform/app_reload/app_reload';
@@ -14,6 +13,7 @@ import { CupertinoActionSheet, useCupertinoDark, usePopDialog } from '../../ui/d
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
+import { settingsScope } from '../settings_services';
 import { accountFailureText } from './account_failure_text';
 import {
   AccountSettings$ExportData,
@@ -67,7 +67,8 @@ export function AccountSettingsBackupButtons() {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
-  const [bloc] = useState(() => new AccountSettingsBloc(getIt.get(AccountBackup)));
+  const services = settingsScope.useServices();
+  const [bloc] = useState(() => new AccountSettingsBloc(services.backup()));
   // biome-ignore lint/correctness/useExhaustiveDependencies: one listener for the page's bloc
   useEffect(() => {
     const snack = (message: string, type: SnackBarType) => {

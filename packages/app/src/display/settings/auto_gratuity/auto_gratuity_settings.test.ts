@@ -73,14 +73,32 @@ describe('AutoGratuitySettingsBloc', () => {
     };
     const bloc = new AutoGratuitySettingsBloc(ops);
     const seen = states(bloc);
-    bloc.add(new AutoGratuitySettings$Add('Gratuity', 'abc', true, '{}'));
+    bloc.add(new AutoGratuitySettings$Add({ name: 'Gratuity', percent: 'abc', enabled: true, extra: '{}' }));
     await settle();
-    bloc.add(new AutoGratuitySettings$Update('Gratuity', '18.5', false, '{}', '7'));
+    bloc.add(
+      new AutoGratuitySettings$Update({
+        name: 'Gratuity',
+        percent: '18.5',
+        enabled: false,
+        extra: '{}',
+        id: '7',
+      }),
+    );
     await settle();
     bloc.add(new AutoGratuitySettings$Fetch());
     await settle();
-    expect(ops.createAutoGratuity).toHaveBeenCalledWith('{}', true, 'Gratuity', 0);
-    expect(ops.updateAutoGratuity).toHaveBeenCalledWith('{}', '7', false, 'Gratuity', 18.5);
+    expect(ops.createAutoGratuity).toHaveBeenCalledWith({
+      extra: '{}',
+      on: true,
+      name: 'Gratuity',
+      value: 0,
+    });
+    expect(ops.updateAutoGratuity).toHaveBeenCalledWith('7', {
+      extra: '{}',
+      on: false,
+      name: 'Gratuity',
+      value: 18.5,
+    });
     expect(seen.map((s) => s.constructor)).toEqual([
       AutoGratuitySettings$Loading,
       AutoGratuitySettings$SavedSuccessfully,

@@ -1,31 +1,38 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { SNDSType } from '../../../data/models/s_nds_type';
-import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
+import type { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 
 export abstract class AutoGratuitySettingsEvent {}
 export class AutoGratuitySettings$Fetch extends AutoGratuitySettingsEvent {}
+/** The gratuity as its settings screen gives it: its name, percent as typed, whether it is on, and extra settings. */
+interface GratuityForm {
+  name: string;
+  percent: string;
+  enabled: boolean;
+  extra: string;
+}
 export class AutoGratuitySettings$Add extends AutoGratuitySettingsEvent {
-  constructor(
-    readonly name: string,
-    readonly percent: string,
-    readonly enabled: boolean,
-    readonly extra: string,
-  ) {
+  readonly name: string;
+  readonly percent: string;
+  readonly enabled: boolean;
+  readonly extra: string;
+
+  constructor(form: GratuityForm) {
     super();
+    this.name = form.name;
+    this.percent = form.percent;
+    this.enabled = form.enabled;
+    this.extra = form.extra;
   }
 }
 export class AutoGratuitySettings$Update extends AutoGratuitySettings$Add {
-  constructor(
-    name: string,
-    percent: string,
-    enabled: boolean,
-    extra: string,
-    readonly id: string,
-  ) {
-    super(name, percent, enabled, extra);
+  readonly id: string;
+
+  constructor(form: GratuityForm & { id: string }) {
+    super(form);
+    this.id = form.id;
   }
 }
 
@@ -44,7 +51,7 @@ export class AutoGratuitySettings$Error extends AutoGratuitySettingsState {
   }
 }
 
-type Operations = Pick<
+export type AutoGratuityRows = Pick<
   AutoGratuityOperations,
   'getAutoGratuity' | 'createAutoGratuity' | 'updateAutoGratuity'
 >;
@@ -57,7 +64,7 @@ export function percentOf(text: string): number {
 
 /** Loads and saves the auto-gratuity fee row. */
 export class AutoGratuitySettingsBloc extends Bloc<AutoGratuitySettingsEvent, AutoGratuitySettingsState> {
-  constructor(private readonly operations: Operations = getIt.get(AutoGratuityOperations)) {
+  constructor(private readonly operations: AutoGratuityRows) {
     super(new AutoGratuitySettings$Initial());
     this.on(AutoGratuitySettingsEvent, (event, emit) => this.handle(event, emit));
   }
@@ -73,11 +80,11 @@ export class AutoGratuitySettingsBloc extends Bloc<AutoGratuitySettingsEvent, Au
     try {
       if (event instanceof AutoGratuitySettings$Update) {
         const { extra, id, enabled, name, percent } = event;
-        await this.operations.updateAutoGratuity(extra, id, enabled, name, percentOf(percent));
+        await this.operations.updateAutoGratuity(id, { extra, on: enabled, name, value: percentOf(percent) });
         emit(new AutoGratuitySettings$SavedSuccessfully());
       } else if (event instanceof AutoGratuitySettings$Add) {
         const { extra, enabled, name, percent } = event;
-        await this.operations.createAutoGratuity(extra, enabled, name, percentOf(percent));
+        await this.operations.createAutoGratuity({ extra, on: enabled, name, value: percentOf(percent) });
         emit(new AutoGratuitySettings$SavedSuccessfully());
       } else {
         emit(new AutoGratuitySettings$Loaded(await this.operations.getAutoGratuity()));

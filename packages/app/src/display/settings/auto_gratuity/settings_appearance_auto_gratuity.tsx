@@ -27,6 +27,7 @@ import { parseOrderTypes, selectableOrderTypes } from '../appearance/common/pick
 import { TypedListRow, TypedRowFrame } from '../appearance/common/typed_rows';
 import { dialogStyle, dialogTitleStyle } from '../general/general_settings_pickers';
 import { shortDecimal } from '../order/settings_order_cash_discount';
+import { settingsScope } from '../settings_services';
 import {
   AutoGratuitySettings$Add,
   AutoGratuitySettings$Error,
@@ -110,11 +111,11 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
   const confirm = () => {
     if (!(form.current?.validate() ?? false) || !(state instanceof AutoGratuitySettings$Loaded)) return;
     const extra = gratuityExtra(checked, partySize.text);
-    const args = [name.text.trim(), percent.text.trim(), enabled, extra] as const;
+    const gratuity = { name: name.text.trim(), percent: percent.text.trim(), enabled, extra };
     bloc.add(
       state.row
-        ? new AutoGratuitySettings$Update(...args, state.row.id)
-        : new AutoGratuitySettings$Add(...args),
+        ? new AutoGratuitySettings$Update({ ...gratuity, id: state.row.id })
+        : new AutoGratuitySettings$Add(gratuity),
     );
   };
 
@@ -218,8 +219,9 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
 export function SettingsAppearanceAutoGratuity() {
   const l10n = useLocalization();
   const router = useRouter();
+  const services = settingsScope.useServices();
   const [bloc] = useState(() => {
-    const b = new AutoGratuitySettingsBloc();
+    const b = new AutoGratuitySettingsBloc(services.autoGratuity());
     b.add(new AutoGratuitySettings$Fetch());
     return b;
   });

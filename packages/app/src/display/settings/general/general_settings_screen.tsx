@@ -1,14 +1,11 @@
 import { QuillonCircularLoadingIndicator } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { CreateRemoteSetting, UpdateRemoteSettings } from '../../../base/di/use_case_tokens';
-import { SyncTable } from '../../../data/source_interfaces/sync_table';
-import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc } from '../../../platform/bloc/react';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { showUpdateAlert } from '../../ui/snack_bar/update_alerts';
+import { settingsScope } from '../settings_services';
 import {
   GeneralSettings$Load,
   GeneralSettingsBloc,
@@ -65,19 +62,15 @@ export function GeneralSettingsScreen({ wpId, apId }: { wpId: string; apId: stri
   // Read when shown: a change of language must not replace the bloc in the middle of its work.
   const latest = useRef(texts.settingsGeneralSettingsLatestVersionPatch);
   latest.current = texts.settingsGeneralSettingsLatestVersionPatch;
+  const services = settingsScope.useServices();
   const bloc = useMemo(() => {
-    const made = new GeneralSettingsBloc(
-      getIt.get(GetLocalSettings),
-      getIt.get(UpdateRemoteSettings),
-      getIt.get(CreateRemoteSetting),
-      getIt.get(SyncTable),
-      wpId,
-      apId,
-      { notices: screenNotices(ctx, () => latest.current) },
-    );
+    const rows = services.general();
+    const made = new GeneralSettingsBloc(rows.local, rows.update, rows.create, rows.sync, wpId, apId, {
+      notices: screenNotices(ctx, () => latest.current),
+    });
     made.add(new GeneralSettings$Load());
     return made;
-  }, [wpId, apId, ctx]);
+  }, [wpId, apId, ctx, services]);
   useEffect(() => () => void bloc.close(), [bloc]);
   useEffect(
     () =>

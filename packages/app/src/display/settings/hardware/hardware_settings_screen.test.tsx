@@ -9,7 +9,10 @@ import {
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { Token } from '../../../platform/container/service_container';
+import { ProvideServices } from '../../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { settingsServices } from '../settings_registrations';
+import { settingsScope } from '../settings_services';
 import { SettingsScope } from '../settings_workplace';
 import { HardwareTabsBloc, HardwareTabsEvent } from './hardware_bloc/hardware_tabs_bloc';
 import { HardwareSettingsScreen } from './hardware_settings_screen';
@@ -39,9 +42,11 @@ afterEach(() => vi.restoreAllMocks());
 async function open() {
   const shown = await renderOnStack(
     () => (
-      <SettingsScope>
-        <HardwareSettingsScreen wpId="7" apId="5" />
-      </SettingsScope>
+      <ProvideServices scope={settingsScope} services={settingsServices(getIt)}>
+        <SettingsScope>
+          <HardwareSettingsScreen wpId="7" apId="5" />
+        </SettingsScope>
+      </ProvideServices>
     ),
     await settleUiBloc(),
   );

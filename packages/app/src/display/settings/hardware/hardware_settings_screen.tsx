@@ -4,9 +4,9 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { BlocUtils } from '../../bloc_utils';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useUiContext } from '../../ui/shell/ui_context';
+import { settingsScope } from '../settings_services';
 import { HardwareSettingsFiscalTab } from './fiscal_settings/fiscal_tab';
 import { HardwareSettingsBloc } from './hardware_bloc/hardware_settings_bloc';
-import { HardwareSettingsBlocRepositoryFactory } from './hardware_bloc/hardware_settings_bloc_repository';
 import { HardwareSettingsLoadEvent } from './hardware_bloc/hardware_settings_event';
 import { HardwareSettingsBlocStatus } from './hardware_bloc/hardware_settings_state';
 import { HardwareTabsEvent } from './hardware_bloc/hardware_tabs_bloc';
@@ -18,10 +18,11 @@ const showFiscal = false;
 
 /** The hardware section for one workplace: printers and payment devices. */
 export function HardwareSettingsScreen({ wpId, apId }: { wpId: string; apId: string }) {
+  const services = settingsScope.useServices();
   return (
     <BlocProvider
       create={() => {
-        const bloc = new HardwareSettingsBloc(apId, HardwareSettingsBlocRepositoryFactory.create(), wpId);
+        const bloc = new HardwareSettingsBloc(apId, services.hardware(), wpId);
         bloc.add(new HardwareSettingsLoadEvent());
         return bloc;
       }}

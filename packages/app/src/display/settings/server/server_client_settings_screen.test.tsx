@@ -4,11 +4,13 @@ import { getIt } from '../../../base/di/get_it';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { DeleteDataCodeVerifier } from '../../ui/shell/chrome_ports';
+import { WithSettingsServices } from '../__fixtures__/settings_services';
 import type { ClientBlocServices } from './client_bloc';
-import { ClientBlocServices as ClientBlocServicesToken } from './client_bloc';
 import { ServerClientSettingsScreen } from './server_client_settings_screen';
 
 vi.mock('../../../base/exceptions/exception_utils', () => ({ ExceptionUtils: { logRuntime: vi.fn() } }));
+
+let given: ClientBlocServices;
 
 function device(keys: Record<string, string>, searches: string[][] = [], left: string[] = []) {
   const store = new Map(Object.entries(keys));
@@ -37,13 +39,23 @@ function device(keys: Record<string, string>, searches: string[][] = [], left: s
     deleteLocalData: { handle: async () => left },
     patch: { isOutdated: async () => null, update: async () => {} },
   };
-  if (getIt.isRegistered(ClientBlocServicesToken)) getIt.unregister(ClientBlocServicesToken);
-  getIt.registerSingleton(ClientBlocServicesToken, services);
+  given = services;
   return { store, tested };
 }
 
 async function open(l10n = new AppLocalizationsRu()) {
-  await renderOnStack(() => <ServerClientSettingsScreen />, await settleUiBloc(), undefined, undefined, l10n);
+  const client = given;
+  await renderOnStack(
+    () => (
+      <WithSettingsServices services={{ client: () => client }}>
+        <ServerClientSettingsScreen />
+      </WithSettingsServices>
+    ),
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
+  );
   await flush();
 }
 

@@ -12,7 +12,6 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useMemo, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RestartState, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { QuillonPasswordPopup } from '../../../components/shared/quillon_password_popup';
@@ -26,9 +25,9 @@ import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_ba
 import { showUpdateAlert } from '../../ui/snack_bar/update_alerts';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import { settingsScope } from '../settings_services';
 import {
   ClientBloc,
-  ClientBlocServices,
   ClientEvent$Connect,
   ClientEvent$DeleteData,
   ClientEvent$Disconnect,
@@ -51,11 +50,13 @@ export function ServerClientSettingsScreen() {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const ui = useUIState();
+  const services = settingsScope.useServices();
   const create = () => {
+    const client = services.client();
     const bloc = new ClientBloc({
-      ...getIt.get(ClientBlocServices),
+      ...client,
       patch: {
-        ...getIt.get(ClientBlocServices).patch,
+        ...client.patch,
         installed: () => {
           ctx.messenger?.hideCurrentSnackBar();
           void showUpdateAlert(ctx);

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../base/di/get_it';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { WithSettingsServices } from '../__fixtures__/settings_services';
 import { ServerBloc } from './server_bloc';
 import { ServerSettingsScreen } from './server_settings_screen';
 
@@ -28,8 +28,7 @@ function device(keys: Record<string, string>, warning = '') {
     setIndicators: async () => {},
     refreshCustomerScreen: async () => {},
   });
-  if (getIt.isRegistered(ServerBloc)) getIt.unregister(ServerBloc);
-  getIt.registerSingleton(ServerBloc, bloc);
+  return bloc;
 }
 
 describe('ServerSettingsScreen', () => {
@@ -44,8 +43,18 @@ describe('ServerSettingsScreen', () => {
       'Время на устройстве установлено неверно.',
     ],
   ])('alerts %s in Russian', async (_, keys, warning, shown) => {
-    device(keys, warning);
-    await renderOnStack(() => <ServerSettingsScreen />, await settleUiBloc(), undefined, undefined, ru);
+    const bloc = device(keys, warning);
+    await renderOnStack(
+      () => (
+        <WithSettingsServices services={{ server: () => bloc }}>
+          <ServerSettingsScreen />
+        </WithSettingsServices>
+      ),
+      await settleUiBloc(),
+      undefined,
+      undefined,
+      ru,
+    );
     await userEvent.click(screen.getByTestId('server-start'));
     await flush();
     expect(await screen.findByText(shown)).toBeTruthy();

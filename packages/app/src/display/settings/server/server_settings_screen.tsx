@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonIconButton, QuillonOutlinedButton } from '@pos/ui-kit';
-import { useEffect, useSyncExternalStore } from 'react';
-import { getIt } from '../../../base/di/get_it';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { AuthenticationRoute, SyncWrapperRoute } from '../../../base/router/route_pages';
 import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
@@ -11,14 +10,8 @@ import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { useUiContext } from '../../ui/shell/ui_context';
-import {
-  Server$Exit,
-  Server$Failure,
-  Server$Logout,
-  Server$Start,
-  Server$Stop,
-  ServerBloc,
-} from './server_bloc';
+import { settingsScope } from '../settings_services';
+import { Server$Exit, Server$Failure, Server$Logout, Server$Start, Server$Stop } from './server_bloc';
 
 /**
  * The PIN sign-in lives inside the application's own stack, below this top-level screen: back to
@@ -38,7 +31,8 @@ export function ServerSettingsScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
-  const bloc = getIt.get(ServerBloc);
+  const services = settingsScope.useServices();
+  const [bloc] = useState(services.server);
   const served = ServerIndicatorsNotifier.isServerOnNotifier;
   const isServer = useSyncExternalStore(served.subscribe, () => served.value);
   useEffect(

@@ -30,7 +30,14 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('automatic batch close notices', () => {
   it('names the device in the success title and opens the report from the result on tap', async () => {
     const c = callbacks({ canView: true, granted: false });
-    c.onSuccess(TerminalResult.success('valorTerminal', { valorTerminal: { closingBatch } }, 0), device);
+    c.onSuccess(
+      TerminalResult.success({
+        provider: 'valorTerminal',
+        paymentData: { valorTerminal: { closingBatch } },
+        tips: 0,
+      }),
+      device,
+    );
     expect([c.shown[0].title, c.shown[0].subtitle]).toEqual([
       'Batch was closed successfuly (Front desk)',
       'Click to see batch report',
@@ -45,7 +52,14 @@ describe('automatic batch close notices', () => {
     [false, ['PIN asked']],
   ])('without the reports right the tap asks for a PIN first (granted %s)', async (granted, log) => {
     const c = callbacks({ canView: false, granted });
-    c.onSuccess(TerminalResult.success('valorTerminal', { valorTerminal: { closingBatch } }, 0), device);
+    c.onSuccess(
+      TerminalResult.success({
+        provider: 'valorTerminal',
+        paymentData: { valorTerminal: { closingBatch } },
+        tips: 0,
+      }),
+      device,
+    );
     c.shown[0].onTap();
     await settle();
     expect(c.log).toEqual(log);

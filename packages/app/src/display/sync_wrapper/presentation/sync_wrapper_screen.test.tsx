@@ -5,9 +5,10 @@ import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_l
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { ProvideServices } from '../../scopes/services_scope';
 import { UIBloc } from '../../ui/ui_bloc';
 import type { SyncRepository } from '../bloc/sync_bloc';
-import { SyncRepositoryFactory } from '../data/sync_repository_factory';
+import { syncWrapperScope } from '../sync_wrapper_services';
 import { SyncWrapperScreen } from './sync_wrapper_screen';
 
 const viewConfig = { errorView: () => null, loadingView: () => null };
@@ -33,7 +34,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  if (getIt.isRegistered(SyncRepositoryFactory)) getIt.unregister(SyncRepositoryFactory);
   loaded = false;
   loading = null;
 });
@@ -49,17 +49,18 @@ describe('the start-up page', () => {
       },
       close: () => {},
     } as unknown as SyncRepository;
-    getIt.registerSingleton(SyncRepositoryFactory, { create: () => repository } as never);
     const router = new StackRouter([
       {
         path: '',
         page: {
           name: 'App',
           builder: () => (
-            <Suspense fallback={null}>
-              <SyncWrapperScreen />
-              <LoadingCode />
-            </Suspense>
+            <ProvideServices scope={syncWrapperScope} services={{ repository: () => repository }}>
+              <Suspense fallback={null}>
+                <SyncWrapperScreen />
+                <LoadingCode />
+              </Suspense>
+            </ProvideServices>
           ),
         },
       },

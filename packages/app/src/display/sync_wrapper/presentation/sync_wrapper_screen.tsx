@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -14,7 +13,7 @@ import {
   SyncState$ShowEpiID,
   SyncState$SyncError,
 } from '../bloc/sync_bloc';
-import { SyncRepositoryFactory } from '../data/sync_repository_factory';
+import { syncWrapperScope } from '../sync_wrapper_services';
 import { AuthPinEpiIdDialog } from './auth_pin_epi_id_dialog';
 import { SyncLoadingWidget } from './sync_loading_widget';
 import { SyncWrapperAppScope } from './sync_wrapper_app_scope';
@@ -74,8 +73,9 @@ function StartUp() {
 
 /** The page of "/app": synchronises the device, then shows everything under it. */
 export function SyncWrapperScreen() {
+  const services = syncWrapperScope.useServices();
   return (
-    <BlocProvider create={() => new SyncBloc(getIt.get(SyncRepositoryFactory).create())}>
+    <BlocProvider create={() => new SyncBloc(services.repository())}>
       <StartUp />
       <EpiIdListener />
       <SyncWrapperContent />

@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AreaObjectType, IAreaObject, AreaObjectType as T } from '../../../data/models/i_area';
 import { SEmployee } from '../../../data/models/s_employee';
+import { corvelPlanLook } from '../../../editions/corvel/table_service/floor_plan/corvel_plan_look';
+import { zerithPlanLook } from '../../../editions/morvo/table_service/floor_plan/zerith_plan_look';
 import { table } from '../__fixtures__/tables_fixture';
 import { TablesState } from '../bloc/tables_state';
 import { FloorPlanView } from './floor_plan_view';
+import { kitPlanLook } from './plan_look';
+
+const looks = { quillon: kitPlanLook, corvel: corvelPlanLook, zerith: zerithPlanLook };
 
 const sizes = { clientWidth: 500, clientHeight: 500 };
 beforeAll(() => {
@@ -51,7 +56,7 @@ describe('the floor plan', () => {
     render(
       <FloorPlanView
         state={plan()}
-        family="quillon"
+        look={kitPlanLook}
         selection={[]}
         inset={0}
         onTap={(t) => tapped.push(t.id)}
@@ -88,7 +93,7 @@ describe('the floor plan', () => {
     render(
       <FloorPlanView
         state={state}
-        family={family}
+        look={looks[family]}
         selection={[]}
         inset={0}
         onTap={() => {}}
@@ -97,6 +102,35 @@ describe('the floor plan', () => {
     );
     const tile = screen.getByTestId('table_0_0');
     expect(describeShape(tile)).toBe(drawn);
+  });
+
+  it.each([
+    ['quillon', 'Window seat', null],
+    ['corvel', 'Window seat', 'Window seat'],
+    ['corvel', '', null],
+    ['corvel', 'null', null],
+    ['zerith', 'Window seat', null],
+  ] as const)("the %s plan shows an order's note %j under its table as %j", (family, note, shown) => {
+    const state = new TablesState({
+      isLoading: false,
+      tabIndex: 0,
+      locationNameTableMap: new Map([
+        ['Hall', [table('1', { orderId: '9', note, obj: new IAreaObject(10, 10, 100, 80, T.square, '1') })]],
+      ]),
+      areasSize: new Map([['Hall', { width: 1000, height: 500 }]]),
+    });
+    render(
+      <FloorPlanView
+        state={state}
+        look={looks[family]}
+        selection={[]}
+        inset={0}
+        onTap={() => {}}
+        onLongPress={null}
+      />,
+    );
+    const bubble = screen.queryByTestId('corvel-plan-note');
+    expect(bubble?.textContent ?? null).toBe(shown);
   });
 
   it('draws the decor in blue-grey through the painter, captions readable on its fill', () => {
@@ -114,7 +148,7 @@ describe('the floor plan', () => {
     const { container } = render(
       <FloorPlanView
         state={state}
-        family="quillon"
+        look={kitPlanLook}
         selection={[]}
         inset={0}
         onTap={() => {}}
@@ -135,7 +169,7 @@ describe('the floor plan', () => {
     render(
       <FloorPlanView
         state={plan(tabIndex)}
-        family="quillon"
+        look={kitPlanLook}
         selection={[]}
         inset={16}
         onTap={() => {}}

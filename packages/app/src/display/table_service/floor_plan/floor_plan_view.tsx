@@ -1,174 +1,18 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AreaObjectType, type IAreaObject } from '../../../data/models/i_area';
+import { useEffect, useRef, useState } from 'react';
+import type { IAreaObject } from '../../../data/models/i_area';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TablesState } from '../bloc/tables_state';
-import { CorvelNoteBubble, CorvelPlanTileContent } from './corvel_plan_tile';
-import { IObject, painterColors } from './i_object';
+import { painterColors } from './i_object';
 import { PanZoomViewer } from './pan_zoom_viewer';
 import { usePlanBackground } from './plan_background';
+import type { PlanLook } from './plan_look';
 import { useTableGestures } from './table_gestures';
-import {
-  type Box,
-  fitPlan,
-  groupMark,
-  guestLabel,
-  hasNote,
-  initials,
-  mergeBorder,
-  stateColor,
-  type TileFamily,
-  tileTextColor,
-  tileTitle,
-} from './tile_rules';
-import { IObject as ZerithObject, zerithMargin } from './zerith_object';
+import { type Box, fitPlan, groupMark, guestLabel, hasNote, mergeBorder, stateColor } from './tile_rules';
 
 const DECOR = '#607D8B';
 
-/** The corvel tile's own shape: a circle, or a rectangle for every other kind. */
-function CorvelShape({ obj, fill, stroke }: { obj: IAreaObject; fill: string; stroke: string | null }) {
-  const border = stroke ? { stroke, strokeWidth: 3 } : {};
-  const { width: w, height: h } = obj;
-  if (obj.objectType === AreaObjectType.circle) {
-    return <ellipse cx={w / 2} cy={h / 2} rx={w / 2} ry={h / 2} fill={fill} {...border} />;
-  }
-  return <rect width={w} height={h} rx={5} fill={fill} {...border} />;
-}
-
-interface ShapeProps {
-  obj: IAreaObject;
-  fill: string;
-  border: string | null;
-  children: ReactNode;
-}
-
-/** The zerith object view, inset by its margin; it draws no merge border. */
-function ZerithTileShape({ obj, fill, children }: ShapeProps) {
-  return (
-    <g transform={`translate(${zerithMargin},${zerithMargin})`}>
-      <ZerithObject objectType={obj.objectType} width={obj.width} height={obj.height} color={fill}>
-        {children}
-      </ZerithObject>
-    </g>
-  );
-}
-
-function CorvelTileShape({ obj, fill, border, children }: ShapeProps) {
-  return (
-    <>
-      <CorvelShape obj={obj} fill={fill} stroke={border} />
-      {children}
-    </>
-  );
-}
-
-/** The editor's object view, with the merge border drawn inside it. */
-function KitTileShape({ obj, fill, border, children }: ShapeProps) {
-  const inner = { width: Math.max(0, obj.width - 20), height: Math.max(0, obj.height - 20) };
-  return (
-    <>
-      <IObject objectType={obj.objectType} width={obj.width} height={obj.height} color={fill} />
-      {border && (
-        <rect
-          data-testid="merge-border"
-          x={10}
-          y={10}
-          {...inner}
-          fill="none"
-          stroke={border}
-          strokeWidth={3}
-        />
-      )}
-      {children}
-    </>
-  );
-}
-
-interface DecorProps {
-  objectType: IAreaObject['objectType'];
-  width: number;
-  height: number;
-  color: string;
-  caption: ReactNode;
-}
-
-type Line = { text: string; weight: number };
-
-interface TileContentProps {
-  table: SObjectWithOrderId;
-  obj: IAreaObject;
-  family: TileFamily;
-  fill: string;
-  /** The least font size, in the plan's units, that the scaled plan still draws at 12 px. */
-  least: number;
-}
-
-interface PlanLook {
-  readonly Shape: (p: ShapeProps) => ReactNode;
-  readonly Decor: (p: DecorProps) => ReactNode;
-  /** What the tile writes over its shape. */
-  readonly Content: (p: TileContentProps) => ReactNode;
-  /** The merge border and the group's corner mark show. */
-  readonly marks: boolean;
-  /** An order's note shows in a bubble under the tile. */
-  readonly notes: boolean;
-}
-
-const kitDecor = ({ caption, ...props }: DecorProps) => (
-  <>
-    <IObject {...props} />
-    {caption}
-  </>
-);
-
-/** Text lines of one size, in the colour that reads on the tile's fill. */
-const linesContent =
-  (size: number, lines: (table: SObjectWithOrderId, family: TileFamily) => Line[]) =>
-  ({ table, obj, family, fill, least }: TileContentProps) => (
-    <Lines
-      box={obj}
-      size={Math.max(size, least)}
-      color={tileTextColor(family, fill)}
-      lines={lines(table, family)}
-    />
-  );
-
-const planLooks = {
-  quillon: {
-    Shape: KitTileShape,
-    Decor: kitDecor,
-    Content: linesContent(12, (table, family) => [
-      { text: table.name ?? '', weight: 700 },
-      { text: guestLabel(family, table), weight: 700 },
-      { text: tileTitle(family, table), weight: 700 },
-      { text: table.employeeName ?? '', weight: 500 },
-    ]),
-    marks: true,
-    notes: false,
-  },
-  corvel: {
-    Shape: CorvelTileShape,
-    Decor: kitDecor,
-    Content: CorvelPlanTileContent,
-    marks: true,
-    notes: true,
-  },
-  zerith: {
-    Shape: ZerithTileShape,
-    Decor: ({ caption, ...props }) => <ZerithObject {...props}>{caption}</ZerithObject>,
-    Content: linesContent(20, (table, family) => [
-      { text: `👤 ${guestLabel(family, table)}`, weight: 500 },
-      { text: tileTitle(family, table), weight: 500 },
-      { text: table.name ?? '', weight: 700 },
-      { text: table.totalText ? `$${table.totalText}` : '', weight: 500 },
-      { text: table.employeeName ? `👤 ${initials(table.employeeName)}` : '', weight: 500 },
-    ]),
-    marks: false,
-    notes: false,
-  },
-} satisfies Record<TileFamily, PlanLook>;
-
 /** A decor object in blue-grey, its caption readable on the painted fill. */
-function Decor({ obj, family, least }: { obj: IAreaObject; family: TileFamily; least: number }) {
+function Decor({ obj, look, least }: { obj: IAreaObject; look: PlanLook; least: number }) {
   const caption = obj.label ? (
     <text
       x={obj.width / 2}
@@ -181,7 +25,7 @@ function Decor({ obj, family, least }: { obj: IAreaObject; family: TileFamily; l
       {obj.label}
     </text>
   ) : null;
-  const { Decor: Shape } = planLooks[family];
+  const { Decor: Shape } = look;
   return (
     <g transform={`translate(${obj.x},${obj.y})`} data-decor={obj.objectType}>
       <Shape
@@ -195,43 +39,10 @@ function Decor({ obj, family, least }: { obj: IAreaObject; family: TileFamily; l
   );
 }
 
-function Lines({
-  lines,
-  box,
-  size,
-  color,
-}: {
-  lines: { text: string; weight: number }[];
-  box: Box;
-  size: number;
-  color: string;
-}) {
-  const shown = lines.filter((l) => l.text !== '');
-  const lineHeight = size * 1.25;
-  const top = box.height / 2 - ((shown.length - 1) * lineHeight) / 2;
-  return (
-    <text
-      x={box.width / 2}
-      textAnchor="middle"
-      dominantBaseline="middle"
-      fontSize={size}
-      fill={color}
-      style={{ pointerEvents: 'none' }}
-    >
-      {shown.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a tile are fixed in number and order
-        <tspan key={`${i}-${l.text}`} x={box.width / 2} y={top + i * lineHeight} fontWeight={l.weight}>
-          {l.text}
-        </tspan>
-      ))}
-    </text>
-  );
-}
-
 export interface PlanTableProps {
   table: SObjectWithOrderId;
   obj: IAreaObject;
-  family: TileFamily;
+  look: PlanLook;
   currentEmployeeId: string | null;
   selection: readonly SObjectWithOrderId[];
   testId: string;
@@ -245,7 +56,7 @@ export interface PlanTableProps {
 export function PlanTable({
   table,
   obj,
-  family,
+  look,
   currentEmployeeId,
   selection,
   testId,
@@ -254,8 +65,8 @@ export function PlanTable({
   least,
 }: PlanTableProps) {
   const gestures = useTableGestures(onTap, onLongPress);
+  const { family, Note } = look;
   const fill = stateColor(family, table, currentEmployeeId);
-  const look: PlanLook = planLooks[family];
   const mark = look.marks ? groupMark(table) : null;
   const label = `${table.name ?? ''}, ${guestLabel(family, table)}`;
   return (
@@ -275,9 +86,7 @@ export function PlanTable({
         <look.Content table={table} obj={obj} family={family} fill={fill} least={least} />
       </look.Shape>
       {mark && <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />}
-      {look.notes && hasNote(table) && (
-        <CorvelNoteBubble note={table.note ?? ''} width={obj.width} top={obj.height + 10} />
-      )}
+      {Note && hasNote(table) && <Note note={table.note ?? ''} width={obj.width} top={obj.height + 10} />}
     </g>
   );
 }
@@ -299,7 +108,8 @@ export function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, Bo
 
 export interface FloorPlanViewProps {
   state: TablesState;
-  family: TileFamily;
+  /** How the edition draws its plan. */
+  look: PlanLook;
   selection: readonly SObjectWithOrderId[];
   /** Space kept free around the scaled plan: 16 for tavrix and vandle, none for corvel. */
   inset: number;
@@ -312,7 +122,7 @@ export interface FloorPlanViewProps {
 /** The shown room's stored plan, its decor and tables, scaled as a whole to the space given. */
 export function FloorPlanView({
   state,
-  family,
+  look,
   selection,
   inset,
   onTap,
@@ -357,7 +167,7 @@ export function FloorPlanView({
         >
           {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
-            <Decor key={`decor_${i}`} obj={o} family={family} least={12 / fit.scale} />
+            <Decor key={`decor_${i}`} obj={o} look={look} least={12 / fit.scale} />
           ))}
           {room.tables.map((table, i) => {
             const obj = table.obj as IAreaObject | null;
@@ -368,7 +178,7 @@ export function FloorPlanView({
                 testId={`table_${state.tabIndex}_${i}`}
                 table={table}
                 obj={obj}
-                family={family}
+                look={look}
                 currentEmployeeId={currentEmployeeId}
                 selection={selection}
                 onTap={() => onTap(table)}

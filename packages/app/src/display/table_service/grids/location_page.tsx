@@ -2,14 +2,14 @@ import type { SObjectWithOrderId } from '../../../data/models/s_object_with_orde
 import { useLocalization } from '../../../l10n/localization_context';
 import type { TableTaps } from '../edition_taps';
 import { FloorPlanView } from '../floor_plan/floor_plan_view';
-import type { TileFamily } from '../floor_plan/tile_rules';
+import type { PlanLook } from '../floor_plan/plan_look';
 import type { GridProps } from './table_service_table_grid';
 
 /** What an edition's screen hands the page of one location. */
 export interface LocationPageProps {
   taps: TableTaps;
   index: number;
-  family: TileFamily;
+  look: PlanLook;
   inset: number;
   onTap: (table: SObjectWithOrderId) => void;
   onLongPress: ((table: SObjectWithOrderId) => void) | null;
@@ -20,7 +20,7 @@ export interface LocationPageProps {
 export function LocationPage({
   taps,
   index,
-  family,
+  look,
   inset,
   onTap,
   onLongPress,
@@ -36,7 +36,7 @@ export function LocationPage({
     return (
       <FloorPlanView
         state={state}
-        family={family}
+        look={look}
         selection={taps.merge.mergeTables}
         inset={inset}
         onTap={onTap}

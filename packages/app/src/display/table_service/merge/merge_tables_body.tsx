@@ -5,7 +5,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import type { UiContext } from '../../ui/shell/ui_context';
 import type { TablesBloc } from '../bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
-import { TransferOrderBackButton } from '../transfer/corvel_transfer_bar';
+import { TransferOrderBackButton } from '../transfer/transfer_back_button';
 import { MergeTables$Merge, type MergeTablesBloc, MergeTablesBlocStatus } from './merge_tables_bloc';
 
 /** The merge bar: the chosen tables, the room menu and the Merge button. */

@@ -29,8 +29,10 @@ import {
   documentKindText,
 } from '../../printouts/corvel_printouts_screen';
 import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
+import { printoutsScope } from '../../printouts/printouts_services';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
+import { tableServiceScope } from '../table_service_scope';
 import {
   Notifications$ChangeOrder,
   Notifications$Clear,
@@ -223,7 +225,8 @@ export function PrintoutRow({
 
 /** The print-jobs logic behind the printout rows' menus; the failed list reloads once a job was acted on. */
 function usePrintoutsBloc(notifications: NotificationsBloc): PrintoutsBloc {
-  const [printouts] = useState(() => new PrintoutsBloc());
+  const services = printoutsScope.useServices();
+  const [printouts] = useState(() => new PrintoutsBloc(services));
   useEffect(() => {
     const stop = printouts.stream.listen((s) => {
       if (s.status === PrintoutsBlocStatus.completed) notifications.add(new Notifications$Fetch());
@@ -257,7 +260,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const l10n = useLocalization();
   const titleId = useDialogTitleId();
   const entry = useRouteEntry();
-  const bloc = getIt.get(NotificationsBloc);
+  const [bloc] = useState(tableServiceScope.useServices().notifications);
   const state = useBloc(bloc);
   const printouts = usePrintoutsBloc(bloc);
   const [tab, setTab] = useState(initialTab);

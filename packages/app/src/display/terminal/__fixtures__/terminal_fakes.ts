@@ -137,11 +137,11 @@ export class ScriptedDriver implements ActiveDriver {
 }
 
 export const approve = (data: TerminalData, tips = data.tipAmt): TerminalResult =>
-  TerminalResult.success(
-    'netevia',
-    { netevia: { [data.transactionType]: { AuthCode: 'A1', paymentDeviceId: '41' } } },
+  TerminalResult.success({
+    provider: 'netevia',
+    paymentData: { netevia: { [data.transactionType]: { AuthCode: 'A1', paymentDeviceId: '41' } } },
     tips,
-  );
+  });
 
 export interface Recorded {
   updates: UpdateRemoteOrderArgs[];
@@ -284,7 +284,11 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
       r.batchCloses.push(d.id);
       const answer =
         o.batchAnswer?.(d) ??
-        TerminalResult.success('netevia', { netevia: { closingBatch: { total: 1 } } }, 0);
+        TerminalResult.success({
+          provider: 'netevia',
+          paymentData: { netevia: { closingBatch: { total: 1 } } },
+          tips: 0,
+        });
       if (answer.isSuccess) callbacks.onSuccess(answer, d);
       else callbacks.onError(answer, d);
     },

@@ -87,7 +87,9 @@ describe('money the payment flow stores', () => {
       () => e.calc,
       () => e.update,
     );
-    expect(await discounts.applyDiscountForTOrdersAndUpdate(order, result, null, '7%')).toBe(true);
+    expect(
+      await discounts.applyDiscountForTOrdersAndUpdate(order, result, { definition: null, comment: '7%' }),
+    ).toBe(true);
 
     const stored = await new GetRemoteOrder(e.r.orders, e.r.db).handle('900');
     const total = stored.dOrder.totalsum;

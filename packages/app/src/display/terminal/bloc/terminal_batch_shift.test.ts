@@ -47,7 +47,7 @@ describe('batch close', () => {
     const responses: BatchCloseResponse[] = [];
     const t = startTerminalBloc({
       peers: { isCustomerDisplay: () => true, linkedPos: () => '12', linkedDisplay: () => '' },
-      batchAnswer: () => TerminalResult.success('netevia', closing, 0),
+      batchAnswer: () => TerminalResult.success({ provider: 'netevia', paymentData: closing, tips: 0 }),
     });
     t.bloc.add(
       new Terminal$CloseBatch({
@@ -66,7 +66,9 @@ describe('batch close', () => {
         details: { terminalData: { total: 12 }, terminalDataProvider: 'netevia' },
       },
     ]);
-    expect(responses).toMatchObject([{ closingBatch: { total: 12 }, provider: 'netevia', isPayHere: true }]);
+    expect(responses).toMatchObject([
+      { closingBatch: { total: 12 }, provider: 'netevia', paymentDevice: device(), isPayHere: true },
+    ]);
   });
 
   it('without a device fails, and a refused close keeps the device for a retry', async () => {
@@ -100,7 +102,12 @@ describe('batch info', () => {
 
   it('shows the open batch as a batch report', async () => {
     const t = startTerminalBloc({
-      answer: () => TerminalResult.success('netevia', { netevia: { getBatch: { count: 3 } } }, 0),
+      answer: () =>
+        TerminalResult.success({
+          provider: 'netevia',
+          paymentData: { netevia: { getBatch: { count: 3 } } },
+          tips: 0,
+        }),
     });
     t.bloc.add(new Terminal$BatchInfo(device(), 'screen'));
     await settle();
@@ -229,7 +236,7 @@ describe('shift close', () => {
       batchAnswer: (d) =>
         d.id === '43'
           ? TerminalResult.failure('pax', 'offline')
-          : TerminalResult.success('netevia', closing, 0),
+          : TerminalResult.success({ provider: 'netevia', paymentData: closing, tips: 0 }),
     });
     t.bloc.add(new Terminal$CloseShift());
     await settle();

@@ -50,7 +50,7 @@ describe('the QR payment dialog', () => {
     let finish: (r: TerminalResult) => void = () => {};
     const d = await show(() => new Promise((resolve) => (finish = resolve)));
     expect(screen.getByTestId('qr-dialog')).toBeTruthy();
-    const paid = TerminalResult.success('halykQr', {}, 0);
+    const paid = TerminalResult.success({ provider: 'halykQr', paymentData: {}, tips: 0 });
     await act(async () => finish(paid));
     expect(d.answer()).toBe(paid);
     expect(d.polls()).toBe(1);

@@ -1,9 +1,9 @@
 import { BlocProvider } from '../../../platform/bloc/react';
 import { useMaybeRepositories } from '../../scopes/scopes';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import { transactionsScope } from '../transactions_services';
 import { TransactionsBloc, type TransactionsRepository } from './bloc/transactions_bloc';
 import { Transactions$Load } from './bloc/transactions_event';
-import { TransactionsRepositorySlot } from './data/transactions_repository';
 import { TipsFilterType } from './models/transactions_models';
 import { transactionsSlot } from './transactions_wing';
 
@@ -23,6 +23,7 @@ export function TransactionsScreen({
   repository?: TransactionsRepository;
 }) {
   const scoped = useMaybeRepositories();
+  const services = transactionsScope.useServices();
   const { List } = transactionsSlot.of(useUIState().modeInterface.name);
   return (
     <BlocProvider
@@ -30,7 +31,7 @@ export function TransactionsScreen({
         const bloc = new TransactionsBloc(
           employeeId ?? null,
           from ?? null,
-          repository ?? required(scoped).of(TransactionsRepositorySlot),
+          repository ?? required(scoped).of(services.repository),
           tipsFilter,
         );
         bloc.add(new Transactions$Load(false, false, orderOut ?? null));

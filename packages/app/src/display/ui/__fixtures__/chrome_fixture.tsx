@@ -35,6 +35,8 @@ export async function renderOnStack(
   next: () => ReactNode = () => <p>next</p>,
   dependencies?: Dependencies,
   l10n: AppLocalizations = new AppLocalizationsEn(),
+  /** What stands above the stack, as the composition's scopes do, so its dialogs reach it too. */
+  around: (stack: ReactNode) => ReactNode = (stack) => stack,
 ) {
   const router = new StackRouter([
     {
@@ -50,7 +52,7 @@ export async function renderOnStack(
   const tree = (
     <AppLocalizationsProvider value={l10n}>
       <AppThemeScope theme={AppTheme.fromState(bloc.state, false)}>
-        <StackOutlet router={router} />
+        {around(<StackOutlet router={router} />)}
       </AppThemeScope>
     </AppLocalizationsProvider>
   );

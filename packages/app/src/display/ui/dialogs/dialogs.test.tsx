@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { QuillonNoteDialog } from '../../../components/shared/quillon_note_dialog';
 import { TOrder } from '../../../data/models/t_order';
 import { QuillonBottomSheet } from '../../../editions/tavrix/components/quillon_bottom_sheet';
+import { VandleNoteDialog } from '../../../editions/vandle/order/widgets/vandle_note_dialog';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import type { UiContext } from '../shell/ui_context';
 import { AlertTypes, CoreBase, CustomDialog } from './core_base';
@@ -106,7 +106,7 @@ describe('edition dialogs', () => {
     const { router } = await stack();
     const applied: string[] = [];
     const closed = inAct(() =>
-      router.pushDialog(() => <QuillonNoteDialog initialNote="   " apply={(n) => applied.push(n)} />),
+      router.pushDialog(() => <VandleNoteDialog initialNote="   " apply={(n) => applied.push(n)} />),
     );
     await flush();
     fireEvent.pointerDown(screen.getByTestId('note-apply'));

@@ -10,7 +10,7 @@ import { useLocalization, useMaybeLocalization } from '../../../l10n/localizatio
 import { useRouter } from '../../../platform/router/router_view';
 import { AppTheme } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
-import { ZerithProgressIndicator } from './zerith_progress_indicator';
+import { FullPageProgress } from './full_page_progress';
 
 const looks: Record<
   CustomStatusType,
@@ -60,7 +60,7 @@ interface EditionStatusLook {
 const editionStatusLooks = {
   tavrix: { failureTime: false },
   corvel: { progress: CorvelIndicator, failureTime: true },
-  morvo: { whole: ZerithProgressIndicator, failureTime: false },
+  morvo: { whole: FullPageProgress, failureTime: false },
   vandle: { failureTime: false },
 } satisfies Record<Edition, EditionStatusLook>;
 

@@ -37,7 +37,7 @@ describe('the status screen', () => {
 
   it.each([
     [AppInterface.corvel, CustomStatusType.inProgress, 'corvel-indicator'],
-    [AppInterface.morvo, CustomStatusType.success, 'zerith-progress'],
+    [AppInterface.morvo, CustomStatusType.success, 'full-page-progress'],
   ])('%s with %s shows only its indicator', async (edition, status, testId) => {
     const bloc = await settleUiBloc(edition);
     await renderOnStack(() => <CustomStatusScreen status={status} data="x" />, bloc);

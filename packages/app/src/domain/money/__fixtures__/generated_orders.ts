@@ -91,13 +91,17 @@ export async function generatedOrder(
     ...(o.orderId ? { id: o.orderId } : {}),
   });
   for (const l of lines) for (const part of [l, ...l.modifiers]) part.orderId = d.id;
-  await OrderMath.calc(d, null, null, [], [], {
-    tOrders: lines,
-    taxesAndFeesOperations: taxOperations,
-    calcCashDiscount: g.next() < 0.3 && cashDiscount > 0,
-    cashDiscount,
-    applyCashDiscount: true,
-  });
+  await OrderMath.calc(
+    d,
+    {},
+    {
+      tOrders: lines,
+      taxesAndFeesOperations: taxOperations,
+      calcCashDiscount: g.next() < 0.3 && cashDiscount > 0,
+      cashDiscount,
+      applyCashDiscount: true,
+    },
+  );
   // A row taken off keeps the amount it last had.
   for (const r of lines.flatMap((l) => l.itemTaxes)) if (r.markDeleted) r.taxAmount = g.int(1, 200) / 100;
   return { d, lines };

@@ -197,7 +197,7 @@ describe('compareOrders', () => {
     const sent = uploads[0];
     const again = header({ id: '8000739' });
     const readBack = [...sent.tOrders].sort((a, b) => a.id.localeCompare(b.id)).map((l) => TOrder.copy(l));
-    await OrderMath.calc(again, null, null, [], [], { tOrders: getTOrdersWithModifiers(readBack) });
+    await OrderMath.calc(again, {}, { tOrders: getTOrdersWithModifiers(readBack) });
     expect([sent.dOrder.totalsum, again.totalsum]).toEqual([41.23, 41.23]);
   });
 

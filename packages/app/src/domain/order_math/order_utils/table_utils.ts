@@ -91,6 +91,11 @@ function zeroAmounts(rows: readonly TOrderTax[]): void {
   }
 }
 
+/** The order's own change of its gratuity, if it has one. */
+const changedGratuity = (order: AOrder) =>
+  order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
+  null;
+
 /** Merging orders of two tables and moving lines between orders. */
 export class TableUtils {
   constructor(private readonly services: TableUtilsServices) {}
@@ -144,16 +149,14 @@ export class TableUtils {
       this.services.getAllNDSTypes(),
     ]);
     const ndsTypes = allTypes.filter((t) => t.type !== NdsType.tax);
+    const definitions = { autoGratuityId: gratuity?.id ?? null, checkoutTaxFee, ndsTypes, measurements };
     const calculate = (order: AOrder, lines: TOrder[]) =>
-      OrderMath.calc(order.dOrder, gratuity?.id ?? null, checkoutTaxFee, ndsTypes, measurements, {
+      OrderMath.calc(order.dOrder, definitions, {
         tOrders: lines,
         dOrderTaxesAndFees: order.tOrderTaxes,
         taxesAndFeesOperations: this.services.taxesAndFeesOperations,
         tTaxRelationsOperations: this.services.tTaxRelationsOperations,
-        autogratuityDetails:
-          order.rTableDetails.find(
-            (r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted,
-          ) ?? null,
+        autogratuityDetails: changedGratuity(order),
       });
 
     const merged = await calculate(target, target.tOrders);

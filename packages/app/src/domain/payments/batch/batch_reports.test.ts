@@ -69,11 +69,21 @@ describe('a driver progress shown as a step', () => {
 
   it('a reply not filed under the provider and the operation reads as empty', () => {
     expect(replyOf(TerminalResult.failure('netevia', 'no'), 'closingBatch')).toEqual({});
-    expect(replyOf(TerminalResult.success('netevia', { netevia: { getBatch: 3 } }, 0), 'getBatch')).toEqual(
-      {},
-    );
     expect(
-      replyOf(TerminalResult.success('netevia', { netevia: { getBatch: { n: 1 } } }, 0), 'getBatch'),
+      replyOf(
+        TerminalResult.success({ provider: 'netevia', paymentData: { netevia: { getBatch: 3 } }, tips: 0 }),
+        'getBatch',
+      ),
+    ).toEqual({});
+    expect(
+      replyOf(
+        TerminalResult.success({
+          provider: 'netevia',
+          paymentData: { netevia: { getBatch: { n: 1 } } },
+          tips: 0,
+        }),
+        'getBatch',
+      ),
     ).toEqual({ n: 1 });
   });
 });
@@ -162,7 +172,10 @@ describe('the batch info', () => {
   const info = { netevia: { getBatch: { count: 4 } } };
 
   it('asks the device for its open batch and shows it as a report where there is a context', async () => {
-    const t = batchService({ answer: () => TerminalResult.success('netevia', info, 0, 'Batch read') });
+    const t = batchService({
+      answer: () =>
+        TerminalResult.success({ provider: 'netevia', paymentData: info, tips: 0, message: 'Batch read' }),
+    });
     await t.service.batchInfo({ paymentDevice: device(), context: 'ctx' }, t.onStep);
     const [sent] = t.r.sent as TerminalData[];
     expect([
@@ -192,7 +205,9 @@ describe('the batch info', () => {
   });
 
   it('without a context it shows no report', async () => {
-    const t = batchService({ answer: () => TerminalResult.success('netevia', info, 0) });
+    const t = batchService({
+      answer: () => TerminalResult.success({ provider: 'netevia', paymentData: info, tips: 0 }),
+    });
     await t.service.batchInfo({ paymentDevice: device(), context: null }, t.onStep);
     expect(t.r.reports).toEqual([]);
     expect(t.steps.at(-1)).toEqual({ status: 'completed' });

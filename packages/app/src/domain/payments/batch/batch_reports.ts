@@ -84,7 +84,14 @@ export async function closeBatch(flow: PaymentFlow, event: CloseBatchRequest): P
         });
         const reply = replyOf(result, 'closingBatch');
         flow.display.sendSuccessCloseBatch(reply, result.provider);
-        event.onCompleted?.(new BatchCloseResponse(reply, result.provider, d, event.payHere));
+        event.onCompleted?.(
+          new BatchCloseResponse({
+            closingBatch: reply,
+            provider: result.provider,
+            paymentDevice: d,
+            isPayHere: event.payHere,
+          }),
+        );
         flow.step({ status: 'completed' });
       },
     });

@@ -103,7 +103,13 @@ describe('the shift close of each device, the Z report and the shift', () => {
     const t = await closeShift(
       {
         defaultDevices: [front],
-        batchAnswer: () => TerminalResult.success('netevia', closing, 0, 'Batch closed'),
+        batchAnswer: () =>
+          TerminalResult.success({
+            provider: 'netevia',
+            paymentData: closing,
+            tips: 0,
+            message: 'Batch closed',
+          }),
       },
       { context: 'screen', onCompleted: () => completed.push(1) },
     );

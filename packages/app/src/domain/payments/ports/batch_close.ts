@@ -5,12 +5,22 @@ import type { TerminalResult } from './terminal_result';
 
 /** What the payment flow hands its caller after a successful close. */
 export class BatchCloseResponse {
-  constructor(
-    readonly closingBatch: JsonMap,
-    readonly provider: AppTerminalTypeProvider,
-    readonly paymentDevice: SPaymentDevice,
-    readonly isPayHere: boolean,
-  ) {}
+  readonly closingBatch: JsonMap;
+  readonly provider: AppTerminalTypeProvider;
+  readonly paymentDevice: SPaymentDevice;
+  readonly isPayHere: boolean;
+
+  constructor(init: {
+    closingBatch: JsonMap;
+    provider: AppTerminalTypeProvider;
+    paymentDevice: SPaymentDevice;
+    isPayHere: boolean;
+  }) {
+    this.closingBatch = init.closingBatch;
+    this.provider = init.provider;
+    this.paymentDevice = init.paymentDevice;
+    this.isPayHere = init.isPayHere;
+  }
 }
 
 /** How a device's batch close reports each device's end. */

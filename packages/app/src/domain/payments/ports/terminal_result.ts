@@ -41,12 +41,17 @@ export class TerminalResult {
     this.outcomeUnknown = init.transaction === 'error' && (init.outcomeUnknown ?? false);
   }
 
-  static success(
-    provider: AppTerminalTypeProvider,
-    paymentData: JsonMap,
-    tips: number,
+  static success({
+    provider,
+    paymentData,
+    tips,
     message = 'success',
-  ): TerminalResult {
+  }: {
+    provider: AppTerminalTypeProvider;
+    paymentData: JsonMap;
+    tips: number;
+    message?: string;
+  }): TerminalResult {
     return new TerminalResult({ transaction: 'success', paymentData, message, error: '', provider, tips });
   }
 

@@ -48,7 +48,7 @@ export interface PartialRefundRequest {
 export async function partialRefund(flow: PaymentFlow, event: PartialRefundRequest): Promise<void> {
   const s = flow.s;
   const device = event.paymentDevice;
-  let approvedId: string | null = null;
+  const approved: { id: string | null } = { id: null };
   // The refund order stays only while it may still get a row: once a share is stored, or when a
   // device approved (or never answered) what the journal keeps for the recovery.
   let unfinished: AOrder | null = null;
@@ -113,10 +113,9 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
         viaDevice: viaDevice !== null,
         card: viaDevice === 'card',
         final: i === runs.length - 1,
+        approved,
       };
-      const outcome = await refundTender(flow, event, run, (id) => {
-        approvedId = id;
-      });
+      const outcome = await refundTender(flow, event, run);
       if (outcome === 'stored') {
         unfinished = null;
         continue;
@@ -131,8 +130,8 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
       return;
     }
   } catch (error) {
-    showFailure({ flow, error, approvedId, method: '_onTerminalPartRefund' });
-    if (approvedId === null) await dropUnfinished(flow, unfinished);
+    showFailure({ flow, error, approvedId: approved.id, method: '_onTerminalPartRefund' });
+    if (approved.id === null) await dropUnfinished(flow, unfinished);
   }
 }
 
@@ -229,18 +228,25 @@ interface TenderRun {
   card: boolean;
   /** The last share of the run ends it; earlier ones are stored without a final state. */
   final: boolean;
+  /** The new row's id once the device gave the share back, and none once the row is stored. */
+  approved: { id: string | null };
 }
 
 /**
  * The fiscal return of one payment's share: the returned lines and the order's own rows shared
  * over the payments by what each gives back, so its body comes to what this payment gave back.
  */
-function fiscalShare(
-  event: PartialRefundRequest,
-  r: TenderRun,
-  row: TOrderPriceType,
-  newId: () => string,
-): AOrder {
+function fiscalShare({
+  event,
+  run: r,
+  row,
+  newId,
+}: {
+  event: PartialRefundRequest;
+  run: TenderRun;
+  row: TOrderPriceType;
+  newId: () => string;
+}): AOrder {
   const { order } = r;
   const returned = new AOrder({
     dOrder: order.dOrder,
@@ -266,7 +272,6 @@ async function refundTender(
   flow: PaymentFlow,
   event: PartialRefundRequest,
   r: TenderRun,
-  setApproved: (id: string | null) => void,
 ): Promise<'stored' | 'refused' | 'unanswered'> {
   const s = flow.s;
   const l10n = currentAppLocalizations();
@@ -360,7 +365,7 @@ async function refundTender(
   const row = TOrderPriceType.fromJson(json);
   const header = { closed: '1', dtclose: 'now()' };
   if (r.viaDevice) {
-    setApproved(rowId);
+    r.approved.id = rowId;
     await s.journal.approve(rowId, row.toJson(), { header });
   }
   await undoLoyalty({ s, order, returned: refunded, row, amount });
@@ -388,7 +393,7 @@ async function refundTender(
     if (fiscalised) {
       const fiscal = await s.fiscal.send({
         operation: 'returnSale',
-        order: fiscalShare(event, r, row, () => s.session.uniqueId()),
+        order: fiscalShare({ event, run: r, row, newId: () => s.session.uniqueId() }),
         paymentData: fiscalData,
         amount,
         context: event.context,
@@ -421,7 +426,7 @@ async function refundTender(
     failure: fiscalFailure,
     final: r.final,
     onStored: async () => {
-      setApproved(null);
+      r.approved.id = null;
       await s.journal.clear(rowId);
     },
   });

@@ -25,22 +25,32 @@ export interface ReturnStatuses<S> {
 }
 
 export class ReturnResult<S> {
-  private constructor(
-    readonly status: S,
-    readonly message: string | null,
-    readonly priceType: TOrderPriceType | null,
-    /** The device returned the money and the fiscal service refused: the row is stored all the same. */
-    readonly fiscalFailure: string | null,
-  ) {}
+  readonly status: S;
+  readonly message: string | null;
+  readonly priceType: TOrderPriceType | null;
+  /** The device returned the money and the fiscal service refused: the row is stored all the same. */
+  readonly fiscalFailure: string | null;
+
+  private constructor(init: {
+    status: S;
+    message?: string | null;
+    priceType?: TOrderPriceType | null;
+    fiscalFailure?: string | null;
+  }) {
+    this.status = init.status;
+    this.message = init.message ?? null;
+    this.priceType = init.priceType ?? null;
+    this.fiscalFailure = init.fiscalFailure ?? null;
+  }
 
   /** The results of one operation, under its statuses. */
   static of<S>(statuses: ReturnStatuses<S>) {
     return {
       success: (message: string | null, priceType: TOrderPriceType, fiscalFailure: string | null = null) =>
-        new ReturnResult(statuses.success, message, priceType, fiscalFailure),
-      failure: (message: string) => new ReturnResult(statuses.failure, message, null, null),
-      waitCustomer: () => new ReturnResult(statuses.waitCustomer, null, null, null),
-      dialog: () => new ReturnResult(statuses.dialog, null, null, null),
+        new ReturnResult({ status: statuses.success, message, priceType, fiscalFailure }),
+      failure: (message: string) => new ReturnResult({ status: statuses.failure, message }),
+      waitCustomer: () => new ReturnResult({ status: statuses.waitCustomer }),
+      dialog: () => new ReturnResult({ status: statuses.dialog }),
     };
   }
 }

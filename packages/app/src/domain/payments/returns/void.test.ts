@@ -868,7 +868,7 @@ describe('what a void leaves of the order and the journal', () => {
   it('a device answer of no data leaves the journal of the void without payment data', async () => {
     const t = paymentService({
       order: paid([{ id: '600', sum: 12.5 }]),
-      answer: (d) => TerminalResult.success('netevia', {}, d.tipAmt),
+      answer: (d) => TerminalResult.success({ provider: 'netevia', paymentData: {}, tips: d.tipAmt }),
     });
     await t.service.voidPayment(request(), t.onStep);
     expect(t.r.reasons.map((r) => r[3])).toEqual([{}]);

@@ -39,7 +39,15 @@ const withModifiers = (id: string) =>
 describe('compliments', () => {
   it('journals the old prices and gives the line and its modifiers away', async () => {
     const a = withModifiers('901');
-    expect(await ops.complimentTOrder('birthday', header(), vi.fn(), vi.fn(), a)).toBe(true);
+    expect(
+      await ops.complimentTOrder({
+        reason: 'birthday',
+        dOrder: header(),
+        onLineDiscount: vi.fn(),
+        onOrderDiscount: vi.fn(),
+        line: a,
+      }),
+    ).toBe(true);
     const [row] = serverJournal(e);
     expect(row.value).toEqual({
       reason: 'birthday (previous price: 10.0)',
@@ -62,7 +70,13 @@ describe('compliments', () => {
     const onLine = vi.fn();
     const onOrder = vi.fn();
     const a = line('901', 10, { isSelected: true, discountAmount: lineAmount });
-    const ok = await ops.complimentTOrder('x', header({ discountAmount: orderAmount }), onLine, onOrder, a);
+    const ok = await ops.complimentTOrder({
+      reason: 'x',
+      dOrder: header({ discountAmount: orderAmount }),
+      onLineDiscount: onLine,
+      onOrderDiscount: onOrder,
+      line: a,
+    });
     expect([ok, onLine.mock.calls.length, onOrder.mock.calls.length]).toEqual([
       false,
       refused === 'line' ? 1 : 0,
@@ -75,9 +89,18 @@ describe('compliments', () => {
     const a = line('901', 10, { isSelected: true });
     const b = line('902', 10, { isSelected: true, discountAmount: 1 });
     const onLine = vi.fn();
-    expect(await ops.complimentAndUpdateOrder('x', null, header(), [], onLine, vi.fn(), [], [a, b])).toBe(
-      false,
-    );
+    expect(
+      await ops.complimentAndUpdateOrder({
+        reason: 'x',
+        checkoutFee: null,
+        dOrder: header(),
+        taxRows: [],
+        onLineDiscount: onLine,
+        onOrderDiscount: vi.fn(),
+        journalRows: [],
+        lines: [a, b],
+      }),
+    ).toBe(false);
     expect([a.price, b.price, onLine.mock.calls.length, e.r.h.office.requests.length]).toEqual([
       10, 10, 1, 0,
     ]);
@@ -88,7 +111,16 @@ describe('compliments', () => {
     const gone = line('902', 10, { quantity: 0 });
     const order = await storedOrder(e, header(), [a, gone]);
     expect(
-      await ops.complimentAndUpdateOrder('x', null, order.dOrder, [], vi.fn(), vi.fn(), [], [a, gone]),
+      await ops.complimentAndUpdateOrder({
+        reason: 'x',
+        checkoutFee: null,
+        dOrder: order.dOrder,
+        taxRows: [],
+        onLineDiscount: vi.fn(),
+        onOrderDiscount: vi.fn(),
+        journalRows: [],
+        lines: [a, gone],
+      }),
     ).toBe(true);
     const sent = plainValue(sentBody(e, '/updateOrder')) as JsonMap;
     expect((sent.t_order as JsonMap[]).map((l) => [l.id, l.price])).toEqual([['901', '0.0']]);
@@ -115,7 +147,14 @@ describe('removing a compliment', () => {
       price: '10.0',
       modifiers: [{ 't_order.id': '9011', 't_order.price': 1.5 }],
     });
-    await ops.removeCompliment(null, order.dOrder, [], [a], [row], [a]);
+    await ops.removeCompliment({
+      checkoutFee: null,
+      dOrder: order.dOrder,
+      taxRows: [],
+      shown: [a],
+      journalRows: [row],
+      lines: [a],
+    });
     expect([a.price, ...a.modifiers.map((m) => m.price)]).toEqual([10, 1.5, 0]);
     expect(serverJournal(e).map((r) => [r.id === '7001' ? 'compliment' : r.kind, r.deleted])).toEqual([
       ['compliment', '1'],
@@ -132,7 +171,14 @@ describe('removing a compliment', () => {
     for (const l of [a, ...a.modifiers]) l.price = 0;
     const order = await storedOrder(e, header(), [a]);
     const rows = others ? [journalRow('7002', RTableDetailType.moveItem, '901', {})] : [];
-    await ops.removeCompliment(null, order.dOrder, [], [a], rows, [a]);
+    await ops.removeCompliment({
+      checkoutFee: null,
+      dOrder: order.dOrder,
+      taxRows: [],
+      shown: [a],
+      journalRows: rows,
+      lines: [a],
+    });
     expect([a.price, ...a.modifiers.map((m) => m.price)]).toEqual([12, 2, 0]);
   });
 
@@ -155,7 +201,14 @@ describe('removing a compliment', () => {
       },
     ]);
     const rows = [journalRow('7002', RTableDetailType.moveItem, '900', {})];
-    await ops.removeCompliment(null, order.dOrder, [], [a], rows, [a]);
+    await ops.removeCompliment({
+      checkoutFee: null,
+      dOrder: order.dOrder,
+      taxRows: [],
+      shown: [a],
+      journalRows: rows,
+      lines: [a],
+    });
     expect([a.price, ...a.modifiers.map((m) => m.price)]).toEqual(prices);
     expect(serverJournal(e).find((r) => r.id === '7003')?.deleted).toBe(after);
   });

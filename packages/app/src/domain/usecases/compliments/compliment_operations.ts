@@ -33,6 +33,21 @@ function numberOf(value: unknown): number {
   return 0;
 }
 
+/** Who is told a compliment was refused: a discounted line, or an order discount. */
+export interface ComplimentRefusals {
+  onLineDiscount: Refusal;
+  onOrderDiscount: Refusal;
+}
+
+/** The order a compliment is given on or taken off: its checkout fee, header, fee rows, journal and lines. */
+export interface ComplimentedOrder {
+  checkoutFee: CheckoutTaxFeesModel | null;
+  dOrder: DOrder;
+  taxRows: TOrderTax[];
+  journalRows: readonly RTableDetail[];
+  lines: TOrder[];
+}
+
 /** Lines given away: prices to 0, old prices journaled so the compliment can be undone. */
 export class ComplimentOperations {
   constructor(
@@ -45,13 +60,13 @@ export class ComplimentOperations {
     },
   ) {}
 
-  async complimentTOrder(
-    reason: string,
-    dOrder: DOrder,
-    onLineDiscount: Refusal,
-    onOrderDiscount: Refusal,
-    line: TOrder,
-  ): Promise<boolean> {
+  async complimentTOrder({
+    reason,
+    dOrder,
+    onLineDiscount,
+    onOrderDiscount,
+    line,
+  }: ComplimentRefusals & { reason: string; dOrder: DOrder; line: TOrder }): Promise<boolean> {
     if (line.discountAmount > 0) {
       onLineDiscount();
       return false;
@@ -71,16 +86,16 @@ export class ComplimentOperations {
     return true;
   }
 
-  async complimentAndUpdateOrder(
-    reason: string,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    dOrder: DOrder,
-    taxRows: TOrderTax[],
-    onLineDiscount: Refusal,
-    onOrderDiscount: Refusal,
-    journalRows: readonly RTableDetail[],
-    lines: TOrder[],
-  ): Promise<boolean> {
+  async complimentAndUpdateOrder({
+    reason,
+    checkoutFee,
+    dOrder,
+    taxRows,
+    onLineDiscount,
+    onOrderDiscount,
+    journalRows,
+    lines,
+  }: ComplimentedOrder & ComplimentRefusals & { reason: string }): Promise<boolean> {
     const selected = lines.filter((l) => l.isSelected);
     if (selected.some((l) => l.discountAmount > 0)) {
       onLineDiscount();
@@ -113,14 +128,14 @@ export class ComplimentOperations {
     return true;
   }
 
-  async removeCompliment(
-    checkoutFee: CheckoutTaxFeesModel | null,
-    dOrder: DOrder,
-    taxRows: TOrderTax[],
-    shown: readonly TOrder[],
-    journalRows: readonly RTableDetail[],
-    lines: TOrder[],
-  ): Promise<void> {
+  async removeCompliment({
+    checkoutFee,
+    dOrder,
+    taxRows,
+    shown,
+    journalRows,
+    lines,
+  }: ComplimentedOrder & { shown: readonly TOrder[] }): Promise<void> {
     const s = this.services();
     for (const line of lines) {
       if (!shown.some((x) => x.id === line.id && x.isSelected)) continue;

@@ -48,8 +48,8 @@ describe('line discount entries', () => {
   it('drops a deleted entry and appends a new one; updates a live one in place', async () => {
     const a = line('901', 10, { discountSumWithModifiers: 2, tOrderDiscounts: [entry('1', '901', '1')] });
     const b = line('902', 10, { discountSumWithModifiers: 3, tOrderDiscounts: [entry('2', '902')] });
-    await ops.applyDiscountForTOrder('900', reward, 'loyal', a);
-    await ops.applyDiscountForTOrder('900', null, 'typed', b);
+    await ops.applyDiscountForTOrder('900', { definition: reward, comment: 'loyal' }, a);
+    await ops.applyDiscountForTOrder('900', { definition: null, comment: 'typed' }, b);
     expect(entries(a.tOrderDiscounts)).toEqual([[expect.not.stringMatching(/^1$/), '901', '0', 2, '0', 4]]);
     expect(entries(b.tOrderDiscounts)).toEqual([['2', '902', '0', 3, '0', 0]]);
     expect(a.tOrderDiscounts[0].tLoyaltyRewardId).toBe('31');
@@ -70,7 +70,9 @@ describe('line discount entries', () => {
       checkoutFee: null,
     });
 
-    expect(await ops.applyDiscountForTOrdersAndUpdate(order, result, null, '10%')).toBe(true);
+    expect(
+      await ops.applyDiscountForTOrdersAndUpdate(order, result, { definition: null, comment: '10%' }),
+    ).toBe(true);
 
     expect(entries(a.tOrderDiscounts)).toEqual([['1', '901', '0', 1, '0', 0]]);
     expect([idle.tOrderDiscounts, gone.tOrderDiscounts]).toEqual([[], []]);
@@ -87,7 +89,9 @@ describe('line discount entries', () => {
       checkoutFee: null,
     });
     e.r.h.office.script('/updateOrder', { body: { error: 400n, message: 'refused', data: null } });
-    expect(await ops.applyDiscountForTOrdersAndUpdate(order, result, null, 'x')).toBe(false);
+    expect(
+      await ops.applyDiscountForTOrdersAndUpdate(order, result, { definition: null, comment: 'x' }),
+    ).toBe(false);
     expect(e.logged.mock.calls.map((c) => c[3])).toEqual(['UpdateDiscountForTOrder']);
   });
 });
@@ -120,7 +124,7 @@ describe('the order discount entry', () => {
     const result = await recalculate(e.calc, { dOrder: d, lines: [], checkoutFee: null });
     d.discountSum = 6;
     const list = given();
-    const out = await ops.applyDiscountForDOrder(result, list, definition, 'x');
+    const out = await ops.applyDiscountForDOrder(result, list, { definition, comment: 'x' });
     expect(entries(out)).toEqual(expected);
     expect(out).not.toBe(list);
   });
@@ -132,7 +136,13 @@ describe('the order discount entry', () => {
       lines: order.tOrders,
       checkoutFee: null,
     });
-    expect(await ops.applyDiscountForDOrderAndUpdate(order, false, result, null, 'ten')).toBe(true);
+    expect(
+      await ops.applyDiscountForDOrderAndUpdate(order, result, {
+        definition: null,
+        comment: 'ten',
+        isAmount: false,
+      }),
+    ).toBe(true);
     expect(entries(order.tOrderDiscounts)).toEqual([]);
     const sent = plainValue(sentBody(e, '/updateOrder')) as JsonMap;
     expect(sent.t_order_discount).toMatchObject([
@@ -148,7 +158,9 @@ describe('removing discounts', () => {
     lines[0].discountAmount = 2;
     lines[0].tOrderDiscounts = [entry('1', '901')];
     const order = await storedOrder(e, header(), lines);
-    expect(await ops.removeTOrdersDiscount(order, null, order.dOrder, lines)).toBe(true);
+    expect(await ops.removeTOrdersDiscount({ order, checkoutFee: null, dOrder: order.dOrder, lines })).toBe(
+      true,
+    );
     expect(serverJournal(e).map((r) => [r.kind, r.rowId])).toEqual(
       lines.map((l) => ['remove_item_discount', l.id]),
     );
@@ -160,7 +172,9 @@ describe('removing discounts', () => {
     const order = await storedOrder(e, header({ discountAmount: 3 }), [a], {
       tOrderDiscounts: [entry('1', '0'), entry('2', '901')],
     });
-    expect(await ops.removeOrderDiscount(order, null, order.dOrder, [a])).toBe(true);
+    expect(
+      await ops.removeOrderDiscount({ order, checkoutFee: null, dOrder: order.dOrder, lines: [a] }),
+    ).toBe(true);
     expect(order.tOrderDiscounts.map((d) => d.markDeleted)).toEqual(['1', '1']);
     expect([order.dOrder.discountAmount, a.discountPercent]).toEqual([0, 5]);
     expect(serverJournal(e).map((r) => r.kind)).toEqual(['remove_order_discount']);

@@ -24,11 +24,23 @@ import { Device } from '../use_case_support';
 
 const source = 'DiscountOperations';
 
+/** The discount definition chosen, none for one typed in, and the comment it is journaled with. */
+export interface DiscountChoice {
+  definition: SDiscount | null;
+  comment: string;
+}
+
+/** The order a removal of discounts works on: its stored form, the checkout fee, its header and lines. */
+export interface DiscountRemoval {
+  order: AOrder;
+  checkoutFee: CheckoutTaxFeesModel | null;
+  dOrder: DOrder;
+  lines: readonly TOrder[];
+}
+
 function newEntry(
-  dOrderId: string,
-  tOrderId: string,
-  definition: SDiscount | null,
-  comment: string,
+  { dOrderId, tOrderId }: { dOrderId: string; tOrderId: string },
+  { definition, comment }: DiscountChoice,
 ): TOrderDiscounts {
   return new TOrderDiscounts({
     id: Device.uniqueId(),
@@ -54,8 +66,7 @@ function newEntry(
 function updateEntry(
   entry: TOrderDiscounts,
   values: { amount: number; percent: number; max: number; revive: boolean },
-  definition: SDiscount | null,
-  comment: string,
+  { definition, comment }: DiscountChoice,
 ): void {
   entry.discountAmount = values.amount;
   entry.discountPercent = values.percent;
@@ -67,11 +78,11 @@ function updateEntry(
   if (values.revive) entry.markDeleted = '0';
 }
 
-function lineEntry(line: TOrder, dOrderId: string, definition: SDiscount | null, comment: string) {
-  const entry = newEntry(dOrderId, line.id, definition, comment);
+function lineEntry(line: TOrder, dOrderId: string, choice: DiscountChoice) {
+  const entry = newEntry({ dOrderId, tOrderId: line.id }, choice);
   entry.discountAmount = line.discountSumWithModifiers;
   entry.discountPercent = line.discountPercent;
-  entry.maxDiscountAmount = definition?.maxDiscountAmount ?? 0;
+  entry.maxDiscountAmount = choice.definition?.maxDiscountAmount ?? 0;
   return entry;
 }
 
@@ -85,13 +96,8 @@ export class DiscountOperations {
     private readonly updateRemoteOrder: () => UpdateRemoteOrder,
   ) {}
 
-  async applyDiscountForTOrder(
-    dOrderId: string,
-    definition: SDiscount | null,
-    comment: string,
-    line: TOrder,
-  ): Promise<void> {
-    const entry = lineEntry(line, dOrderId, definition, comment);
+  async applyDiscountForTOrder(dOrderId: string, choice: DiscountChoice, line: TOrder): Promise<void> {
+    const entry = lineEntry(line, dOrderId, choice);
     if (line.tOrderDiscounts.length === 0) {
       line.tOrderDiscounts = [entry];
       return;
@@ -107,30 +113,25 @@ export class DiscountOperations {
           max: entry.maxDiscountAmount,
           revive: false,
         },
-        definition,
-        comment,
+        choice,
       );
     } else {
       line.tOrderDiscounts.push(entry);
     }
   }
 
-  async applyDiscountForTOrders(
-    result: CalculateOrderModel,
-    definition: SDiscount | null,
-    comment: string,
-  ): Promise<void> {
+  async applyDiscountForTOrders(result: CalculateOrderModel, choice: DiscountChoice): Promise<void> {
     for (const line of discounted(result.tOrders)) {
-      await this.applyDiscountForTOrder(result.dOrder.id, definition, comment, line);
+      await this.applyDiscountForTOrder(result.dOrder.id, choice, line);
     }
   }
 
   async applyDiscountForDOrder(
     result: CalculateOrderModel,
     entries: readonly TOrderDiscounts[],
-    definition: SDiscount | null,
-    comment: string,
+    choice: DiscountChoice,
   ): Promise<TOrderDiscounts[]> {
+    const { definition } = choice;
     const header = result.dOrder;
     const copy = [...entries];
     const max = definition ? definition.maxDiscountAmount : header.maxDiscountAmount;
@@ -139,12 +140,11 @@ export class DiscountOperations {
       updateEntry(
         own,
         { amount: header.discountAmount, percent: header.discountPercent, max, revive: false },
-        definition,
-        comment,
+        choice,
       );
       return copy;
     }
-    const entry = newEntry(header.id, '0', definition, comment);
+    const entry = newEntry({ dOrderId: header.id, tOrderId: '0' }, choice);
     entry.discountAmount = copy.length > 0 ? header.discountAmount : header.discountSum;
     entry.discountPercent = header.discountPercent;
     entry.maxDiscountAmount = max;
@@ -155,23 +155,21 @@ export class DiscountOperations {
   async applyDiscountForTOrdersAndUpdate(
     order: AOrder,
     result: CalculateOrderModel,
-    definition: SDiscount | null,
-    comment: string,
+    choice: DiscountChoice,
   ): Promise<boolean> {
     try {
       const entries = [...order.tOrderDiscounts];
-      const max = definition?.maxDiscountAmount ?? 0;
+      const max = choice.definition?.maxDiscountAmount ?? 0;
       for (const line of discounted(result.tOrders)) {
         const own = line.tOrderDiscounts.find((d) => d.tOrderId === line.id);
         if (own) {
           updateEntry(
             own,
             { amount: line.discountSumWithModifiers, percent: line.discountPercent, max, revive: true },
-            definition,
-            comment,
+            choice,
           );
         } else {
-          line.tOrderDiscounts.push(lineEntry(line, result.dOrder.id, definition, comment));
+          line.tOrderDiscounts.push(lineEntry(line, result.dOrder.id, choice));
         }
       }
       const rows = order.tOrderTaxes;
@@ -197,13 +195,13 @@ export class DiscountOperations {
     }
   }
 
+  /** `isAmount`: the discount was given as an amount, stored as it was given rather than as it came to. */
   async applyDiscountForDOrderAndUpdate(
     order: AOrder,
-    isAmount: boolean,
     result: CalculateOrderModel,
-    definition: SDiscount | null,
-    comment: string,
+    { isAmount, ...choice }: DiscountChoice & { isAmount: boolean },
   ): Promise<boolean> {
+    const { definition, comment } = choice;
     try {
       const header = result.dOrder;
       const entries = [...order.tOrderDiscounts];
@@ -215,10 +213,10 @@ export class DiscountOperations {
       };
       const own = entries.find((d) => d.tOrderId === '0');
       if (own) {
-        updateEntry(own, values, definition, comment);
+        updateEntry(own, values, choice);
       } else {
-        const entry = newEntry(header.id, '0', definition, comment);
-        updateEntry(entry, values, definition, comment);
+        const entry = newEntry({ dOrderId: header.id, tOrderId: '0' }, choice);
+        updateEntry(entry, values, choice);
         entries.push(entry);
       }
       // Lines of quantity 0 go up as the order holds them.
@@ -246,38 +244,20 @@ export class DiscountOperations {
     }
   }
 
-  removeTOrdersDiscount(
-    order: AOrder,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    dOrder: DOrder,
-    lines: readonly TOrder[],
-  ): Promise<boolean> {
-    return this.remove(order, checkoutFee, dOrder, lines, { lineDiscounts: true, orderDiscount: false });
+  removeTOrdersDiscount(removal: DiscountRemoval): Promise<boolean> {
+    return this.remove(removal, { lineDiscounts: true, orderDiscount: false });
   }
 
-  removeOrderDiscount(
-    order: AOrder,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    dOrder: DOrder,
-    lines: readonly TOrder[],
-  ): Promise<boolean> {
-    return this.remove(order, checkoutFee, dOrder, lines, { lineDiscounts: false, orderDiscount: true });
+  removeOrderDiscount(removal: DiscountRemoval): Promise<boolean> {
+    return this.remove(removal, { lineDiscounts: false, orderDiscount: true });
   }
 
-  removeAllDiscounts(
-    order: AOrder,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    dOrder: DOrder,
-    lines: readonly TOrder[],
-  ): Promise<boolean> {
-    return this.remove(order, checkoutFee, dOrder, lines, { lineDiscounts: true, orderDiscount: true });
+  removeAllDiscounts(removal: DiscountRemoval): Promise<boolean> {
+    return this.remove(removal, { lineDiscounts: true, orderDiscount: true });
   }
 
   private async remove(
-    order: AOrder,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    dOrder: DOrder,
-    lines: readonly TOrder[],
+    { order, checkoutFee, dOrder, lines }: DiscountRemoval,
     what: { lineDiscounts: boolean; orderDiscount: boolean },
   ): Promise<boolean> {
     if (what.orderDiscount) {

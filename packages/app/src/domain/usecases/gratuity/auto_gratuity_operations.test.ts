@@ -23,7 +23,7 @@ describe('auto-gratuity operations', () => {
   });
 
   it('creates one row, then updates it, and switching off keeps it readable', async () => {
-    const created = await gratuity.createAutoGratuity(extra, true, 'Service', 18);
+    const created = await gratuity.createAutoGratuity({ extra, on: true, name: 'Service', value: 18 });
     const [sent] = r.h.office.sent('/create');
     expect((sent.body as { data: Record<string, unknown> }).data).toMatchObject({
       name: 'Service',
@@ -38,7 +38,7 @@ describe('auto-gratuity operations', () => {
       NumInFR: '',
       dtedit: 'now()',
     });
-    await gratuity.createAutoGratuity(extra, false, 'Service', 20);
+    await gratuity.createAutoGratuity({ extra, on: false, name: 'Service', value: 20 });
     expect(r.h.office.sent('/create')).toHaveLength(1);
     expect(r.h.office.sent('/update')).toHaveLength(1);
     expect(r.h.office.rows('s_nds_type')).toHaveLength(1);
@@ -49,7 +49,9 @@ describe('auto-gratuity operations', () => {
 
   it('writes the local row only after the server stored it', async () => {
     r.h.office.script('/create', { body: { error: 400n, message: 'refused', data: null } });
-    await expect(gratuity.createAutoGratuity(extra, true, 'Service', 18)).rejects.toThrow('refused');
+    await expect(
+      gratuity.createAutoGratuity({ extra, on: true, name: 'Service', value: 18 }),
+    ).rejects.toThrow('refused');
     expect(await gratuity.getAutoGratuity()).toBeNull();
   });
 });

@@ -5,6 +5,14 @@ import type { DBRepository } from '../../../data/repositories/db_repository';
 
 const table = 's_nds_type';
 
+/** The gratuity as the settings save it: its extra settings text, whether it is on, its name and percent. */
+export interface AutoGratuity {
+  extra: string;
+  on: boolean;
+  name: string;
+  value: number;
+}
+
 /** The auto-gratuity: the one fee row of "s_nds_type" with the fixed guid. */
 export class AutoGratuityOperations {
   constructor(private readonly repository: DBRepository) {}
@@ -20,22 +28,14 @@ export class AutoGratuityOperations {
   }
 
   /** Switching off keeps the row and marks it deleted; a second save updates the first row. */
-  async createAutoGratuity(extra: string, on: boolean, name: string, value: number): Promise<SNDSType> {
+  async createAutoGratuity(gratuity: AutoGratuity): Promise<SNDSType> {
     const existing = await this.getAutoGratuity();
-    if (existing) return this.updateAutoGratuity(extra, existing.id, on, name, value);
-    return this.storeLocally(await this.repository.createRemote(row(extra, '', on, name, value), table));
+    if (existing) return this.updateAutoGratuity(existing.id, gratuity);
+    return this.storeLocally(await this.repository.createRemote(row('', gratuity), table));
   }
 
-  async updateAutoGratuity(
-    extra: string,
-    id: string,
-    on: boolean,
-    name: string,
-    value: number,
-  ): Promise<SNDSType> {
-    return this.storeLocally(
-      await this.repository.updateRemoteRow(row(extra, id, on, name, value), id, table),
-    );
+  async updateAutoGratuity(id: string, gratuity: AutoGratuity): Promise<SNDSType> {
+    return this.storeLocally(await this.repository.updateRemoteRow(row(id, gratuity), id, table));
   }
 
   private async storeLocally(stored: JsonMap): Promise<SNDSType> {
@@ -44,7 +44,7 @@ export class AutoGratuityOperations {
   }
 }
 
-function row(extra: string, id: string, on: boolean, name: string, value: number): JsonMap {
+function row(id: string, { extra, on, name, value }: AutoGratuity): JsonMap {
   return {
     id,
     name,

@@ -66,14 +66,23 @@ export async function calculate(
   inputs: CalcInputs,
   { dOrder, lines, taxRows = null, checkoutFee, detail = null, extra = {} }: RecalcArgs,
 ): Promise<CalculateOrderModel> {
-  return OrderMath.calc(dOrder, inputs.autoGratuityId, checkoutFee, inputs.feeTypes, inputs.units, {
-    ...extra,
-    tOrders: lines,
-    taxesAndFeesOperations: s.taxes,
-    tTaxRelationsOperations: s.taxRelations,
-    dOrderTaxesAndFees: taxRows,
-    autogratuityDetails: detail,
-  });
+  return OrderMath.calc(
+    dOrder,
+    {
+      autoGratuityId: inputs.autoGratuityId,
+      checkoutTaxFee: checkoutFee,
+      ndsTypes: inputs.feeTypes,
+      measurements: inputs.units,
+    },
+    {
+      ...extra,
+      tOrders: lines,
+      taxesAndFeesOperations: s.taxes,
+      tTaxRelationsOperations: s.taxRelations,
+      dOrderTaxesAndFees: taxRows,
+      autogratuityDetails: detail,
+    },
+  );
 }
 
 /** Reads the inputs, then calculates. */

@@ -160,10 +160,12 @@ export class CreateOrderForOrderout {
     const units = await this.c.units.handle();
     const result = await OrderMath.calc(
       DOrder.copy(order.dOrder),
-      gratuity?.id ?? null,
-      checkoutFee ?? null,
-      types,
-      units,
+      {
+        autoGratuityId: gratuity?.id ?? null,
+        checkoutTaxFee: checkoutFee ?? null,
+        ndsTypes: types,
+        measurements: units,
+      },
       {
         tOrders: order.tOrders.map((line) => TOrder.copy(line)),
         tOrdersWithGuests: new Map(),

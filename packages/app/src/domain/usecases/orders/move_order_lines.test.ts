@@ -182,7 +182,7 @@ describe('MoveOrderLines', () => {
 
     const stored = s.order('8000739');
     const again = DOrder.copy(stored.dOrder);
-    await OrderMath.calc(again, null, null, [], [], { tOrders: getTOrdersWithModifiers(stored.tOrders) });
+    await OrderMath.calc(again, {}, { tOrders: getTOrdersWithModifiers(stored.tOrders) });
     expect([stored.dOrder.totalsum, again.totalsum]).toEqual([41.23, 41.23]);
   });
 });

@@ -182,10 +182,12 @@ export class MoveOrderLines {
       null;
     const result = await OrderMath.calc(
       order.dOrder,
-      inputs.gratuityId,
-      inputs.checkoutFee,
-      inputs.fees,
-      inputs.units,
+      {
+        autoGratuityId: inputs.gratuityId,
+        checkoutTaxFee: inputs.checkoutFee,
+        ndsTypes: inputs.fees,
+        measurements: inputs.units,
+      },
       {
         tOrders: order.tOrders,
         dOrderTaxesAndFees: order.tOrderTaxes,

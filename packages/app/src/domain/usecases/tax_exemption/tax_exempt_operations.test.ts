@@ -55,9 +55,16 @@ describe('tax exemption', () => {
     ];
     const order = await storedOrder(e, header(), [a], { tOrderTaxes: rows });
 
-    const ok = await ops.applyTaxExemptAndUpdateDOrder('student', [a], order.dOrder, rows, null, {
-      taxesandfeesid: '61',
-      paymentid: '2',
+    const ok = await ops.applyTaxExemptAndUpdateDOrder({
+      reason: 'student',
+      lines: [a],
+      dOrder: order.dOrder,
+      taxRows: rows,
+      detail: null,
+      checkoutFee: {
+        taxesandfeesid: '61',
+        paymentid: '2',
+      },
     });
 
     expect(ok).toBe(true);
@@ -84,7 +91,16 @@ describe('tax exemption', () => {
     await e.reasons.handle('student', '900', RTableDetailType.taxExempt);
     const exempt = serverJournal(e)[0].id;
 
-    expect(await ops.removeTaxExemptForDOrder([a], order.dOrder, [], exempt, null, null)).toBe(true);
+    expect(
+      await ops.removeTaxExemptForDOrder({
+        lines: [a],
+        dOrder: order.dOrder,
+        taxRows: [],
+        taxExemptRowId: exempt,
+        detail: null,
+        checkoutFee: null,
+      }),
+    ).toBe(true);
 
     const sent = plainValue(sentBody(e, '/updateOrder')) as JsonMap;
     expect(taxFlags(sent.t_order as JsonMap[])).toEqual([
@@ -107,8 +123,22 @@ describe('tax exemption', () => {
     e.r.h.office.always('/updateOrder', { body: { error: 400n, message: 'refused', data: null } });
     const ok =
       kind === 'apply'
-        ? await ops.applyTaxExemptAndUpdateDOrder('x', [a], order.dOrder, [], null, null)
-        : await ops.removeTaxExemptForDOrder([a], order.dOrder, [], '7000', null, null);
+        ? await ops.applyTaxExemptAndUpdateDOrder({
+            reason: 'x',
+            lines: [a],
+            dOrder: order.dOrder,
+            taxRows: [],
+            detail: null,
+            checkoutFee: null,
+          })
+        : await ops.removeTaxExemptForDOrder({
+            lines: [a],
+            dOrder: order.dOrder,
+            taxRows: [],
+            taxExemptRowId: '7000',
+            detail: null,
+            checkoutFee: null,
+          });
     e.r.h.office.always('/updateOrder', null);
     expect(ok).toBe(false);
     expect(serverJournal(e)).toEqual([]);

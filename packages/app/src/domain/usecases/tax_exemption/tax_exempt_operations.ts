@@ -45,6 +45,15 @@ function withModifiers(lines: readonly TOrder[]): TOrder[] {
   return out;
 }
 
+/** The order a tax exemption is set on or taken off: its lines, header, fee rows, gratuity change and checkout fee. */
+export interface ExemptedOrder {
+  lines: TOrder[];
+  dOrder: DOrder;
+  taxRows: TOrderTax[];
+  detail: RTableDetail | null;
+  checkoutFee: CheckoutTaxFeesModel | null;
+}
+
 /** Tax exemption of an order: line taxes off, stored order taxes reversed, and back again. */
 export class TaxExemptOperations {
   constructor(
@@ -58,14 +67,14 @@ export class TaxExemptOperations {
   }
 
   /** False when any step failed; nothing is uploaded then. */
-  async applyTaxExemptAndUpdateDOrder(
-    reason: string,
-    lines: TOrder[],
-    dOrder: DOrder,
-    taxRows: TOrderTax[],
-    detail: RTableDetail | null,
-    checkoutFee: CheckoutTaxFeesModel | null,
-  ): Promise<boolean> {
+  async applyTaxExemptAndUpdateDOrder({
+    reason,
+    lines,
+    dOrder,
+    taxRows,
+    detail,
+    checkoutFee,
+  }: ExemptedOrder & { reason: string }): Promise<boolean> {
     return this.guard('taxExemptWithDOrderUpdate', async () => {
       const s = this.services();
       const inputs = await readCalcInputs(s.calc);
@@ -114,14 +123,14 @@ export class TaxExemptOperations {
     );
   }
 
-  async removeTaxExemptForDOrder(
-    lines: TOrder[],
-    dOrder: DOrder,
-    taxRows: TOrderTax[],
-    taxExemptRowId: string,
-    detail: RTableDetail | null,
-    checkoutFee: CheckoutTaxFeesModel | null,
-  ): Promise<boolean> {
+  async removeTaxExemptForDOrder({
+    lines,
+    dOrder,
+    taxRows,
+    taxExemptRowId,
+    detail,
+    checkoutFee,
+  }: ExemptedOrder & { taxExemptRowId: string }): Promise<boolean> {
     return this.guard('RemoveTaxExemptForDOrder', async () => {
       const s = this.services();
       const inputs = await readCalcInputs(s.calc);

@@ -5,10 +5,10 @@ import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { ClockTimeBloc } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { ClockTimeBlocAction } from '../../../display/clock_time/bloc/clock_time_state';
 import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_employee_cubit';
+import { clockTimeScope } from '../../../display/clock_time/clock_time_services';
 import { ClockTimeActionRestricted } from '../../../display/clock_time/models/clock_time_model';
-import { ClockTimeRepositorySlot } from '../../../display/clock_time/repository/clock_time_repository';
 import { ClockTimeUtils } from '../../../display/clock_time/utils/clock_time_utils';
-import { makeWaiterReportBloc } from '../../../display/reports/waiter_report/multi_report';
+import { reportsScope } from '../../../display/reports/reports_services';
 import { WaiterReportPrintMultiReport } from '../../../display/reports/waiter_report/waiter_report_bloc';
 import { useCurrentEmployeeCubit } from '../../../display/scopes/main_app_scope';
 import { useRepositories } from '../../../display/scopes/scopes';
@@ -25,6 +25,7 @@ const isPortrait = () => window.innerHeight >= window.innerWidth;
 /** Each clock-out of the screen: the notice, the list again and the employee's report printed. */
 function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
   const ctx = useUiContext();
+  const { edition } = clockTimeScope.useServices();
   const cubit = useCurrentEmployeeCubit();
   useEffect(
     () =>
@@ -36,6 +37,7 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
               state.clockTimeData[0]?.startTime ?? null,
               state.employee.id,
               state.error,
+              edition,
             );
           } else void ClockTimeUtils.error(ctx, String(state.error));
         }
@@ -55,7 +57,7 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
           blocs.waiter.add(new WaiterReportPrintMultiReport([id]));
         }
       }),
-    [blocs, ctx, cubit],
+    [blocs, ctx, cubit, edition],
   );
   return null;
 }
@@ -63,14 +65,16 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
 /** The corvel end of day: shifts with their card payments, reports and the clock-out. */
 export function CorvelEODScreen() {
   const repositories = useRepositories();
+  const clock = clockTimeScope.useServices();
+  const { waiterReportBloc } = reportsScope.useServices();
   const settings = orderSettings();
   const [blocs] = useState<EodBlocs>(() => {
     const bloc = makeCorvelReportsBloc();
     bloc.add(new CorvelReports$Fetch());
     return {
       bloc,
-      clock: new ClockTimeBloc(repositories.of(ClockTimeRepositorySlot)),
-      waiter: makeWaiterReportBloc(settings),
+      clock: new ClockTimeBloc(repositories.of(clock.repository)),
+      waiter: waiterReportBloc(settings),
     };
   });
   useEffect(

@@ -29,11 +29,11 @@ import { reportsDataSource } from '../../../display/reports/common/reports_data_
 import { SalesOverviewReportDialog } from '../../../display/reports/sales_overview/sales_overview_report_dialog';
 import { MultiReport, MultiReportDialog } from '../../../display/reports/waiter_report/multi_report';
 import type { WaiterReportBloc } from '../../../display/reports/waiter_report/waiter_report_bloc';
+import { handOver } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import {
-  handOver,
-  orderFunctions,
-  receipts,
-} from '../../../display/transactions/transactions_list/common/transactions_ports';
+  type TransactionsServices,
+  transactionsScope,
+} from '../../../display/transactions/transactions_services';
 import { CorvelIndicator } from '../../../display/ui/rebuild_wrapper/custom_status_screen';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
@@ -273,8 +273,10 @@ async function paymentOf(payment: PaymentEntity): Promise<{ order: AOrder; match
   return order && match ? { order, match } : null;
 }
 
+type PaymentActionServices = Pick<TransactionsServices, 'orderFunctions' | 'receipts'>;
+
 /** The payment actions both layouts offer, handed over to the order list's functions. */
-export const openPaymentActions = {
+const paymentActions = ({ orderFunctions, receipts }: PaymentActionServices) => ({
   reprint: (orderId: string) =>
     handOver('reprint', () => receipts().handle(orderId, { isCopy: true, paymentId: null })),
   async adjustTip(ctx: UiContext, _blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {
@@ -282,7 +284,12 @@ export const openPaymentActions = {
       const hit = found
         ? { order: found, match: found.tOrderPriceTypes.find((p) => p.id === payment.id) }
         : await paymentOf(payment);
-      if (hit?.match) await orderFunctions().adjustTip(ctx, hit.order.dOrder, hit.match, NavigateTo.eod);
+      if (hit?.match)
+        await orderFunctions().adjustTip(ctx, {
+          order: hit.order.dOrder,
+          payment: hit.match,
+          navigateTo: NavigateTo.eod,
+        });
     });
   },
   async refund(ctx: UiContext, blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {
@@ -310,12 +317,22 @@ export const openPaymentActions = {
       });
     });
   },
-  panel: (shift: ReportCvlEntity, payment: PaymentEntity) => (
-    <CorvelEODAlbumMoreActions shift={shift} payment={payment} />
-  ),
-};
+});
+
+export type PaymentActions = ReturnType<typeof paymentActions>;
+
+export function usePaymentActions(): PaymentActions {
+  return paymentActions(transactionsScope.useServices());
+}
 
 export const money = (text: string | null) => ObjectExtension.correctWithMark(Number(text ?? 0));
+
+const row = (label: string, value: string) => (
+  <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
+    <span>{label}</span>
+    <span>{value}</span>
+  </div>
+);
 
 /** A payment's actions and details, over the order fetched afresh. */
 export function CorvelEODAlbumMoreActions({
@@ -328,6 +345,7 @@ export function CorvelEODAlbumMoreActions({
   const t = useLocalization();
   const ctx = useUiContext();
   const blocs = useEod();
+  const openPaymentActions = usePaymentActions();
   const state = useBloc(blocs.bloc);
   useEffect(() => blocs.bloc.add(new CorvelReports$FetchOrder(payment.orderid)), [blocs, payment]);
   const order = state.fetchedOrder;
@@ -337,12 +355,6 @@ export function CorvelEODAlbumMoreActions({
   } else if (state.moreAboutTransaction === Status.completed && order) {
     const untouched = Number(payment.refund ?? 0) === 0 && !payment.voided;
     const tipUse = orderSettings().tipUse.value;
-    const row = (label: string, value: string) => (
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
-        <span>{label}</span>
-        <span>{value}</span>
-      </div>
-    );
     const at = parseDateTime(payment.dt);
     body = (
       <div style={{ display: 'grid', gap: 8 }}>

@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useDragDrop } from '../../../components/shared/drag_drop';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
@@ -13,6 +12,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import { corvelPanel } from '../components/corvel_colors';
 import { CorvelOrderItem, CorvelOrderItemInfo } from './corvel_order_item';
 import { CorvelColors } from './corvel_units';
+import { useDragDrop } from './drag_drop';
 import { AutoScroller, elementScroll, LinePlaces } from './move_plates';
 import { CorvelOrderItemSlidable, OrderItemCourseBlock } from './slide/corvel_order_item_slidable';
 

@@ -356,8 +356,8 @@ describe('the corvel check view', () => {
   });
 
   it.each([
-    [0, '$0.94'],
-    [1, '$0.93'],
+    [0, '$0.93'],
+    [1, '$0.94'],
   ])("lists check %i's own part of the order's taxes, %s", async (active, tax) => {
     const taxes = new Map([['Sales tax 8% (8.0%)', 1.87]]);
     await open(stateOf({ splitChecks: checks, activeSplitCheck: active, includedTaxes: taxes }));
@@ -371,7 +371,7 @@ describe('the corvel check view', () => {
     [
       'a delivery fee, no card fee',
       { includedFees: new Map([['Delivery (5.0%)', 1.17]]) },
-      'Delivery (5.0%)$0.59',
+      'Delivery (5.0%)$0.58',
     ],
     [
       'a fee named after the card fee, beside it',

@@ -5,8 +5,8 @@ import { OrderReasonPicker } from '../../../display/order/order_reason_picker/or
 import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../../../display/order_list/bloc/order_list_event';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
+import type { OrderListServices } from '../../../display/order_list/order_list_services';
 import { orderListActions } from '../../../display/order_list/widgets/order_list_tool_bar';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { TransactionsRoute, TransactionsRouteArgs } from '../../../display/transactions/transactions_routes';
 import { askAccess } from '../../../display/ui/dialogs/ask_access';
@@ -14,7 +14,6 @@ import { CoreBase, type DialogLabel } from '../../../display/ui/dialogs/core_bas
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { type CorvelAction, rowTable } from './corvel_order_list_rules';
 
@@ -103,6 +102,7 @@ export async function runCorvelAction(
   ctx: UiContext,
   row: SOrderList,
   bloc: OrderListBloc,
+  services: OrderListServices,
   { portrait = false }: { portrait?: boolean } = {},
 ): Promise<void> {
   const router = routerOf(ctx);
@@ -122,17 +122,16 @@ export async function runCorvelAction(
       );
       return;
     case 'reprint':
-      await getIt
-        .get(ShownRepositories)
-        .handle(header.id, { isBill: true, isCopy: true, isReprint: portrait });
+      await services.receipts().handle(header.id, { isBill: true, isCopy: true, isReprint: portrait });
       return;
     case 'reopen':
-      await orderListActions(ctx, row, bloc).reopen(false);
+      await orderListActions(ctx, row, bloc, services).reopen(false);
       return;
     case 'reorder': {
       const { employees, currentEmployee } = bloc.state;
       const name = employees.find((e) => e.id === currentEmployee?.id)?.fio ?? '';
-      if (!(await orderActions().reorderOrder(row.order, ctx, getIt.get(CreateOrderReason), name))) reload();
+      const reorder = { order: row.order, journal: services.journal(), employeeName: name };
+      if (!(await orderActions().reorderOrder(ctx, reorder))) reload();
       return;
     }
     case 'assign':

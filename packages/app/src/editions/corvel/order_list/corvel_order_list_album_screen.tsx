@@ -9,6 +9,7 @@ import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc'
 import { OrderListLoad } from '../../../display/order_list/bloc/order_list_event';
 import { OrderListBlocStatus } from '../../../display/order_list/bloc/order_list_state';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
+import { orderListScope } from '../../../display/order_list/order_list_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -66,6 +67,19 @@ export function actionLabel(a: CorvelAction, l10n: ReturnType<typeof useLocaliza
   }
 }
 
+const menuStyle: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  top: 52,
+  zIndex: 10,
+  background: corvelPanel.raised,
+  borderRadius: 6,
+  boxShadow: '0 2px 8px rgba(0,0,0,.4)',
+  display: 'flex',
+  flexDirection: 'column',
+  minWidth: 220,
+};
+
 /** The "Actions" menu of one row. */
 function CorvelOrderListAlbumActions({
   row,
@@ -78,6 +92,7 @@ function CorvelOrderListAlbumActions({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const services = orderListScope.useServices();
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
@@ -102,21 +117,7 @@ function CorvelOrderListAlbumActions({
         {l10n.orderListLabelsTitle}
       </button>
       {open && (
-        <span
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 52,
-            zIndex: 10,
-            background: corvelPanel.raised,
-            borderRadius: 6,
-            boxShadow: '0 2px 8px rgba(0,0,0,.4)',
-            display: 'flex',
-            flexDirection: 'column',
-            minWidth: 220,
-          }}
-        >
+        <span role="menu" style={menuStyle}>
           {albumActions(row, listType).map((a) => (
             <button
               key={a}
@@ -126,7 +127,7 @@ function CorvelOrderListAlbumActions({
               onClick={(e) => {
                 e.stopPropagation();
                 setOpen(false);
-                void runCorvelAction(a, ctx, row, bloc);
+                void runCorvelAction(a, ctx, row, bloc, services);
               }}
               style={{
                 height: 48,

@@ -5,6 +5,7 @@ import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus } from '../../../display/order_list/bloc/order_list_state';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
+import { orderListScope } from '../../../display/order_list/order_list_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -27,6 +28,7 @@ const closesSheet: CorvelAction[] = ['open', 'reprint'];
 function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const services = orderListScope.useServices();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -50,7 +52,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
           data-testid={`corvel-action-${a}`}
           onClick={() => {
             if (closesSheet.includes(a)) pop();
-            void runCorvelAction(a, ctx, row, bloc, { portrait: true });
+            void runCorvelAction(a, ctx, row, bloc, services, { portrait: true });
           }}
           style={{
             display: 'block',

@@ -9,11 +9,13 @@ import { SEmployee } from '../../../data/models/s_employee';
 import type { ClockTimeRepository } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_employee_cubit';
 import { MainAppScope } from '../../../display/scopes/main_app_scope';
+import { ProvideServices } from '../../../display/scopes/services_scope';
 import { fakeTablesServices, table } from '../../../display/table_service/__fixtures__/tables_fixture';
 import { TablesBloc } from '../../../display/table_service/bloc/tables_bloc';
 import { Tables$Fetch } from '../../../display/table_service/bloc/tables_state';
 import { MergeTablesBloc } from '../../../display/table_service/merge/merge_tables_bloc';
 import { NotificationsBloc } from '../../../display/table_service/notifications/notifications_bloc';
+import { tableServiceScope } from '../../../display/table_service/table_service_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { TransferOrderBloc } from '../../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -87,13 +89,21 @@ async function show({
   const { view } = await renderOnStack(
     () => (
       <MainAppScope cubit={cubit as never} onBack={() => {}}>
-        <CorvelTablesScreen
-          tablesBloc={tablesBloc}
-          mergeBloc={new MergeTablesBloc({} as never)}
-          isChangingOrder={false}
-          isMovingTOrders={false}
-          movingFromdOrderId={null}
-        />
+        <ProvideServices
+          scope={tableServiceScope}
+          services={{
+            transfer: () => getIt.get(TransferOrderBloc),
+            notifications: () => getIt.get(NotificationsBloc),
+          }}
+        >
+          <CorvelTablesScreen
+            tablesBloc={tablesBloc}
+            mergeBloc={new MergeTablesBloc({} as never)}
+            isChangingOrder={false}
+            isMovingTOrders={false}
+            movingFromdOrderId={null}
+          />
+        </ProvideServices>
       </MainAppScope>
     ),
     await settleUiBloc(AppInterface.corvel),

@@ -16,7 +16,6 @@ import {
 } from '../../../display/table_service/grids/tables_status_view';
 import { MergeTablesBody } from '../../../display/table_service/merge/merge_tables_body';
 import { snack } from '../../../display/table_service/table_service_services';
-import { CorvelTablesTransferOrder } from '../../../display/table_service/transfer/corvel_transfer_bar';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useRouter } from '../../../platform/router/router_view';
 import { type CorvelLayoutProps, CorvelTablesAlbumExitButton } from './album/corvel_tables_parts';
@@ -32,6 +31,7 @@ import {
   CorvelTableServiceTopMenuOptions,
   HeaderSlot,
 } from './top_menu/corvel_top_menu';
+import { CorvelTablesTransferOrder } from './transfer/corvel_transfer_bar';
 
 function CorvelTablesAlbumTransferOrderBackButton() {
   const router = useRouter();

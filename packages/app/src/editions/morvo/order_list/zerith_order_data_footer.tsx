@@ -115,7 +115,7 @@ export function OrderDataFooter({
     adjustTips: async () => {
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return;
-      if (onePayment) return getIt.get(OrderFunctions).adjustTip(ctx, h, payment, NavigateTo.orderList);
+      if (onePayment) return getIt.get(OrderFunctions).adjustTip(ctx, { order: h, payment });
       if (!(await askAccess('adjustTips', ctx, { orderId: h.id }))) return;
       await router.push(
         new OrderRoute(

@@ -22,6 +22,7 @@ import { readableOnHex } from '../../../display/ui/theme/readable_text';
 import { paidOf } from '../../../domain/money';
 import { useLocalization } from '../../../l10n/localization_context';
 import { OrderData } from '../order_list/order_list_zerith_screen';
+import { zerithPlanLook } from './floor_plan/zerith_plan_look';
 import { TableServiceZerithTablesGrid } from './zerith_tables_grid';
 
 /** The table symbol's colour in the orders panel. */
@@ -305,7 +306,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
         <ZerithLocationPage
           taps={taps}
           index={state.tabIndex}
-          family="zerith"
+          look={zerithPlanLook}
           inset={32}
           onTap={(t) => taps.tap(t, state.tabIndex)}
           onLongPress={null}

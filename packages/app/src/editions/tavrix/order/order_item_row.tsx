@@ -20,7 +20,10 @@ import { Order$Loaded } from '../../../display/order/bloc/order_bloc/order_state
 import { EventSetTOrderNote } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { OrderItemPrice } from '../../../display/order/widgets/price_calculators';
-import { QuillonOrderDiscountsDialog } from '../../../display/order/widgets/quillon_order_discounts_dialog';
+import {
+  QuillonOrderDiscountsDialog,
+  type QuillonOrderDiscountsDialogProps,
+} from '../../../display/order/widgets/quillon_order_discounts_dialog';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
@@ -105,6 +108,12 @@ const square = {
   padding: 0,
 };
 
+/** Puts the discount the dialog chose on its line. */
+function addLineDiscount(bloc: OrderBloc): QuillonOrderDiscountsDialogProps['onApplyTOrderDiscount'] {
+  return (discountType, discountAmount, tOrderId, reason, discount) =>
+    bloc.add(new Order$TOrderDiscountAdded({ tOrderId, discountAmount, discountType, reason, discount }));
+}
+
 /** Modifier edit, discount, note and the quantity counter of the expanded line. */
 export function OrderItemToolBar({ line, index }: { line: TOrder; index: number }) {
   const l10n = useLocalization();
@@ -152,9 +161,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
           title={l10n.orderOrderScreenOrderItemSelectDiscount}
           discounts={loaded.discounts}
           customAllowed
-          onApplyTOrderDiscount={(type, value, id, reason, discount) =>
-            orderBloc.add(new Order$TOrderDiscountAdded(id, value, type, reason, discount))
-          }
+          onApplyTOrderDiscount={addLineDiscount(orderBloc)}
           onRemoveTOrderDiscount={(id) => orderBloc.add(new Order$TOrderDiscountRemoved(id))}
         />
       ));

@@ -95,10 +95,14 @@ describe('the ticket figures of a computed order', () => {
       line({ price: 7.99, taxes: rows(8.25) }),
     ];
     const d = header({ discountPercent: 5 });
-    const result = await OrderMath.calc(d, null, null, [], [], {
-      tOrders,
-      ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
-    });
+    const result = await OrderMath.calc(
+      d,
+      {},
+      {
+        tOrders,
+        ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
+      },
+    );
     const figures = ticketFigures(
       loaded({
         subtotal: d.subtotal,
@@ -136,10 +140,12 @@ describe('the ticket figures of a computed order', () => {
       if (price) tOrders.push(line({ price, taxes: [lineTax('tax', { percent: 8.25 })] }));
       const result = await OrderMath.calc(
         d,
-        null,
-        { taxesandfeesid: 'card', paymentid: 'pay-card' },
-        [],
-        [],
+        {
+          autoGratuityId: null,
+          checkoutTaxFee: { taxesandfeesid: 'card', paymentid: 'pay-card' },
+          ndsTypes: [],
+          measurements: [],
+        },
         {
           tOrders,
           dOrderTaxesAndFees: rows,

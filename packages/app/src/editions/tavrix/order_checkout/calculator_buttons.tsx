@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CalculatorButtonAction } from '../../../components/calculators/calculator_action_functions';
 import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
-import { CalculatorButtonPaymentAction } from '../../../display/order_checkout/checkout_enums';
 import { useLocalization } from '../../../l10n/localization_context';
+import { CalculatorButtonPaymentAction } from './checkout_enums';
 
 /** The green of the cash buttons, dark enough for white and yellow text. */
 export const CASH_GREEN = '#1B5E20';

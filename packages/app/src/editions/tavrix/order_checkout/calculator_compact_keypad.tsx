@@ -1,6 +1,5 @@
 import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { CalculatorButtonAction } from '../../../components/calculators/calculator_action_functions';
-import { CalculatorButtonPaymentAction as A } from '../../../display/order_checkout/checkout_enums';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import {
@@ -13,6 +12,7 @@ import {
   QuillonCheckoutTextButton,
 } from './calculator_buttons';
 import { KeypadArea, PrintCheckButton } from './calculator_pane_parts';
+import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 import type { CheckoutCalculator } from './use_checkout_calculator';
 
 /** The tender the open keypad pays with, its key and colour. */

@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { CalculatorButtonPaymentAction as A } from '../../../display/order_checkout/checkout_enums';
 import { useLocalization } from '../../../l10n/localization_context';
 import {
   CARD_BLUE,
@@ -9,6 +8,7 @@ import {
   QuillonCheckoutTextButton,
 } from './calculator_buttons';
 import { PrintCheckButton } from './calculator_pane_parts';
+import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 import type { CheckoutCalculator } from './use_checkout_calculator';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);

@@ -167,25 +167,25 @@ describe('check details', () => {
         remaining: due,
       });
     const split = new Map([
-      ['Check 1 of 2', check('Check 1 of 2', 10.83)],
-      ['Check 2 of 2', check('Check 2 of 2', 10.82)],
+      ['Check 1 of 2', check('Check 1 of 2', 10.82)],
+      ['Check 2 of 2', check('Check 2 of 2', 10.83)],
     ]);
     const taxes = new Map([['VAT (8.25%)', 1.65]]);
     const shown = (active: number) =>
       rows({ totalsum: 21.65 }, { splitChecks: split, activeSplitCheck: active, includedTaxes: taxes });
     expect(shown(0)).toEqual([
       'Subtotal=10',
-      'VAT (8.25%)=0.83',
-      '---',
-      'Total=10.83',
-      'Amount Remaining=10.83',
-    ]);
-    expect(shown(1)).toEqual([
-      'Subtotal=10',
       'VAT (8.25%)=0.82',
       '---',
       'Total=10.82',
       'Amount Remaining=10.82',
+    ]);
+    expect(shown(1)).toEqual([
+      'Subtotal=10',
+      'VAT (8.25%)=0.83',
+      '---',
+      'Total=10.83',
+      'Amount Remaining=10.83',
     ]);
   });
 

@@ -8,7 +8,6 @@ import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { header, line, payment, splitLabel } from '../../../display/order_checkout/__fixtures__/checkout_env';
-import { CalculatorButtonPaymentAction as A } from '../../../display/order_checkout/checkout_enums';
 import {
   CheckoutPorts,
   OrderCheckoutInterface as I,
@@ -22,6 +21,7 @@ import {
 import { paymentMenuEntries } from '../../../features/order_checkout/payment_card_list_item';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 import {
   calculatedChange,
   clampCount,

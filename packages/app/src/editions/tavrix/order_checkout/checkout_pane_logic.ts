@@ -6,7 +6,6 @@ import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { CalculatorButtonPaymentAction as A } from '../../../display/order_checkout/checkout_enums';
 import { changeFor, exceedsDue } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
@@ -20,6 +19,7 @@ import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checko
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 
 /** The pane keeps its keypad on screen only in landscape with room for it. */
 export function isWideLayout(width: number, height: number): boolean {

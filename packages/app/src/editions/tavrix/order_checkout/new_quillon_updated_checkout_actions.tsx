@@ -199,7 +199,8 @@ interface Scope {
   askGratuityReason: boolean;
 }
 
-const reload = (s: Scope) => s.bloc.add(new OrderCheckout$Fetch(s.order.dOrder.id, true, false, false));
+const reload = (s: Scope) =>
+  s.bloc.add(new OrderCheckout$Fetch({ dOrderId: s.order.dOrder.id, showLoading: true }));
 const paid = (s: Scope) => s.state.paidSum ?? 0;
 const alert = (s: Scope, text: string) => CoreBase.iShowAlert(s.ctx, text);
 const cashClient = (s: Scope) => s.state.sAutomatedPoint?.cashclientid || '1';

@@ -9,7 +9,6 @@ import {
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { SplitVariant } from '../../../display/order_checkout/checkout_enums';
 import { CustomDialog } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -27,6 +26,7 @@ import {
   NewQuillonUpdatedCalculatorButtons,
   QuillonCheckoutTextButton,
 } from './calculator_buttons';
+import { SplitVariant } from './checkout_enums';
 import {
   clampCount,
   countChoice,

@@ -15,13 +15,13 @@ import {
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { CalculatorButtonPaymentAction as A } from '../../../display/order_checkout/checkout_enums';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useBloc } from '../../../platform/bloc/react';
+import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 import { calculatedChange, dueKey, isWideLayout, paneFigures, paymentStep } from './checkout_pane_logic';
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { showMoreThanDueSumErrorDialog } from './more_than_due_dialog';

@@ -10,6 +10,7 @@ import {
   useMergeFailureSnack,
   useTableTaps,
 } from '../../../display/table_service/edition_taps';
+import { kitPlanLook } from '../../../display/table_service/floor_plan/plan_look';
 import { newBarOrderRoute } from '../../../display/table_service/grids/bar_order';
 import { LocationPage, type LocationPageProps } from '../../../display/table_service/grids/location_page';
 import {
@@ -150,7 +151,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
           <QuillonLocationPage
             taps={taps}
             index={state.tabIndex}
-            family="quillon"
+            look={kitPlanLook}
             inset={16}
             onTap={(t) => taps.mergeOrTap(t, state.tabIndex)}
             onLongPress={(t) => taps.longPress(t, state.tabIndex)}

@@ -211,7 +211,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const [tab, setTab] = useState(0);
   const [splitWays, setSplitWays] = useState(0);
   const returnToSplitAmount = useRef(false);
-  const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
+  const fetch = () => bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
 
   const check = checkBeingPaid(state);
   const splitActive = check !== null;

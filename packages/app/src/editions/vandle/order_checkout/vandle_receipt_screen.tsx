@@ -152,7 +152,7 @@ export function VandleReceiptScreen({
   const [sentTo, setSentTo] = useState<string | null>(null);
   useEffect(() => {
     receipt.add(new ReceiptOptions$Fetch(false));
-    checkout.add(new OrderCheckout$Fetch(orderId, true, false, false));
+    checkout.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
     const sub = receipt.stream.listen((s) => {
       if (s instanceof RecieptOptions$Submitted && s.navigate)
         leaveVandleReceipt(routerOf(ctx), navigateTo, s.order).catch((error) =>

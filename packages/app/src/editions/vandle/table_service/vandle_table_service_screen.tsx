@@ -8,6 +8,7 @@ import {
   useMergeFailureSnack,
   useTableTaps,
 } from '../../../display/table_service/edition_taps';
+import { kitPlanLook } from '../../../display/table_service/floor_plan/plan_look';
 import { newBarOrderRoute } from '../../../display/table_service/grids/bar_order';
 import { LocationPage, type LocationPageProps } from '../../../display/table_service/grids/location_page';
 import {
@@ -136,7 +137,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           <VandleLocationPage
             taps={taps}
             index={page}
-            family="quillon"
+            look={kitPlanLook}
             inset={16}
             onTap={(t) => taps.mergeOrTap(t, page)}
             onLongPress={(t) => taps.longPress(t, page)}

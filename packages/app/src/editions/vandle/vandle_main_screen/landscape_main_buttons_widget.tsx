@@ -6,11 +6,11 @@ import { type InstalledApp, LocalInstalledApps } from '../../../base/ports/drawe
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../../base/router/route_ports';
-import { useDragSwap } from '../../../components/shared/drag_swap';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { useDragSwap } from './drag_swap';
 import { MenuButtonWidget } from './menu_button_widget';
 import { VandleMainButtons } from './vandle_main_buttons';
 import {

@@ -194,7 +194,7 @@ function dataOf(row: Row): VandleMainButtonData {
 export type VandleMainButtons = keyof typeof buttons;
 
 export const VandleMainButtons = {
-  /** All 18, in declaration order. */
+  /** Every button, in declaration order. */
   values: Object.keys(buttons) as VandleMainButtons[],
   data(button: VandleMainButtons): VandleMainButtonData {
     return dataOf(buttons[button]);

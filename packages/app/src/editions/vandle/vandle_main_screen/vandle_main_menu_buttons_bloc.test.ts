@@ -7,7 +7,9 @@ import {
 } from './vandle_main_menu_buttons_bloc';
 
 const allKeys = VandleMainButtons.values.map(VandleMainButtons.keyName);
-const placeBound = ['vandle_dining', 'register', 'orders', 'clock_time', 'transactions', 'kitchen_display'];
+const placeBound = VandleMainButtons.values
+  .filter((b) => VandleMainButtons.data(b).needsPlace)
+  .map(VandleMainButtons.keyName);
 
 function fixture({
   keys = { apid: '1', wpid: '1' },
@@ -40,9 +42,9 @@ async function loaded(bloc: VandleMainMenuButtonsBloc) {
 
 describe('the vandle home buttons', () => {
   it.each([
-    ['a fresh device shows all 18 in order and stores them', {}, allKeys, allKeys],
+    ['a fresh device shows them all in order and stores them', {}, allKeys, allKeys],
     [
-      'an unbound device hides the six that need a place and still stores all 18',
+      'an unbound device hides those that need a place and still stores them all',
       { keys: {} },
       allKeys.filter((k) => !placeBound.includes(k)),
       allKeys,
@@ -66,6 +68,24 @@ describe('the vandle home buttons', () => {
     expect(store.list).toEqual(storedAfter);
   });
 
+  // The screens that work the venue's orders need a place; the back office does not.
+  it.each([
+    ['vandle_dining', true],
+    ['register', true],
+    ['orders', true],
+    ['transactions', true],
+    ['clock_time', true],
+    ['kitchen_display', true],
+    ['employees', false],
+    ['reporting', false],
+    ['inventory', false],
+    ['settings', false],
+    ['tips', false],
+  ])('the %s button needs a place: %s', (keyName, needsPlace) => {
+    expect(allKeys.filter((k) => k === keyName)).toEqual([keyName]);
+    expect(placeBound.includes(keyName)).toBe(needsPlace);
+  });
+
   it.each([true, false])('drag and drop follows the setting: %s', async (dragDrop) => {
     const { bloc } = fixture({ dragDrop });
     expect((await loaded(bloc)).canDragDrop).toBe(dragDrop);
@@ -74,12 +94,12 @@ describe('the vandle home buttons', () => {
   it('a swap exchanges the two buttons and stores the whole new order', async () => {
     const { bloc, store } = fixture({ dragDrop: true });
     await loaded(bloc);
+    const [orders, settings] = [allKeys.indexOf('orders'), allKeys.indexOf('settings')];
+    const swapped = allKeys.map((k, i) => (i === orders ? 'settings' : i === settings ? 'orders' : k));
     bloc.add(new VandleMainMenuButtons$Swap('settings', 'orders'));
-    await vi.waitFor(() => expect(bloc.state.buttonsList[2]).toBe('settings'));
-    expect(bloc.state.buttonsList[12]).toBe('orders');
-    expect(store.list?.[2]).toBe('settings');
-    expect(store.list?.[12]).toBe('orders');
-    expect(store.list).toHaveLength(18);
+    await vi.waitFor(() => expect(bloc.state.buttonsList[orders]).toBe('settings'));
+    expect(bloc.state.buttonsList.map(VandleMainButtons.keyName)).toEqual(swapped);
+    expect(store.list).toEqual(swapped);
   });
 
   it('a swap with a hidden button changes nothing', async () => {

@@ -110,16 +110,20 @@ export async function loadedTotals(k: Kind) {
     getAllNDSTypes: async () => [...(k.definitions ?? [])],
   } as unknown as TaxesAndFeesOperations;
   const header = DOrder.copy(order.dOrder);
-  const run = (dOrder: DOrder, extra: Parameters<typeof OrderMath.calc>[5]) =>
-    OrderMath.calc(dOrder, null, settings.checkoutFee, fees, [], {
-      taxesAndFeesOperations: taxesAndFees,
-      tTaxRelationsOperations: null,
-      tOrders: OrderCheckoutBlocInterface.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l))),
-      dOrderTaxesAndFees: order.tOrderTaxes,
-      calcCashDiscount: true,
-      cashDiscount: settings.cashDiscountPercent,
-      ...extra,
-    });
+  const run = (dOrder: DOrder, extra: Parameters<typeof OrderMath.calc>[2]) =>
+    OrderMath.calc(
+      dOrder,
+      { checkoutTaxFee: settings.checkoutFee, ndsTypes: fees },
+      {
+        taxesAndFeesOperations: taxesAndFees,
+        tTaxRelationsOperations: null,
+        tOrders: OrderCheckoutBlocInterface.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l))),
+        dOrderTaxesAndFees: order.tOrderTaxes,
+        calcCashDiscount: true,
+        cashDiscount: settings.cashDiscountPercent,
+        ...extra,
+      },
+    );
   const loaded = header.totalsum;
   const card = await run(header, {
     cashDiscountPaid: given,
@@ -148,8 +152,9 @@ export async function splitChecksOf(
   const args: SplitArgs = {
     svcModel: settings.checkoutFee,
     taxRows: order.tOrderTaxes,
-    discountAmount: null,
-    discountPercent: null,
+    // As the checkout hands them over: the order's own discounts.
+    discountAmount: order.dOrder.discountAmount !== 0 ? order.dOrder.discountAmount : null,
+    discountPercent: order.dOrder.discountPercent,
     forceTaxAutoGratuity: false,
     cardTotal: card.dOrder.totalsum,
     cashTotal: cash.dOrder.totalsum,

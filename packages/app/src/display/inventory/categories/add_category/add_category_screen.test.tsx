@@ -14,6 +14,7 @@ import { BlocProvider } from '../../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../../platform/router/route_config';
 import { StackOutlet } from '../../../../platform/router/router_view';
 import { StackRouter } from '../../../../platform/router/stack_router';
+import { WithInventoryServices } from '../../__fixtures__/inventory_services';
 import {
   Categories$Load,
   CategoriesListBloc,
@@ -84,7 +85,9 @@ async function open(categoryId?: string, shown?: AddUpdateCategoryState) {
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <BlocProvider bloc={list}>
-        <StackOutlet router={router} />
+        <WithInventoryServices>
+          <StackOutlet router={router} />
+        </WithInventoryServices>
       </BlocProvider>
     </AppLocalizationsProvider>,
   );

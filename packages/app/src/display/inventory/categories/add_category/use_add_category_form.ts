@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { SPicture } from '../../../../data/models/s_picture';
@@ -14,13 +13,13 @@ import type { ImageValue } from '../../inventory_common_functions/inventory_comm
 import { ItemPrinter, ItemTaxes } from '../../inventory_common_functions/item_link_entries';
 import { useLinkSwitches } from '../../inventory_common_functions/use_link_switches';
 import { ItemSelectionRoute, ModifiersGroupSelectionRoute } from '../../inventory_routes';
+import { inventoryScope } from '../../inventory_services';
 import {
   Categories$Load,
   CategoriesListBloc,
   type CategoryModel,
 } from '../categories_dashboard/categories_list_bloc';
 import {
-  AddUpdateCategoryBloc,
   AddUpdateCategoryStatus,
   AddUpdateCategorySuccessState,
   type CategoryFormValues,
@@ -59,7 +58,7 @@ export function useAddCategoryForm(categoryId: string | undefined) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(() => getIt.get(AddUpdateCategoryBloc));
+  const [bloc] = useState(inventoryScope.useServices().categoryEditor);
   const list = useProvidedBloc(CategoriesListBloc);
   const categories = useBloc(list, (s) => s.categoryList);
   const state = useBloc(bloc);

@@ -17,6 +17,7 @@ import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { AddCategoryRoute, itemEditorRoute } from '../../inventory_routes';
+import { inventoryScope } from '../../inventory_services';
 import {
   Categories$Load,
   Categories$Search,
@@ -43,8 +44,9 @@ export function createCategoriesListBloc(): CategoriesListBloc {
 
 /** The categories area: one list bloc shared by the dashboard, the picker and the editor. */
 export function CategoriesWrapperScreen() {
+  const services = inventoryScope.useServices();
   return (
-    <BlocProvider create={createCategoriesListBloc}>
+    <BlocProvider create={services.categoriesList}>
       <NestedOutlet />
     </BlocProvider>
   );

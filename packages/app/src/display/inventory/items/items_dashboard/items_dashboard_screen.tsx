@@ -1,7 +1,5 @@
 import { MaterialIcon, QuillonAppBar, schemeColor, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SItem } from '../../../../data/models/s_item';
@@ -14,10 +12,11 @@ import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView, type DragHandleProps } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { itemEditorRoute } from '../../inventory_routes';
+import { inventoryScope } from '../../inventory_services';
 import {
   ItemListSearchEvent,
   ItemSortByTapEvent,
-  ItemsListBloc,
+  type ItemsListBloc,
   ItemsListLoadDispose,
   ItemsListLoadEvent,
   ItemsListReorderEvent,
@@ -107,7 +106,8 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
 export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void }) {
   const l10n = useLocalization();
   const [open, setOpen] = useState(false);
-  const canExport = getIt.isRegistered(InventoryExportStarter);
+  const [exporter] = useState(inventoryScope.useServices().export);
+  const canExport = exporter !== null;
   const entry = {
     display: 'block',
     width: '100%',
@@ -159,7 +159,7 @@ export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void
               style={entry}
               onClick={() => {
                 setOpen(false);
-                getIt.get(InventoryExportStarter).start();
+                exporter?.start();
               }}
             >
               {l10n.inventoryMoreOptionsExport}
@@ -187,7 +187,7 @@ export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void
 export function ItemsDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
-  const [bloc] = useState(() => getIt.get(ItemsListBloc));
+  const [bloc] = useState(inventoryScope.useServices().itemsList);
   const search = useControllerValue(bloc.searchController).text;
   useEffect(() => {
     bloc.add(new ItemsListLoadEvent());

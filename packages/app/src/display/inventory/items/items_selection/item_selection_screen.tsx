@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor, TextEditingController, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -9,9 +8,10 @@ import { useRouteEntry, useRouter } from '../../../../platform/router/router_vie
 import { PickerTick } from '../../components/catalogue_frame';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { itemEditorRoute } from '../../inventory_routes';
+import { inventoryScope } from '../../inventory_services';
 import {
   ItemListSearchEvent,
-  ItemsListBloc,
+  type ItemsListBloc,
   ItemsListLoadDispose,
   ItemsListLoadEvent,
 } from '../items_dashboard/items_list_bloc';
@@ -101,7 +101,7 @@ export function ItemSelectionScreen({
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(() => getIt.get(ItemsListBloc));
+  const [bloc] = useState(inventoryScope.useServices().itemsList);
   const [search] = useState(() => new TextEditingController(''));
   const text = useControllerValue(search).text;
   const [ticked, setTicked] = useState<SItem[]>(() => [...selectedItems]);

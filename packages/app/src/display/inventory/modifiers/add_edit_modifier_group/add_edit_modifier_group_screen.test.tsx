@@ -8,6 +8,7 @@ import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
 import { standing } from '../../../../platform/bloc/__fixtures__/standing_bloc';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import { WithInventoryServices } from '../../__fixtures__/inventory_services';
 import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { Modifiers$Initial, ModifiersBloc } from '../modifiers_dashboard/modifiers_bloc';
 import { AddEditModifierGroupBloc, DeleteModifierGroupLoadingState } from './add_edit_modifier_group_bloc';
@@ -74,7 +75,14 @@ describe("the group editor's linked items", () => {
       bloc.add(new ItemsListLoadEvent());
       await vi.waitFor(() => expect(bloc.state.itemsList).not.toHaveLength(0));
     }
-    await renderOnStack(() => <ItemViewWidget items={linked} onRemove={() => {}} />, await settleUiBloc());
+    await renderOnStack(
+      () => (
+        <WithInventoryServices>
+          <ItemViewWidget items={linked} onRemove={() => {}} />
+        </WithInventoryServices>
+      ),
+      await settleUiBloc(),
+    );
     await vi.waitFor(() => expect(rows()).toEqual(named));
   });
 });
@@ -90,9 +98,11 @@ describe('the group editor while its group is deleted', () => {
     getIt.registerSingleton(AddEditModifierGroupBloc, deleting);
     await renderOnStack(
       () => (
-        <BlocProvider bloc={standing(ModifiersBloc, new Modifiers$Initial())}>
-          <AddEditModifierGroupScreen />
-        </BlocProvider>
+        <WithInventoryServices>
+          <BlocProvider bloc={standing(ModifiersBloc, new Modifiers$Initial())}>
+            <AddEditModifierGroupScreen />
+          </BlocProvider>
+        </WithInventoryServices>
       ),
       await settleUiBloc(),
       undefined,

@@ -31,7 +31,8 @@ import {
   ItemSelectionRoute,
   itemEditorRoute,
 } from '../../inventory_routes';
-import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
+import { inventoryScope } from '../../inventory_services';
+import { ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
 import { AddUpdateModifierBloc, DeleteModifiersEvent } from '../add_modifier/add_update_modifier_bloc';
@@ -47,7 +48,6 @@ import {
   ModifiersBloc,
 } from '../modifiers_dashboard/modifiers_bloc';
 import {
-  AddEditModifierGroupBloc,
   AddEditModifiersGroupErrorState,
   AddEditModifiersGroupFormDataLoadState,
   AddEditModifiersGroupLoadedState,
@@ -227,7 +227,7 @@ export function ItemViewWidget({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const [list] = useState(() => getIt.get(ItemsListBloc));
+  const [list] = useState(inventoryScope.useServices().itemsList);
   // The rows name their categories from the items list, which an editor opened first has not read.
   const categories = useBloc(list, (s) => s.categoryList);
   const unread = items.length > 0 && categories.length === 0;
@@ -366,7 +366,7 @@ export function AddEditModifierGroupScreen({
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(() => getIt.get(AddEditModifierGroupBloc));
+  const [bloc] = useState(inventoryScope.useServices().modifierGroupEditor);
   const list = useProvidedBloc(ModifiersBloc);
   const state = useBloc(bloc);
   const source = modifier ?? copiedModifier;

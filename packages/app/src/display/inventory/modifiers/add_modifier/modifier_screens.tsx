@@ -17,7 +17,7 @@ import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { VisibleFieldsSettings } from '../../components/visible_fields_settings';
 import { itemEditorRoute } from '../../inventory_routes';
-import { ItemsListBloc } from '../../items/items_dashboard/items_list_bloc';
+import { inventoryScope } from '../../inventory_services';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
@@ -303,7 +303,7 @@ export function AddUpdateModifierScreen({
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(() => getIt.get(AddUpdateModifierBloc));
+  const [bloc] = useState(inventoryScope.useServices().modifierEditor);
   const groups = useProvidedBloc(ModifiersBloc);
   const state = useBloc(bloc);
   const [group, setGroup] = useState<SModifier | null>(modifierGroup);
@@ -370,7 +370,7 @@ export function AddUpdateModifierScreen({
   };
   const busy = state instanceof AddModifiersLoadingState && saving.current;
   const item = state instanceof AddModifiersLoadedState ? state.item : null;
-  const [list] = useState(() => getIt.get(ItemsListBloc));
+  const [list] = useState(inventoryScope.useServices().itemsList);
   return (
     <Screen
       testId="modifier-editor"

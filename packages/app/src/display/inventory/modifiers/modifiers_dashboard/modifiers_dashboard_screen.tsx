@@ -14,6 +14,7 @@ import { withRight } from '../../components/catalogue_rights';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { AddEditModifierGroupRoute } from '../../inventory_routes';
+import { inventoryScope } from '../../inventory_services';
 import {
   AddEditModifierGroupBloc,
   DeleteModifierGroupLoadedState,
@@ -104,7 +105,7 @@ export function ModifiersDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const bloc = useProvidedBloc(ModifiersBloc);
-  const [groupBloc] = useState(() => getIt.get(AddEditModifierGroupBloc));
+  const [groupBloc] = useState(inventoryScope.useServices().modifierGroupEditor);
   const deleting = useBloc(groupBloc, (s) => s instanceof DeleteModifierGroupLoadingState);
   const visibleFields = useBloc(bloc, (s) => s.visibleFields);
   const [search, setSearch] = useState('');

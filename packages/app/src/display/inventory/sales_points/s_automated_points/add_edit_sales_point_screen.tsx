@@ -7,12 +7,12 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { useRepositories } from '../../../scopes/scopes';
 import { settingsRepository } from '../../../settings/app_settings_provider';
-import { PaymentDeviceRepositoryFactory } from '../../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withRight } from '../../components/catalogue_rights';
+import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction } from '../editor_parts';
 import { RoomsAndTablesDashboardScreen } from '../rooms_and_tables/rooms_and_tables_dashboard_screen';
@@ -29,24 +29,31 @@ import {
 import { SAutomatedPointsRepositorySlot } from './s_automated_points_repository';
 import { SalesPointForm } from './sales_point_form';
 
+/** The editor's bloc, reading the payment links of the device's workplace. */
+function useSalesPointBloc(): AddEditSalesPointBloc {
+  const repositories = useRepositories();
+  const services = inventoryScope.useServices();
+  const [bloc] = useState(() => {
+    const payments = services.paymentDevices(
+      Device.key('wpid') ?? '',
+      Device.key('apid') ?? '',
+      settingsRepository(),
+    );
+    return new AddEditSalesPointBloc(
+      repositories.of(SAutomatedPointsRepositorySlot),
+      () => payments.paymentSettings,
+    );
+  });
+  return bloc;
+}
+
 /** A sales point's editor: its own fields, its workplaces and its rooms with tables, on three tabs. */
 export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?: SAutomatedPoint }) {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const repositories = useRepositories();
-  const [bloc] = useState(() => {
-    const payments = new PaymentDeviceRepositoryFactory(
-      settingsRepository(),
-      Device.key('wpid') ?? '',
-      Device.key('apid') ?? '',
-    ).create();
-    return new AddEditSalesPointBloc(
-      repositories.of(SAutomatedPointsRepositorySlot),
-      () => payments.paymentSettings,
-    );
-  });
+  const bloc = useSalesPointBloc();
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
   const changed = useRef(false);

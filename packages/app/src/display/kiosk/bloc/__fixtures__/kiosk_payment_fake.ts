@@ -111,11 +111,11 @@ export function fakePayment(
         log.sends.push(data);
         return answers.shift() === 'refuse'
           ? TerminalResult.failure('virtual', 'Declined')
-          : TerminalResult.success(
-              'virtual',
-              v.answer ?? { virtual: { sale: { cardNumber: '4111' } } },
-              data.tipAmt,
-            );
+          : TerminalResult.success({
+              provider: 'virtual',
+              paymentData: v.answer ?? { virtual: { sale: { cardNumber: '4111' } } },
+              tips: data.tipAmt,
+            });
       },
       disconnection: async () => {
         log.disconnections += 1;

@@ -47,7 +47,7 @@ describe('discount limits', () => {
     ],
   ])('an order discount of %s: accepted %s', async (_n, totals, paid, type, value, accepted) => {
     const h = await order(totals, paid);
-    await run(h, new Order$DOrderDiscountAdded(value, type, 'why'));
+    await run(h, new Order$DOrderDiscountAdded({ discountAmount: value, discountType: type, reason: 'why' }));
     expect(failures(h)).toHaveLength(accepted ? 0 : 1);
     const header = h.bloc.dOrder;
     expect(type === DiscountType.cash ? header.discountAmount : header.discountPercent).toBe(
@@ -74,7 +74,15 @@ describe('discount limits', () => {
   it('a line discount on a line of quantity 0 is refused', async () => {
     const h = await order({ subtotal: 10, totalsum: 10 }, 0);
     h.bloc.tOrders.set(0, [line('1', { quantity: 0 })]);
-    await run(h, new Order$TOrderDiscountAdded('1', 5, DiscountType.cash, 'why'));
+    await run(
+      h,
+      new Order$TOrderDiscountAdded({
+        tOrderId: '1',
+        discountAmount: 5,
+        discountType: DiscountType.cash,
+        reason: 'why',
+      }),
+    );
     expect(String(failures(h)[0].error)).toBe('Quantity is zero');
     expect(h.services.discountOperations.applyDiscountForTOrders).not.toHaveBeenCalled();
   });
@@ -84,10 +92,26 @@ describe('discount limits', () => {
     const l = line('1', { quantity: 2, saleSum: 20 });
     const v = line('2', { quantity: -1, refuseId: '1', saleSum: -10 });
     h.bloc.tOrders.set(0, [l, v]);
-    await run(h, new Order$TOrderDiscountAdded('1', 10, DiscountType.percent, 'why'));
+    await run(
+      h,
+      new Order$TOrderDiscountAdded({
+        tOrderId: '1',
+        discountAmount: 10,
+        discountType: DiscountType.percent,
+        reason: 'why',
+      }),
+    );
     expect([l.discountPercent, v.discountPercent, l.isSelected]).toEqual([10, 10, true]);
     const reloads = h.events.filter((e) => e instanceof Order$Reloaded).length;
-    await run(h, new Order$TOrderDiscountAdded('1', 500, DiscountType.cash, 'why'));
+    await run(
+      h,
+      new Order$TOrderDiscountAdded({
+        tOrderId: '1',
+        discountAmount: 500,
+        discountType: DiscountType.cash,
+        reason: 'why',
+      }),
+    );
     expect(failures(h)).toHaveLength(1);
     expect(l.discountAmount).toBe(0);
     expect(h.events.filter((e) => e instanceof Order$Reloaded).length).toBeGreaterThan(reloads);

@@ -80,8 +80,7 @@ async function dOrderDiscountAdded(bloc: OrderBloc, e: Order$DOrderDiscountAdded
     bloc.tOrderDiscounts = await bloc.services.discountOperations.applyDiscountForDOrder(
       result,
       bloc.tOrderDiscounts,
-      e.discount,
-      e.reason,
+      { definition: e.discount, comment: e.reason },
     );
     bloc.add(recalculatingReload());
     bloc.isChanged = true;
@@ -139,7 +138,10 @@ async function tOrderDiscountAdded(bloc: OrderBloc, e: Order$TOrderDiscountAdded
       found.isSelected = true;
     }
     const result = await recalculated(bloc);
-    await bloc.services.discountOperations.applyDiscountForTOrders(result, e.discount, e.reason);
+    await bloc.services.discountOperations.applyDiscountForTOrders(result, {
+      definition: e.discount,
+      comment: e.reason,
+    });
     bloc.add(recalculatingReload());
     bloc.isChanged = true;
   } catch (error) {

@@ -348,13 +348,22 @@ export class Order$RemoveAll extends OrderEvent {
 }
 
 export class Order$DOrderDiscountAdded extends OrderEvent {
-  constructor(
-    readonly discountAmount: number,
-    readonly discountType: DiscountType,
-    readonly reason: string,
-    readonly discount: SDiscount | null = null,
-  ) {
+  readonly discountAmount: number;
+  readonly discountType: DiscountType;
+  readonly reason: string;
+  readonly discount: SDiscount | null;
+
+  constructor(init: {
+    discountAmount: number;
+    discountType: DiscountType;
+    reason: string;
+    discount?: SDiscount | null;
+  }) {
     super();
+    this.discountAmount = init.discountAmount;
+    this.discountType = init.discountType;
+    this.reason = init.reason;
+    this.discount = init.discount ?? null;
   }
 }
 
@@ -404,14 +413,25 @@ export class Order$TOrderDiscountRemoved extends OrderEvent {
 }
 
 export class Order$TOrderDiscountAdded extends OrderEvent {
-  constructor(
-    readonly tOrderId: string,
-    readonly discountAmount: number,
-    readonly discountType: DiscountType,
-    readonly reason: string,
-    readonly discount: SDiscount | null = null,
-  ) {
+  readonly tOrderId: string;
+  readonly discountAmount: number;
+  readonly discountType: DiscountType;
+  readonly reason: string;
+  readonly discount: SDiscount | null;
+
+  constructor(init: {
+    tOrderId: string;
+    discountAmount: number;
+    discountType: DiscountType;
+    reason: string;
+    discount?: SDiscount | null;
+  }) {
     super();
+    this.tOrderId = init.tOrderId;
+    this.discountAmount = init.discountAmount;
+    this.discountType = init.discountType;
+    this.reason = init.reason;
+    this.discount = init.discount ?? null;
   }
 }
 

@@ -79,7 +79,12 @@ async function keyIn(h: ReturnType<typeof actionHarness>) {
   await run(
     h,
     new Order$TOrderNoteChanged(first.id, 'extra hot'),
-    new Order$TOrderDiscountAdded(first.id, 1, DiscountType.cash, 'regular'),
+    new Order$TOrderDiscountAdded({
+      tOrderId: first.id,
+      discountAmount: 1,
+      discountType: DiscountType.cash,
+      reason: 'regular',
+    }),
     new Order$TabAdded(),
     new Order$TOrderAdded({ item: bun }),
     new Order$TOrderAdded({ item: bun }),
@@ -254,7 +259,13 @@ const note =
 const newSeat: Step = () => [new Order$TabAdded()];
 /** Moves the first line of the last seat to the first seat. */
 const moveToFirstSeat: Step = (b) => [new Order$MovePlatesCorvel(b.seats.length - 1, 0, 0)];
-const orderDiscount: Step = () => [new Order$DOrderDiscountAdded(10, DiscountType.percent, 'regular')];
+const orderDiscount: Step = () => [
+  new Order$DOrderDiscountAdded({
+    discountAmount: 10,
+    discountType: DiscountType.percent,
+    reason: 'regular',
+  }),
+];
 
 describe('the kept copy, written a change at a time', () => {
   it.each<[string, Step[]]>([

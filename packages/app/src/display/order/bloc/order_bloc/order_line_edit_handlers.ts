@@ -207,13 +207,13 @@ async function tOrderCompliment(bloc: OrderBloc, event: Order$TOrderCompliment, 
       emit(
         new Order$Failure(new OrderBlocException('compliment_refused', text), CustomStatusType.failure, true),
       );
-    await bloc.services.complimentOperations.complimentTOrder(
-      event.reason,
-      bloc.dOrder,
-      refuse('Operation is not permitted. Remove discount amount for item to complete.'),
-      refuse('Operation is not permitted. Remove discount amount for order to complete.'),
+    await bloc.services.complimentOperations.complimentTOrder({
+      reason: event.reason,
+      dOrder: bloc.dOrder,
+      onLineDiscount: refuse('Operation is not permitted. Remove discount amount for item to complete.'),
+      onOrderDiscount: refuse('Operation is not permitted. Remove discount amount for order to complete.'),
       line,
-    );
+    });
     bloc.isChanged = true;
     bloc.add(reloadAll());
   } catch (error) {

@@ -199,25 +199,25 @@ describe('a compliment', () => {
     const compliment = vi.fn(async () => true);
     h.services.complimentOperations = { complimentTOrder: compliment };
     await run(h, new Order$TOrderCompliment('tea', 'birthday'));
-    expect(compliment).toHaveBeenCalledWith(
-      'birthday',
-      h.bloc.dOrder,
-      expect.any(Function),
-      expect.any(Function),
-      tea,
-    );
+    expect(compliment).toHaveBeenCalledWith({
+      reason: 'birthday',
+      dOrder: h.bloc.dOrder,
+      onLineDiscount: expect.any(Function),
+      onOrderDiscount: expect.any(Function),
+      line: tea,
+    });
     expect(h.bloc.isChanged).toBe(true);
     expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
   });
 
   it.each([
-    [2, 'Operation is not permitted. Remove discount amount for item to complete.'],
-    [3, 'Operation is not permitted. Remove discount amount for order to complete.'],
-  ])('refused by the service (callback %i) tells why', async (at, text) => {
+    ['onLineDiscount', 'Operation is not permitted. Remove discount amount for item to complete.'],
+    ['onOrderDiscount', 'Operation is not permitted. Remove discount amount for order to complete.'],
+  ] as const)('refused by the service (%s) tells why', async (at, text) => {
     const { h } = await table();
     h.services.complimentOperations = {
-      complimentTOrder: async (...args: unknown[]) => {
-        (args[at] as () => void)();
+      complimentTOrder: async (c: Record<typeof at, () => void>) => {
+        c[at]();
         return false;
       },
     } as never;

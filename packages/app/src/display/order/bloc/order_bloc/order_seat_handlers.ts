@@ -150,12 +150,12 @@ async function clientChanged(bloc: OrderBloc, e: Order$ClientChanged, emit: Orde
         const fits = percent ? (value / 100) * (d.subtotal - d.discountSum) <= balance : value <= balance;
         if (fits) {
           bloc.add(
-            new Order$DOrderDiscountAdded(
-              value,
-              percent ? DiscountType.percent : DiscountType.cash,
-              'Client discount',
+            new Order$DOrderDiscountAdded({
+              discountAmount: value,
+              discountType: percent ? DiscountType.percent : DiscountType.cash,
+              reason: 'Client discount',
               discount,
-            ),
+            }),
           );
         }
       }

@@ -219,7 +219,13 @@ describe('a tap on a tile of the tavrix Counter', () => {
   it("gives the tapped line its share of the order's discount when it shows", async () => {
     const { h, bun, link } = await openOrder();
     await tapTile(h, link, bun);
-    h.bloc.add(new Order$DOrderDiscountAdded(10, DiscountType.percent, 'Client discount'));
+    h.bloc.add(
+      new Order$DOrderDiscountAdded({
+        discountAmount: 10,
+        discountType: DiscountType.percent,
+        reason: 'Client discount',
+      }),
+    );
     await run(h);
     while (link.trip()) await run(h);
     await tapTile(h, link, bun);

@@ -53,14 +53,14 @@ describe('tax exemption', () => {
       dOrderType: DOrderType.togo,
       objectId: '5',
     });
-    expect(h.services.taxExemptOperations.applyTaxExemptAndUpdateDOrder).toHaveBeenCalledWith(
-      'EX-1',
-      expect.any(Array),
-      expect.anything(),
-      expect.any(Array),
-      null,
-      null,
-    );
+    expect(h.services.taxExemptOperations.applyTaxExemptAndUpdateDOrder).toHaveBeenCalledWith({
+      reason: 'EX-1',
+      lines: expect.any(Array),
+      dOrder: expect.anything(),
+      taxRows: expect.any(Array),
+      detail: null,
+      checkoutFee: null,
+    });
     expect(h.services.db.updateOrderHeader).toHaveBeenCalledWith(
       { last_action_dt: 'now()' },
       '77',

@@ -83,14 +83,14 @@ async function taxExempt(
 
 function taxExemptApplied(bloc: OrderBloc, e: Order$TaxExemptApplied, emit: OrderEmitter) {
   return taxExempt(bloc, emit, 'TaxExemptApplied', () =>
-    bloc.services.taxExemptOperations.applyTaxExemptAndUpdateDOrder(
-      e.taxExemptNumber,
-      bloc._getAllOrders(),
-      bloc.dOrder,
-      bloc.dOrderTaxesAndFees,
-      bloc.activeDetail(RTableDetailType.changeAutogratuity),
-      bloc.checkoutTaxFee,
-    ),
+    bloc.services.taxExemptOperations.applyTaxExemptAndUpdateDOrder({
+      reason: e.taxExemptNumber,
+      lines: bloc._getAllOrders(),
+      dOrder: bloc.dOrder,
+      taxRows: bloc.dOrderTaxesAndFees,
+      detail: bloc.activeDetail(RTableDetailType.changeAutogratuity),
+      checkoutFee: bloc.checkoutTaxFee,
+    }),
   );
 }
 
@@ -98,14 +98,14 @@ function taxExemptApplied(bloc: OrderBloc, e: Order$TaxExemptApplied, emit: Orde
 async function taxExemptRemoved(bloc: OrderBloc, e: Order$TaxExemptRemoved, emit: OrderEmitter) {
   if (e.taxExemptId === '') return;
   return taxExempt(bloc, emit, 'TaxExemptRemoved', () =>
-    bloc.services.taxExemptOperations.removeTaxExemptForDOrder(
-      bloc._getAllOrders(),
-      bloc.dOrder,
-      bloc.dOrderTaxesAndFees,
-      e.taxExemptId,
-      bloc.activeDetail(RTableDetailType.changeAutogratuity),
-      bloc.checkoutTaxFee,
-    ),
+    bloc.services.taxExemptOperations.removeTaxExemptForDOrder({
+      lines: bloc._getAllOrders(),
+      dOrder: bloc.dOrder,
+      taxRows: bloc.dOrderTaxesAndFees,
+      taxExemptRowId: e.taxExemptId,
+      detail: bloc.activeDetail(RTableDetailType.changeAutogratuity),
+      checkoutFee: bloc.checkoutTaxFee,
+    }),
   );
 }
 

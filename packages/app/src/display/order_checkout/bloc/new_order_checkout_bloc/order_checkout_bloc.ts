@@ -89,12 +89,12 @@ export class OrderCheckoutBloc
 
   refetch(id: string, flags: { showLoading?: boolean; showClosing?: boolean; split?: boolean } = {}) {
     this.add(
-      new OrderCheckout$Fetch(
-        id,
-        flags.showLoading ?? false,
-        flags.showClosing ?? false,
-        flags.split ?? false,
-      ),
+      new OrderCheckout$Fetch({
+        dOrderId: id,
+        showLoading: flags.showLoading,
+        showClosing: flags.showClosing,
+        splitAlreadyDone: flags.split,
+      }),
     );
   }
 
@@ -106,7 +106,12 @@ export class OrderCheckoutBloc
       // The server's answer as it came, before the load reckons on it: a cash payment takes it
       // for the order in place of reading it back.
       const held = e.stored ? AOrder.copy(e.stored) : null;
-      const changes = await loadCheckout(this.s, this.split, this.state, e);
+      const changes = await loadCheckout({
+        services: this.s,
+        split: this.split,
+        state: this.state,
+        event: e,
+      });
       this.emitWith(emit, held ? { ...changes, storedOrder: held } : changes);
     } catch (error) {
       if (error instanceof OrderMissing) {

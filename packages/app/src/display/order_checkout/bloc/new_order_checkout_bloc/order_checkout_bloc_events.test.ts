@@ -24,7 +24,7 @@ const c = checkoutEnv();
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }
@@ -77,7 +77,7 @@ describe('the checkout bloc around its loads', () => {
       bloc.add(event());
       // A fetch after it comes after anything the event would have done.
       const fetched = stateWhere(bloc, (s) => s.aOrderReference !== null, 'the fetch');
-      bloc.add(new OrderCheckout$Fetch('900'));
+      bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
       await fetched;
       expect([asked, states.map((s) => s.listener), failures, c.logged]).toEqual([
         ['900'],
@@ -113,7 +113,7 @@ describe('the checkout bloc around its loads', () => {
     const bloc = new OrderCheckoutBloc({ ...c.services, getRemoteOrder });
     const states = recordStates(bloc);
     const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the error');
-    bloc.add(new OrderCheckout$Fetch('900', showLoading));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900', showLoading }));
     await failed;
     expect(states.map((s) => [s.listener, s.errorMessage])).toEqual(expected);
     expect(c.logged).toEqual(['OrderCheckoutBloc/_onLoad']);

@@ -35,7 +35,7 @@ function cashDiscountRow(id: string, amount: number): TOrderDiscounts {
 async function payCashDue(): Promise<{ shown: number[]; write: Recorded['updates'][number] }> {
   const bloc = new OrderCheckoutBloc(c.services);
   const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   const s = await loaded;
   // The cash step gets the order as the server holds it and the figures the checkout showed.
   const fetched = await c.services.getRemoteOrder.handle('900');
@@ -105,7 +105,7 @@ describe('cash after a card payment earns the cash discount only on what cash pa
     });
     const bloc = new OrderCheckoutBloc(c.services);
     const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     const s = await loaded;
     expect([s.totalDueSum, s.totalCashDisplaySum, s.totalCashSum]).toEqual([-98, -98, 0]);
   });
@@ -118,7 +118,7 @@ describe('cash after a card payment earns the cash discount only on what cash pa
     });
     const bloc = new OrderCheckoutBloc(c.services);
     const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     expect(cashStillDue(await loaded)).toBe(48);
   });
 });

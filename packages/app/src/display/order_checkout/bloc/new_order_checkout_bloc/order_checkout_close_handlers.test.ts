@@ -28,7 +28,7 @@ const c = checkoutEnv();
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }
@@ -156,7 +156,7 @@ describe('printing the check at checkout', () => {
     await expect.poll(() => c.printed.length).toBeGreaterThan(0);
     // The prints of one event are all sent before the next event is handled.
     const after = stateWhere(bloc, (x) => x.listener !== Lis.showLoading && x !== s, 'the next load');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     await after;
     return [s.activeSplitCheck, c.printed];
   }

@@ -95,12 +95,10 @@ async function updateDiscountForTOrders(
     const result = await recalc(b, header, lines);
     if (result.dOrder.totalsum < 0) return refuseDiscount(b, emit);
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
-    const saved = await b.s.discountOperations.applyDiscountForTOrdersAndUpdate(
-      order,
-      result,
-      e.discount,
-      e.reason,
-    );
+    const saved = await b.s.discountOperations.applyDiscountForTOrdersAndUpdate(order, result, {
+      definition: e.discount,
+      comment: e.reason,
+    });
     if (!saved) throw new NotSaved('The discount was not saved');
     b.refetch(header.id);
   } catch (error) {
@@ -128,13 +126,11 @@ async function updateDiscountForDOrder(
     if (result.dOrder.totalsum < 0) return refuseDiscount(b, emit);
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
     const isAmount = result.dOrder.discountAmount !== result.dOrder.discountSum && e.discountAmount !== 0;
-    const saved = await b.s.discountOperations.applyDiscountForDOrderAndUpdate(
-      order,
+    const saved = await b.s.discountOperations.applyDiscountForDOrderAndUpdate(order, result, {
+      definition: e.discount,
+      comment: e.reason,
       isAmount,
-      result,
-      e.discount,
-      e.reason,
-    );
+    });
     if (!saved) throw new NotSaved('The discount was not saved');
     b.refetch(header.id);
   } catch (error) {
@@ -159,13 +155,13 @@ async function removeDiscounts(
   }
   try {
     const ops = b.s.discountOperations;
-    const args = [order, b.checkoutFee, dOrder, b.state.originalTOrders] as const;
+    const removal = { order, checkoutFee: b.checkoutFee, dOrder, lines: b.state.originalTOrders };
     const saved =
       which === 'lines'
-        ? await ops.removeTOrdersDiscount(...args)
+        ? await ops.removeTOrdersDiscount(removal)
         : which === 'order'
-          ? await ops.removeOrderDiscount(...args)
-          : await ops.removeAllDiscounts(...args);
+          ? await ops.removeOrderDiscount(removal)
+          : await ops.removeAllDiscounts(removal);
     if (!saved) throw new NotSaved('The discount was not removed');
     b.refetch(dOrder.id);
   } catch (error) {
@@ -202,16 +198,16 @@ async function compliment(b: CheckoutContext, e: OrderCheckout$Compliment, emit:
       b.emitWith(emit, { listener: Lis.hideLoading });
       b.emitWith(emit, { listener });
     };
-    const done = await b.s.compliments.complimentAndUpdateOrder(
-      e.cause,
-      b.checkoutFee,
+    const done = await b.s.compliments.complimentAndUpdateOrder({
+      reason: e.cause,
+      checkoutFee: b.checkoutFee,
       dOrder,
-      order.tOrderTaxes,
-      refusal(Lis.showCompRestriction),
-      refusal(Lis.showCompOrderRestriction),
-      order.rTableDetails,
+      taxRows: order.tOrderTaxes,
+      onLineDiscount: refusal(Lis.showCompRestriction),
+      onOrderDiscount: refusal(Lis.showCompOrderRestriction),
+      journalRows: order.rTableDetails,
       lines,
-    );
+    });
     if (done) b.refetch(dOrder.id);
   } catch (error) {
     b.fail(emit, error, '_onComp');
@@ -223,14 +219,14 @@ async function removeCompliment(b: CheckoutContext, emit: Emit): Promise<void> {
   const { dOrder, aOrderReference: order } = b.state;
   if (!dOrder || !order) return b.fail(emit, new OrderMissing(), '_removeCompliment');
   try {
-    await b.s.compliments.removeCompliment(
-      b.checkoutFee,
+    await b.s.compliments.removeCompliment({
+      checkoutFee: b.checkoutFee,
       dOrder,
-      order.tOrderTaxes,
-      b.state.tOrdersToShow,
-      order.rTableDetails,
-      withoutDuplicatedModifiers(b.state.originalTOrders),
-    );
+      taxRows: order.tOrderTaxes,
+      shown: b.state.tOrdersToShow,
+      journalRows: order.rTableDetails,
+      lines: withoutDuplicatedModifiers(b.state.originalTOrders),
+    });
     b.refetch(dOrder.id);
   } catch (error) {
     b.fail(emit, error, '_onComp');

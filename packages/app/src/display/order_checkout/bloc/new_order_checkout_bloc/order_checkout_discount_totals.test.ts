@@ -34,7 +34,7 @@ async function checkout(c: Case) {
     }),
   );
   const d = header({ discountAmount: c.amount, discountPercent: c.percent, maxDiscountAmount: c.cap });
-  const calc = await OrderMath.calc(d, null, null, [], [], { tOrders: lines });
+  const calc = await OrderMath.calc(d, {}, { tOrders: lines });
   setDiscountTotals(d, calc);
   const rows = {
     itemsAmount: d.itemsAmountDiscountSum,

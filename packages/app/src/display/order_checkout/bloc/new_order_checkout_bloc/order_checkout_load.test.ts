@@ -36,7 +36,7 @@ const c = checkoutEnv();
 
 const lines = () => [line('901', 60), line('902', 40)];
 
-async function loaded(bloc: OrderCheckoutBloc, event = new OrderCheckout$Fetch('900')) {
+async function loaded(bloc: OrderCheckoutBloc, event = new OrderCheckout$Fetch({ dOrderId: '900' })) {
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the end of the fetch');
   bloc.add(event);
   return done;
@@ -143,7 +143,7 @@ describe('loading an order into the checkout', () => {
     const reads = vi.spyOn(c.services.getRemoteOrder, 'handle');
     const shown = await loaded(
       new OrderCheckoutBloc(c.services),
-      new OrderCheckout$Fetch('900', false, false, false, handed),
+      new OrderCheckout$Fetch({ dOrderId: '900', stored: handed }),
     );
     expect(reads).not.toHaveBeenCalled();
     expect(figures(shown)).toEqual(fetched);
@@ -155,7 +155,7 @@ describe('loading an order into the checkout', () => {
     const handed = await c.services.getRemoteOrder.handle('900');
     const answered = await c.services.getRemoteOrder.handle('900');
     const bloc = new OrderCheckoutBloc(c.services);
-    const shown = await loaded(bloc, new OrderCheckout$Fetch('900', false, false, false, handed));
+    const shown = await loaded(bloc, new OrderCheckout$Fetch({ dOrderId: '900', stored: handed }));
     // The load reckons on the order it shows; the kept one is the server's answer untouched.
     expect(shown.storedOrder).toEqual(answered);
     expect(shown.storedOrder).not.toBe(shown.aOrderReference);
@@ -231,7 +231,7 @@ describe('loading an order into the checkout', () => {
       discounts: { handle: async () => Promise.reject(new Error('discounts unreadable')) },
     });
     const states = recordStates(bloc);
-    const done = loaded(bloc, new OrderCheckout$Fetch('900', true));
+    const done = loaded(bloc, new OrderCheckout$Fetch({ dOrderId: '900', showLoading: true }));
     await within(order.wasAsked, 'the order asked for');
     // A turn of the event loop with the failure not yet awaited: it must not go unhandled.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -385,7 +385,7 @@ describe('loading an order into the checkout', () => {
     const chosen = stateWhere(bloc, (s) => s.activeSplitCheck === 1, 'the second check chosen');
     bloc.add(new OrderCheckout$UpdateCurrentCheck(1));
     await chosen;
-    const s = await loaded(bloc, new OrderCheckout$Fetch('900', false, false, splitAlreadyDone));
+    const s = await loaded(bloc, new OrderCheckout$Fetch({ dOrderId: '900', splitAlreadyDone }));
     expect(s.splitChecks.size).toBe(3);
     expect(s.activeSplitCheck).toBe(1);
   });
@@ -437,8 +437,8 @@ describe('loading an order into the checkout', () => {
     storeOrder(c, header(), lines());
     const bloc = new OrderCheckoutBloc(c.services);
     const states = recordStates(bloc);
-    await loaded(bloc, new OrderCheckout$Fetch('900', true, true));
-    await loaded(bloc, new OrderCheckout$Fetch('900', true, false));
+    await loaded(bloc, new OrderCheckout$Fetch({ dOrderId: '900', showLoading: true, showClosing: true }));
+    await loaded(bloc, new OrderCheckout$Fetch({ dOrderId: '900', showLoading: true }));
     expect(states.map((s) => s.listener)).toEqual([
       Lis.showLoading,
       Lis.showClosing,
@@ -453,7 +453,7 @@ describe('loading an order into the checkout', () => {
       getRemoteOrder: { handle: async () => null as never },
     });
     const states = recordStates(bloc);
-    await loaded(bloc, new OrderCheckout$Fetch('404', true));
+    await loaded(bloc, new OrderCheckout$Fetch({ dOrderId: '404', showLoading: true }));
     expect(states.map((s) => [s.listener, s.errorMessage])).toEqual([
       [Lis.showLoading, null],
       [Lis.showError, 'Order is missing!'],

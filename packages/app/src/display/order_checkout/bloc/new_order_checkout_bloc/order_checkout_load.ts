@@ -39,13 +39,21 @@ type LoadEvent = {
   stored?: AOrder | null;
 };
 
+/** A checkout's load: its services and the split's, the state it loads over, and the fetch asked. */
+export interface CheckoutLoad {
+  services: OrderCheckoutServices;
+  split: SplitServices;
+  state: OrderCheckoutState;
+  event: LoadEvent;
+}
+
 /** Builds the loaded checkout from the fetched order. */
-export async function loadCheckout(
-  s: OrderCheckoutServices,
-  split: SplitServices,
-  state: OrderCheckoutState,
-  event: LoadEvent,
-): Promise<OrderCheckoutChanges> {
+export async function loadCheckout({
+  services: s,
+  split,
+  state,
+  event,
+}: CheckoutLoad): Promise<OrderCheckoutChanges> {
   const settings = s.settings();
   // What needs no order leaves with the order's fetch: one wait for both, not one after the other.
   const early = awaitedLater(
@@ -79,11 +87,11 @@ export async function loadCheckout(
   const tips = tipsPerCheck(order);
   // Whether the gratuity is reckoned is read before the reckoning rewrites the order's rows.
   const calcAutoGratuity = gratuityReckoned(order, definitions.autoGratuity);
-  const r = await reckon(s, order, definitions, units, tenders);
+  const r = await reckon({ services: s, order, definitions, units, tenders });
   const [itemUnits, table] = await late;
   const untaken = await untakenLater;
   await tellCustomerDisplay(s, event.dOrderId);
-  const { splitChecks, active } = await checksOf(split, state, event, r);
+  const { splitChecks, active } = await checksOf({ split, state, event, reckoned: r });
   const checks = [...splitChecks.values()];
   weighLines(r.calc1.tOrders, itemUnits);
   setDiscountTotals(header, r.calc1);
@@ -129,13 +137,15 @@ async function tellCustomerDisplay(s: OrderCheckoutServices, dOrderId: string): 
   );
 }
 
+type ChecksToLoad = Omit<CheckoutLoad, 'services'> & { reckoned: Reckoned };
+
 /** The checks of a split order, rebuilt unless the split was just made, and the one being paid. */
-async function checksOf(
-  split: SplitServices,
-  state: OrderCheckoutState,
-  event: LoadEvent,
-  r: Reckoned,
-): Promise<{ splitChecks: Map<string, SplitCheck>; active: number }> {
+async function checksOf({
+  split,
+  state,
+  event,
+  reckoned: r,
+}: ChecksToLoad): Promise<{ splitChecks: Map<string, SplitCheck>; active: number }> {
   const { order } = r;
   const header = order.dOrder;
   let splitChecks: Map<string, SplitCheck>;

@@ -40,7 +40,7 @@ async function load(payments: TOrderPriceType[], givenAmount: number | null) {
   });
   const bloc = new OrderCheckoutBloc(c.services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the end of the fetch');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   return done;
 }
 

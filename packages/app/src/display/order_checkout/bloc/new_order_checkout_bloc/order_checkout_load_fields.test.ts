@@ -31,7 +31,7 @@ const lines = () => [line('901', 60), line('902', 40)];
 async function loaded(services = c.services) {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the end of the fetch');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   return done;
 }
 
@@ -262,7 +262,7 @@ describe('what a reload leaves behind', () => {
     storeOrder(c, header(), lines());
     const bloc = new OrderCheckoutBloc(c.services);
     const first = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     await first;
     const chosen = stateWhere(bloc, (s) => s.splitCheckByItems !== null, 'the check of the items');
     bloc.add(new OrderCheckout$SplitCheckByItems(bloc.state.tOrdersToShow.slice(0, 1)));
@@ -272,7 +272,7 @@ describe('what a reload leaves behind', () => {
       (s) => s.aOrderReference !== null && s.listener === Lis.none,
       'the reload',
     );
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     expect((await again).splitCheckByItems).toBeNull();
   });
 
@@ -285,11 +285,11 @@ describe('what a reload leaves behind', () => {
     };
     const bloc = new OrderCheckoutBloc({ ...c.services, getRemoteOrder });
     const failed = stateWhere(bloc, (s) => s.listener === Lis.showError, 'the missing order');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     await failed;
     missing = false;
     const again = stateWhere(bloc, (s) => s.aOrderReference !== null, 'the reload');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     expect((await again).listener).toBe(Lis.hideLoading);
   });
 });
@@ -307,7 +307,7 @@ describe('the active check a reload keeps', () => {
     });
     const bloc = new OrderCheckoutBloc(c.services);
     const first = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     await first;
     const picked = stateWhere(bloc, (s) => s.activeSplitCheck === chosen, 'the chosen check');
     bloc.add(new OrderCheckout$UpdateCurrentCheck(chosen));
@@ -317,7 +317,7 @@ describe('the active check a reload keeps', () => {
       (s) => s.aOrderReference !== null && s.listener === Lis.none,
       'the reload',
     );
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     const s = await again;
     expect([[...s.splitChecks.values()].map((k) => k.remaining), s.activeSplitCheck]).toEqual([
       secondPaid ? [30, 0, 30] : [30, 30, 30],

@@ -52,7 +52,7 @@ const settled = (s: OrderCheckoutState) => s.listener !== Lis.showLoading;
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, settled, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }
@@ -362,12 +362,12 @@ describe('voiding the whole order and the tax exemption', () => {
     storeOrder(c, header(), [line('901', 60)]);
     const asked: string[] = [];
     const taxExempt = {
-      applyTaxExemptAndUpdateDOrder: async (id: string, lines: readonly { id: string }[]) => {
-        asked.push(`apply ${id} ${lines.map((l) => l.id).join(',')}`);
+      applyTaxExemptAndUpdateDOrder: async (e: { reason: string; lines: readonly { id: string }[] }) => {
+        asked.push(`apply ${e.reason} ${e.lines.map((l) => l.id).join(',')}`);
         return saved;
       },
-      removeTaxExemptForDOrder: async (lines: readonly { id: string }[]) => {
-        asked.push(`remove ${lines.map((l) => l.id).join(',')}`);
+      removeTaxExemptForDOrder: async (e: { lines: readonly { id: string }[] }) => {
+        asked.push(`remove ${e.lines.map((l) => l.id).join(',')}`);
         return saved;
       },
       updateTaxExemptForDOrder: async () => true,

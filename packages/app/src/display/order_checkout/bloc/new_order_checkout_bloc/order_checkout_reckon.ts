@@ -57,14 +57,23 @@ export function namedRows(
   return definitions;
 }
 
+/** What the order is reckoned on: the definitions and units read once, and the cash and card tenders. */
+export interface ReckonInput {
+  services: OrderCheckoutServices;
+  order: AOrder;
+  definitions: OrderDefinitions;
+  units: SUnitMeasurement[];
+  tenders: { cashId: string; cardId: string };
+}
+
 /** Prices the order as a card and as cash pay it, its rows named by the definitions read once. */
-export async function reckon(
-  s: OrderCheckoutServices,
-  order: AOrder,
-  definitions: OrderDefinitions,
-  units: SUnitMeasurement[],
-  tenders: { cashId: string; cardId: string },
-): Promise<Reckoned> {
+export async function reckon({
+  services: s,
+  order,
+  definitions,
+  units,
+  tenders,
+}: ReckonInput): Promise<Reckoned> {
   const settings = s.settings();
   const header = order.dOrder;
   // The calculations below ask no more for the definitions read here.
@@ -90,17 +99,21 @@ export async function reckon(
   const loadedTotal = header.totalsum;
   const calc1 =
     header.orderType === DOrderType.giftCard
-      ? await OrderMath.calc(header, null, null, [], units, { ...common, tOrders: groupedCopies() })
-      : await OrderMath.calc(header, gratuityId, svc, fees, units, {
-          ...common,
-          tOrders: groupedCopies(),
-          dOrderTaxesAndFees: order.tOrderTaxes,
-          calcCashDiscount: true,
-          cashDiscount: settings.cashDiscountPercent,
-          cashDiscountPaid: given,
-          cashFromClient: paidCash > 0 ? paidCash : null,
-          autogratuityDetails: gratuityDetail,
-        });
+      ? await OrderMath.calc(header, { measurements: units }, { ...common, tOrders: groupedCopies() })
+      : await OrderMath.calc(
+          header,
+          { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },
+          {
+            ...common,
+            tOrders: groupedCopies(),
+            dOrderTaxesAndFees: order.tOrderTaxes,
+            calcCashDiscount: true,
+            cashDiscount: settings.cashDiscountPercent,
+            cashDiscountPaid: given,
+            cashFromClient: paidCash > 0 ? paidCash : null,
+            autogratuityDetails: gratuityDetail,
+          },
+        );
   mergeTaxRows(calc1, order.tOrderTaxes);
 
   const cash = cashCalculation(calc1, paidCard, given);
@@ -109,15 +122,19 @@ export async function reckon(
   // discount against what was granted as the first did, or cash would owe more than a card.
   const cashHeader = DOrder.copy(header);
   if (cashHeader.totalsum === 0) cashHeader.totalsum = loadedTotal;
-  const calc2 = await OrderMath.calc(cashHeader, gratuityId, svc, fees, units, {
-    ...common,
-    tOrders: groupedCopies(),
-    dOrderTaxesAndFees: order.tOrderTaxes,
-    calcCashDiscount: true,
-    cashDiscount: settings.cashDiscountPercent,
-    ...cash,
-    autogratuityDetails: gratuityDetail,
-  });
+  const calc2 = await OrderMath.calc(
+    cashHeader,
+    { autoGratuityId: gratuityId, checkoutTaxFee: svc, ndsTypes: fees, measurements: units },
+    {
+      ...common,
+      tOrders: groupedCopies(),
+      dOrderTaxesAndFees: order.tOrderTaxes,
+      calcCashDiscount: true,
+      cashDiscount: settings.cashDiscountPercent,
+      ...cash,
+      autogratuityDetails: gratuityDetail,
+    },
+  );
   const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
   return { order, definitions, journal, gratuityDetail, svc, calc1, calc2, taxExemptId };
 }

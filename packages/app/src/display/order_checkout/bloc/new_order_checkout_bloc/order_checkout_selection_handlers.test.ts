@@ -31,7 +31,7 @@ const c = checkoutEnv();
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }

@@ -161,7 +161,7 @@ describe('what a split hands the split utilities', () => {
       const bloc = new OrderCheckoutBloc(c.services);
       const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
       const spy = event ? null : spyOn();
-      bloc.add(new OrderCheckout$Fetch('900'));
+      bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
       await loaded;
       const watched = spy ?? spyOn();
       try {

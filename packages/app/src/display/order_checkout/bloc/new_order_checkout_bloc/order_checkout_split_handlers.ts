@@ -26,11 +26,10 @@ import {
 } from './order_checkout_context';
 import { linesSplitReason, SPLIT_KINDS } from './order_checkout_split_load';
 
+/** The split of the checkout's order into `n` checks, of the card total and the payments given. */
 function splitArgs(
   b: CheckoutContext,
-  n: number,
-  cardTotal: number,
-  payments: SplitArgs['payments'],
+  { n, cardTotal, payments }: Pick<SplitArgs, 'n' | 'cardTotal' | 'payments'>,
 ): SplitArgs {
   const st = b.state;
   const order = st.aOrderReference;
@@ -61,7 +60,11 @@ function firstOpen(checks: Map<string, { remaining: number }>): number | undefin
 }
 
 /** The new checks, the first one with something left to pay made active. */
-function emitChecks(b: CheckoutContext, emit: Emit, checks: Map<string, SplitCheck>, order: AOrder): void {
+function emitChecks(
+  b: CheckoutContext,
+  emit: Emit,
+  { checks, order }: { checks: Map<string, SplitCheck>; order: AOrder },
+): void {
   const active = firstOpen(checks);
   b.emitWith(emit, {
     builder: B.loaded,
@@ -86,7 +89,10 @@ async function onSplitCheck(
     if (n >= 2) {
       if (current.size > 0 && current.size !== n) current.clear();
       const cardTotal = R((b.state.totalCardSum ?? 0) + (b.state.paidSum ?? 0));
-      checks = await SplitCheckUtils.fullSplitChecks(b.split, splitArgs(b, n, cardTotal, b.state.pricetypes));
+      checks = await SplitCheckUtils.fullSplitChecks(
+        b.split,
+        splitArgs(b, { n, cardTotal, payments: b.state.pricetypes }),
+      );
       active = firstOpen(checks);
     }
     b.emitWith(emit, {
@@ -130,9 +136,12 @@ async function onSplitCheckBySeats(
     const cardTotal = (b.state.totalCardSum ?? 0) + (b.state.paidSum ?? 0);
     const checks =
       n >= 2
-        ? await SplitBySeatUtils.splitBySeats(b.split, splitArgs(b, n, cardTotal, order.tOrderPriceTypes))
+        ? await SplitBySeatUtils.splitBySeats(
+            b.split,
+            splitArgs(b, { n, cardTotal, payments: order.tOrderPriceTypes }),
+          )
         : new Map();
-    emitChecks(b, emit, checks, order);
+    emitChecks(b, emit, { checks, order });
     if (n > 1) {
       const previous = order.rTableDetails.find((r) => r.keyName === RTableDetailType.spltOrderByCount);
       await b.s.reasons.handle(String(n), order.dOrder.id, RTableDetailType.splitOrderBySeats, {
@@ -157,10 +166,10 @@ async function onSplitCheckByLines(
     const cardTotal = (b.state.totalCardSum ?? 0) + (b.state.paidSum ?? 0);
     const checks = await SplitBySeatUtils.splitByLines(
       b.split,
-      splitArgs(b, e.checks.length, cardTotal, order.tOrderPriceTypes),
+      splitArgs(b, { n: e.checks.length, cardTotal, payments: order.tOrderPriceTypes }),
       e.checks,
     );
-    emitChecks(b, emit, checks, order);
+    emitChecks(b, emit, { checks, order });
     // The journal keeps the arrangement, so that the next load (after a payment, or another
     // day) splits the order the same way; it replaces the split it follows.
     if (checks.size > 0) {
@@ -194,13 +203,12 @@ async function onSplitCheckByItems(
   }
   try {
     const order = b.state.aOrderReference;
-    const check = await SplitByItemsUtils.splitByItems(
-      b.split,
-      order?.tOrderTaxes ?? [],
-      order?.tOrderDiscounts ?? null,
-      order?.tOrderPriceTypes ?? null,
-      [...e.items],
-    );
+    const check = await SplitByItemsUtils.splitByItems(b.split, {
+      taxRows: order?.tOrderTaxes ?? [],
+      discountRows: order?.tOrderDiscounts ?? null,
+      payments: order?.tOrderPriceTypes ?? null,
+      chosen: [...e.items],
+    });
     b.emitWith(emit, { builder: B.loaded, listener: Lis.none, splitCheckByItems: check });
   } catch (error) {
     b.fail(emit, error, '_onSplitCheckByItems');

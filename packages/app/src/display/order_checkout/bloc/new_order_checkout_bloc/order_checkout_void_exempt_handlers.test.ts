@@ -31,7 +31,7 @@ const c = checkoutEnv();
 async function checkout(services = c.services): Promise<OrderCheckoutBloc> {
   const bloc = new OrderCheckoutBloc(services);
   const done = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
-  bloc.add(new OrderCheckout$Fetch('900'));
+  bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
   await done;
   return bloc;
 }
@@ -123,7 +123,7 @@ describe('voids and tax exemption at checkout', () => {
     empty.add(new OrderCheckout$UpdateTaxExempt('ID-8'));
     // A fetch after them shows they were handled without a state of their own.
     const fetched = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the fetch');
-    bloc.add(new OrderCheckout$Fetch('900'));
+    bloc.add(new OrderCheckout$Fetch({ dOrderId: '900' }));
     await fetched;
     expect([none.length, states.length]).toEqual([0, 1]);
   });
@@ -161,18 +161,10 @@ describe('voids and tax exemption at checkout', () => {
     ]);
   });
 
-  it.each<
-    [
-      string,
-      () => OrderCheckoutEvent,
-      'applyTaxExemptAndUpdateDOrder' | 'removeTaxExemptForDOrder',
-      number,
-      number,
-    ]
-  >([
-    ['an exemption', () => new OrderCheckout$TaxExempt('ID-7'), 'applyTaxExemptAndUpdateDOrder', 3, 4],
-    ['its removal', () => new OrderCheckout$RemoveTaxExempt(), 'removeTaxExemptForDOrder', 2, 4],
-  ])('hands %s the tax rows and the live gratuity row', async (_, event, method, rowsAt, gratuityAt) => {
+  it.each<[string, () => OrderCheckoutEvent, 'applyTaxExemptAndUpdateDOrder' | 'removeTaxExemptForDOrder']>([
+    ['an exemption', () => new OrderCheckout$TaxExempt('ID-7'), 'applyTaxExemptAndUpdateDOrder'],
+    ['its removal', () => new OrderCheckout$RemoveTaxExempt(), 'removeTaxExemptForDOrder'],
+  ])('hands %s the tax rows and the live gratuity row', async (_, event, method) => {
     stored();
     const bloc = await checkout();
     const spy = vi.spyOn(c.services.taxExempt, method);
@@ -184,8 +176,8 @@ describe('voids and tax exemption at checkout', () => {
       );
       bloc.add(event());
       await reloaded;
-      const args = spy.mock.calls[0] as unknown[];
-      expect([ids(args[rowsAt]), (args[gratuityAt] as { id: string } | null)?.id]).toEqual([['81'], '46']);
+      const [{ taxRows, detail }] = spy.mock.calls[0];
+      expect([ids(taxRows), detail?.id]).toEqual([['81'], '46']);
     } finally {
       spy.mockRestore();
     }

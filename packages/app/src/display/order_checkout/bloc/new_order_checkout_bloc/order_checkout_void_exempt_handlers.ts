@@ -74,14 +74,14 @@ async function onTaxExempt(b: CheckoutContext, e: OrderCheckout$TaxExempt, emit:
   b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
   try {
     const { taxRows, detail } = exemptInputs(b);
-    const saved = await b.s.taxExempt.applyTaxExemptAndUpdateDOrder(
-      e.id,
-      b.state.originalTOrders,
+    const saved = await b.s.taxExempt.applyTaxExemptAndUpdateDOrder({
+      reason: e.id,
+      lines: b.state.originalTOrders,
       dOrder,
       taxRows,
       detail,
-      b.checkoutFee,
-    );
+      checkoutFee: b.checkoutFee,
+    });
     if (!saved) throw new NotSaved('The tax exemption was not saved');
     b.refetch(dOrder.id);
   } catch (error) {
@@ -95,14 +95,14 @@ async function onRemoveTaxExempt(b: CheckoutContext, emit: Emit): Promise<void> 
   b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
   try {
     const { taxRows, detail } = exemptInputs(b);
-    const saved = await b.s.taxExempt.removeTaxExemptForDOrder(
-      b.state.originalTOrders,
+    const saved = await b.s.taxExempt.removeTaxExemptForDOrder({
+      lines: b.state.originalTOrders,
       dOrder,
       taxRows,
-      b.state.rTableDetailsId,
+      taxExemptRowId: b.state.rTableDetailsId,
       detail,
-      b.checkoutFee,
-    );
+      checkoutFee: b.checkoutFee,
+    });
     if (!saved) throw new NotSaved('The tax exemption was not removed');
     b.refetch(dOrder.id);
   } catch (error) {

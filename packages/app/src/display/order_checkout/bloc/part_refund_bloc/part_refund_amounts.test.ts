@@ -58,7 +58,7 @@ const storedReturn = (lines: readonly TOrder[]) =>
 function refundStep(sold: TOrder[], stored: TOrder[], counts: [string, number][], rows = [pay(sold)]) {
   const refund = refundOfLines(linesLeft(sold, stored), new Map(counts), rows);
   rows.push(payRow(`r${ids++}`, -refund.amount, 'p1'));
-  return { refund, ...refundLines(sold, refund, '950', uniqueId) };
+  return { refund, ...refundLines({ sold, refund, newOrderId: '950', uniqueId }) };
 }
 
 const payRow = (id: string, sum: number, parentid = '0') =>
@@ -144,9 +144,9 @@ describe('the refund order of chosen units', () => {
 
   it('names the line no longer in the order', () => {
     const refund = { lines: [{ lineId: '99', quantity: 1, sum: 1, tax: 0 }], amount: 1 };
-    expect(() => refundLines(soldLines(paid().tOrders), refund, '950', uniqueId)).toThrow(
-      'The line 99 is no longer in the order',
-    );
+    expect(() =>
+      refundLines({ sold: soldLines(paid().tOrders), refund, newOrderId: '950', uniqueId }),
+    ).toThrow('The line 99 is no longer in the order');
   });
 
   it('takes the add-ons the store lists beside a line into the sold line', () => {

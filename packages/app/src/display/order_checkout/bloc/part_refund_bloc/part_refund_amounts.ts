@@ -37,12 +37,17 @@ export const lineAmount = (l: TOrder) =>
  * each was charged), so that what a line has left is its charge less the stored returns. The list
  * is flat: modifiers follow their line, pointing at it.
  */
-export function refundLines(
-  sold: readonly TOrder[],
-  refund: LinesRefund,
-  newOrderId: string,
-  uniqueId: () => string,
-): { lines: TOrder[]; subtotal: number } {
+export function refundLines({
+  sold,
+  refund,
+  newOrderId,
+  uniqueId,
+}: {
+  sold: readonly TOrder[];
+  refund: LinesRefund;
+  newOrderId: string;
+  uniqueId: () => string;
+}): { lines: TOrder[]; subtotal: number } {
   const lines: TOrder[] = [];
   for (const given of refund.lines) {
     const source = sold.find((l) => l.id === given.lineId);

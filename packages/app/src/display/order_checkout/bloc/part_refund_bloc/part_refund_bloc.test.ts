@@ -16,13 +16,11 @@ import { checkoutEnv, header, line, payment, splitLabel, storeOrder } from '../.
 import { nextCount, refundableLines, refundLines, soldLines } from './part_refund_amounts';
 import {
   PartRefundBloc,
-  PartRefundInitRefund,
-  PartRefundLoad,
-  PartRefundResetDialogFlag,
   type PartRefundServices,
   PartRefundState,
   PartRefundBlocStatus as S,
 } from './part_refund_bloc';
+import { PartRefundInitRefund, PartRefundLoad, PartRefundResetDialogFlag } from './part_refund_events';
 
 const c = checkoutEnv();
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -102,7 +100,12 @@ describe('partial refund', () => {
     const chosen = new Map([['911', 1]]);
     const sold = soldLines(order.tOrders);
     const refund = refundOfLines(linesLeft(sold, []), chosen, order.tOrderPriceTypes);
-    const { lines, subtotal } = refundLines(sold, refund, '950', () => String(ids++));
+    const { lines, subtotal } = refundLines({
+      sold,
+      refund,
+      newOrderId: '950',
+      uniqueId: () => String(ids++),
+    });
     expect(
       lines.map((l) => [l.quantity, l.price, l.refuseId, l.orderId, l.saleSum, l.itemTaxes[0].taxAmount]),
     ).toEqual([
@@ -119,7 +122,8 @@ describe('partial refund', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    const refund = () => new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card);
+    const refund = () =>
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context: {}, paymentType: card });
     bloc.add(refund());
     bloc.add(refund());
     await within(firstPay, 'the refund to be paid');
@@ -141,7 +145,9 @@ describe('partial refund', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context: {}, paymentType: card }),
+    );
     await within(firstPay, 'the refund to be paid');
     const office = c.e.r.h.office;
     const head = office.rows('d_order').find((d) => String(d.id) === paid[0].orderId);
@@ -162,7 +168,9 @@ describe('partial refund', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context: {}, paymentType: card }),
+    );
     await within(firstPay, 'the refund to be paid');
     const created = c.e.r.h.office.rows('d_order').find((d) => String(d.id) === paid[0].orderId);
     expect(String(created?.changeid)).toBe('77');
@@ -189,7 +197,9 @@ describe('partial refund', () => {
     expect(bloc.refundOf(new Map([['921', 1]]), card).tenders).toEqual([
       { paymentId: '602', pricetypeid: '2', amount: 2.97 },
     ]);
-    bloc.add(new PartRefundInitRefund(new Map([['921', 1]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['921', 1]]), order, context: {}, paymentType: card }),
+    );
     await within(firstPay, 'the refund to be paid');
     const [info] = paid as PartialRefundPaymentRequest[];
     expect(info).toMatchObject({
@@ -254,7 +264,15 @@ describe('partial refund', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card, navigateTo));
+    bloc.add(
+      new PartRefundInitRefund({
+        quantities: new Map([['911', 1]]),
+        order,
+        context: {},
+        paymentType: card,
+        navigateTo,
+      }),
+    );
     await within(firstPay, 'the refund to be paid');
     const [info] = paid as PartialRefundPaymentRequest[];
     // 12.21 shared in proportion to what each payment holds.
@@ -318,7 +336,15 @@ describe('partial refund', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, type, navigateTo));
+    bloc.add(
+      new PartRefundInitRefund({
+        quantities: new Map([['911', 1]]),
+        order,
+        context: {},
+        paymentType: type,
+        navigateTo,
+      }),
+    );
     await within(firstPay, 'the refund to be paid');
     const [info] = paid;
     expect(info).toMatchObject({
@@ -340,7 +366,9 @@ describe('partial refund', () => {
     await loaded;
     const before = c.e.r.h.office.rows('d_order').length;
     const refused = until(bloc, (s) => s.status === S.error, 'the refusal');
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context: {}, paymentType: card }),
+    );
     expect((await refused).error).toBe('Nothing to refund');
     expect([c.e.r.h.office.rows('d_order').length, paid]).toEqual([before, []]);
   });
@@ -356,7 +384,12 @@ describe('partial refund', () => {
       payments[1].sum = 3;
       payments.push(payment('79', -3, { parentid: '71', operation: payments[0].operation }));
     }
-    const got = refundShares(payments, { lines: [], amount: 2.97 }, [], null).map((t) => t.amount);
+    const got = refundShares({
+      rows: payments,
+      refund: { lines: [], amount: 2.97 },
+      sold: [],
+      chosenPaymentId: null,
+    }).map((t) => t.amount);
     expect(got).toEqual(shares);
   });
 
@@ -405,7 +438,9 @@ describe('partial refund', () => {
     bloc.add(new PartRefundLoad(order));
     await loaded;
     const made = until(bloc, (s) => s.status === S.completed, 'the refund order');
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context: {}, paymentType: card }),
+    );
     await made;
     expect(steps).toEqual([
       [S.loading, 'Getting orders...'],
@@ -421,7 +456,9 @@ describe('partial refund', () => {
     const { bloc, paid } = harness();
     const order = paidOrder();
     const refused = until(bloc, (s) => s.status === S.error, 'the refusal');
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context: {}, paymentType: card }),
+    );
     expect((await refused).error).toBe('The order is not loaded');
     const failing = paidOrder();
     Object.defineProperty(failing, 'tOrders', {
@@ -681,7 +718,7 @@ describe('what a partial refund gives back, and on which payment', () => {
     expect(bloc.refundOf(espresso, cash).tenders).toEqual([
       { paymentId: '602', pricetypeid: '7', amount: 3.24 },
     ]);
-    bloc.add(new PartRefundInitRefund(espresso, order, {}, cash));
+    bloc.add(new PartRefundInitRefund({ quantities: espresso, order, context: {}, paymentType: cash }));
     await within(firstPay, 'the refund to be paid');
     expect(paid[0]).toMatchObject({ priceTypeId: '7', paymentId: '602', tender: 'gift', amount: 3.24 });
   });
@@ -728,7 +765,14 @@ describe('what a partial refund gives back, and on which payment', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    bloc.add(new PartRefundInitRefund(new Map([['961', 1]]), order, {}, chosen));
+    bloc.add(
+      new PartRefundInitRefund({
+        quantities: new Map([['961', 1]]),
+        order,
+        context: {},
+        paymentType: chosen,
+      }),
+    );
     await within(firstPay, 'the refund to be paid');
     const [info] = paid as PartialRefundPaymentRequest[];
     expect(info.amount).toBe(3.24);
@@ -756,7 +800,14 @@ describe('what a partial refund gives back, and on which payment', () => {
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
     bloc.add(new PartRefundLoad(order));
     await loaded;
-    bloc.add(new PartRefundInitRefund(new Map([['971', 0.5]]), order, {}, card));
+    bloc.add(
+      new PartRefundInitRefund({
+        quantities: new Map([['971', 0.5]]),
+        order,
+        context: {},
+        paymentType: card,
+      }),
+    );
     await within(firstPay, 'the refund to be paid');
     expect(paid[0].amount).toBe(charged);
     const [created] = c.e.r.h.office.rows('d_order').filter((d) => String(d.id) === paid[0].orderId);

@@ -26,6 +26,12 @@ import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizatio
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
 import { refundApprovals, refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
+import {
+  type PartRefundEvent,
+  PartRefundInitRefund,
+  PartRefundLoad,
+  PartRefundResetDialogFlag,
+} from './part_refund_events';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -86,31 +92,6 @@ export class PartRefundState implements Fields {
     return keys.every((k) => this[k] === other[k]);
   }
 }
-
-export abstract class PartRefundEvent {}
-
-export class PartRefundLoad extends PartRefundEvent {
-  constructor(
-    readonly order: AOrder,
-    readonly mixedPaymentConfirmed = false,
-  ) {
-    super();
-  }
-}
-
-export class PartRefundInitRefund extends PartRefundEvent {
-  constructor(
-    readonly quantities: ReadonlyMap<string, number>,
-    readonly order: AOrder,
-    readonly context: unknown,
-    readonly paymentType: STypesPayment,
-    readonly navigateTo: NavigateTo | null = null,
-  ) {
-    super();
-  }
-}
-
-export class PartRefundResetDialogFlag extends PartRefundEvent {}
 
 export interface PartRefundServices {
   orders: Pick<GetRemoteOrders, 'handle'>;
@@ -222,7 +203,12 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     const chosen = paymentsLeft(this.rows)
       .filter((p) => p.payment.pricetypeid === paymentType?.id)
       .sort((a, b) => b.left.sum - a.left.sum)[0];
-    const shares = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
+    const shares = refundShares({
+      rows: this.rows,
+      refund,
+      sold: this.sold,
+      chosenPaymentId: chosen?.payment.id ?? null,
+    });
     const via = (id: string) => refundDevice(this.kindOf(id));
     return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, via) };
   }
@@ -250,7 +236,12 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       const amount = refund.amount;
       if (tenders.length === 0) throw new Error(currentAppLocalizations().orderListLabelsNothingToRefund);
       // The refund order holds what goes back: each line at what it returns, the header the money.
-      const { lines, subtotal } = refundLines(this.sold, refund, id, this.s.uniqueId);
+      const { lines, subtotal } = refundLines({
+        sold: this.sold,
+        refund,
+        newOrderId: id,
+        uniqueId: this.s.uniqueId,
+      });
       const header = DOrder.copy(order.dOrder);
       header.parentId = order.dOrder.id;
       header.id = id;

@@ -17,8 +17,9 @@ import { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { checkoutEnv, header, line, payment } from '../../__fixtures__/checkout_env';
 import { CheckoutPorts } from '../../order_checkout_interface';
-import { PartRefundInitRefund, PartRefundLoad, PartRefundBlocStatus as S } from './part_refund_bloc';
+import { PartRefundBlocStatus as S } from './part_refund_bloc';
 import { PartRefundBlocFactory } from './part_refund_bloc_factory';
+import { PartRefundInitRefund, PartRefundLoad } from './part_refund_events';
 
 // The partial refund built by the factory over the container: the order reads and writes go to the
 // fake server, the payment flow is a recording stand-in.
@@ -85,7 +86,9 @@ describe('the partial refund the factory builds', () => {
     await waitForState(bloc, (s) => s.status === S.completed, 'the loaded order');
     const cash = new STypesPayment('1', 'Cash', '', '', '', false);
     const built = waitForState(bloc, (s) => s.status === S.completed, 'the refund order');
-    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, context, cash));
+    bloc.add(
+      new PartRefundInitRefund({ quantities: new Map([['911', 1]]), order, context, paymentType: cash }),
+    );
     await built;
     expect(
       paid.map(([asked, info, options]) => [asked === context, inCash(info), options.isPayHere, info.amount]),

@@ -1,10 +1,10 @@
-import { getIt } from '../../../../base/di/get_it';
 import {
   CreateRemoteSetting,
   GetLocalSettings,
   UpdateRemoteSettings,
 } from '../../../../base/di/use_case_tokens';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
 
 /** The four operations the fiscal settings use. */
 export interface HardwareSettingsBlocRepository {
@@ -15,12 +15,12 @@ export interface HardwareSettingsBlocRepository {
 }
 
 export const HardwareSettingsBlocRepositoryFactory = {
-  create(): HardwareSettingsBlocRepository {
+  create(c: ServiceContainer): HardwareSettingsBlocRepository {
     return {
-      createRemoteSetting: getIt.get(CreateRemoteSetting),
-      updateRemoteSettings: getIt.get(UpdateRemoteSettings),
-      getLocalSettings: getIt.get(GetLocalSettings),
-      syncTable: getIt.get(SyncTable),
+      createRemoteSetting: c.get(CreateRemoteSetting),
+      updateRemoteSettings: c.get(UpdateRemoteSettings),
+      getLocalSettings: c.get(GetLocalSettings),
+      syncTable: c.get(SyncTable),
     };
   },
 };

@@ -7,6 +7,7 @@ import { PaymentDeviceViewModel } from '../../../../data/models/payment_device_v
 import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { flush, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import { WithSettingsServices } from '../../__fixtures__/settings_services';
 import { HardwareSettingsPaymentAction } from './payment_device_action';
 import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
 import {
@@ -20,12 +21,15 @@ import { SunmiUtils } from './payment_device_ports';
 let bloc: PaymentDeviceBloc;
 let sent: unknown[];
 
+const notSunmi: SunmiUtils = {
+  retrieveDeviceInfo: () => Promise.reject(new Error('Device is not a Sunmi Device')),
+  setApplicationMode: async () => {},
+};
+
 beforeEach(async () => {
+  // The bloc's acts still look the device up where it is registered.
   if (getIt.isRegistered(SunmiUtils)) getIt.unregister(SunmiUtils);
-  getIt.registerSingleton(SunmiUtils, {
-    retrieveDeviceInfo: () => Promise.reject(new Error('Device is not a Sunmi Device')),
-    setApplicationMode: async () => {},
-  });
+  getIt.registerSingleton(SunmiUtils, notSunmi);
   Object.assign(DeviceUtils.instance, { manufacturer: '', deviceId: '' });
   const repository = { getAllActivePaymentDevices: async () => [] } as unknown as PaymentDeviceRepository;
   const types = { getLocalTypesOfPayments: async () => [new STypesPayment('30', 'Card', '', '', '', false)] };
@@ -45,7 +49,11 @@ afterEach(async () => {
 
 async function open(model: PaymentDeviceViewModel | null = null) {
   const { view } = await renderOnStack(
-    () => <HardwareSettingsPaymentAction bloc={bloc} model={model} />,
+    () => (
+      <WithSettingsServices services={{ sunmi: () => notSunmi }}>
+        <HardwareSettingsPaymentAction bloc={bloc} model={model} />
+      </WithSettingsServices>
+    ),
     await settleUiBloc(),
   );
   await flush();

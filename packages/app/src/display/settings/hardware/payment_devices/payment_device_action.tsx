@@ -7,7 +7,6 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { PaymentDeviceRow } from '../../../../3rd_party/terminal/terminal_kinds';
-import { getIt } from '../../../../base/di/get_it';
 import { AccountData } from '../../../../base/utils/account_data';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { AppTerminalTypeProvider } from '../../../../data/models/payment_device_enums';
@@ -16,13 +15,13 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
+import { settingsScope } from '../../settings_services';
 import { QuillonDraggableScrollableSheet } from '../components/hardware_components';
 import type { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
 import { AddPaymentDevice, UpdatePaymentDevice } from './payment_device_bloc/payment_device_event';
 import { PaymentDeviceEditor, paymentDeviceRows, providersOffered } from './payment_device_editor';
 import { PaymentDeviceEditorProvider } from './payment_device_editor_provider';
 import * as F from './payment_device_fields';
-import { SunmiUtils } from './payment_device_ports';
 
 const rowControls: Record<Exclude<PaymentDeviceRow, 'provider'>, () => ReactNode> = {
   name: F.HardwareSettingsPaymentName,
@@ -62,9 +61,8 @@ export function HardwareSettingsPaymentAction({
   bloc: PaymentDeviceBloc;
   model: PaymentDeviceViewModel | null;
 }) {
-  const [editor] = useState(
-    () => new PaymentDeviceEditor(model, DeviceUtils.instance, getIt.get(SunmiUtils)),
-  );
+  const services = settingsScope.useServices();
+  const [editor] = useState(() => new PaymentDeviceEditor(model, DeviceUtils.instance, services.sunmi()));
   useEffect(() => () => editor.dispose(), [editor]);
   return (
     <BlocProvider bloc={bloc}>

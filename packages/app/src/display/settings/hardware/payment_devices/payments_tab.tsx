@@ -17,6 +17,7 @@ import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { ShowToast } from '../../../ui/snack_bar/toasts';
 import { settingsRepository } from '../../app_settings_provider';
+import { settingsScope } from '../../settings_services';
 import { SettingsWpidProvider } from '../../settings_workplace';
 import {
   AddDeviceButton,
@@ -28,7 +29,6 @@ import { HardwareSettingsBloc } from '../hardware_bloc/hardware_settings_bloc';
 import { HardwareSettingsPaymentAction } from './payment_device_action';
 import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
 import * as E from './payment_device_bloc/payment_device_event';
-import { PaymentDeviceRepositoryFactory } from './payment_device_bloc/payment_device_repository';
 import {
   PaymentDeviceError,
   PaymentDeviceLoaded,
@@ -39,17 +39,14 @@ import { PaymentDeviceCloseBatch } from './payment_device_ports';
 /** The payment devices of the venue with their links in the workplace chosen in the settings screen. */
 export function HardwareSettingsPaymentsTab() {
   const selected = SettingsWpidProvider.of().data;
+  const services = settingsScope.useServices();
   if (!selected) return null;
   return (
     <BlocProvider
       key={selected.wpId}
       create={() => {
-        const repository = new PaymentDeviceRepositoryFactory(
-          settingsRepository(),
-          selected.wpId,
-          selected.apId,
-        ).create();
-        const bloc = new PaymentDeviceBloc(repository);
+        const repository = services.paymentDevices(selected.wpId, selected.apId, settingsRepository());
+        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes());
         bloc.add(new E.LoadPaymentDevices());
         return bloc;
       }}

@@ -21,6 +21,7 @@ import { QuillonCircularProgressIndicatorWrapper } from '../../../ui/rebuild_wra
 import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { settingsRepository } from '../../app_settings_provider';
+import { settingsScope } from '../../settings_services';
 import { SettingsWpidProvider } from '../../settings_workplace';
 import {
   AddDeviceButton,
@@ -33,21 +34,19 @@ import { HardwareSettingsBloc } from '../hardware_bloc/hardware_settings_bloc';
 import { HardwareSettingsPrinterAction } from './printer_action';
 import { PrinterBloc } from './printer_bloc/printer_bloc';
 import * as E from './printer_bloc/printer_event';
-import { PrinterRepositoryFactory } from './printer_bloc/printer_repository';
 import { PrinterError, PrinterLoaded } from './printer_bloc/printer_state';
 import { printerCaption } from './printer_caption';
 
 /** The printers of the venue with their roles in the workplace chosen in the settings screen. */
 export function HardwareSettingsPrintersTab() {
   const selected = SettingsWpidProvider.of().data;
+  const services = settingsScope.useServices();
   if (!selected) return null;
   return (
     <BlocProvider
       key={selected.wpId}
       create={() => {
-        const bloc = new PrinterBloc(
-          new PrinterRepositoryFactory(selected.wpId, selected.apId, settingsRepository()).create(),
-        );
+        const bloc = new PrinterBloc(services.printers(selected.wpId, selected.apId, settingsRepository()));
         bloc.add(new E.LoadPrinters());
         return bloc;
       }}

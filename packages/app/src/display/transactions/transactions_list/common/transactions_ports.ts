@@ -1,4 +1,3 @@
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../../base/extensions/enums';
@@ -8,7 +7,7 @@ import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_o
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import type { PaymentRequest } from '../../../../domain/payments';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
-import { InterfaceToken } from '../../../../platform/container/service_container';
+import { InterfaceToken, type ServiceContainer } from '../../../../platform/container/service_container';
 import { ShownRepositories } from '../../../scopes/shown_repositories';
 import type { UiContext } from '../../../ui/shell/ui_context';
 
@@ -19,21 +18,30 @@ export interface ListedReturn {
   payment: TOrderPriceType;
 }
 
+/** A tip adjustment of one payment of an order, and where its flow returns to (the order list unless told). */
+export interface TipAdjustment {
+  order: DOrder;
+  payment: TOrderPriceType;
+  navigateTo?: NavigateTo;
+}
+
+/** A new quick order on an order's lines, journaled on the old order under the employee's name. */
+export interface Reorder {
+  order: AOrder;
+  journal: Pick<CreateOrderReason, 'handle'>;
+  employeeName: string;
+}
+
 /** The payment actions of the order list that the transactions screens hand over to. */
 export interface OrderFunctions {
-  adjustTip(ctx: UiContext, order: DOrder, payment: TOrderPriceType, navigateTo: NavigateTo): Promise<void>;
+  adjustTip(ctx: UiContext, tip: TipAdjustment): Promise<void>;
   adjustTipTrnasctions(order: DOrder, ctx: UiContext, payment: TOrderPriceType): Promise<void>;
   corvelShowRefundDialogTransactions(
     ctx: UiContext,
     refund: ListedReturn & { amount: number },
   ): Promise<void>;
   corvelShowVoidDialogTransactions(ctx: UiContext, voided: ListedReturn): Promise<void>;
-  reorderOrder(
-    order: AOrder,
-    ctx: UiContext,
-    journal: Pick<CreateOrderReason, 'handle'>,
-    employeeName: string,
-  ): Promise<boolean>;
+  reorderOrder(ctx: UiContext, reorder: Reorder): Promise<boolean>;
   changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean>;
   transferOrder(ctx: UiContext, orderId: string | null, table: SObjectWithOrderId | undefined): Promise<void>;
 }
@@ -60,10 +68,10 @@ export interface TransactionsReceipts {
 }
 export const TransactionsReceipts = new InterfaceToken<TransactionsReceipts>('TransactionsReceipts');
 
-export const receiptsOfScope: TransactionsReceipts = {
+export const receiptsOf = (c: ServiceContainer): TransactionsReceipts => ({
   handle: (orderId, { isCopy, paymentId }) =>
-    getIt.get(ShownRepositories).handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
-};
+    c.get(ShownRepositories).handle(orderId, { isCopy, paymentId: paymentId ?? undefined }),
+});
 
 /** A hand-over that fails (a missing service included) is logged, never thrown at a tap. */
 export async function handOver(method: string, action: () => Promise<void>): Promise<void> {
@@ -73,7 +81,3 @@ export async function handOver(method: string, action: () => Promise<void>): Pro
     await ExceptionUtils.logRuntime(error, stackOf(error), 'TransactionsScreen', method);
   }
 }
-
-export const orderFunctions = () => getIt.get(OrderFunctions);
-export const paymentFlow = () => getIt.get(TransactionsPaymentFlow);
-export const receipts = () => getIt.get(TransactionsReceipts);

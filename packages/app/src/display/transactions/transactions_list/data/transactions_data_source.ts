@@ -1,6 +1,4 @@
-import { getIt } from '../../../../base/di/get_it';
 import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
-import { DioClient } from '../../../../data/db/remote_db/dio_client';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import { isJsonMap, textOf } from '../../../../data/models/coding/json_read';
 import { DOrder, GeneralOrderStatus } from '../../../../data/models/d_order';
@@ -98,7 +96,7 @@ function lastPageOf(value: unknown): number {
 
 /** The server's payments search, every page of it, one page after the other. */
 export class TransactionsDataSourceImpl {
-  constructor(private readonly client: () => Poster = () => getIt.get(DioClient)) {}
+  constructor(private readonly client: () => Poster) {}
 
   async getTransactions(q: TransactionsQuery): Promise<readonly TransactionModel[]> {
     const condition: Record<string, string> = {};

@@ -7,6 +7,10 @@ import { SEmployee } from '../../../../data/models/s_employee';
 import { SObject } from '../../../../data/models/s_object';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { startUseCaseEnv, type UseCaseEnv } from '../../../../domain/usecases/__fixtures__/use_case_env';
+import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import { ServiceContainer } from '../../../../platform/container/service_container';
 import {
   TipsFilterType,
   TransactionApiException,
@@ -15,7 +19,11 @@ import {
 } from '../models/transactions_models';
 import { TransactionsDataSourceImpl } from './transactions_data_source';
 import { endOfDay } from './transactions_date_time';
-import { type TransactionsSearch, TrasactionsRepositoryImpl } from './transactions_repository';
+import {
+  TransactionsRepositoryFactory,
+  type TransactionsSearch,
+  TrasactionsRepositoryImpl,
+} from './transactions_repository';
 
 const SEARCH = '/orders/payments/search';
 const VOIDED = '/orders/payments/search/voided';
@@ -295,5 +303,46 @@ describe('payments view models', () => {
     const names: Record<string, string> = { '1': '12', '2': '112.5', '3': 'card', '4': 'A12', '5': 'none' };
     const { transactions } = await repo(true, rows).getTransactions({ searchValue: search });
     expect(transactions.map((t) => names[t.tOrderPriceType.id])).toEqual(expected);
+  });
+});
+
+describe('the payments search made over the container', () => {
+  it('looks nothing up as it is made, and the staff, tables and payment types at their first read', async () => {
+    const c = new ServiceContainer();
+    const made = TransactionsRepositoryFactory.create(c);
+    const asked: string[] = [];
+    c.registerSingleton(GetLocalEmployees, {
+      handle: async ({ customCondition }: { customCondition?: string }) => {
+        asked.push(`employees ${customCondition}`);
+        return [new SEmployee({ id: '3', fio: 'Ann Lee' })];
+      },
+    } as never);
+    c.registerSingleton(GetLocalObjects, {
+      handle: async ({ customCondition }: { customCondition?: string }) => {
+        asked.push(`tables ${customCondition}`);
+        return [new SObject({ id: '5', name: 'T5' } as never)];
+      },
+    } as never);
+    c.registerSingleton(TypesOfPaymentsOperations, {
+      getLocalTypesOfPayments: async () => {
+        asked.push('payment types');
+        return [STypesPayment.fromJson({ id: '2', name: 'Card' })];
+      },
+    } as never);
+    const [employees, tables, types] = await Promise.all([
+      made.allEmployees,
+      made.allTables,
+      made.allPaymentPriceTypes,
+    ]);
+    expect([employees.map((e) => e.fio), tables.map((t) => t.name), types.map((t) => t.name)]).toEqual([
+      ['Ann Lee'],
+      ['T5'],
+      ['Card'],
+    ]);
+    expect(asked).toEqual([
+      'employees mark_deleted = 0 AND isgroup != 1',
+      'tables mark_deleted = 0',
+      'payment types',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
-import { getIt } from '../../../../base/di/get_it';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { SharedDB } from '../../../../base/shared_db/shared_db';
+import { DioClient } from '../../../../data/db/remote_db/dio_client';
 import { decimalText } from '../../../../data/models/coding/json_read';
 import type { SEmployee } from '../../../../data/models/s_employee';
 import type { SObject } from '../../../../data/models/s_object';
@@ -8,8 +8,8 @@ import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { signedInEmployee } from '../../../auth_pin/auth_employee_pin_repository';
-import { RepositorySlot } from '../../../scopes/repositories_root';
 import {
   type TransactionModel,
   TransactionsResponse,
@@ -153,18 +153,18 @@ export function localSearch(
 }
 
 export const TransactionsRepositoryFactory = {
-  create(): TrasactionsRepositoryImpl {
+  create(c: ServiceContainer): TrasactionsRepositoryImpl {
     return new TrasactionsRepositoryImpl({
-      employees: getIt.get(GetLocalEmployees),
-      objects: getIt.get(GetLocalObjects),
-      paymentTypes: getIt.get(TypesOfPaymentsOperations),
-      dataSource: new TransactionsDataSourceImpl(),
-      currentEmployeeId: () => signedInEmployee().employeeId,
+      // Looked up at the first read, so a screen making the repository as it draws reaches nothing yet.
+      employees: { handle: (o) => c.get(GetLocalEmployees).handle(o) },
+      objects: { handle: (o) => c.get(GetLocalObjects).handle(o) },
+      paymentTypes: {
+        getLocalTypesOfPayments: () => c.get(TypesOfPaymentsOperations).getLocalTypesOfPayments(),
+      },
+      dataSource: new TransactionsDataSourceImpl(() => c.get(DioClient)),
+      currentEmployeeId: () => signedInEmployee(c).employeeId,
       seesOtherEmployees: () => decideFor('readOtherOrders') !== 'refused',
       salesPointId: () => SharedDB.instance.read('apid') ?? null,
     });
   },
 };
-
-/** The one payments search of the transactions screens; it keeps the last chosen range. */
-export const TransactionsRepositorySlot = new RepositorySlot(() => TransactionsRepositoryFactory.create());

@@ -1,16 +1,15 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { kitColor } from '@pos/ui-kit';
 import { memo, useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { panelColors } from '../../../../components/shared/panel_colors';
 import { filledText, isJsonMap } from '../../../../data/models/coding/json_read';
 import { recordEnvironment } from '../../../../data/models/coding/record_environment';
 import type { PaymentDataSaleInfo } from '../../../../data/models/payment_data_sale_info';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
-import { PaymentDevicesOperations } from '../../../../domain/usecases/payments/payment_devices_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useUiContext } from '../../../ui/shell/ui_context';
+import { transactionsScope } from '../../transactions_services';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$Load } from '../bloc/transactions_event';
 import { TransactionsStateLoaded } from '../bloc/transactions_state';
@@ -24,7 +23,7 @@ import {
   tableOrType,
   timeText,
 } from '../common/transactions_formats';
-import { handOver, orderFunctions, receipts } from '../common/transactions_ports';
+import { handOver } from '../common/transactions_ports';
 import type { TransactionViewModel } from '../models/transactions_models';
 import {
   CorvelTransactionsAlbumDatePicker,
@@ -215,6 +214,7 @@ type ChipProps = { row: TransactionViewModel; onDone: () => void };
 /** Tips go through the tips screen for this one payment; the list reloads whatever the outcome. */
 function CorvelTransactionsAlbumTransactionExpandedAdjustTipsDialog({ row, onDone }: ChipProps) {
   const t = useLocalization();
+  const { orderFunctions } = transactionsScope.useServices();
   const ctx = useUiContext();
   const p = row.tOrderPriceType;
   return (
@@ -232,6 +232,7 @@ function CorvelTransactionsAlbumTransactionExpandedAdjustTipsDialog({ row, onDon
 /** Disabled while its flow runs, so a second tap cannot start a second refund. */
 function CorvelTransactionsAlbumTransactionExpandedRefundDialog({ row, onDone }: ChipProps) {
   const t = useLocalization();
+  const { orderFunctions } = transactionsScope.useServices();
   const ctx = useUiContext();
   const [enabled, setEnabled] = useState(true);
   const p = row.tOrderPriceType;
@@ -259,6 +260,7 @@ function CorvelTransactionsAlbumTransactionExpandedRefundDialog({ row, onDone }:
 /** Disabled while its flow runs, so a second tap cannot start a second void. */
 function CorvelTransactionsAlbumTransactionExpandedVoidDialog({ row, onDone }: ChipProps) {
   const t = useLocalization();
+  const { orderFunctions } = transactionsScope.useServices();
   const ctx = useUiContext();
   const [enabled, setEnabled] = useState(true);
   return (
@@ -290,6 +292,7 @@ function CorvelTransactionsAlbumTransactionExpanded({
   notifier: SelectedTransactionNotifier;
   row: TransactionViewModel;
 }) {
+  const { receipts } = transactionsScope.useServices();
   const t = useLocalization();
   const p = row.tOrderPriceType;
   const reversed = row.isFullyReversed || row.childSum !== 0;
@@ -393,21 +396,19 @@ function saleInfoOf(paymentData: string | null): PaymentDataSaleInfo | null {
 
 function CorvelTransactionsAlbumTransactionExpandedPaymentDetailes({ row }: { row: TransactionViewModel }) {
   const t = useLocalization();
+  const { paymentDevice } = transactionsScope.useServices();
   const p = row.tOrderPriceType;
   const [found, setFound] = useState<{ id: string; device: SPaymentDevice | null } | null>(null);
   useEffect(() => {
     let live = true;
-    getIt
-      .get(PaymentDevicesOperations)
-      .getById(p.paymentDeviceId ?? '')
-      .then(
-        (device) => live && setFound({ id: p.id, device }),
-        () => live && setFound({ id: p.id, device: null }),
-      );
+    paymentDevice(p.paymentDeviceId ?? '').then(
+      (device) => live && setFound({ id: p.id, device }),
+      () => live && setFound({ id: p.id, device: null }),
+    );
     return () => {
       live = false;
     };
-  }, [p]);
+  }, [p, paymentDevice]);
   // The device looked up for an earlier payment is not this one's.
   const device = found?.id === p.id ? found.device : null;
   const info = saleInfoOf(p.paymentData);

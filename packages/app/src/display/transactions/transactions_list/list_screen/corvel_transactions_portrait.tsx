@@ -5,6 +5,7 @@ import { panelColors } from '../../../../components/shared/panel_colors';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useUiContext } from '../../../ui/shell/ui_context';
+import { transactionsScope } from '../../transactions_services';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$Load } from '../bloc/transactions_event';
 import { TransactionsStateLoaded } from '../bloc/transactions_state';
@@ -16,7 +17,7 @@ import {
   money,
   tableOrType,
 } from '../common/transactions_formats';
-import { handOver, orderFunctions, receipts } from '../common/transactions_ports';
+import { handOver } from '../common/transactions_ports';
 import type { TransactionViewModel } from '../models/transactions_models';
 import { CorvelTransactionsAlbumTransactionVoid } from './corvel_transactions_album';
 import {
@@ -248,6 +249,19 @@ const amber = '#f0a30a';
 // White does not read on the amber.
 const onAmber = '#000000';
 
+/** Prints the payment's check again. */
+function ReprintButton({ orderId, paymentId }: { orderId: string; paymentId: string }) {
+  const t = useLocalization();
+  const { receipts } = transactionsScope.useServices();
+  return (
+    <CorvelTransactionsButton
+      text={t.corvelTransactionsReprintCheck}
+      color="#70757b"
+      onTap={() => void handOver('reprint', () => receipts().handle(orderId, { isCopy: true, paymentId }))}
+    />
+  );
+}
+
 function CorvelTransactionsPortraitTransactionExpandedActions({
   bloc,
   notifier,
@@ -259,6 +273,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   row: TransactionViewModel;
   isBatchOpened: boolean;
 }) {
+  const { orderFunctions } = transactionsScope.useServices();
   const t = useLocalization();
   const ctx = useUiContext();
   const p = row.tOrderPriceType;
@@ -268,16 +283,7 @@ function CorvelTransactionsPortraitTransactionExpandedActions({
   // A card refund goes through only once the batch is closed, so it is offered whatever the batch.
   const refund = !isCashPayment(p) && open && row.childSum === 0;
   const listed = { order: row.dOrder, payment: p };
-  const buttons: ReactNode[] = [
-    <CorvelTransactionsButton
-      key="reprint"
-      text={t.corvelTransactionsReprintCheck}
-      color="#70757b"
-      onTap={() =>
-        void handOver('reprint', () => receipts().handle(row.dOrder.id, { isCopy: true, paymentId: p.id }))
-      }
-    />,
-  ];
+  const buttons: ReactNode[] = [<ReprintButton key="reprint" orderId={row.dOrder.id} paymentId={p.id} />];
   if (tips) {
     buttons.push(
       <CorvelTransactionsButton

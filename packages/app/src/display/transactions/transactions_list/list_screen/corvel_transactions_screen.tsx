@@ -1,17 +1,16 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { CorvelEODRoute } from '../../../../base/router/route_ports';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { panelColors } from '../../../../components/shared/panel_colors';
-import { GetRemoteBatch } from '../../../../domain/usecases/batch/get_remote_batch';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { CustomSnackBar } from '../../../ui/snack_bar/snack_bar_service';
+import { transactionsScope } from '../../transactions_services';
 import { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$Load } from '../bloc/transactions_event';
 import {
@@ -36,11 +35,9 @@ import {
 export function CorvelTransactionsScreen({ orderOut }: { orderOut?: string | null }) {
   const bloc = useProvidedBloc(TransactionsBloc);
   const ctx = useUiContext();
+  const services = transactionsScope.useServices();
   const [selectedTransactionNotifier] = useState(
-    () =>
-      new SelectedTransactionNotifier((payment) =>
-        getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment),
-      ),
+    () => new SelectedTransactionNotifier((payment) => services.batchOpenedFor(payment)),
   );
   useEffect(() => () => selectedTransactionNotifier.dispose(), [selectedTransactionNotifier]);
   useEffect(

@@ -16,6 +16,7 @@ import { useRouter } from '../../../../platform/router/router_view';
 import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
+  CorvelEODAlbumMoreActions,
   cardNumberOf,
   corvolReportsClockOut,
   EodEmployeeFilter,
@@ -24,11 +25,11 @@ import {
   money,
   openDayReport,
   openMultiReport,
-  openPaymentActions,
   openVoidReport,
   othersShifts,
   searchField,
   useEod,
+  usePaymentActions,
 } from '../corvel_eod_shared';
 import {
   CorvelReportsBlocStatus,
@@ -329,6 +330,7 @@ function CorvelEODPaymentAdjustTipButton({ payment }: { payment: PaymentEntity }
   const ctx = useUiContext();
   const [busy, setBusy] = useState(false);
   const eod = useEod();
+  const openPaymentActions = usePaymentActions();
   return (
     <div style={cell}>
       <CorvelEodOutlinedButton
@@ -381,7 +383,9 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
           text={t.commonMore}
           onPressed={() =>
             void ContextExtensions.showNestedDialog(router, () => (
-              <EodProvider blocs={eod}>{openPaymentActions.panel(shift, payment)}</EodProvider>
+              <EodProvider blocs={eod}>
+                <CorvelEODAlbumMoreActions shift={shift} payment={payment} />
+              </EodProvider>
             ))
           }
         />

@@ -26,12 +26,12 @@ import {
   money,
   openDayReport,
   openMultiReport,
-  openPaymentActions,
   openVoidReport,
   othersShifts,
   portraitCardNumber,
   searchField,
   useEod,
+  usePaymentActions,
 } from '../corvel_eod_shared';
 import {
   CorvelReportsBlocStatus,
@@ -209,6 +209,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
 function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs; payment: PaymentEntity }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const openPaymentActions = usePaymentActions();
   const row = (text: string, run: () => Promise<void> | void, danger = false) => (
     <button
       type="button"

@@ -20,7 +20,6 @@ import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useKeyboardInset } from '../../../../platform/system_chrome/keyboard_inset';
 import { CorvelCheckoutQuickCashButton } from '../../components/corvel_checkout_quick_cash_button';
 import { corvelPanel } from '../../components/corvel_colors';
 import {
@@ -46,6 +45,7 @@ import { buildModifier } from '../corvel_order_item_lists';
 import { useCorvelSearchController } from '../corvel_search_controller';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from '../corvel_seats';
 import { CorvelColors } from '../corvel_units';
+import { useKeyboardInset } from '../keyboard_inset';
 import { courseList } from '../modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
 import { type DragEnd, nextPanelState, PANEL_HEIGHT, type PanelState, panelHeight } from './panel_rules';

@@ -5,9 +5,10 @@ import type { TableTaps } from '../../../../display/table_service/edition_taps';
 import { FloorPlanView } from '../../../../display/table_service/floor_plan/floor_plan_view';
 import { usePlanBackground } from '../../../../display/table_service/floor_plan/plan_background';
 import { snack } from '../../../../display/table_service/table_service_services';
-import { corvelTransferTap } from '../../../../display/table_service/transfer/corvel_transfer_bar';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { corvelPlanLook } from '../floor_plan/corvel_plan_look';
 import { CorvelTablesGrid } from '../table/corvel_tables_grid';
+import { corvelTransferTap } from '../transfer/corvel_transfer_bar';
 
 /** The shown room's floor plan in the corvel look; taps and long presses do nothing while disabled. */
 function TableConstructorArea({
@@ -23,7 +24,7 @@ function TableConstructorArea({
   return (
     <FloorPlanView
       state={state}
-      family="corvel"
+      look={corvelPlanLook}
       selection={taps.merge.mergeTables}
       inset={0}
       onTap={(t) => {

@@ -27,7 +27,6 @@ import { MergeTablesBody } from '../../../../display/table_service/merge/merge_t
 import { NotificationsTab } from '../../../../display/table_service/notifications/notifications_bloc';
 import { showNotificationsDialog } from '../../../../display/table_service/notifications/notifications_dialog';
 import { snack } from '../../../../display/table_service/table_service_services';
-import { CorvelTablesTransferOrder } from '../../../../display/table_service/transfer/corvel_transfer_bar';
 import { TransactionsRoute } from '../../../../display/transactions/transactions_routes';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
@@ -52,6 +51,7 @@ import {
   CorvelTableServiceTopMenuDivider,
 } from '../top_menu/corvel_top_menu';
 import { showShiftReportDialog } from '../top_menu/shift_report_dialog';
+import { CorvelTablesTransferOrder } from '../transfer/corvel_transfer_bar';
 
 export interface SheetAction {
   label: string;

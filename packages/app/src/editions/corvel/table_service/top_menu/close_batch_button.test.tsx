@@ -1,10 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import {
   CurrentStatusBloc,
   type CurrentStatusDeps,
 } from '../../../../display/reports/current_status/current_status_bloc';
 import { CurrentStatusCommonFunctions } from '../../../../display/reports/current_status/current_status_common_functions';
+import { type ReportsServices, reportsScope } from '../../../../display/reports/reports_services';
+import { ProvideServices } from '../../../../display/scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import { OrderTypeCount } from '../../../../domain/usecases/counts/get_order_type_count';
 import { CloseBatchButton } from './close_batch_button';
@@ -28,6 +31,22 @@ function statusBloc(counts: () => Promise<OrderTypeCount>) {
   return new CurrentStatusBloc(deps, source);
 }
 
+const unasked = () => {
+  throw new Error('The close-batch entry does not ask for this');
+};
+const reports: ReportsServices = {
+  terminal: unasked,
+  employees: unasked,
+  autoGratuityId: unasked,
+  signedInEmployeeId: unasked,
+  waiterReportBloc: unasked,
+};
+const around = (stack: ReactNode) => (
+  <ProvideServices scope={reportsScope} services={reports}>
+    {stack}
+  </ProvideServices>
+);
+
 describe('the close-batch entry', () => {
   it('stays inert with its ring while the shift status loads again, then closes the batch with its counts', async () => {
     let answer: (c: OrderTypeCount) => void = () => {};
@@ -37,6 +56,10 @@ describe('the close-batch entry', () => {
     const { view } = await renderOnStack(
       () => <CloseBatchButton bloc={bloc} testId="options_21" className="" />,
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      around,
     );
     const entry = screen.getByTestId('options_21') as HTMLButtonElement;
     await vi.waitFor(() => expect(within(entry).getByRole('progressbar')).toBeTruthy());
@@ -49,6 +72,8 @@ describe('the close-batch entry', () => {
       expect.anything(),
       bloc,
       new OrderTypeCount(2, 0, 4),
+      expect.anything(),
+      {},
       expect.anything(),
     );
     closing.mockRestore();
@@ -63,6 +88,10 @@ describe('the close-batch entry', () => {
     const { view } = await renderOnStack(
       () => <CloseBatchButton bloc={bloc} testId="options_21" className="" />,
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      around,
     );
     await vi.waitFor(() => expect(bloc.state.status).toBe('failed'));
     expect((screen.getByTestId('options_21') as HTMLButtonElement).disabled).toBe(true);

@@ -4,7 +4,7 @@ import {
   CurrentStatusBloc,
   CurrentStatusBlocStatus,
 } from '../../../../display/reports/current_status/current_status_bloc';
-import { CurrentStatusCommonFunctions } from '../../../../display/reports/current_status/current_status_common_functions';
+import { useCloseBatch } from '../../../../display/reports/current_status/current_status_common_functions';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc } from '../../../../platform/bloc/react';
@@ -36,6 +36,7 @@ function CloseBatchEntry({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const closeBatch = useCloseBatch();
   const state = useBloc(bloc);
   useEffect(() => bloc.add(new CurrentStatus$Fetch()), [bloc]);
   const ready = state.status === CurrentStatusBlocStatus.completed;
@@ -46,9 +47,7 @@ function CloseBatchEntry({
       className={className}
       disabled={!ready}
       aria-busy={!ready}
-      onClick={() =>
-        void CurrentStatusCommonFunctions.closeBatch(ctx, bloc, state.orderTypeCount, state.shiftDeviceSum)
-      }
+      onClick={() => void closeBatch(ctx, bloc, state.orderTypeCount, state.shiftDeviceSum)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}
     >
       {l10n.reportsButtonsCloseBatch}

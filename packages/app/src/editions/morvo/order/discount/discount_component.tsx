@@ -52,10 +52,17 @@ export function discountDone(d: DiscountDone): { order: OrderEvent[]; checkout: 
   }
   const order: OrderEvent[] = [];
   if (d.target === 0 && d.amount !== '')
-    order.push(new Order$DOrderDiscountAdded(Number(d.amount), d.kind, ''));
+    order.push(
+      new Order$DOrderDiscountAdded({ discountAmount: Number(d.amount), discountType: d.kind, reason: '' }),
+    );
   if (d.preset)
     order.push(
-      new Order$DOrderDiscountAdded(textNumber(d.preset.percentvalue), DiscountType.percent, '', d.preset),
+      new Order$DOrderDiscountAdded({
+        discountAmount: textNumber(d.preset.percentvalue),
+        discountType: DiscountType.percent,
+        reason: '',
+        discount: d.preset,
+      }),
     );
   return { order, checkout: [] };
 }
@@ -80,7 +87,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
   const [amount, setAmount] = useState('');
   const [kind, setKind] = useState(DiscountType.percent);
   useEffect(() => {
-    if (orderId !== '') checkout.add(new OrderCheckout$Fetch(orderId, true, false, false));
+    if (orderId !== '') checkout.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
   }, [checkout, orderId]);
   const done = () => {
     const sent = discountDone({

@@ -244,11 +244,23 @@ describe('Done of the discount panel', () => {
   it('sends a typed check discount before the preset, and a preset without lines to the whole check', () => {
     const both = discountDone({ target: 0, lines: [], preset, amount: '5', kind: DiscountType.cash });
     expect(both.order).toEqual([
-      new Order$DOrderDiscountAdded(5, DiscountType.cash, ''),
-      new Order$DOrderDiscountAdded(10, DiscountType.percent, '', preset),
+      new Order$DOrderDiscountAdded({ discountAmount: 5, discountType: DiscountType.cash, reason: '' }),
+      new Order$DOrderDiscountAdded({
+        discountAmount: 10,
+        discountType: DiscountType.percent,
+        reason: '',
+        discount: preset,
+      }),
     ]);
     const noLines = discountDone({ target: 1, lines: [], preset, amount: '', kind: DiscountType.percent });
-    expect(noLines.order).toEqual([new Order$DOrderDiscountAdded(10, DiscountType.percent, '', preset)]);
+    expect(noLines.order).toEqual([
+      new Order$DOrderDiscountAdded({
+        discountAmount: 10,
+        discountType: DiscountType.percent,
+        reason: '',
+        discount: preset,
+      }),
+    ]);
     const lines = discountDone({
       target: 1,
       lines: [line('a'), line('b')],

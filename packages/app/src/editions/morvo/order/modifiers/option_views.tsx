@@ -159,13 +159,13 @@ export function DiscountView({ withLineId }: { withLineId: () => (send: (lineId:
             cubit.pendingAction = () =>
               target((id) =>
                 bloc.add(
-                  new Order$TOrderDiscountAdded(
-                    id,
-                    textNumber(preset.percentvalue),
-                    DiscountType.percent,
-                    '',
-                    preset,
-                  ),
+                  new Order$TOrderDiscountAdded({
+                    tOrderId: id,
+                    discountAmount: textNumber(preset.percentvalue),
+                    discountType: DiscountType.percent,
+                    reason: '',
+                    discount: preset,
+                  }),
                 ),
               );
           }}

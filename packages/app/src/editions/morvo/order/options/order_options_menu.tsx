@@ -132,6 +132,10 @@ export function OrderOptionsItem({
   );
 }
 
+/** The checkout reads the order again, once it moved to another table. */
+const refetchCheckout = (dOrderId: string) =>
+  getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch({ dOrderId, showLoading: true }));
+
 /** The order-wide actions behind the vertical dots of the panel header. */
 export function OrderOptionsMenu() {
   const ctx = useUiContext();
@@ -159,11 +163,7 @@ export function OrderOptionsMenu() {
     if (!table) return;
     const paid = paidOf(state.tOrderPriceTypes);
     if (paid !== 0) return errorSnack(ctx, l10n, l10n.tableServiceMoveWithPayments, 5);
-    moveBloc.add(
-      new MoveDOrderEvent(table, state.dOrder, () =>
-        getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch(state.dOrder.id, true, false, false)),
-      ),
-    );
+    moveBloc.add(new MoveDOrderEvent(table, state.dOrder, () => refetchCheckout(state.dOrder.id)));
   };
   const removeOrder = async () => {
     const title = l10n.orderListButtonsRemoveAll;

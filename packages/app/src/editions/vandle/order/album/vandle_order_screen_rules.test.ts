@@ -77,7 +77,7 @@ describe('the vandle order screen rules', () => {
 
   it('fetches checkout data only for an order with an id', () => {
     expect(checkoutFetchFor('')).toBeNull();
-    expect(checkoutFetchFor('42')).toEqual(new OrderCheckout$Fetch('42', true, false, false));
+    expect(checkoutFetchFor('42')).toEqual(new OrderCheckout$Fetch({ dOrderId: '42', showLoading: true }));
   });
 
   it('a discounted line of 3 cannot go to 2 from the keypad but can go to 5; an undiscounted one can', () => {

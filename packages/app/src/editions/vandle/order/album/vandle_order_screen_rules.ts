@@ -51,7 +51,7 @@ export function sendTarget(edition: Edition, savedToOrderList: boolean, type: DO
 
 /** The checkout data is fetched ahead only for an order that already exists. */
 export function checkoutFetchFor(orderId: string): OrderCheckout$Fetch | null {
-  return orderId === '' ? null : new OrderCheckout$Fetch(orderId, true, false, false);
+  return orderId === '' ? null : new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true });
 }
 
 /** A line's new quantity from the keypad; null when a discounted line would go down. */

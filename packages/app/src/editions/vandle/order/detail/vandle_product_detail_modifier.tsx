@@ -91,6 +91,13 @@ function Round({
   );
 }
 
+/** The events that take a line's percent and amount discounts off. */
+const discountsOff = (tOrderId: string) =>
+  [DiscountType.percent, DiscountType.cash].map(
+    (discountType) =>
+      new Order$TOrderDiscountAdded({ tOrderId, discountAmount: 0, discountType, reason: '' }),
+  );
+
 /** One order line in place of the product menu: quantity, note, discount, modifiers, delete. */
 export function VandleProductDetailModifier({
   guestIndex,
@@ -166,8 +173,7 @@ export function VandleProductDetailModifier({
   };
   const discount = () => {
     if (!canAddDiscount) {
-      orderBloc.add(new Order$TOrderDiscountAdded(line.id, 0, DiscountType.percent, ''));
-      orderBloc.add(new Order$TOrderDiscountAdded(line.id, 0, DiscountType.cash, ''));
+      for (const off of discountsOff(line.id)) orderBloc.add(off);
       return;
     }
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => (

@@ -45,11 +45,15 @@ async function order(cash: boolean) {
   });
   const second = line({ label: '2', price: 7.99, taxes: [lineTax('tax', { percent: 8.25 })] });
   const d = header({ discountPercent: 5 });
-  const result = await OrderMath.calc(d, null, null, [], [], {
-    tOrders: [first, second],
-    ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
-    ...(cash ? { calcCashDiscount: true, cashDiscount: 4 } : {}),
-  });
+  const result = await OrderMath.calc(
+    d,
+    {},
+    {
+      tOrders: [first, second],
+      ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
+      ...(cash ? { calcCashDiscount: true, cashDiscount: 4 } : {}),
+    },
+  );
   return {
     result,
     state: loaded({

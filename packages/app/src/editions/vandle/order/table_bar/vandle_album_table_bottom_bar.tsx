@@ -31,13 +31,13 @@ import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_ob
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
-import { voidCheckoutOrder } from '../../../../features/order_checkout/void_order';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { VandleVoidCupertinoDialog } from '../../components/vandle_void_cupertino_dialog';
+import { voidCheckoutOrder } from '../../order_checkout/void_order';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { VandleEmployeePicker } from '../employee_picker/vandle_employee_picker';
@@ -80,7 +80,7 @@ async function moveOrder(s: BarScope) {
   s.moveBloc?.add(
     new MoveDOrderEvent(table, s.loaded.dOrder, () => {
       if (!getIt.isRegistered(OrderCheckoutPort)) return;
-      getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch(orderId, true, false, false));
+      getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
     }),
   );
 }

@@ -1,6 +1,5 @@
 import { QuillonCalculator } from '../../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -29,6 +28,7 @@ import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
 import { editOrderNote, openRegisterDisplay } from '../presentation/vandle_register_more_menu_button';
 import { quickOrderBloc } from '../vandle_blocs';
+import { VandleNoteDialog } from '../widgets/vandle_note_dialog';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 
 /** Lines that never reached the kitchen nor the store: removing them needs no reason. */
@@ -106,7 +106,7 @@ export function VandleAlbumTotalMenuActions({
       return;
     }
     const reason = await ContextExtensions.showNestedCupertinoDialog<string>(router, () => (
-      <QuillonNoteDialog apply={() => {}} />
+      <VandleNoteDialog apply={() => {}} />
     ));
     if (reason === undefined) return;
     await new Promise((done) => setTimeout(done, 100));

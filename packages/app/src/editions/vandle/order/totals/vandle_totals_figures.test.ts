@@ -92,7 +92,7 @@ describe('the vandle totals of a computed order', () => {
     ],
   ])('%s: the rows add up to the total', async (_name, lines, discount, subtotal) => {
     const d = header(discount);
-    const result = await OrderMath.calc(d, null, null, [], [], { tOrders: lines.map(orderLine) });
+    const result = await OrderMath.calc(d, {}, { tOrders: lines.map(orderLine) });
     const figures = linesThenOrder(d, result.lineDiscounts);
     const shown = d.discountAmount !== 0 || d.discountPercent !== 0 ? [figures.orderDiscount] : [];
     const listed = shown.reduce((sum, x) => sum.minus(x), new Decimal(figures.subtotal));

@@ -29,8 +29,13 @@ export function discountEventFor(
   if (value.trim() === '' || !Number.isFinite(amount)) return null;
   const type = predefined ? DiscountType.percent : (kind ?? DiscountType.percent);
   return line
-    ? new Order$TOrderDiscountAdded(line.id, amount, type, '')
-    : new Order$DOrderDiscountAdded(amount, type, '');
+    ? new Order$TOrderDiscountAdded({
+        tOrderId: line.id,
+        discountAmount: amount,
+        discountType: type,
+        reason: '',
+      })
+    : new Order$DOrderDiscountAdded({ discountAmount: amount, discountType: type, reason: '' });
 }
 
 /** The vandle discount picker: the account's discounts, a custom percentage or a custom amount. */

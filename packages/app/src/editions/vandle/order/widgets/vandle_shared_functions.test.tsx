@@ -82,8 +82,8 @@ describe('order discount action and payments', () => {
     const ctx: UiContext = { router: null, messenger: null, mounted: true };
     F.addOrRemoveOrderDiscount(ctx, dOrder, (e) => events.push(e), {} as OrderBloc, 20, total);
     expect(events).toEqual([
-      new Order$DOrderDiscountAdded(0, DiscountType.percent, ''),
-      new Order$DOrderDiscountAdded(0, DiscountType.cash, ''),
+      new Order$DOrderDiscountAdded({ discountAmount: 0, discountType: DiscountType.percent, reason: '' }),
+      new Order$DOrderDiscountAdded({ discountAmount: 0, discountType: DiscountType.cash, reason: '' }),
     ]);
   });
 

@@ -5,7 +5,6 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
-import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
 import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import type { DOrder } from '../../../../data/models/d_order';
@@ -31,6 +30,7 @@ import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_l
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { VandleNoteDialog } from './vandle_note_dialog';
 import { VandleOrderDiscountWidget } from './vandle_order_discount_widget';
 
 type DecrementTarget = Pick<OrderBloc, 'add'>;
@@ -53,7 +53,7 @@ const paymentTime = (p: TOrderPriceType, now: number) => p.dtParsed?.getTime() ?
 const decimalText = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 
 function NoteDialog({ initialNote }: { initialNote?: string }) {
-  return <QuillonNoteDialog initialNote={initialNote} apply={() => {}} />;
+  return <VandleNoteDialog initialNote={initialNote} apply={() => {}} />;
 }
 
 /** The note the waiter confirmed on the nearest stack; none when cancelled. */
@@ -257,8 +257,16 @@ export const VandleSharedFunctions = {
     total: number,
   ): Promise<boolean> {
     if (dOrder.discountAmount !== 0 || dOrder.discountPercent !== 0 || total === 0) {
-      addEvent(new Order$DOrderDiscountAdded(0.0, DiscountType.percent, ''));
-      addEvent(new Order$DOrderDiscountAdded(0.0, DiscountType.cash, ''));
+      addEvent(
+        new Order$DOrderDiscountAdded({
+          discountAmount: 0.0,
+          discountType: DiscountType.percent,
+          reason: '',
+        }),
+      );
+      addEvent(
+        new Order$DOrderDiscountAdded({ discountAmount: 0.0, discountType: DiscountType.cash, reason: '' }),
+      );
       return Promise.resolve(false);
     }
     if (!ctx.mounted) return Promise.resolve(false);

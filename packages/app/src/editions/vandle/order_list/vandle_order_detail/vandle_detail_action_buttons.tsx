@@ -13,11 +13,11 @@ import { askAccess } from '../../../../display/ui/dialogs/ask_access';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
-import { voidCheckoutOrder } from '../../../../features/order_checkout/void_order';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { VandleVoidCupertinoDialog } from '../../components/vandle_void_cupertino_dialog';
+import { voidCheckoutOrder } from '../../order_checkout/void_order';
 import {
   backToOrderList,
   continueOrder,

@@ -22,7 +22,7 @@ import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizatio
 import { livePayments } from './vandle_detail_rules';
 
 /** The checkout's read of the order these pages show, with its loading shown. */
-export const fetchEvent = (id: string) => new OrderCheckout$Fetch(id, true, false, false);
+export const fetchEvent = (id: string) => new OrderCheckout$Fetch({ dOrderId: id, showLoading: true });
 
 /** The checkout of the order, returning to the order list. */
 export function openCheckout(ctx: UiContext, order: AOrder, idoutWhenNone: string): Promise<unknown> {

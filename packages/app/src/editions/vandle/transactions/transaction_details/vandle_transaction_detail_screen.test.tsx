@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
@@ -7,8 +6,13 @@ import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { ProvideServices } from '../../../../display/scopes/services_scope';
 import { money } from '../../../../display/transactions/transactions_list/common/transactions_formats';
-import { TransactionsPaymentFlow } from '../../../../display/transactions/transactions_list/common/transactions_ports';
+import type { TransactionsPaymentFlow } from '../../../../display/transactions/transactions_list/common/transactions_ports';
+import {
+  type TransactionsServices,
+  transactionsScope,
+} from '../../../../display/transactions/transactions_services';
 import { leftOfPayment, leftWithTip } from '../../../../domain/money';
 import type { PaymentRequest } from '../../../../domain/payments';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
@@ -27,6 +31,24 @@ const pay = (id: string, sum: number, init: Partial<ConstructorParameters<typeof
   });
 const back = (id: string, sum: number, tipAmount = 0) =>
   pay(id, sum, { parentid: '10', tipAmount, operation: PriceTypeOperation.refund });
+
+const unused = () => {
+  throw new Error('The detail screen does not ask for this');
+};
+
+// Where the screen hands its refunds and voids; a test sets its own.
+let flow: TransactionsPaymentFlow = { refund: unused, onVoidTap: unused };
+
+const services: TransactionsServices = {
+  get repository(): TransactionsServices['repository'] {
+    return unused();
+  },
+  orderFunctions: unused,
+  paymentFlow: () => flow,
+  receipts: unused,
+  batchOpenedFor: unused,
+  paymentDevice: unused,
+};
 
 async function show(card: TOrderPriceType, returns: TOrderPriceType[], canVoid = false): Promise<void> {
   const aOrder = new AOrder({
@@ -52,14 +74,16 @@ async function show(card: TOrderPriceType, returns: TOrderPriceType[], canVoid =
   };
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <VandleTransactionDetailScreen
-        transactionId="10"
-        orderId="1"
-        canVoid={canVoid}
-        navigateTo={NavigateTo.orderList}
-        repository={{ getTransactionDetails: async () => details }}
-        onBack={() => {}}
-      />
+      <ProvideServices scope={transactionsScope} services={services}>
+        <VandleTransactionDetailScreen
+          transactionId="10"
+          orderId="1"
+          canVoid={canVoid}
+          navigateTo={NavigateTo.orderList}
+          repository={{ getTransactionDetails: async () => details }}
+          onBack={() => {}}
+        />
+      </ProvideServices>
     </AppLocalizationsProvider>,
   );
   await act(async () => {});
@@ -107,15 +131,13 @@ describe('the vandle transaction detail’s Refund button', () => {
   let sent: PaymentRequest[];
   beforeEach(() => {
     sent = [];
-    if (getIt.isRegistered(TransactionsPaymentFlow)) getIt.unregister(TransactionsPaymentFlow);
-    getIt.registerSingleton(TransactionsPaymentFlow, {
-      refund: async (_ctx, request) => void sent.push(request),
-      onVoidTap: async () => {},
-    });
+    flow = { refund: async (_ctx, request) => void sent.push(request), onVoidTap: async () => {} };
     // Landscape, where the Refund button stands beside the figures.
     Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
   });
-  afterEach(() => getIt.unregister(TransactionsPaymentFlow));
+  afterEach(() => {
+    flow = { refund: unused, onVoidTap: unused };
+  });
 
   // A card took 10.00 and a 2.00 tip. [amount sent, tip sent]
   it.each<[string, TOrderPriceType[], [number, number]]>([

@@ -20,13 +20,10 @@ import {
   isCashPayment,
   money,
 } from '../../../../display/transactions/transactions_list/common/transactions_formats';
-import {
-  handOver,
-  orderFunctions,
-  paymentFlow,
-} from '../../../../display/transactions/transactions_list/common/transactions_ports';
+import { handOver } from '../../../../display/transactions/transactions_list/common/transactions_ports';
 import { usePortrait } from '../../../../display/transactions/transactions_list/common/use_portrait';
 import { transactionsErrorText } from '../../../../display/transactions/transactions_list/models/transactions_models';
+import { transactionsScope } from '../../../../display/transactions/transactions_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog } from '../../../../display/ui/dialogs/cupertino';
@@ -372,32 +369,14 @@ function Actions({
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const { orderFunctions, paymentFlow } = transactionsScope.useServices();
   const p = d.tOrderPriceType;
   if (d.isFullyReversed || (portrait && derived.isRefunded)) return null;
   const batchBlocks = d.isBatchOpened && !derived.cash;
   const refund = () => {
     if (batchBlocks) return showBatchOpen(ctx, t, t.terminalScreenHintsRefundNotCloseShift);
     if (p.sum === null) return;
-    // What is left of the payment and of its tip, after every earlier refund of either.
-    const rows = d.aOrder.tOrderPriceTypes;
-    const left = refundParts(refundableOf(p, rows), p, rows);
-    void handOver('refund', () =>
-      paymentFlow().refund(
-        ctx,
-        PaymentRequests.refund({
-          priceTypeId: p.pricetypeid ?? '0',
-          orderId: d.aOrder.dOrder.id,
-          amount: left.sum,
-          tender: tenderKind(d.tOrderPriceType.pricetypeid, salesPointTenders()),
-          needToShelterPrinting: true,
-          withTip: true,
-          tipsAmount: left.tip,
-          paymentId: p.id,
-          paymentData: p.paymentData,
-        }),
-        navigateTo,
-      ),
-    );
+    void handOver('refund', () => paymentFlow().refund(ctx, refundRequest(d), navigateTo));
   };
   const partial = () => {
     // The item goes back by a void of its amount where the terminal takes part back.
@@ -421,6 +400,7 @@ function Actions({
       />
     ));
   };
+  const tip = { order: d.aOrder.dOrder, payment: p, navigateTo };
   const showTips = portrait ? derived.card : !derived.cash;
   const buttons: ReactNode[] = [];
   if (showTips) {
@@ -430,9 +410,7 @@ function Actions({
         caption={derived.tip > 0 ? t.orderListButtonsChangeTips : t.orderListButtonsAdjust}
         color="#f57c00"
         ink="#000"
-        onTap={() =>
-          void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, d.aOrder.dOrder, p, navigateTo))
-        }
+        onTap={() => void handOver('adjustTip', () => orderFunctions().adjustTip(ctx, tip))}
       />,
     );
   }
@@ -457,6 +435,24 @@ function Actions({
   return <>{buttons}</>;
 }
 
+/** The refund of what is left of the payment and of its tip, after every earlier refund of either. */
+function refundRequest(d: TransactionDetailsReponseModel) {
+  const p = d.tOrderPriceType;
+  const rows = d.aOrder.tOrderPriceTypes;
+  const left = refundParts(refundableOf(p, rows), p, rows);
+  return PaymentRequests.refund({
+    priceTypeId: p.pricetypeid ?? '0',
+    orderId: d.aOrder.dOrder.id,
+    amount: left.sum,
+    tender: tenderKind(p.pricetypeid, salesPointTenders()),
+    needToShelterPrinting: true,
+    withTip: true,
+    tipsAmount: left.tip,
+    paymentId: p.id,
+    paymentData: p.paymentData,
+  });
+}
+
 /** Asks for the reason of the void, then hands the payment to the void flow. */
 function VandleVoidDialog({
   opener,
@@ -476,6 +472,7 @@ function VandleVoidDialog({
   const { pop } = useRouteEntry();
   const [note, setNote] = useState('');
   const alive = useAlive();
+  const { paymentFlow } = transactionsScope.useServices();
   return (
     <CupertinoAlertDialog
       dark={false}
@@ -485,32 +482,7 @@ function VandleVoidDialog({
         <div>
           <div>{t.voidTransactionPrompt}</div>
           <div style={{ height: 16 }} />
-          <label style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', fontSize: 12 }}>
-            {t.orderOrderScreenActionsNoteTitle}
-            <span style={{ display: 'flex' }}>
-              <input
-                data-testid="void-note"
-                value={note}
-                enterKeyHint="done"
-                onChange={(e) => setNote(e.target.value)}
-                style={{
-                  flex: 1,
-                  height: 32,
-                  padding: '0 8px',
-                  borderRadius: 6,
-                  background: '#fff',
-                  color: '#000',
-                  border: '1px solid #8e8e93',
-                  colorScheme: 'light',
-                }}
-              />
-              {note !== '' && (
-                <button type="button" onClick={() => setNote('')} style={{ border: 0, background: 'none' }}>
-                  <MaterialIcon name="close" size={16} />
-                </button>
-              )}
-            </span>
-          </label>
+          <VoidNoteField note={note} setNote={setNote} />
         </div>
       }
       actions={[
@@ -539,6 +511,38 @@ function VandleVoidDialog({
         },
       ]}
     />
+  );
+}
+
+function VoidNoteField({ note, setNote }: { note: string; setNote: (note: string) => void }) {
+  const t = useLocalization();
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', fontSize: 12 }}>
+      {t.orderOrderScreenActionsNoteTitle}
+      <span style={{ display: 'flex' }}>
+        <input
+          data-testid="void-note"
+          value={note}
+          enterKeyHint="done"
+          onChange={(e) => setNote(e.target.value)}
+          style={{
+            flex: 1,
+            height: 32,
+            padding: '0 8px',
+            borderRadius: 6,
+            background: '#fff',
+            color: '#000',
+            border: '1px solid #8e8e93',
+            colorScheme: 'light',
+          }}
+        />
+        {note !== '' && (
+          <button type="button" onClick={() => setNote('')} style={{ border: 0, background: 'none' }}>
+            <MaterialIcon name="close" size={16} />
+          </button>
+        )}
+      </span>
+    </label>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   CurrentStatusBloc,
   CurrentStatusBlocStatus,
 } from '../../../../display/reports/current_status/current_status_bloc';
-import { CurrentStatusCommonFunctions } from '../../../../display/reports/current_status/current_status_common_functions';
+import { useCloseBatch } from '../../../../display/reports/current_status/current_status_common_functions';
 import { DualPriceFeeRepositoryImpl } from '../../../../display/reports/dual_pricing/dual_pricing_repository';
 import {
   SalesOverviewBloc,
@@ -144,6 +144,7 @@ export function VandleCloseBatchButton({
   const sales = useProvidedBloc(SalesOverviewBloc);
   const fee = useProvidedBloc(VandleDualPriceFeeBloc);
   const ctx = useUiContext();
+  const closeBatch = useCloseBatch();
   const hidden =
     sharedDB.read(SharedDBKeys.apid) === undefined && sharedDB.read(SharedDBKeys.wpid) === undefined;
   useEffect(() => {
@@ -155,19 +156,13 @@ export function VandleCloseBatchButton({
       status={status}
       render={render}
       onClose={(ctxStatus) => {
-        void CurrentStatusCommonFunctions.closeBatch(
-          ctx,
-          status,
-          ctxStatus.orderTypeCount,
-          ctxStatus.shiftDeviceSum,
-          {
-            customNavigate: NavigateTo.vandleMain,
-            onCloseBatchComplete: (response) => {
-              fee.add(new VandleDualPriceFeeEvent$Fetch(response.paymentDevice.id));
-              sales.add(new SalesOverviewFetch());
-            },
+        void closeBatch(ctx, status, ctxStatus.orderTypeCount, ctxStatus.shiftDeviceSum, {
+          customNavigate: NavigateTo.vandleMain,
+          onCloseBatchComplete: (response) => {
+            fee.add(new VandleDualPriceFeeEvent$Fetch(response.paymentDevice.id));
+            sales.add(new SalesOverviewFetch());
           },
-        );
+        });
       }}
     />
   );

@@ -300,7 +300,11 @@ describe('the Sunmi steps after a save', () => {
 
 describe('the test transaction', () => {
   const sale = (provider: AppTerminalTypeProvider) =>
-    TerminalResult.success(provider, { [provider]: { sale: { authCode: 'A1', cardNumber: '****0119' } } }, 0);
+    TerminalResult.success({
+      provider,
+      paymentData: { [provider]: { sale: { authCode: 'A1', cardNumber: '****0119' } } },
+      tips: 0,
+    });
 
   it.each([
     ['kaspi', 100],
@@ -327,11 +331,11 @@ describe('the test transaction', () => {
   });
 
   it('sums up a sale and its void', async () => {
-    const voided = TerminalResult.success(
-      'neteviaPinPad',
-      { neteviaPinPad: { sale: { authCode: 'A1' }, voidt: { authCode: 'V9' } } },
-      0,
-    );
+    const voided = TerminalResult.success({
+      provider: 'neteviaPinPad',
+      paymentData: { neteviaPinPad: { sale: { authCode: 'A1' }, voidt: { authCode: 'V9' } } },
+      tips: 0,
+    });
     script.replies = [sale('neteviaPinPad'), voided];
     await settle(1, new E.PaymentDeviceTest(new PaymentDeviceViewModel(newDevice('neteviaPinPad'))));
     const [[title, message]] = script.dialogs;

@@ -10,7 +10,7 @@ import { paymentDeviceKind } from '../../../../../data/models/payment_device_kin
 import type { SPaymentDevice } from '../../../../../data/models/s_payment_device';
 import type { TerminalResult } from '../../../../../domain/payments';
 import { TerminalData } from '../../../../../domain/payments';
-import { TypesOfPaymentsOperations } from '../../../../../domain/usecases/payments/types_of_payments_operations';
+import type { TypesOfPaymentsOperations } from '../../../../../domain/usecases/payments/types_of_payments_operations';
 import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
 import { showPaymentDeviceConfirmDialog } from '../payment_device_dialogs';
 import { SunmiTsysSdkService, SunmiTsysUtils, SunmiUtils } from '../payment_device_ports';
@@ -42,7 +42,7 @@ export const defaultPaymentDeviceBlocServices: PaymentDeviceBlocServices = {
   sunmiTsysSdk: () => getIt.get(SunmiTsysSdkService),
 };
 
-type Types = Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
+export type PaymentTypesRead = Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
 type Emit = Emitter<PaymentDeviceState>;
 
 export const sunmiTsysConnectionTimeoutMs = 15_000;
@@ -65,7 +65,7 @@ export class PaymentDeviceBloc extends Bloc<E.PaymentDeviceEvent, PaymentDeviceS
 
   constructor(
     private readonly repository: PaymentDeviceRepository,
-    private readonly typesOfPayments: Types = getIt.get(TypesOfPaymentsOperations),
+    private readonly typesOfPayments: PaymentTypesRead,
     private readonly services: PaymentDeviceBlocServices = defaultPaymentDeviceBlocServices,
   ) {
     super(new PaymentDevice$Initial());

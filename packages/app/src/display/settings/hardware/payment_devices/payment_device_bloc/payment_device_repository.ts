@@ -1,5 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../../../../base/di/get_it';
 import { AESHelper } from '../../../../../base/utils/aes_helper';
 import { OldUtils } from '../../../../../base/utils/old_utils';
 import {
@@ -16,6 +15,7 @@ import {
   paymentSettingsKey,
 } from '../../../../../domain/usecases/payments/payment_devices_operations';
 import { settingsObject } from '../../../../../domain/usecases/printers/s_printer_operations';
+import type { ServiceContainer } from '../../../../../platform/container/service_container';
 
 export type PaymentSettingsRepository = Pick<
   SettingsRepositoryImpl,
@@ -141,11 +141,11 @@ export class PaymentDeviceRepositoryFactory {
     readonly apid: string,
   ) {}
 
-  create(): PaymentDeviceRepositoryImpl {
+  create(c: ServiceContainer): PaymentDeviceRepositoryImpl {
     return new PaymentDeviceRepositoryImpl(
       this.settingsRepository,
-      getIt.get(PaymentDevicesOperations),
-      getIt.get(DBLocalSource),
+      c.get(PaymentDevicesOperations),
+      c.get(DBLocalSource),
       this.wpid,
       this.apid,
     );

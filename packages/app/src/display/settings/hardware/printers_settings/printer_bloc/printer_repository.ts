@@ -1,5 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../../../../base/di/get_it';
 import type { CBaseConfig } from '../../../../../data/models/c_base_config';
 import { PrintQueueSettings } from '../../../../../data/models/print_queue_settings';
 import {
@@ -18,6 +17,7 @@ import {
   SPrinterOperations,
   settingsObject,
 } from '../../../../../domain/usecases/printers/s_printer_operations';
+import type { ServiceContainer } from '../../../../../platform/container/service_container';
 
 export type PrinterSettingsRepository = Pick<
   SettingsRepositoryImpl,
@@ -143,7 +143,7 @@ function roleChange(key: PrinterSettingKey, set: Map<string, PrinterDeviceSettin
   ][key.index];
 }
 
-/** Builds the repository of one workplace from the container's services. */
+/** Builds the repository of one workplace from the services of the container given. */
 export class PrinterRepositoryFactory {
   constructor(
     readonly wpid: string,
@@ -151,11 +151,11 @@ export class PrinterRepositoryFactory {
     readonly settingsRepository: PrinterSettingsRepository,
   ) {}
 
-  create(): PrinterRepositoryImpl {
+  create(c: ServiceContainer): PrinterRepositoryImpl {
     return new PrinterRepositoryImpl(
-      getIt.get(SPrinterOperations),
+      c.get(SPrinterOperations),
       this.settingsRepository,
-      getIt.get(SyncTable),
+      c.get(SyncTable),
       this.wpid,
       this.apid,
     );

@@ -11,8 +11,6 @@ import {
   FlutterLabelPrinter,
   type FoundPrinter,
   type PortInfo,
-  PrinterUtilsImplNew,
-  StarPrnt,
 } from '../../../../../3rd_party/printer/device/printer_search_ports';
 import { getIt } from '../../../../../base/di/get_it';
 import type { AppPrinterType } from '../../../../../data/models/printer_enums';
@@ -20,6 +18,7 @@ import { useLocalization } from '../../../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useModalSheet } from '../../../../ui/sheet/modal_bottom_sheet';
+import { settingsScope } from '../../../settings_services';
 import {
   HardwareSettingsCard,
   HardwareSettingsSearchListTile,
@@ -224,7 +223,8 @@ function LanPool() {
 function StarPool({ usb }: { usb: boolean }) {
   const texts = useLocalization();
   const choose = useChoose();
-  const star = getIt.get(StarPrnt);
+  const services = settingsScope.useServices();
+  const [star] = useState(services.star);
   const found = useSearch(() =>
     usb ? HardwareSettingsUtils.onSearchStarUsb(star) : HardwareSettingsUtils.onSearchStarLan(star),
   );
@@ -250,9 +250,8 @@ function StarPool({ usb }: { usb: boolean }) {
 function BleUsbPool({ kind }: { kind: 'ble' | 'usb' }) {
   const choose = useChoose();
   const [, rebuild] = useState(0);
-  const [scan] = useState(
-    () => new BleUsbScan(getIt.get(PrinterUtilsImplNew), kind, () => rebuild((n) => n + 1)),
-  );
+  const services = settingsScope.useServices();
+  const [scan] = useState(() => new BleUsbScan(services.printerScan(), kind, () => rebuild((n) => n + 1)));
   useEffect(() => {
     void scan.startScan();
     return () => void scan.dispose();

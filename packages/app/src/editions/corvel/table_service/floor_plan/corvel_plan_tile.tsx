@@ -1,5 +1,5 @@
-import { AreaObjectType, type IAreaObject } from '../../../data/models/i_area';
-import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { AreaObjectType, type IAreaObject } from '../../../../data/models/i_area';
+import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import {
   corvelFontSize,
   corvelIconSize,
@@ -7,7 +7,7 @@ import {
   guestLabel,
   tileTextColor,
   tileTitle,
-} from './tile_rules';
+} from '../../../../display/table_service/floor_plan/tile_rules';
 
 const STRIP = '#E0E0E0';
 // Black, not a dark grey: the grey reads at 2.3:1 only on the blue-grey of another employee's table.

@@ -1,11 +1,21 @@
-import { useEffect } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { TablesRoute } from '../../../base/router/route_pages';
-import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
-import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { useEffect, useState } from 'react';
+import { NavigationUtils } from '../../../../base/router/navigation_utils';
+import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
+import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { OrderListRootRoute } from '../../../../display/order_list/order_list_routes';
+import type { TablesBloc } from '../../../../display/table_service/bloc/tables_bloc';
 import {
-  TransferOrderBloc,
+  Tables$ChangeTabIndex,
+  Tables$ChangeTable,
+} from '../../../../display/table_service/bloc/tables_state';
+import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
+import {
+  TransferOrderBackButton,
+  transferOrderBloc,
+} from '../../../../display/table_service/transfer/transfer_back_button';
+import type { UiContext } from '../../../../display/ui/shell/ui_context';
+import { routerOf } from '../../../../display/ui/shell/ui_context';
+import {
   TransferOrderBlocStatus,
   TransferOrderDispose,
   TransferOrderFromTapped,
@@ -13,42 +23,10 @@ import {
   TransferOrderTableToPicked,
   TransferOrderToTapped,
   TransferOrderTransferTapped,
-} from '../../../features/transfer_order/transfer_order_bloc';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc } from '../../../platform/bloc/react';
-import { useMaybeRouter } from '../../../platform/router/router_view';
-import { OrderListRootRoute } from '../../order_list/order_list_routes';
-import type { UiContext } from '../../ui/shell/ui_context';
-import { routerOf } from '../../ui/shell/ui_context';
-import type { TablesBloc } from '../bloc/tables_bloc';
-import { Tables$ChangeTabIndex, Tables$ChangeTable } from '../bloc/tables_state';
-
-export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrderBloc);
-
-/** Leaves transfer or merge mode for plain table service. */
-export function TransferOrderBackButton() {
-  const l10n = useLocalization();
-  const router = useMaybeRouter();
-  return (
-    <button
-      type="button"
-      aria-label={l10n.commonBack}
-      data-testid="transfer-back"
-      className="table-service-icon-button"
-      style={{ color: '#98ADBF', fontSize: 30 }}
-      onClick={() => {
-        transferOrderBloc().add(new TransferOrderDispose(false));
-        if (router) {
-          router.pop();
-          void router.push(new TablesRoute());
-        }
-      }}
-    >
-      «
-    </button>
-  );
-}
+} from '../../../../features/transfer_order/transfer_order_bloc';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
 
 /** What the corvel screen does with a table tapped in transfer mode. */
 export function corvelTransferTap(
@@ -120,7 +98,7 @@ export function CorvelTablesTransferOrder({
 }) {
   const l10n = useLocalization();
   const tables = useBloc(tablesBloc);
-  const bloc = transferOrderBloc();
+  const [bloc] = useState(tableServiceScope.useServices().transfer);
   const transfer = useBloc(bloc);
   useEffect(
     () =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AreaObjectType } from '../../../data/models/i_area';
-import { IObjectPainter } from './i_object';
+import { AreaObjectType } from '../../../../data/models/i_area';
+import { IObjectPainter } from '../../../../display/table_service/floor_plan/i_object';
 
 /** Outer margin of the zerith object view, and the inset of its turned square. */
 export const zerithMargin = 20;
@@ -11,7 +11,7 @@ const squareInset = 16;
  * circle, or the painted shape, with the child centred on top. Unless compact, the box keeps a
  * margin around it, so its drawing starts at (20, 20).
  */
-export function IObject({
+export function ZerithObject({
   objectType,
   width,
   height,

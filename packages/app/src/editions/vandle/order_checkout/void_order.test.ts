@@ -1,6 +1,13 @@
-import { Bloc } from '../../platform/bloc/bloc';
-import { OrderCheckout$Fetch, OrderCheckout$VoidDOrder, OrderCheckoutEvent } from './order_checkout_event';
-import { NewOrderCheckoutListener as Lis, OrderCheckoutState } from './order_checkout_state';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$VoidDOrder,
+  OrderCheckoutEvent,
+} from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutListener as Lis,
+  OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
+import { Bloc } from '../../../platform/bloc/bloc';
 import { voidCheckoutOrder } from './void_order';
 
 /** A checkout that takes its events and answers when told, as the real one does after its reads. */
@@ -22,9 +29,11 @@ describe('voiding the checkout order for the list shown next', () => {
   ])('reads the order, voids it and resolves once $case', async ({ last }) => {
     const checkout = new Checkout();
     let settled = false;
-    const done = voidCheckoutOrder(checkout, 'Guest left', [new OrderCheckout$Fetch('7')]).then(() => {
-      settled = true;
-    });
+    const done = voidCheckoutOrder(checkout, 'Guest left', [new OrderCheckout$Fetch({ dOrderId: '7' })]).then(
+      () => {
+        settled = true;
+      },
+    );
     await Promise.resolve();
     expect(checkout.taken).toEqual([OrderCheckout$Fetch.name, OrderCheckout$VoidDOrder.name]);
     // The void's own loading and its end are no answer yet.

@@ -1,6 +1,12 @@
-import type { Bloc } from '../../platform/bloc/bloc';
-import { OrderCheckout$VoidDOrder, type OrderCheckoutEvent } from './order_checkout_event';
-import { NewOrderCheckoutListener, type OrderCheckoutState } from './order_checkout_state';
+import {
+  OrderCheckout$VoidDOrder,
+  type OrderCheckoutEvent,
+} from '../../../features/order_checkout/order_checkout_event';
+import {
+  NewOrderCheckoutListener,
+  type OrderCheckoutState,
+} from '../../../features/order_checkout/order_checkout_state';
+import type { Bloc } from '../../../platform/bloc/bloc';
 
 /**
  * Voids the checkout's order, after `before` (a read of the order), and resolves once the void is

@@ -2,14 +2,14 @@ import '../shell/chrome.css';
 import { useScreenScale } from '@pos/ui-kit';
 import { useMaybeLocalization } from '../../../l10n/localization_context';
 
-/** The full-screen busy page of the zerith design line. */
-export function ZerithProgressIndicator() {
+/** A busy page over the whole screen: a white ring turning on black. */
+export function FullPageProgress() {
   const { w } = useScreenScale();
   const r = w(30);
   const label = useMaybeLocalization()?.statusLoading ?? 'Loading';
   return (
     <div
-      data-testid="zerith-progress"
+      data-testid="full-page-progress"
       style={{
         position: 'absolute',
         inset: 0,

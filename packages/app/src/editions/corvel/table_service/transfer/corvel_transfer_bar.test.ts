@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../base/di/get_it';
-import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
-import { TransferOrderBloc } from '../../../features/transfer_order/transfer_order_bloc';
-import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { getIt } from '../../../../base/di/get_it';
+import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { TransferOrderBloc } from '../../../../features/transfer_order/transfer_order_bloc';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { corvelTransferTap } from './corvel_transfer_bar';
 
 const table = (id: string, orderId: string) => SObjectWithOrderId.fromJson({ id, order_id: orderId });

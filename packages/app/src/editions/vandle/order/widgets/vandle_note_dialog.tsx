@@ -7,12 +7,12 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { CustomDialog } from '../../display/ui/dialogs/core_base';
-import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
+import { CustomDialog } from '../../../../display/ui/dialogs/core_base';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useRouteEntry } from '../../../../platform/router/router_view';
 
 /** The note editor of the order screens; Apply yields the trimmed note (empty allowed). */
-export function QuillonNoteDialog({
+export function VandleNoteDialog({
   apply,
   initialNote,
 }: {

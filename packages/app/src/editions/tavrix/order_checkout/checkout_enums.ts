@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** The payment buttons of the tavrix checkout calculator. */
 export enum CalculatorButtonPaymentAction {
@@ -7,40 +7,6 @@ export enum CalculatorButtonPaymentAction {
   otherPayment = 'otherPayment',
   close = 'close',
   printCheck = 'printCheck',
-}
-
-/** The entries of the corvel checkout's action menu. */
-export enum CheckoutActionType {
-  discountOrder = 'discountOrder',
-  discountItem = 'discountItem',
-  removeDiscount = 'removeDiscount',
-  voidOrder = 'voidOrder',
-  voidItem = 'voidItem',
-  comp = 'comp',
-  confirmSelection = 'confirmSelection',
-}
-
-/** The right an action asks for before it runs; none for the rest. */
-export function checkoutActionRight(action: CheckoutActionType): string | null {
-  switch (action) {
-    case CheckoutActionType.discountOrder:
-    case CheckoutActionType.discountItem:
-    case CheckoutActionType.removeDiscount:
-      return 'pos.order.allow_change_discount';
-    case CheckoutActionType.voidOrder:
-      return 'pos.order.allow_remove_all_items';
-    case CheckoutActionType.voidItem:
-      return 'pos.order.allow_remove_items';
-    default:
-      return null;
-  }
-}
-
-/** What a checkout calculator edits. */
-export enum CheckoutCalculatorType {
-  qty = 'qty',
-  percent = 'percent',
-  price = 'price',
 }
 
 /** The choices of the tavrix split dialog, with their text keys. */

@@ -1,0 +1,19 @@
+import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { InterfaceToken } from '../../platform/container/service_container';
+import { ServicesScope } from '../scopes/services_scope';
+import type { KioskOrderDeps } from './bloc/kiosk_order_deps';
+import type { KioskCatalogue } from './data/kiosk_catalogue';
+
+/** What the kiosk's screens take their order's collaborators from. */
+export interface KioskScreenServices {
+  orderDeps(catalogue: KioskCatalogue, order: Settings$Order, texts: () => AppLocalizations): KioskOrderDeps;
+}
+
+export const kioskScope = new ServicesScope<KioskScreenServices>('kiosk');
+
+/** The record over the container; registered with the services behind the sign-in. */
+export const KioskScreenServicesPort = new InterfaceToken<KioskScreenServices>('KioskScreenServices');
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const kioskServiceNames: Record<keyof KioskScreenServices, null> = { orderDeps: null };

@@ -1,0 +1,78 @@
+import type { PrinterUtilsImplNew, StarPrnt } from '../../3rd_party/printer/device/printer_search_ports';
+import type { CreateRemoteSetting, UpdateRemoteSettings } from '../../base/di/use_case_tokens';
+import type { SyncTable } from '../../data/source_interfaces/sync_table';
+import type { AccountBackup } from '../../domain/usecases/account_backup/account_backup';
+import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { InterfaceToken } from '../../platform/container/service_container';
+import { ServicesScope } from '../scopes/services_scope';
+import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
+import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';
+import type { HardwareSettingsBlocRepository } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
+import type { PaymentTypesRead } from './hardware/payment_devices/payment_device_bloc/payment_device_bloc';
+import type {
+  PaymentDeviceRepository,
+  PaymentSettingsRepository,
+} from './hardware/payment_devices/payment_device_bloc/payment_device_repository';
+import type { SunmiUtils } from './hardware/payment_devices/payment_device_ports';
+import type {
+  PrinterRepositoryImpl,
+  PrinterSettingsRepository,
+} from './hardware/printers_settings/printer_bloc/printer_repository';
+import type { ClientBlocServices } from './server/client_bloc';
+import type { ServerBloc } from './server/server_bloc';
+import type { SettingsSearchTarget } from './settings_sections';
+import type { Workplaces } from './workplace_selector_bloc';
+
+/** The rows the general section reads and writes, then pulls back. */
+export interface GeneralSettingsRows {
+  local: GetLocalSettings;
+  update: UpdateRemoteSettings;
+  create: CreateRemoteSetting;
+  sync: SyncTable;
+}
+
+/** What the settings screens read and act through. */
+export interface SettingsServices {
+  /** The process's location server. */
+  server(): ServerBloc;
+  /** What a client of the location server is made of, but for its texts and patch notices. */
+  client(): ClientBlocServices;
+  backup(): AccountBackup;
+  general(): GeneralSettingsRows;
+  /** The rows the hardware section reads and writes, then pulls back. */
+  hardware(): HardwareSettingsBlocRepository;
+  /** The settings shell's bloc, finding a searched label by `searchTarget`. */
+  appearance(searchTarget: (text: string) => SettingsSearchTarget | undefined): AppearanceSettingsBloc;
+  autoGratuity(): AutoGratuityRows;
+  workplaces(): Workplaces;
+  printers(wpid: string, apid: string, settings: PrinterSettingsRepository): PrinterRepositoryImpl;
+  paymentDevices(wpid: string, apid: string, settings: PaymentSettingsRepository): PaymentDeviceRepository;
+  paymentTypes(): PaymentTypesRead;
+  sunmi(): SunmiUtils;
+  star(): StarPrnt;
+  /** Bluetooth and USB printer searches. */
+  printerScan(): PrinterUtilsImplNew;
+}
+
+export const settingsScope = new ServicesScope<SettingsServices>('settings');
+
+/** The record over the container; registered with the services behind the sign-in. */
+export const SettingsServicesPort = new InterfaceToken<SettingsServices>('SettingsServices');
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const settingsServiceNames: Record<keyof SettingsServices, null> = {
+  server: null,
+  client: null,
+  backup: null,
+  general: null,
+  hardware: null,
+  appearance: null,
+  autoGratuity: null,
+  workplaces: null,
+  printers: null,
+  paymentDevices: null,
+  paymentTypes: null,
+  sunmi: null,
+  star: null,
+  printerScan: null,
+};

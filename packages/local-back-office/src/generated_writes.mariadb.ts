@@ -1,0 +1,9 @@
+import { vi } from 'vitest';
+import './generated_writes.test';
+
+// The cases of generated_writes.test.ts, run again with the accounts' stores on MariaDB.
+vi.mock('./back_office', async (original) => {
+  const real = await original<typeof import('./back_office')>();
+  const { onMariaDb } = await import('@pos/test-support/mariadb/mysql_office');
+  return { ...real, BackOffice: onMariaDb(real.BackOffice) };
+});

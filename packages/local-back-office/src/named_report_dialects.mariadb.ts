@@ -1,0 +1,94 @@
+import type { ReportCall } from '@pos/protocol/report_catalogue';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { mysqlStoreSetting } from '@pos/test-support/mariadb/mysql_office';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BackOffice } from './back_office';
+import { localTime } from './mysql_dialect';
+
+type Json = Record<string, unknown>;
+
+// A device's call of a report's text for SQLite, answered alike by a back office over SQLite and
+// by one whose store is on MariaDB.
+
+const NOW = new Date(2026, 2, 4, 12, 0, 0);
+const ago = (minutes: number) => localTime(new Date(NOW.getTime() - minutes * 60_000));
+
+const ROWS: Record<string, Json[]> = {
+  d_order: [{ id: 1n, wpid: 1n, mark_deleted: 0n }],
+  // Due: printed 10 minutes ago with a delay of 5. Not yet due, past the window, not to be printed.
+  t_order: [
+    { id: 11n, orderid: 1n, dt: ago(10), print_priority: '5', printed: '1' },
+    { id: 12n, orderid: 1n, dt: ago(2), print_priority: '5', printed: '1' },
+    { id: 13n, orderid: 1n, dt: ago(40), print_priority: '5', printed: '1' },
+    { id: 14n, orderid: 1n, dt: ago(10), print_priority: '5', printed: '0' },
+  ],
+  s_payment_devices: [{ id: 7n, name: 'Terminal', type_provider: 'pax', mark_deleted: '0' }],
+  // Device 7 closed its batch twice, 3 h 10 min and 73 h 50 min ago.
+  r_table_details: [
+    { id: 1n, table_row_id: 7n, key_name: 'close_batch', dtcreate: ago(73 * 60 + 50) },
+    { id: 2n, table_row_id: 7n, key_name: 'close_batch', dtcreate: ago(3 * 60 + 10) },
+  ],
+  t_order_price_type: [
+    { id: 1n, orderid: 1n, sum: 20, tip_amount: 2, payment_device_id: 7n, dt: ago(80 * 60) },
+    { id: 2n, orderid: 1n, sum: 12.5, tip_amount: 0, payment_device_id: 7n, dt: ago(50 * 60) },
+    { id: 3n, orderid: 1n, sum: -4, tip_amount: 0, payment_device_id: 7n, dt: ago(2 * 60 + 59) },
+  ],
+};
+
+let offices: BackOffice[];
+beforeAll(() => {
+  offices = [new BackOffice(), new BackOffice({ store: mysqlStoreSetting() })];
+  for (const office of offices) {
+    office.clock = NOW;
+    for (const [table, rows] of Object.entries(ROWS)) office.insert(table, rows);
+  }
+});
+afterAll(() => {
+  for (const office of offices) office.close();
+});
+
+/** The rows the report answers, each value as text, by the columns asked for. */
+function answer(office: BackOffice, name: string, call: ReportCall, columns: readonly string[]) {
+  const reply = office.handle({
+    path: '/getReport',
+    headers: { [REPORT_QUERY_HEADER.toLowerCase()]: name },
+    body: { query: call },
+  }).body;
+  expect(Array.isArray(reply), JSON.stringify((reply as Json).message)).toBe(true);
+  return (reply as Json[]).map((row) =>
+    Object.fromEntries(columns.map((c) => [c, row[c] === null ? null : Number(row[c])])),
+  );
+}
+
+describe("a report's text for SQLite on a store on MariaDB", () => {
+  it.each([
+    [
+      'the kitchen prints due',
+      'kitchen',
+      { query: 'duePrintsSqlite', values: { workplace: '1', minutes: '30' } },
+      ['id'],
+      [{ id: 11 }],
+    ],
+    [
+      'the whole hours since the last batch close and its first payment',
+      'batch',
+      { query: 'openHoursSqlite', values: { device: '7' } },
+      ['last_transaction_duration', 'first_transaction_duration', 'transactions_count'],
+      [{ last_transaction_duration: 3, first_transaction_duration: 2, transactions_count: 1 }],
+    ],
+    [
+      "a device's batches, at most the count asked for",
+      'batchReport',
+      {
+        query: 'sqliteClosedLimited',
+        values: { from: ago(100 * 60), to: ago(0), device: '7', limit: '1' },
+      },
+      ['sale_sum', 'refund_sum', 'total_count'],
+      [{ sale_sum: 12.5, refund_sum: 0, total_count: 1 }],
+    ],
+  ] as const)('%s', (_what, name, call, columns, rows) => {
+    const [sqlite, mariadb] = offices.map((o) => answer(o, name, call, columns));
+    expect(sqlite).toEqual(rows);
+    expect(mariadb).toEqual(rows);
+  });
+});
