@@ -1,3 +1,4 @@
+import { registerStandIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -62,10 +63,10 @@ getIt.registerSingleton(GetRemoteChanges, { openChange: async () => true });
 const employeeRecord = { handle: async (id: string) => new SEmployee({ id, fio: 'Robin Vale' }) };
 getIt.registerSingleton(GetLocalEmployee, employeeRecord);
 getIt.registerSingleton(GetLocalEmployeeCase, employeeRecord as unknown as GetLocalEmployeeCase);
-getIt.registerSingleton(DUrvTransactionSource, {
+registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
-} as unknown as DUrvTransactionSource);
+});
 registerHarnessSettings({
   load: async () => ({ dispose() {} }) as unknown as AppSettings,
 });
@@ -94,13 +95,13 @@ const backOffice = {
 } as unknown as AuthRepository;
 const auth = new Auth(backOffice);
 getIt.registerSingleton(Auth, auth);
-getIt.registerSingleton(TWorkplacesOperations, {
+registerStandIn(TWorkplacesOperations, {
   getRemoteWorkplacesForChoosing: async () => [
     new CustomerScreenWorkplaceModel('11', '1', 'Bar 1', 'Bar', 'SN-9'),
     new CustomerScreenWorkplaceModel('12', '2', 'Till', 'Terrace', 'SN-1'),
     new CustomerScreenWorkplaceModel('11', '2', 'Kiosk', 'Terrace', ''),
   ],
-} as unknown as TWorkplacesOperations);
+});
 
 const client = { interceptors: [], baseUrl: 'https://office.example.test/api/v1.9', cancelAllRequests() {} };
 const bloc = new AuthenticationBloc(

@@ -1,3 +1,4 @@
+import { registerStandIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -68,32 +69,32 @@ const settings = {
   getAllLocalSettingsByName: async () => [],
 };
 getIt.registerSingleton(GetLocalSettingsPort, settings);
-getIt.registerSingleton(GetLocalSettings, {
+registerStandIn(GetLocalSettings, {
   ...settings,
   getSettingByApidAndNameConfig: async () => null,
-} as never);
+});
 getIt.registerSingleton(UIBloc, new UIBloc());
 registerMainWrapperBlocs(getIt);
-getIt.registerSingleton(GetLocalEmployees, {
+registerStandIn(GetLocalEmployees, {
   handle: async () => employees,
   getTEmployeeWorplaceByEmployeeId: async (id: string) => [
     new TEmployeeWorkplace(`5${id}`, '', '', '', '70', '0'),
   ],
-} as never);
+});
 // The main wrapper loads the signed-in employee and the last clock row.
-getIt.registerSingleton(GetLocalEmployee, {
+registerStandIn(GetLocalEmployee, {
   handle: async (id: string) => {
     const found = employees.find((e) => e.id === id);
     if (!found) throw new EmployeeNotFoundException();
     return found;
   },
-} as never);
-getIt.registerSingleton(TWorkplacesOperations, {
+});
+registerStandIn(TWorkplacesOperations, {
   getLocalWorkplaceById: async (id: string) =>
     id === '70' ? TWorkplace.fromJson({ id: '70', name: 'Front bar' }) : null,
-} as never);
+});
 const venue = SAutomatedPoint.fromJson({ id: '7', name: 'Harbour Cafe' });
-getIt.registerSingleton(SAutomatedPointsOperations, { getLocalById: async () => venue } as never);
+registerStandIn(SAutomatedPointsOperations, { getLocalById: async () => venue });
 AccountData.instance.salesPoint = venue;
 AccountData.instance.workplace = TWorkplace.fromJson({ id: '70', name: 'Front bar' });
 const rights = new RightUtils(() => ({
@@ -127,10 +128,10 @@ getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
 let shiftOpen = true;
 getIt.registerSingleton(GetLocalChanges, { isOpen: async () => shiftOpen });
 getIt.registerSingleton(GetRemoteChanges, { openChange: async () => true });
-getIt.registerSingleton(DUrvTransactionSource, {
+registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
-} as unknown as DUrvTransactionSource);
+});
 registerHarnessSettings({ load: harnessAppSettings });
 registerHarnessQuickOrder(log);
 

@@ -1,3 +1,4 @@
+import { registerStandIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -26,9 +27,9 @@ getIt.registerSingleton(UIBloc, new UIBloc());
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 getIt.registerSingleton(AppToast, { show: () => {} });
 getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
-getIt.registerSingleton(DUrvTransactionSource, {
+registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
-} as unknown as DUrvTransactionSource);
+});
 registerHarnessSettings({
   load: async () => ({ dispose() {} }) as unknown as AppSettings,
 });
