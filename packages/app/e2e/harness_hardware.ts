@@ -24,7 +24,7 @@ import { UIBloc } from '../src/display/ui/ui_bloc';
 import { PaymentDevicesOperations } from '../src/domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../src/domain/usecases/payments/types_of_payments_operations';
 import { SPrinterOperations } from '../src/domain/usecases/printers/s_printer_operations';
-import { registerStandIn } from './harness_stand_in';
+import { registerStandIn, standIn } from './harness_stand_in';
 import { registerHarnessSettings } from './harness_sync';
 
 export function registerHardwareNeighbours({
@@ -69,7 +69,7 @@ export function registerHardwareNeighbours({
     getCurrentState: async () => '1',
   });
   registerHarnessSettings({
-    load: async () => ({ dispose() {} }) as unknown as AppSettings,
+    load: async () => standIn<AppSettings>({ dispose() {} }),
   });
   return { printers };
 }

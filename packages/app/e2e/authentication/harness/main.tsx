@@ -1,4 +1,4 @@
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -68,11 +68,11 @@ registerStandIn(DUrvTransactionSource, {
   getLocalTable: async () => [],
 });
 registerHarnessSettings({
-  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+  load: async () => standIn<AppSettings>({ dispose() {} }),
 });
 
 const write = (key: string, value: string) => sharedDB.write(key, { value });
-const backOffice = {
+const backOffice = standIn<AuthRepository>({
   async login(login: string, password: string) {
     log.push(`login ${login} (${password.length})`);
     if (password !== 'right') throw new AuthException('Incorrect login or password', '154');
@@ -92,7 +92,7 @@ const backOffice = {
     log.push(`recover ${email}`);
     return true;
   },
-} as unknown as AuthRepository;
+});
 const auth = new Auth(backOffice);
 getIt.registerSingleton(Auth, auth);
 registerStandIn(TWorkplacesOperations, {
@@ -106,7 +106,7 @@ registerStandIn(TWorkplacesOperations, {
 const client = { interceptors: [], baseUrl: 'https://office.example.test/api/v1.9', cancelAllRequests() {} };
 const bloc = new AuthenticationBloc(
   auth,
-  { checkConnection: async () => script.online } as unknown as DBRepository,
+  standIn<DBRepository>({ checkConnection: async () => script.online }),
   employees,
   { accountLanguage: null },
   {

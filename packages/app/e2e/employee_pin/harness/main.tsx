@@ -1,4 +1,4 @@
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -141,7 +141,7 @@ const categories = ApplicationRights.values.map(
   (r, i) => new TRightCategory(String(i + 1), '', r.rightname, '0', '0'),
 );
 let stored = [new TRight('500', '46', '10', '1', '0', '0', '0', '0', '')];
-const source = {
+const source = standIn<AccessTypesDataSourceImpl>({
   fetchRoles: async () => roles.filter((r) => r.markDeleted !== '1'),
   fetchRights: async () => stored,
   fetchRightCategories: async () => categories,
@@ -165,7 +165,7 @@ const source = {
     stored = stored.map((s) => rows.find((r) => r.id === s.id) ?? s);
     return rows;
   },
-} as unknown as AccessTypesDataSourceImpl;
+});
 getIt.registerSingleton(
   AccessTypesContainer,
   new AccessTypesContainer(

@@ -1,4 +1,4 @@
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
@@ -82,7 +82,7 @@ OrderBloc.prototype.add = function (this: OrderBloc, event) {
 };
 const currentBloc = () => [...blocs].find((b) => !b.isClosed) ?? null;
 
-const settings = {
+const settings = standIn<AppSettings>({
   order: {
     rootItemsCategory: { value: '0' },
     prefixWeightDefault: { value: '22' },
@@ -98,7 +98,7 @@ const settings = {
     autogratuityReasonAsking: { value: false },
   },
   dispose() {},
-} as unknown as AppSettings;
+});
 
 registerPageScreens(pageScreens);
 const router = new StackRouter([

@@ -1,4 +1,4 @@
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
@@ -267,7 +267,7 @@ OrderBloc.prototype.add = function (this: OrderBloc, event) {
   add.call(this, event);
 };
 
-const settings = {
+const settings = standIn<AppSettings>({
   order: {
     rootItemsCategory: { value: '0' },
     prefixWeightDefault: { value: '22' },
@@ -282,7 +282,7 @@ const settings = {
     autogratuityReasonAsking: { value: false },
   },
   dispose() {},
-} as unknown as AppSettings;
+});
 
 const params = new URLSearchParams(location.search);
 const quick = params.get('type') === 'quick';

@@ -1,4 +1,4 @@
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -31,7 +31,7 @@ registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
 });
 registerHarnessSettings({
-  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+  load: async () => standIn<AppSettings>({ dispose() {} }),
 });
 await QuillonFontLoader.loadFontFamilies();
 

@@ -1,5 +1,5 @@
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
@@ -258,7 +258,7 @@ getIt.registerSingleton(
   terminalQrDialogOn(() => router),
 );
 
-const settings = {
+const settings = standIn<AppSettings>({
   order: {
     askClientsPhone: { value: false },
     printMerchantCopy: { value: ReceiptPrintOption.doNotPrint },
@@ -268,7 +268,7 @@ const settings = {
   },
   checkout: { banknoteNominals: { value: [1, 5, 10, 20, 50, 100] } },
   dispose: () => {},
-} as unknown as AppSettings;
+});
 
 function Checkout() {
   const ctx = useUiContext();
