@@ -183,7 +183,9 @@ await sharedDB.write('wpid', { value: '70' });
 await sharedDB.write('apid', { value: '7' });
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const auth = new HarnessAuthentication();
 const editions = [AppInterface.tavrix, AppInterface.corvel, AppInterface.morvo, AppInterface.vandle];
 

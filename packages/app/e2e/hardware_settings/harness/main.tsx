@@ -1,4 +1,4 @@
-import { registerStandIn } from '../../harness_stand_in';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -39,7 +39,9 @@ await QuillonFontLoader.loadFontFamilies();
 await connectToHost();
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const harness = {
   openSettings: () => void appRouter?.push(new SettingsRoute()),
   stored: (key: string) => rows.get(key)?.keyValue ?? null,

@@ -37,7 +37,9 @@ await QuillonFontLoader.loadFontFamilies();
 
 // ?lang= opens the settings in another language.
 const locale = { languageCode: new URLSearchParams(location.search).get('lang') ?? 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const harness = {
   openSettings: () => void appRouter?.push(new SettingsRoute()),
   stored: (key: string) => rows.get(key)?.keyValue ?? null,
