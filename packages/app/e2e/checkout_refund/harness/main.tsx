@@ -1,3 +1,4 @@
+import type { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
@@ -149,7 +150,10 @@ const partRefund = new PartRefundBloc({
   calc: {
     units: { handle: async () => [] },
     autoGratuity: { getAutoGratuity: async () => null },
-    taxes: { getNDSTypeByTaxID: async () => null, getAllNDSTypes: async () => [] } as never,
+    taxes: standIn<TaxesAndFeesOperations>({
+      getNDSTypeByTaxID: async () => null,
+      getAllNDSTypes: async () => [],
+    }),
     taxRelations: null,
   },
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },

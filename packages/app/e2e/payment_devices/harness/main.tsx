@@ -52,7 +52,7 @@ registerHardwareNeighbours({
     create: storeDevice,
     update: (id: string, fields: Record<string, unknown>) => storeDevice({ ...fields, id }),
     delete: (id: string) => storeDevice({ id, mark_deleted: '1' }),
-  } as never,
+  },
   paymentTypes: { getLocalTypesOfPayments: async () => types },
 });
 await QuillonFontLoader.loadFontFamilies();
