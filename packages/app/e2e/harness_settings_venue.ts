@@ -39,7 +39,7 @@ export function registerSettingsVenue(): { rows: Map<string, CBaseConfig> } {
     getSettingByNameConfigWithoutWpId: find,
     getAllLocalSettingsByName: async () => [],
   };
-  getIt.registerSingleton(GetLocalSettings, localSettings as unknown as GetLocalSettings);
+  registerStandIn(GetLocalSettings, localSettings);
   getIt.registerSingleton(GetLocalSettingsPort, localSettings);
   getIt.registerSingleton(CreateRemoteSetting, {
     handle: async (key, value, o) => void save(key, value, o?.apid ?? '0', o?.wpid ?? '0'),
