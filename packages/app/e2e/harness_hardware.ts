@@ -24,6 +24,7 @@ import { UIBloc } from '../src/display/ui/ui_bloc';
 import { PaymentDevicesOperations } from '../src/domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../src/domain/usecases/payments/types_of_payments_operations';
 import { SPrinterOperations } from '../src/domain/usecases/printers/s_printer_operations';
+import { registerStandIn, standIn } from './harness_stand_in';
 import { registerHarnessSettings } from './harness_sync';
 
 export function registerHardwareNeighbours({
@@ -40,20 +41,20 @@ export function registerHardwareNeighbours({
     else printers.set(printer.id, printer);
     return printer;
   };
-  getIt.registerSingleton(SPrinterOperations, {
+  registerStandIn(SPrinterOperations, {
     getAllActive: async () => [...printers.values()],
     createRemote: storePrinter,
     updateRemote: (fields: Record<string, unknown>, id: string) => storePrinter({ ...fields, id }),
     deleteRemote: async (id: string) => void printers.delete(id),
     updateLocalLastOnline: async () => {},
-  } as unknown as SPrinterOperations);
-  getIt.registerSingleton(DBRepository, {
+  });
+  registerStandIn(DBRepository, {
     getPrinterById: async (id: string) => printers.get(id) ?? null,
-  } as unknown as DBRepository);
+  });
   getIt.registerSingleton(PrinterStatusBar, { show: () => {} });
   getIt.registerSingleton(PaymentDevicesOperations, paymentDevices as PaymentDevicesOperations);
   getIt.registerSingleton(TypesOfPaymentsOperations, paymentTypes as TypesOfPaymentsOperations);
-  getIt.registerSingleton(DBLocalSource, { updateTable: async () => {} } as unknown as DBLocalSource);
+  registerStandIn(DBLocalSource, { updateTable: async () => {} });
   getIt.registerSingleton(SunmiUtils, defaultSunmiUtils);
   getIt.registerSingleton(SunmiTsysUtils, defaultSunmiTsysUtils);
   getIt.registerSingleton(SunmiTsysSdkService, defaultSunmiTsysSdkService);
@@ -64,11 +65,11 @@ export function registerHardwareNeighbours({
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
   getIt.registerSingleton(AppToast, { show: () => {} });
   getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
-  getIt.registerSingleton(DUrvTransactionSource, {
+  registerStandIn(DUrvTransactionSource, {
     getCurrentState: async () => '1',
-  } as unknown as DUrvTransactionSource);
+  });
   registerHarnessSettings({
-    load: async () => ({ dispose() {} }) as unknown as AppSettings,
+    load: async () => standIn<AppSettings>({ dispose() {} }),
   });
   return { printers };
 }

@@ -1,4 +1,3 @@
-import { getIt } from '../src/base/di/get_it';
 import { AOrder } from '../src/data/models/a_order';
 import { afterPaint } from '../src/display/order/bloc/order_bloc/after_paint';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
@@ -10,6 +9,7 @@ import { GetLocalModifiers } from '../src/domain/usecases/modifiers/get_local_mo
 import { InMemoryTaxesRepository } from '../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { registerStandIn, type StandIn } from './harness_stand_in';
 
 /** The one order a harness page's back office holds, and the ids it hands out. */
 export class HarnessOrderStore {
@@ -21,7 +21,9 @@ export class HarnessOrderStore {
   }
 }
 
-type ServiceOverrides = { [K in keyof OrderBlocServices]?: unknown };
+/** Each service the bloc is built from, with only the members a page's journeys reach. */
+export type HarnessOrderServices = { [K in keyof OrderBlocServices]-?: StandIn<OrderBlocServices[K]> };
+type ServiceOverrides = Partial<HarnessOrderServices>;
 
 /**
  * Gives the order screens of a harness page an order bloc over an in-memory back office: what
@@ -35,23 +37,35 @@ export function registerHarnessOrderBloc(
   // The order being keyed in is kept for the page's life only.
   const kept = new Map<string, string>();
   const catalogue = new KeptCatalogue();
-  const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
-    ({
+  const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices => {
+    const members: HarnessOrderServices = {
       reasons: { handle: async () => {} },
       orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: async () => {} },
       removeOperations: { removeDOrder: async () => [] },
       taxExemptOperations: { applyTaxExempt: async () => true },
       discountOperations: {},
+      items: {},
       loyaltyTransactions: {},
       addRemoteImage: {},
       complimentOperations: {},
-      kitchenReceipt: { handle: async () => {} },
+      kitchenReceipt: { handle: async () => null },
       createRemoteOrder: {
         handle: async (lines: never[], d: never) =>
           (store.held = new AOrder({ ...AOrder.empty(d), tOrders: lines })),
       },
-      getRemoteOrder: { handle: async () => store.held, getByConditionOrder: async () => [] },
-      updateRemoteOrder: { handle: async () => store.held },
+      getRemoteOrder: {
+        handle: async (id) => {
+          if (store.held?.dOrder.id !== id) throw new Error(`order ${id} not held`);
+          return store.held;
+        },
+        getByConditionOrder: async () => [],
+      },
+      updateRemoteOrder: {
+        handle: async () => {
+          if (!store.held) throw new Error('no order held');
+          return store.held;
+        },
+      },
       taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
       taxRelations: null,
       orderService: { handle: async () => '0.0' },
@@ -103,23 +117,25 @@ export function registerHarnessOrderBloc(
       now: () => new Date(),
       logRuntime: (error: unknown) => void log.push(`error ${String(error)}`),
       ...overrides,
-      stockItems,
-    }) as unknown as OrderBlocServices;
-  getIt.registerSingleton(OrderBlocFactory, {
+      stockItems: stockItems ?? null,
+    };
+    return members as OrderBlocServices;
+  };
+  registerStandIn(OrderBlocFactory, {
     services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
-  } as never);
+  });
 }
 
 /** An empty catalogue and order bloc, for pages whose sign-in lands on the quick order screen. */
 export function registerHarnessQuickOrder(log: string[]) {
-  getIt.registerSingleton(SItemOperations, {
+  registerStandIn(SItemOperations, {
     getItemsWithPictureJoin: async () => [],
     getItemsFromMenu: async () => [],
     getItemsWithSearch: async () => [],
     getItemsWithShtrih: async () => [],
     getItems: async () => [],
-  } as never);
-  getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
-  getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
+  });
+  registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
+  registerStandIn(GetLocalModifiers, { getModifiersByItemId: async () => [] });
   registerHarnessOrderBloc(new HarnessOrderStore(), log, {});
 }

@@ -15,6 +15,7 @@ import { SyncTable } from '../src/data/source_interfaces/sync_table';
 import { registerSettingsServices } from '../src/display/settings/settings_registrations';
 import { TWorkplacesOperations } from '../src/domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../src/domain/usecases/settings/get_local_settings';
+import { registerStandIn } from './harness_stand_in';
 
 /**
  * Registers the venue's readers and writers and the settings screens' record over them; the rows
@@ -38,7 +39,7 @@ export function registerSettingsVenue(): { rows: Map<string, CBaseConfig> } {
     getSettingByNameConfigWithoutWpId: find,
     getAllLocalSettingsByName: async () => [],
   };
-  getIt.registerSingleton(GetLocalSettings, localSettings as unknown as GetLocalSettings);
+  registerStandIn(GetLocalSettings, localSettings);
   getIt.registerSingleton(GetLocalSettingsPort, localSettings);
   getIt.registerSingleton(CreateRemoteSetting, {
     handle: async (key, value, o) => void save(key, value, o?.apid ?? '0', o?.wpid ?? '0'),
@@ -60,10 +61,10 @@ export function registerSettingsVenue(): { rows: Map<string, CBaseConfig> } {
     TWorkplace.fromJson({ id: '72', name: 'Terrace', apid: '7' }),
     TWorkplace.fromJson({ id: '71', name: 'Bar', apid: '7' }),
   ];
-  getIt.registerSingleton(TWorkplacesOperations, {
+  registerStandIn(TWorkplacesOperations, {
     getLocalWorkplaces: async () => workplaces,
     getLocalWorkplaceById: async (id: string) => workplaces.find((w) => w.id === id) ?? null,
-  } as unknown as TWorkplacesOperations);
+  });
   (SettingsRepositoryFactory.full as unknown as { create: () => unknown }).create = () => ({
     getSettingByKeyName: find,
     watch: (key: string) => ({

@@ -5,6 +5,7 @@ import { accessPinScope } from '../display/access_pin/access_pin_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
@@ -17,6 +18,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   authPinScope,
   clockTimeScope,
   kitchenScope,
+  orderCheckoutScope,
   orderListScope,
   printoutsScope,
   reportsScope,

@@ -19,6 +19,11 @@ import {
   masterWizardScope,
   masterWizardServiceNames,
 } from '../display/master_wizard/master_wizard_services';
+import {
+  OrderCheckoutServicesPort,
+  orderCheckoutScope,
+  orderCheckoutServiceNames,
+} from '../display/order_checkout/order_checkout_services';
 import { orderListScope, orderListServices } from '../display/order_list/order_list_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { reportsScope, reportsServices } from '../display/reports/reports_services';
@@ -65,6 +70,7 @@ const folders: readonly Wrap[] = [
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
+  provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),

@@ -1,3 +1,4 @@
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -62,16 +63,16 @@ getIt.registerSingleton(GetRemoteChanges, { openChange: async () => true });
 const employeeRecord = { handle: async (id: string) => new SEmployee({ id, fio: 'Robin Vale' }) };
 getIt.registerSingleton(GetLocalEmployee, employeeRecord);
 getIt.registerSingleton(GetLocalEmployeeCase, employeeRecord as unknown as GetLocalEmployeeCase);
-getIt.registerSingleton(DUrvTransactionSource, {
+registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
-} as unknown as DUrvTransactionSource);
+});
 registerHarnessSettings({
-  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+  load: async () => standIn<AppSettings>({ dispose() {} }),
 });
 
 const write = (key: string, value: string) => sharedDB.write(key, { value });
-const backOffice = {
+const backOffice = standIn<AuthRepository>({
   async login(login: string, password: string) {
     log.push(`login ${login} (${password.length})`);
     if (password !== 'right') throw new AuthException('Incorrect login or password', '154');
@@ -91,21 +92,21 @@ const backOffice = {
     log.push(`recover ${email}`);
     return true;
   },
-} as unknown as AuthRepository;
+});
 const auth = new Auth(backOffice);
 getIt.registerSingleton(Auth, auth);
-getIt.registerSingleton(TWorkplacesOperations, {
+registerStandIn(TWorkplacesOperations, {
   getRemoteWorkplacesForChoosing: async () => [
     new CustomerScreenWorkplaceModel('11', '1', 'Bar 1', 'Bar', 'SN-9'),
     new CustomerScreenWorkplaceModel('12', '2', 'Till', 'Terrace', 'SN-1'),
     new CustomerScreenWorkplaceModel('11', '2', 'Kiosk', 'Terrace', ''),
   ],
-} as unknown as TWorkplacesOperations);
+});
 
 const client = { interceptors: [], baseUrl: 'https://office.example.test/api/v1.9', cancelAllRequests() {} };
 const bloc = new AuthenticationBloc(
   auth,
-  { checkConnection: async () => script.online } as unknown as DBRepository,
+  standIn<DBRepository>({ checkConnection: async () => script.online }),
   employees,
   { accountLanguage: null },
   {
@@ -148,7 +149,9 @@ if (query.has('stored')) {
 }
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 
 const harness = {
   log,

@@ -1,3 +1,5 @@
+import type { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
@@ -42,7 +44,7 @@ getIt.registerSingleton(UIBloc, ui);
 ui.add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
 
 // The payment flow is the other side of this port: the harness records what reaches it.
-const ports = {
+const ports = standIn<CheckoutPorts>({
   pay: async (
     _context: unknown,
     info: {
@@ -63,7 +65,7 @@ const ports = {
   refundOrders: async () => (view === 'refund-order' ? [order([givenBack()])] : []),
   slipId: () => '2',
   cashId: () => '1',
-} as unknown as CheckoutPorts;
+});
 getIt.registerSingleton(CheckoutPorts, ports);
 // The cashier here holds the refund's rights: the PIN dialog grants without asking.
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
@@ -148,7 +150,10 @@ const partRefund = new PartRefundBloc({
   calc: {
     units: { handle: async () => [] },
     autoGratuity: { getAutoGratuity: async () => null },
-    taxes: { getNDSTypeByTaxID: async () => null, getAllNDSTypes: async () => [] } as never,
+    taxes: standIn<TaxesAndFeesOperations>({
+      getNDSTypeByTaxID: async () => null,
+      getAllNDSTypes: async () => [],
+    }),
     taxRelations: null,
   },
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },

@@ -1,4 +1,5 @@
 import { RIGHTS } from '@pos/protocol/rights';
+import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
 import { QuillonFontLoader, TextEditingController } from '@pos/ui-kit';
@@ -78,11 +79,13 @@ getIt.registerSingleton(AccessPinUtils, {
 // The bank logo's image server is this page's own folder.
 AuthPinUtils.webBaseUrl = location.origin;
 DeviceUtils.instance.bankBrand = params.get('brand') ?? 'rodaz';
-const localization = new Localization({
-  read: () => ({ languageCode: 'en' }),
-  write: async () => {},
-  reloadCache: async () => {},
-} as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({
+    read: () => ({ languageCode: 'en' }),
+    write: async () => {},
+    reloadCache: async () => {},
+  }),
+);
 
 const types = [new STypesPayment('2', 'Card', '', '', '', false)];
 const payments = [

@@ -1,3 +1,4 @@
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -68,32 +69,32 @@ const settings = {
   getAllLocalSettingsByName: async () => [],
 };
 getIt.registerSingleton(GetLocalSettingsPort, settings);
-getIt.registerSingleton(GetLocalSettings, {
+registerStandIn(GetLocalSettings, {
   ...settings,
   getSettingByApidAndNameConfig: async () => null,
-} as never);
+});
 getIt.registerSingleton(UIBloc, new UIBloc());
 registerMainWrapperBlocs(getIt);
-getIt.registerSingleton(GetLocalEmployees, {
+registerStandIn(GetLocalEmployees, {
   handle: async () => employees,
   getTEmployeeWorplaceByEmployeeId: async (id: string) => [
     new TEmployeeWorkplace(`5${id}`, '', '', '', '70', '0'),
   ],
-} as never);
+});
 // The main wrapper loads the signed-in employee and the last clock row.
-getIt.registerSingleton(GetLocalEmployee, {
+registerStandIn(GetLocalEmployee, {
   handle: async (id: string) => {
     const found = employees.find((e) => e.id === id);
     if (!found) throw new EmployeeNotFoundException();
     return found;
   },
-} as never);
-getIt.registerSingleton(TWorkplacesOperations, {
+});
+registerStandIn(TWorkplacesOperations, {
   getLocalWorkplaceById: async (id: string) =>
     id === '70' ? TWorkplace.fromJson({ id: '70', name: 'Front bar' }) : null,
-} as never);
+});
 const venue = SAutomatedPoint.fromJson({ id: '7', name: 'Harbour Cafe' });
-getIt.registerSingleton(SAutomatedPointsOperations, { getLocalById: async () => venue } as never);
+registerStandIn(SAutomatedPointsOperations, { getLocalById: async () => venue });
 AccountData.instance.salesPoint = venue;
 AccountData.instance.workplace = TWorkplace.fromJson({ id: '70', name: 'Front bar' });
 const rights = new RightUtils(() => ({
@@ -127,10 +128,10 @@ getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
 let shiftOpen = true;
 getIt.registerSingleton(GetLocalChanges, { isOpen: async () => shiftOpen });
 getIt.registerSingleton(GetRemoteChanges, { openChange: async () => true });
-getIt.registerSingleton(DUrvTransactionSource, {
+registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
   getLocalTable: async () => [],
-} as unknown as DUrvTransactionSource);
+});
 registerHarnessSettings({ load: harnessAppSettings });
 registerHarnessQuickOrder(log);
 
@@ -140,7 +141,7 @@ const categories = ApplicationRights.values.map(
   (r, i) => new TRightCategory(String(i + 1), '', r.rightname, '0', '0'),
 );
 let stored = [new TRight('500', '46', '10', '1', '0', '0', '0', '0', '')];
-const source = {
+const source = standIn<AccessTypesDataSourceImpl>({
   fetchRoles: async () => roles.filter((r) => r.markDeleted !== '1'),
   fetchRights: async () => stored,
   fetchRightCategories: async () => categories,
@@ -164,7 +165,7 @@ const source = {
     stored = stored.map((s) => rows.find((r) => r.id === s.id) ?? s);
     return rows;
   },
-} as unknown as AccessTypesDataSourceImpl;
+});
 getIt.registerSingleton(
   AccessTypesContainer,
   new AccessTypesContainer(
@@ -182,7 +183,9 @@ await sharedDB.write('wpid', { value: '70' });
 await sharedDB.write('apid', { value: '7' });
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const auth = new HarnessAuthentication();
 const editions = [AppInterface.tavrix, AppInterface.corvel, AppInterface.morvo, AppInterface.vandle];
 

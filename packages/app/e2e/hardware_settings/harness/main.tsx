@@ -1,3 +1,4 @@
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -26,10 +27,10 @@ const { printers } = registerHardwareNeighbours({
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
 });
 // The print-queue monitor behind the printers tab's button: an empty queue.
-getIt.registerSingleton(GetRemotePrintouts, {
+registerStandIn(GetRemotePrintouts, {
   handle: async () => [],
   getPrintDataImage: async () => [],
-} as unknown as GetRemotePrintouts);
+});
 getIt.registerSingleton(UpdateRemoteSinglePrintout, {} as UpdateRemoteSinglePrintout);
 getIt.registerSingleton(UpdateRemotePrintouts, {} as UpdateRemotePrintouts);
 getIt.registerSingleton(GetRemotePrintQueue, {} as GetRemotePrintQueue);
@@ -38,7 +39,9 @@ await QuillonFontLoader.loadFontFamilies();
 await connectToHost();
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const harness = {
   openSettings: () => void appRouter?.push(new SettingsRoute()),
   stored: (key: string) => rows.get(key)?.keyValue ?? null,

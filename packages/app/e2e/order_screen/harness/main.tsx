@@ -1,3 +1,4 @@
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
@@ -52,7 +53,7 @@ const tea = SItem.fromJson({
 });
 
 // The catalogue the items bloc reads: the scanned code is recorded and "461" is the tea.
-getIt.registerSingleton(SItemOperations, {
+registerStandIn(SItemOperations, {
   getItemsWithPictureJoin: async () => [tea],
   getItemsFromMenu: async () => [],
   getItemsWithSearch: async () => [],
@@ -61,10 +62,10 @@ getIt.registerSingleton(SItemOperations, {
     return code === '461' ? [tea] : [];
   },
   getItems: async () => [tea],
-} as never);
-getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
-getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
-getIt.registerSingleton(DBRepository, { getLocalTable: async () => [] } as never);
+});
+registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
+registerStandIn(GetLocalModifiers, { getModifiersByItemId: async () => [] });
+registerStandIn(DBRepository, { getLocalTable: async () => [] });
 
 const store = new HarnessOrderStore();
 registerHarnessOrderBloc(store, log, {
@@ -81,7 +82,7 @@ OrderBloc.prototype.add = function (this: OrderBloc, event) {
 };
 const currentBloc = () => [...blocs].find((b) => !b.isClosed) ?? null;
 
-const settings = {
+const settings = standIn<AppSettings>({
   order: {
     rootItemsCategory: { value: '0' },
     prefixWeightDefault: { value: '22' },
@@ -97,7 +98,7 @@ const settings = {
     autogratuityReasonAsking: { value: false },
   },
   dispose() {},
-} as unknown as AppSettings;
+});
 
 registerPageScreens(pageScreens);
 const router = new StackRouter([

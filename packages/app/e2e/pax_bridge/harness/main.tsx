@@ -1,3 +1,4 @@
+import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -16,7 +17,7 @@ import { harnessTrigger } from '../../harness_trigger';
 
 // The PAX driver and the technician's transaction screen, over the page's real channel to the
 // host's POSLink stand-in.
-const order = { dOrder: { id: '900000000000000123' } } as unknown as AOrder;
+const order = standIn<AOrder>({ dOrder: { id: '900000000000000123' } });
 const device = SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: 'pax' });
 
 function CardSale() {

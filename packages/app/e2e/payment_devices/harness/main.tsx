@@ -1,3 +1,4 @@
+import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -51,7 +52,7 @@ registerHardwareNeighbours({
     create: storeDevice,
     update: (id: string, fields: Record<string, unknown>) => storeDevice({ ...fields, id }),
     delete: (id: string) => storeDevice({ id, mark_deleted: '1' }),
-  } as never,
+  },
   paymentTypes: { getLocalTypesOfPayments: async () => types },
 });
 await QuillonFontLoader.loadFontFamilies();
@@ -59,7 +60,9 @@ await QuillonFontLoader.loadFontFamilies();
 await connectToHost();
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const harness = {
   openSettings: () => void appRouter?.push(new SettingsRoute()),
   stored: (key: string) => rows.get(key)?.keyValue ?? null,

@@ -1,3 +1,4 @@
+import { registerStandIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -77,34 +78,34 @@ const jobOf = (row: JsonMap) => {
   return job;
 };
 
-getIt.registerSingleton(GetRemotePrintouts, {
+registerStandIn(GetRemotePrintouts, {
   handle: async (condition: string) => rows.filter((r) => matches(r, condition)).map(jobOf),
   getPrintDataImage: async (id: string) => rows.filter((r) => r.id === id).map(jobOf),
-} as unknown as GetRemotePrintouts);
-getIt.registerSingleton(UpdateRemoteSinglePrintout, {
+});
+registerStandIn(UpdateRemoteSinglePrintout, {
   handle: async (fields: JsonMap, id: string) => {
     writes.push(`${id} ${JSON.stringify(fields)}`);
     Object.assign(rows.find((r) => r.id === id) ?? {}, fields);
     return {};
   },
-} as unknown as UpdateRemoteSinglePrintout);
-getIt.registerSingleton(UpdateRemotePrintouts, {
+});
+registerStandIn(UpdateRemotePrintouts, {
   handle: async (fields: JsonMap, ids: string[]) => {
     writes.push(`${ids.join(',')} ${JSON.stringify(fields)}`);
     for (const r of rows) if (ids.includes(String(r.id))) Object.assign(r, fields);
   },
-} as unknown as UpdateRemotePrintouts);
+});
 // A reprinted job is not found again, so nothing reaches a printer here.
-getIt.registerSingleton(GetRemotePrintQueue, {
+registerStandIn(GetRemotePrintQueue, {
   queueWithId: async () => null,
-} as unknown as GetRemotePrintQueue);
+});
 // The two printers share no role: a job waiting for one is offered no other.
-getIt.registerSingleton(SPrinterOperations, {
+registerStandIn(SPrinterOperations, {
   getDefaultPrinters: async () => [],
-} as unknown as SPrinterOperations);
-getIt.registerSingleton(TWorkplacesOperations, {
+});
+registerStandIn(TWorkplacesOperations, {
   getLocalWorkplaces: async () => workplaces,
-} as unknown as TWorkplacesOperations);
+});
 EmployeeUtils.instance.employee = SEmployee.fromJson({ id: 3n, fio: 'Ann Lee' });
 AccountData.instance.workplace = workplaces[0];
 

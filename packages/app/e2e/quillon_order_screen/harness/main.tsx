@@ -1,3 +1,4 @@
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { setChannelTransport } from '@pos/protocol/method_channel';
@@ -26,6 +27,7 @@ import { RTableDetail, RTableDetailType } from '../../../src/data/models/r_table
 import { SClient } from '../../../src/data/models/s_client';
 import { SEmployee } from '../../../src/data/models/s_employee';
 import { SItem } from '../../../src/data/models/s_item';
+import { SLoyaltyRules } from '../../../src/data/models/s_loyalty_rules';
 import { SModifier } from '../../../src/data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../src/data/models/s_nds_type';
 import { SPictures } from '../../../src/data/models/s_picture';
@@ -58,7 +60,11 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { BlocProvider } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
-import { HarnessOrderStore, registerHarnessOrderBloc } from '../../harness_order_bloc';
+import {
+  type HarnessOrderServices,
+  HarnessOrderStore,
+  registerHarnessOrderBloc,
+} from '../../harness_order_bloc';
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
@@ -72,19 +78,25 @@ for (const right of ApplicationRights.values) {
   right.edit = true;
 }
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
-getIt.registerSingleton(CreateOrderReason, {
+registerStandIn(CreateOrderReason, {
   handle: async (reason: string) => void log.push(`reason ${reason}`),
-} as never);
+});
 // The saved reasons and the staff the employee sheet lists are kept in the page.
 const reasons = memoryReasons();
-getIt.registerSingleton(EmployeePickerServices, {
+registerStandIn(EmployeePickerServices, {
   employees: { handle: async () => [new SEmployee({ id: '7', fio: 'Ann Lee' })] },
   reports: { getNamedReports: async () => ({ query0: [] }) },
   rights: { getEmployeeRights: async (_id: string, rights: ApplicationRightModel[]) => rights },
-  updateOrder: { handle: async () => void log.push('employee changed') },
+  updateOrder: {
+    handle: async (args) => {
+      log.push(`employee ${args?.dOrderEmployeeId} on ${args?.dOrderId}`);
+      if (!store.held) throw new Error('no order held');
+      return store.held;
+    },
+  },
   journal: { handle: async (reason: string) => void log.push(`reason ${reason}`) },
   edition: () => AppInterface.tavrix,
-} as never);
+});
 
 const item = (json: Record<string, unknown>) =>
   SItem.fromJson({ parentid: '0', idout: String(json.id), discount: 1n, ...json });
@@ -144,7 +156,7 @@ for (const m of burgerModifiers) {
   catalogue.push(item({ id: m.modifierId, name: m.name, parentid: '99', price: m.price }));
 }
 
-getIt.registerSingleton(SItemOperations, {
+registerStandIn(SItemOperations, {
   getItemsWithPictureJoin: async (parent: string) => catalogue.filter((i) => i.parentid === parent),
   getItemsFromMenu: async () => [],
   getItemsWithSearch: async (text: string) =>
@@ -152,19 +164,19 @@ getIt.registerSingleton(SItemOperations, {
   getItemsWithShtrih: async () => [],
   getItems: async () => catalogue,
   getPicturesByItemId: async () => new SPictures([]),
-} as never);
-getIt.registerSingleton(SMenuOperations, { getCurrentMenus: async () => [] } as never);
-getIt.registerSingleton(GetLocalModifiers, {
+});
+registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
+registerStandIn(GetLocalModifiers, {
   getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []),
-} as never);
-getIt.registerSingleton(DBRepository, { getLocalTable: async () => [] } as never);
+});
+registerStandIn(DBRepository, { getLocalTable: async () => [] });
 const client = (id: string, name: string, phone: string) =>
   SClient.fromJson({ id, name, phone, email: '', isgroup: '0', parentid: '0' });
-getIt.registerSingleton(GetLocalClients, {
+registerStandIn(GetLocalClients, {
   getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann Lee', '555 0101')],
   getClientGroups: async () => [],
-} as never);
-getIt.registerSingleton(SyncTable, { handle: async () => {} } as never);
+});
+registerStandIn(SyncTable, { handle: async () => {} });
 for (const token of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
   getIt.registerSingleton(token as never, {} as never);
 
@@ -175,9 +187,9 @@ const defaultTaxes = search.has('taxes')
   ? [new SNDSType({ id: 'vat', name: 'VAT', value: 10, type: NdsType.tax, included: false, isDefault: true })]
   : [];
 /** The back office's side of a tax exemption: the journal row the next read of the order carries. */
-const taxExemptOperations = {
+const taxExemptOperations: HarnessOrderServices['taxExemptOperations'] = {
   applyTaxExempt: async () => true,
-  applyTaxExemptAndUpdateDOrder: async ({ reason }: { reason: string }) => {
+  applyTaxExemptAndUpdateDOrder: async ({ reason }) => {
     if (!store.held) return false;
     const keyValue = JSON.stringify({ reason, employee_id: '5', wp_id: '12' });
     store.held.rTableDetails.push(
@@ -194,7 +206,7 @@ const taxExemptOperations = {
     log.push(`tax exempt ${reason}`);
     return true;
   },
-  removeTaxExemptForDOrder: async ({ taxExemptRowId: rowId }: { taxExemptRowId: string }) => {
+  removeTaxExemptForDOrder: async ({ taxExemptRowId: rowId }) => {
     if (!store.held) return false;
     store.held.rTableDetails = store.held.rTableDetails.map((r) =>
       r.id === rowId ? new RTableDetail({ ...r, markDeleted: true }) : r,
@@ -208,10 +220,18 @@ registerHarnessOrderBloc(store, log, {
   discountOperations: { applyDiscountForTOrders: async () => {}, applyDiscountForDOrder: async () => [] },
   items: {
     getItemById: async (id: string) => catalogue.find((i) => i.id === id) ?? null,
-    updateItem: async (i: SItem) => i,
+    // The stop-list editor saves fields by the item's id; the page's catalogue keeps the item.
+    updateItem: async (_fields, id) => {
+      const item = catalogue.find((i) => i.id === id);
+      if (!item) throw new Error(`item ${id} not in the catalogue`);
+      return item;
+    },
   },
   getRemoteOrder: {
-    handle: async () => store.held,
+    handle: async (id) => {
+      if (store.held?.dOrder.id !== id) throw new Error(`order ${id} not held`);
+      return store.held;
+    },
     getByConditionOrder: async () => (store.held ? [store.held.dOrder] : []),
   },
   taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository(defaultTaxes)),
@@ -224,7 +244,20 @@ registerHarnessOrderBloc(store, log, {
     },
   },
   modifiers: { getModifiersByItemId: async (id: string) => (id === '20' ? burgerModifiers : []) },
-  loyaltyRules: { handle: async () => (search.has('loyalty') ? [{}] : []) },
+  loyaltyRules: {
+    handle: async () =>
+      search.has('loyalty')
+        ? [
+            SLoyaltyRules.fromJson({
+              id: '1',
+              loyalty_type: '1',
+              amount_spend: 10,
+              points_earn: 1,
+              mark_deleted: '0',
+            }),
+          ]
+        : [],
+  },
 });
 
 // Every event the screen sends, for the test to read.
@@ -234,7 +267,7 @@ OrderBloc.prototype.add = function (this: OrderBloc, event) {
   add.call(this, event);
 };
 
-const settings = {
+const settings = standIn<AppSettings>({
   order: {
     rootItemsCategory: { value: '0' },
     prefixWeightDefault: { value: '22' },
@@ -249,7 +282,7 @@ const settings = {
     autogratuityReasonAsking: { value: false },
   },
   dispose() {},
-} as unknown as AppSettings;
+});
 
 const params = new URLSearchParams(location.search);
 const quick = params.get('type') === 'quick';

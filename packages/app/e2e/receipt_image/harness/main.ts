@@ -1,3 +1,4 @@
+import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { base64 } from '@pos/protocol/base64';
 import { AppPrinterFunctions } from '../../../src/3rd_party/printer/device/app_printer_functions';
@@ -9,10 +10,10 @@ import { SPrinter } from '../../../src/data/models/s_printer';
 import type { AppFiles } from '../../../src/platform/files/app_files';
 
 /** No logo file: the page has no host behind it. */
-const noFiles = {
-  paths: async () => ({ support: '/support' }),
+const noFiles = standIn<AppFiles>({
+  paths: async () => ({ documents: '/documents', support: '/support', temporary: '/temporary' }),
   exists: async () => false,
-} as unknown as AppFiles;
+});
 
 async function draw(): Promise<void> {
   const data = paymentReceiptData({ items: 6 });

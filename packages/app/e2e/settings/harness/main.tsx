@@ -1,3 +1,4 @@
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -26,17 +27,19 @@ getIt.registerSingleton(UIBloc, new UIBloc());
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 getIt.registerSingleton(AppToast, { show: () => {} });
 getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
-getIt.registerSingleton(DUrvTransactionSource, {
+registerStandIn(DUrvTransactionSource, {
   getCurrentState: async () => '1',
-} as unknown as DUrvTransactionSource);
+});
 registerHarnessSettings({
-  load: async () => ({ dispose() {} }) as unknown as AppSettings,
+  load: async () => standIn<AppSettings>({ dispose() {} }),
 });
 await QuillonFontLoader.loadFontFamilies();
 
 // ?lang= opens the settings in another language.
 const locale = { languageCode: new URLSearchParams(location.search).get('lang') ?? 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 const harness = {
   openSettings: () => void appRouter?.push(new SettingsRoute()),
   stored: (key: string) => rows.get(key)?.keyValue ?? null,

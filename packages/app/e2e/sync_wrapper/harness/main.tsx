@@ -1,3 +1,4 @@
+import { standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { useEffect } from 'react';
@@ -67,7 +68,9 @@ function FullSyncButton() {
 };
 
 const locale = { languageCode: 'en' };
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 document.body.style.margin = '0';
 createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope localization={localization}>

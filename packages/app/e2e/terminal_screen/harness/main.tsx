@@ -1,3 +1,5 @@
+import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
+import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
@@ -226,37 +228,37 @@ getIt.registerSingleton(TerminalModePayment, {
 
 // Terminal-only mode's collaborators: no taxes, a catalogue item, and an order store that records.
 const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([]));
-getIt.registerSingleton(GetLocalSUnitMeaseruments, { handle: async () => [] } as never);
-getIt.registerSingleton(AutoGratuityOperations, { getAutoGratuity: async () => null } as never);
+registerStandIn(GetLocalSUnitMeaseruments, { handle: async () => [] });
+registerStandIn(AutoGratuityOperations, { getAutoGratuity: async () => null });
 getIt.registerSingleton(TaxesAndFeesOperations, taxes);
-getIt.registerSingleton(SAutomatedPointsOperations, {
-  getLocalById: async () => ({ cashclientid: '55' }),
-} as never);
-getIt.registerSingleton(TypesOfPaymentsOperations, {
+registerStandIn(SAutomatedPointsOperations, {
+  getLocalById: async () => SAutomatedPoint.fromJson({ id: '7', cashclientid: '55' }),
+});
+registerStandIn(TypesOfPaymentsOperations, {
   getLocalTypesOfPayments: async () => [
     new STypesPayment('1', 'Cash', '', '', '0', false),
     new STypesPayment('2', 'Card', '', '', '0', false),
   ],
-} as never);
-getIt.registerSingleton(SItemOperations, {
+});
+registerStandIn(SItemOperations, {
   getItemByGuid: async () => new SItem({ id: '40' } as never),
   createItem: async () => new SItem({ id: '40' } as never),
-} as never);
-getIt.registerSingleton(CreateRemoteOrder, {
+});
+registerStandIn(CreateRemoteOrder, {
   handle: async (lines: never, header: AOrder['dOrder']) => {
     const created = order([header.totalsum], { id: header.id });
     store.set(header.id, created);
     log.created.push({ id: header.id, total: header.totalsum, lines: (lines as unknown[]).length });
     return created;
   },
-} as never);
+});
 
 getIt.registerSingleton(
   TerminalQrDialog,
   terminalQrDialogOn(() => router),
 );
 
-const settings = {
+const settings = standIn<AppSettings>({
   order: {
     askClientsPhone: { value: false },
     printMerchantCopy: { value: ReceiptPrintOption.doNotPrint },
@@ -266,7 +268,7 @@ const settings = {
   },
   checkout: { banknoteNominals: { value: [1, 5, 10, 20, 50, 100] } },
   dispose: () => {},
-} as unknown as AppSettings;
+});
 
 function Checkout() {
   const ctx = useUiContext();

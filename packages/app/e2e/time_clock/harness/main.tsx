@@ -1,3 +1,4 @@
+import { standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { QuillonFontLoader, ScreenSizeAdapter } from '@pos/ui-kit';
@@ -220,7 +221,9 @@ function Shell() {
 document.body.style.margin = '0';
 const locale = { languageCode: 'en' };
 const texts = await localizationMigrationSupportDelegate.load(locale);
-const localization = new Localization({ read: () => locale, write: async () => {} } as never);
+const localization = new Localization(
+  standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
+);
 createRoot(document.getElementById('root') as HTMLElement).render(
   <LocalizationScope localization={localization}>
     <AppLocalizationsProvider value={texts}>

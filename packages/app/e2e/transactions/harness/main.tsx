@@ -1,3 +1,4 @@
+import { registerStandIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
@@ -201,16 +202,17 @@ getIt.registerSingleton(TransactionsReceipts, {
   handle: async (orderId, o) => void calls.push(`receipt ${orderId} ${o.paymentId ?? 'order'}`),
 });
 const batchOpen = new Set(['101']);
-getIt.registerSingleton(GetRemoteBatch, {
+registerStandIn(GetRemoteBatch, {
   checkBatchOpenedForPriceType: async (p: TOrderPriceType) =>
     p.pricetypeid === '1' ? null : batchOpen.has(p.id),
-} as unknown as GetRemoteBatch);
-getIt.registerSingleton(PaymentDevicesOperations, {
+});
+registerStandIn(PaymentDevicesOperations, {
   getById: async (id: string) => devices.find((d) => d.id === id) ?? null,
-} as unknown as PaymentDevicesOperations);
+});
 const aOrder = (id: string) => {
   const own = rows.filter((r) => r.orderid === id);
-  if (own.length === 0) return null;
+  // As the host does, an order it does not hold is a failure, not an empty answer.
+  if (own.length === 0) throw new Error(`order ${id} not found`);
   return new AOrder({
     dOrder: DOrder.fromJson(own[0].d_order as never),
     tOrders: [],
@@ -220,13 +222,13 @@ const aOrder = (id: string) => {
     tOrderDiscounts: [],
   });
 };
-getIt.registerSingleton(GetRemoteOrder, {
+registerStandIn(GetRemoteOrder, {
   handle: async (id: string) => aOrder(id),
-} as unknown as GetRemoteOrder);
-getIt.registerSingleton(GetRemoteOrders, { handle: async () => [] } as unknown as GetRemoteOrders);
-getIt.registerSingleton(TypesOfPaymentsOperations, {
+});
+registerStandIn(GetRemoteOrders, { handle: async () => [] });
+registerStandIn(TypesOfPaymentsOperations, {
   getTypesById: async (id: string) => types.find((t) => t.id === id) ?? null,
-} as unknown as TypesOfPaymentsOperations);
+});
 getIt.registerSingleton(GetLocalEmployee, {
   handle: async (id: string) => employees.find((e) => e.id === id) as SEmployee,
 });

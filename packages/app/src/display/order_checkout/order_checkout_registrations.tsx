@@ -22,6 +22,7 @@ import { PartRefundBlocFactory } from './bloc/part_refund_bloc/part_refund_bloc_
 import { ChangeFigure } from './change_figure';
 import { CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
 import { OrderRefundRoute } from './order_checkout_routes';
+import { OrderCheckoutServicesPort } from './order_checkout_services';
 
 const ui = (context: unknown) => context as UiContext;
 
@@ -33,6 +34,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
   );
   // The order screens hand an order over through the port, without importing the checkout.
   c.registerLazySingleton(OrderCheckoutPort, () => c.get(OrderCheckoutBloc));
+  c.registerLazySingleton(OrderCheckoutServicesPort, () => ({ checkout: () => c.get(OrderCheckoutBloc) }));
   // The closed-order view lists payments too, without importing the checkout.
   c.registerLazySingleton(PaymentRowActions, () => OrderCheckoutInterface);
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));

@@ -69,21 +69,27 @@ function useEmployeeEditor(): AddEditEmployeeBloc {
 }
 
 /** Adds an employee or edits one: details, PIN, roles and workplaces; also deletes. */
-export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
+type Ids = ReadonlySet<string>;
+
+/** Answers the editor bloc: fills the form once loaded, tells of a refusal, a save or a fault. */
+function useEmployeeAnswers(
+  bloc: ReturnType<typeof useEmployeeEditor>,
+  employeeId: string | undefined,
+  to: {
+    setFields: (fields: Record<FieldName, string>) => void;
+    setRoles: (ids: Ids) => void;
+    setWorkplaces: (ids: Ids) => void;
+    initial: { current: { roles: Ids; workplaces: Ids } };
+  },
+) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const bloc = useEmployeeEditor();
-  const state = useBloc(bloc);
   const texts = useRef(l10n);
   texts.current = l10n;
   const popLatest = useRef(pop);
   popLatest.current = pop;
-  const [fields, setFields] = useState(empty);
-  const [roles, setRoles] = useState<ReadonlySet<string>>(new Set());
-  const [workplaces, setWorkplaces] = useState<ReadonlySet<string>>(new Set());
-  const [submitted, setSubmitted] = useState(false);
-  const initial = useRef({ roles: new Set<string>(), workplaces: new Set<string>() });
+  const { setFields, setRoles, setWorkplaces, initial } = to;
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
       const l10n = texts.current;
@@ -127,10 +133,15 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
       stop();
       void bloc.close();
     };
-  }, [bloc, employeeId, router]);
+  }, [bloc, employeeId, router, setFields, setRoles, setWorkplaces, initial]);
+}
 
-  const loaded = state instanceof AddEditEmployee$Loaded ? state : null;
-  const errors: Record<FieldName, string | null> = {
+/** What is wrong with each field as typed; the PIN is asked only of a new employee. */
+function fieldErrors(
+  fields: Record<FieldName, string>,
+  employeeId: string | undefined,
+): Record<FieldName, string | null> {
+  return {
     fullName: fields.fullName === '' ? 'Please enter your name' : null,
     pin: !employeeId && fields.pin === '' ? 'Please enter your pin' : null,
     phone: fields.phone.replace(/\D/g, '').length > 20 ? 'Incorrect phone number' : null,
@@ -138,67 +149,113 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
     login: /\s/.test(fields.login) ? 'No whitespaces allowed' : null,
     details: null,
   };
-  const set = (name: FieldName) => (text: string) =>
-    setFields((f) => ({ ...f, [name]: name === 'pin' ? text.replace(/\D/g, '') : text }));
+}
 
-  const save = () => {
-    setSubmitted(true);
-    if (Object.values(errors).some((e) => e !== null)) {
-      void router.pushDialog(() => <Refusal text="Please fill all the required fields!" />);
-      return;
-    }
-    if (roles.size === 0) {
-      void router.pushDialog(() => <Refusal text="Please select at least one right for the employee!" />);
-      return;
-    }
-    const values = {
-      ...fields,
-      roleIds: [...roles],
-      workplaceIds: [...workplaces],
-    };
-    const event = employeeId
-      ? new AddEditEmployee$Update(values, employeeId)
-      : new AddEditEmployee$Create(values);
-    void withRight('editStaff', router, () => bloc.add(event));
-  };
-
-  const leave = () => {
-    const t = (s: string) => s.trim();
-    const e = loaded?.employee;
-    const changed = e
-      ? t(fields.fullName) !== e.fio ||
+/** Whether the form differs from the employee as loaded, or a new one has anything in it. */
+function formChanged(
+  fields: Record<FieldName, string>,
+  e:
+    | { fio: string; email?: string | null; phone?: string | null; name: string; details: string }
+    | null
+    | undefined,
+  initial: { roles: Ids; workplaces: Ids },
+  roles: Ids,
+  workplaces: Ids,
+) {
+  const t = (s: string) => s.trim();
+  return e
+    ? t(fields.fullName) !== e.fio ||
         t(fields.email) !== (e.email ?? null) ||
         t(fields.phone) !== (e.phone ?? null) ||
         t(fields.login) !== e.name ||
         t(fields.details) !== e.details ||
-        [...initial.current.roles].some((r) => !roles.has(r)) ||
-        [...initial.current.workplaces].some((w) => !workplaces.has(w))
-      : Object.values(fields).some((v) => t(v) !== '') || roles.size > 0 || workplaces.size > 0;
-    if (!changed) {
-      pop();
-      return;
-    }
-    void router
-      .push<boolean>(new ConfirmChangesDialogRoute({ title: l10n.accessTypesSaveChanges }))
-      .then((yes) => (yes ? save() : pop()));
-  };
+        [...initial.roles].some((r) => !roles.has(r)) ||
+        [...initial.workplaces].some((w) => !workplaces.has(w))
+    : Object.values(fields).some((v) => t(v) !== '') || roles.size > 0 || workplaces.size > 0;
+}
 
-  const toggle = (
-    set: (s: ReadonlySet<string>) => void,
-    current: ReadonlySet<string>,
-    id: string,
-    on: boolean,
-  ) => {
-    const next = new Set(current);
-    if (on) next.add(id);
-    else next.delete(id);
-    set(next);
-  };
-  const field = (
-    name: FieldName,
-    label: string,
-    extra: Partial<Parameters<typeof InventoryCustomTextFieldWidget>[0]> = {},
-  ) => (
+function toggled(current: Ids, id: string, on: boolean): Ids {
+  const next = new Set(current);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+function PinField({
+  value,
+  error,
+  onChange,
+}: {
+  value: string;
+  error: string | null;
+  onChange: (t: string) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
+      <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.reportsContentPassword}</span>
+      <input
+        type="password"
+        inputMode="numeric"
+        data-testid="employee-pin"
+        placeholder="******"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          border: `1px solid ${error ? schemeColor('error') : '#C4C4C4'}`,
+          borderRadius: 6,
+          minHeight: 44,
+          padding: '0 10px',
+          fontSize: 15,
+          background: 'transparent',
+          color: schemeColor('onSurface'),
+        }}
+      />
+      {error && (
+        <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
+          {error}
+        </span>
+      )}
+    </label>
+  );
+}
+
+function employeeActions(l10n: AppLocalizations, onSave: () => void, onDelete: () => void) {
+  return [
+    <QuillonFilledButton key="save" testId="employee-save" onPressed={onSave}>
+      {l10n.saveLabel}
+    </QuillonFilledButton>,
+    <RowMenu
+      key="more"
+      label={l10n.commonMore}
+      entries={[{ label: l10n.accessTypesDelete, testId: 'employee-delete', danger: true, run: onDelete }]}
+    />,
+  ];
+}
+
+/** Why the form may not be saved yet; null when it may. */
+function saveRefusal(errors: Record<FieldName, string | null>, roles: Ids): string | null {
+  if (Object.values(errors).some((e) => e !== null)) return 'Please fill all the required fields!';
+  if (roles.size === 0) return 'Please select at least one right for the employee!';
+  return null;
+}
+
+type FieldExtra = Partial<Parameters<typeof InventoryCustomTextFieldWidget>[0]>;
+
+/** A text field of the form; phone, email and login show their fault only once a save was tried. */
+function employeeField(
+  form: {
+    fields: Record<FieldName, string>;
+    errors: Record<FieldName, string | null>;
+    submitted: boolean;
+    set: (name: FieldName) => (text: string) => void;
+  },
+  name: FieldName,
+  label: string,
+  extra: FieldExtra,
+) {
+  const { fields, errors, submitted, set } = form;
+  return (
     <InventoryCustomTextFieldWidget
       title={label}
       value={fields[name]}
@@ -212,6 +269,95 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
       {...extra}
     />
   );
+}
+
+function EmployeeAccess({
+  loaded,
+  roles,
+  setRoles,
+  workplaces,
+  setWorkplaces,
+}: {
+  loaded: AddEditEmployee$Loaded;
+  roles: Ids;
+  setRoles: (ids: Ids) => void;
+  workplaces: Ids;
+  setWorkplaces: (ids: Ids) => void;
+}) {
+  return (
+    <>
+      <EmployeeRightsSwitches
+        roles={loaded.roles}
+        selected={roles}
+        onChanged={(on, i) => setRoles(toggled(roles, loaded.roles[i].id, on))}
+      />
+      <EmployeeWorkplacesSwitches
+        workplaces={loaded.workplaces}
+        selected={workplaces}
+        onChanged={(on, i) => setWorkplaces(toggled(workplaces, loaded.workplaces[i].id, on))}
+        onSelectAll={(on) => setWorkplaces(new Set(on ? loaded.workplaces.map((w) => w.id) : []))}
+      />
+    </>
+  );
+}
+
+function StateNotice({ state }: { state: unknown }) {
+  const l10n = useLocalization();
+  if (state instanceof AddEditEmployee$Loading)
+    return (
+      <div role="progressbar" aria-label={state.label} style={{ margin: 'auto', textAlign: 'center' }}>
+        {state.label}
+      </div>
+    );
+  if (state instanceof AddEditEmployee$Error)
+    return (
+      <p role="alert" data-testid="employee-error" style={{ margin: 'auto', color: schemeColor('error') }}>
+        {localizedError(state.error, l10n) === l10n.errorOccured && state.error instanceof Error
+          ? state.error.message
+          : localizedError(state.error, l10n)}
+      </p>
+    );
+  return null;
+}
+
+export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const bloc = useEmployeeEditor();
+  const state = useBloc(bloc);
+  const [fields, setFields] = useState(empty);
+  const [roles, setRoles] = useState<ReadonlySet<string>>(new Set());
+  const [workplaces, setWorkplaces] = useState<ReadonlySet<string>>(new Set());
+  const [submitted, setSubmitted] = useState(false);
+  const initial = useRef({ roles: new Set<string>(), workplaces: new Set<string>() });
+  useEmployeeAnswers(bloc, employeeId, { setFields, setRoles, setWorkplaces, initial });
+  const loaded = state instanceof AddEditEmployee$Loaded ? state : null;
+  const errors = fieldErrors(fields, employeeId);
+  const set = (name: FieldName) => (text: string) =>
+    setFields((f) => ({ ...f, [name]: name === 'pin' ? text.replace(/\D/g, '') : text }));
+  const save = () => {
+    setSubmitted(true);
+    const refusal = saveRefusal(errors, roles);
+    if (refusal) return void router.pushDialog(() => <Refusal text={refusal} />);
+    const values = {
+      ...fields,
+      roleIds: [...roles],
+      workplaceIds: [...workplaces],
+    };
+    const event = employeeId
+      ? new AddEditEmployee$Update(values, employeeId)
+      : new AddEditEmployee$Create(values);
+    void withRight('editStaff', router, () => bloc.add(event));
+  };
+  const leave = () => {
+    if (!formChanged(fields, loaded?.employee, initial.current, roles, workplaces)) return void pop();
+    void router
+      .push<boolean>(new ConfirmChangesDialogRoute({ title: l10n.accessTypesSaveChanges }))
+      .then((yes) => (yes ? save() : pop()));
+  };
+  const field = (name: FieldName, label: string, extra: FieldExtra = {}) =>
+    employeeField({ fields, errors, submitted, set }, name, label, extra);
   return (
     <BackOfficePage
       testId="add-edit-employee"
@@ -219,86 +365,31 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
       onBack={leave}
       actions={
         loaded
-          ? [
-              <QuillonFilledButton key="save" testId="employee-save" onPressed={save}>
-                {l10n.saveLabel}
-              </QuillonFilledButton>,
-              <RowMenu
-                key="more"
-                label={l10n.commonMore}
-                entries={[
-                  {
-                    label: l10n.accessTypesDelete,
-                    testId: 'employee-delete',
-                    danger: true,
-                    run: () => {
-                      if (!employeeId) return;
-                      void ConfirmDeleteDialog.show(router, {
-                        objectWord: l10n.orderListHintsEmployee,
-                        confirm: () => bloc.add(new AddEditEmployee$Delete(employeeId)),
-                      });
-                    },
-                  },
-                ]}
-              />,
-            ]
+          ? employeeActions(l10n, save, () => {
+              if (!employeeId) return;
+              void ConfirmDeleteDialog.show(router, {
+                objectWord: l10n.orderListHintsEmployee,
+                confirm: () => bloc.add(new AddEditEmployee$Delete(employeeId)),
+              });
+            })
           : []
       }
     >
-      {state instanceof AddEditEmployee$Loading && (
-        <div role="progressbar" aria-label={state.label} style={{ margin: 'auto', textAlign: 'center' }}>
-          {state.label}
-        </div>
-      )}
-      {state instanceof AddEditEmployee$Error && (
-        <p role="alert" data-testid="employee-error" style={{ margin: 'auto', color: schemeColor('error') }}>
-          {localizedError(state.error, l10n) === l10n.errorOccured && state.error instanceof Error
-            ? state.error.message
-            : localizedError(state.error, l10n)}
-        </p>
-      )}
+      <StateNotice state={state} />
       {loaded && (
         <>
           {field('fullName', l10n.reportsContentFullName)}
-          <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
-            <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.reportsContentPassword}</span>
-            <input
-              type="password"
-              inputMode="numeric"
-              data-testid="employee-pin"
-              placeholder="******"
-              value={fields.pin}
-              onChange={(e) => set('pin')(e.target.value)}
-              style={{
-                border: `1px solid ${submitted && errors.pin ? schemeColor('error') : '#C4C4C4'}`,
-                borderRadius: 6,
-                minHeight: 44,
-                padding: '0 10px',
-                fontSize: 15,
-                background: 'transparent',
-                color: schemeColor('onSurface'),
-              }}
-            />
-            {submitted && errors.pin && (
-              <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
-                {errors.pin}
-              </span>
-            )}
-          </label>
+          <PinField value={fields.pin} error={submitted ? errors.pin : null} onChange={set('pin')} />
           {field('phone', l10n.reportsContentPhoneNumber, { inputMode: 'numeric' })}
           {field('email', l10n.reportsContentEmail)}
           {field('login', l10n.reportsContentUsername)}
           {field('details', l10n.orderListButtonsInfo, { maxLines: 4 })}
-          <EmployeeRightsSwitches
-            roles={loaded.roles}
-            selected={roles}
-            onChanged={(on, i) => toggle(setRoles, roles, loaded.roles[i].id, on)}
-          />
-          <EmployeeWorkplacesSwitches
-            workplaces={loaded.workplaces}
-            selected={workplaces}
-            onChanged={(on, i) => toggle(setWorkplaces, workplaces, loaded.workplaces[i].id, on)}
-            onSelectAll={(on) => setWorkplaces(new Set(on ? loaded.workplaces.map((w) => w.id) : []))}
+          <EmployeeAccess
+            loaded={loaded}
+            roles={roles}
+            setRoles={setRoles}
+            workplaces={workplaces}
+            setWorkplaces={setWorkplaces}
           />
         </>
       )}

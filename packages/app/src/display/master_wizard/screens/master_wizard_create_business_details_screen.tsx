@@ -91,106 +91,74 @@ function SwitchRow({
   );
 }
 
-/** Step 4: tax, cash discount, tip hints and rooms with tables, each section behind its switch. */
-export function MasterWizardCreateBusinessDetailsScreen() {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const compact = useQuillonLayout() === QuillonLayout.compact;
-  const s = useProvidedBloc(MasterWizardBloc).state;
-  const form = useRef<QuillonFormHandle>(null);
-  const scroll = useRef<HTMLDivElement>(null);
-  const allTips = s.firstTipHint !== null && s.secondTipHint !== null && s.thirdTipHint !== null;
-  const [c] = useState(() => ({
+type WizardState = MasterWizardBloc['state'];
+
+function controllersOf(s: WizardState, allTips: boolean) {
+  return {
     tax: new TextEditingController(s.tax === null ? '' : decimalText(s.tax)),
     cashDiscount: new TextEditingController(s.cashDiscount),
     increasePrice: new TextEditingController(s.increasePrice),
     tips: [s.firstTipHint, s.secondTipHint, s.thirdTipHint].map(
       (h) => new TextEditingController(allTips && h !== null ? decimalText(h) : ''),
     ),
-  }));
-  const [taxOn, setTaxOn] = useState(s.tax !== null);
-  const [cashOn, setCashOn] = useState(s.cashDiscount !== '' || s.increasePrice !== '');
-  const [tipsOn, setTipsOn] = useState(allTips);
-  const [askTips, setAskTips] = useState(s.askTips);
-  const [askSignature, setAskSignature] = useState(s.askSignature);
-  const [rooms, setRooms] = useState<RoomRow[]>(() => s.roomWithTables.map(([n, t]) => newRow(n, String(t))));
-  const [roomsOn, setRoomsOn] = useState(s.roomWithTables.length > 0);
-  const bloc = useWizardStatus((status) => {
-    if (status instanceof MasterWizardBlocStatusCreateBusinessDetailsCompleted)
-      void router.push(new MasterWizardCreateEmployeeRoute());
-    else popOnce(status, router);
-  });
-  const latestRooms = useRef(rooms);
-  latestRooms.current = rooms;
-  useEffect(
-    () => () => {
-      for (const x of [c.tax, c.cashDiscount, c.increasePrice, ...c.tips]) x.dispose();
-      for (const r of latestRooms.current) {
-        r.name.dispose();
-        r.tables.dispose();
-      }
-    },
-    [c],
-  );
-
-  const clearRooms = () => {
-    setRooms([]);
-    setRoomsOn(false);
-    bloc.add(new MasterWizard$ClearRoomsWithTables());
   };
+}
 
-  const send = (next: boolean) => {
-    if (next && !validateStep(form.current, scroll.current)) return;
-    const hint = (i: number) => (tipsOn ? readNumber(c.tips[i].text, 0) : null);
-    bloc.add(
-      new MasterWizard$CreateBusinessDetails(
-        {
-          tax: taxOn ? readNumber(c.tax.text, 0) : null,
-          cashDiscount: cashOn ? c.cashDiscount.text.trim() : null,
-          increasePrice: cashOn ? c.increasePrice.text.trim() : null,
-          firstTipHint: hint(0),
-          secondTipHint: hint(1),
-          thirdTipHint: hint(2),
-          askTips,
-          askSignature,
-          roomWithTables: rooms.map((r) => {
-            const count = r.tables.text.trim();
-            return [r.name.text.trim(), /^\d+$/.test(count) ? Number(count) : 1] as const;
-          }),
-        },
-        next,
-      ),
-    );
+type Controllers = ReturnType<typeof controllersOf>;
+
+/** The step's answers as the wizard keeps them; a section switched off sends nothing. */
+function detailsOf(
+  c: Controllers,
+  on: { tax: boolean; cash: boolean; tips: boolean },
+  askTips: boolean,
+  askSignature: boolean,
+  rooms: readonly RoomRow[],
+) {
+  const hint = (i: number) => (on.tips ? readNumber(c.tips[i].text, 0) : null);
+  return {
+    tax: on.tax ? readNumber(c.tax.text, 0) : null,
+    cashDiscount: on.cash ? c.cashDiscount.text.trim() : null,
+    increasePrice: on.cash ? c.increasePrice.text.trim() : null,
+    firstTipHint: hint(0),
+    secondTipHint: hint(1),
+    thirdTipHint: hint(2),
+    askTips,
+    askSignature,
+    roomWithTables: rooms.map((r) => {
+      const count = r.tables.text.trim();
+      return [r.name.text.trim(), /^\d+$/.test(count) ? Number(count) : 1] as const;
+    }),
   };
+}
 
-  const roomNameRule = (index: number) => (text: string) => {
-    if (rooms.some((r, i) => i !== index && r.name.text === text))
-      return l10n.masterWizardCreateBusinessDetailsRoomExists;
-    return MasterWizardUtils.validation(255, text);
+const requiredDigits = (l10n: ReturnType<typeof useLocalization>) => (text: string) =>
+  text === '' ? l10n.requiredField : undefined;
+
+/** A section behind its switch; switched off, its fields empty and the wizard forgets them. */
+interface SectionProps {
+  c: Controllers;
+  bloc: MasterWizardBloc;
+  on: boolean;
+  setOn: (on: boolean) => void;
+}
+
+function TaxSection({ c, bloc, on, setOn }: SectionProps) {
+  const l10n = useLocalization();
+  const onChanged = (v: boolean) => {
+    setOn(v);
+    if (v) return;
+    c.tax.clear();
+    bloc.add(new MasterWizard$ClearTax());
   };
-  const requiredDigits = (text: string) => (text === '' ? l10n.requiredField : undefined);
-
   return (
-    <MasterWizardPage
-      testId="wizard-create-business-details"
-      title={l10n.masterWizardCreateBusiness}
-      form={form}
-      scroll={scroll}
-      bottom={<WizardBottomBar back={() => send(false)} next={<NextButton onPressed={() => send(true)} />} />}
-    >
+    <>
       <SwitchRow
         testKey="keys.wizard.tax_switch_listile"
         label={l10n.masterWizardCreateBusinessDetailsTax}
-        value={taxOn}
-        onChanged={(on) => {
-          setTaxOn(on);
-          if (!on) {
-            c.tax.clear();
-            bloc.add(new MasterWizard$ClearTax());
-          }
-        }}
+        value={on}
+        onChanged={onChanged}
       />
-      {taxOn && (
+      {on && (
         <QuillonTextFormField
           testId={keys.getKey('keys.wizard.tax_form_field')}
           semanticLabel={l10n.masterWizardCreateBusinessDetailsTax}
@@ -202,40 +170,67 @@ export function MasterWizardCreateBusinessDetailsScreen() {
           validator={(t) => MasterWizardUtils.validatePercent(t)}
         />
       )}
+    </>
+  );
+}
+
+function CashSection({ c, bloc, on, setOn }: SectionProps) {
+  const l10n = useLocalization();
+  const onChanged = (v: boolean) => {
+    setOn(v);
+    if (v) return;
+    c.cashDiscount.clear();
+    c.increasePrice.clear();
+    bloc.add(new MasterWizard$ClearCashDiscount());
+  };
+  const compact = useQuillonLayout() === QuillonLayout.compact;
+  return (
+    <>
       <SwitchRow
         testKey="keys.wizard.cash_discount_switch_listile"
         label={l10n.masterWizardCreateBusinessDetailsUseCashDiscount}
-        value={cashOn}
-        onChanged={(on) => {
-          setCashOn(on);
-          if (!on) {
-            c.cashDiscount.clear();
-            c.increasePrice.clear();
-            bloc.add(new MasterWizard$ClearCashDiscount());
-          }
-        }}
+        value={on}
+        onChanged={onChanged}
       />
-      {cashOn && (
+      {on && (
         <DualPricingFormWidget
           increasePriceController={c.increasePrice}
           cashDiscountController={c.cashDiscount}
           alignment={compact ? DualPricingFormAlignment.vertical : DualPricingFormAlignment.horizontal}
         />
       )}
+    </>
+  );
+}
+
+interface Ask {
+  value: boolean;
+  set: (v: boolean) => void;
+}
+
+function TipsSection({
+  c,
+  on,
+  onChanged,
+  askTips,
+  askSignature,
+}: {
+  c: Controllers;
+  on: boolean;
+  onChanged: (on: boolean) => void;
+  askTips: Ask;
+  askSignature: Ask;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
       <SwitchRow
         testKey="keys.wizard.tip_hints_switch_listile"
         label={l10n.masterWizardCreateBusinessDetailsTipHints}
-        value={tipsOn}
-        onChanged={(on) => {
-          setTipsOn(on);
-          if (!on) {
-            for (const t of c.tips) t.clear();
-            setAskTips(false);
-            bloc.add(new MasterWizard$ClearTipHints());
-          }
-        }}
+        value={on}
+        onChanged={onChanged}
       />
-      {tipsOn && (
+      {on && (
         <>
           <div style={{ display: 'flex', gap: 16 }}>
             {c.tips.map((controller, i) => (
@@ -248,7 +243,7 @@ export function MasterWizardCreateBusinessDetailsScreen() {
                   keyboardType="number"
                   inputFormatters={[twoDigits]}
                   autovalidateMode="onUserInteraction"
-                  validator={requiredDigits}
+                  validator={requiredDigits(l10n)}
                 />
               </div>
             ))}
@@ -256,84 +251,213 @@ export function MasterWizardCreateBusinessDetailsScreen() {
           <QuillonCheckboxListTile
             testId={keys.getKey('keys.wizard.ask_tips_check_box_list_tile')}
             label={l10n.masterWizardCreateBusinessDetailsAskTips}
-            value={askTips}
-            onChanged={(v) => setAskTips(v ?? false)}
+            value={askTips.value}
+            onChanged={(v) => askTips.set(v ?? false)}
           />
           <QuillonCheckboxListTile
             testId={keys.getKey('keys.wizard.ask_signature_check_box_list_tile')}
             label={l10n.masterWizardCreateBusinessDetailsAskSignature}
-            value={askSignature}
-            onChanged={(v) => setAskSignature(v ?? false)}
+            value={askSignature.value}
+            onChanged={(v) => askSignature.set(v ?? false)}
           />
         </>
       )}
+    </>
+  );
+}
+
+/** The room count with its steppers. */
+function RoomCount({
+  rooms,
+  setRooms,
+  clearRooms,
+}: {
+  rooms: RoomRow[];
+  setRooms: (rooms: RoomRow[]) => void;
+  clearRooms: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <QuillonIconButton
+        type="outlined"
+        testId={keys.getKey('keys.wizard.decrease_tables_button')}
+        ariaLabel={l10n.a11yFewerRooms}
+        icon={<MaterialIcon name="remove" />}
+        onPressed={() => (rooms.length > 1 ? setRooms(rooms.slice(0, -1)) : clearRooms())}
+      />
+      <span
+        data-testid={keys.getKey('keys.wizard.rooms_tables_amount_indicator')}
+        style={themeText('titleMedium')}
+      >
+        {rooms.length}
+      </span>
+      <QuillonIconButton
+        type="outlined"
+        testId={keys.getKey('keys.wizard.increase_tables_button')}
+        ariaLabel={l10n.a11yMoreRooms}
+        icon={<MaterialIcon name="add" />}
+        onPressed={() => rooms.length < maxRooms && setRooms([...rooms, newRow()])}
+      />
+    </div>
+  );
+}
+
+/** One room's name, unique among the rooms, and its table count. */
+function RoomFields({ rooms, row, i }: { rooms: readonly RoomRow[]; row: RoomRow; i: number }) {
+  const l10n = useLocalization();
+  const roomNameRule = (text: string) => {
+    if (rooms.some((r, j) => j !== i && r.name.text === text))
+      return l10n.masterWizardCreateBusinessDetailsRoomExists;
+    return MasterWizardUtils.validation(255, text);
+  };
+  return (
+    <div style={{ display: 'flex', gap: 16 }}>
+      <div style={{ flex: 3 }}>
+        <QuillonTextFormField
+          testId={`${keys.getKey('keys.wizard.rom_name_text_fields')}${i}`}
+          controller={row.name}
+          decoration={
+            new QuillonInputDecoration({
+              labelText: l10n.masterWizardCreateBusinessDetailsRoom(i + 1),
+            })
+          }
+          autovalidateMode="onUserInteraction"
+          validator={roomNameRule}
+        />
+      </div>
+      <div style={{ flex: 1 }}>
+        <QuillonTextFormField
+          testId={`${keys.getKey('keys.wizard.table_name_text_fields')}${i}`}
+          controller={row.tables}
+          decoration={new QuillonInputDecoration({ labelText: l10n.masterWizardCreateBusinessDetailsTables })}
+          keyboardType="number"
+          inputFormatters={[twoDigits]}
+          autovalidateMode="onUserInteraction"
+          validator={requiredDigits(l10n)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function RoomsSection({
+  on,
+  rooms,
+  setRooms,
+  onChanged,
+  clearRooms,
+}: {
+  on: boolean;
+  rooms: RoomRow[];
+  setRooms: (rooms: RoomRow[]) => void;
+  onChanged: (on: boolean) => void;
+  clearRooms: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
       <SwitchRow
         testKey="keys.wizard.rooms_tables_switch_listile"
         label={l10n.masterWizardCreateBusinessDetailsHaveTables}
-        value={roomsOn}
-        onChanged={(on) => {
-          if (on) {
-            setRoomsOn(true);
-            setRooms([newRow()]);
-          } else clearRooms();
-        }}
+        value={on}
+        onChanged={onChanged}
       />
-      {roomsOn && (
+      {on && (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-            <QuillonIconButton
-              type="outlined"
-              testId={keys.getKey('keys.wizard.decrease_tables_button')}
-              ariaLabel={l10n.a11yFewerRooms}
-              icon={<MaterialIcon name="remove" />}
-              onPressed={() => (rooms.length > 1 ? setRooms(rooms.slice(0, -1)) : clearRooms())}
-            />
-            <span
-              data-testid={keys.getKey('keys.wizard.rooms_tables_amount_indicator')}
-              style={themeText('titleMedium')}
-            >
-              {rooms.length}
-            </span>
-            <QuillonIconButton
-              type="outlined"
-              testId={keys.getKey('keys.wizard.increase_tables_button')}
-              ariaLabel={l10n.a11yMoreRooms}
-              icon={<MaterialIcon name="add" />}
-              onPressed={() => rooms.length < maxRooms && setRooms([...rooms, newRow()])}
-            />
-          </div>
+          <RoomCount rooms={rooms} setRooms={setRooms} clearRooms={clearRooms} />
           {rooms.map((row, i) => (
-            <div key={`${String(i)}`} style={{ display: 'flex', gap: 16 }}>
-              <div style={{ flex: 3 }}>
-                <QuillonTextFormField
-                  testId={`${keys.getKey('keys.wizard.rom_name_text_fields')}${i}`}
-                  controller={row.name}
-                  decoration={
-                    new QuillonInputDecoration({
-                      labelText: l10n.masterWizardCreateBusinessDetailsRoom(i + 1),
-                    })
-                  }
-                  autovalidateMode="onUserInteraction"
-                  validator={roomNameRule(i)}
-                />
-              </div>
-              <div style={{ flex: 1 }}>
-                <QuillonTextFormField
-                  testId={`${keys.getKey('keys.wizard.table_name_text_fields')}${i}`}
-                  controller={row.tables}
-                  decoration={
-                    new QuillonInputDecoration({ labelText: l10n.masterWizardCreateBusinessDetailsTables })
-                  }
-                  keyboardType="number"
-                  inputFormatters={[twoDigits]}
-                  autovalidateMode="onUserInteraction"
-                  validator={requiredDigits}
-                />
-              </div>
-            </div>
+            <RoomFields key={`${String(i)}`} rooms={rooms} row={row} i={i} />
           ))}
         </>
       )}
+    </>
+  );
+}
+
+/** Disposes the step's controllers and the rooms' rows as they stand when it closes. */
+function useDisposeOnClose(c: Controllers, rooms: readonly RoomRow[]) {
+  const latestRooms = useRef(rooms);
+  latestRooms.current = rooms;
+  useEffect(
+    () => () => {
+      for (const x of [c.tax, c.cashDiscount, c.increasePrice, ...c.tips]) x.dispose();
+      for (const r of latestRooms.current) {
+        r.name.dispose();
+        r.tables.dispose();
+      }
+    },
+    [c],
+  );
+}
+
+/** Step 4: tax, cash discount, tip hints and rooms with tables, each section behind its switch. */
+export function MasterWizardCreateBusinessDetailsScreen() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const s = useProvidedBloc(MasterWizardBloc).state;
+  const form = useRef<QuillonFormHandle>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  const allTips = s.firstTipHint !== null && s.secondTipHint !== null && s.thirdTipHint !== null;
+  const [c] = useState(() => controllersOf(s, allTips));
+  const [taxOn, setTaxOn] = useState(s.tax !== null);
+  const [cashOn, setCashOn] = useState(s.cashDiscount !== '' || s.increasePrice !== '');
+  const [tipsOn, setTipsOn] = useState(allTips);
+  const [askTips, setAskTips] = useState(s.askTips);
+  const [askSignature, setAskSignature] = useState(s.askSignature);
+  const [rooms, setRooms] = useState<RoomRow[]>(() => s.roomWithTables.map(([n, t]) => newRow(n, String(t))));
+  const [roomsOn, setRoomsOn] = useState(s.roomWithTables.length > 0);
+  const bloc = useWizardStatus((status) => {
+    if (status instanceof MasterWizardBlocStatusCreateBusinessDetailsCompleted)
+      void router.push(new MasterWizardCreateEmployeeRoute());
+    else popOnce(status, router);
+  });
+  useDisposeOnClose(c, rooms);
+  const clearRooms = () => {
+    setRooms([]);
+    setRoomsOn(false);
+    bloc.add(new MasterWizard$ClearRoomsWithTables());
+  };
+  const send = (next: boolean) => {
+    if (next && !validateStep(form.current, scroll.current)) return;
+    const on = { tax: taxOn, cash: cashOn, tips: tipsOn };
+    bloc.add(new MasterWizard$CreateBusinessDetails(detailsOf(c, on, askTips, askSignature, rooms), next));
+  };
+  return (
+    <MasterWizardPage
+      testId="wizard-create-business-details"
+      title={l10n.masterWizardCreateBusiness}
+      form={form}
+      scroll={scroll}
+      bottom={<WizardBottomBar back={() => send(false)} next={<NextButton onPressed={() => send(true)} />} />}
+    >
+      <TaxSection c={c} bloc={bloc} on={taxOn} setOn={setTaxOn} />
+      <CashSection c={c} bloc={bloc} on={cashOn} setOn={setCashOn} />
+      <TipsSection
+        c={c}
+        on={tipsOn}
+        askTips={{ value: askTips, set: setAskTips }}
+        askSignature={{ value: askSignature, set: setAskSignature }}
+        onChanged={(on) => {
+          setTipsOn(on);
+          if (!on) {
+            for (const t of c.tips) t.clear();
+            setAskTips(false);
+            bloc.add(new MasterWizard$ClearTipHints());
+          }
+        }}
+      />
+      <RoomsSection
+        on={roomsOn}
+        rooms={rooms}
+        setRooms={setRooms}
+        clearRooms={clearRooms}
+        onChanged={(on) => {
+          if (!on) return clearRooms();
+          setRoomsOn(true);
+          setRooms([newRow()]);
+        }}
+      />
     </MasterWizardPage>
   );
 }

@@ -89,56 +89,43 @@ function LocationGroup({
   );
 }
 
-/** Step 3: the business with its address, from the location catalogue or a ZIP code. */
-export function MasterWizardCreateBusinessScreen() {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const location = useProvidedBloc(LocationBloc);
-  const s = useProvidedBloc(MasterWizardBloc).state;
-  const form = useRef<QuillonFormHandle>(null);
-  const scroll = useRef<HTMLDivElement>(null);
-  const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
-  const [start] = useState(() => {
-    if (location.state instanceof LocationState$Idle && s.region)
-      location.add(LocationEvent.selectRegion(s.region));
-    const formatter = new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/);
-    if (s.businessCountry) recalculateMask(formatter, s.businessCountry);
-    const k = s.businessCountry?.id ?? unitedStatesId;
-    const zone = k === kazakhstanId ? almaty : s.timeZone;
-    if (!s.region && s.country) location.add(LocationEvent.selectCountry(s.country));
-    return {
-      formatter,
-      zone: zone === '' ? null : zone,
-      zoneText: zoneText(zone, k),
-      controllers: {
-        name: new TextEditingController(s.businessName),
-        phone: new TextEditingController(s.businessPhoneNumber),
-        street: new TextEditingController(s.businessStreetAddress),
-        unit: new TextEditingController(s.addressUnit),
-        zip: new TextEditingController(s.zipCode),
-        zone: new TextEditingController(zoneText(zone, k)),
-        accountInfo: new TextEditingController(s.merchantId),
-      },
-    };
-  });
+type WizardState = MasterWizardBloc['state'];
+
+/** The step's opening values: the phone mask of the stored country, its zone, the fields' controllers. */
+function startOf(location: LocationBloc, s: WizardState) {
+  if (location.state instanceof LocationState$Idle && s.region)
+    location.add(LocationEvent.selectRegion(s.region));
+  const formatter = new MaskTextInputFormatter(initialPhoneMask, '#', /[0-9]/);
+  if (s.businessCountry) recalculateMask(formatter, s.businessCountry);
+  const k = s.businessCountry?.id ?? unitedStatesId;
+  const zone = k === kazakhstanId ? almaty : s.timeZone;
+  if (!s.region && s.country) location.add(LocationEvent.selectCountry(s.country));
+  return {
+    formatter,
+    zone: zone === '' ? null : zone,
+    controllers: {
+      name: new TextEditingController(s.businessName),
+      phone: new TextEditingController(s.businessPhoneNumber),
+      street: new TextEditingController(s.businessStreetAddress),
+      unit: new TextEditingController(s.addressUnit),
+      zip: new TextEditingController(s.zipCode),
+      zone: new TextEditingController(zoneText(zone, k)),
+      accountInfo: new TextEditingController(s.merchantId),
+    },
+  };
+}
+
+type Start = ReturnType<typeof startOf>;
+type Controllers = Start['controllers'];
+
+/** Country, state, city and zone as picked on the step, or as a found ZIP code fills them. */
+function useBusinessPlace(start: Start, s: WizardState, location: LocationBloc, bloc: MasterWizardBloc) {
   const c = start.controllers;
-  const phoneFormatter = start.formatter;
   const [country, setCountry] = useState<CountryUnit | null>(s.country);
   const [region, setRegion] = useState<RegionUnit | null>(s.region);
   const [city, setCity] = useState<CityUnit | null>(s.city);
   const [timeZone, setTimeZone] = useState<string | null>(start.zone);
   const [, rebuild] = useState(0);
-  const bloc = useWizardStatus((status) => {
-    if (status instanceof MasterWizardBlocStatusCreateBusinessCompleted)
-      void router.push(new MasterWizardCreateBusinessDetailsRoute());
-  });
-  useEffect(
-    () => () => {
-      for (const x of Object.values(c)) x.dispose();
-    },
-    [c],
-  );
-
   // A ZIP code that was found fills the whole place; the phone mask stays.
   useEffect(
     () =>
@@ -153,20 +140,18 @@ export function MasterWizardCreateBusinessScreen() {
       }),
     [location, c.zone],
   );
-
   const offerCountry = country?.id ?? s.businessCountry?.id ?? unitedStatesId;
   const pickZone = (zone: string) => {
     setTimeZone(zone);
     c.zone.text = zoneText(zone, offerCountry);
   };
-
   const countryPicked = (picked: CountryUnit | null | undefined) => {
     // Measured against the step's own choice, so the stored country picked again also takes effect.
     if (!picked || picked.equals(country)) return;
     setRegion(null);
     setCity(null);
     c.phone.clear();
-    recalculateMask(phoneFormatter, picked);
+    recalculateMask(start.formatter, picked);
     setCountry(picked);
     bloc.add(new MasterWizard$UpdateRegiones());
     if (picked.id === kazakhstanId) {
@@ -182,63 +167,49 @@ export function MasterWizardCreateBusinessScreen() {
     rebuild((n) => n + 1);
     location.add(LocationEvent.selectRegion(picked));
   };
+  return { country, region, city, setCity, timeZone, offerCountry, pickZone, countryPicked, regionPicked };
+}
 
-  const send = (next: boolean) => {
-    if (next && !validateStep(form.current, scroll.current)) return;
-    bloc.add(
-      new MasterWizard$CreateBusiness(
-        {
-          businessName: c.name.text.trim(),
-          businessPhoneNumber: c.phone.text.trim(),
-          businessStreetAddress: c.street.text.trim(),
-          addressUnit: c.unit.text.trim(),
-          region,
-          city,
-          zipCode: c.zip.text.trim(),
-          timeZone,
-          businessCountry: country,
-          merchantId: c.accountInfo.text.trim(),
-        },
-        next,
-      ),
-    );
-  };
+type Place = ReturnType<typeof useBusinessPlace>;
 
-  const zones = Timezone.availableFor(country?.id ?? unitedStatesId);
+function NameAndPhone({ c, formatter }: { c: Controllers; formatter: MaskTextInputFormatter }) {
+  const l10n = useLocalization();
+  const [phoneUtils] = useState(masterWizardScope.useServices().phoneFormat);
   return (
-    <MasterWizardPage
-      testId="wizard-create-business"
-      title={l10n.masterWizardCreateBusiness}
-      form={form}
-      scroll={scroll}
-      bottom={<WizardBottomBar back={() => send(false)} next={<NextButton onPressed={() => send(true)} />} />}
-    >
-      <FieldRow>
-        <QuillonTextFormField
-          testId={keys.getKey('keys.wizard.business_name')}
-          controller={c.name}
-          decoration={
-            new QuillonInputDecoration({ labelText: l10n.masterWizardCreateBusinessName, helperText: '' })
-          }
-          textInputAction="next"
-          autovalidateMode="onUserInteraction"
-          validator={(t) => MasterWizardUtils.validation(255, t)}
-        />
-        <QuillonTextFormField
-          testId={keys.getKey('keys.wizard.business_phone')}
-          controller={c.phone}
-          decoration={
-            new QuillonInputDecoration({
-              labelText: l10n.masterWizardCreateBusinessPhoneNumber,
-              helperText: '',
-            })
-          }
-          keyboardType="phone"
-          textInputAction="next"
-          inputFormatters={[phoneFormatter]}
-          validator={(t) => phoneUtils.validatePhoneNumber(t, { formatter: phoneFormatter, texts: l10n })}
-        />
-      </FieldRow>
+    <FieldRow>
+      <QuillonTextFormField
+        testId={keys.getKey('keys.wizard.business_name')}
+        controller={c.name}
+        decoration={
+          new QuillonInputDecoration({ labelText: l10n.masterWizardCreateBusinessName, helperText: '' })
+        }
+        textInputAction="next"
+        autovalidateMode="onUserInteraction"
+        validator={(t) => MasterWizardUtils.validation(255, t)}
+      />
+      <QuillonTextFormField
+        testId={keys.getKey('keys.wizard.business_phone')}
+        controller={c.phone}
+        decoration={
+          new QuillonInputDecoration({
+            labelText: l10n.masterWizardCreateBusinessPhoneNumber,
+            helperText: '',
+          })
+        }
+        keyboardType="phone"
+        textInputAction="next"
+        inputFormatters={[formatter]}
+        validator={(t) => phoneUtils.validatePhoneNumber(t, { formatter, texts: l10n })}
+      />
+    </FieldRow>
+  );
+}
+
+/** ZIP code (looked up once it loses focus), street and unit. */
+function AddressFields({ c, location }: { c: Controllers; location: LocationBloc }) {
+  const l10n = useLocalization();
+  return (
+    <>
       <QuillonTextFormField
         testId={keys.getKey('keys.wizard.zip_code')}
         controller={c.zip}
@@ -280,72 +251,143 @@ export function MasterWizardCreateBusinessScreen() {
           validator={(t) => MasterWizardUtils.validation(255, t, { required: false })}
         />
       </FieldRow>
-      <LocationGroup
-        country={
-          <LocationAutoCompleteField$Country
-            testId="wizard_business_country_key"
-            countryId={country?.id ?? unitedStatesId}
-            label={l10n.masterWizardCreateBusinessCountry}
-            textInputAction="next"
-            onSelected={countryPicked}
-            onSaved={countryPicked}
+    </>
+  );
+}
+
+function PlaceFields({ place }: { place: Place }) {
+  const l10n = useLocalization();
+  return (
+    <LocationGroup
+      country={
+        <LocationAutoCompleteField$Country
+          testId="wizard_business_country_key"
+          countryId={place.country?.id ?? unitedStatesId}
+          label={l10n.masterWizardCreateBusinessCountry}
+          textInputAction="next"
+          onSelected={place.countryPicked}
+          onSaved={place.countryPicked}
+        />
+      }
+      region={
+        <LocationAutoCompleteField$Region
+          testId={keys.getKey('keys.wizard.state')}
+          regionId={place.region?.id ?? null}
+          label={l10n.masterWizardCreateBusinessState}
+          textInputAction="next"
+          onSelected={place.regionPicked}
+          onSaved={place.regionPicked}
+        />
+      }
+      city={
+        <LocationAutoCompleteField$City
+          testId={keys.getKey('keys.wizard.city')}
+          cityId={place.city?.id ?? null}
+          label={l10n.masterWizardCreateBusinessCity}
+          textInputAction="next"
+          onSelected={(picked) => place.setCity(picked)}
+          onSaved={(picked) => picked && place.setCity(picked)}
+        />
+      }
+    />
+  );
+}
+
+/** The zones of the chosen country in a menu under a read-only field. */
+function ZoneField({ c, place }: { c: Controllers; place: Place }) {
+  const l10n = useLocalization();
+  const zones = Timezone.availableFor(place.country?.id ?? unitedStatesId);
+  return (
+    <div data-testid={keys.getKey('keys.wizard.timezone')}>
+      <QuillonPopupMenu
+        block
+        closeOnSelect
+        enforceLeaderWidth
+        followerAnchor={Alignment.topLeft}
+        leaderAnchor={Alignment.bottomLeft}
+        constraints={{ maxHeight: 300 }}
+        entries={zones.map((zone) => ({
+          child: zoneText(zone, place.offerCountry),
+          isSelected: zone === place.timeZone,
+          testId: `timezone-${zone}`,
+          onTap: () => place.pickZone(zone),
+        }))}
+        anchorBuilder={(menu) => (
+          <QuillonTextFormField
+            testId="wizard-timezone-field"
+            controller={c.zone}
+            readOnly
+            enableInteractiveSelection={false}
+            decoration={
+              new QuillonInputDecoration({
+                labelText: l10n.masterWizardCreateBusinessTimezone,
+                helperText: '',
+                suffixIcon: <MaterialIcon name="arrow_drop_down" />,
+              })
+            }
+            onTap={() => menu.toggle()}
+            validator={(t) => (t === '' ? l10n.formFieldValidationRequiredException : undefined)}
           />
-        }
-        region={
-          <LocationAutoCompleteField$Region
-            testId={keys.getKey('keys.wizard.state')}
-            regionId={region?.id ?? null}
-            label={l10n.masterWizardCreateBusinessState}
-            textInputAction="next"
-            onSelected={regionPicked}
-            onSaved={regionPicked}
-          />
-        }
-        city={
-          <LocationAutoCompleteField$City
-            testId={keys.getKey('keys.wizard.city')}
-            cityId={city?.id ?? null}
-            label={l10n.masterWizardCreateBusinessCity}
-            textInputAction="next"
-            onSelected={(picked) => setCity(picked)}
-            onSaved={(picked) => picked && setCity(picked)}
-          />
-        }
+        )}
       />
+    </div>
+  );
+}
+
+/** Step 3: the business with its address, from the location catalogue or a ZIP code. */
+export function MasterWizardCreateBusinessScreen() {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const location = useProvidedBloc(LocationBloc);
+  const s = useProvidedBloc(MasterWizardBloc).state;
+  const form = useRef<QuillonFormHandle>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  const [start] = useState(() => startOf(location, s));
+  const c = start.controllers;
+  const bloc = useWizardStatus((status) => {
+    if (status instanceof MasterWizardBlocStatusCreateBusinessCompleted)
+      void router.push(new MasterWizardCreateBusinessDetailsRoute());
+  });
+  useEffect(
+    () => () => {
+      for (const x of Object.values(c)) x.dispose();
+    },
+    [c],
+  );
+  const place = useBusinessPlace(start, s, location, bloc);
+  const send = (next: boolean) => {
+    if (next && !validateStep(form.current, scroll.current)) return;
+    bloc.add(
+      new MasterWizard$CreateBusiness(
+        {
+          businessName: c.name.text.trim(),
+          businessPhoneNumber: c.phone.text.trim(),
+          businessStreetAddress: c.street.text.trim(),
+          addressUnit: c.unit.text.trim(),
+          region: place.region,
+          city: place.city,
+          zipCode: c.zip.text.trim(),
+          timeZone: place.timeZone,
+          businessCountry: place.country,
+          merchantId: c.accountInfo.text.trim(),
+        },
+        next,
+      ),
+    );
+  };
+  return (
+    <MasterWizardPage
+      testId="wizard-create-business"
+      title={l10n.masterWizardCreateBusiness}
+      form={form}
+      scroll={scroll}
+      bottom={<WizardBottomBar back={() => send(false)} next={<NextButton onPressed={() => send(true)} />} />}
+    >
+      <NameAndPhone c={c} formatter={start.formatter} />
+      <AddressFields c={c} location={location} />
+      <PlaceFields place={place} />
       <FieldRow>
-        <div data-testid={keys.getKey('keys.wizard.timezone')}>
-          <QuillonPopupMenu
-            block
-            closeOnSelect
-            enforceLeaderWidth
-            followerAnchor={Alignment.topLeft}
-            leaderAnchor={Alignment.bottomLeft}
-            constraints={{ maxHeight: 300 }}
-            entries={zones.map((zone) => ({
-              child: zoneText(zone, offerCountry),
-              isSelected: zone === timeZone,
-              testId: `timezone-${zone}`,
-              onTap: () => pickZone(zone),
-            }))}
-            anchorBuilder={(menu) => (
-              <QuillonTextFormField
-                testId="wizard-timezone-field"
-                controller={c.zone}
-                readOnly
-                enableInteractiveSelection={false}
-                decoration={
-                  new QuillonInputDecoration({
-                    labelText: l10n.masterWizardCreateBusinessTimezone,
-                    helperText: '',
-                    suffixIcon: <MaterialIcon name="arrow_drop_down" />,
-                  })
-                }
-                onTap={() => menu.toggle()}
-                validator={(t) => (t === '' ? l10n.formFieldValidationRequiredException : undefined)}
-              />
-            )}
-          />
-        </div>
+        <ZoneField c={c} place={place} />
         <QuillonTextFormField
           testId={keys.getKey('keys.wizard.account_info')}
           controller={c.accountInfo}

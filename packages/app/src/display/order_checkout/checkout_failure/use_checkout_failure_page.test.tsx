@@ -13,6 +13,7 @@ import {
 import { Bloc } from '../../../platform/bloc/bloc';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { underCheckout } from '../__fixtures__/checkout_services';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 
 class RecordingCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
@@ -34,7 +35,14 @@ async function open(content: () => ReactNode) {
   const bloc = new RecordingCheckout();
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
   getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  const { router } = await renderOnStack(content, await settleUiBloc());
+  const { router } = await renderOnStack(
+    content,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underCheckout(bloc),
+  );
   const pushed: string[] = [];
   vi.spyOn(router, 'push').mockImplementation(async (route) => {
     pushed.push(`${route.routeName}: ${JSON.stringify((route.args as { data?: string }).data)}`);

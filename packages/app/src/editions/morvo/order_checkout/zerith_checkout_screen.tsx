@@ -20,6 +20,7 @@ import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_orde
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { OrderRefundRoute } from '../../../display/order_checkout/order_checkout_routes';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import {
   OrderTips$Load,
   OrderTips$Save,
@@ -521,7 +522,7 @@ export function PaymentsOptions({
 /** The checkout of the zerith design line: order panel, calculator and, on tablets, payment buttons. */
 export function ZerithCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
   const l10n = useLocalization();
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const state = useBloc(bloc);
   useCheckoutFailurePage(bloc);
   const { width, height } = useWindowSize();

@@ -1,10 +1,9 @@
 import { screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { DOrder } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { TOrder, type TOrderInit } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -59,14 +58,17 @@ async function card(guests: number, lines: TOrder[]) {
     tOrdersToShow: lines,
     employees: [employee],
   });
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, new FixedCheckout(state) as never);
-  await renderOnStack(() => <ContentOrderedItemsCard />, await settleUiBloc());
+  await renderOnStack(
+    () => <ContentOrderedItemsCard />,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underCheckout(new FixedCheckout(state)),
+  );
   await flush();
   return screen.getByTestId('ordered-items');
 }
-
-afterEach(() => getIt.unregister(OrderCheckoutBloc));
 
 describe('the ordered items at checkout', () => {
   it('shows seats and the guest count from two guests on, sorted by seat', async () => {

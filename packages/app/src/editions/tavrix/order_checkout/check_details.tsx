@@ -1,13 +1,12 @@
 import { MaterialIcon, quillonTypography, schemeColor } from '@pos/ui-kit';
 import { Fragment, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { getIt } from '../../../base/di/get_it';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import type { TOrder } from '../../../data/models/t_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { checkDetailsRows, type DetailsRow, plainDecimal } from './check_details_rows';
@@ -100,7 +99,7 @@ function useWholeRowsGap(
  */
 export function NewQuillonUpdatedCheckoutCheckDetails() {
   const t = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   const rows = checkDetailsRows(state, t, CurrencyUtils.instance.currency);
   const box = useRef<HTMLDivElement>(null);
   const figures = useRef<HTMLDivElement>(null);
@@ -262,7 +261,7 @@ function usePainted(): boolean {
 /** The order's employee and guests, then the lines of the active check with their modifiers. */
 export function ContentOrderedItemsCard() {
   const t = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   // A long order's lines out of sight follow the payment screen's first frame.
   const painted = usePainted();
   const d = state.dOrder;

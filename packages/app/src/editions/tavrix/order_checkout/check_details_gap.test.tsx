@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { DOrder } from '../../../data/models/d_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -56,7 +55,6 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 afterEach(() => {
-  getIt.unregister(OrderCheckoutBloc);
   observers.length = 0;
 });
 
@@ -82,8 +80,14 @@ const state = (taxes: number, employees = 0) =>
 
 async function shown(first: OrderCheckoutState) {
   const bloc = new ShownCheckout(first);
-  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  await renderOnStack(() => <NewQuillonUpdatedCheckoutCheckDetails />, await settleUiBloc());
+  await renderOnStack(
+    () => <NewQuillonUpdatedCheckoutCheckDetails />,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underCheckout(bloc),
+  );
   await flush();
   return bloc;
 }

@@ -27,7 +27,8 @@ import { OrderReasonPicker } from '../../../display/order/order_reason_picker/or
 import { askAccess, snack } from '../../../display/order/order_utils/order_action_helpers';
 import { QuillonOrderClients } from '../../../display/order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from '../../../display/order/widgets/quillon_order_discounts_dialog';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { OrderLogReportDialog } from '../../../display/reports/log_operations/log_report_screen';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
@@ -486,7 +487,7 @@ function useNames(state: OrderCheckoutState): { employee: string; client: string
 export function NewQuillonUpdatedCheckoutActions(_props: { navigateTo: NavigateTo }) {
   const t = useLocalization();
   const ctx = useUiContext();
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const move = useProvidedBloc(MoveOrderBloc);
   const state = useBloc(bloc);
   const names = useNames(state);

@@ -6,7 +6,7 @@ import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
@@ -85,10 +85,15 @@ async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }
     totalCashDisplaySum: 12.4,
     ...c,
   });
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
   const bloc = new FixedCheckout(state);
-  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  await renderOnStack(() => <Pane />, await settleUiBloc());
+  await renderOnStack(
+    () => <Pane />,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underCheckout(bloc),
+  );
   await flush();
   return bloc;
 }
@@ -115,7 +120,6 @@ afterAll(() => vi.restoreAllMocks());
 beforeEach(() => Object.assign(ApplicationRights.posOrderAllowToPayCash, { view: true, edit: true }));
 afterEach(() => {
   ApplicationRights.resetRights();
-  getIt.unregister(OrderCheckoutBloc);
 });
 
 describe('the tavrix payment pane', () => {

@@ -5,7 +5,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import {
   NewOrderCheckoutBuilder,
@@ -31,8 +31,6 @@ class Driven extends Bloc<unknown, OrderCheckoutState> {
   }
 }
 
-afterEach(() => getIt.isRegistered(OrderCheckoutBloc) && getIt.unregister(OrderCheckoutBloc));
-
 describe('the tavrix checkout', () => {
   it.each([
     ['en', new AppLocalizationsEn()],
@@ -40,13 +38,13 @@ describe('the tavrix checkout', () => {
     ['zh', new AppLocalizationsZh()],
   ])("refuses a discount above the cheapest line in the staff's language (%s)", async (_, l10n) => {
     const bloc = new Driven();
-    getIt.registerSingleton(OrderCheckoutBloc, bloc as unknown as OrderCheckoutBloc);
     await renderOnStack(
       () => <NewQuillonUpdatedCheckoutScreen navigateTo={NavigateTo.orderList} />,
       await settleUiBloc(),
       undefined,
       undefined,
       l10n,
+      underCheckout(bloc),
     );
     act(() =>
       bloc.push(
@@ -97,10 +95,13 @@ describe('turning the tablet on the tavrix checkout', () => {
   ])('keeps the typed tender from %s', async (_, from, to) => {
     resize(from.width, from.height);
     const bloc = new Driven();
-    getIt.registerSingleton(OrderCheckoutBloc, bloc as unknown as OrderCheckoutBloc);
     await renderOnStack(
       () => <NewQuillonUpdatedCheckoutScreen navigateTo={NavigateTo.tables} />,
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      underCheckout(bloc),
     );
     const dOrder = new DOrder({
       id: '900',

@@ -8,8 +8,8 @@ import { OrderRoute } from '../../../base/router/route_pages';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import { backToOrderScreen } from '../../../display/order_checkout/back_to_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
 import { ReceiptOptionsRoute } from '../../../display/receipt_options/receipt_options_routes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
@@ -95,7 +95,7 @@ function NewQuillonUpdatedCheckoutPayment({
   calc: CheckoutCalculator;
   portrait: boolean;
 }) {
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   const { height } = useWindowSize();
   const keypadOpen = calc.isCalculatorState;
   const hasPayments = state.pricetypes.length > 0;
@@ -188,7 +188,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
   const t = useLocalization();
   const ui = useUIState();
   const ctx = useUiContext();
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
   const calc = useCheckoutCalculator({ navigateTo });

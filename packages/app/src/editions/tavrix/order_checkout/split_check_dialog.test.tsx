@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -71,14 +70,13 @@ async function open(
       pricetypes: f.payments ?? [],
     }),
   );
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
   const { router } = await renderOnStack(
     () => <p>checkout</p>,
     await settleUiBloc(),
     undefined,
     undefined,
     l10n,
+    underCheckout(bloc),
   );
   inAct(() => void showSplitCheckDialog(router));
   await flush();
@@ -89,8 +87,6 @@ const click = async (id: string) => {
   fireEvent.click(screen.getAllByTestId(id).at(-1) as HTMLElement);
   await flush();
 };
-
-afterEach(() => getIt.unregister(OrderCheckoutBloc));
 
 describe('splitting at the tavrix checkout', () => {
   it('splits by a typed count, keeping it at 20 or below', async () => {

@@ -1,6 +1,5 @@
 import { MaterialIcon, schemeColor, TextEditingController, typedText, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import {
   CalculatorActionFunctions,
@@ -8,7 +7,8 @@ import {
 } from '../../../components/calculators/calculator_action_functions';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { SplitCheck } from '../../../data/models/split_check';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { CustomDialog } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -36,7 +36,7 @@ import {
   splitCardTitle,
 } from './checkout_pane_logic';
 
-const checkoutBloc = () => getIt.get(OrderCheckoutBloc);
+const useCheckout = () => orderCheckoutScope.useServices().checkout();
 
 /** Opens the split dialog over the checkout. */
 export function showSplitCheckDialog(router: StackRouter): Promise<unknown> {
@@ -108,7 +108,7 @@ export function QuillonSplitCheckDialog() {
   const t = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const bloc = checkoutBloc();
+  const bloc = useCheckout();
   const state = useBloc(bloc);
   const [selected, setSelected] = useState<SplitVariant | null>(null);
   const payments = state.pricetypes;
@@ -187,11 +187,19 @@ export function QuillonSplitCheckDialog() {
   );
 }
 
+/** Splits into the typed count of checks; nothing typed leaves the dialog open. */
+function splitByCount(checkout: OrderCheckoutBloc, count: string, pop: () => void): void {
+  if (count === '') return;
+  checkout.add(new OrderCheckout$SplitCheckByCount(Number.parseInt(count, 10)));
+  pop();
+}
+
 /** The number of equal checks, typed on a keypad; at most 20. */
 export function SplitCheckCalculator() {
   const t = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
+  const checkout = useCheckout();
   const [controller] = useState(() => new TextEditingController());
   const text = useControllerValue(controller).text;
   useEffect(() => {
@@ -278,11 +286,7 @@ export function SplitCheckCalculator() {
           title={t.commonOk}
           textColor={schemeColor('onSurface')}
           borderColor={CARD_BLUE}
-          onPressed={() => {
-            if (controller.text === '') return;
-            checkoutBloc().add(new OrderCheckout$SplitCheckByCount(Number.parseInt(controller.text, 10)));
-            pop();
-          }}
+          onPressed={() => splitByCount(checkout, controller.text, pop)}
         />
       </div>
     </div>
@@ -344,7 +348,7 @@ function CheckoutSplitCard({
 
 /** The strip of split checks; a tap makes a check the one being paid. */
 export function ContentSplitCheckCards() {
-  const bloc = checkoutBloc();
+  const bloc = useCheckout();
   const state = useBloc(bloc);
   if (state.splitChecks.size === 0) return null;
   return (

@@ -14,8 +14,8 @@ import {
 } from '../../../components/calculators/calculator_action_functions';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
@@ -71,7 +71,7 @@ export type KeypadMode = { card: boolean; other: boolean };
 export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }) {
   const own = useUiContext();
   const ctx = useContext(CheckoutScreenUiContext) ?? own;
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
   const [amountController] = useState(() => new TextEditingController(zero()));

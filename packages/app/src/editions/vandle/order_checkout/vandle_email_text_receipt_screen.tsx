@@ -39,6 +39,233 @@ export function emailValidator(text: string | null | undefined, l10n: ValidatorT
 
 const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
 
+interface AddressEntry {
+  text: string;
+  setText: (text: string) => void;
+  textMode: boolean;
+  error: string | null;
+  refused: boolean;
+  setRefused: (refused: boolean) => void;
+}
+
+/** The address or number as typed, with the fault it has. */
+function AddressField({ entry, label, hint }: { entry: AddressEntry; label: string; hint: string }) {
+  const l10n = useLocalization();
+  const { text, textMode, error, refused } = entry;
+  return (
+    <>
+      <input
+        data-testid="vandle-receipt-address"
+        aria-label={label}
+        value={text}
+        readOnly={textMode}
+        inputMode={textMode ? 'none' : 'email'}
+        placeholder={hint}
+        onChange={(e) => {
+          entry.setText(e.target.value);
+          entry.setRefused(false);
+        }}
+        style={{
+          fontSize: 28,
+          padding: 10,
+          background: pane.sunken,
+          color: pane.text,
+          border: `1px solid ${text !== '' && error !== null ? pane.negative : pane.line}`,
+          borderRadius: 6,
+          minWidth: 0,
+        }}
+      />
+      {text !== '' && (error || refused) && (
+        <div role="alert" style={{ color: pane.negative }}>
+          {error ?? l10n.vandleReceiptEmailRefused}
+        </div>
+      )}
+    </>
+  );
+}
+
+function NumberKeypad({ onKey }: { onKey: (key: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+      {padKeys.map((key) => (
+        <button
+          key={key}
+          type="button"
+          aria-label={key === '<' ? l10n.a11yBackspace : key}
+          data-testid={`vandle-receipt-key-${key === '<' ? 'back' : key}`}
+          onClick={() => onKey(key)}
+          style={{
+            minHeight: 56,
+            fontSize: 22,
+            background: pane.raised,
+            border: `1px solid ${pane.line}`,
+            borderRadius: 6,
+            color: pane.text,
+          }}
+        >
+          {key === '<' ? <MaterialIcon name="backspace" /> : key}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SendButton({
+  label,
+  valid,
+  onSend,
+  flex,
+}: {
+  label: string;
+  valid: boolean;
+  onSend: () => void;
+  flex?: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="vandle-receipt-send"
+      disabled={!valid}
+      onClick={onSend}
+      style={{
+        flex,
+        minHeight: 56,
+        fontSize: 18,
+        background: valid ? '#27ad5d' : pane.sunken,
+        color: valid ? '#000' : pane.muted,
+        border: 0,
+        borderRadius: 6,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <button
+      type="button"
+      aria-label={l10n.commonBack}
+      data-testid="vandle-receipt-back"
+      onClick={onBack}
+      style={{ ...FAST_ICON_BUTTON, alignSelf: 'flex-start' }}
+    >
+      <MaterialIcon name="arrow_back" />
+    </button>
+  );
+}
+
+/** The page's parts each layout places its own way. */
+interface Parts {
+  entry: AddressEntry;
+  keypad: React.ReactNode;
+  back: React.ReactNode;
+  send: (label: string, flex?: number) => React.ReactNode;
+  onClose: () => void;
+}
+
+function PortraitEmail({ entry, back, send, onClose }: Parts) {
+  const l10n = useLocalization();
+  return (
+    <div data-layout="portrait-email" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
+        {back}
+        <span style={{ fontSize: 20, fontWeight: 700 }}>{l10n.vandleReceiptEmailTitle}</span>
+      </div>
+      <div style={{ borderTop: `1px solid ${pane.line}` }} />
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ fontSize: 20 }}>{l10n.vandleReceiptWhereTo}</div>
+        <AddressField
+          entry={entry}
+          label={l10n.vandleReceiptEmailAddress}
+          hint={l10n.vandleReceiptEmailAddress}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ borderTop: `1px solid ${pane.line}` }} />
+      <div style={{ display: 'flex', gap: 12, padding: 16 }}>
+        <button
+          type="button"
+          data-testid="vandle-receipt-cancel"
+          onClick={onClose}
+          style={{
+            flex: 1,
+            minHeight: 56,
+            fontSize: 18,
+            background: pane.ground,
+            color: pane.text,
+            border: `1px solid ${pane.muted}`,
+            borderRadius: 6,
+          }}
+        >
+          {l10n.cancel}
+        </button>
+        {send(l10n.vandleReceiptSend, 1)}
+      </div>
+    </div>
+  );
+}
+
+function PortraitPhone({ entry, keypad, back, send }: Parts) {
+  const l10n = useLocalization();
+  return (
+    <div
+      data-layout="portrait-phone"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20, boxSizing: 'border-box' }}
+    >
+      {back}
+      <div style={{ fontSize: 24, fontWeight: 600, textAlign: 'center' }}>{l10n.corvelYourNumberHint}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span aria-hidden style={{ fontSize: 15, color: pane.muted }}>
+          {l10n.reportsContentPhoneNumber}
+        </span>
+        <AddressField entry={entry} label={l10n.reportsContentPhoneNumber} hint="+1" />
+      </div>
+      <div style={{ fontSize: 15, color: pane.muted }}>{l10n.vandleReceiptInternational}</div>
+      {keypad}
+      {send(l10n.commonDone)}
+    </div>
+  );
+}
+
+function Landscape({ entry, keypad, back, send }: Parts) {
+  const l10n = useLocalization();
+  const textMode = entry.textMode;
+  return (
+    <div data-layout="landscape" style={{ display: 'flex', height: '100%' }}>
+      <div style={{ flex: 3, minWidth: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {back}
+        <div style={{ fontSize: 24, fontWeight: 600 }}>
+          {textMode ? l10n.vandleReceiptEnterPhone : l10n.vandleReceiptEnterEmail}
+        </div>
+        <AddressField
+          entry={entry}
+          label={textMode ? l10n.reportsContentPhoneNumber : l10n.vandleReceiptEmailAddress}
+          hint={textMode ? '9876543210' : 'name@example.com'}
+        />
+      </div>
+      <div
+        style={{
+          flex: textMode ? 2 : 1,
+          minWidth: 0,
+          padding: 20,
+          borderLeft: `1px solid ${pane.line}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          justifyContent: 'flex-end',
+        }}
+      >
+        {textMode && keypad}
+        {send(l10n.commonDone)}
+      </div>
+    </div>
+  );
+}
+
 /** The address or number a receipt goes to; it reports "sent" only once the request was accepted. */
 export function VandleEmailTextReceiptScreen({
   bloc,
@@ -82,90 +309,13 @@ export function VandleEmailTextReceiptScreen({
     bloc.add(new ReceiptOptions$SendEmail(typed, done));
   };
 
-  const field = (label: string, hint: string) => (
-    <>
-      <input
-        data-testid="vandle-receipt-address"
-        aria-label={label}
-        value={text}
-        readOnly={textMode}
-        inputMode={textMode ? 'none' : 'email'}
-        placeholder={hint}
-        onChange={(e) => {
-          setText(e.target.value);
-          setRefused(false);
-        }}
-        style={{
-          fontSize: 28,
-          padding: 10,
-          background: pane.sunken,
-          color: pane.text,
-          border: `1px solid ${text !== '' && !valid ? pane.negative : pane.line}`,
-          borderRadius: 6,
-          minWidth: 0,
-        }}
-      />
-      {text !== '' && (error || refused) && (
-        <div role="alert" style={{ color: pane.negative }}>
-          {error ?? l10n.vandleReceiptEmailRefused}
-        </div>
-      )}
-    </>
-  );
-  const keypad = (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-      {padKeys.map((key) => (
-        <button
-          key={key}
-          type="button"
-          aria-label={key === '<' ? l10n.a11yBackspace : key}
-          data-testid={`vandle-receipt-key-${key === '<' ? 'back' : key}`}
-          onClick={() => setText((t) => (key === '<' ? t.slice(0, -1) : t + key))}
-          style={{
-            minHeight: 56,
-            fontSize: 22,
-            background: pane.raised,
-            border: `1px solid ${pane.line}`,
-            borderRadius: 6,
-            color: pane.text,
-          }}
-        >
-          {key === '<' ? <MaterialIcon name="backspace" /> : key}
-        </button>
-      ))}
-    </div>
-  );
-  const sendButton = (label: string, flex?: number) => (
-    <button
-      type="button"
-      data-testid="vandle-receipt-send"
-      disabled={!valid}
-      onClick={send}
-      style={{
-        flex,
-        minHeight: 56,
-        fontSize: 18,
-        background: valid ? '#27ad5d' : pane.sunken,
-        color: valid ? '#000' : pane.muted,
-        border: 0,
-        borderRadius: 6,
-      }}
-    >
-      {label}
-    </button>
-  );
-  const backButton = (
-    <button
-      type="button"
-      aria-label={l10n.commonBack}
-      data-testid="vandle-receipt-back"
-      onClick={() => onClose()}
-      style={{ ...FAST_ICON_BUTTON, alignSelf: 'flex-start' }}
-    >
-      <MaterialIcon name="arrow_back" />
-    </button>
-  );
-
+  const parts: Parts = {
+    entry: { text, setText, textMode, error, refused, setRefused },
+    keypad: <NumberKeypad onKey={(key) => setText((t) => (key === '<' ? t.slice(0, -1) : t + key))} />,
+    back: <BackButton onBack={() => onClose()} />,
+    send: (label, flex) => <SendButton label={label} valid={valid} onSend={send} flex={flex} />,
+    onClose: () => onClose(),
+  };
   let body: React.ReactNode;
   if (state instanceof RecieptOptions$Error)
     body = (
@@ -175,90 +325,9 @@ export function VandleEmailTextReceiptScreen({
       />
     );
   else if (!(state instanceof RecieptOptions$Loaded) || sending) body = <VandleLoader />;
-  else if (portrait && !textMode)
-    body = (
-      <div data-layout="portrait-email" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-          {backButton}
-          <span style={{ fontSize: 20, fontWeight: 700 }}>{l10n.vandleReceiptEmailTitle}</span>
-        </div>
-        <div style={{ borderTop: `1px solid ${pane.line}` }} />
-        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ fontSize: 20 }}>{l10n.vandleReceiptWhereTo}</div>
-          {field(l10n.vandleReceiptEmailAddress, l10n.vandleReceiptEmailAddress)}
-        </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ borderTop: `1px solid ${pane.line}` }} />
-        <div style={{ display: 'flex', gap: 12, padding: 16 }}>
-          <button
-            type="button"
-            data-testid="vandle-receipt-cancel"
-            onClick={() => onClose()}
-            style={{
-              flex: 1,
-              minHeight: 56,
-              fontSize: 18,
-              background: pane.ground,
-              color: pane.text,
-              border: `1px solid ${pane.muted}`,
-              borderRadius: 6,
-            }}
-          >
-            {l10n.cancel}
-          </button>
-          {sendButton(l10n.vandleReceiptSend, 1)}
-        </div>
-      </div>
-    );
-  else if (portrait)
-    body = (
-      <div
-        data-layout="portrait-phone"
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20, boxSizing: 'border-box' }}
-      >
-        {backButton}
-        <div style={{ fontSize: 24, fontWeight: 600, textAlign: 'center' }}>{l10n.corvelYourNumberHint}</div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <span aria-hidden style={{ fontSize: 15, color: pane.muted }}>
-            {l10n.reportsContentPhoneNumber}
-          </span>
-          {field(l10n.reportsContentPhoneNumber, '+1')}
-        </div>
-        <div style={{ fontSize: 15, color: pane.muted }}>{l10n.vandleReceiptInternational}</div>
-        {keypad}
-        {sendButton(l10n.commonDone)}
-      </div>
-    );
-  else
-    body = (
-      <div data-layout="landscape" style={{ display: 'flex', height: '100%' }}>
-        <div style={{ flex: 3, minWidth: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          {backButton}
-          <div style={{ fontSize: 24, fontWeight: 600 }}>
-            {textMode ? l10n.vandleReceiptEnterPhone : l10n.vandleReceiptEnterEmail}
-          </div>
-          {field(
-            textMode ? l10n.reportsContentPhoneNumber : l10n.vandleReceiptEmailAddress,
-            textMode ? '9876543210' : 'name@example.com',
-          )}
-        </div>
-        <div
-          style={{
-            flex: textMode ? 2 : 1,
-            minWidth: 0,
-            padding: 20,
-            borderLeft: `1px solid ${pane.line}`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            justifyContent: 'flex-end',
-          }}
-        >
-          {textMode && keypad}
-          {sendButton(l10n.commonDone)}
-        </div>
-      </div>
-    );
+  else if (portrait && !textMode) body = <PortraitEmail {...parts} />;
+  else if (portrait) body = <PortraitPhone {...parts} />;
+  else body = <Landscape {...parts} />;
   return (
     <div
       data-testid="vandle-email-text-receipt"

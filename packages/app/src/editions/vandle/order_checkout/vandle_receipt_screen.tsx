@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -130,15 +130,14 @@ function PayAppBar() {
   );
 }
 
-/** After a payment: change or what is left, the receipt choices and the way on. */
-export function VandleReceiptScreen({
-  navigateTo,
+type Args = Pick<VandleReceiptRouteArgs, 'navigateTo' | 'orderId' | 'paymentId' | 'isVoided' | 'isRefunded'>;
+
+/** The receipt options and checkout blocs of the payment, fetched on show and closed on leave. */
+function useReceiptBlocs({
   orderId,
   paymentId,
-  isVoided,
-  isRefunded,
-}: Pick<VandleReceiptRouteArgs, 'navigateTo' | 'orderId' | 'paymentId' | 'isVoided' | 'isRefunded'>) {
-  const t = useLocalization();
+  navigateTo,
+}: Pick<Args, 'navigateTo' | 'orderId' | 'paymentId'>) {
   const ctx = useUiContext();
   const settings = AppSettingsScope.of();
   const settingsRef = useRef(settings);
@@ -148,8 +147,6 @@ export function VandleReceiptScreen({
     [orderId, paymentId, navigateTo],
   );
   const checkout = useMemo(() => getIt.get(OrderCheckoutBlocFactory).create(() => settingsRef.current), []);
-  const [page, setPage] = useState<'email' | 'text' | null>(null);
-  const [sentTo, setSentTo] = useState<string | null>(null);
   useEffect(() => {
     receipt.add(new ReceiptOptions$Fetch(false));
     checkout.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
@@ -165,45 +162,62 @@ export function VandleReceiptScreen({
       void checkout.close();
     };
   }, [receipt, checkout, orderId, navigateTo, ctx]);
-  const rState = useBloc(receipt);
-  const cState = useBloc(checkout);
-  const { width, height } = useWindowSize();
-  const portrait = height >= width;
-  const [shown, setShown] = useState<typeof rState>(rState);
-  // A submitted step keeps the page as it was until the bloc is loaded again.
+  return { receipt, checkout };
+}
+
+/** What the receipt options show: a submitted step keeps the page as it was until loaded again. */
+function useShownReceipt<S>(rState: S) {
+  const [shown, setShown] = useState<S>(rState);
   useEffect(() => {
     if (!(rState instanceof RecieptOptions$Submitted)) setShown(rState);
   }, [rState]);
+  return shown;
+}
 
-  if (shown instanceof RecieptOptions$Error)
+function ReceiptStatus({
+  isVoided,
+  isRefunded,
+  change,
+  card,
+}: {
+  isVoided: boolean;
+  isRefunded: boolean;
+  change: number;
+  card: number;
+}) {
+  const t = useLocalization();
+  if (isVoided || isRefunded)
     return (
-      <CommonErrorWidget
-        message={errorText(shown.error)}
-        onReload={() => receipt.add(new ReceiptOptions$Fetch(false))}
-      />
+      <div style={{ fontSize: 26, fontWeight: 600 }}>{isRefunded ? t.paymentRefunded : t.paymentVoided}</div>
     );
-  if (shown instanceof RecieptOptions$Loading) return <VandleLoader />;
-  if (!(shown instanceof RecieptOptions$Loaded)) return <div style={{ height: '100%' }} />;
-  if (cState.listener === NewOrderCheckoutListener.showLoading) return <VandleLoader />;
-  if (cState.builder !== NewOrderCheckoutBuilder.loaded)
-    return (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <div role="progressbar" aria-label={t.statusLoading} />
-      </div>
-    );
+  return (
+    <div
+      data-testid="vandle-receipt-status"
+      style={{ fontSize: 22, display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      {/* The change is what the cashier counts out next: the largest figure on the screen. */}
+      {change > 0 && (
+        <span data-testid="vandle-receipt-change" style={{ fontSize: 40, fontWeight: 700 }}>
+          {t.vandleReceiptChange(money(change))}
+        </span>
+      )}
+      {card > 0 && (
+        <span>
+          {t.printingPaymentRecieptRemainingBalance}: {money(card)}
+        </span>
+      )}
+    </div>
+  );
+}
 
-  const card = cState.totalCardSum ?? 0;
-  const cashLeft = cState.totalCashDisplaySum ?? 0;
-  const split = activeSplitCheck(cState);
-  const change = receiptChange(shown.f.order);
-  const voidOrRefund = isVoided || isRefunded;
-  const choices = receiptChoices('vandle');
-  // A print keeps the page: the cashier may still send the receipt or pay on.
-  const print = (c: 'print' | 'printOrder') => {
-    const { receipt: printReceipt, order: orderReceipt } = receiptPrints(c);
-    submit(printReceipt, orderReceipt, false);
-  };
-  const button: Record<LineChoice<'vandle'>, { label: string; testId: string; onTap(): void }> = {
+type ChoiceButton = { label: string; testId: string; onTap(): void };
+
+function choiceButtons(
+  t: ReturnType<typeof useLocalization>,
+  print: (c: 'print' | 'printOrder') => void,
+  setPage: (page: 'email' | 'text') => void,
+): Record<LineChoice<'vandle'>, ChoiceButton> {
+  return {
     print: {
       label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
       testId: 'vandle-receipt-print',
@@ -217,124 +231,175 @@ export function VandleReceiptScreen({
     email: { label: t.vandleReceiptEmail, testId: 'vandle-receipt-email', onTap: () => setPage('email') },
     sms: { label: t.vandleReceiptText, testId: 'vandle-receipt-text', onTap: () => setPage('text') },
   };
-  const submit = (printReceipt: boolean, orderReceipt: boolean, navigate: boolean) =>
-    receipt.add(new ReceiptOptions$Submit({ printReceipt, orderReceipt, splitData: split, navigate }));
-  const price = <VandlePayPriceWidget bloc={checkout} showActions={false} receipt />;
+}
+
+/** The receipt choices of the edition, two to a row. */
+function ChoiceRows({ button }: { button: Record<LineChoice<'vandle'>, ChoiceButton> }) {
+  const choices = receiptChoices('vandle');
+  return [choices.slice(0, 2), choices.slice(2)].map((row) => (
+    <div key={row.join()} style={{ display: 'flex', gap: 12 }}>
+      {row.map((c) => (
+        <ExpandedPayButton key={c} {...button[c]} />
+      ))}
+    </div>
+  ));
+}
+
+/** The price beside the choices on a landscape page. */
+function PriceAside({ price }: { price: ReactNode }) {
+  return (
+    <>
+      <div style={{ width: '35%', flexShrink: 0 }}>{price}</div>
+      <VandleCustomDivider horizontal={false} />
+    </>
+  );
+}
+
+/** Done once nothing is left to pay; else pay later or take the next payment. */
+function ReceiptBottom({
+  finished,
+  onDone,
+  onLater,
+  onNext,
+}: {
+  finished: boolean;
+  onDone: () => void;
+  onLater: () => void;
+  onNext: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: 16 }}>
+      {finished ? (
+        <button type="button" data-testid="vandle-receipt-done" onClick={onDone} style={bottom('#27ad5d')}>
+          {t.commonDone}
+        </button>
+      ) : (
+        <>
+          <button
+            type="button"
+            data-testid="vandle-receipt-later"
+            onClick={onLater}
+            style={bottom(pane.ground, true)}
+          >
+            {t.vandleReceiptPayLater}
+          </button>
+          <button type="button" data-testid="vandle-receipt-next" onClick={onNext} style={bottom('#27ad5d')}>
+            {t.vandleReceiptNextPayment}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function SentNotice({ to }: { to: string }) {
   return (
     <div
-      data-testid="vandle-receipt-screen"
+      role="status"
+      data-testid="vandle-receipt-sent"
       style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: pane.ground,
-        color: pane.text,
-        position: 'relative',
+        position: 'absolute',
+        left: 20,
+        right: 20,
+        bottom: 90,
+        padding: '14px 16px',
+        borderRadius: 4,
+        background: '#323232',
+        color: '#fff',
       }}
     >
+      Your receipt has been sent to {to}
+    </div>
+  );
+}
+
+/** The page while the receipt options or the checkout are not loaded, or failed. */
+function ReceiptNotReady({
+  shown,
+  cState,
+  onReload,
+}: {
+  shown: unknown;
+  cState: { listener: unknown; builder: unknown };
+  onReload: () => void;
+}) {
+  const t = useLocalization();
+  if (shown instanceof RecieptOptions$Error)
+    return <CommonErrorWidget message={errorText(shown.error)} onReload={onReload} />;
+  if (shown instanceof RecieptOptions$Loading) return <VandleLoader />;
+  if (!(shown instanceof RecieptOptions$Loaded)) return <div style={{ height: '100%' }} />;
+  if (cState.listener === NewOrderCheckoutListener.showLoading) return <VandleLoader />;
+  return (
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <div role="progressbar" aria-label={t.statusLoading} />
+    </div>
+  );
+}
+
+/** After a payment: change or what is left, the receipt choices and the way on. */
+export function VandleReceiptScreen({ navigateTo, orderId, paymentId, isVoided, isRefunded }: Args) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const { receipt, checkout } = useReceiptBlocs({ orderId, paymentId, navigateTo });
+  const [page, setPage] = useState<'email' | 'text' | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const rState = useBloc(receipt);
+  const cState = useBloc(checkout);
+  const { width, height } = useWindowSize();
+  const portrait = height >= width;
+  const shown = useShownReceipt(rState);
+
+  if (
+    !(shown instanceof RecieptOptions$Loaded) ||
+    cState.builder !== NewOrderCheckoutBuilder.loaded ||
+    cState.listener === NewOrderCheckoutListener.showLoading
+  )
+    return (
+      <ReceiptNotReady
+        shown={shown}
+        cState={cState}
+        onReload={() => receipt.add(new ReceiptOptions$Fetch(false))}
+      />
+    );
+
+  const card = cState.totalCardSum ?? 0;
+  const cashLeft = cState.totalCashDisplaySum ?? 0;
+  const split = activeSplitCheck(cState);
+  const submit = (printReceipt: boolean, orderReceipt: boolean, navigate: boolean) =>
+    receipt.add(new ReceiptOptions$Submit({ printReceipt, orderReceipt, splitData: split, navigate }));
+  // A print keeps the page: the cashier may still send the receipt or pay on.
+  const print = (c: 'print' | 'printOrder') => {
+    const { receipt: printReceipt, order: orderReceipt } = receiptPrints(c);
+    submit(printReceipt, orderReceipt, false);
+  };
+  const price = <VandlePayPriceWidget bloc={checkout} showActions={false} receipt />;
+  return (
+    <div data-testid="vandle-receipt-screen" style={SCREEN}>
       <PayAppBar />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {!portrait && (
-          <>
-            <div style={{ width: '35%', flexShrink: 0 }}>{price}</div>
-            <VandleCustomDivider horizontal={false} />
-          </>
-        )}
+        {!portrait && <PriceAside price={price} />}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: 16,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 20,
-            }}
-          >
+          <div style={BODY}>
             {portrait && price}
-            {voidOrRefund ? (
-              <div style={{ fontSize: 26, fontWeight: 600 }}>
-                {isRefunded ? t.paymentRefunded : t.paymentVoided}
-              </div>
-            ) : (
-              <div
-                data-testid="vandle-receipt-status"
-                style={{ fontSize: 22, display: 'flex', flexDirection: 'column', gap: 6 }}
-              >
-                {/* The change is what the cashier counts out next: the largest figure on the screen. */}
-                {change > 0 && (
-                  <span data-testid="vandle-receipt-change" style={{ fontSize: 40, fontWeight: 700 }}>
-                    {t.vandleReceiptChange(money(change))}
-                  </span>
-                )}
-                {card > 0 && (
-                  <span>
-                    {t.printingPaymentRecieptRemainingBalance}: {money(card)}
-                  </span>
-                )}
-              </div>
-            )}
+            <ReceiptStatus
+              isVoided={isVoided}
+              isRefunded={isRefunded}
+              change={receiptChange(shown.f.order)}
+              card={card}
+            />
             {card !== 0 && <div style={{ textAlign: 'center', fontSize: 18 }}>{t.vandleReceiptHow}</div>}
-            {[choices.slice(0, 2), choices.slice(2)].map((row) => (
-              <div key={row.join()} style={{ display: 'flex', gap: 12 }}>
-                {row.map((c) => (
-                  <ExpandedPayButton key={c} {...button[c]} />
-                ))}
-              </div>
-            ))}
+            <ChoiceRows button={choiceButtons(t, print, setPage)} />
           </div>
-          <div style={{ display: 'flex', gap: 12, padding: 16 }}>
-            {cashLeft <= 0 || voidOrRefund ? (
-              <button
-                type="button"
-                data-testid="vandle-receipt-done"
-                onClick={() => receipt.add(new ReceiptOptions$StopSelecting(true))}
-                style={bottom('#27ad5d')}
-              >
-                {t.commonDone}
-              </button>
-            ) : (
-              <>
-                <button
-                  type="button"
-                  data-testid="vandle-receipt-later"
-                  onClick={() => submit(false, false, true)}
-                  style={bottom(pane.ground, true)}
-                >
-                  {t.vandleReceiptPayLater}
-                </button>
-                <button
-                  type="button"
-                  data-testid="vandle-receipt-next"
-                  onClick={() => void routerOf(ctx).pop()}
-                  style={bottom('#27ad5d')}
-                >
-                  {t.vandleReceiptNextPayment}
-                </button>
-              </>
-            )}
-          </div>
+          <ReceiptBottom
+            finished={cashLeft <= 0 || isVoided || isRefunded}
+            onDone={() => receipt.add(new ReceiptOptions$StopSelecting(true))}
+            onLater={() => submit(false, false, true)}
+            onNext={() => void routerOf(ctx).pop()}
+          />
         </div>
       </div>
-      {sentTo && (
-        <div
-          role="status"
-          data-testid="vandle-receipt-sent"
-          style={{
-            position: 'absolute',
-            left: 20,
-            right: 20,
-            bottom: 90,
-            padding: '14px 16px',
-            borderRadius: 4,
-            background: '#323232',
-            color: '#fff',
-          }}
-        >
-          Your receipt has been sent to {sentTo}
-        </div>
-      )}
+      {sentTo && <SentNotice to={sentTo} />}
       {page && (
         <VandleEmailTextReceiptScreen
           bloc={receipt}
@@ -348,6 +413,25 @@ export function VandleReceiptScreen({
     </div>
   );
 }
+
+const SCREEN = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: pane.ground,
+  color: pane.text,
+  position: 'relative',
+} as const;
+
+const BODY = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 20,
+} as const;
 
 const bottom = (background: string, outlined = false) =>
   ({

@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { SDiscount } from '../../../../data/models/s_discount';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -9,13 +8,13 @@ import {
   Order$DOrderDiscountAdded,
   type OrderEvent,
 } from '../../../../display/order/bloc/order_bloc/order_event';
+import { orderCheckoutScope } from '../../../../display/order_checkout/order_checkout_services';
 import {
   OrderCheckout$Fetch,
   OrderCheckout$SelectTOrder,
   OrderCheckout$UpdateTOrderDiscount,
   type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
-import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { textNumber } from '../modifiers/modifier_panel_rules';
@@ -79,7 +78,7 @@ const toggle = (on: boolean) =>
 export function DiscountComponent({ orderId }: { orderId: string }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
-  const checkout = getIt.get(OrderCheckoutPort);
+  const checkout = orderCheckoutScope.useServices().checkout();
   const presets = useBloc(checkout, (s) => s.discounts);
   const cubit = useZerithOrderCubit();
   const target = useBloc(cubit, () => cubit.selectedDiscountType);

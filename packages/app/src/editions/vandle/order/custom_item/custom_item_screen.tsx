@@ -11,7 +11,10 @@ import {
   OrderCustomItemCreateNameChanged,
   OrderCustomItemLoadEvent,
 } from '../../../../display/order/custom_item/bloc/order_custom_item_event';
-import { OrderCustomItemBlocStatus as Status } from '../../../../display/order/custom_item/bloc/order_custom_item_state';
+import {
+  type OrderCustomItemState,
+  OrderCustomItemBlocStatus as Status,
+} from '../../../../display/order/custom_item/bloc/order_custom_item_state';
 import { createOrderCustomItemBloc } from '../../../../display/order/custom_item/custom_item_dialog';
 import { CustomItemRoute } from '../../../../display/order/order_routes';
 import { askAccess } from '../../../../display/order/order_utils/order_action_helpers';
@@ -131,40 +134,213 @@ function VandlePortraitCustomItemScreen({
   );
 }
 
-/** The vandle page for an open item: price on a keypad, an optional quantity and name. */
-export function CustomItemScreen({
-  close,
-  openerMessenger = null,
+/** The keypad: it types into the field in focus. */
+function CustomItemKeypad({ portrait, onPress }: { portrait: boolean; onPress: (key: string) => void }) {
+  const t = useLocalization();
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 8,
+        width: portrait ? '70vw' : '32vw',
+        alignSelf: 'start',
+      }}
+    >
+      {KEYS.map((key) => (
+        <button
+          key={key}
+          type="button"
+          aria-label={key === 'backspace' ? t.a11yBackspace : key}
+          data-testid={`custom-item-key-${key}`}
+          onClick={() => onPress(key)}
+          style={keyStyle}
+        >
+          {key === 'backspace' ? <MaterialIcon name="backspace" size={22} color={pane.text} /> : key}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface Entry {
+  price: string;
+  quantity: string;
+  focused: Field;
+  setFocused: (field: Field) => void;
+  errors: { price?: string; quantity?: string };
+}
+
+/** Price and quantity as typed, the raised price where a factor applies, and the total. */
+function CustomItemFigures({ entry, portrait }: { entry: Entry; portrait: boolean }) {
+  const t = useLocalization();
+  const factor = SettingsInfo.increasePriceFactor;
+  const masked = maskedPrice(entry.price);
+  const amount = priceAmount(masked);
+  const count = quantityOf(entry.quantity);
+  const fieldStyle = (field: Field) => ({
+    ...input,
+    width: portrait ? '40vw' : '15vw',
+    background: entry.focused === field ? pane.band : pane.raised,
+  });
+  return (
+    <>
+      <label style={row}>
+        {t.orderOrderScreenCustomItemPrice}
+        <input
+          data-testid="custom-item-price"
+          readOnly
+          inputMode="none"
+          value={masked}
+          onFocus={() => entry.setFocused('price')}
+          onClick={() => entry.setFocused('price')}
+          style={fieldStyle('price')}
+        />
+      </label>
+      {entry.errors.price && <span style={error}>{entry.errors.price}</span>}
+      {factor !== 1 && (
+        <div style={row}>
+          {t.inventoryCardPrice}
+          <span>{DecimalExtension.formatMoney(amount * count * factor)}</span>
+        </div>
+      )}
+      <label style={row}>
+        {t.receiptContentQuantity}
+        <input
+          data-testid="custom-item-quantity"
+          readOnly
+          inputMode="none"
+          placeholder="1"
+          value={entry.quantity}
+          onFocus={() => entry.setFocused('quantity')}
+          onClick={() => entry.setFocused('quantity')}
+          style={fieldStyle('quantity')}
+        />
+      </label>
+      {entry.errors.quantity && <span style={error}>{entry.errors.quantity}</span>}
+      <div style={{ ...row, fontWeight: 700 }}>
+        {t.orderOrderCheckoutScreenTotal}
+        <span data-testid="custom-item-total">{DecimalExtension.formatMoney(amount * count)}</span>
+      </div>
+    </>
+  );
+}
+
+/** The item's name with its edit button; the landscape page also shows the name's fault. */
+function CustomItemName({
+  bloc,
+  shownName,
+  nameError,
+  onNamed,
 }: {
-  close: () => void;
-  /** Where the notice of an add that closes the page shows. */
-  openerMessenger?: ScaffoldMessengerHandle | null;
+  bloc: OrderCustomItemBloc;
+  shownName: string;
+  nameError: string | null;
+  onNamed: (name: string) => void;
 }) {
-  const orderBloc = useProvidedBloc(OrderBloc);
+  const t = useLocalization();
+  const ctx = useUiContext();
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="custom-item-name-edit"
+        onClick={async () => {
+          const named = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
+            <NameDialog bloc={bloc} />
+          ));
+          if (named !== undefined) onNamed(named);
+        }}
+        style={{
+          ...row,
+          border: 0,
+          background: 'transparent',
+          fontWeight: 700,
+          fontSize: 16,
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        {t.orderOrderScreenStopListItemName} <MaterialIcon name="edit" size={18} color={pane.text} />
+      </button>
+      <span data-testid="custom-item-name">{shownName}</span>
+      {nameError && <span style={error}>{nameError}</span>}
+    </>
+  );
+}
+
+/** The landscape page's column of Add Item, Add Another and Cancel. */
+function LandscapeActions({
+  loading,
+  addLabel,
+  add,
+  cancel,
+}: {
+  loading: boolean;
+  addLabel: string;
+  add: (closeAfter: boolean) => void;
+  cancel: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <button
+        type="button"
+        data-testid="custom-item-add"
+        disabled={loading}
+        onClick={() => add(true)}
+        style={{ ...action, ...addAction }}
+      >
+        {addLabel}
+      </button>
+      <button
+        type="button"
+        data-testid="custom-item-add-another"
+        disabled={loading}
+        onClick={() => add(false)}
+        style={action}
+      >
+        {t.vandleCustomItemAddAnother}
+      </button>
+      <button type="button" data-testid="custom-item-cancel" onClick={cancel} style={action}>
+        {t.cancel}
+      </button>
+    </div>
+  );
+}
+
+interface Typed {
+  price: string;
+  quantity: string;
+  customName: string;
+}
+
+interface EntrySetters {
+  setPrice: (text: string) => void;
+  setQuantity: (text: string) => void;
+  setCustomName: (name: string) => void;
+}
+
+/**
+ * Answers the bloc: takes its offered name, shows a fault, and once an item is added names it
+ * in a notice, empties the entry and closes the page when the add asked to. Gives the name the
+ * item was stored under, for the add to fill in.
+ */
+function useAddOutcome(
+  state: OrderCustomItemState,
+  bloc: OrderCustomItemBloc,
+  typed: Typed,
+  setters: EntrySetters,
+  close: () => void,
+  openerMessenger: ScaffoldMessengerHandle | null,
+) {
   const ctx = useUiContext();
   const t = useLocalization();
-  const [bloc] = useState(() => {
-    const made = createOrderCustomItemBloc();
-    made.add(new OrderCustomItemLoadEvent());
-    return made;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBloc(bloc);
-  const [price, setPrice] = useState('');
-  const [quantity, setQuantity] = useState('');
-  const [focused, setFocused] = useState<Field>('price');
-  const [customName, setCustomName] = useState('');
-  const [errors, setErrors] = useState<{ price?: string; quantity?: string }>({});
-  const live = useRef({ price, quantity, customName });
+  const { setPrice, setQuantity, setCustomName } = setters;
+  const live = useRef(typed);
+  live.current = typed;
   // The bloc clears its name once the item is made; the notice names the item as it was stored.
   const addedName = useRef('');
-  live.current = { price, quantity, customName };
-  const portrait = CoreBase.isPortrait();
-  const factor = SettingsInfo.increasePriceFactor;
-  const masked = maskedPrice(price);
-  const amount = priceAmount(masked);
-  const count = quantityOf(quantity);
-  const loading = state.status === Status.loading;
   useEffect(() => {
     const { price: typed, quantity: q, customName: own } = live.current;
     const factor = SettingsInfo.increasePriceFactor;
@@ -192,126 +368,99 @@ export function CustomItemScreen({
       setQuantity('');
       setCustomName('');
     }
-  }, [state, bloc, close, ctx, openerMessenger, t]);
-  const add = (closeAfter: boolean) => {
-    const found = {
-      price: price === '' ? t.vandleCustomItemPriceMissing : undefined,
-      quantity: quantityError(quantity) ?? undefined,
-    };
-    setErrors(found);
-    if (found.price || found.quantity) return;
-    bloc.add(
-      new OrderCustomItemCreateEvent({
-        quantity: count,
-        price: priceText(masked),
-        name: state.name,
-        autoName: true,
-        closeDialog: closeAfter,
-        onCreated: (item) => {
-          addedName.current = item.name;
-          orderBloc.add(new Order$TOrderAdded({ item, customQuantity: count }));
-        },
-      }),
-    );
+  }, [state, bloc, close, ctx, openerMessenger, t, setPrice, setQuantity, setCustomName]);
+  return addedName;
+}
+
+function useCustomItemBloc() {
+  const [bloc] = useState(() => {
+    const made = createOrderCustomItemBloc();
+    made.add(new OrderCustomItemLoadEvent());
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}
+
+/** The faults of the entry; none found, asks the bloc to make the item and puts it on the order. */
+function addCustomItem(
+  typed: Typed,
+  d: {
+    bloc: OrderCustomItemBloc;
+    orderBloc: OrderBloc;
+    name: string;
+    t: ReturnType<typeof useLocalization>;
+    addedName: { current: string };
+  },
+  setErrors: (errors: { price?: string; quantity?: string }) => void,
+  closeAfter: boolean,
+) {
+  const { bloc, orderBloc, t, addedName } = d;
+  const found = {
+    price: typed.price === '' ? t.vandleCustomItemPriceMissing : undefined,
+    quantity: quantityError(typed.quantity) ?? undefined,
   };
+  setErrors(found);
+  if (found.price || found.quantity) return;
+  const count = quantityOf(typed.quantity);
+  bloc.add(
+    new OrderCustomItemCreateEvent({
+      quantity: count,
+      price: priceText(maskedPrice(typed.price)),
+      name: d.name,
+      autoName: true,
+      closeDialog: closeAfter,
+      onCreated: (item) => {
+        addedName.current = item.name;
+        orderBloc.add(new Order$TOrderAdded({ item, customQuantity: count }));
+      },
+    }),
+  );
+}
+
+/** The vandle page for an open item: price on a keypad, an optional quantity and name. */
+export function CustomItemScreen({
+  close,
+  openerMessenger = null,
+}: {
+  close: () => void;
+  /** Where the notice of an add that closes the page shows. */
+  openerMessenger?: ScaffoldMessengerHandle | null;
+}) {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const t = useLocalization();
+  const bloc = useCustomItemBloc();
+  const state = useBloc(bloc);
+  const [price, setPrice] = useState('');
+  const [quantity, setQuantity] = useState('');
+  const [focused, setFocused] = useState<Field>('price');
+  const [customName, setCustomName] = useState('');
+  const [errors, setErrors] = useState<{ price?: string; quantity?: string }>({});
+  const typed = { price, quantity, customName };
+  const setters = { setPrice, setQuantity, setCustomName };
+  const addedName = useAddOutcome(state, bloc, typed, setters, close, openerMessenger);
+  const portrait = CoreBase.isPortrait();
+  const amount = priceAmount(maskedPrice(price));
+  const loading = state.status === Status.loading;
+  const add = (closeAfter: boolean) =>
+    addCustomItem(typed, { bloc, orderBloc, name: state.name, t, addedName }, setErrors, closeAfter);
   const press = (key: string) => {
     if (focused === 'price') setPrice((t) => pressKey(t, key).replace(/^0+/, ''));
     else setQuantity((t) => pressKey(t, key));
   };
   const shownName = customName || (amount !== 0 && state.name !== '' ? state.name : t.vandleCustomItemHint);
-  const fieldStyle = (field: Field) => ({
-    ...input,
-    width: portrait ? '40vw' : '15vw',
-    background: focused === field ? pane.band : pane.raised,
-  });
   const details = (
     <div style={{ display: 'grid', gap: 14, alignContent: 'start' }} data-testid="custom-item-details">
-      <label style={row}>
-        {t.orderOrderScreenCustomItemPrice}
-        <input
-          data-testid="custom-item-price"
-          readOnly
-          inputMode="none"
-          value={masked}
-          onFocus={() => setFocused('price')}
-          onClick={() => setFocused('price')}
-          style={fieldStyle('price')}
-        />
-      </label>
-      {errors.price && <span style={error}>{errors.price}</span>}
-      {factor !== 1 && (
-        <div style={row}>
-          {t.inventoryCardPrice}
-          <span>{DecimalExtension.formatMoney(amount * count * factor)}</span>
-        </div>
-      )}
-      <label style={row}>
-        {t.receiptContentQuantity}
-        <input
-          data-testid="custom-item-quantity"
-          readOnly
-          inputMode="none"
-          placeholder="1"
-          value={quantity}
-          onFocus={() => setFocused('quantity')}
-          onClick={() => setFocused('quantity')}
-          style={fieldStyle('quantity')}
-        />
-      </label>
-      {errors.quantity && <span style={error}>{errors.quantity}</span>}
-      <div style={{ ...row, fontWeight: 700 }}>
-        {t.orderOrderCheckoutScreenTotal}
-        <span data-testid="custom-item-total">{DecimalExtension.formatMoney(amount * count)}</span>
-      </div>
-      <button
-        type="button"
-        data-testid="custom-item-name-edit"
-        onClick={async () => {
-          const named = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
-            <NameDialog bloc={bloc} />
-          ));
-          if (named !== undefined) setCustomName(named);
-        }}
-        style={{
-          ...row,
-          border: 0,
-          background: 'transparent',
-          fontWeight: 700,
-          fontSize: 16,
-          cursor: 'pointer',
-          padding: 0,
-        }}
-      >
-        {t.orderOrderScreenStopListItemName} <MaterialIcon name="edit" size={18} color={pane.text} />
-      </button>
-      <span data-testid="custom-item-name">{shownName}</span>
-      {!portrait && state.nameError && <span style={error}>{state.nameError}</span>}
+      <CustomItemFigures entry={{ price, quantity, focused, setFocused, errors }} portrait={portrait} />
+      <CustomItemName
+        bloc={bloc}
+        shownName={shownName}
+        nameError={portrait ? null : state.nameError || null}
+        onNamed={setCustomName}
+      />
     </div>
   );
-  const keypad = (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: 8,
-        width: portrait ? '70vw' : '32vw',
-        alignSelf: 'start',
-      }}
-    >
-      {KEYS.map((key) => (
-        <button
-          key={key}
-          type="button"
-          aria-label={key === 'backspace' ? t.a11yBackspace : key}
-          data-testid={`custom-item-key-${key}`}
-          onClick={() => press(key)}
-          style={keyStyle}
-        >
-          {key === 'backspace' ? <MaterialIcon name="backspace" size={22} color={pane.text} /> : key}
-        </button>
-      ))}
-    </div>
-  );
+  const keypad = <CustomItemKeypad portrait={portrait} onPress={press} />;
   const addLabel = loading ? '…' : t.reportsContentAddItem;
   return (
     <VandlePage testId="vandle-custom-item-screen">
@@ -327,52 +476,28 @@ export function CustomItemScreen({
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 16 }}>
           <div style={{ flex: 1 }}>{details}</div>
-          <div
-            style={{
-              borderLeft: `1px solid ${pane.line}`,
-              borderRight: `1px solid ${pane.line}`,
-              padding: '0 16px',
-              overflowY: 'auto',
+          <div style={keypadColumn}>{keypad}</div>
+          <LandscapeActions
+            loading={loading}
+            addLabel={addLabel}
+            add={add}
+            cancel={() => {
+              close();
+              bloc.add(new OrderCustomItemCreateDispose());
             }}
-          >
-            {keypad}
-          </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 20 }}>
-            <button
-              type="button"
-              data-testid="custom-item-add"
-              disabled={loading}
-              onClick={() => add(true)}
-              style={{ ...action, ...addAction }}
-            >
-              {addLabel}
-            </button>
-            <button
-              type="button"
-              data-testid="custom-item-add-another"
-              disabled={loading}
-              onClick={() => add(false)}
-              style={action}
-            >
-              {t.vandleCustomItemAddAnother}
-            </button>
-            <button
-              type="button"
-              data-testid="custom-item-cancel"
-              onClick={() => {
-                close();
-                bloc.add(new OrderCustomItemCreateDispose());
-              }}
-              style={action}
-            >
-              {t.cancel}
-            </button>
-          </div>
+          />
         </div>
       )}
     </VandlePage>
   );
 }
+
+const keypadColumn = {
+  borderLeft: `1px solid ${pane.line}`,
+  borderRight: `1px solid ${pane.line}`,
+  padding: '0 16px',
+  overflowY: 'auto',
+} as const;
 
 /** Opens the custom item page over the vandle screen on show, once the right allows. */
 export async function openCustomItem(ctx: UiContext): Promise<void> {

@@ -98,6 +98,337 @@ const discountsOff = (tOrderId: string) =>
       new Order$TOrderDiscountAdded({ tOrderId, discountAmount: 0, discountType, reason: '' }),
   );
 
+type Ctx = ReturnType<typeof useUiContext>;
+type L10n = ReturnType<typeof useLocalization>;
+
+/** What a line's actions reach: the screen, its texts, the order, the edition's state. */
+interface LineDeps {
+  ctx: Ctx;
+  l10n: L10n;
+  orderBloc: OrderBloc;
+  cubit: ReturnType<typeof useVandleCubit>;
+  line: TOrder;
+  off: () => void;
+}
+
+/** The modifiers the line's item offers; null while they load. */
+function useLineModifiers(itemId: string, parentId: string) {
+  const [modifiers, setModifiers] = useState<readonly SModifier[] | null>(null);
+  useEffect(() => {
+    if (!itemId) return;
+    let live = true;
+    setModifiers(null);
+    getIt
+      .get(GetLocalModifiers)
+      .getModifiersByItemId(itemId, parentId)
+      .then((m) => live && setModifiers(m))
+      .catch(() => live && setModifiers([]));
+    return () => {
+      live = false;
+    };
+  }, [itemId, parentId]);
+  return modifiers;
+}
+
+function plusLine({ ctx, l10n, orderBloc, cubit, line }: LineDeps, quantity: number) {
+  if (plusRefused(line)) return void CoreBase.iShowAlert(ctx, l10n.tableServiceNoAddOutOfStock);
+  cubit.setQuantity(line.price, quantity + 1);
+  orderBloc.add(new Order$TOrderIncremented(line, 1));
+}
+
+function minusLine({ ctx, l10n, orderBloc, cubit, line, off }: LineDeps, quantity: number) {
+  if (quantity > 1) {
+    orderBloc.add(
+      new Order$TOrderDecremented({
+        tOrder: line,
+        context: ctx,
+        count: 1,
+        onDone: () => cubit.setQuantity(line.price, quantity - 1),
+      }),
+    );
+    return;
+  }
+  void showVandleConfirmDialog(routerOf(ctx), {
+    message: l10n.orderOrderScreenActionsVoidAllConfirm,
+    onConfirm: () => {
+      off();
+      orderBloc.add(
+        new Order$TOrderDecremented({ tOrder: line, context: ctx, count: 1, reason: 'Remove item' }),
+      );
+    },
+  });
+}
+
+function discountLine({ ctx, l10n, orderBloc, line }: LineDeps, canAddDiscount: boolean) {
+  if (!canAddDiscount) {
+    for (const off of discountsOff(line.id)) orderBloc.add(off);
+    return;
+  }
+  void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <CustomDialog
+      title={l10n.vandleOrderDiscountsTitle}
+      closeButton
+      content={
+        <VandleOrderDiscountWidget
+          discountBase={line.sumWithModifiers}
+          isOrderDiscount={false}
+          orderBloc={orderBloc}
+          line={line}
+        />
+      }
+    />
+  ));
+}
+
+/** Asks how many of the line to void, never more than it holds. */
+function askVoidCount({ ctx, l10n, line }: LineDeps, stopList: (count?: number) => void) {
+  void showVandleKeypad(routerOf(ctx), {
+    title: l10n.orderOrderScreenOrderItemNumber,
+    type: CheckoutCalculatorType.qty,
+    initialText: '0',
+    onSave: (value, close) => {
+      if (!Number.isInteger(value) || value > line.quantity) {
+        (ctx.messenger ?? null)?.showSnackBar({
+          content: l10n.vandleCannotExceedQuantity,
+          durationMs: 4000,
+        });
+        return;
+      }
+      close();
+      stopList(Math.round(value));
+    },
+  });
+}
+
+/** The warning a refused delete shows, as title and text; null when the step is no refusal. */
+function refusalOf(step: ReturnType<typeof deleteStep>, l10n: L10n): [string, string] | null {
+  if (step === 'removeDiscountFirst')
+    return [l10n.orderListLabelsVoidItemsTitle, l10n.tableServiceNoDecrementWithDiscount];
+  if (step === 'saveFirst') return [l10n.tableServiceSaveChangesInOrder, l10n.tableServiceOrderIsNotSaved];
+  if (step === 'deleteDiscountFirst')
+    return [l10n.orderListLabelsVoidItemsTitle, l10n.tableServiceApplyDeleteDiscountItem];
+  return null;
+}
+
+function removeLine(
+  d: LineDeps,
+  hasUnsavedChanges: boolean,
+  settings: ReturnType<typeof AppSettingsScope.of>['order'],
+) {
+  const { ctx, l10n, orderBloc, line, off } = d;
+  const step = deleteStep(
+    line,
+    {
+      removeItems: decideFor('voidLines') === 'allowed',
+      editOthers: decideFor('editOtherOrders') === 'allowed',
+      employeeId: EmployeeUtils.instance.employee?.id ?? '',
+    },
+    hasUnsavedChanges,
+  );
+  const stopList = (count?: number) =>
+    void VandleSharedFunctions.showStopListWarning(ctx, orderBloc, line, settings, off, count);
+  if (step === 'noAccess') {
+    (ctx.messenger ?? null)?.showSnackBar({ content: l10n.tableServiceNoAccess, durationMs: 2500 });
+    return;
+  }
+  const refusal = refusalOf(step, l10n);
+  if (refusal)
+    return void CoreBase.showCustomDialog(refusal[1], refusal[0], ctx, {
+      onlyPrimaryButton: true,
+      primaryButtonText: l10n.dialogButtonAccept,
+    });
+  if (step === 'decrement') {
+    orderBloc.add(
+      new Order$TOrderDecremented({
+        tOrder: line,
+        context: ctx,
+        count: Math.trunc(line.quantity),
+        reason: l10n.tableServiceRemoveItem,
+      }),
+    );
+    off();
+    return;
+  }
+  if (step === 'voidOne') {
+    void showVandleConfirmDialog(routerOf(ctx), {
+      title: l10n.orderOrderScreenOrderItemVoid,
+      message: l10n.orderOrderScreenOrderItemVoidItem,
+      onConfirm: () => stopList(),
+    });
+    return;
+  }
+  askVoidCount(d, stopList);
+}
+
+/** The line's name (when the register shows categories) and its modifiers' link. */
+function DetailHead({
+  line,
+  modifiers,
+  onModifiers,
+}: {
+  line: TOrder;
+  modifiers: readonly SModifier[];
+  onModifiers: () => void;
+}) {
+  const l10n = useLocalization();
+  const category = RegisterDisplayScope.typeOf() === RegisterDisplayType.category;
+  const modifierNames = line.modifiers
+    .filter((m) => m.quantity > 0)
+    .map((m) => m.name)
+    .join(', ');
+  return (
+    <>
+      {category && (
+        <div
+          style={{
+            fontSize: 22,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {line.name}
+        </div>
+      )}
+      {modifiers.length > 0 && (
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 16 }}>
+          <button
+            type="button"
+            data-testid="vandle_product_detail_edit_modifier_key"
+            onClick={onModifiers}
+            style={{
+              border: 0,
+              background: 'transparent',
+              fontSize: 16,
+              fontWeight: 600,
+              cursor: 'pointer',
+              color: pane.link,
+            }}
+          >
+            {`${l10n.catalogueModifier}: ✎`}
+          </button>
+          <span>{modifierNames}</span>
+        </div>
+      )}
+    </>
+  );
+}
+
+function NoteField({ value, onChange }: { value: string; onChange: (note: string) => void }) {
+  const l10n = useLocalization();
+  if (decideFor('orderNote') === 'refused') return null;
+  return (
+    <input
+      data-testid="vandle-product-detail-note"
+      aria-label={l10n.orderOrderScreenActionsNoteAdd}
+      placeholder={l10n.deliveryLabelsAddNote}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{
+        height: 44,
+        fontSize: 16,
+        padding: '0 10px',
+        border: 0,
+        borderBottom: `1px solid ${pane.muted}`,
+        background: 'transparent',
+        color: 'inherit',
+      }}
+    />
+  );
+}
+
+/** Price, quantity with its steppers, subtotal, discount and total of the line. */
+function DetailFigures({
+  line,
+  price,
+  quantity,
+  onMinus,
+  onPlus,
+  onDiscount,
+}: {
+  line: TOrder;
+  price: number | null;
+  quantity: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  onDiscount: () => void;
+}) {
+  const l10n = useLocalization();
+  const totalDiscount = VandleSharedFunctions.calculateTotalDiscount(line);
+  const canAddDiscount = line.discountAmount === 0 && line.discountPercent === 0;
+  return (
+    <>
+      <Row label={l10n.receiptContentPrice}>{DecimalExtension.formatMoney(price ?? line.price)}</Row>
+      <Row label={l10n.receiptContentQuantity}>
+        <Round
+          icon="remove"
+          label={l10n.a11yLessOf(line.name)}
+          testId="vandle_product_detail_modifier_decrease_amount_button_key"
+          onTap={onMinus}
+        />
+        <span data-testid="vandle_product_detail_modifier_item_quantity_text_key">
+          {quantityText(line, quantity)}
+        </span>
+        <Round
+          icon="add"
+          label={l10n.a11yMoreOf(line.name)}
+          testId="vandle_product_detail_modifier_increase_amount_button_key"
+          onTap={onPlus}
+        />
+      </Row>
+      <Row label={l10n.orderOrderCheckoutScreenSubtotal}>
+        {DecimalExtension.formatMoney(line.sumWithModifiers)}
+      </Row>
+      {VandleSharedFunctions.isDiscounted(line) && (
+        <Row label={l10n.orderOrderScreenActionsDiscountTitle}>
+          <span style={{ color: pane.negative }}>{`- ${DecimalExtension.formatMoney(totalDiscount)}`}</span>
+        </Row>
+      )}
+      <button
+        type="button"
+        data-testid="vandle-product-detail-discount"
+        onClick={onDiscount}
+        style={DISCOUNT_LINK}
+      >
+        {(canAddDiscount ? l10n.addDiscount : l10n.removeDiscount).toUpperCase()}
+      </button>
+      <Row label={l10n.orderOrderCheckoutScreenTotal} testId="vandle-product-detail-total">
+        {`${DecimalExtension.formatMoney(line.sumWithModifiers - totalDiscount)} `}
+      </Row>
+    </>
+  );
+}
+
+function DetailButtons({ onDelete, onDone }: { onDelete: () => void; onDone: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 20, justifyContent: 'flex-end' }}>
+      <button
+        type="button"
+        data-testid="vandle-line-delete"
+        onClick={onDelete}
+        style={{
+          ...big,
+          background: pane.ground,
+          border: `1px solid ${pane.negative}`,
+          color: pane.negative,
+        }}
+      >
+        {l10n.deleteLabel}
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-line-done"
+        onClick={onDone}
+        style={{ ...big, background: '#27AD5D', border: 0, color: '#000000' }}
+      >
+        {l10n.commonDone}
+      </button>
+    </div>
+  );
+}
+
 /** One order line in place of the product menu: quantity, note, discount, modifiers, delete. */
 export function VandleProductDetailModifier({
   guestIndex,
@@ -120,141 +451,14 @@ export function VandleProductDetailModifier({
     ? (orderBloc.getTOrder(detailLine.id, { notUpdate: true }) ?? detailLine)
     : null;
   const [note, setNote] = useState(line?.note ?? '');
-  const [modifiers, setModifiers] = useState<readonly SModifier[] | null>(null);
   const lineNote = line?.note ?? '';
   // Each keystroke reaches the line, so the field takes the line's note whenever that changes.
   useEffect(() => setNote(lineNote), [lineNote]);
-  const itemId = line?.itemid ?? '';
-  const parentId = line?.parentItemId ?? '0';
-  useEffect(() => {
-    if (!itemId) return;
-    let live = true;
-    setModifiers(null);
-    getIt
-      .get(GetLocalModifiers)
-      .getModifiersByItemId(itemId, parentId)
-      .then((m) => live && setModifiers(m))
-      .catch(() => live && setModifiers([]));
-    return () => {
-      live = false;
-    };
-  }, [itemId, parentId]);
+  const modifiers = useLineModifiers(line?.itemid ?? '', line?.parentItemId ?? '0');
   if (!line) return null;
   const off = () => cubit.setModificationVandleItemProduct(ModificationProduct.off);
-  const discounted = VandleSharedFunctions.isDiscounted(line);
-  const totalDiscount = VandleSharedFunctions.calculateTotalDiscount(line);
+  const d: LineDeps = { ctx, l10n, orderBloc, cubit, line, off };
   const canAddDiscount = line.discountAmount === 0 && line.discountPercent === 0;
-  const plus = () => {
-    if (plusRefused(line)) return void CoreBase.iShowAlert(ctx, l10n.tableServiceNoAddOutOfStock);
-    cubit.setQuantity(line.price, quantity + 1);
-    orderBloc.add(new Order$TOrderIncremented(line, 1));
-  };
-  const minus = () => {
-    if (quantity > 1) {
-      orderBloc.add(
-        new Order$TOrderDecremented({
-          tOrder: line,
-          context: ctx,
-          count: 1,
-          onDone: () => cubit.setQuantity(line.price, quantity - 1),
-        }),
-      );
-      return;
-    }
-    void showVandleConfirmDialog(routerOf(ctx), {
-      message: l10n.orderOrderScreenActionsVoidAllConfirm,
-      onConfirm: () => {
-        off();
-        orderBloc.add(
-          new Order$TOrderDecremented({ tOrder: line, context: ctx, count: 1, reason: 'Remove item' }),
-        );
-      },
-    });
-  };
-  const discount = () => {
-    if (!canAddDiscount) {
-      for (const off of discountsOff(line.id)) orderBloc.add(off);
-      return;
-    }
-    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
-      <CustomDialog
-        title={l10n.vandleOrderDiscountsTitle}
-        closeButton
-        content={
-          <VandleOrderDiscountWidget
-            discountBase={line.sumWithModifiers}
-            isOrderDiscount={false}
-            orderBloc={orderBloc}
-            line={line}
-          />
-        }
-      />
-    ));
-  };
-  const warn = (title: string, text: string) =>
-    void CoreBase.showCustomDialog(text, title, ctx, {
-      onlyPrimaryButton: true,
-      primaryButtonText: l10n.dialogButtonAccept,
-    });
-  const remove = () => {
-    const step = deleteStep(
-      line,
-      {
-        removeItems: decideFor('voidLines') === 'allowed',
-        editOthers: decideFor('editOtherOrders') === 'allowed',
-        employeeId: EmployeeUtils.instance.employee?.id ?? '',
-      },
-      hasUnsavedChanges,
-    );
-    const stopList = (count?: number) =>
-      void VandleSharedFunctions.showStopListWarning(ctx, orderBloc, line, settings, off, count);
-    if (step === 'noAccess') {
-      (ctx.messenger ?? null)?.showSnackBar({ content: l10n.tableServiceNoAccess, durationMs: 2500 });
-      return;
-    }
-    if (step === 'removeDiscountFirst')
-      return warn(l10n.orderListLabelsVoidItemsTitle, l10n.tableServiceNoDecrementWithDiscount);
-    if (step === 'saveFirst')
-      return warn(l10n.tableServiceSaveChangesInOrder, l10n.tableServiceOrderIsNotSaved);
-    if (step === 'deleteDiscountFirst')
-      return warn(l10n.orderListLabelsVoidItemsTitle, l10n.tableServiceApplyDeleteDiscountItem);
-    if (step === 'decrement') {
-      orderBloc.add(
-        new Order$TOrderDecremented({
-          tOrder: line,
-          context: ctx,
-          count: Math.trunc(line.quantity),
-          reason: l10n.tableServiceRemoveItem,
-        }),
-      );
-      off();
-      return;
-    }
-    if (step === 'voidOne') {
-      void showVandleConfirmDialog(routerOf(ctx), {
-        title: l10n.orderOrderScreenOrderItemVoid,
-        message: l10n.orderOrderScreenOrderItemVoidItem,
-        onConfirm: () => stopList(),
-      });
-      return;
-    }
-    void showVandleKeypad(routerOf(ctx), {
-      title: l10n.orderOrderScreenOrderItemNumber,
-      type: CheckoutCalculatorType.qty,
-      initialText: '0',
-      onSave: (value, close) => {
-        if (!Number.isInteger(value) || value > line.quantity) {
-          (ctx.messenger ?? null)?.showSnackBar({
-            content: l10n.vandleCannotExceedQuantity,
-            durationMs: 4000,
-          });
-          return;
-        }
-        close();
-        stopList(Math.round(value));
-      },
-    });
-  };
   const openModifiers = () =>
     cubit.setProductModificationValue(
       guestIndex,
@@ -267,157 +471,55 @@ export function VandleProductDetailModifier({
       '',
       line,
     );
-  const modifierNames = line.modifiers
-    .filter((m) => m.quantity > 0)
-    .map((m) => m.name)
-    .join(', ');
-  const category = RegisterDisplayScope.typeOf() === RegisterDisplayType.category;
   return (
-    <div
-      data-testid="vandle-product-detail"
-      style={{
-        flex: 1,
-        minWidth: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 20,
-        padding: 24,
-        background: pane.sunken,
-        borderLeft: `1px solid ${pane.line}`,
-      }}
-    >
+    <div data-testid="vandle-product-detail" style={DETAIL_PANE}>
       {modifiers === null ? (
         <div role="progressbar" aria-label={l10n.statusLoading} style={{ alignSelf: 'center' }}>
           …
         </div>
       ) : (
         <>
-          {category && (
-            <div
-              style={{
-                fontSize: 22,
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {line.name}
-            </div>
-          )}
-          {modifiers.length > 0 && (
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 16 }}>
-              <button
-                type="button"
-                data-testid="vandle_product_detail_edit_modifier_key"
-                onClick={openModifiers}
-                style={{
-                  border: 0,
-                  background: 'transparent',
-                  fontSize: 16,
-                  fontWeight: 600,
-                  cursor: 'pointer',
-                  color: pane.link,
-                }}
-              >
-                {`${l10n.catalogueModifier}: ✎`}
-              </button>
-              <span>{modifierNames}</span>
-            </div>
-          )}
-          {decideFor('orderNote') !== 'refused' && (
-            <input
-              data-testid="vandle-product-detail-note"
-              aria-label={l10n.orderOrderScreenActionsNoteAdd}
-              placeholder={l10n.deliveryLabelsAddNote}
-              value={note}
-              onChange={(e) => {
-                setNote(e.target.value);
-                orderBloc.add(new Order$TOrderNoteChanged(line.id, e.target.value));
-              }}
-              style={{
-                height: 44,
-                fontSize: 16,
-                padding: '0 10px',
-                border: 0,
-                borderBottom: `1px solid ${pane.muted}`,
-                background: 'transparent',
-                color: 'inherit',
-              }}
-            />
-          )}
-          <Row label={l10n.receiptContentPrice}>{DecimalExtension.formatMoney(price ?? line.price)}</Row>
-          <Row label={l10n.receiptContentQuantity}>
-            <Round
-              icon="remove"
-              label={l10n.a11yLessOf(line.name)}
-              testId="vandle_product_detail_modifier_decrease_amount_button_key"
-              onTap={minus}
-            />
-            <span data-testid="vandle_product_detail_modifier_item_quantity_text_key">
-              {quantityText(line, quantity)}
-            </span>
-            <Round
-              icon="add"
-              label={l10n.a11yMoreOf(line.name)}
-              testId="vandle_product_detail_modifier_increase_amount_button_key"
-              onTap={plus}
-            />
-          </Row>
-          <Row label={l10n.orderOrderCheckoutScreenSubtotal}>
-            {DecimalExtension.formatMoney(line.sumWithModifiers)}
-          </Row>
-          {discounted && (
-            <Row label={l10n.orderOrderScreenActionsDiscountTitle}>
-              <span
-                style={{ color: pane.negative }}
-              >{`- ${DecimalExtension.formatMoney(totalDiscount)}`}</span>
-            </Row>
-          )}
-          <button
-            type="button"
-            data-testid="vandle-product-detail-discount"
-            onClick={discount}
-            style={DISCOUNT_LINK}
-          >
-            {(canAddDiscount ? l10n.addDiscount : l10n.removeDiscount).toUpperCase()}
-          </button>
-          <Row label={l10n.orderOrderCheckoutScreenTotal} testId="vandle-product-detail-total">
-            {`${DecimalExtension.formatMoney(line.sumWithModifiers - totalDiscount)} `}
-          </Row>
+          <DetailHead line={line} modifiers={modifiers} onModifiers={openModifiers} />
+          <NoteField
+            value={note}
+            onChange={(value) => {
+              setNote(value);
+              orderBloc.add(new Order$TOrderNoteChanged(line.id, value));
+            }}
+          />
+          <DetailFigures
+            line={line}
+            price={price}
+            quantity={quantity}
+            onMinus={() => minusLine(d, quantity)}
+            onPlus={() => plusLine(d, quantity)}
+            onDiscount={() => discountLine(d, canAddDiscount)}
+          />
           <span style={{ flex: 1 }} />
-          <div style={{ display: 'flex', gap: 20, justifyContent: 'flex-end' }}>
-            <button
-              type="button"
-              data-testid="vandle-line-delete"
-              onClick={remove}
-              style={{
-                ...big,
-                background: pane.ground,
-                border: `1px solid ${pane.negative}`,
-                color: pane.negative,
-              }}
-            >
-              {l10n.deleteLabel}
-            </button>
-            <button
-              type="button"
-              data-testid="vandle-line-done"
-              onClick={() => {
-                off();
-                orderBloc.add(new Order$TOrderNoteChanged(line.id, note.trim()));
-              }}
-              style={{ ...big, background: '#27AD5D', border: 0, color: '#000000' }}
-            >
-              {l10n.commonDone}
-            </button>
-          </div>
+          <DetailButtons
+            onDelete={() => removeLine(d, hasUnsavedChanges, settings)}
+            onDone={() => {
+              off();
+              orderBloc.add(new Order$TOrderNoteChanged(line.id, note.trim()));
+            }}
+          />
         </>
       )}
     </div>
   );
 }
+
+const DETAIL_PANE = {
+  flex: 1,
+  minWidth: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 20,
+  padding: 24,
+  background: pane.sunken,
+  borderLeft: `1px solid ${pane.line}`,
+} as const;
 
 const big = {
   width: 150,
