@@ -435,6 +435,8 @@ export class PaymentReceiptData {
       included.set(caption, amount);
       added.set(caption, amount);
     };
+    // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
+    const counted = this.checkFigures(priced, kind, cash);
     const share = (amount: number) =>
       !split
         ? round(amount)
@@ -442,21 +444,28 @@ export class PaymentReceiptData {
           ? round(amount * (split.subtotal / header.subtotal))
           : // By count the last check takes what the even parts leave, as the money model shares.
             (shareOut(amount, Array(Number(split.maxNumber)).fill(1))[Number(split.currentNumber) - 1] ?? 0);
-    // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
-    const counted = this.checkFigures(priced, kind, cash);
+    // A check's part of the checkout fee is the model's, what its own rows make; what the cash of
+    // other checks spared is theirs.
+    const feePart = (amount: number) => counted?.checkoutFee ?? share(amount);
     for (const [caption, amount] of source.addedTaxes)
       set(caption, counted?.taxes.get(caption) ?? share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
-      const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
-      set(caption, counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other));
+      const isFee = caption === source.svcCaption;
+      const other = isFee ? round(amount - source.svcSum) : amount;
+      set(
+        caption,
+        counted
+          ? exactSum(counted.fees.get(caption) ?? 0, isFee ? -feePart(source.svcSum) : 0)
+          : share(other),
+      );
     }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
     if (source.svcSum !== 0) {
       const title = `${feeTitleIn(cash.dOrder.feeSumTitle, this.context.texts)} (${decimalText(source.svcPercent)}%)`;
-      set(title, round((included.get(title) ?? 0) + share(feeCharged)));
+      set(title, round((included.get(title) ?? 0) + feePart(feeCharged)));
     }
     return added;
   }

@@ -119,6 +119,10 @@ export function receiptCheckFigures(
       fees: calc.fees,
       feeTaxSources: calc.feeTaxSources,
       captionTaxIds: calc.captionTaxIds,
+      checkoutFee:
+        calc.svcSum !== 0 && calc.svcCaption !== null
+          ? { caption: calc.svcCaption, amount: calc.svcSum }
+          : null,
     },
     checks,
     calc.tOrders,

@@ -518,3 +518,79 @@ describe('the receipt of a check of chosen lines', () => {
     },
   );
 });
+
+describe('the card receipts of a split by chosen lines beside a card fee', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  const feeRow = (taxes: Record<string, string>) =>
+    exactSum(
+      ...Object.entries(taxes)
+        .filter(([c]) => c.startsWith('Card fee'))
+        .map(([, x]) => amount(x)),
+    );
+
+  it('print the card fee the check’s own lines make, the checks’ fees adding up to the order’s, rows to each total', async () => {
+    const g = generator(6203);
+    const known: Known = { definitions: [...definitions, cardFee], settings: feeSettings };
+    let uneven = 0;
+    for (let n = 0; n < 60; n++) {
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const shared = lines.length > ways && g.next() < 0.5 ? lines.at(-1)?.id : undefined;
+      const groups = Array.from({ length: ways }, (_, k) =>
+        lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
+      );
+      const stored = await storedSplit('Items', lines, known, groups);
+      const whole = await build({ order: stored, isBill: true, ...known });
+      const orderFee = feeRow(whole.content.includedTaxes as Record<string, string>);
+      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
+      // At times one check was paid in cash first, spared its part of the fee, stored below 0.
+      const inCash = g.next() < 0.5 ? g.int(0, ways - 1) : -1;
+      const paid = unpaid(stored);
+      const payments = checks.map((c, i) => {
+        if (i !== inCash) return pay(`p${i + 1}`, c.totalCard, { label: OrderCheckoutSplit.label(c) });
+        const spared = TOrderTax.copy(row('0', 'lf'), {});
+        Object.assign(spared, {
+          id: 'spared',
+          taxId: 'cf',
+          feeAmount: -round(c.totalCard - c.totalCash),
+          feePercent: 3.5,
+        });
+        paid.tOrderTaxes.push(spared);
+        return pay(`p${i + 1}`, c.totalCash, {
+          pricetypeid: '1',
+          discountId: 'spared',
+          label: OrderCheckoutSplit.label(c),
+        });
+      });
+      paid.tOrderPriceTypes = payments;
+      const fees: number[] = [];
+      for (const [i, check] of checks.entries()) {
+        if (i === inCash) continue;
+        const at = `order ${n}: ${check.title}${inCash >= 0 ? `, check ${inCash + 1} paid in cash` : ''}`;
+        const { content } = await build({ order: paid, payment: payments[i], ...known });
+        const taxes = content.includedTaxes as Record<string, string>;
+        const rows = exactSum(
+          amount(content.subtotal),
+          -amount(content.discountSum),
+          amount(content.serviceSum),
+          ...Object.values(taxes).map(amount),
+        );
+        expect([rows, amount(content.totalSum)], at).toEqual([check.totalCard, check.totalCard]);
+        // The fee its own calculation charged it, which cash would spare; the last check takes
+        // what the order's fee leaves of the others'.
+        if (i < ways - 1)
+          expect(Math.abs(exactSum(feeRow(taxes), -check.cashDiscount)), at).toBeLessThanOrEqual(0.01);
+        fees.push(feeRow(taxes));
+      }
+      // The checks' fees share the order's, but for the cents each check's rows were balanced by.
+      if (inCash < 0)
+        expect(Math.abs(exactSum(...fees, -orderFee)), `order ${n}`).toBeLessThanOrEqual(0.01 * ways);
+      if (new Set(checks.map((c) => c.cashDiscount)).size > 1) uneven++;
+    }
+    expect(uneven).toBeGreaterThan(0);
+  });
+});
