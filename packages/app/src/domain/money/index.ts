@@ -8,7 +8,13 @@ export {
   lessCashSaving,
   type OrderAtCashDiscount,
 } from './check_cash_price';
-export { type CheckShare, chargedSubtotal, evenCheckShares, ownSubtotals } from './check_shares';
+export {
+  type CheckShare,
+  chargedSubtotal,
+  evenCheckShares,
+  ownSubtotals,
+  paidShareFigures,
+} from './check_shares';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
 export { type LinePlace, type LinesSplit, linesSplit, linesSplitGroups } from './lines_split';
 export {

@@ -727,6 +727,7 @@ export class PaymentReceiptData {
       paidBefore: 0,
       remaining: 0,
       subtotal: amount,
+      paidParts: payments.map((p) => p.sum ?? 0),
     };
   }
 

@@ -7,6 +7,7 @@ import {
   discountRows,
   linesSplit,
   linesSplitGroups,
+  paidShareFigures,
   splitCheckFigures,
 } from '../../../domain/money';
 import type { PaymentSplitData } from './receipt_item_lines';
@@ -101,8 +102,10 @@ export function receiptCheckFigures(
   const header = calc.dOrder;
   const place = split ? placeOf(split) : null;
   if (!split || !place) return null;
-  const { count, index } = place;
-  const checks = splitChecks(split, count);
+  const { index } = place;
+  // Told apart by their payments alone, the checks share the order by what each paid.
+  const paidParts = split.paidParts ?? null;
+  const checks = splitChecks(split, paidParts ? 1 : place.count);
   const lineAmounts = calc.tOrders.reduce((a, l) => a + l.discountAmountWithModifiers, 0);
   const figures = splitCheckFigures(
     {
@@ -127,5 +130,5 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  return figures[index];
+  return paidParts ? paidShareFigures(figures[0], paidParts, header.totalsum, index) : figures[index];
 }

@@ -1,4 +1,4 @@
-import { exactSum, round } from '../../../base/money/money';
+import { exactSum, round, shareOut } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -592,5 +592,54 @@ describe('the card receipts of a split by chosen lines beside a card fee', () =>
       if (new Set(checks.map((c) => c.cashDiscount)).size > 1) uneven++;
     }
     expect(uneven).toBeGreaterThan(0);
+  });
+});
+
+describe('the receipts of an order split by count, paid before payments carried their check', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('print rows that come to what each payment paid, even parts or not, card fee or none, their subtotals the order’s', async () => {
+    const g = generator(7411);
+    for (let n = 0; n < 80; n++) {
+      const ways = g.int(2, 4);
+      const lines = generatedLines(g);
+      const known = generatedKnown(g);
+      const stored = await storedSplit('Split', lines, known);
+      const { content: bill } = await build({ order: stored, isBill: true, ...known });
+      const total = amount(bill.totalSumCard ?? bill.totalSum);
+      // Even parts, or parts the guests chose, the last paying what the others left.
+      const parts =
+        g.next() < 0.5
+          ? evenShares(total, ways)
+          : shareOut(
+              total,
+              Array.from({ length: ways }, () => g.int(1, 9)),
+            );
+      const paid = unpaid(stored);
+      paid.tOrderPriceTypes = parts.map((sum, i) => pay(`p${i + 1}`, sum, { label: null }));
+      const subtotals: number[] = [];
+      for (const payment of paid.tOrderPriceTypes) {
+        const { content } = await build({ order: paid, payment, ...known });
+        const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
+        const rows = exactSum(
+          amount(content.subtotal),
+          -amount(content.discountSum),
+          amount(content.serviceSum),
+          ...taxes,
+        );
+        const at = `order ${n}: ${content.paymentLabel} paid ${payment.sum} of ${total}`;
+        expect([rows, amount(content.totalSum)], at).toEqual([payment.sum, payment.sum]);
+        // Each tax and fee is its part of the order's by what it paid, none made negative to come to
+        // it: but for the cents its rows were balanced by, about one a row.
+        const byCaption = content.includedTaxes as Record<string, string>;
+        const cents = 0.01 * (taxes.length + 3) + 0.005;
+        for (const [caption, whole] of Object.entries(bill.includedTaxes as Record<string, string>)) {
+          const part = (amount(whole) * (payment.sum ?? 0)) / total;
+          expect(Math.abs(amount(byCaption[caption]) - part), `${at}: ${caption}`).toBeLessThanOrEqual(cents);
+        }
+        subtotals.push(amount(content.subtotal));
+      }
+      expect(exactSum(...subtotals), `order ${n}`).toBe(amount(bill.subtotal));
+    }
   });
 });
