@@ -59,7 +59,9 @@ export function linesSplitChecks(
   if (!split) return null;
   const places = lines.map((l) => ({ id: l.id, place: split.placeOf(l) }));
   return split.groups.map((_, i) =>
-    places.filter((p) => p.place === i || p.place === 'shared').map((p) => p.id),
+    places
+      .filter((p) => p.place === i || p.place === 'shared' || (Array.isArray(p.place) && p.place.includes(i)))
+      .map((p) => p.id),
   );
 }
 

@@ -36,17 +36,28 @@ const whole = (text: string): number => {
 
 const isCenter = (l: TOrder) => l.label === 'center';
 
-/** Each guest's own lines plus copies of the shared "center" lines. */
-function initializeSeatItems(n: number, lines: TOrder[]): Map<number, TOrder[]> {
+/** The checks (from 0) sharing some of the lines, by line id: a line not listed is one seat's or all's. */
+type Sharers = ReadonlyMap<string, readonly number[]>;
+
+/** How many checks share a line: all of them for a "center" line, none for a seat's own. */
+function sharedBy(l: TOrder, n: number, sharers: Sharers): number {
+  return sharers.get(l.id)?.length ?? (isCenter(l) ? n : 0);
+}
+
+/** Each guest's own lines plus copies of the lines it shares, the "center" ones and others. */
+function initializeSeatItems(n: number, lines: TOrder[], sharers: Sharers): Map<number, TOrder[]> {
   for (const l of lines) {
     l.discountSum = 0;
-    if (isCenter(l) && l.discountAmount !== 0) l.discountAmount = R(l.discountAmount / n);
+    const ways = sharedBy(l, n, sharers);
+    if (ways > 0 && l.discountAmount !== 0) l.discountAmount = R(l.discountAmount / ways);
   }
   const seats = new Map<number, TOrder[]>();
+  const onSeat = (l: TOrder, g: number) =>
+    sharers.get(l.id)?.includes(g) ?? (l.label === String(g + 1) || isCenter(l));
   for (let g = 0; g < n; g++) {
     seats.set(
       g,
-      lines.filter((l) => l.label === String(g + 1) || isCenter(l)).map((l) => TOrder.copy(l)),
+      lines.filter((l) => onSeat(l, g)).map((l) => TOrder.copy(l)),
     );
   }
   return seats;
@@ -60,14 +71,16 @@ function seatedLines(lines: readonly TOrder[], n: number): TOrder[] {
   return lines.filter((l) => seated.has(l.id) || seated.has(l.parentid));
 }
 
-/** The guest's share of each shared line; the last guest takes a positive rounding remainder. */
-function processCenterSeatItems(lines: TOrder[], n: number, isLast: boolean): TOrder[] {
+/** The guest's share of each shared line; the last guest sharing it takes the rounding remainder. */
+function processCenterSeatItems(lines: TOrder[], n: number, seat: number, sharers: Sharers): TOrder[] {
   return lines.map((l) => {
-    if (!isCenter(l)) return l;
+    const ways = sharedBy(l, n, sharers);
+    if (ways === 0) return l;
+    const isLast = seat === (sharers.get(l.id)?.at(-1) ?? n - 1);
     const old = l.price;
-    l.price = R(old / n);
-    const rest = R(old - R(l.price * n));
-    if (isLast && rest > 0) l.price += rest;
+    l.price = R(old / ways);
+    const rest = R(old - R(l.price * ways));
+    if (isLast && rest !== 0) l.price = R(l.price + rest);
     return l;
   });
 }
@@ -83,6 +96,8 @@ interface CheckKind {
   type: string;
   /** The lines check `i` stands for, as the payment label names them. */
   itemIds: (i: number) => string[];
+  /** The lines some checks share, not all of them. */
+  sharers?: Sharers;
 }
 
 /** Payments labelled for check `i` of `n` of this kind. */
@@ -134,14 +149,15 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   const n = a.n;
   const order = orderCashFigures(s, a);
   const orderSubtotal = await pricedSubtotal(s, { ...a, lines: seatedLines(a.lines, n) });
-  const seats = initializeSeatItems(n, a.lines);
+  const sharers = kind.sharers ?? new Map();
+  const seats = initializeSeatItems(n, a.lines, sharers);
   let card = a.cardTotal;
   let cash = a.cashTotal;
   const checks = new Map<string, WorkingCheck>();
   const cashId = s.cashId();
   const all = linesValue(a.lines);
   const seatLines = Array.from({ length: n }, (_, i) =>
-    processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n),
+    processCenterSeatItems(seats.get(i) ?? [], n, i, sharers),
   );
   const pays = seatLines.map((_, i) => checkPayments({ kind, n, i }, a, cashId));
   const totalsArgs = seatLines.map((lines): TotalsArgs => {
@@ -335,10 +351,16 @@ export const SplitBySeatUtils = {
     const split = linesSplit(a.lines, groups);
     if (!split) return Promise.resolve(new Map());
     const places = new Map(a.lines.map((l) => [l.id, split.placeOf(l)]));
+    const sharers = new Map<string, readonly number[]>();
     for (const l of a.lines) {
       const place = places.get(l.id);
       if (place === 'shared') l.label = 'center';
       else if (typeof place === 'number') l.label = String(place + 1);
+      else if (place) {
+        // Seated with the first check sharing it, so the order's subtotal counts it.
+        l.label = String(place[0] + 1);
+        sharers.set(l.id, place);
+      }
     }
     const chosen = new Set(split.groups.flat());
     const held = new Set(a.lines.map((l) => l.id));
@@ -349,6 +371,6 @@ export const SplitBySeatUtils = {
         .filter((l) => places.get(l.id) === i && !chosen.has(l.id) && !held.has(l.parentid))
         .map((l) => l.id),
     ];
-    return seatChecks(s, { ...a, n: split.groups.length }, { type: 'Items', itemIds: placed });
+    return seatChecks(s, { ...a, n: split.groups.length }, { type: 'Items', itemIds: placed, sharers });
   },
 };
