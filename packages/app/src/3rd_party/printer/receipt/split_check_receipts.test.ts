@@ -8,7 +8,7 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { device } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { evenShares } from '../../../domain/money';
-import { generator } from '../../../domain/money/__fixtures__/generated_orders';
+import { type Generator, generator } from '../../../domain/money/__fixtures__/generated_orders';
 import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
 import { OrderCheckoutSplit } from '../../../domain/payments/split_label';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -236,68 +236,82 @@ async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known
 describe('the cash receipts of a split order', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
-    const g = generator(3407);
-    for (let n = 0; n < 80; n++) {
-      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
-      const ways = g.int(2, 3);
-      // Every seat has a line of its own.
-      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
-        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
-      );
-      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
-      // A sales point charges a card fee or gives a cash discount, never both.
-      const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
-      const fee = g.next() < 0.5 && cashDiscountPercent === 0;
-      const known: Known = fee
-        ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
-        : { definitions, settings: { cashDiscountPercent } };
-      const stored = await storedSplit(kind, lines, known);
-      const loaded = await loadedTotals({ order: stored, ...known });
-      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
-      const subtotals: number[] = [];
-      for (const check of checks) {
-        const paid = unpaid(stored);
-        const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
-        const { service, onStep } = paymentService({
-          order: paid,
-          definitions: known.definitions ?? [],
-          settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
-          cashDiscountPercent,
-        });
-        await service.payByCash(
-          '500',
-          {
-            amount: check.totalCash,
-            changeValue: round(tendered - check.totalCash),
-            priceTypeId: '1',
-            splitGuestModel: check,
-            tipsAmount: null,
-            // The screen's cash price of the order.
-            totalCashSum: loaded.cash.dOrder.totalsum,
-          },
-          onStep,
+  // By chosen lines each check's lines are its seat's.
+  it.each([
+    {
+      kinds: 'by seats or by count',
+      seed: 3407,
+      pick: (g: Generator) => (g.next() < 0.5 ? 'Seat' : 'Split'),
+    },
+    { kinds: 'by chosen lines', seed: 3409, pick: () => 'Items' },
+  ] as const)(
+    '$kinds, paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken',
+    async ({ seed, pick }) => {
+      const g = generator(seed);
+      for (let n = 0; n < 80; n++) {
+        const kind = pick(g);
+        const ways = g.int(2, 3);
+        // Every seat has a line of its own.
+        const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+          Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
         );
-        // The payment as the till built it, not read back from the store.
-        const [payment] = paid.tOrderPriceTypes;
-        const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
-        for (const printed of await cashReceipts(paid, payment, known)) {
-          expect(printed, at).toEqual({
-            rows: check.totalCash,
-            subtotal: printed.subtotal,
-            total: check.totalCash,
-            tendered,
-            change: round(tendered - check.totalCash),
+        for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+        // A sales point charges a card fee or gives a cash discount, never both.
+        const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
+        const fee = g.next() < 0.5 && cashDiscountPercent === 0;
+        const known: Known = fee
+          ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
+          : { definitions, settings: { cashDiscountPercent } };
+        const groups = Array.from({ length: ways }, (_, k) =>
+          lines.filter((l) => l.label === String(k + 1)).map((l) => l.id),
+        );
+        const stored = await storedSplit(kind, lines, known, groups);
+        const loaded = await loadedTotals({ order: stored, ...known });
+        const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
+        const subtotals: number[] = [];
+        for (const check of checks) {
+          const paid = unpaid(stored);
+          const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
+          const { service, onStep } = paymentService({
+            order: paid,
+            definitions: known.definitions ?? [],
+            settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+            cashDiscountPercent,
           });
-          // Its subtotal is the check's own, whatever cents its rows were balanced by.
-          if (kind === 'Seat') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
-          else subtotals.push(printed.subtotal);
+          await service.payByCash(
+            '500',
+            {
+              amount: check.totalCash,
+              changeValue: round(tendered - check.totalCash),
+              priceTypeId: '1',
+              splitGuestModel: check,
+              tipsAmount: null,
+              // The screen's cash price of the order.
+              totalCashSum: loaded.cash.dOrder.totalsum,
+            },
+            onStep,
+          );
+          // The payment as the till built it, not read back from the store.
+          const [payment] = paid.tOrderPriceTypes;
+          const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
+          for (const printed of await cashReceipts(paid, payment, known)) {
+            expect(printed, at).toEqual({
+              rows: check.totalCash,
+              subtotal: printed.subtotal,
+              total: check.totalCash,
+              tendered,
+              change: round(tendered - check.totalCash),
+            });
+            // Its subtotal is the check's own, whatever cents its rows were balanced by.
+            if (kind !== 'Split') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
+            else subtotals.push(printed.subtotal);
+          }
         }
+        // By count the checks' subtotals, on the receipt and its copy, share the order's.
+        if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
       }
-      // By count the checks' subtotals, on the receipt and its copy, share the order's.
-      if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
-    }
-  });
+    },
+  );
 
   it('with a card fee the cash payment was spared, each check lists rows that come to what it paid in cash', async () => {
     const g = generator(3408);
