@@ -9,6 +9,15 @@ export {
   type OrderAtCashDiscount,
 } from './check_cash_price';
 export {
+  calculateAdjustedTotalPaidCash,
+  calculateOrderTotals,
+  calculateSeatLostCashDiscount,
+  cashBelowCard,
+  type OrderTotals,
+  type PaymentData,
+  type TotalsArgs,
+} from './check_lines_price';
+export {
   type CheckShare,
   chargedSubtotal,
   evenCheckShares,

@@ -6,16 +6,17 @@ import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
-import { linesSplit, nonCashShare, ownSubtotals } from '../../../domain/money';
 import {
-  addPayment,
   calculateOrderTotals,
-  checkCashDiscount,
-  emptyPayment,
+  cashBelowCard,
+  linesSplit,
+  nonCashShare,
   type OrderTotals,
+  ownSubtotals,
   type PaymentData,
   type TotalsArgs,
-} from './split_by_items_utils';
+} from '../../../domain/money';
+import { addPayment, emptyPayment } from './split_by_items_utils';
 import {
   checkSaving,
   type OrderCashFigures,
@@ -187,7 +188,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       totalCard: totals.cardTotal,
       remaining: totals.cardTotal,
       totalCash: R(totals.cashTotal),
-      cashDiscount: R(priced.discounts[i] ?? checkCashDiscount(totals)),
+      cashDiscount: R(priced.discounts[i] ?? cashBelowCard(totals)),
       subtotal: totals.cardCalculation.dOrder.subtotal,
       paidSum: Math.max(0, pay.paidSum),
       paidShare: 0,
