@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
+import { readTogether } from '../../committed_reads';
 import { ChangeCollector, CoreServerFunctions, type LanReply } from '../../core_server_functions';
 import { DOrderDelivery } from '../../model/d_order_delivery';
 import {
@@ -240,7 +241,8 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
         () => nextNumber(db, numbers, env.key('wpid')),
         note,
       );
-      return { data: pricedReply(getOrderData(db, orderId, clock), repriced), changes };
+      const data = readTogether(db, () => getOrderData(db, orderId, clock));
+      return { data: pricedReply(data, repriced), changes };
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
+import { readTogether } from '../../committed_reads';
 import {
   ChangeCollector,
   CoreServerFunctions,
@@ -324,10 +325,11 @@ function commitAndAnswer(
       leftToPay.check();
     },
   );
-  const data =
+  const data = readTogether(db, () =>
     u.body.answer === 'sent'
       ? sentOrderData(db, orderId, u.clock, u.body, held)
-      : getOrderData(db, orderId, u.clock);
+      : getOrderData(db, orderId, u.clock),
+  );
   return { data: pricedReply(data, repriced), changes: writes.changes };
 }
 
