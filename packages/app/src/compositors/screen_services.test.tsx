@@ -11,12 +11,14 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { corvelTablesScope } from '../editions/corvel/table_service/corvel_tables_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
   accessPinScope,
   authPinScope,
   clockTimeScope,
+  corvelTablesScope,
   kitchenScope,
   orderCheckoutScope,
   orderListScope,

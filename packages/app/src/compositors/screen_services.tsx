@@ -44,6 +44,11 @@ import {
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  CorvelTablesServicesPort,
+  corvelTablesScope,
+  corvelTablesServiceNames,
+} from '../editions/corvel/table_service/corvel_tables_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -67,6 +72,7 @@ const folders: readonly Wrap[] = [
   provide(printoutsScope, printoutsServices(getIt)),
   provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
