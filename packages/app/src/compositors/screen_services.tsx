@@ -45,6 +45,11 @@ import {
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import {
+  CorvelOrderListServicesPort,
+  corvelOrderListScope,
+  corvelOrderListServiceNames,
+} from '../editions/corvel/order_list/corvel_order_list_services';
+import {
   CorvelTablesServicesPort,
   corvelTablesScope,
   corvelTablesServiceNames,
@@ -72,6 +77,10 @@ const folders: readonly Wrap[] = [
   provide(printoutsScope, printoutsServices(getIt)),
   provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(
+    corvelOrderListScope,
+    askedWhenCalled(getIt, CorvelOrderListServicesPort, corvelOrderListServiceNames),
+  ),
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
