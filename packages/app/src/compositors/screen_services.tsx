@@ -45,6 +45,11 @@ import {
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import {
+  CorvelOrderServicesPort,
+  corvelOrderScope,
+  corvelOrderServiceNames,
+} from '../editions/corvel/order/corvel_order_services';
+import {
   CorvelOrderListServicesPort,
   corvelOrderListScope,
   corvelOrderListServiceNames,
@@ -81,6 +86,7 @@ const folders: readonly Wrap[] = [
     corvelOrderListScope,
     askedWhenCalled(getIt, CorvelOrderListServicesPort, corvelOrderListServiceNames),
   ),
+  provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),

@@ -56,9 +56,11 @@ import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees'
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
 import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
+import { corvelOrderStandIns } from '../editions/corvel/order/__fixtures__/corvel_order_services';
 import { CorvelOrderSaveButton } from '../editions/corvel/order/corvel_order_buttons';
 import { CorvelOrderItemPriorityDialog } from '../editions/corvel/order/corvel_order_item';
 import { CorvelOrderItemNativeDragDropList } from '../editions/corvel/order/corvel_order_item_lists';
+import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
 import {
   CorvelAlbumOrderModifiers,
   CorvelPortraitOrderModifiers,
@@ -368,7 +370,13 @@ function CorvelPicker({ portrait, options }: { portrait: boolean; options: SModi
   const [bloc] = useState(() => modifierBloc(options));
   const Picker = portrait ? CorvelPortraitOrderModifiers : CorvelAlbumOrderModifiers;
   return (
-    <Picker orderBloc={{} as never} bloc={bloc} item={SItem.empty('Латте', '101', '')} courses={['1', '2']} />
+    <Picker
+      orderBloc={{} as never}
+      bloc={bloc}
+      modifiers={groupRecords}
+      item={SItem.empty('Латте', '101', '')}
+      courses={['1', '2']}
+    />
   );
 }
 
@@ -1124,6 +1132,16 @@ const failingJournal = {
     throw new Error('Сотрудник не загружен');
   },
 };
+// The pickers read the item's group records; none is as good as any here.
+const groupRecords = {
+  getModifiersGroups: async () => [],
+  getModifiersByItemId: async () => modifiersShown,
+};
+const corvelOrder = corvelOrderStandIns({
+  modifiers: () => groupRecords,
+  journal: () => failingJournal,
+  access: () => ({ showAccessToFeatureDialog: async () => true }),
+});
 const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});
 
 const logsRepository = new LogsRepositoryImpl({
@@ -2307,11 +2325,7 @@ afterEach(() => {
 });
 
 beforeAll(() => {
-  // The pickers read the item's group records; none is as good as any here.
-  getIt.registerSingleton(GetLocalModifiers, {
-    getModifiersGroups: async () => [],
-    getModifiersByItemId: async () => modifiersShown,
-  } as never);
+  getIt.registerSingleton(GetLocalModifiers, groupRecords as never);
   getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
   getIt.registerSingleton(SItemOperations, {
     getPicturesByItemId: async () => ({ pictures: [] }),
@@ -2404,7 +2418,9 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
       <AppLocalizationsProvider value={l10n}>
         <QuillonKitLabelsScope labels={kitLabels(l10n)}>
           <Themed>
-            <StackOutlet router={router} />
+            <ProvideServices scope={corvelOrderScope} services={corvelOrder}>
+              <StackOutlet router={router} />
+            </ProvideServices>
           </Themed>
         </QuillonKitLabelsScope>
       </AppLocalizationsProvider>,

@@ -1,8 +1,16 @@
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { OrderFunctions } from '../../display/transactions/transactions_list/common/transactions_ports';
+import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
+import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
+import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { StopListOperations } from '../../domain/usecases/stop_list/stop_list_operations';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
+import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { CorvelOrderServicesPort } from './order/corvel_order_services';
 import { CorvelOrderListServicesPort } from './order_list/corvel_order_list_services';
 import { CorvelTablesServicesPort } from './table_service/corvel_tables_services';
 
@@ -12,6 +20,15 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     orders: (condition) => c.get(GetRemoteOrder).getByConditionOrder(condition),
     createClient: (fields) => c.get(CreateRemoteClients).handle(fields),
     syncClients: () => c.get(SyncTable).handle('s_clients'),
+  }));
+  c.registerLazySingleton(CorvelOrderServicesPort, () => ({
+    access: () => c.get(AccessPinUtils),
+    items: () => c.get(SItemOperations),
+    stopList: () => c.get(GetLocalStopList),
+    stopListChanges: () => c.get(StopListOperations),
+    units: () => c.get(GetLocalSUnitMeaseruments),
+    modifiers: () => c.get(GetLocalModifiers),
+    journal: () => c.get(CreateOrderReason),
   }));
   c.registerLazySingleton(CorvelOrderListServicesPort, () => ({ orderActions: () => c.get(OrderFunctions) }));
 }
