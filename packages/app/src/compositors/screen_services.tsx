@@ -45,6 +45,11 @@ import {
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import {
+  CorvelEodServicesPort,
+  corvelEodScope,
+  corvelEodServiceNames,
+} from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
+import {
   CorvelOrderServicesPort,
   corvelOrderScope,
   corvelOrderServiceNames,
@@ -86,6 +91,7 @@ const folders: readonly Wrap[] = [
     corvelOrderListScope,
     askedWhenCalled(getIt, CorvelOrderListServicesPort, corvelOrderListServiceNames),
   ),
+  provide(corvelEodScope, askedWhenCalled(getIt, CorvelEodServicesPort, corvelEodServiceNames)),
   provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),

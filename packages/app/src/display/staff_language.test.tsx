@@ -55,6 +55,8 @@ import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
+import { corvelEodStandIns } from '../editions/corvel/corvel_eod_reports/__fixtures__/corvel_eod_services';
+import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
 import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
 import { corvelOrderStandIns } from '../editions/corvel/order/__fixtures__/corvel_order_services';
 import { CorvelOrderSaveButton } from '../editions/corvel/order/corvel_order_buttons';
@@ -1443,9 +1445,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the corvel end of day's shift report of an open shift",
     () => (
-      <EodProvider blocs={{} as never}>
-        <CloseShiftButton ctx={{} as never} shift={{} as never} />
-      </EodProvider>
+      <ProvideServices scope={corvelEodScope} services={corvelEodStandIns()}>
+        <EodProvider blocs={{} as never}>
+          <CloseShiftButton ctx={{} as never} shift={{} as never} />
+        </EodProvider>
+      </ProvideServices>
     ),
     () => {},
   ],

@@ -1,4 +1,6 @@
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import { OrderFunctions } from '../../display/transactions/transactions_list/common/transactions_ports';
 import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
@@ -6,10 +8,13 @@ import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
+import { GetLocalEmployeePositions } from '../../domain/usecases/staff/get_local_employee_positions';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { StopListOperations } from '../../domain/usecases/stop_list/stop_list_operations';
 import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { CorvelEodServicesPort } from './corvel_eod_reports/corvel_eod_services';
 import { CorvelOrderServicesPort } from './order/corvel_order_services';
 import { CorvelOrderListServicesPort } from './order_list/corvel_order_list_services';
 import { CorvelTablesServicesPort } from './table_service/corvel_tables_services';
@@ -20,6 +25,15 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     orders: (condition) => c.get(GetRemoteOrder).getByConditionOrder(condition),
     createClient: (fields) => c.get(CreateRemoteClients).handle(fields),
     syncClients: () => c.get(SyncTable).handle('s_clients'),
+  }));
+  c.registerLazySingleton(CorvelEodServicesPort, () => ({
+    employees: () => c.get(GetLocalEmployees).handle(),
+    positions: () => c.get(GetLocalEmployeePositions).handle(),
+    order: async (id) => (await c.get(GetRemoteOrder).handle(id)) ?? null,
+    clockTransactions: () => c.get(DUrvTransactionSource).getRemoteTransactions(),
+    currentEmployeeId: () => c.get(EmployeeUtils).employeeId,
+    currentEmployee: () => c.get(EmployeeUtils).employee,
+    access: () => c.get(AccessPinUtils),
   }));
   c.registerLazySingleton(CorvelOrderServicesPort, () => ({
     access: () => c.get(AccessPinUtils),
