@@ -55,6 +55,11 @@ import {
   corvelOrderServiceNames,
 } from '../editions/corvel/order/corvel_order_services';
 import {
+  CorvelCheckoutServicesPort,
+  corvelCheckoutScope,
+  corvelCheckoutServiceNames,
+} from '../editions/corvel/order_checkout/corvel_checkout_services';
+import {
   CorvelOrderListServicesPort,
   corvelOrderListScope,
   corvelOrderListServiceNames,
@@ -92,6 +97,10 @@ const folders: readonly Wrap[] = [
     askedWhenCalled(getIt, CorvelOrderListServicesPort, corvelOrderListServiceNames),
   ),
   provide(corvelEodScope, askedWhenCalled(getIt, CorvelEodServicesPort, corvelEodServiceNames)),
+  provide(
+    corvelCheckoutScope,
+    askedWhenCalled(getIt, CorvelCheckoutServicesPort, corvelCheckoutServiceNames),
+  ),
   provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),

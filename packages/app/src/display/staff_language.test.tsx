@@ -213,6 +213,7 @@ import { EmployeePickerModalSheet } from './order/employee_picker/employee_picke
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
+import { underCheckout } from './order_checkout/__fixtures__/checkout_services';
 import { WithListServices } from './order_list/__fixtures__/list_services';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
@@ -1641,7 +1642,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
     () => void screen.getByRole('progressbar'),
   ],
-  ["the corvel checkout's split by guests", () => <NewCorvelCheckoutSplitCheckDialog />, () => {}],
+  [
+    "the corvel checkout's split by guests",
+    () => underCheckout({ add: () => {} })(<NewCorvelCheckoutSplitCheckDialog />),
+    () => {},
+  ],
   [
     "the corvel checkout's tax exemption",
     () => <NewCorvelCheckoutTaxExemptDialog onSubmit={() => {}} />,

@@ -1,6 +1,8 @@
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import { CheckoutPorts } from '../../display/order_checkout/order_checkout_interface';
+import { ShownRepositories } from '../../display/scopes/shown_repositories';
 import { OrderFunctions } from '../../display/transactions/transactions_list/common/transactions_ports';
 import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
@@ -16,6 +18,7 @@ import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { CorvelEodServicesPort } from './corvel_eod_reports/corvel_eod_services';
 import { CorvelOrderServicesPort } from './order/corvel_order_services';
+import { CorvelCheckoutServicesPort } from './order_checkout/corvel_checkout_services';
 import { CorvelOrderListServicesPort } from './order_list/corvel_order_list_services';
 import { CorvelTablesServicesPort } from './table_service/corvel_tables_services';
 
@@ -43,6 +46,11 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     units: () => c.get(GetLocalSUnitMeaseruments),
     modifiers: () => c.get(GetLocalModifiers),
     journal: () => c.get(CreateOrderReason),
+  }));
+  c.registerLazySingleton(CorvelCheckoutServicesPort, () => ({
+    ports: () => c.get(CheckoutPorts),
+    stopList: () => c.get(GetLocalStopList),
+    settings: () => c.get(ShownRepositories).settings(),
   }));
   c.registerLazySingleton(CorvelOrderListServicesPort, () => ({ orderActions: () => c.get(OrderFunctions) }));
 }
