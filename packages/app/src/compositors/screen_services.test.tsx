@@ -11,12 +11,22 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
+import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
+import { corvelCheckoutScope } from '../editions/corvel/order_checkout/corvel_checkout_services';
+import { corvelOrderListScope } from '../editions/corvel/order_list/corvel_order_list_services';
+import { corvelTablesScope } from '../editions/corvel/table_service/corvel_tables_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
   accessPinScope,
   authPinScope,
   clockTimeScope,
+  corvelEodScope,
+  corvelCheckoutScope,
+  corvelOrderScope,
+  corvelOrderListScope,
+  corvelTablesScope,
   kitchenScope,
   orderCheckoutScope,
   orderListScope,

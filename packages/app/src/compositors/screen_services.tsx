@@ -44,6 +44,31 @@ import {
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  CorvelEodServicesPort,
+  corvelEodScope,
+  corvelEodServiceNames,
+} from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
+import {
+  CorvelOrderServicesPort,
+  corvelOrderScope,
+  corvelOrderServiceNames,
+} from '../editions/corvel/order/corvel_order_services';
+import {
+  CorvelCheckoutServicesPort,
+  corvelCheckoutScope,
+  corvelCheckoutServiceNames,
+} from '../editions/corvel/order_checkout/corvel_checkout_services';
+import {
+  CorvelOrderListServicesPort,
+  corvelOrderListScope,
+  corvelOrderListServiceNames,
+} from '../editions/corvel/order_list/corvel_order_list_services';
+import {
+  CorvelTablesServicesPort,
+  corvelTablesScope,
+  corvelTablesServiceNames,
+} from '../editions/corvel/table_service/corvel_tables_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -67,6 +92,17 @@ const folders: readonly Wrap[] = [
   provide(printoutsScope, printoutsServices(getIt)),
   provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(
+    corvelOrderListScope,
+    askedWhenCalled(getIt, CorvelOrderListServicesPort, corvelOrderListServiceNames),
+  ),
+  provide(corvelEodScope, askedWhenCalled(getIt, CorvelEodServicesPort, corvelEodServiceNames)),
+  provide(
+    corvelCheckoutScope,
+    askedWhenCalled(getIt, CorvelCheckoutServicesPort, corvelCheckoutServiceNames),
+  ),
+  provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
+  provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
