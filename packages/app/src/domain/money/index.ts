@@ -101,6 +101,18 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  addPayment,
+  type CheckKind,
+  type CheckLinesArgs,
+  type CheckLinesPricing,
+  emptyPayment,
+  linesChecksKind,
+  type PricedCheckLines,
+  priceCheckLines,
+  seatChecksKind,
+  seatedLines,
+} from './split_check_lines';
+export {
   balancedToTotal,
   balancedToTotals,
   type CheckCashDiscount,

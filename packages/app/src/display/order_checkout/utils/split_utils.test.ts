@@ -7,7 +7,7 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
-import { evenShares } from '../../../domain/money';
+import { addPayment, emptyPayment, evenShares } from '../../../domain/money';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import {
   fee,
@@ -20,7 +20,7 @@ import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memor
 import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
-import { addPayment, emptyPayment, SplitByItemsUtils } from './split_by_items_utils';
+import { SplitByItemsUtils } from './split_by_items_utils';
 import { SplitBySeatUtils } from './split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils, type SplitServices } from './split_check_utils';
 
