@@ -1,6 +1,7 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import Decimal from 'decimal.js';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { exactSum, shareOut } from '../../base/money/money';
+import { exactSum, moneyOf, shareOut } from '../../base/money/money';
 import type { RTableDetail } from '../../data/models/r_table_detail';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
@@ -110,18 +111,34 @@ export function seatedLines(lines: readonly TOrder[], n: number): TOrder[] {
   return lines.filter((l) => seated.has(l.id) || seated.has(l.parentid));
 }
 
-/** The guest's share of each shared line; the last guest sharing it takes the rounding remainder. */
-function processCenterSeatItems(lines: TOrder[], n: number, seat: number, sharers: Sharers): TOrder[] {
-  return lines.map((l) => {
-    const ways = sharedBy(l, n, sharers);
-    if (ways === 0) return l;
-    const isLast = seat === (sharers.get(l.id)?.at(-1) ?? n - 1);
-    const old = l.price;
-    l.price = R(old / ways);
-    const rest = R(old - R(l.price * ways));
-    if (isLast && rest !== 0) l.price = R(l.price + rest);
-    return l;
-  });
+/**
+ * Each check's part of the shared lines, a line's copy carrying it as its price: the lines a group
+ * of checks shares are dealt in turn, each check but the last given what rounding its even part of
+ * their running amount adds, the last what the others leave of each line. A check's parts then
+ * stay within a cent of its even share of them, however many lines it shares.
+ */
+function dealSharedLines(seats: readonly TOrder[][], n: number, sharers: Sharers): void {
+  const running = new Map<string, number>();
+  const byId = seats.map((lines) => new Map(lines.map((l) => [l.id, l])));
+  const shared = new Map<string, TOrder>();
+  for (const lines of seats) for (const l of lines) if (sharedBy(l, n, sharers) > 0) shared.set(l.id, l);
+  for (const [id, l] of shared) {
+    const group = sharers.get(id) ?? Array.from({ length: n }, (_, i) => i);
+    const key = group.join(',');
+    const amount = moneyOf(new Decimal(l.price).times(l.quantity));
+    const before = running.get(key) ?? 0;
+    const after = exactSum(before, amount);
+    running.set(key, after);
+    const evenPart = (x: number) => moneyOf(new Decimal(x).div(group.length));
+    const part = exactSum(evenPart(after), -evenPart(before));
+    const last = exactSum(amount, ...group.slice(0, -1).map(() => -part));
+    for (const [k, seat] of group.entries()) {
+      const copy = byId[seat]?.get(id);
+      if (!copy) continue;
+      const own = k === group.length - 1 ? last : part;
+      copy.price = l.quantity === 0 ? own : new Decimal(own).div(l.quantity).toNumber();
+    }
+  }
 }
 
 function linesValue(lines: readonly TOrder[]): number {
@@ -199,9 +216,8 @@ export async function priceCheckLines(
   const seats = initializeSeatItems(n, a.lines, sharers);
   const cashId = s.cashId();
   const all = linesValue(a.lines);
-  const lines = Array.from({ length: n }, (_, i) =>
-    processCenterSeatItems(seats.get(i) ?? [], n, i, sharers),
-  );
+  const lines = Array.from({ length: n }, (_, i) => seats.get(i) ?? []);
+  dealSharedLines(lines, n, sharers);
   const pays = lines.map((_, i) => checkPayments({ kind, n, i }, a, cashId));
   const args = lines.map((own): TotalsArgs => {
     const seatDiscount = R((linesValue(own) / all) * (a.discountAmount ?? 0));

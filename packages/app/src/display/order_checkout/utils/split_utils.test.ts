@@ -560,6 +560,22 @@ describe('split by seats', () => {
     ['a shared 10.00 over three', () => [seat('1', 10, 'center')], 3, [3.33, 3.33, 3.34]],
     ['a shared 0.05 over three', () => [seat('1', 0.05, 'center')], 3, [0.02, 0.02, 0.01]],
     [
+      // Each line's odd cent on the last guest would charge it 0.03 and the others 0.06 each.
+      'three shared 0.05 over three, each guest charged its share of them',
+      () => [seat('1', 0.05, 'center'), seat('2', 0.05, 'center'), seat('3', 0.05, 'center')],
+      3,
+      [0.05, 0.05, 0.05],
+      { cardTotal: 0.15, cashTotal: 0.15 },
+    ],
+    [
+      // By unit price a guest sharing two units of 0.05 would be charged 0.06, the other 0.04.
+      'two units of a shared 0.05 over two',
+      () => [Object.assign(seat('1', 0.05, 'center'), { quantity: 2 })],
+      2,
+      [0.05, 0.05],
+      { cardTotal: 0.1, cashTotal: 0.1 },
+    ],
+    [
       'an order discount amount shared by what each seat ordered',
       () => [seat('1', 30, '1'), seat('2', 70, '2')],
       2,
