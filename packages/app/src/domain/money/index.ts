@@ -136,3 +136,4 @@ export {
   splitCheckFigures,
   sumRounded,
 } from './split_check_money';
+export { ownCheckFigures, type StoredSplitTerms, storedCheckLines } from './stored_check_lines';

@@ -594,10 +594,9 @@ describe('the card receipts of a split by chosen lines beside a card fee', () =>
           ...Object.values(taxes).map(amount),
         );
         expect([rows, amount(content.totalSum)], at).toEqual([check.totalCard, check.totalCard]);
-        // The fee its own calculation charged it, which cash would spare; the last check takes
-        // what the order's fee leaves of the others'.
-        if (i < ways - 1)
-          expect(Math.abs(exactSum(feeRow(taxes), -check.cashDiscount)), at).toBeLessThanOrEqual(0.01);
+        // The fee its own calculation charged it, which cash would spare; the last check's rows
+        // also carry what the checks' own rounding leaves of the order's total.
+        if (i < ways - 1) expect(feeRow(taxes), at).toBe(check.cashDiscount);
         fees.push(feeRow(taxes));
       }
       // The checks' fees share the order's, but for the cents each check's rows were balanced by.
