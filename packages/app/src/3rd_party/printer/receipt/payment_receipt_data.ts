@@ -726,11 +726,16 @@ export class PaymentReceiptData {
       };
     }
     if (!splitRow) return null;
-    const payments = order.tOrderPriceTypes;
+    const stored = order.tOrderPriceTypes;
+    // Money given back mirrors the payment it gives back, at what went back.
+    const back = payment && (payment.sum ?? 0) < 0 ? payment : null;
+    const parent = back ? stored.find((p) => p.id === back.parentid && (p.sum ?? 0) > 0) : undefined;
+    const payments = parent ? stored.filter((p) => !((p.sum ?? 0) < 0)) : stored;
     if (payments.length < 2) return null;
-    const at = payment ? payments.indexOf(payment) : -1;
+    const printed = parent ?? payment;
+    const at = printed ? payments.indexOf(printed) : -1;
     // With no payment printed the check is the first one. A paid check has one price, what it paid.
-    const amount = (payment ?? payments[0]).sum ?? 0;
+    const amount = back && parent ? -(back.sum ?? 0) : ((payment ?? payments[0]).sum ?? 0);
     return {
       label: `Check ${at < 0 ? 1 : at + 1} of ${payments.length}`,
       kind: 'Split',
@@ -741,7 +746,7 @@ export class PaymentReceiptData {
       paidBefore: 0,
       remaining: 0,
       subtotal: amount,
-      paidParts: payments.map((p) => p.sum ?? 0),
+      paidParts: payments.map((p) => (p === parent ? amount : (p.sum ?? 0))),
     };
   }
 
