@@ -101,6 +101,18 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  addPayment,
+  type CheckKind,
+  type CheckLinesArgs,
+  type CheckLinesPricing,
+  emptyPayment,
+  linesChecksKind,
+  type PricedCheckLines,
+  priceCheckLines,
+  seatChecksKind,
+  seatedLines,
+} from './split_check_lines';
+export {
   balancedToTotal,
   balancedToTotals,
   type CheckCashDiscount,
@@ -124,3 +136,4 @@ export {
   splitCheckFigures,
   sumRounded,
 } from './split_check_money';
+export { ownCheckFigures, type StoredSplitTerms, storedCheckLines } from './stored_check_lines';

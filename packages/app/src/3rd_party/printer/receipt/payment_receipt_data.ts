@@ -52,7 +52,12 @@ import {
   paymentTypeName,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { isCheckShare, linesSplitChecks, receiptCheckFigures } from './split_check_figures';
+import {
+  isCheckShare,
+  linesSplitChecks,
+  ownReceiptFigures,
+  receiptCheckFigures,
+} from './split_check_figures';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -113,6 +118,8 @@ interface ReceiptKind {
   feeTaxId: string | null;
   /** A split check's cash discount granted, what it took off the check's price, and the order before it. */
   checkCash?: CheckCash | null;
+  /** A check's figures at its card price as its own calculation charged them, when it has its own lines. */
+  own?: CheckFigures | null;
 }
 
 interface CheckCash {
@@ -165,7 +172,11 @@ export class PaymentReceiptData {
     const split = this.splitDescription();
     // A payment of a negative sum is money going back.
     const isVoidOrRefund = (this.inputs.payment?.sum ?? 0) < 0;
-    const figures = receiptCheckFigures(priced.first, split);
+    const own = await ownReceiptFigures(this.inputs, this.context, split, {
+      maxDiscountAmount: priced.header.maxDiscountAmount,
+      charged: split ? exactSum(split.amount, split.paidBefore) : 0,
+    });
+    const figures = own ?? receiptCheckFigures(priced.first, split);
     const lines = this.linesOf(split, figures && split ? chargedSubtotal(figures, split.subtotal) : null);
     const answers = await this.answers(isVoidOrRefund);
     const cash = await priced.calc(
@@ -175,6 +186,7 @@ export class PaymentReceiptData {
     const kind = {
       ...this.kindOf(priced, split, cash, isVoidOrRefund),
       checkCash: await this.checkCash(priced, split),
+      own,
     };
     const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
@@ -413,7 +425,9 @@ export class PaymentReceiptData {
    * discount took off its taxes, fees and service.
    */
   private checkFigures(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CheckFigures | null {
-    const figures = receiptCheckFigures(this.printedSource(priced, kind, cash), kind.split);
+    const source = this.printedSource(priced, kind, cash);
+    if (kind.own && source === priced.first) return kind.own;
+    const figures = receiptCheckFigures(source, kind.split);
     const c = kind.checkCash;
     if (!figures || !kind.isCash || !c) return figures;
     return lessCashSaving(figures, exactSum(c.saving, -c.granted));
@@ -448,7 +462,7 @@ export class PaymentReceiptData {
     // other checks spared is theirs.
     const feePart = (amount: number) => counted?.checkoutFee ?? share(amount);
     for (const [caption, amount] of source.addedTaxes)
-      set(caption, counted?.taxes.get(caption) ?? share(amount));
+      set(caption, counted ? (counted.taxes.get(caption) ?? 0) : share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
@@ -712,11 +726,16 @@ export class PaymentReceiptData {
       };
     }
     if (!splitRow) return null;
-    const payments = order.tOrderPriceTypes;
+    const stored = order.tOrderPriceTypes;
+    // Money given back mirrors the payment it gives back, at what went back.
+    const back = payment && (payment.sum ?? 0) < 0 ? payment : null;
+    const parent = back ? stored.find((p) => p.id === back.parentid && (p.sum ?? 0) > 0) : undefined;
+    const payments = parent ? stored.filter((p) => !((p.sum ?? 0) < 0)) : stored;
     if (payments.length < 2) return null;
-    const at = payment ? payments.indexOf(payment) : -1;
+    const printed = parent ?? payment;
+    const at = printed ? payments.indexOf(printed) : -1;
     // With no payment printed the check is the first one. A paid check has one price, what it paid.
-    const amount = (payment ?? payments[0]).sum ?? 0;
+    const amount = back && parent ? -(back.sum ?? 0) : ((payment ?? payments[0]).sum ?? 0);
     return {
       label: `Check ${at < 0 ? 1 : at + 1} of ${payments.length}`,
       kind: 'Split',
@@ -727,7 +746,7 @@ export class PaymentReceiptData {
       paidBefore: 0,
       remaining: 0,
       subtotal: amount,
-      paidParts: payments.map((p) => p.sum ?? 0),
+      paidParts: payments.map((p) => (p === parent ? amount : (p.sum ?? 0))),
     };
   }
 

@@ -1,15 +1,21 @@
+import { exactSum } from '../../../base/money/money';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import {
   type CheckFigures,
+  type CheckLinesPricing,
   discountRows,
   linesSplit,
   linesSplitGroups,
+  ownCheckFigures,
   paidShareFigures,
+  type StoredSplitTerms,
   splitCheckFigures,
+  storedCheckLines,
 } from '../../../domain/money';
+import type { PaymentReceiptContext, PaymentReceiptInputs } from './payment_receipt_inputs';
 import type { PaymentSplitData } from './receipt_item_lines';
 
 /** A split's checks as the money model shares an order over them. */
@@ -133,4 +139,43 @@ export function receiptCheckFigures(
     calc.tOrders,
   );
   return paidParts ? paidShareFigures(figures[0], paidParts, header.totalsum, index) : figures[index];
+}
+
+/**
+ * A seat's or a check of chosen lines' figures at its card price, as its own calculation charged
+ * them, when the split charged it that price (`charged`), but for the cents its rounding left on
+ * the check; none for a check of another kind or one the order no longer prices so.
+ */
+export async function ownReceiptFigures(
+  { order, settings, salesPoint }: Pick<PaymentReceiptInputs, 'order' | 'settings' | 'salesPoint'>,
+  context: Pick<PaymentReceiptContext, 'units' | 'autoGratuity' | 'taxesAndFees' | 'taxRelations'>,
+  split: PaymentSplitData | null,
+  { maxDiscountAmount, charged }: { maxDiscountAmount: number; charged: number },
+): Promise<CheckFigures | null> {
+  const place = split && (split.kind === 'Seat' || split.kind === 'Items') ? placeOf(split) : null;
+  const taxes = context.taxesAndFees;
+  if (!split || !place || !taxes) return null;
+  const gratuity = await context.autoGratuity();
+  const pricing: CheckLinesPricing = {
+    calc: {
+      units: { handle: () => context.units() },
+      autoGratuity: { getAutoGratuity: async () => gratuity },
+      taxes,
+      taxRelations: context.taxRelations,
+    },
+    cashDiscountPercent: () => settings.cashDiscountPercent,
+    cashId: () => salesPoint?.cashid ?? '',
+  };
+  const terms: StoredSplitTerms = {
+    checkoutFee: settings.checkoutFee,
+    maxDiscountAmount,
+    gratuityId: gratuity?.id ?? null,
+  };
+  const priced = await storedCheckLines(pricing, order, terms, { kind: split.kind, count: place.count });
+  const totals = priced?.totals[place.index];
+  if (!priced || priced.totals.length !== place.count || !totals) return null;
+  // Each check's own price rounds on its own: a cent a check at most is left on one of them.
+  const apart = Math.abs(exactSum(charged, -totals.cardTotal));
+  if (apart > exactSum(...priced.totals.map(() => 0.01))) return null;
+  return ownCheckFigures(totals);
 }

@@ -594,10 +594,9 @@ describe('the card receipts of a split by chosen lines beside a card fee', () =>
           ...Object.values(taxes).map(amount),
         );
         expect([rows, amount(content.totalSum)], at).toEqual([check.totalCard, check.totalCard]);
-        // The fee its own calculation charged it, which cash would spare; the last check takes
-        // what the order's fee leaves of the others'.
-        if (i < ways - 1)
-          expect(Math.abs(exactSum(feeRow(taxes), -check.cashDiscount)), at).toBeLessThanOrEqual(0.01);
+        // The fee its own calculation charged it, which cash would spare; the last check's rows
+        // also carry what the checks' own rounding leaves of the order's total.
+        if (i < ways - 1) expect(feeRow(taxes), at).toBe(check.cashDiscount);
         fees.push(feeRow(taxes));
       }
       // The checks' fees share the order's, but for the cents each check's rows were balanced by.
@@ -654,6 +653,37 @@ describe('the receipts of an order split by count, paid before payments carried 
         subtotals.push(amount(content.subtotal));
       }
       expect(exactSum(...subtotals), `order ${n}`).toBe(amount(bill.subtotal));
+    }
+  });
+  it('print a refund of one of them as the payment it gives back, at what went back: its rows come to that', async () => {
+    const g = generator(7523);
+    for (let n = 0; n < 40; n++) {
+      const ways = g.int(2, 4);
+      const known = generatedKnown(g);
+      const stored = await storedSplit('Split', generatedLines(g), known);
+      const { content: bill } = await build({ order: stored, isBill: true, ...known });
+      const total = amount(bill.totalSumCard ?? bill.totalSum);
+      const paid = unpaid(stored);
+      paid.tOrderPriceTypes = evenShares(total, ways).map((sum, i) => pay(`p${i + 1}`, sum, { label: null }));
+      const k = g.int(0, ways - 1);
+      const target = paid.tOrderPriceTypes[k];
+      // All of it, or a part.
+      const back = g.next() < 0.5 ? (target.sum ?? 0) : round((target.sum ?? 0) / 2);
+      const refund = pay('r1', -back, { label: null, parentid: target.id });
+      paid.tOrderPriceTypes.push(refund);
+      const { content } = await build({ order: paid, payment: refund, ...known });
+      const rows = exactSum(
+        amount(content.subtotal),
+        -amount(content.discountSum),
+        amount(content.serviceSum),
+        ...Object.values(content.includedTaxes as Record<string, string>).map(amount),
+      );
+      const at = `order ${n}: ${back} back of payment ${k + 1} of ${ways}`;
+      expect([content.paymentLabel, rows, amount(content.totalSum)], at).toEqual([
+        `Check ${k + 1} of ${ways}`,
+        back,
+        back,
+      ]);
     }
   });
 });

@@ -4,45 +4,8 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { calculateOrderTotals, cashBelowCard, type PaymentData } from '../../../domain/money';
-import { tenderKind } from '../../../domain/tenders/tender_kind';
+import { addPayment, calculateOrderTotals, cashBelowCard, emptyPayment } from '../../../domain/money';
 import { R, type SplitServices, toSplitCheck } from './split_check_utils';
-
-/** The order's discount and fee rows a payment names, its cash type, and whether its sum counts. */
-export interface PaymentRows {
-  discountRows: readonly TOrderDiscounts[] | null;
-  taxRows: readonly TOrderTax[];
-  cashId: string;
-  counts: boolean;
-}
-
-/** Adds one payment into the figures; discounts and waived fees go by the payment's `discount_id`. */
-export function addPayment(
-  pay: PaymentData & { feeSum: number },
-  p: TOrderPriceType,
-  { discountRows, taxRows, cashId, counts }: PaymentRows,
-): void {
-  const discount = discountRows?.find((d) => d.id === p.discountId);
-  if (discount) pay.grantedDiscount += discount.discountAmount;
-  const fee = taxRows.find((t) => t.id === p.discountId);
-  if (fee) pay.feeSum += fee.feeAmount;
-  if (!counts) return;
-  const sum = p.sum ?? 0;
-  pay.paidSum = R(pay.paidSum + sum);
-  if (tenderKind(p.pricetypeid, { cashId, cardId: '' }) === 'cash') pay.cashPaid = R(pay.cashPaid + sum);
-  else pay.nonCashPaid = R(pay.nonCashPaid + sum);
-}
-
-export function emptyPayment(): PaymentData & { feeSum: number } {
-  return {
-    nonCashPaid: 0,
-    grantedDiscount: 0,
-    cashPaid: 0,
-    paidSum: 0,
-    grantedServiceDiscount: 0,
-    feeSum: 0,
-  };
-}
 
 /** One check for the chosen lines only. */
 export const SplitByItemsUtils = {
