@@ -1,0 +1,72 @@
+import { existsSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { OFFICE_TABLES } from './office_tables';
+import type { MysqlStorePlace } from './store_engine/mysql_store';
+import { openMysqlStore } from './store_engine/mysql_store';
+
+/** Where the office's own tables lie: an SQLite file (":memory:" for none), or a database on a server. */
+export type OfficePlace = string | MysqlStorePlace;
+
+/**
+ * The office's own tables at their place; on a server, answering the stores' SQLite statements as
+ * an SQLite connection does.
+ */
+export function openOfficeStore(place: OfficePlace, now: () => Date): Database.Database {
+  if (typeof place === 'string') {
+    const db = new Database(place);
+    db.defaultSafeIntegers(true);
+    return db;
+  }
+  return openMysqlStore(place, OFFICE_TABLES, now) as unknown as Database.Database;
+}
+
+/** The file's rows of the tables copied over, by table; none where nothing was copied. */
+export type CopiedRows = ReadonlyMap<string, number>;
+
+/**
+ * An office moved onto a server keeps what its SQLite file held: while the server's tables are all
+ * empty, every row of the file (`opened`, brought to the latest form) is copied in one transaction.
+ * The file is left as it is.
+ */
+export function copyFileOnce(
+  file: string | undefined,
+  into: Database.Database,
+  tables: readonly string[],
+  opened: (file: string) => { db: Database.Database; close(): void },
+): CopiedRows {
+  const copied = new Map<string, number>();
+  if (file === undefined || file === ':memory:' || !existsSync(file)) return copied;
+  const count = (db: Database.Database, table: string) =>
+    Number(db.prepare(`SELECT count(*) FROM "${table}"`).pluck().get());
+  if (tables.some((table) => count(into, table) > 0)) return copied;
+  const from = opened(file);
+  try {
+    into.transaction(() => {
+      for (const table of tables) {
+        const rows = from.db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[];
+        if (rows.length === 0) continue;
+        const keys = Object.keys(rows[0]);
+        const put = into.prepare(
+          `INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        );
+        for (const row of rows) put.run(...keys.map((k) => row[k]));
+        copied.set(table, rows.length);
+      }
+    })();
+  } finally {
+    from.close();
+  }
+  return copied;
+}
+
+/** The table names of CREATE TABLE statements. */
+export function tableNames(statements: readonly string[]): string[] {
+  return statements.map((s) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(s)?.[1] ?? '').filter((t) => t !== '');
+}
+
+/** What a start tells of a file copied onto the server; null when nothing was. */
+export function copiedNote(file: string, copied: CopiedRows, database: string): string | null {
+  if (copied.size === 0) return null;
+  const rows = [...copied].map(([table, count]) => `${count} ${table}`).join(', ');
+  return `Copied ${file} onto the server's database ${database}, whose tables were empty (${rows}); the file is left as it was and read no more.`;
+}
