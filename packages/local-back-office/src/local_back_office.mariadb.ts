@@ -5,6 +5,7 @@ import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { mysqlStoreSetting } from '@pos/test-support/mariadb/mysql_office';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startLocalBackOffice } from './local_back_office';
+import { DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD } from './partner_seed';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './seed';
 import { STORE_URL_SETTING } from './store_engine/store_setting';
 
@@ -31,24 +32,73 @@ describe('the local back office with its accounts’ stores on a MariaDB server'
   it('seeds the demo there, answers the account from it, and finds it again at the next start', async () => {
     const first = await startLocalBackOffice({ dataDir, env });
     expect(first.storeDescription).toBe(
-      `MySQL/MariaDB root@${host}:${port}, databases ${setting.prefix} and ${setting.prefix}_<account>`,
+      `MySQL/MariaDB root@${host}:${port}, databases ${setting.prefix}, ${setting.prefix}_<account> and ${setting.prefix}_office`,
     );
+    expect(first.storeNotes).toEqual([]);
     const signedIn = await post(first.apiUrl, '/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD });
     const token = String(signedIn.token);
     const items = (await post(first.apiUrl, '/get', { table: 's_items' }, token)).data as Json[];
     expect(items.length).toBeGreaterThan(0);
     const salt = first.pinHashSalt;
     await first.close();
-    expect(existsSync(join(dataDir, 'back-office.sqlite'))).toBe(false);
+    for (const file of ['back-office.sqlite', 'accounts.sqlite', 'partners.sqlite'])
+      expect(existsSync(join(dataDir, file)), file).toBe(false);
 
     const again = await startLocalBackOffice({ dataDir, env });
     try {
       expect(again.pinHashSalt).toBe(salt);
-      const signed = await post(again.apiUrl, '/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD });
-      const read = (await post(again.apiUrl, '/get', { table: 's_items' }, String(signed.token))).data;
+      // The token handed out before the restart is still the device's.
+      const read = (await post(again.apiUrl, '/get', { table: 's_items' }, token)).data;
       expect(read).toEqual(items);
     } finally {
       await again.close();
+    }
+  });
+
+  it("copies an office's SQLite files of before onto the server once, its devices' tokens still theirs", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'office-moved-to-mariadb-'));
+    const moved = mysqlStoreSetting();
+    const movedEnv = { [STORE_URL_SETTING]: `mysql://root@${host}:${port}/${moved.prefix}` };
+    try {
+      const before = await startLocalBackOffice({ dataDir: folder });
+      const device = String(
+        (await post(before.apiUrl, '/getToken', { login: DEMO_LOGIN, password: DEMO_PASSWORD })).token,
+      );
+      const dealer = { login: DEMO_PARTNER_LOGIN, password: DEMO_PARTNER_PASSWORD };
+      const portal = String((await post(before.apiUrl, '/getUserToken', dealer)).token);
+      const salt = before.pinHashSalt;
+      await before.close();
+
+      const onServer = await startLocalBackOffice({ dataDir: folder, env: movedEnv });
+      try {
+        expect(onServer.pinHashSalt).toBe(salt);
+        expect(onServer.storeNotes).toEqual([
+          expect.stringMatching(
+            /^Copied .*accounts\.sqlite onto the server's database \w+_office, .*\d+ account\b/,
+          ),
+          expect.stringMatching(
+            /^Copied .*partners\.sqlite onto the server's database \w+_office, .*\d+ portal_user\b/,
+          ),
+        ]);
+        const read = await post(onServer.apiUrl, '/get', { table: 's_items' }, device);
+        expect(read.data, stringifyJson(read)).toBeInstanceOf(Array);
+        const list = await post(onServer.apiUrl, '/getUserAccessList', {}, portal);
+        expect(list.partner).toHaveLength(1);
+        const wrong = await post(onServer.apiUrl, '/getToken', { login: DEMO_LOGIN, password: 'not-it' });
+        expect(wrong.token).toBeUndefined();
+      } finally {
+        await onServer.close();
+      }
+      // Copied once: the server's rows are the office's from now on.
+      const later = await startLocalBackOffice({ dataDir: folder, env: movedEnv });
+      try {
+        expect(later.storeNotes).toEqual([]);
+        expect(later.pinHashSalt).toBe(salt);
+      } finally {
+        await later.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
