@@ -25,6 +25,39 @@ describe("the accounts' store", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it("ends a file's oldest token first once a holder's new one is past the bound", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const file = join(dir, 'accounts.sqlite');
+    const before = new Database(file);
+    before.exec(`CREATE TABLE token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL, wpid TEXT);
+CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL);`);
+    const digest = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+    // Written in an order their digests do not keep: z first, a last.
+    const held = Array.from({ length: TOKENS_PER_HOLDER }, (_, i) => String.fromCharCode(122 - i));
+    for (const t of held) {
+      before.prepare("INSERT INTO token VALUES (?, 100, 'workplace', '7')").run(digest(t));
+      before.prepare("INSERT INTO employee_token VALUES (?, '9', ?)").run(digest(`e${t}`), digest('till'));
+    }
+    before.prepare("INSERT INTO token VALUES (?, 101, 'workplace', '8')").run(digest('till'));
+    before.close();
+    const store = new AccountStore(file);
+    try {
+      store.issue(100n, 'workplace', '7');
+      store.issueEmployee('10', 'Bearer till');
+      expect(held.map((t) => store.holderOf(`Bearer ${t}`) !== null)).toEqual([
+        false,
+        ...held.slice(1).map(() => true),
+      ]);
+      expect(held.map((t) => store.employeeOf('Bearer till', `e${t}`))).toEqual([
+        null,
+        ...held.slice(1).map(() => '9'),
+      ]);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('a token in use and one left unused', () => {
