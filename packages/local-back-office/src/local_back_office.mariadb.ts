@@ -6,6 +6,7 @@ import { mysqlStoreSetting } from '@pos/test-support/mariadb/mysql_office';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startLocalBackOffice } from './local_back_office';
 import { DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD } from './partner_seed';
+import { readRunning, writeRunningFile } from './running_file';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './seed';
 import { STORE_URL_SETTING } from './store_engine/store_setting';
 
@@ -47,6 +48,17 @@ describe('the local back office with its accounts’ stores on a MariaDB server'
     const again = await startLocalBackOffice({ dataDir, env });
     try {
       expect(again.pinHashSalt).toBe(salt);
+      // A second device of the machine joins with the salt kept on the server.
+      const addresses = {
+        api: again.apiUrl,
+        bus: 'ws://x',
+        release: again.origin,
+        dialect: 'sqlite' as const,
+      };
+      const forget = writeRunningFile(dataDir, addresses);
+      expect(readRunning(dataDir, env)).toEqual({ ...addresses, pinHashSalt: salt });
+      forget();
+      expect(existsSync(join(dataDir, 'accounts.sqlite'))).toBe(false);
       // The token handed out before the restart is still the device's.
       const read = (await post(again.apiUrl, '/get', { table: 's_items' }, token)).data;
       expect(read).toEqual(items);
