@@ -25,8 +25,9 @@ async function post(api: string, path: string, body: unknown, token?: string): P
   return parseJson(await reply.text()) as Json;
 }
 
+const { host, port } = setting.server;
+
 describe('the local back office with its accounts’ stores on a MariaDB server', () => {
-  const { host, port } = setting.server;
   // A password the throwaway server does not ask for, to see it kept out of what is logged.
   const env = { [STORE_URL_SETTING]: `mysql://root:unasked-secret@${host}:${port}/${setting.prefix}` };
 
@@ -66,7 +67,9 @@ describe('the local back office with its accounts’ stores on a MariaDB server'
       await again.close();
     }
   });
+});
 
+describe('an office of SQLite files started on a MariaDB server', () => {
   it("copies an office's SQLite files of before onto the server once, its devices' tokens still theirs", async () => {
     const folder = mkdtempSync(join(tmpdir(), 'office-moved-to-mariadb-'));
     const moved = mysqlStoreSetting();
