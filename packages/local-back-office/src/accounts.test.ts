@@ -60,6 +60,25 @@ CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, 
   });
 });
 
+describe("an account's login", () => {
+  it('is matched as written: another case, accent or trailing space names another account', () => {
+    const store = new AccountStore(':memory:');
+    try {
+      const ava = store.addAccount('ava', 'secret-1');
+      const others = ['Ava', 'avá', 'ava '];
+      expect(others.map((login) => [store.accountOf(login), store.check(login, 'secret-1')])).toEqual(
+        others.map(() => [undefined, null]),
+      );
+      const made = others.map((login, i) => store.addAccount(login, `secret-${i + 2}`));
+      expect(new Set([ava, ...made]).size).toBe(4);
+      expect(others.map((login, i) => store.check(login, `secret-${i + 2}`))).toEqual(made);
+      expect([store.loginOf(ava), store.check('ava', 'secret-1')]).toEqual(['ava', ava]);
+    } finally {
+      store.close();
+    }
+  });
+});
+
 describe('a token in use and one left unused', () => {
   const HOUR = 3_600_000;
   const storeAt = (clock: { now: number }) =>

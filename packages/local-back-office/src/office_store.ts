@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { OFFICE_TABLES } from './office_tables';
+import type { MysqlStoreConnection } from './store_engine/mysql_connection';
 import type { MysqlStorePlace } from './store_engine/mysql_store';
 import { openMysqlStore } from './store_engine/mysql_store';
 
@@ -17,7 +18,33 @@ export function openOfficeStore(place: OfficePlace, now: () => Date): Database.D
     db.defaultSafeIntegers(true);
     return db;
   }
-  return openMysqlStore(place, OFFICE_TABLES, now) as unknown as Database.Database;
+  const connection = openMysqlStore(place, OFFICE_TABLES, now);
+  try {
+    keepTextsExact(connection, tableNames(OFFICE_TABLES));
+  } catch (e) {
+    connection.close();
+    throw e;
+  }
+  return connection as unknown as Database.Database;
+}
+
+/**
+ * A login, a digest or a name is matched as SQLite matches it, character for character: a
+ * server's usual collation would take "Ava" or "ava " for "ava". The server's exact collation
+ * that pads no spaces is taken where it has one.
+ */
+function keepTextsExact(connection: MysqlStoreConnection, tables: readonly string[]): void {
+  const known = (name: string) =>
+    connection.rowsOf('SELECT 1 FROM information_schema.COLLATIONS WHERE COLLATION_NAME = ?', [name]).length >
+    0;
+  const exact = ['utf8mb4_nopad_bin', 'utf8mb4_0900_bin'].find(known) ?? 'utf8mb4_bin';
+  const held = connection.rowsOf(
+    'SELECT TABLE_NAME AS name, TABLE_COLLATION AS collation FROM information_schema.TABLES WHERE TABLE_SCHEMA = DATABASE()',
+    [],
+  );
+  for (const { name, collation } of held)
+    if (tables.includes(String(name)) && collation !== exact)
+      connection.change(`ALTER TABLE ${String(name)} CONVERT TO CHARACTER SET utf8mb4 COLLATE ${exact}`, []);
 }
 
 /** The file's rows of the tables copied over, by table; none where nothing was copied. */
