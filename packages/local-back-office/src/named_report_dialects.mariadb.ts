@@ -150,6 +150,35 @@ describe("a report's text for SQLite on a store on MariaDB", () => {
       ['orderid', 'order_idout', 'status_0_num'],
       [{ orderid: 3, order_idout: 'A3', status_0_num: 1 }],
     ],
+    ...(
+      [
+        ['closed', 'closedSqlite', 2],
+        ['opened', 'createdSqlite', 3],
+      ] as const
+    ).map(
+      ([what, query, id]) =>
+        [
+          `the count of a sales point's orders ${what} in the last 10 minutes`,
+          'orderCounts',
+          {
+            query,
+            values: {
+              salesPoint: '3',
+              from: ago(10),
+              to: ago(0),
+              nonPositive: '0',
+              priceType: null,
+              employee: null,
+              table: null,
+              idout: null,
+              orderType: String(id - 1),
+              heldBy: null,
+            },
+          },
+          ['count'],
+          [{ count: 1 }],
+        ] as const,
+    ),
   ] as const)('%s', (_what, name, call, columns, rows) => {
     const [sqlite, mariadb] = offices.map((o) => answer(o, name, call as ReportCall));
     const asked = (all: Json[]) => all.map((row) => Object.fromEntries(columns.map((c) => [c, row[c]])));
