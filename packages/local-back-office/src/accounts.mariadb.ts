@@ -11,7 +11,7 @@ vi.mock('./accounts', async (original) => {
   class AccountStore extends real.AccountStore {
     constructor(file: string, options: ConstructorParameters<typeof real.AccountStore>[1] = {}) {
       super({ server, database: `${prefix}_${++made}` }, { ...options, copyFrom: file });
-      if (file !== ':memory:' && this.copied.size === 0) throw new Error(`${file} was not copied`);
+      if (file !== ':memory:' && this.fileCopy.copied.size === 0) throw new Error(`${file} was not copied`);
     }
   }
   return { ...real, AccountStore };

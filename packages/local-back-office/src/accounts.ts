@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { keepPrepared, TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from '@pos/host';
 import type Database from 'better-sqlite3';
-import { type CopiedRows, copyFileOnce, type OfficePlace, openOfficeStore, tableNames } from './office_store';
+import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore, tableNames } from './office_store';
 import { ACCOUNT_TABLES } from './office_tables';
 
 /** A token's use is written down at most this often: every request reads a token, few need a write. */
@@ -50,8 +50,8 @@ export class AccountStore {
    * `file` is ":memory:" for a store that lives as long as the process; `idleHours` is how long a
    * token lasts without use, `now` the clock in milliseconds.
    */
-  /** The rows of an SQLite file copied onto the server at this start, by table; none mostly. */
-  readonly copied: CopiedRows;
+  /** What became of the SQLite file of before on the server at this start: mostly nothing. */
+  readonly fileCopy: FileCopy;
 
   /**
    * `place` is ":memory:" for a store that lives as long as the process; `idleHours` is how long a
@@ -72,9 +72,9 @@ export class AccountStore {
     // Every request reads its token, some twice: their statements are made once, not at each request.
     keepPrepared(this.db);
     if (typeof place === 'string') this.keepFileForm();
-    this.copied =
+    this.fileCopy =
       typeof place === 'string'
-        ? new Map()
+        ? { copied: new Map(), loginsLeft: 0 }
         : copyFileOnce(copyFrom, this.db, tableNames(ACCOUNT_TABLES), (file) => {
             const before = new AccountStore(file);
             return { db: before.db, close: () => before.close() };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { mysqlStoreSetting } from '@pos/test-support/mariadb/mysql_office';
 import { afterAll, describe, expect, it } from 'vitest';
+import { AccountStore } from './accounts';
 import { startLocalBackOffice } from './local_back_office';
 import { DEMO_PARTNER_LOGIN, DEMO_PARTNER_PASSWORD } from './partner_seed';
 import { readRunning, writeRunningFile } from './running_file';
@@ -104,10 +105,16 @@ describe('an office of SQLite files started on a MariaDB server', () => {
       } finally {
         await onServer.close();
       }
-      // Copied once: the server's rows are the office's from now on.
+      // Copied once: the server's rows are the office's from now on; an account the file gained
+      // since is told of, not lost without a word.
+      const file = new AccountStore(join(folder, 'accounts.sqlite'));
+      file.addAccount('late-cafe', 'late-secret');
+      file.close();
       const later = await startLocalBackOffice({ dataDir: folder, env: movedEnv });
       try {
-        expect(later.storeNotes).toEqual([]);
+        expect(later.storeNotes).toEqual([
+          expect.stringMatching(/accounts\.sqlite holds 1 login\(s\) the server's database \w+_office lacks/),
+        ]);
         expect(later.pinHashSalt).toBe(salt);
       } finally {
         await later.close();

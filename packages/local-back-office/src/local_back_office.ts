@@ -38,8 +38,8 @@ function copiedNotes(office: BackOffice, dataDir: string, store: StoreSetting): 
   if (store.engine === 'sqlite') return [];
   const database = officeDatabase(store.prefix);
   return [
-    copiedNote(join(dataDir, 'accounts.sqlite'), office.accounts.copied, database),
-    copiedNote(join(dataDir, 'partners.sqlite'), office.partners.store.copied, database),
+    copiedNote(join(dataDir, 'accounts.sqlite'), office.accounts.fileCopy, database),
+    copiedNote(join(dataDir, 'partners.sqlite'), office.partners.store.fileCopy, database),
   ].filter((note) => note !== null);
 }
 

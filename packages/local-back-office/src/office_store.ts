@@ -47,43 +47,63 @@ function keepTextsExact(connection: MysqlStoreConnection, tables: readonly strin
       connection.change(`ALTER TABLE ${String(name)} CONVERT TO CHARACTER SET utf8mb4 COLLATE ${exact}`, []);
 }
 
-/** The file's rows of the tables copied over, by table; none where nothing was copied. */
-export type CopiedRows = ReadonlyMap<string, number>;
+/**
+ * What became of an office's SQLite file on a server: its rows copied over, by table, or the
+ * logins it holds that the server lacks, left there as the server's tables held rows already.
+ */
+export interface FileCopy {
+  readonly copied: ReadonlyMap<string, number>;
+  readonly loginsLeft: number;
+}
+
+const NOTHING: FileCopy = { copied: new Map(), loginsLeft: 0 };
 
 /**
  * An office moved onto a server keeps what its SQLite file held: while the server's tables are all
  * empty, every row of the file (`opened`, brought to the latest form) is copied in one transaction.
- * The file is left as it is.
+ * The file is left as it is. `tables[0]` is the one whose `login` names who signs in.
  */
 export function copyFileOnce(
   file: string | undefined,
   into: Database.Database,
   tables: readonly string[],
   opened: (file: string) => { db: Database.Database; close(): void },
-): CopiedRows {
-  const copied = new Map<string, number>();
-  if (file === undefined || file === ':memory:' || !existsSync(file)) return copied;
+): FileCopy {
+  if (file === undefined || file === ':memory:' || !existsSync(file)) return NOTHING;
   const count = (db: Database.Database, table: string) =>
     Number(db.prepare(`SELECT count(*) FROM "${table}"`).pluck().get());
-  if (tables.some((table) => count(into, table) > 0)) return copied;
+  const held = tables.some((table) => count(into, table) > 0);
   const from = opened(file);
   try {
-    into.transaction(() => {
-      for (const table of tables) {
-        const rows = from.db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[];
-        if (rows.length === 0) continue;
-        const keys = Object.keys(rows[0]);
-        const put = into.prepare(
-          `INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-        );
-        for (const row of rows) put.run(...keys.map((k) => row[k]));
-        copied.set(table, rows.length);
-      }
-    })();
+    return held
+      ? { copied: new Map(), loginsLeft: loginsLeft(from.db, into, tables[0]) }
+      : copy(from.db, into, tables);
   } finally {
     from.close();
   }
-  return copied;
+}
+
+function copy(from: Database.Database, into: Database.Database, tables: readonly string[]): FileCopy {
+  const copied = new Map<string, number>();
+  into.transaction(() => {
+    for (const table of tables) {
+      const rows = from.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[];
+      if (rows.length === 0) continue;
+      const keys = Object.keys(rows[0]);
+      const put = into.prepare(
+        `INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+      );
+      for (const row of rows) put.run(...keys.map((k) => row[k]));
+      copied.set(table, rows.length);
+    }
+  })();
+  return { copied, loginsLeft: 0 };
+}
+
+function loginsLeft(from: Database.Database, into: Database.Database, table: string): number {
+  const onServer = into.prepare(`SELECT 1 FROM "${table}" WHERE login = ?`);
+  const logins = from.prepare(`SELECT login FROM "${table}"`).pluck().all();
+  return logins.filter((login) => onServer.get(login) === undefined).length;
 }
 
 /** The table names of CREATE TABLE statements. */
@@ -91,8 +111,10 @@ export function tableNames(statements: readonly string[]): string[] {
   return statements.map((s) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(s)?.[1] ?? '').filter((t) => t !== '');
 }
 
-/** What a start tells of a file copied onto the server; null when nothing was. */
-export function copiedNote(file: string, copied: CopiedRows, database: string): string | null {
+/** What a start tells of a file on a server: its rows copied over, or its logins left out; null for neither. */
+export function copiedNote(file: string, { copied, loginsLeft }: FileCopy, database: string): string | null {
+  if (loginsLeft > 0)
+    return `${file} holds ${loginsLeft} login(s) the server's database ${database} lacks; they were not copied, as its tables there held rows already.`;
   if (copied.size === 0) return null;
   const rows = [...copied].map(([table, count]) => `${count} ${table}`).join(', ');
   return `Copied ${file} onto the server's database ${database}, whose tables were empty (${rows}); the file is left as it was and read no more.`;

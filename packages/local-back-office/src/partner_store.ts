@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { type CopiedRows, copyFileOnce, type OfficePlace, openOfficeStore, tableNames } from './office_store';
+import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore, tableNames } from './office_store';
 import { PARTNER_TABLES } from './office_tables';
 
 type Row = Record<string, unknown>;
@@ -78,16 +78,16 @@ export const nameIn = (names: Readonly<Record<string, string>>, lang: string) =>
 export class PartnerStore {
   readonly db: Database.Database;
 
-  /** The rows of an SQLite file copied onto the server at this start, by table; none mostly. */
-  readonly copied: CopiedRows;
+  /** What became of the SQLite file of before on the server at this start: mostly nothing. */
+  readonly fileCopy: FileCopy;
 
   /** `copyFrom` is the office's file of before, copied onto a server's empty tables. */
   constructor(place: OfficePlace, { copyFrom }: { copyFrom?: string } = {}) {
     this.db = openOfficeStore(place, () => new Date());
     if (typeof place === 'string') for (const statement of PARTNER_TABLES) this.db.exec(statement);
-    this.copied =
+    this.fileCopy =
       typeof place === 'string'
-        ? new Map()
+        ? { copied: new Map(), loginsLeft: 0 }
         : copyFileOnce(copyFrom, this.db, tableNames(PARTNER_TABLES), (file) => new PartnerStore(file));
   }
 
