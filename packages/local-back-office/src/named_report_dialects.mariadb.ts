@@ -101,85 +101,88 @@ function answer(office: BackOffice, name: string, call: ReportCall) {
   );
 }
 
-describe("a report's text for SQLite on a store on MariaDB", () => {
-  it.each([
+/** Each case: what it asks, the report and its call, the columns checked and their rows. */
+const CASES = [
+  [
+    'the kitchen prints due',
+    'kitchen',
+    { query: 'duePrintsSqlite', values: { workplace: '1', minutes: '30' } },
+    ['id'],
+    [{ id: 11 }],
+  ],
+  [
+    'the whole hours since the last batch close and its first payment',
+    'batch',
+    { query: 'openHoursSqlite', values: { device: '7' } },
+    ['last_transaction_duration', 'first_transaction_duration', 'transactions_count'],
+    [{ last_transaction_duration: 3, first_transaction_duration: 2, transactions_count: 1 }],
+  ],
+  [
+    "a device's batches, at most the count asked for",
+    'batchReport',
+    {
+      query: 'sqliteClosedLimited',
+      values: { from: ago(100 * 60), to: ago(0), device: '7', limit: '1' },
+    },
+    ['sale_sum', 'refund_sum', 'total_count'],
+    [{ sale_sum: 12.5, refund_sum: 0, total_count: 1 }],
+  ],
+  [
+    "the board's orders paid within the window",
+    'orderReady',
+    { query: 'sqlitePaid', values: { point: '3', window: '600' } },
+    ['orderid', 'client_name', 'status_0_num', 'status_1_num', 'status_2_num', 'status_3_num'],
     [
-      'the kitchen prints due',
-      'kitchen',
-      { query: 'duePrintsSqlite', values: { workplace: '1', minutes: '30' } },
-      ['id'],
-      [{ id: 11 }],
-    ],
-    [
-      'the whole hours since the last batch close and its first payment',
-      'batch',
-      { query: 'openHoursSqlite', values: { device: '7' } },
-      ['last_transaction_duration', 'first_transaction_duration', 'transactions_count'],
-      [{ last_transaction_duration: 3, first_transaction_duration: 2, transactions_count: 1 }],
-    ],
-    [
-      "a device's batches, at most the count asked for",
-      'batchReport',
       {
-        query: 'sqliteClosedLimited',
-        values: { from: ago(100 * 60), to: ago(0), device: '7', limit: '1' },
+        orderid: 2,
+        client_name: 'Ava',
+        status_0_num: 0,
+        status_1_num: 0,
+        status_2_num: 1,
+        status_3_num: 1,
       },
-      ['sale_sum', 'refund_sum', 'total_count'],
-      [{ sale_sum: 12.5, refund_sum: 0, total_count: 1 }],
     ],
+  ],
+  [
+    "the board's orders opened within the window, of the types asked for",
+    'orderReady',
+    { query: 'sqliteAllTyped', values: { point: '3', window: '600', types: ['2', '4'] } },
+    ['orderid', 'order_idout', 'status_0_num'],
+    [{ orderid: 3, order_idout: 'A3', status_0_num: 1 }],
+  ],
+  ...(
     [
-      "the board's orders paid within the window",
-      'orderReady',
-      { query: 'sqlitePaid', values: { point: '3', window: '600' } },
-      ['orderid', 'client_name', 'status_0_num', 'status_1_num', 'status_2_num', 'status_3_num'],
+      ['closed', 'closedSqlite', 2],
+      ['opened', 'createdSqlite', 3],
+    ] as const
+  ).map(
+    ([what, query, id]) =>
       [
+        `the count of a sales point's orders ${what} in the last 10 minutes`,
+        'orderCounts',
         {
-          orderid: 2,
-          client_name: 'Ava',
-          status_0_num: 0,
-          status_1_num: 0,
-          status_2_num: 1,
-          status_3_num: 1,
-        },
-      ],
-    ],
-    [
-      "the board's orders opened within the window, of the types asked for",
-      'orderReady',
-      { query: 'sqliteAllTyped', values: { point: '3', window: '600', types: ['2', '4'] } },
-      ['orderid', 'order_idout', 'status_0_num'],
-      [{ orderid: 3, order_idout: 'A3', status_0_num: 1 }],
-    ],
-    ...(
-      [
-        ['closed', 'closedSqlite', 2],
-        ['opened', 'createdSqlite', 3],
-      ] as const
-    ).map(
-      ([what, query, id]) =>
-        [
-          `the count of a sales point's orders ${what} in the last 10 minutes`,
-          'orderCounts',
-          {
-            query,
-            values: {
-              salesPoint: '3',
-              from: ago(10),
-              to: ago(0),
-              nonPositive: '0',
-              priceType: null,
-              employee: null,
-              table: null,
-              idout: null,
-              orderType: String(id - 1),
-              heldBy: null,
-            },
+          query,
+          values: {
+            salesPoint: '3',
+            from: ago(10),
+            to: ago(0),
+            nonPositive: '0',
+            priceType: null,
+            employee: null,
+            table: null,
+            idout: null,
+            orderType: String(id - 1),
+            heldBy: null,
           },
-          ['count'],
-          [{ count: 1 }],
-        ] as const,
-    ),
-  ] as const)('%s', (_what, name, call, columns, rows) => {
+        },
+        ['count'],
+        [{ count: 1 }],
+      ] as const,
+  ),
+] as const;
+
+describe("a report's text for SQLite on a store on MariaDB", () => {
+  it.each(CASES)('%s', (_what, name, call, columns, rows) => {
     const [sqlite, mariadb] = offices.map((o) => answer(o, name, call as ReportCall));
     const asked = (all: Json[]) => all.map((row) => Object.fromEntries(columns.map((c) => [c, row[c]])));
     expect(asked(sqlite)).toEqual(rows);
