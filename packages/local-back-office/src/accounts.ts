@@ -45,6 +45,7 @@ export class AccountStore {
   private readonly db: Database.Database;
   private readonly idleMs: number;
   private readonly now: () => number;
+  private first: bigint | null = null;
 
   /**
    * `file` is ":memory:" for a store that lives as long as the process; `idleHours` is how long a
@@ -162,7 +163,9 @@ DROP TABLE employee_token_before;`);
 
   /** The account made first (the demo account of a seeded store), null before any. */
   firstAccount(): bigint | null {
-    return this.db.prepare('SELECT min(accid) FROM account').pluck().get() as bigint | null;
+    // Asked at most requests; it stays once made, as no account is removed and later ones number higher.
+    this.first ??= this.db.prepare('SELECT min(accid) FROM account').pluck().get() as bigint | null;
+    return this.first;
   }
 
   accountOf(login: string): bigint | undefined {
@@ -267,7 +270,7 @@ DROP TABLE employee_token_before;`);
    * this office; null beside any other.
    */
   employeeOf(authorization: string | undefined, employeeToken: string | undefined): string | null {
-    if (this.holderOf(authorization) === null || !employeeToken) return null;
+    if (!employeeToken || this.holderOf(authorization) === null) return null;
     const key = digest(employeeToken);
     const row = this.db
       .prepare('SELECT employeeid, used FROM employee_token WHERE digest = ? AND device = ?')

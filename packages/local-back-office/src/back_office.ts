@@ -364,11 +364,12 @@ export class BackOffice {
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
+      // Looked up once: each look-up is a round trip when the tokens are kept on a server.
+      const employee =
+        holder?.kind === 'workplace'
+          ? this.accounts.employeeOf(request.headers.authorization, request.headers['x-employee-token'])
+          : null;
       if (holder?.kind === 'workplace') {
-        const employee = this.accounts.employeeOf(
-          request.headers.authorization,
-          request.headers['x-employee-token'],
-        );
         const own = this.workplaceCall(request, holder, store, employee);
         if (own) return own;
       }
@@ -376,7 +377,7 @@ export class BackOffice {
       // goes down to a device that does not own it.
       const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
       const reply = this.approvals.within(accid, () => {
-        const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
+        const till = this.checkTokens && !sync ? this.tillOf(request, holder, employee) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
         if (refused) return refused;
         if (request.path === '/removeDeletedOrders') {
@@ -421,14 +422,14 @@ export class BackOffice {
    * A request of a workplace's device as the rights checks see it; null for the account's owner.
    * Who acts is the employee whose token, issued beside this device's, the request carries.
    */
-  private tillOf(request: BackOfficeRequest, holder: TokenHolder | null): TillRequest | null {
+  private tillOf(
+    request: BackOfficeRequest,
+    holder: TokenHolder | null,
+    employee: string | null,
+  ): TillRequest | null {
     if (holder?.kind !== 'workplace') return null;
     // A workplace's token issued before tokens named theirs goes by the workplace the device names.
     const wpid = holder.wpid ?? request.query?.wp_id ?? '';
-    const employee = this.accounts.employeeOf(
-      request.headers.authorization,
-      request.headers['x-employee-token'],
-    );
     return {
       wpid,
       actor: BackOfficeApprovals.actorOf(employee, wpid, {
