@@ -4,10 +4,13 @@ import { AppToast } from '../base/ports/neighbour_ports';
 import { accessPinScope } from '../display/access_pin/access_pin_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
+import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
+import { orderTipsScope } from '../display/order_tips/order_tips_services';
 import { printoutsScope } from '../display/printouts/printouts_services';
+import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
@@ -20,6 +23,9 @@ const scopes: readonly ServicesScope<unknown>[] = [
   kitchenScope,
   orderCheckoutScope,
   orderListScope,
+  orderTipsScope,
+  receiptOptionsScope,
+  discountClientsScope,
   printoutsScope,
   reportsScope,
   transactionsScope,

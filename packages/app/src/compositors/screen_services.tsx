@@ -3,6 +3,11 @@ import { getIt } from '../base/di/get_it';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
+import { DiscountClientsServices } from '../display/discount_clients/discount_clients_factory';
+import {
+  discountClientsScope,
+  discountClientsServiceNames,
+} from '../display/discount_clients/discount_clients_services';
 import {
   InventoryServicesPort,
   inventoryScope,
@@ -25,7 +30,14 @@ import {
   orderCheckoutServiceNames,
 } from '../display/order_checkout/order_checkout_services';
 import { orderListScope, orderListServices } from '../display/order_list/order_list_services';
+import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
+import { orderTipsScope, orderTipsServiceNames } from '../display/order_tips/order_tips_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
+import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
+import {
+  receiptOptionsScope,
+  receiptOptionsServiceNames,
+} from '../display/receipt_options/receipt_options_services';
 import { reportsScope, reportsServices } from '../display/reports/reports_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
@@ -67,10 +79,13 @@ const folders: readonly Wrap[] = [
   provide(printoutsScope, printoutsServices(getIt)),
   provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
+  provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
+  provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
