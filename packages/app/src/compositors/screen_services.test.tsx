@@ -13,6 +13,8 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
+import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
+import { unstoredScope } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
 import { ScreenServicesScope } from './screen_services';
 
@@ -28,6 +30,8 @@ const scopes: readonly ServicesScope<unknown>[] = [
   discountClientsScope,
   printoutsScope,
   reportsScope,
+  terminalScope,
+  unstoredScope,
   transactionsScope,
 ] as never;
 

@@ -55,6 +55,16 @@ import {
   tableServiceScope,
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
+import {
+  TerminalScreenServices,
+  terminalScope,
+  terminalServiceNames,
+} from '../display/terminal/screen/terminal_screen_services';
+import {
+  UnstoredSettling,
+  unstoredScope,
+  unstoredServiceNames,
+} from '../display/terminal/unstored/unstored_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import { askedWhenCalled } from './asked_when_called';
 
@@ -88,6 +98,8 @@ const folders: readonly Wrap[] = [
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
+  provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
+  provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
 ];
 
