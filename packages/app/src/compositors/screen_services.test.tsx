@@ -8,6 +8,7 @@ import { discountClientsScope } from '../display/discount_clients/discount_clien
 import { kitchenScope } from '../display/kitchen/kitchen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
+import { orderReadyScope } from '../display/order_ready/order_ready_services';
 import { orderTipsScope } from '../display/order_tips/order_tips_services';
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
@@ -33,6 +34,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   terminalScope,
   unstoredScope,
   transactionsScope,
+  orderReadyScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -30,6 +30,11 @@ import {
   orderCheckoutServiceNames,
 } from '../display/order_checkout/order_checkout_services';
 import { orderListScope, orderListServices } from '../display/order_list/order_list_services';
+import {
+  OrderReadyServicesPort,
+  orderReadyScope,
+  orderReadyServiceNames,
+} from '../display/order_ready/order_ready_services';
 import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
 import { orderTipsScope, orderTipsServiceNames } from '../display/order_tips/order_tips_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
@@ -96,6 +101,7 @@ const folders: readonly Wrap[] = [
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
+  provide(orderReadyScope, askedWhenCalled(getIt, OrderReadyServicesPort, orderReadyServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
