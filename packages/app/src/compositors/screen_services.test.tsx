@@ -4,6 +4,7 @@ import { AppToast } from '../base/ports/neighbour_ports';
 import { accessPinScope } from '../display/access_pin/access_pin_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
+import { deliveryScope } from '../display/delivery/delivery_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
@@ -35,6 +36,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   unstoredScope,
   transactionsScope,
   orderReadyScope,
+  deliveryScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {
