@@ -6,6 +6,7 @@ import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { deliveryScope } from '../display/delivery/delivery_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
+import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
@@ -37,6 +38,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   transactionsScope,
   orderReadyScope,
   deliveryScope,
+  giftCardsScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

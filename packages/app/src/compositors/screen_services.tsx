@@ -14,6 +14,11 @@ import {
   discountClientsServiceNames,
 } from '../display/discount_clients/discount_clients_services';
 import {
+  GiftCardsServicesPort,
+  giftCardsScope,
+  giftCardsServiceNames,
+} from '../display/gift_cards/gift_cards_services';
+import {
   InventoryServicesPort,
   inventoryScope,
   inventoryServiceNames,
@@ -101,6 +106,7 @@ const folders: readonly Wrap[] = [
   provide(transactionsScope, transactionsServices(getIt)),
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
+  provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
