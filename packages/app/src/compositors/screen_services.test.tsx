@@ -16,6 +16,7 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
+import { tablesScreenScope } from '../display/table_service/tables_screen_services';
 import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
 import { unstoredScope } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
@@ -39,6 +40,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   orderReadyScope,
   deliveryScope,
   giftCardsScope,
+  tablesScreenScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -71,6 +71,11 @@ import {
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
 import {
+  TablesScreenServicesPort,
+  tablesScreenScope,
+  tablesScreenServiceNames,
+} from '../display/table_service/tables_screen_services';
+import {
   TerminalScreenServices,
   terminalScope,
   terminalServiceNames,
@@ -118,6 +123,7 @@ const folders: readonly Wrap[] = [
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
   provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
+  provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
 ];
 

@@ -126,6 +126,7 @@ import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/
 import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
+import { TransferOrderBloc } from '../features/transfer_order/transfer_order_bloc';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -250,6 +251,7 @@ import { TablesState } from './table_service/bloc/tables_state';
 import { MergeTablesBloc } from './table_service/merge/merge_tables_bloc';
 import { MergeTablesBody } from './table_service/merge/merge_tables_body';
 import { screenTapEffects } from './table_service/table_service_methods';
+import { type TableServiceServices, tableServiceScope } from './table_service/table_service_scope';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
@@ -901,9 +903,10 @@ function MergeWithoutTables() {
   const [blocs] = useState(() => ({
     tables: { state: new TablesState(), stream: { listen: () => () => {} } },
     merge: new MergeTablesBloc({} as never),
+    services: { transfer: () => new TransferOrderBloc(async () => {}) } as TableServiceServices,
   }));
   return (
-    <>
+    <ProvideServices scope={tableServiceScope} services={blocs.services}>
       <MergeTablesBody
         tablesBloc={blocs.tables as never}
         mergeBloc={blocs.merge}
@@ -911,7 +914,7 @@ function MergeWithoutTables() {
         snack={setSnack}
       />
       <p>{snack}</p>
-    </>
+    </ProvideServices>
   );
 }
 
