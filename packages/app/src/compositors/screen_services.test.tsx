@@ -8,6 +8,7 @@ import { deliveryScope } from '../display/delivery/delivery_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
 import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { orderScreenScope } from '../display/order/order_screen/order_screen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
 import { orderReadyScope } from '../display/order_ready/order_ready_services';
@@ -41,6 +42,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   deliveryScope,
   giftCardsScope,
   tablesScreenScope,
+  orderScreenScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -35,6 +35,11 @@ import {
   masterWizardServiceNames,
 } from '../display/master_wizard/master_wizard_services';
 import {
+  OrderScreenServicesPort,
+  orderScreenScope,
+  orderScreenServiceNames,
+} from '../display/order/order_screen/order_screen_services';
+import {
   OrderCheckoutServicesPort,
   orderCheckoutScope,
   orderCheckoutServiceNames,
@@ -115,6 +120,7 @@ const folders: readonly Wrap[] = [
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
+  provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
