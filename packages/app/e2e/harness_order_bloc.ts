@@ -11,6 +11,7 @@ import {
 import { UIBloc } from '../src/display/ui/ui_bloc';
 import { KeptCatalogue } from '../src/domain/open_order/kept_catalogue';
 import { SItemOperations } from '../src/domain/usecases/catalogue/s_item_operations';
+import { CreateOrderReason } from '../src/domain/usecases/journal/create_order_reason';
 import { SMenuOperations } from '../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../src/domain/usecases/modifiers/get_local_modifiers';
 import { InMemoryTaxesRepository } from '../src/domain/usecases/taxes/in_memory_taxes_repository';
@@ -136,6 +137,7 @@ export function registerHarnessOrderBloc(
     ui: () => getIt.get(UIBloc),
     orderServices: (scope) => services(scope.stockItems ?? null),
     itemsBloc: (settings, sink) => createOrderItemsBloc(getIt, settings, sink),
+    journal: () => getIt.get(CreateOrderReason),
   };
   registerStandIn(OrderScreenServicesPort, screen);
   return screen;

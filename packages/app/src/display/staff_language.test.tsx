@@ -207,6 +207,7 @@ import {
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
+import { type OrderScreenServices, orderScreenScope } from './order/order_screen/order_screen_services';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
@@ -1438,15 +1439,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the corvel discounts of a line, a custom one allowed',
     () => (
       <Themed>
-        <QuillonOrderDiscountsDialog
-          isOrder={false}
-          tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
-          sumLimit={20}
-          title="Скидки"
-          discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
-          customAllowed
-          onApplyTOrderDiscount={() => {}}
-        />
+        <ProvideServices scope={orderScreenScope} services={{} as OrderScreenServices}>
+          <QuillonOrderDiscountsDialog
+            isOrder={false}
+            tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
+            sumLimit={20}
+            title="Скидки"
+            discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
+            customAllowed
+            onApplyTOrderDiscount={() => {}}
+          />
+        </ProvideServices>
       </Themed>
     ),
     () => void screen.getByTestId('discount-custom'),

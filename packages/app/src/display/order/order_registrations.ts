@@ -43,6 +43,7 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
     ui: () => c.get(UIBloc),
     orderServices: (scope) => c.get(OrderBlocFactory).services(scope),
     itemsBloc: (settings, sink) => createOrderItemsBloc(c, settings, sink),
+    journal: () => c.get(CreateOrderReason),
   }));
   c.registerLazySingleton(EmployeePickerServices, () => ({
     employees: c.get(GetLocalEmployees),

@@ -1,5 +1,6 @@
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { SItem } from '../../../data/models/s_item';
+import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { ServicesScope } from '../../scopes/services_scope';
 import type { UIBloc } from '../../ui/ui_bloc';
@@ -14,6 +15,8 @@ export interface OrderScreenServices {
   orderServices(scope: OrderScreenScope): OrderBlocServices;
   /** A fresh catalogue bloc, which hands the items it reads to the order's stream. */
   itemsBloc(settings: Settings$Order, sink: { add(items: SItem[]): void }): OrderItemsBloc;
+  /** The order's journal, where the reason of a discount is noted. */
+  journal(): Pick<CreateOrderReason, 'handle'>;
 }
 
 export const orderScreenScope = new ServicesScope<OrderScreenServices>('order screen');
@@ -26,4 +29,5 @@ export const orderScreenServiceNames: Record<keyof OrderScreenServices, null> = 
   ui: null,
   orderServices: null,
   itemsBloc: null,
+  journal: null,
 };
