@@ -130,6 +130,7 @@ import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/
 import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
+import { TransferOrderBloc } from '../features/transfer_order/transfer_order_bloc';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -210,6 +211,7 @@ import {
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
+import { type OrderScreenServices, orderScreenScope } from './order/order_screen/order_screen_services';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
@@ -255,6 +257,7 @@ import { TablesState } from './table_service/bloc/tables_state';
 import { MergeTablesBloc } from './table_service/merge/merge_tables_bloc';
 import { MergeTablesBody } from './table_service/merge/merge_tables_body';
 import { screenTapEffects } from './table_service/table_service_methods';
+import { type TableServiceServices, tableServiceScope } from './table_service/table_service_scope';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
@@ -912,9 +915,10 @@ function MergeWithoutTables() {
   const [blocs] = useState(() => ({
     tables: { state: new TablesState(), stream: { listen: () => () => {} } },
     merge: new MergeTablesBloc({} as never),
+    services: { transfer: () => new TransferOrderBloc(async () => {}) } as TableServiceServices,
   }));
   return (
-    <>
+    <ProvideServices scope={tableServiceScope} services={blocs.services}>
       <MergeTablesBody
         tablesBloc={blocs.tables as never}
         mergeBloc={blocs.merge}
@@ -922,7 +926,7 @@ function MergeWithoutTables() {
         snack={setSnack}
       />
       <p>{snack}</p>
-    </>
+    </ProvideServices>
   );
 }
 
@@ -1458,15 +1462,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the corvel discounts of a line, a custom one allowed',
     () => (
       <Themed>
-        <QuillonOrderDiscountsDialog
-          isOrder={false}
-          tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
-          sumLimit={20}
-          title="Скидки"
-          discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
-          customAllowed
-          onApplyTOrderDiscount={() => {}}
-        />
+        <ProvideServices scope={orderScreenScope} services={{} as OrderScreenServices}>
+          <QuillonOrderDiscountsDialog
+            isOrder={false}
+            tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
+            sumLimit={20}
+            title="Скидки"
+            discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
+            customAllowed
+            onApplyTOrderDiscount={() => {}}
+          />
+        </ProvideServices>
       </Themed>
     ),
     () => void screen.getByTestId('discount-custom'),
