@@ -1,6 +1,6 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { SClient } from '../../data/models/s_client';
 import english from '../../l10n/app_en.json';
