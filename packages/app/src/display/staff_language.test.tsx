@@ -1649,7 +1649,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',
-    () => <AddEditWorkplaceScreen sAutomatedPointId="1" />,
+    () => (
+      <WithInventoryServices>
+        <AddEditWorkplaceScreen sAutomatedPointId="1" />
+      </WithInventoryServices>
+    ),
     () => {
       fireEvent.change(screen.getByTestId('workplace-title'), { target: { value: 'Бар' } });
       fireEvent.click(screen.getByTestId('workplace-save'));
@@ -1786,10 +1790,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     shows('employee-picker-sheet'),
   ],
   ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
-  ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
+  [
+    'the room editor of a new room',
+    () => (
+      <WithInventoryServices>
+        <AddEditRoomScreen sAutomatedPointId="1" />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the room editor of a room, saved with its name cleared',
-    () => <AddEditRoomScreen room={hall} />,
+    () => (
+      <WithInventoryServices>
+        <AddEditRoomScreen room={hall} />
+      </WithInventoryServices>
+    ),
     async () => {
       const name = await screen.findByDisplayValue('Зал 1');
       fireEvent.change(name, { target: { value: '' } });
@@ -1801,7 +1817,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the room editor of a room, renamed while the server stores no row',
     () => (
       <WithUi>
-        <AddEditRoomScreen room={hall} />
+        <WithInventoryServices>
+          <AddEditRoomScreen room={hall} />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1827,7 +1845,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the room editor of a room, renamed while its journal row fails',
     () => (
       <WithUi>
-        <AddEditRoomScreen room={hall} />
+        <WithInventoryServices>
+          <AddEditRoomScreen room={hall} />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -2172,7 +2192,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the modifier groups' filter, its categories read",
-    () => <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />,
+    () => (
+      <WithInventoryServices>
+        <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />
+      </WithInventoryServices>
+    ),
     async () => void (await screen.findByTestId('modifiers-filter-category')),
   ],
   [
@@ -2184,7 +2208,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
           throw new Error('no such table: s_items');
         },
       } as never);
-      return <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />;
+      return (
+        <WithInventoryServices>
+          <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />
+        </WithInventoryServices>
+      );
     },
     async () => {
       await screen.findByRole('alert');
