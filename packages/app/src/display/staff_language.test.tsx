@@ -236,6 +236,8 @@ import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ProvideServices } from './scopes/services_scope';
+import { WithSettingsServices } from './settings/__fixtures__/settings_services';
+import { createAppearanceSettingsBloc } from './settings/appearance/appearance_bloc/appearance_bloc_factory';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
@@ -971,7 +973,9 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
         <ScaffoldMessenger>
           <BlocProvider bloc={bloc}>
             <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
-              <PaymentsTabBody />
+              <WithSettingsServices services={{}}>
+                <PaymentsTabBody />
+              </WithSettingsServices>
             </BlocProvider>
           </BlocProvider>
         </ScaffoldMessenger>
@@ -1391,7 +1395,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
-  ['the morvo display options of a device with none stored', () => <MorvoDisplayOptionsScreen />, () => {}],
+  [
+    'the morvo display options of a device with none stored',
+    () => (
+      <WithSettingsServices
+        services={{ appearance: (target) => createAppearanceSettingsBloc(getIt, target) }}
+      >
+        <MorvoDisplayOptionsScreen />
+      </WithSettingsServices>
+    ),
+    () => {},
+  ],
   [
     "the zerith checkout's order",
     () => (

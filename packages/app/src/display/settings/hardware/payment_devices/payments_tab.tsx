@@ -155,6 +155,7 @@ export function HardwareSettingsPaymentsListItemTitle({ model }: { model: Paymen
 
 export function HardwareSettingsPaymentsListItemOptions({ model }: { model: PaymentDeviceViewModel }) {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const ui = useUiContext();
   const bloc = useProvidedBloc(PaymentDeviceBloc);
   const deviceInfo = useMaybeDeviceInfo();
@@ -164,7 +165,7 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
       <HardwareSettingsPaymentAction bloc={bloc} model={model} />
     ));
   const closeBatch = () => {
-    if (ui.mounted) void getIt.get(PaymentDeviceCloseBatch).closeBatch(ui, d);
+    if (ui.mounted) void services.closeBatch().closeBatch(ui, d);
   };
   const confirmDelete = () =>
     void new CorvelCupertinoDialog({
