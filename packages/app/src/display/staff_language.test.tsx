@@ -776,6 +776,9 @@ function useAccountInfo(info: string | undefined) {
 
 // The column's close-batch button asks for a terminal run only once pressed.
 const homeReports: ReportsServices = {
+  transport: () => {
+    throw new Error('The home column reads no report here');
+  },
   terminal: () => {
     throw new Error('The home column starts no terminal run here');
   },
