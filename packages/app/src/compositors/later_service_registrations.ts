@@ -6,6 +6,7 @@ import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receip
 import { registerOrderChecker } from '../core/settings/checks/order_checker_registrations';
 import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
+import { registerAreaConstructorServices } from '../display/area_constructor/area_constructor_registrations';
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
@@ -65,6 +66,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerPaymentReceipts(container);
   registerReportPrinting(container);
   registerReports(container);
+  registerAreaConstructorServices(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   registerDrawer(container);

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { getIt } from '../base/di/get_it';
 import { AppToast } from '../base/ports/neighbour_ports';
 import { accessPinScope } from '../display/access_pin/access_pin_services';
+import { aiChatScope } from '../display/ai_chat/ai_chat_services';
+import { areaConstructorScope } from '../display/area_constructor/area_constructor_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
@@ -15,6 +17,8 @@ import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
   accessPinScope,
+  aiChatScope,
+  areaConstructorScope,
   authPinScope,
   clockTimeScope,
   kitchenScope,

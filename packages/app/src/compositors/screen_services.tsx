@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
+import { AiChatServicesPort, aiChatScope, aiChatServiceNames } from '../display/ai_chat/ai_chat_services';
+import {
+  AreaConstructorScreenServicesPort,
+  areaConstructorScope,
+  areaConstructorServiceNames,
+} from '../display/area_constructor/area_constructor_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
@@ -66,6 +72,11 @@ const folders: readonly Wrap[] = [
   provide(orderListScope, orderListServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
+  provide(
+    areaConstructorScope,
+    askedWhenCalled(getIt, AreaConstructorScreenServicesPort, areaConstructorServiceNames),
+  ),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
