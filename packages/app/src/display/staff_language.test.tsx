@@ -965,7 +965,11 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
       getAllActivePaymentDevices: () =>
         loaded ? Promise.resolve([new PaymentDeviceViewModel(pad)]) : new Promise(() => {}),
     };
-    const payments = new PaymentDeviceBloc(devices as never, { getLocalTypesOfPayments: async () => [] });
+    const payments = new PaymentDeviceBloc(
+      devices as never,
+      { getLocalTypesOfPayments: async () => [] },
+      {} as never,
+    );
     payments.add(new LoadPaymentDevices());
     return payments;
   });
@@ -2074,7 +2078,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the printers tab while its printers load',
     () => (
       <WithUi>
-        <BlocProvider bloc={new PrinterBloc({} as never)}>
+        <BlocProvider bloc={new PrinterBloc({} as never, {} as never)}>
           <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
             <PrintersTabBody />
           </BlocProvider>

@@ -1,4 +1,5 @@
 import { FlutterLabelPrinter } from '../../3rd_party/printer/device/printer_search_ports';
+import { PrinterStatusBar } from '../../3rd_party/printer/device/printer_status';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
@@ -11,12 +12,21 @@ import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_ope
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { UIBloc } from '../ui/ui_bloc';
-import { PaymentDeviceCloseBatch } from './hardware/payment_devices/payment_device_ports';
+import { paymentDeviceBlocServices } from './hardware/payment_devices/payment_device_bloc/payment_device_bloc';
+import {
+  PaymentDeviceCloseBatch,
+  SunmiTsysSdkService,
+  SunmiTsysUtils,
+  SunmiUtils,
+} from './hardware/payment_devices/payment_device_ports';
+import { printerBlocServices } from './hardware/printers_settings/printer_bloc/printer_bloc';
 import type { SettingsServices } from './settings_services';
 
 type SectionServices = Pick<
   SettingsServices,
   | 'labelPrinter'
+  | 'printerBloc'
+  | 'paymentDeviceBloc'
   | 'closeBatch'
   | 'activePrinters'
   | 'kioskCatalogue'
@@ -34,6 +44,13 @@ type SectionServices = Pick<
 export function settingsSectionServices(c: ServiceContainer): SectionServices {
   return {
     labelPrinter: () => c.get(FlutterLabelPrinter),
+    printerBloc: () => printerBlocServices(() => c.get(PrinterStatusBar)),
+    paymentDeviceBloc: () =>
+      paymentDeviceBlocServices({
+        sunmi: () => c.get(SunmiUtils),
+        sunmiTsys: () => c.get(SunmiTsysUtils),
+        sunmiTsysSdk: () => c.get(SunmiTsysSdkService),
+      }),
     closeBatch: () => c.get(PaymentDeviceCloseBatch),
     activePrinters: () => c.get(SPrinterOperations).getAllActive(),
     kioskCatalogue: () => ({ menus: c.get(SMenuOperations), items: c.get(SItemOperations) }),

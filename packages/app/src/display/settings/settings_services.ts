@@ -22,12 +22,16 @@ import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
 import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';
 import type { HardwareSettingsBlocRepository } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
-import type { PaymentTypesRead } from './hardware/payment_devices/payment_device_bloc/payment_device_bloc';
+import type {
+  PaymentDeviceBlocServices,
+  PaymentTypesRead,
+} from './hardware/payment_devices/payment_device_bloc/payment_device_bloc';
 import type {
   PaymentDeviceRepository,
   PaymentSettingsRepository,
 } from './hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import type { PaymentDeviceCloseBatch, SunmiUtils } from './hardware/payment_devices/payment_device_ports';
+import type { PrinterBlocServices } from './hardware/printers_settings/printer_bloc/printer_bloc';
 import type {
   PrinterRepositoryImpl,
   PrinterSettingsRepository,
@@ -79,6 +83,8 @@ export interface SettingsServices {
   /** Bluetooth and USB printer searches. */
   printerScan(): PrinterUtilsImplNew;
   labelPrinter(): FlutterLabelPrinter;
+  printerBloc(): PrinterBlocServices;
+  paymentDeviceBloc(): PaymentDeviceBlocServices;
   closeBatch(): PaymentDeviceCloseBatch;
   /** The printers a kitchen screen's orders may be split by. */
   activePrinters(): Promise<SPrinter[]>;
@@ -121,6 +127,8 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   star: null,
   printerScan: null,
   labelPrinter: null,
+  printerBloc: null,
+  paymentDeviceBloc: null,
   closeBatch: null,
   activePrinters: null,
   kioskCatalogue: null,

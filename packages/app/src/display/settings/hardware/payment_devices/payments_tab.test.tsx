@@ -7,11 +7,14 @@ import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { flush, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { WithSettingsServices } from '../../__fixtures__/settings_services';
-import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
+import { PaymentDeviceBloc, type PaymentDeviceBlocServices } from './payment_device_bloc/payment_device_bloc';
 import { RemovePaymentDevice, UnlinkPaymentDevice } from './payment_device_bloc/payment_device_event';
 import type { PaymentDeviceRepository } from './payment_device_bloc/payment_device_repository';
 import { emptyPaymentDeviceSetting } from './payment_device_editor';
 import { HardwarePaymentsList, paymentDeviceAddressLine } from './payments_tab';
+
+// The list's options talk to no terminal.
+const noTerminal = {} as PaymentDeviceBlocServices;
 
 it.each([
   ['10.0.0.5', '0', '10.0.0.5 '],
@@ -24,9 +27,11 @@ it.each([
 });
 
 it('offers unlinking only for a linked device and deletes after asking', async () => {
-  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
-    getLocalTypesOfPayments: async () => [],
-  });
+  const bloc = new PaymentDeviceBloc(
+    {} as PaymentDeviceRepository,
+    { getLocalTypesOfPayments: async () => [] },
+    noTerminal,
+  );
   const sent: unknown[] = [];
   vi.spyOn(bloc, 'add').mockImplementation((e) => void sent.push(e));
   const device = (id: string, ip: string) =>
@@ -71,9 +76,11 @@ it('offers unlinking only for a linked device and deletes after asking', async (
 });
 
 it('names the device information dialog by its title and lists the facts of this device', async () => {
-  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
-    getLocalTypesOfPayments: async () => [],
-  });
+  const bloc = new PaymentDeviceBloc(
+    {} as PaymentDeviceRepository,
+    { getLocalTypesOfPayments: async () => [] },
+    noTerminal,
+  );
   vi.spyOn(DeviceUtils.instance, 'getDeviceInfo').mockResolvedValue(
     new DeviceInfo$Android('B1', 'S1', 'P2', 'Sunmi', 'p2', 'sunmi/p2', 'qcom'),
   );
@@ -95,9 +102,11 @@ it('names the device information dialog by its title and lists the facts of this
 });
 
 it("closes the batch of the device whose options were opened, through the settings' closer", async () => {
-  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
-    getLocalTypesOfPayments: async () => [],
-  });
+  const bloc = new PaymentDeviceBloc(
+    {} as PaymentDeviceRepository,
+    { getLocalTypesOfPayments: async () => [] },
+    noTerminal,
+  );
   const closed: string[] = [];
   const closeBatch = async (_: unknown, device: SPaymentDevice) => void closed.push(device.id);
   const pads = ['1', '2'].map((id) =>

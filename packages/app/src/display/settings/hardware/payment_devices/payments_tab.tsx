@@ -46,7 +46,7 @@ export function HardwareSettingsPaymentsTab() {
       key={selected.wpId}
       create={() => {
         const repository = services.paymentDevices(selected.wpId, selected.apId, settingsRepository());
-        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes());
+        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes(), services.paymentDeviceBloc());
         bloc.add(new E.LoadPaymentDevices());
         return bloc;
       }}
