@@ -21,6 +21,7 @@ import { registerOrderScreenServices } from '../display/order/order_registration
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerOrderList } from '../display/order_list/order_list_registrations';
 import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
+import { registerPriceCheckerServices } from '../display/price_checker/price_checker_registrations';
 import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { registerSettingsServices } from '../display/settings/settings_registrations';
@@ -67,6 +68,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerReportPrinting(container);
   registerReports(container);
   registerAreaConstructorServices(container);
+  registerPriceCheckerServices(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   registerDrawer(container);

@@ -9,6 +9,7 @@ import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
+import { priceCheckerScope } from '../display/price_checker/price_checker_services';
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
@@ -24,6 +25,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   kitchenScope,
   orderCheckoutScope,
   orderListScope,
+  priceCheckerScope,
   printoutsScope,
   reportsScope,
   transactionsScope,

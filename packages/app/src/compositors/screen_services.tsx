@@ -31,6 +31,11 @@ import {
   orderCheckoutServiceNames,
 } from '../display/order_checkout/order_checkout_services';
 import { orderListScope, orderListServices } from '../display/order_list/order_list_services';
+import {
+  PriceCheckerServicesPort,
+  priceCheckerScope,
+  priceCheckerServiceNames,
+} from '../display/price_checker/price_checker_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
@@ -81,6 +86,7 @@ const folders: readonly Wrap[] = [
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
+  provide(priceCheckerScope, askedWhenCalled(getIt, PriceCheckerServicesPort, priceCheckerServiceNames)),
   provide(reportsScope, askedWhenCalled(getIt, ReportsServicesPort, reportsServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
