@@ -16,6 +16,7 @@ import { registerSalesPoints } from '../display/inventory/sales_points/sales_poi
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { registerMasterWizardServices } from '../display/master_wizard/master_wizard_registrations';
+import { registerMiniAppServices } from '../display/mini_app/mini_app_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
@@ -69,6 +70,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerReports(container);
   registerAreaConstructorServices(container);
   registerPriceCheckerServices(container);
+  registerMiniAppServices(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   registerDrawer(container);

@@ -7,6 +7,7 @@ import { areaConstructorScope } from '../display/area_constructor/area_construct
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { miniAppScope } from '../display/mini_app/mini_app_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
 import { priceCheckerScope } from '../display/price_checker/price_checker_services';
@@ -23,6 +24,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   authPinScope,
   clockTimeScope,
   kitchenScope,
+  miniAppScope,
   orderCheckoutScope,
   orderListScope,
   priceCheckerScope,

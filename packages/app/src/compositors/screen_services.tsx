@@ -26,6 +26,11 @@ import {
   masterWizardServiceNames,
 } from '../display/master_wizard/master_wizard_services';
 import {
+  MiniAppServicesPort,
+  miniAppScope,
+  miniAppServiceNames,
+} from '../display/mini_app/mini_app_services';
+import {
   OrderCheckoutServicesPort,
   orderCheckoutScope,
   orderCheckoutServiceNames,
@@ -84,6 +89,7 @@ const folders: readonly Wrap[] = [
   ),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(priceCheckerScope, askedWhenCalled(getIt, PriceCheckerServicesPort, priceCheckerServiceNames)),
