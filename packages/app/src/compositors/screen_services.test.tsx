@@ -6,6 +6,7 @@ import { aiChatScope } from '../display/ai_chat/ai_chat_services';
 import { areaConstructorScope } from '../display/area_constructor/area_constructor_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
+import { happyHoursScope } from '../display/happy_hours/happy_hours_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
 import { miniAppScope } from '../display/mini_app/mini_app_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
@@ -14,6 +15,7 @@ import { priceCheckerScope } from '../display/price_checker/price_checker_servic
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
+import { taxesAndFeesScope } from '../display/taxes_and_fees/taxes_and_fees_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
 import { ScreenServicesScope } from './screen_services';
 
@@ -23,6 +25,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   areaConstructorScope,
   authPinScope,
   clockTimeScope,
+  happyHoursScope,
   kitchenScope,
   miniAppScope,
   orderCheckoutScope,
@@ -30,6 +33,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   priceCheckerScope,
   printoutsScope,
   reportsScope,
+  taxesAndFeesScope,
   transactionsScope,
 ] as never;
 

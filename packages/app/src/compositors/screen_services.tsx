@@ -10,6 +10,11 @@ import {
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
+  HappyHoursServicesPort,
+  happyHoursScope,
+  happyHoursServiceNames,
+} from '../display/happy_hours/happy_hours_services';
+import {
   InventoryServicesPort,
   inventoryScope,
   inventoryServiceNames,
@@ -59,6 +64,11 @@ import {
   tableServiceScope,
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
+import {
+  TaxesAndFeesServicesPort,
+  taxesAndFeesScope,
+  taxesAndFeesServiceNames,
+} from '../display/taxes_and_fees/taxes_and_fees_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import { askedWhenCalled } from './asked_when_called';
 
@@ -87,6 +97,7 @@ const folders: readonly Wrap[] = [
     areaConstructorScope,
     askedWhenCalled(getIt, AreaConstructorScreenServicesPort, areaConstructorServiceNames),
   ),
+  provide(happyHoursScope, askedWhenCalled(getIt, HappyHoursServicesPort, happyHoursServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
@@ -96,6 +107,7 @@ const folders: readonly Wrap[] = [
   provide(reportsScope, askedWhenCalled(getIt, ReportsServicesPort, reportsServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
+  provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
 ];
 
