@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { getIt } from '../base/di/get_it';
 import { AppToast } from '../base/ports/neighbour_ports';
 import { accessPinScope } from '../display/access_pin/access_pin_services';
+import { accessTypesScope } from '../display/access_types/access_types_services';
 import { aiChatScope } from '../display/ai_chat/ai_chat_services';
 import { areaConstructorScope } from '../display/area_constructor/area_constructor_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
@@ -21,6 +22,7 @@ import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
   accessPinScope,
+  accessTypesScope,
   aiChatScope,
   areaConstructorScope,
   authPinScope,

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
+import {
+  AccessTypesServicesPort,
+  accessTypesScope,
+  accessTypesServiceNames,
+} from '../display/access_types/access_types_services';
 import { AiChatServicesPort, aiChatScope, aiChatServiceNames } from '../display/ai_chat/ai_chat_services';
 import {
   AreaConstructorScreenServicesPort,
@@ -92,6 +97,7 @@ const folders: readonly Wrap[] = [
   provide(orderListScope, orderListServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
   provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
   provide(
     areaConstructorScope,
