@@ -6,6 +6,7 @@ import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receip
 import { registerOrderChecker } from '../core/settings/checks/order_checker_registrations';
 import { registerAccessPin } from '../display/access_pin/access_pin_registrations';
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
+import { registerAreaConstructorServices } from '../display/area_constructor/area_constructor_registrations';
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
@@ -15,11 +16,13 @@ import { registerSalesPoints } from '../display/inventory/sales_points/sales_poi
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
 import { registerMasterWizardServices } from '../display/master_wizard/master_wizard_registrations';
+import { registerMiniAppServices } from '../display/mini_app/mini_app_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
 import { registerOrderScreenServices } from '../display/order/order_registrations';
 import { registerCheckoutServices } from '../display/order_checkout/order_checkout_registrations';
 import { registerOrderList } from '../display/order_list/order_list_registrations';
 import { registerOrderReady } from '../display/order_ready/order_ready_registrations';
+import { registerPriceCheckerServices } from '../display/price_checker/price_checker_registrations';
 import { registerReports } from '../display/reports/reports_registrations';
 import { registerHardwareSettings } from '../display/settings/hardware/hardware_registrations';
 import { registerSettingsServices } from '../display/settings/settings_registrations';
@@ -66,6 +69,9 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerPaymentReceipts(container);
   registerReportPrinting(container);
   registerReports(container);
+  registerAreaConstructorServices(container);
+  registerPriceCheckerServices(container);
+  registerMiniAppServices(container);
   container.registerLazySingleton(ReceiptCanvasPort, () => new OffscreenReceiptCanvas());
   registerTerminalServices(container);
   registerDrawer(container);

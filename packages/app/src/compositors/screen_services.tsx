@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
+import {
+  AccessTypesServicesPort,
+  accessTypesScope,
+  accessTypesServiceNames,
+} from '../display/access_types/access_types_services';
+import { AiChatServicesPort, aiChatScope, aiChatServiceNames } from '../display/ai_chat/ai_chat_services';
+import {
+  AreaConstructorScreenServicesPort,
+  areaConstructorScope,
+  areaConstructorServiceNames,
+} from '../display/area_constructor/area_constructor_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
@@ -19,6 +30,11 @@ import {
   giftCardsServiceNames,
 } from '../display/gift_cards/gift_cards_services';
 import {
+  HappyHoursServicesPort,
+  happyHoursScope,
+  happyHoursServiceNames,
+} from '../display/happy_hours/happy_hours_services';
+import {
   InventoryServicesPort,
   inventoryScope,
   inventoryServiceNames,
@@ -34,6 +50,11 @@ import {
   masterWizardScope,
   masterWizardServiceNames,
 } from '../display/master_wizard/master_wizard_services';
+import {
+  MiniAppServicesPort,
+  miniAppScope,
+  miniAppServiceNames,
+} from '../display/mini_app/mini_app_services';
 import {
   OrderScreenServicesPort,
   orderScreenScope,
@@ -52,13 +73,18 @@ import {
 } from '../display/order_ready/order_ready_services';
 import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
 import { orderTipsScope, orderTipsServiceNames } from '../display/order_tips/order_tips_services';
+import {
+  PriceCheckerServicesPort,
+  priceCheckerScope,
+  priceCheckerServiceNames,
+} from '../display/price_checker/price_checker_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
 import {
   receiptOptionsScope,
   receiptOptionsServiceNames,
 } from '../display/receipt_options/receipt_options_services';
-import { reportsScope, reportsServices } from '../display/reports/reports_services';
+import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
   SettingsServicesPort,
@@ -80,6 +106,11 @@ import {
   tablesScreenScope,
   tablesScreenServiceNames,
 } from '../display/table_service/tables_screen_services';
+import {
+  TaxesAndFeesServicesPort,
+  taxesAndFeesScope,
+  taxesAndFeesServiceNames,
+} from '../display/taxes_and_fees/taxes_and_fees_services';
 import {
   TerminalScreenServices,
   terminalScope,
@@ -137,7 +168,6 @@ const folders: readonly Wrap[] = [
   provide(kitchenScope, kitchenServices(getIt)),
   provide(orderListScope, orderListServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
-  provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
   provide(
     corvelOrderListScope,
@@ -153,19 +183,30 @@ const folders: readonly Wrap[] = [
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
   provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
+  provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
+  provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
+  provide(
+    areaConstructorScope,
+    askedWhenCalled(getIt, AreaConstructorScreenServicesPort, areaConstructorServiceNames),
+  ),
+  provide(happyHoursScope, askedWhenCalled(getIt, HappyHoursServicesPort, happyHoursServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
   provide(orderReadyScope, askedWhenCalled(getIt, OrderReadyServicesPort, orderReadyServiceNames)),
+  provide(priceCheckerScope, askedWhenCalled(getIt, PriceCheckerServicesPort, priceCheckerServiceNames)),
+  provide(reportsScope, askedWhenCalled(getIt, ReportsServicesPort, reportsServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
   provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
   provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
+  provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
 ];
 

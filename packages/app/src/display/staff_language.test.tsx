@@ -243,6 +243,8 @@ import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ProvideServices } from './scopes/services_scope';
+import { WithSettingsServices } from './settings/__fixtures__/settings_services';
+import { createAppearanceSettingsBloc } from './settings/appearance/appearance_bloc/appearance_bloc_factory';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
@@ -788,6 +790,9 @@ function useAccountInfo(info: string | undefined) {
 
 // The column's close-batch button asks for a terminal run only once pressed.
 const homeReports: ReportsServices = {
+  transport: () => {
+    throw new Error('The home column reads no report here');
+  },
   terminal: () => {
     throw new Error('The home column starts no terminal run here');
   },
@@ -975,7 +980,11 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
       getAllActivePaymentDevices: () =>
         loaded ? Promise.resolve([new PaymentDeviceViewModel(pad)]) : new Promise(() => {}),
     };
-    const payments = new PaymentDeviceBloc(devices as never, { getLocalTypesOfPayments: async () => [] });
+    const payments = new PaymentDeviceBloc(
+      devices as never,
+      { getLocalTypesOfPayments: async () => [] },
+      {} as never,
+    );
     payments.add(new LoadPaymentDevices());
     return payments;
   });
@@ -986,7 +995,9 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
         <ScaffoldMessenger>
           <BlocProvider bloc={bloc}>
             <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
-              <PaymentsTabBody />
+              <WithSettingsServices services={{}}>
+                <PaymentsTabBody />
+              </WithSettingsServices>
             </BlocProvider>
           </BlocProvider>
         </ScaffoldMessenger>
@@ -1416,7 +1427,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
-  ['the morvo display options of a device with none stored', () => <MorvoDisplayOptionsScreen />, () => {}],
+  [
+    'the morvo display options of a device with none stored',
+    () => (
+      <WithSettingsServices
+        services={{ appearance: (target) => createAppearanceSettingsBloc(getIt, target) }}
+      >
+        <MorvoDisplayOptionsScreen />
+      </WithSettingsServices>
+    ),
+    () => {},
+  ],
   [
     "the zerith checkout's order",
     () => (
@@ -1682,7 +1703,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',
-    () => <AddEditWorkplaceScreen sAutomatedPointId="1" />,
+    () => (
+      <WithInventoryServices>
+        <AddEditWorkplaceScreen sAutomatedPointId="1" />
+      </WithInventoryServices>
+    ),
     () => {
       fireEvent.change(screen.getByTestId('workplace-title'), { target: { value: 'Бар' } });
       fireEvent.click(screen.getByTestId('workplace-save'));
@@ -1819,10 +1844,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     shows('employee-picker-sheet'),
   ],
   ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
-  ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
+  [
+    'the room editor of a new room',
+    () => (
+      <WithInventoryServices>
+        <AddEditRoomScreen sAutomatedPointId="1" />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the room editor of a room, saved with its name cleared',
-    () => <AddEditRoomScreen room={hall} />,
+    () => (
+      <WithInventoryServices>
+        <AddEditRoomScreen room={hall} />
+      </WithInventoryServices>
+    ),
     async () => {
       const name = await screen.findByDisplayValue('Зал 1');
       fireEvent.change(name, { target: { value: '' } });
@@ -1834,7 +1871,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the room editor of a room, renamed while the server stores no row',
     () => (
       <WithUi>
-        <AddEditRoomScreen room={hall} />
+        <WithInventoryServices>
+          <AddEditRoomScreen room={hall} />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1860,7 +1899,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the room editor of a room, renamed while its journal row fails',
     () => (
       <WithUi>
-        <AddEditRoomScreen room={hall} />
+        <WithInventoryServices>
+          <AddEditRoomScreen room={hall} />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -2070,7 +2111,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the printers tab while its printers load',
     () => (
       <WithUi>
-        <BlocProvider bloc={new PrinterBloc({} as never)}>
+        <BlocProvider bloc={new PrinterBloc({} as never, {} as never)}>
           <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
             <PrintersTabBody />
           </BlocProvider>
@@ -2205,7 +2246,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the modifier groups' filter, its categories read",
-    () => <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />,
+    () => (
+      <WithInventoryServices>
+        <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />
+      </WithInventoryServices>
+    ),
     async () => void (await screen.findByTestId('modifiers-filter-category')),
   ],
   [
@@ -2217,7 +2262,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
           throw new Error('no such table: s_items');
         },
       } as never);
-      return <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />;
+      return (
+        <WithInventoryServices>
+          <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />
+        </WithInventoryServices>
+      );
     },
     async () => {
       await screen.findByRole('alert');

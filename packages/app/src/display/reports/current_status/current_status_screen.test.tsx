@@ -29,6 +29,9 @@ beforeAll(async () => {
 
 /** A run on a terminal is not started here: the close stops at its question. */
 const reportServices: ReportsServices = {
+  transport: () => {
+    throw new Error('No report read in these checks');
+  },
   terminal: () => {
     throw new Error('No terminal run in these checks');
   },

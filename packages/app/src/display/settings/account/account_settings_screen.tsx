@@ -14,6 +14,7 @@ import { editable, SwitchInset, TypedRowFrame, TypedSwitchRow } from '../appeara
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
 import { SettingsListTile } from '../settings_list_tile';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings_routes';
+import { settingsScope } from '../settings_services';
 import { AccountSettingsBackupButtons } from './account_settings_backup';
 import { logOut } from './account_settings_exit_button';
 
@@ -49,9 +50,10 @@ function AccountSettingsReportsSwitch() {
 function AccountSettingsLocalServerButton({ fromLogin }: { fromLogin: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const { accessPin } = settingsScope.useServices();
   const open = async () => {
     if (!fromLogin) {
-      const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['openServerSettings'], {
+      const granted = await accessPin().showAccessToFeatureDialog(['openServerSettings'], {
         forceAskPassword: false,
         router,
       });

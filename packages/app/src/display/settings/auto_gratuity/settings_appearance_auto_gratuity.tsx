@@ -229,7 +229,7 @@ export function SettingsAppearanceAutoGratuity() {
   const state = useBloc(bloc);
   const row = state instanceof AutoGratuitySettings$Loaded ? state.row : null;
   const open = async () => {
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
+    const granted = await services.accessPin().showAccessToFeatureDialog(['readReports'], {
       forceAskPassword: false,
       router,
     });

@@ -25,6 +25,7 @@ import { editable, TypedRowFrame } from '../appearance/common/typed_rows';
 import { GeneralSettingsDropdownFormField } from '../general/general_settings_controls';
 import { dialogStyle } from '../general/general_settings_pickers';
 import { SettingsListTile } from '../settings_list_tile';
+import { type SettingsServices, settingsScope } from '../settings_services';
 import { DualPricingFormAlignment, DualPricingFormWidget } from './dual_pricing_form_widget';
 
 export interface CashDiscountEntries {
@@ -63,12 +64,13 @@ function write(entries: CashDiscountEntries, save: CashDiscountSave) {
   editable(entries.taxesAndFees).update(save.serviceCharge);
 }
 
-function useFees(load: (ops: TaxesAndFeesOperations) => Promise<SNDSType[]>): SNDSType[] {
+function useFees(load: (ops: ReturnType<SettingsServices['fees']>) => Promise<SNDSType[]>): SNDSType[] {
   const [fees, setFees] = useState<SNDSType[]>([]);
+  const services = settingsScope.useServices();
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per row or dialog
   useEffect(() => {
     let live = true;
-    void load(getIt.get(TaxesAndFeesOperations))
+    void load(services.fees())
       .then((list) => live && setFees(list))
       .catch(() => undefined);
     return () => {

@@ -7,11 +7,11 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import type { CBaseConfig } from '../../../data/models/c_base_config';
 import { SyncTable } from '../../../data/source_interfaces/sync_table';
-import { createAppearanceSettingsBloc } from '../../../display/settings/appearance/appearance_bloc/appearance_bloc_factory';
 import {
   AppearanceSettings$UpdateConfig,
   AppearanceSettingsBloc,
 } from '../../../display/settings/appearance/appearance_bloc/appearance_settings_bloc';
+import { settingsScope } from '../../../display/settings/settings_services';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -90,8 +90,9 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
 export function MorvoDisplayOptionsScreen() {
   const l10n = useLocalization();
   const router = useRouter();
+  const { appearance } = settingsScope.useServices();
   return (
-    <BlocProvider create={() => createAppearanceSettingsBloc(() => undefined)}>
+    <BlocProvider create={() => appearance(() => undefined)}>
       <div
         data-testid="morvo-display-options"
         style={{

@@ -7,6 +7,7 @@ import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_op
 import { codedReason } from '../../../../l10n/coded_reasons';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { inventoryScope } from '../../inventory_services';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
 import {
   allModifierFields,
@@ -64,9 +65,10 @@ export function FilterAndSort({ bloc }: { bloc: ModifiersBloc }) {
   const [categories, setCategories] = useState<readonly SItem[] | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [category, setCategory] = useState<string | null>(bloc.state.categoryId);
+  const { modifierCategories } = inventoryScope.useServices();
   useEffect(() => {
-    getIt.get(SItemOperations).getAllCategoriesFromModifiers().then(setCategories, setError);
-  }, []);
+    modifierCategories().then(setCategories, setError);
+  }, [modifierCategories]);
   if (bloc.state instanceof Modifiers$Initial)
     return (
       <BottomSheet title={l10n.reportsContentVisibleFieldsSettings} testId="modifiers-filter">

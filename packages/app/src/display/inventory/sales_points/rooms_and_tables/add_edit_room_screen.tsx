@@ -22,6 +22,7 @@ import {
   InventoryCustomTextFieldWidget,
   InventorySearchTextField,
 } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import { AddEditTablesRoute } from '../sales_points_routes';
@@ -49,17 +50,7 @@ export function AddEditRoomScreen({
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(
-    () =>
-      new AddEditRoomBloc({
-        locations: getIt.get(SLocationOperations),
-        objects: getIt.get(GetLocalObjects),
-        salesPoints: getIt.get(SAutomatedPointsOperations),
-        syncTable: getIt.get(SyncTable),
-        journal: getIt.get(CreateOrderReason),
-        uniqueId: () => Device.uniqueId(),
-      }),
-  );
+  const [bloc] = useState(inventoryScope.useServices().roomEditor);
   const state = useBloc(bloc);
   const [name, setName] = useState(room?.name ?? '');
   const [search, setSearch] = useState('');

@@ -1,4 +1,3 @@
-import { getIt } from '../../../../base/di/get_it';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { AddressUtils } from '../../../../base/utils/address_utils';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
@@ -15,6 +14,7 @@ import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { RepositorySlot } from '../../../scopes/repositories_root';
 import { ChangeNotices } from '../../menu_rotation/change_notices';
 
@@ -360,15 +360,15 @@ export class SAutomatedPointsInventoryRepositoryImpl {
 }
 
 export const SAutomatedPointsInventoryRepositoryFactory = {
-  create(journal: Pick<CreateOrderReason, 'handle'>): SAutomatedPointsInventoryRepositoryImpl {
+  create(c: ServiceContainer): SAutomatedPointsInventoryRepositoryImpl {
     return new SAutomatedPointsInventoryRepositoryImpl({
-      salesPoints: getIt.get(SAutomatedPointsOperations),
-      addresses: getIt.get(GetLocalAddresses),
-      paymentTypes: getIt.get(TypesOfPaymentsOperations),
-      clients: getIt.get(GetLocalClients),
-      images: getIt.get(AddRemoteImage),
-      syncTable: getIt.get(SyncTable),
-      journal,
+      salesPoints: c.get(SAutomatedPointsOperations),
+      addresses: c.get(GetLocalAddresses),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      clients: c.get(GetLocalClients),
+      images: c.get(AddRemoteImage),
+      syncTable: c.get(SyncTable),
+      journal: c.get(CreateOrderReason),
       addressUtils: AddressUtils.instance,
       uniqueId: () => Device.uniqueId(),
       deviceKey: (name) => Device.key(name),
@@ -377,7 +377,11 @@ export const SAutomatedPointsInventoryRepositoryFactory = {
 };
 
 /** The sales point list's and editor's one repository. */
-export const SAutomatedPointsRepositorySlot = new RepositorySlot(
-  () => SAutomatedPointsInventoryRepositoryFactory.create(getIt.get(CreateOrderReason)),
-  (repository) => repository.dispose(),
-);
+export function sAutomatedPointsRepositorySlot(
+  c: ServiceContainer,
+): RepositorySlot<SAutomatedPointsInventoryRepositoryImpl> {
+  return new RepositorySlot(
+    () => SAutomatedPointsInventoryRepositoryFactory.create(c),
+    (repository) => repository.dispose(),
+  );
+}

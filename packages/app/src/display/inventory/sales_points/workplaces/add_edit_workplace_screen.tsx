@@ -18,6 +18,7 @@ import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import {
@@ -44,18 +45,7 @@ export function AddEditWorkplaceScreen({
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(
-    () =>
-      new AddEditWorkplaceBloc({
-        workplaces: getIt.get(TWorkplacesOperations),
-        employees: getIt.get(GetLocalEmployees),
-        salesPoints: getIt.get(SAutomatedPointsOperations),
-        syncTable: getIt.get(SyncTable),
-        journal: getIt.get(CreateOrderReason),
-        encodePin: (password) => encodePin(password),
-        uniqueId: () => Device.uniqueId(),
-      }),
-  );
+  const [bloc] = useState(inventoryScope.useServices().workplaceEditor);
   const state = useBloc(bloc);
   const [title, setTitle] = useState(tWorkplace?.name ?? '');
   const [login, setLogin] = useState(tWorkplace?.login ?? '');

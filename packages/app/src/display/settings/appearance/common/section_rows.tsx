@@ -14,6 +14,7 @@ import {
 } from '../../../ui/dialogs/image_picker_dialog_screen';
 import { useUIState } from '../../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../../ui/ui_bloc';
+import { settingsScope } from '../../settings_services';
 import {
   AppearanceSettings$UpdateConfig,
   AppearanceSettingsBloc,
@@ -448,6 +449,7 @@ function pictureAddress(text: string): string | null {
  */
 export function usePicturePicker() {
   const router = useRouter();
+  const { uploadImage } = settingsScope.useServices();
   return async (
     current: string,
     title: string,
@@ -467,7 +469,7 @@ export function usePicturePicker() {
       return;
     }
     if (picked instanceof Uint8Array) {
-      const uploaded = await getIt.get(AddRemoteImage).handle(picked);
+      const uploaded = await uploadImage(picked);
       // A failed upload gives no address: the stored picture stays as it was.
       const address = uploaded.kind === 'success' ? pictureAddress(uploaded.value) : null;
       if (address) await store(address);

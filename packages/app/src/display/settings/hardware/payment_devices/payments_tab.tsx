@@ -46,7 +46,7 @@ export function HardwareSettingsPaymentsTab() {
       key={selected.wpId}
       create={() => {
         const repository = services.paymentDevices(selected.wpId, selected.apId, settingsRepository());
-        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes());
+        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes(), services.paymentDeviceBloc());
         bloc.add(new E.LoadPaymentDevices());
         return bloc;
       }}
@@ -155,6 +155,7 @@ export function HardwareSettingsPaymentsListItemTitle({ model }: { model: Paymen
 
 export function HardwareSettingsPaymentsListItemOptions({ model }: { model: PaymentDeviceViewModel }) {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const ui = useUiContext();
   const bloc = useProvidedBloc(PaymentDeviceBloc);
   const deviceInfo = useMaybeDeviceInfo();
@@ -164,7 +165,7 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
       <HardwareSettingsPaymentAction bloc={bloc} model={model} />
     ));
   const closeBatch = () => {
-    if (ui.mounted) void getIt.get(PaymentDeviceCloseBatch).closeBatch(ui, d);
+    if (ui.mounted) void services.closeBatch().closeBatch(ui, d);
   };
   const confirmDelete = () =>
     void new CorvelCupertinoDialog({

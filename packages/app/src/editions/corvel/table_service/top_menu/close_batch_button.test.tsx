@@ -35,6 +35,7 @@ const unasked = () => {
   throw new Error('The close-batch entry does not ask for this');
 };
 const reports: ReportsServices = {
+  transport: unasked,
   terminal: unasked,
   employees: unasked,
   autoGratuityId: unasked,

@@ -283,6 +283,7 @@ function BleUsbPool({ kind }: { kind: 'ble' | 'usb' }) {
 
 function ValcoraPool() {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const choose = useChoose();
   const [state, setState] = useState<{
     loading: boolean;
@@ -298,7 +299,7 @@ function ValcoraPool() {
   useEffect(() => {
     let live = true;
     setState((s) => ({ ...s, loading: true, error: null }));
-    const label = getIt.get(FlutterLabelPrinter);
+    const label = services.labelPrinter();
     label
       .initialize()
       .then(() => label.getBluetoothDevices())
