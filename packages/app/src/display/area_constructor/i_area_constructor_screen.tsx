@@ -1,7 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { SaveAction } from '../../components/shared/i_custom/floor_plan_enums';
 import { ICustomGridPaper } from '../../components/shared/i_custom/i_custom_controls';
 import { useScreenWidth } from '../../components/shared/responsive';

@@ -46,7 +46,7 @@ import {
   TaxesAndFeesList$Loading,
   TaxesAndFeesListBloc,
 } from './taxes_and_fees_blocs';
-import { type FeeTaxRelation, TaxesAndFeesContainer } from './taxes_and_fees_repository';
+import type { FeeTaxRelation } from './taxes_and_fees_repository';
 import { TaxesAndFeesAddRoute, TaxesAndFeesEditRoute, TaxesAndFeesRoute } from './taxes_and_fees_routes';
 import { taxesAndFeesScope } from './taxes_and_fees_services';
 

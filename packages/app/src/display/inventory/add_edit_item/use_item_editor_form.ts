@@ -1,7 +1,6 @@
 import { TextEditingController, useQuillonLayout } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { ReceiptLabel } from '../../../3rd_party/printer/receipt/receipt_label';
-import { getIt } from '../../../base/di/get_it';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';

@@ -1,10 +1,8 @@
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { SItem } from '../../../data/models/s_item';
 import type { SMenu } from '../../../data/models/s_menu';
 import type { STimePrice } from '../../../data/models/s_time_price';
-import { GetLocalSTimePrices } from '../../../domain/usecases/menus/get_local_s_time_prices';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';

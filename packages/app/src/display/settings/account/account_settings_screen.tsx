@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch } from '@pos/ui-kit';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
 import { generalSettings } from '../../../core/settings/app_settings_scope';

@@ -9,13 +9,11 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CheckoutTaxFeesModel } from '../../../core/settings/models/checkout_tax_fees_model';
 import type { SettingsEntry } from '../../../core/settings/settings_entry';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';

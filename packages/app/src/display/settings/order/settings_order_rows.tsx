@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonIconButton, QuillonSwitch } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { AESHelper } from '../../../base/utils/aes_helper';
@@ -9,8 +8,6 @@ import { DurationPickerExtension } from '../../../components/shared/pickers/dura
 import { ToGoClientFields } from '../../../core/settings/models/settings_options';
 import type { SettingsEntry } from '../../../core/settings/settings_entry';
 import { SettingsEntryUpdateSuccess } from '../../../core/settings/settings_entry_bloc';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
-import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';

@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -30,7 +29,6 @@ import {
   AddModifiersLoadedState,
   AddModifiersLoadingState,
   AddModifiersSuccessState,
-  AddUpdateModifierBloc,
   DeleteModifiersEvent,
   LoadModifierDataEvenet,
   UpdateModifiersEvent,

@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SModifier } from '../../../../data/models/s_modifier';

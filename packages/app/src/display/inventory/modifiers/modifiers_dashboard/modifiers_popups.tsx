@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
 import type { SItem } from '../../../../data/models/s_item';
-import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { codedReason } from '../../../../l10n/coded_reasons';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';

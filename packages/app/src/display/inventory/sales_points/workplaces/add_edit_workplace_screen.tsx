@@ -1,14 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { encodePin } from '../../../../base/utils/pin_hash';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
-import { SyncTable } from '../../../../data/source_interfaces/sync_table';
-import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
-import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
-import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
-import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
-import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -25,7 +17,6 @@ import {
   AddEditWorkplace$Add,
   AddEditWorkplace$Delete,
   AddEditWorkplace$Update,
-  AddEditWorkplaceBloc,
   AddEditWorkplaceStatus,
   loginTaken,
 } from './add_edit_workplace_bloc';

@@ -1,11 +1,9 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonSwitch } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DurationPickerExtension } from '../../../../components/shared/pickers/duration_picker';
-import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import {

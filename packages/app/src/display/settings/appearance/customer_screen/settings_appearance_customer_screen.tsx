@@ -6,13 +6,11 @@ import {
   QuillonSwitch,
   QuillonTextButton,
 } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
 import { DigitsAndDotsInputFormatter } from '../../../../components/calculators/digits_and_dots_input_formatter';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
-import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { SettingsListTile } from '../../settings_list_tile';

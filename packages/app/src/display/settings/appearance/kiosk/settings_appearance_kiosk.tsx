@@ -1,13 +1,8 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { KioskInterfaceSettings } from '../../../../base/ports/settings_holders';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { settingsKiosk } from '../../../../core/settings/app_settings_scope';
 import type { SClient } from '../../../../data/models/s_client';
-import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
-import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
-import { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';

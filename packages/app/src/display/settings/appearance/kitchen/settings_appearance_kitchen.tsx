@@ -1,7 +1,5 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import { settingsKdsScreen } from '../../../../core/settings/app_settings_scope';
-import { SPrinterOperations } from '../../../../domain/usecases/printers/s_printer_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import { settingsScope } from '../../settings_services';

@@ -1,11 +1,10 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { settingsPinScreen } from '../../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
-import { UIBloc, UITapBarChange } from '../../../ui/ui_bloc';
+import { UITapBarChange } from '../../../ui/ui_bloc';
 import { SettingsListTile } from '../../settings_list_tile';
 import { settingsScope } from '../../settings_services';
 import { SettingsTextFieldDialog } from '../../settings_text_field_dialog';

@@ -1,5 +1,4 @@
 import { MaterialIcon, QuillonFilledButton, QuillonTextButton, useTheme } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import type { DeviceInfo } from '../../../../base/models/device_info';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -34,7 +33,6 @@ import {
   PaymentDeviceLoaded,
   PaymentDeviceLoadInProgress,
 } from './payment_device_bloc/payment_device_state';
-import { PaymentDeviceCloseBatch } from './payment_device_ports';
 
 /** The payment devices of the venue with their links in the workplace chosen in the settings screen. */
 export function HardwareSettingsPaymentsTab() {

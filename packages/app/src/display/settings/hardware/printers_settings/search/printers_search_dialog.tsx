@@ -7,12 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  FlutterLabelPrinter,
-  type FoundPrinter,
-  type PortInfo,
-} from '../../../../../3rd_party/printer/device/printer_search_ports';
-import { getIt } from '../../../../../base/di/get_it';
+import type { FoundPrinter, PortInfo } from '../../../../../3rd_party/printer/device/printer_search_ports';
 import type { AppPrinterType } from '../../../../../data/models/printer_enums';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../../../platform/router/router_view';
