@@ -32,6 +32,7 @@ import { registerTransactions } from '../display/transactions/transactions_regis
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
+import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -82,6 +83,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderScreenServices(container);
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
+  registerVandleCheckout(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

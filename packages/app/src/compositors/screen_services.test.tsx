@@ -11,6 +11,7 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -23,6 +24,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   printoutsScope,
   reportsScope,
   transactionsScope,
+  vandleCheckoutScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -44,6 +44,11 @@ import {
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  VandleCheckoutServicesPort,
+  vandleCheckoutScope,
+  vandleCheckoutServiceNames,
+} from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -74,6 +79,10 @@ const folders: readonly Wrap[] = [
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
+  provide(
+    vandleCheckoutScope,
+    askedWhenCalled(getIt, VandleCheckoutServicesPort, vandleCheckoutServiceNames),
+  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */
