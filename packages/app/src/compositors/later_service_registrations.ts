@@ -33,6 +33,7 @@ import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/or
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
+import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -84,6 +85,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
   registerVandleCheckout(container);
+  registerVandleOrderList(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

@@ -12,6 +12,7 @@ import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
+import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -25,6 +26,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   reportsScope,
   transactionsScope,
   vandleCheckoutScope,
+  vandleOrderListScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

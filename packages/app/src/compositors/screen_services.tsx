@@ -49,6 +49,11 @@ import {
   vandleCheckoutScope,
   vandleCheckoutServiceNames,
 } from '../editions/vandle/order_checkout/vandle_checkout_services';
+import {
+  VandleOrderListServicesPort,
+  vandleOrderListScope,
+  vandleOrderListServiceNames,
+} from '../editions/vandle/order_list/vandle_order_list_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -82,6 +87,10 @@ const folders: readonly Wrap[] = [
   provide(
     vandleCheckoutScope,
     askedWhenCalled(getIt, VandleCheckoutServicesPort, vandleCheckoutServiceNames),
+  ),
+  provide(
+    vandleOrderListScope,
+    askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
   ),
 ];
 
