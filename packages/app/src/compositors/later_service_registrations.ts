@@ -31,6 +31,7 @@ import { registerTerminalFlow } from '../display/terminal/terminal_registrations
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
@@ -86,6 +87,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleOrderScreen(container);
   registerVandleCheckout(container);
   registerVandleOrderList(container);
+  registerVandleDrawer(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

@@ -45,6 +45,11 @@ import {
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import {
+  VandleDrawerServicesPort,
+  vandleDrawerScope,
+  vandleDrawerServiceNames,
+} from '../editions/vandle/drawer/vandle_drawer_services';
+import {
   VandleCheckoutServicesPort,
   vandleCheckoutScope,
   vandleCheckoutServiceNames,
@@ -88,6 +93,7 @@ const folders: readonly Wrap[] = [
     vandleCheckoutScope,
     askedWhenCalled(getIt, VandleCheckoutServicesPort, vandleCheckoutServiceNames),
   ),
+  provide(vandleDrawerScope, askedWhenCalled(getIt, VandleDrawerServicesPort, vandleDrawerServiceNames)),
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),

@@ -6,8 +6,10 @@ import { OrderRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { QuillonTablesScreen } from '../../editions/tavrix/table_service/quillon_tables_screen';
+import { vandleDrawerScope } from '../../editions/vandle/drawer/vandle_drawer_services';
 import { VandleTableServiceScreen } from '../../editions/vandle/table_service/vandle_table_service_screen';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { ProvideServices } from '../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
@@ -16,8 +18,26 @@ import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
 import { TableGuestsRouteArgs } from './table_service_routes';
+import { tableServiceScope } from './table_service_scope';
 
 type Screen = (p: EditionScreenProps) => React.ReactNode;
+
+const unheard = { add: () => {} } as never;
+
+/** The services the screens read from above, as the composition places them. */
+const underServices = (stack: React.ReactNode) => (
+  <ProvideServices
+    scope={tableServiceScope}
+    services={{ notifications: () => unheard, transfer: () => unheard }}
+  >
+    <ProvideServices
+      scope={vandleDrawerScope}
+      services={{ order: () => unheard, accessPin: () => ({ showAccessToFeatureDialog: async () => true }) }}
+    >
+      {stack}
+    </ProvideServices>
+  </ProvideServices>
+);
 
 async function show(
   Edition: Screen,
@@ -52,6 +72,10 @@ async function show(
       />
     ),
     await settleUiBloc(edition, brightness),
+    undefined,
+    undefined,
+    undefined,
+    underServices,
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {
