@@ -35,6 +35,7 @@ import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_re
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
+import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -88,6 +89,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleCheckout(container);
   registerVandleOrderList(container);
   registerVandleDrawer(container);
+  registerVandleTransactions(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

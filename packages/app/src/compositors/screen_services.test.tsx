@@ -14,6 +14,7 @@ import { transactionsScope } from '../display/transactions/transactions_services
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
+import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -29,6 +30,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   vandleCheckoutScope,
   vandleDrawerScope,
   vandleOrderListScope,
+  vandleTransactionsScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

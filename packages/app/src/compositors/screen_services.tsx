@@ -59,6 +59,11 @@ import {
   vandleOrderListScope,
   vandleOrderListServiceNames,
 } from '../editions/vandle/order_list/vandle_order_list_services';
+import {
+  VandleTransactionsServicesPort,
+  vandleTransactionsScope,
+  vandleTransactionsServiceNames,
+} from '../editions/vandle/transactions/vandle_transactions_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -97,6 +102,10 @@ const folders: readonly Wrap[] = [
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
+  ),
+  provide(
+    vandleTransactionsScope,
+    askedWhenCalled(getIt, VandleTransactionsServicesPort, vandleTransactionsServiceNames),
   ),
 ];
 
