@@ -31,6 +31,7 @@ import { registerTerminalFlow } from '../display/terminal/terminal_registrations
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
@@ -90,6 +91,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleOrderList(container);
   registerVandleDrawer(container);
   registerVandleTransactions(container);
+  registerVandleVoid(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

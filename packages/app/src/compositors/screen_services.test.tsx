@@ -11,6 +11,7 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { vandleVoidScope } from '../editions/vandle/components/vandle_void_services';
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
@@ -31,6 +32,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   vandleDrawerScope,
   vandleOrderListScope,
   vandleTransactionsScope,
+  vandleVoidScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -45,6 +45,11 @@ import {
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import {
+  VandleVoidServicesPort,
+  vandleVoidScope,
+  vandleVoidServiceNames,
+} from '../editions/vandle/components/vandle_void_services';
+import {
   VandleDrawerServicesPort,
   vandleDrawerScope,
   vandleDrawerServiceNames,
@@ -98,6 +103,7 @@ const folders: readonly Wrap[] = [
     vandleCheckoutScope,
     askedWhenCalled(getIt, VandleCheckoutServicesPort, vandleCheckoutServiceNames),
   ),
+  provide(vandleVoidScope, askedWhenCalled(getIt, VandleVoidServicesPort, vandleVoidServiceNames)),
   provide(vandleDrawerScope, askedWhenCalled(getIt, VandleDrawerServicesPort, vandleDrawerServiceNames)),
   provide(
     vandleOrderListScope,
