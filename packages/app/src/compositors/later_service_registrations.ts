@@ -36,6 +36,7 @@ import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_re
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
+import { registerVandleSettings } from '../editions/vandle/settings/vandle_settings_registrations';
 import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
@@ -92,6 +93,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleDrawer(container);
   registerVandleTransactions(container);
   registerVandleVoid(container);
+  registerVandleSettings(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

@@ -15,6 +15,7 @@ import { vandleVoidScope } from '../editions/vandle/components/vandle_void_servi
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
+import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
 import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
 import { ScreenServicesScope } from './screen_services';
 
@@ -31,6 +32,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   vandleCheckoutScope,
   vandleDrawerScope,
   vandleOrderListScope,
+  vandleSettingsScope,
   vandleTransactionsScope,
   vandleVoidScope,
 ] as never;

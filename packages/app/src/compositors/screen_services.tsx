@@ -65,6 +65,11 @@ import {
   vandleOrderListServiceNames,
 } from '../editions/vandle/order_list/vandle_order_list_services';
 import {
+  VandleSettingsServicesPort,
+  vandleSettingsScope,
+  vandleSettingsServiceNames,
+} from '../editions/vandle/settings/vandle_settings_services';
+import {
   VandleTransactionsServicesPort,
   vandleTransactionsScope,
   vandleTransactionsServiceNames,
@@ -108,6 +113,10 @@ const folders: readonly Wrap[] = [
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
+  ),
+  provide(
+    vandleSettingsScope,
+    askedWhenCalled(getIt, VandleSettingsServicesPort, vandleSettingsServiceNames),
   ),
   provide(
     vandleTransactionsScope,
