@@ -38,6 +38,7 @@ import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
 import { registerVandleSettings } from '../editions/vandle/settings/vandle_settings_registrations';
 import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
+import { registerVandleMainScreen } from '../editions/vandle/vandle_main_screen/vandle_main_screen_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -94,6 +95,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleTransactions(container);
   registerVandleVoid(container);
   registerVandleSettings(container);
+  registerVandleMainScreen(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

@@ -17,6 +17,7 @@ import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_ch
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
 import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
 import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
+import { vandleMainScreenScope } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -31,6 +32,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   transactionsScope,
   vandleCheckoutScope,
   vandleDrawerScope,
+  vandleMainScreenScope,
   vandleOrderListScope,
   vandleSettingsScope,
   vandleTransactionsScope,

@@ -74,6 +74,11 @@ import {
   vandleTransactionsScope,
   vandleTransactionsServiceNames,
 } from '../editions/vandle/transactions/vandle_transactions_services';
+import {
+  VandleMainScreenServicesPort,
+  vandleMainScreenScope,
+  vandleMainScreenServiceNames,
+} from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -110,6 +115,10 @@ const folders: readonly Wrap[] = [
   ),
   provide(vandleVoidScope, askedWhenCalled(getIt, VandleVoidServicesPort, vandleVoidServiceNames)),
   provide(vandleDrawerScope, askedWhenCalled(getIt, VandleDrawerServicesPort, vandleDrawerServiceNames)),
+  provide(
+    vandleMainScreenScope,
+    askedWhenCalled(getIt, VandleMainScreenServicesPort, vandleMainScreenServiceNames),
+  ),
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
