@@ -35,7 +35,14 @@ import { registerTransactions } from '../display/transactions/transactions_regis
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerCorvelScreens } from '../editions/corvel/corvel_registrations';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
+import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
+import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
+import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
+import { registerVandleSettings } from '../editions/vandle/settings/vandle_settings_registrations';
+import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
+import { registerVandleMainScreen } from '../editions/vandle/vandle_main_screen/vandle_main_screen_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -90,6 +97,13 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
   registerCorvelScreens(container);
+  registerVandleCheckout(container);
+  registerVandleOrderList(container);
+  registerVandleDrawer(container);
+  registerVandleTransactions(container);
+  registerVandleVoid(container);
+  registerVandleSettings(container);
+  registerVandleMainScreen(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

@@ -33,6 +33,13 @@ import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services
 import { corvelCheckoutScope } from '../editions/corvel/order_checkout/corvel_checkout_services';
 import { corvelOrderListScope } from '../editions/corvel/order_list/corvel_order_list_services';
 import { corvelTablesScope } from '../editions/corvel/table_service/corvel_tables_services';
+import { vandleVoidScope } from '../editions/vandle/components/vandle_void_services';
+import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
+import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
+import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
+import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
+import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
+import { vandleMainScreenScope } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -67,6 +74,13 @@ const scopes: readonly ServicesScope<unknown>[] = [
   giftCardsScope,
   tablesScreenScope,
   orderScreenScope,
+  vandleCheckoutScope,
+  vandleDrawerScope,
+  vandleMainScreenScope,
+  vandleOrderListScope,
+  vandleSettingsScope,
+  vandleTransactionsScope,
+  vandleVoidScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -147,6 +147,41 @@ import {
   corvelTablesScope,
   corvelTablesServiceNames,
 } from '../editions/corvel/table_service/corvel_tables_services';
+import {
+  VandleVoidServicesPort,
+  vandleVoidScope,
+  vandleVoidServiceNames,
+} from '../editions/vandle/components/vandle_void_services';
+import {
+  VandleDrawerServicesPort,
+  vandleDrawerScope,
+  vandleDrawerServiceNames,
+} from '../editions/vandle/drawer/vandle_drawer_services';
+import {
+  VandleCheckoutServicesPort,
+  vandleCheckoutScope,
+  vandleCheckoutServiceNames,
+} from '../editions/vandle/order_checkout/vandle_checkout_services';
+import {
+  VandleOrderListServicesPort,
+  vandleOrderListScope,
+  vandleOrderListServiceNames,
+} from '../editions/vandle/order_list/vandle_order_list_services';
+import {
+  VandleSettingsServicesPort,
+  vandleSettingsScope,
+  vandleSettingsServiceNames,
+} from '../editions/vandle/settings/vandle_settings_services';
+import {
+  VandleTransactionsServicesPort,
+  vandleTransactionsScope,
+  vandleTransactionsServiceNames,
+} from '../editions/vandle/transactions/vandle_transactions_services';
+import {
+  VandleMainScreenServicesPort,
+  vandleMainScreenScope,
+  vandleMainScreenServiceNames,
+} from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -208,6 +243,28 @@ const folders: readonly Wrap[] = [
   provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
   provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
+  provide(
+    vandleCheckoutScope,
+    askedWhenCalled(getIt, VandleCheckoutServicesPort, vandleCheckoutServiceNames),
+  ),
+  provide(vandleVoidScope, askedWhenCalled(getIt, VandleVoidServicesPort, vandleVoidServiceNames)),
+  provide(vandleDrawerScope, askedWhenCalled(getIt, VandleDrawerServicesPort, vandleDrawerServiceNames)),
+  provide(
+    vandleMainScreenScope,
+    askedWhenCalled(getIt, VandleMainScreenServicesPort, vandleMainScreenServiceNames),
+  ),
+  provide(
+    vandleOrderListScope,
+    askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
+  ),
+  provide(
+    vandleSettingsScope,
+    askedWhenCalled(getIt, VandleSettingsServicesPort, vandleSettingsServiceNames),
+  ),
+  provide(
+    vandleTransactionsScope,
+    askedWhenCalled(getIt, VandleTransactionsServicesPort, vandleTransactionsServiceNames),
+  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

@@ -126,9 +126,17 @@ import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandl
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
 import { SettingsAppearanceVandleThemeClearButtons } from '../editions/vandle/settings/appearance/settings_appearance_vandle_theme';
+import {
+  type VandleSettingsServices,
+  vandleSettingsScope,
+} from '../editions/vandle/settings/vandle_settings_services';
 import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/transactions_list/vandle_transaction_filters_dialog';
 import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
+import {
+  type VandleMainScreenServices,
+  vandleMainScreenScope,
+} from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import { TransferOrderBloc } from '../features/transfer_order/transfer_order_bloc';
 import english from '../l10n/app_en.json';
@@ -789,6 +797,23 @@ function useAccountInfo(info: string | undefined) {
 }
 
 // The column's close-batch button asks for a terminal run only once pressed.
+// Only drawn: nothing is deleted.
+const unasked = () => {
+  throw new Error('the deletion was not asked for');
+};
+const vandleSettings: VandleSettingsServices = { accessPin: unasked, remote: unasked, sync: unasked };
+
+// The home's column reads no service charge; its lock and catalogue are not opened here.
+const vandleHome: VandleMainScreenServices = {
+  toast: () => {
+    throw new Error('the home column told the staff something unasked');
+  },
+  autoGratuityId: async () => null,
+  itemsList: () => {
+    throw new Error('the home column opened the catalogue');
+  },
+};
+
 const homeReports: ReportsServices = {
   transport: () => {
     throw new Error('The home column reads no report here');
@@ -838,9 +863,11 @@ function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
     <WithUi>
       <AppSettingsScope settings={cashDiscount as typeof settings}>
         <ProvideServices scope={reportsScope} services={homeReports}>
-          <MainAppScope cubit={cubit as never} onBack={() => {}}>
-            <LandscapeRightColumnWidget width="30vw" />
-          </MainAppScope>
+          <ProvideServices scope={vandleMainScreenScope} services={vandleHome}>
+            <MainAppScope cubit={cubit as never} onBack={() => {}}>
+              <LandscapeRightColumnWidget width="30vw" />
+            </MainAppScope>
+          </ProvideServices>
         </ProvideServices>
       </AppSettingsScope>
     </WithUi>
@@ -1815,7 +1842,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the vandle theme settings' inventory deletion",
-    () => <SettingsAppearanceVandleThemeClearButtons />,
+    () => (
+      <ProvideServices scope={vandleSettingsScope} services={vandleSettings}>
+        <SettingsAppearanceVandleThemeClearButtons />
+      </ProvideServices>
+    ),
     () => {},
   ],
   ["a modifier's visible fields sheet", () => <VisibleFieldsSettings />, shows('visible-fields-settings')],

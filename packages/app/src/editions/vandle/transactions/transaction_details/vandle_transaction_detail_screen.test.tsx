@@ -17,6 +17,7 @@ import { leftOfPayment, leftWithTip } from '../../../../domain/money';
 import type { PaymentRequest } from '../../../../domain/payments';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { vandleTransactionsScope } from '../vandle_transactions_services';
 import type { TransactionDetailsReponseModel } from './transaction_details_repository';
 import { VandleTransactionDetailScreen } from './vandle_transaction_detail_screen';
 
@@ -75,14 +76,18 @@ async function show(card: TOrderPriceType, returns: TOrderPriceType[], canVoid =
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <ProvideServices scope={transactionsScope} services={services}>
-        <VandleTransactionDetailScreen
-          transactionId="10"
-          orderId="1"
-          canVoid={canVoid}
-          navigateTo={NavigateTo.orderList}
-          repository={{ getTransactionDetails: async () => details }}
-          onBack={() => {}}
-        />
+        <ProvideServices
+          scope={vandleTransactionsScope}
+          services={{ detailsRepository: () => ({ getTransactionDetails: async () => details }) }}
+        >
+          <VandleTransactionDetailScreen
+            transactionId="10"
+            orderId="1"
+            canVoid={canVoid}
+            navigateTo={NavigateTo.orderList}
+            onBack={() => {}}
+          />
+        </ProvideServices>
       </ProvideServices>
     </AppLocalizationsProvider>,
   );
