@@ -11,6 +11,7 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { zerithOrderScope } from '../editions/morvo/order/zerith_order_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -23,6 +24,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   printoutsScope,
   reportsScope,
   transactionsScope,
+  zerithOrderScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

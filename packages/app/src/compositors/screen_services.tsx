@@ -44,6 +44,11 @@ import {
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  ZerithOrderServicesPort,
+  zerithOrderScope,
+  zerithOrderServiceNames,
+} from '../editions/morvo/order/zerith_order_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -74,6 +79,7 @@ const folders: readonly Wrap[] = [
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
+  provide(zerithOrderScope, askedWhenCalled(getIt, ZerithOrderServicesPort, zerithOrderServiceNames)),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

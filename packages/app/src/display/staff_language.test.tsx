@@ -75,6 +75,7 @@ import { VoidReportScreen } from '../editions/corvel/reports/void_report/void_re
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { WithZerithServices } from '../editions/morvo/order/__fixtures__/zerith_services';
 import { DiningOptionsDialog } from '../editions/morvo/order/dialogs/dining_options_dialog';
 import { OrderItemHeader } from '../editions/morvo/order/items/order_item_header';
 import { ModifiersActions } from '../editions/morvo/order/modifiers/modifiers_actions';
@@ -83,7 +84,6 @@ import { GuestsDialog } from '../editions/morvo/order/options/order_options_menu
 import { OrderDataHeader as ZerithOrderHeader } from '../editions/morvo/order/panel/order_data';
 import { OrderDataFooter } from '../editions/morvo/order/panel/order_data_footer';
 import { VoidReasonDialog } from '../editions/morvo/order/voids/void_dialogs';
-import { ZerithCubitContext } from '../editions/morvo/order/zerith_cubit_scope';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
 import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
 import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
@@ -1167,7 +1167,7 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
   return (
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.items}>
-        <ZerithCubitContext.Provider value={parts.cubit}>
+        <WithZerithServices cubit={parts.cubit}>
           {part === 'line' ? (
             <ModifiersActions
               line={parts.line}
@@ -1180,7 +1180,7 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
           ) : (
             <OrderDataFooter objectId="12" dOrderType={DOrderType.tableService} quickOrder={false} />
           )}
-        </ZerithCubitContext.Provider>
+        </WithZerithServices>
       </BlocProvider>
     </WithBlocs>
   );
@@ -1200,9 +1200,9 @@ function ZerithPanelWithPick() {
   return (
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.move}>
-        <ZerithCubitContext.Provider value={parts.cubit}>
+        <WithZerithServices cubit={parts.cubit}>
           <ZerithOrderHeader loaded={loaded()} tableName="5" onMenu={() => {}} />
-        </ZerithCubitContext.Provider>
+        </WithZerithServices>
       </BlocProvider>
     </WithBlocs>
   );
@@ -1213,9 +1213,9 @@ function ZerithRequest() {
   const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
   return (
     <BlocProvider bloc={parts.bloc}>
-      <ZerithCubitContext.Provider value={parts.cubit}>
+      <WithZerithServices cubit={parts.cubit}>
         <SpecialRequestDialog line={voidedLine()} onClose={() => {}} />
-      </ZerithCubitContext.Provider>
+      </WithZerithServices>
     </BlocProvider>
   );
 }

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { ProvideServices } from '../../../../display/scopes/services_scope';
+import type { ZerithOrderCubit } from '../zerith_order_cubit';
+import { type ZerithOrderServices, zerithOrderScope } from '../zerith_order_services';
+
+const notHanded = (name: string) => () => {
+  throw new Error(`${name} was not handed to this case`);
+};
+
+/** Draws screens under a zerith order record of stand-ins: the cubit, and what else the case hands. */
+export function WithZerithServices({
+  cubit,
+  services = {},
+  children,
+}: {
+  cubit: ZerithOrderCubit;
+  services?: Partial<ZerithOrderServices>;
+  children?: ReactNode;
+}) {
+  const record: ZerithOrderServices = {
+    checkout: notHanded('checkout'),
+    orderNotes: notHanded('orderNotes'),
+    modifiersOf: notHanded('modifiersOf'),
+    ...services,
+    cubit: () => cubit,
+  };
+  return (
+    <ProvideServices scope={zerithOrderScope} services={record}>
+      {children}
+    </ProvideServices>
+  );
+}
