@@ -31,6 +31,7 @@ import { registerTerminalFlow } from '../display/terminal/terminal_registrations
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
+import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
@@ -83,6 +84,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
   registerZerithOrder(container);
+  registerZerithCheckout(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

@@ -12,6 +12,7 @@ import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
 import { zerithOrderScope } from '../editions/morvo/order/zerith_order_services';
+import { zerithCheckoutScope } from '../editions/morvo/order_checkout/zerith_checkout_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -25,6 +26,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   reportsScope,
   transactionsScope,
   zerithOrderScope,
+  zerithCheckoutScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

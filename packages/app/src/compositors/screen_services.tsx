@@ -49,6 +49,11 @@ import {
   zerithOrderScope,
   zerithOrderServiceNames,
 } from '../editions/morvo/order/zerith_order_services';
+import {
+  ZerithCheckoutServicesPort,
+  zerithCheckoutScope,
+  zerithCheckoutServiceNames,
+} from '../editions/morvo/order_checkout/zerith_checkout_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -80,6 +85,10 @@ const folders: readonly Wrap[] = [
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
   provide(zerithOrderScope, askedWhenCalled(getIt, ZerithOrderServicesPort, zerithOrderServiceNames)),
+  provide(
+    zerithCheckoutScope,
+    askedWhenCalled(getIt, ZerithCheckoutServicesPort, zerithCheckoutServiceNames),
+  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

@@ -85,6 +85,7 @@ import { OrderDataHeader as ZerithOrderHeader } from '../editions/morvo/order/pa
 import { OrderDataFooter } from '../editions/morvo/order/panel/order_data_footer';
 import { VoidReasonDialog } from '../editions/morvo/order/voids/void_dialogs';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { WithZerithCheckout } from '../editions/morvo/order_checkout/__fixtures__/zerith_checkout_services';
 import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
 import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
@@ -1395,7 +1396,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the zerith checkout's order",
     () => (
-      <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+      <WithZerithCheckout>
+        <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+      </WithZerithCheckout>
     ),
     () => {},
   ],
