@@ -32,6 +32,7 @@ import { registerTransactions } from '../display/transactions/transactions_regis
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
 import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
+import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
@@ -85,6 +86,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleOrderScreen(container);
   registerZerithOrder(container);
   registerZerithCheckout(container);
+  registerQuillonCheckout(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

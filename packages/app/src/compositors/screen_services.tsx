@@ -54,6 +54,11 @@ import {
   zerithCheckoutScope,
   zerithCheckoutServiceNames,
 } from '../editions/morvo/order_checkout/zerith_checkout_services';
+import {
+  QuillonCheckoutServicesPort,
+  quillonCheckoutScope,
+  quillonCheckoutServiceNames,
+} from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -88,6 +93,10 @@ const folders: readonly Wrap[] = [
   provide(
     zerithCheckoutScope,
     askedWhenCalled(getIt, ZerithCheckoutServicesPort, zerithCheckoutServiceNames),
+  ),
+  provide(
+    quillonCheckoutScope,
+    askedWhenCalled(getIt, QuillonCheckoutServicesPort, quillonCheckoutServiceNames),
   ),
 ];
 
