@@ -32,6 +32,7 @@ import { registerTransactions } from '../display/transactions/transactions_regis
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
 import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
+import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_registrations';
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
@@ -87,6 +88,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerZerithOrder(container);
   registerZerithCheckout(container);
   registerQuillonCheckout(container);
+  registerQuillonOrder(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

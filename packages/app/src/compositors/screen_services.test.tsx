@@ -13,6 +13,7 @@ import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
 import { zerithOrderScope } from '../editions/morvo/order/zerith_order_services';
 import { zerithCheckoutScope } from '../editions/morvo/order_checkout/zerith_checkout_services';
+import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_services';
 import { quillonCheckoutScope } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { ScreenServicesScope } from './screen_services';
 
@@ -29,6 +30,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   zerithOrderScope,
   zerithCheckoutScope,
   quillonCheckoutScope,
+  quillonOrderScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -55,6 +55,11 @@ import {
   zerithCheckoutServiceNames,
 } from '../editions/morvo/order_checkout/zerith_checkout_services';
 import {
+  QuillonOrderServicesPort,
+  quillonOrderScope,
+  quillonOrderServiceNames,
+} from '../editions/tavrix/order/quillon_order_services';
+import {
   QuillonCheckoutServicesPort,
   quillonCheckoutScope,
   quillonCheckoutServiceNames,
@@ -98,6 +103,7 @@ const folders: readonly Wrap[] = [
     quillonCheckoutScope,
     askedWhenCalled(getIt, QuillonCheckoutServicesPort, quillonCheckoutServiceNames),
   ),
+  provide(quillonOrderScope, askedWhenCalled(getIt, QuillonOrderServicesPort, quillonOrderServiceNames)),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

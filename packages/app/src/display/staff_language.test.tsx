@@ -33,6 +33,7 @@ import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
 import { SObject } from '../data/models/s_object';
 import { SPaymentDevice } from '../data/models/s_payment_device';
+import { SPictures } from '../data/models/s_picture';
 import { STypesPayment } from '../data/models/s_types_payment';
 import { TOrder } from '../data/models/t_order';
 import { TOrderPriceType } from '../data/models/t_order_price_type';
@@ -95,6 +96,7 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
+import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
 import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
@@ -1481,9 +1483,14 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ['the cover of a closed application', () => <AppClosedOverlay />, closeTheApplication],
   [
     "the corvel item's details, to one who may keep its stop list",
-    () => (
-      <OrderItemDetailWidget item={SItem.empty('Латте', '101', '')} onEdit={() => {}} onStopList={() => {}} />
-    ),
+    () =>
+      underQuillonOrder({ pictures: async () => new SPictures([]) })(
+        <OrderItemDetailWidget
+          item={SItem.empty('Латте', '101', '')}
+          onEdit={() => {}}
+          onStopList={() => {}}
+        />,
+      ),
     () => void screen.getByTestId('item-details-stop-list'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],

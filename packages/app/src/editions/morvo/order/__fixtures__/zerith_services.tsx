@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ProvideServices } from '../../../../display/scopes/services_scope';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
 import { type ZerithOrderServices, zerithOrderScope } from '../zerith_order_services';
@@ -17,13 +17,14 @@ export function WithZerithServices({
   services?: Partial<ZerithOrderServices>;
   children?: ReactNode;
 }) {
-  const record: ZerithOrderServices = {
+  // One record for the case, as the composition builds one for the process.
+  const [record] = useState<ZerithOrderServices>(() => ({
     checkout: notHanded('checkout'),
     orderNotes: notHanded('orderNotes'),
     modifiersOf: notHanded('modifiersOf'),
     ...services,
     cubit: () => cubit,
-  };
+  }));
   return (
     <ProvideServices scope={zerithOrderScope} services={record}>
       {children}

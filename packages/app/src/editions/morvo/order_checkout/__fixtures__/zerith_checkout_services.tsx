@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { underCheckout } from '../../../../display/order_checkout/__fixtures__/checkout_services';
 import { ProvideServices } from '../../../../display/scopes/services_scope';
 import { type ZerithCheckoutServices, zerithCheckoutScope } from '../zerith_checkout_services';
@@ -17,7 +17,8 @@ export function WithZerithCheckout({
   checkout?: unknown;
   children?: ReactNode;
 }) {
-  const record: ZerithCheckoutServices = {
+  // One record for the case, as the composition builds one for the process.
+  const [record] = useState<ZerithCheckoutServices>(() => ({
     access: notHanded('access'),
     reopen: notHanded('reopen'),
     tipsBloc: notHanded('tipsBloc'),
@@ -26,7 +27,7 @@ export function WithZerithCheckout({
     printReceipt: notHanded('printReceipt'),
     navigate: notHanded('navigate'),
     ...services,
-  };
+  }));
   return underCheckout(checkout)(
     <ProvideServices scope={zerithCheckoutScope} services={record}>
       {children}

@@ -8,25 +8,25 @@ const notHanded = (name: string) => () => {
 };
 
 /** Draws a stack under the checkout bloc and a tavrix checkout record of what the case hands. */
-export const underQuillonCheckout =
-  (bloc: unknown, services: Partial<QuillonCheckoutServices> = {}) =>
-  (stack: ReactNode): ReactNode => {
-    const record: QuillonCheckoutServices = {
-      access: notHanded('access'),
-      toast: notHanded('toast'),
-      navigate: notHanded('navigate'),
-      updateOrderNote: notHanded('updateOrderNote'),
-      changeOrderClient: notHanded('changeOrderClient'),
-      clients: notHanded('clients'),
-      clientById: notHanded('clientById'),
-      rewardsOf: notHanded('rewardsOf'),
-      employee: notHanded('employee'),
-      writeReason: notHanded('writeReason'),
-      ...services,
-    };
-    return underCheckout(bloc)(
+export function underQuillonCheckout(bloc: unknown, services: Partial<QuillonCheckoutServices> = {}) {
+  // One record for the case, as the composition builds one for the process.
+  const record: QuillonCheckoutServices = {
+    access: notHanded('access'),
+    toast: notHanded('toast'),
+    navigate: notHanded('navigate'),
+    updateOrderNote: notHanded('updateOrderNote'),
+    changeOrderClient: notHanded('changeOrderClient'),
+    clients: notHanded('clients'),
+    clientById: notHanded('clientById'),
+    rewardsOf: notHanded('rewardsOf'),
+    employee: notHanded('employee'),
+    writeReason: notHanded('writeReason'),
+    ...services,
+  };
+  return (stack: ReactNode): ReactNode =>
+    underCheckout(bloc)(
       <ProvideServices scope={quillonCheckoutScope} services={record}>
         {stack}
       </ProvideServices>,
     );
-  };
+}
