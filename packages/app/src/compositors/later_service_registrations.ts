@@ -30,6 +30,7 @@ import { registerTerminalScreen } from '../display/terminal/screen/terminal_scre
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
+import { registerMorvoDisplayOptions } from '../editions/morvo/morvo_display_options/morvo_display_options_registrations';
 import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
 import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
 import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_registrations';
@@ -89,6 +90,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerZerithCheckout(container);
   registerQuillonCheckout(container);
   registerQuillonOrder(container);
+  registerMorvoDisplayOptions(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

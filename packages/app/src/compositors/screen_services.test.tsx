@@ -11,6 +11,7 @@ import { printoutsScope } from '../display/printouts/printouts_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { morvoDisplayOptionsScope } from '../editions/morvo/morvo_display_options/morvo_display_options_services';
 import { zerithOrderScope } from '../editions/morvo/order/zerith_order_services';
 import { zerithCheckoutScope } from '../editions/morvo/order_checkout/zerith_checkout_services';
 import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_services';
@@ -31,6 +32,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   zerithCheckoutScope,
   quillonCheckoutScope,
   quillonOrderScope,
+  morvoDisplayOptionsScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -45,6 +45,11 @@ import {
 } from '../display/table_service/table_service_scope';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
 import {
+  MorvoDisplayOptionsServicesPort,
+  morvoDisplayOptionsScope,
+  morvoDisplayOptionsServiceNames,
+} from '../editions/morvo/morvo_display_options/morvo_display_options_services';
+import {
   ZerithOrderServicesPort,
   zerithOrderScope,
   zerithOrderServiceNames,
@@ -104,6 +109,10 @@ const folders: readonly Wrap[] = [
     askedWhenCalled(getIt, QuillonCheckoutServicesPort, quillonCheckoutServiceNames),
   ),
   provide(quillonOrderScope, askedWhenCalled(getIt, QuillonOrderServicesPort, quillonOrderServiceNames)),
+  provide(
+    morvoDisplayOptionsScope,
+    askedWhenCalled(getIt, MorvoDisplayOptionsServicesPort, morvoDisplayOptionsServiceNames),
+  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

@@ -76,6 +76,7 @@ import { VoidReportScreen } from '../editions/corvel/reports/void_report/void_re
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { morvoDisplayOptionsScope } from '../editions/morvo/morvo_display_options/morvo_display_options_services';
 import { WithZerithServices } from '../editions/morvo/order/__fixtures__/zerith_services';
 import { DiningOptionsDialog } from '../editions/morvo/order/dialogs/dining_options_dialog';
 import { OrderItemHeader } from '../editions/morvo/order/items/order_item_header';
@@ -1394,7 +1395,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
-  ['the morvo display options of a device with none stored', () => <MorvoDisplayOptionsScreen />, () => {}],
+  [
+    'the morvo display options of a device with none stored',
+    () => (
+      <ProvideServices
+        scope={morvoDisplayOptionsScope}
+        services={{ storedRow: async () => null, createRow: async () => {} }}
+      >
+        <MorvoDisplayOptionsScreen />
+      </ProvideServices>
+    ),
+    () => {},
+  ],
   [
     "the zerith checkout's order",
     () => (
