@@ -33,6 +33,7 @@ import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/or
 import { registerMorvoDisplayOptions } from '../editions/morvo/morvo_display_options/morvo_display_options_registrations';
 import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
 import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
+import { registerZerithOrderList } from '../editions/morvo/order_list/zerith_order_list_registrations';
 import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_registrations';
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
@@ -91,6 +92,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerQuillonCheckout(container);
   registerQuillonOrder(container);
   registerMorvoDisplayOptions(container);
+  registerZerithOrderList(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

@@ -14,6 +14,7 @@ import { transactionsScope } from '../display/transactions/transactions_services
 import { morvoDisplayOptionsScope } from '../editions/morvo/morvo_display_options/morvo_display_options_services';
 import { zerithOrderScope } from '../editions/morvo/order/zerith_order_services';
 import { zerithCheckoutScope } from '../editions/morvo/order_checkout/zerith_checkout_services';
+import { zerithOrderListScope } from '../editions/morvo/order_list/zerith_order_list_services';
 import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_services';
 import { quillonCheckoutScope } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { ScreenServicesScope } from './screen_services';
@@ -33,6 +34,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   quillonCheckoutScope,
   quillonOrderScope,
   morvoDisplayOptionsScope,
+  zerithOrderListScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -60,6 +60,11 @@ import {
   zerithCheckoutServiceNames,
 } from '../editions/morvo/order_checkout/zerith_checkout_services';
 import {
+  ZerithOrderListServicesPort,
+  zerithOrderListScope,
+  zerithOrderListServiceNames,
+} from '../editions/morvo/order_list/zerith_order_list_services';
+import {
   QuillonOrderServicesPort,
   quillonOrderScope,
   quillonOrderServiceNames,
@@ -112,6 +117,10 @@ const folders: readonly Wrap[] = [
   provide(
     morvoDisplayOptionsScope,
     askedWhenCalled(getIt, MorvoDisplayOptionsServicesPort, morvoDisplayOptionsServiceNames),
+  ),
+  provide(
+    zerithOrderListScope,
+    askedWhenCalled(getIt, ZerithOrderListServicesPort, zerithOrderListServiceNames),
   ),
 ];
 

@@ -90,6 +90,7 @@ import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
 import { WithZerithCheckout } from '../editions/morvo/order_checkout/__fixtures__/zerith_checkout_services';
 import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
 import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
+import { underZerithOrderList } from '../editions/morvo/order_list/__fixtures__/zerith_order_list_services';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
 import {
@@ -1354,17 +1355,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the zerith list's order panel",
-    () => (
-      <OrderData
-        lines={[]}
-        order={openOrder()}
-        status={OrderStatusType.open}
-        onePayment={false}
-        balanceDue={12.5}
-        phone={false}
-        onClose={() => {}}
-      />
-    ),
+    () =>
+      underZerithOrderList()(
+        <OrderData
+          lines={[]}
+          order={openOrder()}
+          status={OrderStatusType.open}
+          onePayment={false}
+          balanceDue={12.5}
+          phone={false}
+          onClose={() => {}}
+        />,
+      ),
     () => {},
   ],
   [
