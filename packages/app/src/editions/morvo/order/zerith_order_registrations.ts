@@ -1,3 +1,4 @@
+import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { OrderCheckoutPort } from '../../../features/order_checkout/order_checkout_port';
@@ -13,5 +14,6 @@ export function registerZerithOrder(c: ServiceContainer): void {
     checkout: () => c.get(OrderCheckoutPort),
     orderNotes: () => c.get(OrderNoteBloc),
     modifiersOf: (itemId, parentId) => c.get(GetLocalModifiers).getModifiersByItemId(itemId, parentId),
+    employee: (employeeId) => c.get(GetLocalEmployee).handle(employeeId),
   }));
 }

@@ -1,3 +1,4 @@
+import type { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { ServicesScope } from '../../../display/scopes/services_scope';
@@ -17,6 +18,8 @@ export interface ZerithOrderServices {
   orderNotes(): OrderNoteBloc;
   /** The options offered for an item. */
   modifiersOf(itemId: string, parentId: string): Promise<SModifier[]>;
+  /** The staff record of the order's employee; fails for an id the staff list lacks. */
+  employee: GetLocalEmployee['handle'];
 }
 
 export const zerithOrderScope = new ServicesScope<ZerithOrderServices>('zerith order');
@@ -30,4 +33,5 @@ export const zerithOrderServiceNames: Record<keyof ZerithOrderServices, null> = 
   checkout: null,
   orderNotes: null,
   modifiersOf: null,
+  employee: null,
 };

@@ -22,6 +22,7 @@ export function WithZerithServices({
     checkout: notHanded('checkout'),
     orderNotes: notHanded('orderNotes'),
     modifiersOf: notHanded('modifiersOf'),
+    employee: notHanded('employee'),
     ...services,
     cubit: () => cubit,
   }));
