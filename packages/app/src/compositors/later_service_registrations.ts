@@ -34,7 +34,12 @@ import { registerTerminalFlow } from '../display/terminal/terminal_registrations
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerCorvelScreens } from '../editions/corvel/corvel_registrations';
-import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { registerMorvoDisplayOptions } from '../editions/morvo/morvo_display_options/morvo_display_options_registrations';
+import { registerZerithOrder } from '../editions/morvo/order/zerith_order_registrations';
+import { registerZerithCheckout } from '../editions/morvo/order_checkout/zerith_checkout_registrations';
+import { registerZerithOrderList } from '../editions/morvo/order_list/zerith_order_list_registrations';
+import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_registrations';
+import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
@@ -104,8 +109,12 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerVandleVoid(container);
   registerVandleSettings(container);
   registerVandleMainScreen(container);
-  // One for the life of the process: every zerith order screen shares its selection and panels.
-  container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
+  registerZerithOrder(container);
+  registerZerithCheckout(container);
+  registerQuillonCheckout(container);
+  registerQuillonOrder(container);
+  registerMorvoDisplayOptions(container);
+  registerZerithOrderList(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

@@ -33,6 +33,12 @@ import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services
 import { corvelCheckoutScope } from '../editions/corvel/order_checkout/corvel_checkout_services';
 import { corvelOrderListScope } from '../editions/corvel/order_list/corvel_order_list_services';
 import { corvelTablesScope } from '../editions/corvel/table_service/corvel_tables_services';
+import { morvoDisplayOptionsScope } from '../editions/morvo/morvo_display_options/morvo_display_options_services';
+import { zerithOrderScope } from '../editions/morvo/order/zerith_order_services';
+import { zerithCheckoutScope } from '../editions/morvo/order_checkout/zerith_checkout_services';
+import { zerithOrderListScope } from '../editions/morvo/order_list/zerith_order_list_services';
+import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_services';
+import { quillonCheckoutScope } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { vandleVoidScope } from '../editions/vandle/components/vandle_void_services';
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
@@ -81,6 +87,12 @@ const scopes: readonly ServicesScope<unknown>[] = [
   vandleSettingsScope,
   vandleTransactionsScope,
   vandleVoidScope,
+  zerithOrderScope,
+  zerithCheckoutScope,
+  quillonCheckoutScope,
+  quillonOrderScope,
+  morvoDisplayOptionsScope,
+  zerithOrderListScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -148,6 +148,36 @@ import {
   corvelTablesServiceNames,
 } from '../editions/corvel/table_service/corvel_tables_services';
 import {
+  MorvoDisplayOptionsServicesPort,
+  morvoDisplayOptionsScope,
+  morvoDisplayOptionsServiceNames,
+} from '../editions/morvo/morvo_display_options/morvo_display_options_services';
+import {
+  ZerithOrderServicesPort,
+  zerithOrderScope,
+  zerithOrderServiceNames,
+} from '../editions/morvo/order/zerith_order_services';
+import {
+  ZerithCheckoutServicesPort,
+  zerithCheckoutScope,
+  zerithCheckoutServiceNames,
+} from '../editions/morvo/order_checkout/zerith_checkout_services';
+import {
+  ZerithOrderListServicesPort,
+  zerithOrderListScope,
+  zerithOrderListServiceNames,
+} from '../editions/morvo/order_list/zerith_order_list_services';
+import {
+  QuillonOrderServicesPort,
+  quillonOrderScope,
+  quillonOrderServiceNames,
+} from '../editions/tavrix/order/quillon_order_services';
+import {
+  QuillonCheckoutServicesPort,
+  quillonCheckoutScope,
+  quillonCheckoutServiceNames,
+} from '../editions/tavrix/order_checkout/quillon_checkout_services';
+import {
   VandleVoidServicesPort,
   vandleVoidScope,
   vandleVoidServiceNames,
@@ -264,6 +294,24 @@ const folders: readonly Wrap[] = [
   provide(
     vandleTransactionsScope,
     askedWhenCalled(getIt, VandleTransactionsServicesPort, vandleTransactionsServiceNames),
+  ),
+  provide(zerithOrderScope, askedWhenCalled(getIt, ZerithOrderServicesPort, zerithOrderServiceNames)),
+  provide(
+    zerithCheckoutScope,
+    askedWhenCalled(getIt, ZerithCheckoutServicesPort, zerithCheckoutServiceNames),
+  ),
+  provide(
+    quillonCheckoutScope,
+    askedWhenCalled(getIt, QuillonCheckoutServicesPort, quillonCheckoutServiceNames),
+  ),
+  provide(quillonOrderScope, askedWhenCalled(getIt, QuillonOrderServicesPort, quillonOrderServiceNames)),
+  provide(
+    morvoDisplayOptionsScope,
+    askedWhenCalled(getIt, MorvoDisplayOptionsServicesPort, morvoDisplayOptionsServiceNames),
+  ),
+  provide(
+    zerithOrderListScope,
+    askedWhenCalled(getIt, ZerithOrderListServicesPort, zerithOrderListServiceNames),
   ),
 ];
 

@@ -33,6 +33,7 @@ import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
 import { SObject } from '../data/models/s_object';
 import { SPaymentDevice } from '../data/models/s_payment_device';
+import { SPictures } from '../data/models/s_picture';
 import { STypesPayment } from '../data/models/s_types_payment';
 import { TOrder } from '../data/models/t_order';
 import { TOrderPriceType } from '../data/models/t_order_price_type';
@@ -79,6 +80,8 @@ import { VoidReportScreen } from '../editions/corvel/reports/void_report/void_re
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { morvoDisplayOptionsScope } from '../editions/morvo/morvo_display_options/morvo_display_options_services';
+import { WithZerithServices } from '../editions/morvo/order/__fixtures__/zerith_services';
 import { DiningOptionsDialog } from '../editions/morvo/order/dialogs/dining_options_dialog';
 import { OrderItemHeader } from '../editions/morvo/order/items/order_item_header';
 import { ModifiersActions } from '../editions/morvo/order/modifiers/modifiers_actions';
@@ -87,10 +90,11 @@ import { GuestsDialog } from '../editions/morvo/order/options/order_options_menu
 import { OrderDataHeader as ZerithOrderHeader } from '../editions/morvo/order/panel/order_data';
 import { OrderDataFooter } from '../editions/morvo/order/panel/order_data_footer';
 import { VoidReasonDialog } from '../editions/morvo/order/voids/void_dialogs';
-import { ZerithCubitContext } from '../editions/morvo/order/zerith_cubit_scope';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { WithZerithCheckout } from '../editions/morvo/order_checkout/__fixtures__/zerith_checkout_services';
 import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
 import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
+import { underZerithOrderList } from '../editions/morvo/order_list/__fixtures__/zerith_order_list_services';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
 import {
@@ -98,6 +102,7 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
+import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
 import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
@@ -1230,7 +1235,7 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
   return (
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.items}>
-        <ZerithCubitContext.Provider value={parts.cubit}>
+        <WithZerithServices cubit={parts.cubit}>
           {part === 'line' ? (
             <ModifiersActions
               line={parts.line}
@@ -1243,7 +1248,7 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
           ) : (
             <OrderDataFooter objectId="12" dOrderType={DOrderType.tableService} quickOrder={false} />
           )}
-        </ZerithCubitContext.Provider>
+        </WithZerithServices>
       </BlocProvider>
     </WithBlocs>
   );
@@ -1263,9 +1268,9 @@ function ZerithPanelWithPick() {
   return (
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.move}>
-        <ZerithCubitContext.Provider value={parts.cubit}>
+        <WithZerithServices cubit={parts.cubit}>
           <ZerithOrderHeader loaded={loaded()} tableName="5" onMenu={() => {}} />
-        </ZerithCubitContext.Provider>
+        </WithZerithServices>
       </BlocProvider>
     </WithBlocs>
   );
@@ -1276,9 +1281,9 @@ function ZerithRequest() {
   const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
   return (
     <BlocProvider bloc={parts.bloc}>
-      <ZerithCubitContext.Provider value={parts.cubit}>
+      <WithZerithServices cubit={parts.cubit}>
         <SpecialRequestDialog line={voidedLine()} onClose={() => {}} />
-      </ZerithCubitContext.Provider>
+      </WithZerithServices>
     </BlocProvider>
   );
 }
@@ -1413,17 +1418,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the zerith list's order panel",
-    () => (
-      <OrderData
-        lines={[]}
-        order={openOrder()}
-        status={OrderStatusType.open}
-        onePayment={false}
-        balanceDue={12.5}
-        phone={false}
-        onClose={() => {}}
-      />
-    ),
+    () =>
+      underZerithOrderList()(
+        <OrderData
+          lines={[]}
+          order={openOrder()}
+          status={OrderStatusType.open}
+          onePayment={false}
+          balanceDue={12.5}
+          phone={false}
+          onClose={() => {}}
+        />,
+      ),
     () => {},
   ],
   [
@@ -1460,7 +1466,12 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       <WithSettingsServices
         services={{ appearance: (target) => createAppearanceSettingsBloc(getIt, target) }}
       >
-        <MorvoDisplayOptionsScreen />
+        <ProvideServices
+          scope={morvoDisplayOptionsScope}
+          services={{ storedRow: async () => null, createRow: async () => {} }}
+        >
+          <MorvoDisplayOptionsScreen />
+        </ProvideServices>
       </WithSettingsServices>
     ),
     () => {},
@@ -1468,7 +1479,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the zerith checkout's order",
     () => (
-      <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+      <WithZerithCheckout>
+        <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+      </WithZerithCheckout>
     ),
     () => {},
   ],
@@ -1555,9 +1568,14 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ['the cover of a closed application', () => <AppClosedOverlay />, closeTheApplication],
   [
     "the corvel item's details, to one who may keep its stop list",
-    () => (
-      <OrderItemDetailWidget item={SItem.empty('Латте', '101', '')} onEdit={() => {}} onStopList={() => {}} />
-    ),
+    () =>
+      underQuillonOrder({ pictures: async () => new SPictures([]) })(
+        <OrderItemDetailWidget
+          item={SItem.empty('Латте', '101', '')}
+          onEdit={() => {}}
+          onStopList={() => {}}
+        />,
+      ),
     () => void screen.getByTestId('item-details-stop-list'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
