@@ -1,21 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { CBaseConfig } from '../../../data/models/c_base_config';
 import { ProvideServices } from '../../../display/scopes/services_scope';
+import { WithSettingsServices } from '../../../display/settings/__fixtures__/settings_services';
 import { AppearanceSettingsBloc } from '../../../display/settings/appearance/appearance_bloc/appearance_settings_bloc';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { MORVO_OPTIONS_KEY, MorvoDisplayOptionsScreen } from './morvo_display_options_screen';
 import { type MorvoDisplayOptionsServices, morvoDisplayOptionsScope } from './morvo_display_options_services';
 
 // The appearance bloc is reached only once a stored row changes; a missing one is this screen's to create.
-vi.mock('../../../display/settings/appearance/appearance_bloc/appearance_bloc_factory', () => ({
-  createAppearanceSettingsBloc: () =>
-    new AppearanceSettingsBloc({} as never, {} as never, {} as never, {} as never, {
-      readerOf: () => null,
-      recorderChanged: () => {},
-      searchTarget: () => undefined,
-      showHardwareTab: () => {},
-    }),
-}));
+const appearance = () =>
+  new AppearanceSettingsBloc({} as never, {} as never, {} as never, {} as never, {
+    readerOf: () => null,
+    recorderChanged: () => {},
+    searchTarget: () => undefined,
+    showHardwareTab: () => {},
+  });
 
 /** The screen over a device whose stored row is `stored` until a row is created. */
 async function shown(stored: CBaseConfig | null) {
@@ -35,9 +34,11 @@ async function shown(stored: CBaseConfig | null) {
     undefined,
     undefined,
     (stack) => (
-      <ProvideServices scope={morvoDisplayOptionsScope} services={services}>
-        {stack}
-      </ProvideServices>
+      <WithSettingsServices services={{ appearance }}>
+        <ProvideServices scope={morvoDisplayOptionsScope} services={services}>
+          {stack}
+        </ProvideServices>
+      </WithSettingsServices>
     ),
   );
   await flush();
