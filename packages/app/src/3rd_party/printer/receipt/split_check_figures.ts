@@ -151,7 +151,11 @@ export async function ownReceiptFigures(
   { order, settings, salesPoint }: Pick<PaymentReceiptInputs, 'order' | 'settings' | 'salesPoint'>,
   context: Pick<PaymentReceiptContext, 'units' | 'autoGratuity' | 'taxesAndFees' | 'taxRelations'>,
   split: PaymentSplitData | null,
-  { maxDiscountAmount, charged, atCash }: { maxDiscountAmount: number; charged: number | null; atCash: boolean },
+  {
+    maxDiscountAmount,
+    charged,
+    atCash,
+  }: { maxDiscountAmount: number; charged: number | null; atCash: boolean },
 ): Promise<CheckFigures | null> {
   const place = split && (split.kind === 'Seat' || split.kind === 'Items') ? placeOf(split) : null;
   const taxes = context.taxesAndFees;
