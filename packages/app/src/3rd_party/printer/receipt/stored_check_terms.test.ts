@@ -44,6 +44,7 @@ const amount = (x: unknown) => (typeof x === 'string' ? Number(x.replace(/[^0-9.
 
 const exemption = journal(RTableDetailType.taxExempt, '{"reason":"Embassy"}');
 const tenPercent = journal(RTableDetailType.changeAutogratuity, '{"value":"10","isPercent":"true"}');
+const fiveFlat = journal(RTableDetailType.changeAutogratuity, '{"value":"5","isPercent":"false"}');
 
 /** Seat 1 has lines 1 and 3, seat 2 line 2; an exempt line's sales tax is taken off. */
 function splitOrder(kind: 'Seat' | 'Items', exempt: readonly string[], journalled: readonly RTableDetail[]) {
@@ -102,6 +103,16 @@ const cases: { name: string; exempt: string[]; journalled: RTableDetail[]; check
     ],
   },
   {
+    // Shared by what each check's lines come to, not charged on each of them.
+    name: 'the gratuity changed to 5.00',
+    exempt: [],
+    journalled: [fiveFlat],
+    checks: [
+      { tax: 2.24, gratuity: 3.43, total: 32.77 },
+      { tax: 1.02, gratuity: 1.57, total: 14.94 },
+    ],
+  },
+  {
     name: 'exempt from tax, the gratuity changed to 10 %',
     exempt: ['1', '2', '3'],
     journalled: [exemption, tenPercent],
@@ -137,7 +148,11 @@ describe('the checks of a stored split under a tax exemption and an auto-gratuit
       );
       expect(priced?.totals.map((t) => t.cardTotal)).toEqual(checks.map((c) => c.total));
       const isExempt = journalled.includes(exemption);
-      const caption = journalled.includes(tenPercent) ? 'Gratuity (10%)' : 'Gratuity (18%)';
+      const caption = journalled.includes(tenPercent)
+        ? 'Gratuity (10%)'
+        : journalled.includes(fiveFlat)
+          ? 'Gratuity'
+          : 'Gratuity (18%)';
       for (const [i, check] of checks.entries()) {
         const payment = pay('p1', check.total, {
           label: new SplitModel(
