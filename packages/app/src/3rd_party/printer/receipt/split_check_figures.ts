@@ -143,9 +143,9 @@ export function receiptCheckFigures(
 
 /**
  * A seat's or a check of chosen lines' figures at its card price, or its cash price `atCash`, as
- * its own calculation charged them, when the split charged it that price (`charged`), but for the
- * cents its rounding left on the check; none for a check of another kind or one the order no
- * longer prices so.
+ * its own calculation charged them, when the split charged it that price (`charged`, null when
+ * the caller balances the rows to what was charged), but for the cents its rounding left on the
+ * check; none for a check of another kind or one the order no longer prices so.
  */
 export async function ownReceiptFigures(
   { order, settings, salesPoint }: Pick<PaymentReceiptInputs, 'order' | 'settings' | 'salesPoint'>,
