@@ -33,7 +33,8 @@ import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret
 import { error, isMap, type Reply, ServedStore, type StorePlace } from './served_store';
 import { accountDatabase, type StoreSetting } from './store_engine/store_setting';
 import { type SupportContacts, SupportRoutes } from './support_routes';
-import { syncOrderRefusals, syncWrite, withRefusedRows } from './sync_token';
+import { syncOrderRefusals, syncWrite, venueOf, withRefusedRows } from './sync_token';
+import { UploadWriters, uploadReply } from './upload_writers/upload_writers';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -106,6 +107,12 @@ export interface BackOfficeOptions {
   openStores?: Partial<OpenStoreLimits>;
   /** Where the accounts' served tables are kept: SQLite files (`file`) when absent, or a MySQL/MariaDB server. */
   store?: StoreSetting;
+  /**
+   * Write the location servers' uploads to the stores' files in up to this many helper threads,
+   * a file in one at a time; without, on the main thread. A store in memory or on a server is
+   * always written here.
+   */
+  uploadWriters?: number;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -164,6 +171,7 @@ export class BackOffice {
   private readonly approvals = new BackOfficeApprovals(() => this.now());
   private readonly employeeSignIn: EmployeeSignIn;
   private readonly reads: DeviceReads | null;
+  private readonly writers: UploadWriters | null;
 
   constructor({
     file = ':memory:',
@@ -180,6 +188,7 @@ export class BackOffice {
     deviceReads,
     openStores,
     store = { engine: 'sqlite' },
+    uploadWriters,
   }: BackOfficeOptions = {}) {
     this.reads = deviceReads === undefined ? null : new DeviceReads(deviceReads);
     this.dumps = new DumpRoutes(dumpsDir ?? null);
@@ -200,6 +209,14 @@ export class BackOffice {
       limits,
       () => this.now().getTime(),
     );
+    // Each writer keeps its share of the stores open.
+    this.writers =
+      uploadWriters === undefined
+        ? null
+        : new UploadWriters(uploadWriters, schema, {
+            ...limits,
+            most: Math.ceil(limits.most / uploadWriters),
+          });
     this.idleSweep = setInterval(
       () => this.others.closeIdle(),
       Math.max(10, Math.min(limits.idleMs, 60_000)),
@@ -394,13 +411,23 @@ export class BackOffice {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
-    const refusal =
-      sync && holder ? syncOrderRefusals(store.db, this.accounts, holder, () => this.now()) : null;
-    return {
-      body: store.orders.upload(body, (path, order) =>
-        refusal ? ((refusal(path, order)?.body as Row | undefined) ?? null) : null,
-      ),
-    };
+    const orders = isMap(body) && Array.isArray(body.orders) ? body.orders : [];
+    // Told once for every order: the accounts are read here alone.
+    const venue = sync && holder && orders.length > 0 ? venueOf(store.db, this.accounts, holder) : undefined;
+    if (this.writers && store.file !== ':memory:') {
+      const writers = this.writers;
+      const announce = store.orders.onChanges;
+      const asked = {
+        file: store.file,
+        body,
+        venue,
+        byColumns: store.orders.byColumns,
+        clock: this.clock?.getTime() ?? null,
+      };
+      return { later: () => writers.write(asked).then((answer) => uploadReply(answer, announce)) };
+    }
+    const refusal = venue === undefined ? () => null : syncOrderRefusals(store.db, venue, () => this.now());
+    return { body: store.orders.upload(body, refusal) };
   }
 
   /**
@@ -481,6 +508,7 @@ export class BackOffice {
 
   close(): void {
     void this.reads?.close();
+    void this.writers?.close();
     clearInterval(this.idleSweep);
     this.main.close();
     this.others.closeAll();

@@ -1,0 +1,207 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackOffice } from '../back_office';
+import { WRITER_STOPPED } from './upload_writers';
+
+type Json = Record<string, unknown>;
+
+const TABLES = ['d_order', 't_order', 't_order_price_type', 'r_table_details'];
+const dirs: string[] = [];
+const offices: BackOffice[] = [];
+
+afterEach(() => {
+  for (const o of offices.splice(0)) o.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A back office over store files in a folder of its own; its uploads written apart with `writers`. */
+function office(writers?: number, dir = mkdtempSync(join(tmpdir(), 'upload-writers-'))) {
+  dirs.push(dir);
+  const file = join(dir, 'office.sqlite');
+  const o = new BackOffice({
+    file,
+    accountsFile: join(dir, 'accounts.sqlite'),
+    checkTokens: true,
+    uploadWriters: writers,
+  });
+  offices.push(o);
+  o.clock = new Date(2027, 0, 3, 12, 0, 0);
+  const notices: Json[] = [];
+  o.announce = (_, message) => notices.push(message);
+  const ask = (path: string, body: unknown, authorization: string) =>
+    o.handle({ path, headers: { authorization }, body }).body as Json;
+  /** An account whose bar (31, sales point 2) is its location server, with an open order 50 stored. */
+  const venue = (login: string) => {
+    const accid = o.accounts.addAccount(login, 'secret');
+    const owner = `Bearer ${o.accounts.issue(accid, 'account')}`;
+    ask(
+      '/create',
+      {
+        table: 't_workplace',
+        data: [
+          { id: '31', name: 'bar', apid: '2', mark_deleted: '0' },
+          { id: '33', name: 'patio', apid: '3', mark_deleted: '0' },
+        ],
+      },
+      owner,
+    );
+    ask(
+      '/create',
+      {
+        table: 'd_order',
+        data: [{ id: '50', guid: 'g50', idautomated_point: '2', closed: '0', totalsum: '0' }],
+      },
+      owner,
+    );
+    ask('/setLocationServer', { wp_id: '31' }, owner);
+    const device = `Bearer ${o.accounts.issue(accid, 'workplace', '31')}`;
+    const sync = `Bearer ${String(ask('/getSyncToken', {}, device).token)}`;
+    // The first account's store is the office's own file; the others lie beside it.
+    const store = accid === o.accounts.firstAccount() ? file : join(dir, `office-${accid}.sqlite`);
+    return { store, sync };
+  };
+  /** The upload's answer as it goes out: its JSON text. */
+  const sent = async (v: { sync: string }, orders: [string, Json][]) => {
+    const { body } = await o.answer({
+      path: '/uploadOrders',
+      headers: { authorization: v.sync },
+      body: { orders: orders.map(([action, order]) => ({ action, order: structuredClone(order) })) },
+    });
+    return typeof body === 'string' ? body : stringifyJson(body);
+  };
+  const upload = async (v: { sync: string }, orders: [string, Json][]) =>
+    parseJson(await sent(v, orders)) as Json;
+  return { o, dir, notices, venue, sent, upload };
+}
+
+/** The rows of the order tables in a store's file, read on a connection of their own. */
+function stored(file: string): Json {
+  const db = new Database(file, { readonly: true });
+  db.defaultSafeIntegers(true);
+  try {
+    return Object.fromEntries(TABLES.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()]));
+  } finally {
+    db.close();
+  }
+}
+
+function newOrder(id: number, { point = '2', price = '4.5', paid = price } = {}): Json {
+  return {
+    d_order: {
+      id: String(id),
+      guid: `g${id}`,
+      idautomated_point: point,
+      closed: '1',
+      subtotal: price,
+      totalsum: price,
+      discountsum: '0',
+    },
+    t_order: [{ id: String(id * 10 + 1), itemid: '5', quantity: '1', price, salesum: price, parentid: '0' }],
+    t_order_price_type: [
+      { id: String(id * 10 + 2), pricetypeid: '1', sum: paid, tip_amount: '0', parentid: '0' },
+    ],
+  };
+}
+
+// Stored, refused by its sales point before its writes, refused once they began (its payments
+// short), a change, a repeat: each way an upload's order goes.
+const BATCH: [string, Json][] = [
+  ['add', newOrder(1)],
+  ['add', newOrder(2, { point: '3' })],
+  ['add', newOrder(3, { price: '5', paid: '2' })],
+  ['update', { d_order: { id: '50', note: 'window' } }],
+  ['add', newOrder(1)],
+  ['add', newOrder(4, { price: '2' })],
+];
+
+const outcome = (reply: Json) =>
+  (reply.orders as Json[]).map((r) => (r.error === undefined ? 'stored' : String(r.message)));
+
+describe("the location servers' uploads written in helper threads", () => {
+  it('answer, store and announce as the thread of the back office does', async () => {
+    const apart = office(2);
+    const here = office();
+    // The first account's store is the office's own, the second's one beside it.
+    const replies = [];
+    for (const login of ['cafe', 'bistro']) {
+      const [a, h] = [apart.venue(login), here.venue(login)];
+      const answered = await apart.sent(a, BATCH);
+      expect(answered).toBe(await here.sent(h, BATCH));
+      expect(stored(a.store)).toEqual(stored(h.store));
+      replies.push(outcome(parseJson(answered) as Json));
+    }
+    expect(apart.notices).toEqual(here.notices);
+    expect(apart.notices.length).toBeGreaterThan(0);
+    expect(replies[1]).toEqual(replies[0]);
+    expect(replies[0]).toEqual([
+      'stored',
+      "d_order: a row of another sales point than the location server's",
+      expect.stringContaining('do not cover'),
+      'stored',
+      'Duplicate entry',
+      'stored',
+    ]);
+  });
+
+  it("answer one account's upload while another's write waits for its store", async () => {
+    const { venue, upload } = office(2);
+    const [slow, quick] = [venue('cafe'), venue('bistro')];
+    // Both writers started.
+    await Promise.all([upload(slow, [['add', newOrder(1)]]), upload(quick, [['add', newOrder(1)]])]);
+    const lock = new Database(slow.store);
+    lock.exec('BEGIN IMMEDIATE');
+    let slowAnswered = false;
+    const slowReply = upload(slow, [['add', newOrder(2)]]).then((reply) => {
+      slowAnswered = true;
+      return reply;
+    });
+    try {
+      expect(outcome(await upload(quick, [['add', newOrder(2)]]))).toEqual(['stored']);
+      expect(slowAnswered).toBe(false);
+    } finally {
+      lock.exec('ROLLBACK');
+      lock.close();
+    }
+    expect(outcome(await slowReply)).toEqual(['stored']);
+    expect((stored(slow.store).d_order as Json[]).map((r) => String(r.id))).toEqual(['1', '2', '50']);
+  });
+
+  it('answer an upload whose writer stopped partway as failed, leaving none of its rows', async () => {
+    const first = office(1);
+    const v = first.venue('cafe');
+    await first.upload(v, [['add', newOrder(1)]]);
+    // The second order's header holds its write a second inside the upload's transaction.
+    const slow = new Database(v.store);
+    slow.exec('CREATE TABLE slow_rows (x INTEGER)');
+    const row = slow.prepare('INSERT INTO slow_rows VALUES (?)');
+    for (let x = 0; x < 350; x++) row.run(x);
+    slow.exec(`CREATE TRIGGER slow_write AFTER INSERT ON d_order WHEN NEW.id IN (3, '3') BEGIN
+      SELECT count(*) FROM slow_rows p, slow_rows q, slow_rows r WHERE p.x + q.x + r.x < 0; END`);
+    const reply = first.upload(v, [
+      ['add', newOrder(2)],
+      ['add', newOrder(3)],
+      ['add', newOrder(4)],
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    first.o.close();
+    offices.splice(offices.indexOf(first.o), 1);
+    expect(await reply).toEqual({ error: 400n, message: WRITER_STOPPED, data: null });
+    expect((stored(v.store).d_order as Json[]).map((r) => String(r.id))).toEqual(['1', '50']);
+    // Its store is left whole and free: sent again, the upload is stored.
+    slow.exec('DROP TRIGGER slow_write');
+    slow.close();
+    const again = office(1, first.dir);
+    expect(
+      outcome(
+        await again.upload(v, [
+          ['add', newOrder(2)],
+          ['add', newOrder(3)],
+        ]),
+      ),
+    ).toEqual(['stored', 'stored']);
+  });
+});

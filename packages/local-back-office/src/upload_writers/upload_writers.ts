@@ -1,0 +1,138 @@
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import { ChangeCollector } from '@pos/host';
+import type { OpenStoreLimits } from '../open_stores';
+import { error, type Reply } from '../served_store';
+
+/** An upload of orders to a store's file, with what its checks need from the back office's thread. */
+export interface UploadAsked {
+  readonly file: string;
+  readonly body: unknown;
+  /** The sync token's sales point its orders are held to (see `venueOf`); none checks them. */
+  readonly venue?: string | null;
+  readonly byColumns: boolean;
+  /** The back office's clock in milliseconds; null for real time. */
+  readonly clock: number | null;
+}
+
+/** What one stored order write changed, for the bus notice. */
+export interface UploadNotice {
+  readonly dataSocket: readonly string[];
+  readonly detailSocket: ChangeCollector['detailSocket'];
+}
+
+/** The upload's answer as JSON text and its notices, or why it failed. */
+export type UploadAnswer = { text: string; changes: UploadNotice[] } | { failure: string };
+
+/** An upload whose writer stopped under it may not be stored: it is answered as failed, to be sent again. */
+export const WRITER_STOPPED = 'the upload was not stored: its writer stopped';
+
+/** The back office's writer threads: a few, leaving the cores to its thread and its devices' reads. */
+export const UPLOAD_WRITERS = Math.min(4, Math.max(1, availableParallelism() - 1));
+
+const WORKER = new URL('./upload_writer_worker.mjs', import.meta.url);
+
+interface Job {
+  readonly asked: UploadAsked;
+  resolve(answer: UploadAnswer): void;
+}
+
+interface Writer {
+  readonly worker: Worker;
+  job: Job | null;
+}
+
+/**
+ * The location servers' uploads written in helper threads, so that one account's write never
+ * waits for another's on the back office's thread. A store's file is written by one of them at a
+ * time; the others' uploads go on meanwhile. Threads start as uploads wait for one.
+ */
+export class UploadWriters {
+  private readonly writers: Writer[] = [];
+  private readonly waiting: Job[] = [];
+  /** The files a writer is writing now. */
+  private readonly writing = new Set<string>();
+  private closed = false;
+
+  constructor(
+    private readonly most: number,
+    private readonly schema: readonly string[],
+    /** The stores each writer keeps open, and how long unused. */
+    private readonly limits: OpenStoreLimits,
+  ) {}
+
+  write(asked: UploadAsked): Promise<UploadAnswer> {
+    if (this.closed) return Promise.resolve({ failure: WRITER_STOPPED });
+    return new Promise((resolve) => {
+      this.waiting.push({ asked, resolve });
+      this.startWaiting();
+    });
+  }
+
+  /** Every writer stopped, the uploads waiting and those being written answered as failed. */
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.waiting.splice(0)) job.resolve({ failure: WRITER_STOPPED });
+    await Promise.all(this.writers.map((w) => w.worker.terminate()));
+  }
+
+  private startWaiting(): void {
+    for (let i = 0; i < this.waiting.length; ) {
+      const job = this.waiting[i];
+      if (this.writing.has(job.asked.file)) {
+        i++;
+        continue;
+      }
+      const writer = this.idleWriter();
+      if (!writer) return;
+      this.waiting.splice(i, 1);
+      this.writing.add(job.asked.file);
+      writer.job = job;
+      // An upload being written keeps the process alive, as a read waited on does.
+      writer.worker.ref();
+      writer.worker.postMessage(job.asked);
+    }
+  }
+
+  private idleWriter(): Writer | null {
+    const idle = this.writers.find((w) => w.job === null);
+    if (idle) return idle;
+    if (this.writers.length >= this.most) return null;
+    const worker = new Worker(WORKER, { workerData: { schema: this.schema, limits: this.limits } });
+    const writer: Writer = { worker, job: null };
+    worker.on('message', (answer: UploadAnswer) => this.done(writer, answer));
+    // Its exit follows and answers the upload.
+    worker.on('error', () => {});
+    worker.on('exit', () => {
+      this.writers.splice(this.writers.indexOf(writer), 1);
+      this.done(writer, { failure: WRITER_STOPPED });
+    });
+    worker.unref();
+    this.writers.push(writer);
+    return writer;
+  }
+
+  private done(writer: Writer, answer: UploadAnswer): void {
+    const job = writer.job;
+    if (!job) return;
+    writer.job = null;
+    writer.worker.unref();
+    this.writing.delete(job.asked.file);
+    job.resolve(answer);
+    if (!this.closed) this.startWaiting();
+  }
+}
+
+/** The back office's reply to a written upload, its notices told once it is stored. */
+export function uploadReply(answer: UploadAnswer, announce: (changes: ChangeCollector) => void): Reply {
+  if ('failure' in answer) return error(400, answer.failure);
+  for (const notice of answer.changes) {
+    const changes = new ChangeCollector();
+    for (const table of notice.dataSocket)
+      for (const [action, ids] of Object.entries(notice.detailSocket[table] ?? {}))
+        for (const { id } of ids ?? [])
+          changes.record(table, action as Parameters<ChangeCollector['record']>[1], id);
+    announce(changes);
+  }
+  return { body: answer.text };
+}
