@@ -89,7 +89,10 @@ function stored(file: string): Json {
   }
 }
 
-function newOrder(id: number, { point = '2', price = '4.5', paid = price } = {}): Json {
+function newOrder(
+  id: number,
+  { point = '2', price = '4.5', paid = price }: { point?: string; price?: string; paid?: string } = {},
+): Json {
   return {
     d_order: {
       id: String(id),
