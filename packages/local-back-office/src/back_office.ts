@@ -209,14 +209,7 @@ export class BackOffice {
       limits,
       () => this.now().getTime(),
     );
-    // Each writer keeps its share of the stores open.
-    this.writers =
-      uploadWriters === undefined
-        ? null
-        : new UploadWriters(uploadWriters, schema, {
-            ...limits,
-            most: Math.ceil(limits.most / uploadWriters),
-          });
+    this.writers = uploadWriters === undefined ? null : new UploadWriters(uploadWriters, schema, limits);
     this.idleSweep = setInterval(
       () => this.others.closeIdle(),
       Math.max(10, Math.min(limits.idleMs, 60_000)),

@@ -32,6 +32,13 @@ export const UPLOAD_WRITERS = Math.min(4, Math.max(1, availableParallelism() - 1
 
 const WORKER = new URL('./upload_writer_worker.mjs', import.meta.url);
 
+/** A file's writer among `count`, the same while they are as many. */
+function homeOf(file: string, count: number): number {
+  let hash = 0;
+  for (let i = 0; i < file.length; i++) hash = (Math.imul(hash, 31) + file.charCodeAt(i)) | 0;
+  return Math.abs(hash) % Math.max(1, count);
+}
+
 interface Job {
   readonly asked: UploadAsked;
   resolve(answer: UploadAnswer): void;
@@ -57,12 +64,15 @@ export class UploadWriters {
   constructor(
     private readonly most: number,
     private readonly schema: readonly string[],
-    /** The stores each writer keeps open, and how long unused. */
+    /** The stores each writer keeps open at most, and how long unused. */
     private readonly limits: OpenStoreLimits,
   ) {}
 
   write(asked: UploadAsked): Promise<UploadAnswer> {
     if (this.closed) return Promise.resolve({ failure: WRITER_STOPPED });
+    // All start at the first upload, and one that stopped at the next: a thread takes a while to
+    // load, and uploads come many at once.
+    while (this.writers.length < this.most) this.started();
     return new Promise((resolve) => {
       this.waiting.push({ asked, resolve });
       this.startWaiting();
@@ -83,7 +93,7 @@ export class UploadWriters {
         i++;
         continue;
       }
-      const writer = this.idleWriter();
+      const writer = this.idleWriter(job.asked.file);
       if (!writer) return;
       this.waiting.splice(i, 1);
       this.writing.add(job.asked.file);
@@ -94,10 +104,14 @@ export class UploadWriters {
     }
   }
 
-  private idleWriter(): Writer | null {
-    const idle = this.writers.find((w) => w.job === null);
-    if (idle) return idle;
-    if (this.writers.length >= this.most) return null;
+  /** The file's own writer when it is free, which keeps the store open; else any free one. */
+  private idleWriter(file: string): Writer | null {
+    const own = this.writers[homeOf(file, this.writers.length)];
+    if (own?.job === null) return own;
+    return this.writers.find((w) => w.job === null) ?? null;
+  }
+
+  private started(): void {
     const worker = new Worker(WORKER, { workerData: { schema: this.schema, limits: this.limits } });
     const writer: Writer = { worker, job: null };
     worker.on('message', (answer: UploadAnswer) => this.done(writer, answer));
@@ -109,7 +123,6 @@ export class UploadWriters {
     });
     worker.unref();
     this.writers.push(writer);
-    return writer;
   }
 
   private done(writer: Writer, answer: UploadAnswer): void {
