@@ -33,8 +33,8 @@ import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret
 import { error, isMap, type Reply, ServedStore, type StorePlace } from './served_store';
 import { accountDatabase, type StoreSetting } from './store_engine/store_setting';
 import { type SupportContacts, SupportRoutes } from './support_routes';
-import { syncOrderRefusals, syncWrite, venueOf, withRefusedRows } from './sync_token';
-import { UploadWriters, uploadReply } from './upload_writers/upload_writers';
+import { type RefusedRow, syncOrderRefusals, syncWrite, venueOf, withRefusedRows } from './sync_token';
+import { type UploadAnswer, UploadWriters, uploadReply } from './upload_writers/upload_writers';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -54,6 +54,12 @@ export interface BackOfficeRequest {
 }
 
 export type BackOfficeReply = Reply;
+
+/** The table writes of a location server's upload, written in helper threads with its orders. */
+const SYNC_TABLE_WRITES: Readonly<Record<string, 'INSERT' | 'UPDATE' | undefined>> = {
+  '/create': 'INSERT',
+  '/update': 'UPDATE',
+};
 
 type Row = Record<string, unknown>;
 
@@ -360,6 +366,8 @@ export class BackOffice {
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
+      const apart = synced && this.syncRowsApart(request, store, holder, texts, synced);
+      if (apart) return apart;
       if (holder?.kind === 'workplace') {
         const employee = this.accounts.employeeOf(
           request.headers.authorization,
@@ -396,6 +404,43 @@ export class BackOffice {
   }
 
   /**
+   * A location server's rows of a table written in a helper thread, its rights checked and the
+   * rows it may not write left out already; null where the store is written here.
+   */
+  private syncRowsApart(
+    request: BackOfficeRequest,
+    store: ServedStore,
+    holder: TokenHolder | null,
+    texts: unknown,
+    synced: { body: unknown; refused: RefusedRow[] },
+  ): BackOfficeReply | null {
+    const verb = SYNC_TABLE_WRITES[request.path];
+    const writers = this.writers;
+    if (!verb || !writers || store.file === ':memory:') return null;
+    const asked = {
+      kind: 'rows' as const,
+      file: store.file,
+      body: isMap(synced.body) ? synced.body : {},
+      verb,
+      clock: this.clock?.getTime() ?? null,
+    };
+    const wpid = request.query?.wp_id ?? '';
+    const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
+    const answered = (answer: UploadAnswer) =>
+      answeredSecretsMasked(
+        request.path,
+        texts,
+        request.headers,
+        withRefusedRows(
+          uploadReply(answer, () => {}),
+          synced.refused,
+        ),
+        ownerOf,
+      );
+    return { later: () => writers.write(asked).then(answered) };
+  }
+
+  /**
    * The location server's upload of several orders; each order meets the checks its own route
    * would, a sync token's among them. Only a location server sends it: a till's order writes go by
    * their own routes, which check its employee's rights.
@@ -417,7 +462,10 @@ export class BackOffice {
         byColumns: store.orders.byColumns,
         clock: this.clock?.getTime() ?? null,
       };
-      return { later: () => writers.write(asked).then((answer) => uploadReply(answer, announce)) };
+      return {
+        later: () =>
+          writers.write({ kind: 'orders', ...asked }).then((answer) => uploadReply(answer, announce)),
+      };
     }
     const refusal = venue === undefined ? () => null : syncOrderRefusals(store.db, venue, () => this.now());
     return { body: store.orders.upload(body, refusal) };

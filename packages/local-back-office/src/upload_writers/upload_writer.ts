@@ -26,6 +26,11 @@ setInterval(() => stores.closeIdle(), Math.max(10, Math.min(limits.idleMs, 60_00
 function written(asked: UploadAsked): UploadAnswer {
   try {
     const store = stores.use(asked.file);
+    if (asked.kind === 'rows') {
+      // Locked as it begins, as an upload of orders is.
+      const change = () => store.change(asked.body, asked.verb, false);
+      return { reply: store.db.transaction(change).immediate() };
+    }
     const changes: UploadNotice[] = [];
     store.orders.byColumns = asked.byColumns;
     store.orders.onChanges = ({ dataSocket, detailSocket }) => changes.push({ dataSocket, detailSocket });

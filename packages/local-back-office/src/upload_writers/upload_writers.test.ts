@@ -9,7 +9,7 @@ import { WRITER_STOPPED } from './upload_writers';
 
 type Json = Record<string, unknown>;
 
-const TABLES = ['d_order', 't_order', 't_order_price_type', 'r_table_details'];
+const TABLES = ['d_order', 't_order', 't_order_price_type', 'r_table_details', 't_workplace', 's_items'];
 const dirs: string[] = [];
 const offices: BackOffice[] = [];
 
@@ -64,18 +64,22 @@ function office(writers?: number, dir = mkdtempSync(join(tmpdir(), 'upload-write
     const store = accid === o.accounts.firstAccount() ? file : join(dir, `office-${accid}.sqlite`);
     return { store, sync };
   };
-  /** The upload's answer as it goes out: its JSON text. */
-  const sent = async (v: { sync: string }, orders: [string, Json][]) => {
+  /** The location server's request's answer as it goes out: its JSON text. */
+  const sent = async (v: { sync: string }, path: string, request: Json) => {
     const { body } = await o.answer({
-      path: '/uploadOrders',
+      path,
       headers: { authorization: v.sync },
-      body: { orders: orders.map(([action, order]) => ({ action, order: structuredClone(order) })) },
+      body: structuredClone(request),
     });
     return typeof body === 'string' ? body : stringifyJson(body);
   };
   const upload = async (v: { sync: string }, orders: [string, Json][]) =>
-    parseJson(await sent(v, orders)) as Json;
+    parseJson(await sent(v, '/uploadOrders', uploadOf(orders))) as Json;
   return { o, dir, notices, venue, sent, upload };
+}
+
+function uploadOf(orders: [string, Json][]): Json {
+  return { orders: orders.map(([action, order]) => ({ action, order })) };
 }
 
 /** The rows of the order tables in a store's file, read on a connection of their own. */
@@ -121,6 +125,32 @@ const BATCH: [string, Json][] = [
   ['add', newOrder(4, { price: '2' })],
 ];
 
+// Rows of the tables it uploads: one of another sales point left out, a list, a change, a repeat.
+const TABLE_WRITES: [string, Json][] = [
+  [
+    '/create',
+    {
+      table: 't_workplace',
+      data: [
+        { id: '34', name: 'terrace', apid: '2', mark_deleted: '0' },
+        { id: '35', name: 'garden', apid: '3', mark_deleted: '0' },
+      ],
+    },
+  ],
+  [
+    '/create',
+    {
+      table: 's_items',
+      data: [
+        { id: '7', name: 'tea', price: '2' },
+        { id: '8', name: 'cake', price: '3.5' },
+      ],
+    },
+  ],
+  ['/update', { table: 's_items', data: { id: '7', price: '2.25' } }],
+  ['/create', { table: 's_items', data: [{ id: '8', name: 'cake', price: '3' }] }],
+];
+
 const outcome = (reply: Json) =>
   (reply.orders as Json[]).map((r) => (r.error === undefined ? 'stored' : String(r.message)));
 
@@ -132,8 +162,10 @@ describe("the location servers' uploads written in helper threads", () => {
     const replies = [];
     for (const login of ['cafe', 'bistro']) {
       const [a, h] = [apart.venue(login), here.venue(login)];
-      const answered = await apart.sent(a, BATCH);
-      expect(answered).toBe(await here.sent(h, BATCH));
+      const answered = await apart.sent(a, '/uploadOrders', uploadOf(BATCH));
+      expect(answered).toBe(await here.sent(h, '/uploadOrders', uploadOf(BATCH)));
+      for (const [path, request] of TABLE_WRITES)
+        expect(await apart.sent(a, path, request)).toBe(await here.sent(h, path, request));
       expect(stored(a.store)).toEqual(stored(h.store));
       replies.push(outcome(parseJson(answered) as Json));
     }

@@ -5,7 +5,8 @@ import type { OpenStoreLimits } from '../open_stores';
 import { error, type Reply } from '../served_store';
 
 /** An upload of orders to a store's file, with what its checks need from the back office's thread. */
-export interface UploadAsked {
+export interface OrdersAsked {
+  readonly kind: 'orders';
   readonly file: string;
   readonly body: unknown;
   /** The sync token's sales point its orders are held to (see `venueOf`); none checks them. */
@@ -15,14 +16,25 @@ export interface UploadAsked {
   readonly clock: number | null;
 }
 
+/** A location server's rows of one table ("/create", "/update"), its rights checked already. */
+export interface RowsAsked {
+  readonly kind: 'rows';
+  readonly file: string;
+  readonly body: Record<string, unknown>;
+  readonly verb: 'INSERT' | 'UPDATE';
+  readonly clock: number | null;
+}
+
+export type UploadAsked = OrdersAsked | RowsAsked;
+
 /** What one stored order write changed, for the bus notice. */
 export interface UploadNotice {
   readonly dataSocket: readonly string[];
   readonly detailSocket: ChangeCollector['detailSocket'];
 }
 
-/** The upload's answer as JSON text and its notices, or why it failed. */
-export type UploadAnswer = { text: string; changes: UploadNotice[] } | { failure: string };
+/** An upload of orders' answer as JSON text and its notices, a table's rows' reply, or why it failed. */
+export type UploadAnswer = { text: string; changes: UploadNotice[] } | { reply: Reply } | { failure: string };
 
 /** An upload whose writer stopped under it may not be stored: it is answered as failed, to be sent again. */
 export const WRITER_STOPPED = 'the upload was not stored: its writer stopped';
@@ -136,9 +148,10 @@ export class UploadWriters {
   }
 }
 
-/** The back office's reply to a written upload, its notices told once it is stored. */
+/** The back office's reply to a written upload, its orders' notices told once it is stored. */
 export function uploadReply(answer: UploadAnswer, announce: (changes: ChangeCollector) => void): Reply {
   if ('failure' in answer) return error(400, answer.failure);
+  if ('reply' in answer) return answer.reply;
   for (const notice of answer.changes) {
     const changes = new ChangeCollector();
     for (const table of notice.dataSocket)
