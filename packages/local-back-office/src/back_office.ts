@@ -215,7 +215,14 @@ export class BackOffice {
       limits,
       () => this.now().getTime(),
     );
-    this.writers = uploadWriters === undefined ? null : new UploadWriters(uploadWriters, schema, limits);
+    // The writers keep as many stores open between them as the others: the descriptors stay bounded.
+    this.writers =
+      uploadWriters === undefined
+        ? null
+        : new UploadWriters(uploadWriters, schema, {
+            ...limits,
+            most: Math.ceil(limits.most / uploadWriters),
+          });
     this.idleSweep = setInterval(
       () => this.others.closeIdle(),
       Math.max(10, Math.min(limits.idleMs, 60_000)),
