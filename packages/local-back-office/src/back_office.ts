@@ -345,24 +345,13 @@ export class BackOffice {
       const unnamed = unnamedReportRefusal(request.path, request.headers);
       if (unnamed) return unnamed;
       const store = this.storeOf(holder);
+      const after = this.afterWriter(request, store, holder);
+      if (after) return after;
       // A secret a device sends back as the mask it read stays as stored.
       const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
-      // The cloud tells the account's other devices what an order write changed, as the location server does.
-      const notice = (changes: ChangeCollector) => {
-        if (accid === null || changes.dataSocket.length === 0) return;
-        this.announce?.(String(accid), {
-          accid: String(accid),
-          apid: '',
-          wpid,
-          from_wpid: wpid,
-          employeeid: '',
-          data: changes.dataSocket,
-          details: changes.detailSocket,
-          status: 'updated',
-        });
-      };
+      const notice = this.noticeOf(accid, wpid);
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       const sync = holder?.kind === 'sync';
@@ -408,6 +397,51 @@ export class BackOffice {
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /** The cloud tells the account's other devices what an order write changed, as the location server does. */
+  private noticeOf(accid: bigint | null, wpid: string): (changes: ChangeCollector) => void {
+    return (changes) => {
+      if (accid === null || changes.dataSocket.length === 0) return;
+      this.announce?.(String(accid), {
+        accid: String(accid),
+        apid: '',
+        wpid,
+        from_wpid: wpid,
+        employeeid: '',
+        data: changes.dataSocket,
+        details: changes.detailSocket,
+        status: 'updated',
+      });
+    };
+  }
+
+  /**
+   * The request answered once no writer thread writes its store, when one does now; null to
+   * answer it at once. Uploads queue for the writers themselves.
+   */
+  private afterWriter(
+    request: BackOfficeRequest,
+    store: ServedStore,
+    holder: TokenHolder | null,
+  ): BackOfficeReply | null {
+    const writers = this.writers;
+    const queued =
+      request.path === '/uploadOrders' || (holder?.kind === 'sync' && SYNC_TABLE_WRITES[request.path]);
+    if (!writers?.writes(store.file) || queued) return null;
+    return {
+      later: (caller) =>
+        new Promise((resolve, reject) =>
+          writers.whenFree(store.file, () => {
+            try {
+              const reply = this.handle(request);
+              resolve(reply.later ? reply.later(caller) : reply);
+            } catch (e) {
+              reject(e);
+            }
+          }),
+        ),
+    };
   }
 
   /**

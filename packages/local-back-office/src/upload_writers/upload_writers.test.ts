@@ -62,7 +62,7 @@ function office(writers?: number, dir = mkdtempSync(join(tmpdir(), 'upload-write
     const sync = `Bearer ${String(ask('/getSyncToken', {}, device).token)}`;
     // The first account's store is the office's own file; the others lie beside it.
     const store = accid === o.accounts.firstAccount() ? file : join(dir, `office-${accid}.sqlite`);
-    return { store, sync };
+    return { store, sync, owner };
   };
   /** The location server's request's answer as it goes out: its JSON text. */
   const sent = async (v: { sync: string }, path: string, request: Json) => {
@@ -203,6 +203,27 @@ describe("the location servers' uploads written in helper threads", () => {
     }
     expect(outcome(await slowReply)).toEqual(['stored']);
     expect((stored(slow.store).d_order as Json[]).map((r) => String(r.id))).toEqual(['1', '2', '50']);
+  });
+
+  it("leave a store's own writes at the back office until its writer is done with it", async () => {
+    const { o, venue, upload } = office(2);
+    const v = venue('cafe');
+    await upload(v, [['add', newOrder(1)]]);
+    const lock = new Database(v.store);
+    lock.exec('BEGIN IMMEDIATE');
+    const uploaded = upload(v, [['add', newOrder(2)]]);
+    // Written here at once, it would wait on the store's lock and be refused.
+    const own = o.answer({
+      path: '/create',
+      headers: { authorization: v.owner },
+      body: { table: 's_items', data: [{ id: '7', name: 'tea', price: '2' }] },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    lock.exec('ROLLBACK');
+    lock.close();
+    expect(outcome(await uploaded)).toEqual(['stored']);
+    expect(((await own).body as Json).message).toBe('success');
+    expect((stored(v.store).s_items as Json[]).map((r) => String(r.id))).toEqual(['7']);
   });
 
   it('answer an upload whose writer stopped partway as failed, leaving none of its rows', async () => {

@@ -71,6 +71,8 @@ export class UploadWriters {
   private readonly waiting: Job[] = [];
   /** The files a writer is writing now. */
   private readonly writing = new Set<string>();
+  /** The back office's own work on a file a writer is writing, run as soon as it is done. */
+  private readonly afterWriter = new Map<string, (() => void)[]>();
   private closed = false;
 
   constructor(
@@ -89,6 +91,26 @@ export class UploadWriters {
       this.waiting.push({ asked, resolve });
       this.startWaiting();
     });
+  }
+
+  /**
+   * Runs `work` once no writer writes `file`: at once when none does, else as its writer is done,
+   * before the file's next upload. The back office's own writes of a store and a writer's would
+   * otherwise meet, and the one that read first be refused its write.
+   */
+  whenFree(file: string, work: () => void): void {
+    if (!this.writing.has(file)) {
+      work();
+      return;
+    }
+    const waiting = this.afterWriter.get(file) ?? [];
+    waiting.push(work);
+    this.afterWriter.set(file, waiting);
+  }
+
+  /** Whether a writer is writing `file` now. */
+  writes(file: string): boolean {
+    return this.writing.has(file);
   }
 
   /** Every writer stopped, the uploads waiting and those being written answered as failed. */
@@ -144,6 +166,9 @@ export class UploadWriters {
     writer.worker.unref();
     this.writing.delete(job.asked.file);
     job.resolve(answer);
+    const after = this.afterWriter.get(job.asked.file) ?? [];
+    this.afterWriter.delete(job.asked.file);
+    for (const work of after) work();
     if (!this.closed) this.startWaiting();
   }
 }
