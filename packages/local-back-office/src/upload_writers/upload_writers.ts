@@ -64,7 +64,7 @@ interface Writer {
 /**
  * The location servers' uploads written in helper threads, so that one account's write never
  * waits for another's on the back office's thread. A store's file is written by one of them at a
- * time; the others' uploads go on meanwhile. Threads start as uploads wait for one.
+ * time; the others' uploads go on meanwhile. A writer that stops answers its upload as failed.
  */
 export class UploadWriters {
   private readonly writers: Writer[] = [];
