@@ -428,7 +428,11 @@ export class BackOffice {
     const writers = this.writers;
     const queued =
       request.path === '/uploadOrders' || (holder?.kind === 'sync' && SYNC_TABLE_WRITES[request.path]);
-    if (!writers?.writes(store.file) || queued) return null;
+    // A device's read of rows, that takes no order numbers, writes nothing.
+    const reads =
+      request.path === '/getStatus' ||
+      (request.path === '/get' && !(isMap(request.body) && 'take_numbers' in request.body));
+    if (!writers?.writes(store.file) || queued || reads) return null;
     return {
       later: (caller) =>
         new Promise((resolve, reject) =>

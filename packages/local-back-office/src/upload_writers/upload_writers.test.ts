@@ -205,7 +205,7 @@ describe("the location servers' uploads written in helper threads", () => {
     expect((stored(slow.store).d_order as Json[]).map((r) => String(r.id))).toEqual(['1', '2', '50']);
   });
 
-  it("leave a store's own writes at the back office until its writer is done with it", async () => {
+  it("leave a store's own writes at the back office until its writer is done with it, not its reads", async () => {
     const { o, venue, upload } = office(2);
     const v = venue('cafe');
     await upload(v, [['add', newOrder(1)]]);
@@ -218,7 +218,13 @@ describe("the location servers' uploads written in helper threads", () => {
       headers: { authorization: v.owner },
       body: { table: 's_items', data: [{ id: '7', name: 'tea', price: '2' }] },
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A read meanwhile writes nothing and is answered at once.
+    const read = await o.answer({
+      path: '/get',
+      headers: { authorization: v.owner },
+      body: { table: 'd_order' },
+    });
+    expect(((read.body as Json).data as Json[]).map((r) => String(r.id)).sort()).toEqual(['1', '50']);
     lock.exec('ROLLBACK');
     lock.close();
     expect(outcome(await uploaded)).toEqual(['stored']);
