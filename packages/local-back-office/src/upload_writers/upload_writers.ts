@@ -40,7 +40,7 @@ export type UploadAnswer = { text: string; changes: UploadNotice[] } | { reply: 
 export const WRITER_STOPPED = 'the upload was not stored: its writer stopped';
 
 /** The back office's writer threads: a few, leaving the cores to its thread and its devices' reads. */
-export const UPLOAD_WRITERS = Math.min(4, Math.max(1, availableParallelism() - 1));
+export const UPLOAD_WRITERS = Math.min(8, Math.max(1, availableParallelism() - 1));
 
 const WORKER = new URL('./upload_writer_worker.mjs', import.meta.url);
 
