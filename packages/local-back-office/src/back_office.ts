@@ -435,17 +435,13 @@ export class BackOffice {
     if (!writers?.writes(store.file) || queued || reads) return null;
     return {
       later: (caller) =>
-        new Promise((resolve, reject) =>
-          writers.whenFree(store.file, () => {
-            try {
-              const reply = this.handle(request);
-              resolve(reply.later ? reply.later(caller) : reply);
-            } catch (e) {
-              reject(e);
-            }
-          }),
-        ),
+        writers.turn(store.file, () => this.handle(request)).then((reply) => reply.later?.(caller) ?? reply),
     };
+  }
+
+  /** `work` run where no writer thread writes the store's file: the office's own write of it. */
+  private ownTurn<T>(file: string, work: () => T): Promise<T> {
+    return this.writers?.turn(file, work) ?? new Promise((resolve) => resolve(work()));
   }
 
   /**
@@ -674,7 +670,12 @@ export class BackOffice {
     if (named) return named;
     switch (path) {
       case '/get':
-        return withHandedNumbers(store.db, b, (query) => store.get(query, ownerOf()));
+        return withHandedNumbers(
+          store.db,
+          b,
+          (query) => store.get(query, ownerOf()),
+          (work) => this.ownTurn(store.file, work),
+        );
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':

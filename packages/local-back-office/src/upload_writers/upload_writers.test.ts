@@ -18,8 +18,15 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A back office over store files in a folder of its own; its uploads written apart with `writers`. */
-function office(writers?: number, dir = mkdtempSync(join(tmpdir(), 'upload-writers-'))) {
+/**
+ * A back office over store files in a folder of its own; its uploads written apart with `writers`,
+ * its devices' reads with `reads`.
+ */
+function office(
+  writers?: number,
+  dir = mkdtempSync(join(tmpdir(), 'upload-writers-')),
+  { reads = false }: { reads?: boolean } = {},
+) {
   dirs.push(dir);
   const file = join(dir, 'office.sqlite');
   const o = new BackOffice({
@@ -27,6 +34,7 @@ function office(writers?: number, dir = mkdtempSync(join(tmpdir(), 'upload-write
     accountsFile: join(dir, 'accounts.sqlite'),
     checkTokens: true,
     uploadWriters: writers,
+    deviceReads: reads ? {} : undefined,
   });
   offices.push(o);
   o.clock = new Date(2027, 0, 3, 12, 0, 0);
@@ -81,6 +89,19 @@ function office(writers?: number, dir = mkdtempSync(join(tmpdir(), 'upload-write
 function uploadOf(orders: [string, Json][]): Json {
   return { orders: orders.map(([action, order]) => ({ action, order })) };
 }
+
+/** A table of rows to join with itself, for a statement that takes its time on any machine. */
+function slowRows(file: string): Database.Database {
+  const db = new Database(file);
+  db.exec('CREATE TABLE slow_rows (x INTEGER)');
+  const row = db.prepare('INSERT INTO slow_rows VALUES (?)');
+  for (let x = 0; x < 350; x++) row.run(x);
+  return db;
+}
+
+/** A trigger holding the write of order 3's header a while inside its upload's transaction. */
+const SLOW_ORDER_3 = `CREATE TRIGGER slow_write AFTER INSERT ON d_order WHEN NEW.id IN (3, '3') BEGIN
+  SELECT count(*) FROM slow_rows p, slow_rows q, slow_rows r WHERE p.x + q.x + r.x < 0; END`;
 
 /** The rows of the order tables in a store's file, read on a connection of their own. */
 function stored(file: string): Json {
@@ -232,17 +253,42 @@ describe("the location servers' uploads written in helper threads", () => {
     expect((stored(v.store).s_items as Json[]).map((r) => String(r.id))).toEqual(['7']);
   });
 
+  it('hand the numbers a read asks for once the writer that began meanwhile is done', async () => {
+    const { o, venue, upload } = office(1, undefined, { reads: true });
+    const v = venue('cafe');
+    const get = async (body: Json) =>
+      parseJson(
+        stringifyJson((await o.answer({ path: '/get', headers: { authorization: v.owner }, body })).body),
+      ) as Json;
+    await upload(v, [['add', newOrder(1)]]);
+    await get({ table: 'd_order' });
+    const slow = slowRows(v.store);
+    slow.exec(SLOW_ORDER_3);
+    // The read takes a fifth of the writer's hold, so it is answered while the writer writes.
+    const read = get({
+      table: 'd_order',
+      condition:
+        '(SELECT count(*) FROM slow_rows p, slow_rows q, slow_rows r WHERE p.x < 70 AND p.x + q.x + r.x < 0) = 0',
+      take_numbers: { day: '2027-01-03', point: '2', size: '5' },
+    });
+    const uploaded = upload(v, [
+      ['add', newOrder(2)],
+      ['add', newOrder(3)],
+    ]);
+    const body = await read;
+    slow.close();
+    expect([body.numbers, body.error]).toEqual([{ first: '1', last: '5' }, undefined]);
+    expect((body.data as Json[]).map((r) => String(r.id)).sort()).toEqual(['1', '50']);
+    expect(outcome(await uploaded)).toEqual(['stored', 'stored']);
+  });
+
   it('answer an upload whose writer stopped partway as failed, leaving none of its rows', async () => {
     const first = office(1);
     const v = first.venue('cafe');
     await first.upload(v, [['add', newOrder(1)]]);
     // The second order's header holds its write a second inside the upload's transaction.
-    const slow = new Database(v.store);
-    slow.exec('CREATE TABLE slow_rows (x INTEGER)');
-    const row = slow.prepare('INSERT INTO slow_rows VALUES (?)');
-    for (let x = 0; x < 350; x++) row.run(x);
-    slow.exec(`CREATE TRIGGER slow_write AFTER INSERT ON d_order WHEN NEW.id IN (3, '3') BEGIN
-      SELECT count(*) FROM slow_rows p, slow_rows q, slow_rows r WHERE p.x + q.x + r.x < 0; END`);
+    const slow = slowRows(v.store);
+    slow.exec(SLOW_ORDER_3);
     const reply = first.upload(v, [
       ['add', newOrder(2)],
       ['add', newOrder(3)],

@@ -108,6 +108,19 @@ export class UploadWriters {
     this.afterWriter.set(file, waiting);
   }
 
+  /** `work` run as `whenFree` runs it, answered with its value or its failure. */
+  turn<T>(file: string, work: () => T): Promise<T> {
+    return new Promise((resolve, reject) =>
+      this.whenFree(file, () => {
+        try {
+          resolve(work());
+        } catch (e) {
+          reject(e);
+        }
+      }),
+    );
+  }
+
   /** Whether a writer is writing `file` now. */
   writes(file: string): boolean {
     return this.writing.has(file);
