@@ -5,15 +5,23 @@ import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackOffice } from '../back_office';
-import { WRITER_STOPPED } from './upload_writers';
+import { SERVER_SCHEMA } from '../schema/server_schema';
+import {
+  type UploadAnswer,
+  UploadWriters,
+  type UploadWritersOptions,
+  WRITER_STOPPED,
+} from './upload_writers';
 
 type Json = Record<string, unknown>;
 
 const TABLES = ['d_order', 't_order', 't_order_price_type', 'r_table_details', 't_workplace', 's_items'];
 const dirs: string[] = [];
 const offices: BackOffice[] = [];
+const pools: UploadWriters[] = [];
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(pools.splice(0).map((p) => p.close()));
   for (const o of offices.splice(0)) o.close();
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
@@ -311,5 +319,99 @@ describe("the location servers' uploads written in helper threads", () => {
         ]),
       ),
     ).toEqual(['stored', 'stored']);
+  });
+});
+
+describe('a pool of upload writers', () => {
+  /** Up to `most` writers over the stores of an office's accounts, made on its own thread. */
+  function poolOver(most: number, options: UploadWritersOptions = {}) {
+    const { o, venue } = office();
+    const pool = new UploadWriters(most, SERVER_SCHEMA, { most: 8, idleMs: 60_000 }, options);
+    pools.push(pool);
+    const write = (store: string, orders: [string, Json][]): Promise<UploadAnswer> =>
+      pool.write({
+        kind: 'orders',
+        file: store,
+        body: uploadOf(orders),
+        byColumns: false,
+        clock: o.clock?.getTime() ?? null,
+      });
+    const answered = async (store: string, orders: [string, Json][]) => {
+      const answer = await write(store, orders);
+      return 'text' in answer ? outcome(parseJson(answer.text) as Json) : answer;
+    };
+    return { pool, venue, write, answered };
+  }
+
+  const ids = (store: string) => (stored(store).d_order as Json[]).map((r) => String(r.id));
+
+  it('start a writer only when every one started is busy, up to their bound', async () => {
+    const { pool, venue, answered } = poolOver(2);
+    const [cafe, bistro, bar] = [venue('cafe'), venue('bistro'), venue('bar')];
+    expect(pool.running).toBe(0);
+    // One store's uploads one after another, then another store's: one writer does them all.
+    expect(await answered(cafe.store, [['add', newOrder(1)]])).toEqual(['stored']);
+    expect(await answered(cafe.store, [['add', newOrder(2)]])).toEqual(['stored']);
+    expect(await answered(bistro.store, [['add', newOrder(1)]])).toEqual(['stored']);
+    expect(pool.running).toBe(1);
+    // The cafe's writer held up by its store's lock: a second starts, and no third for a third store.
+    const lock = new Database(cafe.store);
+    lock.exec('BEGIN IMMEDIATE');
+    const held = answered(cafe.store, [['add', newOrder(3)]]);
+    try {
+      const others = await Promise.all([
+        answered(bistro.store, [['add', newOrder(2)]]),
+        answered(bar.store, [['add', newOrder(1)]]),
+      ]);
+      expect(others).toEqual([['stored'], ['stored']]);
+      expect(pool.running).toBe(2);
+    } finally {
+      lock.exec('ROLLBACK');
+      lock.close();
+    }
+    expect(await held).toEqual(['stored']);
+    expect([ids(cafe.store), ids(bistro.store), ids(bar.store)]).toEqual([
+      ['1', '2', '3', '50'],
+      ['1', '2', '50'],
+      ['1', '50'],
+    ]);
+  });
+
+  it('end a writer left idle, and start one again at the next upload', async () => {
+    const { pool, venue, answered } = poolOver(2, { idleMs: 50 });
+    const v = venue('cafe');
+    expect(await answered(v.store, [['add', newOrder(1)]])).toEqual(['stored']);
+    expect(pool.running).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pool.running).toBe(0);
+    expect(await answered(v.store, [['add', newOrder(2)]])).toEqual(['stored']);
+    expect(pool.running).toBe(1);
+    expect(ids(v.store)).toEqual(['1', '2', '50']);
+  });
+
+  it('answer as failed an upload whose writer died writing it, none of its rows kept, and go on', async () => {
+    const { pool, venue, answered } = poolOver(1, { diesAtOrder: '3' });
+    const v = venue('cafe');
+    expect(await answered(v.store, [['add', newOrder(1)]])).toEqual(['stored']);
+    const before = stored(v.store);
+    const [dying, next] = [
+      answered(v.store, [
+        ['add', newOrder(2)],
+        ['add', newOrder(3)],
+        ['add', newOrder(4)],
+      ]),
+      answered(v.store, [['add', newOrder(5)]]),
+    ];
+    expect(await dying).toEqual({ failure: WRITER_STOPPED });
+    // The store's next upload waited for it and is written by a new writer.
+    expect(await next).toEqual(['stored']);
+    expect(pool.running).toBe(1);
+    expect(await answered(v.store, [['add', newOrder(2)]])).toEqual(['stored']);
+    const after = stored(v.store);
+    expect(ids(v.store)).toEqual(['1', '2', '5', '50']);
+    for (const table of ['t_order', 't_order_price_type'])
+      expect((after[table] as Json[]).filter((r) => !['2', '5'].includes(String(r.id).slice(0, -1)))).toEqual(
+        before[table],
+      );
   });
 });

@@ -59,6 +59,19 @@ interface Job {
 interface Writer {
   readonly worker: Worker;
   job: Job | null;
+  /** Ends the writer once it has been idle long enough. */
+  idle: NodeJS.Timeout | null;
+}
+
+/** How a pool of writers is run beyond its bound. */
+export interface UploadWritersOptions {
+  /** How long a writer waits idle before it ends; the stores' own idle time when absent. */
+  idleMs?: number;
+  /**
+   * Tests' way to kill a writer mid-upload: it ends its thread as it comes to the order of this
+   * id, inside the upload's transaction.
+   */
+  diesAtOrder?: string;
 }
 
 /**
@@ -80,13 +93,16 @@ export class UploadWriters {
     private readonly schema: readonly string[],
     /** The stores each writer keeps open at most, and how long unused. */
     private readonly limits: OpenStoreLimits,
+    private readonly options: UploadWritersOptions = {},
   ) {}
+
+  /** The writer threads running now. */
+  get running(): number {
+    return this.writers.length;
+  }
 
   write(asked: UploadAsked): Promise<UploadAnswer> {
     if (this.closed) return Promise.resolve({ failure: WRITER_STOPPED });
-    // All start at the first upload, and one that stopped at the next: a thread takes a while to
-    // load, and uploads come many at once.
-    while (this.writers.length < this.most) this.started();
     return new Promise((resolve) => {
       this.waiting.push({ asked, resolve });
       this.startWaiting();
@@ -145,31 +161,48 @@ export class UploadWriters {
       this.waiting.splice(i, 1);
       this.writing.add(job.asked.file);
       writer.job = job;
+      if (writer.idle) clearTimeout(writer.idle);
+      writer.idle = null;
       // An upload being written keeps the process alive, as a read waited on does.
       writer.worker.ref();
       writer.worker.postMessage(job.asked);
     }
   }
 
-  /** The file's own writer when it is free, which keeps the store open; else any free one. */
+  /**
+   * The file's own writer when it is free, which keeps the store open; else any free one; else a
+   * new one while they are fewer than the bound. A thread takes a while to load and some 44 MB:
+   * a venue of one device is written by one.
+   */
   private idleWriter(file: string): Writer | null {
     const own = this.writers[homeOf(file, this.writers.length)];
-    if (own?.job === null) return own;
-    return this.writers.find((w) => w.job === null) ?? null;
+    const free = own?.job === null ? own : this.writers.find((w) => w.job === null);
+    if (free) return free;
+    return this.writers.length < this.most ? this.started() : null;
   }
 
-  private started(): void {
-    const worker = new Worker(WORKER, { workerData: { schema: this.schema, limits: this.limits } });
-    const writer: Writer = { worker, job: null };
+  private started(): Writer {
+    const { diesAtOrder } = this.options;
+    const worker = new Worker(WORKER, {
+      workerData: { schema: this.schema, limits: this.limits, diesAtOrder },
+    });
+    const writer: Writer = { worker, job: null, idle: null };
     worker.on('message', (answer: UploadAnswer) => this.done(writer, answer));
     // Its exit follows and answers the upload.
     worker.on('error', () => {});
     worker.on('exit', () => {
-      this.writers.splice(this.writers.indexOf(writer), 1);
+      if (writer.idle) clearTimeout(writer.idle);
+      this.leave(writer);
       this.done(writer, { failure: WRITER_STOPPED });
     });
     worker.unref();
     this.writers.push(writer);
+    return writer;
+  }
+
+  private leave(writer: Writer): void {
+    const at = this.writers.indexOf(writer);
+    if (at >= 0) this.writers.splice(at, 1);
   }
 
   private done(writer: Writer, answer: UploadAnswer): void {
@@ -177,6 +210,11 @@ export class UploadWriters {
     if (!job) return;
     writer.job = null;
     writer.worker.unref();
+    // Out of the pool before it ends, so that no upload is handed to it meanwhile.
+    writer.idle = setTimeout(() => {
+      this.leave(writer);
+      void writer.worker.terminate();
+    }, this.options.idleMs ?? this.limits.idleMs).unref();
     this.writing.delete(job.asked.file);
     job.resolve(answer);
     const after = this.afterWriter.get(job.asked.file) ?? [];
