@@ -211,10 +211,11 @@ export class UploadWriters {
     writer.job = null;
     writer.worker.unref();
     // Out of the pool before it ends, so that no upload is handed to it meanwhile.
-    writer.idle = setTimeout(() => {
-      this.leave(writer);
-      void writer.worker.terminate();
-    }, this.options.idleMs ?? this.limits.idleMs).unref();
+    if (this.writers.includes(writer))
+      writer.idle = setTimeout(() => {
+        this.leave(writer);
+        void writer.worker.terminate();
+      }, this.options.idleMs ?? this.limits.idleMs).unref();
     this.writing.delete(job.asked.file);
     job.resolve(answer);
     const after = this.afterWriter.get(job.asked.file) ?? [];
