@@ -241,12 +241,15 @@ describe("the location servers' uploads written in helper threads", () => {
     const lock = new Database(v.store);
     lock.exec('BEGIN IMMEDIATE');
     const uploaded = upload(v, [['add', newOrder(2)]]);
-    // Written here at once, it would wait on the store's lock and be refused.
-    const own = o.answer({
-      path: '/create',
-      headers: { authorization: v.owner },
-      body: { table: 's_items', data: [{ id: '7', name: 'tea', price: '2' }] },
-    });
+    // Written here at once, each would wait on the store's lock and be refused.
+    const ownWrite = (path: string, body: Json) =>
+      o.answer({ path, headers: { authorization: v.owner }, body }).then((r) => r.body as Json);
+    const own = Promise.all([
+      ownWrite('/create', { table: 's_items', data: [{ id: '7', name: 'tea', price: '2' }] }),
+      ownWrite('/create', { table: 's_clients', data: [{ id: '9', name: 'Ada' }] }),
+      ownWrite('/update', { table: 't_workplace', data: { id: '33', name: 'porch' } }),
+      ownWrite('/get', { table: 'd_order', take_numbers: { day: '2027-01-03', point: '3', size: '2' } }),
+    ]);
     // A read meanwhile writes nothing and is answered at once.
     const read = await o.answer({
       path: '/get',
@@ -257,8 +260,21 @@ describe("the location servers' uploads written in helper threads", () => {
     lock.exec('ROLLBACK');
     lock.close();
     expect(outcome(await uploaded)).toEqual(['stored']);
-    expect(((await own).body as Json).message).toBe('success');
+    const [item, client, workplace, numbers] = await own;
+    expect([item.message, client.message, workplace.message, numbers.numbers]).toEqual([
+      'success',
+      'success',
+      'success',
+      { first: '1', last: '2' },
+    ]);
     expect((stored(v.store).s_items as Json[]).map((r) => String(r.id))).toEqual(['7']);
+    const db = new Database(v.store, { readonly: true });
+    try {
+      expect(db.prepare('SELECT name FROM s_clients WHERE id = 9').pluck().all()).toEqual(['Ada']);
+      expect(db.prepare('SELECT name FROM t_workplace WHERE id = 33').pluck().all()).toEqual(['porch']);
+    } finally {
+      db.close();
+    }
   });
 
   it('hand the numbers a read asks for once the writer that began meanwhile is done', async () => {
