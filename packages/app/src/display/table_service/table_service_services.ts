@@ -89,7 +89,9 @@ export function createTablesBloc(settings: Settings$Order, l10n: () => AppLocali
       void (await getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, dOrderObjectId: tableId })),
     mergeOrders: mergeOrders(settings),
     journalChangeTable: (text, orderId) =>
-      getIt.get(CreateOrderReason).handle(text, orderId, RTableDetailType.changeTable),
+      getIt
+        .get(CreateOrderReason)
+        .handle({ reason: text, rowId: orderId, type: RTableDetailType.changeTable }),
     updateRow: async (data, id, table) =>
       void (await getIt.get(DBRepository).updateRemoteRow(data, id, table)),
     syncTables,

@@ -62,7 +62,11 @@ describe('reopenOrder', () => {
     const reasons = { handle: vi.fn(async () => {}) };
     const returned = await f.reopenOrder(reasons, loyalty as never, closedOrder(), update as never);
     expect(order).toEqual(['update closed=0', 'points r1 p2', 'points r2 p2']);
-    expect(reasons.handle).toHaveBeenCalledWith('Reopened by Ann Lee', '77', RTableDetailType.reopen);
+    expect(reasons.handle).toHaveBeenCalledWith({
+      reason: 'Reopened by Ann Lee',
+      rowId: '77',
+      type: RTableDetailType.reopen,
+    });
     expect(returned.dOrder.closed).toBe('0');
   });
 
@@ -104,7 +108,11 @@ describe('reopenOrder', () => {
       [on, 'r1'],
       [on, 'r2'],
     ]);
-    expect(reasons.handle).toHaveBeenCalledWith(`Reopened by ${by}`, '77', RTableDetailType.reopen);
+    expect(reasons.handle).toHaveBeenCalledWith({
+      reason: `Reopened by ${by}`,
+      rowId: '77',
+      type: RTableDetailType.reopen,
+    });
   });
 });
 

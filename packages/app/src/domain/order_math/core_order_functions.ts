@@ -55,7 +55,11 @@ export class CoreOrderFunctions {
         loyalty.addPointsFromClientByDiscount(header, lastPaymentId, row.tLoyaltyRewardId).catch(() => {});
       }
       const name = EmployeeUtils.instance.employee?.fio ?? '';
-      await reasons.handle(`Reopened by ${name}`, returned.dOrder.id, RTableDetailType.reopen);
+      await reasons.handle({
+        reason: `Reopened by ${name}`,
+        rowId: returned.dOrder.id,
+        type: RTableDetailType.reopen,
+      });
       return returned;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'CoreOrderFunctions', 'reopenOrder');

@@ -81,6 +81,13 @@ export interface QuillonOrderDiscountsDialogProps {
 }
 
 /** Chooses a catalogue or typed discount for an order or a line and hands it to the opener. */
+/** The journal entry of a discount on the whole order or on one line. */
+const discountEntry = (reason: string, isOrder: boolean, rowId: string | undefined) => ({
+  reason,
+  rowId: rowId ?? '',
+  type: isOrder ? RTableDetailType.discountOrder : RTableDetailType.discountItem,
+});
+
 export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogProps) {
   const { tOrder, dOrder, isOrder, sumLimit, title, discounts, customAllowed } = props;
   const l10n = useLocalization();
@@ -119,9 +126,9 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
   };
 
   const writeJournal = async (reason: string) => {
-    if (isOrder)
-      await getIt.get(CreateOrderReason).handle(reason, dOrder?.id ?? '', RTableDetailType.discountOrder);
-    else await getIt.get(CreateOrderReason).handle(reason, tOrder?.id ?? '', RTableDetailType.discountItem);
+    await getIt
+      .get(CreateOrderReason)
+      .handle(discountEntry(reason, isOrder, isOrder ? dOrder?.id : tOrder?.id));
   };
 
   const hand = (value: number, reason: string, discount: SDiscount | null) => {

@@ -134,7 +134,9 @@ async function reorder(ctx: UiContext, order: AOrder, navigateTo: NavigateTo) {
     ),
   );
   const name = AccountData.instance.employee?.fio ?? '';
-  await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
+  await getIt
+    .get(CreateOrderReason)
+    .handle({ reason: `Reordered by ${name}`, rowId: h.id, type: RTableDetailType.reorder });
 }
 
 /** A closed order of the corvel edition: its lines as sold, then back, reopen or reorder. */

@@ -423,7 +423,10 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
           : CHECKOUT_AUTO_GRATUITY_REASON;
         if (reason === undefined) return;
         try {
-          await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+          await getIt.get(CreateOrderReason).handle({
+            reason,
+            rowId: orderId,
+            type: RTableDetailType.changeAutogratuity,
             isPercent,
             value,
             rTableDetailsId: autoGratuityRow(s.state)?.id ?? null,

@@ -70,7 +70,10 @@ async function adjustService(
           : 'Autogratuity change';
         if (reason === undefined) return;
         try {
-          await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+          await getIt.get(CreateOrderReason).handle({
+            reason,
+            rowId: orderId,
+            type: RTableDetailType.changeAutogratuity,
             isPercent,
             value: text.trim(),
             rTableDetailsId: row?.id ?? null,
