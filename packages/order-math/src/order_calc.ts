@@ -301,16 +301,21 @@ async function checkoutDefinitionOf(
   return setting ? await run.lookups.definition(setting.taxesandfeesid) : null;
 }
 
+/** An order to work out, the definitions it is priced by, and how its rows are made. */
+export interface OrderCalcRequest<L extends OrderLine, R extends TaxRow> {
+  dOrder: OrderHeader;
+  autoGratuityId: string | null | undefined;
+  checkoutTaxFee: CheckoutTaxFeesModel | null | undefined;
+  ndsTypes: readonly TaxDefinition[];
+  setting: OrderCalcSetting<R>;
+  options?: OrderCalcOptions<L, R>;
+}
+
 /** The one order arithmetic: every money figure of an order, computed in place. */
 export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
-  dOrder: OrderHeader,
-  autoGratuityId: string | null | undefined,
-  checkoutTaxFee: CheckoutTaxFeesModel | null | undefined,
-  ndsTypes: readonly TaxDefinition[],
-  setting: OrderCalcSetting<R>,
-  options: OrderCalcOptions<L, R> = {},
+  request: OrderCalcRequest<L, R>,
 ): Promise<OrderFigures<R>> {
-  const o = options;
+  const { dOrder, autoGratuityId, checkoutTaxFee, ndsTypes, setting, options: o = {} } = request;
   const exact = new Exact(setting.digits);
   const tOrdersWithGuests = o.tOrdersWithGuests ?? noSeats;
   const seats: OrderLine[][] = o.tOrders ? [o.tOrders] : [...tOrdersWithGuests.values()];

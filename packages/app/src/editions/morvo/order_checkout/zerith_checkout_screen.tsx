@@ -224,12 +224,12 @@ export function OrderData({
   };
   const reopen = async () => {
     try {
-      await new CoreOrderFunctions().reopenOrder(
-        getIt.get(CreateOrderReason),
-        getIt.get(CreateRemoteLoyaltyTransaction),
-        order,
-        getIt.get(UpdateRemoteOrder),
-      );
+      await new CoreOrderFunctions().reopenOrder({
+        reasons: getIt.get(CreateOrderReason),
+        loyalty: getIt.get(CreateRemoteLoyaltyTransaction),
+        aOrder: order,
+        updateRemoteOrder: getIt.get(UpdateRemoteOrder),
+      });
       // The order screen loads the reopened order itself; old local lines would be saved again.
       void router.replace(
         new OrderRoute({ navigateTo: NavigateTo.tables, dOrder: header, dOrderType: header.orderType }),
