@@ -142,7 +142,8 @@ export class RekassaRequest {
     const mode = await this.mode();
     const body = { number: this.settings.serial ?? null, password: this.settings.password ?? null };
     return this.api.postRequest({
-      row: this.row({ // The key is part of the address; the log keeps it masked.
+      // The key is part of the address; the log keeps it masked.
+      row: this.row({
         uri: `${mode.baseUrl ?? ''}/auth/login?apiKey=***`,
         function: 'auth',
         request: stringifyJson(body),
