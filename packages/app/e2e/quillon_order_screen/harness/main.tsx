@@ -80,7 +80,7 @@ for (const right of ApplicationRights.values) {
 }
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 registerStandIn(CreateOrderReason, {
-  handle: async (reason: string) => void log.push(`reason ${reason}`),
+  handle: async ({ reason }: { reason: string }) => void log.push(`reason ${reason}`),
 });
 // The saved reasons and the staff the employee sheet lists are kept in the page.
 const reasons = memoryReasons();
@@ -95,7 +95,7 @@ registerStandIn(EmployeePickerServices, {
       return store.held;
     },
   },
-  journal: { handle: async (reason: string) => void log.push(`reason ${reason}`) },
+  journal: { handle: async ({ reason }: { reason: string }) => void log.push(`reason ${reason}`) },
   edition: () => AppInterface.tavrix,
 });
 

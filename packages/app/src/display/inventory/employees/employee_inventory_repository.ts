@@ -264,11 +264,11 @@ export class EmployeeInventoryRepositoryImpl {
     const holder = this.employees.find((e) => e.id === id);
     if (holder?.markDeleted !== '1') throw new EmployeeMissingException();
     await this.s.updateEmployee.handle({ id, password: '' }, id);
-    await this.s.journal.handle(
-      `Employee ${holder.fio || holder.name} (deleted): pin code cleared for another employee\n`,
-      id,
-      RTableDetailType.employeeEdited,
-    );
+    await this.s.journal.handle({
+      reason: `Employee ${holder.fio || holder.name} (deleted): pin code cleared for another employee\n`,
+      rowId: id,
+      type: RTableDetailType.employeeEdited,
+    });
     await this.s.syncTable.handle('s_employee');
     this.employees = Object.freeze(await this.s.employees.getEmployeesWithWorkplaceAndRole());
   }
@@ -341,7 +341,9 @@ export class EmployeeInventoryRepositoryImpl {
 
   /** Not waited for: the journal writer logs its own failures. */
   private journal(employeeId: string, text: string): void {
-    void this.s.journal.handle(text, employeeId, RTableDetailType.employeeEdited).catch(() => {});
+    void this.s.journal
+      .handle({ reason: text, rowId: employeeId, type: RTableDetailType.employeeEdited })
+      .catch(() => {});
   }
 }
 

@@ -15,9 +15,12 @@ export function registerZerithCheckout(c: ServiceContainer): void {
   c.registerLazySingleton(ZerithCheckoutServicesPort, () => ({
     access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     reopen: async (order) => {
-      const reasons = c.get(CreateOrderReason);
-      const loyalty = c.get(CreateRemoteLoyaltyTransaction);
-      await new CoreOrderFunctions().reopenOrder(reasons, loyalty, order, c.get(UpdateRemoteOrder));
+      await new CoreOrderFunctions().reopenOrder({
+        reasons: c.get(CreateOrderReason),
+        loyalty: c.get(CreateRemoteLoyaltyTransaction),
+        aOrder: order,
+        updateRemoteOrder: c.get(UpdateRemoteOrder),
+      });
     },
     tipsBloc: (payment) =>
       c.get(OrderTipsServices).createBloc({

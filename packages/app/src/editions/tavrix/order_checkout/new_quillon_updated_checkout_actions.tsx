@@ -417,7 +417,10 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
           : CHECKOUT_AUTO_GRATUITY_REASON;
         if (reason === undefined) return;
         try {
-          await s.services.writeReason(reason, orderId, RTableDetailType.changeAutogratuity, {
+          await s.services.writeReason({
+            reason,
+            rowId: orderId,
+            type: RTableDetailType.changeAutogratuity,
             isPercent,
             value,
             rTableDetailsId: autoGratuityRow(s.state)?.id ?? null,

@@ -75,7 +75,10 @@ async function adjustService({
           : 'Autogratuity change';
         if (reason === undefined) return;
         try {
-          await services.orderReason().handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+          await services.orderReason().handle({
+            reason,
+            rowId: orderId,
+            type: RTableDetailType.changeAutogratuity,
             isPercent,
             value: text.trim(),
             rTableDetailsId: row?.id ?? null,

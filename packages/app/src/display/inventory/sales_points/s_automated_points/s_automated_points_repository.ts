@@ -18,6 +18,8 @@ import type { ServiceContainer } from '../../../../platform/container/service_co
 import { RepositorySlot } from '../../../scopes/repositories_root';
 import { ChangeNotices } from '../../menu_rotation/change_notices';
 
+const salesPointEdited = RTableDetailType.salesPointEdited;
+
 /** One sales point with its postal address, when it has one. */
 export class SalesPointFetchResponse {
   constructor(
@@ -216,14 +218,15 @@ export class SAutomatedPointsInventoryRepositoryImpl {
     await this.afterWrite();
     const name = (list: readonly { id: string; name: string }[], key: string) =>
       list.find((e) => e.id === key)?.name ?? '';
-    await this.s.journal.handle(
-      `New Sales Point added. Name: ${v.name}, Phone number: ${v.phone}, Info string on receipt: ${v.infostring}, ` +
+    await this.s.journal.handle({
+      reason:
+        `New Sales Point added. Name: ${v.name}, Phone number: ${v.phone}, Info string on receipt: ${v.infostring}, ` +
         `Cash client id: ${name(clients, v.cashclientid)}, Slip id: ${name(types, v.slipid)}, ` +
         `Cash id: ${name(types, v.cashid)}, Prompt for quantity: ${v.askCount}, ` +
         `Ask for customer count: ${v.askGuestCount}, Timezone: ${v.timezone}`,
-      id,
-      RTableDetailType.salesPointEdited,
-    );
+      rowId: id,
+      type: salesPointEdited,
+    });
   }
 
   async updateAutomatedPoint(id: string, v: SalesPointValues): Promise<void> {
@@ -310,7 +313,7 @@ export class SAutomatedPointsInventoryRepositoryImpl {
       }
     }
     await this.afterWrite();
-    if (reason !== '') await this.s.journal.handle(reason, id, RTableDetailType.salesPointEdited);
+    if (reason !== '') await this.s.journal.handle({ reason, rowId: id, type: salesPointEdited });
   }
 
   async deleteAutomatedPoint(id: string): Promise<void> {
