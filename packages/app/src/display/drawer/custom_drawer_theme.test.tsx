@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { vandleDrawerScope } from '../../editions/vandle/drawer/vandle_drawer_services';
 import type { Localization } from '../scopes/localization';
 import { LocalizationScope } from '../scopes/scopes';
+import { ProvideServices } from '../scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../ui/__fixtures__/painted_colour';
@@ -39,8 +40,11 @@ describe('the drawer of a dark edition', () => {
 });
 
 describe("each edition's drawer", () => {
-  beforeEach(() => getIt.registerLazySingleton(DrawerOrderBloc, () => new DrawerOrderBloc()));
-  afterEach(() => getIt.reset());
+  let order: DrawerOrderBloc;
+  beforeEach(() => {
+    order = new DrawerOrderBloc();
+  });
+  afterEach(() => order.close());
 
   it.each([
     ['tavrix', AppInterface.tavrix, false, false],
@@ -56,6 +60,20 @@ describe("each edition's drawer", () => {
         </LocalizationScope>
       ),
       await settleUiBloc(edition),
+      undefined,
+      undefined,
+      undefined,
+      (stack) => (
+        <ProvideServices
+          scope={vandleDrawerScope}
+          services={{
+            order: () => order,
+            accessPin: () => ({ showAccessToFeatureDialog: async () => true }),
+          }}
+        >
+          {stack}
+        </ProvideServices>
+      ),
     );
     expect(screen.queryByTestId('vandle-drawer') !== null).toBe(own);
   });

@@ -110,7 +110,7 @@ describe('discounts dialog', () => {
       expect.objectContaining({ id: '2' }),
     ]);
     // The reason is the discount's name, noted on the line it was given to.
-    expect(journaled).toEqual([['Disc 2', 'a', RTableDetailType.discountItem]]);
+    expect(journaled).toEqual([[{ reason: 'Disc 2', rowId: 'a', type: RTableDetailType.discountItem }]]);
     view.unmount();
   });
 });
