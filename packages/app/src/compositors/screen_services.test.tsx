@@ -22,12 +22,12 @@ import { priceCheckerScope } from '../display/price_checker/price_checker_servic
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
-import type { ServicesScope } from '../display/scopes/services_scope';
 import { tablesScreenScope } from '../display/table_service/tables_screen_services';
 import { taxesAndFeesScope } from '../display/taxes_and_fees/taxes_and_fees_services';
 import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
 import { unstoredScope } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import type { ServicesScope } from '../display/ui/services_scope/services_scope';
 import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
 import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
 import { corvelCheckoutScope } from '../editions/corvel/order_checkout/corvel_checkout_services';

@@ -85,7 +85,6 @@ import {
   receiptOptionsServiceNames,
 } from '../display/receipt_options/receipt_options_services';
 import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
-import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
   SettingsServicesPort,
   settingsScope,
@@ -122,6 +121,7 @@ import {
   unstoredServiceNames,
 } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import { ProvideServices, type ServicesScope } from '../display/ui/services_scope/services_scope';
 import {
   CorvelEodServicesPort,
   corvelEodScope,

@@ -255,7 +255,6 @@ import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
-import { ProvideServices } from './scopes/services_scope';
 import { WithSettingsServices } from './settings/__fixtures__/settings_services';
 import { createAppearanceSettingsBloc } from './settings/appearance/appearance_bloc/appearance_bloc_factory';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
@@ -278,6 +277,7 @@ import { TransactionsBloc } from './transactions/transactions_list/bloc/transact
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from './ui/services_scope/services_scope';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
 import {

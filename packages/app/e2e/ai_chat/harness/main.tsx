@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { AiChatScreen } from '../../../src/display/ai_chat/ai_chat_screen';
 import { type AiChatServices, aiChatScope } from '../../../src/display/ai_chat/ai_chat_services';
-import { ProvideServices } from '../../../src/display/scopes/services_scope';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
 import { SendMessageToAIChat } from '../../../src/domain/usecases/ai_chat/send_message_to_ai_chat';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';

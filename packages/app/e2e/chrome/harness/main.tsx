@@ -24,7 +24,6 @@ import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
 import { TOrder } from '../../../src/data/models/t_order';
 import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
-import { ProvideServices } from '../../../src/display/scopes/services_scope';
 import { BottomStatusBar } from '../../../src/display/ui/bottom_status_bar/bottom_status_bar';
 import {
   BottomStatus,
@@ -37,6 +36,7 @@ import {
 } from '../../../src/display/ui/dialogs/corvel_cupertino_dialog';
 import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_mode';
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
 import {
   type CheckoutFunctions,

@@ -1,6 +1,6 @@
 import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { AccessTypesRepositoryImpl } from './common/access_types_repository';
 
 /** What the roles editor reads and writes through. */

@@ -1,6 +1,6 @@
 import type { SendMessageToAIChat } from '../../domain/usecases/ai_chat/send_message_to_ai_chat';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 
 /** What the assistant chat talks through. */
 export interface AiChatServices {

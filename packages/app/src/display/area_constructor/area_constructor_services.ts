@@ -1,7 +1,7 @@
 import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 
 /** What the floor plan editor's screens read and act through. */

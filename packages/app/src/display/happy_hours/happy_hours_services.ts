@@ -1,5 +1,5 @@
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { HappyHoursContainer } from './happy_hours_repository';
 
 /** What the happy hours editor reads and writes through. */

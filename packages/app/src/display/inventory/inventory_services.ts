@@ -3,11 +3,11 @@ import type { SItem } from '../../data/models/s_item';
 import type { GetLocalSTimePrices } from '../../domain/usecases/menus/get_local_s_time_prices';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { RepositorySlot } from '../scopes/repositories_root';
-import { ServicesScope } from '../scopes/services_scope';
 import type {
   PaymentDeviceRepository,
   PaymentSettingsRepository,
 } from '../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { AddUpdateCategoryBloc } from './categories/add_category/add_update_category_bloc';
 import type { CategoriesListBloc } from './categories/categories_dashboard/categories_list_bloc';
 import type { EmployeeInventoryRepositoryImpl } from './employees/employee_inventory_repository';

@@ -1,5 +1,5 @@
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 
 /** What an add-on's page is handed of the app. */
 export interface MiniAppServices {

@@ -1,6 +1,6 @@
 import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 
 /** What the price checker's screens read. */
 export interface PriceCheckerServices {

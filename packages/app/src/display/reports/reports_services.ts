@@ -1,8 +1,8 @@
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { SEmployee } from '../../data/models/s_employee';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
 import type { TerminalScreenRouteDeps } from '../terminal/terminal_screen_route';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { ReportTransport } from './common/report_sources';
 import type { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
 import type { makeWaiterReportBloc } from './waiter_report/waiter_report_bloc_factory';

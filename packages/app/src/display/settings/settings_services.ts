@@ -17,7 +17,7 @@ import type { TWorkplacesOperations } from '../../domain/usecases/places/t_workp
 import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
 import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';

@@ -10,8 +10,8 @@ import { vandleDrawerScope } from '../../editions/vandle/drawer/vandle_drawer_se
 import { VandleTableServiceScreen } from '../../editions/vandle/table_service/vandle_table_service_screen';
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { ProvideServices } from '../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
 import { TablesBloc } from './bloc/tables_bloc';

@@ -1,5 +1,5 @@
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { TaxesAndFeesRepositoryImpl } from './taxes_and_fees_repository';
 
 /** What the taxes-and-fees section reads and writes through. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { inventoryServices } from '../inventory_registrations';
 import { inventoryScope } from '../inventory_services';
 

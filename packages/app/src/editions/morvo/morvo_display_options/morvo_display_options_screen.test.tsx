@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { CBaseConfig } from '../../../data/models/c_base_config';
-import { ProvideServices } from '../../../display/scopes/services_scope';
 import { WithSettingsServices } from '../../../display/settings/__fixtures__/settings_services';
 import { AppearanceSettingsBloc } from '../../../display/settings/appearance/appearance_bloc/appearance_settings_bloc';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import { MORVO_OPTIONS_KEY, MorvoDisplayOptionsScreen } from './morvo_display_options_screen';
 import { type MorvoDisplayOptionsServices, morvoDisplayOptionsScope } from './morvo_display_options_services';
 

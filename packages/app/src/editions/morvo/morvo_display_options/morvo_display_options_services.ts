@@ -1,5 +1,5 @@
 import type { CBaseConfig } from '../../../data/models/c_base_config';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the morvo display options draw from. */

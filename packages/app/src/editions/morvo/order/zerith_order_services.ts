@@ -1,7 +1,7 @@
 import type { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { Bloc } from '../../../platform/bloc/bloc';

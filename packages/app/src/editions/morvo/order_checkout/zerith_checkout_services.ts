@@ -3,7 +3,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import type { OrderTipsBloc } from '../../../display/order_tips/order_tips_bloc';
 import type { OrderTipsServices } from '../../../display/order_tips/order_tips_factory';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import type { PaymentRoad } from '../../../features/tenders/tender_road';
 import { InterfaceToken } from '../../../platform/container/service_container';

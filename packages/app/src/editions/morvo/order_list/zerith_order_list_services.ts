@@ -1,7 +1,7 @@
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { ServicesScope } from '../../../display/scopes/services_scope';
 import type { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import type { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { InterfaceToken } from '../../../platform/container/service_container';
 

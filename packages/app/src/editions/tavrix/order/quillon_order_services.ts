@@ -1,7 +1,7 @@
 import type { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { SModifier } from '../../../data/models/s_modifier';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import type { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';

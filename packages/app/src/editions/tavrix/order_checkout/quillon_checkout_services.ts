@@ -1,6 +1,6 @@
 import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import type { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';

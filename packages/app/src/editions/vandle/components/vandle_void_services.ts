@@ -1,4 +1,4 @@
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type {
   CheckoutFunctions,
   PaymentTypeKind,

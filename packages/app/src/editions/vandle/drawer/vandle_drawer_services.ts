@@ -1,6 +1,6 @@
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the vandle drawer and the screens that tell it of an order draw from. */

@@ -2,8 +2,8 @@ import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
 import type { OrderCheckoutBlocFactory } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { ReceiptOptionsServices } from '../../../display/receipt_options/receipt_options_factory';
-import { ServicesScope } from '../../../display/scopes/services_scope';
 import type { ShownRepositories } from '../../../display/scopes/shown_repositories';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../platform/container/service_container';
 

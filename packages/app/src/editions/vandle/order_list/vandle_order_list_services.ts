@@ -1,7 +1,7 @@
 import type { DrawerOrderBloc } from '../../../display/drawer/drawer_order_bloc';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
-import { ServicesScope } from '../../../display/scopes/services_scope';
 import type { ShownRepositories } from '../../../display/scopes/shown_repositories';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { CheckoutFunctions } from '../../../display/ui/shell/chrome_ports';
 import { InterfaceToken } from '../../../platform/container/service_container';
 

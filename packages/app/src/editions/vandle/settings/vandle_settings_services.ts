@@ -1,6 +1,6 @@
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { DBRemoteSource } from '../../../data/source_interfaces/db_remote_source';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { SyncTables } from '../../../domain/usecases/sync/sync_tables';
 import { InterfaceToken } from '../../../platform/container/service_container';
 

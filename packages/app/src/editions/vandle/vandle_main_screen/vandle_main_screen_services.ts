@@ -1,6 +1,6 @@
 import type { AppToast } from '../../../base/ports/neighbour_ports';
 import type { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the vandle home and its catalogue draw from. */

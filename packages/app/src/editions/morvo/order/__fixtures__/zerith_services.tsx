@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
 import { type ZerithOrderServices, zerithOrderScope } from '../zerith_order_services';
 

@@ -5,7 +5,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import { Order$Loaded, type OrderState } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderCheckoutRoute } from '../../../../display/order_checkout/order_checkout_routes';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import {
   OrderCheckout$SplitCheckByCount,

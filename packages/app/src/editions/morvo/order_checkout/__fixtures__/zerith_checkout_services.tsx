@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { underCheckout } from '../../../../display/order_checkout/__fixtures__/checkout_services';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { type ZerithCheckoutServices, zerithCheckoutScope } from '../zerith_checkout_services';
 
 const notHanded = (name: string) => () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { type ZerithOrderListServices, zerithOrderListScope } from '../zerith_order_list_services';
 
 const notHanded = (name: string) => () => {

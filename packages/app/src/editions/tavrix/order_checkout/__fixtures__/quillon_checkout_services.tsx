@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { underCheckout } from '../../../../display/order_checkout/__fixtures__/checkout_services';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { type QuillonCheckoutServices, quillonCheckoutScope } from '../quillon_checkout_services';
 
 const notHanded = (name: string) => () => {

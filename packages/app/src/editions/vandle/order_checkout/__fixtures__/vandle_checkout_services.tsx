@@ -4,7 +4,7 @@ import {
   type OrderCheckoutServices,
   orderCheckoutScope,
 } from '../../../../display/order_checkout/order_checkout_services';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import {
   type VandleCheckoutServices,
   vandleCheckoutScope,

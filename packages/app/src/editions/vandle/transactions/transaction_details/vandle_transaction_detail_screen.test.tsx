@@ -6,13 +6,13 @@ import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
 import { money } from '../../../../display/transactions/transactions_list/common/transactions_formats';
 import type { TransactionsPaymentFlow } from '../../../../display/transactions/transactions_list/common/transactions_ports';
 import {
   type TransactionsServices,
   transactionsScope,
 } from '../../../../display/transactions/transactions_services';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { leftOfPayment, leftWithTip } from '../../../../domain/money';
 import type { PaymentRequest } from '../../../../domain/payments';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
