@@ -33,7 +33,7 @@ function dropAfterAll(server: MysqlServer, prefix: string): void {
 type BackOfficeClass = new (...args: any[]) => BackOffice;
 
 /**
- * The back office made to keep its accounts' stores on the throwaway MariaDB, each made under a
+ * The back office made to keep its accounts' stores, and its own, on the throwaway MariaDB, each made under a
  * prefix of its own: fresh, as one over memory is, or shared with those given the same file. A test file's cases run over MariaDB with it in
  * place of the module's own (`vi.mock`), unchanged.
  */
@@ -52,7 +52,8 @@ export function onMariaDb<C extends BackOfficeClass>(Office: C): C {
     constructor(...args: any[]) {
       const options = (args[0] ?? {}) as BackOfficeOptions;
       super({ ...options, store: { ...store, prefix: `${store.prefix}_o${numbered(options.file)}` } });
-      if (this.db.memory) throw new Error('A back office meant for MariaDB opened an SQLite store');
+      if (this.db.memory || this.partners.store.db.memory)
+        throw new Error('A back office meant for MariaDB opened an SQLite store');
     }
   };
 }

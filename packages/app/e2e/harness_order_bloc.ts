@@ -1,9 +1,17 @@
+import { getIt } from '../src/base/di/get_it';
 import { AOrder } from '../src/data/models/a_order';
 import { afterPaint } from '../src/display/order/bloc/order_bloc/after_paint';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
+import { createOrderItemsBloc } from '../src/display/order/bloc/order_items_bloc/order_items_bloc_factory';
+import {
+  type OrderScreenServices,
+  OrderScreenServicesPort,
+} from '../src/display/order/order_screen/order_screen_services';
+import { UIBloc } from '../src/display/ui/ui_bloc';
 import { KeptCatalogue } from '../src/domain/open_order/kept_catalogue';
 import { SItemOperations } from '../src/domain/usecases/catalogue/s_item_operations';
+import { CreateOrderReason } from '../src/domain/usecases/journal/create_order_reason';
 import { SMenuOperations } from '../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../src/domain/usecases/modifiers/get_local_modifiers';
 import { InMemoryTaxesRepository } from '../src/domain/usecases/taxes/in_memory_taxes_repository';
@@ -124,6 +132,15 @@ export function registerHarnessOrderBloc(
   registerStandIn(OrderBlocFactory, {
     services: (scope: { stockItems?: OrderBlocServices['stockItems'] }) => services(scope.stockItems ?? null),
   });
+  // The order screen makes its blocs of this record, in the page's scope or the composition's.
+  const screen: OrderScreenServices = {
+    ui: () => getIt.get(UIBloc),
+    orderServices: (scope) => services(scope.stockItems ?? null),
+    itemsBloc: (settings, sink) => createOrderItemsBloc(getIt, settings, sink),
+    journal: () => getIt.get(CreateOrderReason),
+  };
+  registerStandIn(OrderScreenServicesPort, screen);
+  return screen;
 }
 
 /** An empty catalogue and order bloc, for pages whose sign-in lands on the quick order screen. */

@@ -25,6 +25,58 @@ describe("the accounts' store", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it("ends a file's oldest token first once a holder's new one is past the bound", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const file = join(dir, 'accounts.sqlite');
+    const before = new Database(file);
+    before.exec(`CREATE TABLE token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL, wpid TEXT);
+CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL);`);
+    const digest = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+    // Written in an order their digests do not keep: z first, a last.
+    const held = Array.from({ length: TOKENS_PER_HOLDER }, (_, i) => String.fromCharCode(122 - i));
+    for (const t of held) {
+      before.prepare("INSERT INTO token VALUES (?, 100, 'workplace', '7')").run(digest(t));
+      before.prepare("INSERT INTO employee_token VALUES (?, '9', ?)").run(digest(`e${t}`), digest('till'));
+    }
+    before.prepare("INSERT INTO token VALUES (?, 101, 'workplace', '8')").run(digest('till'));
+    before.close();
+    const store = new AccountStore(file);
+    try {
+      store.issue(100n, 'workplace', '7');
+      store.issueEmployee('10', 'Bearer till');
+      expect(held.map((t) => store.holderOf(`Bearer ${t}`) !== null)).toEqual([
+        false,
+        ...held.slice(1).map(() => true),
+      ]);
+      expect(held.map((t) => store.employeeOf('Bearer till', `e${t}`))).toEqual([
+        null,
+        ...held.slice(1).map(() => '9'),
+      ]);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("an account's login", () => {
+  it('is matched as written: another case, accent or trailing space names another account', () => {
+    const store = new AccountStore(':memory:');
+    try {
+      const ava = store.addAccount('ava', 'secret-1');
+      const others = ['Ava', 'avá', 'ava '];
+      expect(others.map((login) => [store.accountOf(login), store.check(login, 'secret-1')])).toEqual(
+        others.map(() => [undefined, null]),
+      );
+      const made = others.map((login, i) => store.addAccount(login, `secret-${i + 2}`));
+      expect(new Set([ava, ...made]).size).toBe(4);
+      expect(others.map((login, i) => store.check(login, `secret-${i + 2}`))).toEqual(made);
+      expect([store.loginOf(ava), store.check('ava', 'secret-1')]).toEqual(['ava', ava]);
+    } finally {
+      store.close();
+    }
+  });
 });
 
 describe('a token in use and one left unused', () => {

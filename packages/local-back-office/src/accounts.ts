@@ -1,9 +1,13 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { keepPrepared, TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from '@pos/host';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
+import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore, tableNames } from './office_store';
+import { ACCOUNT_TABLES } from './office_tables';
 
 /** A token's use is written down at most this often: every request reads a token, few need a write. */
 const USE_STAMP_MS = 60_000;
+
+const TOKEN_TABLES = ['token', 'employee_token'] as const;
 
 export type TokenKind = 'account' | 'workplace' | 'sync';
 
@@ -41,37 +45,51 @@ export class AccountStore {
   private readonly db: Database.Database;
   private readonly idleMs: number;
   private readonly now: () => number;
+  private first: bigint | null = null;
 
   /**
    * `file` is ":memory:" for a store that lives as long as the process; `idleHours` is how long a
    * token lasts without use, `now` the clock in milliseconds.
    */
+  /** What became of the SQLite file of before on the server at this start: mostly nothing. */
+  readonly fileCopy: FileCopy;
+
+  /**
+   * `place` is ":memory:" for a store that lives as long as the process; `idleHours` is how long a
+   * token lasts without use, `now` the clock in milliseconds; `copyFrom` the office's file of
+   * before, copied onto a server's empty tables.
+   */
   constructor(
-    file: string,
-    { idleHours = TOKEN_IDLE_HOURS, now = Date.now }: { idleHours?: number; now?: () => number } = {},
+    place: OfficePlace,
+    {
+      idleHours = TOKEN_IDLE_HOURS,
+      now = Date.now,
+      copyFrom,
+    }: { idleHours?: number; now?: () => number; copyFrom?: string } = {},
   ) {
     this.idleMs = idleHours * 3_600_000;
     this.now = now;
-    this.db = new Database(file);
-    this.db.defaultSafeIntegers(true);
+    this.db = openOfficeStore(place, () => new Date(this.now()));
     // Every request reads its token, some twice: their statements are made once, not at each request.
     keepPrepared(this.db);
-    this.db.exec(`CREATE TABLE IF NOT EXISTS account (
-  accid INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS employee_token (
-  digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS location_server (
-  accid INTEGER NOT NULL, apid TEXT NOT NULL, wpid TEXT NOT NULL, PRIMARY KEY (accid, apid)
-)`);
+    if (typeof place === 'string') this.keepFileForm();
+    this.fileCopy =
+      typeof place === 'string'
+        ? { copied: new Map(), loginsLeft: 0 }
+        : copyFileOnce(copyFrom, this.db, tableNames(ACCOUNT_TABLES), (file) => {
+            const before = new AccountStore(file);
+            return { db: before.db, close: () => before.close() };
+          });
+  }
+
+  /** A file made by an earlier form of the store is brought to the latest one, its tokens kept. */
+  private keepFileForm(): void {
+    for (const statement of ACCOUNT_TABLES) this.db.exec(statement);
     // Files of before kept no workplace with a token; theirs still count, without one.
     const columns = this.db.prepare('PRAGMA table_info(token)').all() as { name: string }[];
     if (!columns.some((c) => c.name === 'wpid')) this.db.exec('ALTER TABLE token ADD COLUMN wpid TEXT');
     // "used": when the token was last shown, in milliseconds; tokens of before count from now on.
-    for (const table of ['token', 'employee_token']) {
+    for (const table of TOKEN_TABLES) {
       const held = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
       if (held.some((c) => c.name === 'used')) continue;
       this.db.exec(`ALTER TABLE ${table} ADD COLUMN used INTEGER`);
@@ -85,6 +103,36 @@ CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, 
 INSERT INTO employee_token SELECT digest, employeeid, device, used FROM employee_token_before;
 DROP TABLE employee_token_before;`);
     }
+    // Tokens of before were issued in the order of their rows.
+    for (const table of TOKEN_TABLES) {
+      const held = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+      if (held.some((c) => c.name === 'issued')) continue;
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN issued INTEGER; UPDATE ${table} SET issued = rowid`);
+    }
+  }
+
+  /** The token written under the next number of its table, the holder's beyond the bound ending, the oldest first. */
+  private keepIssued(
+    table: (typeof TOKEN_TABLES)[number],
+    row: Record<string, unknown>,
+    holder: string,
+    holderArgs: unknown[],
+  ): void {
+    this.db.transaction(() => {
+      const issued = this.db.prepare(`SELECT coalesce(max(issued), 0) + 1 FROM ${table}`).pluck().get();
+      const keys = Object.keys(row);
+      this.db
+        .prepare(
+          `INSERT INTO ${table} (${keys.join(', ')}, issued) VALUES (${keys.map(() => '?').join(', ')}, ?)`,
+        )
+        .run(...keys.map((k) => row[k]), issued);
+      const held = this.db
+        .prepare(`SELECT digest FROM ${table} WHERE ${holder} ORDER BY issued DESC`)
+        .pluck()
+        .all(...holderArgs);
+      const end = this.db.prepare(`DELETE FROM ${table} WHERE digest = ?`);
+      for (const key of held.slice(TOKENS_PER_HOLDER)) end.run(key);
+    })();
   }
 
   /**
@@ -115,7 +163,9 @@ DROP TABLE employee_token_before;`);
 
   /** The account made first (the demo account of a seeded store), null before any. */
   firstAccount(): bigint | null {
-    return this.db.prepare('SELECT min(accid) FROM account').pluck().get() as bigint | null;
+    // Asked at most requests; it stays once made, as no account is removed and later ones number higher.
+    this.first ??= this.db.prepare('SELECT min(accid) FROM account').pluck().get() as bigint | null;
+    return this.first;
   }
 
   accountOf(login: string): bigint | undefined {
@@ -147,15 +197,12 @@ DROP TABLE employee_token_before;`);
    */
   issue(accid: bigint, kind: TokenKind, wpid: string | null = null): string {
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare('INSERT INTO token (digest, accid, kind, wpid, used) VALUES (?, ?, ?, ?, ?)')
-      .run(digest(token), accid, kind, wpid, this.now());
-    this.db
-      .prepare(
-        `DELETE FROM token WHERE accid = ? AND kind = ? AND wpid IS ? AND rowid NOT IN
-          (SELECT rowid FROM token WHERE accid = ? AND kind = ? AND wpid IS ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_HOLDER})`,
-      )
-      .run(accid, kind, wpid, accid, kind, wpid);
+    this.keepIssued(
+      'token',
+      { digest: digest(token), accid, kind, wpid, used: this.now() },
+      'accid = ? AND kind = ? AND wpid IS ?',
+      [accid, kind, wpid],
+    );
     return token;
   }
 
@@ -209,15 +256,12 @@ DROP TABLE employee_token_before;`);
   issueEmployee(employeeId: string, authorization: string | undefined): string {
     const token = randomBytes(32).toString('base64url');
     const device = digest(bearerOf(authorization));
-    this.db
-      .prepare('INSERT INTO employee_token (digest, employeeid, device, used) VALUES (?, ?, ?, ?)')
-      .run(digest(token), employeeId, device, this.now());
-    this.db
-      .prepare(
-        `DELETE FROM employee_token WHERE device = ? AND rowid NOT IN
-          (SELECT rowid FROM employee_token WHERE device = ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_HOLDER})`,
-      )
-      .run(device, device);
+    this.keepIssued(
+      'employee_token',
+      { digest: digest(token), employeeid: employeeId, device, used: this.now() },
+      'device = ?',
+      [device],
+    );
     return token;
   }
 
@@ -226,7 +270,7 @@ DROP TABLE employee_token_before;`);
    * this office; null beside any other.
    */
   employeeOf(authorization: string | undefined, employeeToken: string | undefined): string | null {
-    if (this.holderOf(authorization) === null || !employeeToken) return null;
+    if (!employeeToken || this.holderOf(authorization) === null) return null;
     const key = digest(employeeToken);
     const row = this.db
       .prepare('SELECT employeeid, used FROM employee_token WHERE digest = ? AND device = ?')

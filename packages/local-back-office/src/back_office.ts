@@ -22,6 +22,7 @@ import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
 import { namedReportReply, unnamedReportRefusal } from './named_reports';
 import { withHandedNumbers } from './number_ranges';
+import type { OfficePlace } from './office_store';
 import { OPEN_STORE_LIMITS, type OpenStoreLimits, OpenStores } from './open_stores';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
@@ -31,7 +32,7 @@ import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret_reads';
 import { error, isMap, type Reply, ServedStore, type StorePlace } from './served_store';
-import { accountDatabase, type StoreSetting } from './store_engine/store_setting';
+import { accountDatabase, officeDatabase, type StoreSetting } from './store_engine/store_setting';
 import { type SupportContacts, SupportRoutes } from './support_routes';
 import { syncOrderRefusals, syncWrite, withRefusedRows } from './sync_token';
 
@@ -75,9 +76,9 @@ const OPEN_PATHS = new Set([
 export interface BackOfficeOptions {
   /** The first account's served tables, ":memory:" when absent; each other account's lie beside them. */
   file?: string;
-  /** The accounts' own file, ":memory:" when absent. */
+  /** The accounts' own file, ":memory:" when absent; on a server, copied onto its empty tables. */
   accountsFile?: string;
-  /** The partner back end's own file, ":memory:" when absent. */
+  /** The partner back end's own file, ":memory:" when absent; on a server, copied onto its empty tables. */
   partnersFile?: string;
   /** Where the SMS and e-mails it would send are written, one JSON line each; kept in memory only without. */
   outboxFile?: string;
@@ -104,7 +105,10 @@ export interface BackOfficeOptions {
   deviceReads?: Partial<ClientSqlLimits>;
   /** How many other accounts' stores stay open and how long unused; over memory they stay open for good. */
   openStores?: Partial<OpenStoreLimits>;
-  /** Where the accounts' served tables are kept: SQLite files (`file`) when absent, or a MySQL/MariaDB server. */
+  /**
+   * Where the accounts' served tables, and the office's own, are kept: SQLite files (`file`,
+   * `accountsFile`, `partnersFile`) when absent, or a MySQL/MariaDB server.
+   */
   store?: StoreSetting;
 }
 
@@ -119,6 +123,11 @@ function placeOf(file: string, store: StoreSetting, accid: bigint | null): Store
   if (store.engine === 'mysql')
     return { server: store.server, database: accountDatabase(store.prefix, accid) };
   return accid === null ? file : accountFile(file, accid);
+}
+
+/** Where the office's own tables lie: their file, or the office's database on the server. */
+function officePlaceOf(file: string, store: StoreSetting): OfficePlace {
+  return store.engine === 'mysql' ? { server: store.server, database: officeDatabase(store.prefix) } : file;
 }
 
 /**
@@ -205,12 +214,17 @@ export class BackOffice {
       Math.max(10, Math.min(limits.idleMs, 60_000)),
     );
     this.idleSweep.unref();
-    this.accounts = new AccountStore(accountsFile, {
+    this.accounts = new AccountStore(officePlaceOf(accountsFile, store), {
       idleHours: tokenIdleHours,
       now: () => this.now().getTime(),
+      copyFrom: accountsFile,
     });
     this.employeeSignIn = new EmployeeSignIn(this.accounts, () => this.now());
-    this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts, () => this.now());
+    this.partners = new PartnerRoutes(
+      new PartnerStore(officePlaceOf(partnersFile, store), { copyFrom: partnersFile }),
+      this.accounts,
+      () => this.now(),
+    );
     this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
     this.appStore = new AppStoreRoutes(() => this.now(), addonSite);
     this.registration = new RegistrationRoutes(
@@ -350,11 +364,12 @@ export class BackOffice {
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
+      // Looked up once: each look-up is a round trip when the tokens are kept on a server.
+      const employee =
+        holder?.kind === 'workplace'
+          ? this.accounts.employeeOf(request.headers.authorization, request.headers['x-employee-token'])
+          : null;
       if (holder?.kind === 'workplace') {
-        const employee = this.accounts.employeeOf(
-          request.headers.authorization,
-          request.headers['x-employee-token'],
-        );
         const own = this.workplaceCall(request, holder, store, employee);
         if (own) return own;
       }
@@ -362,7 +377,7 @@ export class BackOffice {
       // goes down to a device that does not own it.
       const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
       const reply = this.approvals.within(accid, () => {
-        const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
+        const till = this.checkTokens && !sync ? this.tillOf(request, holder, employee) : null;
         const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
         if (refused) return refused;
         if (request.path === '/removeDeletedOrders') {
@@ -407,14 +422,14 @@ export class BackOffice {
    * A request of a workplace's device as the rights checks see it; null for the account's owner.
    * Who acts is the employee whose token, issued beside this device's, the request carries.
    */
-  private tillOf(request: BackOfficeRequest, holder: TokenHolder | null): TillRequest | null {
+  private tillOf(
+    request: BackOfficeRequest,
+    holder: TokenHolder | null,
+    employee: string | null,
+  ): TillRequest | null {
     if (holder?.kind !== 'workplace') return null;
     // A workplace's token issued before tokens named theirs goes by the workplace the device names.
     const wpid = holder.wpid ?? request.query?.wp_id ?? '';
-    const employee = this.accounts.employeeOf(
-      request.headers.authorization,
-      request.headers['x-employee-token'],
-    );
     return {
       wpid,
       actor: BackOfficeApprovals.actorOf(employee, wpid, {

@@ -4,10 +4,16 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { API_BASE_PATH, BackOffice } from './back_office';
 import { listenDemoAddonSite } from './demo_addon_site';
 import { applyDemoPasswords } from './demo_passwords';
+import { copiedNote } from './office_store';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemo } from './seed';
 import { type Listening, listenBackOffice } from './server';
-import { storeDescription, storeSettingOf } from './store_engine/store_setting';
+import {
+  officeDatabase,
+  type StoreSetting,
+  storeDescription,
+  storeSettingOf,
+} from './store_engine/store_setting';
 import { checkStoreFiles, DamagedStoreError, recordStoresClosed } from './store_files';
 import { supportContactsFromEnv } from './support_routes';
 
@@ -23,7 +29,18 @@ export interface LocalBackOffice {
   readonly demoPasswordNotes: readonly string[];
   /** Where the accounts' served tables are kept, as a log may name it. */
   readonly storeDescription: string;
+  /** A line for each SQLite file of the office's own copied onto the server at this start. */
+  readonly storeNotes: readonly string[];
   close(): Promise<void>;
+}
+
+function copiedNotes(office: BackOffice, dataDir: string, store: StoreSetting): string[] {
+  if (store.engine === 'sqlite') return [];
+  const database = officeDatabase(store.prefix);
+  return [
+    copiedNote(join(dataDir, 'accounts.sqlite'), office.accounts.fileCopy, database),
+    copiedNote(join(dataDir, 'partners.sqlite'), office.partners.store.fileCopy, database),
+  ].filter((note) => note !== null);
 }
 
 /**
@@ -129,6 +146,7 @@ export async function startLocalBackOffice({
     addonOrigin: addons.origin,
     demoPasswordNotes,
     storeDescription: storeDescription(store),
+    storeNotes: copiedNotes(office, dataDir, store),
     async close() {
       await listening.close();
       await addons.close();

@@ -39,7 +39,7 @@ try {
   if (devices) pointDemoDevices(running.office, devices);
   console.log(`Local back office: ${running.origin} (data: ${dataDir}; stores: ${running.storeDescription})`);
   console.log(`Demo add-on pages: ${running.addonOrigin}`);
-  for (const note of running.demoPasswordNotes) console.log(note);
+  for (const note of [...running.storeNotes, ...running.demoPasswordNotes]) console.log(note);
   const addresses = {
     api: running.apiUrl,
     bus: running.origin.replace(/^http/, 'ws'),

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
+import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore, tableNames } from './office_store';
+import { PARTNER_TABLES } from './office_tables';
 
 type Row = Record<string, unknown>;
 
@@ -76,44 +78,17 @@ export const nameIn = (names: Readonly<Record<string, string>>, lang: string) =>
 export class PartnerStore {
   readonly db: Database.Database;
 
-  constructor(file: string) {
-    this.db = new Database(file);
-    this.db.defaultSafeIntegers(true);
-    this.db.exec(`CREATE TABLE IF NOT EXISTS portal_user (
-  id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password TEXT NOT NULL, phone TEXT NOT NULL DEFAULT ''
-);
-CREATE TABLE IF NOT EXISTS partner (
-  id INTEGER PRIMARY KEY, parent_partner_id INTEGER NOT NULL DEFAULT 0, username TEXT NOT NULL,
-  fio TEXT NOT NULL, dba TEXT, phone TEXT NOT NULL, email TEXT NOT NULL, timezone TEXT NOT NULL,
-  city_id INTEGER NOT NULL, region_id INTEGER NOT NULL, country_id INTEGER NOT NULL,
-  valute_id INTEGER NOT NULL, zipcode TEXT NOT NULL, details TEXT NOT NULL, phone_mask TEXT NOT NULL,
-  password TEXT
-);
-CREATE TABLE IF NOT EXISTS merchant (
-  id INTEGER PRIMARY KEY, partner_id INTEGER NOT NULL, accid INTEGER, username TEXT NOT NULL,
-  fio TEXT NOT NULL, phone TEXT NOT NULL, email TEXT NOT NULL, timezone TEXT NOT NULL,
-  city_id INTEGER NOT NULL, region_id INTEGER NOT NULL, country_id INTEGER NOT NULL,
-  valute_id INTEGER NOT NULL, account_info TEXT NOT NULL, lang TEXT NOT NULL, reg_date TEXT NOT NULL,
-  is_test INTEGER NOT NULL DEFAULT 0, stat TEXT NOT NULL, removed INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS role (id INTEGER PRIMARY KEY, partner_id INTEGER NOT NULL, name TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS role_permission (
-  role_id INTEGER NOT NULL, value_id INTEGER NOT NULL, allow INTEGER NOT NULL, PRIMARY KEY (role_id, value_id)
-);
-CREATE TABLE IF NOT EXISTS partner_access (
-  user_id INTEGER NOT NULL, partner_id INTEGER NOT NULL, role_id INTEGER NOT NULL, PRIMARY KEY (user_id, partner_id)
-);
-CREATE TABLE IF NOT EXISTS account_access (
-  user_id INTEGER NOT NULL, accid INTEGER NOT NULL, name TEXT NOT NULL, username TEXT NOT NULL,
-  PRIMARY KEY (user_id, accid)
-);
-CREATE TABLE IF NOT EXISTS partner_token (
-  digest TEXT PRIMARY KEY, kind TEXT NOT NULL, user_id INTEGER NOT NULL, partner_id INTEGER NOT NULL,
-  role_id INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS access_handle (
-  digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL, kind TEXT NOT NULL, target INTEGER NOT NULL
-)`);
+  /** What became of the SQLite file of before on the server at this start: mostly nothing. */
+  readonly fileCopy: FileCopy;
+
+  /** `copyFrom` is the office's file of before, copied onto a server's empty tables. */
+  constructor(place: OfficePlace, { copyFrom }: { copyFrom?: string } = {}) {
+    this.db = openOfficeStore(place, () => new Date());
+    if (typeof place === 'string') for (const statement of PARTNER_TABLES) this.db.exec(statement);
+    this.fileCopy =
+      typeof place === 'string'
+        ? { copied: new Map(), loginsLeft: 0 }
+        : copyFileOnce(copyFrom, this.db, tableNames(PARTNER_TABLES), (file) => new PartnerStore(file));
   }
 
   get isEmpty(): boolean {
@@ -121,10 +96,10 @@ CREATE TABLE IF NOT EXISTS access_handle (
   }
 
   addUser(login: string, password: string, phone = ''): bigint {
-    return this.db
-      .prepare('INSERT INTO portal_user (login, password, phone) VALUES (?, ?, ?) RETURNING id')
-      .pluck()
-      .get(login, passwordHash(password), phone) as bigint;
+    const made = this.db
+      .prepare('INSERT INTO portal_user (login, password, phone) VALUES (?, ?, ?)')
+      .run(login, passwordHash(password), phone);
+    return BigInt(made.lastInsertRowid);
   }
 
   userOf(login: string): Row | undefined {
@@ -225,12 +200,10 @@ CREATE TABLE IF NOT EXISTS access_handle (
 
   insert(table: string, row: Row): bigint {
     const keys = Object.keys(row);
-    return this.db
-      .prepare(
-        `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')}) RETURNING rowid`,
-      )
-      .pluck()
-      .get(...keys.map((k) => row[k])) as bigint;
+    const made = this.db
+      .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
+      .run(...keys.map((k) => row[k]));
+    return BigInt(made.lastInsertRowid);
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import { readFileSync, rmSync, unwatchFile, watchFile, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AccountStore } from './accounts';
+import { officeDatabase, storeSettingOf } from './store_engine/store_setting';
 
 /** The addresses a running local back office hands to the hosts that use it. */
 export interface BackOfficeAddresses {
@@ -21,16 +22,25 @@ export function writeRunningFile(dataDir: string, addresses: BackOfficeAddresses
 
 /**
  * What a second device of the same machine needs to join the back office running over `dataDir`:
- * its addresses and the deployment's PIN salt, read from the back office's own files.
+ * its addresses and the deployment's PIN salt, read from the back office's own store, on the
+ * server `env` names when it names one.
  */
-export function readRunning(dataDir: string): BackOfficeAddresses & { pinHashSalt: string } {
+export function readRunning(
+  dataDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): BackOfficeAddresses & { pinHashSalt: string } {
   let addresses: BackOfficeAddresses;
   try {
     addresses = JSON.parse(readFileSync(join(dataDir, FILE), 'utf8')) as BackOfficeAddresses;
   } catch {
     throw new Error(`no local back office runs over ${dataDir}: start the first device with npm start`);
   }
-  const accounts = new AccountStore(join(dataDir, 'accounts.sqlite'));
+  const store = storeSettingOf(env);
+  const accounts = new AccountStore(
+    store.engine === 'mysql'
+      ? { server: store.server, database: officeDatabase(store.prefix) }
+      : join(dataDir, 'accounts.sqlite'),
+  );
   try {
     const pinHashSalt = accounts.pinSalt();
     if (!pinHashSalt) throw new Error(`the back office over ${dataDir} has no PIN salt yet`);

@@ -13,6 +13,7 @@ import { BlocUtils } from '../display/bloc_utils';
 import { DeliveryBloc } from '../display/delivery/bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Fetch, Delivery$Notification } from '../display/delivery/bloc/delivery_bloc/delivery_event';
 import { DeliveryInterfaceSettings as DeliverySettingsHolder } from '../display/delivery/common/delivery_interface_settings';
+import { DeliveryServicesPort } from '../display/delivery/delivery_services';
 import { DeliveryChoiceSource } from '../display/order/bloc/order_bloc/order_bloc_services';
 import { SoundPlayer } from '../display/settings/appearance/common/sound_player';
 import { DeliveryBlocServices } from '../display/sync_wrapper/data/sync_ports';
@@ -124,6 +125,11 @@ export function registerDelivery(c: ServiceContainer): void {
   c.registerLazySingleton(DeliverySoundTimer, () => c.get(DeliveryBloc));
   const [firstWave] = BlocUtils.disposalWaves;
   if (!firstWave.includes(DeliveryBloc)) firstWave.push(DeliveryBloc);
+  registerBoardReaders(c);
+}
+
+/** What reaches the one board: the socket, the order exchange, the sign-in and the delivery screens. */
+function registerBoardReaders(c: ServiceContainer): void {
   c.registerLazySingleton(DeliveryChanges, () => ({
     notifyNewDelivery: (id) => c.get(DeliveryBloc).add(new Delivery$Notification(id)),
     reloadDeliveries: () => c.get(DeliveryBloc).add(new Delivery$Fetch()),
@@ -153,6 +159,10 @@ export function registerDelivery(c: ServiceContainer): void {
     const bloc = c.get(DeliveryBloc);
     return { clientId: bloc.clientId, phone: bloc.clientPhone, addressId: bloc.addressId };
   });
+  c.registerLazySingleton(DeliveryServicesPort, () => ({
+    board: () => c.get(DeliveryBloc),
+    interfaceSettingsRow: readDeliverySettings(c),
+  }));
 }
 
 function newDeliveryText(): string {

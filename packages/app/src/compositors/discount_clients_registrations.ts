@@ -13,6 +13,7 @@ import { DiscountClientsBloc } from '../display/discount_clients/discount_client
 import { DiscountClientsServices } from '../display/discount_clients/discount_clients_factory';
 import { DiscountClientsRepositoryImpl } from '../display/discount_clients/discount_clients_repository';
 import { DiscountClientsRepository } from '../display/terminal/terminal_ports';
+import { UIBloc } from '../display/ui/ui_bloc';
 import { CreateRemoteClients } from '../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
 import { UpdateRemoteClients } from '../domain/usecases/clients/update_remote_clients';
@@ -88,5 +89,6 @@ export function registerDiscountClients(c: ServiceContainer): void {
         log: log('DiscountClientsBloc'),
       });
     },
+    ui: () => c.get(UIBloc),
   }));
 }

@@ -30,6 +30,7 @@ import { registerTerminalScreen } from '../display/terminal/screen/terminal_scre
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
+import { registerCorvelScreens } from '../editions/corvel/corvel_registrations';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
@@ -82,6 +83,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderScreenServices(container);
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
+  registerCorvelScreens(container);
   // One for the life of the process: every zerith order screen shares its selection and panels.
   container.registerLazySingleton(ZerithOrderCubit, () => new ZerithOrderCubit());
   registerTableServiceServices(container);

@@ -16,6 +16,7 @@ import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exi
 import { TerminalScreenRouteDepsToken } from '../display/terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../display/terminal/terminal_screen_route';
 import type { UiContext } from '../display/ui/shell/ui_context';
+import { UIBloc } from '../display/ui/ui_bloc';
 import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
 import { AutoGratuityOperations } from '../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderForOrderout } from '../domain/usecases/orderout/create_order_for_orderout';
@@ -86,5 +87,6 @@ export function registerOrderTips(c: ServiceContainer): void {
       }).handle();
     },
     navigate: (router, to) => checkoutNavigate(router, to),
+    ui: () => c.get(UIBloc),
   }));
 }

@@ -10,6 +10,7 @@ import { ReceiptOptionsServices } from '../display/receipt_options/receipt_optio
 import { ReceiptOptionsRepositoryImpl } from '../display/receipt_options/receipt_options_repository';
 import { ShownRepositories } from '../display/scopes/shown_repositories';
 import { checkoutNavigate } from '../display/terminal/screen/terminal_screen_exits';
+import { UIBloc } from '../display/ui/ui_bloc';
 import { Fiscal } from '../domain/payments/ports/fiscal_models';
 import { salesPointTenders, tenderKind } from '../domain/tenders/tender_kind';
 import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
@@ -70,5 +71,6 @@ export function registerReceiptOptions(c: ServiceContainer): void {
     },
     reloadCheckout: () => checkout()?.add(new OrderCheckout$Reload()),
     navigate: (router, to) => checkoutNavigate(router, to),
+    ui: () => c.get(UIBloc),
   }));
 }

@@ -4,25 +4,55 @@ import { AppToast } from '../base/ports/neighbour_ports';
 import { accessPinScope } from '../display/access_pin/access_pin_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
+import { deliveryScope } from '../display/delivery/delivery_services';
+import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
+import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { orderScreenScope } from '../display/order/order_screen/order_screen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
 import { orderListScope } from '../display/order_list/order_list_services';
+import { orderReadyScope } from '../display/order_ready/order_ready_services';
+import { orderTipsScope } from '../display/order_tips/order_tips_services';
 import { printoutsScope } from '../display/printouts/printouts_services';
+import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
 import type { ServicesScope } from '../display/scopes/services_scope';
+import { tablesScreenScope } from '../display/table_service/tables_screen_services';
+import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
+import { unstoredScope } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
+import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
+import { corvelCheckoutScope } from '../editions/corvel/order_checkout/corvel_checkout_services';
+import { corvelOrderListScope } from '../editions/corvel/order_list/corvel_order_list_services';
+import { corvelTablesScope } from '../editions/corvel/table_service/corvel_tables_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
   accessPinScope,
   authPinScope,
   clockTimeScope,
+  corvelEodScope,
+  corvelCheckoutScope,
+  corvelOrderScope,
+  corvelOrderListScope,
+  corvelTablesScope,
   kitchenScope,
   orderCheckoutScope,
   orderListScope,
+  orderTipsScope,
+  receiptOptionsScope,
+  discountClientsScope,
   printoutsScope,
   reportsScope,
+  terminalScope,
+  unstoredScope,
   transactionsScope,
+  orderReadyScope,
+  deliveryScope,
+  giftCardsScope,
+  tablesScreenScope,
+  orderScreenScope,
 ] as never;
 
 function Probe({ scope }: { scope: ServicesScope<unknown> }) {

@@ -4,6 +4,21 @@ import { accessPinScope, accessPinServices } from '../display/access_pin/access_
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
+  DeliveryServicesPort,
+  deliveryScope,
+  deliveryServiceNames,
+} from '../display/delivery/delivery_services';
+import { DiscountClientsServices } from '../display/discount_clients/discount_clients_factory';
+import {
+  discountClientsScope,
+  discountClientsServiceNames,
+} from '../display/discount_clients/discount_clients_services';
+import {
+  GiftCardsServicesPort,
+  giftCardsScope,
+  giftCardsServiceNames,
+} from '../display/gift_cards/gift_cards_services';
+import {
   InventoryServicesPort,
   inventoryScope,
   inventoryServiceNames,
@@ -20,12 +35,29 @@ import {
   masterWizardServiceNames,
 } from '../display/master_wizard/master_wizard_services';
 import {
+  OrderScreenServicesPort,
+  orderScreenScope,
+  orderScreenServiceNames,
+} from '../display/order/order_screen/order_screen_services';
+import {
   OrderCheckoutServicesPort,
   orderCheckoutScope,
   orderCheckoutServiceNames,
 } from '../display/order_checkout/order_checkout_services';
 import { orderListScope, orderListServices } from '../display/order_list/order_list_services';
+import {
+  OrderReadyServicesPort,
+  orderReadyScope,
+  orderReadyServiceNames,
+} from '../display/order_ready/order_ready_services';
+import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
+import { orderTipsScope, orderTipsServiceNames } from '../display/order_tips/order_tips_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
+import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
+import {
+  receiptOptionsScope,
+  receiptOptionsServiceNames,
+} from '../display/receipt_options/receipt_options_services';
 import { reportsScope, reportsServices } from '../display/reports/reports_services';
 import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
 import {
@@ -43,7 +75,47 @@ import {
   tableServiceScope,
   tableServiceServiceNames,
 } from '../display/table_service/table_service_scope';
+import {
+  TablesScreenServicesPort,
+  tablesScreenScope,
+  tablesScreenServiceNames,
+} from '../display/table_service/tables_screen_services';
+import {
+  TerminalScreenServices,
+  terminalScope,
+  terminalServiceNames,
+} from '../display/terminal/screen/terminal_screen_services';
+import {
+  UnstoredSettling,
+  unstoredScope,
+  unstoredServiceNames,
+} from '../display/terminal/unstored/unstored_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  CorvelEodServicesPort,
+  corvelEodScope,
+  corvelEodServiceNames,
+} from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
+import {
+  CorvelOrderServicesPort,
+  corvelOrderScope,
+  corvelOrderServiceNames,
+} from '../editions/corvel/order/corvel_order_services';
+import {
+  CorvelCheckoutServicesPort,
+  corvelCheckoutScope,
+  corvelCheckoutServiceNames,
+} from '../editions/corvel/order_checkout/corvel_checkout_services';
+import {
+  CorvelOrderListServicesPort,
+  corvelOrderListScope,
+  corvelOrderListServiceNames,
+} from '../editions/corvel/order_list/corvel_order_list_services';
+import {
+  CorvelTablesServicesPort,
+  corvelTablesScope,
+  corvelTablesServiceNames,
+} from '../editions/corvel/table_service/corvel_tables_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -67,12 +139,33 @@ const folders: readonly Wrap[] = [
   provide(printoutsScope, printoutsServices(getIt)),
   provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
+  provide(
+    corvelOrderListScope,
+    askedWhenCalled(getIt, CorvelOrderListServicesPort, corvelOrderListServiceNames),
+  ),
+  provide(corvelEodScope, askedWhenCalled(getIt, CorvelEodServicesPort, corvelEodServiceNames)),
+  provide(
+    corvelCheckoutScope,
+    askedWhenCalled(getIt, CorvelCheckoutServicesPort, corvelCheckoutServiceNames),
+  ),
+  provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
+  provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
+  provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
+  provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
+  provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
+  provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
+  provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
+  provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
+  provide(orderReadyScope, askedWhenCalled(getIt, OrderReadyServicesPort, orderReadyServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
+  provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
+  provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
+  provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
 ];
 

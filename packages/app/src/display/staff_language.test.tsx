@@ -55,10 +55,14 @@ import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
+import { corvelEodStandIns } from '../editions/corvel/corvel_eod_reports/__fixtures__/corvel_eod_services';
+import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
 import { CloseShiftButton, EodProvider } from '../editions/corvel/corvel_eod_reports/corvel_eod_shared';
+import { corvelOrderStandIns } from '../editions/corvel/order/__fixtures__/corvel_order_services';
 import { CorvelOrderSaveButton } from '../editions/corvel/order/corvel_order_buttons';
 import { CorvelOrderItemPriorityDialog } from '../editions/corvel/order/corvel_order_item';
 import { CorvelOrderItemNativeDragDropList } from '../editions/corvel/order/corvel_order_item_lists';
+import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
 import {
   CorvelAlbumOrderModifiers,
   CorvelPortraitOrderModifiers,
@@ -126,6 +130,7 @@ import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/
 import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
+import { TransferOrderBloc } from '../features/transfer_order/transfer_order_bloc';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -206,9 +211,11 @@ import {
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
+import { type OrderScreenServices, orderScreenScope } from './order/order_screen/order_screen_services';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
+import { underCheckout } from './order_checkout/__fixtures__/checkout_services';
 import { WithListServices } from './order_list/__fixtures__/list_services';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
@@ -250,6 +257,7 @@ import { TablesState } from './table_service/bloc/tables_state';
 import { MergeTablesBloc } from './table_service/merge/merge_tables_bloc';
 import { MergeTablesBody } from './table_service/merge/merge_tables_body';
 import { screenTapEffects } from './table_service/table_service_methods';
+import { type TableServiceServices, tableServiceScope } from './table_service/table_service_scope';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
@@ -368,7 +376,13 @@ function CorvelPicker({ portrait, options }: { portrait: boolean; options: SModi
   const [bloc] = useState(() => modifierBloc(options));
   const Picker = portrait ? CorvelPortraitOrderModifiers : CorvelAlbumOrderModifiers;
   return (
-    <Picker orderBloc={{} as never} bloc={bloc} item={SItem.empty('Латте', '101', '')} courses={['1', '2']} />
+    <Picker
+      orderBloc={{} as never}
+      bloc={bloc}
+      modifiers={groupRecords}
+      item={SItem.empty('Латте', '101', '')}
+      courses={['1', '2']}
+    />
   );
 }
 
@@ -901,9 +915,10 @@ function MergeWithoutTables() {
   const [blocs] = useState(() => ({
     tables: { state: new TablesState(), stream: { listen: () => () => {} } },
     merge: new MergeTablesBloc({} as never),
+    services: { transfer: () => new TransferOrderBloc(async () => {}) } as TableServiceServices,
   }));
   return (
-    <>
+    <ProvideServices scope={tableServiceScope} services={blocs.services}>
       <MergeTablesBody
         tablesBloc={blocs.tables as never}
         mergeBloc={blocs.merge}
@@ -911,7 +926,7 @@ function MergeWithoutTables() {
         snack={setSnack}
       />
       <p>{snack}</p>
-    </>
+    </ProvideServices>
   );
 }
 
@@ -1124,6 +1139,16 @@ const failingJournal = {
     throw new Error('Сотрудник не загружен');
   },
 };
+// The pickers read the item's group records; none is as good as any here.
+const groupRecords = {
+  getModifiersGroups: async () => [],
+  getModifiersByItemId: async () => modifiersShown,
+};
+const corvelOrder = corvelOrderStandIns({
+  modifiers: () => groupRecords,
+  journal: () => failingJournal,
+  access: () => ({ showAccessToFeatureDialog: async () => true }),
+});
 const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});
 
 const logsRepository = new LogsRepositoryImpl({
@@ -1425,9 +1450,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the corvel end of day's shift report of an open shift",
     () => (
-      <EodProvider blocs={{} as never}>
-        <CloseShiftButton ctx={{} as never} shift={{} as never} />
-      </EodProvider>
+      <ProvideServices scope={corvelEodScope} services={corvelEodStandIns()}>
+        <EodProvider blocs={{} as never}>
+          <CloseShiftButton ctx={{} as never} shift={{} as never} />
+        </EodProvider>
+      </ProvideServices>
     ),
     () => {},
   ],
@@ -1435,15 +1462,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the corvel discounts of a line, a custom one allowed',
     () => (
       <Themed>
-        <QuillonOrderDiscountsDialog
-          isOrder={false}
-          tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
-          sumLimit={20}
-          title="Скидки"
-          discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
-          customAllowed
-          onApplyTOrderDiscount={() => {}}
-        />
+        <ProvideServices scope={orderScreenScope} services={{} as OrderScreenServices}>
+          <QuillonOrderDiscountsDialog
+            isOrder={false}
+            tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
+            sumLimit={20}
+            title="Скидки"
+            discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
+            customAllowed
+            onApplyTOrderDiscount={() => {}}
+          />
+        </ProvideServices>
       </Themed>
     ),
     () => void screen.getByTestId('discount-custom'),
@@ -1619,7 +1648,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
     () => void screen.getByRole('progressbar'),
   ],
-  ["the corvel checkout's split by guests", () => <NewCorvelCheckoutSplitCheckDialog />, () => {}],
+  [
+    "the corvel checkout's split by guests",
+    () => underCheckout({ add: () => {} })(<NewCorvelCheckoutSplitCheckDialog />),
+    () => {},
+  ],
   [
     "the corvel checkout's tax exemption",
     () => <NewCorvelCheckoutTaxExemptDialog onSubmit={() => {}} />,
@@ -2307,11 +2340,7 @@ afterEach(() => {
 });
 
 beforeAll(() => {
-  // The pickers read the item's group records; none is as good as any here.
-  getIt.registerSingleton(GetLocalModifiers, {
-    getModifiersGroups: async () => [],
-    getModifiersByItemId: async () => modifiersShown,
-  } as never);
+  getIt.registerSingleton(GetLocalModifiers, groupRecords as never);
   getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
   getIt.registerSingleton(SItemOperations, {
     getPicturesByItemId: async () => ({ pictures: [] }),
@@ -2404,7 +2433,9 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
       <AppLocalizationsProvider value={l10n}>
         <QuillonKitLabelsScope labels={kitLabels(l10n)}>
           <Themed>
-            <StackOutlet router={router} />
+            <ProvideServices scope={corvelOrderScope} services={corvelOrder}>
+              <StackOutlet router={router} />
+            </ProvideServices>
           </Themed>
         </QuillonKitLabelsScope>
       </AppLocalizationsProvider>,

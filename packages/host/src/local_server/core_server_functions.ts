@@ -1,6 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
+import { readsCommitted } from './committed_reads';
 
 /** A reply of the server: every handler's reply is JSON with status 200, refusals too, save a sign-in flood's 429. */
 export interface LanReply {
@@ -140,7 +141,7 @@ export function storeTables(db: Database.Database): ReadonlySet<string> {
   if (kept && kept.version === version) return kept.names;
   const rows = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all() as { name: string }[];
   const names = new Set(rows.map((r) => r.name));
-  if (!db.inTransaction) keptTables.set(db, { version, names });
+  if (readsCommitted(db)) keptTables.set(db, { version, names });
   return names;
 }
 
@@ -162,7 +163,7 @@ export function columnTypes(db: Database.Database, table: string): ReadonlyMap<s
     found !== undefined && found.version === version
       ? found
       : { version, tables: new Map<string, Map<string, string>>() };
-  if (kept !== found && !db.inTransaction) keptTypes.set(db, kept);
+  if (kept !== found && readsCommitted(db)) keptTypes.set(db, kept);
   const known = kept.tables.get(table);
   if (known) return known;
   const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];

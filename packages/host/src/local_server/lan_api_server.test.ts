@@ -22,6 +22,7 @@ import {
   storedPassword,
 } from './__fixtures__/lan_fixture';
 import { isLoopback, LanApiServer, type LocalServerOptions } from './lan_api_server';
+import { TokenStore } from './token_store';
 
 // Counts the client-SQL helper processes started.
 const forks = vi.hoisted(() => ({ count: 0 }));
@@ -188,6 +189,25 @@ describe('the token check', () => {
     const token = await lan.employeeToken();
     const reply = await lan.call('POST', '/getSyncListByDate', {}, { authorization: token });
     expect(reply.json).toEqual([]);
+  });
+
+  it.each<[string, 'employee' | 'till and employee', number]>([
+    ["an employee's token", 'employee', 1],
+    ["a till's token with its employee's", 'till and employee', 2],
+  ])("reads %s once a request, the route's check and the handler alike", async (_name, who, reads) => {
+    const employee = await lan.employeeToken();
+    const headers =
+      who === 'employee'
+        ? bearer(employee)
+        : { ...bearer(await lan.tillToken()), 'x-employee-token': employee };
+    const holderOf = vi.spyOn(TokenStore.prototype, 'holderOf');
+    try {
+      const reply = await lan.call('POST', '/getOrder', { id: '1' }, headers);
+      expect(reply.text).toContain('no d_order row has the id 1');
+      expect(holderOf).toHaveBeenCalledTimes(reads);
+    } finally {
+      holderOf.mockRestore();
+    }
   });
 
   it('refuses a token that a downloaded row carries in its cookie_key', async () => {

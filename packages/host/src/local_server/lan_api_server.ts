@@ -31,9 +31,9 @@ import type { SupportContacts } from './handlers/redirect_handlers';
 import { CloudNumbers, salesPoints } from './middleware/order/cloud_numbers';
 import { NUMBER_RANGES_TABLE } from './middleware/order/number_ranges';
 import { createIndexes, dayNumbering, ORDER_READ_INDEXES } from './middleware/order/order_number';
-import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
+import { checkedToken, readsDenied, type ServerEnv } from './server_env';
 import { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
-import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
+import { TOKEN_IDLE_HOURS, type TokenHolder, TokenStore } from './token_store';
 
 export interface LocalServerOptions {
   /** 0.0.0.0 (every IPv4 interface) when absent. */
@@ -432,6 +432,8 @@ export class LanApiServer {
       return reply.code(500).send('Internal Server Error');
     });
     const seen = new Set<string>();
+    // Each request's token holder, as its route's check found it.
+    const holders = new WeakMap<object, TokenHolder>();
     for (const [method, path, handler] of new CRUDRouter(
       this.deps.options?.supportContacts ?? NO_CONTACTS,
     ).init().routes) {
@@ -446,13 +448,18 @@ export class LanApiServer {
         onRequest: open
           ? undefined
           : async (req, reply) => {
-              const refusal = tokenRefusal(req, env);
-              if (refusal) return reply.code(refusal.status).type(JSON_CONTENT_TYPE).send(refusal.body);
+              const check = checkedToken(req, env);
+              if ('refusal' in check)
+                return reply.code(check.refusal.status).type(JSON_CONTENT_TYPE).send(check.refusal.body);
+              holders.set(req, check.holder);
             },
         handler: async (req, reply) => {
           const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
           const caller = CoreServerFunctions.bearerToken(req.headers.authorization);
-          const answer = await handler({ headers: req.headers, body, ip: req.ip }, envFor(caller));
+          const answer = await handler(
+            { headers: req.headers, body, ip: req.ip, holder: holders.get(req) },
+            envFor(caller),
+          );
           if (answer.headers) reply.headers(answer.headers);
           return reply.code(answer.status).type(JSON_CONTENT_TYPE).send(answer.body);
         },

@@ -178,6 +178,18 @@ describe('the rows a token writes, noted for the upload with who wrote them', ()
     expect(noted()).toEqual(rows);
   });
 
+  it("leaves the rows' last writers as they were when the order write is refused past its rights", async () => {
+    await lan.call('PUT', '/updateOrder', line, cashierAlone);
+    // Closed while its 5 are unpaid: refused once the write's figures are checked.
+    const close = { d_order: { id: '1', closed: '1' }, t_order: [{ id: '12', note: 'extra salt' }] };
+    const reply = await lan.call('PUT', '/updateOrder', close, cashierAtBar);
+    expect((reply.json as Json).error, reply.text).toBeDefined();
+    expect(noted()).toEqual([
+      ['d_order', '1', '7', '', ''],
+      ['t_order', '12', '7', '', ''],
+    ]);
+  });
+
   it.each<['POST' | 'PUT', string]>([
     ['POST', '/create'],
     ['PUT', '/update'],

@@ -97,9 +97,14 @@ function orderWriteRows(orderId: string, body: Row): [string, unknown][] {
   return rows;
 }
 
-/** `checkOrderWriteRights`, and the order's rows noted as the actor's. */
-export function checkOrderWriteNoted(...args: Parameters<typeof checkOrderWriteRights>): void {
+/**
+ * `checkOrderWriteRights`; answers the note of the order's rows as the actor's, to be made in the
+ * write's own transaction: a write refused or failing after its check leaves the rows' last
+ * writers as they were.
+ */
+export function checkOrderWriteNoted(...args: Parameters<typeof checkOrderWriteRights>): () => void {
   checkOrderWriteRights(...args);
   const [db, env, , actor, orderId, body] = args;
-  noteWriters(db, env.approvals, actor, orderWriteRows(orderId, body));
+  const rows = orderWriteRows(orderId, body);
+  return () => noteWriters(db, env.approvals, actor, rows);
 }

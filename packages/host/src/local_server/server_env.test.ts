@@ -2,6 +2,7 @@ import type { LocalServerEvent } from '@pos/protocol/local_server';
 import { describe, expect, it } from 'vitest';
 import { CoreServerFunctions } from './core_server_functions';
 import {
+  checkedToken,
   decodeObject,
   handled,
   type LanRequest,
@@ -9,7 +10,6 @@ import {
   readsDenied,
   requireToken,
   type ServerEnv,
-  tokenRefusal,
 } from './server_env';
 import type { TokenHolder } from './token_store';
 
@@ -24,7 +24,8 @@ function envWith(events: LocalServerEvent[] = []): ServerEnv {
 }
 
 const headers = (authorization?: string): Pick<LanRequest, 'headers'> => ({ headers: { authorization } });
-const errorOf = (reply: { body: string } | null) => (reply ? JSON.parse(reply.body).error : null);
+const errorOf = (check: ReturnType<typeof checkedToken>) =>
+  'refusal' in check ? JSON.parse(check.refusal.body).error : null;
 
 describe('the token check', () => {
   it.each([
@@ -34,7 +35,7 @@ describe('the token check', () => {
     ['a token nobody holds', 'Bearer stranger', '102'],
     ['the held token', 'Bearer good', null],
   ])('%s answers %s', (_case, authorization, error) => {
-    expect(errorOf(tokenRefusal(headers(authorization), envWith()))).toBe(error);
+    expect(errorOf(checkedToken(headers(authorization), envWith()))).toBe(error);
   });
 
   it('gives the holder of a held token and throws the refusal of any other', () => {
@@ -50,7 +51,7 @@ describe('the token check', () => {
         },
       },
     } as unknown as ServerEnv;
-    expect(() => tokenRefusal(headers('Bearer good'), env)).toThrow('the token file is gone');
+    expect(() => checkedToken(headers('Bearer good'), env)).toThrow('the token file is gone');
   });
 });
 

@@ -14,6 +14,8 @@ export interface LanRequest {
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: Buffer;
   readonly ip: string;
+  /** The holder the server's check before the handler found for the request's token. */
+  readonly holder?: TokenHolder;
 }
 
 /**
@@ -73,7 +75,9 @@ export function decodeObject(text: string): Record<string, unknown> {
 }
 
 /** The common token check; the holder of the request's token. */
-export function requireToken(req: Pick<LanRequest, 'headers'>, env: ServerEnv): TokenHolder {
+export function requireToken(req: Pick<LanRequest, 'headers' | 'holder'>, env: ServerEnv): TokenHolder {
+  // Read once a request: the route's check found it an instant before.
+  if (req.holder) return req.holder;
   const token = CoreServerFunctions.bearerToken(req.headers.authorization);
   if (token === '') CoreServerFunctions.refuse('tokenNotSpecified');
   const holder = env.tokens.holderOf(token);
@@ -93,13 +97,15 @@ export function readsDenied(holder: TokenHolder, denied: readonly string[]): rea
   return holder.kind === 'employee' ? [...devices, ...CoreServerConstants.columnsDeniedToEmployees] : devices;
 }
 
-/** The token check's refusal, or null when the token holds. */
-export function tokenRefusal(req: Pick<LanRequest, 'headers'>, env: ServerEnv): LanReply | null {
+/** The token check: the holder of the request's token, or the refusal. */
+export function checkedToken(
+  req: Pick<LanRequest, 'headers'>,
+  env: ServerEnv,
+): { readonly holder: TokenHolder } | { readonly refusal: LanReply } {
   try {
-    requireToken(req, env);
-    return null;
+    return { holder: requireToken(req, env) };
   } catch (error) {
-    if (error instanceof ReplyError) return error.reply;
+    if (error instanceof ReplyError) return { refusal: error.reply };
     throw error;
   }
 }

@@ -51,7 +51,7 @@ describe('the setting naming the accounts’ store', () => {
   it('is described without its password', () => {
     const setting = of('mysql://pos:hunter2@db.lan:3307/chain');
     expect(storeDescription(setting)).toBe(
-      'MySQL/MariaDB pos@db.lan:3307, databases chain and chain_<account>',
+      'MySQL/MariaDB pos@db.lan:3307, databases chain, chain_<account> and chain_office',
     );
     expect(storeDescription(of(undefined))).toBe('SQLite files');
   });

@@ -1,6 +1,9 @@
 import type { MysqlServer } from './sync_mysql';
 
-/** The setting naming the server the account stores are kept on; SQLite files beside the data when unset. */
+/**
+ * The setting naming the server the account stores, and the office's own accounts, tokens and
+ * partners, are kept on; SQLite files beside the data when unset.
+ */
 export const STORE_URL_SETTING = 'POS_BACK_OFFICE_STORE_URL';
 
 export type StoreSetting =
@@ -62,7 +65,12 @@ export function storeSettingOf(env: NodeJS.ProcessEnv): StoreSetting {
 export function storeDescription(setting: StoreSetting): string {
   if (setting.engine === 'sqlite') return 'SQLite files';
   const { host, port, user } = setting.server;
-  return `MySQL/MariaDB ${user}@${host}:${port}, databases ${setting.prefix} and ${setting.prefix}_<account>`;
+  return `MySQL/MariaDB ${user}@${host}:${port}, databases ${setting.prefix}, ${setting.prefix}_<account> and ${officeDatabase(setting.prefix)}`;
+}
+
+/** The database of the office's own accounts, tokens and partners; no account's is named so. */
+export function officeDatabase(prefix: string): string {
+  return `${prefix}_office`;
 }
 
 /** The database of an account's store: the first account's (null) is the prefix itself. */

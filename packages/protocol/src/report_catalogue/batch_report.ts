@@ -91,7 +91,8 @@ function batchReportText({ mysql, onlyClosed, showZeroBatches, limited }: BatchR
     ? `SELECT * FROM (${partA}) a`
     : `SELECT * FROM (${partA}) a UNION ALL SELECT * FROM (${partB}) b`;
   const sql =
-    `SELECT ${mysql ? `${now} AS \`current_time\`, ` : ''}${ALIASES} FROM (${union}) batches` +
+    // The server's time beside the rows: a batch still open lasts until then, on either engine.
+    `SELECT ${now} AS \`current_time\`, ${ALIASES} FROM (${union}) batches` +
     ' ORDER BY end_shift_close_time IS NULL DESC, end_shift_close_time DESC' +
     (limited ? ' LIMIT {limit}' : '');
   const slots = { from: 'dateTime', to: 'dateTime', device: 'text?' } as const;

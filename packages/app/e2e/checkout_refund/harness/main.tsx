@@ -8,7 +8,6 @@ import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { round } from '../../../src/base/money/money';
-import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
@@ -18,8 +17,13 @@ import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import { TOrderTax } from '../../../src/data/models/t_order_tax';
 import { PartRefundBloc } from '../../../src/display/order_checkout/bloc/part_refund_bloc/part_refund_bloc';
 import { CheckoutPorts } from '../../../src/display/order_checkout/order_checkout_interface';
+import {
+  type OrderCheckoutServices,
+  orderCheckoutScope,
+} from '../../../src/display/order_checkout/order_checkout_services';
 import { OrderParticuallyRefundScreen } from '../../../src/display/order_checkout/screens/order_particually_refund_screen';
 import { OrderRefundScreen } from '../../../src/display/order_checkout/screens/order_refund_screen';
+import { ProvideServices } from '../../../src/display/scopes/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
@@ -66,9 +70,14 @@ const ports = standIn<CheckoutPorts>({
   slipId: () => '2',
   cashId: () => '1',
 });
+// The checkout's own answers (payment rows, refund orders) still ask the container for the port.
 getIt.registerSingleton(CheckoutPorts, ports);
-// The cashier here holds the refund's rights: the PIN dialog grants without asking.
-getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+const checkoutServices = standIn<OrderCheckoutServices>({
+  ui: () => ui,
+  ports: () => ports,
+  // The cashier here holds the refund's rights: the PIN dialog grants without asking.
+  access: () => ({ showAccessToFeatureDialog: async () => true }),
+});
 
 /** A line taxed 11 % on top of its price, its tax as the order math stored it. */
 function line(id: string, price: number, quantity: number, f: Partial<TOrder> = {}): TOrder {
@@ -193,7 +202,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
       <ScaffoldMessenger>
         <div style={{ height: 'calc(100% - 24px)' }}>
-          <StackOutlet router={router} />
+          <ProvideServices scope={orderCheckoutScope} services={checkoutServices}>
+            <StackOutlet router={router} />
+          </ProvideServices>
         </div>
         <pre data-raw-output id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
           []

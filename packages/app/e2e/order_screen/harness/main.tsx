@@ -18,8 +18,10 @@ import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_state';
+import { orderScreenScope } from '../../../src/display/order/order_screen/order_screen_services';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { ProvideServices } from '../../../src/display/scopes/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
@@ -68,7 +70,7 @@ registerStandIn(GetLocalModifiers, { getModifiersByItemId: async () => [] });
 registerStandIn(DBRepository, { getLocalTable: async () => [] });
 
 const store = new HarnessOrderStore();
-registerHarnessOrderBloc(store, log, {
+const orderScreenServices = registerHarnessOrderBloc(store, log, {
   items: { getItemById: async () => tea, updateItem: async () => tea },
 });
 
@@ -210,9 +212,11 @@ function App() {
           <AppSettingsScope settings={settings}>
             <RepositoriesScope settings={settings}>
               <BlocProvider bloc={moveBloc}>
-                <ScaffoldMessenger>
-                  <StackOutlet router={router} />
-                </ScaffoldMessenger>
+                <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
+                  <ScaffoldMessenger>
+                    <StackOutlet router={router} />
+                  </ScaffoldMessenger>
+                </ProvideServices>
               </BlocProvider>
             </RepositoriesScope>
           </AppSettingsScope>

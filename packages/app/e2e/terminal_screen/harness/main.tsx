@@ -24,6 +24,7 @@ import { showCashPayment } from '../../../src/display/cash_payment/cash_payment_
 import { cashProvider } from '../../../src/display/cash_payment/cash_provider';
 import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
 import { ReceiptOptionsRoute } from '../../../src/display/receipt_options/receipt_options_routes';
+import { ProvideServices } from '../../../src/display/scopes/services_scope';
 import {
   device,
   fakeServices,
@@ -34,7 +35,10 @@ import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import type { CardPaymentJournal } from '../../../src/display/terminal/card_payment_journal';
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
-import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen_services';
+import {
+  type TerminalScreenServices,
+  terminalScope,
+} from '../../../src/display/terminal/screen/terminal_screen_services';
 import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
 import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
 import { TerminalRoute } from '../../../src/display/terminal/terminal_routes';
@@ -170,7 +174,7 @@ function harnessServices() {
   return s;
 }
 
-getIt.registerSingleton(TerminalScreenServices, {
+const terminalServices: TerminalScreenServices = {
   payments: () => new PaymentService(harnessServices(), noCustomerDisplay),
   createBloc: () => new TerminalBloc(harnessServices()),
   printCopy: async () => {},
@@ -183,7 +187,7 @@ getIt.registerSingleton(TerminalScreenServices, {
   navigate: (router, to) => void checkoutNavigate(router, to),
   onNoReceiptTap: (router, to) => void checkoutNavigate(router, to),
   reloadCheckout: () => {},
-});
+};
 
 const deps: TerminalScreenRouteDeps = {
   getById: async () => null,
@@ -399,7 +403,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       <AppSettingsScope settings={settings}>
         <ScaffoldMessenger>
           <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-            <StackOutlet router={router} />
+            <ProvideServices scope={terminalScope} services={terminalServices}>
+              <StackOutlet router={router} />
+            </ProvideServices>
           </div>
         </ScaffoldMessenger>
       </AppSettingsScope>

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -16,8 +15,9 @@ import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
+import { ProvideServices } from '../scopes/services_scope';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
-import { TerminalScreenServices } from '../terminal/screen/terminal_screen_services';
+import { type TerminalScreenServices, terminalScope } from '../terminal/screen/terminal_screen_services';
 import { flush, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { CashAct } from './cash_payment';
 import { showCashPayment } from './cash_payment_dialog';
@@ -92,13 +92,12 @@ async function open(
 ) {
   const left: NavigateTo[] = [];
   await settleUiBloc();
-  if (getIt.isRegistered(TerminalScreenServices)) getIt.unregister(TerminalScreenServices);
-  getIt.registerSingleton(TerminalScreenServices, {
+  const services = {
     payments: () => script.payments as PaymentService,
     isCustomerDisplay: () => false,
     linkedDisplay: () => '',
     navigate: (_router: StackRouter, to: NavigateTo) => left.push(to),
-  } as unknown as TerminalScreenServices);
+  } as unknown as TerminalScreenServices;
   const settings = {
     order: { askClientsPhone: { value: false } },
     dispose: () => {},
@@ -112,7 +111,9 @@ async function open(
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
+        <ProvideServices scope={terminalScope} services={services}>
+          <StackOutlet router={router} />
+        </ProvideServices>
       </AppSettingsScope>
     </AppLocalizationsProvider>,
   );

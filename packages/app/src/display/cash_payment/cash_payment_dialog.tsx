@@ -1,5 +1,4 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType, DANGER_RED } from '../../components/shared/custom_button';
@@ -14,7 +13,7 @@ import { useSystemBackBlocked } from '../terminal/screen/system_back';
 import { terminalExitEnv } from '../terminal/screen/terminal_exit_env';
 import { paymentExit, receiptChoiceFollows } from '../terminal/screen/terminal_screen_exits';
 import { CheckIcon, ErrorIcon, ProgressIcon } from '../terminal/screen/terminal_screen_icons';
-import { TerminalScreenServices } from '../terminal/screen/terminal_screen_services';
+import { type TerminalScreenServices, terminalScope } from '../terminal/screen/terminal_screen_services';
 import { surfaceText, useUIState } from '../ui/theme/app_theme_scope';
 import { type CashAct, type CashView, showCashAct, startingView } from './cash_payment';
 
@@ -132,6 +131,7 @@ interface CashActStart {
   /** False once the dialog is gone: its steps are shown no more. */
   shown: { readonly current: boolean };
   settings(): AppSettings;
+  services: TerminalScreenServices;
 }
 
 /** Runs the act, showing each step; once stored, leaves through the exits of a payment. */
@@ -140,8 +140,7 @@ function runCashAct(
   edition: AppInterface,
   on: { show(state: CashView): void; leave(completed: boolean): void },
 ): void {
-  const { request, router, shown } = a;
-  const services = getIt.get(TerminalScreenServices);
+  const { request, router, shown, services } = a;
   // Only a sale asks for the client's phone next.
   const clientPhone = request.kind === 'sale' && a.settings().order.askClientsPhone.value;
   const device = {
@@ -182,6 +181,7 @@ export function CashPaymentDialog({ request, options }: { request: CashAct; opti
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
   const edition = useUIState().modeInterface;
+  const services = terminalScope.useServices();
   const { entry, router } = useRouteEntry();
   const t = useLocalization();
   const titleId = useDialogTitleId();
@@ -197,7 +197,7 @@ export function CashPaymentDialog({ request, options }: { request: CashAct; opti
 
   const run = (confirmed: boolean) =>
     runCashAct(
-      { request, options, confirmed, router, shown, settings: () => settingsRef.current },
+      { request, options, confirmed, router, shown, settings: () => settingsRef.current, services },
       latest.current.edition,
       {
         show: setState,

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../base/di/get_it';
 import { SAddress } from '../../data/models/s_address';
 import { SClient } from '../../data/models/s_client';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { inAct, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { underDelivery } from './__fixtures__/delivery_services';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$ClientAddressAdded } from './bloc/delivery_bloc/delivery_event';
 import { DeliveryAddClientAddress } from './client_addresses/delivery_client_addresses';
@@ -28,8 +27,6 @@ function Form({ onCreate }: { onCreate: (texts: NewClientTexts) => void }) {
 describe('the delivery client forms', () => {
   it("label the client editor's fields in the staff's language", async () => {
     const ru = new AppLocalizationsRu();
-    if (getIt.isRegistered(GetLocalSettings)) getIt.unregister(GetLocalSettings);
-    getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
     const client = SClient.fromJson({ id: 'c1', name: 'Анна', phone: '7001234567', email: '' });
     await renderOnStack(
       () => <DeliveryAddClientDialog client={client} bloc={{} as DeliveryBloc} />,
@@ -37,6 +34,7 @@ describe('the delivery client forms', () => {
       undefined,
       undefined,
       ru,
+      underDelivery(),
     );
     await screen.findByTestId('edit-client-name');
     const labels = [ru.deliveryEditClientName, ru.deliveryEditClientPhone, ru.deliveryEditClientEmail];
@@ -45,7 +43,6 @@ describe('the delivery client forms', () => {
       'edit-client-phone',
       'edit-client-email',
     ]);
-    getIt.unregister(GetLocalSettings);
   });
 
   it('demands the four address fields a label-and-street address lacks, then sends the edit', async () => {

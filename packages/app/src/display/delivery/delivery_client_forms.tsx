@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import type { SClient } from '../../data/models/s_client';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 import { CoreBase, CustomDialog } from '../ui/dialogs/core_base';
@@ -11,6 +9,7 @@ import { Delivery$ClientAdded } from './bloc/delivery_bloc/delivery_event';
 import { nameInput, phoneInput } from './common/client_search';
 import { BLUE, FormField, KindSwitch, WideButton } from './common/delivery_form_parts';
 import { DeliveryInterfaceSettings } from './common/delivery_interface_settings';
+import { deliveryScope } from './delivery_services';
 
 export interface NewClientTexts {
   name: string;
@@ -128,6 +127,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
   const t = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
+  const services = deliveryScope.useServices();
   const [loaded, setLoaded] = useState(false);
   const [name, setName] = useState(client.name);
   const [phone, setPhone] = useState(client.phone);
@@ -135,14 +135,13 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
   useEffect(() => {
     void (async () => {
       try {
-        const row = await getIt.get(GetLocalSettings).getSettingByNameConfig('interface.delivery');
-        DeliveryInterfaceSettings.applyStored(row?.keyValue ?? null);
+        DeliveryInterfaceSettings.applyStored(await services.interfaceSettingsRow());
       } catch {
         // The codes already in force stay.
       }
       setLoaded(true);
     })();
-  }, []);
+  }, [services]);
   const apply = () => {
     const [n, p, e] = [name.trim(), phone.trim(), email.trim()];
     if ((required(0) && n === '') || (required(1) && p === '') || (required(2) && e === '')) {

@@ -1,10 +1,8 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../base/di/get_it';
+import { describe, expect, it } from 'vitest';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { SClient } from '../../data/models/s_client';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import english from '../../l10n/app_en.json';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import russian from '../../l10n/app_ru.json';
@@ -13,6 +11,7 @@ import { inAct, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fi
 import { drawnColour, painted } from '../ui/__fixtures__/painted_colour';
 import { contrastRatio } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
+import { underDelivery } from './__fixtures__/delivery_services';
 import { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import type { DeliveryBlocData, DeliveryBlocPlatform } from './bloc/delivery_bloc/delivery_bloc_services';
 import { ClientsNotifier } from './bloc/delivery_bloc/delivery_clients';
@@ -42,10 +41,6 @@ function texts(): string[] {
   return found;
 }
 
-afterEach(() => {
-  if (getIt.isRegistered(GetLocalSettings)) getIt.unregister(GetLocalSettings);
-});
-
 describe("the delivery clients sheet in the staff's language", () => {
   it("names a customer's details in it and asks for the address a delivery lacks in it", async () => {
     const bloc = new Clients() as unknown as DeliveryBloc;
@@ -65,7 +60,6 @@ describe("the delivery clients sheet in the staff's language", () => {
   });
 
   it('refuses a client edit without its required name in it', async () => {
-    getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
     const client = SClient.fromJson({ id: 'c1', name: 'Анна', phone: '7001234567', email: '' });
     const sent: unknown[] = [];
     const bloc = { add: (e: unknown) => void sent.push(e) } as unknown as DeliveryBloc;
@@ -75,6 +69,7 @@ describe("the delivery clients sheet in the staff's language", () => {
       undefined,
       undefined,
       ru,
+      underDelivery(),
     );
     fireEvent.change(await screen.findByTestId('edit-client-name'), { target: { value: '' } });
     inAct(() => fireEvent.click(screen.getByTestId('edit-client-apply')));

@@ -26,6 +26,7 @@ import { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Fetch, Delivery$SortReset } from './bloc/delivery_bloc/delivery_event';
 import { type DeliveryInk, deliveryInk } from './common/delivery_styles';
 import { DeliveryClientsWidget } from './delivery_clients_widget';
+import { deliveryScope } from './delivery_services';
 import { DeliverySortingWidget } from './delivery_sorting_widget';
 import { DeliveryWidget } from './delivery_widget';
 import { DeliveryBlocStatus, statusNumber } from './entity/delivery_model';
@@ -95,7 +96,7 @@ export function DeliveryScreen() {
   const l = useLocalization();
   const ui = useUIState();
   const ctx = useUiContext();
-  const bloc = getIt.get(DeliveryBloc);
+  const bloc = deliveryScope.useServices().board();
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
   const [drawer, setDrawer] = useState(false);

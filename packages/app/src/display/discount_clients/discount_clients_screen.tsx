@@ -10,7 +10,6 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { MaskTextInputFormatter } from '../../base/utils/mask_text_input_formatter';
@@ -28,7 +27,6 @@ import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/p
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { CustomSnackBar } from '../ui/snack_bar/snack_bar_service';
 import { AppTheme } from '../ui/theme/app_theme';
-import { UIBloc } from '../ui/ui_bloc';
 import {
   DiscountClients$Error,
   DiscountClients$Fetch,
@@ -38,7 +36,7 @@ import {
   DiscountClients$Submitted,
   type DiscountClientsBloc,
 } from './discount_clients_bloc';
-import { DiscountClientsServices } from './discount_clients_factory';
+import { discountClientsScope } from './discount_clients_services';
 
 export interface DiscountClientsScreenArgs {
   orderId: string;
@@ -269,13 +267,13 @@ function KeypadPhoneEntry({ bloc, loaded, navigateTo }: EntryProps) {
 /** The phone-for-rewards step after a payment. */
 export function DiscountClientsScreen(a: DiscountClientsScreenArgs) {
   const t = useLocalization();
-  const services = getIt.get(DiscountClientsServices);
+  const services = discountClientsScope.useServices();
   const autoPrint = AppSettingsScope.of().order.autoPrintReceipt.value;
   const bloc = useMemo(
     () => services.createBloc({ orderId: a.orderId, paymentId: a.paymentId, navigateTo: a.navigateTo }),
     [services, a.orderId, a.paymentId, a.navigateTo],
   );
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useBloc(services.ui());
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const [lastLoaded, setLastLoaded] = useState<DiscountClients$Loaded | null>(null);

@@ -1,6 +1,5 @@
 import { kitColor, QuillonFilledButton, QuillonOutlinedButton, themeText } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { CurrencyUtils } from '../../base/money/currency_utils';
 import { DecimalExtension } from '../../base/money/decimal_extension';
@@ -9,12 +8,10 @@ import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { DOrderType } from '../../data/models/d_order';
 import type { SItem } from '../../data/models/s_item';
-import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import { OrderBloc } from '../order/bloc/order_bloc/order_bloc';
-import { OrderBlocFactory } from '../order/bloc/order_bloc/order_bloc_factory';
 import { Order$Fetch, Order$Submit, Order$TOrderAdded } from '../order/bloc/order_bloc/order_event';
 import {
   Order$Failure,
@@ -24,6 +21,7 @@ import {
 } from '../order/bloc/order_bloc/order_state';
 import { OrderCheckoutRoute } from '../order_checkout/order_checkout_routes';
 import { useRepositories } from '../scopes/scopes';
+import { giftCardsScope } from './gift_cards_services';
 import { GiftScreenFrame } from './gift_screen_frame';
 import {
   GiftCardSelection,
@@ -196,10 +194,11 @@ export function GiftCardIssuanceScreen({ cardNumber }: { cardNumber: string }) {
   const router = useRouter();
   const settings = AppSettingsScope.of();
   const repositories = useRepositories();
+  const services = giftCardsScope.useServices();
   const [issue] = useState(
-    () => new IssueGiftBloc(settings.checkout.banknoteNominals.value, getIt.get(SItemOperations)),
+    () => new IssueGiftBloc(settings.checkout.banknoteNominals.value, services.items()),
   );
-  const [orderBloc] = useState(() => new OrderBloc(getIt.get(OrderBlocFactory).services({ settings })));
+  const [orderBloc] = useState(() => new OrderBloc(services.orderServices(settings)));
   useEffect(() => {
     issue.add(new IssueGiftLoadData());
     orderBloc.add(newGiftOrder());

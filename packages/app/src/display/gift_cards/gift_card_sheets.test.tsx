@@ -1,39 +1,31 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import {
-  GiftCardRepositoryFactory,
-  QuillonGiftCardRepositoryFactory,
-} from '../../3rd_party/gift/gift_factories';
 import { Balance } from '../../3rd_party/gift/gift_models';
-import { getIt } from '../../base/di/get_it';
-import { AppToast } from '../../base/ports/neighbour_ports';
-import { DioClient } from '../../data/db/remote_db/dio_client';
-import { DBRepository } from '../../data/repositories/db_repository';
-import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
-import type { Token } from '../../platform/container/service_container';
+import { ProvideServices } from '../scopes/services_scope';
 import { GiftCardPaySheet } from './gift_card_sheets';
-
-function register<T>(token: Token<T>, value: unknown) {
-  if (getIt.isRegistered(token)) getIt.unregister(token);
-  getIt.registerSingleton(token, value as T);
-}
+import { GiftCardsCheckBalanceBloc } from './gift_cards_check_balance_bloc';
+import { type GiftCardsServices, giftCardsScope } from './gift_cards_services';
 
 /** Opens the pay sheet for the amount due on a card holding the balance, and looks the card up. */
 async function payWith(balance: number, amount: number) {
-  register(DioClient, {});
-  register(DBRepository, {});
-  register(AppToast, { show: (text: string) => toasts.push(text) });
-  register(PaymentDevicesOperations, {
-    getGiftCardPaymentDevice: async () => ({ typeProvider: 'quillonGift' }),
-  });
   const card = { getGiftCardBalances: async () => [new Balance('USD', balance, 0, null)] };
-  vi.spyOn(QuillonGiftCardRepositoryFactory, 'create').mockReturnValue(card as never);
-  vi.spyOn(GiftCardRepositoryFactory.prototype, 'create').mockReturnValue(card as never);
+  const services = {
+    checkBalanceBloc: () =>
+      new GiftCardsCheckBalanceBloc(
+        { factor4gift: card, quillonGift: card } as never,
+        {
+          getGiftCardPaymentDevice: async () => ({ typeProvider: 'quillonGift' }),
+        } as never,
+      ),
+    toast: () => ({ show: (text: string) => void toasts.push(text) }),
+  } as unknown as GiftCardsServices;
   const paid: [string, number][] = [];
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <GiftCardPaySheet amount={amount} onPay={(number, b) => paid.push([number, b]) > 0} />
+      <ProvideServices scope={giftCardsScope} services={services}>
+        <GiftCardPaySheet amount={amount} onPay={(number, b) => paid.push([number, b]) > 0} />
+      </ProvideServices>
     </AppLocalizationsProvider>,
   );
   fireEvent.change(screen.getByTestId('gift-card-number'), { target: { value: '6000' } });

@@ -1,13 +1,6 @@
 import { kitColor, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import {
-  GiftCardRepositoryFactory,
-  QuillonGiftCardRepositoryFactory,
-} from '../../3rd_party/gift/gift_factories';
-import { getIt } from '../../base/di/get_it';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { AppToast } from '../../base/ports/neighbour_ports';
-import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -21,27 +14,17 @@ import {
   GiftCardsCheck$CheckBalance,
   GiftCardsCheck$ClearSate,
   GiftCardsCheck$Error,
-  GiftCardsCheckBalanceBloc,
   type GiftCardsCheckState,
   giftErrorText,
 } from './gift_cards_check_balance_bloc';
-
-/** Each sheet asks the gift systems through a bloc of its own. */
-export function createCheckBalanceBloc(): GiftCardsCheckBalanceBloc {
-  return new GiftCardsCheckBalanceBloc(
-    {
-      factor4gift: new GiftCardRepositoryFactory().create(),
-      quillonGift: QuillonGiftCardRepositoryFactory.create(),
-    },
-    getIt.get(PaymentDevicesOperations),
-  );
-}
+import { giftCardsScope } from './gift_cards_services';
 
 /** The bloc, the card text and the field of one open sheet, released when it closes. */
 function useSheetState(stateListener?: GiftCardsStateListener) {
   const sheet = useRef(useModalSheet());
   const [close] = useState(() => (result?: unknown) => sheet.current?.close(result));
-  const [bloc] = useState(createCheckBalanceBloc);
+  const services = giftCardsScope.useServices();
+  const [bloc] = useState(services.checkBalanceBloc);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement | null>(null);
   const state = useBloc(bloc);
@@ -52,14 +35,14 @@ function useSheetState(stateListener?: GiftCardsStateListener) {
       listener.current?.(s, close);
       if (s instanceof GiftCardsCheck$Error) {
         setText('');
-        getIt.get(AppToast).show(giftErrorText(s.error));
+        services.toast().show(giftErrorText(s.error));
       }
     });
     return () => {
       stop();
       void bloc.close();
     };
-  }, [bloc, close]);
+  }, [services, bloc, close]);
   useEffect(() => {
     const id = requestAnimationFrame(() => inputRef.current?.focus());
     return () => cancelAnimationFrame(id);

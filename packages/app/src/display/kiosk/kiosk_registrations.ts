@@ -1,4 +1,6 @@
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { KioskScreenServicesPort } from './kiosk_screen_services';
 import { kioskOrderDeps, loadKioskSettings } from './kiosk_services';
@@ -12,5 +14,8 @@ export function registerKiosk(c: ServiceContainer): void {
   });
   c.registerLazySingleton(KioskScreenServicesPort, () => ({
     orderDeps: (catalogue, order, texts) => kioskOrderDeps(c, catalogue, order, texts),
+    access: () => c.get(AccessPinUtils),
+    appLanguage: async () =>
+      (await c.get(GetLocalSettings).getSettingByNameConfig('app.language'))?.keyValue ?? null,
   }));
 }

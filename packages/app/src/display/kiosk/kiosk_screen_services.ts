@@ -1,3 +1,4 @@
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -8,6 +9,10 @@ import type { KioskCatalogue } from './data/kiosk_catalogue';
 /** What the kiosk's screens take their order's collaborators from. */
 export interface KioskScreenServices {
   orderDeps(catalogue: KioskCatalogue, order: Settings$Order, texts: () => AppLocalizations): KioskOrderDeps;
+  /** The staff's check before the kiosk is left. */
+  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+  /** The language the venue set for the point of sale, which staff get back on leaving; null for none. */
+  appLanguage(): Promise<string | null>;
 }
 
 export const kioskScope = new ServicesScope<KioskScreenServices>('kiosk');
@@ -16,4 +21,8 @@ export const kioskScope = new ServicesScope<KioskScreenServices>('kiosk');
 export const KioskScreenServicesPort = new InterfaceToken<KioskScreenServices>('KioskScreenServices');
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
-export const kioskServiceNames: Record<keyof KioskScreenServices, null> = { orderDeps: null };
+export const kioskServiceNames: Record<keyof KioskScreenServices, null> = {
+  orderDeps: null,
+  access: null,
+  appLanguage: null,
+};

@@ -7,6 +7,7 @@ import { KitchenReceiptVoidOption } from '../../core/settings/models/settings_op
 import { DOrder } from '../../data/models/d_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
+import { corvelOrderStandIns } from '../../editions/corvel/order/__fixtures__/corvel_order_services';
 import { type LineActionScope, lineActions } from '../../editions/corvel/order/slide/corvel_line_actions';
 import { showStopListWarning } from '../../editions/tavrix/order/order_item_counter';
 import { leaveTable } from '../../editions/vandle/order/presentation/vandle_album_app_bar';
@@ -42,6 +43,10 @@ const corvel = (ctx: UiContext, changes: Parameters<typeof loaded>[0] = {}): Lin
   moveBloc: null,
   portrait: false,
   voidOption: KitchenReceiptVoidOption.doNotPrint,
+  services: corvelOrderStandIns({
+    stopList: () => ({ handle: async () => ({ stockQuantity: 4 }) as never }),
+    access: () => ({ showAccessToFeatureDialog: async () => true }),
+  }),
 });
 
 beforeAll(async () => {

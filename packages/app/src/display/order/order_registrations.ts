@@ -22,7 +22,10 @@ import { BlocUtils } from '../bloc_utils';
 import { UIBloc } from '../ui/ui_bloc';
 import { EmployeePickerServices } from './bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './bloc/move_order_bloc/move_order_bloc';
+import { OrderBlocFactory } from './bloc/order_bloc/order_bloc_factory';
+import { createOrderItemsBloc } from './bloc/order_items_bloc/order_items_bloc_factory';
 import { OrderNoteBloc } from './bloc/order_note_bloc/order_note_bloc';
+import { OrderScreenServicesPort } from './order_screen/order_screen_services';
 
 /** The order screens' shared note guard. */
 export function registerOrderScreenServices(c: ServiceContainer): void {
@@ -36,6 +39,12 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
   );
   const [firstWave] = BlocUtils.disposalWaves;
   if (!firstWave.includes(OrderNoteBloc)) firstWave.push(OrderNoteBloc);
+  c.registerLazySingleton(OrderScreenServicesPort, () => ({
+    ui: () => c.get(UIBloc),
+    orderServices: (scope) => c.get(OrderBlocFactory).services(scope),
+    itemsBloc: (settings, sink) => createOrderItemsBloc(c, settings, sink),
+    journal: () => c.get(CreateOrderReason),
+  }));
   c.registerLazySingleton(EmployeePickerServices, () => ({
     employees: c.get(GetLocalEmployees),
     reports: new ReportsDataSourceImpl(),

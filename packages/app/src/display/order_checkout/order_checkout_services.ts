@@ -1,11 +1,22 @@
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../scopes/services_scope';
+import type { UIBloc } from '../ui/ui_bloc';
 import type { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { PartRefundBloc } from './bloc/part_refund_bloc/part_refund_bloc';
+import type { CheckoutPorts } from './order_checkout_interface';
 
 /** What the checkout screens draw from. */
 export interface OrderCheckoutServices {
   /** The one checkout of the point of sale, whose state the screens show. */
   checkout(): OrderCheckoutBloc;
+  /** The chrome, whose edition picks the checkout drawn. */
+  ui(): UIBloc;
+  /** The payment flow and the exits the checkout's taps lead to. */
+  ports(): CheckoutPorts;
+  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+  /** A fresh bloc for the refund of some of an order's lines. */
+  partRefund(): PartRefundBloc;
 }
 
 export const orderCheckoutScope = new ServicesScope<OrderCheckoutServices>('order checkout');
@@ -14,4 +25,10 @@ export const orderCheckoutScope = new ServicesScope<OrderCheckoutServices>('orde
 export const OrderCheckoutServicesPort = new InterfaceToken<OrderCheckoutServices>('OrderCheckoutServices');
 
 /** Every entry of the record, so that one can stand for it before its code is loaded. */
-export const orderCheckoutServiceNames: Record<keyof OrderCheckoutServices, null> = { checkout: null };
+export const orderCheckoutServiceNames: Record<keyof OrderCheckoutServices, null> = {
+  checkout: null,
+  ui: null,
+  ports: null,
+  access: null,
+  partRefund: null,
+};

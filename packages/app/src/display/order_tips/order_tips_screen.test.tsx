@@ -1,6 +1,5 @@
 import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { registerPageScreens } from '../../base/router/route_page';
 import type { AppSettings } from '../../core/settings/app_settings';
@@ -17,13 +16,15 @@ import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
+import { ProvideServices } from '../scopes/services_scope';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { OrderTipsBloc } from './order_tips_bloc';
-import { OrderTipsServices } from './order_tips_factory';
+import type { OrderTipsServices } from './order_tips_factory';
 import { orderTipsPages } from './order_tips_pages';
 import { OrderTipsRepositoryImpl } from './order_tips_repository';
 import { OrderTipsRoute } from './order_tips_routes';
+import { orderTipsScope } from './order_tips_services';
 
 /** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
 async function open(
@@ -38,7 +39,7 @@ async function open(
     l10n?: AppLocalizations;
   } = {},
 ) {
-  await settleUiBloc();
+  const ui = await settleUiBloc();
   let hear: (m: MesSocket) => void = () => {};
   const stored = order([o.sum ?? 50]);
   stored.tOrderPriceTypes = [
@@ -51,8 +52,7 @@ async function open(
   ];
   const saved: TOrderPriceType[] = [];
   const tipRequests: PaymentRequest[] = [];
-  if (getIt.isRegistered(OrderTipsServices)) getIt.unregister(OrderTipsServices);
-  getIt.registerSingleton(OrderTipsServices, {
+  const services: OrderTipsServices = {
     createBloc: ({ dOrderId, tOrderPriceTypeId }) =>
       new OrderTipsBloc({
         repository: new OrderTipsRepositoryImpl({
@@ -93,7 +93,8 @@ async function open(
       }),
     payTip: async (_context, info) => void tipRequests.push(info),
     navigate: async () => {},
-  });
+    ui: () => ui,
+  };
   registerPageScreens(orderTipsPages);
   const router = new StackRouter([
     { path: '', page: { name: 'OrderCheckoutRoute', builder: () => <p>checkout</p> } },
@@ -121,7 +122,9 @@ async function open(
         <AppSettingsScope settings={settings}>
           {/* The app's own theme, above the dialogs the screen opens. */}
           <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-            <StackOutlet router={router} />
+            <ProvideServices scope={orderTipsScope} services={services}>
+              <StackOutlet router={router} />
+            </ProvideServices>
           </QuillonThemeScope>
         </AppSettingsScope>
       </AppLocalizationsProvider>,

@@ -12,7 +12,6 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DeviceUtils } from '../../base/utils/device_utils';
@@ -34,7 +33,6 @@ import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { AppTheme } from '../ui/theme/app_theme';
-import { UIBloc } from '../ui/ui_bloc';
 import {
   OrderTips$ContinueTapped,
   OrderTips$Load,
@@ -47,7 +45,7 @@ import {
   OrderTipsState$Pay,
   OrderTipsState$Success,
 } from './order_tips_bloc';
-import { OrderTipsServices } from './order_tips_factory';
+import { orderTipsScope } from './order_tips_services';
 import { canContinue, choiceAmount, pickedTip, presetAmount, type TipChoice } from './tip_choice';
 import { tipPaymentInfo } from './tip_payment_info';
 
@@ -298,7 +296,7 @@ function TipsContent({
 /** The tip for one payment: a preset, none or a custom amount, through the card's device or saved. */
 export function OrderTipsScreen(a: OrderTipsScreenArgs) {
   const t = useLocalization();
-  const services = getIt.get(OrderTipsServices);
+  const services = orderTipsScope.useServices();
   const orderSettings = AppSettingsScope.of().order;
   const orderout = useRef(orderSettings.orderoutId.value);
   orderout.current = orderSettings.orderoutId.value;
@@ -311,7 +309,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
       }),
     [services, a.dOrderId, a.tOrderPriceTypeId],
   );
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useBloc(services.ui());
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const live = useRef({ a, ctx, edition: ui.modeInterface });

@@ -10,7 +10,6 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { MaskTextInputFormatter } from '../../base/utils/mask_text_input_formatter';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -19,13 +18,13 @@ import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_vi
 import { useUiContext } from '../ui/shell/ui_context';
 import { CustomSnackBar } from '../ui/snack_bar/snack_bar_service';
 import { AppTheme } from '../ui/theme/app_theme';
-import { UIBloc } from '../ui/ui_bloc';
 import type { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 import {
   ReceiptOptions$SendEmail,
   ReceiptOptions$SendSms,
   type ReceiptOptionsBloc,
 } from './receipt_options_bloc';
+import { receiptOptionsScope } from './receipt_options_services';
 
 export const receiptPhoneMask = '+1 ### ### ####';
 
@@ -46,7 +45,7 @@ export function ReceiptContactPage({
   notifier: ReceiptOptionsCredentialsNotifier;
 }) {
   const t = useLocalization();
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useBloc(receiptOptionsScope.useServices().ui());
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();

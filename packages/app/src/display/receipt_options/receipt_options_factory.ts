@@ -3,6 +3,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { SplitCheck } from '../../data/models/split_check';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
+import type { UIBloc } from '../ui/ui_bloc';
 import type { ReceiptOptionsBloc } from './receipt_options_bloc';
 
 /** Builds the receipt step's bloc and leaves the step; filled where the app composes itself. */
@@ -19,5 +20,7 @@ export interface ReceiptOptionsServices {
   reloadCheckout(): void;
   /** The checkout's own exits by target. */
   navigate(router: StackRouter, to: NavigateTo): Promise<void>;
+  /** The chrome, whose edition says where the step leads and how it is drawn. */
+  ui(): UIBloc;
 }
 export const ReceiptOptionsServices = new InterfaceToken<ReceiptOptionsServices>('ReceiptOptionsServices');

@@ -8,7 +8,6 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
@@ -22,7 +21,6 @@ import { useBloc } from '../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { AppTheme } from '../ui/theme/app_theme';
-import { UIBloc } from '../ui/ui_bloc';
 import { onNoReceiptTap } from './on_no_receipt_tap';
 import { type LineChoice, receiptChoices, receiptPrints } from './receipt_choices';
 import { ReceiptContactPage } from './receipt_contact_pages';
@@ -40,7 +38,8 @@ import {
   RecieptOptions$Loading,
   RecieptOptions$Submitted,
 } from './receipt_options_bloc';
-import { ReceiptOptionsServices } from './receipt_options_factory';
+import type { ReceiptOptionsServices } from './receipt_options_factory';
+import { receiptOptionsScope } from './receipt_options_services';
 import type { ReceiptOptionsWing } from './receipt_options_wing';
 import { receiptOptionsSlot } from './receipt_options_wing';
 
@@ -256,13 +255,13 @@ export function ReceiptOptionsScreen({
   isPayHere,
   held = null,
 }: ReceiptOptionsScreenProps) {
-  const services = getIt.get(ReceiptOptionsServices);
+  const services = receiptOptionsScope.useServices();
   const bloc = useMemo(
     () => services.createBloc({ orderId, paymentId, navigateTo, held }),
     [services, orderId, paymentId, navigateTo, held],
   );
   useEffect(() => () => void bloc.close(), [bloc]);
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useBloc(services.ui());
   const t = useLocalization();
   const autoPrint = AppSettingsScope.of().order.autoPrintReceipt.value;
   const ctx = useUiContext();

@@ -7,7 +7,9 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { QuillonTablesScreen } from '../../editions/tavrix/table_service/quillon_tables_screen';
 import { VandleTableServiceScreen } from '../../editions/vandle/table_service/vandle_table_service_screen';
+import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { PageRouteInfo } from '../../platform/router/route_config';
+import { ProvideServices } from '../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
@@ -16,6 +18,7 @@ import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
 import { TableGuestsRouteArgs } from './table_service_routes';
+import { tableServiceScope } from './table_service_scope';
 
 type Screen = (p: EditionScreenProps) => React.ReactNode;
 
@@ -40,6 +43,13 @@ async function show(
     if (!(e instanceof MergeTables$TableTapped)) add(e);
   };
   tablesBloc.add(fetch);
+  const transfer = new TransferOrderBloc(async () => {});
+  const services = {
+    transfer: () => transfer,
+    notifications: () => {
+      throw new Error('The tables screens of the editions show no notifications');
+    },
+  };
   const { view, router } = await renderOnStack(
     () => (
       <Edition
@@ -52,6 +62,14 @@ async function show(
       />
     ),
     await settleUiBloc(edition, brightness),
+    undefined,
+    undefined,
+    undefined,
+    (stack) => (
+      <ProvideServices scope={tableServiceScope} services={services}>
+        {stack}
+      </ProvideServices>
+    ),
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {
@@ -61,7 +79,7 @@ async function show(
     router,
     end: async () => {
       view.unmount();
-      await tablesBloc.close();
+      await Promise.all([tablesBloc.close(), transfer.close()]);
     },
   };
 }

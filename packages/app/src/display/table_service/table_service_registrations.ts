@@ -1,10 +1,15 @@
+import { GetLocalEmployee } from '../../base/di/use_case_tokens';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
 import { NotificationsBloc } from './notifications/notifications_bloc';
 import { createNotificationsBloc } from './notifications/notifications_dialog';
 import { TableServiceServicesPort } from './table_service_scope';
-import { createTransferOrderBloc } from './table_service_services';
+import { createMergeTablesBloc, createTablesBloc, createTransferOrderBloc } from './table_service_services';
+import { type TableInfoPorts, TablesScreenServicesPort } from './tables_screen_services';
 
 /**
  * The one transfer choice and the one notifications list of the process, closed with the other
@@ -17,7 +22,32 @@ export function registerTableServiceServices(c: ServiceContainer): void {
     notifications: () => c.get(NotificationsBloc),
     transfer: () => c.get(TransferOrderBloc),
   }));
+  c.registerLazySingleton(TablesScreenServicesPort, () => {
+    const tableInfo = tableInfoPorts(c);
+    return {
+      tablesBloc: (settings, l10n) => createTablesBloc(c, settings, l10n),
+      mergeBloc: (settings, l10n) => createMergeTablesBloc(c, settings, l10n),
+      tableInfo: () => tableInfo,
+    };
+  });
   const [firstWave] = BlocUtils.disposalWaves;
   for (const bloc of [TransferOrderBloc, NotificationsBloc])
     if (!firstWave.includes(bloc)) firstWave.push(bloc);
+}
+
+function tableInfoPorts(c: ServiceContainer): TableInfoPorts {
+  return {
+    order: async (id) => {
+      const order = await c.get(GetRemoteOrder).handle(id);
+      return order.dOrder.id !== '' ? order : null;
+    },
+    employee: (id) => c.get(GetLocalEmployee).handle(id),
+    currentEmployeeId: () => EmployeeUtils.instance.employeeId,
+    ask: async (action, router, scope) =>
+      (await c.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+        forceAskPassword: false,
+        router,
+        ...(scope === undefined ? {} : { scope }),
+      })) === true,
+  };
 }

@@ -1,4 +1,3 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -25,6 +24,7 @@ import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fe
 import { Device } from '../../domain/usecases/use_case_support';
 import { TransferOrderBloc, TransferOrderDispose } from '../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ServiceContainer } from '../../platform/container/service_container';
 import { liveMessenger } from '../ui/shell/scaffold_messenger';
 import type { UiContext } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
@@ -38,19 +38,20 @@ export function snack(ctx: UiContext | null, text: string, seconds = 4): void {
   messenger?.showSnackBar({ content: text, durationMs: seconds * 1000 });
 }
 
-async function wholeOrder(id: string): Promise<AOrder | null> {
-  const order = await getIt.get(GetRemoteOrder).handle(id);
-  return order && order.dOrder.id !== '' ? order : null;
-}
+const wholeOrder =
+  (c: ServiceContainer) =>
+  async (id: string): Promise<AOrder | null> => {
+    const order = await c.get(GetRemoteOrder).handle(id);
+    return order && order.dOrder.id !== '' ? order : null;
+  };
 
-function mergeOrders(settings: Settings$Order) {
-  const c = getIt;
+function mergeOrders(c: ServiceContainer, settings: Settings$Order) {
   const send = (upload: Parameters<typeof UpdateRemoteOrder.prototype.handle>[0]) =>
     c.get(UpdateRemoteOrder).handle(upload);
   return (source: AOrder, target: AOrder) =>
     mergeOrdersKeepingTarget(
       {
-        read: wholeOrder,
+        read: wholeOrder(c),
         send,
         compare: (s, t, through) =>
           new TableUtils({
@@ -70,36 +71,39 @@ function mergeOrders(settings: Settings$Order) {
 const logAs = (className: string) => (error: unknown, method: string) =>
   ExceptionUtils.logRuntime(error, error instanceof Error ? error.stack : null, className, method);
 
-const syncTables = () => getIt.get(SyncTable).handle('s_objects');
-const localTables = () => getIt.get(GetLocalObjects).getTablesWithLocationJoin();
+const syncTables = (c: ServiceContainer) => () => c.get(SyncTable).handle('s_objects');
+const localTables = (c: ServiceContainer) => () => c.get(GetLocalObjects).getTablesWithLocationJoin();
 
-export function createTablesBloc(settings: Settings$Order, l10n: () => AppLocalizations): TablesBloc {
+export function createTablesBloc(
+  c: ServiceContainer,
+  settings: Settings$Order,
+  l10n: () => AppLocalizations,
+): TablesBloc {
   return new TablesBloc({
     device: (key) => Device.key(key),
-    edition: () => getIt.get(UIBloc).state.modeInterface,
-    getAP: (apid) => getIt.get(GetLocalSettings).getAP(apid),
-    tables: localTables,
-    areasSize: () => getIt.get(GetLocalObjects).getAreasSize(),
-    miscObjects: () => getIt.get(GetLocalObjects).getMiscObjects(),
-    employees: () => getIt.get(GetLocalEmployees).handle(),
-    clients: () => getIt.get(GetLocalClients).handle(),
-    orders: (condition) => getIt.get(GetRemoteOrders).handle(condition),
-    order: wholeOrder,
+    edition: () => c.get(UIBloc).state.modeInterface,
+    getAP: (apid) => c.get(GetLocalSettings).getAP(apid),
+    tables: localTables(c),
+    areasSize: () => c.get(GetLocalObjects).getAreasSize(),
+    miscObjects: () => c.get(GetLocalObjects).getMiscObjects(),
+    employees: () => c.get(GetLocalEmployees).handle(),
+    clients: () => c.get(GetLocalClients).handle(),
+    orders: (condition) => c.get(GetRemoteOrders).handle(condition),
+    order: wholeOrder(c),
     moveOrder: async (orderId, tableId) =>
-      void (await getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, dOrderObjectId: tableId })),
-    mergeOrders: mergeOrders(settings),
+      void (await c.get(UpdateRemoteOrder).handle({ dOrderId: orderId, dOrderObjectId: tableId })),
+    mergeOrders: mergeOrders(c, settings),
     journalChangeTable: (text, orderId) =>
-      getIt.get(CreateOrderReason).handle(text, orderId, RTableDetailType.changeTable),
-    updateRow: async (data, id, table) =>
-      void (await getIt.get(DBRepository).updateRemoteRow(data, id, table)),
-    syncTables,
+      c.get(CreateOrderReason).handle(text, orderId, RTableDetailType.changeTable),
+    updateRow: async (data, id, table) => void (await c.get(DBRepository).updateRemoteRow(data, id, table)),
+    syncTables: syncTables(c),
     settingValue: async (key) =>
-      (await getIt.get(GetLocalSettings).getSettingByNameConfig(key))?.keyValue ?? null,
+      (await c.get(GetLocalSettings).getSettingByNameConfig(key))?.keyValue ?? null,
     currentEmployee: () => EmployeeUtils.instance.employee,
     currentRouteName: () => appRouter?.topMostRouter().current?.name ?? null,
-    socket: { listen: (listener) => getIt.get(SocketData).stream.listen(listener) },
+    socket: { listen: (listener) => c.get(SocketData).stream.listen(listener) },
     snack: (ctx, text, seconds) => snack(ctx, text, seconds),
-    transferCompleted: () => getIt.get(TransferOrderBloc).add(new TransferOrderDispose(true)),
+    transferCompleted: () => c.get(TransferOrderBloc).add(new TransferOrderDispose(true)),
     texts: () => ({
       barAndMore: l10n().tableServiceRoomNameBarAndMore,
       allTables: l10n().orderListHintsAllTables,
@@ -110,15 +114,16 @@ export function createTablesBloc(settings: Settings$Order, l10n: () => AppLocali
 }
 
 export function createMergeTablesBloc(
+  c: ServiceContainer,
   settings: Settings$Order,
   l10n: () => AppLocalizations,
 ): MergeTablesBloc {
   return new MergeTablesBloc({
-    tables: localTables,
-    order: wholeOrder,
-    mergeOrders: mergeOrders(settings),
-    updateMultipleObjects: (rows) => getIt.get(SObjectOperations).updateMultipleObjects(rows),
-    syncTables,
+    tables: localTables(c),
+    order: wholeOrder(c),
+    mergeOrders: mergeOrders(c, settings),
+    updateMultipleObjects: (rows) => c.get(SObjectOperations).updateMultipleObjects(rows),
+    syncTables: syncTables(c),
     snack: (ctx, text, seconds) => snack(ctx, text, seconds),
     texts: () => ({
       twoTables: l10n().tableServiceCorvelMergeTwoTables,

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { appRouter } from '../../base/router/root_router';
 import type { TablesRouteArgs } from '../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
@@ -10,8 +9,9 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { TABLES_ROUTE, type TablesBloc } from './bloc/tables_bloc';
 import { Tables$Fetch } from './bloc/tables_state';
 import { MergeTables$ChangeStatus, MergeTables$TableTapped } from './merge/merge_tables_bloc';
-import { Notifications$Fetch, NotificationsBloc } from './notifications/notifications_bloc';
-import { createMergeTablesBloc, createTablesBloc } from './table_service_services';
+import { Notifications$Fetch } from './notifications/notifications_bloc';
+import { tableServiceScope } from './table_service_scope';
+import { tablesScreenScope } from './tables_screen_services';
 import { tablesSlot } from './tables_wing';
 import { useLatestLocalization } from './use_latest_l10n';
 import './table_service.css';
@@ -42,9 +42,11 @@ export function useReturnReload(
 export function TablesScreen({ args }: { args: TablesRouteArgs }) {
   const l10n = useLatestLocalization();
   const settings = orderSettings();
+  const services = tablesScreenScope.useServices();
+  const { notifications } = tableServiceScope.useServices();
   const [blocs] = useState(() => ({
-    tables: createTablesBloc(settings, l10n),
-    merge: createMergeTablesBloc(settings, l10n),
+    tables: services.tablesBloc(settings, l10n),
+    merge: services.mergeBloc(settings, l10n),
   }));
   useEffect(() => {
     if (args.isMergeTables) {
@@ -58,8 +60,8 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
         locationIndex: args.locationIndex ?? undefined,
       }),
     );
-    getIt.get(NotificationsBloc).add(new Notifications$Fetch());
-  }, [args, blocs]);
+    notifications().add(new Notifications$Fetch());
+  }, [notifications, args, blocs]);
   useEffect(() => {
     // Once per opening: a rebuild with new arguments leaves the customer display as it is.
     sendResetCustomerScreenSocketMessage();

@@ -1,4 +1,4 @@
-import { exactSum, moneyOf } from '../../base/money/money';
+import { exactSum, moneyOf, shareOut } from '../../base/money/money';
 import { type CheckFigures, discountsTotal, evenShares } from './split_check_money';
 
 /** What one check of a split is given of the order before anything is paid on it. */
@@ -53,4 +53,37 @@ export function chargedSubtotal(f: CheckFigures, own: number): number {
     discountsTotal(f.discounts),
   ];
   return own !== 0 && rows.every((x) => x === 0) ? own : f.subtotal;
+}
+
+/**
+ * A payment's share of the order's figures when nothing but what the payments paid tells the
+ * checks apart: every row shared by what each paid, what they leave unpaid of `total` going
+ * first, so that the payments' rows add up to the order's and each comes to about what it paid.
+ * `whole` is the order's figures, `paid` what each payment paid, `index` the payment's place.
+ */
+export function paidShareFigures(
+  whole: CheckFigures,
+  paid: readonly number[],
+  total: number,
+  index: number,
+): CheckFigures {
+  const parts = paid.map((x) => Math.max(0, x));
+  const weights = [Math.max(0, exactSum(total, ...parts.map((x) => -x))), ...parts];
+  const part = (amount: number) => shareOut(amount, weights)[index + 1] ?? 0;
+  const rows = (m: ReadonlyMap<string, number>) => new Map([...m].map(([c, x]) => [c, part(x)]));
+  const d = whole.discounts;
+  return {
+    subtotal: part(whole.subtotal),
+    discounts: {
+      itemsAmount: part(d.itemsAmount),
+      itemsPercent: part(d.itemsPercent),
+      orderAmount: part(d.orderAmount),
+      orderPercent: part(d.orderPercent),
+    },
+    taxes: rows(whole.taxes),
+    fees: rows(whole.fees),
+    service: part(whole.service),
+    cashDiscount: part(whole.cashDiscount),
+    ...(whole.checkoutFee === undefined ? {} : { checkoutFee: part(whole.checkoutFee) }),
+  };
 }

@@ -8,7 +8,22 @@ export {
   lessCashSaving,
   type OrderAtCashDiscount,
 } from './check_cash_price';
-export { type CheckShare, chargedSubtotal, evenCheckShares, ownSubtotals } from './check_shares';
+export {
+  calculateAdjustedTotalPaidCash,
+  calculateOrderTotals,
+  calculateSeatLostCashDiscount,
+  cashBelowCard,
+  type OrderTotals,
+  type PaymentData,
+  type TotalsArgs,
+} from './check_lines_price';
+export {
+  type CheckShare,
+  chargedSubtotal,
+  evenCheckShares,
+  ownSubtotals,
+  paidShareFigures,
+} from './check_shares';
 export { type ChargedDiscounts, discountRows } from './discount_rows';
 export { type LinePlace, type LinesSplit, linesSplit, linesSplitGroups } from './lines_split';
 export {
@@ -86,6 +101,18 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  addPayment,
+  type CheckKind,
+  type CheckLinesArgs,
+  type CheckLinesPricing,
+  emptyPayment,
+  linesChecksKind,
+  type PricedCheckLines,
+  priceCheckLines,
+  seatChecksKind,
+  seatedLines,
+} from './split_check_lines';
+export {
   balancedToTotal,
   balancedToTotals,
   type CheckCashDiscount,
@@ -109,3 +136,4 @@ export {
   splitCheckFigures,
   sumRounded,
 } from './split_check_money';
+export { ownCheckFigures, type StoredSplitTerms, storedCheckLines } from './stored_check_lines';

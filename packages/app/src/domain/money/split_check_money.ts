@@ -62,6 +62,8 @@ export interface SplitOrderFigures extends OrderFigures {
   readonly service: number;
   readonly feeTaxSources: ReadonlyMap<string, readonly string[]>;
   readonly captionTaxIds: ReadonlyMap<string, readonly string[]>;
+  /** The checkout fee within `fees`, under its caption: a percent of what the other rows come to. */
+  readonly checkoutFee?: { readonly caption: string; readonly amount: number } | null;
 }
 
 /** The figures a check lists above its total: its part of the order's and its cash discount. */
@@ -69,6 +71,8 @@ export interface CheckFigures extends OrderFigures {
   /** Its part of the service of the lines: the service of its own lines. */
   readonly service: number;
   readonly cashDiscount: number;
+  /** Its part of the checkout fee, within its fees, when the order names one. */
+  readonly checkoutFee?: number;
 }
 
 // The part of a line each check carries: a seat's own lines whole and the unseated ones shared
@@ -160,6 +164,18 @@ function evenRows(ways: number): (amount: number, sign: 1 | -1) => number[] {
   };
 }
 
+/** What each check's lines weigh, after what the lines on no check weigh when there are any (`skip`). */
+function checkWeights(checks: readonly SplitCheck[], shown: readonly TOrder[]) {
+  const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
+  const lines = shown.filter((l) => !nested.has(l.id));
+  const own = checks.map((_, i) => weigh(lines, (l) => lineShare(checks, i, l)));
+  const covered = (l: TOrder) => checks.some((_, i) => lineShare(checks, i, l) > 0);
+  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
+  // The rest goes first: the last share takes what rounding leaves, and that is a check's.
+  const skip = rest.subtotal.gt(0) || rest.byTax.size > 0 ? 1 : 0;
+  return { buckets: skip ? [rest, ...own] : own, skip };
+}
+
 /**
  * The order's subtotal, discounts, taxes and fees shared out over its split checks, each by the
  * lines the check carries, so that the checks add up to the order to the cent. A tax that no line
@@ -174,14 +190,7 @@ export function splitCheckFigures(
   shown: readonly TOrder[],
 ): CheckFigures[] {
   if (checks.length === 0) return [];
-  const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
-  const lines = shown.filter((l) => !nested.has(l.id));
-  const own = checks.map((_, i) => weigh(lines, (l) => lineShare(checks, i, l)));
-  const covered = (l: TOrder) => checks.some((_, i) => lineShare(checks, i, l) > 0);
-  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
-  // The rest goes first: the last share takes what rounding leaves, and that is a check's.
-  const skip = rest.subtotal.gt(0) || rest.byTax.size > 0 ? 1 : 0;
-  const buckets = skip ? [rest, ...own] : own;
+  const { buckets, skip } = checkWeights(checks, shown);
   const even = buckets.map((_, i) => new Decimal(i < skip ? 0 : 1));
   const bySubtotal = () => {
     const w = buckets.map((b) => b.subtotal);
@@ -233,20 +242,61 @@ export function splitCheckFigures(
     return out;
   };
   const taxes = shareMap(order.taxes);
-  const fees = shareMap(order.fees);
-  return checks.map((check, i) => ({
-    subtotal: subtotals[i],
-    discounts: {
-      itemsAmount: itemsAmount[i],
-      itemsPercent: itemsPercent[i],
-      orderAmount: orderAmount[i],
-      orderPercent: orderPercent[i],
-    },
-    taxes: taxes[i],
-    fees: fees[i],
-    service: service[i],
-    cashDiscount: check.cashDiscount,
-  }));
+  const fees = shareMap(withoutCheckoutFee(order.fees, order.checkoutFee));
+  const figures = checks.map(
+    (check, i): CheckFigures => ({
+      subtotal: subtotals[i],
+      discounts: {
+        itemsAmount: itemsAmount[i],
+        itemsPercent: itemsPercent[i],
+        orderAmount: orderAmount[i],
+        orderPercent: orderPercent[i],
+      },
+      taxes: taxes[i],
+      fees: fees[i],
+      service: service[i],
+      cashDiscount: check.cashDiscount,
+    }),
+  );
+  return withFeeShares(figures, order.checkoutFee, deal);
+}
+
+/** The fees other than the checkout fee, which goes by the checks' other rows. */
+function withoutCheckoutFee(
+  fees: ReadonlyMap<string, number>,
+  fee: { caption: string; amount: number } | null | undefined,
+): ReadonlyMap<string, number> {
+  if (!fee) return fees;
+  const out = new Map(fees);
+  const other = exactSum(out.get(fee.caption) ?? 0, -fee.amount);
+  if (other === 0) out.delete(fee.caption);
+  else out.set(fee.caption, other);
+  return out;
+}
+
+/**
+ * The checks' figures with their parts of the checkout fee in their fees: the fee is a percent of
+ * each check's other rows, so a check of its own lines carries the fee they make. By count it is
+ * dealt as the checks' totals are.
+ */
+function withFeeShares(
+  figures: readonly CheckFigures[],
+  fee: { caption: string; amount: number } | null | undefined,
+  deal: ((amount: number, sign: 1 | -1) => number[]) | null,
+): CheckFigures[] {
+  if (!fee) return [...figures];
+  const parts = deal ? deal(fee.amount, 1) : feeShares(fee.amount, figures);
+  return figures.map((f, i) => {
+    const fees = new Map(f.fees);
+    fees.set(fee.caption, exactSum(fees.get(fee.caption) ?? 0, parts[i]));
+    return { ...f, fees, checkoutFee: parts[i] };
+  });
+}
+
+/** The checkout fee shared by what each check's rows come to before it; evenly when none comes to anything. */
+function feeShares(amount: number, figures: readonly Omit<CheckFigures, 'cashDiscount'>[]): number[] {
+  const weights = figures.map((f) => Math.max(0, checkRowsTotal(f)));
+  return weights.some((w) => w > 0) ? shareOut(amount, weights) : evenShares(amount, figures.length);
 }
 
 /** What a check's rows come to: its subtotal less its discounts, with its service and the taxes and fees added on top. */

@@ -46,6 +46,10 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
     fees: state.includedFees,
     feeTaxSources: state.feeTaxSources,
     captionTaxIds: state.captionTaxIds,
+    checkoutFee:
+      state.svcCaption !== '' && d.svcDiscountSum !== 0
+        ? { caption: state.svcCaption, amount: d.svcDiscountSum }
+        : null,
   };
   const split = [...state.splitChecks.values()];
   // Shares rounded row by row come a cent apart from what each check is charged.

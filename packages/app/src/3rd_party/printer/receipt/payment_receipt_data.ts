@@ -52,7 +52,12 @@ import {
   paymentTypeName,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { isCheckShare, linesSplitChecks, receiptCheckFigures } from './split_check_figures';
+import {
+  isCheckShare,
+  linesSplitChecks,
+  ownReceiptFigures,
+  receiptCheckFigures,
+} from './split_check_figures';
 import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
@@ -113,6 +118,8 @@ interface ReceiptKind {
   feeTaxId: string | null;
   /** A split check's cash discount granted, what it took off the check's price, and the order before it. */
   checkCash?: CheckCash | null;
+  /** A check's figures at its card price as its own calculation charged them, when it has its own lines. */
+  own?: CheckFigures | null;
 }
 
 interface CheckCash {
@@ -165,7 +172,11 @@ export class PaymentReceiptData {
     const split = this.splitDescription();
     // A payment of a negative sum is money going back.
     const isVoidOrRefund = (this.inputs.payment?.sum ?? 0) < 0;
-    const figures = receiptCheckFigures(priced.first, split);
+    const own = await ownReceiptFigures(this.inputs, this.context, split, {
+      maxDiscountAmount: priced.header.maxDiscountAmount,
+      charged: split ? exactSum(split.amount, split.paidBefore) : 0,
+    });
+    const figures = own ?? receiptCheckFigures(priced.first, split);
     const lines = this.linesOf(split, figures && split ? chargedSubtotal(figures, split.subtotal) : null);
     const answers = await this.answers(isVoidOrRefund);
     const cash = await priced.calc(
@@ -175,6 +186,7 @@ export class PaymentReceiptData {
     const kind = {
       ...this.kindOf(priced, split, cash, isVoidOrRefund),
       checkCash: await this.checkCash(priced, split),
+      own,
     };
     const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
@@ -413,7 +425,9 @@ export class PaymentReceiptData {
    * discount took off its taxes, fees and service.
    */
   private checkFigures(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CheckFigures | null {
-    const figures = receiptCheckFigures(this.printedSource(priced, kind, cash), kind.split);
+    const source = this.printedSource(priced, kind, cash);
+    if (kind.own && source === priced.first) return kind.own;
+    const figures = receiptCheckFigures(source, kind.split);
     const c = kind.checkCash;
     if (!figures || !kind.isCash || !c) return figures;
     return lessCashSaving(figures, exactSum(c.saving, -c.granted));
@@ -435,6 +449,8 @@ export class PaymentReceiptData {
       included.set(caption, amount);
       added.set(caption, amount);
     };
+    // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
+    const counted = this.checkFigures(priced, kind, cash);
     const share = (amount: number) =>
       !split
         ? round(amount)
@@ -442,21 +458,28 @@ export class PaymentReceiptData {
           ? round(amount * (split.subtotal / header.subtotal))
           : // By count the last check takes what the even parts leave, as the money model shares.
             (shareOut(amount, Array(Number(split.maxNumber)).fill(1))[Number(split.currentNumber) - 1] ?? 0);
-    // A split check prints its part of each tax as the model shares it: the parts add up to the order's.
-    const counted = this.checkFigures(priced, kind, cash);
+    // A check's part of the checkout fee is the model's, what its own rows make; what the cash of
+    // other checks spared is theirs.
+    const feePart = (amount: number) => counted?.checkoutFee ?? share(amount);
     for (const [caption, amount] of source.addedTaxes)
-      set(caption, counted?.taxes.get(caption) ?? share(amount));
+      set(caption, counted ? (counted.taxes.get(caption) ?? 0) : share(amount));
     // The checkout fee prints below under its own title, net of its cash part: its entry keeps
     // only what another fee of its caption charges.
     for (const [caption, amount] of source.fees) {
-      const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
-      set(caption, counted ? exactSum(counted.fees.get(caption) ?? 0, -share(amount - other)) : share(other));
+      const isFee = caption === source.svcCaption;
+      const other = isFee ? round(amount - source.svcSum) : amount;
+      set(
+        caption,
+        counted
+          ? exactSum(counted.fees.get(caption) ?? 0, isFee ? -feePart(source.svcSum) : 0)
+          : share(other),
+      );
     }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
     if (source.svcSum !== 0) {
       const title = `${feeTitleIn(cash.dOrder.feeSumTitle, this.context.texts)} (${decimalText(source.svcPercent)}%)`;
-      set(title, round((included.get(title) ?? 0) + share(feeCharged)));
+      set(title, round((included.get(title) ?? 0) + feePart(feeCharged)));
     }
     return added;
   }
@@ -703,11 +726,16 @@ export class PaymentReceiptData {
       };
     }
     if (!splitRow) return null;
-    const payments = order.tOrderPriceTypes;
+    const stored = order.tOrderPriceTypes;
+    // Money given back mirrors the payment it gives back, at what went back.
+    const back = payment && (payment.sum ?? 0) < 0 ? payment : null;
+    const parent = back ? stored.find((p) => p.id === back.parentid && (p.sum ?? 0) > 0) : undefined;
+    const payments = parent ? stored.filter((p) => !((p.sum ?? 0) < 0)) : stored;
     if (payments.length < 2) return null;
-    const at = payment ? payments.indexOf(payment) : -1;
+    const printed = parent ?? payment;
+    const at = printed ? payments.indexOf(printed) : -1;
     // With no payment printed the check is the first one. A paid check has one price, what it paid.
-    const amount = (payment ?? payments[0]).sum ?? 0;
+    const amount = back && parent ? -(back.sum ?? 0) : ((payment ?? payments[0]).sum ?? 0);
     return {
       label: `Check ${at < 0 ? 1 : at + 1} of ${payments.length}`,
       kind: 'Split',
@@ -718,6 +746,7 @@ export class PaymentReceiptData {
       paidBefore: 0,
       remaining: 0,
       subtotal: amount,
+      paidParts: payments.map((p) => (p === parent ? amount : (p.sum ?? 0))),
     };
   }
 

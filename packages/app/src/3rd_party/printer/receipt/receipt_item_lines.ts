@@ -28,6 +28,8 @@ export interface PaymentSplitData {
   subtotal: number;
   /** Of a split by chosen lines, each check's line ids, a line shared by all on each of them. */
   checkLines?: readonly (readonly string[])[] | null;
+  /** Of a split told by its payments alone, what each of them paid, this check's at its place. */
+  paidParts?: readonly number[] | null;
 }
 
 /** The order settings the item rows read. */

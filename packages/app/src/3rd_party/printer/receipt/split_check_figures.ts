@@ -1,14 +1,21 @@
+import { exactSum } from '../../../base/money/money';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrder } from '../../../data/models/t_order';
 import {
   type CheckFigures,
+  type CheckLinesPricing,
   discountRows,
   linesSplit,
   linesSplitGroups,
+  ownCheckFigures,
+  paidShareFigures,
+  type StoredSplitTerms,
   splitCheckFigures,
+  storedCheckLines,
 } from '../../../domain/money';
+import type { PaymentReceiptContext, PaymentReceiptInputs } from './payment_receipt_inputs';
 import type { PaymentSplitData } from './receipt_item_lines';
 
 /** A split's checks as the money model shares an order over them. */
@@ -58,7 +65,9 @@ export function linesSplitChecks(
   if (!split) return null;
   const places = lines.map((l) => ({ id: l.id, place: split.placeOf(l) }));
   return split.groups.map((_, i) =>
-    places.filter((p) => p.place === i || p.place === 'shared').map((p) => p.id),
+    places
+      .filter((p) => p.place === i || p.place === 'shared' || (Array.isArray(p.place) && p.place.includes(i)))
+      .map((p) => p.id),
   );
 }
 
@@ -101,8 +110,10 @@ export function receiptCheckFigures(
   const header = calc.dOrder;
   const place = split ? placeOf(split) : null;
   if (!split || !place) return null;
-  const { count, index } = place;
-  const checks = splitChecks(split, count);
+  const { index } = place;
+  // Told apart by their payments alone, the checks share the order by what each paid.
+  const paidParts = split.paidParts ?? null;
+  const checks = splitChecks(split, paidParts ? 1 : place.count);
   const lineAmounts = calc.tOrders.reduce((a, l) => a + l.discountAmountWithModifiers, 0);
   const figures = splitCheckFigures(
     {
@@ -119,9 +130,52 @@ export function receiptCheckFigures(
       fees: calc.fees,
       feeTaxSources: calc.feeTaxSources,
       captionTaxIds: calc.captionTaxIds,
+      checkoutFee:
+        calc.svcSum !== 0 && calc.svcCaption !== null
+          ? { caption: calc.svcCaption, amount: calc.svcSum }
+          : null,
     },
     checks,
     calc.tOrders,
   );
-  return figures[index];
+  return paidParts ? paidShareFigures(figures[0], paidParts, header.totalsum, index) : figures[index];
+}
+
+/**
+ * A seat's or a check of chosen lines' figures at its card price, as its own calculation charged
+ * them, when the split charged it that price (`charged`), but for the cents its rounding left on
+ * the check; none for a check of another kind or one the order no longer prices so.
+ */
+export async function ownReceiptFigures(
+  { order, settings, salesPoint }: Pick<PaymentReceiptInputs, 'order' | 'settings' | 'salesPoint'>,
+  context: Pick<PaymentReceiptContext, 'units' | 'autoGratuity' | 'taxesAndFees' | 'taxRelations'>,
+  split: PaymentSplitData | null,
+  { maxDiscountAmount, charged }: { maxDiscountAmount: number; charged: number },
+): Promise<CheckFigures | null> {
+  const place = split && (split.kind === 'Seat' || split.kind === 'Items') ? placeOf(split) : null;
+  const taxes = context.taxesAndFees;
+  if (!split || !place || !taxes) return null;
+  const gratuity = await context.autoGratuity();
+  const pricing: CheckLinesPricing = {
+    calc: {
+      units: { handle: () => context.units() },
+      autoGratuity: { getAutoGratuity: async () => gratuity },
+      taxes,
+      taxRelations: context.taxRelations,
+    },
+    cashDiscountPercent: () => settings.cashDiscountPercent,
+    cashId: () => salesPoint?.cashid ?? '',
+  };
+  const terms: StoredSplitTerms = {
+    checkoutFee: settings.checkoutFee,
+    maxDiscountAmount,
+    gratuityId: gratuity?.id ?? null,
+  };
+  const priced = await storedCheckLines(pricing, order, terms, { kind: split.kind, count: place.count });
+  const totals = priced?.totals[place.index];
+  if (!priced || priced.totals.length !== place.count || !totals) return null;
+  // Each check's own price rounds on its own: a cent a check at most is left on one of them.
+  const apart = Math.abs(exactSum(charged, -totals.cardTotal));
+  if (apart > exactSum(...priced.totals.map(() => 0.01))) return null;
+  return ownCheckFigures(totals);
 }

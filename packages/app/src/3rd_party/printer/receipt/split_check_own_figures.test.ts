@@ -428,3 +428,57 @@ describe('the bills and card receipts of a split check listing nothing beside it
     },
   );
 });
+
+describe('the bills and card receipts of a split by chosen lines naming a line on several checks', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('share that line among the checks naming it, each check’s rows coming to its total, the checks to the order', async () => {
+    const g = generator(9127);
+    let some = 0;
+    for (let n = 0; n < 60; n++) {
+      const x = generated(g, 'Items');
+      // A line of check 1 named on some other checks as well, at times on all of them.
+      const line = x.groups[0][g.int(0, x.groups[0].length - 1)];
+      const also = Array.from({ length: x.ways - 1 }, (_, k) => k + 1).filter(() => g.next() < 0.7);
+      if (also.length === 0) also.push(x.ways - 1);
+      for (const k of also) x.groups[k].push(line);
+      if (also.length < x.ways - 1) some++;
+      const o = await stored(x, g, definitions);
+      const checks = [...(await splitChecksOf({ order: o, definitions }, x.ways)).values()];
+      expect(checks.length, `order ${n}`).toBe(x.ways);
+      const payments = checks.map((c, i) =>
+        pay(`p${i + 1}`, c.totalCard, { label: OrderCheckoutSplit.label(c) }),
+      );
+      const paid = Object.assign(Object.create(Object.getPrototypeOf(o)), o, { tOrderPriceTypes: payments });
+      const naming = x.groups.filter((ids) => ids.includes(line)).length;
+      const subtotals: number[] = [];
+      for (const [c, check] of checks.entries()) {
+        const at = `order ${n}: ${check.title}, line ${line} on ${naming} checks`;
+        expect(typeof check.totalCard, at).toBe('number');
+        // Its exact part of each line: the one named on several checks by as many.
+        const exact = x.lines.reduce((s, l) => {
+          const on = x.groups.filter((ids) => ids.includes(l.id)).length;
+          const part = l.id === x.shared ? 1 / x.ways : x.groups[c].includes(l.id) ? 1 / on : 0;
+          return s.plus(new Decimal(l.sum).times(part));
+        }, new Decimal(0));
+        // A check sharing no line is charged its own lines to the cent: the sharers' parts of a line
+        // add up to it.
+        if (!x.groups[c].includes(line) && x.shared === null)
+          expect(check.subtotal, at).toBe(exact.toNumber());
+        for (const r of [
+          await printed({ order: o, isBill: true, splitData: check, definitions }),
+          await printed({ order: paid, payment: payments[c], definitions }),
+        ]) {
+          expect([r.total, r.rows], at).toEqual([check.totalCard, check.totalCard]);
+          // Its lines' share to the cent: the half cents of a line shared by two may round on one check.
+          expect(exact.minus(r.subtotal).abs().lte(0.01), `${at}: ${r.subtotal} of ${exact}`).toBe(true);
+          if (x.groups[c].includes(line)) expect(r.titles, at).toContain(`Item ${line}`);
+        }
+        subtotals.push((await printed({ order: paid, payment: payments[c], definitions })).subtotal);
+      }
+      expect(exactSum(...checks.map((c) => c.totalCard)), `order ${n}`).toBe(o.dOrder.totalsum);
+      expect(exactSum(...subtotals), `order ${n}`).toBe(o.dOrder.subtotal);
+    }
+    expect(some).toBeGreaterThan(0);
+  });
+});

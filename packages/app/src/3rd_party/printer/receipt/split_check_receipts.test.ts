@@ -1,4 +1,4 @@
-import { exactSum, round } from '../../../base/money/money';
+import { exactSum, round, shareOut } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -8,7 +8,7 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { device } from '../../../display/terminal/__fixtures__/terminal_fakes';
 import { evenShares } from '../../../domain/money';
-import { generator } from '../../../domain/money/__fixtures__/generated_orders';
+import { type Generator, generator } from '../../../domain/money/__fixtures__/generated_orders';
 import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
 import { OrderCheckoutSplit } from '../../../domain/payments/split_label';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -236,68 +236,82 @@ async function cashReceipts(paid: AOrder, payment: TOrderPriceType, known: Known
 describe('the cash receipts of a split order', () => {
   beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-  it('paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken', async () => {
-    const g = generator(3407);
-    for (let n = 0; n < 80; n++) {
-      const kind = g.next() < 0.5 ? 'Seat' : 'Split';
-      const ways = g.int(2, 3);
-      // Every seat has a line of its own.
-      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
-        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
-      );
-      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
-      // A sales point charges a card fee or gives a cash discount, never both.
-      const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
-      const fee = g.next() < 0.5 && cashDiscountPercent === 0;
-      const known: Known = fee
-        ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
-        : { definitions, settings: { cashDiscountPercent } };
-      const stored = await storedSplit(kind, lines, known);
-      const loaded = await loadedTotals({ order: stored, ...known });
-      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
-      const subtotals: number[] = [];
-      for (const check of checks) {
-        const paid = unpaid(stored);
-        const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
-        const { service, onStep } = paymentService({
-          order: paid,
-          definitions: known.definitions ?? [],
-          settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
-          cashDiscountPercent,
-        });
-        await service.payByCash(
-          '500',
-          {
-            amount: check.totalCash,
-            changeValue: round(tendered - check.totalCash),
-            priceTypeId: '1',
-            splitGuestModel: check,
-            tipsAmount: null,
-            // The screen's cash price of the order.
-            totalCashSum: loaded.cash.dOrder.totalsum,
-          },
-          onStep,
+  // By chosen lines each check's lines are its seat's.
+  it.each([
+    {
+      kinds: 'by seats or by count',
+      seed: 3407,
+      pick: (g: Generator) => (g.next() < 0.5 ? 'Seat' : 'Split'),
+    },
+    { kinds: 'by chosen lines', seed: 3409, pick: () => 'Items' },
+  ] as const)(
+    '$kinds, paid at the till, card fee or none, cash discount or none, each check and its copy list rows that come to what it paid, tendered and change as taken',
+    async ({ seed, pick }) => {
+      const g = generator(seed);
+      for (let n = 0; n < 80; n++) {
+        const kind = pick(g);
+        const ways = g.int(2, 3);
+        // Every seat has a line of its own.
+        const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+          Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
         );
-        // The payment as the till built it, not read back from the store.
-        const [payment] = paid.tOrderPriceTypes;
-        const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
-        for (const printed of await cashReceipts(paid, payment, known)) {
-          expect(printed, at).toEqual({
-            rows: check.totalCash,
-            subtotal: printed.subtotal,
-            total: check.totalCash,
-            tendered,
-            change: round(tendered - check.totalCash),
+        for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+        // A sales point charges a card fee or gives a cash discount, never both.
+        const cashDiscountPercent = g.pick([0, 0, 3, 4.5]);
+        const fee = g.next() < 0.5 && cashDiscountPercent === 0;
+        const known: Known = fee
+          ? { definitions: [...definitions, cardFee], settings: { ...feeSettings, cashDiscountPercent } }
+          : { definitions, settings: { cashDiscountPercent } };
+        const groups = Array.from({ length: ways }, (_, k) =>
+          lines.filter((l) => l.label === String(k + 1)).map((l) => l.id),
+        );
+        const stored = await storedSplit(kind, lines, known, groups);
+        const loaded = await loadedTotals({ order: stored, ...known });
+        const checks = [...(await splitChecksOf({ order: stored, ...known }, ways, loaded)).values()];
+        const subtotals: number[] = [];
+        for (const check of checks) {
+          const paid = unpaid(stored);
+          const tendered = Math.ceil(check.totalCash / 5) * 5 + g.int(0, 1) * 5;
+          const { service, onStep } = paymentService({
+            order: paid,
+            definitions: known.definitions ?? [],
+            settings: { taxesAndFees: fee ? [feeSettings.checkoutFee] : [] },
+            cashDiscountPercent,
           });
-          // Its subtotal is the check's own, whatever cents its rows were balanced by.
-          if (kind === 'Seat') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
-          else subtotals.push(printed.subtotal);
+          await service.payByCash(
+            '500',
+            {
+              amount: check.totalCash,
+              changeValue: round(tendered - check.totalCash),
+              priceTypeId: '1',
+              splitGuestModel: check,
+              tipsAmount: null,
+              // The screen's cash price of the order.
+              totalCashSum: loaded.cash.dOrder.totalsum,
+            },
+            onStep,
+          );
+          // The payment as the till built it, not read back from the store.
+          const [payment] = paid.tOrderPriceTypes;
+          const at = `order ${n}: ${kind} ${check.title}, ${cashDiscountPercent}% off in cash`;
+          for (const printed of await cashReceipts(paid, payment, known)) {
+            expect(printed, at).toEqual({
+              rows: check.totalCash,
+              subtotal: printed.subtotal,
+              total: check.totalCash,
+              tendered,
+              change: round(tendered - check.totalCash),
+            });
+            // Its subtotal is the check's own, whatever cents its rows were balanced by.
+            if (kind !== 'Split') expect(printed.subtotal, at).toBe(seatSubtotal(lines, check.title));
+            else subtotals.push(printed.subtotal);
+          }
         }
+        // By count the checks' subtotals, on the receipt and its copy, share the order's.
+        if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
       }
-      // By count the checks' subtotals, on the receipt and its copy, share the order's.
-      if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
-    }
-  });
+    },
+  );
 
   it('with a card fee the cash payment was spared, each check lists rows that come to what it paid in cash', async () => {
     const g = generator(3408);
@@ -517,4 +531,159 @@ describe('the receipt of a check of chosen lines', () => {
       expect({ own: rows(content.items), shared: rows(content.centerItems) }).toEqual({ own, shared });
     },
   );
+});
+
+describe('the card receipts of a split by chosen lines beside a card fee', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  const feeRow = (taxes: Record<string, string>) =>
+    exactSum(
+      ...Object.entries(taxes)
+        .filter(([c]) => c.startsWith('Card fee'))
+        .map(([, x]) => amount(x)),
+    );
+
+  it('print the card fee the check’s own lines make, the checks’ fees adding up to the order’s, rows to each total', async () => {
+    const g = generator(6203);
+    const known: Known = { definitions: [...definitions, cardFee], settings: feeSettings };
+    let uneven = 0;
+    for (let n = 0; n < 60; n++) {
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const shared = lines.length > ways && g.next() < 0.5 ? lines.at(-1)?.id : undefined;
+      const groups = Array.from({ length: ways }, (_, k) =>
+        lines.filter((l) => l.label === String(k + 1) && l.id !== shared).map((l) => l.id),
+      );
+      const stored = await storedSplit('Items', lines, known, groups);
+      const whole = await build({ order: stored, isBill: true, ...known });
+      const orderFee = feeRow(whole.content.includedTaxes as Record<string, string>);
+      const checks = [...(await splitChecksOf({ order: stored, ...known }, ways)).values()];
+      // At times one check was paid in cash first, spared its part of the fee, stored below 0.
+      const inCash = g.next() < 0.5 ? g.int(0, ways - 1) : -1;
+      const paid = unpaid(stored);
+      const payments = checks.map((c, i) => {
+        if (i !== inCash) return pay(`p${i + 1}`, c.totalCard, { label: OrderCheckoutSplit.label(c) });
+        const spared = TOrderTax.copy(row('0', 'lf'), {});
+        Object.assign(spared, {
+          id: 'spared',
+          taxId: 'cf',
+          feeAmount: -round(c.totalCard - c.totalCash),
+          feePercent: 3.5,
+        });
+        paid.tOrderTaxes.push(spared);
+        return pay(`p${i + 1}`, c.totalCash, {
+          pricetypeid: '1',
+          discountId: 'spared',
+          label: OrderCheckoutSplit.label(c),
+        });
+      });
+      paid.tOrderPriceTypes = payments;
+      const fees: number[] = [];
+      for (const [i, check] of checks.entries()) {
+        if (i === inCash) continue;
+        const at = `order ${n}: ${check.title}${inCash >= 0 ? `, check ${inCash + 1} paid in cash` : ''}`;
+        const { content } = await build({ order: paid, payment: payments[i], ...known });
+        const taxes = content.includedTaxes as Record<string, string>;
+        const rows = exactSum(
+          amount(content.subtotal),
+          -amount(content.discountSum),
+          amount(content.serviceSum),
+          ...Object.values(taxes).map(amount),
+        );
+        expect([rows, amount(content.totalSum)], at).toEqual([check.totalCard, check.totalCard]);
+        // The fee its own calculation charged it, which cash would spare; the last check's rows
+        // also carry what the checks' own rounding leaves of the order's total.
+        if (i < ways - 1) expect(feeRow(taxes), at).toBe(check.cashDiscount);
+        fees.push(feeRow(taxes));
+      }
+      // The checks' fees share the order's, but for the cents each check's rows were balanced by.
+      if (inCash < 0)
+        expect(Math.abs(exactSum(...fees, -orderFee)), `order ${n}`).toBeLessThanOrEqual(0.01 * ways);
+      if (new Set(checks.map((c) => c.cashDiscount)).size > 1) uneven++;
+    }
+    expect(uneven).toBeGreaterThan(0);
+  });
+});
+
+describe('the receipts of an order split by count, paid before payments carried their check', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  it('print rows that come to what each payment paid, even parts or not, card fee or none, their subtotals the order’s', async () => {
+    const g = generator(7411);
+    for (let n = 0; n < 80; n++) {
+      const ways = g.int(2, 4);
+      const lines = generatedLines(g);
+      const known = generatedKnown(g);
+      const stored = await storedSplit('Split', lines, known);
+      const { content: bill } = await build({ order: stored, isBill: true, ...known });
+      const total = amount(bill.totalSumCard ?? bill.totalSum);
+      // Even parts, or parts the guests chose, the last paying what the others left.
+      const parts =
+        g.next() < 0.5
+          ? evenShares(total, ways)
+          : shareOut(
+              total,
+              Array.from({ length: ways }, () => g.int(1, 9)),
+            );
+      const paid = unpaid(stored);
+      paid.tOrderPriceTypes = parts.map((sum, i) => pay(`p${i + 1}`, sum, { label: null }));
+      const subtotals: number[] = [];
+      for (const payment of paid.tOrderPriceTypes) {
+        const { content } = await build({ order: paid, payment, ...known });
+        const taxes = Object.values(content.includedTaxes as Record<string, string>).map(amount);
+        const rows = exactSum(
+          amount(content.subtotal),
+          -amount(content.discountSum),
+          amount(content.serviceSum),
+          ...taxes,
+        );
+        const at = `order ${n}: ${content.paymentLabel} paid ${payment.sum} of ${total}`;
+        expect([rows, amount(content.totalSum)], at).toEqual([payment.sum, payment.sum]);
+        // Each tax and fee is its part of the order's by what it paid, none made negative to come to
+        // it: but for the cents its rows were balanced by, about one a row.
+        const byCaption = content.includedTaxes as Record<string, string>;
+        const cents = 0.01 * (taxes.length + 3) + 0.005;
+        for (const [caption, whole] of Object.entries(bill.includedTaxes as Record<string, string>)) {
+          const part = (amount(whole) * (payment.sum ?? 0)) / total;
+          expect(Math.abs(amount(byCaption[caption]) - part), `${at}: ${caption}`).toBeLessThanOrEqual(cents);
+        }
+        subtotals.push(amount(content.subtotal));
+      }
+      expect(exactSum(...subtotals), `order ${n}`).toBe(amount(bill.subtotal));
+    }
+  });
+  it('print a refund of one of them as the payment it gives back, at what went back: its rows come to that', async () => {
+    const g = generator(7523);
+    for (let n = 0; n < 40; n++) {
+      const ways = g.int(2, 4);
+      const known = generatedKnown(g);
+      const stored = await storedSplit('Split', generatedLines(g), known);
+      const { content: bill } = await build({ order: stored, isBill: true, ...known });
+      const total = amount(bill.totalSumCard ?? bill.totalSum);
+      const paid = unpaid(stored);
+      paid.tOrderPriceTypes = evenShares(total, ways).map((sum, i) => pay(`p${i + 1}`, sum, { label: null }));
+      const k = g.int(0, ways - 1);
+      const target = paid.tOrderPriceTypes[k];
+      // All of it, or a part.
+      const back = g.next() < 0.5 ? (target.sum ?? 0) : round((target.sum ?? 0) / 2);
+      const refund = pay('r1', -back, { label: null, parentid: target.id });
+      paid.tOrderPriceTypes.push(refund);
+      const { content } = await build({ order: paid, payment: refund, ...known });
+      const rows = exactSum(
+        amount(content.subtotal),
+        -amount(content.discountSum),
+        amount(content.serviceSum),
+        ...Object.values(content.includedTaxes as Record<string, string>).map(amount),
+      );
+      const at = `order ${n}: ${back} back of payment ${k + 1} of ${ways}`;
+      expect([content.paymentLabel, rows, amount(content.totalSum)], at).toEqual([
+        `Check ${k + 1} of ${ways}`,
+        back,
+        back,
+      ]);
+    }
+  });
 });

@@ -5,7 +5,9 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { ProvideServices } from '../../scopes/services_scope';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
+import { type KioskScreenServices, kioskScope } from '../kiosk_screen_services';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { ViewportScope } from './kiosk_shell_context';
 import { KioskStartScreen } from './kiosk_start_screen';
@@ -30,9 +32,11 @@ async function openStart(picture: string) {
   render(
     <AppLocalizationsProvider value={texts}>
       <ViewportScope>
-        <BlocProvider bloc={order}>
-          <StackOutlet router={router} />
-        </BlocProvider>
+        <ProvideServices scope={kioskScope} services={{} as KioskScreenServices}>
+          <BlocProvider bloc={order}>
+            <StackOutlet router={router} />
+          </BlocProvider>
+        </ProvideServices>
       </ViewportScope>
     </AppLocalizationsProvider>,
   );

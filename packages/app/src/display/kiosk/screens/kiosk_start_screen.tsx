@@ -1,30 +1,41 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIt, sharedDB } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { kioskAddressNoticeUntil } from '../../../base/router/typed_address';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { DOrderType } from '../../../data/models/d_order';
-import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { KioskGetSettingsEvent, KioskOrderCancelEvent } from '../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { KioskMenuSelectedRoute } from '../kiosk_routes';
+import { type KioskScreenServices, kioskScope } from '../kiosk_screen_services';
 import { screenPinning } from '../screen_pinning';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { kioskColors, kioskText } from './kiosk_look';
 import { useKioskViewport } from './kiosk_shell_context';
 
 /** Staff leave the kiosk: the configured language back, the PIN screen on the next start. */
-async function leaveKiosk(router: ReturnType<typeof useRouter>): Promise<void> {
-  const language = await getIt.get(GetLocalSettings).getSettingByNameConfig('app.language');
-  if (language) await LocaleUtils.instance.interfaceLocale?.setLocale({ languageCode: language.keyValue });
+async function leaveKiosk(
+  router: ReturnType<typeof useRouter>,
+  services: KioskScreenServices,
+): Promise<void> {
+  const language = await services.appLanguage();
+  if (language !== null) await LocaleUtils.instance.interfaceLocale?.setLocale({ languageCode: language });
   await sharedDB.write(SharedDBKeys.lastNavigate, { value: '1' });
   await NavigationUtils.popToAuthPin(router);
   await screenPinning.stop();
+}
+
+/** Leaves once staff give their PIN, asked each time. */
+async function exitKiosk(router: ReturnType<typeof useRouter>, services: KioskScreenServices): Promise<void> {
+  const granted = await services.access().showAccessToFeatureDialog(['exitKiosk'], {
+    forceAskPassword: true,
+    router: router.root,
+  });
+  if (granted) await leaveKiosk(router, services);
 }
 
 /** The attract screen: the venue's picture; a tap starts an order, a corner double tap leaves. */
@@ -32,6 +43,7 @@ export function KioskStartScreen() {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const router = useRouter();
+  const services = kioskScope.useServices();
   const { u, portrait } = useKioskViewport();
   const scanned = useRef('');
   useEffect(() => {
@@ -57,13 +69,7 @@ export function KioskStartScreen() {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   });
-  const exit = async () => {
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['exitKiosk'], {
-      forceAskPassword: true,
-      router: router.root,
-    });
-    if (granted) await leaveKiosk(router);
-  };
+  const exit = () => exitKiosk(router, services);
   // Staff who typed an address here learn the device is a kiosk now, and how to leave it.
   const [noticeUntil] = useState(kioskAddressNoticeUntil);
   const [notice, setNotice] = useState(() => noticeUntil > Date.now());

@@ -1,6 +1,5 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import type { OrderRouteArgs } from '../../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../../base/utils/customer_screen_reset';
@@ -17,13 +16,10 @@ import { OrderCheckoutRoute } from '../../order_checkout/order_checkout_routes';
 import { useRepositories } from '../../scopes/scopes';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
-import { UIBloc } from '../../ui/ui_bloc';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
-import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
 import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
 import {
   type OrderScreenArgs,
@@ -32,6 +28,7 @@ import {
   type VandleCubitSlot,
 } from './order_screen_content_state';
 import { OrderScreenFrameContext, VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
+import { orderScreenScope } from './order_screen_services';
 import { orderScreenSlot } from './order_screen_wing';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
@@ -65,6 +62,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
   const l10n = useLocalization();
   const vandle = useContext(VandleCubitScope);
   const held = useContext(VandleCubitHolder);
+  const services = orderScreenScope.useServices();
   const live = useRef({ router, l10n, vandle, repositories });
   live.current = { router, l10n, vandle, repositories };
   const [state] = useState(() => {
@@ -72,7 +70,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
     const ports: OrderScreenPorts = {
       mounted: () => ui.mounted,
       currentRouteName: () => live.current.router.root.currentSegments.at(-1)?.name,
-      edition: () => getIt.get(UIBloc).state.modeInterface.name,
+      edition: () => services.ui().state.modeInterface.name,
       popToTableService: () => void NavigationUtils.popToTableService(live.current.router),
       popToDelivery: () => void NavigationUtils.popToDelivery(live.current.router),
       pushCheckout: (r) =>
@@ -90,20 +88,17 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
         });
       },
       showModifiersPicker: (item, modifiers, lines) =>
-        orderScreenSlot
-          .of(getIt.get(UIBloc).state.modeInterface.name)
-          .modifiersPicker?.(live.current.router, {
-            orderBloc: made.orderBloc,
-            itemId: item.id,
-            modifiers,
-            existingLines: lines,
-          }),
+        orderScreenSlot.of(services.ui().state.modeInterface.name).modifiersPicker?.(live.current.router, {
+          orderBloc: made.orderBloc,
+          itemId: item.id,
+          modifiers,
+          existingLines: lines,
+        }),
       vandle: () => live.current.vandle ?? held.current,
     };
-    const factory = getIt.get(OrderBlocFactory);
-    const orderBloc = new OrderBloc(factory.services({ settings, stockItems: stream }));
+    const orderBloc = new OrderBloc(services.orderServices({ settings, stockItems: stream }));
     made.orderBloc = orderBloc;
-    const itemsBloc: OrderItemsBloc = createOrderItemsBloc(getIt, settings.order, stream);
+    const itemsBloc: OrderItemsBloc = services.itemsBloc(settings.order, stream);
     return new OrderScreenContentState(args, orderBloc, itemsBloc, ports);
   });
   return state;
@@ -111,7 +106,8 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
 
 /** Shows the order screen of the edition in force; rebuilds only when the edition changes. */
 function OrderEditionSwitch({ args }: { args: OrderScreenArgs }) {
-  const { Screen } = orderScreenSlot.of(useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name));
+  const ui = orderScreenScope.useServices().ui();
+  const { Screen } = orderScreenSlot.of(useBloc(ui, (s) => s.modeInterface.name));
   return <Screen args={args} />;
 }
 

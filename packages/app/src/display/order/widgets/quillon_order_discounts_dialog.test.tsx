@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { DOrder } from '../../../data/models/d_order';
 import { DiscountType } from '../../../data/models/discount_type';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SDiscount } from '../../../data/models/s_discount';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { ProvideServices } from '../../scopes/services_scope';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { line } from '../__fixtures__/order_fixture';
+import { type OrderScreenServices, orderScreenScope } from '../order_screen/order_screen_services';
 import {
   discountError,
   ownDiscountAmount,
@@ -21,7 +22,22 @@ const discount = (id: string, code: string, percent = '10') =>
   new SDiscount(id, `Disc ${id}`, percent, '0', '0', code);
 
 async function open(props: Partial<QuillonOrderDiscountsDialogProps>) {
-  const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const journaled: unknown[][] = [];
+  const services = {
+    journal: () => ({ handle: async (...args: unknown[]) => void journaled.push(args) }),
+  } as unknown as OrderScreenServices;
+  const { router, view } = await renderOnStack(
+    () => <p>order</p>,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    (stack) => (
+      <ProvideServices scope={orderScreenScope} services={services}>
+        {stack}
+      </ProvideServices>
+    ),
+  );
   const applied: unknown[][] = [];
   inAct(
     () =>
@@ -39,15 +55,10 @@ async function open(props: Partial<QuillonOrderDiscountsDialogProps>) {
       )),
   );
   await flush();
-  return { view, applied };
+  return { view, applied, journaled };
 }
 
 describe('discounts dialog', () => {
-  beforeEach(() => {
-    if (getIt.isRegistered(CreateOrderReason)) getIt.unregister(CreateOrderReason);
-    getIt.registerSingleton(CreateOrderReason, { handle: async () => {} } as never);
-  });
-
   it.each([
     [20, DiscountType.cash, null],
     [20.01, DiscountType.cash, l10n.orderOrderScreenActionsDiscountOverBalance],
@@ -82,7 +93,7 @@ describe('discounts dialog', () => {
   });
 
   it('a promo code selects the first discount carrying it, and Apply hands it on', async () => {
-    const { view, applied } = await open({
+    const { view, applied, journaled } = await open({
       discounts: [discount('1', ''), discount('2', 'SUMMER', '15'), discount('3', 'SUMMER')],
     });
     const input = screen.getByTestId('discount-promocode-input') as HTMLInputElement;
@@ -98,6 +109,8 @@ describe('discounts dialog', () => {
       'Disc 2',
       expect.objectContaining({ id: '2' }),
     ]);
+    // The reason is the discount's name, noted on the line it was given to.
+    expect(journaled).toEqual([['Disc 2', 'a', RTableDetailType.discountItem]]);
     view.unmount();
   });
 });

@@ -9,7 +9,6 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
@@ -21,13 +20,14 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
+import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
+import { orderScreenScope } from '../order_screen/order_screen_services';
 import { QuillonOrderTextField } from './quillon_order_text_field';
 
 const isMoney = (d: SDiscount) => d.usesumdiscount === '1';
@@ -81,8 +81,19 @@ export interface QuillonOrderDiscountsDialogProps {
 }
 
 /** Chooses a catalogue or typed discount for an order or a line and hands it to the opener. */
+/** Notes why a discount was given in the journal of its order or of its line. */
+async function journalDiscount(
+  journal: Pick<CreateOrderReason, 'handle'>,
+  p: QuillonOrderDiscountsDialogProps,
+  reason: string,
+): Promise<void> {
+  if (p.isOrder) await journal.handle(reason, p.dOrder?.id ?? '', RTableDetailType.discountOrder);
+  else await journal.handle(reason, p.tOrder?.id ?? '', RTableDetailType.discountItem);
+}
+
 export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogProps) {
   const { tOrder, dOrder, isOrder, sumLimit, title, discounts, customAllowed } = props;
+  const { journal } = orderScreenScope.useServices();
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
@@ -118,11 +129,7 @@ export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogPr
     valueController.text = isMoney(d) ? d.sumvalue : d.percentvalue;
   };
 
-  const writeJournal = async (reason: string) => {
-    if (isOrder)
-      await getIt.get(CreateOrderReason).handle(reason, dOrder?.id ?? '', RTableDetailType.discountOrder);
-    else await getIt.get(CreateOrderReason).handle(reason, tOrder?.id ?? '', RTableDetailType.discountItem);
-  };
+  const writeJournal = (reason: string) => journalDiscount(journal(), props, reason);
 
   const hand = (value: number, reason: string, discount: SDiscount | null) => {
     if (isOrder) props.onApplyDOrderDiscount?.(type, value, reason, discount);

@@ -1,6 +1,5 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import type { DOrderType } from '../../../data/models/d_order';
@@ -13,13 +12,11 @@ import { useRouteAware } from '../../../platform/router/route_aware';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackEntry, StackRouter } from '../../../platform/router/stack_router';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { UIBloc } from '../../ui/ui_bloc';
 import { backToOrderScreen } from '../back_to_order';
-import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { CheckoutWing } from '../checkout_wing';
 import { checkoutSlot } from '../checkout_wing';
-import { CheckoutPorts } from '../order_checkout_interface';
 import { OrderCheckoutRoute } from '../order_checkout_routes';
+import { orderCheckoutScope } from '../order_checkout_services';
 
 /** True while no page lies over the entry, in its own stack or the stacks of the wrappers above it; dialogs do not count. */
 function isPageOnTop(router: StackRouter, entry: StackEntry): boolean {
@@ -44,18 +41,19 @@ export function OrderCheckoutScreen({
   /** The order as the save before this screen answered it. */
   stored?: AOrder | null;
 }) {
-  const checkout: CheckoutWing = checkoutSlot.of(useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name));
+  const services = orderCheckoutScope.useServices();
+  const checkout: CheckoutWing = checkoutSlot.of(useBloc(services.ui(), (s) => s.modeInterface.name));
   const ctx = useUiContext();
-  const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);
+  const bloc = useMemo(() => services.checkout(), [services]);
   const fetch = () => bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
   // One load per visit of the order.
   useEffect(() => {
     bloc.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true, stored }));
     return () => {
-      getIt.get(CheckoutPorts).resetCustomerScreen();
+      services.ports().resetCustomerScreen();
       bloc.add(new OrderCheckout$Dispose());
     };
-  }, [bloc, orderId, stored]);
+  }, [services, bloc, orderId, stored]);
   // What a screen above changed (payments, tips, discounts) is shown on the way back.
   const pageAbove = useRef(false);
   const { router: ownRouter, entry: ownEntry } = useRouteEntry();

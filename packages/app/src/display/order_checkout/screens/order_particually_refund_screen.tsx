@@ -13,10 +13,8 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
@@ -35,12 +33,12 @@ import {
   refundableLines,
 } from '../bloc/part_refund_bloc/part_refund_amounts';
 import { type PartRefundBloc, PartRefundBlocStatus } from '../bloc/part_refund_bloc/part_refund_bloc';
-import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc_factory';
 import {
   PartRefundInitRefund,
   PartRefundLoad,
   PartRefundResetDialogFlag,
 } from '../bloc/part_refund_bloc/part_refund_events';
+import { type OrderCheckoutServices, orderCheckoutScope } from '../order_checkout_services';
 
 type Quantities = Map<string, number>;
 
@@ -53,11 +51,21 @@ const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) 
  * back, each approved by a manager's PIN as the confirmation shows them when the employee only
  * reaches it.
  */
-async function refundIfAllowed(ctx: UiContext, bloc: PartRefundBloc, refund: PartRefundInitRefund) {
+async function refundIfAllowed({
+  context,
+  bloc,
+  services,
+  refund,
+}: {
+  context: UiContext;
+  bloc: PartRefundBloc;
+  services: Pick<OrderCheckoutServices, 'access'>;
+  refund: PartRefundInitRefund;
+}) {
   const { lines, shares } = bloc.refundOf(refund.quantities, refund.paymentType).approvals;
-  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['voidLines', 'refund'], {
+  const granted = await services.access().showAccessToFeatureDialog(['voidLines', 'refund'], {
     forceAskPassword: false,
-    router: routerOf(ctx),
+    router: routerOf(context),
     scope: lines,
     scopes: { refund: shares },
   });
@@ -173,6 +181,13 @@ function ItemToPartRefund({
 }
 
 /** Picks lines of a paid order and refunds them through a refund order and the payment flow. */
+/** The screen's bloc, the one handed in or a fresh one, and the checkout's services. */
+function usePartRefund(given: PartRefundBloc | undefined) {
+  const services = orderCheckoutScope.useServices();
+  const bloc = useMemo(() => given ?? services.partRefund(), [given, services]);
+  return { bloc, services };
+}
+
 export function OrderParticuallyRefundScreen({
   order,
   navigateTo = NavigateTo.orderList,
@@ -188,7 +203,7 @@ export function OrderParticuallyRefundScreen({
   // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
   const kit = QuillonTheme.fromBrightness(useThemeBrightness());
   const context = useUiContext();
-  const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
+  const { bloc, services } = usePartRefund(given);
   const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);
@@ -335,7 +350,7 @@ export function OrderParticuallyRefundScreen({
                   if (!confirming) return;
                   setConfirming(undefined);
                   const refund = { quantities, order, context, paymentType: confirming, navigateTo };
-                  void refundIfAllowed(context, bloc, new PartRefundInitRefund(refund));
+                  void refundIfAllowed({ context, bloc, services, refund: new PartRefundInitRefund(refund) });
                 }}
               >
                 {t.confirm}

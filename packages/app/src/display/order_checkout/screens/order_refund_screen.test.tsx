@@ -9,6 +9,7 @@ import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome
 import { brightnessOf } from '../../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../../ui/__fixtures__/painted_colour';
 import { AppBrightness } from '../../ui/ui_bloc';
+import { underCheckout } from '../__fixtures__/checkout_services';
 import { PartRefundBloc } from '../bloc/part_refund_bloc/part_refund_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { OrderParticuallyRefundScreen } from './order_particually_refund_screen';
@@ -27,6 +28,10 @@ describe('the refund of a payment', () => {
     await renderOnStack(
       () => <OrderRefundScreen tOrderPriceType={payment} order={order} navigateTo={NavigateTo.orderList} />,
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      underCheckout(null),
     );
     await flush();
     expect(screen.getByTestId('refund-sum').textContent).toBe('Sum amount: $15.00');
@@ -76,7 +81,8 @@ describe("the refund screens' header", () => {
     ['partial refund', AppInterface.corvel, AppBrightness.light, 'dark'],
   ] as const)('of the %s in %s with %s chosen is %s like its theme', async (name, edition, b, expected) => {
     vi.spyOn(OrderCheckoutInterface, 'paymentRows').mockResolvedValue([payment]);
-    await renderOnStack(screens[name], await settleUiBloc(edition, b));
+    const ui = await settleUiBloc(edition, b);
+    await renderOnStack(screens[name], ui, undefined, undefined, undefined, underCheckout(null));
     await flush();
     const header = document.querySelector('header') as HTMLElement;
     const app = header.closest('.app-theme') as HTMLElement;

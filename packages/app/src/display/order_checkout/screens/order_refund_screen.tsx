@@ -1,6 +1,5 @@
 import { QuillonAppBar, QuillonPinPad, QuillonTheme, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
@@ -14,7 +13,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
-import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
+import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { orderCheckoutScope } from '../order_checkout_services';
 
 /** The refusal text of an entered refund amount, or null when it is accepted. */
 export function validateRefundAmount(text: string, refundable: number, t: AppLocalizations): string | null {
@@ -59,6 +59,7 @@ export function OrderRefundScreen({
   // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
   const kit = QuillonTheme.fromBrightness(useThemeBrightness());
   const context = useUiContext();
+  const services = orderCheckoutScope.useServices();
   // Earlier partial refunds of the payment are stored in refund orders of their own.
   const [rows, setRows] = useState<readonly TOrderPriceType[] | null>(null);
   useEffect(() => {
@@ -97,9 +98,7 @@ export function OrderRefundScreen({
               order={order}
               rows={rows}
               width={width}
-              onRefund={(info) =>
-                void getIt.get(CheckoutPorts).pay(context, info, { navigateTo, isPayHere: false })
-              }
+              onRefund={(info) => void services.ports().pay(context, info, { navigateTo, isPayHere: false })}
             />
           )}
         </div>

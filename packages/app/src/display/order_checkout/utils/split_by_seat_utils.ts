@@ -1,21 +1,23 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
-import { exactSum, shareOut } from '../../../base/money/money';
+import { exactSum } from '../../../base/money/money';
 import { isJsonMap } from '../../../data/models/coding/json_read';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
-import { SplitModel } from '../../../data/models/split_model';
-import { TOrder } from '../../../data/models/t_order';
-import { linesSplit, nonCashShare, ownSubtotals } from '../../../domain/money';
 import {
-  addPayment,
+  type CheckKind,
+  type CheckLinesPricing,
   calculateOrderTotals,
-  checkCashDiscount,
-  emptyPayment,
+  cashBelowCard,
+  linesChecksKind,
+  nonCashShare,
   type OrderTotals,
-  type PaymentData,
-  type TotalsArgs,
-} from './split_by_items_utils';
+  ownSubtotals,
+  type PricedCheckLines,
+  priceCheckLines,
+  seatChecksKind,
+  seatedLines,
+} from '../../../domain/money';
 import {
   checkSaving,
   type OrderCashFigures,
@@ -33,76 +35,6 @@ const whole = (text: string): number => {
   const t = text.trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 };
-
-const isCenter = (l: TOrder) => l.label === 'center';
-
-/** Each guest's own lines plus copies of the shared "center" lines. */
-function initializeSeatItems(n: number, lines: TOrder[]): Map<number, TOrder[]> {
-  for (const l of lines) {
-    l.discountSum = 0;
-    if (isCenter(l) && l.discountAmount !== 0) l.discountAmount = R(l.discountAmount / n);
-  }
-  const seats = new Map<number, TOrder[]>();
-  for (let g = 0; g < n; g++) {
-    seats.set(
-      g,
-      lines.filter((l) => l.label === String(g + 1) || isCenter(l)).map((l) => TOrder.copy(l)),
-    );
-  }
-  return seats;
-}
-
-/** The lines some seat's check carries: the seats' own, the shared ones, and their modifiers. */
-function seatedLines(lines: readonly TOrder[], n: number): TOrder[] {
-  const seated = new Set(
-    lines.filter((l) => isCenter(l) || (whole(l.label) >= 1 && whole(l.label) <= n)).map((l) => l.id),
-  );
-  return lines.filter((l) => seated.has(l.id) || seated.has(l.parentid));
-}
-
-/** The guest's share of each shared line; the last guest takes a positive rounding remainder. */
-function processCenterSeatItems(lines: TOrder[], n: number, isLast: boolean): TOrder[] {
-  return lines.map((l) => {
-    if (!isCenter(l)) return l;
-    const old = l.price;
-    l.price = R(old / n);
-    const rest = R(old - R(l.price * n));
-    if (isLast && rest > 0) l.price += rest;
-    return l;
-  });
-}
-
-function linesValue(lines: readonly TOrder[]): number {
-  let sum = 0;
-  for (const l of lines) sum = R(sum + l.price * l.quantity);
-  return sum;
-}
-
-/** How the checks of one kind are named, typed and matched with the payments made on them. */
-interface CheckKind {
-  type: string;
-  /** The lines check `i` stands for, as the payment label names them. */
-  itemIds: (i: number) => string[];
-}
-
-/** Payments labelled for check `i` of `n` of this kind. */
-function checkPayments(
-  { kind, n, i }: { kind: CheckKind; n: number; i: number },
-  { discountRows, payments, taxRows }: Pick<SplitArgs, 'discountRows' | 'payments' | 'taxRows'>,
-  cashId: string,
-): PaymentData {
-  const pay = emptyPayment();
-  for (const p of payments) {
-    if (!p.label) continue;
-    const label = SplitModel.fromJson(p.label);
-    if (label.splitType !== kind.type || whole(label.splitMaxNumber) !== n) continue;
-    if (whole(label.splitCurrentNumber) !== i + 1) continue;
-    const same = `Check ${i + 1} of ${n}` === `Check ${label.splitCurrentNumber} of ${label.splitMaxNumber}`;
-    addPayment(pay, p, { discountRows, taxRows, cashId, counts: same });
-  }
-  pay.grantedServiceDiscount = -R(pay.feeSum);
-  return pay;
-}
 
 /** A fixed gratuity is charged whole on every guest; keep one amount, shared by subtotal. */
 function handleAutoGratuity(
@@ -134,31 +66,12 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   const n = a.n;
   const order = orderCashFigures(s, a);
   const orderSubtotal = await pricedSubtotal(s, { ...a, lines: seatedLines(a.lines, n) });
-  const seats = initializeSeatItems(n, a.lines);
   let card = a.cardTotal;
   let cash = a.cashTotal;
   const checks = new Map<string, WorkingCheck>();
-  const cashId = s.cashId();
-  const all = linesValue(a.lines);
-  const seatLines = Array.from({ length: n }, (_, i) =>
-    processCenterSeatItems(seats.get(i) ?? [], n, i + 1 === n),
-  );
-  const pays = seatLines.map((_, i) => checkPayments({ kind, n, i }, a, cashId));
-  const totalsArgs = seatLines.map((lines): TotalsArgs => {
-    const seatDiscount = R((linesValue(lines) / all) * (a.discountAmount ?? 0));
-    return {
-      svcModel: a.svcModel,
-      taxRows: a.taxRows,
-      discountAmount: Number.isFinite(seatDiscount) ? seatDiscount : 0,
-      discountPercent: a.discountPercent ?? 0,
-      calcTax: a.calcTax,
-      autoGratuityRow: a.autoGratuityRow,
-      forceTaxAutoGratuity: a.forceTaxAutoGratuity,
-    };
-  });
-  const toPrice = { args: totalsArgs, pays, lines: seatLines };
-  const capped = await sparedSeatTotals(s, a.header.maxDiscountAmount, toPrice);
-  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, { ...toPrice, ...capped });
+  const own = await priceCheckLines(s, { ...a, maxDiscountAmount: a.header.maxDiscountAmount }, kind);
+  const pays = own.pays;
+  const priced = await atOrderCashPrices(s, { ...order, a, kind: kind.type }, own);
   const seatTotals = priced.totals;
   for (let i = 0; i < n; i++) {
     const pay = pays[i];
@@ -171,7 +84,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
       totalCard: totals.cardTotal,
       remaining: totals.cardTotal,
       totalCash: R(totals.cashTotal),
-      cashDiscount: R(priced.discounts[i] ?? checkCashDiscount(totals)),
+      cashDiscount: R(priced.discounts[i] ?? cashBelowCard(totals)),
       subtotal: totals.cardCalculation.dOrder.subtotal,
       paidSum: Math.max(0, pay.paidSum),
       paidShare: 0,
@@ -206,13 +119,6 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   return toSplitChecks(checks);
 }
 
-/** Each seat's calculation arguments, what it paid and its own lines, by seat. */
-interface SeatsToPrice {
-  args: readonly TotalsArgs[];
-  pays: readonly PaymentData[];
-  lines: readonly TOrder[][];
-}
-
 /**
  * Each seat's prices with its cash discount taking off its price what it takes off the order's,
  * the discount granted already and the one still to come, the last seat's discount what the
@@ -221,9 +127,9 @@ interface SeatsToPrice {
  * beside it, the seats keep their own calculations' prices, and no discounts are answered.
  */
 async function atOrderCashPrices(
-  s: SplitServices,
+  s: CheckLinesPricing,
   order: OrderCashFigures & { a: SplitArgs; kind: string },
-  { totals, args, pays, lines }: SeatsToPrice & { totals: OrderTotals[] },
+  { totals, args, pays, lines }: PricedCheckLines,
 ): Promise<{ totals: OrderTotals[]; discounts: number[] }> {
   if (!totals.some((t) => t.cashCalculation.dOrder.cashDiscountSum > 0)) return { totals, discounts: [] };
   if (!totals.every((t) => t.cardCalculation.svcSum === 0)) return { totals, discounts: [] };
@@ -257,98 +163,23 @@ async function atOrderCashPrices(
   return { totals: out, discounts };
 }
 
-/** Each seat's calculation within the order's largest discount, at the fee its cash was spared. */
-async function sparedSeatTotals(
-  s: SplitServices,
-  cap: number,
-  seats: SeatsToPrice,
-): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
-  return atSparedFee(s, await cappedSeatTotals(s, cap, seats), seats);
-}
-
-/**
- * Each seat's card price beside a card fee, once cash was paid on it: its price before that cash
- * less the fee its cash payments were spared, as their rows stored it on the order. Worked out
- * again from the rest, the fee would round on its own and the seat would owe a cent the order
- * does not charge, or one short of it.
- */
-async function atSparedFee(
-  s: SplitServices,
-  capped: { totals: OrderTotals[]; args: readonly TotalsArgs[] },
-  { pays, lines }: SeatsToPrice,
-): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
-  const { totals, args } = capped;
-  const out: OrderTotals[] = [];
-  for (const [i, t] of totals.entries()) {
-    const p = pays[i];
-    if (!(p.cashPaid > 0 && p.grantedServiceDiscount > 0 && t.cardCalculation.svcSum !== 0)) {
-      out.push(t);
-      continue;
-    }
-    const before = await calculateOrderTotals(s, args[i], { pay: { ...p, cashPaid: 0 }, lines: lines[i] });
-    out.push({ ...t, cardTotal: R(before.cardTotal - p.grantedServiceDiscount) });
-  }
-  return { totals: out, args };
-}
-
-/**
- * Each seat's calculation within the order's largest discount: over it, the seats share the cap
- * by the discount each would be given without it, so that together they are given the cap.
- */
-async function cappedSeatTotals(
-  s: SplitServices,
-  cap: number,
-  { args, pays, lines }: SeatsToPrice,
-): Promise<{ totals: OrderTotals[]; args: readonly TotalsArgs[] }> {
-  const totals: OrderTotals[] = [];
-  for (const [i, a] of args.entries())
-    totals.push(await calculateOrderTotals(s, a, { pay: pays[i], lines: lines[i] }));
-  if (!(cap > 0)) return { totals, args };
-  const uncapped = totals.map((t, i) =>
-    exactSum(t.cardCalculation.lineDiscounts, t.cardCalculation.orderDiscount, args[i].discountAmount),
-  );
-  if (exactSum(...uncapped) <= cap) return { totals, args };
-  const caps = shareOut(cap, uncapped);
-  const cappedArgs = args.map((a, i) => ({ ...a, maxDiscountAmount: caps[i] }));
-  const capped: OrderTotals[] = [];
-  for (const [i, a] of cappedArgs.entries())
-    capped.push(await calculateOrderTotals(s, a, { pay: pays[i], lines: lines[i] }));
-  return { totals: capped, args: cappedArgs };
-}
-
 /** Checks per guest from their own lines and a share of the shared ones. */
 export const SplitBySeatUtils = {
   splitBySeats(s: SplitServices, a: SplitArgs): Promise<Map<string, SplitCheck>> {
-    return seatChecks(s, a, { type: 'Seat', itemIds: () => [] });
+    return seatChecks(s, a, seatChecksKind);
   },
 
   /**
    * One check per group of line ids, in group order, the lines placed as the split by chosen
-   * lines places them: a line shared by all checks is priced as a shared seat line. A check's ids
-   * are the lines it pays.
+   * lines places them. A check's ids are the lines it pays.
    */
   splitByLines(
     s: SplitServices,
     a: SplitArgs,
     groups: readonly (readonly string[])[],
   ): Promise<Map<string, SplitCheck>> {
-    const split = linesSplit(a.lines, groups);
+    const split = linesChecksKind(a.lines, groups);
     if (!split) return Promise.resolve(new Map());
-    const places = new Map(a.lines.map((l) => [l.id, split.placeOf(l)]));
-    for (const l of a.lines) {
-      const place = places.get(l.id);
-      if (place === 'shared') l.label = 'center';
-      else if (typeof place === 'number') l.label = String(place + 1);
-    }
-    const chosen = new Set(split.groups.flat());
-    const held = new Set(a.lines.map((l) => l.id));
-    // A check pays its chosen lines and the lines of its guest seat.
-    const placed = (i: number) => [
-      ...split.groups[i],
-      ...a.lines
-        .filter((l) => places.get(l.id) === i && !chosen.has(l.id) && !held.has(l.parentid))
-        .map((l) => l.id),
-    ];
-    return seatChecks(s, { ...a, n: split.groups.length }, { type: 'Items', itemIds: placed });
+    return seatChecks(s, { ...a, n: split.n }, split.kind);
   },
 };

@@ -1,7 +1,7 @@
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { calculateAdjustedTotalPaidCash, calculateSeatLostCashDiscount } from '../../../domain/money';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
-import { calculateAdjustedTotalPaidCash, calculateSeatLostCashDiscount } from './split_by_items_utils';
 import {
   calculateLostCashDiscount,
   type PaymentStep,

@@ -7,7 +7,7 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
-import { evenShares } from '../../../domain/money';
+import { addPayment, emptyPayment, evenShares } from '../../../domain/money';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import {
   fee,
@@ -20,7 +20,7 @@ import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memor
 import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { payment, splitLabel } from '../__fixtures__/checkout_env';
-import { addPayment, emptyPayment, SplitByItemsUtils } from './split_by_items_utils';
+import { SplitByItemsUtils } from './split_by_items_utils';
 import { SplitBySeatUtils } from './split_by_seat_utils';
 import { type SplitArgs, SplitCheckUtils, type SplitServices } from './split_check_utils';
 
@@ -559,6 +559,22 @@ describe('split by seats', () => {
     ],
     ['a shared 10.00 over three', () => [seat('1', 10, 'center')], 3, [3.33, 3.33, 3.34]],
     ['a shared 0.05 over three', () => [seat('1', 0.05, 'center')], 3, [0.02, 0.02, 0.01]],
+    [
+      // Each line's odd cent on the last guest would charge it 0.03 and the others 0.06 each.
+      'three shared 0.05 over three, each guest charged its share of them',
+      () => [seat('1', 0.05, 'center'), seat('2', 0.05, 'center'), seat('3', 0.05, 'center')],
+      3,
+      [0.05, 0.05, 0.05],
+      { cardTotal: 0.15, cashTotal: 0.15 },
+    ],
+    [
+      // By unit price a guest sharing two units of 0.05 would be charged 0.06, the other 0.04.
+      'two units of a shared 0.05 over two',
+      () => [Object.assign(seat('1', 0.05, 'center'), { quantity: 2 })],
+      2,
+      [0.05, 0.05],
+      { cardTotal: 0.1, cashTotal: 0.1 },
+    ],
     [
       'an order discount amount shared by what each seat ordered',
       () => [seat('1', 30, '1'), seat('2', 70, '2')],

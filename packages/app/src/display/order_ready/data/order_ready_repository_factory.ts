@@ -1,15 +1,18 @@
-import { getIt } from '../../../base/di/get_it';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
 import { Device } from '../../../domain/usecases/use_case_support';
-import { OrderReadyScreenUtilsImpl } from '../utils/order_ready_screen_utils';
+import type { OrderReadyScreenUtilsImpl } from '../utils/order_ready_screen_utils';
 import { OrderReadyRepositoryImpl } from './order_ready_repository';
 
 export const OrderReadyRepositoryFactory = {
-  create(settings: AppSettings, reports = new ReportsDataSourceImpl()): OrderReadyRepositoryImpl {
+  create(
+    settings: AppSettings,
+    utils: OrderReadyScreenUtilsImpl,
+    reports = new ReportsDataSourceImpl(),
+  ): OrderReadyRepositoryImpl {
     return new OrderReadyRepositoryImpl({
-      utils: getIt.get(OrderReadyScreenUtilsImpl),
+      utils,
       apid: () => Device.key('apid') ?? '',
       windowSeconds: () => settings.order.timeoutInterval.value,
       onlyPaid: () => settings.kds.allowOnlyPayedOrders.value,

@@ -1,14 +1,13 @@
 import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
+import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
-import { SocketData } from '../../../data/source_interfaces/socket_data';
 import { useLocalization } from '../../../l10n/localization_context';
 import { canonicalLanguageCode } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -19,7 +18,7 @@ import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { OrderReady$Fetch, OrderReadyBloc, OrderReadyState$Error } from '../bloc/order_ready_bloc';
 import type { OrderReadyOrderModel } from '../data/order_ready_model';
-import { OrderReadyRepositoryFactory } from '../data/order_ready_repository_factory';
+import { type OrderReadyServices, orderReadyScope } from '../order_ready_services';
 
 const READY = '#5ABC00';
 const IN_PROGRESS = '#5D6C75';
@@ -54,9 +53,9 @@ const HEADINGS: Record<string, { inProgress: string; done: string; noneReady: st
   zh: { inProgress: '进行中', done: '准备好的订单', noneReady: '订单可以取餐时，订单号会显示在这里' },
 };
 
-function createBloc(): OrderReadyBloc {
-  const bloc = new OrderReadyBloc(OrderReadyRepositoryFactory.create(AppSettingsScope.of()), {
-    socket: getIt.isRegistered(SocketData) ? getIt.get(SocketData).stream : null,
+function createBloc(services: OrderReadyServices, settings: AppSettings): OrderReadyBloc {
+  const bloc = new OrderReadyBloc(services.repository(settings), {
+    socket: services.socket(),
     every: (ms, run) => {
       const timer = setInterval(run, ms);
       return () => clearInterval(timer);
@@ -82,13 +81,15 @@ function useHeadings(languages: readonly string[]) {
 /** The board facing the customers: orders in the kitchen and orders ready to pick up. */
 export function OrderReadyScreen() {
   const ui = useUIState();
+  const services = orderReadyScope.useServices();
+  const settings = AppSettingsScope.of();
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
     >
       <ScaffoldMessenger>
-        <BlocProvider create={createBloc}>
+        <BlocProvider create={() => createBloc(services, settings)}>
           <Content edition={ui.modeInterface} />
         </BlocProvider>
       </ScaffoldMessenger>

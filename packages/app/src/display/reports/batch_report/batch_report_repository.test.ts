@@ -177,7 +177,7 @@ describe('batch report devices and figures', () => {
     expect(formatSecondsAsTotalHoursString(seconds)).toBe(text);
   });
 
-  it('on a MySQL server the batches end with the window function, and the time comes from the server', () => {
+  it('on a MySQL server the batches end with the window function; on either the time comes from the server', () => {
     const o = {
       deviceId: null,
       from: new Date(2026, 11, 27),
@@ -197,7 +197,7 @@ describe('batch report devices and figures', () => {
     expect(mysql).toContain('COALESCE(per.end_shift_close_time, NOW())');
     expect(mysql).toContain(' HAVING total_count > 0');
     const sqlite = reportText('batchReport', getBatchReportQuery(ConnectionType.remoteSqlite, o));
-    expect(sqlite).toMatch(/^SELECT payment_device_id,/);
+    expect(sqlite).toMatch(/^SELECT now\(\) AS `current_time`, payment_device_id,/);
     expect(sqlite).not.toContain('LEAD(');
     expect(sqlite).toContain('LEFT JOIN s_payment_devices spd ON spd.id = rtd.table_row_id WHERE');
     expect(sqlite).toContain(' HAVING IFNULL(COUNT(p.id), 0) > 0');

@@ -4,6 +4,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { ProvideServices } from '../../scopes/services_scope';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { employee, order, table } from '../__fixtures__/tables_fixture';
@@ -12,7 +13,8 @@ import type { TablesEvent } from '../bloc/tables_state';
 import { Tables$ChangeTableNote } from '../bloc/tables_state';
 import type { MergeTablesBloc, MergeTablesEvent } from '../merge/merge_tables_bloc';
 import { MergeTables$Unmerge } from '../merge/merge_tables_bloc';
-import { orderUpdateTime, TableInfoDialog, type TableInfoPorts } from './table_info_dialog';
+import { type TableInfoPorts, type TablesScreenServices, tablesScreenScope } from '../tables_screen_services';
+import { orderUpdateTime, TableInfoDialog } from './table_info_dialog';
 
 const rights = [
   ApplicationRights.posOrderChangeTable,
@@ -34,7 +36,19 @@ async function open(t: ReturnType<typeof table>, orders: AOrder[] = [], l10n?: A
     currentEmployeeId: () => '7',
     ask: async () => true,
   };
-  const { router, view } = await renderOnStack(() => <p>tables</p>, await settleUiBloc());
+  const services = { tableInfo: () => ports } as TablesScreenServices;
+  const { router, view } = await renderOnStack(
+    () => <p>tables</p>,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    (stack) => (
+      <ProvideServices scope={tablesScreenScope} services={services}>
+        {stack}
+      </ProvideServices>
+    ),
+  );
   const screenCtx = { router, messenger: null, mounted: true } as UiContext;
   inAct(() =>
     router.pushDialog(() => {
@@ -45,7 +59,6 @@ async function open(t: ReturnType<typeof table>, orders: AOrder[] = [], l10n?: A
           tablesBloc={tablesBloc}
           mergeBloc={mergeBloc}
           screenCtx={screenCtx}
-          ports={ports}
         />
       );
       return l10n ? <AppLocalizationsProvider value={l10n}>{dialog}</AppLocalizationsProvider> : dialog;

@@ -1,24 +1,17 @@
-import type { GuardedAction } from '@pos/protocol/rights';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
-import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
-import type { StackRouter } from '../../../platform/router/stack_router';
 import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_picker_modal_sheet';
 import { OrderCheckoutRoute } from '../../order_checkout/order_checkout_routes';
 import { useMaybeRepositories } from '../../scopes/scopes';
@@ -29,38 +22,7 @@ import { Tables$ChangeTable, Tables$ChangeTableNote, Tables$Fetch } from '../blo
 import { parseLocal } from '../floor_plan/tile_rules';
 import { MergeTables$Unmerge, type MergeTablesBloc } from '../merge/merge_tables_bloc';
 import { snack } from '../table_service_services';
-
-async function askAccess(
-  action: GuardedAction,
-  router: StackRouter,
-  scope?: ApprovalScope,
-): Promise<boolean> {
-  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
-    forceAskPassword: false,
-    router,
-    ...(scope === undefined ? {} : { scope }),
-  });
-  return granted === true;
-}
-
-/** What the dialog reads and does outside itself; the screen gives the real ones. */
-export interface TableInfoPorts {
-  order(id: string): Promise<AOrder | null>;
-  employee(id: string): Promise<SEmployee>;
-  currentEmployeeId(): string | null;
-  /** The PIN check of the action; `scope` is what a manager's PIN approves of it. */
-  ask(action: GuardedAction, router: StackRouter, scope?: ApprovalScope): Promise<boolean>;
-}
-
-export const screenTableInfoPorts: TableInfoPorts = {
-  order: async (id) => {
-    const order = await getIt.get(GetRemoteOrder).handle(id);
-    return order.dOrder.id !== '' ? order : null;
-  },
-  employee: (id) => getIt.get(GetLocalEmployee).handle(id),
-  currentEmployeeId: () => EmployeeUtils.instance.employeeId,
-  ask: askAccess,
-};
+import { type TableInfoPorts, tablesScreenScope } from '../tables_screen_services';
 
 /** Last action time, else the open time, with the configured time and date patterns; "--" when neither reads. */
 export function orderUpdateTime(order: { lastActionDt: string | null; creationdt: string }): string {
@@ -234,7 +196,6 @@ export function TableInfoDialog({
   tablesBloc,
   mergeBloc,
   screenCtx,
-  ports = screenTableInfoPorts,
 }: {
   table: SObjectWithOrderId;
   tabIndex: number;
@@ -242,8 +203,8 @@ export function TableInfoDialog({
   mergeBloc: MergeTablesBloc;
   /** The tables screen the dialog was opened from. */
   screenCtx: UiContext;
-  ports?: TableInfoPorts;
 }) {
+  const ports = tablesScreenScope.useServices().tableInfo();
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop, router } = useRouteEntry();

@@ -6,6 +6,7 @@ import {
 } from '../../../features/transfer_order/transfer_order_bloc';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
+import { tableServiceScope } from '../table_service_scope';
 
 export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrderBloc);
 
@@ -13,6 +14,7 @@ export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrde
 export function TransferOrderBackButton() {
   const l10n = useLocalization();
   const router = useMaybeRouter();
+  const { transfer } = tableServiceScope.useServices();
   return (
     <button
       type="button"
@@ -21,7 +23,7 @@ export function TransferOrderBackButton() {
       className="table-service-icon-button"
       style={{ color: '#98ADBF', fontSize: 30 }}
       onClick={() => {
-        transferOrderBloc().add(new TransferOrderDispose(false));
+        transfer().add(new TransferOrderDispose(false));
         if (router) {
           router.pop();
           void router.push(new TablesRoute());

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { registerPageScreens } from '../../../base/router/route_page';
 import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
@@ -13,6 +12,7 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { ProvideServices } from '../../scopes/services_scope';
 import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { device, fakeServices, order } from '../__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../bloc/terminal_bloc';
@@ -28,7 +28,7 @@ import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
 import { terminalPages } from '../terminal_pages';
 import { TerminalRoute } from '../terminal_routes';
 import type { TerminalScreenResult } from '../terminal_screen_route';
-import { TerminalScreenServices } from './terminal_screen_services';
+import { type TerminalScreenServices, terminalScope } from './terminal_screen_services';
 
 /** The real bloc with its events recorded instead of handled, and states pushed by the test. */
 class ScriptedBloc extends TerminalBloc {
@@ -81,8 +81,7 @@ async function open(
   const bloc = new ScriptedBloc();
   const printed: [boolean, string, string][] = [];
   const bus: unknown[][] = [];
-  if (getIt.isRegistered(TerminalScreenServices)) getIt.unregister(TerminalScreenServices);
-  getIt.registerSingleton(TerminalScreenServices, {
+  const services: TerminalScreenServices = {
     payments: () => {
       throw new Error('the payment screen takes its payments through its bloc');
     },
@@ -99,7 +98,7 @@ async function open(
     navigate: () => {},
     onNoReceiptTap: () => {},
     reloadCheckout: () => {},
-  });
+  };
   const settings = {
     order: {
       askClientsPhone: option(false),
@@ -118,7 +117,9 @@ async function open(
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
+        <ProvideServices scope={terminalScope} services={services}>
+          <StackOutlet router={router} />
+        </ProvideServices>
       </AppSettingsScope>
     </AppLocalizationsProvider>,
   );

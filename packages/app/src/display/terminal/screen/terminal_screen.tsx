@@ -1,6 +1,5 @@
 import { QuillonAppBar } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -36,7 +35,7 @@ import {
 } from './terminal_screen_exits';
 import { handleAutomaticPrinting, TerminalScreenPrintCopyDialog } from './terminal_screen_print_copy_dialog';
 import { TerminalScreenScope, type TerminalScreenScopeValue } from './terminal_screen_scope';
-import { TerminalScreenServices } from './terminal_screen_services';
+import { terminalScope } from './terminal_screen_services';
 import {
   TerminalScreenCancelableWarningDialog,
   TerminalScreenFailed,
@@ -62,11 +61,12 @@ export function TerminalScreen(props: TerminalScreenProps) {
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
   const ui = useUIState();
+  const services = terminalScope.useServices();
   useSystemBackBlocked();
   const dark = ui.appBrightness === AppBrightness.dark || factsOf(ui.modeInterface).darkPaymentScreen;
   return (
     <AppThemeScope theme={dark ? AppTheme.dark : AppTheme.light} style={{ height: '100%' }}>
-      <BlocProvider create={() => getIt.get(TerminalScreenServices).createBloc(() => settingsRef.current)}>
+      <BlocProvider create={() => services.createBloc(() => settingsRef.current)}>
         <TerminalScreenContent {...props} />
       </BlocProvider>
     </AppThemeScope>
@@ -93,7 +93,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
   const bloc = useProvidedBloc(TerminalBloc);
   const state = useBloc(bloc);
   const { entry, router } = useRouteEntry();
-  const services = getIt.get(TerminalScreenServices);
+  const services = terminalScope.useServices();
   const order = AppSettingsScope.of().order;
   const ui = useUIState();
   const args = useScreenArgs(props);

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { PaymentService } from '../../../domain/payments';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { ServicesScope } from '../../scopes/services_scope';
 import type { TerminalBloc } from '../bloc/terminal_bloc';
 import type { PrintCopy } from './terminal_screen_print_copy_dialog';
 
@@ -40,3 +41,21 @@ export interface TerminalScreenServices {
   reloadCheckout(): void;
 }
 export const TerminalScreenServices = new InterfaceToken<TerminalScreenServices>('TerminalScreenServices');
+
+export const terminalScope = new ServicesScope<TerminalScreenServices>('terminal');
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const terminalServiceNames: Record<keyof TerminalScreenServices, null> = {
+  createBloc: null,
+  payments: null,
+  printCopy: null,
+  closeBatchReport: null,
+  isCustomerDisplay: null,
+  linkedDisplay: null,
+  linkedPos: null,
+  cardTypeId: null,
+  sendToBus: null,
+  navigate: null,
+  onNoReceiptTap: null,
+  reloadCheckout: null,
+};

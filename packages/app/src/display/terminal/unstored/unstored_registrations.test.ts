@@ -5,7 +5,7 @@ import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_empl
 import { ServiceContainer } from '../../../platform/container/service_container';
 import { CardPaymentJournal } from '../card_payment_journal';
 import { registerUnstoredSettling } from './unstored_registrations';
-import { UnstoredSettling } from './unstored_screen';
+import { UnstoredSettling } from './unstored_services';
 
 const kept = (id: string, approvedRow: CardPaymentRecord['approvedRow']): CardPaymentRecord => ({
   transactionUniqueId: id,

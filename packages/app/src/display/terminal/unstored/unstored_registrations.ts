@@ -7,7 +7,7 @@ import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_empl
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { CardPaymentJournal } from '../card_payment_journal';
 import { paymentActRights } from '../payment_act_rights';
-import { UnstoredSettling } from './unstored_screen';
+import { UnstoredSettling } from './unstored_services';
 
 /** The settling of operations kept as not stored, over the terminal's own journal and recovery. */
 export function registerUnstoredSettling(c: ServiceContainer): void {

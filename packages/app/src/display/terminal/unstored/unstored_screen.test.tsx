@@ -8,7 +8,8 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { UnstoredBody, type UnstoredSettling } from './unstored_screen';
+import { UnstoredBody } from './unstored_screen';
+import type { UnstoredSettling } from './unstored_services';
 
 const tip: CardPaymentRecord = {
   transactionUniqueId: '7001',

@@ -10,26 +10,16 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useCallback, useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { CardOperation, CardPaymentRecord, SettleOutcome } from '../../../domain/payments';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
-import { InterfaceToken } from '../../../platform/container/service_container';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
-
-/** What the screen settles with: the operations kept as not stored, and the employees' names. */
-export interface UnstoredSettling {
-  list(): Promise<CardPaymentRecord[]>;
-  storeAgain(id: string): Promise<SettleOutcome>;
-  dismiss(id: string, reason: string): Promise<SettleOutcome>;
-  employeeName(id: string): Promise<string>;
-}
-export const UnstoredSettling = new InterfaceToken<UnstoredSettling>('UnstoredSettling');
+import { type UnstoredSettling, unstoredScope } from './unstored_services';
 
 const kindText = (l: AppLocalizations, operation: CardOperation | undefined) =>
   ({
@@ -200,5 +190,5 @@ export function UnstoredBody({ settling }: { settling: UnstoredSettling }) {
 }
 
 export function UnstoredScreen() {
-  return <UnstoredBody settling={getIt.get(UnstoredSettling)} />;
+  return <UnstoredBody settling={unstoredScope.useServices()} />;
 }

@@ -16,7 +16,8 @@ import type { SUnitMeasurement } from '../taxes/unit_measurement';
 
 /** What a recalculation of a stored order reads. */
 export interface CalcServices {
-  units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
+  /** The units the calculation names lines' units by. */
+  units: { handle(): Promise<SUnitMeasurement[]> };
   autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
   taxes: TaxesAndFeesOperations;
   taxRelations: TTaxRelationsOperations | null;

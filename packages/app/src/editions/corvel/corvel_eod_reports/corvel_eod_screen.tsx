@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { ClockTimeBloc } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { ClockTimeBlocAction } from '../../../display/clock_time/bloc/clock_time_state';
@@ -16,6 +14,7 @@ import { ScaffoldMessenger } from '../../../display/ui/shell/scaffold_messenger'
 import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { SnackBarService } from '../../../display/ui/snack_bar/snack_bar_service';
 import { CorvelEODAlbumScreen } from './album/corvel_eod_album';
+import { corvelEodScope } from './corvel_eod_services';
 import { CurrentShiftEnd, type EodBlocs, EodProvider, makeCorvelReportsBloc } from './corvel_eod_shared';
 import { CorvelEODPortraitScreen } from './portrait/corvel_eod_portrait';
 import { CorvelReports$Fetch } from './report_cvl_bloc/corvel_reports_bloc';
@@ -27,6 +26,7 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
   const ctx = useUiContext();
   const { edition } = clockTimeScope.useServices();
   const cubit = useCurrentEmployeeCubit();
+  const { currentEmployeeId } = corvelEodScope.useServices();
   useEffect(
     () =>
       blocs.clock.stream.listen((state) => {
@@ -44,7 +44,7 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
         if (state.action === ClockTimeBlocAction.clockedOut) {
           const id = state.employee.id;
           const newest = state.transactions[0];
-          if (id === getIt.get(EmployeeUtils).employeeId && newest && cubit instanceof CurrentEmployeeCubit) {
+          if (id === currentEmployeeId() && newest && cubit instanceof CurrentEmployeeCubit) {
             cubit.setLastTransaction(newest);
           }
           SnackBarService.instance.showSnackBar(ctx, {
@@ -57,7 +57,7 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
           blocs.waiter.add(new WaiterReportPrintMultiReport([id]));
         }
       }),
-    [blocs, ctx, cubit, edition],
+    [blocs, ctx, cubit, edition, currentEmployeeId],
   );
   return null;
 }
@@ -68,8 +68,9 @@ export function CorvelEODScreen() {
   const clock = clockTimeScope.useServices();
   const { waiterReportBloc } = reportsScope.useServices();
   const settings = orderSettings();
+  const services = corvelEodScope.useServices();
   const [blocs] = useState<EodBlocs>(() => {
-    const bloc = makeCorvelReportsBloc();
+    const bloc = makeCorvelReportsBloc(services);
     bloc.add(new CorvelReports$Fetch());
     return {
       bloc,

@@ -1,14 +1,11 @@
 import { kitColor, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
@@ -20,7 +17,6 @@ import { isJsonMap } from '../../../data/models/coding/json_read';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import { PaymentDataSaleInfo } from '../../../data/models/payment_data_sale_info';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { DUrvTransactionSource } from '../../../data/sources/local/d_urv_transaction_source';
 import { namedReportRequest } from '../../../data/sources/remote/named_report_request';
 import type { ClockTimeBloc } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { ClockTime$ClockOut } from '../../../display/clock_time/bloc/clock_time_event';
@@ -36,9 +32,6 @@ import {
 } from '../../../display/transactions/transactions_services';
 import { CorvelIndicator } from '../../../display/ui/rebuild_wrapper/custom_status_screen';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
-import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
-import { GetLocalEmployeePositions } from '../../../domain/usecases/staff/get_local_employee_positions';
-import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -46,6 +39,7 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import { corvelPanel } from '../components/corvel_colors';
 import { VoidReportRepositoryFactory } from '../reports/void_report/void_report_repository';
 import { VoidReportScreen } from '../reports/void_report/void_report_screen';
+import { type CorvelEodServices, corvelEodScope } from './corvel_eod_services';
 import {
   type CorvelReportsState,
   type PaymentEntity,
@@ -92,19 +86,19 @@ export const othersShifts = () => ({
   edits: decideFor('editOtherOrders') === 'allowed',
 });
 
-export function makeCorvelReportsBloc(): CorvelReportsBloc {
+export function makeCorvelReportsBloc(services: CorvelEodServices): CorvelReportsBloc {
   return new CorvelReportsBloc({
-    employees: () => getIt.get(GetLocalEmployees).handle(),
-    positions: () => getIt.get(GetLocalEmployeePositions).handle(),
-    order: async (id) => (await getIt.get(GetRemoteOrder).handle(id)) ?? null,
-    clockTransactions: () => getIt.get(DUrvTransactionSource).getRemoteTransactions(),
+    employees: () => services.employees(),
+    positions: () => services.positions(),
+    order: (id) => services.order(id),
+    clockTransactions: () => services.clockTransactions(),
     post: async (calls) => {
       await RemoteDB.setEndpoint();
       const request = await namedReportRequest(RemoteDB.instance, 'shiftPayments', calls);
       return (await RemoteDB.instance.post('/getReports', request)).data;
     },
     key: (name) => SharedDB.instance.read(name),
-    currentEmployeeId: () => getIt.get(EmployeeUtils).employeeId,
+    currentEmployeeId: () => services.currentEmployeeId(),
     others: othersShifts,
     voidReports: VoidReportRepositoryFactory.create(reportsDataSource()),
     now: () => new Date(),
@@ -147,12 +141,13 @@ export function CloseShiftButton({ shift }: { ctx: UiContext; shift: ReportCvlEn
   const { clock } = useEod();
   const { pop } = useRouteEntry();
   const router = useRouter();
+  const { access } = corvelEodScope.useServices();
   return (
     <button
       type="button"
       data-testid="eod-close-shift"
       onClick={async () => {
-        const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editTimeCards'], {
+        const granted = await access().showAccessToFeatureDialog(['editTimeCards'], {
           forceAskPassword: false,
           router,
         });
@@ -267,23 +262,27 @@ export function portraitCardNumber(payment: string): string {
   return value.length < 10 ? value : value.slice(value.length - 9, value.length - 1);
 }
 
-async function paymentOf(payment: PaymentEntity): Promise<{ order: AOrder; match: TOrderPriceType } | null> {
-  const order = await getIt.get(GetRemoteOrder).handle(payment.orderid);
+async function paymentOf(
+  payment: PaymentEntity,
+  orderOf: CorvelEodServices['order'],
+): Promise<{ order: AOrder; match: TOrderPriceType } | null> {
+  const order = await orderOf(payment.orderid);
   const match = order?.tOrderPriceTypes.find((p) => p.id === payment.id);
   return order && match ? { order, match } : null;
 }
 
-type PaymentActionServices = Pick<TransactionsServices, 'orderFunctions' | 'receipts'>;
+type PaymentActionServices = Pick<TransactionsServices, 'orderFunctions' | 'receipts'> &
+  Pick<CorvelEodServices, 'order'>;
 
 /** The payment actions both layouts offer, handed over to the order list's functions. */
-const paymentActions = ({ orderFunctions, receipts }: PaymentActionServices) => ({
+const paymentActions = ({ orderFunctions, receipts, order: orderOf }: PaymentActionServices) => ({
   reprint: (orderId: string) =>
     handOver('reprint', () => receipts().handle(orderId, { isCopy: true, paymentId: null })),
   async adjustTip(ctx: UiContext, _blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {
     await handOver('adjustTip', async () => {
       const hit = found
         ? { order: found, match: found.tOrderPriceTypes.find((p) => p.id === payment.id) }
-        : await paymentOf(payment);
+        : await paymentOf(payment, orderOf);
       if (hit?.match)
         await orderFunctions().adjustTip(ctx, {
           order: hit.order.dOrder,
@@ -294,7 +293,7 @@ const paymentActions = ({ orderFunctions, receipts }: PaymentActionServices) => 
   },
   async refund(ctx: UiContext, blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {
     await handOver('refund', async () => {
-      const order = found ?? (await getIt.get(GetRemoteOrder).handle(payment.orderid));
+      const order = found ?? (await orderOf(payment.orderid));
       const match = order?.tOrderPriceTypes.find((p) => p.id === payment.id);
       if (!order || !match) return;
       await orderFunctions().corvelShowRefundDialogTransactions(ctx, {
@@ -307,7 +306,7 @@ const paymentActions = ({ orderFunctions, receipts }: PaymentActionServices) => 
   },
   async void(ctx: UiContext, blocs: EodBlocs, payment: PaymentEntity, found?: AOrder | null) {
     await handOver('void', async () => {
-      const order = found ?? (await getIt.get(GetRemoteOrder).handle(payment.orderid));
+      const order = found ?? (await orderOf(payment.orderid));
       const match = order?.tOrderPriceTypes.find((p) => p.id === payment.id);
       if (!order || !match) return;
       await orderFunctions().corvelShowVoidDialogTransactions(ctx, {
@@ -322,7 +321,8 @@ const paymentActions = ({ orderFunctions, receipts }: PaymentActionServices) => 
 export type PaymentActions = ReturnType<typeof paymentActions>;
 
 export function usePaymentActions(): PaymentActions {
-  return paymentActions(transactionsScope.useServices());
+  const { orderFunctions, receipts } = transactionsScope.useServices();
+  return paymentActions({ orderFunctions, receipts, order: corvelEodScope.useServices().order });
 }
 
 export const money = (text: string | null) => ObjectExtension.correctWithMark(Number(text ?? 0));

@@ -1,11 +1,9 @@
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -59,6 +57,7 @@ import {
   sendEnabled,
 } from './corvel_order_commands';
 import { buildModifier } from './corvel_order_item_lists';
+import { type CorvelOrderServices, corvelOrderScope } from './corvel_order_services';
 import { useCorvelSearchController } from './corvel_search_controller';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from './corvel_seats';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
@@ -186,11 +185,18 @@ export function corvelStateView(
   return <QuillonCircularProgressIndicatorWrapper message="" />;
 }
 
+interface OpenCustomDish {
+  ctx: UiContext;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  services: CorvelOrderServices;
+}
+
 /** Asks the custom-item right, then opens the custom dish form for the category shown. */
-export async function openCustomDish(ctx: UiContext, orderBloc: OrderBloc, itemsBloc: OrderItemsBloc) {
+async function openCustomDish({ ctx, orderBloc, itemsBloc, services }: OpenCustomDish) {
   const router = routerOf(ctx);
-  const granted = await getIt
-    .get(AccessPinUtils)
+  const granted = await services
+    .access()
     .showAccessToFeatureDialog(['customItem'], { forceAskPassword: false, router });
   if (!granted) return;
   await ContextExtensions.showNestedDialog(router, () => (
@@ -200,6 +206,12 @@ export async function openCustomDish(ctx: UiContext, orderBloc: OrderBloc, items
       selectedCatalog={itemsBloc.state.selectedMenu}
     />
   ));
+}
+
+/** Opens the custom dish form over the corvel order's services. */
+export function useCustomDish(ctx: UiContext, orderBloc: OrderBloc, itemsBloc: OrderItemsBloc) {
+  const services = corvelOrderScope.useServices();
+  return () => openCustomDish({ ctx, orderBloc, itemsBloc, services });
 }
 
 /** The corvel order screen of a device held in landscape. */
@@ -212,6 +224,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
   const state = useBloc(orderBloc);
+  const onCustomDish = useCustomDish(ctx, orderBloc, itemsBloc);
   const search = useCorvelSearchController(itemsBloc);
   const focus = useRef<HTMLDivElement>(null);
   const [modes, setModes] = useState<CorvelModes>(initialModes);
@@ -238,7 +251,6 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
     if (outcome.kind === 'added') orderBloc.add(outcome.event);
     setModes(outcome.modes);
   };
-  const onCustomDish = () => openCustomDish(ctx, orderBloc, itemsBloc);
 
   const gap = 8;
   return (

@@ -1,6 +1,5 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { CorvelCheckoutCalculatorWidget } from '../../../components/calculators/corvel_checkout_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -11,13 +10,12 @@ import { Order$Loaded } from '../../../display/order/bloc/order_bloc/order_state
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
-import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
-import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { CorvelWeightCalculator } from '../ui/corvel_weight_calculator';
+import { type CorvelOrderServices, corvelOrderScope } from './corvel_order_services';
 import { albumTileTap, portraitTileTap, tilePriceText, tileStockText } from './corvel_tile_rules';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { courseList } from './modifiers/corvel_modifier_rules';
@@ -314,8 +312,12 @@ function CorvelPortraitOrderItemsPictureDialog({ item }: { item: SItem }) {
 }
 
 /** The weight pad over the item's price and the name of the unit it is priced by, if one is stored. */
-async function askWeight(router: StackRouter, item: SItem): Promise<string | null> {
-  const units = await getIt.get(GetLocalSUnitMeaseruments).handle();
+async function askWeight(
+  router: StackRouter,
+  item: SItem,
+  services: CorvelOrderServices,
+): Promise<string | null> {
+  const units = await services.units().handle();
   const unit = units.find((u) => u.id === item.measurement)?.name ?? '';
   let typed: string | null = null;
   await ContextExtensions.showNestedDialog(router, () => (
@@ -324,6 +326,19 @@ async function askWeight(router: StackRouter, item: SItem): Promise<string | nul
       unit={unit}
       onResult={(weight) => {
         typed = weight;
+      }}
+    />
+  ));
+  return typed;
+}
+
+/** The price pad of an open-priced item; null when it was closed without one. */
+async function askPrice(router: StackRouter): Promise<number | null> {
+  let typed: number | null = null;
+  await ContextExtensions.showNestedDialog(router, () => (
+    <PriceDialogBody
+      onPrice={(price) => {
+        typed = price;
       }}
     />
   ));
@@ -349,6 +364,7 @@ export function CorvelAlbumOrderItem({
   const ctx = useUiContext();
   const l10n = useLocalization();
   const state = useBloc(orderBloc);
+  const services = corvelOrderScope.useServices();
   const press = useLongPress();
   if (!(state instanceof Order$Loaded)) return <div />;
   const router = () => routerOf(ctx);
@@ -362,19 +378,9 @@ export function CorvelAlbumOrderItem({
           alertOutOfStock: () => void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock),
           askQuantity: state.askQuantity,
           hasModifiers: async (i) =>
-            (await getIt.get(GetLocalModifiers).getModifiersByItemId(i.id, i.parentid)).length > 0,
-          askPrice: async () => {
-            let typed: number | null = null;
-            await ContextExtensions.showNestedDialog(router(), () => (
-              <PriceDialogBody
-                onPrice={(price) => {
-                  typed = price;
-                }}
-              />
-            ));
-            return typed;
-          },
-          askWeight: () => askWeight(router(), item),
+            (await services.modifiers().getModifiersByItemId(i.id, i.parentid)).length > 0,
+          askPrice: () => askPrice(router()),
+          askWeight: () => askWeight(router(), item, services),
           openModifiers: (price, weight) =>
             void openCorvelModifiers(router(), {
               orderBloc,
@@ -383,6 +389,7 @@ export function CorvelAlbumOrderItem({
               seatNames: state.seats,
               courses: courseList(state.allTOrders),
               portrait,
+              modifiers: services.modifiers(),
               openPrice: price !== null,
               weight,
             }),
@@ -430,7 +437,7 @@ export function CorvelAlbumOrderItem({
       <CorvelStopListCorner
         item={item}
         index={index}
-        onTap={() => void openCorvelStopList(router(), item, orderBloc, itemsBloc)}
+        onTap={() => void openCorvelStopList({ router: router(), item, orderBloc, itemsBloc, services })}
       />
     </div>
   );

@@ -1,11 +1,9 @@
 import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useContext, useEffect, useId, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { amountText } from '../../../base/money/money';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import { TOrderType } from '../../../data/models/d_order';
@@ -23,6 +21,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { corvelPanel } from '../components/corvel_colors';
 import { CorvelCalculator } from '../ui/corvel_calculator';
+import { corvelOrderScope } from './corvel_order_services';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 import { getStatusPriority, nextPriority, priorityWheelValues, wheelStart } from './print_priority';
 import { LineSlideOpen } from './slide/line_slide_open';
@@ -409,6 +408,7 @@ export function CorvelOrderItemPrice({
 }) {
   const ctx = useUiContext();
   const units = useCorvelUnits();
+  const services = corvelOrderScope.useServices();
   const folded = useContext(LineSlideOpen);
   const [digits] = useState(() => currentDecimalDigits());
   const [controller] = useState(() => new TextEditingController());
@@ -420,7 +420,7 @@ export function CorvelOrderItemPrice({
   const onTap = async () => {
     if (readOnly || !mayPrice || line.isVoided) return;
     const router = routerOf(ctx);
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['customPrice'], {
+    const granted = await services.access().showAccessToFeatureDialog(['customPrice'], {
       forceAskPassword: false,
       router,
       scope: { orderId: line.orderId },

@@ -23,6 +23,7 @@ import { painted } from '../../../display/ui/__fixtures__/painted_colour';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { underCorvelOrder } from './__fixtures__/corvel_order_services';
 import { corvelStateView } from './corvel_album_order_screen';
 import { CorvelAlbumOrderItem } from './corvel_menu_item';
 import { CorvelCounter, CorvelOrderItem } from './corvel_order_item';
@@ -43,6 +44,10 @@ async function show(
   const { view, router } = await renderOnStack(
     () => <WithBlocs bloc={bloc}>{node(bloc)}</WithBlocs>,
     await settleUiBloc(brightness === undefined ? undefined : AppInterface.corvel, brightness),
+    undefined,
+    undefined,
+    undefined,
+    underCorvelOrder(),
   );
   return { view, router, sent, bloc };
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -8,8 +7,8 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import { snack } from '../../../display/order/order_utils/order_action_helpers';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import {
@@ -77,6 +76,7 @@ function Row({ left, right, style }: { left: ReactNode; right: ReactNode; style?
 function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const checkout = orderCheckoutScope.useServices().checkout();
   const live = line.quantity > 0;
   const sum = line.sumWithModifiers ?? 0;
   const compKinds = [RTableDetailType.compliment, ...discountKinds];
@@ -90,7 +90,7 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
     if (!inSelection(state)) return;
     const refusal = lineTapRefusal(state.builder, line);
     if (refusal) snack(ctx, refusal, 3);
-    else getIt.get(OrderCheckoutBloc).add(new OrderCheckout$SelectTOrder(line.id ?? ''));
+    else checkout.add(new OrderCheckout$SelectTOrder(line.id ?? ''));
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a check line holds block rows a button cannot
@@ -256,7 +256,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
 /** The order drawn as a printed check: unseated lines first, then the seats, then the totals. */
 export function NewCorvelCheckoutCheck() {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   const sub = OrderCheckoutInterface.getSubtotal(
     state.activeSplitCheck,
     state.splitChecks,
@@ -304,7 +304,7 @@ const strip: CSSProperties = { background: corvelLightBlue, padding: 12, color: 
 /** The table or order kind, the order number and the date, above the check in landscape. */
 export function NewCorvelCheckoutCheckTop() {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   return (
     <div
       data-testid="corvel-check-top"
@@ -321,7 +321,7 @@ export function NewCorvelCheckoutCheckTop() {
 /** Paid, tips, the grand total and the dual-pricing totals, over the bottom of the check. */
 export function NewCorvelCheckoutCheckBottom() {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   return (
     <div
       data-testid="corvel-check-bottom"

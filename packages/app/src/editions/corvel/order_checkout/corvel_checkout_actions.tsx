@@ -1,5 +1,4 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -14,18 +13,16 @@ import {
   OrderReasonPicker,
 } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
 } from '../../../display/order_checkout/order_checkout_routes';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import type { DialogLabel } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
 import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { orderBalance } from '../../../domain/money';
-import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import {
   OrderCheckout$Close,
   OrderCheckout$Compliment,
@@ -59,6 +56,7 @@ import {
   showCorvelMenu,
 } from './corvel_checkout_dialogs';
 import { compedLines, plainDecimal, unpaidInvoiceText } from './corvel_checkout_logic';
+import type { CheckoutRun, CorvelCheckoutServices } from './corvel_checkout_services';
 
 export enum CheckoutActionType {
   discountOrder = 'discountOrder',
@@ -84,8 +82,6 @@ const NO_ITEMS_TO_DISCOUNT: DialogLabel = (t) => t.corvelNoItemsToDiscount;
 const NO_DISCOUNT: DialogLabel = (t) => t.corvelNoDiscount;
 const SORRY: DialogLabel = (t) => t.corvelSorry;
 
-const bloc = () => getIt.get(OrderCheckoutBloc);
-const post = (event: Parameters<OrderCheckoutBloc['add']>[0]) => bloc().add(event);
 const closeMenu = (ctx: UiContext) => routerOf(ctx).pop();
 const cancel = (ctx: UiContext): DialogActions[number] => [
   'cancel',
@@ -124,14 +120,16 @@ async function askStockAnswer(ctx: UiContext): Promise<StockAnswer | null> {
 }
 
 /** The items of the void that are counted in stock. */
-async function hasCountableItem(state: OrderCheckoutState): Promise<boolean> {
+async function hasCountableItem(
+  state: OrderCheckoutState,
+  stop: ReturnType<CorvelCheckoutServices['stopList']>,
+): Promise<boolean> {
   // The selection is marked on the shown lines, which may be copies of the order's lines.
   const picked = new Set(state.tOrdersToShow.filter((l) => l.isSelected).map((l) => l.id));
   const lines =
     state.originalTOrders.length === 1
       ? state.originalTOrders
       : state.originalTOrders.filter((l) => l.isSelected || picked.has(l.id));
-  const stop = getIt.get(GetLocalStopList);
   for (const line of lines) {
     const row = await stop.handle(line.itemid);
     if (row && row.stockQuantity !== null) return true;
@@ -144,31 +142,29 @@ async function hasCountableItem(state: OrderCheckoutState): Promise<boolean> {
  * whether it goes back to stock or is wasted; closing the question without an answer voids nothing.
  */
 export async function showStopListWarning(
-  reason: string,
-  state: OrderCheckoutState,
-  voidForOrder: boolean,
-  ctx: UiContext,
+  r: CheckoutRun,
+  { reason, state, voidForOrder }: { reason: string; state: OrderCheckoutState; voidForOrder: boolean },
 ): Promise<void> {
   let answer: StockAnswer | null = null;
-  if (await hasCountableItem(state)) {
-    answer = await askStockAnswer(ctx);
+  if (await hasCountableItem(state, r.services.stopList())) {
+    answer = await askStockAnswer(r.ctx);
     if (answer === null) return;
   }
-  post(
+  r.checkout.add(
     voidForOrder
       ? new OrderCheckout$VoidDOrder(reason, answer)
       : new OrderCheckout$VoidTOrders(reason, answer),
   );
 }
 
-function discountCalculator(ctx: UiContext, reason: string, forOrder: boolean) {
+function discountCalculator(r: CheckoutRun, reason: string, forOrder: boolean) {
   const apply = (value: { discountPercent?: number; discountAmount?: number }) =>
-    post(
+    r.checkout.add(
       forOrder
         ? new OrderCheckout$UpdateDOrderDiscount({ reason, ...value })
         : new OrderCheckout$UpdateTOrderDiscount({ reason, ...value }),
     );
-  return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+  return ContextExtensions.showNestedDialog(routerOf(r.ctx), () => (
     <ShakeWidget shakeKey={discountCalculatorShakeKey}>
       <CorvelDiscountCalculator
         onPercent={(v) => apply({ discountPercent: v })}
@@ -180,19 +176,21 @@ function discountCalculator(ctx: UiContext, reason: string, forOrder: boolean) {
 
 async function onYourReasonTap(
   state: OrderCheckoutState,
-  ctx: UiContext,
+  r: CheckoutRun,
   {
     discountForOrder = false,
     voidForOrder = false,
   }: { discountForOrder?: boolean; voidForOrder?: boolean } = {},
 ): Promise<void> {
+  const { ctx } = r;
   const mode = state.builder;
   if (mode === B.showSelectingTOrdersForComp) {
     const reason = await pickReason(ctx, 'compReasons');
-    if (reason !== undefined) post(new OrderCheckout$Compliment(reason));
+    if (reason !== undefined) r.checkout.add(new OrderCheckout$Compliment(reason));
     return;
   }
-  if (mode === B.showSelectingTOrdersForDeletingComp) return void post(new OrderCheckout$RemoveCompliment());
+  if (mode === B.showSelectingTOrdersForDeletingComp)
+    return void r.checkout.add(new OrderCheckout$RemoveCompliment());
   if (mode === B.showSelectingTOrdersForVoid || voidForOrder) {
     if (!voidForOrder) {
       const lines = state.tOrdersToShow.filter((l) => l.isSelected && l.quantity > 0).map((l) => l.id);
@@ -200,16 +198,17 @@ async function onYourReasonTap(
       if (!(await askAccess('voidLines', routerOf(ctx), scope))) return;
     }
     const reason = await pickReason(ctx, 'voidReasons');
-    if (reason !== undefined) await showStopListWarning(reason, state, voidForOrder, ctx);
+    if (reason !== undefined) await showStopListWarning(r, { reason, state, voidForOrder });
     return;
   }
   if (mode === B.showSelectingTOrdersForDiscount || discountForOrder) {
     const reason = await pickReason(ctx, 'discountReasons');
-    if (reason !== undefined) await discountCalculator(ctx, reason, discountForOrder);
+    if (reason !== undefined) await discountCalculator(r, reason, discountForOrder);
   }
 }
 
-async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
+async function onConfirmTap(state: OrderCheckoutState, r: CheckoutRun): Promise<void> {
+  const { ctx } = r;
   if (!state.tOrdersToShow.some((l) => l.isSelected && l.quantity > 0))
     return void (await sorry(ctx, (t) => t.corvelSelectOtherItems));
   if (state.builder === B.showSelectingTOrdersForDiscount && state.discounts.length > 0) {
@@ -225,7 +224,7 @@ async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<
         label,
         () => {
           closeMenu(ctx);
-          post(
+          r.checkout.add(
             new OrderCheckout$UpdateTOrderDiscount({
               reason: d.name,
               discount: d,
@@ -237,20 +236,21 @@ async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<
     });
     const ownReason = () => {
       closeMenu(ctx);
-      void onYourReasonTap(state, ctx);
+      void onYourReasonTap(state, r);
     };
     entries.push(['your-reason', (t) => t.reasonPickerYourReason, ownReason], cancel(ctx));
     await showCorvelMenu(ctx, (t) => t.corvelDiscountMenuTitle, entries);
     return;
   }
   if (state.builder === B.showSelectingTOrdersForDeletingDiscount)
-    return void post(new OrderCheckout$RemoveTOrdersDiscount());
-  await onYourReasonTap(state, ctx);
+    return void r.checkout.add(new OrderCheckout$RemoveTOrdersDiscount());
+  await onYourReasonTap(state, r);
 }
 
-async function removeDiscount(ctx: UiContext) {
+async function removeDiscount(r: CheckoutRun) {
+  const { ctx } = r;
   const run = (event: Parameters<OrderCheckoutBloc['add']>[0]) => () => {
-    post(event);
+    r.checkout.add(event);
     closeMenu(ctx);
   };
   await showCorvelMenu(ctx, (t) => t.buttonRemove, [
@@ -264,11 +264,12 @@ async function removeDiscount(ctx: UiContext) {
   ]);
 }
 
-async function comp(ctx: UiContext, state: OrderCheckoutState) {
+async function comp(r: CheckoutRun, state: OrderCheckoutState) {
+  const { ctx } = r;
   if ((state.paidSum ?? 0) > 0) return void (await sorry(ctx, PARTLY_PAID));
   const comped = compedLines(state);
   const select = (flags: ConstructorParameters<typeof OrderCheckout$StartSelectingTOrders>[0]) => () => {
-    post(new OrderCheckout$StartSelectingTOrders(flags));
+    r.checkout.add(new OrderCheckout$StartSelectingTOrders(flags));
     closeMenu(ctx);
   };
   const router = routerOf(ctx);
@@ -294,12 +295,13 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
     }).show(ctx);
     return;
   }
-  post(new OrderCheckout$StartSelectingTOrders({ forComp: true }));
+  r.checkout.add(new OrderCheckout$StartSelectingTOrders({ forComp: true }));
 }
 
 /** The actions of the corvel checkout besides paying; each ends in a checkout event or a dialog. */
 export const NewCorvelCheckoutInterface = {
-  async onActionTap(ctx: UiContext, state: OrderCheckoutState, action: CheckoutActionType): Promise<void> {
+  async onActionTap(r: CheckoutRun, state: OrderCheckoutState, action: CheckoutActionType): Promise<void> {
+    const { ctx } = r;
     const guard = guards[action];
     // The void of lines asks its PIN once the lines are picked, for those lines.
     if (action === CheckoutActionType.voidItem && decideFor('voidLines') === 'refused') return;
@@ -312,13 +314,13 @@ export const NewCorvelCheckoutInterface = {
     switch (action) {
       case CheckoutActionType.discountOrder:
         closeMenu(ctx);
-        if (state.totalDueSum !== 0) await onYourReasonTap(state, ctx, { discountForOrder: true });
+        if (state.totalDueSum !== 0) await onYourReasonTap(state, r, { discountForOrder: true });
         else await acceptAlert(ctx, NO_DISCOUNT, NO_ITEMS_TO_DISCOUNT);
         return;
       case CheckoutActionType.discountItem:
         if (state.totalDueSum !== 0) {
           closeMenu(ctx);
-          post(new OrderCheckout$StartSelectingTOrders({ forDiscount: true }));
+          r.checkout.add(new OrderCheckout$StartSelectingTOrders({ forDiscount: true }));
         } else {
           await acceptAlert(ctx, NO_DISCOUNT, NO_ITEMS_TO_DISCOUNT);
           closeMenu(ctx);
@@ -326,30 +328,31 @@ export const NewCorvelCheckoutInterface = {
         return;
       case CheckoutActionType.removeDiscount:
         closeMenu(ctx);
-        await removeDiscount(ctx);
+        await removeDiscount(r);
         return;
       case CheckoutActionType.voidOrder:
         closeMenu(ctx);
         if ((state.paidSum ?? 0) > 0) await showCorvelAlertLook(ctx, SORRY, PARTLY_PAID, [cancel(ctx)]);
-        else await onYourReasonTap(state, ctx, { voidForOrder: true });
+        else await onYourReasonTap(state, r, { voidForOrder: true });
         return;
       case CheckoutActionType.voidItem:
         closeMenu(ctx);
-        post(new OrderCheckout$StartSelectingTOrders({ forVoid: true }));
+        r.checkout.add(new OrderCheckout$StartSelectingTOrders({ forVoid: true }));
         return;
       case CheckoutActionType.comp:
-        await comp(ctx, state);
+        await comp(r, state);
         return;
       case CheckoutActionType.confirmSelection:
-        await onConfirmTap(state, ctx);
+        await onConfirmTap(state, r);
         return;
     }
   },
 
-  async onDiscountTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
+  async onDiscountTap(state: OrderCheckoutState, r: CheckoutRun): Promise<void> {
+    const { ctx } = r;
     if (state.aOrderReference && orderBalance(state.aOrderReference).paid > 0)
       return void (await acceptAlert(ctx, NO_DISCOUNT, (t) => t.corvelDiscountPartlyPaid));
-    const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
+    const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(r, state, a);
     const entries: DialogActions[number][] = [
       ['add-to-order', (t) => t.corvelDiscountAddToOrder, run(CheckoutActionType.discountOrder)],
       ['add-to-items', (t) => t.corvelDiscountAddToItems, run(CheckoutActionType.discountItem)],
@@ -359,19 +362,21 @@ export const NewCorvelCheckoutInterface = {
     await showCorvelMenu(ctx, (t) => t.corvelCheckoutDiscount, entries);
   },
 
-  async onVoidButtonTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
+  async onVoidButtonTap(state: OrderCheckoutState, r: CheckoutRun): Promise<void> {
+    const { ctx } = r;
     if (state.totalDueSum + (state.paidSum ?? 0) === 0)
       return void (await showCorvelMenu(ctx, SORRY, [cancel(ctx)], {
         message: (t) => t.corvelGrandTotalZero,
       }));
-    const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
+    const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(r, state, a);
     await showCorvelMenu(ctx, (t) => t.corvelCheckoutVoid, [
       ['entire-order', (t) => t.corvelVoidEntireOrder, run(CheckoutActionType.voidOrder)],
       ['part-of-the-order', (t) => t.corvelVoidPartOfOrder, run(CheckoutActionType.voidItem)],
     ]);
   },
 
-  onTaxExemptTap(ctx: UiContext, state: OrderCheckoutState): () => Promise<void> {
+  onTaxExemptTap(r: CheckoutRun, state: OrderCheckoutState): () => Promise<void> {
+    const { ctx } = r;
     return async () => {
       const router = routerOf(ctx);
       if (!(await askAccess('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
@@ -395,7 +400,7 @@ export const NewCorvelCheckoutInterface = {
           <NewCorvelCheckoutTaxExemptDialog
             onSubmit={(text) => {
               router.pop();
-              if (text !== '') post(event(text));
+              if (text !== '') r.checkout.add(event(text));
             }}
           />
         ));
@@ -407,7 +412,7 @@ export const NewCorvelCheckoutInterface = {
               label: (t) => t.buttonRemove,
               onPressed: () => {
                 router.pop();
-                post(new OrderCheckout$RemoveTaxExempt());
+                r.checkout.add(new OrderCheckout$RemoveTaxExempt());
               },
             },
             {
@@ -425,7 +430,8 @@ export const NewCorvelCheckoutInterface = {
     };
   },
 
-  onAdjustServiceTap(ctx: UiContext, state: OrderCheckoutState): () => Promise<void> {
+  onAdjustServiceTap(r: CheckoutRun, state: OrderCheckoutState): () => Promise<void> {
+    const { ctx } = r;
     return async () => {
       const router = routerOf(ctx);
       if (!(await askAccess('changeAutoGratuity', router))) return;
@@ -437,10 +443,12 @@ export const NewCorvelCheckoutInterface = {
         return;
       }
       const apply = async (value: { servicePercent?: number; serviceCash?: number }) => {
-        const askReason = getIt.get(ShownRepositories).settings().order.autogratuityReasonAsking.value;
+        const askReason = r.services.settings().order.autogratuityReasonAsking.value;
         const cause = askReason ? await pickReason(ctx, 'surchargeReasons') : CORVEL_AUTO_GRATUITY_REASON;
         if (cause === undefined) return;
-        post(new OrderCheckout$UpdateService(cause, value.servicePercent ?? null, value.serviceCash ?? null));
+        r.checkout.add(
+          new OrderCheckout$UpdateService(cause, value.servicePercent ?? null, value.serviceCash ?? null),
+        );
         router.pop();
       };
       await ContextExtensions.showNestedDialog(router, () => (
@@ -461,14 +469,14 @@ export const NewCorvelCheckoutInterface = {
   },
 
   async onCloseTap(
-    ctx: UiContext,
+    r: CheckoutRun,
     order: AOrder | null,
-    navigateTo: NavigateTo,
-    dOrderType: DOrderType,
+    { navigateTo, dOrderType }: { navigateTo: NavigateTo; dOrderType: DOrderType },
   ): Promise<void> {
+    const { ctx } = r;
     if (!order) return;
     const unpaid = unpaidInvoiceText(order);
-    if (unpaid === null) return void post(new OrderCheckout$Close());
+    if (unpaid === null) return void r.checkout.add(new OrderCheckout$Close());
     const router = routerOf(ctx);
     await ContextExtensions.showNestedCupertinoDialog(router, () => (
       <PlainAlert title={unpaid} onOk={() => router.pop()} />

@@ -1,5 +1,4 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
@@ -7,7 +6,8 @@ import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { DOrderType } from '../../../data/models/d_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import {
@@ -39,10 +39,11 @@ import {
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutSplitCheckDialog } from './corvel_checkout_dialogs';
 import { inSelection, nothingDue, selectionModes, splitGuard, tenderAmounts } from './corvel_checkout_logic';
-import { useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
+import { useCheckoutRun } from './corvel_checkout_ui_context';
 import { CorvelTenders } from './corvel_tender_pane';
 
-const bloc = () => getIt.get(OrderCheckoutBloc);
+/** The checkout whose state the columns show and to which their buttons post. */
+const useCheckout = () => orderCheckoutScope.useServices().checkout();
 const logged = (method: string) => (error: unknown) =>
   ExceptionUtils.logRuntime(error, stackOf(error), 'NewCorvelCheckoutMain', method);
 const run = (f: () => Promise<unknown>, method: string) => () => void f().catch(logged(method));
@@ -60,17 +61,18 @@ function refuseSplit(ctx: UiContext) {
 }
 
 /** The split buttons after a payment: a paid split keeps its kind and its number of checks. */
-async function guardedSplit(ctx: UiContext, state: OrderCheckoutState, button: 'check' | 'seats') {
+async function guardedSplit(ctx: UiContext, checkout: OrderCheckoutBloc, button: 'check' | 'seats') {
+  const { state } = checkout;
   const decision = splitGuard(button, state.pricetypes, state.dOrder?.guestcount ?? 0);
   switch (decision.kind) {
     case 'refuse':
       await refuseSplit(ctx);
       return;
     case 'count':
-      bloc().add(new OrderCheckout$SplitCheckByCount(decision.guests));
+      checkout.add(new OrderCheckout$SplitCheckByCount(decision.guests));
       return;
     case 'seats':
-      bloc().add(new OrderCheckout$SplitCheckBySeats(decision.guests));
+      checkout.add(new OrderCheckout$SplitCheckBySeats(decision.guests));
       return;
     case 'dialog':
       await splitDialog(ctx);
@@ -83,6 +85,7 @@ function Buttons({ children }: { children: ReactNode }) {
 
 function SelectionHeader({ state }: { state: OrderCheckoutState }) {
   const t = useLocalization();
+  const checkout = useCheckout();
   return (
     <>
       <div style={{ height: 16 }} />
@@ -95,28 +98,29 @@ function SelectionHeader({ state }: { state: OrderCheckoutState }) {
           testId="corvel-select-all"
           label={t.commonSelectAll}
           bold
-          onTap={() => bloc().add(new OrderCheckout$SelectAllTOrders())}
+          onTap={() => checkout.add(new OrderCheckout$SelectAllTOrders())}
         />
       </Buttons>
     </>
   );
 }
 
-function SelectionFooter({ ctx, state }: { ctx: UiContext; state: OrderCheckoutState }) {
+function SelectionFooter({ state }: { state: OrderCheckoutState }) {
   const t = useLocalization();
+  const r = useCheckoutRun();
   return (
     <Buttons>
       <NewCorvelCheckoutButton
         testId="corvel-cancel"
         label={t.buttonCancel}
-        onTap={() => bloc().add(new OrderCheckout$CancelSelectingTOrders())}
+        onTap={() => r.checkout.add(new OrderCheckout$CancelSelectingTOrders())}
       />
       <NewCorvelCheckoutButton
         testId="corvel-confirm"
         label={t.buttonConfirm}
         color={corvelConfirmGreen}
         onTap={run(
-          () => NewCorvelCheckoutInterface.onActionTap(ctx, state, CheckoutActionType.confirmSelection),
+          () => NewCorvelCheckoutInterface.onActionTap(r, state, CheckoutActionType.confirmSelection),
           'confirm',
         )}
       />
@@ -135,6 +139,7 @@ function SplitButtons({
   guarded: boolean;
 }) {
   const t = useLocalization();
+  const checkout = useCheckout();
   const d = state.dOrder;
   const none = nothingDue(state);
   const first = [...state.splitChecks.values()][0];
@@ -148,7 +153,7 @@ function SplitButtons({
         label={t.orderOrderCheckoutScreenButtonsEntireCheck}
         color={green(!split)}
         disabled={none}
-        onTap={() => bloc().add(new OrderCheckout$SplitCheckByCount(0))}
+        onTap={() => checkout.add(new OrderCheckout$SplitCheckByCount(0))}
       />
       {seats && (
         <NewCorvelCheckoutButton
@@ -158,8 +163,8 @@ function SplitButtons({
           disabled={none}
           onTap={
             guarded
-              ? run(() => guardedSplit(ctx, state, 'seats'), 'splitSeats')
-              : () => bloc().add(new OrderCheckout$SplitCheckBySeats(d?.guestcount ?? 0))
+              ? run(() => guardedSplit(ctx, checkout, 'seats'), 'splitSeats')
+              : () => checkout.add(new OrderCheckout$SplitCheckBySeats(d?.guestcount ?? 0))
           }
         />
       )}
@@ -170,7 +175,7 @@ function SplitButtons({
         disabled={none}
         onTap={
           guarded
-            ? run(() => guardedSplit(ctx, state, 'check'), 'splitCheck')
+            ? run(() => guardedSplit(ctx, checkout, 'check'), 'splitCheck')
             : run(() => splitDialog(ctx), 'splitCheck')
         }
       />
@@ -258,6 +263,7 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
 
 /** One card per split check; tapping a card makes its check the active one. */
 function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
+  const checkout = useCheckout();
   const t = useLocalization();
   const cards = [...state.splitChecks.values()];
   return (
@@ -280,7 +286,7 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
             key={c.title}
             data-testid={`corvel-split-card-${i + 1}`}
             data-active={i === state.activeSplitCheck}
-            onClick={() => bloc().add(new OrderCheckout$UpdateCurrentCheck(i))}
+            onClick={() => checkout.add(new OrderCheckout$UpdateCurrentCheck(i))}
             style={{
               position: 'relative',
               flexShrink: 0,
@@ -330,8 +336,8 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
 /** The portrait column: split buttons, the check, the split cards and the tenders. */
 export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: NavigateTo }) {
   const t = useLocalization();
-  const ctx = useCorvelCheckoutUiContext();
-  const state = useBloc(bloc());
+  const r = useCheckoutRun();
+  const state = useBloc(r.checkout);
   const none = nothingDue(state);
   const selecting = inSelection(state);
   const loaded = state.builder === B.loaded;
@@ -362,12 +368,10 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
               color={corvelConfirmGreen}
               onTap={run(
                 () =>
-                  NewCorvelCheckoutInterface.onCloseTap(
-                    ctx,
-                    order,
+                  NewCorvelCheckoutInterface.onCloseTap(r, order, {
                     navigateTo,
-                    state.dOrder?.orderType ?? DOrderType.tableService,
-                  ),
+                    dOrderType: state.dOrder?.orderType ?? DOrderType.tableService,
+                  }),
                 'close',
               )}
             />
@@ -378,7 +382,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
       {loaded && !none && (
         <>
           {/* A paid split keeps its kind standing up too. */}
-          <SplitButtons ctx={ctx} state={state} guarded />
+          <SplitButtons ctx={r.ctx} state={state} guarded />
           <div style={{ height: 8 }} />
         </>
       )}
@@ -388,7 +392,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
       <div style={{ height: 8 }} />
       {state.splitChecks.size > 0 && <SplitCheckCards state={state} />}
       {selecting ? (
-        <SelectionFooter ctx={ctx} state={state} />
+        <SelectionFooter state={state} />
       ) : (
         <Buttons>
           {decideFor('payCash') !== 'refused' && (
@@ -396,20 +400,20 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
               testId="corvel-cash"
               label={t.payScreenCashLabel}
               disabled={none}
-              onTap={step(CorvelTenders.onCashTap(ctx, state, navigateTo))}
+              onTap={step(CorvelTenders.onCashTap(r, state, navigateTo))}
             />
           )}
           <NewCorvelCheckoutButton
             testId="corvel-credit"
             label={t.paymentsCard}
             disabled={none}
-            onTap={step(CorvelTenders.onCreditTap(ctx, state, navigateTo))}
+            onTap={step(CorvelTenders.onCreditTap(r, state, navigateTo))}
           />
           <NewCorvelCheckoutButton
             testId="corvel-other"
             label={t.corvelCheckoutOtherPayment}
             disabled={none}
-            onTap={step(CorvelTenders.onOtherPaymentTap(ctx, state, navigateTo))}
+            onTap={step(CorvelTenders.onOtherPaymentTap(r, state, navigateTo))}
           />
         </Buttons>
       )}
@@ -419,9 +423,10 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
 
 /** The landscape middle column: actions, the check with its header, and the split buttons. */
 export function NewCorvelCheckoutMainAlbum() {
-  const ctx = useCorvelCheckoutUiContext();
+  const r = useCheckoutRun();
+  const { ctx, checkout } = r;
   const t = useLocalization();
-  const state = useBloc(bloc());
+  const state = useBloc(checkout);
   const none = nothingDue(state);
   const selecting = inSelection(state);
   const loaded = state.builder === B.loaded;
@@ -449,13 +454,13 @@ export function NewCorvelCheckoutMainAlbum() {
               testId="corvel-discount"
               label={t.corvelCheckoutDiscount}
               disabled={decideFor('discount') === 'refused'}
-              onTap={run(() => NewCorvelCheckoutInterface.onDiscountTap(state, ctx), 'discount')}
+              onTap={run(() => NewCorvelCheckoutInterface.onDiscountTap(state, r), 'discount')}
             />
             <NewCorvelCheckoutButton
               testId="corvel-void"
               label={t.corvelCheckoutVoid}
               disabled={none}
-              onTap={run(() => NewCorvelCheckoutInterface.onVoidButtonTap(state, ctx), 'void')}
+              onTap={run(() => NewCorvelCheckoutInterface.onVoidButtonTap(state, r), 'void')}
             />
           </Buttons>
           <div style={{ height: 8 }} />
@@ -464,14 +469,14 @@ export function NewCorvelCheckoutMainAlbum() {
               testId="corvel-comp"
               label={t.corvelCheckoutComp}
               onTap={run(
-                () => NewCorvelCheckoutInterface.onActionTap(ctx, state, CheckoutActionType.comp),
+                () => NewCorvelCheckoutInterface.onActionTap(r, state, CheckoutActionType.comp),
                 'comp',
               )}
             />
             <NewCorvelCheckoutButton
               testId="corvel-print-check"
               label={t.corvelCheckoutPrintCheck}
-              onTap={() => order && bloc().add(new OrderCheckout$PrintCheck(ctx, order))}
+              onTap={() => order && checkout.add(new OrderCheckout$PrintCheck(ctx, order))}
             />
           </Buttons>
         </>
@@ -479,11 +484,7 @@ export function NewCorvelCheckoutMainAlbum() {
       <div style={{ height: 8 }} />
       <CheckSheet state={state} withTop />
       <div style={{ height: 8 }} />
-      {selecting ? (
-        <SelectionFooter ctx={ctx} state={state} />
-      ) : (
-        <SplitButtons ctx={ctx} state={state} guarded />
-      )}
+      {selecting ? <SelectionFooter state={state} /> : <SplitButtons ctx={ctx} state={state} guarded />}
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { amountText } from '../../../base/money/money';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { type DialogLabel, labelText } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
@@ -166,6 +165,7 @@ function useController(initial = '') {
 /** Splits the check by a number of guests; at most 20. */
 export function NewCorvelCheckoutSplitCheckDialog() {
   const t = useLocalization();
+  const checkout = orderCheckoutScope.useServices().checkout();
   const titleId = useDialogTitleId();
   const controller = useController();
   const { pop } = useRouteEntry();
@@ -187,7 +187,7 @@ export function NewCorvelCheckoutSplitCheckDialog() {
         onOk={() => {
           const text = controller.text.trim();
           if (!/^\d+$/.test(text)) return;
-          getIt.get(OrderCheckoutBloc).add(new OrderCheckout$SplitCheckByCount(Number.parseInt(text, 10)));
+          checkout.add(new OrderCheckout$SplitCheckByCount(Number.parseInt(text, 10)));
           pop();
         }}
       />

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
@@ -11,10 +10,7 @@ import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal'
 import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
-import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf } from '../../../display/ui/shell/ui_context';
 import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -29,39 +25,43 @@ import {
   showCorvelMenu,
 } from './corvel_checkout_dialogs';
 import { nothingDue, tenderAmounts } from './corvel_checkout_logic';
-import { useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
+import type { CheckoutRun } from './corvel_checkout_services';
+import { useCheckoutRun } from './corvel_checkout_ui_context';
 import { payByCard, payQuickCash, submitCash, type TenderScope } from './corvel_tenders';
 
 const logged = (method: string) => (error: unknown) =>
   ExceptionUtils.logRuntime(error, stackOf(error), 'NewCorvelCheckoutRight', method);
 
 /** A tender started from a view: it goes on only while that view is still shown. */
-function tenderScope(ctx: UiContext, navigateTo: NavigateTo, shown: () => boolean): TenderScope {
+function tenderScope(
+  { ctx, services }: CheckoutRun,
+  navigateTo: NavigateTo,
+  shown: () => boolean,
+): TenderScope {
+  const ports = services.ports();
   return {
     context: ctx,
     navigateTo,
-    showChange: (change) => getIt.get(CheckoutPorts).showChange(ctx, change),
+    showChange: (change) => ports.showChange(ctx, change),
     stillShown: shown,
+    ports,
   };
 }
 
-function cashDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number) {
-  const router = routerOf(ctx);
-  const nominals = getIt.get(ShownRepositories).settings().checkout.banknoteNominals.value;
+function cashDialog(r: CheckoutRun, navigateTo: NavigateTo, amount: number) {
+  const router = routerOf(r.ctx);
+  const nominals = r.services.settings().checkout.banknoteNominals.value;
   return BanknoteNominal.getQuickCashList(nominals, amount).then((suggestions) => {
     let open = true;
-    const scope = tenderScope(ctx, navigateTo, () => open);
+    const scope = tenderScope(r, navigateTo, () => open);
     const shown = ContextExtensions.showNestedDialog(router, () => (
       <NewCorvelCheckoutCashDialog
         amount={amount}
         suggestions={suggestions}
         onSubmit={(input, close) =>
-          void submitCash(
-            { ...scope, beforeHandOver: close },
-            getIt.get(OrderCheckoutBloc).state,
-            input,
-            amount,
-          ).catch(logged('cash'))
+          void submitCash({ ...scope, beforeHandOver: close }, r.checkout.state, input, amount).catch(
+            logged('cash'),
+          )
         }
       />
     ));
@@ -71,38 +71,42 @@ function cashDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number) {
   });
 }
 
-function cardDialog(ctx: UiContext, navigateTo: NavigateTo, amount: number, type: STypesPayment | null) {
+function cardDialog(
+  { ctx, checkout }: CheckoutRun,
+  navigateTo: NavigateTo,
+  { amount, type }: { amount: number; type: STypesPayment | null },
+) {
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
     <NewCorvelCheckoutCardDialog
       amount={amount}
       otherType={type !== null}
       ctx={ctx}
-      onPay={(value) =>
-        void payByCard(ctx, getIt.get(OrderCheckoutBloc).state, navigateTo, value, type).catch(logged('card'))
-      }
+      onPay={(value) => void payByCard(ctx, checkout.state, navigateTo, value, type).catch(logged('card'))}
     />
   ));
 }
 
 /** The tender callbacks of the corvel checkout: each does nothing while its amount is not due. */
 export const CorvelTenders = {
-  onCashTap(ctx: UiContext, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+  onCashTap(r: CheckoutRun, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
     const { cashDue, cashOffered } = tenderAmounts(state);
     if (cashDue <= 0) return () => {};
     return () =>
       void (async () => {
-        if (!(await askAccess('payCash', routerOf(ctx)))) return;
-        await cashDialog(ctx, navigateTo, cashOffered);
+        if (!(await askAccess('payCash', routerOf(r.ctx)))) return;
+        await cashDialog(r, navigateTo, cashOffered);
       })().catch(logged('onCashTap'));
   },
 
-  onCreditTap(ctx: UiContext, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+  onCreditTap(r: CheckoutRun, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
     const { cardDue, cardOffered } = tenderAmounts(state);
     if (cardDue <= 0) return () => {};
-    return () => void cardDialog(ctx, navigateTo, cardOffered, null).catch(logged('onCreditTap'));
+    return () =>
+      void cardDialog(r, navigateTo, { amount: cardOffered, type: null }).catch(logged('onCreditTap'));
   },
 
-  onOtherPaymentTap(ctx: UiContext, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+  onOtherPaymentTap(r: CheckoutRun, state: OrderCheckoutState, navigateTo: NavigateTo): () => void {
+    const { ctx } = r;
     const { cardDue, otherOffered } = tenderAmounts(state);
     if (cardDue <= 0) return () => {};
     return () => {
@@ -119,7 +123,9 @@ export const CorvelTenders = {
                 t.name,
                 () => {
                   router.pop();
-                  void cardDialog(ctx, navigateTo, otherOffered, t).catch(logged('otherPayment'));
+                  void cardDialog(r, navigateTo, { amount: otherOffered, type: t }).catch(
+                    logged('otherPayment'),
+                  );
                 },
               ] as const,
           ),
@@ -131,6 +137,18 @@ export const CorvelTenders = {
   },
 };
 
+/** Whether the part is still drawn, for a tender that goes on past the tap. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
 /** The tender and quick-cash columns beside the check in landscape. */
 export function NewCorvelCheckoutRight({
   navigateTo,
@@ -140,15 +158,10 @@ export function NewCorvelCheckoutRight({
   dOrderType: DOrderType;
 }) {
   const l10n = useLocalization();
-  const ctx = useCorvelCheckoutUiContext();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const checkoutRun = useCheckoutRun();
+  const { ctx, checkout } = checkoutRun;
+  const state = useBloc(checkout);
+  const mounted = useMounted();
   const order = state.aOrderReference;
   if (!order) return <div data-testid="corvel-right" />;
   const none = nothingDue(state);
@@ -159,8 +172,8 @@ export function NewCorvelCheckoutRight({
     void (async () => {
       if (!(await askAccess('payCash', routerOf(ctx)))) return;
       await payQuickCash(
-        tenderScope(ctx, navigateTo, () => mounted.current),
-        getIt.get(OrderCheckoutBloc).state,
+        tenderScope(checkoutRun, navigateTo, () => mounted.current),
+        checkout.state,
         amount,
       );
     })().catch(logged('quickCash'));
@@ -180,7 +193,7 @@ export function NewCorvelCheckoutRight({
             label={l10n.commonClose}
             color={corvelConfirmGreen}
             onTap={run(
-              () => NewCorvelCheckoutInterface.onCloseTap(ctx, order, navigateTo, dOrderType),
+              () => NewCorvelCheckoutInterface.onCloseTap(checkoutRun, order, { navigateTo, dOrderType }),
               'close',
             )}
           />
@@ -190,26 +203,26 @@ export function NewCorvelCheckoutRight({
             testId="corvel-cash"
             label={l10n.payScreenCashLabel}
             disabled={none}
-            onTap={CorvelTenders.onCashTap(ctx, state, navigateTo)}
+            onTap={CorvelTenders.onCashTap(checkoutRun, state, navigateTo)}
           />
         )}
         <NewCorvelCheckoutButton
           testId="corvel-credit"
           label={l10n.corvelCheckoutCreditDebit}
           disabled={none}
-          onTap={CorvelTenders.onCreditTap(ctx, state, navigateTo)}
+          onTap={CorvelTenders.onCreditTap(checkoutRun, state, navigateTo)}
         />
         <NewCorvelCheckoutButton
           testId="corvel-other"
           label={l10n.corvelCheckoutOtherPayment}
           disabled={none}
-          onTap={CorvelTenders.onOtherPaymentTap(ctx, state, navigateTo)}
+          onTap={CorvelTenders.onOtherPaymentTap(checkoutRun, state, navigateTo)}
         />
         <NewCorvelCheckoutButton
           testId="corvel-adjust-service"
           label={l10n.corvelCheckoutAdjustService}
           disabled={none || decideFor('changeAutoGratuity') === 'refused'}
-          onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state), 'adjustService')}
+          onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(checkoutRun, state), 'adjustService')}
         />
         <NewCorvelCheckoutButton
           testId="corvel-cash-drawer"
@@ -221,7 +234,7 @@ export function NewCorvelCheckoutRight({
           testId="corvel-tax-exempt"
           label={l10n.corvelCheckoutTaxExempt}
           disabled={none || decideFor('taxExempt') === 'refused'}
-          onTap={run(NewCorvelCheckoutInterface.onTaxExemptTap(ctx, state), 'taxExempt')}
+          onTap={run(NewCorvelCheckoutInterface.onTaxExemptTap(checkoutRun, state), 'taxExempt')}
         />
       </div>
       <div

@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
@@ -6,7 +5,6 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
 import { payment, splitLabel } from '../../../display/order_checkout/__fixtures__/checkout_env';
-import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import type { PaymentRequest, SalePaymentRequest } from '../../../domain/payments';
 import {
   type OrderCheckoutChanges,
@@ -90,18 +88,16 @@ describe('the corvel tenders over a recording payment flow', () => {
     navigateTo: NavigateTo.tables,
     showChange: async (c) => void changes.push(c),
     stillShown: () => shown,
+    ports: {
+      pay: async (_ctx: unknown, info: PaymentRequest) => void paid.push(info),
+      cashId: () => '1',
+    },
   };
   beforeEach(() => {
     paid = [];
     changes = [];
     shown = true;
-    getIt.registerSingleton(CheckoutPorts, {
-      pay: async (_ctx: unknown, info: PaymentRequest) => void paid.push(info),
-      cashId: () => '1',
-      slipId: () => '2',
-    } as unknown as CheckoutPorts);
   });
-  afterEach(() => getIt.unregister(CheckoutPorts));
   const sales = () => paid as SalePaymentRequest[];
   const handed = () => sales().map((p) => [p.kind, p.priceTypeId, p.amount, p.changeValue, p.tender.kind]);
 

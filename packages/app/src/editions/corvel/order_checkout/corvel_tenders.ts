@@ -1,9 +1,8 @@
-import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import {
-  CheckoutPorts,
+  type CheckoutPorts,
   OrderCheckoutInterface,
 } from '../../../display/order_checkout/order_checkout_interface';
 import { type CashTendered, changeFor } from '../../../domain/money';
@@ -18,19 +17,19 @@ export interface TenderScope {
   navigateTo: NavigateTo;
   showChange(change: number): Promise<void>;
   stillShown(): boolean;
+  /** The payment flow a cash payment is handed to. */
+  ports: Pick<CheckoutPorts, 'pay' | 'cashId'>;
   /** Runs right before the hand-over, so that the payment flow is not drawn under what asked. */
   beforeHandOver?(): void;
 }
 
-const ports = () => getIt.get(CheckoutPorts);
-
 /** Hands one cash payment to the payment flow; the change is counted out, not paid. */
 function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashTendered) {
   const split = activeSplitCheck(state);
-  return ports().pay(
+  return scope.ports.pay(
     scope.context,
     PaymentRequests.sale({
-      priceTypeId: ports().cashId() || '0',
+      priceTypeId: scope.ports.cashId() || '0',
       orderId: order.dOrder.id,
       amount: p.kept,
       tender: { kind: 'cash' },

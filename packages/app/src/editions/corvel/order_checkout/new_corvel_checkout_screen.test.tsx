@@ -16,15 +16,14 @@ import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { Repositories } from '../../../display/scopes/repositories_root';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { ProvideServices } from '../../../display/scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
-import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder,
@@ -35,6 +34,11 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { NewCorvelCheckoutInterface, showStopListWarning } from './corvel_checkout_actions';
+import {
+  type CheckoutRun,
+  type CorvelCheckoutServices,
+  corvelCheckoutScope,
+} from './corvel_checkout_services';
 import { NewCorvelCheckoutScreen } from './new_corvel_checkout_screen';
 
 const header = (f: Partial<DOrder>) =>
@@ -163,8 +167,6 @@ function stateOf(
 async function open(state: OrderCheckoutState, size = { width: 1280, height: 800 }, l10n?: AppLocalizations) {
   resize(size.width, size.height);
   bloc = new RecordingCheckout(state);
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
   const opened = await renderOnStack(
     () => (
       <>
@@ -176,6 +178,12 @@ async function open(state: OrderCheckoutState, size = { width: 1280, height: 800
     undefined,
     undefined,
     l10n,
+    (stack) =>
+      underCheckout(bloc)(
+        <ProvideServices scope={corvelCheckoutScope} services={services}>
+          {stack}
+        </ProvideServices>,
+      ),
   );
   await flush();
   return opened;
@@ -196,6 +204,19 @@ const body = () => document.body.textContent ?? '';
 const portrait = { width: 800, height: 1280 };
 
 let stock: Map<string, number>;
+let settings: AppSettings;
+/** The corvel checkout's record over the test's stock and settings; no payment reaches the flow here. */
+const services: CorvelCheckoutServices = {
+  ports: () => {
+    throw new Error('no payment is handed over here');
+  },
+  stopList: () => ({
+    handle: async (id: string) => (stock.has(id) ? ({ stockQuantity: stock.get(id) } as SStopList) : null),
+  }),
+  settings: () => settings,
+};
+/** The run of the actions from the opened screen. */
+const run = (): CheckoutRun => ({ ctx, checkout: bloc as unknown as OrderCheckoutBloc, services });
 beforeAll(() => {
   vi.stubGlobal(
     'ResizeObserver',
@@ -210,10 +231,7 @@ beforeEach(() => {
   if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
   stock = new Map();
-  if (getIt.isRegistered(GetLocalStopList)) getIt.unregister(GetLocalStopList);
-  getIt.registerSingleton(GetLocalStopList, {
-    handle: async (id: string) => (stock.has(id) ? ({ stockQuantity: stock.get(id) } as SStopList) : null),
-  } as GetLocalStopList);
+  settings = { order: { autogratuityReasonAsking: { value: false } } } as unknown as AppSettings;
 });
 afterEach(() => {
   ApplicationRights.resetRights();
@@ -241,7 +259,7 @@ describe('the corvel checkout refuses', () => {
 
   it('the void menu when the grand total is zero', async () => {
     await open(stateOf({ totalDueSum: 0, paidSum: 0 }));
-    act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
+    act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, run()));
     await flush();
     expect(body()).toContain('Grand total is zero');
   });
@@ -522,7 +540,7 @@ describe('the corvel checkout in Russian', () => {
     stateOf({ dOrder: header({ id: '83001', totalsum: 20, subtotal: 23.4, discountSum: 3.4 }) });
   const asking = async () => {
     stock.set('83500', 7);
-    act(() => void showStopListWarning('Spilled', bloc.state, true, ctx));
+    act(() => void showStopListWarning(run(), { reason: 'Spilled', state: bloc.state, voidForOrder: true }));
     await flush();
   };
   const partlyComped = () =>
@@ -544,7 +562,7 @@ describe('the corvel checkout in Russian', () => {
     await flush();
   };
   const zeroVoid = async () => {
-    act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
+    act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, run()));
     await flush();
   };
   it("names the void menu's actions apart, by the ids the English screen gives them", async () => {
@@ -765,7 +783,7 @@ describe('voiding countable items', () => {
     await open(three());
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = showStopListWarning('Spilled', bloc.state, false, ctx);
+      done = showStopListWarning(run(), { reason: 'Spilled', state: bloc.state, voidForOrder: false });
     });
     await flush();
     expect(body()).toContain("It's countable item, would you return this item or waste?");
@@ -792,12 +810,12 @@ describe('voiding countable items', () => {
 
   it('asks for a one-line order though no line is selected, and not for items without stock', async () => {
     await open(stateOf({}, [line('83031', 5, { itemid: '83500' })]));
-    act(() => void showStopListWarning('Wrong', bloc.state, true, ctx));
+    act(() => void showStopListWarning(run(), { reason: 'Wrong', state: bloc.state, voidForOrder: true }));
     await flush();
     expect(body()).toContain("It's countable item");
     await tap('corvel-stock-waste');
     await open(stateOf({}, [line('83032', 5, { itemid: '83501' })]));
-    await act(() => showStopListWarning('Wrong', bloc.state, true, ctx));
+    await act(() => showStopListWarning(run(), { reason: 'Wrong', state: bloc.state, voidForOrder: true }));
     expect(posted()).toEqual(['OrderCheckout$VoidDOrder(cause: Wrong, stockAnswer: null)']);
   });
 });
@@ -829,29 +847,22 @@ describe('the corvel tax exemption and service charge', () => {
     [true, 'Regular', [{ category: 'surchargeReasons' }]],
   ])('sets the service to 18 percent, a reason asked %s: the cause %s', async (asked, cause, picked) => {
     const pick = vi.spyOn(OrderReasonPicker, 'show').mockResolvedValue('Regular');
-    const settings = { order: { autogratuityReasonAsking: { value: asked } } } as unknown as AppSettings;
-    getIt.registerSingleton(ShownRepositories, new ShownRepositories());
-    const leave = getIt.get(ShownRepositories).enter(new Repositories(() => settings));
-    try {
-      const fee = new SNDSType({
-        id: '83401',
-        name: 'Service 18',
-        value: 18,
-        type: '1',
-        included: false,
-        isDefault: false,
-      } as never);
-      await open(stateOf({ autoGratuity: fee }));
-      await tap('corvel-adjust-service');
-      for (const k of ['1', '8', '.00']) await tap(`checkout-calculator-key-${k}`);
-      await tap('checkout-calculator-percent');
-      expect([posted(), pick.mock.calls.map((c) => c[1])]).toEqual([
-        [`OrderCheckout$UpdateService(cause: ${cause}, servicePercent: 18, serviceCash: null)`],
-        picked,
-      ]);
-    } finally {
-      leave();
-      getIt.unregister(ShownRepositories);
-    }
+    settings = { order: { autogratuityReasonAsking: { value: asked } } } as unknown as AppSettings;
+    const fee = new SNDSType({
+      id: '83401',
+      name: 'Service 18',
+      value: 18,
+      type: '1',
+      included: false,
+      isDefault: false,
+    } as never);
+    await open(stateOf({ autoGratuity: fee }));
+    await tap('corvel-adjust-service');
+    for (const k of ['1', '8', '.00']) await tap(`checkout-calculator-key-${k}`);
+    await tap('checkout-calculator-percent');
+    expect([posted(), pick.mock.calls.map((c) => c[1])]).toEqual([
+      [`OrderCheckout$UpdateService(cause: ${cause}, servicePercent: 18, serviceCash: null)`],
+      picked,
+    ]);
   });
 });

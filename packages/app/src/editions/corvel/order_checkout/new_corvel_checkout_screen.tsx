@@ -1,7 +1,6 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
@@ -13,7 +12,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import { backToOrderScreen } from '../../../display/order_checkout/back_to_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { ReceiptOptionsRoute } from '../../../display/receipt_options/receipt_options_routes';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -32,6 +31,7 @@ import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkou
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';
 import { nothingDue } from './corvel_checkout_logic';
+import { type CheckoutRun, corvelCheckoutScope } from './corvel_checkout_services';
 import { CorvelCheckoutUiContext, useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
 import { NewCorvelCheckoutRight } from './corvel_tender_pane';
 import { NewOrderCheckoutSplitBySeat } from './new_order_checkout_split_by_seat';
@@ -77,7 +77,7 @@ function closingStep(state: OrderCheckoutState, ctx: UiContext, navigateTo: Navi
 }
 
 function useListener(ctx: UiContext, navigateTo: NavigateTo, t: AppLocalizations) {
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const live = useRef({ ctx, navigateTo, t });
   live.current = { ctx, navigateTo, t };
   // The box may mount after the load has already ended; it then closes itself at once.
@@ -160,13 +160,16 @@ function sheetEntry(label: string, testId: string, act: () => void): ReactNode {
 }
 
 /** The portrait's way to close, discount, void, comp, service, tax exemption, the drawer and printing. */
-function showOptionsModalSheet(
-  ctx: UiContext,
-  state: OrderCheckoutState,
-  navigateTo: NavigateTo,
-  dOrderType: DOrderType,
-  t: AppLocalizations,
-) {
+interface OptionsSheet {
+  r: CheckoutRun;
+  state: OrderCheckoutState;
+  navigateTo: NavigateTo;
+  dOrderType: DOrderType;
+  t: AppLocalizations;
+}
+
+function showOptionsModalSheet({ r, state, navigateTo, dOrderType, t }: OptionsSheet) {
+  const { ctx, checkout } = r;
   const router = routerOf(ctx);
   const none = nothingDue(state);
   const order = state.aOrderReference;
@@ -180,7 +183,7 @@ function showOptionsModalSheet(
       sheetEntry(
         t.corvelCheckoutClose,
         'corvel-option-close',
-        then(() => NewCorvelCheckoutInterface.onCloseTap(ctx, order, navigateTo, dOrderType), 'close'),
+        then(() => NewCorvelCheckoutInterface.onCloseTap(r, order, { navigateTo, dOrderType }), 'close'),
       ),
     );
   if (!none) {
@@ -188,21 +191,21 @@ function showOptionsModalSheet(
       sheetEntry(
         t.corvelCheckoutDiscount,
         'corvel-option-discount',
-        then(() => NewCorvelCheckoutInterface.onDiscountTap(state, ctx), 'discount'),
+        then(() => NewCorvelCheckoutInterface.onDiscountTap(state, r), 'discount'),
       ),
     );
     entries.push(
       sheetEntry(
         t.corvelCheckoutVoid,
         'corvel-option-void',
-        then(() => NewCorvelCheckoutInterface.onVoidButtonTap(state, ctx), 'void'),
+        then(() => NewCorvelCheckoutInterface.onVoidButtonTap(state, r), 'void'),
       ),
     );
     entries.push(
       sheetEntry(
         t.corvelCheckoutComp,
         'corvel-option-comp',
-        then(() => NewCorvelCheckoutInterface.onActionTap(ctx, state, CheckoutActionType.comp), 'comp'),
+        then(() => NewCorvelCheckoutInterface.onActionTap(r, state, CheckoutActionType.comp), 'comp'),
       ),
     );
     if (decideFor('changeAutoGratuity') !== 'refused')
@@ -210,7 +213,7 @@ function showOptionsModalSheet(
         sheetEntry(
           t.corvelCheckoutAdjustService,
           'corvel-option-service',
-          then(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state), 'service'),
+          then(NewCorvelCheckoutInterface.onAdjustServiceTap(r, state), 'service'),
         ),
       );
     if (decideFor('taxExempt') !== 'refused')
@@ -218,7 +221,7 @@ function showOptionsModalSheet(
         sheetEntry(
           t.corvelCheckoutTaxExempt,
           'corvel-option-tax-exempt',
-          then(NewCorvelCheckoutInterface.onTaxExemptTap(ctx, state), 'taxExempt'),
+          then(NewCorvelCheckoutInterface.onTaxExemptTap(r, state), 'taxExempt'),
         ),
       );
   }
@@ -235,7 +238,7 @@ function showOptionsModalSheet(
       t.corvelCheckoutPrintCheck,
       'corvel-option-print',
       then(() => {
-        if (order) getIt.get(OrderCheckoutBloc).add(new OrderCheckout$PrintCheck(ctx, order));
+        if (order) checkout.add(new OrderCheckout$PrintCheck(ctx, order));
       }, 'print'),
     ),
   );
@@ -339,7 +342,9 @@ export function NewCorvelCheckoutScreen({
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const checkout = orderCheckoutScope.useServices().checkout();
+  const r: CheckoutRun = { ctx, checkout, services: corvelCheckoutScope.useServices() };
+  const state = useBloc(checkout);
   const { width, height } = useWindowSize();
   useListener(ctx, navigateTo, t);
   const landscape = width > height;
@@ -394,7 +399,7 @@ export function NewCorvelCheckoutScreen({
               color={corvelGrey}
               height={48}
               onTap={() =>
-                void showOptionsModalSheet(ctx, state, navigateTo, dOrderType, t).catch(logged('options'))
+                void showOptionsModalSheet({ r, state, navigateTo, dOrderType, t }).catch(logged('options'))
               }
             />
           </div>

@@ -1,7 +1,6 @@
-import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { useWindowSize } from '../../../components/shared/window_size';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderCheckout$UpdateCurrentCheck } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -13,7 +12,7 @@ const money = (x: number) => DecimalExtension.formatMoney(x);
 /** The split checks down the side of the checkout; nothing while the order is not split. */
 export function NewOrderCheckoutSplitBySeat() {
   const t = useLocalization();
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
   if (state.splitChecks.size === 0) return null;

@@ -9,6 +9,7 @@ import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
+import { underCorvelOrder } from '../order/__fixtures__/corvel_order_services';
 import { CorvelClosedOrder, CorvelClosedOrderItem } from './corvel_closed_order';
 
 describe('a closed corvel order’s line', () => {
@@ -54,6 +55,10 @@ describe('a closed corvel order', () => {
           />
         ),
         await settleUiBloc(AppInterface.corvel, brightness),
+        undefined,
+        undefined,
+        undefined,
+        underCorvelOrder(),
       );
       const lines = screen.getByTestId('corvel-closed-lines');
       const card = painted(lines, 'background');

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
@@ -17,9 +16,9 @@ import { OrderListRootRoute } from '../../../display/order_list/order_list_route
 import { askAccess } from '../../../display/ui/dialogs/ask_access';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { CoreMath } from '../../../domain/order_math/core_math';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../../l10n/localization_context';
 import { corvelPanel } from '../components/corvel_colors';
+import { type CorvelOrderServices, corvelOrderScope } from '../order/corvel_order_services';
 
 const hm = new DateFormatter('HH:mm');
 const money = (x: number) => DecimalExtension.formatMoney(x);
@@ -120,7 +119,14 @@ function goBack(ctx: UiContext, navigateTo: NavigateTo) {
 }
 
 /** A new order of the closed one's lines, once the right is granted, noted on the closed one. */
-async function reorder(ctx: UiContext, order: AOrder, navigateTo: NavigateTo) {
+interface Reorder {
+  ctx: UiContext;
+  order: AOrder;
+  navigateTo: NavigateTo;
+  services: CorvelOrderServices;
+}
+
+async function reorder({ ctx, order, navigateTo, services }: Reorder) {
   if (!(await askAccess('reorder', ctx))) return;
   const h = order.dOrder;
   await routerOf(ctx).replace(
@@ -134,7 +140,7 @@ async function reorder(ctx: UiContext, order: AOrder, navigateTo: NavigateTo) {
     ),
   );
   const name = AccountData.instance.employee?.fio ?? '';
-  await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
+  await services.journal().handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
 }
 
 /** A closed order of the corvel edition: its lines as sold, then back, reopen or reorder. */
@@ -152,6 +158,7 @@ export function CorvelClosedOrder({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const services = corvelOrderScope.useServices();
   const h = order.dOrder;
   const page: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
   return (
@@ -200,7 +207,7 @@ export function CorvelClosedOrder({
         <CorvelClosedOrderButton
           testId="corvel-closed-reorder"
           caption={l10n.orderListButtonsReorder}
-          onTap={() => void reorder(ctx, order, navigateTo)}
+          onTap={() => void reorder({ ctx, order, navigateTo, services })}
         />
       </div>
     </div>

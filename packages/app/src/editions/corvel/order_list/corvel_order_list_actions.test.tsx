@@ -3,10 +3,12 @@ import { getIt } from '../../../base/di/get_it';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
+import type { OrderListServices } from '../../../display/order_list/order_list_services';
+import type { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { corvelVoidOpenedOrderDialog } from './corvel_order_list_actions';
+import { corvelVoidOpenedOrderDialog, runCorvelAction } from './corvel_order_list_actions';
 
 let ctx: UiContext;
 function Probe() {
@@ -44,4 +46,60 @@ describe("the corvel list's void of an order that still has payments", () => {
       expect(buttons).toEqual(expect.arrayContaining([ok, open]));
     },
   );
+});
+
+describe("the corvel list's own order actions", () => {
+  const journal = { handle: async () => {} };
+  const table = { id: 't3', name: '3' };
+  const row = {
+    head: { objectid: 't3' },
+    order: { dOrder: { id: 'o7', idout: '7' }, tOrderPriceTypes: [], tOrders: [] },
+  } as unknown as SOrderList;
+
+  /** Runs an action against a list of one row whose reloads are counted. */
+  async function run(action: 'reorder' | 'assign' | 'transfer', answer: boolean) {
+    const reloads: unknown[] = [];
+    const asked: unknown[][] = [];
+    const bloc = {
+      state: {
+        employees: [
+          { id: 'e1', fio: 'Ann Lee' },
+          { id: 'e2', fio: 'Bo Park' },
+        ],
+        currentEmployee: { id: 'e2' },
+        tables: [{ id: 't1', name: '1' }, table],
+      },
+      add: (event: unknown) => void reloads.push(event),
+    } as unknown as OrderListBloc;
+    const answered = async (...args: unknown[]) => {
+      asked.push(args);
+      return answer;
+    };
+    const orderActions = {
+      reorderOrder: answered,
+      changeEmployee: answered,
+      transferOrder: async (...args: unknown[]) => void asked.push(args),
+    } as unknown as OrderFunctions;
+    await renderOnStack(() => <Probe />, await settleUiBloc());
+    const services = { journal: () => journal } as unknown as OrderListServices;
+    await runCorvelAction(action, { ctx, row, bloc, services, own: { orderActions: () => orderActions } });
+    return { reloads: reloads.length, asked };
+  }
+
+  it.each([
+    ['reorder', true, 0],
+    ['reorder', false, 1],
+    ['assign', true, 1],
+    ['assign', false, 0],
+    ['transfer', true, 1],
+  ] as const)('%s answered %s reloads the list %i times', async (action, answer, reloads) => {
+    expect((await run(action, answer)).reloads).toBe(reloads);
+  });
+
+  it("hands the reorder the signed-in waiter's name and the journal, the transfer the row's table", async () => {
+    const [[, reorder]] = (await run('reorder', true)).asked as [[UiContext, unknown]];
+    expect(reorder).toEqual({ order: row.order, journal, employeeName: 'Bo Park' });
+    const [[, id, to]] = (await run('transfer', true)).asked;
+    expect([id, to]).toEqual(['o7', table]);
+  });
 });

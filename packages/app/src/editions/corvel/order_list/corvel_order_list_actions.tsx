@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
@@ -7,7 +6,6 @@ import { OrderListLoad, OrderListRemoveEvent } from '../../../display/order_list
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
 import type { OrderListServices } from '../../../display/order_list/order_list_services';
 import { orderListActions } from '../../../display/order_list/widgets/order_list_tool_bar';
-import { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { TransactionsRoute, TransactionsRouteArgs } from '../../../display/transactions/transactions_routes';
 import { askAccess } from '../../../display/ui/dialogs/ask_access';
 import { CoreBase, type DialogLabel } from '../../../display/ui/dialogs/core_base';
@@ -16,6 +14,7 @@ import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { type CorvelAction, rowTable } from './corvel_order_list_rules';
+import type { CorvelOrderListServices } from './corvel_order_list_services';
 
 /** Asks a yes-or-no question in the corvel dialog; a tap outside answers no. */
 async function ask(
@@ -94,17 +93,19 @@ export async function corvelVoidOpenedOrderDialog(
   if (closeSheet) router.pop();
 }
 
-const orderActions = () => getIt.get(OrderFunctions);
+/** Where a list action runs: the row, the list it reloads, and the services it asks through. */
+export interface CorvelActionRun {
+  ctx: UiContext;
+  row: SOrderList;
+  bloc: OrderListBloc;
+  services: OrderListServices;
+  own: CorvelOrderListServices;
+  portrait?: boolean;
+}
 
 /** Runs one action of the corvel list on a row; the list reloads where the row may have changed. */
-export async function runCorvelAction(
-  action: CorvelAction,
-  ctx: UiContext,
-  row: SOrderList,
-  bloc: OrderListBloc,
-  services: OrderListServices,
-  { portrait = false }: { portrait?: boolean } = {},
-): Promise<void> {
+export async function runCorvelAction(action: CorvelAction, run: CorvelActionRun): Promise<void> {
+  const { ctx, row, bloc, services, own, portrait = false } = run;
   const router = routerOf(ctx);
   const header = row.order.dOrder;
   const reload = () => bloc.add(new OrderListLoad({ showLoading: true }));
@@ -131,14 +132,14 @@ export async function runCorvelAction(
       const { employees, currentEmployee } = bloc.state;
       const name = employees.find((e) => e.id === currentEmployee?.id)?.fio ?? '';
       const reorder = { order: row.order, journal: services.journal(), employeeName: name };
-      if (!(await orderActions().reorderOrder(ctx, reorder))) reload();
+      if (!(await own.orderActions().reorderOrder(ctx, reorder))) reload();
       return;
     }
     case 'assign':
-      if (await orderActions().changeEmployee(header, ctx)) reload();
+      if (await own.orderActions().changeEmployee(header, ctx)) reload();
       return;
     case 'transfer':
-      await orderActions().transferOrder(ctx, header.id, rowTable(row, bloc.state.tables));
+      await own.orderActions().transferOrder(ctx, header.id, rowTable(row, bloc.state.tables));
       reload();
       return;
     case 'void':

@@ -27,6 +27,7 @@ import {
   sortCorvelRows,
   tableOrType,
 } from './corvel_order_list_rules';
+import { corvelOrderListScope } from './corvel_order_list_services';
 import {
   CorvelOrderListAblumSearchTextField,
   CorvelOrderListAppBar,
@@ -93,6 +94,7 @@ function CorvelOrderListAlbumActions({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const services = orderListScope.useServices();
+  const own = corvelOrderListScope.useServices();
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
@@ -127,7 +129,7 @@ function CorvelOrderListAlbumActions({
               onClick={(e) => {
                 e.stopPropagation();
                 setOpen(false);
-                void runCorvelAction(a, ctx, row, bloc, services);
+                void runCorvelAction(a, { ctx, row, bloc, services, own });
               }}
               style={{
                 height: 48,

@@ -14,6 +14,7 @@ import { corvelPanel } from '../components/corvel_colors';
 import { runCorvelAction } from './corvel_order_list_actions';
 import { actionLabel, creation } from './corvel_order_list_album_screen';
 import { type CorvelAction, portraitActions } from './corvel_order_list_rules';
+import { corvelOrderListScope } from './corvel_order_list_services';
 import {
   CorvelOrderListAblumSearchTextField,
   CorvelOrderListAppBar,
@@ -29,6 +30,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
   const l10n = useLocalization();
   const ctx = useUiContext();
   const services = orderListScope.useServices();
+  const own = corvelOrderListScope.useServices();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -52,7 +54,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
           data-testid={`corvel-action-${a}`}
           onClick={() => {
             if (closesSheet.includes(a)) pop();
-            void runCorvelAction(a, ctx, row, bloc, services, { portrait: true });
+            void runCorvelAction(a, { ctx, row, bloc, services, own, portrait: true });
           }}
           style={{
             display: 'block',

@@ -23,6 +23,10 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { CorvelTablesScreen } from './corvel_tables_screen';
+import { type CorvelTablesServices, corvelTablesScope } from './corvel_tables_services';
+
+const unasked = () => Promise.reject(new Error('the to-go dialog is not opened here'));
+const noToGo: CorvelTablesServices = { orders: unasked, createClient: unasked, syncClients: unasked };
 
 const SALT = '0123456789abcdef';
 const clockRow = (state: string) =>
@@ -96,13 +100,15 @@ async function show({
             notifications: () => getIt.get(NotificationsBloc),
           }}
         >
-          <CorvelTablesScreen
-            tablesBloc={tablesBloc}
-            mergeBloc={new MergeTablesBloc({} as never)}
-            isChangingOrder={false}
-            isMovingTOrders={false}
-            movingFromdOrderId={null}
-          />
+          <ProvideServices scope={corvelTablesScope} services={noToGo}>
+            <CorvelTablesScreen
+              tablesBloc={tablesBloc}
+              mergeBloc={new MergeTablesBloc({} as never)}
+              isChangingOrder={false}
+              isMovingTOrders={false}
+              movingFromdOrderId={null}
+            />
+          </ProvideServices>
         </ProvideServices>
       </MainAppScope>
     ),

@@ -1,5 +1,6 @@
 import type { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { header, line } from '../../../display/order_checkout/__fixtures__/checkout_env';
 import {
   type OrderCheckoutChanges,
@@ -271,5 +272,58 @@ describe('check details', () => {
       ['Subtotal=6.67', 'VAT (8.25%)=0.55'],
       ['Subtotal=6.67', 'VAT (8.25%)=0.55'],
     ]);
+  });
+  it("lists the card fee a check's own lines make, its other rows before the fee", () => {
+    // 20.00 taxed 10 % on check 1, 10.00 untaxed on check 2, a 3.5 % card fee on the order's
+    // 32.00: 1.12, of which check 1's 22.00 makes 0.77 and check 2's 10.00 0.35.
+    const tax = new TOrderTax({
+      id: 'r1',
+      idlink: '',
+      dOrderId: '1',
+      tOrderId: '1',
+      taxId: 't10',
+      taxAmount: 2,
+      taxPercent: 10,
+      feeAmount: 0,
+      feePercent: 0,
+      included: false,
+      dt: '',
+      markDeleted: false,
+      name: null,
+    });
+    const lines = [line('1', 20, { itemTaxes: [tax] }), line('2', 10)];
+    const check = (n: number, due: number, fee: number) =>
+      new SplitCheck({
+        title: `Check ${n} of 2`,
+        type: 'Items',
+        balanceDue: due,
+        totalCash: due - fee,
+        totalCard: due,
+        cashDiscount: fee,
+        subtotal: 0,
+        paid: 0,
+        remaining: due,
+        itemIds: [String(n)],
+      });
+    const split = new Map([
+      ['Check 1 of 2', check(1, 22.77, 0.77)],
+      ['Check 2 of 2', check(2, 10.35, 0.35)],
+    ]);
+    const shown = (active: number) =>
+      rows(
+        { subtotal: 30, totalsum: 33.12, svcDiscountSum: 1.12 },
+        {
+          splitChecks: split,
+          activeSplitCheck: active,
+          tOrdersToShow: lines,
+          includedTaxes: new Map([['Tax (10%)', 2]]),
+          includedFees: new Map([['Card fee (3.5%)', 1.12]]),
+          captionTaxIds: new Map([['Tax (10%)', ['t10']]]),
+          svcCaption: 'Card fee (3.5%)',
+          totalCashDisplaySum: 32,
+          totalCardSum: 33.12,
+        },
+      ).filter((r) => r.startsWith('Card fee'));
+    expect([shown(0), shown(1)]).toEqual([['Card fee (3.5%)=0.77'], ['Card fee (3.5%)=0.35']]);
   });
 });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
+import { readTogether } from '../../committed_reads';
 import { ChangeCollector, CoreServerFunctions, type LanReply } from '../../core_server_functions';
 import { DOrderDelivery } from '../../model/d_order_delivery';
 import {
@@ -189,12 +190,14 @@ function numberAndPrice(
   header: Json,
   orderId: string,
   number: () => string,
+  note: () => void,
 ): Repriced[] {
   const leftToPay = new LeftToPay(db, orderId);
   let repriced: Repriced[] = [];
   writes.commit(
     () => {
       header.idout = number();
+      note();
     },
     () => {
       repriced = priceAndCheckClose(db, orderId, false);
@@ -225,15 +228,21 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
     const { data, changes } = await env.store((db) => {
       refuseStored(db, orderId, rows);
       orderValues(() => checkOrderBody(db, body, false));
-      checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();
       insertRows(writes, row, rows);
-      const repriced = numberAndPrice(db, writes, row, orderId, () =>
-        nextNumber(db, numbers, env.key('wpid')),
+      const repriced = numberAndPrice(
+        db,
+        writes,
+        row,
+        orderId,
+        () => nextNumber(db, numbers, env.key('wpid')),
+        note,
       );
-      return { data: pricedReply(getOrderData(db, orderId, clock), repriced), changes };
+      const data = readTogether(db, () => getOrderData(db, orderId, clock));
+      return { data: pricedReply(data, repriced), changes };
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

@@ -1,3 +1,4 @@
+import { readTogether } from '../../committed_reads';
 import { CoreServerFunctions, idText, type LanReply } from '../../core_server_functions';
 import { actorOf, ownOrdersOnly, refuseAction } from '../../rights_check';
 import {
@@ -21,14 +22,16 @@ export function getOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
     const orderId = body.id === undefined ? 'null' : idText(body.id);
     const now = env.now();
     return wireReply(
-      await env.store((db) => {
-        const own = ownOrdersOnly(db, actor);
-        if (own !== null) {
-          const employee = db.prepare('SELECT employeeid FROM d_order WHERE id = ?').pluck().get(orderId);
-          if (employee !== undefined && idText(employee) !== own) refuseAction('readOtherOrders');
-        }
-        return getOrderData(db, orderId, () => now);
-      }),
+      await env.store((db) =>
+        readTogether(db, () => {
+          const own = ownOrdersOnly(db, actor);
+          if (own !== null) {
+            const employee = db.prepare('SELECT employeeid FROM d_order WHERE id = ?').pluck().get(orderId);
+            if (employee !== undefined && idText(employee) !== own) refuseAction('readOtherOrders');
+          }
+          return getOrderData(db, orderId, () => now);
+        }),
+      ),
     );
   });
 }

@@ -3,11 +3,31 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createIndexes, dayBounds, type NumberScope, ORDER_READ_INDEXES, topNumber } from './order_number';
 
-/** The tables a statement reads whole, by the query plan: a scan, or a search by no index. */
-function scanned(db: Database.Database, sql: string): string[] {
+function planOf(db: Database.Database, sql: string): string[] {
   const args = Array.from(sql.matchAll(/\?/g), () => null);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
-  return plan.map((p) => p.detail).filter((d) => /^SCAN \w/.test(d) || /^SEARCH \w+( AS \w+)?$/.test(d));
+  return plan.map((p) => p.detail);
+}
+
+/** The tables a statement reads whole, by the query plan: a scan, or a search by no index. */
+function scanned(db: Database.Database, sql: string): string[] {
+  return planOf(db, sql).filter((d) => /^SCAN \w/.test(d) || /^SEARCH \w+( AS \w+)?$/.test(d));
+}
+
+/** The statements `work` prepares on the store. */
+function prepared(db: Database.Database, work: (watched: Database.Database) => void): string[] {
+  const statements: string[] = [];
+  const watched = new Proxy(db, {
+    get: (target, key) =>
+      key === 'prepare'
+        ? (sql: string) => {
+            statements.push(sql);
+            return target.prepare(sql);
+          }
+        : Reflect.get(target, key),
+  });
+  work(watched);
+  return statements;
 }
 
 describe('the number of a new order', () => {
@@ -50,18 +70,10 @@ describe('the number of a new order', () => {
   });
 
   it('reads the day and the shift by their indexes, never the whole order table', () => {
-    const statements: string[] = [];
-    const watched = new Proxy(db, {
-      get: (target, key) =>
-        key === 'prepare'
-          ? (sql: string) => {
-              statements.push(sql);
-              return target.prepare(sql);
-            }
-          : Reflect.get(target, key),
+    const statements = prepared(db, (watched) => {
+      topNumber(watched, { day: '2025-05-01', allOfDay: true });
+      topNumber(watched, { day: '2025-05-01', shift: 4n, point: 2n });
     });
-    topNumber(watched, { day: '2025-05-01', allOfDay: true });
-    topNumber(watched, { day: '2025-05-01', shift: 4n, point: 2n });
     expect(statements).toHaveLength(2);
     for (const sql of statements) expect(scanned(db, sql)).toEqual([]);
   });
@@ -113,6 +125,7 @@ describe('the number of a new order', () => {
       'd_order_idlink',
       'd_order_parentid',
       'd_order_point_creationdt',
+      'd_order_point_day_number',
       'd_order_point_dtclose',
       'd_order_point_open',
       't_order_cookingtime_d_order_id',
@@ -121,6 +134,16 @@ describe('the number of a new order', () => {
       't_order_price_type_pending_tip',
     ]);
     bare.close();
+  });
+
+  it.each<[string, NumberScope]>([
+    ['a shift and its sales point', { day: '2025-05-01', shift: 4n, point: 2n }],
+    ['a sales point without a shift', { day: '2025-05-01', point: 2n }],
+  ])("reads the day's top number of %s from indexes alone, never the orders' rows", (_, scope) => {
+    const [sql] = prepared(db, (watched) => topNumber(watched, scope));
+    const reads = planOf(db, sql).filter((d) => /^(SEARCH|SCAN) d_order/.test(d));
+    expect(reads.length).toBeGreaterThan(0);
+    for (const read of reads) expect(read).toMatch(/^SEARCH d_order USING COVERING INDEX /);
   });
 
   it("reads a shift's top number at the end of its index, not through the shift's orders", () => {

@@ -91,6 +91,9 @@ export const ORDER_READ_INDEXES: readonly string[] = [
   // The shift's top number read off the index's end: by the shift alone the next number read
   // every order of the shift, all of a year's in a shift never closed.
   'CREATE INDEX IF NOT EXISTS d_order_changeid_number ON d_order (changeid, CAST(idout AS INTEGER))',
+  // The sales point's top number of the day read from the index alone: through the day's orders
+  // themselves each new order read every order the point took that day.
+  'CREATE INDEX IF NOT EXISTS d_order_point_day_number ON d_order (idautomated_point, creationdt, CAST(idout AS INTEGER))',
   'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose DESC)',
   'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose DESC)',
   // The open orders alone: an index over every close flag would lead a report's closed orders of

@@ -1,6 +1,7 @@
 import { LosslessNumber } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { readTogether } from '../../committed_reads';
 import {
   chunks,
   listTime,
@@ -87,6 +88,19 @@ describe('rows read as text', () => {
     statementTextRows(kept, []);
     db.exec("ALTER TABLE t ADD COLUMN late TEXT DEFAULT 'new'");
     expect(statementTextRows(kept, [])).toEqual([{ ...whole[0], late: 'new' }]);
+    db.close();
+  });
+
+  it.each([
+    ['outside a transaction', (_db: Database.Database, work: () => void) => work()],
+    ['in a read of the committed state', (db: Database.Database, work: () => void) => readTogether(db, work)],
+  ])("asks a statement its columns' names once while the schema stays, read %s", (_, read) => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (id INTEGER); INSERT INTO t VALUES (1)');
+    const kept = db.prepare('SELECT * FROM t');
+    const columns = vi.spyOn(kept, 'columns');
+    for (let i = 0; i < 3; i++) read(db, () => statementTextRows(kept, []));
+    expect(columns).toHaveBeenCalledTimes(1);
     db.close();
   });
 

@@ -1,5 +1,6 @@
 import { doubleText, LosslessNumber } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
+import { readsCommitted } from '../../committed_reads';
 import type { LanReply } from '../../core_server_functions';
 import { dataQueryConvert, valueText } from '../../row_text.mjs';
 
@@ -76,7 +77,7 @@ function columnNames(stmt: Database.Statement, version: unknown): string[] {
   const kept = keptNames.get(stmt);
   if (kept !== undefined && kept.version === version) return kept.names;
   const names = stmt.columns().map((c) => c.name);
-  if (!stmt.database.inTransaction) keptNames.set(stmt, { version, names });
+  if (readsCommitted(stmt.database)) keptNames.set(stmt, { version, names });
   return names;
 }
 

@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readTogether } from '../../committed_reads';
 import { getOrderData, getOrdersData } from './order_data';
 
 let db: Database.Database;
@@ -56,5 +60,74 @@ describe('several orders read at once', () => {
 
   it('answers none for no ids', () => {
     expect(getOrdersData(db, [], now)).toEqual([]);
+  });
+});
+
+describe('an order answered while another connection writes it', () => {
+  let folder: string;
+  let file: Database.Database;
+  let other: Database.Database;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'pos-order-data-'));
+    file = new Database(join(folder, 'store.db'));
+    file.pragma('journal_mode = WAL');
+    file.defaultSafeIntegers(true);
+    for (const statement of SERVER_SCHEMA) file.exec(statement);
+    file.exec(`INSERT INTO d_order (id, idout, totalsum) VALUES (1, '7', 5);
+      INSERT INTO t_order (id, orderid, name) VALUES (11, 1, 'Soup');
+      INSERT INTO t_order_price_type (id, orderid, sum) VALUES (41, 1, 5);
+      INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (52, 1, 11)`);
+    other = new Database(join(folder, 'store.db'));
+  });
+  afterEach(() => {
+    other.close();
+    file.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Each read of `db` after its first is made once `write` committed on the other connection. */
+  function writtenAfterFirstRead(db: Database.Database, write: string): void {
+    const prepare = db.prepare.bind(db);
+    let reads = 0;
+    db.prepare = ((sql: string) => {
+      const stmt = prepare(sql);
+      const all = stmt.all.bind(stmt);
+      stmt.all = ((...args: unknown[]) => {
+        const rows = all(...args);
+        if (++reads === 1) other.exec(write);
+        return rows;
+      }) as typeof stmt.all;
+      return stmt;
+    }) as typeof db.prepare;
+  }
+
+  const shown = (order: Record<string, unknown>) => {
+    const ids = (rows: unknown) => (rows as { id: unknown }[]).map((row) => String(row.id));
+    const [line] = order.t_order as Record<string, unknown>[];
+    return [
+      String((order.d_order as { totalsum: unknown }).totalsum),
+      ids(order.t_order),
+      ids(line.t_order_tax),
+      ids(order.t_order_price_type),
+    ];
+  };
+
+  it.each([
+    ['one order', (db: Database.Database) => getOrderData(db, '1', now)],
+    [
+      'several orders',
+      (db: Database.Database) => getOrdersData(db, ['1'], now)[0] as Record<string, unknown>,
+    ],
+  ])('answers %s read together as it was when its reads began, not half of each state', (_, read) => {
+    const answer = (db: Database.Database) => readTogether(db, () => read(db));
+    writtenAfterFirstRead(
+      file,
+      `UPDATE d_order SET totalsum = 9 WHERE id = 1;
+       INSERT INTO t_order_price_type (id, orderid, sum) VALUES (42, 1, 4);
+       INSERT INTO t_order_tax (id, d_order_id, t_order_id) VALUES (53, 1, 11)`,
+    );
+    expect(shown(answer(file))).toEqual(['5.0', ['11'], ['52'], ['41']]);
+    // The write is there for the next answer.
+    expect(shown(answer(file))).toEqual(['9.0', ['11'], ['52', '53'], ['41', '42']]);
   });
 });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
+import { readTogether } from '../../committed_reads';
 import {
   ChangeCollector,
   CoreServerFunctions,
@@ -302,7 +303,13 @@ function writeUpdate(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpi
 }
 
 /** The writes committed, the order priced again and its close checked; then the order answered. */
-function commitAndAnswer(db: Database.Database, plan: UpdatePlan, u: SentUpdate, held: boolean) {
+function commitAndAnswer(
+  db: Database.Database,
+  plan: UpdatePlan,
+  u: SentUpdate,
+  held: boolean,
+  note: () => void,
+) {
   const { orderId, writes } = plan;
   const leftToPay = new LeftToPay(db, orderId);
   let wasClosed = false;
@@ -311,16 +318,18 @@ function commitAndAnswer(db: Database.Database, plan: UpdatePlan, u: SentUpdate,
     () => {
       leftToPay.readHeld();
       wasClosed = isClosed(db, orderId);
+      note();
     },
     () => {
       repriced = priceAndCheckClose(db, orderId, wasClosed);
       leftToPay.check();
     },
   );
-  const data =
+  const data = readTogether(db, () =>
     u.body.answer === 'sent'
       ? sentOrderData(db, orderId, u.clock, u.body, held)
-      : getOrderData(db, orderId, u.clock);
+      : getOrderData(db, orderId, u.clock),
+  );
   return { data: pricedReply(data, repriced), changes: writes.changes };
 }
 
@@ -342,11 +351,11 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const { data, changes } = await env.store((db) => {
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
       orderValues(() => checkOrderBody(db, body, true));
-      checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
+      const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
       const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
       const plan = new UpdatePlan(db, orderId);
       writeUpdate(db, plan, update, wpid, now);
-      return commitAndAnswer(db, plan, update, held);
+      return commitAndAnswer(db, plan, update, held, note);
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

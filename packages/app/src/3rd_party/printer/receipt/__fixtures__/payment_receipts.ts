@@ -66,6 +66,7 @@ export async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMa
           ? null
           : ({
               getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
+              getAllNDSTypes: async () => [...(k.definitions ?? [])],
             } as unknown as TaxesAndFeesOperations),
     }),
   ).toJson();

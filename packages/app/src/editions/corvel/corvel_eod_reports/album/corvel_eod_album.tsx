@@ -1,10 +1,8 @@
 import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { keys } from '../../../../base/keys/keys';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { OldPlatformInfo } from '../../../../base/utils/build_utils';
-import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
@@ -15,6 +13,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
+import { corvelEodScope } from '../corvel_eod_services';
 import {
   CorvelEODAlbumMoreActions,
   cardNumberOf,
@@ -111,7 +110,7 @@ function CorveloEODAlbumAppBar() {
   const state = useBloc(eod.bloc);
   const [search, setSearch] = useState('');
   const others = othersShifts();
-  const me = getIt.get(EmployeeUtils).employee;
+  const me = corvelEodScope.useServices().currentEmployee();
   const send = (text: string) => eod.bloc.add(new CorvelReports$SearchText(text.trim()));
   const control = (flex: CSSProperties['flex'], child: ReactNode) => (
     <div

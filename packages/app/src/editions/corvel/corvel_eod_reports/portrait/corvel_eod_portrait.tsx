@@ -1,11 +1,9 @@
 import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { keys } from '../../../../base/keys/keys';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
-import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { localDateText } from '../../../../base/utils/local_date_text';
 import { shownLanguage } from '../../../../base/utils/time_format_utils';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
@@ -18,6 +16,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
+import { corvelEodScope } from '../corvel_eod_services';
 import {
   corvolReportsClockOut,
   type EodBlocs,
@@ -83,7 +82,7 @@ function CorvelEODPortraitAppBar() {
   const t = useLocalization();
   const router = useRouter();
   const _eod = useEod();
-  const me = getIt.get(EmployeeUtils).employee;
+  const me = corvelEodScope.useServices().currentEmployee();
   return (
     <div>
       <div

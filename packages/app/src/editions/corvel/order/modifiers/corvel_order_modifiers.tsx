@@ -1,6 +1,5 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -18,7 +17,7 @@ import {
 } from '../../../../display/order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
+import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
@@ -41,9 +40,13 @@ import {
 } from './corvel_seat_selector_dialog';
 import { type Selection as ModifierSelection, Sel } from './corvel_selection';
 
+/** Where an item's modifiers and their groups are read. */
+type CorvelModifiers = Pick<GetLocalModifiers, 'getModifiersByItemId' | 'getModifiersGroups'>;
+
 export interface CorvelModifiersProps {
   orderBloc: OrderBloc;
   bloc: OrderModifiersBloc;
+  modifiers: CorvelModifiers;
   item: SItem;
   editedLine?: TOrder | null;
   modifierLines?: readonly TOrder[];
@@ -99,8 +102,7 @@ function usePicker(p: CorvelModifiersProps) {
       itemid: l.itemid,
       quantity: l.unitQuantity,
     }));
-    void getIt
-      .get(GetLocalModifiers)
+    void p.modifiers
       .getModifiersGroups(p.item.id, p.item.parentid)
       // Without the group records the groups keep their required-first order.
       .catch((error: unknown): SModifier[] => {
@@ -109,7 +111,7 @@ function usePicker(p: CorvelModifiersProps) {
       })
       .then((records) => Sel.fill(p.item, state.modifiers, existing, selection, records))
       .then(setGroups);
-  }, [state, groups, p.item, p.modifierLines, selection, pop]);
+  }, [state, groups, p.item, p.modifiers, p.modifierLines, selection, pop]);
 
   const loaded = state instanceof OrderModifiersLoaded ? state : null;
   const list = groups ?? [];
@@ -503,6 +505,8 @@ export interface OpenModifiersArgs {
   seatNames: readonly string[];
   courses: readonly string[];
   portrait: boolean;
+  /** Where the item's modifier groups are read. */
+  modifiers: CorvelModifiers;
   editedLine?: TOrder | null;
   modifierLines?: readonly TOrder[];
   note?: string | null;
@@ -512,10 +516,11 @@ export interface OpenModifiersArgs {
 
 /** Opens a picker over a fresh modifier bloc, which goes when the picker closes. */
 export async function openCorvelModifiers(router: StackRouter, a: OpenModifiersArgs): Promise<void> {
-  const bloc = new OrderModifiersBloc(getIt.get(GetLocalModifiers), a.seatIndex, a.seatNames);
+  const bloc = new OrderModifiersBloc(a.modifiers, a.seatIndex, a.seatNames);
   const props: CorvelModifiersProps = {
     orderBloc: a.orderBloc,
     bloc,
+    modifiers: a.modifiers,
     item: a.item,
     editedLine: a.editedLine ?? null,
     modifierLines: a.modifierLines ?? [],

@@ -25,9 +25,9 @@ import { corvelPanel } from '../../components/corvel_colors';
 import {
   type CorvelOrderScreenProps,
   corvelStateView,
-  openCustomDish,
   showsMovePlates,
   useCorvelFailureRoutes,
+  useCustomDish,
 } from '../corvel_album_order_screen';
 import { CorvelBottomCategoryItem, CorvelTopCategoryItem } from '../corvel_category_pickers';
 import { CorvelAlbumOrderItem, CorvelMenuItem } from '../corvel_menu_item';
@@ -42,6 +42,7 @@ import {
   sendEnabled,
 } from '../corvel_order_commands';
 import { buildModifier } from '../corvel_order_item_lists';
+import { corvelOrderScope } from '../corvel_order_services';
 import { useCorvelSearchController } from '../corvel_search_controller';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from '../corvel_seats';
 import { CorvelColors } from '../corvel_units';
@@ -207,6 +208,7 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const state = useBloc(orderBloc);
+  const services = corvelOrderScope.useServices();
   if (!(state instanceof Order$Loaded)) return <div />;
   // The bloc answers after the typed text's matches are listed: on a slow tablet the grid can still
   // show the category from before the search when Enter comes.
@@ -222,6 +224,7 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
             seatNames: state.seats,
             courses: courseList(state.allTOrders),
             portrait: true,
+            modifiers: services.modifiers(),
           }),
       ),
     );
@@ -422,19 +425,19 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const statusBloc = useMaybeProvidedBloc(CurrentStatusBloc);
   const state = useBloc(orderBloc);
+  const onCustomDish = useCustomDish(ctx, orderBloc, itemsBloc);
   const search = useCorvelSearchController(itemsBloc);
   const [modes, setModes] = useState<CorvelModes>(initialModes);
   const [panel, setPanel] = useState<PanelState>('mid');
   useCorvelFailureRoutes(orderBloc, ctx);
   if (!(state instanceof Order$Loaded)) return corvelStateView(state, props, orderBloc, statusBloc);
 
-  const loaded = state;
-  const header = loaded.dOrder;
-  const { all, tabs } = seatTabs(loaded.seats, (i) => orderBloc.add(new Order$TabUpdated(i)));
-  const allSeatsShown = loaded.seats[loaded.currentSeat] === 'center';
+  const header = state.dOrder;
+  const { all, tabs } = seatTabs(state.seats, (i) => orderBloc.add(new Order$TabUpdated(i)));
+  const allSeatsShown = state.seats[state.currentSeat] === 'center';
   const seatLines: TOrder[] = allSeatsShown
-    ? [...loaded.tOrders.values()].flat()
-    : (loaded.tOrders.get(loaded.currentSeat) ?? []);
+    ? [...state.tOrders.values()].flat()
+    : (state.tOrders.get(state.currentSeat) ?? []);
   const quick = header.orderType === DOrderType.quickOrder;
   const onPanel = (end: DragEnd) => {
     const next = nextPanelState(panel, end);
@@ -447,7 +450,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
     setPanel(next);
   };
   const onReorder = () => {
-    const outcome = reorderTap(modes, loaded.tOrders);
+    const outcome = reorderTap(modes, state.tOrders);
     if (outcome.kind === 'refused') {
       void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
       return;
@@ -457,11 +460,11 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   };
   const onSave = () =>
     quick
-      ? CorvelOrderOperations.onTapSaveQuickOrder(orderBloc, header, note, objectId, loaded.tOrders)
-      : CorvelOrderOperations.onTapSave(orderBloc, header, objectId, loaded.tOrders, navigateTo, {
+      ? CorvelOrderOperations.onTapSaveQuickOrder(orderBloc, header, note, objectId, state.tOrders)
+      : CorvelOrderOperations.onTapSave(orderBloc, header, objectId, state.tOrders, navigateTo, {
           close: true,
         });
-  const count = loaded.openOrders.length;
+  const count = state.openOrders.length;
   return (
     <div
       data-testid="corvel-portrait-order-screen"
@@ -473,7 +476,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
         overflow: 'hidden',
       }}
     >
-      <CorvelPortraitAppBar loaded={loaded} props={props} />
+      <CorvelPortraitAppBar loaded={state} props={props} />
       <div data-testid="corvel-portrait-commands" style={COMMANDS_ROW}>
         <CorvelCommandIcon
           icon={modes.info ? 'info' : 'info_outline'}
@@ -487,10 +490,10 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
             icon="soup_kitchen"
             label={l10n.corvelOrderCustomDish}
             testId="corvel-custom-dish"
-            onTap={() => void openCustomDish(ctx, orderBloc, itemsBloc)}
+            onTap={() => void onCustomDish()}
           />
         )}
-        {showsMovePlates(loaded, modes.movePlates) && (
+        {showsMovePlates(state, modes.movePlates) && (
           <CorvelCommandIcon
             icon="sync"
             label={l10n.corvelOrderMovePlates}
@@ -512,14 +515,14 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
             text={l10n.saveLabel}
             color="#AED03B"
             testId="corvel-save"
-            enabled={quick || loaded.isChanged}
+            enabled={quick || state.isChanged}
             onTap={onSave}
             trailing={
               quick ? (
                 <button
                   type="button"
                   data-testid="corvel-open-quick-orders"
-                  onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo, l10n)}
+                  onClick={() => void showQuickOrders(ctx, orderBloc, state.openOrders, navigateTo, l10n)}
                   style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
                 >
                   {count > 0 ? count : '+'}
@@ -537,8 +540,8 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
             text={l10n.corvelOrderSend}
             color="#64B5F6"
             testId="corvel-send"
-            enabled={sendEnabled(loaded)}
-            onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, loaded.tOrders)}
+            enabled={sendEnabled(state)}
+            onTap={() => CorvelOrderOperations.onTapSend(orderBloc, header, note, objectId, state.tOrders)}
           />
         </div>
       </div>
@@ -559,16 +562,16 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
           data-testid="corvel-order-seats"
           style={{ flex: 1, minHeight: 0, padding: '0 8px', background: corvelPanel.raised }}
         >
-          {loaded.currentSeat >= 0 && loaded.currentSeat < loaded.seats.length && (
+          {state.currentSeat >= 0 && state.currentSeat < state.seats.length && (
             <CorvelOrderItemsTab
-              key={loaded.seats[loaded.currentSeat]}
+              key={state.seats[state.currentSeat]}
               orderBloc={orderBloc}
               info={modes.info}
               modifiers={buildModifier(seatLines)}
               selection={modes.selection}
               onLineTap={(line) => setModes((m) => CorvelModeRules.toggle(m, line))}
-              journal={loaded.rTableDetails}
-              changed={loaded.isChanged}
+              journal={state.rTableDetails}
+              changed={state.isChanged}
               allSeats={allSeatsShown}
               movePlates={modes.movePlates}
               reorder={modes.reorder}

@@ -1,7 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { getIt } from '../../../../base/di/get_it';
-import { AccessPinUtils, type ApprovalScope } from '../../../../base/ports/neighbour_ports';
+import type { ApprovalScope } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -23,10 +23,8 @@ import { OrderReasonPicker } from '../../../../display/order/order_reason_picker
 import { CoreBase, type DialogLabel } from '../../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
-import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
-import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
-import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import { type CorvelOrderServices, corvelOrderScope } from '../corvel_order_services';
 import { courseList } from '../modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
 import { paidTotal, type SlideAction, stockForEdit } from './line_slide_rules';
@@ -40,12 +38,24 @@ export interface LineActionScope {
   portrait: boolean;
   /** The order setting "kitchen_receipt.void", read while the line was drawn. */
   voidOption: KitchenReceiptVoidOption;
+  services: CorvelOrderServices;
 }
 
-const access = (action: GuardedAction, ctx: UiContext, forceAskPassword: boolean, scope?: ApprovalScope) =>
-  getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+/** What the line actions read where the line is drawn: the void setting and the order's services. */
+export function useLineActionReads(): Pick<LineActionScope, 'voidOption' | 'services'> {
+  const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
+  return { voidOption, services: corvelOrderScope.useServices() };
+}
+
+const access = (
+  s: LineActionScope,
+  action: GuardedAction,
+  forceAskPassword: boolean,
+  scope?: ApprovalScope,
+) =>
+  s.services.access().showAccessToFeatureDialog([action], {
     forceAskPassword,
-    router: routerOf(ctx),
+    router: routerOf(s.ctx),
     ...(scope ? { scope } : {}),
   });
 
@@ -79,7 +89,7 @@ async function remove(s: LineActionScope, line: TOrder) {
 
 async function comp(s: LineActionScope, line: TOrder) {
   // Comp gives a line away: an access PIN is asked even of a waiter who holds the right.
-  if (!(await access('customPrice', s.ctx, true, lineScope(s, line, false)))) return;
+  if (!(await access(s, 'customPrice', true, lineScope(s, line, false)))) return;
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeComp));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'compReasons' });
@@ -88,7 +98,7 @@ async function comp(s: LineActionScope, line: TOrder) {
 }
 
 async function move(s: LineActionScope, line: TOrder) {
-  if (!(await access('moveItems', s.ctx, false))) return;
+  if (!(await access(s, 'moveItems', false))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeMove));
@@ -102,7 +112,7 @@ async function move(s: LineActionScope, line: TOrder) {
 async function edit(s: LineActionScope, line: TOrder) {
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeEdit));
-  const found = await getIt.get(SItemOperations).getItemById(line.itemid);
+  const found = await s.services.items().getItemById(line.itemid);
   if (!found)
     return void (await CoreBase.iShowAlert(s.ctx, currentAppLocalizations().corvelItemLeftMenu(line.name)));
   const tracked = !!found.sStopListId && !found.sStopListMarkDeleted;
@@ -117,6 +127,7 @@ async function edit(s: LineActionScope, line: TOrder) {
     seatNames: s.state.seats,
     courses: courseList(all),
     portrait: s.portrait,
+    modifiers: s.services.modifiers(),
     editedLine: line,
     modifierLines: line.modifiers,
     note: line.note ?? null,
@@ -130,7 +141,7 @@ async function printVoid(s: LineActionScope): Promise<boolean> {
 }
 
 async function voidLine(s: LineActionScope, line: TOrder) {
-  if (!(await access('voidLines', s.ctx, false, lineScope(s, line, true)))) return;
+  if (!(await access(s, 'voidLines', false, lineScope(s, line, true)))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'voidReasons' });
   if (reason === undefined) return;
@@ -140,7 +151,7 @@ async function voidLine(s: LineActionScope, line: TOrder) {
         new Order$TOrderDecremented({ tOrder: line, context: s.ctx, reason, isPrintRemoveItems }),
       ),
     );
-  const row = await getIt.get(GetLocalStopList).handle(line.itemid);
+  const row = await s.services.stopList().handle(line.itemid);
   if (row && row.stockQuantity !== null) {
     const router = routerOf(s.ctx);
     await new CorvelCupertinoDialog({
@@ -161,8 +172,8 @@ async function voidLine(s: LineActionScope, line: TOrder) {
           testId: 'void-save',
           onPressed: () => {
             router.pop();
-            void getIt
-              .get(StopListOperations)
+            void s.services
+              .stopListChanges()
               .onReturnToStopList(line)
               .then(() => s.itemsBloc.add(new OrderItemsReload()));
             post(null);

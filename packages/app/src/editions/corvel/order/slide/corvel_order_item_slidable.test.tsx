@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { underCorvelOrder } from '../__fixtures__/corvel_order_services';
 import { CorvelOrderItemSimpleList } from '../corvel_order_item_lists';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -65,6 +66,7 @@ async function showList(lines: TOrder[], l10n?: AppLocalizations) {
     undefined,
     undefined,
     l10n,
+    underCorvelOrder(),
   );
   // As in a browser: the list scrolls when its position is set, and tells its listeners.
   const list = screen.getByTestId('corvel-simple-list');

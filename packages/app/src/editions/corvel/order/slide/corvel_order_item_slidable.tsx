@@ -3,7 +3,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../../base/models/guarded_rights';
-import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
 import { MoveOrderBloc } from '../../../../display/order/bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
@@ -20,7 +19,7 @@ import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context'
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CorvelColors } from '../corvel_units';
-import { lineActions } from './corvel_line_actions';
+import { lineActions, useLineActionReads } from './corvel_line_actions';
 import { LineSlideOpen } from './line_slide_open';
 import { courseFirePriority, type SlideAction, slideActions } from './line_slide_rules';
 
@@ -108,7 +107,7 @@ export function CorvelOrderItemSlidable({
   const state = useBloc(orderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
-  const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
+  const reads = useLineActionReads();
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -148,7 +147,7 @@ export function CorvelOrderItemSlidable({
   const sent = !actions.includes('Remove');
   const run = (action: SlideAction) => {
     setOffset(0);
-    const scope = { ctx, state, orderBloc, itemsBloc, moveBloc, portrait, voidOption };
+    const scope = { ctx, state, orderBloc, itemsBloc, moveBloc, portrait, ...reads };
     // The action goes on once the pane has closed; a failure on the way is shown, not lost.
     setTimeout(
       () =>

@@ -1,9 +1,7 @@
 import { inheritFont, kitColor, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { keys } from '../../../../base/keys/keys';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomSwitch } from '../../../../components/shared/custom_form_controls';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
@@ -14,10 +12,10 @@ import type { OrderItemsBloc } from '../../../../display/order/bloc/order_items_
 import { OrderItemsReload } from '../../../../display/order/bloc/order_items_bloc/order_items_event';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
-import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import type { CorvelOrderServices } from '../corvel_order_services';
 import { CorvelColors } from '../corvel_units';
 import { initialCountable, StopListForm } from './stop_list_rules';
 
@@ -26,11 +24,11 @@ export interface StopListWriter {
   write(item: SItem, quantity: number | null, rowId: string | null): Promise<void>;
 }
 
-export function stopListWriter(orderBloc: OrderBloc): StopListWriter {
+export function stopListWriter(orderBloc: OrderBloc, services: CorvelOrderServices): StopListWriter {
   return {
     write: (item, quantity, rowId) =>
-      getIt
-        .get(StopListOperations)
+      services
+        .stopListChanges()
         .setStopList(orderBloc.employeeId ?? '', orderBloc.dOrder.idout ?? '', item, quantity, rowId),
   };
 }
@@ -212,21 +210,30 @@ const action = {
 } as const;
 
 /** The tile's stop-list corner: the right, or an access PIN, then the panel. */
-export async function openCorvelStopList(
-  router: StackRouter,
-  item: SItem,
-  orderBloc: OrderBloc,
-  itemsBloc: OrderItemsBloc,
-): Promise<void> {
-  const granted = await getIt
-    .get(AccessPinUtils)
+export interface OpenStopList {
+  router: StackRouter;
+  item: SItem;
+  orderBloc: OrderBloc;
+  itemsBloc: OrderItemsBloc;
+  services: CorvelOrderServices;
+}
+
+export async function openCorvelStopList({
+  router,
+  item,
+  orderBloc,
+  itemsBloc,
+  services,
+}: OpenStopList): Promise<void> {
+  const granted = await services
+    .access()
     .showAccessToFeatureDialog(['editStopList'], { forceAskPassword: false, router });
   if (!granted) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <CorvelStopList
       item={item}
       countable={initialCountable(item)}
-      writer={stopListWriter(orderBloc)}
+      writer={stopListWriter(orderBloc, services)}
       onWritten={() => {
         itemsBloc.add(new OrderItemsReload());
         orderBloc.add(new Order$Reloaded({ recalculate: true }));

@@ -1,10 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
+import type { ReactNode } from 'react';
 import { SNotification } from '../../../../data/models/s_notification';
+import { ProvideServices } from '../../../../display/scopes/services_scope';
 import {
   NotificationsBloc,
   NotificationsState,
 } from '../../../../display/table_service/notifications/notifications_bloc';
+import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
@@ -19,26 +21,41 @@ import {
 const notice = (id: string) =>
   SNotification.fromJson({ id, msg: 'Heaters on', name: 'Kitchen', dt: '2026-12-30 10:00:00' });
 
-function showPanels(state: NotificationsState) {
+function holding(state: NotificationsState): NotificationsBloc {
   const bloc = new NotificationsBloc({} as never);
   (bloc as unknown as { emit(s: NotificationsState): void }).emit(state);
-  getIt.registerSingleton(NotificationsBloc, bloc);
+  return bloc;
+}
+
+/** Draws under a table service record whose notifications are the given bloc. */
+function underNotifications(bloc: NotificationsBloc, children: ReactNode) {
+  return (
+    <ProvideServices
+      scope={tableServiceScope}
+      services={{ notifications: () => bloc, transfer: () => ({}) as never }}
+    >
+      {children}
+    </ProvideServices>
+  );
+}
+
+function showPanels(state: NotificationsState) {
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <CorvelTablesAlbumErrors enabled />
-      <CorvelTablesAlbumPrintouts enabled />
-      <CorvelTablesNotifications enabled />
-    </AppLocalizationsProvider>,
+    underNotifications(
+      holding(state),
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <CorvelTablesAlbumErrors enabled />
+        <CorvelTablesAlbumPrintouts enabled />
+        <CorvelTablesNotifications enabled />
+      </AppLocalizationsProvider>,
+    ),
   );
 }
 
 const background = (tab: string) =>
   (screen.getByTestId(`corvel-panel-${tab}`) as HTMLElement).style.background;
 
-afterEach(() => {
-  cleanup();
-  getIt.unregister(NotificationsBloc);
-});
+afterEach(cleanup);
 
 describe("the corvel tables' warning panels", () => {
   it('are a calm grey while they hold nothing', () => {
@@ -62,17 +79,15 @@ describe("the corvel tables' warning panels", () => {
 describe("a corvel table's notification badge", () => {
   it("tells a screen reader its count in the staff's language", () => {
     const ru = new AppLocalizationsRu();
-    const bloc = new NotificationsBloc({} as never);
     const mine = (id: string) =>
       SNotification.fromJson({ id, msg: 'Счёт', name: 'Зал', dt: '2026-12-30 10:00:00', table_row_id: 'o1' });
-    (bloc as unknown as { emit(s: NotificationsState): void }).emit(
-      new NotificationsState(undefined, null, [mine('1'), mine('2')]),
-    );
-    getIt.registerSingleton(NotificationsBloc, bloc);
     render(
-      <AppLocalizationsProvider value={ru}>
-        <CorvelTablesTableNotificationsAlert orderId="o1" />
-      </AppLocalizationsProvider>,
+      underNotifications(
+        holding(new NotificationsState(undefined, null, [mine('1'), mine('2')])),
+        <AppLocalizationsProvider value={ru}>
+          <CorvelTablesTableNotificationsAlert orderId="o1" />
+        </AppLocalizationsProvider>,
+      ),
     );
     expect(screen.getByTestId('table-notifications-badge').getAttribute('aria-label')).toBe(
       ru.a11yNotificationsCount(2),

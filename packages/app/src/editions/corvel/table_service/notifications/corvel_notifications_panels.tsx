@@ -1,10 +1,8 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SNotification } from '../../../../data/models/s_notification';
 import {
   Notifications$Read,
-  NotificationsBloc,
   NotificationsOrder,
   NotificationsTab,
 } from '../../../../display/table_service/notifications/notifications_bloc';
@@ -15,6 +13,7 @@ import {
   TAB_COLORS,
   unread,
 } from '../../../../display/table_service/notifications/notifications_dialog';
+import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -25,6 +24,8 @@ const PANEL_COLORS = {
   [NotificationsTab.Printouts]: '#E36C44',
   [NotificationsTab.Notifications]: '#8EB0F2',
 } as const;
+
+const useNotifications = () => useBloc(tableServiceScope.useServices().notifications());
 
 /** A panel with nothing in it: a calm grey, so that only a count above zero draws the eye. */
 export const PANEL_NOTHING_COLOR = '#D5D9DD';
@@ -63,7 +64,7 @@ function Panel({
 
 export function CorvelTablesAlbumErrors({ enabled }: { enabled: boolean }) {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(NotificationsBloc));
+  const state = useNotifications();
   return (
     <Panel
       tab={NotificationsTab.Errors}
@@ -76,7 +77,7 @@ export function CorvelTablesAlbumErrors({ enabled }: { enabled: boolean }) {
 
 export function CorvelTablesAlbumPrintouts({ enabled }: { enabled: boolean }) {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(NotificationsBloc));
+  const state = useNotifications();
   return (
     <Panel
       tab={NotificationsTab.Printouts}
@@ -89,7 +90,7 @@ export function CorvelTablesAlbumPrintouts({ enabled }: { enabled: boolean }) {
 
 export function CorvelTablesNotifications({ enabled }: { enabled: boolean }) {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(NotificationsBloc));
+  const state = useNotifications();
   return (
     <Panel
       tab={NotificationsTab.Notifications}
@@ -110,6 +111,7 @@ function CorvelTablesTableNotifications({
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
+  const bloc = tableServiceScope.useServices().notifications();
   return (
     <div data-testid="table-notifications-dialog" className="notifications-dialog">
       <div
@@ -125,7 +127,7 @@ function CorvelTablesTableNotifications({
           data-testid="table-notifications-clear"
           className="notifications-header-button"
           onClick={() => {
-            getIt.get(NotificationsBloc).add(new Notifications$Read(orderId));
+            bloc.add(new Notifications$Read(orderId));
             pop();
           }}
         >
@@ -146,7 +148,7 @@ function CorvelTablesTableNotifications({
 export function CorvelTablesTableNotificationsAlert({ orderId }: { orderId: string }) {
   const ctx = useUiContext();
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(NotificationsBloc));
+  const state = useNotifications();
   const mine = unread(state.notifications).filter((n) => n.tableRowId === orderId);
   if (mine.length === 0) return null;
   return (

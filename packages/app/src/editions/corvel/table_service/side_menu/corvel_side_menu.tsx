@@ -19,12 +19,13 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { toggleRoute, withAccess } from '../corvel_actions';
+import { corvelTablesScope } from '../corvel_tables_services';
 import {
   CorvelTablesAlbumErrors,
   CorvelTablesAlbumPrintouts,
   CorvelTablesNotifications,
 } from '../notifications/corvel_notifications_panels';
-import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
+import { createToGoMenuBloc, showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
 import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
 
 /** The pages the side column opens; its other entries are actions of the tables screen. */
@@ -145,14 +146,16 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
+  const services = corvelTablesScope.useServices();
   const employee = useMainAppEmployee<CurrentEmployee>();
+  const open = () => void showCorvelToGoDialog(ctx, l10n, createToGoMenuBloc(l10n, services));
   return (
     <EntryOrButton
       title={l10n.tableServiceCorvelTogo}
       enabled={enabled}
       dimmed={!employee.isClockedIn || employee.isOnBreak}
       testId="corvel-to-go"
-      onTap={() => void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx, l10n))}
+      onTap={() => void withAccess('openToGo', router, open)}
     />
   );
 }

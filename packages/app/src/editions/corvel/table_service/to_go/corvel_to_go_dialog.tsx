@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { OrderRoute } from '../../../../base/router/route_pages';
@@ -11,14 +10,12 @@ import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import { parseLocal } from '../../../../display/table_service/floor_plan/tile_rules';
 import { snack } from '../../../../display/table_service/table_service_services';
 import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
-import { CreateRemoteClients } from '../../../../domain/usecases/clients/create_remote_clients';
-import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
-import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
 import { Device } from '../../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import type { CorvelTablesServices } from '../corvel_tables_services';
 import {
   ToGoMenuBlocStatus as S,
   shiftMissing,
@@ -31,14 +28,14 @@ import {
   ToGoMenuBloc,
 } from './to_go_menu_bloc';
 
-export function createToGoMenuBloc(texts: AppLocalizations): ToGoMenuBloc {
+export function createToGoMenuBloc(texts: AppLocalizations, services: CorvelTablesServices): ToGoMenuBloc {
   return new ToGoMenuBloc({
     texts,
     shiftId: () => Device.key('changeid'),
-    orders: (condition) => getIt.get(GetRemoteOrder).getByConditionOrder(condition),
+    orders: (condition) => services.orders(condition),
     formatPhone: (phone) => PhoneFormatUtils.instance.localizaedPhoneFormatter.format(phone),
-    createClient: (fields) => getIt.get(CreateRemoteClients).handle(fields),
-    syncClients: () => getIt.get(SyncTable).handle('s_clients'),
+    createClient: (fields) => services.createClient(fields),
+    syncClients: () => services.syncClients(),
     logRuntime: (error, method) =>
       ExceptionUtils.logRuntime(error, error instanceof Error ? error.stack : null, 'ToGoMenuBloc', method),
   });
@@ -257,7 +254,7 @@ function CreateDialogRoute({ bloc }: { bloc: ToGoMenuBloc }) {
 export async function showCorvelToGoDialog(
   ctx: UiContext,
   l10n: AppLocalizations,
-  bloc: ToGoMenuBloc = createToGoMenuBloc(l10n),
+  bloc: ToGoMenuBloc,
 ): Promise<void> {
   const router = routerOf(ctx);
   const stop = bloc.stream.listen((s) => {
