@@ -1,7 +1,9 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import { parseJson } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { exactSum, moneyOf, shareOut } from '../../base/money/money';
+import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import type { RTableDetail } from '../../data/models/r_table_detail';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
@@ -219,7 +221,8 @@ export async function priceCheckLines(
   const lines = Array.from({ length: n }, (_, i) => seats.get(i) ?? []);
   dealSharedLines(lines, n, sharers);
   const pays = lines.map((_, i) => checkPayments({ kind, n, i }, a, cashId));
-  const args = lines.map((own): TotalsArgs => {
+  const gratuities = checkGratuities(a.autoGratuityRow, lines.map(linesValue));
+  const args = lines.map((own, i): TotalsArgs => {
     const seatDiscount = R((linesValue(own) / all) * (a.discountAmount ?? 0));
     return {
       svcModel: a.svcModel,
@@ -227,13 +230,36 @@ export async function priceCheckLines(
       discountAmount: Number.isFinite(seatDiscount) ? seatDiscount : 0,
       discountPercent: a.discountPercent ?? 0,
       calcTax: a.calcTax,
-      autoGratuityRow: a.autoGratuityRow,
+      autoGratuityRow: gratuities[i],
       forceTaxAutoGratuity: a.forceTaxAutoGratuity,
     };
   });
   const toPrice = { args, pays, lines };
   const capped = await atSparedFee(s, await cappedTotals(s, a.maxDiscountAmount, toPrice), toPrice);
   return { ...toPrice, ...capped };
+}
+
+/**
+ * Each check's gratuity as changed on the order: a percent for each check alike; an amount shared
+ * by what each check's lines come to, so the checks are charged it once between them.
+ */
+function checkGratuities(row: RTableDetail | null, values: readonly number[]): (RTableDetail | null)[] {
+  const details = row ? jsonMapOf(row.keyValue) : null;
+  if (!row || !details || String(details.isPercent) === 'true') return values.map(() => row);
+  const value = Number(details.value);
+  if (!Number.isFinite(value)) return values.map(() => row);
+  return shareOut(value, values).map((share) =>
+    row.copyWith({ keyValue: JSON.stringify({ ...details, value: String(share) }) }),
+  );
+}
+
+function jsonMapOf(text: string): JsonMap | null {
+  try {
+    const decoded = parseJson(text);
+    return isJsonMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import { exactSum } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { TOrder } from '../../data/models/t_order';
@@ -76,13 +77,19 @@ export function storedCheckLines(
 }
 
 /**
- * A check's figures at its card price as its own calculation charged them: its lines' subtotal,
- * discounts within its cap, service, taxes and fees, the checkout fee among them.
+ * A check's figures at its card or its cash price as its own calculation charged them: its lines'
+ * subtotal, discounts within its cap, service, taxes and fees (at its card price the checkout fee
+ * among them), and at its cash price the cash discount it was given.
  */
-export function ownCheckFigures(t: OrderTotals): CheckFigures {
-  const c = t.cardCalculation;
+export function ownCheckFigures(t: OrderTotals, atCash = false): CheckFigures {
+  const c = atCash ? t.cashCalculation : t.cardCalculation;
   const header = c.dOrder;
   const fee = c.svcSum !== 0 && c.svcCaption !== null;
+  // Cash is spared the fee's cash part: it is no part of the fee charged.
+  const cashPart = atCash && fee ? c.svcCashPart : 0;
+  const fees = new Map(c.fees);
+  if (cashPart !== 0 && c.svcCaption !== null)
+    fees.set(c.svcCaption, exactSum(fees.get(c.svcCaption) ?? 0, -cashPart));
   return {
     subtotal: header.subtotal,
     discounts: discountRows({
@@ -93,10 +100,9 @@ export function ownCheckFigures(t: OrderTotals): CheckFigures {
       cap: header.maxDiscountAmount,
     }),
     taxes: c.addedTaxes,
-    fees: c.fees,
+    fees,
     service: header.servicesum,
-    // At its card price no cash discount is taken off.
-    cashDiscount: 0,
-    ...(fee ? { checkoutFee: c.svcSum } : {}),
+    cashDiscount: atCash ? header.cashDiscountSum : 0,
+    ...(fee ? { checkoutFee: exactSum(c.svcSum, -cashPart) } : {}),
   };
 }

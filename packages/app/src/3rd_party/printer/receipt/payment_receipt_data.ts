@@ -175,6 +175,7 @@ export class PaymentReceiptData {
     const own = await ownReceiptFigures(this.inputs, this.context, split, {
       maxDiscountAmount: priced.header.maxDiscountAmount,
       charged: split ? exactSum(split.amount, split.paidBefore) : 0,
+      atCash: false,
     });
     const figures = own ?? receiptCheckFigures(priced.first, split);
     const lines = this.linesOf(split, figures && split ? chargedSubtotal(figures, split.subtotal) : null);
@@ -183,10 +184,11 @@ export class PaymentReceiptData {
       DOrder.copy(priced.header),
       cashCalculation(priced.first, priced.otherPaid, priced.cashDiscountsPaid),
     );
+    const kindOf = this.kindOf(priced, split, cash, isVoidOrRefund);
     const kind = {
-      ...this.kindOf(priced, split, cash, isVoidOrRefund),
+      ...kindOf,
       checkCash: await this.checkCash(priced, split),
-      own,
+      own: kindOf.isCash ? await this.ownAtCash(priced, split) : own,
     };
     const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
@@ -426,7 +428,7 @@ export class PaymentReceiptData {
    */
   private checkFigures(priced: Priced, kind: ReceiptKind, cash: CalculateOrderModel): CheckFigures | null {
     const source = this.printedSource(priced, kind, cash);
-    if (kind.own && source === priced.first) return kind.own;
+    if (kind.own && (kind.isCash || source === priced.first)) return kind.own;
     const figures = receiptCheckFigures(source, kind.split);
     const c = kind.checkCash;
     if (!figures || !kind.isCash || !c) return figures;
@@ -482,6 +484,16 @@ export class PaymentReceiptData {
       set(title, round((included.get(title) ?? 0) + feePart(feeCharged)));
     }
     return added;
+  }
+
+  /** A seat's or a check of chosen lines' figures at its cash price, as its own calculation charged them. */
+  private ownAtCash(priced: Priced, split: PaymentSplitData | null): Promise<CheckFigures | null> {
+    return ownReceiptFigures(this.inputs, this.context, split, {
+      maxDiscountAmount: priced.header.maxDiscountAmount,
+      // What cash was charged is known only once the check's payments are read.
+      charged: null,
+      atCash: true,
+    });
   }
 
   /** Every payment of the order on a fiscal receipt, else the one printed. */

@@ -142,15 +142,20 @@ export function receiptCheckFigures(
 }
 
 /**
- * A seat's or a check of chosen lines' figures at its card price, as its own calculation charged
- * them, when the split charged it that price (`charged`), but for the cents its rounding left on
- * the check; none for a check of another kind or one the order no longer prices so.
+ * A seat's or a check of chosen lines' figures at its card price, or its cash price `atCash`, as
+ * its own calculation charged them, when the split charged it that price (`charged`, null when
+ * the caller balances the rows to what was charged), but for the cents its rounding left on the
+ * check; none for a check of another kind or one the order no longer prices so.
  */
 export async function ownReceiptFigures(
   { order, settings, salesPoint }: Pick<PaymentReceiptInputs, 'order' | 'settings' | 'salesPoint'>,
   context: Pick<PaymentReceiptContext, 'units' | 'autoGratuity' | 'taxesAndFees' | 'taxRelations'>,
   split: PaymentSplitData | null,
-  { maxDiscountAmount, charged }: { maxDiscountAmount: number; charged: number },
+  {
+    maxDiscountAmount,
+    charged,
+    atCash,
+  }: { maxDiscountAmount: number; charged: number | null; atCash: boolean },
 ): Promise<CheckFigures | null> {
   const place = split && (split.kind === 'Seat' || split.kind === 'Items') ? placeOf(split) : null;
   const taxes = context.taxesAndFees;
@@ -175,7 +180,7 @@ export async function ownReceiptFigures(
   const totals = priced?.totals[place.index];
   if (!priced || priced.totals.length !== place.count || !totals) return null;
   // Each check's own price rounds on its own: a cent a check at most is left on one of them.
-  const apart = Math.abs(exactSum(charged, -totals.cardTotal));
+  const apart = charged === null ? 0 : Math.abs(exactSum(charged, -totals.cardTotal));
   if (apart > exactSum(...priced.totals.map(() => 0.01))) return null;
-  return ownCheckFigures(totals);
+  return ownCheckFigures(totals, atCash);
 }

@@ -205,6 +205,9 @@ function unpaid(o: AOrder): AOrder {
   return c;
 }
 
+/** The seat a check's title ("Check n of m") names. */
+const title = (t: string) => t.split(' ')[1];
+
 /** What the lines of the seat of `title` ("Check n of m") come to. */
 const seatSubtotal = (lines: ReturnType<typeof generatedLines>, title: string) =>
   exactSum(...lines.filter((l) => l.label === title.split(' ')[1]).map((l) => l.sum));
@@ -358,6 +361,65 @@ describe('the cash receipts of a split order', () => {
         }
       }
       if (kind === 'Split') expect(exactSum(...subtotals), `order ${n}`).toBe(2 * stored.dOrder.subtotal);
+    }
+  });
+});
+
+describe('the cash receipts of a split by seats or chosen lines beside a card fee', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  /** What a receipt lists beside its total: subtotal, discounts, service, each tax and fee. */
+  const listed = (content: Record<string, unknown>) => ({
+    subtotal: amount(content.subtotal),
+    discount: amount(content.discountSum),
+    service: amount(content.serviceSum),
+    taxes: Object.fromEntries(
+      Object.entries(content.includedTaxes as Record<string, string>).map(([c, x]) => [c, amount(x)]),
+    ),
+  });
+
+  it('print what the check’s own lines charge in cash, as those lines alone paid in cash print, no cent moved onto a row', async () => {
+    const g = generator(6311);
+    const known: Known = { definitions: [...definitions, cardFee], settings: feeSettings };
+    for (let n = 0; n < 60; n++) {
+      const kind = g.next() < 0.5 ? 'Seat' : 'Items';
+      const ways = g.int(2, 3);
+      const lines = Array.from({ length: ways + g.int(0, 2) }, () => generatedLines(g)[0]).map((l, i) =>
+        Object.assign(l, { id: String(i + 1), label: String((i % ways) + 1) }),
+      );
+      for (const l of lines) for (const t of l.itemTaxes) t.tOrderId = l.id;
+      const groups = Array.from({ length: ways }, (_, k) =>
+        lines.filter((l) => l.label === String(k + 1)).map((l) => l.id),
+      );
+      const stored = await storedSplit(kind, lines, known, groups);
+      for (const check of (await splitChecksOf({ order: stored, ...known }, ways)).values()) {
+        const paid = unpaid(stored);
+        const spared = TOrderTax.copy(row('0', 'lf'), {});
+        Object.assign(spared, {
+          id: 'spared',
+          taxId: 'cf',
+          feeAmount: -round(check.totalCard - check.totalCash),
+          feePercent: 3.5,
+        });
+        paid.tOrderTaxes.push(spared);
+        const payment = pay('p1', check.totalCash, {
+          pricetypeid: '1',
+          discountId: 'spared',
+          label: OrderCheckoutSplit.label(check),
+        });
+        paid.tOrderPriceTypes = [payment];
+        const { content } = await build({ order: paid, payment, ...known });
+        // The check's lines as an order of their own, paid in cash.
+        const seat = title(check.title);
+        const alone = order(lines.filter((l) => l.label === seat).map(copy));
+        alone.dOrder = DOrder.copy((await loadedTotals({ order: alone, ...known })).card.dOrder);
+        const whole = pay('w1', check.totalCash, { pricetypeid: '1' });
+        alone.tOrderPriceTypes = [whole];
+        const { content: own } = await build({ order: alone, payment: whole, ...known });
+        const at = `order ${n}: ${kind} ${check.title}`;
+        expect(listed(content), at).toEqual(listed(own));
+        expect(amount(content.totalSum), at).toBe(check.totalCash);
+      }
     }
   });
 });

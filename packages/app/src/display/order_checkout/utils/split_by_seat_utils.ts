@@ -1,8 +1,5 @@
-import { parseJson } from '@pos/protocol/lossless_json';
 import Decimal from 'decimal.js';
 import { exactSum } from '../../../base/money/money';
-import { isJsonMap } from '../../../data/models/coding/json_read';
-import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { SplitCheck } from '../../../data/models/split_check';
 import {
   type CheckKind,
@@ -35,28 +32,6 @@ const whole = (text: string): number => {
   const t = text.trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 };
-
-/** A fixed gratuity is charged whole on every guest; keep one amount, shared by subtotal. */
-function handleAutoGratuity(
-  checks: WorkingCheck[],
-  row: RTableDetail,
-  [card, cash]: [number, number],
-): [number, number] {
-  const details = parseJson(row.keyValue);
-  if (!isJsonMap(details) || details.isPercent !== 'false') return [card, cash];
-  const value = Number(details.value);
-  const amount = Number.isFinite(value) ? value : 0;
-  let S = 0;
-  for (const c of checks) S = R(S + c.subtotal);
-  for (const c of checks) {
-    const share = R((c.subtotal / S) * amount);
-    for (const k of ['total', 'totalCard', 'totalCash', 'remaining'] as const)
-      c[k] = R(R(c[k] - amount) + share);
-    card = R(R(card + amount) - share);
-    cash = R(R(cash + amount) - share);
-  }
-  return [card, cash];
-}
 
 /**
  * One check per seat: its own lines and a share of the "center" lines, the order discount shared
@@ -97,7 +72,6 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
   // Seats whose cash prices are what their discounts take off the order: their cents follow the card's.
   if (priced.discounts.length > 0) cash = card;
   const list = [...checks.values()];
-  if (a.autoGratuityRow) [card, cash] = handleAutoGratuity(list, a.autoGratuityRow, [card, cash]);
   const last = checks.get(`Check ${n} of ${n}`);
   if (last && (card !== 0 || cash !== 0)) {
     if (cash !== 0) last.totalCash += cash;
