@@ -38,6 +38,7 @@ import {
   TaxesAndFeesEditRoute,
   TaxesAndFeesWrapperRoute,
 } from '../src/display/taxes_and_fees/taxes_and_fees_routes';
+import { TaxesAndFeesServicesPort } from '../src/display/taxes_and_fees/taxes_and_fees_services';
 import { UIBloc } from '../src/display/ui/ui_bloc';
 import { GetLocalEmployee as GetLocalEmployeeCase } from '../src/domain/usecases/staff/get_local_employee';
 import {
@@ -100,6 +101,10 @@ getIt.registerSingleton(
     ),
   ),
 );
+// The section reads its repository through its record, as the later registrations make it.
+getIt.registerSingleton(TaxesAndFeesServicesPort, {
+  repository: () => getIt.get(TaxesAndFeesContainer).repository,
+});
 registerHarnessSettings({ load: harnessAppSettings });
 // The page runs without a host: the one question asked of it here, the host's info, is answered.
 setChannelTransport({

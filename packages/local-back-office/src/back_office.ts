@@ -34,7 +34,8 @@ import { answeredSecretsMasked, officeOwner, writtenSecretsKept } from './secret
 import { error, isMap, type Reply, ServedStore, type StorePlace } from './served_store';
 import { accountDatabase, officeDatabase, type StoreSetting } from './store_engine/store_setting';
 import { type SupportContacts, SupportRoutes } from './support_routes';
-import { syncOrderRefusals, syncWrite, withRefusedRows } from './sync_token';
+import { type RefusedRow, syncOrderRefusals, syncWrite, venueOf, withRefusedRows } from './sync_token';
+import { type UploadAnswer, UploadWriters, uploadReply } from './upload_writers/upload_writers';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -54,6 +55,12 @@ export interface BackOfficeRequest {
 }
 
 export type BackOfficeReply = Reply;
+
+/** The table writes of a location server's upload, written in helper threads with its orders. */
+const SYNC_TABLE_WRITES: Readonly<Record<string, 'INSERT' | 'UPDATE' | undefined>> = {
+  '/create': 'INSERT',
+  '/update': 'UPDATE',
+};
 
 type Row = Record<string, unknown>;
 
@@ -110,6 +117,12 @@ export interface BackOfficeOptions {
    * `accountsFile`, `partnersFile`) when absent, or a MySQL/MariaDB server.
    */
   store?: StoreSetting;
+  /**
+   * Write the location servers' uploads to the stores' files in up to this many helper threads,
+   * a file in one at a time; without, on the main thread. A store in memory or on a server is
+   * always written here.
+   */
+  uploadWriters?: number;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -173,6 +186,7 @@ export class BackOffice {
   private readonly approvals = new BackOfficeApprovals(() => this.now());
   private readonly employeeSignIn: EmployeeSignIn;
   private readonly reads: DeviceReads | null;
+  private readonly writers: UploadWriters | null;
 
   constructor({
     file = ':memory:',
@@ -189,6 +203,7 @@ export class BackOffice {
     deviceReads,
     openStores,
     store = { engine: 'sqlite' },
+    uploadWriters,
   }: BackOfficeOptions = {}) {
     this.reads = deviceReads === undefined ? null : new DeviceReads(deviceReads);
     this.dumps = new DumpRoutes(dumpsDir ?? null);
@@ -209,6 +224,14 @@ export class BackOffice {
       limits,
       () => this.now().getTime(),
     );
+    // The writers keep as many stores open between them as the others: the descriptors stay bounded.
+    this.writers =
+      uploadWriters === undefined
+        ? null
+        : new UploadWriters(uploadWriters, schema, {
+            ...limits,
+            most: Math.ceil(limits.most / uploadWriters),
+          });
     this.idleSweep = setInterval(
       () => this.others.closeIdle(),
       Math.max(10, Math.min(limits.idleMs, 60_000)),
@@ -336,24 +359,13 @@ export class BackOffice {
       const unnamed = unnamedReportRefusal(request.path, request.headers);
       if (unnamed) return unnamed;
       const store = this.storeOf(holder);
+      const after = this.afterWriter(request, store, holder);
+      if (after) return after;
       // A secret a device sends back as the mask it read stays as stored.
       const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
-      // The cloud tells the account's other devices what an order write changed, as the location server does.
-      const notice = (changes: ChangeCollector) => {
-        if (accid === null || changes.dataSocket.length === 0) return;
-        this.announce?.(String(accid), {
-          accid: String(accid),
-          apid: '',
-          wpid,
-          from_wpid: wpid,
-          employeeid: '',
-          data: changes.dataSocket,
-          details: changes.detailSocket,
-          status: 'updated',
-        });
-      };
+      const notice = this.noticeOf(accid, wpid);
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       const sync = holder?.kind === 'sync';
@@ -364,6 +376,8 @@ export class BackOffice {
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
+      const apart = synced && this.syncRowsApart(request, store, holder, texts, synced);
+      if (apart) return apart;
       // Looked up once: each look-up is a round trip when the tokens are kept on a server.
       const employee =
         holder?.kind === 'workplace'
@@ -400,6 +414,88 @@ export class BackOffice {
     }
   }
 
+  /** The cloud tells the account's other devices what an order write changed, as the location server does. */
+  private noticeOf(accid: bigint | null, wpid: string): (changes: ChangeCollector) => void {
+    return (changes) => {
+      if (accid === null || changes.dataSocket.length === 0) return;
+      this.announce?.(String(accid), {
+        accid: String(accid),
+        apid: '',
+        wpid,
+        from_wpid: wpid,
+        employeeid: '',
+        data: changes.dataSocket,
+        details: changes.detailSocket,
+        status: 'updated',
+      });
+    };
+  }
+
+  /**
+   * The request answered once no writer thread writes its store, when one does now; null to
+   * answer it at once. Uploads queue for the writers themselves.
+   */
+  private afterWriter(
+    request: BackOfficeRequest,
+    store: ServedStore,
+    holder: TokenHolder | null,
+  ): BackOfficeReply | null {
+    const writers = this.writers;
+    const queued =
+      request.path === '/uploadOrders' || (holder?.kind === 'sync' && SYNC_TABLE_WRITES[request.path]);
+    // A device's read of rows, that takes no order numbers, writes nothing.
+    const reads =
+      request.path === '/getStatus' ||
+      (request.path === '/get' && !(isMap(request.body) && 'take_numbers' in request.body));
+    if (!writers?.writes(store.file) || queued || reads) return null;
+    return {
+      later: (caller) =>
+        writers.turn(store.file, () => this.handle(request)).then((reply) => reply.later?.(caller) ?? reply),
+    };
+  }
+
+  /** `work` run where no writer thread writes the store's file: the office's own write of it. */
+  private ownTurn<T>(file: string, work: () => T): Promise<T> {
+    return this.writers?.turn(file, work) ?? new Promise((resolve) => resolve(work()));
+  }
+
+  /**
+   * A location server's rows of a table written in a helper thread, its rights checked and the
+   * rows it may not write left out already; null where the store is written here.
+   */
+  private syncRowsApart(
+    request: BackOfficeRequest,
+    store: ServedStore,
+    holder: TokenHolder | null,
+    texts: unknown,
+    synced: { body: unknown; refused: RefusedRow[] },
+  ): BackOfficeReply | null {
+    const verb = SYNC_TABLE_WRITES[request.path];
+    const writers = this.writers;
+    if (!verb || !writers || store.file === ':memory:') return null;
+    const asked = {
+      kind: 'rows' as const,
+      file: store.file,
+      body: isMap(synced.body) ? synced.body : {},
+      verb,
+      clock: this.clock?.getTime() ?? null,
+    };
+    const wpid = request.query?.wp_id ?? '';
+    const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
+    const answered = (answer: UploadAnswer) =>
+      answeredSecretsMasked(
+        request.path,
+        texts,
+        request.headers,
+        withRefusedRows(
+          uploadReply(answer, () => {}),
+          synced.refused,
+        ),
+        ownerOf,
+      );
+    return { later: () => writers.write(asked).then(answered) };
+  }
+
   /**
    * The location server's upload of several orders; each order meets the checks its own route
    * would, a sync token's among them. Only a location server sends it: a till's order writes go by
@@ -409,13 +505,26 @@ export class BackOffice {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
-    const refusal =
-      sync && holder ? syncOrderRefusals(store.db, this.accounts, holder, () => this.now()) : null;
-    return {
-      body: store.orders.upload(body, (path, order) =>
-        refusal ? ((refusal(path, order)?.body as Row | undefined) ?? null) : null,
-      ),
-    };
+    const orders = isMap(body) && Array.isArray(body.orders) ? body.orders : [];
+    // Told once for every order: the accounts are read here alone.
+    const venue = sync && holder && orders.length > 0 ? venueOf(store.db, this.accounts, holder) : undefined;
+    if (this.writers && store.file !== ':memory:') {
+      const writers = this.writers;
+      const announce = store.orders.onChanges;
+      const asked = {
+        file: store.file,
+        body,
+        venue,
+        byColumns: store.orders.byColumns,
+        clock: this.clock?.getTime() ?? null,
+      };
+      return {
+        later: () =>
+          writers.write({ kind: 'orders', ...asked }).then((answer) => uploadReply(answer, announce)),
+      };
+    }
+    const refusal = venue === undefined ? () => null : syncOrderRefusals(store.db, venue, () => this.now());
+    return { body: store.orders.upload(body, refusal) };
   }
 
   /**
@@ -496,6 +605,7 @@ export class BackOffice {
 
   close(): void {
     void this.reads?.close();
+    void this.writers?.close();
     clearInterval(this.idleSweep);
     this.main.close();
     this.others.closeAll();
@@ -575,7 +685,12 @@ export class BackOffice {
     if (named) return named;
     switch (path) {
       case '/get':
-        return withHandedNumbers(store.db, b, (query) => store.get(query, ownerOf()));
+        return withHandedNumbers(
+          store.db,
+          b,
+          (query) => store.get(query, ownerOf()),
+          (work) => this.ownTurn(store.file, work),
+        );
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':

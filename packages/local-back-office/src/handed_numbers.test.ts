@@ -153,15 +153,21 @@ describe("the whole day's numbers", () => {
 describe('numbers asked with a read answered later', () => {
   type Later = { body?: unknown; later?: (caller: string) => Promise<{ body?: unknown }> };
   const later = (body: Json) => (): Later => ({ later: async () => ({ body }) });
+  const now = <T>(work: () => T) => Promise.resolve(work());
 
   it('are handed once the read answers, and none for a read refused then', async () => {
     const office = new BackOffice();
     const handed = () => office.db.prepare('SELECT first, last FROM order_number_ranges').raw().all();
-    const reply = withHandedNumbers(office.db, dayRead('2025-05-01', '2', 5n), later({ data: [] }));
+    const reply = withHandedNumbers(office.db, dayRead('2025-05-01', '2', 5n), later({ data: [] }), now);
     expect([reply.body, handed()]).toEqual([undefined, []]);
     expect((await reply.later?.('caller'))?.body).toEqual({ data: [], numbers: { first: '1', last: '5' } });
     expect(handed()).toEqual([[1n, 5n]]);
-    const refused = withHandedNumbers(office.db, dayRead('2025-05-01', '2', 5n), later({ error: '400' }));
+    const refused = withHandedNumbers(
+      office.db,
+      dayRead('2025-05-01', '2', 5n),
+      later({ error: '400' }),
+      now,
+    );
     expect((await refused.later?.('caller'))?.body).toEqual({ error: '400' });
     expect(handed()).toEqual([[1n, 5n]]);
   });

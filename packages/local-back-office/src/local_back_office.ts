@@ -16,6 +16,7 @@ import {
 } from './store_engine/store_setting';
 import { checkStoreFiles, DamagedStoreError, recordStoresClosed } from './store_files';
 import { supportContactsFromEnv } from './support_routes';
+import { UPLOAD_WRITERS } from './upload_writers/upload_writers';
 
 export interface LocalBackOffice {
   readonly office: BackOffice;
@@ -107,6 +108,7 @@ export async function startLocalBackOffice({
     supportContacts: supportContactsFromEnv(process.env),
     addonSite: addons,
     deviceReads: {},
+    uploadWriters: UPLOAD_WRITERS,
     store,
   });
   let listening: Listening;

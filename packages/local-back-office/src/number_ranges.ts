@@ -63,8 +63,17 @@ function askedScope(b: Row): Ask | null {
   return { day, point, size: BigInt(String(size)), above: BigInt(String(above)) };
 }
 
-/** A read of the day's orders that asks for numbers answers, beside its rows, the range handed. */
-export function withHandedNumbers<R extends Reply>(db: Database.Database, b: Row, read: (b: Row) => R): R {
+/**
+ * A read of the day's orders that asks for numbers answers, beside its rows, the range handed.
+ * Answered later, the range is handed in `turn`, where no other connection of the back office
+ * writes the store.
+ */
+export function withHandedNumbers<R extends Reply>(
+  db: Database.Database,
+  b: Row,
+  read: (b: Row) => R,
+  turn: <T>(work: () => T) => Promise<T>,
+): R {
   const scope = askedScope(b);
   if (scope === null) return read(b);
   const { take_numbers: _, ...query } = b;
@@ -76,5 +85,7 @@ export function withHandedNumbers<R extends Reply>(db: Database.Database, b: Row
   };
   const answered = read(query);
   const { later } = answered;
-  return later ? { ...answered, later: (caller: string) => later(caller).then(joined) } : joined(answered);
+  return later
+    ? { ...answered, later: (caller: string) => later(caller).then((reply) => turn(() => joined(reply))) }
+    : joined(answered);
 }

@@ -18,18 +18,18 @@ interface Held<S> {
  * Account stores opened on demand and closed again when idle or when too many are open, the least
  * recently used first; a store in use is never closed under its user.
  */
-export class OpenStores<S extends { close(): void }> {
+export class OpenStores<S extends { close(): void }, K = bigint> {
   // In the order of their last use, the least recent first.
-  private readonly held = new Map<bigint, Held<S>>();
+  private readonly held = new Map<K, Held<S>>();
 
   constructor(
-    private readonly openStore: (accid: bigint) => S,
+    private readonly openStore: (accid: K) => S,
     private readonly limits: OpenStoreLimits,
     private readonly now: () => number,
   ) {}
 
   /** The account's store, open and in use until `letGo` is called for it as many times. */
-  use(accid: bigint): S {
+  use(accid: K): S {
     let entry = this.held.get(accid);
     // Taken out while room is made for it, so the bound holds with it back in.
     this.held.delete(accid);
@@ -41,7 +41,7 @@ export class OpenStores<S extends { close(): void }> {
     return entry.store;
   }
 
-  letGo(accid: bigint): void {
+  letGo(accid: K): void {
     const entry = this.held.get(accid);
     if (!entry || entry.uses === 0) return;
     entry.uses--;

@@ -122,6 +122,11 @@ export class OrderStoreRoutes extends OrderRoutes {
    * them there, and rows it stored before the rules must still go up.
    */
   byColumns = true;
+  /**
+   * Whether other connections write the store as well: an upload then takes the write lock as it
+   * begins, since one's commit between its first read and its first write would refuse that write.
+   */
+  writtenBesides = false;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
   /** Each table's columns, by the schema version they were read at. */
@@ -323,12 +328,15 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
     this.bare = bare;
     try {
-      return transacted(this.database, () => {
+      const pass = () => {
         const each = entries.map((entry) => this.uploaded(entry, refusal));
         this.answers = null;
         this.fillAnswers(answers);
         return each;
-      });
+      };
+      return this.writtenBesides
+        ? this.database.transaction(pass).immediate()
+        : transacted(this.database, pass);
     } catch (e) {
       if (e instanceof UndonePass) return null;
       throw e;

@@ -129,7 +129,8 @@ export class ServedStore {
   /** Where devices' reads of a file run, and their time limit; none reads here, on the main thread. */
   private readonly reads: DeviceReads | null;
 
-  private readonly file: string;
+  /** The store's file; ":memory:" over memory or a MySQL/MariaDB server. */
+  readonly file: string;
 
   constructor(
     place: StorePlace,

@@ -66,7 +66,7 @@ function orderRows(b: Row): [string, Row][] {
  * The sales point of the location server a sync token was given to; null for the account's own,
  * '' once another workplace was named its sales point's server.
  */
-function venueOf(db: Database.Database, accounts: AccountStore, holder: TokenHolder): string | null {
+export function venueOf(db: Database.Database, accounts: AccountStore, holder: TokenHolder): string | null {
   if (isNone(holder.wpid)) return null;
   const wpid = text(holder.wpid);
   const point = pointOfWorkplace(db, wpid);
@@ -98,6 +98,17 @@ export function syncWrite(
   body: unknown,
   now: () => Date,
 ): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
+  return syncWriteAt(db, () => venueOf(db, accounts, holder), path, body, now);
+}
+
+/** `syncWrite` of a token whose sales point `venueNow` answers when asked (see `venueOf`). */
+function syncWriteAt(
+  db: Database.Database,
+  venueNow: () => string | null,
+  path: string,
+  body: unknown,
+  now: () => Date,
+): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
   const b = isMap(body) ? body : {};
   const table = text(b.table);
   const tableWrite = path === '/create' || path === '/update';
@@ -106,7 +117,7 @@ export function syncWrite(
   if (path === '/delete')
     return { reply: error(400, `${table}: the location server's upload deletes no row`) };
   const order = (path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order);
-  const venue = tableWrite || order ? venueOf(db, accounts, holder) : null;
+  const venue = tableWrite || order ? venueNow() : null;
   if (venue === null) return { body, refused: [] };
   if (venue === '')
     return { reply: error(400, "the workplace is no longer its sales point's location server") };
@@ -134,16 +145,18 @@ export function syncWrite(
   return { body: refused.length === 0 ? body : { ...b, data: many ? kept : kept[0] }, refused };
 }
 
-/** `syncWrite`'s refusal of each order of an upload, one by one. */
+/**
+ * `syncWrite`'s refusal of each order of an upload, one by one, its token's sales point `venue`
+ * (see `venueOf`) told once for them all: it may be read where the accounts are not.
+ */
 export function syncOrderRefusals(
   db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder,
+  venue: string | null,
   now: () => Date,
-): (path: string, order: unknown) => Reply | null {
+): (path: string, order: unknown) => Row | null {
   return (path, order) => {
-    const write = syncWrite(db, accounts, holder, path, order, now);
-    return 'reply' in write ? write.reply : null;
+    const write = syncWriteAt(db, () => venue, path, order, now);
+    return 'reply' in write ? ((write.reply.body as Row | undefined) ?? null) : null;
   };
 }
 

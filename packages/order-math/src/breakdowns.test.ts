@@ -90,22 +90,22 @@ const calc = async (lines: OrderLine[], discountPercent = 0) => {
   const d = header();
   d.discountPercent = discountPercent;
   const byId = new Map(definitions.map((x) => [x.id, x]));
-  const figures = await calculateOrder(
-    d,
-    null,
-    null,
-    definitions,
-    {
+  const figures = await calculateOrder({
+    dOrder: d,
+    autoGratuityId: null,
+    checkoutTaxFee: null,
+    ndsTypes: definitions,
+    setting: {
       digits: 2,
       newRow: (_orderId, taxId) => ({ ...row(byId.get(taxId) ?? city), tOrderId: '0', name: null }),
     },
-    {
+    options: {
       tOrders: lines,
       dOrderTaxesAndFees: [],
       taxesAndFeesOperations: { getNDSTypeByTaxID: async (id) => byId.get(id) ?? null },
       tTaxRelationsOperations: { getLocal: async (fee) => relations.filter((r) => r.srcTaxFeeId === fee) },
     },
-  );
+  });
   return { d, figures };
 };
 

@@ -4,6 +4,7 @@ export { ITEM_TAXES_SQL } from './item_taxes';
 export {
   calculateOrder,
   type OrderCalcOptions,
+  type OrderCalcRequest,
   type OrderCalcSetting,
   type OrderFigures,
   priceStoredOrder,

@@ -204,14 +204,16 @@ function discountBeforeCash(exact: Exact, dOrder: OrderHeader, lineDiscounts: nu
   );
 }
 
+/** What the cash discount is worked from: the lines' discounts, the total before this run, the options. */
+interface CashDiscountBasis {
+  lineDiscounts: number;
+  previousTotal: number;
+  o: OrderCalcOptions;
+}
+
 /** The cash discount of dual pricing that this run applies. */
-function cashDiscount(
-  exact: Exact,
-  dOrder: OrderHeader,
-  lineDiscounts: number,
-  previousTotal: number,
-  o: OrderCalcOptions,
-): number {
+function cashDiscount(exact: Exact, dOrder: OrderHeader, before: CashDiscountBasis): number {
+  const { lineDiscounts, previousTotal, o } = before;
   const paid = o.cashDiscountPaid ?? 0;
   const percent = o.cashDiscount;
   if (!o.calcCashDiscount || percent == null) return exact.round(paid);
@@ -255,22 +257,12 @@ function walkLines(exact: Exact, dOrder: OrderHeader, lines: OrderLine[]): LineW
   return lineSums(exact, dOrder, lines) as LineWalk;
 }
 
+/** A tax run over these lines, nothing added up yet. */
 function taxRun(
-  exact: Exact,
-  dOrder: OrderHeader,
-  lines: readonly OrderLine[],
-  seats: readonly (readonly OrderLine[])[],
-  lookups: TaxLookups,
-  calcTax: boolean,
-  newRow: NewOrderRow,
+  start: Pick<TaxRun, 'exact' | 'dOrder' | 'lines' | 'seats' | 'lookups' | 'calcTax' | 'newRow'>,
 ): TaxRun {
   return {
-    exact,
-    dOrder,
-    lines,
-    newRow,
-    lookups,
-    calcTax,
+    ...start,
     taxTotal: 0,
     feeTotal: 0,
     taxes: new Map(),
@@ -278,7 +270,6 @@ function taxRun(
     feesById: new Map(),
     feeTaxSources: new Map(),
     captionTaxIds: new Map(),
-    seats,
     guestSums: [],
   };
 }
@@ -301,16 +292,21 @@ async function checkoutDefinitionOf(
   return setting ? await run.lookups.definition(setting.taxesandfeesid) : null;
 }
 
+/** An order to work out, the definitions it is priced by, and how its rows are made. */
+export interface OrderCalcRequest<L extends OrderLine, R extends TaxRow> {
+  dOrder: OrderHeader;
+  autoGratuityId: string | null | undefined;
+  checkoutTaxFee: CheckoutTaxFeesModel | null | undefined;
+  ndsTypes: readonly TaxDefinition[];
+  setting: OrderCalcSetting<R>;
+  options?: OrderCalcOptions<L, R>;
+}
+
 /** The one order arithmetic: every money figure of an order, computed in place. */
 export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
-  dOrder: OrderHeader,
-  autoGratuityId: string | null | undefined,
-  checkoutTaxFee: CheckoutTaxFeesModel | null | undefined,
-  ndsTypes: readonly TaxDefinition[],
-  setting: OrderCalcSetting<R>,
-  options: OrderCalcOptions<L, R> = {},
+  request: OrderCalcRequest<L, R>,
 ): Promise<OrderFigures<R>> {
-  const o = options;
+  const { dOrder, autoGratuityId, checkoutTaxFee, ndsTypes, setting, options: o = {} } = request;
   const exact = new Exact(setting.digits);
   const tOrdersWithGuests = o.tOrdersWithGuests ?? noSeats;
   const seats: OrderLine[][] = o.tOrders ? [o.tOrders] : [...tOrdersWithGuests.values()];
@@ -324,13 +320,14 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
   const lookups = new TaxLookups(o.taxesAndFeesOperations, o.tTaxRelationsOperations, o.readDefinitions);
   const walk = walkLines(exact, dOrder, stored);
   const { lineDiscounts } = walk;
-  const applied = cashDiscount(exact, dOrder, lineDiscounts, previousTotal, o as OrderCalcOptions);
+  const applied = cashDiscount(exact, dOrder, { lineDiscounts, previousTotal, o: o as OrderCalcOptions });
 
   const percentDiscount = cap(percentDiscountOf(exact, dOrder, lineDiscounts), dOrder.maxDiscountAmount);
   const discountSum = exact.round(exact.sum(discountBeforeCash(exact, dOrder, lineDiscounts), applied));
   dOrder.discountSum = discountSum;
 
-  const run = taxRun(exact, dOrder, stored, seats, lookups, o.calcTax ?? true, setting.newRow);
+  const calcTax = o.calcTax ?? true;
+  const run = taxRun({ exact, dOrder, lines: stored, seats, lookups, calcTax, newRow: setting.newRow });
   await discountsAndRows(
     {
       exact,
@@ -417,7 +414,15 @@ export function priceStoredOrder(dOrder: OrderHeader, lines: OrderLine[], stored
     exact.sum(discountBeforeCash(exact, dOrder, lineDiscounts), exact.round(stored.cashDiscountGranted)),
   );
   dOrder.discountSum = discountSum;
-  const run = taxRun(exact, dOrder, lines, [lines], new TaxLookups(null, null), false, noNewRows);
+  const run = taxRun({
+    exact,
+    dOrder,
+    lines,
+    seats: [lines],
+    lookups: new TaxLookups(null, null),
+    calcTax: false,
+    newRow: noNewRows,
+  });
   const discounts: DiscountRun = {
     exact,
     dOrder,

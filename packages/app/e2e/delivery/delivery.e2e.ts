@@ -140,13 +140,8 @@ describe('the delivery board on the demo café', () => {
     await board.getByTestId('delivery-menu').click();
     await board.getByTestId('drawer-quick-order').click();
     await board.getByText('Café menu').waitFor();
-    // The counter's screen is checked once it stands still, the board and the drawer gone: checked
-    // when the banner comes, it could take longer than the banner's five seconds on a loaded
-    // machine, and the banner be gone before the tap.
     await board.getByTestId('delivery-screen').waitFor({ state: 'hidden' });
     await board.getByTestId('drawer-quick-order').waitFor({ state: 'hidden' });
-    await screenshot(board, 'delivery-counter-order');
-    const before = await sounds();
     await screenshot(page, 'delivery-desk-start');
     await page.getByTestId('delivery-more').click();
     await page.getByTestId('delivery-clients').waitFor();
@@ -169,6 +164,11 @@ describe('the delivery board on the demo café', () => {
     // The board's own cards stay under the order screen.
     await page.getByText('Croissant').filter({ visible: true }).click();
     await screenshot(page, 'delivery-new-order');
+    // The counter's screen is checked now, long after its drawer closed: checked when the banner
+    // comes, it could take longer than the banner's five seconds on a loaded machine, and the
+    // banner be gone before the tap.
+    await screenshot(board, 'delivery-counter-order');
+    const before = await sounds();
     await page.getByTestId('order-action-save').click();
     const stored = () =>
       readBackOffice(folder, (db) =>

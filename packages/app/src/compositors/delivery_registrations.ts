@@ -100,7 +100,7 @@ export function registerDelivery(c: ServiceContainer): void {
             }
           },
           // A new delivery rings now: its banner does not wait behind the messages queued before it.
-          showNewDeliveryBanner: () => {
+          showNewDeliveryBanner: (shown) => {
             BottomStatusBarStream.instance.addNext(
               new BottomStatus(
                 new BottomStatusContent(newDeliveryText(), undefined, true),
@@ -109,6 +109,7 @@ export function registerDelivery(c: ServiceContainer): void {
                 5000,
                 false,
                 () => void openBoard(),
+                shown,
               ),
             );
           },

@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
+import {
+  AccessTypesServicesPort,
+  accessTypesScope,
+  accessTypesServiceNames,
+} from '../display/access_types/access_types_services';
+import { AiChatServicesPort, aiChatScope, aiChatServiceNames } from '../display/ai_chat/ai_chat_services';
+import {
+  AreaConstructorScreenServicesPort,
+  areaConstructorScope,
+  areaConstructorServiceNames,
+} from '../display/area_constructor/area_constructor_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
@@ -19,6 +30,11 @@ import {
   giftCardsServiceNames,
 } from '../display/gift_cards/gift_cards_services';
 import {
+  HappyHoursServicesPort,
+  happyHoursScope,
+  happyHoursServiceNames,
+} from '../display/happy_hours/happy_hours_services';
+import {
   InventoryServicesPort,
   inventoryScope,
   inventoryServiceNames,
@@ -34,6 +50,11 @@ import {
   masterWizardScope,
   masterWizardServiceNames,
 } from '../display/master_wizard/master_wizard_services';
+import {
+  MiniAppServicesPort,
+  miniAppScope,
+  miniAppServiceNames,
+} from '../display/mini_app/mini_app_services';
 import {
   OrderScreenServicesPort,
   orderScreenScope,
@@ -52,14 +73,18 @@ import {
 } from '../display/order_ready/order_ready_services';
 import { OrderTipsServices } from '../display/order_tips/order_tips_factory';
 import { orderTipsScope, orderTipsServiceNames } from '../display/order_tips/order_tips_services';
+import {
+  PriceCheckerServicesPort,
+  priceCheckerScope,
+  priceCheckerServiceNames,
+} from '../display/price_checker/price_checker_services';
 import { printoutsScope, printoutsServices } from '../display/printouts/printouts_services';
 import { ReceiptOptionsServices } from '../display/receipt_options/receipt_options_factory';
 import {
   receiptOptionsScope,
   receiptOptionsServiceNames,
 } from '../display/receipt_options/receipt_options_services';
-import { reportsScope, reportsServices } from '../display/reports/reports_services';
-import { ProvideServices, type ServicesScope } from '../display/scopes/services_scope';
+import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
 import {
   SettingsServicesPort,
   settingsScope,
@@ -81,6 +106,11 @@ import {
   tablesScreenServiceNames,
 } from '../display/table_service/tables_screen_services';
 import {
+  TaxesAndFeesServicesPort,
+  taxesAndFeesScope,
+  taxesAndFeesServiceNames,
+} from '../display/taxes_and_fees/taxes_and_fees_services';
+import {
   TerminalScreenServices,
   terminalScope,
   terminalServiceNames,
@@ -91,6 +121,7 @@ import {
   unstoredServiceNames,
 } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import { ProvideServices, type ServicesScope } from '../display/ui/services_scope/services_scope';
 import {
   CorvelEodServicesPort,
   corvelEodScope,
@@ -116,6 +147,71 @@ import {
   corvelTablesScope,
   corvelTablesServiceNames,
 } from '../editions/corvel/table_service/corvel_tables_services';
+import {
+  MorvoDisplayOptionsServicesPort,
+  morvoDisplayOptionsScope,
+  morvoDisplayOptionsServiceNames,
+} from '../editions/morvo/morvo_display_options/morvo_display_options_services';
+import {
+  ZerithOrderServicesPort,
+  zerithOrderScope,
+  zerithOrderServiceNames,
+} from '../editions/morvo/order/zerith_order_services';
+import {
+  ZerithCheckoutServicesPort,
+  zerithCheckoutScope,
+  zerithCheckoutServiceNames,
+} from '../editions/morvo/order_checkout/zerith_checkout_services';
+import {
+  ZerithOrderListServicesPort,
+  zerithOrderListScope,
+  zerithOrderListServiceNames,
+} from '../editions/morvo/order_list/zerith_order_list_services';
+import {
+  QuillonOrderServicesPort,
+  quillonOrderScope,
+  quillonOrderServiceNames,
+} from '../editions/tavrix/order/quillon_order_services';
+import {
+  QuillonCheckoutServicesPort,
+  quillonCheckoutScope,
+  quillonCheckoutServiceNames,
+} from '../editions/tavrix/order_checkout/quillon_checkout_services';
+import {
+  VandleVoidServicesPort,
+  vandleVoidScope,
+  vandleVoidServiceNames,
+} from '../editions/vandle/components/vandle_void_services';
+import {
+  VandleDrawerServicesPort,
+  vandleDrawerScope,
+  vandleDrawerServiceNames,
+} from '../editions/vandle/drawer/vandle_drawer_services';
+import {
+  VandleCheckoutServicesPort,
+  vandleCheckoutScope,
+  vandleCheckoutServiceNames,
+} from '../editions/vandle/order_checkout/vandle_checkout_services';
+import {
+  VandleOrderListServicesPort,
+  vandleOrderListScope,
+  vandleOrderListServiceNames,
+} from '../editions/vandle/order_list/vandle_order_list_services';
+import {
+  VandleSettingsServicesPort,
+  vandleSettingsScope,
+  vandleSettingsServiceNames,
+} from '../editions/vandle/settings/vandle_settings_services';
+import {
+  VandleTransactionsServicesPort,
+  vandleTransactionsScope,
+  vandleTransactionsServiceNames,
+} from '../editions/vandle/transactions/vandle_transactions_services';
+import {
+  VandleMainScreenServicesPort,
+  vandleMainScreenScope,
+  vandleMainScreenServiceNames,
+} from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -137,7 +233,6 @@ const folders: readonly Wrap[] = [
   provide(kitchenScope, kitchenServices(getIt)),
   provide(orderListScope, orderListServices(getIt)),
   provide(printoutsScope, printoutsServices(getIt)),
-  provide(reportsScope, reportsServices(getIt)),
   provide(transactionsScope, transactionsServices(getIt)),
   provide(
     corvelOrderListScope,
@@ -153,20 +248,71 @@ const folders: readonly Wrap[] = [
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
   provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
+  provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
+  provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
+  provide(
+    areaConstructorScope,
+    askedWhenCalled(getIt, AreaConstructorScreenServicesPort, areaConstructorServiceNames),
+  ),
+  provide(happyHoursScope, askedWhenCalled(getIt, HappyHoursServicesPort, happyHoursServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
   provide(orderReadyScope, askedWhenCalled(getIt, OrderReadyServicesPort, orderReadyServiceNames)),
+  provide(priceCheckerScope, askedWhenCalled(getIt, PriceCheckerServicesPort, priceCheckerServiceNames)),
+  provide(reportsScope, askedWhenCalled(getIt, ReportsServicesPort, reportsServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
   provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
   provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
+  provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
   provide(tableServiceScope, askedWhenCalled(getIt, TableServiceServicesPort, tableServiceServiceNames)),
+  provide(
+    vandleCheckoutScope,
+    askedWhenCalled(getIt, VandleCheckoutServicesPort, vandleCheckoutServiceNames),
+  ),
+  provide(vandleVoidScope, askedWhenCalled(getIt, VandleVoidServicesPort, vandleVoidServiceNames)),
+  provide(vandleDrawerScope, askedWhenCalled(getIt, VandleDrawerServicesPort, vandleDrawerServiceNames)),
+  provide(
+    vandleMainScreenScope,
+    askedWhenCalled(getIt, VandleMainScreenServicesPort, vandleMainScreenServiceNames),
+  ),
+  provide(
+    vandleOrderListScope,
+    askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
+  ),
+  provide(
+    vandleSettingsScope,
+    askedWhenCalled(getIt, VandleSettingsServicesPort, vandleSettingsServiceNames),
+  ),
+  provide(
+    vandleTransactionsScope,
+    askedWhenCalled(getIt, VandleTransactionsServicesPort, vandleTransactionsServiceNames),
+  ),
+  provide(zerithOrderScope, askedWhenCalled(getIt, ZerithOrderServicesPort, zerithOrderServiceNames)),
+  provide(
+    zerithCheckoutScope,
+    askedWhenCalled(getIt, ZerithCheckoutServicesPort, zerithCheckoutServiceNames),
+  ),
+  provide(
+    quillonCheckoutScope,
+    askedWhenCalled(getIt, QuillonCheckoutServicesPort, quillonCheckoutServiceNames),
+  ),
+  provide(quillonOrderScope, askedWhenCalled(getIt, QuillonOrderServicesPort, quillonOrderServiceNames)),
+  provide(
+    morvoDisplayOptionsScope,
+    askedWhenCalled(getIt, MorvoDisplayOptionsServicesPort, morvoDisplayOptionsServiceNames),
+  ),
+  provide(
+    zerithOrderListScope,
+    askedWhenCalled(getIt, ZerithOrderListServicesPort, zerithOrderListServiceNames),
+  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

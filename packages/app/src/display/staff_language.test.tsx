@@ -33,6 +33,7 @@ import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
 import { SObject } from '../data/models/s_object';
 import { SPaymentDevice } from '../data/models/s_payment_device';
+import { SPictures } from '../data/models/s_picture';
 import { STypesPayment } from '../data/models/s_types_payment';
 import { TOrder } from '../data/models/t_order';
 import { TOrderPriceType } from '../data/models/t_order_price_type';
@@ -79,6 +80,8 @@ import { VoidReportScreen } from '../editions/corvel/reports/void_report/void_re
 import { CorvelTablesCreateToGoDialog } from '../editions/corvel/table_service/to_go/corvel_to_go_dialog';
 import { ToGoMenuBloc } from '../editions/corvel/table_service/to_go/to_go_menu_bloc';
 import { MorvoDisplayOptionsScreen } from '../editions/morvo/morvo_display_options/morvo_display_options_screen';
+import { morvoDisplayOptionsScope } from '../editions/morvo/morvo_display_options/morvo_display_options_services';
+import { WithZerithServices } from '../editions/morvo/order/__fixtures__/zerith_services';
 import { DiningOptionsDialog } from '../editions/morvo/order/dialogs/dining_options_dialog';
 import { OrderItemHeader } from '../editions/morvo/order/items/order_item_header';
 import { ModifiersActions } from '../editions/morvo/order/modifiers/modifiers_actions';
@@ -87,10 +90,11 @@ import { GuestsDialog } from '../editions/morvo/order/options/order_options_menu
 import { OrderDataHeader as ZerithOrderHeader } from '../editions/morvo/order/panel/order_data';
 import { OrderDataFooter } from '../editions/morvo/order/panel/order_data_footer';
 import { VoidReasonDialog } from '../editions/morvo/order/voids/void_dialogs';
-import { ZerithCubitContext } from '../editions/morvo/order/zerith_cubit_scope';
 import { ZerithOrderCubit } from '../editions/morvo/order/zerith_order_cubit';
+import { WithZerithCheckout } from '../editions/morvo/order_checkout/__fixtures__/zerith_checkout_services';
 import { CalculatorPayment } from '../editions/morvo/order_checkout/zerith_calculator';
 import { OrderData as CheckoutOrder } from '../editions/morvo/order_checkout/zerith_checkout_screen';
+import { underZerithOrderList } from '../editions/morvo/order_list/__fixtures__/zerith_order_list_services';
 import { OptionsMenu } from '../editions/morvo/order_list/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from '../editions/morvo/order_list/order_list_zerith_screen';
 import {
@@ -98,6 +102,7 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
+import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
 import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
@@ -126,9 +131,17 @@ import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandl
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from '../editions/vandle/order_list/vandle_order_list_sorting_widget';
 import { SettingsAppearanceVandleThemeClearButtons } from '../editions/vandle/settings/appearance/settings_appearance_vandle_theme';
+import {
+  type VandleSettingsServices,
+  vandleSettingsScope,
+} from '../editions/vandle/settings/vandle_settings_services';
 import { VandleTransactionFiltersDialog } from '../editions/vandle/transactions/transactions_list/vandle_transaction_filters_dialog';
 import { VandleTransactionsScreen } from '../editions/vandle/transactions/transactions_list/vandle_transactions_screen';
 import { LandscapeRightColumnWidget } from '../editions/vandle/vandle_main_screen/landscape_right_column_widget';
+import {
+  type VandleMainScreenServices,
+  vandleMainScreenScope,
+} from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import { TransferOrderBloc } from '../features/transfer_order/transfer_order_bloc';
 import english from '../l10n/app_en.json';
@@ -242,7 +255,8 @@ import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { type ReportsServices, reportsScope } from './reports/reports_services';
 import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
-import { ProvideServices } from './scopes/services_scope';
+import { WithSettingsServices } from './settings/__fixtures__/settings_services';
+import { createAppearanceSettingsBloc } from './settings/appearance/appearance_bloc/appearance_bloc_factory';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
 import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
@@ -263,6 +277,7 @@ import { TransactionsBloc } from './transactions/transactions_list/bloc/transact
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from './ui/services_scope/services_scope';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
 import {
@@ -787,7 +802,27 @@ function useAccountInfo(info: string | undefined) {
 }
 
 // The column's close-batch button asks for a terminal run only once pressed.
+// Only drawn: nothing is deleted.
+const unasked = () => {
+  throw new Error('the deletion was not asked for');
+};
+const vandleSettings: VandleSettingsServices = { accessPin: unasked, remote: unasked, sync: unasked };
+
+// The home's column reads no service charge; its lock and catalogue are not opened here.
+const vandleHome: VandleMainScreenServices = {
+  toast: () => {
+    throw new Error('the home column told the staff something unasked');
+  },
+  autoGratuityId: async () => null,
+  itemsList: () => {
+    throw new Error('the home column opened the catalogue');
+  },
+};
+
 const homeReports: ReportsServices = {
+  transport: () => {
+    throw new Error('The home column reads no report here');
+  },
   terminal: () => {
     throw new Error('The home column starts no terminal run here');
   },
@@ -833,9 +868,11 @@ function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
     <WithUi>
       <AppSettingsScope settings={cashDiscount as typeof settings}>
         <ProvideServices scope={reportsScope} services={homeReports}>
-          <MainAppScope cubit={cubit as never} onBack={() => {}}>
-            <LandscapeRightColumnWidget width="30vw" />
-          </MainAppScope>
+          <ProvideServices scope={vandleMainScreenScope} services={vandleHome}>
+            <MainAppScope cubit={cubit as never} onBack={() => {}}>
+              <LandscapeRightColumnWidget width="30vw" />
+            </MainAppScope>
+          </ProvideServices>
         </ProvideServices>
       </AppSettingsScope>
     </WithUi>
@@ -975,7 +1012,11 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
       getAllActivePaymentDevices: () =>
         loaded ? Promise.resolve([new PaymentDeviceViewModel(pad)]) : new Promise(() => {}),
     };
-    const payments = new PaymentDeviceBloc(devices as never, { getLocalTypesOfPayments: async () => [] });
+    const payments = new PaymentDeviceBloc(
+      devices as never,
+      { getLocalTypesOfPayments: async () => [] },
+      {} as never,
+    );
     payments.add(new LoadPaymentDevices());
     return payments;
   });
@@ -986,7 +1027,9 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
         <ScaffoldMessenger>
           <BlocProvider bloc={bloc}>
             <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
-              <PaymentsTabBody />
+              <WithSettingsServices services={{}}>
+                <PaymentsTabBody />
+              </WithSettingsServices>
             </BlocProvider>
           </BlocProvider>
         </ScaffoldMessenger>
@@ -1192,7 +1235,7 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
   return (
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.items}>
-        <ZerithCubitContext.Provider value={parts.cubit}>
+        <WithZerithServices cubit={parts.cubit}>
           {part === 'line' ? (
             <ModifiersActions
               line={parts.line}
@@ -1205,7 +1248,7 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
           ) : (
             <OrderDataFooter objectId="12" dOrderType={DOrderType.tableService} quickOrder={false} />
           )}
-        </ZerithCubitContext.Provider>
+        </WithZerithServices>
       </BlocProvider>
     </WithBlocs>
   );
@@ -1225,9 +1268,9 @@ function ZerithPanelWithPick() {
   return (
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.move}>
-        <ZerithCubitContext.Provider value={parts.cubit}>
+        <WithZerithServices cubit={parts.cubit}>
           <ZerithOrderHeader loaded={loaded()} tableName="5" onMenu={() => {}} />
-        </ZerithCubitContext.Provider>
+        </WithZerithServices>
       </BlocProvider>
     </WithBlocs>
   );
@@ -1238,9 +1281,9 @@ function ZerithRequest() {
   const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
   return (
     <BlocProvider bloc={parts.bloc}>
-      <ZerithCubitContext.Provider value={parts.cubit}>
+      <WithZerithServices cubit={parts.cubit}>
         <SpecialRequestDialog line={voidedLine()} onClose={() => {}} />
-      </ZerithCubitContext.Provider>
+      </WithZerithServices>
     </BlocProvider>
   );
 }
@@ -1375,17 +1418,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the zerith list's order panel",
-    () => (
-      <OrderData
-        lines={[]}
-        order={openOrder()}
-        status={OrderStatusType.open}
-        onePayment={false}
-        balanceDue={12.5}
-        phone={false}
-        onClose={() => {}}
-      />
-    ),
+    () =>
+      underZerithOrderList()(
+        <OrderData
+          lines={[]}
+          order={openOrder()}
+          status={OrderStatusType.open}
+          onePayment={false}
+          balanceDue={12.5}
+          phone={false}
+          onClose={() => {}}
+        />,
+      ),
     () => {},
   ],
   [
@@ -1416,11 +1460,28 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
-  ['the morvo display options of a device with none stored', () => <MorvoDisplayOptionsScreen />, () => {}],
+  [
+    'the morvo display options of a device with none stored',
+    () => (
+      <WithSettingsServices
+        services={{ appearance: (target) => createAppearanceSettingsBloc(getIt, target) }}
+      >
+        <ProvideServices
+          scope={morvoDisplayOptionsScope}
+          services={{ storedRow: async () => null, createRow: async () => {} }}
+        >
+          <MorvoDisplayOptionsScreen />
+        </ProvideServices>
+      </WithSettingsServices>
+    ),
+    () => {},
+  ],
   [
     "the zerith checkout's order",
     () => (
-      <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+      <WithZerithCheckout>
+        <CheckoutOrder order={openOrder()} state={OrderCheckoutState.initial()} tendered="" phone={false} />
+      </WithZerithCheckout>
     ),
     () => {},
   ],
@@ -1507,9 +1568,14 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ['the cover of a closed application', () => <AppClosedOverlay />, closeTheApplication],
   [
     "the corvel item's details, to one who may keep its stop list",
-    () => (
-      <OrderItemDetailWidget item={SItem.empty('Латте', '101', '')} onEdit={() => {}} onStopList={() => {}} />
-    ),
+    () =>
+      underQuillonOrder({ pictures: async () => new SPictures([]) })(
+        <OrderItemDetailWidget
+          item={SItem.empty('Латте', '101', '')}
+          onEdit={() => {}}
+          onStopList={() => {}}
+        />,
+      ),
     () => void screen.getByTestId('item-details-stop-list'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
@@ -1682,7 +1748,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',
-    () => <AddEditWorkplaceScreen sAutomatedPointId="1" />,
+    () => (
+      <WithInventoryServices>
+        <AddEditWorkplaceScreen sAutomatedPointId="1" />
+      </WithInventoryServices>
+    ),
     () => {
       fireEvent.change(screen.getByTestId('workplace-title'), { target: { value: 'Бар' } });
       fireEvent.click(screen.getByTestId('workplace-save'));
@@ -1790,7 +1860,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the vandle theme settings' inventory deletion",
-    () => <SettingsAppearanceVandleThemeClearButtons />,
+    () => (
+      <ProvideServices scope={vandleSettingsScope} services={vandleSettings}>
+        <SettingsAppearanceVandleThemeClearButtons />
+      </ProvideServices>
+    ),
     () => {},
   ],
   ["a modifier's visible fields sheet", () => <VisibleFieldsSettings />, shows('visible-fields-settings')],
@@ -1819,10 +1893,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     shows('employee-picker-sheet'),
   ],
   ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
-  ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
+  [
+    'the room editor of a new room',
+    () => (
+      <WithInventoryServices>
+        <AddEditRoomScreen sAutomatedPointId="1" />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the room editor of a room, saved with its name cleared',
-    () => <AddEditRoomScreen room={hall} />,
+    () => (
+      <WithInventoryServices>
+        <AddEditRoomScreen room={hall} />
+      </WithInventoryServices>
+    ),
     async () => {
       const name = await screen.findByDisplayValue('Зал 1');
       fireEvent.change(name, { target: { value: '' } });
@@ -1834,7 +1920,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the room editor of a room, renamed while the server stores no row',
     () => (
       <WithUi>
-        <AddEditRoomScreen room={hall} />
+        <WithInventoryServices>
+          <AddEditRoomScreen room={hall} />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1860,7 +1948,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the room editor of a room, renamed while its journal row fails',
     () => (
       <WithUi>
-        <AddEditRoomScreen room={hall} />
+        <WithInventoryServices>
+          <AddEditRoomScreen room={hall} />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -2070,7 +2160,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the printers tab while its printers load',
     () => (
       <WithUi>
-        <BlocProvider bloc={new PrinterBloc({} as never)}>
+        <BlocProvider bloc={new PrinterBloc({} as never, {} as never)}>
           <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
             <PrintersTabBody />
           </BlocProvider>
@@ -2205,7 +2295,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the modifier groups' filter, its categories read",
-    () => <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />,
+    () => (
+      <WithInventoryServices>
+        <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />
+      </WithInventoryServices>
+    ),
     async () => void (await screen.findByTestId('modifiers-filter-category')),
   ],
   [
@@ -2217,7 +2311,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
           throw new Error('no such table: s_items');
         },
       } as never);
-      return <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />;
+      return (
+        <WithInventoryServices>
+          <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />
+        </WithInventoryServices>
+      );
     },
     async () => {
       await screen.findByRole('alert');

@@ -93,10 +93,13 @@ afterAll(() => {
 /** The printers tab over one label printer, the kind whose menu has every entry. */
 function printersTab() {
   const printer = SPrinter.empty().copyWith({ id: '3', name: 'Bar', type: AppPrinterType.lan });
-  const printers = new PrinterBloc({
-    getAllPrinters: async () => [PrinterViewModel.of(printer, null)],
-    printQueueSettings: async () => null,
-  } as unknown as PrinterRepositoryImpl);
+  const printers = new PrinterBloc(
+    {
+      getAllPrinters: async () => [PrinterViewModel.of(printer, null)],
+      printQueueSettings: async () => null,
+    } as unknown as PrinterRepositoryImpl,
+    {} as never,
+  );
   printers.add(new LoadPrinters());
   return (
     <BlocProvider bloc={printers}>

@@ -23,7 +23,7 @@ import {
 } from '../../../src/display/order_checkout/order_checkout_services';
 import { OrderParticuallyRefundScreen } from '../../../src/display/order_checkout/screens/order_particually_refund_screen';
 import { OrderRefundScreen } from '../../../src/display/order_checkout/screens/order_refund_screen';
-import { ProvideServices } from '../../../src/display/scopes/services_scope';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';

@@ -36,12 +36,13 @@ import {
 } from '../../../src/display/ui/dialogs/corvel_cupertino_dialog';
 import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_mode';
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
 import {
-  CheckoutFunctions,
+  type CheckoutFunctions,
   DeleteDataCodeVerifier,
-  PaymentTypeKind,
-  TerminalScreenRoute,
+  type PaymentTypeKind,
+  type TerminalScreenRoute,
 } from '../../../src/display/ui/shell/chrome_ports';
 import { liveUiContext, ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
@@ -70,12 +71,17 @@ import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_the
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { QuillonBottomSheet } from '../../../src/editions/tavrix/components/quillon_bottom_sheet';
 import { VandleVoidCupertinoDialog } from '../../../src/editions/vandle/components/vandle_void_cupertino_dialog';
+import {
+  type VandleVoidServices,
+  vandleVoidScope,
+} from '../../../src/editions/vandle/components/vandle_void_services';
 import { VandleNoteDialog } from '../../../src/editions/vandle/order/widgets/vandle_note_dialog';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { standIn } from '../../harness_stand_in';
 import { harnessTrigger } from '../../harness_trigger';
 
 const params = new URLSearchParams(location.search);
@@ -88,17 +94,21 @@ const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
 getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
 getIt.get(UIBloc).add(new UIEventChangeTheme(edition, brightness));
-getIt.registerSingleton(TerminalScreenRoute, {
-  handle: async (_r, req) => {
-    log.push(`terminal void ${req.paymentId} ${req.amount}`);
-    return params.get('terminal') !== 'refuse';
-  },
-});
-getIt.registerSingleton(CheckoutFunctions, {
-  navigate: async (_r, t) => void log.push(`navigate ${t}`),
-  canVoidGiftCard: async () => true,
-});
-getIt.registerSingleton(PaymentTypeKind, { kindOf: () => 'card' });
+const voidServices: VandleVoidServices = {
+  terminal: () =>
+    standIn<TerminalScreenRoute>({
+      handle: async (_r, req) => {
+        log.push(`terminal void ${req.paymentId} ${req.amount}`);
+        return params.get('terminal') !== 'refuse';
+      },
+    }),
+  checkout: () =>
+    standIn<CheckoutFunctions>({
+      navigate: async (_r, t) => void log.push(`navigate ${t}`),
+      canVoidGiftCard: async () => true,
+    }),
+  paymentKinds: () => standIn<PaymentTypeKind>({ kindOf: () => 'card' }),
+};
 // A stand-in for the server settings' digest check.
 getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async (code) => code === '24680' });
 void BuildUtils.init({
@@ -411,7 +421,9 @@ function App() {
             },
           }}
         >
-          <StackOutlet router={router} />
+          <ProvideServices scope={vandleVoidScope} services={voidServices}>
+            <StackOutlet router={router} />
+          </ProvideServices>
         </ImmersiveMode>
         <UpperStatusBarNotificationsOverlay />
         <AppClosedOverlay />

@@ -29,12 +29,10 @@ import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_tra
 import { AccessPinBloc } from '../../../src/display/access_pin/access_pin_bloc';
 import { AccessPinUtils } from '../../../src/display/access_pin/access_pin_utils';
 import { AccessTypesWrapperRoute } from '../../../src/display/access_types/access_types_routes';
+import { AccessTypesServicesPort } from '../../../src/display/access_types/access_types_services';
 import type { AccessTypesDataSourceImpl } from '../../../src/display/access_types/common/access_types_data_source';
 import { TRight, TRightCategory } from '../../../src/display/access_types/common/access_types_models';
-import {
-  AccessTypesContainer,
-  AccessTypesRepositoryImpl,
-} from '../../../src/display/access_types/common/access_types_repository';
+import { AccessTypesRepositoryImpl } from '../../../src/display/access_types/common/access_types_repository';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
@@ -166,17 +164,16 @@ const source = standIn<AccessTypesDataSourceImpl>({
     return rows;
   },
 });
-getIt.registerSingleton(
-  AccessTypesContainer,
-  new AccessTypesContainer(
-    new AccessTypesRepositoryImpl(
-      source,
-      () => ({ handle: async () => {} }),
-      () => holder,
-      () => rights,
-    ),
-  ),
+const rolesRepository = new AccessTypesRepositoryImpl(
+  source,
+  () => ({ handle: async () => {} }),
+  () => holder,
+  () => rights,
 );
+registerStandIn(AccessTypesServicesPort, {
+  repository: () => rolesRepository,
+  accessPin: () => getIt.get(AccessPinUtilsPort),
+});
 
 await QuillonFontLoader.loadFontFamilies();
 await sharedDB.write('wpid', { value: '70' });

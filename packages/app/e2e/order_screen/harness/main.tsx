@@ -14,6 +14,7 @@ import type { AppSettings } from '../../../src/core/settings/app_settings';
 import { AppSettingsScope } from '../../../src/core/settings/app_settings_scope';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../src/core/settings/models/settings_options';
 import { SItem } from '../../../src/data/models/s_item';
+import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
@@ -21,7 +22,7 @@ import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_s
 import { orderScreenScope } from '../../../src/display/order/order_screen/order_screen_services';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
-import { ProvideServices } from '../../../src/display/scopes/services_scope';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
@@ -30,6 +31,10 @@ import { ImagePickerDialogRoute } from '../../../src/display/ui/ui_routes';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
+import {
+  type QuillonOrderServices,
+  quillonOrderScope,
+} from '../../../src/editions/tavrix/order/quillon_order_services';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -68,6 +73,11 @@ registerStandIn(SItemOperations, {
 registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
 registerStandIn(GetLocalModifiers, { getModifiersByItemId: async () => [] });
 registerStandIn(DBRepository, { getLocalTable: async () => [] });
+// The tavrix order page's lines: none has options, and the tea has no pictures.
+const orderServices = standIn<QuillonOrderServices>({
+  modifiersOf: async () => [],
+  pictures: async () => new SPictures([]),
+});
 
 const store = new HarnessOrderStore();
 const orderScreenServices = registerHarnessOrderBloc(store, log, {
@@ -213,9 +223,11 @@ function App() {
             <RepositoriesScope settings={settings}>
               <BlocProvider bloc={moveBloc}>
                 <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
-                  <ScaffoldMessenger>
-                    <StackOutlet router={router} />
-                  </ScaffoldMessenger>
+                  <ProvideServices scope={quillonOrderScope} services={orderServices}>
+                    <ScaffoldMessenger>
+                      <StackOutlet router={router} />
+                    </ScaffoldMessenger>
+                  </ProvideServices>
                 </ProvideServices>
               </BlocProvider>
             </RepositoriesScope>

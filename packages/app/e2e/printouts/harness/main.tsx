@@ -13,7 +13,7 @@ import { SPrinter } from '../../../src/data/models/s_printer';
 import { TWorkplace } from '../../../src/data/models/t_workplace';
 import { PrintoutScreen } from '../../../src/display/printouts/printout_screen';
 import { printoutsScope, printoutsServices } from '../../../src/display/printouts/printouts_services';
-import { ProvideServices } from '../../../src/display/scopes/services_scope';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';

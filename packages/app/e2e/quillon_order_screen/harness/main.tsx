@@ -54,6 +54,7 @@ import { GetAutomatedPoints } from '../../../src/domain/usecases/places/get_auto
 import { SyncTable } from '../../../src/domain/usecases/sync/sync_table';
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
+import { QuillonOrderServicesPort } from '../../../src/editions/tavrix/order/quillon_order_services';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -79,7 +80,7 @@ for (const right of ApplicationRights.values) {
 }
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 registerStandIn(CreateOrderReason, {
-  handle: async (reason: string) => void log.push(`reason ${reason}`),
+  handle: async ({ reason }: { reason: string }) => void log.push(`reason ${reason}`),
 });
 // The saved reasons and the staff the employee sheet lists are kept in the page.
 const reasons = memoryReasons();
@@ -94,7 +95,7 @@ registerStandIn(EmployeePickerServices, {
       return store.held;
     },
   },
-  journal: { handle: async (reason: string) => void log.push(`reason ${reason}`) },
+  journal: { handle: async ({ reason }: { reason: string }) => void log.push(`reason ${reason}`) },
   edition: () => AppInterface.tavrix,
 });
 
@@ -164,6 +165,11 @@ registerStandIn(SItemOperations, {
   getItemsWithShtrih: async () => [],
   getItems: async () => catalogue,
   getPicturesByItemId: async () => new SPictures([]),
+});
+registerStandIn(QuillonOrderServicesPort, {
+  access: async () => true,
+  modifiersOf: async (id: string) => (id === '20' ? burgerModifiers : []),
+  pictures: async () => new SPictures([]),
 });
 registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
 registerStandIn(GetLocalModifiers, {

@@ -24,7 +24,6 @@ import { showCashPayment } from '../../../src/display/cash_payment/cash_payment_
 import { cashProvider } from '../../../src/display/cash_payment/cash_provider';
 import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
 import { ReceiptOptionsRoute } from '../../../src/display/receipt_options/receipt_options_routes';
-import { ProvideServices } from '../../../src/display/scopes/services_scope';
 import {
   device,
   fakeServices,
@@ -46,6 +45,7 @@ import {
   TerminalScreenRoute,
   type TerminalScreenRouteDeps,
 } from '../../../src/display/terminal/terminal_screen_route';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';

@@ -33,6 +33,7 @@ import { GetRemoteOrder } from '../../../src/domain/usecases/orders/get_remote_o
 import { GetRemoteOrders } from '../../../src/domain/usecases/orders/get_remote_orders';
 import { PaymentDevicesOperations } from '../../../src/domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../../src/domain/usecases/payments/types_of_payments_operations';
+import { registerVandleTransactions } from '../../../src/editions/vandle/transactions/vandle_transactions_registrations';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
@@ -232,6 +233,8 @@ registerStandIn(TypesOfPaymentsOperations, {
 getIt.registerSingleton(GetLocalEmployee, {
   handle: async (id: string) => employees.find((e) => e.id === id) as SEmployee,
 });
+// The vandle detail page reads its payment over the stand-ins above, as the app builds it.
+registerVandleTransactions(getIt);
 const ui = new UIBloc();
 getIt.registerSingleton(UIBloc, ui);
 if (params.get('edition') === 'vandle') ui.add(new UIEventChangeTheme(AppInterface.vandle));

@@ -57,7 +57,14 @@ describe('FiscalFunctions', () => {
   it('reads bills and coins, and replaces an earlier fiscal record in the given map', () => {
     expect(FiscalFunctions.billsCoinsToDouble({ bills: '12', coins: 5 })).toBe(12.05);
     const data = { a: 1, fiscal: { old: {} } };
-    expect(FiscalFunctions.addPaymentData('webKassa', 'sale', data, { n: 1 })).toBe(data);
+    expect(
+      FiscalFunctions.addPaymentData({
+        service: 'webKassa',
+        operation: 'sale',
+        paymentData: data,
+        reply: { n: 1 },
+      }),
+    ).toBe(data);
     expect(data).toEqual({ a: 1, fiscal: { webKassa: { sale: { n: 1 } } } });
     expect(FiscalFunctions.getReturnPaymentData('webKassa', data)).toEqual({ n: 1 });
     expect(FiscalFunctions.getReturnPaymentData('newCas', data)).toBeNull();

@@ -12,6 +12,14 @@ export interface BillsCoins {
 }
 
 /** Pieces the three service clients share. */
+/** A fiscal service's reply to file under its operation in a payment's data. */
+export interface FiscalFiling {
+  service: string;
+  operation: TFiscalOperation;
+  paymentData: JsonMap | null | undefined;
+  reply: unknown;
+}
+
 export const FiscalFunctions = {
   checkErrorOrder(order: AOrder | null | undefined): AOrder {
     if (!order) throw new FiscalException('Order is required for fiscalization');
@@ -39,12 +47,7 @@ export const FiscalFunctions = {
   },
 
   /** The payment data with its "fiscal" entry replaced; the given map itself is changed. */
-  addPaymentData(
-    service: string,
-    operation: TFiscalOperation,
-    paymentData: JsonMap | null | undefined,
-    reply: unknown,
-  ): JsonMap {
+  addPaymentData({ service, operation, paymentData, reply }: FiscalFiling): JsonMap {
     const record = { [service]: { [operation]: reply } };
     if (!paymentData) return { fiscal: record };
     paymentData.fiscal = record;

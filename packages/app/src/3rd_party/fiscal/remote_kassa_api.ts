@@ -16,6 +16,14 @@ export interface ExchangeOptions {
   secretReply?: boolean;
 }
 
+/** One exchange: its log row, where it goes, and what a good reply becomes. */
+export interface KassaCall<T> extends ExchangeOptions {
+  row: ApiRequest;
+  base: string;
+  path: string;
+  onSuccess: (reply: unknown) => T | Promise<T>;
+}
+
 function replyText(body: unknown): string | null {
   if (body === undefined || body === null) return null;
   return typeof body === 'string' ? body : stringifyJson(body);
@@ -28,20 +36,15 @@ export class RemoteKassaApi {
     private readonly log: (row: ApiRequest) => Promise<void> = (row) => LoggingMethods.logApiRequest(row),
   ) {}
 
-  postRequest<T>(
-    row: ApiRequest,
-    base: string,
-    path: string,
-    onSuccess: (reply: unknown) => T | Promise<T>,
-    options: ExchangeOptions = {},
-  ): Promise<T | null> {
+  postRequest<T>(call: KassaCall<T>): Promise<T | null> {
+    const { row, base, path } = call;
     row.method = 'POST';
-    return this.exchange(row, base, path, onSuccess, options, () =>
+    return this.exchange(call, () =>
       this.http.post(path, {
         baseUrl: base,
-        data: options.data,
+        data: call.data,
         options: {
-          headers: options.headers ?? {},
+          headers: call.headers ?? {},
           sendTimeout: postTimeoutMs,
           receiveTimeout: postTimeoutMs,
         },
@@ -49,27 +52,17 @@ export class RemoteKassaApi {
     );
   }
 
-  getRequest<T>(
-    row: ApiRequest,
-    base: string,
-    path: string,
-    headers: Record<string, string>,
-    onSuccess: (reply: unknown) => T | Promise<T>,
-  ): Promise<T | null> {
+  getRequest<T>(call: KassaCall<T> & { headers: Record<string, string> }): Promise<T | null> {
+    const { row, base, path, headers } = call;
     row.method = 'GET';
-    return this.exchange(row, base, path, onSuccess, { headers }, () =>
-      this.http.get(path, { baseUrl: base, options: { headers } }),
-    );
+    return this.exchange(call, () => this.http.get(path, { baseUrl: base, options: { headers } }));
   }
 
   private async exchange<T>(
-    row: ApiRequest,
-    base: string,
-    path: string,
-    onSuccess: (reply: unknown) => T | Promise<T>,
-    options: ExchangeOptions,
+    call: KassaCall<T>,
     send: () => Promise<{ statusCode: number; data: unknown }>,
   ): Promise<T | null> {
+    const { row, base, path, onSuccess, ...options } = call;
     row.uri ??= joinUrl(base, path);
     row.content_type = 'application/json';
     let response: { statusCode: number; data: unknown };

@@ -105,7 +105,11 @@ export function giftSuccess(
   extra: JsonMap,
   tips: number,
 ): TerminalResult {
-  const filed = TerminalFunctions.addPaymentData(data, providerKey, { ...reply.toJson(), ...extra });
+  const filed = TerminalFunctions.addPaymentData({
+    data,
+    providerKey,
+    reply: { ...reply.toJson(), ...extra },
+  });
   const message = reply.identification
     ? `success Approval code: ${reply.identification.approvalCode}`
     : 'success';

@@ -56,11 +56,11 @@ export class ChargeAnyWhereRequest {
     this.abort = new AbortController();
     const log = this.logRow('clear');
     try {
-      const reply = await postToGateway(
-        '/paymentGateway',
-        new Chargeanywhere(this.data).clearTransaction(),
+      const reply = await postToGateway({
+        path: '/paymentGateway',
+        body: new Chargeanywhere(this.data).clearTransaction(),
         log,
-      );
+      });
       const body = reply.data;
       if (!isJsonMap(body) || textOf(body.StatusCode) !== '200' || body.StatusText !== 'OK') {
         void ExceptionUtils.logRuntime(
@@ -116,7 +116,7 @@ export class ChargeAnyWhereRequest {
     if (body === null) return TerminalResult.failure('chargeanywhere', 'Transaction type not supported');
     const log = this.logRow(data.transactionType);
     try {
-      const reply = await postToGateway('/paymentGateway', body, log, this.abort.signal);
+      const reply = await postToGateway({ path: '/paymentGateway', body, log, signal: this.abort.signal });
       this.state = 0;
       const answer = reply.data;
       if (!isJsonMap(answer)) throw new Error(`Unexpected reply: ${textOf(answer)}`);
@@ -159,7 +159,7 @@ export class ChargeAnyWhereRequest {
         );
       }
     }
-    const paymentData = TerminalFunctions.addPaymentData(data, this.providerKey, reply);
+    const paymentData = TerminalFunctions.addPaymentData({ data, providerKey: this.providerKey, reply });
     return TerminalResult.success({ provider: 'chargeanywhere', paymentData, tips: data.tipAmt });
   }
 

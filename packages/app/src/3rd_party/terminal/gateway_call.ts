@@ -20,37 +20,41 @@ export class GatewayNoAnswer extends Error {
   override readonly name = 'GatewayNoAnswer';
 }
 
+/** One body for a back-office payment path, and the log row that records it. */
+export interface GatewayCall {
+  path: string;
+  body: unknown;
+  log: ApiRequest;
+  signal?: AbortSignal;
+}
+
 /**
  * Posts one body to a back-office payment path and records it in the log row. An error status
  * is a reply, not a failure; a failure after sending is a `GatewayNoAnswer`.
  */
-export async function postToGateway(
-  path: string,
-  body: unknown,
-  log: ApiRequest,
-  signal?: AbortSignal,
-): Promise<GatewayReply> {
+export async function postToGateway({ path, body, log, signal }: GatewayCall): Promise<GatewayReply> {
   const client = getIt.get(DioClient);
+  const uri = `${client.baseUrl}${path}`;
   log.request = stringifyJson(body);
   try {
     const response = await client.post(path, {
       data: body,
       options: { sendTimeout: gatewayTimeoutMs, receiveTimeout: gatewayTimeoutMs, signal },
     });
-    return record(log, client, path, { status: response.statusCode, data: response.data });
+    return record(log, uri, { status: response.statusCode, data: response.data });
   } catch (error) {
     if (error instanceof DioException && error.type === 'badResponse' && error.response) {
-      return record(log, client, path, { status: error.response.statusCode, data: error.response.data });
+      return record(log, uri, { status: error.response.statusCode, data: error.response.data });
     }
-    log.uri = `${client.baseUrl}${path}`;
+    log.uri = uri;
     throw new GatewayNoAnswer(error instanceof Error ? error.message : String(error), { cause: error });
   }
 }
 
 /** Card data in a reply never reaches the log or the driver. */
-function record(log: ApiRequest, client: DioClient, path: string, raw: GatewayReply): GatewayReply {
+function record(log: ApiRequest, uri: string, raw: GatewayReply): GatewayReply {
   const reply = { status: raw.status, data: isJsonMap(raw.data) ? scrubCardData(raw.data) : raw.data };
-  log.uri = `${client.baseUrl}${path}`;
+  log.uri = uri;
   log.status = reply.status === null ? null : String(reply.status);
   log.response = isJsonMap(reply.data)
     ? stringifyJson(reply.data)

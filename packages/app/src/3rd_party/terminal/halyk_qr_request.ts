@@ -134,7 +134,7 @@ export class HalykQrRequest {
 
   private paid(reply: JsonMap): TerminalResult {
     this.answered = true;
-    const paymentData = TerminalFunctions.addPaymentData(this.data, provider, reply);
+    const paymentData = TerminalFunctions.addPaymentData({ data: this.data, providerKey: provider, reply });
     return TerminalResult.success({ provider, paymentData, tips: 0 });
   }
 

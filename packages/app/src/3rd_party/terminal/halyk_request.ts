@@ -165,7 +165,11 @@ abstract class BankAppRequest {
     try {
       const reply = parseJson(await this.sdk.startSettle());
       if (!isPluginMap(reply)) throw new TypeError('settlement reply: expected a JSON object');
-      const paymentData = TerminalFunctions.addPaymentData(this.data, this.app.provider, reply as JsonMap);
+      const paymentData = TerminalFunctions.addPaymentData({
+        data: this.data,
+        providerKey: this.app.provider,
+        reply: reply as JsonMap,
+      });
       return TerminalResult.success({
         provider: this.app.provider,
         paymentData,

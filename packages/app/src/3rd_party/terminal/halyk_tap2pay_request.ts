@@ -224,7 +224,11 @@ export class HalykTap2PayRequest {
   }
 
   private success(answer: JsonMap, description: string): TerminalResult {
-    const paymentData = TerminalFunctions.addPaymentData(this.data, provider, answer);
+    const paymentData = TerminalFunctions.addPaymentData({
+      data: this.data,
+      providerKey: provider,
+      reply: answer,
+    });
     return new TerminalResult({
       transaction: 'success',
       paymentData,

@@ -186,7 +186,11 @@ export class KaspiRequest {
   }
 
   private approved(reply: JsonMap): TerminalResult {
-    const paymentData = TerminalFunctions.addPaymentData(this.data, this.providerKey, reply);
+    const paymentData = TerminalFunctions.addPaymentData({
+      data: this.data,
+      providerKey: this.providerKey,
+      reply,
+    });
     return TerminalResult.success({ provider, paymentData, tips: 0 });
   }
 

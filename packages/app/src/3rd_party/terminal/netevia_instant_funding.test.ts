@@ -15,7 +15,7 @@ beforeEach(async () => {
   updates = [];
   getIt.registerSingleton(TerminalDialogs, {
     isMounted: () => true,
-    showAccept: (_c, _title, message) =>
+    showAccept: ({ message }) =>
       new Promise<boolean>((resolve) => {
         shown.push(message);
         closeDialog = resolve;

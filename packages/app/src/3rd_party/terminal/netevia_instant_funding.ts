@@ -55,7 +55,7 @@ export class NeteviaInstantFunding {
     this.apiRequest.uri = path;
     this.apiRequest.function = 'transfers';
     try {
-      const reply = await postToGateway(path, { amount }, this.apiRequest);
+      const reply = await postToGateway({ path, body: { amount }, log: this.apiRequest });
       return isJsonMap(reply.data) ? reply.data : {};
     } catch (error) {
       log(error, 'sendInstant');
@@ -95,12 +95,12 @@ export class NeteviaInstantFunding {
       if (context === null || context === undefined || !getIt.isRegistered(TerminalDialogs)) return false;
       const dialogs = getIt.get(TerminalDialogs);
       if (!dialogs.isMounted(context)) return false;
-      return await dialogs.showAccept(
+      return await dialogs.showAccept({
         context,
-        'instant funding service',
+        title: 'instant funding service',
         message,
-        currentAppLocalizations().dialogButtonAccept,
-      );
+        acceptText: currentAppLocalizations().dialogButtonAccept,
+      });
     } catch (error) {
       log(error, 'showDialogError');
       return false;

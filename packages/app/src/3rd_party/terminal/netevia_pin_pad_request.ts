@@ -142,7 +142,11 @@ export class NeteviaPinPadRequest {
         this.state = -1;
         this.settle(connection);
         const tx = payload.tx;
-        const paymentData = TerminalFunctions.addPaymentData(this.data, this.providerKey, tx);
+        const paymentData = TerminalFunctions.addPaymentData({
+          data: this.data,
+          providerKey: this.providerKey,
+          reply: tx,
+        });
         return TerminalResult.success({ provider, paymentData, tips: numberOf(tx.tips) ?? this.data.tipAmt });
       }
       return this.failed(message, connection, true);
@@ -167,7 +171,11 @@ export class NeteviaPinPadRequest {
         }
       }
       this.settle(connection);
-      const paymentData = TerminalFunctions.addPaymentData(this.data, this.providerKey, message);
+      const paymentData = TerminalFunctions.addPaymentData({
+        data: this.data,
+        providerKey: this.providerKey,
+        reply: message,
+      });
       return TerminalResult.success({ provider, paymentData, tips: this.data.tipAmt });
     }
     return this.failed(message, connection, false);

@@ -67,7 +67,12 @@ export class NeteviaRequest {
 
   private async exchange(body: JsonMap): Promise<TerminalResult> {
     try {
-      const reply = await postToGateway('/paymentGateway', body, this.log, this.abort.signal);
+      const reply = await postToGateway({
+        path: '/paymentGateway',
+        body,
+        log: this.log,
+        signal: this.abort.signal,
+      });
       if (reply.data === undefined || reply.data === null || reply.data === '')
         throw new Error('Empty response from terminal');
       const status = reply.status ?? 400;
@@ -104,7 +109,7 @@ export class NeteviaRequest {
         return this.failure(`instant funding: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    const paymentData = TerminalFunctions.addPaymentData(this.data, 'netevia', reply);
+    const paymentData = TerminalFunctions.addPaymentData({ data: this.data, providerKey: 'netevia', reply });
     return TerminalResult.success({ provider: 'netevia', paymentData, tips: this.data.tipAmt });
   }
 

@@ -35,7 +35,11 @@ export class PaxRequst {
     if (message === undefined) throw new Error('pax: the answer has no responseMessage');
     if (answer.code !== approvedCode) return TerminalResult.failure(provider, message);
     // The filed reply passes the card-data scrubber there.
-    const paymentData = TerminalFunctions.addPaymentData(data, provider, answer.fields);
+    const paymentData = TerminalFunctions.addPaymentData({
+      data,
+      providerKey: provider,
+      reply: answer.fields,
+    });
     return TerminalResult.success({ provider, paymentData, tips: data.tipAmt, message });
   }
 }

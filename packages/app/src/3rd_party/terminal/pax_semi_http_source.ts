@@ -101,7 +101,11 @@ export class PaxSemiHttpSource {
   }
 
   private approved(answer: JsonMap): TerminalResult {
-    const paymentData = TerminalFunctions.addPaymentData(this.data, this.provider, answer);
+    const paymentData = TerminalFunctions.addPaymentData({
+      data: this.data,
+      providerKey: this.provider,
+      reply: answer,
+    });
     return TerminalResult.success({ provider: this.provider, paymentData, tips: 0 });
   }
 

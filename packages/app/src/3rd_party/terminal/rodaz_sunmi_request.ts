@@ -39,6 +39,14 @@ function errorWith(error: string, paymentData: JsonMap | null = null): TerminalR
 }
 
 /** Card payments through the Rodaz bank application on Sunmi terminals, in tenge. */
+/** A bank reply and what the local entries beside it need. */
+interface BankRecord {
+  reply: PluginMap;
+  printReceipt: boolean;
+  date: Date;
+  isSale: boolean;
+}
+
 export class RodazSunmiRequest {
   readonly sdk = new SunmiSdk(RodazSunmiRequest._logRequest);
 
@@ -85,7 +93,7 @@ export class RodazSunmiRequest {
   }
 
   /** The local entries that follow the bank's record; `printReceipt` after the amounts for returns. */
-  private record(reply: PluginMap, printReceipt: boolean, date: Date, isSale: boolean): JsonMap {
+  private record({ reply, printReceipt, date, isSale }: BankRecord): JsonMap {
     const d = this.data;
     const amounts = {
       amount: d.mainAmt,
@@ -122,7 +130,12 @@ export class RodazSunmiRequest {
         !print,
         !print,
       );
-      const record = this.record(SaleResponseModel.toJson(reply), print, new Date(), true);
+      const record = this.record({
+        reply: SaleResponseModel.toJson(reply),
+        printReceipt: print,
+        date: new Date(),
+        isSale: true,
+      });
       const paymentData: JsonMap = { [provider]: { sale: record } };
       if (this.isDeclined(reply.state) || reply.state === 'DECLINED') {
         await this.sdk.closeDocument(text(reply.documentNr), [], false, false);
@@ -160,7 +173,12 @@ export class RodazSunmiRequest {
         return errorWith(currentAppLocalizations().terminalScreenHintsPaymentDeclined);
       }
       await this.sdk.closeDocument(documentNr, [text(reply.operationId)], !print, !print);
-      const record = this.record(RefundResponse.toJson(reply), print, prepared, false);
+      const record = this.record({
+        reply: RefundResponse.toJson(reply),
+        printReceipt: print,
+        date: prepared,
+        isSale: false,
+      });
       return TerminalResult.success({
         provider,
         paymentData: { [provider]: { refund: record } },
@@ -189,7 +207,12 @@ export class RodazSunmiRequest {
       if (this.isDeclined(reply.voidStatus)) {
         return errorWith(currentAppLocalizations().terminalScreenHintsPaymentDeclined);
       }
-      const record = this.record(VoidResponse.toJson(reply), print, prepared, false);
+      const record = this.record({
+        reply: VoidResponse.toJson(reply),
+        printReceipt: print,
+        date: prepared,
+        isSale: false,
+      });
       return TerminalResult.success({
         provider,
         paymentData: { [provider]: { voidt: record } },
@@ -234,7 +257,7 @@ export class RodazSunmiRequest {
       await this.sdk.closeDay(operatorId, operatorName);
       return TerminalResult.success({
         provider,
-        paymentData: TerminalFunctions.addPaymentData(this.data, provider, {}),
+        paymentData: TerminalFunctions.addPaymentData({ data: this.data, providerKey: provider, reply: {} }),
         tips: this.data.tipAmt,
         message: 'success',
       });

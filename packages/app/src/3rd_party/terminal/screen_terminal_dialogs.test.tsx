@@ -11,7 +11,9 @@ describe("the drivers' dialogs on a screen", () => {
     const { router } = await renderOnStack(() => <p>home</p>, await settleUiBloc());
     const context = given === 'gone' ? { router, messenger: null, mounted: false } : given;
     expect(screenTerminalDialogs.isMounted(context)).toBe(false);
-    await expect(screenTerminalDialogs.showAccept(context, 'T', 'm', 'Accept')).resolves.toBe(false);
+    await expect(
+      screenTerminalDialogs.showAccept({ context, title: 'T', message: 'm', acceptText: 'Accept' }),
+    ).resolves.toBe(false);
     expect(screen.queryByTestId('corvel-cupertino-dialog')).toBeNull();
   });
 
@@ -21,7 +23,12 @@ describe("the drivers' dialogs on a screen", () => {
     const context = { router, messenger: null, mounted: true };
     expect(screenTerminalDialogs.isMounted(context)).toBe(true);
     const answer = inAct(() =>
-      screenTerminalDialogs.showAccept(context, 'instant funding service', 'declined', 'Accept'),
+      screenTerminalDialogs.showAccept({
+        context,
+        title: 'instant funding service',
+        message: 'declined',
+        acceptText: 'Accept',
+      }),
     );
     await flush();
     expect(screen.getByTestId('corvel-cupertino-dialog').textContent).toContain('instant funding service');

@@ -11,7 +11,7 @@ function shownContext(context: unknown): context is UiContext {
 /** The drivers' dialogs on the screen whose context they were handed. */
 export const screenTerminalDialogs: TerminalDialogs = {
   isMounted: (context) => shownContext(context),
-  async showAccept(context, title, message, acceptText) {
+  async showAccept({ context, title, message, acceptText }) {
     if (!shownContext(context)) return false;
     const router = context.router!;
     const answer = await new CorvelCupertinoDialog({

@@ -262,9 +262,13 @@ export class SunmiTsysRequest {
         (late) => {
           const response = late.response;
           if (!isPluginMap(response) || !['00', '10'].includes(text(response.resultCode))) return;
-          const paymentData = TerminalFunctions.addPaymentData(this.data, provider, {
-            ...response,
-          } as JsonMap);
+          const paymentData = TerminalFunctions.addPaymentData({
+            data: this.data,
+            providerKey: provider,
+            reply: {
+              ...response,
+            } as JsonMap,
+          });
           if (!getIt.isRegistered(LateCardApprovals)) throw new Error('nobody settles late approvals');
           getIt.get(LateCardApprovals).approved(this.data, paymentData);
         },
@@ -309,7 +313,11 @@ export class SunmiTsysRequest {
           return TerminalResult.failure(provider, `instant funding: ${failureText(error)}`);
         }
       }
-      const paymentData = TerminalFunctions.addPaymentData(this.data, provider, response);
+      const paymentData = TerminalFunctions.addPaymentData({
+        data: this.data,
+        providerKey: provider,
+        reply: response,
+      });
       return TerminalResult.success({
         provider,
         paymentData,

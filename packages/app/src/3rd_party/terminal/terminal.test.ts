@@ -65,12 +65,12 @@ describe('filing replies', () => {
     type: 'refund' | 'addTip',
     provider = 'netevia',
   ) =>
-    TerminalFunctions.addPaymentData(
-      new TerminalData(type, device('netevia'), { paymentData }),
-      provider,
-      { n: type },
-      new Date(2024, 4, 1, 13, 5, 9, 7),
-    );
+    TerminalFunctions.addPaymentData({
+      data: new TerminalData(type, device('netevia'), { paymentData }),
+      providerKey: provider,
+      reply: { n: type },
+      now: new Date(2024, 4, 1, 13, 5, 9, 7),
+    });
 
   it('adds beside earlier operations, replaces the same one, keeps other providers', () => {
     const data = { netevia: { auth: { n: 'auth' }, addTip: { n: 'old' } } };

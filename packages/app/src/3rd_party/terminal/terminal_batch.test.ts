@@ -83,8 +83,8 @@ function setUp({
       onError: (r) => void closed.push(`error ${r.error}`),
       orderSettings: { tipUse: { value: tipUse } },
       createOrderReason: {
-        handle: async (reason, _row, type, options) => {
-          journal.push({ type, reason, batchData: options?.batchData, at: now });
+        handle: async ({ reason, type, batchData }) => {
+          journal.push({ type, reason, batchData, at: now });
           store.push(type.key);
         },
       },

@@ -23,7 +23,7 @@ import { type OnStatusUpdate, TerminalData } from '../../domain/payments/ports/t
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { SendEmail } from '../../domain/usecases/delivery/send_email';
-import type { CreateOrderReasonOptions } from '../../domain/usecases/journal/create_order_reason';
+import type { JournalEntry } from '../../domain/usecases/journal/create_order_reason';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
@@ -39,12 +39,7 @@ import { CloseBatchReport, TransactionsRepository } from './terminal_ports';
 
 /** The journal writer, as far as batch closes use it. */
 export interface BatchJournal {
-  handle(
-    reason: string,
-    rowId: string,
-    type: RTableDetailType,
-    options?: CreateOrderReasonOptions,
-  ): Promise<void>;
+  handle(entry: JournalEntry): Promise<void>;
 }
 
 /** The services a batch close reads; looked up in the container when used. */
@@ -159,7 +154,7 @@ export class TerminalBatch {
    */
   private async close(device: SPaymentDevice, tellPerson: boolean): Promise<void> {
     const journal = (type: RTableDetailType, batchData: JsonMap | null) =>
-      this.createOrderReason.handle(reason, device.id, type, { batchData });
+      this.createOrderReason.handle({ reason, rowId: device.id, type, batchData });
     try {
       const data = new TerminalData('closingBatch', device, {
         autoClosing: true,
@@ -185,11 +180,11 @@ export class TerminalBatch {
       const mismatch = await this.services.checkBatch(device, reply);
       if (mismatch) {
         const l10n = currentAppLocalizations();
-        await this.createOrderReason.handle(
-          `${l10n.closeBatchMismatchTitle}. ${batchMismatchFigures(mismatch)}`,
-          device.id,
-          RTableDetailType.warningBatch,
-        );
+        await this.createOrderReason.handle({
+          reason: `${l10n.closeBatchMismatchTitle}. ${batchMismatchFigures(mismatch)}`,
+          rowId: device.id,
+          type: RTableDetailType.warningBatch,
+        });
         if (tellPerson) await this.services.tellMismatch(mismatch);
       }
       const reportData = await this.mailReport(reply, result.provider);

@@ -34,12 +34,20 @@ export type DeviceInfoSource = Pick<
   'manufacturer' | 'model' | 'deviceId' | 'isCustomerDisplay' | 'isSunmi' | 'isValor' | 'isWizarPos'
 >;
 
+/** A device reply to file in the payment data, and the time to stamp it with. */
+export interface PaymentFiling {
+  data: TerminalData;
+  providerKey: string;
+  reply: JsonMap;
+  now?: Date;
+}
+
 export const TerminalFunctions = {
   /**
    * Files a device reply under provider and operation. Card data is scrubbed first. An absent or
    * empty payment data gives a new map; otherwise the given map is changed and returned.
    */
-  addPaymentData(data: TerminalData, providerKey: string, reply: JsonMap, now: Date = new Date()): JsonMap {
+  addPaymentData({ data, providerKey, reply, now = new Date() }: PaymentFiling): JsonMap {
     const filed: JsonMap = {
       ...scrubCardData(reply),
       paymentDeviceId: data.paymentDevice?.id ?? null,

@@ -253,7 +253,11 @@ export const terminalKinds = {
       send: async () =>
         TerminalResult.success({
           provider: 'noDevice',
-          paymentData: TerminalFunctions.addPaymentData(data, 'noDevice', { result: true }),
+          paymentData: TerminalFunctions.addPaymentData({
+            data,
+            providerKey: 'noDevice',
+            reply: { result: true },
+          }),
           tips: data.tipAmt,
         }),
     }),

@@ -51,12 +51,20 @@ export interface CloseBatchReport {
 }
 export const CloseBatchReport = new InterfaceToken<CloseBatchReport>('CloseBatchReport');
 
+/** An accept dialog on the screen of `context`. */
+export interface AcceptDialog {
+  context: unknown;
+  title: string;
+  message: string;
+  acceptText: string;
+}
+
 /** Dialogs a driver opens on a screen it was handed. */
 export interface TerminalDialogs {
   /** Whether the context still shows a screen. */
   isMounted(context: unknown): boolean;
   /** A dialog with one accept action; true when it was accepted. */
-  showAccept(context: unknown, title: string, message: string, acceptText: string): Promise<boolean>;
+  showAccept(dialog: AcceptDialog): Promise<boolean>;
 }
 export const TerminalDialogs = new InterfaceToken<TerminalDialogs>('TerminalDialogs');
 

@@ -16,7 +16,7 @@ export class VirtualRequest {
       };
       return TerminalResult.success({
         provider: 'virtual',
-        paymentData: TerminalFunctions.addPaymentData(data, 'virtual', reply),
+        paymentData: TerminalFunctions.addPaymentData({ data, providerKey: 'virtual', reply }),
         tips: data.tipAmt,
         message: 'Success',
       });
@@ -31,7 +31,7 @@ export class VirtualRequest {
     const reply = { cardType: sale.cardType ?? null, cardNumber: sale.cardNumber ?? null };
     return TerminalResult.success({
       provider: 'virtual',
-      paymentData: TerminalFunctions.addPaymentData(data, 'virtual', reply),
+      paymentData: TerminalFunctions.addPaymentData({ data, providerKey: 'virtual', reply }),
       tips: 0,
     });
   }

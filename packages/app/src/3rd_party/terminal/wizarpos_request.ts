@@ -47,12 +47,16 @@ export class WizarposRequest {
       const reply = await wizarposSdk().executeAidlTransaction(AidlTransactionConstants.createBatchRequest());
       if (!reply) return TerminalResult.failure(wizarposProvider, 'Batch closing failed');
       if (!reply.transResult) return TerminalResult.failure(wizarposProvider, reply.respDesc);
-      const paymentData = TerminalFunctions.addPaymentData(this.data, wizarposProvider, {
-        batchNumber: reply.transId,
-        transactionCount: 0,
-        totalAmount: this.data.mainAmt,
-        mid: reply.mid,
-        tid: reply.tid,
+      const paymentData = TerminalFunctions.addPaymentData({
+        data: this.data,
+        providerKey: wizarposProvider,
+        reply: {
+          batchNumber: reply.transId,
+          transactionCount: 0,
+          totalAmount: this.data.mainAmt,
+          mid: reply.mid,
+          tid: reply.tid,
+        },
       });
       return TerminalResult.success({
         provider: wizarposProvider,
@@ -70,11 +74,15 @@ export class WizarposRequest {
       const reply = await wizarposSdk().executeAidlTransaction(AidlTransactionConstants.createInfoRequest());
       if (!reply?.transResult)
         return TerminalResult.failure(wizarposProvider, 'Failed to get merchant information');
-      const paymentData = TerminalFunctions.addPaymentData(this.data, wizarposProvider, {
-        merchantId: reply.mid,
-        terminalId: reply.tid,
-        merchantName: reply.merchantName,
-        merchantAddress: reply.merchantAddress,
+      const paymentData = TerminalFunctions.addPaymentData({
+        data: this.data,
+        providerKey: wizarposProvider,
+        reply: {
+          merchantId: reply.mid,
+          terminalId: reply.tid,
+          merchantName: reply.merchantName,
+          merchantAddress: reply.merchantAddress,
+        },
       });
       return TerminalResult.success({
         provider: wizarposProvider,

@@ -55,7 +55,9 @@ beforeEach(async () => {
     employees: new GetLocalEmployees(t.db),
     updateEmployee: new UpdateRemoteSEmployee(t.db),
     syncTable: new SyncTable(t.db, () => t.localDb),
-    journal: { handle: async (reason, rowId, type) => void journal.push(`${reason}|${rowId}|${type.key}`) },
+    journal: {
+      handle: async ({ reason, rowId, type }) => void journal.push(`${reason}|${rowId}|${type.key}`),
+    },
     settings: new GetLocalSettings(t.db),
     rights: new RightUtils(() => new DBLocalSourceImpl(() => t.localDb)),
     employee,

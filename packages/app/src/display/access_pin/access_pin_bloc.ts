@@ -197,11 +197,11 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
       await updateEmployee.handle({ ...current.toJson(), password: hash, dtedit: 'now()' }, current.id);
       notices.pinChanged(event.context);
       await syncTable.handle('s_employee');
-      await journal.handle(
-        `${current.fio} changed his access pin`,
-        current.id,
-        RTableDetailType.changeAccessPin,
-      );
+      await journal.handle({
+        reason: `${current.fio} changed his access pin`,
+        rowId: current.id,
+        type: RTableDetailType.changeAccessPin,
+      });
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AccessPinBloc', '_changeAccessPinEvent');
     }

@@ -1,5 +1,5 @@
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import { AccessPinBloc } from './access_pin_bloc';
 
 /** What the access-PIN dialogs check a PIN through. */

@@ -9,10 +9,8 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { CustomTextField } from '../../components/shared/custom_text_field';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
-import { SendMessageToAIChat } from '../../domain/usecases/ai_chat/send_message_to_ai_chat';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -28,6 +26,7 @@ import {
   noAnswer,
   SendMessageToAIEvent,
 } from './ai_chat_bloc';
+import { aiChatScope } from './ai_chat_services';
 
 /** ".", "..", "..." one step a second, while shown. */
 export function LoadingDotsWidget() {
@@ -161,7 +160,8 @@ export function AiChatScreen() {
   const t = useLocalization();
   const ui = useUIState();
   const [drawer, setDrawer] = useState(false);
-  const [bloc] = useState(() => new AiChatBloc(getIt.get(SendMessageToAIChat)));
+  const { chat } = aiChatScope.useServices();
+  const [bloc] = useState(() => new AiChatBloc(chat()));
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
   let body: ReactNode;

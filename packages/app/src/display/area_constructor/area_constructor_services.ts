@@ -1,56 +1,29 @@
-import { getIt } from '../../base/di/get_it';
-import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
-import { CreateRemoteAreaRow } from '../../domain/usecases/places/create_remote_area_row';
-import { DeleteRemoteAreaRow } from '../../domain/usecases/places/delete_remote_area_row';
-import { GetRemoteArea } from '../../domain/usecases/places/get_remote_area';
-import { GetRemoteLocations } from '../../domain/usecases/places/get_remote_locations';
-import { GetRemoteTables } from '../../domain/usecases/places/get_remote_tables';
-import { CreateRemoteSetting } from '../../domain/usecases/settings/create_remote_setting';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
-import { UpdateRemoteSettings } from '../../domain/usecases/settings/update_remote_settings';
-import { SyncTable } from '../../domain/usecases/sync/sync_table';
-import { Device } from '../../domain/usecases/use_case_support';
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
-import type { AreaConstructorServices } from './bloc/i_area_constructor_services';
+import { InterfaceToken } from '../../platform/container/service_container';
+import { ServicesScope } from '../ui/services_scope/services_scope';
+import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 
-/** The editor bloc over the app's use cases; `scrollToStart` is the screen's. */
-export function createAreaConstructorBloc(
-  l10n: () => AppLocalizations,
-  scrollToStart: () => void,
-): IAreaConstructorBloc {
-  const c = getIt;
-  const services: AreaConstructorServices = {
-    locations: () => c.get(GetRemoteLocations).handle(),
-    tables: (roomId) => c.get(GetRemoteTables).handle(roomId),
-    planRows: async (key) =>
-      (await c.get(GetRemoteArea).handle(key)).configs.filter((r) => r.keyName === key),
-    createPlanRow: async (row) => void (await c.get(CreateRemoteAreaRow).handle(row)),
-    deletePlanRow: (id) => c.get(DeleteRemoteAreaRow).handle(id),
-    localSetting: (key, level) => c.get(GetLocalSettings).getSettingByNameConfig(key, level),
-    createSetting: (key, value, level) => c.get(CreateRemoteSetting).handle(key, value, level),
-    updateSetting: (fields, id) => c.get(UpdateRemoteSettings).handle(fields, id),
-    syncConfig: () => c.get(SyncTable).handle('c_base_config'),
-    device: (key) => Device.key(key),
-    scrollToStart,
-    texts: () => ({
-      noTables: l10n().areaConstructorMessagesNoTables,
-      label: l10n().areaConstructorButtonsLabel,
-    }),
-    logRuntime: (error, method) =>
-      ExceptionUtils.logRuntime(
-        error,
-        error instanceof Error ? error.stack : null,
-        'IAreaConstructorBloc',
-        method,
-      ),
-  };
-  return new IAreaConstructorBloc(services);
+/** What the floor plan editor's screens read and act through. */
+export interface AreaConstructorScreenServices {
+  /** The editor bloc over the app's use cases; `scrollToStart` is the screen's. */
+  bloc(l10n: () => AppLocalizations, scrollToStart: () => void): IAreaConstructorBloc;
+  /** Uploads a picked picture; its address, or the failure's message. */
+  uploadBackground(bytes: Uint8Array): Promise<{ url: string } | { error: string }>;
+  /** Asks for the settings right before a save. */
+  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 }
 
-/** Uploads a picked picture; its address, or the failure's message. */
-export async function uploadBackground(bytes: Uint8Array): Promise<{ url: string } | { error: string }> {
-  const result = await getIt.get(AddRemoteImage).handle(bytes);
-  return result.kind === 'success' ? { url: result.value } : { error: result.message };
-}
+export const areaConstructorScope = new ServicesScope<AreaConstructorScreenServices>('floor plan editor');
+
+/** The record over the container; registered with the services behind the sign-in. */
+export const AreaConstructorScreenServicesPort = new InterfaceToken<AreaConstructorScreenServices>(
+  'AreaConstructorScreenServices',
+);
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const areaConstructorServiceNames: Record<keyof AreaConstructorScreenServices, null> = {
+  bloc: null,
+  uploadBackground: null,
+  accessPin: null,
+};

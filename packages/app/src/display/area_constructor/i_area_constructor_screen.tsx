@@ -1,7 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { SaveAction } from '../../components/shared/i_custom/floor_plan_enums';
 import { ICustomGridPaper } from '../../components/shared/i_custom/i_custom_controls';
 import { useScreenWidth } from '../../components/shared/responsive';
@@ -10,7 +8,7 @@ import { useBloc } from '../../platform/bloc/react';
 import { IObject } from '../table_service/floor_plan/i_object';
 import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
-import { createAreaConstructorBloc } from './area_constructor_services';
+import { areaConstructorScope } from './area_constructor_services';
 import { areaObjectName } from './area_object_names';
 import { checkTables } from './bloc/area_objects';
 import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
@@ -31,6 +29,7 @@ import { showSaveChangesDialog } from './editor_dialogs';
 import { applyState, dropPosition, type EditorView, initialView } from './editor_view_state';
 import { IAreaConstructorToolBar } from './i_area_constructor_tool_bar';
 import './area_constructor.css';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 const compactWidth = 600;
 const dragSlop = 4;
@@ -228,6 +227,7 @@ function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBl
 function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: EditorView }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const services = areaConstructorScope.useServices();
   const state = useBloc(bloc);
   const back = async () => {
     const ask =
@@ -239,7 +239,7 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
   };
   const save = async () => {
     if (state instanceof IAreaConstructor$Loading) return;
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editSettings'], {
+    const granted = await services.accessPin().showAccessToFeatureDialog(['editSettings'], {
       forceAskPassword: false,
       router: routerOf(ctx),
     });
@@ -272,6 +272,24 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
   );
 }
 
+/** The editor's bloc, in the language shown now, scrolling the plan and `body` back to their start. */
+function useEditorBloc(
+  l10nRef: { current: AppLocalizations },
+  body: { current: HTMLDivElement | null },
+): IAreaConstructorBloc {
+  const services = areaConstructorScope.useServices();
+  const [bloc] = useState(() =>
+    services.bloc(
+      () => l10nRef.current,
+      () => {
+        document.getElementById('area-scroll')?.scrollTo({ left: 0 });
+        body.current?.scrollTo({ top: 0 });
+      },
+    ),
+  );
+  return bloc;
+}
+
 /** "Table Layouts": a room's floor plan edited on a grid. */
 export function IAreaConstructorScreen() {
   const l10n = useLocalization();
@@ -280,15 +298,7 @@ export function IAreaConstructorScreen() {
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const body = useRef<HTMLDivElement>(null);
-  const [bloc] = useState(() =>
-    createAreaConstructorBloc(
-      () => l10nRef.current,
-      () => {
-        document.getElementById('area-scroll')?.scrollTo({ left: 0 });
-        body.current?.scrollTo({ top: 0 });
-      },
-    ),
-  );
+  const bloc = useEditorBloc(l10nRef, body);
   const [view, setView] = useState<EditorView>(initialView);
   const widthRef = useRef(screenWidth);
   widthRef.current = screenWidth;

@@ -16,7 +16,7 @@ import { snack } from '../table_service/table_service_services';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { ImagePickerDialogRoute } from '../ui/ui_routes';
-import { uploadBackground } from './area_constructor_services';
+import { areaConstructorScope } from './area_constructor_services';
 import { areaObjectName } from './area_object_names';
 import type { IAreaConstructorBloc } from './bloc/i_area_constructor_bloc';
 import {
@@ -208,6 +208,7 @@ function TopToolBar(p: ToolBarProps & { available: Size }) {
 function BottomToolBar(p: ToolBarProps) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const { uploadBackground } = areaConstructorScope.useServices();
   const { bloc } = p;
   const width = useRef<HTMLInputElement>(null);
   const height = useRef<HTMLInputElement>(null);
@@ -236,11 +237,9 @@ function BottomToolBar(p: ToolBarProps) {
       else snack(ctx, l10n.commonInvalidUrl, 4);
     } else if (picked instanceof Uint8Array) {
       const uploaded = await uploadBackground(picked);
-      if ('url' in uploaded) background(uploaded.url);
-      else {
-        snack(ctx, l10n.areaConstructorUploadFailed(uploaded.error));
-        background('');
-      }
+      if ('url' in uploaded) return background(uploaded.url);
+      snack(ctx, l10n.areaConstructorUploadFailed(uploaded.error));
+      background('');
     }
   };
   const applySize = () => {

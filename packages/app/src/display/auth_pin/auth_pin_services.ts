@@ -1,7 +1,7 @@
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import {
   AuthEmployeePinRepositoryFactory,
   type AuthEmployeePinRepositoryImpl,

@@ -15,10 +15,10 @@ import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
-import { ProvideServices } from '../scopes/services_scope';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import { type TerminalScreenServices, terminalScope } from '../terminal/screen/terminal_screen_services';
 import { flush, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import type { CashAct } from './cash_payment';
 import { showCashPayment } from './cash_payment_dialog';
 

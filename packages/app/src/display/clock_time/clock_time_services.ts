@@ -6,7 +6,7 @@ import type { AppInterface } from '../../core/settings/models/settings_options';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { RepositorySlot } from '../scopes/repositories_root';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import { UIBloc } from '../ui/ui_bloc';
 import { ClockTimeRepositoryFactory, type ClockTimeRepositoryImpl } from './repository/clock_time_repository';
 

@@ -1,5 +1,5 @@
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 
 /** What the delivery screens draw from. */

@@ -74,6 +74,36 @@ describe('the lines of a delivery card', () => {
   });
 });
 
+describe('the sums of a delivery card', () => {
+  it.each([
+    ['English', new AppLocalizationsEn()],
+    ['Russian', new AppLocalizationsRu()],
+  ])('name each of fees, taxes, tips and the delivery in %s', async (_lang, l10n) => {
+    // Fees 3.50 on the header of which 1.50 is the delivery: the card names 2.00 as fees.
+    const order = deliveryOrder('o1', {
+      header: { servicesum: 3.5 },
+      delivery: { delivery_sum: '1.5', tip_amount: '2.25' },
+      taxes: [{ tax_amount: 0.22, fee_amount: 0 }],
+    });
+    const bloc = { add: () => {} } as unknown as DeliveryBloc;
+    await renderOnStack(
+      () => (
+        <AppLocalizationsProvider value={l10n}>
+          <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />
+        </AppLocalizationsProvider>
+      ),
+      await settleUiBloc(),
+    );
+    const sums = [
+      l10n.deliveryFees('$2.00'),
+      l10n.deliveryTaxes('$0.22'),
+      l10n.deliveryTipsSum('$2.25'),
+      l10n.deliverySum('$1.50'),
+    ];
+    expect(screen.getByText(sums.join(' '))).toBeTruthy();
+  });
+});
+
 describe('the times of a delivery card', () => {
   afterEach(() => {
     TimeFormatUtils.instance.timePattern = null;

@@ -200,10 +200,10 @@ function OrderDetails({
   const placed = readTime(delivery.dt);
   const client = clients.find((c) => c.id === delivery.clientId);
   const sums = [
-    fees - deliverySum > 0 ? `${l.deliveryFees}${money(fees - deliverySum)}` : '',
-    taxes > 0 ? `${l.deliveryTaxes}${money(taxes)}` : '',
-    tips > 0 ? `${l.deliveryTipsSum}${money(tips)}` : '',
-    deliverySum > 0 ? `${l.deliverySum}${money(deliverySum)}` : '',
+    fees - deliverySum > 0 ? l.deliveryFees(money(fees - deliverySum)) : '',
+    taxes > 0 ? l.deliveryTaxes(money(taxes)) : '',
+    tips > 0 ? l.deliveryTipsSum(money(tips)) : '',
+    deliverySum > 0 ? l.deliverySum(money(deliverySum)) : '',
   ].filter((s) => s !== '');
   const note = order.dOrder.note == null || order.dOrder.note === 'null' ? '' : order.dOrder.note;
   const shownNote = delivery.sourceName?.includes('Quillon') ? note.replaceAll('|', ',') : note;

@@ -1,4 +1,4 @@
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { DiscountClientsServices } from './discount_clients_factory';
 
 export const discountClientsScope = new ServicesScope<DiscountClientsServices>('discount clients');

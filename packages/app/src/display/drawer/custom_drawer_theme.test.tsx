@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { vandleDrawerScope } from '../../editions/vandle/drawer/vandle_drawer_services';
 import type { Localization } from '../scopes/localization';
 import { LocalizationScope } from '../scopes/scopes';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../ui/__fixtures__/painted_colour';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
 import '../../editions/__fixtures__/joined_editions';
@@ -39,8 +40,11 @@ describe('the drawer of a dark edition', () => {
 });
 
 describe("each edition's drawer", () => {
-  beforeEach(() => getIt.registerLazySingleton(DrawerOrderBloc, () => new DrawerOrderBloc()));
-  afterEach(() => getIt.reset());
+  let order: DrawerOrderBloc;
+  beforeEach(() => {
+    order = new DrawerOrderBloc();
+  });
+  afterEach(() => order.close());
 
   it.each([
     ['tavrix', AppInterface.tavrix, false, false],
@@ -56,6 +60,20 @@ describe("each edition's drawer", () => {
         </LocalizationScope>
       ),
       await settleUiBloc(edition),
+      undefined,
+      undefined,
+      undefined,
+      (stack) => (
+        <ProvideServices
+          scope={vandleDrawerScope}
+          services={{
+            order: () => order,
+            accessPin: () => ({ showAccessToFeatureDialog: async () => true }),
+          }}
+        >
+          {stack}
+        </ProvideServices>
+      ),
     );
     expect(screen.queryByTestId('vandle-drawer') !== null).toBe(own);
   });

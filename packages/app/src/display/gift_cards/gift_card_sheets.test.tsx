@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Balance } from '../../3rd_party/gift/gift_models';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
-import { ProvideServices } from '../scopes/services_scope';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import { GiftCardPaySheet } from './gift_card_sheets';
 import { GiftCardsCheckBalanceBloc } from './gift_cards_check_balance_bloc';
 import { type GiftCardsServices, giftCardsScope } from './gift_cards_services';

@@ -2,7 +2,7 @@ import type { AppToast } from '../../base/ports/neighbour_ports';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { OrderBlocServices } from '../order/bloc/order_bloc/order_bloc_services';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { GiftCardsCheckBalanceBloc } from './gift_cards_check_balance_bloc';
 import type { GiftCardItems } from './issue_gift_bloc';
 

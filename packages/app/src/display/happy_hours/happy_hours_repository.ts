@@ -1,12 +1,11 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { OldUtils } from '../../base/utils/old_utils';
 import { LocalDB } from '../../data/db/local_db';
 import type { DioClient } from '../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
+import type { SyncTable } from '../../data/source_interfaces/sync_table';
 import {
   type AddHappyHour,
   CreateTTimePriceAP,
@@ -210,13 +209,11 @@ export class HappyHoursContainer {
 }
 
 export const HappyHoursFactory = {
-  create(): HappyHoursContainer {
+  create(syncTable: () => SyncTable): HappyHoursContainer {
     return new HappyHoursContainer(
       new HappyHoursRepositoryImpl(new HappyHoursDataSourceImpl()),
       new AddEditHappyHourLocalRepositoryImpl(new AddEditHappyHourLocalDataSourceImpl()),
-      new AddEditHappyHourRemoteRepositoryImpl(new AddEditHappyHourRemoteDataSourceImpl(), () =>
-        getIt.get(SyncTable),
-      ),
+      new AddEditHappyHourRemoteRepositoryImpl(new AddEditHappyHourRemoteDataSourceImpl(), syncTable),
     );
   },
 };

@@ -11,8 +11,7 @@ import {
   useQuillonLayout,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { getIt } from '../../base/di/get_it';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isWideLayout } from '../../base/router/route_guards';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
@@ -51,11 +50,12 @@ import {
   RestoreDefaultType,
 } from './happy_hours_blocs';
 import { dateShown, dateWire, dayKeys, parseDate, type TimeOfDay, timeShown } from './happy_hours_models';
-import { HappyHoursContainer } from './happy_hours_repository';
+import type { HappyHoursContainer } from './happy_hours_repository';
 import { AddEditHappyHourRoute } from './happy_hours_routes';
+import { happyHoursScope } from './happy_hours_services';
 
 export function HappyHoursScope({ children }: { children?: ReactNode }) {
-  const container = getIt.get(HappyHoursContainer);
+  const [container] = useState(happyHoursScope.useServices().container);
   return (
     <BlocProvider create={() => new AddEditFormBloc()}>
       <ScopeBlocs container={container}>{children}</ScopeBlocs>

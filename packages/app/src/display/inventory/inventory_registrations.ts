@@ -33,6 +33,7 @@ import { PaymentDeviceRepositoryFactory } from '../settings/hardware/payment_dev
 import { AddUpdateCategoryBloc } from './categories/add_category/add_update_category_bloc';
 import { Categories$Load, CategoriesListBloc } from './categories/categories_dashboard/categories_list_bloc';
 import { InventoryCommonFunctions } from './inventory_common_functions/inventory_common_functions';
+import { inventoryEditorServices } from './inventory_editor_services';
 import { InventoryContainer, InventoryFactory } from './inventory_factory';
 import { type InventoryServices, InventoryServicesPort } from './inventory_services';
 import { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
@@ -190,5 +191,6 @@ export function inventoryServices(c: ServiceContainer): InventoryServices {
     export: () => (c.isRegistered(InventoryExportStarter) ? c.get(InventoryExportStarter) : null),
     paymentDevices: (wpid, apid, settings) =>
       new PaymentDeviceRepositoryFactory(settings, wpid, apid).create(c),
+    ...inventoryEditorServices(c),
   };
 }

@@ -2,7 +2,7 @@ import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { KioskOrderDeps } from './bloc/kiosk_order_deps';
 import type { KioskCatalogue } from './data/kiosk_catalogue';
 

@@ -6,7 +6,7 @@ import { SocketData } from '../../data/source_interfaces/socket_data';
 import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { KitchenBlocEnv } from './bloc/kitchen_bloc';
 import type { KitchenRepositoryImpl } from './data/kitchen_repository';
 import { KithcenRepositoryFactory } from './data/kitchen_repository_factory';

@@ -1,7 +1,7 @@
 import type { PhoneFormatUtils } from '../../base/utils/phone_format_utils';
 import type { AuthenticationPort } from '../../features/authentication/authentication_port';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { MasterWizardBlocRepository } from './data/master_wizard_bloc_repository';
 
 /** What the wizard's screens register the account through. */

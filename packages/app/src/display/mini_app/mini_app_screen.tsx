@@ -11,11 +11,8 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ApplicationToken } from '../../features/application_store/app_store_models';
 import type { AppStoreRemoteRepositoryImpl } from '../../features/application_store/app_store_repositories';
 import { AppStoreRoute } from '../../features/application_store/application_store_routes';
@@ -37,6 +34,7 @@ import {
   MiniAppState$Loaded,
   MiniAppState$Loading,
 } from './mini_app_bloc';
+import { miniAppScope } from './mini_app_services';
 
 export function MiniAppErrorWidget() {
   const l10n = useLocalization();
@@ -105,11 +103,6 @@ function useLoopbackPorts(): boolean | null {
   return allowed;
 }
 
-async function apiAddress(): Promise<string> {
-  const row = await getIt.get(GetLocalSettings).getSettingByApidAndNameConfig('0', 'api.url', '0');
-  return row?.keyValue ?? BackOffice.endpoints.api;
-}
-
 /**
  * The add-on's page in a sandboxed frame of its own origin. Scripts and the page's own origin are
  * allowed (the page talks to its back end), which is safe only because that origin is never ours.
@@ -132,6 +125,7 @@ export function MiniAppPresentation({
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef({ theme: ui.appBrightness, language: l10n.localeName });
   current.current = { theme: ui.appBrightness, language: l10n.localeName };
+  const { apiAddress } = miniAppScope.useServices();
   const [auth] = useState(() => {
     const sources: MiniAppAuthSources = {
       token,

@@ -9,6 +9,7 @@ import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { GetLocalStopList } from '../../domain/usecases/catalogue/get_local_stop_list';
 import { corvelOrderStandIns } from '../../editions/corvel/order/__fixtures__/corvel_order_services';
 import { type LineActionScope, lineActions } from '../../editions/corvel/order/slide/corvel_line_actions';
+import { quillonOrderStandIns } from '../../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { showStopListWarning } from '../../editions/tavrix/order/order_item_counter';
 import { leaveTable } from '../../editions/vandle/order/presentation/vandle_album_app_bar';
 import { VandleSharedFunctions } from '../../editions/vandle/order/widgets/vandle_shared_functions';
@@ -66,7 +67,13 @@ describe("the order screens' questions in the staff's language", () => {
       'the quillon counter asking where a counted item goes',
       (ctx) =>
         showStopListWarning(
-          { ctx, l10n: ru, orderBloc: fakeOrderBloc(null).bloc, itemsBloc: {} as never } as never,
+          {
+            ctx,
+            l10n: ru,
+            orderBloc: fakeOrderBloc(null).bloc,
+            itemsBloc: {} as never,
+            services: quillonOrderStandIns({ stopListRow: async () => ({ stockQuantity: 4 }) as never }),
+          } as never,
           sent,
           1,
         ),

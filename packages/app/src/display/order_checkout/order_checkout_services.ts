@@ -1,6 +1,6 @@
 import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { UIBloc } from '../ui/ui_bloc';
 import type { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { PartRefundBloc } from './bloc/part_refund_bloc/part_refund_bloc';

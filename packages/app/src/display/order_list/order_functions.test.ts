@@ -248,7 +248,11 @@ describe('the order-level actions', () => {
       order.dOrder.orderType,
       NavigateTo.tables,
     ]);
-    expect(journal.handle).toHaveBeenCalledWith('Reordered by Ava Moreno', '9', RTableDetailType.reorder);
+    expect(journal.handle).toHaveBeenCalledWith({
+      reason: 'Reordered by Ava Moreno',
+      rowId: '9',
+      type: RTableDetailType.reorder,
+    });
   });
 
   it('does nothing of the three without the right', async () => {

@@ -359,7 +359,11 @@ export class OrderFunctions implements OrderFunctionsPort {
         }),
       ),
     );
-    await journal.handle(`Reordered by ${employeeName}`, header.id, RTableDetailType.reorder);
+    await journal.handle({
+      reason: `Reordered by ${employeeName}`,
+      rowId: header.id,
+      type: RTableDetailType.reorder,
+    });
     return true;
   }
 

@@ -14,9 +14,9 @@ import { CreateOrderReason } from '../../domain/usecases/journal/create_order_re
 import { OrderOperations } from '../../domain/usecases/order_operations/order_operations';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
 import { ShownRepositories } from '../scopes/shown_repositories';
 import { TransactionsPaymentFlow } from '../transactions/transactions_list/common/transactions_ports';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import { CheckoutFunctions } from '../ui/shell/chrome_ports';
 import type { OrderListBloc } from './bloc/order_list_bloc';
 import type { OrderListBlocEnv } from './bloc/order_list_bloc_env';

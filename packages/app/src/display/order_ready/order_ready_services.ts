@@ -1,7 +1,7 @@
 import type { AppSettings } from '../../core/settings/app_settings';
 import type { SocketData } from '../../data/source_interfaces/socket_data';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { OrderReadyRepositoryImpl } from './data/order_ready_repository';
 
 /** What the ready board reads its orders and hears its changes through. */

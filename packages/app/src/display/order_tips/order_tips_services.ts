@@ -1,4 +1,4 @@
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { OrderTipsServices } from './order_tips_factory';
 
 export const orderTipsScope = new ServicesScope<OrderTipsServices>('order tips');

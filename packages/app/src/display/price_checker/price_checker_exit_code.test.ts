@@ -1,20 +1,16 @@
-import { getIt } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { isPriceCheckerExitCode, PRICE_CHECKER_EXIT_CODE_KEY } from './price_checker_screen';
 
 /** The settings as the price checker reads them: `stored` under the exit code's key, or none. */
 function settingsHolding(stored: string | null) {
   const asked: string[] = [];
-  getIt.registerSingleton(GetLocalSettings, {
+  const settings = {
     getSettingByNameConfig: async (key: string) => {
       asked.push(key);
       return stored === null ? null : { keyValue: stored };
     },
-  } as unknown as GetLocalSettings);
-  return asked;
+  } as unknown as Parameters<typeof isPriceCheckerExitCode>[1];
+  return { asked, settings };
 }
-
-afterEach(() => getIt.unregister(GetLocalSettings));
 
 describe('the price checker lets staff leave with its exit code only', () => {
   it.each([
@@ -25,8 +21,8 @@ describe('the price checker lets staff leave with its exit code only', () => {
     { case: 'the code the settings name', stored: '2468', typed: '2468', leaves: true },
     { case: 'the default once the settings name another', stored: '2468', typed: '84926', leaves: false },
   ])('$case: leaves $leaves', async ({ stored, typed, leaves }) => {
-    const asked = settingsHolding(stored);
-    expect(await isPriceCheckerExitCode(typed)).toBe(leaves);
+    const { asked, settings } = settingsHolding(stored);
+    expect(await isPriceCheckerExitCode(typed, settings)).toBe(leaves);
     expect(asked).toEqual([PRICE_CHECKER_EXIT_CODE_KEY]);
   });
 });

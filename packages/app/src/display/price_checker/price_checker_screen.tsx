@@ -8,7 +8,6 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../base/money/decimal_extension';
@@ -20,7 +19,7 @@ import { factsOf } from '../../core/settings/models/edition_facts';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import { namedReportRequest } from '../../data/sources/remote/named_report_request';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { lookupAppLocalizations, supportedLanguages } from '../../l10n/lookup_app_localizations';
@@ -30,14 +29,18 @@ import { appLanguageNames } from '../settings/general/general_settings_options';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { type PriceRow, priceLookupCall, priceRows } from './price_checker_lookup';
+import { priceCheckerScope } from './price_checker_services';
 
 /** The code that lets staff leave the price checker, unless the settings name another. */
 export const PRICE_CHECKER_EXIT_CODE_KEY = 'price_checker.exit_code';
 const DEFAULT_EXIT_CODE = '84926';
 
 /** Whether `typed` is the exit code, compared whole: a blank more or less is another code. */
-export async function isPriceCheckerExitCode(typed: string): Promise<boolean> {
-  const row = await getIt.get(GetLocalSettings).getSettingByNameConfig(PRICE_CHECKER_EXIT_CODE_KEY);
+export async function isPriceCheckerExitCode(
+  typed: string,
+  settings: Pick<GetLocalSettings, 'getSettingByNameConfig'>,
+): Promise<boolean> {
+  const row = await settings.getSettingByNameConfig(PRICE_CHECKER_EXIT_CODE_KEY);
   return typed === (row?.keyValue ?? DEFAULT_EXIT_CODE);
 }
 
@@ -688,8 +691,9 @@ function PriceCheckerDrawerLogOut({
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const typed = useRef('');
+  const { settings } = priceCheckerScope.useServices();
   const change = async () => {
-    if (!(await isPriceCheckerExitCode(typed.current))) return;
+    if (!(await isPriceCheckerExitCode(typed.current, settings()))) return;
     if (leaveTo === 'menu') {
       pop();
       await router.replace(new ZerithMenuEmployeeRoute());

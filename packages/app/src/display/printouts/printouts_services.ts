@@ -8,7 +8,7 @@ import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_ope
 import { UpdateRemotePrintouts } from '../../domain/usecases/printers/update_remote_printouts';
 import { UpdateRemoteSinglePrintout } from '../../domain/usecases/printers/update_remote_single_printout';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import { moveTargets } from './move_targets';
 import type { PrintoutsDeps } from './printouts_bloc';
 

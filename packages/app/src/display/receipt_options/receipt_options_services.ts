@@ -1,4 +1,4 @@
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { ReceiptOptionsServices } from './receipt_options_factory';
 
 export const receiptOptionsScope = new ServicesScope<ReceiptOptionsServices>('receipt options');

@@ -1,17 +1,16 @@
-import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { SEmployee } from '../../data/models/s_employee';
-import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
-import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
-import type { ServiceContainer } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
-import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
+import { InterfaceToken } from '../../platform/container/service_container';
 import type { TerminalScreenRouteDeps } from '../terminal/terminal_screen_route';
+import { ServicesScope } from '../ui/services_scope/services_scope';
+import type { ReportTransport } from './common/report_sources';
 import type { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
-import { makeWaiterReportBloc } from './waiter_report/waiter_report_bloc_factory';
+import type { makeWaiterReportBloc } from './waiter_report/waiter_report_bloc_factory';
 
 /** What the report screens read beside their reports and hand their terminal runs to. */
 export interface ReportsServices {
+  /** The one report transport of the app. */
+  transport(): ReportTransport;
   /** What a fiscal or batch report run on a terminal is started with. */
   terminal(): TerminalScreenRouteDeps;
   employees(): Promise<SEmployee[]>;
@@ -28,16 +27,15 @@ export interface ReportsServices {
 
 export const reportsScope = new ServicesScope<ReportsServices>('reports');
 
-/** The report screens' services over the container; each is looked up when it is asked. */
-export function reportsServices(c: ServiceContainer): ReportsServices {
-  return {
-    terminal: () => c.get(TerminalScreenRouteDepsToken),
-    employees: () => c.get(GetLocalEmployees).handle(),
-    autoGratuityId: async () =>
-      c.isRegistered(AutoGratuityOperations)
-        ? ((await c.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
-        : null,
-    signedInEmployeeId: () => c.get(EmployeeUtils).employeeId,
-    waiterReportBloc: (settings, initial) => makeWaiterReportBloc(c, settings, initial),
-  };
-}
+/** The record over the container; registered with the services behind the sign-in. */
+export const ReportsServicesPort = new InterfaceToken<ReportsServices>('ReportsServices');
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const reportsServiceNames: Record<keyof ReportsServices, null> = {
+  transport: null,
+  terminal: null,
+  employees: null,
+  autoGratuityId: null,
+  signedInEmployeeId: null,
+  waiterReportBloc: null,
+};

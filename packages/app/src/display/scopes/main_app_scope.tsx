@@ -9,7 +9,7 @@ import {
 import { useLocalization } from '../../l10n/localization_context';
 import type { Bloc } from '../../platform/bloc/bloc';
 import { useBloc } from '../../platform/bloc/react';
-import { ScopeException } from './scopes';
+import { ScopeException } from '../ui/services_scope/services_scope';
 
 export interface ClockedEmployee {
   readonly isClockedIn: boolean;

@@ -3,15 +3,10 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncEx
 import type { DeviceInfo } from '../../base/models/device_info';
 import { LocaleUtils } from '../../base/utils/locale_utils';
 import type { Locale } from '../../l10n/lookup_app_localizations';
+import { ScopeException } from '../ui/services_scope/services_scope';
 import type { Dependencies } from './dependencies';
 import type { Localization } from './localization';
 import type { Repositories } from './repositories_root';
-
-/** A scope used outside its provider: a programming error. */
-export class ScopeException extends Error {
-  readonly code = 'scope_missing';
-  override readonly name = 'ScopeException';
-}
 
 function required<T>(value: T | null, message: string): T {
   if (value === null) throw new ScopeException(message);

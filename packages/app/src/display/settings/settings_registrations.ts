@@ -14,6 +14,7 @@ import { SunmiUtils } from './hardware/payment_devices/payment_device_ports';
 import { PrinterRepositoryFactory } from './hardware/printers_settings/printer_bloc/printer_repository';
 import { ClientBlocServices } from './server/client_bloc';
 import { ServerBloc } from './server/server_bloc';
+import { settingsSectionServices } from './settings_section_services';
 import { type SettingsServices, SettingsServicesPort } from './settings_services';
 
 /** The settings screens' services over the container; each is looked up when it is asked. */
@@ -29,7 +30,7 @@ export function settingsServices(c: ServiceContainer): SettingsServices {
       sync: c.get(SyncTable),
     }),
     hardware: () => HardwareSettingsBlocRepositoryFactory.create(c),
-    appearance: (searchTarget) => createAppearanceSettingsBloc(searchTarget),
+    appearance: (searchTarget) => createAppearanceSettingsBloc(c, searchTarget),
     autoGratuity: () => c.get(AutoGratuityOperations),
     workplaces: () => c.get(TWorkplacesOperations),
     printers: (wpid, apid, settings) => new PrinterRepositoryFactory(wpid, apid, settings).create(c),
@@ -39,6 +40,7 @@ export function settingsServices(c: ServiceContainer): SettingsServices {
     sunmi: () => c.get(SunmiUtils),
     star: () => c.get(StarPrnt),
     printerScan: () => c.get(PrinterUtilsImplNew),
+    ...settingsSectionServices(c),
   };
 }
 

@@ -1,19 +1,37 @@
-import type { PrinterUtilsImplNew, StarPrnt } from '../../3rd_party/printer/device/printer_search_ports';
+import type {
+  FlutterLabelPrinter,
+  PrinterUtilsImplNew,
+  StarPrnt,
+} from '../../3rd_party/printer/device/printer_search_ports';
 import type { CreateRemoteSetting, UpdateRemoteSettings } from '../../base/di/use_case_tokens';
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import type { Result } from '../../data/models/result';
+import type { SClient } from '../../data/models/s_client';
+import type { SPrinter } from '../../data/models/s_printer';
 import type { SyncTable } from '../../data/source_interfaces/sync_table';
 import type { AccountBackup } from '../../domain/usecases/account_backup/account_backup';
+import type { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
+import type { SMenuOperations } from '../../domain/usecases/menus/s_menu_operations';
+import type { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
+import type { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
+import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
 import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';
 import type { HardwareSettingsBlocRepository } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
-import type { PaymentTypesRead } from './hardware/payment_devices/payment_device_bloc/payment_device_bloc';
+import type {
+  PaymentDeviceBlocServices,
+  PaymentTypesRead,
+} from './hardware/payment_devices/payment_device_bloc/payment_device_bloc';
 import type {
   PaymentDeviceRepository,
   PaymentSettingsRepository,
 } from './hardware/payment_devices/payment_device_bloc/payment_device_repository';
-import type { SunmiUtils } from './hardware/payment_devices/payment_device_ports';
+import type { PaymentDeviceCloseBatch, SunmiUtils } from './hardware/payment_devices/payment_device_ports';
+import type { PrinterBlocServices } from './hardware/printers_settings/printer_bloc/printer_bloc';
 import type {
   PrinterRepositoryImpl,
   PrinterSettingsRepository,
@@ -29,6 +47,18 @@ export interface GeneralSettingsRows {
   update: UpdateRemoteSettings;
   create: CreateRemoteSetting;
   sync: SyncTable;
+}
+
+/** What the kiosk's menu may be limited to. */
+export interface KioskCatalogue {
+  menus: Pick<SMenuOperations, 'getAllMenus'>;
+  items: Pick<SItemOperations, 'getItemsWithPictureJoin'>;
+}
+
+/** What the gift-card switch makes or removes beside its value. */
+export interface GiftCardRows {
+  items: Pick<SItemOperations, 'createGiftCardItem' | 'deleteGiftCardItem'>;
+  payments: Pick<TypesOfPaymentsOperations, 'createGiftCardTypeOfPayment' | 'deleteGiftCardTypeOfPayment'>;
 }
 
 /** What the settings screens read and act through. */
@@ -52,6 +82,27 @@ export interface SettingsServices {
   star(): StarPrnt;
   /** Bluetooth and USB printer searches. */
   printerScan(): PrinterUtilsImplNew;
+  labelPrinter(): FlutterLabelPrinter;
+  printerBloc(): PrinterBlocServices;
+  paymentDeviceBloc(): PaymentDeviceBlocServices;
+  closeBatch(): PaymentDeviceCloseBatch;
+  /** The printers a kitchen screen's orders may be split by. */
+  activePrinters(): Promise<SPrinter[]>;
+  kioskCatalogue(): KioskCatalogue;
+  clientGroups(): Promise<SClient[]>;
+  /** Reads the kiosk's interface settings again, where the kiosk is composed. */
+  reloadKiosk(): Promise<void>;
+  uploadImage(bytes: Uint8Array): Promise<Result<string>>;
+  customerScreenWorkplaces(): Pick<
+    TWorkplacesOperations,
+    'getWorkplacesForCustomerScreen' | 'getLocalWorkplaceById'
+  >;
+  /** Hands the app's interface bloc a change, where one runs. */
+  ui(event: UIEvent): void;
+  /** Asks for a right before a guarded section opens. */
+  accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+  fees(): Pick<TaxesAndFeesOperations, 'getAllNDSTypes' | 'getNDSTypeFee'>;
+  giftCards(): GiftCardRows;
 }
 
 export const settingsScope = new ServicesScope<SettingsServices>('settings');
@@ -75,4 +126,18 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   sunmi: null,
   star: null,
   printerScan: null,
+  labelPrinter: null,
+  printerBloc: null,
+  paymentDeviceBloc: null,
+  closeBatch: null,
+  activePrinters: null,
+  kioskCatalogue: null,
+  clientGroups: null,
+  reloadKiosk: null,
+  uploadImage: null,
+  customerScreenWorkplaces: null,
+  ui: null,
+  accessPin: null,
+  fees: null,
+  giftCards: null,
 };

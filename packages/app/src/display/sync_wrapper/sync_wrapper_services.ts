@@ -1,5 +1,5 @@
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { SyncRepository } from './bloc/sync_bloc';
 
 /** What the start-up page synchronises through. */

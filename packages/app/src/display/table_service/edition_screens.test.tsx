@@ -6,11 +6,12 @@ import { OrderRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { QuillonTablesScreen } from '../../editions/tavrix/table_service/quillon_tables_screen';
+import { vandleDrawerScope } from '../../editions/vandle/drawer/vandle_drawer_services';
 import { VandleTableServiceScreen } from '../../editions/vandle/table_service/vandle_table_service_screen';
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { ProvideServices } from '../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
 import { TablesBloc } from './bloc/tables_bloc';
@@ -18,9 +19,23 @@ import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
 import type { EditionScreenProps } from './edition_taps';
 import { MergeTables$TableTapped, MergeTablesBloc, type MergeTablesEvent } from './merge/merge_tables_bloc';
 import { TableGuestsRouteArgs } from './table_service_routes';
-import { tableServiceScope } from './table_service_scope';
+import { type TableServiceServices, tableServiceScope } from './table_service_scope';
 
 type Screen = (p: EditionScreenProps) => React.ReactNode;
+
+const unheard = { add: () => {} } as never;
+
+/** The services the screens read from above, as the composition places them. */
+const underServices = (stack: React.ReactNode, tables: TableServiceServices) => (
+  <ProvideServices scope={tableServiceScope} services={tables}>
+    <ProvideServices
+      scope={vandleDrawerScope}
+      services={{ order: () => unheard, accessPin: () => ({ showAccessToFeatureDialog: async () => true }) }}
+    >
+      {stack}
+    </ProvideServices>
+  </ProvideServices>
+);
 
 async function show(
   Edition: Screen,
@@ -46,9 +61,7 @@ async function show(
   const transfer = new TransferOrderBloc(async () => {});
   const services = {
     transfer: () => transfer,
-    notifications: () => {
-      throw new Error('The tables screens of the editions show no notifications');
-    },
+    notifications: () => unheard,
   };
   const { view, router } = await renderOnStack(
     () => (
@@ -65,11 +78,7 @@ async function show(
     undefined,
     undefined,
     undefined,
-    (stack) => (
-      <ProvideServices scope={tableServiceScope} services={services}>
-        {stack}
-      </ProvideServices>
-    ),
+    (stack) => underServices(stack, services),
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {

@@ -1,6 +1,6 @@
 import type { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import { InterfaceToken } from '../../platform/container/service_container';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { NotificationsBloc } from './notifications/notifications_bloc';
 
 /** The blocs of the process that the table service's screens show. */

@@ -94,7 +94,7 @@ export function createTablesBloc(
       void (await c.get(UpdateRemoteOrder).handle({ dOrderId: orderId, dOrderObjectId: tableId })),
     mergeOrders: mergeOrders(c, settings),
     journalChangeTable: (text, orderId) =>
-      c.get(CreateOrderReason).handle(text, orderId, RTableDetailType.changeTable),
+      c.get(CreateOrderReason).handle({ reason: text, rowId: orderId, type: RTableDetailType.changeTable }),
     updateRow: async (data, id, table) => void (await c.get(DBRepository).updateRemoteRow(data, id, table)),
     syncTables: syncTables(c),
     settingValue: async (key) =>

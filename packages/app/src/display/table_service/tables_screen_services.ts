@@ -6,7 +6,7 @@ import type { SEmployee } from '../../data/models/s_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { TablesBloc } from './bloc/tables_bloc';
 import type { MergeTablesBloc } from './merge/merge_tables_bloc';
 

@@ -1,5 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { OldUtils } from '../../base/utils/old_utils';
 import { LocalDB } from '../../data/db/local_db';
 import type { DioClient } from '../../data/db/remote_db/dio_client';
@@ -7,7 +6,7 @@ import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import { NdsType, SNDSType } from '../../data/models/s_nds_type';
 import { TTaxRelations } from '../../data/models/t_tax_relations';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
+import type { SyncTable } from '../../data/source_interfaces/sync_table';
 
 /** A refused or unreadable reply of the taxes-and-fees writes. */
 export class TaxesAndFeesRequestException extends Error {
@@ -149,9 +148,9 @@ export class TaxesAndFeesContainer {
 }
 
 export const TaxesAndFeesContainerFactory = {
-  create(): TaxesAndFeesContainer {
+  create(syncTable: () => SyncTable): TaxesAndFeesContainer {
     return new TaxesAndFeesContainer(
-      new TaxesAndFeesRepositoryImpl(new TaxesAndFeesDataSourceImpl(), () => getIt.get(SyncTable)),
+      new TaxesAndFeesRepositoryImpl(new TaxesAndFeesDataSourceImpl(), syncTable),
     );
   },
 };

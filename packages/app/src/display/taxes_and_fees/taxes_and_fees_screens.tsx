@@ -10,7 +10,6 @@ import {
   useQuillonLayout,
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { isWideLayout } from '../../base/router/route_guards';
 import { OldUtils } from '../../base/utils/old_utils';
 import { NdsType, SNDSType } from '../../data/models/s_nds_type';
@@ -47,8 +46,9 @@ import {
   TaxesAndFeesList$Loading,
   TaxesAndFeesListBloc,
 } from './taxes_and_fees_blocs';
-import { type FeeTaxRelation, TaxesAndFeesContainer } from './taxes_and_fees_repository';
+import type { FeeTaxRelation } from './taxes_and_fees_repository';
 import { TaxesAndFeesAddRoute, TaxesAndFeesEditRoute, TaxesAndFeesRoute } from './taxes_and_fees_routes';
+import { taxesAndFeesScope } from './taxes_and_fees_services';
 
 /** The kind whose definitions are listed; it starts at tax each time the section opens. */
 export class SelectedNdsTypeNotifier extends ValueNotifier<NdsType> {
@@ -70,10 +70,9 @@ export function useSelectedNdsTypeNotifier(): SelectedNdsTypeNotifier {
 /** The loaded definitions of the section. */
 export const useNdsTypes = () => useContext(NdsTypesContext);
 
-const repository = () => getIt.get(TaxesAndFeesContainer).repository;
-
 export function TaxesAndFeesScope({ children }: { children?: ReactNode }) {
   const [notifier] = useState(() => new SelectedNdsTypeNotifier());
+  const { repository } = taxesAndFeesScope.useServices();
   return (
     <SelectedNdsTypeContext.Provider value={notifier}>
       <BlocProvider
@@ -244,6 +243,7 @@ export function TaxesAndFeesAddScreen({ ndsType }: { ndsType?: SNDSType }) {
   const kind = useSelectedNdsTypeNotifier().value;
   const records = useNdsTypes();
   const [record] = useState(() => ndsType ?? newNdsType(kind));
+  const { repository } = taxesAndFeesScope.useServices();
   return (
     <BlocProvider create={() => new TaxesAndFeesChangeBloc(repository())}>
       <TaxesAndFeesChangeRootWidget ndsType={record} create taxes={candidateTaxes(records, kind)} />
@@ -253,6 +253,7 @@ export function TaxesAndFeesAddScreen({ ndsType }: { ndsType?: SNDSType }) {
 
 export function TaxesAndFeesEditScreen({ id }: { id: string }) {
   const records = useNdsTypes();
+  const { repository } = taxesAndFeesScope.useServices();
   const record = records.find((r) => r.id === id);
   if (!record) return <div data-testid="taxes-and-fees-empty" />;
   return (

@@ -15,6 +15,7 @@ import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_i
 import { OrdersRemoteSourceImpl } from '../../data/sources/remote/orders_remote_source_impl';
 import type { ActiveDriver, TerminalData } from '../../domain/payments';
 import { CardPaymentRecovery } from '../../domain/payments';
+import type { JournalEntry } from '../../domain/usecases/journal/create_order_reason';
 import { RecordingChecker } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -61,8 +62,8 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
     paymentDevices: { getById: async () => storedDevice(), getGiftCardPaymentDevice: async () => null },
     driver,
     reasons: {
-      handle: async (...args: unknown[]) => {
-        voids.push(args);
+      handle: async ({ reason, rowId, type, ...carried }: JournalEntry) => {
+        voids.push([reason, rowId, type, carried]);
       },
     },
     logError: () => {},

@@ -4,7 +4,7 @@ import { GetRemoteBatch } from '../../domain/usecases/batch/get_remote_batch';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { RepositorySlot } from '../scopes/repositories_root';
-import { ServicesScope } from '../scopes/services_scope';
+import { ServicesScope } from '../ui/services_scope/services_scope';
 import {
   OrderFunctions,
   TransactionsPaymentFlow,

@@ -60,9 +60,18 @@ describe('reopenOrder', () => {
       }),
     };
     const reasons = { handle: vi.fn(async () => {}) };
-    const returned = await f.reopenOrder(reasons, loyalty as never, closedOrder(), update as never);
+    const returned = await f.reopenOrder({
+      reasons,
+      loyalty: loyalty as never,
+      aOrder: closedOrder(),
+      updateRemoteOrder: update as never,
+    });
     expect(order).toEqual(['update closed=0', 'points r1 p2', 'points r2 p2']);
-    expect(reasons.handle).toHaveBeenCalledWith('Reopened by Ann Lee', '77', RTableDetailType.reopen);
+    expect(reasons.handle).toHaveBeenCalledWith({
+      reason: 'Reopened by Ann Lee',
+      rowId: '77',
+      type: RTableDetailType.reopen,
+    });
     expect(returned.dOrder.closed).toBe('0');
   });
 
@@ -70,7 +79,12 @@ describe('reopenOrder', () => {
     const loyalty = { addPointsFromClientByDiscount: vi.fn() };
     const reasons = { handle: vi.fn() };
     await expect(
-      f.reopenOrder(reasons, loyalty as never, closedOrder(), { handle: async () => null } as never),
+      f.reopenOrder({
+        reasons,
+        loyalty: loyalty as never,
+        aOrder: closedOrder(),
+        updateRemoteOrder: { handle: async () => null } as never,
+      }),
     ).rejects.toMatchObject({
       name: 'ReopenNotDoneException',
       code: 'reopen_not_done',
@@ -99,12 +113,16 @@ describe('reopenOrder', () => {
     const update = {
       handle: async ({ dOrder }: { dOrder?: DOrder }) => new AOrder({ ...aOrder, dOrder: dOrder as DOrder }),
     };
-    await f.reopenOrder(reasons, loyalty as never, aOrder, update as never);
+    await f.reopenOrder({ reasons, loyalty: loyalty as never, aOrder, updateRemoteOrder: update as never });
     expect(loyalty.addPointsFromClientByDiscount.mock.calls.map((c: unknown[]) => [c[1], c[2]])).toEqual([
       [on, 'r1'],
       [on, 'r2'],
     ]);
-    expect(reasons.handle).toHaveBeenCalledWith(`Reopened by ${by}`, '77', RTableDetailType.reopen);
+    expect(reasons.handle).toHaveBeenCalledWith({
+      reason: `Reopened by ${by}`,
+      rowId: '77',
+      type: RTableDetailType.reopen,
+    });
   });
 });
 

@@ -34,15 +34,18 @@ function addedByRows(rows: readonly TOrderTax[]): number {
     .reduce((t, r) => t + (r.feeAmount !== 0 ? r.feeAmount : r.taxAmount), 0);
 }
 
+/** A closed order to open again, and the services that do it. */
+export interface ReopenOrder {
+  reasons: Pick<CreateOrderReason, 'handle'>;
+  loyalty: Pick<CreateRemoteLoyaltyTransaction, 'addPointsFromClientByDiscount'>;
+  aOrder: AOrder;
+  updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
+}
+
 /** Order operations that screens and blocs share. */
 export class CoreOrderFunctions {
   /** Opens a closed order again; the reward points it redeemed go back once the server took it. */
-  async reopenOrder(
-    reasons: Pick<CreateOrderReason, 'handle'>,
-    loyalty: Pick<CreateRemoteLoyaltyTransaction, 'addPointsFromClientByDiscount'>,
-    aOrder: AOrder,
-    updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>,
-  ): Promise<AOrder> {
+  async reopenOrder({ reasons, loyalty, aOrder, updateRemoteOrder }: ReopenOrder): Promise<AOrder> {
     try {
       const header = aOrder.dOrder;
       header.closed = '0';
@@ -55,7 +58,11 @@ export class CoreOrderFunctions {
         loyalty.addPointsFromClientByDiscount(header, lastPaymentId, row.tLoyaltyRewardId).catch(() => {});
       }
       const name = EmployeeUtils.instance.employee?.fio ?? '';
-      await reasons.handle(`Reopened by ${name}`, returned.dOrder.id, RTableDetailType.reopen);
+      await reasons.handle({
+        reason: `Reopened by ${name}`,
+        rowId: returned.dOrder.id,
+        type: RTableDetailType.reopen,
+      });
       return returned;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'CoreOrderFunctions', 'reopenOrder');

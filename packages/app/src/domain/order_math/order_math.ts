@@ -70,7 +70,14 @@ export class OrderMath {
   ): Promise<CalculateOrderModel> {
     const tOrdersWithGuests = options.tOrdersWithGuests ?? noSeats;
     const setting: OrderCalcSetting<TOrderTax> = { digits: currentDecimalDigits(), newRow: newOrderRow };
-    const figures = await calculateOrder(dOrder, autoGratuityId, checkoutTaxFee, ndsTypes, setting, options);
+    const figures = await calculateOrder({
+      dOrder,
+      autoGratuityId,
+      checkoutTaxFee,
+      ndsTypes,
+      setting,
+      options,
+    });
     const lines = options.tOrders ?? [...tOrdersWithGuests.values()].flat();
     nameUnits(lines, measurements);
     dOrder.taxesByName = figures.addedTaxes;

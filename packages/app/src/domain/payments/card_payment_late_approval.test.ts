@@ -23,7 +23,7 @@ const record: CardPaymentRecord = {
 function recovery(answer: TerminalResult) {
   const journal = { all: vi.fn(async () => [record]), clear: vi.fn(async () => {}) };
   const sent: TerminalData[] = [];
-  const reasons: unknown[][] = [];
+  const reasons: unknown[] = [];
   const notices: string[] = [];
   const s = {
     journal: journal as unknown as CardPaymentJournalReader,
@@ -31,7 +31,7 @@ function recovery(answer: TerminalResult) {
       sent.push(data);
       return { send: async () => answer };
     },
-    reasons: { handle: async (...args: unknown[]) => void reasons.push(args) },
+    reasons: { handle: async (entry: unknown) => void reasons.push(entry) },
     logError: () => {},
     notify: (title: string) => void notices.push(title),
     uniqueId: () => 'V1',

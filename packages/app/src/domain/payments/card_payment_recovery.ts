@@ -386,7 +386,7 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
 
   private async journalVoid(reason: string, record: CardPaymentRecord, paymentData: JsonMap | null) {
     await this.s.reasons
-      .handle(reason, record.orderId, RTableDetailType.voidTransaction, { paymentData })
+      .handle({ reason, rowId: record.orderId, type: RTableDetailType.voidTransaction, paymentData })
       .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'void_transaction'));
   }
 }

@@ -196,7 +196,10 @@ async function issueGiftCard(flow: PaymentFlow, order: AOrder): Promise<boolean>
     return false;
   }
   // The journal files the device's answer itself: a void of the sale later reads the card from it.
-  await s.reasons.handle('Gift Card Issuance', first?.id ?? '0', RTableDetailType.giftCardIssuance, {
+  await s.reasons.handle({
+    reason: 'Gift Card Issuance',
+    rowId: first?.id ?? '0',
+    type: RTableDetailType.giftCardIssuance,
     dynamicData: result.paymentData,
   });
   flow.step({

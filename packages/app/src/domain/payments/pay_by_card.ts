@@ -156,11 +156,11 @@ function usableDevice(event: CardTender): SPaymentDevice {
 async function warnOfOldBatch(flow: PaymentFlow, event: CardTender, device: SPaymentDevice): Promise<void> {
   const s = flow.s;
   if (!(await s.batch.batchOpenedForSeventyTwoHours(device.id))) return;
-  await s.reasons.handle(
-    currentAppLocalizations().reportsContentBatchDurationError(device.id),
-    device.id,
-    RTableDetailType.warningBatch,
-  );
+  await s.reasons.handle({
+    reason: currentAppLocalizations().reportsContentBatchDurationError(device.id),
+    rowId: device.id,
+    type: RTableDetailType.warningBatch,
+  });
   await event.onBatchWarning();
 }
 

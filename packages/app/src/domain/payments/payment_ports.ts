@@ -113,12 +113,13 @@ export interface PaymentServices {
   /** Tells that closed orders of the shift are not fiscalised and offers the bulk fiscalisation; completes when closed. */
   showNonFiscalizedDialog(context: unknown): Promise<void>;
   reasons: {
-    handle(
-      reason: string,
-      rowId: string,
-      type: RTableDetailType,
-      options?: { paymentData?: JsonMap | null; dynamicData?: unknown },
-    ): Promise<void>;
+    handle(entry: {
+      reason: string;
+      rowId: string;
+      type: RTableDetailType;
+      paymentData?: JsonMap | null;
+      dynamicData?: unknown;
+    }): Promise<void>;
   };
   fiscalization: {
     defaultFiscal(): Promise<string | null>;

@@ -290,8 +290,8 @@ describe('settling each kind of operation kept as not stored', () => {
         return !refused;
       },
       reasons: {
-        handle: async (...args) => {
-          written.push(['reason', ...args]);
+        handle: async ({ reason, rowId, type }) => {
+          written.push(['reason', reason, rowId, type]);
         },
       },
     });

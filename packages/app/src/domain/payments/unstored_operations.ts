@@ -71,7 +71,11 @@ export class UnstoredOperations {
     const text = `Not stored ${record.operation ?? 'payment'} ${record.transactionUniqueId} of ${record.amount} on ${record.deviceName} at ${record.startedAt} dismissed: ${why}`;
     // The reason is on record before the operation leaves the journal, as the order's other card
     // money that was never stored is (an approval's row is the server's alone to write).
-    await this.d.reasons.handle(text, record.orderId, RTableDetailType.voidTransaction);
+    await this.d.reasons.handle({
+      reason: text,
+      rowId: record.orderId,
+      type: RTableDetailType.voidTransaction,
+    });
     await this.d.journal.clear(transactionUniqueId);
     return 'dismissed';
   }

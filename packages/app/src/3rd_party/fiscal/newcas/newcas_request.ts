@@ -54,27 +54,28 @@ export class NewCasRequest {
         request: stringifyJson(receipt),
         order_id: this.request.order?.dOrder.id ?? null,
       };
-      const answer = await this.api.postRequest(
+      const answer = await this.api.postRequest({
         row,
-        this.getUrl(),
-        '/fiscal/bills/openAndCloseRec',
-        (reply): FiscalResult => {
+        base: this.getUrl(),
+        path: '/fiscal/bills/openAndCloseRec',
+        onSuccess: (reply): FiscalResult => {
           if (!isJsonMap(reply)) throw new TypeError('NewCas: the reply is not an object');
           if (intOf(reply.status, -1) !== 0) return refusal(reply);
           return {
             status: 'success',
-            data: FiscalFunctions.addPaymentData(
-              'newCas',
-              this.request.operation,
-              this.request.paymentData,
+            data: FiscalFunctions.addPaymentData({
+              service: 'newCas',
+              operation: this.request.operation,
+              paymentData: this.request.paymentData,
               reply,
-            ),
+            }),
             message: '',
             fiscalName: 'newCas',
           };
         },
-        { data: receipt, headers: { ...this.getHeaders(), 'X-Request-ID': this.requestId() } },
-      );
+        data: receipt,
+        headers: { ...this.getHeaders(), 'X-Request-ID': this.requestId() },
+      });
       return answer ?? fiscalError('newCas', noResponse);
     } catch (error) {
       return this.failed(error, 'sale');
@@ -86,17 +87,18 @@ export class NewCasRequest {
       const body = new NewCas(this.env, this.settings, this.request).toJsonReport();
       const path =
         this.request.operation === 'xReport' ? '/fiscal/shifts/printXReport' : '/fiscal/shifts/closeDay';
-      const answer = await this.api.postRequest(
-        { api_name: 'newCas', function: this.request.operation, request: stringifyJson(body) },
-        this.getUrl(),
+      const answer = await this.api.postRequest({
+        row: { api_name: 'newCas', function: this.request.operation, request: stringifyJson(body) },
+        base: this.getUrl(),
         path,
-        (reply): FiscalResult => {
+        onSuccess: (reply): FiscalResult => {
           if (!isJsonMap(reply)) throw new TypeError('NewCas: the reply is not an object');
           if (intOf(reply.status, -1) !== 0) return refusal(reply);
           return { status: 'success', data: null, message: '', fiscalName: 'newCas' };
         },
-        { data: body, headers: this.getHeaders() },
-      );
+        data: body,
+        headers: this.getHeaders(),
+      });
       return answer ?? fiscalError('newCas', noResponse);
     } catch (error) {
       return this.failed(error, 'report');

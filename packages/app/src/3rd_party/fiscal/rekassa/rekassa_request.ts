@@ -71,11 +71,11 @@ export class RekassaRequest {
           : (order.dOrder.guid ?? ''),
       };
       const ticket = await new Rekassa(this.env, this.request).toJsonSale();
-      const answer = await this.api.postRequest(
-        this.row({ function: operation, request: stringifyJson(ticket), order_id: order.dOrder.id }),
-        await this.getUrl(),
+      const answer = await this.api.postRequest({
+        row: this.row({ function: operation, request: stringifyJson(ticket), order_id: order.dOrder.id }),
+        base: await this.getUrl(),
         path,
-        (reply): FiscalResult => {
+        onSuccess: (reply): FiscalResult => {
           if (!isJsonMap(reply)) throw new TypeError('Rekassa: the ticket reply is not an object');
           const stored: JsonMap = { ...reply, ...(rekassaCache.role ?? {}) };
           if (operation === 'sale') {
@@ -84,13 +84,19 @@ export class RekassaRequest {
           }
           return {
             status: 'success',
-            data: FiscalFunctions.addPaymentData('reKassa', operation, this.request.paymentData, stored),
+            data: FiscalFunctions.addPaymentData({
+              service: 'reKassa',
+              operation,
+              paymentData: this.request.paymentData,
+              reply: stored,
+            }),
             message: '',
             fiscalName: 'reKassa',
           };
         },
-        { data: ticket, headers },
-      );
+        data: ticket,
+        headers,
+      });
       return answer ?? fiscalError('reKassa', noResponse);
     } catch (error) {
       return fiscalError('reKassa', failureMessage(error));
@@ -123,8 +129,8 @@ export class RekassaRequest {
       };
       const answer =
         this.request.operation === 'xReport'
-          ? await this.api.getRequest(row, '', address, headers, onReply)
-          : await this.api.postRequest(row, '', address, onReply, { headers });
+          ? await this.api.getRequest({ row, base: '', path: address, headers, onSuccess: onReply })
+          : await this.api.postRequest({ row, base: '', path: address, onSuccess: onReply, headers });
       return answer ?? fiscalError('reKassa', noResponse);
     } catch (error) {
       return fiscalError('reKassa', failureMessage(error));
@@ -135,24 +141,25 @@ export class RekassaRequest {
   async auth(): Promise<string | null> {
     const mode = await this.mode();
     const body = { number: this.settings.serial ?? null, password: this.settings.password ?? null };
-    return this.api.postRequest(
+    return this.api.postRequest({
       // The key is part of the address; the log keeps it masked.
-      this.row({
+      row: this.row({
         uri: `${mode.baseUrl ?? ''}/auth/login?apiKey=***`,
         function: 'auth',
         request: stringifyJson(body),
         order_id: this.request.order?.dOrder.id ?? null,
       }),
-      mode.baseUrl ?? '',
-      `/auth/login?apiKey=${encodeURIComponent(mode.apiKey ?? '')}`,
-      (reply) => {
+      base: mode.baseUrl ?? '',
+      path: `/auth/login?apiKey=${encodeURIComponent(mode.apiKey ?? '')}`,
+      onSuccess: (reply) => {
         if (typeof reply !== 'string') throw new TypeError('Rekassa: the sign-in reply is not text');
         rekassaCache.token = reply;
         rekassaCache.tokenTime = this.env.now().getTime();
         return reply;
       },
-      { data: body, secretReply: true },
-    );
+      data: body,
+      secretReply: true,
+    });
   }
 
   private async getToken(): Promise<string> {
@@ -169,33 +176,33 @@ export class RekassaRequest {
   /** The id of the signed-in user's cash register; empty when the service lists none. */
   async getCashRegisterId(): Promise<string | null> {
     const token = await this.getToken();
-    return this.api.getRequest(
-      this.row({ function: 'CashRegisterlist', order_id: this.request.order?.dOrder.id ?? null }),
-      await this.getUrl(),
-      '/crs',
-      { Authorization: `Bearer ${token}` },
-      (reply) => {
+    return this.api.getRequest({
+      row: this.row({ function: 'CashRegisterlist', order_id: this.request.order?.dOrder.id ?? null }),
+      base: await this.getUrl(),
+      path: '/crs',
+      headers: { Authorization: `Bearer ${token}` },
+      onSuccess: (reply) => {
         const role = first(reply, 'userCashRegisterRoles');
         rekassaCache.role = role;
         const register = role && isJsonMap(role.cashRegister) ? role.cashRegister : null;
         return register ? textOf(register.id) : '';
       },
-    );
+    });
   }
 
   async getShift(): Promise<JsonMap | null> {
     const token = await this.getToken();
     const path = await this.getEndpoint('xReport');
-    return this.api.getRequest(
-      this.row({ function: 'getShift' }),
-      await this.getUrl(),
+    return this.api.getRequest({
+      row: this.row({ function: 'getShift' }),
+      base: await this.getUrl(),
       path,
-      { Authorization: `Bearer ${token}`, 'X-Request-ID': this.env.uuid() },
-      (reply) => {
+      headers: { Authorization: `Bearer ${token}`, 'X-Request-ID': this.env.uuid() },
+      onSuccess: (reply) => {
         if (!isJsonMap(reply)) throw new TypeError('Rekassa: the shift reply is not an object');
         return reply;
       },
-    );
+    });
   }
 
   private async getEndpoint(operation: TFiscalOperation): Promise<string> {

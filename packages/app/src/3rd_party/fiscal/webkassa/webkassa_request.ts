@@ -91,28 +91,29 @@ export class WebkassaRequest {
       return await this.withToken(async (token) => {
         const base = await this.getUrl();
         const check = await new Webkassa(this.env, this.settings, this.request, token).toJson();
-        return this.api.postRequest(
-          this.row({ function: this.request.operation, request: stringifyJson(check) }),
+        return this.api.postRequest({
+          row: this.row({ function: this.request.operation, request: stringifyJson(check) }),
           base,
-          '/api/Check',
-          (reply) => {
+          path: '/api/Check',
+          onSuccess: (reply) => {
             if (!isJsonMap(reply)) throw new TypeError('Webkassa: the reply is not an object');
             if ('Errors' in reply && reply.Errors != null) return reply;
             if (!isJsonMap(reply.Data)) return fiscalError('webKassa', 'response does not contain data');
             return {
               status: 'success',
-              data: FiscalFunctions.addPaymentData(
-                'webKassa',
-                this.request.operation,
-                this.request.paymentData,
-                this.storedObject(reply.Data),
-              ),
+              data: FiscalFunctions.addPaymentData({
+                service: 'webKassa',
+                operation: this.request.operation,
+                paymentData: this.request.paymentData,
+                reply: this.storedObject(reply.Data),
+              }),
               message: '',
               fiscalName: 'webKassa',
             } satisfies FiscalResult;
           },
-          { data: check, headers: await this.getHeaders() },
-        );
+          data: check,
+          headers: await this.getHeaders(),
+        });
       });
     } catch (error) {
       return this.failed(error, 'sale');
@@ -124,11 +125,11 @@ export class WebkassaRequest {
       return await this.withToken(async (token) => {
         const base = await this.getUrl();
         const body = new Webkassa(this.env, this.settings, this.request, token).toJsonReport();
-        return this.api.postRequest(
-          this.row({ function: this.request.operation, request: stringifyJson(body) }),
+        return this.api.postRequest({
+          row: this.row({ function: this.request.operation, request: stringifyJson(body) }),
           base,
-          `/api/${this.request.operation}`,
-          (reply) => {
+          path: `/api/${this.request.operation}`,
+          onSuccess: (reply) => {
             if (!isJsonMap(reply)) throw new TypeError('Webkassa: the reply is not an object');
             if ('Data' in reply && reply.Data != null) {
               return {
@@ -141,8 +142,9 @@ export class WebkassaRequest {
             if ('Errors' in reply && reply.Errors != null) return reply;
             return fiscalError('webKassa', 'response does not contain data');
           },
-          { data: body, headers: await this.getHeaders() },
-        );
+          data: body,
+          headers: await this.getHeaders(),
+        });
       });
     } catch (error) {
       return this.failed(error, 'report');
@@ -183,11 +185,11 @@ export class WebkassaRequest {
   /** Signs in; a refusal fails with the service's code and text. */
   async auth(): Promise<string> {
     const body = { Login: this.settings.login ?? null, Password: this.settings.password ?? null };
-    const token = await this.api.postRequest(
-      this.row({ function: 'auth', request: stringifyJson(body) }),
-      await this.getUrl(),
-      '/api/Authorize',
-      async (reply) => {
+    const token = await this.api.postRequest({
+      row: this.row({ function: 'auth', request: stringifyJson(body) }),
+      base: await this.getUrl(),
+      path: '/api/Authorize',
+      onSuccess: async (reply) => {
         if (!isJsonMap(reply)) throw new TypeError('Webkassa: the sign-in reply is not an object');
         if (isJsonMap(reply.Data)) {
           const value = textOf(reply.Data.Token);
@@ -199,8 +201,8 @@ export class WebkassaRequest {
         if (error) throw new WebkassaError(error.code, error.text);
         return null;
       },
-      { data: body },
-    );
+      data: body,
+    });
     if (token === null) throw new Error('Webkassa: the sign-in gave no token');
     return token;
   }

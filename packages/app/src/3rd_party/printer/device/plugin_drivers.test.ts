@@ -121,6 +121,37 @@ describe('plugin printers through the printer switch', () => {
     expect(sent.some((_, i) => sent[i] === 27 && sent[i + 1] === 42 && sent[i + 2] === 33)).toBe(true);
   });
 
+  it.each([
+    ['star', '10.0.0.5', 'TCP:10.0.0.5', false],
+    ['starUsb', 'star-1', 'USB:star-1', true],
+  ] as const)(
+    '%s gets its picture redrawn in parts over the network, as given over USB',
+    async (type, ip, port, asGiven) => {
+      const { Jimp } = await loadPictureLibrary();
+      const png = new Uint8Array(
+        await new Jimp({ width: 64, height: 48, color: 0x000000ff }).getBuffer('image/png'),
+      );
+      const job = PrintQueue.fromJson({ id: '79', printer_id: '1', print_data_text: null });
+      const printing = utilsFor(rowFor(type, ip)).devicePrint(job, {
+        sourceImage: await decodePicture(png),
+        imageBytes: png,
+      });
+      let done = false;
+      void printing.finally(() => {
+        done = true;
+      });
+      for (let waited = 0; !done && waited < 60_000; waited += 50) await vi.advanceTimersByTimeAsync(50);
+      expect((await printing)?.printed).toBe(true);
+      const bitmaps = plugins.starPrnt
+        .jobs(port)
+        .flatMap((commands) => commands.filter((c) => 'appendBitmapByteArray' in c));
+      expect(bitmaps).toHaveLength(1);
+      const sent = bitmaps[0].appendBitmapByteArray;
+      expect(sent).toBeInstanceOf(Uint8Array);
+      expect(Buffer.from(sent as Uint8Array).equals(Buffer.from(png))).toBe(asGiven);
+    },
+  );
+
   it('records the faults a Star printer reports, joined', async () => {
     plugins.starPrnt.printers[0].status = { offline: false, coverOpen: true, receiptPaperEmpty: true };
     const { job } = await run(rowFor('star', '10.0.0.5'));

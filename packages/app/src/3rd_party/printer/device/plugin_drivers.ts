@@ -64,22 +64,17 @@ const ready = (status: PrinterResponseStatus) => status.isSuccess && !!status.mo
 const starPort = (printer: SPrinter) =>
   `${printer.type === AppPrinterType.starUsb ? 'USB:' : 'TCP:'}${printer.ip}`;
 
-/** The drivers of the kinds served by device plugins. */
-export function pluginDrivers({
-  statusBar,
-  printers,
-  device = () => DeviceUtils.instance,
-}: PluginDriverDeps): Record<PluginKind, PrinterDriver> {
-  const show = (type: PrinterStatusType, label: string) => statusBar.show(new PrinterStatus(type, label));
-  const star = new PrinterStar(statusBar);
+type Show = (type: PrinterStatusType, label: string) => void;
 
-  /** A connected USB or Bluetooth job driver; none when the printer cannot be reached. */
+/** USB and Bluetooth printers, each job over a fresh connection. */
+function usbBleDriver(device: () => Pick<DeviceUtils, 'isValor'>): PrinterDriver {
+  /** A connected job driver; none when the printer cannot be reached. */
   const usbBle = async (printer: SPrinter): Promise<PrinterUsbBle | null> => {
     if (!device().isValor) await PermissionUtils.init({ printerName: printer.name });
     const driver = new PrinterUsbBle(printer);
     return (await driver.connect()) ? driver : null;
   };
-  const usbBleDriver: PrinterDriver = {
+  return {
     async print({ printer, lines, imageBytes }) {
       const driver = await usbBle(printer);
       if (!driver) return connection;
@@ -102,19 +97,25 @@ export function pluginDrivers({
       return (await usbBle(printer)) !== null;
     },
   };
+}
 
-  const starDriver: PrinterDriver = {
+/** A network Star printer takes the picture in parts; a USB one as it is. */
+async function starPicture(printer: SPrinter, job: Pick<DriverJob, 'imageBytes' | 'sourceImage'>) {
+  if (printer.type === AppPrinterType.starUsb || !job.sourceImage) return job.imageBytes;
+  const parts = await AppPrinterFunctions.processImageParts(
+    await AppPrinterFunctions.cutImageIntoParts(job.sourceImage, printer.paperSize),
+    printer.paperSize,
+  );
+  return encodePng(await AppPrinterFunctions.combineImageParts(parts));
+}
+
+/** Star printers; a network one that moved is found again by its MAC and its address kept. */
+function starDriver(star: PrinterStar, show: Show, printers: PluginDriverDeps['printers']): PrinterDriver {
+  return {
     async print({ printer, label, lines, imageBytes, sourceImage }) {
       const usb = printer.type === AppPrinterType.starUsb;
       const port = starPort(printer);
-      let bytes = imageBytes;
-      if (!usb && sourceImage) {
-        const parts = await AppPrinterFunctions.processImageParts(
-          await AppPrinterFunctions.cutImageIntoParts(sourceImage, printer.paperSize),
-          printer.paperSize,
-        );
-        bytes = await encodePng(await AppPrinterFunctions.combineImageParts(parts));
-      }
+      const bytes = await starPicture(printer, { imageBytes, sourceImage });
       const status = await star.starPrinterGetStatus(port);
       const faults = starFaults(status, usb);
       if (faults.length > 0) {
@@ -146,127 +147,129 @@ export function pluginDrivers({
       return ready(await star.starPrinterGetStatus(starPort(printer), { attempt: false }));
     },
   };
+}
 
-  /** Drawers of kinds without one of their own are pulsed through the label plugin. */
-  const labelDrawer = async ({ printer }: DriverJob): Promise<DriverOutcome> => {
-    const driver = await new PrinterValcora().connectValcora(
-      printer.ip,
-      valcoraConnectionType(printer.type),
-      printer.port,
-    );
-    return driver ? outcome(await driver.openCashDrawer()) : connection;
-  };
+const valcora = (printer: SPrinter) =>
+  new PrinterValcora().connectValcora(printer.ip, valcoraConnectionType(printer.type), printer.port);
 
-  const valcoraDriver: PrinterDriver = {
-    async print({ printer, label, lines, imageBytes }) {
-      const driver = await new PrinterValcora().connectValcora(
-        printer.ip,
-        valcoraConnectionType(printer.type),
-        printer.port,
-      );
-      if (!driver) return connection;
-      show(PrinterStatusType.printing, label);
-      return outcome(await driver.printValcora(imageBytes, lines, printer.fontSize));
-    },
-    openCashDrawer: labelDrawer,
-    async reach(printer) {
-      const driver = await new PrinterValcora().connectValcora(
-        printer.ip,
-        valcoraConnectionType(printer.type),
-        printer.port,
-      );
-      if (!driver) return false;
-      await driver.disconnect();
-      return true;
-    },
-  };
+/** Drawers of kinds without one of their own are pulsed through the label plugin. */
+const labelDrawer = async ({ printer }: DriverJob): Promise<DriverOutcome> => {
+  const driver = await valcora(printer);
+  return driver ? outcome(await driver.openCashDrawer()) : connection;
+};
 
-  const sunmi: PrinterDriver = {
-    async print({ printer, lines, imageBytes }) {
-      return outcome(
-        await RodazSunmiPrinter.instance.print(
-          printer.codePage,
-          imageBytes,
-          lines,
-          String(printer.fontSize),
-          printer.paperSize,
-        ),
-      );
-    },
-    async openCashDrawer({ label }) {
-      show(PrinterStatusType.openCashDrawer, label);
-      await RodazSunmiPrinter.instance.openCashDrawer();
-      return success;
-    },
-    reach: async () => null,
-  };
+const valcoraDriver = (show: Show): PrinterDriver => ({
+  async print({ printer, label, lines, imageBytes }) {
+    const driver = await valcora(printer);
+    if (!driver) return connection;
+    show(PrinterStatusType.printing, label);
+    return outcome(await driver.printValcora(imageBytes, lines, printer.fontSize));
+  },
+  openCashDrawer: labelDrawer,
+  async reach(printer) {
+    const driver = await valcora(printer);
+    if (!driver) return false;
+    await driver.disconnect();
+    return true;
+  },
+});
 
-  const virozav: PrinterDriver = {
-    print: async ({ printer, lines, imageBytes }) =>
-      outcome(await new PrinterVirozav().print(imageBytes, lines, printer.paperSize)),
-    openCashDrawer: labelDrawer,
-    reach: async () => null,
-  };
-
-  const pax: PrinterDriver = {
-    async print({ printer, lines, imageBytes }) {
-      await PermissionUtils.init({ printerName: printer.name });
-      const driver = new PrinterPax();
-      if (!(await driver.connect())) return connection;
-      return outcome(await driver.print(imageBytes, lines, printer.paperSize));
-    },
-    openCashDrawer: labelDrawer,
-    async reach(printer) {
-      await PermissionUtils.init({ printerName: printer.name });
-      return new PrinterPax().connect();
-    },
-  };
-
-  const valor: PrinterDriver = {
-    print: async ({ printer, lines, imageBytes }) =>
-      outcome(await PrinterValor.instance.print(imageBytes, lines, printer.fontSize, printer.paperSize)),
-    async openCashDrawer({ label }) {
-      show(PrinterStatusType.openCashDrawer, label);
-      await PrinterValor.instance.openCashDrawer();
-      return success;
-    },
-    reach: async () => null,
-  };
-
-  const landi: PrinterDriver = {
-    async print() {
-      // No printer support on these terminals: trying again cannot help.
-      await new UnimplementedPrinter().connect().catch((error: Error) => {
-        throw new PrinterKindError(error.message);
-      });
-      return connection;
-    },
-    openCashDrawer: labelDrawer,
-    reach: async () => null,
-  };
-
-  const wizarpos: PrinterDriver = {
-    print: async ({ printer, lines, imageBytes }) =>
-      outcome(
-        await PrinterWizarpos.instance.print(imageBytes, lines, String(printer.fontSize), printer.paperSize),
+const sunmiDriver = (show: Show): PrinterDriver => ({
+  async print({ printer, lines, imageBytes }) {
+    return outcome(
+      await RodazSunmiPrinter.instance.print(
+        printer.codePage,
+        imageBytes,
+        lines,
+        String(printer.fontSize),
+        printer.paperSize,
       ),
-    openCashDrawer: async () => unsupported('The Wizarpos printer has no cash drawer'),
-    reach: async () => null,
-  };
+    );
+  },
+  async openCashDrawer({ label }) {
+    show(PrinterStatusType.openCashDrawer, label);
+    await RodazSunmiPrinter.instance.openCashDrawer();
+    return success;
+  },
+  reach: async () => null,
+});
 
+const virozav: PrinterDriver = {
+  print: async ({ printer, lines, imageBytes }) =>
+    outcome(await new PrinterVirozav().print(imageBytes, lines, printer.paperSize)),
+  openCashDrawer: labelDrawer,
+  reach: async () => null,
+};
+
+const pax: PrinterDriver = {
+  async print({ printer, lines, imageBytes }) {
+    await PermissionUtils.init({ printerName: printer.name });
+    const driver = new PrinterPax();
+    if (!(await driver.connect())) return connection;
+    return outcome(await driver.print(imageBytes, lines, printer.paperSize));
+  },
+  openCashDrawer: labelDrawer,
+  async reach(printer) {
+    await PermissionUtils.init({ printerName: printer.name });
+    return new PrinterPax().connect();
+  },
+};
+
+const valorDriver = (show: Show): PrinterDriver => ({
+  print: async ({ printer, lines, imageBytes }) =>
+    outcome(await PrinterValor.instance.print(imageBytes, lines, printer.fontSize, printer.paperSize)),
+  async openCashDrawer({ label }) {
+    show(PrinterStatusType.openCashDrawer, label);
+    await PrinterValor.instance.openCashDrawer();
+    return success;
+  },
+  reach: async () => null,
+});
+
+const landi: PrinterDriver = {
+  async print() {
+    // No printer support on these terminals: trying again cannot help.
+    await new UnimplementedPrinter().connect().catch((error: Error) => {
+      throw new PrinterKindError(error.message);
+    });
+    return connection;
+  },
+  openCashDrawer: labelDrawer,
+  reach: async () => null,
+};
+
+const wizarpos: PrinterDriver = {
+  print: async ({ printer, lines, imageBytes }) =>
+    outcome(
+      await PrinterWizarpos.instance.print(imageBytes, lines, String(printer.fontSize), printer.paperSize),
+    ),
+  openCashDrawer: async () => unsupported('The Wizarpos printer has no cash drawer'),
+  reach: async () => null,
+};
+
+/** The drivers of the kinds served by device plugins. */
+export function pluginDrivers({
+  statusBar,
+  printers,
+  device = () => DeviceUtils.instance,
+}: PluginDriverDeps): Record<PluginKind, PrinterDriver> {
+  const show: Show = (type, label) => statusBar.show(new PrinterStatus(type, label));
+  const usbBle = usbBleDriver(device);
+  const star = starDriver(new PrinterStar(statusBar), show, printers);
+  const valcoraLabels = valcoraDriver(show);
   return {
-    bluetooth: usbBleDriver,
-    uSB: usbBleDriver,
-    star: starDriver,
-    starUsb: starDriver,
-    sunmiPrinter: sunmi,
+    bluetooth: usbBle,
+    uSB: usbBle,
+    star,
+    starUsb: star,
+    sunmiPrinter: sunmiDriver(show),
     VirozavPrinter: virozav,
     PaxPrinter: pax,
-    ValorPrinter: valor,
+    ValorPrinter: valorDriver(show),
     Landi: landi,
-    valcoraLan: valcoraDriver,
-    valcoraUsb: valcoraDriver,
-    valcoraBle: valcoraDriver,
+    valcoraLan: valcoraLabels,
+    valcoraUsb: valcoraLabels,
+    valcoraBle: valcoraLabels,
     WizarposPrinter: wizarpos,
   };
 }

@@ -25,17 +25,11 @@ export interface DriverDeps {
   printers: Pick<SPrinterOperations, 'updateLocal'>;
 }
 
-/** The driver of each printer kind. */
-export function printerDrivers({
-  statusBar,
-  repository,
-  printers,
-}: DriverDeps): Record<AppPrinterType, PrinterDriver> {
-  const show = (type: PrinterStatusType, label: string) => statusBar.show(new PrinterStatus(type, label));
-  const lan = new PrinterLan(statusBar);
-  const matrix = new PrinterStarMatrix(statusBar);
+type Show = (type: PrinterStatusType, label: string) => void;
 
-  const lanDriver: PrinterDriver = {
+/** Network ESC/POS printers; a job sent whose answer never came is unconfirmed, not failed. */
+function lanDriver(lan: PrinterLan, show: Show): PrinterDriver {
+  return {
     async print({ printer, label, lines, imageBytes, sourceImage }) {
       const client = await lan.connectLan(printer.ip, printer.port);
       if (!client) return connection;
@@ -64,8 +58,11 @@ export function printerDrivers({
       return true;
     },
   };
+}
 
-  const matrixDriver: PrinterDriver = {
+/** Star dot-matrix printers on the network. */
+function matrixDriver(matrix: PrinterStarMatrix, show: Show): PrinterDriver {
+  return {
     async print({ printer, label, lines, imageBytes }) {
       const client = await matrix.connect(printer.ip, printer.port);
       if (!client) return connection;
@@ -92,43 +89,53 @@ export function printerDrivers({
       return true;
     },
   };
+}
 
-  const windowsDriver: PrinterDriver = {
-    async print({ printer, label, documentType, lines, imageBytes, sourceImage }) {
-      show(PrinterStatusType.printing, label);
-      const list = await PrinterWindows.getPrinterList(printer.ip, printer.port);
-      if (list.length === 0) return failed(PrinterStatusType.timeout);
-      const printed = await new PrinterWindows(printer, documentType, {
-        documentBytes: imageBytes,
-        documentImage: sourceImage,
-        documentText: lines,
-      }).handle();
-      return printed ? success : failed();
-    },
-    // The print service offers no drawer command.
-    openCashDrawer: async () => unsupported('The Windows print service cannot open a cash drawer'),
-    async reach(printer) {
-      return (await PrinterWindows.getPrinterList(printer.ip, printer.port)).length > 0;
-    },
-  };
+/** Printers shared by a Windows print service. */
+const windowsDriver = (show: Show): PrinterDriver => ({
+  async print({ printer, label, documentType, lines, imageBytes, sourceImage }) {
+    show(PrinterStatusType.printing, label);
+    const list = await PrinterWindows.getPrinterList(printer.ip, printer.port);
+    if (list.length === 0) return failed(PrinterStatusType.timeout);
+    const printed = await new PrinterWindows(printer, documentType, {
+      documentBytes: imageBytes,
+      documentImage: sourceImage,
+      documentText: lines,
+    }).handle();
+    return printed ? success : failed();
+  },
+  // The print service offers no drawer command.
+  openCashDrawer: async () => unsupported('The Windows print service cannot open a cash drawer'),
+  async reach(printer) {
+    return (await PrinterWindows.getPrinterList(printer.ip, printer.port)).length > 0;
+  },
+});
 
-  const starCloud: PrinterDriver = {
-    print: async () => unsupported('Star cloud printers print through the server'),
-    async openCashDrawer({ printer, imageBytes }) {
-      if (!imageBytes) return { ...failed(PrinterStatusType.imageEmpty), final: true };
-      await repository.addStarQueue(printer.ip);
-      return success;
-    },
-    reach: async () => null,
-  };
+/** Star cloud printers: only the drawer pulse is queued from here. */
+const starCloudDriver = (repository: DriverDeps['repository']): PrinterDriver => ({
+  print: async () => unsupported('Star cloud printers print through the server'),
+  async openCashDrawer({ printer, imageBytes }) {
+    if (!imageBytes) return { ...failed(PrinterStatusType.imageEmpty), final: true };
+    await repository.addStarQueue(printer.ip);
+    return success;
+  },
+  reach: async () => null,
+});
 
+/** The driver of each printer kind. */
+export function printerDrivers({
+  statusBar,
+  repository,
+  printers,
+}: DriverDeps): Record<AppPrinterType, PrinterDriver> {
+  const show: Show = (type, label) => statusBar.show(new PrinterStatus(type, label));
   const plugin = pluginDrivers({ statusBar, printers });
   return {
     ...plugin,
     none: raising('Printer type is none'),
-    lan: lanDriver,
-    windows: windowsDriver,
-    starCloud,
-    starMatrix: matrixDriver,
+    lan: lanDriver(new PrinterLan(statusBar), show),
+    windows: windowsDriver(show),
+    starCloud: starCloudDriver(repository),
+    starMatrix: matrixDriver(new PrinterStarMatrix(statusBar), show),
   };
 }

@@ -53,6 +53,22 @@ export interface PrinterUtilsDeps {
   drivers?: Record<AppPrinterType, PrinterDriver>;
 }
 
+/** What a driver answered for a job, and whether a success names the printer. */
+interface JobOutcome {
+  job: PrintQueue;
+  outcome: DriverOutcome;
+  label: string;
+  labelOnSuccess: boolean;
+}
+
+/** A job whose driver threw, and the step it threw in. */
+interface JobRaised {
+  job: PrintQueue;
+  error: unknown;
+  label: string;
+  method: string;
+}
+
 /** The one way to a printer: prints jobs, opens drawers, checks and tests printers. */
 export class PrinterUtils {
   private readonly repository: DBRepository;
@@ -112,9 +128,9 @@ export class PrinterUtils {
           sourceImage,
         });
       }
-      this.record(job, outcome, label, true);
+      this.record({ job, outcome, label, labelOnSuccess: true });
     } catch (error) {
-      this.raised(job, error, label, 'devicePrint');
+      this.raised({ job, error, label, method: 'devicePrint' });
       if (error instanceof PrinterKindError)
         outcome = { kind: 'failure', status: PrinterStatusType.error, final: true };
     } finally {
@@ -143,9 +159,9 @@ export class PrinterUtils {
         imageBytes: decodeStored(job.printDataImg),
         sourceImage: null,
       });
-      this.record(job, outcome, label, false);
+      this.record({ job, outcome, label, labelOnSuccess: false });
     } catch (error) {
-      this.raised(job, error, label, 'openCashDrawer');
+      this.raised({ job, error, label, method: 'openCashDrawer' });
     } finally {
       await this.finish(job, printer);
     }
@@ -194,7 +210,7 @@ export class PrinterUtils {
     this.statusBar.show(new PrinterStatus(type, detail));
   }
 
-  private record(job: PrintQueue, outcome: DriverOutcome, label: string, labelOnSuccess: boolean): void {
+  private record({ job, outcome, label, labelOnSuccess }: JobOutcome): void {
     if (outcome.kind === 'success') {
       this.show(PrinterStatusType.success, labelOnSuccess ? label : '');
       job.printedDt = 'now()';
@@ -212,7 +228,7 @@ export class PrinterUtils {
     job.lastResult = outcome.lastResult ?? printerStatusText[outcome.status];
   }
 
-  private raised(job: PrintQueue, error: unknown, label: string, method: string): void {
+  private raised({ job, error, label, method }: JobRaised): void {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'Printer', method);
     const text = error instanceof Error ? error.message : String(error);
     job.lastResult = text;

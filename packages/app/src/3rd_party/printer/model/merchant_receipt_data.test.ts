@@ -65,9 +65,14 @@ describe('merchant receipt data', () => {
     ]);
   });
 
-  it('gives change of 250 on 1250 tendered for 1000, with the symbol', () => {
-    const card = pay('p1', 1000, { sumClient: 1250 });
-    expect(content(build(order([item('1', 1000)], [card]), card)).changeSum).toBe('$250.00');
+  it.each([
+    ['250 on 1250 tendered for 1000, with the symbol', 1250, '1,250.00', '$250.00'],
+    ['none when exactly the payment was tendered', 1000, '1,000.00', null],
+    ['none when less was tendered', 900, '900.00', null],
+  ])('gives change: %s', (_name, sumClient, tended, change) => {
+    const card = pay('p1', 1000, { sumClient });
+    const c = content(build(order([item('1', 1000)], [card]), card));
+    expect([c.tendedSum, c.changeSum]).toEqual([tended, change]);
   });
 
   it('an order without payments', () => {

@@ -36,6 +36,15 @@ export interface MerchantReceiptContext {
   now(): Date;
 }
 
+/** What the order's payments say, for the payment part of the receipt. */
+interface PaidFacts {
+  payments: TOrderPriceType[];
+  last: TOrderPriceType | null;
+  allCash: boolean;
+  tipsSum: number;
+  paymentData: CaptionMap;
+}
+
 export interface MerchantReceiptInputs {
   order: AOrder;
   paymentTypeList: readonly STypesPayment[];
@@ -144,47 +153,59 @@ export class MerchantReceiptData {
   }
 
   toJson(): JsonMap {
-    const { order, salesPoint: point, client, paymentDataTerminal: card } = this.inputs;
-    const c = this.context;
-    const t = c.texts;
-    const header = order.dOrder;
-    const base = card.sum ?? 0;
+    const lines = this.receiptLines();
+    const paid = this.paidFacts();
+    const content: JsonMap = {
+      ...this.headingContent(lines),
+      ...this.tenderContent(paid.last),
+      ...this.sumsContent(),
+      ...this.paymentContent(paid),
+      logoFileName: logoOf(this.inputs.salesPoint),
+      lastBuild: this.context.lastBuild,
+      // The built-in merchant template reads the phone here.
+      phone: this.inputs.salesPoint?.phone ?? '',
+    };
+    return { content, labels: this.labels() };
+  }
 
+  /** The lines the receipt lists: modifiers go under their parent line first. */
+  private receiptLines(): TOrder[] {
+    const order = this.inputs.order;
     for (const line of order.tOrders) {
       if (line.parentid === '0') continue;
       const parent = order.tOrders.find((l) => l.id === line.parentid);
       if (parent && !parent.modifiers.some((m) => m.id === line.id)) parent.modifiers.push(line);
     }
     order.tOrders = order.tOrders.filter((l) => l.parentid === '0');
-    const lines =
-      this.inputs.items.length > 0 ? this.inputs.items : order.tOrders.filter((l) => l.label === 'center');
+    return this.inputs.items.length > 0
+      ? this.inputs.items
+      : order.tOrders.filter((l) => l.label === 'center');
+  }
 
+  /** The order's payments, the last one, the tips paid and the last payment's device and fiscal fields. */
+  private paidFacts(): PaidFacts {
+    const { order, salesPoint: point, paymentDataTerminal: card } = this.inputs;
     const payments = order.tOrderPriceTypes;
     const last = payments.at(-1) ?? null;
     const allCash = payments.every((p) => inCash(p, point));
-    let tipsSum = 0;
-    let paymentData: CaptionMap = {};
-    if (last) {
-      tipsSum = payments.reduce((sum, p) => sum + (p.tipAmount ?? 0), 0);
-      paymentData = terminalFields(card, last.paymentData);
-      const kassa = order.rTableDetails.find((r) => r.keyName === RTableDetailType.remoteKassa);
-      const fiscal = kassa ? decoded(kassa.keyValue, 'remoteKassa') : null;
-      if (fiscal) Object.assign(paymentData, PaymentDataParse.toJsonFiscal(fiscal));
-    }
-    const tendered = last ? DecimalExtension.correct(last.sumClient ?? 0) : 0;
-    const changeBase = card.sum ?? header.totalsum;
+    if (!last) return { payments, last, allCash, tipsSum: 0, paymentData: {} };
+    const tipsSum = payments.reduce((sum, p) => sum + (p.tipAmount ?? 0), 0);
+    const paymentData = terminalFields(card, last.paymentData);
+    const kassa = order.rTableDetails.find((r) => r.keyName === RTableDetailType.remoteKassa);
+    const fiscal = kassa ? decoded(kassa.keyValue, 'remoteKassa') : null;
+    if (fiscal) Object.assign(paymentData, PaymentDataParse.toJsonFiscal(fiscal));
+    return { payments, last, allCash, tipsSum, paymentData };
+  }
+
+  private headingContent(lines: TOrder[]): JsonMap {
+    const { order, salesPoint: point, client } = this.inputs;
+    const c = this.context;
     const date = new DateFormatter(c.datePattern);
     const time = new DateFormatter(c.timePattern);
     const now = c.now();
-    const created = parseDateTime(header.creationdt) ?? now;
-    const taxes = header.taxesByName;
-    const includedTaxes: JsonMap = {};
-    for (const [label, amount] of taxes) includedTaxes[label] = plain(amount);
-    const terminal = card.paymentData ? terminalFields(card, card.paymentData) : {};
+    const created = parseDateTime(order.dOrder.creationdt) ?? now;
     const centerItems = lines.map((line) => this.itemMap(line));
-    const lastSum = (p: TOrderPriceType | null) => (!p ? '0' : p.sum === null ? null : plain(p.sum));
-
-    const content: JsonMap = {
+    return {
       tableName: this.inputs.table?.name ?? '',
       isBill: this.inputs.isBill,
       isCopy: this.inputs.isCopy,
@@ -198,8 +219,26 @@ export class MerchantReceiptData {
       isCenterItems: centerItems.length > 0,
       centerItems,
       splitCount: this.inputs.splitCount,
+    };
+  }
+
+  /** What the guest handed over, and the change when it was more than the payment. */
+  private tenderContent(last: TOrderPriceType | null): JsonMap {
+    const tendered = last ? DecimalExtension.correct(last.sumClient ?? 0) : 0;
+    const changeBase = this.inputs.paymentDataTerminal.sum ?? this.inputs.order.dOrder.totalsum;
+    return {
       tendedSum: !last ? '0' : last.sumClient === null ? null : plain(last.sumClient),
       changeSum: tendered > changeBase ? withMark(tendered - changeBase) : null,
+    };
+  }
+
+  private sumsContent(): JsonMap {
+    const { order, paymentDataTerminal: card } = this.inputs;
+    const header = order.dOrder;
+    const taxes = header.taxesByName;
+    const includedTaxes: JsonMap = {};
+    for (const [label, amount] of taxes) includedTaxes[label] = plain(amount);
+    return {
       svc: plain(header.svcSum ?? 0),
       feeSum: plain(header.svcSum ?? 0),
       cashDiscountSum: plain(header.cashDiscountSum),
@@ -216,6 +255,14 @@ export class MerchantReceiptData {
       isNotIncludedTaxes: false,
       notIncludedTaxes: 0,
       serviceSum: plain(this.checkService(order, card) ?? header.servicesum),
+    };
+  }
+
+  private paymentContent({ payments, last, allCash, tipsSum, paymentData }: PaidFacts): JsonMap {
+    const card = this.inputs.paymentDataTerminal;
+    const terminal = card.paymentData ? terminalFields(card, card.paymentData) : {};
+    const lastSum = !last ? '0' : last.sum === null ? null : plain(last.sum);
+    return {
       paymentItems: payments.map((p) => ({
         name:
           this.inputs.paymentTypeList.find((x) => x.id === (p.pricetypeid ?? '0'))?.name ??
@@ -224,21 +271,25 @@ export class MerchantReceiptData {
         sum: p.sum === null ? null : plain(p.sum),
         tipAmount: p.tipAmount,
       })),
-      paidSum: lastSum(last),
-      totalCash: lastSum(last),
+      paidSum: lastSum,
+      totalCash: lastSum,
       isPaymentData: Object.keys(paymentData).length > 0,
       paymentData,
-      tipsSuggestions: this.getTipsSuggestions('', base),
+      tipsSuggestions: this.getTipsSuggestions('', card.sum ?? 0),
       isTips: last !== null && tipsSum === 0 && !allCash,
       tipsSum: plain(tipsSum),
       isPaymentDataTerminal: Object.keys(terminal).length > 0,
       paymentDataTerminal: terminal,
-      logoFileName: logoOf(point),
-      lastBuild: c.lastBuild,
-      // The built-in merchant template reads the phone here.
-      phone: point?.phone ?? '',
     };
-    const labels: JsonMap = {
+  }
+
+  /** The receipt's fixed texts, in the account's language. */
+  private labels(): JsonMap {
+    const { salesPoint: point } = this.inputs;
+    const c = this.context;
+    const t = c.texts;
+    const header = this.inputs.order.dOrder;
+    return {
       agreement: 'I agree to pay the above total amount according to my card issuer agreement',
       changeTitle: t.printingPaymentRecieptChange,
       tendedTitle: t.printingPaymentRecieptTended,
@@ -284,7 +335,6 @@ export class MerchantReceiptData {
       tipsSumName: t.printingPaymentRecieptTipsSumName,
       signature: t.printingPaymentRecieptSignature,
     };
-    return { content, labels };
   }
 
   private itemMap(line: TOrder): JsonMap {

@@ -177,7 +177,7 @@ export class ValorRequest {
   }
 
   private file(reply: JsonMap): JsonMap {
-    return TerminalFunctions.addPaymentData(this.data, provider, reply);
+    return TerminalFunctions.addPaymentData({ data: this.data, providerKey: provider, reply });
   }
 
   private failed(error: unknown, method: string, extra: { needToNotify?: boolean } = {}): TerminalResult {

@@ -1,8 +1,7 @@
-import { getIt } from '../../../base/di/get_it';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { SRole } from '../../../data/models/s_role';
-import { RightUtils } from '../../../data/repositories/right_utils';
-import { SyncTable } from '../../../data/source_interfaces/sync_table';
+import type { RightUtils } from '../../../data/repositories/right_utils';
+import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import { AccessTypesDataSourceImpl } from './access_types_data_source';
 import type { TRight, TRightCategory } from './access_types_models';
 
@@ -69,15 +68,17 @@ export class AccessTypesContainer {
   constructor(readonly repository: AccessTypesRepositoryImpl) {}
 }
 
+/** What the roles editor's repository writes through and reads the signed-in employee from. */
+export interface AccessTypesParts {
+  syncTable: () => Pick<SyncTable, 'handle'>;
+  employees: () => Pick<EmployeeUtils, 'employeeId'>;
+  rights: () => Pick<RightUtils, 'setEmployeeRights'>;
+}
+
 export const AccessTypesContainerFactory = {
-  create(): AccessTypesContainer {
+  create({ syncTable, employees, rights }: AccessTypesParts): AccessTypesContainer {
     return new AccessTypesContainer(
-      new AccessTypesRepositoryImpl(
-        new AccessTypesDataSourceImpl(),
-        () => getIt.get(SyncTable),
-        () => (getIt.isRegistered(EmployeeUtils) ? getIt.get(EmployeeUtils) : EmployeeUtils.instance),
-        () => getIt.get(RightUtils),
-      ),
+      new AccessTypesRepositoryImpl(new AccessTypesDataSourceImpl(), syncTable, employees, rights),
     );
   },
 };

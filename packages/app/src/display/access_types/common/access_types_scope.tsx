@@ -1,10 +1,9 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { SRole } from '../../../data/models/s_role';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { accessTypesScope } from '../access_types_services';
 import { AccessTypesRolesBloc } from '../roles/access_types_roles_bloc';
-import { AccessTypesContainer } from './access_types_repository';
 
 /** The role whose page is open beside the list on wide layouts. */
 export class SelectedRoleNotifier {
@@ -58,11 +57,10 @@ export const useRoles = () => useContext(RolesContext);
 /** Owns the selection and the roles list for the whole editor. */
 export function AccessTypesScope({ children }: { children?: ReactNode }) {
   const [notifier] = useState(() => new SelectedRoleNotifier());
+  const { repository } = accessTypesScope.useServices();
   return (
     <SelectedRoleContext.Provider value={notifier}>
-      <BlocProvider create={() => new AccessTypesRolesBloc(getIt.get(AccessTypesContainer).repository)}>
-        {children}
-      </BlocProvider>
+      <BlocProvider create={() => new AccessTypesRolesBloc(repository())}>{children}</BlocProvider>
     </SelectedRoleContext.Provider>
   );
 }

@@ -11,8 +11,7 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ConfirmChangesDialogRoute } from '../../../base/router/route_pages';
 import { OldUtils } from '../../../base/utils/old_utils';
 import type { SRole } from '../../../data/models/s_role';
@@ -20,8 +19,8 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { accessTypesScope } from '../access_types_services';
 import { type AccessType, AccessTypesGroup } from '../common/access_types_models';
-import { AccessTypesContainer } from '../common/access_types_repository';
 import { AccessTypesStackContext, SelectedRoleProvider } from '../common/access_types_scope';
 import { useErrorSnackBar } from '../common/use_error_snack_bar';
 import { AccessTypesRoles$Fetch, AccessTypesRolesBloc } from '../roles/access_types_roles_bloc';
@@ -61,12 +60,11 @@ export function hasChanges(
 }
 
 /** Save and Delete write roles, so they need the roles right like the section itself. */
-async function mayWriteRoles(router: ReturnType<typeof useRouter>): Promise<boolean> {
-  return (
-    (await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['editRoles'], { forceAskPassword: false, router })) === true
-  );
+async function mayWriteRoles(
+  router: ReturnType<typeof useRouter>,
+  pin: Pick<AccessPinUtils, 'showAccessToFeatureDialog'>,
+): Promise<boolean> {
+  return (await pin.showAccessToFeatureDialog(['editRoles'], { forceAskPassword: false, router })) === true;
 }
 
 const fieldStyle: CSSProperties = {
@@ -170,11 +168,12 @@ function useRoleActs({
   const l10n = useLocalization();
   const bloc = useProvidedBloc(AccessTypesRightsBloc);
   const router = useRouter();
+  const { accessPin } = accessTypesScope.useServices();
   const notifier = SelectedRoleProvider();
   const save = async () => {
     onTried();
     if (title.trim() === '' || !role) return;
-    if (!(await mayWriteRoles(router))) return;
+    if (!(await mayWriteRoles(router, accessPin()))) return;
     bloc.add(new AccessTypesRights$SaveChanges(edited, role, isNew, title.trim()));
   };
   const close = async () => {
@@ -194,7 +193,8 @@ function useRoleActs({
     const confirmed = await router.push<boolean>(
       new ConfirmChangesDialogRoute({ title: l10n.accessTypesDeleteDialog }),
     );
-    if (confirmed === true && (await mayWriteRoles(router))) bloc.add(new AccessTypesRights$Delete(target));
+    if (confirmed === true && (await mayWriteRoles(router, accessPin())))
+      bloc.add(new AccessTypesRights$Delete(target));
   };
 
   return { save, close, remove };
@@ -535,13 +535,10 @@ function ChangeBody({ role, isNew }: { role: SRole; isNew: boolean }) {
 
 /** One role's page, with its own state holder. */
 export function AccessTypesChangeRootWidget({ role, isNew }: { role: SRole; isNew: boolean }) {
+  const { repository } = accessTypesScope.useServices();
   return (
     <BlocProvider
-      create={() =>
-        new AccessTypesRightsBloc(getIt.get(AccessTypesContainer).repository, () =>
-          OldUtils.instance.getUniqueID(),
-        )
-      }
+      create={() => new AccessTypesRightsBloc(repository(), () => OldUtils.instance.getUniqueID())}
     >
       <ChangeBody role={role} isNew={isNew} />
     </BlocProvider>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import type { AuthEmployeePinRepositoryImpl } from '../auth_employee_pin_repository';
 import { type AuthPinServices, authPinScope } from '../auth_pin_services';
 

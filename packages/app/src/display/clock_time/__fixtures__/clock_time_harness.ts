@@ -107,7 +107,7 @@ export function clockTimeHarness() {
       syncTable: new SyncTable(r.db, () => r.h.localDb),
       remote: r.remote,
       journal: {
-        handle: async (reason, rowId, type) => {
+        handle: async ({ reason, rowId, type }) => {
           c.journal.push({ reason, rowId, type });
         },
       },

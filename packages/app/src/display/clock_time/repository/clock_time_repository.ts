@@ -339,11 +339,11 @@ export class ClockTimeRepositoryImpl {
     }
     const rows = [this.row(employeeId, start, 'in'), this.row(employeeId, end, 'out')];
     const [stored] = await this.deps.remote.createRemoteRows(rows, table);
-    await this.deps.journal.handle(
-      `${period(start, end)}\nCreated by ${this.journalName()}`,
-      textOf(stored?.id ?? rows[0].id),
-      RTableDetailType.clockTimeCardAdded,
-    );
+    await this.deps.journal.handle({
+      reason: `${period(start, end)}\nCreated by ${this.journalName()}`,
+      rowId: textOf(stored?.id ?? rows[0].id),
+      type: RTableDetailType.clockTimeCardAdded,
+    });
   }
 
   async updateTimeCard(
@@ -399,11 +399,11 @@ export class ClockTimeRepositoryImpl {
         await this.deps.remote.updateRemoteRow({ dt: clockTimeText(withSeconds(early, 0)) }, endId, table);
       }
     }
-    await this.deps.journal.handle(
-      `${period(oldStart, oldEnd)} to ${period(newStart, newEnd)}\nEdited by ${this.journalName()}`,
-      startId,
-      RTableDetailType.clockTimeCardEdited,
-    );
+    await this.deps.journal.handle({
+      reason: `${period(oldStart, oldEnd)} to ${period(newStart, newEnd)}\nEdited by ${this.journalName()}`,
+      rowId: startId,
+      type: RTableDetailType.clockTimeCardEdited,
+    });
   }
 
   async deleteTimeCard(
@@ -423,11 +423,11 @@ export class ClockTimeRepositoryImpl {
       ],
       table,
     );
-    await this.deps.journal.handle(
-      `${period(start, end)}\nDeleted by ${this.journalName()}`,
-      startId,
-      RTableDetailType.clockTimeCardDeleted,
-    );
+    await this.deps.journal.handle({
+      reason: `${period(start, end)}\nDeleted by ${this.journalName()}`,
+      rowId: startId,
+      type: RTableDetailType.clockTimeCardDeleted,
+    });
   }
 }
 

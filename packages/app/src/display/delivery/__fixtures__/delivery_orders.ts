@@ -12,6 +12,7 @@ export function deliveryOrder(
     lines = [{ id: `${id}1`, name: 'Soup', printed: 0 }],
     delivery = {},
     header = {},
+    taxes = [],
   }: {
     status?: string | null;
     useDelivery?: string;
@@ -30,6 +31,8 @@ export function deliveryOrder(
     delivery?: JsonMap | null;
     /** More columns of the order's header. */
     header?: JsonMap;
+    /** The order's tax and fee rows, on the whole order unless they name a line. */
+    taxes?: JsonMap[];
   } = {},
 ): AOrder {
   const json: JsonMap = {
@@ -53,6 +56,7 @@ export function deliveryOrder(
       ...(l.refuseId === undefined ? {} : { refuse_id: l.refuseId }),
       printed: BigInt(l.printed),
     })),
+    t_order_tax: taxes.map((t, i) => ({ id: `${id}t${i}`, d_order_id: id, t_order_id: '0', ...t })),
   };
   if (delivery !== null)
     json.d_order_delivery = {

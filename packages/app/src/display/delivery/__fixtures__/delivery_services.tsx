@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { type DeliveryServices, deliveryScope } from '../delivery_services';
 
 /** Draws a stack under a delivery services record with no stored delivery settings, as the composition does. */

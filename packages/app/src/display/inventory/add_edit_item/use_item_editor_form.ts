@@ -1,7 +1,6 @@
 import { TextEditingController, useQuillonLayout } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { ReceiptLabel } from '../../../3rd_party/printer/receipt/receipt_label';
-import { getIt } from '../../../base/di/get_it';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -14,7 +13,7 @@ import { Inventory$LoadItems } from '../bloc/inventory_event';
 import { AddEditFormBloc, type AddEditFormState } from '../common/add_edit_form_bloc';
 import { confirmDelete, confirmThen, setText } from '../common/editor_parts';
 import { type AddEditItemForm, ItemFormHappyHours, numberOfText } from '../common/item_records';
-import { InventoryContainer } from '../inventory_factory';
+import { inventoryScope } from '../inventory_services';
 import {
   AddEditItem$Delete,
   AddEditItem$FormChanged,
@@ -64,14 +63,23 @@ const textKeys: readonly ItemTextKey[] = [
 
 function useUnits(): readonly { id: string; name: string }[] {
   const [units, setUnits] = useState<{ id: string; name: string }[]>([]);
+  const { container } = inventoryScope.useServices();
   useEffect(() => {
-    void getIt
-      .get(InventoryContainer)
+    void container()
       .localDb.rawQuery('SELECT id, name FROM s_units_of_measurement WHERE mark_deleted = 0')
       .then((rows) => setUnits(rows.map((r) => ({ id: String(r.id), name: String(r.name ?? '') }))))
       .catch(() => setUnits([]));
-  }, []);
+  }, [container]);
   return units;
+}
+
+/** A stored item's own barcode, or for a new one the next unused in the catalogue. */
+function useItemBarcode(): (idout: string | undefined) => Promise<string> {
+  const { container } = inventoryScope.useServices();
+  return async (idout) =>
+    idout !== undefined
+      ? BarcodeGenerationUtils.generateEAN(idout)
+      : BarcodeGenerationUtils.generateNewItemBarcode(container().localDb);
 }
 
 /**
@@ -89,6 +97,7 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
   const formBloc = useProvidedBloc(AddEditFormBloc);
   const inventory = useProvidedBloc(InventoryBloc);
   const units = useUnits();
+  const itemBarcode = useItemBarcode();
   const state = useBloc(bloc);
   const shared = useBloc(formBloc);
   // Kept here, not in the label block, so a loading view does not set the copies back to none.
@@ -160,12 +169,7 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
       l10n.inventoryDeleteItemWarningDialogSubtitle,
       deleteItem,
     );
-  const generate = async () => {
-    const code = s.item
-      ? BarcodeGenerationUtils.generateEAN(s.item.f.idout)
-      : await BarcodeGenerationUtils.generateNewItemBarcode(getIt.get(InventoryContainer).localDb);
-    barcode(code);
-  };
+  const generate = async () => barcode(await itemBarcode(s.item?.f.idout));
   const scan = () => {
     const scanner = router.routerFor('SimpleBarcodeScannerRoute');
     const scanned = (code: string | undefined) => {

@@ -16,6 +16,7 @@ import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog } from '../components/catalogue_dialogs';
 import { withRight } from '../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../components/inventory_fields';
+import { inventoryScope } from '../inventory_services';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import {
   AddEditEmployee$Create,
@@ -36,7 +37,6 @@ import {
   localizedError,
   PincodeHeldByDeletedError,
 } from './employee_errors';
-import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeeRightsSwitches, EmployeeWorkplacesSwitches } from './employee_list_parts';
 import { EmployeesDashboardRoute } from './employees_routes';
 
@@ -55,11 +55,12 @@ const empty: Record<FieldName, string> = {
 /** The editor's bloc of one visit; a PIN is asked of the sign-in's repository whether it is taken. */
 function useEmployeeEditor(): AddEditEmployeeBloc {
   const repositories = useRepositories();
+  const services = inventoryScope.useServices();
   const pinServices = authPinScope.useServices();
   const [bloc] = useState(
     () =>
       new AddEditEmployeeBloc({
-        repository: repositories.of(EmployeeInventoryRepositorySlot),
+        repository: repositories.of(services.employeesRepository()),
         checkPinIsBusy: (pin) => pinServices.repository().checkPinIsBusy(pin),
         encodePin: (pin) => encodePin(pin),
         signedInEmployeeId: () => EmployeeUtils.instance.employeeId,

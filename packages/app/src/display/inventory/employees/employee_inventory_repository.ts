@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { encodePin } from '../../../base/utils/pin_hash';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -14,6 +13,7 @@ import { CreateRemoteEmployee } from '../../../domain/usecases/staff/create_remo
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { UpdateRemoteEmployee } from '../../../domain/usecases/staff/update_remote_employee';
 import { Device } from '../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { RepositorySlot } from '../../scopes/repositories_root';
 import { ChangeNotices } from '../menu_rotation/change_notices';
 import {
@@ -264,11 +264,11 @@ export class EmployeeInventoryRepositoryImpl {
     const holder = this.employees.find((e) => e.id === id);
     if (holder?.markDeleted !== '1') throw new EmployeeMissingException();
     await this.s.updateEmployee.handle({ id, password: '' }, id);
-    await this.s.journal.handle(
-      `Employee ${holder.fio || holder.name} (deleted): pin code cleared for another employee\n`,
-      id,
-      RTableDetailType.employeeEdited,
-    );
+    await this.s.journal.handle({
+      reason: `Employee ${holder.fio || holder.name} (deleted): pin code cleared for another employee\n`,
+      rowId: id,
+      type: RTableDetailType.employeeEdited,
+    });
     await this.s.syncTable.handle('s_employee');
     this.employees = Object.freeze(await this.s.employees.getEmployeesWithWorkplaceAndRole());
   }
@@ -341,7 +341,9 @@ export class EmployeeInventoryRepositoryImpl {
 
   /** Not waited for: the journal writer logs its own failures. */
   private journal(employeeId: string, text: string): void {
-    void this.s.journal.handle(text, employeeId, RTableDetailType.employeeEdited).catch(() => {});
+    void this.s.journal
+      .handle({ reason: text, rowId: employeeId, type: RTableDetailType.employeeEdited })
+      .catch(() => {});
   }
 }
 
@@ -351,15 +353,15 @@ function nameOf(list: readonly { id: string; name: string }[], id: string): stri
 }
 
 export const EmployeeInventoryRepositoryFactory = {
-  create(): EmployeeInventoryRepositoryImpl {
+  create(c: ServiceContainer): EmployeeInventoryRepositoryImpl {
     return new EmployeeInventoryRepositoryImpl({
-      employees: getIt.get(GetLocalEmployees),
-      updateEmployee: getIt.get(UpdateRemoteEmployee),
-      syncTable: getIt.get(SyncTable),
-      accessTypes: getIt.get(AccessTypesOperations),
-      workplaces: getIt.get(TWorkplacesOperations),
-      createEmployee: getIt.get(CreateRemoteEmployee),
-      journal: getIt.get(CreateOrderReason),
+      employees: c.get(GetLocalEmployees),
+      updateEmployee: c.get(UpdateRemoteEmployee),
+      syncTable: c.get(SyncTable),
+      accessTypes: c.get(AccessTypesOperations),
+      workplaces: c.get(TWorkplacesOperations),
+      createEmployee: c.get(CreateRemoteEmployee),
+      journal: c.get(CreateOrderReason),
       encodePin: (pin) => encodePin(pin),
       uniqueId: () => Device.uniqueId(),
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -368,7 +370,11 @@ export const EmployeeInventoryRepositoryFactory = {
 };
 
 /** The staff screens' one repository. */
-export const EmployeeInventoryRepositorySlot = new RepositorySlot(
-  () => EmployeeInventoryRepositoryFactory.create(),
-  (repository) => repository.dispose(),
-);
+export function employeeInventoryRepositorySlot(
+  c: ServiceContainer,
+): RepositorySlot<EmployeeInventoryRepositoryImpl> {
+  return new RepositorySlot(
+    () => EmployeeInventoryRepositoryFactory.create(c),
+    (repository) => repository.dispose(),
+  );
+}

@@ -5,8 +5,8 @@ import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { withRight } from '../components/catalogue_rights';
+import { inventoryScope } from '../inventory_services';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
-import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeesListView } from './employee_list_parts';
 import {
   EmployeesDashboardBloc,
@@ -54,9 +54,10 @@ export function EmployeeRestoreScreen() {
   const router = useRouter();
   const { pop } = useRouteEntry();
   const repositories = useRepositories();
+  const services = inventoryScope.useServices();
   const [notifier] = useState(() => new EmployeeRestoreNotifier());
   const [bloc] = useState(
-    () => new EmployeesDashboardBloc(repositories.of(EmployeeInventoryRepositorySlot), true),
+    () => new EmployeesDashboardBloc(repositories.of(services.employeesRepository()), true),
   );
   const [, redraw] = useState(0);
   // The notice comes after a save, in the language shown then.

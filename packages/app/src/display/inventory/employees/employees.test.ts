@@ -108,7 +108,7 @@ function repository() {
     workplaces: new TWorkplacesOperations(t.db),
     createEmployee: new CreateRemoteEmployee(t.db),
     journal: {
-      handle: async (text, rowId, type) => {
+      handle: async ({ reason: text, rowId, type }) => {
         journal.push({ text, rowId, type });
       },
     },

@@ -4,8 +4,8 @@ import { useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
 import { RowMenu } from '../../ui/row_menu';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
+import { inventoryScope } from '../inventory_services';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
-import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeesListView } from './employee_list_parts';
 import {
   EmployeesDashboardBloc,
@@ -19,7 +19,8 @@ export function EmployeesDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const repositories = useRepositories();
-  const [bloc] = useState(() => new EmployeesDashboardBloc(repositories.of(EmployeeInventoryRepositorySlot)));
+  const services = inventoryScope.useServices();
+  const [bloc] = useState(() => new EmployeesDashboardBloc(repositories.of(services.employeesRepository())));
   const [search, setSearch] = useState('');
   useEffect(() => {
     bloc.add(new EmployeesDashboardFetch());

@@ -1,10 +1,8 @@
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { SItem } from '../../../data/models/s_item';
 import type { SMenu } from '../../../data/models/s_menu';
 import type { STimePrice } from '../../../data/models/s_time_price';
-import { GetLocalSTimePrices } from '../../../domain/usecases/menus/get_local_s_time_prices';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -16,6 +14,7 @@ import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_
 import { withRight } from '../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventoryCustomTextFieldWidget } from '../components/inventory_fields';
 import { ItemSelectionRoute } from '../inventory_routes';
+import { inventoryScope } from '../inventory_services';
 import {
   CategoryViewWidget,
   ItemViewWidget,
@@ -33,7 +32,6 @@ import {
   UpdateSchedule,
 } from './add_menu_rotation_bloc';
 import { showCategoryPicker } from './category_picker';
-import { MenuRotationRepositorySlot } from './menu_rotation_repository';
 import { AddScheduleRoute, ScheduleSelectionRoute } from './menu_rotation_routes';
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { BackOfficePage, SectionHeader } from './screen_parts';
@@ -47,11 +45,9 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
   const popLatest = useRef(pop);
   popLatest.current = pop;
   const repositories = useRepositories();
+  const services = inventoryScope.useServices();
   const [bloc] = useState(
-    () =>
-      new AddMenuRotationBloc(repositories.of(MenuRotationRepositorySlot), () =>
-        getIt.get(GetLocalSTimePrices),
-      ),
+    () => new AddMenuRotationBloc(repositories.of(services.menuRotationRepository()), services.timePrices),
   );
   const state = useBloc(bloc);
   const [name, setName] = useState('');

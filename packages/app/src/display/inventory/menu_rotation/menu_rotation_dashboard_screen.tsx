@@ -7,13 +7,13 @@ import { useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
 import { RowMenu } from '../../ui/row_menu';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
+import { inventoryScope } from '../inventory_services';
 import {
   MenuRotationDeleteEvent,
   MenuRotationListBloc,
   MenuRotationListLoadEvent,
   MenuRotationListSearchEvent,
 } from './menu_rotation_list_bloc';
-import { MenuRotationRepositorySlot } from './menu_rotation_repository';
 import { AddMenuRotationRoute } from './menu_rotation_routes';
 import { BackOfficePage } from './screen_parts';
 
@@ -85,7 +85,8 @@ export function MenuRotationDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const repositories = useRepositories();
-  const [bloc] = useState(() => new MenuRotationListBloc(repositories.of(MenuRotationRepositorySlot)));
+  const services = inventoryScope.useServices();
+  const [bloc] = useState(() => new MenuRotationListBloc(repositories.of(services.menuRotationRepository())));
   const [search, setSearch] = useState('');
   useEffect(() => {
     bloc.add(new MenuRotationListLoadEvent());

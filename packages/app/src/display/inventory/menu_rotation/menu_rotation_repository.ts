@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { SItemTMenuViewModel } from '../../../data/models/s_item_t_menu_view_model';
@@ -12,6 +11,7 @@ import { SMenuOperations } from '../../../domain/usecases/menus/s_menu_operation
 import { TMenuItemOperations } from '../../../domain/usecases/menus/t_menu_item_operations';
 import { TMenuSchedulesOperations } from '../../../domain/usecases/menus/t_menu_schedules_operations';
 import { Device } from '../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { RepositorySlot } from '../../scopes/repositories_root';
 import { ChangeNotices } from './change_notices';
 
@@ -256,21 +256,23 @@ export class MenuRotationReposiotryImpl {
 }
 
 export const MenuRotationFactory = {
-  create(): MenuRotationReposiotryImpl {
+  create(c: ServiceContainer): MenuRotationReposiotryImpl {
     return new MenuRotationReposiotryImpl({
-      menus: getIt.get(SMenuOperations),
-      syncTable: getIt.get(SyncTable),
-      items: getIt.get(SItemOperations),
-      timePrices: getIt.get(GetLocalSTimePrices),
-      menuSchedules: getIt.get(TMenuSchedulesOperations),
-      menuItems: getIt.get(TMenuItemOperations),
+      menus: c.get(SMenuOperations),
+      syncTable: c.get(SyncTable),
+      items: c.get(SItemOperations),
+      timePrices: c.get(GetLocalSTimePrices),
+      menuSchedules: c.get(TMenuSchedulesOperations),
+      menuItems: c.get(TMenuItemOperations),
       uniqueId: () => Device.uniqueId(),
     });
   },
 };
 
 /** The menu editor's and the menu list's one repository. */
-export const MenuRotationRepositorySlot = new RepositorySlot(
-  () => MenuRotationFactory.create(),
-  (repository) => repository.dispose(),
-);
+export function menuRotationRepositorySlot(c: ServiceContainer): RepositorySlot<MenuRotationReposiotryImpl> {
+  return new RepositorySlot(
+    () => MenuRotationFactory.create(c),
+    (repository) => repository.dispose(),
+  );
+}

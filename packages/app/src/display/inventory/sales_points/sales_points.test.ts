@@ -127,7 +127,15 @@ function world() {
     },
   };
   const recorder = {
-    handle: async (text: string, rowId: string, type: { key: string }) => {
+    handle: async ({
+      reason: text,
+      rowId,
+      type,
+    }: {
+      reason: string;
+      rowId: string;
+      type: { key: string };
+    }) => {
       journal.push({ key: type.key, rowId, text });
     },
   };

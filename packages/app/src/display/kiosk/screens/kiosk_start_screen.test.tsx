@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import { type KioskScreenServices, kioskScope } from '../kiosk_screen_services';
 import { kioskSettings } from '../settings/kiosk_interface_settings';

@@ -36,7 +36,7 @@ function services(clock: Record<string, [string, string]>) {
     updateOrder: {
       handle: () => new Promise<never>((resolve) => (finishUpdate = () => resolve(undefined as never))),
     },
-    journal: { handle: async (reason: string) => void journal.push(reason) },
+    journal: { handle: async ({ reason }: { reason: string }) => void journal.push(reason) },
     edition: () => AppInterface.tavrix,
   } as never);
 }

@@ -2,7 +2,7 @@ import type { Settings$Order } from '../../../core/settings/groups/settings_orde
 import type { SItem } from '../../../data/models/s_item';
 import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { InterfaceToken } from '../../../platform/container/service_container';
-import { ServicesScope } from '../../scopes/services_scope';
+import { ServicesScope } from '../../ui/services_scope/services_scope';
 import type { UIBloc } from '../../ui/ui_bloc';
 import type { OrderScreenScope } from '../bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../bloc/order_bloc/order_bloc_services';

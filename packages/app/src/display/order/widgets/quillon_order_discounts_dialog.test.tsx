@@ -6,8 +6,8 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SDiscount } from '../../../data/models/s_discount';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { ProvideServices } from '../../scopes/services_scope';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { line } from '../__fixtures__/order_fixture';
 import { type OrderScreenServices, orderScreenScope } from '../order_screen/order_screen_services';
 import {
@@ -110,7 +110,7 @@ describe('discounts dialog', () => {
       expect.objectContaining({ id: '2' }),
     ]);
     // The reason is the discount's name, noted on the line it was given to.
-    expect(journaled).toEqual([['Disc 2', 'a', RTableDetailType.discountItem]]);
+    expect(journaled).toEqual([[{ reason: 'Disc 2', rowId: 'a', type: RTableDetailType.discountItem }]]);
     view.unmount();
   });
 });

@@ -87,8 +87,11 @@ async function journalDiscount(
   p: QuillonOrderDiscountsDialogProps,
   reason: string,
 ): Promise<void> {
-  if (p.isOrder) await journal.handle(reason, p.dOrder?.id ?? '', RTableDetailType.discountOrder);
-  else await journal.handle(reason, p.tOrder?.id ?? '', RTableDetailType.discountItem);
+  await journal.handle(
+    p.isOrder
+      ? { reason, rowId: p.dOrder?.id ?? '', type: RTableDetailType.discountOrder }
+      : { reason, rowId: p.tOrder?.id ?? '', type: RTableDetailType.discountItem },
+  );
 }
 
 export function QuillonOrderDiscountsDialog(props: QuillonOrderDiscountsDialogProps) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { type OrderCheckoutServices, orderCheckoutScope } from '../order_checkout_services';
 

@@ -4,6 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DetailsRoute } from '../../../base/router/route_pages';
 import { ZerithCheckoutScreen } from '../../../editions/morvo/order_checkout/zerith_checkout_screen';
+import { underVandleCheckout } from '../../../editions/vandle/order_checkout/__fixtures__/vandle_checkout_services';
 import { VandlePayScreen } from '../../../editions/vandle/order_checkout/vandle_pay_screen';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import {
@@ -26,12 +27,18 @@ class RecordingCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
   }
 }
 
-const screens: [string, () => ReactNode][] = [
-  ['vandle', () => <VandlePayScreen orderId="88001" navigateTo={NavigateTo.tables} />],
-  ['zerith', () => <ZerithCheckoutScreen navigateTo={NavigateTo.orderList} />],
+type Above = (bloc: unknown) => (stack: ReactNode) => ReactNode;
+
+const screens: [string, () => ReactNode, Above][] = [
+  [
+    'vandle',
+    () => <VandlePayScreen orderId="88001" navigateTo={NavigateTo.tables} />,
+    (bloc) => underVandleCheckout(bloc),
+  ],
+  ['zerith', () => <ZerithCheckoutScreen navigateTo={NavigateTo.orderList} />, (bloc) => underCheckout(bloc)],
 ];
 
-async function open(content: () => ReactNode) {
+async function open(content: () => ReactNode, above: Above) {
   const bloc = new RecordingCheckout();
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
   getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
@@ -41,7 +48,7 @@ async function open(content: () => ReactNode) {
     undefined,
     undefined,
     undefined,
-    underCheckout(bloc),
+    above(bloc),
   );
   const pushed: string[] = [];
   vi.spyOn(router, 'push').mockImplementation(async (route) => {
@@ -58,11 +65,11 @@ const failing = (message?: string) =>
     errorMessage: message,
   });
 
-describe.each(screens)('the %s checkout on a failure of the checkout bloc', (_name, content) => {
+describe.each(screens)('the %s checkout on a failure of the checkout bloc', (_name, content, above) => {
   afterEach(() => vi.restoreAllMocks());
 
   it('opens the failure page with the message, and with an empty one when there is none', async () => {
-    const { bloc, pushed } = await open(content);
+    const { bloc, pushed } = await open(content, above);
     act(() => bloc.push(failing('Order not found')));
     await flush();
     act(() => bloc.push(OrderCheckoutState.initial()));
@@ -72,7 +79,7 @@ describe.each(screens)('the %s checkout on a failure of the checkout bloc', (_na
   });
 
   it('opens no second page over the error details, and none for other signals', async () => {
-    const { bloc, router, pushed } = await open(content);
+    const { bloc, router, pushed } = await open(content, above);
     act(() =>
       bloc.push(OrderCheckoutState.initial().copyWith({ listener: NewOrderCheckoutListener.hideLoading })),
     );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppToast } from '../../../base/ports/neighbour_ports';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { type OrderListServices, orderListScope } from '../order_list_services';
 
 /**

@@ -417,12 +417,12 @@ export const OrderListRepositoryFactory = {
       fiscal: c.get(GetLocalFiscalization),
       remove: c.get(RemoveOperations),
       reopen: (order) =>
-        new CoreOrderFunctions().reopenOrder(
-          c.get(CreateOrderReason),
-          c.get(CreateRemoteLoyaltyTransaction),
-          order,
-          c.get(UpdateRemoteOrder),
-        ),
+        new CoreOrderFunctions().reopenOrder({
+          reasons: c.get(CreateOrderReason),
+          loyalty: c.get(CreateRemoteLoyaltyTransaction),
+          aOrder: order,
+          updateRemoteOrder: c.get(UpdateRemoteOrder),
+        }),
       kitchenReceipt: () => c.get(KitchenReceiptService),
       orderSettings,
       edition: () => c.get(UIBloc).state.modeInterface,

@@ -222,8 +222,8 @@ export function orderListActions(
     },
     reorder: async () => {
       const state = bloc.state;
-      const name = state.employees.find((e) => e.id === state.currentEmployee?.id)?.fio ?? '';
-      await services.journal().handle(`Reordered by ${name}`, header.id, RTableDetailType.reorder);
+      const reason = `Reordered by ${state.employees.find((e) => e.id === state.currentEmployee?.id)?.fio ?? ''}`;
+      await services.journal().handle({ reason, rowId: header.id, type: RTableDetailType.reorder });
       void router.push(
         new OrderRoute(
           new OrderRouteArgs({

@@ -19,7 +19,7 @@ import {
   reportPeriodColor,
   reportSelectStyle,
 } from '../common/report_tab_parts';
-import { reportsDataSource } from '../common/reports_data_source';
+import { reportsScope } from '../reports_services';
 import {
   BatchReport$Completed,
   BatchReport$Error,
@@ -71,8 +71,9 @@ export function ReportsBatchReportDialog({
   onRangeChanged?: (from: Date, to: Date) => void;
 }) {
   const t = useLocalization();
+  const { transport } = reportsScope.useServices();
   const [bloc] = useState(() => {
-    const made = new BatchReportBloc(BatchReportRepositoryFactory.create(reportsDataSource()));
+    const made = new BatchReportBloc(BatchReportRepositoryFactory.create(transport()));
     made.add(new BatchReport$Fetch(startDate, endDate));
     return made;
   });

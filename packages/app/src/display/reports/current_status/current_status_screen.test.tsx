@@ -13,7 +13,7 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
 import { type ReportsServices, reportsScope } from '../reports_services';
 import { CurrentStatus$Fetch, CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
@@ -29,6 +29,9 @@ beforeAll(async () => {
 
 /** A run on a terminal is not started here: the close stops at its question. */
 const reportServices: ReportsServices = {
+  transport: () => {
+    throw new Error('No report read in these checks');
+  },
   terminal: () => {
     throw new Error('No terminal run in these checks');
   },

@@ -15,7 +15,7 @@ import {
   WorkplaceFilter,
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
-import { reportsDataSource } from '../common/reports_data_source';
+import { reportsScope } from '../reports_services';
 import {
   DualPricingReportBloc,
   DualPricingReportEvent$Fetch,
@@ -107,10 +107,11 @@ export function DualPricingReportScreen({
 }) {
   const t = useLocalization();
   const settings = orderSettings();
+  const { transport } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new DualPricingReportBloc(
       ReportsBlocRepositoryFactory.create(settings),
-      DualPricingReportRepositoryFactory.create(settings, reportsDataSource()),
+      DualPricingReportRepositoryFactory.create(settings, transport()),
     );
     made.add(new DualPricingReportEvent$Fetch(startDate, endDate));
     return made;

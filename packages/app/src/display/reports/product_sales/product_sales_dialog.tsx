@@ -13,7 +13,7 @@ import {
   WorkplaceFilter,
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
-import { reportsDataSource } from '../common/reports_data_source';
+import { reportsScope } from '../reports_services';
 import {
   ProductSales$Error,
   ProductSales$Load,
@@ -34,10 +34,11 @@ export function ProductSalesDialog({
   onRangeChanged?: (from: Date, to: Date) => void;
 }) {
   const settings = orderSettings();
+  const { transport } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new ProductSalesBloc(
       ReportsBlocRepositoryFactory.create(settings),
-      new ProductSalesRepositoryImpl(reportsDataSource()),
+      new ProductSalesRepositoryImpl(transport()),
     );
     made.add(new ProductSales$Load(startDate, endDate));
     return made;

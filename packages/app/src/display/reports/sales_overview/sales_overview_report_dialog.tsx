@@ -15,7 +15,6 @@ import {
   WorkplaceFilter,
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
-import { reportsDataSource } from '../common/reports_data_source';
 import { reportsScope } from '../reports_services';
 import {
   SalesOverviewBloc,
@@ -58,10 +57,10 @@ export function SalesOverviewReportDialog({
   onClose?: () => void;
 }) {
   const settings = orderSettings();
-  const { autoGratuityId } = reportsScope.useServices();
+  const { autoGratuityId, transport } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new SalesOverviewBloc(
-      new SalesOverviewRepositoryImpl(reportsDataSource(), settings, autoGratuityId),
+      new SalesOverviewRepositoryImpl(transport(), settings, autoGratuityId),
       ReportsBlocRepositoryFactory.create(settings),
     );
     made.add(new SalesOverviewFetch(startDate, endDate));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { type SettingsServices, settingsScope, settingsServiceNames } from '../settings_services';
 
 /** The settings screens' services a test gives; asking for any other is the test's fault. */

@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch } from '@pos/ui-kit';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
@@ -14,6 +13,7 @@ import { editable, SwitchInset, TypedRowFrame, TypedSwitchRow } from '../appeara
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
 import { SettingsListTile } from '../settings_list_tile';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings_routes';
+import { settingsScope } from '../settings_services';
 import { AccountSettingsBackupButtons } from './account_settings_backup';
 import { logOut } from './account_settings_exit_button';
 
@@ -49,9 +49,10 @@ function AccountSettingsReportsSwitch() {
 function AccountSettingsLocalServerButton({ fromLogin }: { fromLogin: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const { accessPin } = settingsScope.useServices();
   const open = async () => {
     if (!fromLogin) {
-      const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['openServerSettings'], {
+      const granted = await accessPin().showAccessToFeatureDialog(['openServerSettings'], {
         forceAskPassword: false,
         router,
       });

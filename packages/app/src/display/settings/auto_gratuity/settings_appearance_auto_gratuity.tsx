@@ -13,8 +13,6 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../data/models/d_order';
@@ -229,7 +227,7 @@ export function SettingsAppearanceAutoGratuity() {
   const state = useBloc(bloc);
   const row = state instanceof AutoGratuitySettings$Loaded ? state.row : null;
   const open = async () => {
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
+    const granted = await services.accessPin().showAccessToFeatureDialog(['readReports'], {
       forceAskPassword: false,
       router,
     });

@@ -9,8 +9,8 @@ import {
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { Token } from '../../../platform/container/service_container';
-import { ProvideServices } from '../../scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { settingsServices } from '../settings_registrations';
 import { settingsScope } from '../settings_services';
 import { SettingsScope } from '../settings_workplace';

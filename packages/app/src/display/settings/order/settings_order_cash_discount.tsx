@@ -9,13 +9,11 @@ import {
   TextEditingController,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CheckoutTaxFeesModel } from '../../../core/settings/models/checkout_tax_fees_model';
 import type { SettingsEntry } from '../../../core/settings/settings_entry';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -25,6 +23,7 @@ import { editable, TypedRowFrame } from '../appearance/common/typed_rows';
 import { GeneralSettingsDropdownFormField } from '../general/general_settings_controls';
 import { dialogStyle } from '../general/general_settings_pickers';
 import { SettingsListTile } from '../settings_list_tile';
+import { type SettingsServices, settingsScope } from '../settings_services';
 import { DualPricingFormAlignment, DualPricingFormWidget } from './dual_pricing_form_widget';
 
 export interface CashDiscountEntries {
@@ -63,12 +62,13 @@ function write(entries: CashDiscountEntries, save: CashDiscountSave) {
   editable(entries.taxesAndFees).update(save.serviceCharge);
 }
 
-function useFees(load: (ops: TaxesAndFeesOperations) => Promise<SNDSType[]>): SNDSType[] {
+function useFees(load: (ops: ReturnType<SettingsServices['fees']>) => Promise<SNDSType[]>): SNDSType[] {
   const [fees, setFees] = useState<SNDSType[]>([]);
+  const services = settingsScope.useServices();
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per row or dialog
   useEffect(() => {
     let live = true;
-    void load(getIt.get(TaxesAndFeesOperations))
+    void load(services.fees())
       .then((list) => live && setFees(list))
       .catch(() => undefined);
     return () => {

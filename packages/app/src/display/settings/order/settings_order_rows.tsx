@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonIconButton, QuillonSwitch } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { AESHelper } from '../../../base/utils/aes_helper';
@@ -9,8 +8,6 @@ import { DurationPickerExtension } from '../../../components/shared/pickers/dura
 import { ToGoClientFields } from '../../../core/settings/models/settings_options';
 import type { SettingsEntry } from '../../../core/settings/settings_entry';
 import { SettingsEntryUpdateSuccess } from '../../../core/settings/settings_entry_bloc';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
-import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
@@ -20,6 +17,7 @@ import { showSwitchPicker } from '../appearance/common/setting_pickers';
 import { editable, SwitchInset, TypedListRow, TypedRowFrame } from '../appearance/common/typed_rows';
 import { type DropdownItem, GeneralSettingsDropdownFormField } from '../general/general_settings_controls';
 import { SettingsListTile } from '../settings_list_tile';
+import { type GiftCardRows, settingsScope } from '../settings_services';
 import { SettingsTextFieldDialog } from '../settings_text_field_dialog';
 
 function EditButton({
@@ -303,9 +301,7 @@ export function OrderDropdownRow<T extends { localize(l: AppLocalizations): stri
 }
 
 /** Gift cards on makes the gift-card item and payment type; off removes them, once the value is saved. */
-export async function applyGiftCards(on: boolean): Promise<void> {
-  const items = getIt.get(SItemOperations);
-  const payments = getIt.get(TypesOfPaymentsOperations);
+export async function applyGiftCards(on: boolean, { items, payments }: GiftCardRows): Promise<void> {
   try {
     if (on) {
       await items.createGiftCardItem();
@@ -321,6 +317,7 @@ export async function applyGiftCards(on: boolean): Promise<void> {
 
 export function OrderGiftCardRow({ entry, title }: { entry: SettingsEntry<boolean>; title: string }) {
   const bloc = editable(entry);
+  const { giftCards } = settingsScope.useServices();
   return (
     <TypedRowFrame testId="order-gift-cards">
       <SettingsListTile
@@ -328,7 +325,7 @@ export function OrderGiftCardRow({ entry, title }: { entry: SettingsEntry<boolea
         showLevelSelector
         padding={4}
         listener={(state) => {
-          if (state instanceof SettingsEntryUpdateSuccess) void applyGiftCards(state.value);
+          if (state instanceof SettingsEntryUpdateSuccess) void applyGiftCards(state.value, giftCards());
         }}
         builder={(state) => (
           <SwitchInset>

@@ -5,7 +5,7 @@ import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_l
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { ProvideServices } from '../../scopes/services_scope';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { UIBloc } from '../../ui/ui_bloc';
 import type { SyncRepository } from '../bloc/sync_bloc';
 import { syncWrapperScope } from '../sync_wrapper_services';

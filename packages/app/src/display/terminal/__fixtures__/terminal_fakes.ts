@@ -314,8 +314,8 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
       r.dialogs++;
     },
     reasons: {
-      handle: async (...args) => {
-        r.reasons.push(args);
+      handle: async ({ reason, rowId, type, ...carried }) => {
+        r.reasons.push([reason, rowId, type, carried]);
       },
     },
     fiscalization: {

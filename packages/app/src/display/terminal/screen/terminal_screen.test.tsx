@@ -12,8 +12,8 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { ProvideServices } from '../../scopes/services_scope';
 import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { device, fakeServices, order } from '../__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../bloc/terminal_bloc';
 import {

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { PaymentService } from '../../../domain/payments';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { ServicesScope } from '../../scopes/services_scope';
+import { ServicesScope } from '../../ui/services_scope/services_scope';
 import type { TerminalBloc } from '../bloc/terminal_bloc';
 import type { PrintCopy } from './terminal_screen_print_copy_dialog';
 

@@ -1,6 +1,6 @@
 import type { CardPaymentRecord, SettleOutcome } from '../../../domain/payments';
 import { InterfaceToken } from '../../../platform/container/service_container';
-import { ServicesScope } from '../../scopes/services_scope';
+import { ServicesScope } from '../../ui/services_scope/services_scope';
 
 /** What the screen settles with: the operations kept as not stored, and the employees' names. */
 export interface UnstoredSettling {

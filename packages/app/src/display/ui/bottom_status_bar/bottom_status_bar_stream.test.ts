@@ -65,6 +65,27 @@ describe('BottomStatusBarStream', () => {
     expect(log.at(-1)).toMatch(/ -$/);
   });
 
+  it('tells a message as it is drawn, not as it is queued behind the one shown', async () => {
+    const stream = new BottomStatusBarStream(async () => true);
+    const log = banner(stream);
+    const drawn: number[] = [];
+    stream.add(text('busy', false));
+    const urgent = new BottomStatus(
+      new BottomStatusContent('new delivery', undefined, true),
+      undefined,
+      undefined,
+      5000,
+      false,
+      undefined,
+      () => drawn.push(Date.now()),
+    );
+    stream.addNext(urgent);
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([drawn, log.slice(1)]).toEqual([[6000], ['6000 new delivery', '11000 -']]);
+  });
+
   it('keeps a message 3 s longer while another waits', async () => {
     const stream = new BottomStatusBarStream(async () => true);
     const log = banner(stream);

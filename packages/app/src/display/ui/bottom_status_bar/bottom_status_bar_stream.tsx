@@ -50,6 +50,8 @@ export class BottomStatus {
     readonly progress = false,
     /** What a tap on the text does; none leaves the text inert. */
     readonly onTap?: () => void,
+    /** Told as the banner draws it: a message may wait behind the one shown before. */
+    readonly onShown?: () => void,
   ) {}
 
   static print(status: PrinterStatus): BottomStatus {
@@ -203,6 +205,7 @@ export class BottomStatusBarStream {
         continue;
       this.shown = status;
       controller.listener?.(status);
+      status.onShown?.();
       await wait(status.durationMs ?? defaultMs);
       if (!live()) return;
       if (this.queue.length === 0) {

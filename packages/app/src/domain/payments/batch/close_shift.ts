@@ -44,64 +44,13 @@ async function nonFiscalizedOrdersForCurrentShift(flow: PaymentFlow): Promise<AO
 /** Ends the shift: every default device's batch, the Z report, then the shift record. */
 export async function closeShift(flow: PaymentFlow, event: CloseShiftRequest): Promise<void> {
   const s = flow.s;
-  const l10n = currentAppLocalizations();
   try {
-    if (
-      !event.skipFiscal &&
-      (await shouldCheckNonFiscalizedOrders(flow)) &&
-      (await nonFiscalizedOrdersForCurrentShift(flow)).length > 0
-    ) {
-      if (!event.context) {
-        flow.step({
-          status: 'failed',
-          error: l10n.terminalScreenNonFiscalizedChecksError,
-        });
-        return;
-      }
-      await s.showNonFiscalizedDialog(event.context);
-      return;
-    }
+    if (await heldByNonFiscalized(flow, event)) return;
 
     const skipped = new Set(event.closedDevices.map((d) => d.id));
     const devices = (await s.paymentDevices.getDefaultDevicesForBatch()).filter((d) => !skipped.has(d.id));
     for (const device of devices) {
-      let stopped = false;
-      flow.step({
-        status: 'loading',
-        loadingText: l10n.terminalScreenContentWait,
-        terminalType: device.typeProvider,
-        terminalName: device.name,
-      });
-      let closed: Promise<void> = Promise.resolve();
-      await s.closeBatch(device, {
-        context: event.context,
-        onStatusUpdate: statusUpdate(flow),
-        onError: (result, d) => {
-          flow.step(deviceFailed(result, d, { skipTerminal: true, skipFiscal: event.skipFiscal }));
-          stopped = true;
-        },
-        onSuccess: (result, d) => {
-          flow.step({
-            status: 'success',
-            error: result.message,
-            terminalType: AppTerminalTypeProvider.toName(result.provider),
-            terminalName: d.name,
-          });
-          if (event.context)
-            closed = s.reports.closeBatch(
-              {
-                closingBatch: replyOf(result, 'closingBatch'),
-                provider: result.provider,
-                batchInfo: false,
-                sendToCustomer: false,
-                paymentDeviceId: d.id,
-              },
-              event.context,
-            );
-        },
-      });
-      await closed;
-      if (stopped) return;
+      if (!(await closeDeviceBatch(flow, event, device))) return;
     }
 
     const service = event.skipFiscal ? null : await s.fiscalization.defaultFiscal();
@@ -112,22 +61,85 @@ export async function closeShift(flow: PaymentFlow, event: CloseShiftRequest): P
       if (!ok) return;
     }
 
-    if (await s.closeChange()) {
-      event.onCompleted?.();
-      const edition = s.session.edition();
-      flow.step({
-        status: 'success',
-        error: 'success',
-        terminalType: edition,
-        terminalName: edition,
-      });
-    } else {
-      flow.step({ status: 'failed', error: 'The shift was already closed' });
-      await delayWaitingError(s);
-    }
+    await closeShiftRecord(flow, event);
     flow.step({ status: 'completed' });
   } catch (error) {
     flow.step({ status: 'failed', error: failureText(error) });
     s.logError(error, 'TerminalBloc', '_onTerminalCloseBatch');
+  }
+}
+
+/** Orders of the shift left unfiscalised hold the close: the dialog offers them, or the step says so. */
+async function heldByNonFiscalized(flow: PaymentFlow, event: CloseShiftRequest): Promise<boolean> {
+  if (
+    event.skipFiscal ||
+    !(await shouldCheckNonFiscalizedOrders(flow)) ||
+    (await nonFiscalizedOrdersForCurrentShift(flow)).length === 0
+  )
+    return false;
+  if (!event.context) {
+    flow.step({ status: 'failed', error: currentAppLocalizations().terminalScreenNonFiscalizedChecksError });
+    return true;
+  }
+  await flow.s.showNonFiscalizedDialog(event.context);
+  return true;
+}
+
+/** Closes one device's batch and files its report; false when the close stops there. */
+async function closeDeviceBatch(
+  flow: PaymentFlow,
+  event: CloseShiftRequest,
+  device: SPaymentDevice,
+): Promise<boolean> {
+  const s = flow.s;
+  let stopped = false;
+  flow.step({
+    status: 'loading',
+    loadingText: currentAppLocalizations().terminalScreenContentWait,
+    terminalType: device.typeProvider,
+    terminalName: device.name,
+  });
+  let closed: Promise<void> = Promise.resolve();
+  await s.closeBatch(device, {
+    context: event.context,
+    onStatusUpdate: statusUpdate(flow),
+    onError: (result, d) => {
+      flow.step(deviceFailed(result, d, { skipTerminal: true, skipFiscal: event.skipFiscal }));
+      stopped = true;
+    },
+    onSuccess: (result, d) => {
+      flow.step({
+        status: 'success',
+        error: result.message,
+        terminalType: AppTerminalTypeProvider.toName(result.provider),
+        terminalName: d.name,
+      });
+      if (event.context)
+        closed = s.reports.closeBatch(
+          {
+            closingBatch: replyOf(result, 'closingBatch'),
+            provider: result.provider,
+            batchInfo: false,
+            sendToCustomer: false,
+            paymentDeviceId: d.id,
+          },
+          event.context,
+        );
+    },
+  });
+  await closed;
+  return !stopped;
+}
+
+/** The shift record closed, or the step saying it already was. */
+async function closeShiftRecord(flow: PaymentFlow, event: CloseShiftRequest): Promise<void> {
+  const s = flow.s;
+  if (await s.closeChange()) {
+    event.onCompleted?.();
+    const edition = s.session.edition();
+    flow.step({ status: 'success', error: 'success', terminalType: edition, terminalName: edition });
+  } else {
+    flow.step({ status: 'failed', error: 'The shift was already closed' });
+    await delayWaitingError(s);
   }
 }

@@ -53,26 +53,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
   // device approved (or never answered) what the journal keeps for the recovery.
   let unfinished: AOrder | null = null;
   try {
-    const display = flow.display;
-    const isCard = tenderKind(event.pricetypeid, tenderTypes(s)) === 'card';
-    // A refund of several payments runs here: the display takes one card, not a share of each.
-    const handOver = isCard && event.tenders.length === 0 && !event.payHere;
-    if (handOver && display.linkedDisplay() !== '' && display.isOpen()) {
-      await display.tellDisplay(['customer_screen', 'order_partial_refund_card'], {
-        orderId: event.orderId,
-        paymentId: event.paymentId,
-        sum: event.sum,
-        pricetypeid: event.pricetypeid,
-        withTip: event.withTip,
-        tipsAmount: event.tipsAmount ?? 0,
-      });
-      flow.step({
-        status: 'waitCustomerScreen',
-        customerWait: 'payment',
-        loadingText: 'Wait for customer to complete partial refund',
-      });
-      return;
-    }
+    if (await handedToDisplay(flow, event)) return;
 
     await s.recovery.beforeReturn(event.orderId);
     const order = await s.getRemoteOrder.handle(event.orderId).catch(() => null);
@@ -80,23 +61,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
     unfinished = order;
     const parent = await s.getRemoteOrder.handle(order.dOrder.parentId).catch(() => null);
     if (!parent) throw 'parent Order not found';
-    const tenders = event.tenders.length > 0 ? event.tenders : [ownTender(event)];
-    const earlier = await s.getRemoteOrders.handle(
-      `parentid = ${SqlLiteral.integer(parent.dOrder.id)} AND closed = 1`,
-    );
-    const rows = [...parent.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
-    const runs = tenders.map((tender) => {
-      const refunded = parent.tOrderPriceTypes.find((p) => p.id === tender.paymentId);
-      if (!refunded) throw 'tOrderPriceType not found';
-      if (parent.tOrderPriceTypes.some((p) => p.parentid === refunded.id))
-        throw 'Order already contains returned payments.';
-      // Earlier partial refunds live on refund orders of their own: what they gave back is not left.
-      const left = leftOfPayment(refunded, rows);
-      const tip = event.tenders.length === 0 && event.withTip ? (event.tipsAmount ?? 0) : 0;
-      if (cents(tender.amount) > cents(left.sum) || cents(tip) > cents(left.tip))
-        throw currentAppLocalizations().orderOrderCheckoutScreenRefundError;
-      return { tender, refunded };
-    });
+    const runs = await checkedTenders(flow, event, parent);
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
 
     for (let i = 0; i < runs.length; i++) {
@@ -133,6 +98,54 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
     showFailure({ flow, error, approvedId: approved.id, method: '_onTerminalPartRefund' });
     if (approved.id === null) await dropUnfinished(flow, unfinished);
   }
+}
+
+/** A single card refund goes to the customer display when one is open there; true when it went. */
+async function handedToDisplay(flow: PaymentFlow, event: PartialRefundRequest): Promise<boolean> {
+  const display = flow.display;
+  const isCard = tenderKind(event.pricetypeid, tenderTypes(flow.s)) === 'card';
+  // A refund of several payments runs here: the display takes one card, not a share of each.
+  const handOver = isCard && event.tenders.length === 0 && !event.payHere;
+  if (!handOver || display.linkedDisplay() === '' || !display.isOpen()) return false;
+  await display.tellDisplay(['customer_screen', 'order_partial_refund_card'], {
+    orderId: event.orderId,
+    paymentId: event.paymentId,
+    sum: event.sum,
+    pricetypeid: event.pricetypeid,
+    withTip: event.withTip,
+    tipsAmount: event.tipsAmount ?? 0,
+  });
+  flow.step({
+    status: 'waitCustomerScreen',
+    customerWait: 'payment',
+    loadingText: 'Wait for customer to complete partial refund',
+  });
+  return true;
+}
+
+/** Each share to give back with the payment it returns; throws when one is gone or exceeds what is left. */
+async function checkedTenders(
+  flow: PaymentFlow,
+  event: PartialRefundRequest,
+  parent: AOrder,
+): Promise<{ tender: RefundTender; refunded: TOrderPriceType }[]> {
+  const tenders = event.tenders.length > 0 ? event.tenders : [ownTender(event)];
+  const earlier = await flow.s.getRemoteOrders.handle(
+    `parentid = ${SqlLiteral.integer(parent.dOrder.id)} AND closed = 1`,
+  );
+  const rows = [...parent.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
+  return tenders.map((tender) => {
+    const refunded = parent.tOrderPriceTypes.find((p) => p.id === tender.paymentId);
+    if (!refunded) throw 'tOrderPriceType not found';
+    if (parent.tOrderPriceTypes.some((p) => p.parentid === refunded.id))
+      throw 'Order already contains returned payments.';
+    // Earlier partial refunds live on refund orders of their own: what they gave back is not left.
+    const left = leftOfPayment(refunded, rows);
+    const tip = event.tenders.length === 0 && event.withTip ? (event.tipsAmount ?? 0) : 0;
+    if (cents(tender.amount) > cents(left.sum) || cents(tip) > cents(left.tip))
+      throw currentAppLocalizations().orderOrderCheckoutScreenRefundError;
+    return { tender, refunded };
+  });
 }
 
 /** Removes a refund order that got no row and never will: nothing was given back for it. */

@@ -136,12 +136,12 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
         order.dOrder.discountAmount + cashCounter.discountAmount,
       );
     const data = row.paymentData ? decodeMap(row.paymentData) : null;
-    await s.reasons.handle(
-      `Sum: ${ObjectExtension.correctWithMark(-p.insertedAmountToVoid)}`,
-      order.dOrder.id,
-      RTableDetailType.voidTransaction,
-      data && Object.keys(data).length > 0 ? { paymentData: data } : {},
-    );
+    await s.reasons.handle({
+      reason: `Sum: ${ObjectExtension.correctWithMark(-p.insertedAmountToVoid)}`,
+      rowId: order.dOrder.id,
+      type: RTableDetailType.voidTransaction,
+      ...(data && Object.keys(data).length > 0 ? { paymentData: data } : {}),
+    });
     return VoidResult.success(result.message, row, fiscalFailure);
   }
 

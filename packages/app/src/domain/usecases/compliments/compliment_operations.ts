@@ -139,7 +139,11 @@ export class ComplimentOperations {
     const s = this.services();
     for (const line of lines) {
       if (!shown.some((x) => x.id === line.id && x.isSelected)) continue;
-      await this.reasons.handle('Remove compliment', line.id, RTableDetailType.removeCompliment);
+      await this.reasons.handle({
+        reason: 'Remove compliment',
+        rowId: line.id,
+        type: RTableDetailType.removeCompliment,
+      });
       const row =
         journalRows.find((r) => r.keyName === RTableDetailType.compliment && r.tableRowId === line.id) ??
         (await this.storedCompliment(line.id));
@@ -199,7 +203,10 @@ export class ComplimentOperations {
       't_order.id': m.id,
       't_order.price': decimalJson(m.price),
     }));
-    return this.reasons.handle(`${reason} (previous price: ${price})`, line.id, RTableDetailType.compliment, {
+    return this.reasons.handle({
+      reason: `${reason} (previous price: ${price})`,
+      rowId: line.id,
+      type: RTableDetailType.compliment,
       price,
       modifiers,
     });

@@ -229,7 +229,7 @@ export class DiscountOperations {
       }
       mergeAutoGratuityRow(result, order.tOrderTaxes);
       checkCheckoutFeeRows(result, order.tOrderTaxes);
-      await this.reasons.handle(comment, header.id, RTableDetailType.discountOrder);
+      await this.reasons.handle({ reason: comment, rowId: header.id, type: RTableDetailType.discountOrder });
       await this.updateRemoteOrder().handle({
         dOrder: header,
         tOrderPriceTypes: [],
@@ -272,7 +272,11 @@ export class DiscountOperations {
           line.discountPercent = 0;
           line.discountAmount = 0;
           for (const entry of line.tOrderDiscounts) entry.markDeleted = '1';
-          await this.reasons.handle('Remove item discount', line.id, RTableDetailType.removeItemDiscount);
+          await this.reasons.handle({
+            reason: 'Remove item discount',
+            rowId: line.id,
+            type: RTableDetailType.removeItemDiscount,
+          });
         }
       }
       if (what.orderDiscount) for (const entry of order.tOrderDiscounts) entry.markDeleted = '1';
@@ -286,11 +290,11 @@ export class DiscountOperations {
       mergeTaxRows(result, order.tOrderTaxes);
       checkCheckoutFeeRows(result, order.tOrderTaxes);
       if (what.orderDiscount) {
-        await this.reasons.handle(
-          'Remove order discount',
-          result.dOrder.id,
-          RTableDetailType.removeOrderDiscount,
-        );
+        await this.reasons.handle({
+          reason: 'Remove order discount',
+          rowId: result.dOrder.id,
+          type: RTableDetailType.removeOrderDiscount,
+        });
       }
       await this.updateRemoteOrder().handle({
         dOrder: result.dOrder,

@@ -31,6 +31,13 @@ export interface CreateOrderReasonOptions {
   rTableDetailsId?: string | null;
 }
 
+/** One journal entry: why, which row, what kind, and what the kind carries. */
+export interface JournalEntry extends CreateOrderReasonOptions {
+  reason: string;
+  rowId: string;
+  type: RTableDetailType;
+}
+
 const T = RTableDetailType;
 const batchKinds: readonly RTableDetailType[] = [T.closeBatch, T.closeBatchError, T.warningBatch];
 
@@ -86,26 +93,17 @@ export class CreateOrderReason {
     private readonly accessPin: () => AccessPinDispose | null,
   ) {}
 
-  async handle(
-    reason: string,
-    rowId: string,
-    type: RTableDetailType,
-    options: CreateOrderReasonOptions = {},
-  ): Promise<void> {
+  async handle(entry: JournalEntry): Promise<void> {
     try {
-      await this.write(reason, rowId, type, options);
+      await this.write(entry);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'OrderReasonsBloc', 'createRTableRecord');
       throw error;
     }
   }
 
-  private async write(
-    reason: string,
-    rowId: string,
-    type: RTableDetailType,
-    options: CreateOrderReasonOptions,
-  ): Promise<void> {
+  private async write(entry: JournalEntry): Promise<void> {
+    const { reason, rowId, type, ...options } = entry;
     const employeeId = batchKinds.includes(type)
       ? '0'
       : this.employee.accessEmployeeId || this.employee.employeeId || null;
@@ -122,7 +120,7 @@ export class CreateOrderReason {
       throw new UseCaseException('no_journal_row', `${type} needs the id of the tax_exempt row`);
     }
 
-    const details = await this.details(type, reason, rowId, employeeId, wpId, options);
+    const details = await this.details(entry, employeeId, wpId);
     const row: JsonMap = {
       id: Device.uniqueId(),
       table_name: table,
@@ -152,14 +150,8 @@ export class CreateOrderReason {
     this.disposeAccessPin();
   }
 
-  private async details(
-    type: RTableDetailType,
-    reason: string,
-    rowId: string,
-    employeeId: string,
-    wpId: string,
-    o: CreateOrderReasonOptions,
-  ): Promise<JsonMap> {
+  private async details(entry: JournalEntry, employeeId: string, wpId: string): Promise<JsonMap> {
+    const { type, reason, ...o } = entry;
     switch (type) {
       case T.compliment:
         return {
@@ -193,7 +185,7 @@ export class CreateOrderReason {
       case T.closeBatch:
       case T.closeBatchError:
       case T.warningBatch:
-        return this.batchDetails(type, reason, rowId, wpId, o);
+        return this.batchDetails(entry, wpId);
       case T.giftCardIssuance:
         // An existing key keeps its place; a new one is appended.
         return { ...(o.dynamicData as JsonMap), employee_id: employeeId, wp_id: wpId };
@@ -202,13 +194,9 @@ export class CreateOrderReason {
     }
   }
 
-  private async batchDetails(
-    type: RTableDetailType,
-    reason: string,
-    deviceId: string,
-    wpId: string,
-    o: CreateOrderReasonOptions,
-  ): Promise<JsonMap> {
+  /** A batch entry's row id is the payment device's. */
+  private async batchDetails(entry: JournalEntry, wpId: string): Promise<JsonMap> {
+    const { type, reason, rowId: deviceId, ...o } = entry;
     const details: JsonMap = { reason };
     if (type === T.closeBatch) details.employee_id = '0';
     details.wp_id = wpId;

@@ -36,7 +36,9 @@ export class OrderOperations {
   async changeOrderType(order: DOrder, newType: DOrderType): Promise<void> {
     const labels = currentAppLocalizations();
     const reason = `${order.orderType.localize(labels)} --> ${newType.localize(labels)}`;
-    void this.reasons.handle(reason, order.id, RTableDetailType.changeOrderType).catch(() => undefined);
+    void this.reasons
+      .handle({ reason, rowId: order.id, type: RTableDetailType.changeOrderType })
+      .catch(() => undefined);
     await this.services().updateRemoteOrder.handle({
       dOrderId: order.id,
       dOrderType: String(newType.code),

@@ -343,15 +343,15 @@ describe('what a move takes along', () => {
     taxed.dt = '2025-03-01 10:00:00';
     s.putLines('x', [line({ id: 'a', price: 10 }), taxed]);
     s.put('y', { c: 4 });
-    const journaled: unknown[][] = [];
+    const journaled: unknown[] = [];
     const held = s.order('x').tOrders.filter((l) => l.id === 'b');
-    await moveLines(s, { reasons: { handle: async (...args) => void journaled.push(args) } }).handle(
+    await moveLines(s, { reasons: { handle: async (entry) => void journaled.push(entry) } }).handle(
       table('y'),
       held,
       'x',
     );
 
-    expect(journaled).toEqual([['Move item', 'b', RTableDetailType.moveItem]]);
+    expect(journaled).toEqual([{ reason: 'Move item', rowId: 'b', type: RTableDetailType.moveItem }]);
     const moved = s.order('y').tOrders.find((l) => l.id === 'b');
     expect(moved?.dt).toBe('now()');
     expect(moved?.itemTaxes.map((t) => [t.dOrderId, t.dt])).toEqual([['y', 'now()']]);

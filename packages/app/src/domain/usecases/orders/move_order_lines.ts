@@ -97,7 +97,7 @@ export class MoveOrderLines {
       moved.push(line);
     };
     for (const line of lines) {
-      await s.reasons.handle('Move item', line.id, RTableDetailType.moveItem);
+      await s.reasons.handle({ reason: 'Move item', rowId: line.id, type: RTableDetailType.moveItem });
       repoint(line);
       for (const modifier of line.modifiers) repoint(modifier);
       line.modifiers = [];

@@ -184,7 +184,9 @@ export class RemoveOperations {
 
     const own = withoutStandingModifiers(lines);
     // Its failure is logged by the writer and does not stop the void.
-    void this.s.reasons.handle(reason, dOrder.id, RTableDetailType.removeAllItems).catch(() => undefined);
+    void this.s.reasons
+      .handle({ reason, rowId: dOrder.id, type: RTableDetailType.removeAllItems })
+      .catch(() => undefined);
 
     const refusals = Lines.handleVoid(Lines.handleByRefuseId(own), reason);
     const result = await calculate(calc, await readCalcInputs(calc), {

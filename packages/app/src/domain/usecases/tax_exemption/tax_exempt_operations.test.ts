@@ -88,7 +88,7 @@ describe('tax exemption', () => {
     const a = taxedLine();
     for (const t of [...a.itemTaxes, ...a.modifiers[0].itemTaxes]) t.markDeleted = true;
     const order = await storedOrder(e, header(), [a]);
-    await e.reasons.handle('student', '900', RTableDetailType.taxExempt);
+    await e.reasons.handle({ reason: 'student', rowId: '900', type: RTableDetailType.taxExempt });
     const exempt = serverJournal(e)[0].id;
 
     expect(

@@ -111,13 +111,16 @@ export class TaxExemptOperations {
         rTableDetails: detail ? [detail] : [],
       });
       // Journaled once the order holds the change, so a refused update leaves no entry behind.
-      await journalled(this.reasons.handle(reason, dOrder.id, RTableDetailType.taxExempt));
+      await journalled(this.reasons.handle({ reason, rowId: dOrder.id, type: RTableDetailType.taxExempt }));
     });
   }
 
   async updateTaxExemptForDOrder(dOrderId: string, reason: string, taxExemptRowId: string): Promise<boolean> {
     return this.guard('UpdateTaxExemptForDOrder', () =>
-      this.reasons.handle(reason, dOrderId, RTableDetailType.updateTaxExempt, {
+      this.reasons.handle({
+        reason,
+        rowId: dOrderId,
+        type: RTableDetailType.updateTaxExempt,
         rTableDetailsId: taxExemptRowId,
       }),
     );
@@ -149,7 +152,10 @@ export class TaxExemptOperations {
         rTableDetails: detail ? [detail] : [],
       });
       await journalled(
-        this.reasons.handle('Remove tax exempt', dOrder.id, RTableDetailType.removeTaxExempt, {
+        this.reasons.handle({
+          reason: 'Remove tax exempt',
+          rowId: dOrder.id,
+          type: RTableDetailType.removeTaxExempt,
           rTableDetailsId: taxExemptRowId,
         }),
       );

@@ -1,6 +1,6 @@
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { SEmployee } from '../../../data/models/s_employee';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { CorvelReportsDeps } from './report_cvl_bloc/corvel_reports_bloc';
 

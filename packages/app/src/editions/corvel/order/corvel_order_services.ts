@@ -1,5 +1,5 @@
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import type { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';

@@ -1,7 +1,7 @@
 import type { AppSettings } from '../../../core/settings/app_settings';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { InterfaceToken } from '../../../platform/container/service_container';

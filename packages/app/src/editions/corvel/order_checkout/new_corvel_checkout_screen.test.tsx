@@ -18,10 +18,10 @@ import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_orde
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { ProvideServices } from '../../../display/scopes/services_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';

@@ -140,7 +140,9 @@ async function reorder({ ctx, order, navigateTo, services }: Reorder) {
     ),
   );
   const name = AccountData.instance.employee?.fio ?? '';
-  await services.journal().handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
+  await services
+    .journal()
+    .handle({ reason: `Reordered by ${name}`, rowId: h.id, type: RTableDetailType.reorder });
 }
 
 /** A closed order of the corvel edition: its lines as sold, then back, reopen or reorder. */

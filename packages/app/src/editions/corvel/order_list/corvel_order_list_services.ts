@@ -1,5 +1,5 @@
-import { ServicesScope } from '../../../display/scopes/services_scope';
 import type { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the corvel order list asks beyond the shared lists' services: the order's own actions. */

@@ -9,7 +9,6 @@ import { SEmployee } from '../../../data/models/s_employee';
 import type { ClockTimeRepository } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_employee_cubit';
 import { MainAppScope } from '../../../display/scopes/main_app_scope';
-import { ProvideServices } from '../../../display/scopes/services_scope';
 import { fakeTablesServices, table } from '../../../display/table_service/__fixtures__/tables_fixture';
 import { TablesBloc } from '../../../display/table_service/bloc/tables_bloc';
 import { Tables$Fetch } from '../../../display/table_service/bloc/tables_state';
@@ -17,6 +16,7 @@ import { MergeTablesBloc } from '../../../display/table_service/merge/merge_tabl
 import { NotificationsBloc } from '../../../display/table_service/notifications/notifications_bloc';
 import { tableServiceScope } from '../../../display/table_service/table_service_scope';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import { TransferOrderBloc } from '../../../features/transfer_order/transfer_order_bloc';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';

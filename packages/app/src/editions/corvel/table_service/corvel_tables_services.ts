@@ -1,4 +1,4 @@
-import { ServicesScope } from '../../../display/scopes/services_scope';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { ToGoMenuServices } from './to_go/to_go_menu_bloc';
 

@@ -1,20 +1,18 @@
 import { MaterialIcon, QuillonListTile, QuillonSwitch } from '@pos/ui-kit';
 import { useCallback, useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { CreateRemoteSetting, GetLocalSettings } from '../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import type { CBaseConfig } from '../../../data/models/c_base_config';
-import { SyncTable } from '../../../data/source_interfaces/sync_table';
-import { createAppearanceSettingsBloc } from '../../../display/settings/appearance/appearance_bloc/appearance_bloc_factory';
 import {
   AppearanceSettings$UpdateConfig,
   AppearanceSettingsBloc,
 } from '../../../display/settings/appearance/appearance_bloc/appearance_settings_bloc';
+import { settingsScope } from '../../../display/settings/settings_services';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import { morvoDisplayOptionsScope } from './morvo_display_options_services';
 
 /** The appearance row that holds the morvo menu's display options. */
 export const MORVO_OPTIONS_KEY = 'interface.order';
@@ -33,13 +31,14 @@ function decode(row: CBaseConfig | undefined): Record<string, unknown> {
 /** The device's options row, read once; a missing row is created when first switched. */
 function useOptionsRow(): [CBaseConfig | undefined, () => Promise<void>] {
   const [row, setRow] = useState<CBaseConfig | undefined>();
+  const { storedRow } = morvoDisplayOptionsScope.useServices();
   const load = useCallback(async () => {
     try {
-      setRow((await getIt.get(GetLocalSettings).getSettingByNameConfig(MORVO_OPTIONS_KEY)) ?? undefined);
+      setRow((await storedRow(MORVO_OPTIONS_KEY)) ?? undefined);
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'MorvoDisplayOptionsScreen', '_load');
     }
-  }, []);
+  }, [storedRow]);
   // Read once when shown.
   useEffect(() => void load(), [load]);
   return [row, load];
@@ -50,6 +49,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
   const bloc = useProvidedBloc(AppearanceSettingsBloc);
   const state = useBloc(bloc);
   const [stored, reload] = useOptionsRow();
+  const { createRow } = morvoDisplayOptionsScope.useServices();
   const row = state.config?.keyName === MORVO_OPTIONS_KEY ? state.config : stored;
   const object = decode(row);
   const on = object[GRID_KEY] !== '0';
@@ -60,8 +60,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
       return;
     }
     try {
-      await getIt.get(CreateRemoteSetting).handle(MORVO_OPTIONS_KEY, JSON.stringify(object));
-      await getIt.get(SyncTable).handle('c_base_config');
+      await createRow(MORVO_OPTIONS_KEY, JSON.stringify(object));
       await reload();
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'MorvoDisplayOptionsScreen', '_create');
@@ -90,8 +89,9 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
 export function MorvoDisplayOptionsScreen() {
   const l10n = useLocalization();
   const router = useRouter();
+  const { appearance } = settingsScope.useServices();
   return (
-    <BlocProvider create={() => createAppearanceSettingsBloc(() => undefined)}>
+    <BlocProvider create={() => appearance(() => undefined)}>
       <div
         data-testid="morvo-display-options"
         style={{

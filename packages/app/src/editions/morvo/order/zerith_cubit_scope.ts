@@ -1,12 +1,8 @@
-import { createContext, useContext } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { ZerithOrderCubit } from './zerith_order_cubit';
-
-/** A cubit of its own for a subtree (the split checks screen, tests); else the process-wide one. */
-export const ZerithCubitContext = createContext<ZerithOrderCubit | null>(null);
+import type { ZerithOrderCubit } from './zerith_order_cubit';
+import { zerithOrderScope } from './zerith_order_services';
 
 export function useZerithOrderCubit(): ZerithOrderCubit {
-  return useContext(ZerithCubitContext) ?? getIt.get(ZerithOrderCubit);
+  return zerithOrderScope.useServices().cubit();
 }
 
 /** A screen opening another order: a selection left behind aims at lines this order lacks. */

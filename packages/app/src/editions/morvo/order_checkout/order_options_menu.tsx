@@ -1,12 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { ZerithCheckoutTaxExemptAction } from '../order/dialogs/zerith_tax_exempt_action';
+import { zerithCheckoutScope } from './zerith_checkout_services';
 
 /** An icon's button in a header: a finger's 44 px. */
 const headerIconButton: CSSProperties = {
@@ -25,15 +24,15 @@ const headerIconButton: CSSProperties = {
 export function OrderOptionsMenu({ phone }: { phone: boolean }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const services = zerithCheckoutScope.useServices();
+  const checkouts = orderCheckoutScope.useServices();
   const [open, setOpen] = useState(false);
   const taxExempt = async () => {
     setOpen(false);
     const router = routerOf(ctx);
-    const checkout = getIt.get(OrderCheckoutBloc);
+    const checkout = checkouts.checkout();
     const scope = { orderId: checkout.state.dOrder?.id ?? '' };
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['taxExempt'], { forceAskPassword: false, router, scope });
+    const granted = await services.access(['taxExempt'], { forceAskPassword: false, router, scope });
     if (granted !== true) return;
     await showModalCustomBottomSheet(
       router,

@@ -6,18 +6,21 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { WithZerithCheckout } from './__fixtures__/zerith_checkout_services';
 import { ZerithOrderCheckoutPartialDoneScreen } from './zerith_partial_screens';
 
 function done(t: AppLocalizations, total: number, tendered: number, remaining: number, fiscal?: string) {
   render(
     <AppLocalizationsProvider value={t}>
-      <ZerithOrderCheckoutPartialDoneScreen
-        total={total}
-        tendered={tendered}
-        remaining={remaining}
-        aOrder={AOrder.empty(DOrder.empty())}
-        fiscalFailure={fiscal ?? null}
-      />
+      <WithZerithCheckout>
+        <ZerithOrderCheckoutPartialDoneScreen
+          total={total}
+          tendered={tendered}
+          remaining={remaining}
+          aOrder={AOrder.empty(DOrder.empty())}
+          fiscalFailure={fiscal ?? null}
+        />
+      </WithZerithCheckout>
     </AppLocalizationsProvider>,
   );
   return screen.getByTestId('zerith-cash-done');

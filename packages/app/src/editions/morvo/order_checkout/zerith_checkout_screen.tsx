@@ -1,13 +1,12 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, useMemo, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
+import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { typedAmount } from '../../../components/calculators/amount_entry';
@@ -16,7 +15,6 @@ import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { OrderRefundRoute } from '../../../display/order_checkout/order_checkout_routes';
@@ -26,17 +24,11 @@ import {
   OrderTips$Save,
   OrderTipsState$Loaded,
 } from '../../../display/order_tips/order_tips_bloc';
-import { OrderTipsServices } from '../../../display/order_tips/order_tips_factory';
 import { tipPaymentInfo } from '../../../display/order_tips/tip_payment_info';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { isPaid, lineWithModifiers, orderMoney, tenderKind, tenderName } from '../../../domain/money';
-import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
-import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -54,14 +46,16 @@ import {
   payButtonTypes,
   tipUpdate,
 } from './zerith_checkout_logic';
+import { type ZerithCheckoutServices, zerithCheckoutScope } from './zerith_checkout_services';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
-const ask = (ctx: UiContext, action: GuardedAction, scope: ApprovalScope) =>
-  getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx), scope })
-    .then((granted) => granted === true);
+/** Asks for the right to an act over the screen; true only when it was granted. */
+const askerOf =
+  (services: ZerithCheckoutServices, ctx: UiContext) => (action: GuardedAction, scope: ApprovalScope) =>
+    services
+      .access([action], { forceAskPassword: false, router: routerOf(ctx), scope })
+      .then((granted) => granted === true);
 
 /** An icon's button in a header: a finger's 44 px. */
 const headerIconButton: CSSProperties = {
@@ -196,6 +190,9 @@ export function OrderData({
 }) {
   const ctx = useUiContext();
   const l10n = useLocalization();
+  const services = zerithCheckoutScope.useServices();
+  const checkout = orderCheckoutScope.useServices();
+  const ask = askerOf(services, ctx);
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
   const groups = groupByPrintTime(lines);
   const header = order.dOrder;
@@ -205,7 +202,7 @@ export function OrderData({
     if (router.canPop()) void router.pop();
   };
   const refund = async () => {
-    if (!(await ask(ctx, 'refund', paymentsScope(header.id, order.tOrderPriceTypes)))) return;
+    if (!(await ask('refund', paymentsScope(header.id, order.tOrderPriceTypes)))) return;
     const first = order.tOrderPriceTypes[0];
     if (!first || (first.sum ?? 0) < 0) return;
     void router.push(
@@ -214,7 +211,7 @@ export function OrderData({
   };
   /** A paid check opens again only when the person says so: its payments stay with it. */
   const adjust = async () => {
-    if (!(await ask(ctx, 'reopen', { orderId: header.id }))) return;
+    if (!(await ask('reopen', { orderId: header.id }))) return;
     void CoreBase.showCustomDialog(
       l10n.zerithAdjustReopenMessage,
       l10n.zerithAdjustReopenTitle(header.idout ?? ''),
@@ -224,12 +221,7 @@ export function OrderData({
   };
   const reopen = async () => {
     try {
-      await new CoreOrderFunctions().reopenOrder(
-        getIt.get(CreateOrderReason),
-        getIt.get(CreateRemoteLoyaltyTransaction),
-        order,
-        getIt.get(UpdateRemoteOrder),
-      );
+      await services.reopen(order);
       // The order screen loads the reopened order itself; old local lines would be saved again.
       void router.replace(
         new OrderRoute({ navigateTo: NavigateTo.tables, dOrder: header, dOrderType: header.orderType }),
@@ -359,7 +351,7 @@ export function OrderData({
                 label={l10n.zerithCheckoutCloseCheck}
                 testId="zerith-close-check"
                 onTap={() => {
-                  getIt.get(OrderCheckoutBloc).add(new OrderCheckout$Close(ctx, order));
+                  checkout.checkout().add(new OrderCheckout$Close(ctx, order));
                   pop();
                 }}
               />
@@ -411,6 +403,7 @@ export function PaymentsOptions({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const services = zerithCheckoutScope.useServices();
   const B = cashBalance(state);
   const T = typedAmount(tendered);
   const fullyPaid = isPaid(order);
@@ -421,15 +414,14 @@ export function PaymentsOptions({
   const tipsBloc = useMemo(() => {
     if (!fullyPaid) return null;
     const tipped = tipUpdate(order, '', OrderInfo.slipId ?? '');
-    const bloc = getIt.get(OrderTipsServices).createBloc({
+    const bloc = services.tipsBloc({
       dOrderId: order.dOrder.id,
       tOrderPriceTypeId: tipped?.payment.id ?? '',
-      orderoutId: () => getIt.get(ShownRepositories).settings().order.orderoutId.value,
     });
     // Its presets name the custom tip a typed amount is stored under.
     bloc.add(new OrderTips$Load());
     return bloc;
-  }, [fullyPaid, order]);
+  }, [fullyPaid, order, services]);
   const updateTip = () => {
     const update = tipUpdate(order, tip, OrderInfo.slipId ?? '');
     if (!update || !tipsBloc) return;
@@ -450,19 +442,17 @@ export function PaymentsOptions({
     const custom = loaded?.tips.find((t) => t.percent === -1)?.id ?? null;
     const tipId = payment.tipId && payment.tipId !== '0' ? payment.tipId : custom;
     if (tipId === null) return;
-    void getIt
-      .get(OrderTipsServices)
-      .payTip(
-        ctx,
-        tipPaymentInfo(
-          payment,
-          order.dOrder.id,
-          { amount: update.tip, tipId, signature: null },
-          { needToShelterPrinting: false },
-        ),
-        null,
-        { navigateTo, isPayHere: false },
-      );
+    void services.payTip(
+      ctx,
+      tipPaymentInfo(
+        payment,
+        order.dOrder.id,
+        { amount: update.tip, tipId, signature: null },
+        { needToShelterPrinting: false },
+      ),
+      null,
+      { navigateTo, isPayHere: false },
+    );
   };
   const tap = { order, context: ctx, navigateTo, splitCheck: split };
   const payType = (index: number) => {

@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
@@ -13,14 +12,16 @@ import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { DiscountClientsRoute } from '../../../display/discount_clients/discount_clients_routes';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import {
   OrderCheckoutRoute,
   ZerithOrderCheckoutPartialDoneRoute,
   type ZerithOrderCheckoutPartialDoneRouteArgs,
   type ZerithOrderCheckoutPartialRouteArgs,
 } from '../../../display/order_checkout/order_checkout_routes';
+import {
+  type OrderCheckoutServices,
+  orderCheckoutScope,
+} from '../../../display/order_checkout/order_checkout_services';
 import {
   type LineChoice,
   receiptChoices,
@@ -34,10 +35,9 @@ import {
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { changeFor } from '../../../domain/money';
 import { type OnPaymentStep, PaymentRequests, type SalePaymentRequest } from '../../../domain/payments';
-import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
-import { PaymentRoad } from '../../../features/tenders/tender_road';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { type ZerithCheckoutServices, zerithCheckoutScope } from './zerith_checkout_services';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const page = {
@@ -142,9 +142,13 @@ export function takeCash(
 }
 
 /** The payment road's cash for the order, shown on this screen under its settings. */
-function cashOnRoad(ctx: UiContext, settings: () => AppSettings): CashTaker {
+function cashOnRoad(
+  services: ZerithCheckoutServices,
+  ctx: UiContext,
+  settings: () => AppSettings,
+): CashTaker {
   const options = { navigateTo: NavigateTo.checkout, isPayHere: false };
-  return (request, onStep) => getIt.get(PaymentRoad).pay(ctx, request, options, { settings, onStep });
+  return (request, onStep) => services.pay(ctx, request, options, { settings, onStep });
 }
 
 /** The choices that take the cash; back leaves without paying. */
@@ -193,11 +197,34 @@ async function askRewardsPhone(
 }
 
 /** Prints the stored cash payment's receipt, of the split check the checkout has open. */
-function printCashReceipt(orderId: string, paymentId: string): Promise<void> {
-  const state = getIt.get(OrderCheckoutBloc).state;
+function printCashReceipt(
+  {
+    checkout,
+    printReceipt,
+  }: { checkout: OrderCheckoutServices['checkout']; printReceipt: ZerithCheckoutServices['printReceipt'] },
+  orderId: string,
+  paymentId: string,
+): Promise<void> {
+  const state = checkout().state;
   const split =
     state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
-  return getIt.get(PaymentReceiptService).handle(orderId, { isBill: false, splitData: split, paymentId });
+  return printReceipt(orderId, { isBill: false, splitData: split, paymentId });
+}
+
+/** The cash road and the receipt printer, as the screen's services give them, under the latest settings. */
+function useCashServices(ctx: UiContext) {
+  const latest = AppSettingsScope.of();
+  const settingsRef = useRef(latest);
+  settingsRef.current = latest;
+  const settings = () => settingsRef.current;
+  const services = zerithCheckoutScope.useServices();
+  const { checkout } = orderCheckoutScope.useServices();
+  return {
+    settings,
+    pay: cashOnRoad(services, ctx, settings),
+    print: (orderId: string, paymentId: string) =>
+      printCashReceipt({ checkout, printReceipt: services.printReceipt }, orderId, paymentId),
+  };
 }
 
 /** The cash taken against the balance; the payment is stored before the result screen opens. */
@@ -209,23 +236,22 @@ export function ZerithOrderCheckoutPartialScreen({
 }: Pick<ZerithOrderCheckoutPartialRouteArgs, 'total' | 'tendered' | 'remaining' | 'aorder'>) {
   const t = useLocalization();
   const ctx = useUiContext();
-  const settings = AppSettingsScope.of();
-  const settingsRef = useRef(settings);
-  settingsRef.current = settings;
+  const cash = useCashServices(ctx);
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   // The change shown is the change stored with the payment.
   const { change } = changeFor(tendered, total);
-  const { width, height } = { width: window.innerWidth, height: window.innerHeight };
-  const phone = Math.min(width, height) < 600;
+  const phone = Math.min(window.innerWidth, window.innerHeight) < 600;
   const router = routerOf(ctx);
   let fiscalFailure: string | undefined;
 
   const pay = () =>
-    takeCash(
-      cashOnRoad(ctx, () => settingsRef.current),
-      { orderId: aorder.dOrder.id, total, tendered, cashTypeId: OrderInfo.cashId || '0' },
-    ).then((answer) => {
+    takeCash(cash.pay, {
+      orderId: aorder.dOrder.id,
+      total,
+      tendered,
+      cashTypeId: OrderInfo.cashId || '0',
+    }).then((answer) => {
       if (answer === null) return null;
       if ('refusal' in answer) {
         setRefusal(answer.refusal);
@@ -240,9 +266,9 @@ export function ZerithOrderCheckoutPartialScreen({
     setRefusal(null);
     await runCashChoice(choice, {
       pay,
-      print: (paymentId) => printCashReceipt(aorder.dOrder.id, paymentId),
+      print: (paymentId) => cash.print(aorder.dOrder.id, paymentId),
       done: (paymentId) =>
-        void askRewardsPhone(router, settingsRef.current, aorder.dOrder.id, paymentId).then(() =>
+        void askRewardsPhone(router, cash.settings(), aorder.dOrder.id, paymentId).then(() =>
           router.push(
             new ZerithOrderCheckoutPartialDoneRoute({
               ...{ total, tendered, remaining, dOrder: aorder.dOrder, aOrder: aorder, fiscalFailure },
@@ -344,12 +370,13 @@ export function ZerithOrderCheckoutPartialDoneScreen({
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const services = zerithCheckoutScope.useServices();
   const { kept, change } = changeFor(tendered, total);
   const close = () =>
     closeDone(
       {
         router: routerOf(ctx),
-        navigate: (to) => getIt.get(CheckoutPorts).navigate(ctx, to),
+        navigate: (to) => services.navigate(ctx, to),
         reloadCheckout: () => {},
       },
       remaining,

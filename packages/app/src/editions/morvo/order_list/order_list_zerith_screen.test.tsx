@@ -11,6 +11,7 @@ import { OrderStatusType } from '../../../display/order_list/model/s_order_list'
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { underZerithOrderList } from './__fixtures__/zerith_order_list_services';
 import { OrderData } from './order_list_zerith_screen';
 
 const render = (ui: ReactNode) =>
@@ -90,6 +91,10 @@ describe("a closed check's strip in the zerith order list", () => {
         />
       ),
       await settleUiBloc(AppInterface.morvo),
+      undefined,
+      undefined,
+      undefined,
+      underZerithOrderList(),
     );
     expect(screen.getByTestId('zerith-closed-strip').textContent).toBe(shown);
   });

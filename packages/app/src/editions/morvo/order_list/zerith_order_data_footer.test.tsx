@@ -10,6 +10,7 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { underZerithOrderList } from './__fixtures__/zerith_order_list_services';
 import { OrderDataFooter } from './zerith_order_data_footer';
 
 async function show(t: AppLocalizations, status: OrderStatusType, closed: string) {
@@ -22,7 +23,7 @@ async function show(t: AppLocalizations, status: OrderStatusType, closed: string
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   render(
     <AppLocalizationsProvider value={t}>
-      <StackOutlet router={router} />
+      {underZerithOrderList()(<StackOutlet router={router} />)}
     </AppLocalizationsProvider>,
   );
   const footer = screen.getByTestId('zerith-order-footer');

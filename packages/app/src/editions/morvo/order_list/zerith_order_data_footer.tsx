@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
@@ -17,18 +15,16 @@ import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc'
 import { OrdersReopen } from '../../../display/order_list/bloc/order_list_event';
 import type { OrderStatusType } from '../../../display/order_list/model/s_order_list';
 import { OrderListVoidDialog } from '../../../display/order_list/widgets/order_list_void_dialog';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
-import { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { askAccess } from '../../../display/ui/dialogs/ask_access';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { storedCharges } from '../../../domain/money';
-import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import { type FooterButton, footerButtons, payLabel } from './zerith_order_list_rules';
+import { zerithOrderListScope } from './zerith_order_list_services';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const labels = (t: AppLocalizations): Record<FooterButton, string> => ({
@@ -55,6 +51,9 @@ function checkout(ctx: UiContext, order: AOrder, idout: string) {
   );
 }
 
+/** Paying an open order from the list opens it, whichever kind it is. */
+const payRights = ['openQuickOrder', 'openTableService'] as const;
+
 /** The foot of the zerith order panel: the actions of the order's state and its totals. */
 export function OrderDataFooter({
   order,
@@ -72,6 +71,7 @@ export function OrderDataFooter({
   const ctx = useUiContext();
   // None over the table screen's order view, which shows open orders only.
   const bloc = useMaybeProvidedBloc(OrderListBloc);
+  const services = zerithOrderListScope.useServices();
   const h = order.dOrder;
   const t = useLocalization();
   const router = routerOf(ctx);
@@ -107,15 +107,15 @@ export function OrderDataFooter({
       const payments = order.tOrderPriceTypes;
       if (payments.length >= 2) return checkout(ctx, order, h.idout ?? '');
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
-      const open = await getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payments[0]);
+      const open = await services.batchOpenFor(payments[0]);
       if (open === false) return CoreBase.iShowAlert(ctx, t.voidBatchClosedError);
       if (bloc) await OrderListVoidDialog.show(ctx, { order, voidPayment: true, bloc });
     },
-    reprint: () => getIt.get(ShownRepositories).handle(h.id, { isCopy: true, isReprint: true }),
+    reprint: () => services.printReceipt(h.id, { isCopy: true, isReprint: true }),
     adjustTips: async () => {
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return;
-      if (onePayment) return getIt.get(OrderFunctions).adjustTip(ctx, { order: h, payment });
+      if (onePayment) return services.adjustTip(ctx, { order: h, payment });
       if (!(await askAccess('adjustTips', ctx, { orderId: h.id }))) return;
       await router.push(
         new OrderRoute(
@@ -131,9 +131,7 @@ export function OrderDataFooter({
     },
   };
   const pay = async () => {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['openQuickOrder', 'openTableService'], { forceAskPassword: false, router });
+    const granted = await services.access(payRights, { forceAskPassword: false, router });
     if (granted === true) await checkout(ctx, order, h.idout ?? '0');
   };
   const buttons = footerButtons(h.closed, status);

@@ -13,6 +13,7 @@ import { Tables$Fetch } from '../../../display/table_service/bloc/tables_state';
 import { MergeTablesBloc } from '../../../display/table_service/merge/merge_tables_bloc';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { contrastRatio } from '../../../display/ui/theme/readable_text';
+import { underZerithOrderList } from '../order_list/__fixtures__/zerith_order_list_services';
 import { ZerithTableServiceScreen, zerithSymbolText } from './zerith_table_service_screen';
 
 afterEach(() => {
@@ -44,6 +45,10 @@ describe('the zerith orders panel', () => {
         />
       ),
       await settleUiBloc(AppInterface.morvo),
+      undefined,
+      undefined,
+      undefined,
+      underZerithOrderList(),
     );
     fireEvent.click(await screen.findByTestId('zerith-orders-toggle'));
     const [mine, other] = screen.getAllByTestId('zerith-order-card');

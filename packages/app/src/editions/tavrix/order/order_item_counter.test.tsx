@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import '../../__fixtures__/joined_editions';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AppInterface, KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import type { TOrder } from '../../../data/models/t_order';
 import { fakeOrderBloc, line, loaded } from '../../../display/order/__fixtures__/order_fixture';
@@ -15,6 +13,7 @@ import { Order$InProgress, type OrderState } from '../../../display/order/bloc/o
 import { memoryReasons } from '../../../display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { quillonOrderStandIns } from './__fixtures__/quillon_order_services';
 import {
   type CounterScope,
   cannotExceedQuantity,
@@ -29,7 +28,7 @@ import {
 
 const l10n = new AppLocalizationsEn();
 
-async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint) {
+async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint, services = quillonOrderStandIns()) {
   const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
   const { bloc, sent } = fakeOrderBloc(loaded());
   const s: CounterScope = {
@@ -39,6 +38,7 @@ async function scope(voidOption = KitchenReceiptVoidOption.alwaysPrint) {
     itemsBloc: { add: () => {} } as never,
     voidOption,
     canSend: false,
+    services,
   };
   return { s, sent, view };
 }
@@ -121,20 +121,19 @@ describe('the PIN a line asks before it is taken off', () => {
     'names its action and the one line for %s, so a manager approves that at the server',
     async (_, take, fields, action) => {
       const asked: unknown[] = [];
-      if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-      getIt.registerSingleton(AccessPinUtils, {
-        showAccessToFeatureDialog: async (actions: unknown, options: { scope?: unknown }) => {
-          asked.push({ actions, scope: options.scope });
-          return false;
-        },
-      } as never);
-      const { s, sent, view } = await scope();
+      const access = async (actions: unknown, options: { scope?: unknown }) => {
+        asked.push({ actions, scope: options.scope });
+        return false;
+      };
+      const { s, sent, view } = await scope(
+        KitchenReceiptVoidOption.alwaysPrint,
+        quillonOrderStandIns({ access }),
+      );
       await take(s, line('a', { ...saved, ...fields }));
       // The manager approves taking off that one line of the order shown.
       expect(asked).toEqual([{ actions: [action], scope: { orderId: '44', lines: ['a'] } }]);
       expect(sent).toEqual([]);
       view.unmount();
-      getIt.unregister(AccessPinUtils);
     },
   );
 });
@@ -178,6 +177,7 @@ describe('the reason step of a void', () => {
       itemsBloc: { add: () => {} } as never,
       voidOption: KitchenReceiptVoidOption.doNotPrint,
       canSend: false,
+      services: quillonOrderStandIns(),
     };
     const emit = (next: OrderState) => {
       current = next;

@@ -1,9 +1,8 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
-import { getIt } from '../../../base/di/get_it';
+import type { CSSProperties } from 'react';
 import { keys } from '../../../base/keys/keys';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
@@ -27,11 +26,10 @@ import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupert
 import { useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../display/ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
-import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
-import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
+import { type QuillonOrderServices, quillonOrderScope } from './quillon_order_services';
 
 const blue = '#2B63F3';
 export const cannotExceedQuantity = 'Cannot exceed item quantity';
@@ -54,6 +52,7 @@ export interface CounterScope {
   voidOption: KitchenReceiptVoidOption;
   /** The order has changes that were not yet submitted. */
   canSend: boolean;
+  services: Pick<QuillonOrderServices, 'access' | 'stopListRow' | 'returnToStopList'>;
 }
 
 /**
@@ -61,7 +60,7 @@ export interface CounterScope {
  * PIN then also brings the server's approval of it. A line no server holds needs none.
  */
 const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null, line: TOrder) =>
-  getIt.get(AccessPinUtils).showAccessToFeatureDialog(action === null ? [] : [action], {
+  s.services.access(action === null ? [] : [action], {
     forceAskPassword: false,
     router: routerOf(s.ctx),
     // The manager approves taking off this one line of the order shown.
@@ -180,7 +179,7 @@ export async function showStopListWarning(
   numToRemove: number | null,
 ): Promise<void> {
   if (isSent(line)) {
-    const row = await getIt.get(GetLocalStopList).handle(line.itemid);
+    const row = await s.services.stopListRow(line.itemid);
     if (row && row.stockQuantity != null) {
       const router = routerOf(s.ctx);
       const choice = await new CorvelCupertinoDialog({
@@ -193,7 +192,7 @@ export async function showStopListWarning(
       }).show<string>(s.ctx);
       if (choice === undefined) return;
       if (choice === 'save') {
-        await getIt.get(StopListOperations).onReturnToStopList(line);
+        await s.services.returnToStopList(line);
         s.itemsBloc.add(new OrderItemsReload());
         s.orderBloc.add(new Order$Reloaded());
       }
@@ -319,6 +318,21 @@ const squareButton = {
   color: 'inherit',
 };
 
+/** The count between the buttons: wider for a weight, and no button once the line is sent. */
+const quantityStyle = (line: TOrder, width: number): CSSProperties => ({
+  ...inheritFont,
+  minWidth: line.isWeight ? 47 : 44,
+  height: 44,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  background: 'none',
+  border: 0,
+  padding: 0,
+  color: 'inherit',
+  fontSize: responsiveFontSize(width, 14),
+  cursor: isSent(line) ? 'default' : 'pointer',
+});
+
 /** Remove, quantity and add at the end of a line's tool bar. */
 export function OrderItemCounter({
   line,
@@ -335,7 +349,8 @@ export function OrderItemCounter({
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
-  const s: CounterScope = { ctx, l10n, orderBloc, itemsBloc, voidOption, canSend };
+  const services = quillonOrderScope.useServices();
+  const s: CounterScope = { ctx, l10n, orderBloc, itemsBloc, voidOption, canSend, services };
   const sent = isSent(line);
   const showRemove = decideFor('voidLines') !== 'refused' || !line.isSavedOnRemote;
   const minus = !sent && line.quantity > 1;
@@ -376,19 +391,7 @@ export function OrderItemCounter({
         type="button"
         data-testid={`order-item-quantity-${index}`}
         onClick={sent ? undefined : () => void onQuantityTap()}
-        style={{
-          ...inheritFont,
-          minWidth: line.isWeight ? 47 : 44,
-          height: 44,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          background: 'none',
-          border: 0,
-          padding: 0,
-          color: 'inherit',
-          fontSize: responsiveFontSize(width, 14),
-          cursor: sent ? 'default' : 'pointer',
-        }}
+        style={quantityStyle(line, width)}
       >
         {DecimalExtension.formatQuantity(line.quantity)}
       </button>

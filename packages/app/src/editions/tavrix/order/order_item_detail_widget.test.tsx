@@ -10,9 +10,9 @@ import { fakeOrderBloc, loaded, WithBlocs } from '../../../display/order/__fixtu
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { CategoryColorManager } from '../../../display/order/order_utils/category_color_manager';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
+import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
@@ -47,6 +47,10 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600, l
       </WithBlocs>
     ),
     await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underQuillonOrder({ pictures: async () => new SPictures(pictures) }),
   );
   const pushed: string[] = [];
   const push = router.push.bind(router);
@@ -77,13 +81,10 @@ describe('item details from the long tap on a tile', () => {
     granted = true;
     asked.length = 0;
     for (const right of ApplicationRights.values) right.view = true;
-    for (const token of [SItemOperations, AccessPinUtils, GetLocalModifiers] as never[])
+    for (const token of [AccessPinUtils, GetLocalModifiers] as never[])
       if (getIt.isRegistered(token)) getIt.unregister(token);
     // A tap would add the item at once.
     getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
-    getIt.registerSingleton(SItemOperations, {
-      getPicturesByItemId: async () => new SPictures(pictures),
-    } as never);
     getIt.registerSingleton(AccessPinUtils, {
       showAccessToFeatureDialog: async (rights) => {
         asked.push(rights.map((a) => RIGHTS[a].right));

@@ -1,7 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
@@ -9,8 +8,8 @@ import type { SItem } from '../../../data/models/s_item';
 import type { SPicture } from '../../../data/models/s_picture';
 import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { useLocalization } from '../../../l10n/localization_context';
+import { quillonOrderScope } from './quillon_order_services';
 
 const carouselHeight = 200;
 const pageWidth = Math.round((carouselHeight * 16) / 9);
@@ -118,11 +117,10 @@ function Carousel({ pictures }: { pictures: readonly SPicture[] }) {
 /** The item's stored pictures; none until they arrive, and none when the read fails. */
 export function useItemPictures(itemId: string): readonly SPicture[] {
   const [pictures, setPictures] = useState<readonly SPicture[]>([]);
+  const read = quillonOrderScope.useServices().pictures;
   useEffect(() => {
     let live = true;
-    void getIt
-      .get(SItemOperations)
-      .getPicturesByItemId(itemId)
+    void read(itemId)
       .then((loaded) => live && setPictures(loaded.pictures))
       // The details still show without their pictures.
       .catch((error) =>
@@ -139,7 +137,7 @@ export function useItemPictures(itemId: string): readonly SPicture[] {
     return () => {
       live = false;
     };
-  }, [itemId]);
+  }, [itemId, read]);
   return pictures;
 }
 

@@ -1,9 +1,7 @@
 import { MaterialIcon, schemeColor } from '@pos/ui-kit';
-import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
@@ -27,12 +25,12 @@ import {
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
-import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderItemCounter } from './order_item_counter';
 import { OrderTripleButton } from './order_triple_button';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
+import { quillonOrderScope } from './quillon_order_services';
 
 /** Quantity, name, note, custom-price mark and price of a line. */
 export function OrderItemHeader({
@@ -120,14 +118,13 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
   const ctx = useUiContext();
   const width = useScreenWidth();
   const orderBloc = useProvidedBloc(OrderBloc);
+  const services = quillonOrderScope.useServices();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return <div />;
   const unsent = line.printed === 0;
 
   const onEditModifiers = async () => {
-    const options = await getIt
-      .get(GetLocalModifiers)
-      .getModifiersByItemId(line.itemid, line.parentItemId ?? '0');
+    const options = await services.modifiersOf(line.itemid, line.parentItemId ?? '0');
     await showModifiersPicker(routerOf(ctx), {
       orderBloc,
       itemId: line.itemid,
@@ -138,7 +135,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
 
   const onDiscount = async () => {
     const router = routerOf(ctx);
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['discount'], {
+    const granted = await services.access(['discount'], {
       forceAskPassword: false,
       router,
       scope: { orderId: state.dOrder.id },

@@ -10,6 +10,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { BlocProvider } from '../../../platform/bloc/react';
+import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import { OrderItemsTab } from './order_items_tab';
 
 interface Drawn {
@@ -64,6 +65,7 @@ async function page(first: Drawn, l10n?: AppLocalizations) {
     undefined,
     undefined,
     l10n,
+    underQuillonOrder(),
   );
   const row = (i: number) => screen.getByTestId(`${i} order`).outerHTML;
   return { view, row, draw: (drawn: Drawn) => act(() => redraw(drawn)) };

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
-import { getIt } from '../../../base/di/get_it';
 import { SItem } from '../../../data/models/s_item';
 import { SPicture, SPictures } from '../../../data/models/s_picture';
 import { fakeOrderBloc, loaded } from '../../../display/order/__fixtures__/order_fixture';
@@ -10,7 +8,7 @@ import { OrderItemsReload } from '../../../display/order/bloc/order_items_bloc/o
 import { StopListEnum } from '../../../display/order/order_utils/stock_state';
 import { inAct, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import { OrderStopListWidget } from './order_stop_list_widget';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
@@ -22,7 +20,17 @@ let stored: SPicture[] = [];
 const labels: unknown[] = [];
 
 async function open(item: SItem, start = StopListEnum.inStock, picked: unknown = undefined) {
-  const { router, view } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(
+    () => <p>order</p>,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underQuillonOrder({
+      pictures: async () => new SPictures(stored),
+      printLabel: async (label) => void labels.push(label),
+    }),
+  );
   const push = router.push.bind(router);
   router.push = (async (route: never) =>
     (route as { routeName?: string }).routeName === 'ImagePickerDialogRoute' ? picked : push(route)) as never;
@@ -50,12 +58,6 @@ describe('stop-list editor', () => {
   beforeEach(() => {
     stored = [];
     labels.length = 0;
-    for (const token of [SItemOperations, ProductLabelPrint] as never[])
-      if (getIt.isRegistered(token)) getIt.unregister(token);
-    getIt.registerSingleton(SItemOperations, {
-      getPicturesByItemId: async () => new SPictures(stored),
-    } as never);
-    getIt.registerSingleton(ProductLabelPrint, { handle: async (label) => void labels.push(label) });
   });
   afterEach(() => vi.useRealTimers());
 

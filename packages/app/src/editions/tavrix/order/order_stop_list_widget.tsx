@@ -10,8 +10,6 @@ import {
   type TextInputFormatter,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { keys } from '../../../base/keys/keys';
 import { amountText } from '../../../base/money/money';
@@ -33,6 +31,7 @@ import { ImagePickerDialogRoute } from '../../../display/ui/ui_routes';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 import { useItemPictures } from './order_item_detail_widget';
+import { quillonOrderScope } from './quillon_order_services';
 
 const blue = '#2B63F3';
 
@@ -214,6 +213,7 @@ export function OrderStopListWidget({
   const ctx = useUiContext();
   const titleId = useDialogTitleId();
   const sheet = useModalSheet();
+  const { printLabel } = quillonOrderScope.useServices();
   const form = useRef<QuillonFormHandle>(null);
   const [state, setState] = useState(startState);
   const [color, setColor] = useState<HexColor | null>(() => colorOf(item.colorButton));
@@ -249,11 +249,7 @@ export function OrderStopListWidget({
     );
 
   const print = () =>
-    getIt.get(ProductLabelPrint).handle({
-      name: fields.name.text,
-      barcode: fields.sku.text,
-      price: fields.price.text,
-    });
+    printLabel({ name: fields.name.text, barcode: fields.sku.text, price: fields.price.text });
 
   const confirm = () => {
     if (!form.current?.validate()) return;

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { DOrder } from '../../../data/models/d_order';
-import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
+import { underQuillonCheckout } from './__fixtures__/quillon_checkout_services';
 import { NewQuillonUpdatedCheckoutCheckDetails } from './check_details';
 
 class ShownCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
@@ -86,7 +86,7 @@ async function shown(first: OrderCheckoutState) {
     undefined,
     undefined,
     undefined,
-    underCheckout(bloc),
+    underQuillonCheckout(bloc),
   );
   await flush();
   return bloc;

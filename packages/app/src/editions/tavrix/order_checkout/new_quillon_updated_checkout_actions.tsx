@@ -1,6 +1,5 @@
 import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
@@ -35,12 +34,6 @@ import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupert
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../domain/money';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
-import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
-import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
-import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
-import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
 import {
   OrderCheckout$ApplyAutogratuity,
   OrderCheckout$ChangeOrderType,
@@ -57,6 +50,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderTypeModalSheet } from '../order/order_type_modal_sheet';
 import { plainDecimal } from './check_details_rows';
+import { type QuillonCheckoutServices, quillonCheckoutScope } from './quillon_checkout_services';
 
 export enum CheckoutMenuAction {
   note = 'note',
@@ -196,6 +190,7 @@ interface Scope {
   bloc: OrderCheckoutBloc;
   state: OrderCheckoutState;
   order: AOrder;
+  services: QuillonCheckoutServices;
   /** Read while the menu renders: the handlers run outside rendering. */
   askGratuityReason: boolean;
 }
@@ -216,7 +211,7 @@ async function note(s: Scope) {
     initialText: s.order.dOrder.note ?? '',
   });
   if (text === undefined) return;
-  await getIt.get(OrderOperations).updateOrderNote(s.order.dOrder, text);
+  await s.services.updateOrderNote(s.order.dOrder, text);
   reload(s);
 }
 
@@ -281,7 +276,7 @@ function PickClientSheet({ s }: { s: Scope }) {
 async function rewards(s: Scope) {
   try {
     let clientId = s.order.dOrder.clientid;
-    const known = await getIt.get(GetLocalClients).getClientById(clientId);
+    const known = await s.services.clientById(clientId);
     if (!known || clientId === cashClient(s)) {
       const picked = await showModalCustomBottomSheet<string>(
         routerOf(s.ctx),
@@ -292,12 +287,11 @@ async function rewards(s: Scope) {
         },
       );
       if (!picked || picked === clientId) return;
-      await getIt.get(OrderOperations).changeOrderClient(s.order.dOrder, picked);
+      await s.services.changeOrderClient(s.order.dOrder, picked);
       reload(s);
       clientId = picked;
     }
-    const points = await getIt.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(clientId);
-    const offered = await getIt.get(GetLocalLoyaltyRewards).getAvaiableRewards(points);
+    const offered = await s.services.rewardsOf(clientId);
     if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsDiscountNotification));
     await discountsDialog(s, offered.map(rewardDiscount), false);
   } catch (error) {
@@ -340,7 +334,7 @@ function ChangeClientSheet({ s }: { s: Scope }) {
       if (yes !== true) return;
       s.bloc.add(new OrderCheckout$RemoveDOrderDiscount());
     }
-    await getIt.get(OrderOperations).changeOrderClient(s.order.dOrder, id);
+    await s.services.changeOrderClient(s.order.dOrder, id);
     reload(s);
     sheet?.close();
   };
@@ -423,7 +417,10 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
           : CHECKOUT_AUTO_GRATUITY_REASON;
         if (reason === undefined) return;
         try {
-          await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+          await s.services.writeReason({
+            reason,
+            rowId: orderId,
+            type: RTableDetailType.changeAutogratuity,
             isPercent,
             value,
             rTableDetailsId: autoGratuityRow(s.state)?.id ?? null,
@@ -452,7 +449,10 @@ function giftCardBalance(s: Scope) {
 }
 
 /** The order's employee and client as the menu titles name them. */
-function useNames(state: OrderCheckoutState): { employee: string; client: string } {
+function useNames(
+  state: OrderCheckoutState,
+  services: Pick<QuillonCheckoutServices, 'employee' | 'clients'>,
+): { employee: string; client: string } {
   const d = state.dOrder;
   const [names, setNames] = useState({ employee: '', client: '' });
   const employeeId = d?.employeeId ?? '';
@@ -463,14 +463,12 @@ function useNames(state: OrderCheckoutState): { employee: string; client: string
     set('employee', '');
     set('client', '');
     if (employeeId !== '')
-      getIt
-        .get(GetLocalEmployee)
-        .handle(employeeId)
+      services
+        .employee(employeeId)
         .then((e) => set('employee', e.fio))
         .catch(() => {});
-    getIt
-      .get(GetLocalClients)
-      .handle()
+    services
+      .clients()
       .then((clients) => {
         const c = clients.find((x) => x.id === clientId);
         set('client', c ? c.name || c.phone || '' : '');
@@ -479,7 +477,7 @@ function useNames(state: OrderCheckoutState): { employee: string; client: string
     return () => {
       live = false;
     };
-  }, [employeeId, clientId]);
+  }, [employeeId, clientId, services]);
   return names;
 }
 
@@ -490,11 +488,13 @@ export function NewQuillonUpdatedCheckoutActions(_props: { navigateTo: NavigateT
   const bloc = orderCheckoutScope.useServices().checkout();
   const move = useProvidedBloc(MoveOrderBloc);
   const state = useBloc(bloc);
-  const names = useNames(state);
+  const services = quillonCheckoutScope.useServices();
+  const names = useNames(state, services);
   const order = state.aOrderReference;
   if (!order) return null;
   const settings = AppSettingsScope.of().order;
-  const s: Scope = { ctx, t, bloc, state, order, askGratuityReason: settings.autogratuityReasonAsking.value };
+  const asking = settings.autogratuityReasonAsking.value;
+  const s: Scope = { ctx, t, bloc, state, order, services, askGratuityReason: asking };
   const entries = checkoutMenuEntries(state, {
     t,
     useGiftCard: settings.useGiftCard.value,

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
-import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
@@ -15,7 +12,9 @@ import {
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
+import { underQuillonCheckout } from './__fixtures__/quillon_checkout_services';
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
+import type { QuillonCheckoutServices } from './quillon_checkout_services';
 import { useCheckoutCalculator } from './use_checkout_calculator';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
@@ -76,7 +75,16 @@ function Pane() {
   );
 }
 
-async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }) {
+type Size = { width: number; height: number };
+const portrait: Size = { width: 800, height: 1280 };
+
+async function pane(
+  c: OrderCheckoutChanges,
+  {
+    size = { width: 1280, height: 800 },
+    services = {},
+  }: { size?: Size; services?: Partial<QuillonCheckoutServices> } = {},
+) {
   resize(size.width, size.height);
   const state = OrderCheckoutState.initial().copyWith({
     aOrderReference: order,
@@ -92,7 +100,7 @@ async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }
     undefined,
     undefined,
     undefined,
-    underCheckout(bloc),
+    underQuillonCheckout(bloc, services),
   );
   await flush();
   return bloc;
@@ -128,7 +136,7 @@ describe('the tavrix payment pane', () => {
     [{ width: 1280, height: 520 }, 'wide'],
     [{ width: 800, height: 1280 }, 'compact'],
   ])('at %j lays out %s', async (size, expected) => {
-    await pane({}, size);
+    await pane({}, { size });
     expect(layout()).toBe(expected);
   });
 
@@ -222,17 +230,11 @@ describe('paying from the tavrix pane', () => {
 
   it('says why a card tap opened no terminal, instead of leaving its failure uncaught', async () => {
     const toasts: string[] = [];
-    if (getIt.isRegistered(AppToast)) getIt.unregister(AppToast);
-    getIt.registerSingleton(AppToast, { show: (text: string) => toasts.push(text) });
     card.mockRejectedValue(new Error('Payment device type is none'));
-    try {
-      await pane({});
-      fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
-      await flush();
-      expect(toasts).toEqual(['Exception: Payment device type is none']);
-    } finally {
-      getIt.unregister(AppToast);
-    }
+    await pane({}, { services: { toast: (text) => void toasts.push(text) } });
+    fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
+    await flush();
+    expect(toasts).toEqual(['Exception: Payment device type is none']);
   });
 
   it('refuses a card amount over the amount due', async () => {
@@ -245,7 +247,7 @@ describe('paying from the tavrix pane', () => {
   });
 
   it('opens the compact keypad on the amount due and leaves it on Cancel', async () => {
-    await pane({}, { width: 800, height: 1280 });
+    await pane({}, { size: portrait });
     await longPress('checkout_card_button_portrait');
     expect(layout()).toBe('compact-open');
     expect(amount()).toBe('12.40');
@@ -256,7 +258,7 @@ describe('paying from the tavrix pane', () => {
   });
 
   it('pays the typed amount from the compact keypad and closes it', async () => {
-    await pane({}, { width: 800, height: 1280 });
+    await pane({}, { size: portrait });
     await longPress('checkout_card_button_portrait');
     type('4', '.00');
     fireEvent.click(screen.getByTestId('checkout_card_button_calculator'));
@@ -266,7 +268,7 @@ describe('paying from the tavrix pane', () => {
   });
 
   it('shows the new amount due on the open keypad after a payment', async () => {
-    const bloc = await pane({}, { width: 800, height: 1280 });
+    const bloc = await pane({}, { size: portrait });
     await longPress('checkout_card_button_portrait');
     type('4', '.00');
     await act(async () => bloc.next({ totalDueSum: 8.4, totalCashDisplaySum: 8.4 }));
@@ -282,23 +284,22 @@ describe('turning the tablet on the tavrix pane', () => {
   };
   let cash: ReturnType<typeof vi.spyOn>;
   let asked: number;
+  const services = {
+    access: async () => {
+      asked += 1;
+      return true;
+    },
+  };
   beforeEach(() => {
     cash = vi.spyOn(OrderCheckoutInterface, 'onCashTap').mockResolvedValue(undefined as never);
     asked = 0;
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async () => {
-        asked += 1;
-        return true;
-      },
-    } as never);
   });
   afterEach(() => {
     cash.mockRestore();
-    getIt.unregister(AccessPinUtils);
   });
 
   it('keeps a tender typed in landscape on the portrait keypad, and pays it in cash', async () => {
-    await pane({});
+    await pane({}, { services });
     type('2', '0', '.00');
     resize(800, 1280);
     await flush();
@@ -314,7 +315,7 @@ describe('turning the tablet on the tavrix pane', () => {
   });
 
   it('keeps a tender typed in portrait on the landscape pane', async () => {
-    await pane({}, { width: 800, height: 1280 });
+    await pane({}, { size: portrait, services });
     fireEvent.click(screen.getByTestId('checkout_cash_button_portrait'));
     await flush();
     fireEvent.click(screen.getByTestId('calc-key-C'));
@@ -330,7 +331,7 @@ describe('turning the tablet on the tavrix pane', () => {
   });
 
   it('leaves the portrait pane closed after a turn with nothing typed', async () => {
-    await pane({});
+    await pane({}, { services });
     resize(800, 1280);
     await flush();
     expect(layout()).toBe('compact');

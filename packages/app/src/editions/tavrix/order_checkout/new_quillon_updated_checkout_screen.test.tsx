@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
-import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import {
   NewOrderCheckoutBuilder,
@@ -16,6 +13,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { Bloc } from '../../../platform/bloc/bloc';
+import { underQuillonCheckout } from './__fixtures__/quillon_checkout_services';
 import { NewQuillonUpdatedCheckoutScreen } from './new_quillon_updated_checkout_screen';
 
 // The app bar's actions need the order screen's blocs; the screen's own layout is under test.
@@ -44,7 +42,7 @@ describe('the tavrix checkout', () => {
       undefined,
       undefined,
       l10n,
-      underCheckout(bloc),
+      underQuillonCheckout(bloc),
     );
     act(() =>
       bloc.push(
@@ -81,11 +79,9 @@ describe('turning the tablet on the tavrix checkout', () => {
   afterAll(() => vi.restoreAllMocks());
   beforeEach(() => {
     Object.assign(ApplicationRights.posOrderAllowToPayCash, { view: true, edit: true });
-    getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
   });
   afterEach(() => {
     ApplicationRights.resetRights();
-    getIt.unregister(AccessPinUtils);
   });
 
   // Landscape and portrait lay the screen out in different trees: the amount lives above both.
@@ -101,7 +97,7 @@ describe('turning the tablet on the tavrix checkout', () => {
       undefined,
       undefined,
       undefined,
-      underCheckout(bloc),
+      underQuillonCheckout(bloc, { access: async () => true }),
     );
     const dOrder = new DOrder({
       id: '900',

@@ -1,6 +1,5 @@
 import { MaterialIcon, QuillonAppBar, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
@@ -8,7 +7,6 @@ import { OrderRoute } from '../../../base/router/route_pages';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import { backToOrderScreen } from '../../../display/order_checkout/back_to_order';
-import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
 import { ReceiptOptionsRoute } from '../../../display/receipt_options/receipt_options_routes';
@@ -37,6 +35,7 @@ import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout_actions';
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
 import { PaymentCardList } from './payment_card_list';
+import { type QuillonCheckoutServices, quillonCheckoutScope } from './quillon_checkout_services';
 import { ContentSplitCheckCards } from './split_check_dialog';
 import { type CheckoutCalculator, useCheckoutCalculator } from './use_checkout_calculator';
 
@@ -45,7 +44,15 @@ function topPageName(router: StackRouter): string | undefined {
   return router.root.topMostRouter().current?.name;
 }
 
-function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: NavigateTo, t: AppLocalizations) {
+function onListener(
+  state: OrderCheckoutState,
+  {
+    ctx,
+    navigateTo,
+    t,
+    services,
+  }: { ctx: UiContext; navigateTo: NavigateTo; t: AppLocalizations; services: QuillonCheckoutServices },
+) {
   const router = routerOf(ctx);
   const order = state.aOrderReference;
   switch (listenerReaction(state, topPageName(router))) {
@@ -68,7 +75,7 @@ function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: Navig
       );
       return;
     case 'navigate':
-      getIt.get(CheckoutPorts).navigate(ctx, navigateTo);
+      services.navigate(ctx, navigateTo);
       return;
     case 'freshQuickOrder':
       void NavigationUtils.popToOrderScreen(router, {
@@ -192,18 +199,16 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
   const calc = useCheckoutCalculator({ navigateTo });
-  const live = useRef({ ctx, navigateTo, t });
-  live.current = { ctx, navigateTo, t };
-  useEffect(
-    () => bloc.stream.listen((s) => onListener(s, live.current.ctx, live.current.navigateTo, live.current.t)),
-    [bloc],
-  );
+  const services = quillonCheckoutScope.useServices();
+  const live = useRef({ ctx, navigateTo, t, services });
+  live.current = { ctx, navigateTo, t, services };
+  useEffect(() => bloc.stream.listen((s) => onListener(s, live.current)), [bloc]);
   const order = state.aOrderReference;
   if (!order) return <div data-testid="checkout-screen" data-loaded="false" style={{ height: '100%' }} />;
   const portrait = height >= width;
   const back = () => {
     const router = routerOf(ctx);
-    if (navigateTo === NavigateTo.orderList) getIt.get(CheckoutPorts).navigate(ctx, NavigateTo.orderList);
+    if (navigateTo === NavigateTo.orderList) services.navigate(ctx, NavigateTo.orderList);
     else backToOrderScreen(router);
   };
   const title =

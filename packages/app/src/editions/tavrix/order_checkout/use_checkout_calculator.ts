@@ -1,13 +1,11 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { TextEditingController } from '@pos/ui-kit';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import {
   CalculatorActionFunctions,
   type CalculatorButtonAction,
@@ -25,24 +23,31 @@ import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 import { calculatedChange, dueKey, isWideLayout, paneFigures, paymentStep } from './checkout_pane_logic';
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { showMoreThanDueSumErrorDialog } from './more_than_due_dialog';
+import { type QuillonCheckoutServices, quillonCheckoutScope } from './quillon_checkout_services';
 import { showSplitCheckDialog } from './split_check_dialog';
 
 const zero = () => DecimalExtension.correctDecimal(0);
-const askCashRight = (ctx: UiContext) =>
-  getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog(['payCash'], {
-      forceAskPassword: false,
-      router: routerOf(ctx),
-    })
-    .then((granted) => granted === true);
-
-/** A card tap that opens no terminal (a device of kind none) says why, as the terminal's look-ups do. */
-function showCardFailure(error: unknown): void {
-  void ExceptionUtils.logRuntime(error, stackOf(error), 'NewQuillonUpdatedCheckoutCalculator', 'onCardTap', {
-    disableDialog: true,
-  });
-  getIt.get(AppToast).show(failureText(error));
+/** The pane's ask for the cash right and its word on a failed card tap, over the checkout's services. */
+function paneServices(services: QuillonCheckoutServices, ctx: UiContext) {
+  return {
+    askCashRight: () =>
+      services
+        .access(['payCash'], { forceAskPassword: false, router: routerOf(ctx) })
+        .then((granted) => granted === true),
+    /** A card tap that opens no terminal (a device of kind none) says why, as the terminal's look-ups do. */
+    cardFailed: (error: unknown): void => {
+      void ExceptionUtils.logRuntime(
+        error,
+        stackOf(error),
+        'NewQuillonUpdatedCheckoutCalculator',
+        'onCardTap',
+        {
+          disableDialog: true,
+        },
+      );
+      services.toast(failureText(error));
+    },
+  };
 }
 
 /** Hands the cash taken to the payment flow, with the order as the server last answered it. */
@@ -72,6 +77,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
   const own = useUiContext();
   const ctx = useContext(CheckoutScreenUiContext) ?? own;
   const bloc = orderCheckoutScope.useServices().checkout();
+  const pane = paneServices(quillonCheckoutScope.useServices(), ctx);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
   const [amountController] = useState(() => new TextEditingController(zero()));
@@ -161,7 +167,6 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     );
     refresh();
   };
-
   const payCash = (amount: number) => tapCash(ctx, state, navigateTo, amount);
 
   const onPaymentAction = async (action: A, s: OrderCheckoutState) => {
@@ -191,7 +196,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           return;
         case 'card':
           if (o)
-            void OrderCheckoutInterface.onCardTap({ ...tap(o), amount: step.amount }).catch(showCardFailure);
+            void OrderCheckoutInterface.onCardTap({ ...tap(o), amount: step.amount }).catch(pane.cardFailed);
           closeKeypad();
           return;
         case 'cash':
@@ -231,24 +236,24 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     /** The cash tender of the wide pane: asks for the cash right, then pays from the state at the tap. */
     payCashAsked: async () => {
       const s = bloc.state;
-      if (await askCashRight(ctx)) await onPaymentAction(A.cashPayment, s);
+      if (await pane.askCashRight()) await onPaymentAction(A.cashPayment, s);
     },
     quickCashAsked: async (amount: number) => {
-      if (await askCashRight(ctx)) payCash(amount);
+      if (await pane.askCashRight()) payCash(amount);
     },
     // The open cash keypad pays quick cash only while cash is still due.
     quickCashOpen: (amount: number) => {
       if (paneFigures(bloc.state).cashAmountDue > 0) payCash(amount);
     },
     openCashKeypad: async () => {
-      if (!(await askCashRight(ctx))) return;
+      if (!(await pane.askCashRight())) return;
       changeCalculatorState(paneFigures(bloc.state).cashAmountDue, false);
       cashAsked.current = true;
     },
     /** The cash tender of the compact keypad: a keypad a turn opened has not asked for the right yet. */
     confirmCash: async () => {
       const s = bloc.state;
-      if (cashAsked.current || (await askCashRight(ctx))) await onPaymentAction(A.cashPayment, s);
+      if (cashAsked.current || (await pane.askCashRight())) await onPaymentAction(A.cashPayment, s);
     },
     openSplit: () => void showSplitCheckDialog(routerOf(ctx)),
     print: () => {

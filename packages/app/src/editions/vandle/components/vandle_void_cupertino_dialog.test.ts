@@ -1,15 +1,10 @@
-import { getIt } from '../../../base/di/get_it';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import {
-  CheckoutFunctions,
-  PaymentTypeKind,
-  TerminalScreenRoute,
-} from '../../../display/ui/shell/chrome_ports';
 import type { VoidPaymentRequest } from '../../../domain/payments';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { livePayments, voidOrderWithNote } from './vandle_void_cupertino_dialog';
+import type { VandleVoidServices } from './vandle_void_services';
 
 function order(sums: number[]): AOrder {
   const d = DOrder.empty();
@@ -24,27 +19,26 @@ function order(sums: number[]): AOrder {
 function recording(voided = true) {
   const log: string[] = [];
   const requests: VoidPaymentRequest[] = [];
-  getIt.registerSingleton(TerminalScreenRoute, {
-    handle: async (_r, request) => {
-      requests.push(request);
-      log.push(`terminal ${request.paymentId}`);
-      return voided;
-    },
-  });
-  getIt.registerSingleton(CheckoutFunctions, {
-    navigate: async (_r, target) => void log.push(`navigate ${target}`),
-    canVoidGiftCard: async () => true,
-  });
-  getIt.registerSingleton(PaymentTypeKind, { kindOf: (id) => (id === '4' ? 'cash' : 'card') });
+  const services: VandleVoidServices = {
+    terminal: () => ({
+      handle: async (_r, request) => {
+        requests.push(request);
+        log.push(`terminal ${request.paymentId}`);
+        return voided;
+      },
+    }),
+    checkout: () => ({
+      navigate: async (_r, target) => void log.push(`navigate ${target}`),
+      canVoidGiftCard: async () => true,
+    }),
+    paymentKinds: () => ({ kindOf: (id) => (id === '4' ? 'cash' : 'card') }),
+  };
   const onVoid = (note: string) => void log.push(`void "${note}"`);
-  return { log, requests, onVoid };
+  return { log, requests, onVoid, services };
 }
 
 describe('voiding an order from the vandle dialog', () => {
   const router = new StackRouter([]);
-  afterEach(() => {
-    for (const t of [TerminalScreenRoute, CheckoutFunctions, PaymentTypeKind]) getIt.unregister(t);
-  });
 
   it('refuses an order with two payments taken, which the terminal flow would reverse only one of', async () => {
     const r = recording();
@@ -53,6 +47,7 @@ describe('voiding an order from the vandle dialog', () => {
       paymentsSettled: false,
       note: 'x',
       onVoid: r.onVoid,
+      services: r.services,
     });
     expect([done, r.log, livePayments(order([5, -5, 7]))]).toEqual([false, [], 2]);
   });
@@ -64,6 +59,7 @@ describe('voiding an order from the vandle dialog', () => {
       paymentsSettled: false,
       note: '  wrong table ',
       onVoid: r.onVoid,
+      services: r.services,
     });
     expect(r.log).toEqual(['terminal p1', 'void "wrong table"', 'navigate orderList']);
     expect(r.requests[0]).toMatchObject({
@@ -82,7 +78,13 @@ describe('voiding an order from the vandle dialog', () => {
     ['no order', undefined, false],
   ])('skips the terminal flow with %s', async (_n, o, settled) => {
     const r = recording();
-    await voidOrderWithNote(router, { order: o, paymentsSettled: settled, note: 'n', onVoid: r.onVoid });
+    await voidOrderWithNote(router, {
+      order: o,
+      paymentsSettled: settled,
+      note: 'n',
+      onVoid: r.onVoid,
+      services: r.services,
+    });
     expect(r.log).toEqual(['void "n"', 'navigate orderList']);
   });
 
@@ -93,6 +95,7 @@ describe('voiding an order from the vandle dialog', () => {
       paymentsSettled: false,
       note: 'n',
       onVoid: r.onVoid,
+      services: r.services,
     });
     expect([done, r.log]).toEqual([false, ['terminal p0']]);
   });

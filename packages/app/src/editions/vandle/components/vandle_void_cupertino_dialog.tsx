@@ -1,15 +1,9 @@
 import { QuillonInputDecoration, QuillonTextFormField, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
-import {
-  CheckoutFunctions,
-  PaymentTypeKind,
-  TerminalScreenRoute,
-} from '../../../display/ui/shell/chrome_ports';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
@@ -18,6 +12,7 @@ import { PaymentRequests } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { type VandleVoidServices, vandleVoidScope } from './vandle_void_services';
 
 /** The payments still standing on an order: those with something of their sum left. */
 export function livePayments(order: AOrder | undefined): number {
@@ -38,11 +33,13 @@ export async function voidOrderWithNote(
     paymentsSettled,
     note,
     onVoid,
+    services,
   }: {
     order?: AOrder;
     paymentsSettled: boolean;
     note: string;
     onVoid: (note: string) => void | Promise<void>;
+    services: VandleVoidServices;
   },
 ): Promise<boolean> {
   const trimmed = note.trim();
@@ -51,13 +48,13 @@ export async function voidOrderWithNote(
     const payment = order.tOrderPriceTypes.find((p) => (p.sum ?? 0) !== 0);
     if (payment) {
       const paymentTypeId = payment.pricetypeid ?? '';
-      const voided = await getIt.get(TerminalScreenRoute).handle(
+      const voided = await services.terminal().handle(
         router,
         PaymentRequests.void({
           priceTypeId: paymentTypeId,
           orderId: order.dOrder.id,
           amount: payment.sum ?? 0,
-          tender: getIt.get(PaymentTypeKind).kindOf(paymentTypeId),
+          tender: services.paymentKinds().kindOf(paymentTypeId),
           tipsAmount: payment.tipAmount,
           paymentId: payment.id,
           paymentData: payment.paymentData,
@@ -72,7 +69,7 @@ export async function voidOrderWithNote(
     }
   }
   await onVoid(trimmed);
-  await getIt.get(CheckoutFunctions).navigate(router, 'orderList');
+  await services.checkout().navigate(router, 'orderList');
   return true;
 }
 
@@ -91,6 +88,7 @@ export function VandleVoidCupertinoDialog({
   const ctx = useUiContext();
   const { pop, router } = useRouteEntry();
   const dark = useCupertinoDark();
+  const services = vandleVoidScope.useServices();
   const [note, setNote] = useState('');
   const noteGiven = note !== '';
   const confirm = () => {
@@ -104,7 +102,7 @@ export function VandleVoidCupertinoDialog({
       return;
     }
     pop();
-    void voidOrderWithNote(router, { order, paymentsSettled, note, onVoid });
+    void voidOrderWithNote(router, { order, paymentsSettled, note, onVoid, services });
   };
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ background: 'transparent' }}>

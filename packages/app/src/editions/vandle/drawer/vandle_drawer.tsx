@@ -6,9 +6,8 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import type { DrawerOrderView } from '../../../base/ports/drawer_ports';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { TablesRoute } from '../../../base/router/route_pages';
 import { SettingsRoute, VandleMainMenuRoute } from '../../../base/router/route_ports';
@@ -18,11 +17,7 @@ import { BuildUtils } from '../../../base/utils/build_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { IAreaConstructorRoute } from '../../../display/area_constructor/area_constructor_routes';
 import { AccountLogOutButton, navigateOrCloseDrawer } from '../../../display/drawer/custom_drawer_employee';
-import {
-  DrawerOrderBloc,
-  DrawerOrderReset,
-  type DrawerOrderState,
-} from '../../../display/drawer/drawer_order_bloc';
+import { DrawerOrderReset, type DrawerOrderState } from '../../../display/drawer/drawer_order_bloc';
 import { OrderListRootRoute } from '../../../display/order_list/order_list_routes';
 import {
   type EveryPageAnswered,
@@ -44,6 +39,7 @@ import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { VandleHelpRoute } from '../support_screen/vandle_help_routes';
+import { vandleDrawerScope } from './vandle_drawer_services';
 
 // The menu's grey and orange; on the light paper a darker shade of each keeps the text readable.
 const shades = {
@@ -207,6 +203,7 @@ type Navigate = (name: string, route: PageRouteInfo) => void;
 function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const { accessPin } = vandleDrawerScope.useServices();
   const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   return (
     <>
@@ -226,8 +223,7 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
             title={l10n.portraitRegister}
             testId="vandle-drawer-register"
             onTap={() => {
-              void getIt
-                .get(AccessPinUtils)
+              void accessPin()
                 .showAccessToFeatureDialog(['openQuickOrder'], {
                   forceAskPassword: false,
                   router,
@@ -263,6 +259,7 @@ function VandleNonDiningOptions({ navigate, close }: { navigate: Navigate; close
 function VandleDiningOptions({ close }: { close: () => void }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const { accessPin } = vandleDrawerScope.useServices();
   const closeOr = (name: string, other: () => void) => {
     close();
     if (!onRoute(router, name)) other();
@@ -294,8 +291,7 @@ function VandleDiningOptions({ close }: { close: () => void }) {
         testId="vandle-drawer-merge"
         onTap={() => {
           close();
-          void getIt
-            .get(AccessPinUtils)
+          void accessPin()
             .showAccessToFeatureDialog(['changeTable'], {
               forceAskPassword: false,
               router,
@@ -323,7 +319,7 @@ export function VandleDrawer({
   const router = useRouter();
   const ctx = useUiContext();
   const { grey, orange } = shades[useUIState().appBrightness === AppBrightness.light ? 'light' : 'dark'];
-  const orderBloc = getIt.get(DrawerOrderBloc);
+  const orderBloc = vandleDrawerScope.useServices().order();
   const reference = useBloc(orderBloc);
   const leave = async (route: PageRouteInfo) => {
     await router.replaceAll([route]);

@@ -13,6 +13,7 @@ import english from '../../../l10n/app_en.json';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import russian from '../../../l10n/app_ru.json';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { underVandleCheckout } from './__fixtures__/vandle_checkout_services';
 import { VandlePayActions } from './vandle_pay_actions';
 
 const ru = new AppLocalizationsRu();
@@ -42,12 +43,14 @@ async function adjustPaidService() {
     builder: NewOrderCheckoutBuilder.loaded,
     paidSum: 5,
   });
+  const bloc = { add: () => {} } as unknown as OrderCheckoutBloc;
   await renderOnStack(
-    () => <VandlePayActions bloc={{ add: () => {} } as unknown as OrderCheckoutBloc} state={state} />,
+    () => <VandlePayActions bloc={bloc} state={state} />,
     await settleUiBloc(AppInterface.vandle),
     undefined,
     undefined,
     ru,
+    underVandleCheckout(bloc),
   );
   fireEvent.click(screen.getByTestId('vandle-price-actions'));
   fireEvent.click(screen.getByTestId('vandle-adjust-service'));

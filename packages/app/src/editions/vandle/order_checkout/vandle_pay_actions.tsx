@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -9,11 +8,9 @@ import { OrderReasonPicker } from '../../../display/order/order_reason_picker/or
 import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
-import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
-import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import {
   OrderCheckout$ApplyAutogratuity,
   OrderCheckout$RemoveTaxExempt,
@@ -23,6 +20,7 @@ import {
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import { type VandleCheckoutServices, vandleCheckoutScope } from './vandle_checkout_services';
 
 const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 
@@ -42,17 +40,24 @@ async function taxExempt(ctx: UiContext, bloc: OrderCheckoutBloc, state: OrderCh
 }
 
 /** The order's auto-gratuity changed through the calculator; the journal row carries the new value. */
-async function adjustService(
-  ctx: UiContext,
-  bloc: OrderCheckoutBloc,
-  state: OrderCheckoutState,
-  t: AppLocalizations,
-) {
+async function adjustService({
+  ctx,
+  bloc,
+  state,
+  t,
+  services,
+}: {
+  ctx: UiContext;
+  bloc: OrderCheckoutBloc;
+  state: OrderCheckoutState;
+  t: AppLocalizations;
+  services: VandleCheckoutServices;
+}) {
   const router = routerOf(ctx);
   if (!(await askAccess('changeAutoGratuity', router))) return;
   if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, t.vandleVoidAllBeforeService));
   const orderId = state.dOrder?.id ?? '';
-  const asking = getIt.get(ShownRepositories).settings().order.autogratuityReasonAsking.value;
+  const asking = services.shown().settings().order.autogratuityReasonAsking.value;
   const row = state.rTableDetails.find(
     (d) => d.keyName === RTableDetailType.changeAutogratuity && !d.markDeleted,
   );
@@ -70,7 +75,10 @@ async function adjustService(
           : 'Autogratuity change';
         if (reason === undefined) return;
         try {
-          await getIt.get(CreateOrderReason).handle(reason, orderId, RTableDetailType.changeAutogratuity, {
+          await services.orderReason().handle({
+            reason,
+            rowId: orderId,
+            type: RTableDetailType.changeAutogratuity,
             isPercent,
             value: text.trim(),
             rTableDetailsId: row?.id ?? null,
@@ -90,6 +98,7 @@ async function adjustService(
 export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; state: OrderCheckoutState }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const services = vandleCheckoutScope.useServices();
   const [open, setOpen] = useState(false);
   const exempt =
     t.orderOrderScreenActionsTaxExempt +
@@ -150,7 +159,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
             style={entry}
             onClick={() => {
               setOpen(false);
-              void adjustService(ctx, bloc, state, t);
+              void adjustService({ ctx, bloc, state, t, services });
             }}
           >
             {t.corvelCheckoutAdjustService}

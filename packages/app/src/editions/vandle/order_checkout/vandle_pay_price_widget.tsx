@@ -1,8 +1,7 @@
-import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -14,11 +13,11 @@ import { priceRows } from './vandle_pay_logic';
  * the receipt of a payment it is headed by the order alone, asking for no payment.
  */
 export function VandlePayPriceWidget({
-  bloc = getIt.get(OrderCheckoutBloc),
+  bloc,
   showActions,
   receipt = false,
 }: {
-  bloc?: OrderCheckoutBloc;
+  bloc: OrderCheckoutBloc;
   showActions: boolean;
   receipt?: boolean;
 }) {

@@ -1,25 +1,23 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import {
-  DrawerOrderBloc,
+  type DrawerOrderBloc,
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../display/drawer/drawer_order_bloc';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
-import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { paidOf } from '../../../domain/money';
 import {
@@ -44,6 +42,7 @@ import { VandleCustomDivider, VandleLoader } from '../components/vandle_controls
 import { CheckoutCalculatorType } from '../order/keypad/calculator_keypad';
 import { showVandleKeypad } from '../order/keypad/vandle_checkout_calculator_widget';
 import { VandleCustomAmountScreen } from '../order/keypad/vandle_custom_amount_screen';
+import { vandleCheckoutScope } from './vandle_checkout_services';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
 import { payTitle } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -51,14 +50,21 @@ import { SplitByItemsTab, SplitCustomAmountTab } from './vandle_split_tabs';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
-const askCashRight = (ctx: UiContext) =>
-  getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog(['payCash'], {
-      forceAskPassword: false,
-      router: routerOf(ctx),
-    })
-    .then((granted) => granted === true);
+/** Asks for the right to take cash before a cash tender. */
+function useCashRight(): () => Promise<boolean> {
+  const ctx = useUiContext();
+  const { accessPin } = vandleCheckoutScope.useServices();
+  return () =>
+    accessPin()
+      .showAccessToFeatureDialog(['payCash'], { forceAskPassword: false, router: routerOf(ctx) })
+      .then((granted) => granted === true);
+}
+
+/** The drawer's summary follows the order left unpaid. */
+function tellDrawer(drawer: DrawerOrderBloc, total: number | undefined) {
+  if (total !== undefined) drawer.add(new DrawerOrderUpdated(total));
+  drawer.add(new DrawerOrderRefireUpdated(false));
+}
 
 /** The payment controls of the whole order or of the active check. */
 export function PayFullAmountTab({
@@ -81,8 +87,8 @@ export function PayFullAmountTab({
   onClose: () => void;
 }) {
   const t = useLocalization();
-  const ctx = useUiContext();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const askCashRight = useCashRight();
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   const due = amount ?? state.totalDueSum;
   const active = due > 0;
   const [quickCash, setQuickCash] = useState<number[] | null>(null);
@@ -145,7 +151,7 @@ export function PayFullAmountTab({
               text={t.payScreenFullAmountTabCustom}
               active={active}
               onTap={async () => {
-                if (!active || !(await askCashRight(ctx))) return;
+                if (!active || !(await askCashRight())) return;
                 onCustomAmount(amount ?? cashStillDue(state));
               }}
             />
@@ -156,7 +162,7 @@ export function PayFullAmountTab({
               active={active && selectedQuickCash !== null}
               onTap={async () => {
                 const tendered = selectedQuickCash;
-                if (!active || !(await askCashRight(ctx)) || tendered === null) return;
+                if (!active || !(await askCashRight()) || tendered === null) return;
                 onCash(tendered);
               }}
             />
@@ -202,7 +208,8 @@ function CustomAmountPage({ due }: { due: number }) {
 export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navigateTo: NavigateTo }) {
   const t = useLocalization();
   const ctx = useUiContext();
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
+  const { drawer: drawerBloc } = vandleCheckoutScope.useServices();
   const state = useBloc(bloc);
   useCheckoutFailurePage(bloc);
   const { width, height } = useWindowSize();
@@ -249,9 +256,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const back = () => {
     const router = routerOf(ctx);
     if (!splitActive) {
-      const drawer = getIt.get(DrawerOrderBloc);
-      if (state.dOrder) drawer.add(new DrawerOrderUpdated(state.dOrder.totalsum));
-      drawer.add(new DrawerOrderRefireUpdated(false));
+      tellDrawer(drawerBloc(), state.dOrder?.totalsum);
       fetch();
       if (router.canPop()) void router.pop();
       return;
@@ -390,12 +395,13 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
 
 /** The tenders, beside the order's money when the screen lies wide. */
 function PayBody({ portrait, children }: { portrait: boolean; children: ReactNode }) {
+  const bloc = orderCheckoutScope.useServices().checkout();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
       {!portrait && (
         <>
           <div style={{ width: '35%', flexShrink: 0 }}>
-            <VandlePayPriceWidget showActions />
+            <VandlePayPriceWidget bloc={bloc} showActions />
           </div>
           <VandleCustomDivider horizontal={false} />
         </>

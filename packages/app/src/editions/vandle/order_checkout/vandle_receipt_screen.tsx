@@ -1,13 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { OrderCheckoutBlocFactory } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../../../display/order_checkout/order_checkout_routes';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
 import {
@@ -24,7 +22,6 @@ import {
   RecieptOptions$Loading,
   RecieptOptions$Submitted,
 } from '../../../display/receipt_options/receipt_options_bloc';
-import { ReceiptOptionsServices } from '../../../display/receipt_options/receipt_options_factory';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
@@ -37,6 +34,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { VandleCustomDivider, VandleLoader } from '../components/vandle_controls';
 import { VandleHelpRoute } from '../support_screen/vandle_help_routes';
+import { vandleCheckoutScope } from './vandle_checkout_services';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -142,11 +140,12 @@ function useReceiptBlocs({
   const settings = AppSettingsScope.of();
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
+  const { receiptOptions, checkoutFactory } = vandleCheckoutScope.useServices();
   const receipt = useMemo(
-    () => getIt.get(ReceiptOptionsServices).createBloc({ orderId, paymentId, navigateTo }),
-    [orderId, paymentId, navigateTo],
+    () => receiptOptions().createBloc({ orderId, paymentId, navigateTo }),
+    [orderId, paymentId, navigateTo, receiptOptions],
   );
-  const checkout = useMemo(() => getIt.get(OrderCheckoutBlocFactory).create(() => settingsRef.current), []);
+  const checkout = useMemo(() => checkoutFactory().create(() => settingsRef.current), [checkoutFactory]);
   useEffect(() => {
     receipt.add(new ReceiptOptions$Fetch(false));
     checkout.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));

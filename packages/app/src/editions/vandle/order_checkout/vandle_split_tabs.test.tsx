@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { TOrder } from '../../../data/models/t_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { underCheckout } from '../../../display/order_checkout/__fixtures__/checkout_services';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import {
   OrderCheckout$SplitCheckByItems,
@@ -21,14 +20,6 @@ class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
     this.posted.push(event);
   }
 }
-
-function provide(state: OrderCheckoutState): FixedCheckout {
-  const bloc = new FixedCheckout(state);
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  return bloc;
-}
-afterEach(() => getIt.unregister(OrderCheckoutBloc));
 
 function CountTab({ onSplit, onCustom }: { onSplit: (n: number) => void; onCustom: () => void }) {
   const [ways, setWays] = useState(0);
@@ -66,12 +57,16 @@ const perWay = () => screen.getByTestId('vandle-split-per-way').textContent;
 
 describe('the vandle split by count', () => {
   it('3 Ways on 90.00 shows 30.00 and asks for three checks; Custom then Pay asks for the full amount', async () => {
-    provide(OrderCheckoutState.initial().copyWith({ totalDueSum: 90 }));
+    const bloc = new FixedCheckout(OrderCheckoutState.initial().copyWith({ totalDueSum: 90 }));
     const splits: number[] = [];
     let custom = 0;
     await renderOnStack(
       () => <CountTab onSplit={(n) => splits.push(n)} onCustom={() => custom++} />,
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      underCheckout(bloc),
     );
     await flush();
     expect([caption(), perWay()]).toEqual(['Full amount', '$90.00']);
@@ -96,8 +91,17 @@ describe('the vandle split by items', () => {
     a.modifiers = [Object.assign(line('am', 0.9), { parentid: 'a' })];
     const b = line('b', 2.5);
     const c = line('c', 3);
-    const bloc = provide(OrderCheckoutState.initial().copyWith({ tOrdersToShow: [a, b, c], paidItems: [c] }));
-    await renderOnStack(() => <SplitByItemsTab />, await settleUiBloc());
+    const bloc = new FixedCheckout(
+      OrderCheckoutState.initial().copyWith({ tOrdersToShow: [a, b, c], paidItems: [c] }),
+    );
+    await renderOnStack(
+      () => <SplitByItemsTab />,
+      await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      underCheckout(bloc),
+    );
     await flush();
     fireEvent.click(screen.getByTestId('vandle-split-items-pay'));
     expect(bloc.posted).toEqual([]);

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { TOrder } from '../../../data/models/t_order';
-import { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { evenShare, linesSubtotal } from '../../../domain/money';
 import { OrderCheckout$SplitCheckByItems } from '../../../features/order_checkout/order_checkout_event';
@@ -27,7 +26,7 @@ export function SplitCustomAmountTab({
   onSplit: (ways: number) => void;
 }) {
   const t = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   const [perWay, setPerWay] = useState(() => evenShare(state.totalDueSum, 1));
   // A new checkout state shows the whole due again until a choice is tapped.
   useEffect(() => setPerWay(evenShare(state.totalDueSum, 1)), [state]);
@@ -90,7 +89,7 @@ export function SplitCustomAmountTab({
 /** A check made of chosen lines; paid lines cannot be chosen. */
 export function SplitByItemsTab() {
   const t = useLocalization();
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
   const state = useBloc(bloc);
   const [chosen, setChosen] = useState<TOrder[]>([]);
   const paidIds = new Set(state.paidItems.map((l) => l.id));

@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { CustomDrawer } from '../../../display/drawer/custom_drawer';
 import { Tables$ChangeTabIndex, Tables$Fetch } from '../../../display/table_service/bloc/tables_state';
 import {
@@ -18,10 +17,8 @@ import {
 } from '../../../display/table_service/grids/table_screen_parts';
 import { tablesStatusView } from '../../../display/table_service/grids/tables_status_view';
 import { MergeTablesBody } from '../../../display/table_service/merge/merge_tables_body';
-import {
-  Notifications$Fetch,
-  NotificationsBloc,
-} from '../../../display/table_service/notifications/notifications_bloc';
+import { Notifications$Fetch } from '../../../display/table_service/notifications/notifications_bloc';
+import { tableServiceScope } from '../../../display/table_service/table_service_scope';
 import { snack } from '../../../display/table_service/table_service_services';
 import { routerOf } from '../../../display/ui/shell/ui_context';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
@@ -34,6 +31,23 @@ import { TableServiceVandleTablesGrid } from './vandle_tables_grid';
 const VandleLocationPage = (p: LocationPageProps) => (
   <LocationPage {...p} Grid={TableServiceVandleTablesGrid} />
 );
+
+/** Reads the tables and the notifications again. */
+function RefreshButton({ tablesBloc }: { tablesBloc: EditionScreenProps['tablesBloc'] }) {
+  const l10n = useLocalization();
+  const { notifications } = tableServiceScope.useServices();
+  return (
+    <HeaderIconButton
+      label={l10n.commonRefresh}
+      icon="refresh"
+      testId="vandle-tables-refresh"
+      onClick={() => {
+        tablesBloc.add(new Tables$Fetch());
+        notifications().add(new Notifications$Fetch());
+      }}
+    />
+  );
+}
 
 /** The vandle table service: "Vandle Dining", a tab per location, the plan or disc tiles, a bar button. */
 export function VandleTableServiceScreen(p: EditionScreenProps) {
@@ -101,15 +115,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           )}
           {empty && <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.tableServiceTitle}</h1>}
         </div>
-        <HeaderIconButton
-          label={l10n.commonRefresh}
-          icon="refresh"
-          testId="vandle-tables-refresh"
-          onClick={() => {
-            p.tablesBloc.add(new Tables$Fetch());
-            getIt.get(NotificationsBloc).add(new Notifications$Fetch());
-          }}
-        />
+        <RefreshButton tablesBloc={p.tablesBloc} />
       </header>
       {!empty && !state.isMergeTables && (
         <RoomTabs

@@ -1,12 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { getIt } from '../../../base/di/get_it';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
-import {
-  DrawerOrderBloc,
-  DrawerOrderRefireUpdated,
-  DrawerOrderUpdated,
-} from '../../../display/drawer/drawer_order_bloc';
+import { DrawerOrderRefireUpdated, DrawerOrderUpdated } from '../../../display/drawer/drawer_order_bloc';
 import { hasOpenOrder } from '../../../display/table_service/floor_plan/tile_rules';
 import { editionFill, editionMergeMark } from '../../../display/table_service/grids/edition_tile_rules';
 import {
@@ -17,6 +12,7 @@ import {
   TileGrid,
 } from '../../../display/table_service/grids/table_service_table_grid';
 import { useLocalization } from '../../../l10n/localization_context';
+import { vandleDrawerScope } from '../drawer/vandle_drawer_services';
 import { VandleSortRow } from './vandle_sort_row';
 
 /** The vandle tile: a disc in the state colour with name, waiter and guests. */
@@ -71,10 +67,11 @@ export function TableServiceVandleTablesGrid({ index, taps }: GridProps) {
   const [name, tables = []] = [...state.locationNameTableMap.entries()][index] ?? [];
   const bar = name === l10n.tableServiceRoomNameBarAndMore;
   const me = state.currentEmployee?.id ?? null;
+  const drawerOrder = vandleDrawerScope.useServices().order;
   const onTap = (table: SObjectWithOrderId) => {
     if (state.isMergeTables) return taps.mergeOrTap(table, index);
     if (hasOpenOrder(table)) {
-      const drawer = getIt.get(DrawerOrderBloc);
+      const drawer = drawerOrder();
       drawer.add(new DrawerOrderUpdated(table.dOrder?.totalsum ?? 0));
       drawer.add(new DrawerOrderRefireUpdated(false));
     }

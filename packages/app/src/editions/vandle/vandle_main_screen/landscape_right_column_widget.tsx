@@ -22,7 +22,8 @@ import {
   VandleCloseBatchButton,
   VandleFiguresScope,
 } from './figures/vandle_figures';
-import { lockVandleHome } from './vandle_home_lock';
+import { appLockDeps, lockVandleHome } from './vandle_home_lock';
+import { vandleMainScreenScope } from './vandle_main_screen_services';
 
 const white: CSSProperties = { color: '#FFFFFF', margin: 0 };
 const large: CSSProperties = { ...themeText('titleLarge'), ...white };
@@ -162,12 +163,13 @@ function showWelcome(router: StackRouter, name: string, start: Date | null) {
 function LockButton() {
   const l10n = useLocalization();
   const router = useRouter();
+  const { toast } = vandleMainScreenScope.useServices();
   return (
     <button
       type="button"
       data-testid="vandle-home-lock"
       aria-label={l10n.a11yLock}
-      onClick={() => void lockVandleHome(router)}
+      onClick={() => void lockVandleHome(router, appLockDeps(toast))}
       style={{ background: 'none', border: 0, cursor: 'pointer', padding: 4 }}
     >
       <MaterialIcon name="lock" color="#FFFFFF" />

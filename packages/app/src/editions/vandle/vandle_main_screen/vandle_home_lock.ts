@@ -1,5 +1,5 @@
-import { getIt, sharedDB } from '../../../base/di/get_it';
-import { AppToast } from '../../../base/ports/neighbour_ports';
+import { sharedDB } from '../../../base/di/get_it';
+import type { AppToast } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
@@ -19,7 +19,8 @@ export interface VandleHomeLockDeps {
   partnerLogOut(router: StackRouter): Promise<void>;
 }
 
-const appDeps: VandleHomeLockDeps = {
+/** The lock over the app's own store and sign-out, telling the staff through the given toast. */
+export const appLockDeps = (toast: () => AppToast): VandleHomeLockDeps => ({
   partnerSignedIn: () => sharedDB.read(SharedDBKeys.partnerToken) !== undefined,
   isLocationServer: () => AccountData.instance.isServer,
   holdsUnsentOrders: async () => {
@@ -27,16 +28,16 @@ const appDeps: VandleHomeLockDeps = {
     if (!(await db.isTableExists('d_order'))) return false;
     return (await db.rawQuery("SELECT 1 FROM d_order WHERE idlink IN ('0', '-1') LIMIT 1")).length > 0;
   },
-  tell: (text) => getIt.get(AppToast).show(text, 4),
+  tell: (text) => toast().show(text, 4),
   toPin: (router) => NavigationUtils.popToAuthPin(router),
   partnerLogOut: (router) => logOut(router, true),
-};
+});
 
 /**
  * The home's lock: the employee PIN after an ordinary sign-in; a partner who signed in through the
  * portal signs the account out, and is told when the local store stays for what it still holds.
  */
-export async function lockVandleHome(router: StackRouter, deps: VandleHomeLockDeps = appDeps): Promise<void> {
+export async function lockVandleHome(router: StackRouter, deps: VandleHomeLockDeps): Promise<void> {
   if (!deps.partnerSignedIn()) {
     await deps.toPin(router);
     return;

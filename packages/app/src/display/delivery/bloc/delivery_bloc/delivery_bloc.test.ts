@@ -68,15 +68,26 @@ function simulatedServer(orders: AOrder[]) {
 
 function setUp(orders: AOrder[], { path = BOARD_PATH, auto = AutoPrintDeliveryOrders.never } = {}) {
   const server = simulatedServer(orders);
-  const screen = { path, sounds: 0, banners: 0, customerDisplay: false };
+  const screen = {
+    path,
+    sounds: 0,
+    banners: 0,
+    hidden: 0,
+    customerDisplay: false,
+    /** Each banner's call to say it is drawn; the status bar calls it once messages before it are done. */
+    drawn: [] as (() => void)[],
+  };
   const bloc = new DeliveryBloc(
     server.data,
     {
       currentPath: () => screen.path,
       isCustomerDisplay: () => screen.customerDisplay,
       playSound: async () => void screen.sounds++,
-      showNewDeliveryBanner: () => void screen.banners++,
-      hideBanner: () => {},
+      showNewDeliveryBanner: (shown) => {
+        screen.banners++;
+        screen.drawn.push(shown);
+      },
+      hideBanner: () => void screen.hidden++,
       dateFormat: () => null,
       subscribeChanges: () => {},
       log: () => {},
@@ -150,6 +161,20 @@ describe('the delivery bloc', () => {
     bloc.add(new Delivery$Notification('31'));
     await settle();
     expect(screen.banners).toBe(2);
+    await bloc.close();
+  });
+
+  it('takes the banner away 5 s after it is drawn, however long it waited behind another message', async () => {
+    const { bloc, screen } = setUp([deliveryOrder('32', { status: '0' })], { path: '/app/main/order' });
+    bloc.add(new Delivery$Notification('32'));
+    await settle();
+    // Another message holds the status bar for 4.5 s: the banner is drawn after it.
+    await vi.advanceTimersByTimeAsync(4_500);
+    screen.drawn[0]?.();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(screen.hidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.hidden).toBe(1);
     await bloc.close();
   });
 

@@ -242,13 +242,16 @@ export class DeliveryBloc
         announced = true;
         if (this.appSettings?.delivery.showNotification.value)
           await this.platform.playSound(DeliveryInterfaceSettings.newDeliverySound);
-        this.platform.showNewDeliveryBanner();
+        // Its five seconds count from when it is drawn: a banner waiting behind another message
+        // would otherwise be taken away as soon as it came.
+        this.platform.showNewDeliveryBanner(() => {
+          if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+          this.bannerTimer = setTimeout(() => {
+            this.bannerTimer = null;
+            this.platform.hideBanner();
+          }, NOTICE_MS);
+        });
         this.notifiedOrders.add(orderId);
-        if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
-        this.bannerTimer = setTimeout(() => {
-          this.bannerTimer = null;
-          this.platform.hideBanner();
-        }, NOTICE_MS);
       }
       const order = await this.data.order(orderId);
       if (order && this.autoSends(order) && !(await this.data.claim(order))) {

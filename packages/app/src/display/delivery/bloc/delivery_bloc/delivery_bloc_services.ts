@@ -44,7 +44,8 @@ export interface DeliveryBlocPlatform {
   isCustomerDisplay(): boolean;
   /** Settles when playback has started; never fails. */
   playSound(name: string | null): Promise<void>;
-  showNewDeliveryBanner(): void;
+  /** `shown` is told as the banner is drawn, which may be after the messages before it. */
+  showNewDeliveryBanner(shown: () => void): void;
   hideBanner(): void;
   dateFormat(): string | null;
   /** Subscribes the bloc to the change feed (replacing an earlier subscription). */

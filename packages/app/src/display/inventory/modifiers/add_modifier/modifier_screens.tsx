@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -21,7 +20,7 @@ import { inventoryScope } from '../../inventory_services';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
-import { AddEditModifierGroupBloc } from '../add_edit_modifier_group/add_edit_modifier_group_bloc';
+import type { AddEditModifierGroupBloc } from '../add_edit_modifier_group/add_edit_modifier_group_bloc';
 import { capitalizeWords, priceOf, validateMinMax } from '../add_edit_modifier_group/modifier_group_form';
 import { ModifiersBloc } from '../modifiers_dashboard/modifiers_bloc';
 import {
@@ -30,7 +29,6 @@ import {
   AddModifiersLoadedState,
   AddModifiersLoadingState,
   AddModifiersSuccessState,
-  AddUpdateModifierBloc,
   DeleteModifiersEvent,
   LoadModifierDataEvenet,
   UpdateModifiersEvent,
@@ -254,6 +252,7 @@ export function AskEditDeleteModifierWidget({
 }) {
   const { pop } = useRouteEntry();
   const l10n = useLocalization();
+  const { modifierEditor } = inventoryScope.useServices();
   return (
     <BottomSheet title={l10n.settingsTitle} testId="modifier-settings">
       <button
@@ -265,7 +264,7 @@ export function AskEditDeleteModifierWidget({
             objectWord: l10n.catalogueModifier,
             confirm: () =>
               void withRight('deleteModifiers', router, () =>
-                getIt.get(AddUpdateModifierBloc).add(new DeleteModifiersEvent(id, modifierId, groupId)),
+                modifierEditor().add(new DeleteModifiersEvent(id, modifierId, groupId)),
               ),
           });
         }}
@@ -292,6 +291,12 @@ const itemColumns: readonly ItemsListFields[] = [
   ItemsListFields.image,
 ];
 
+/** After the group's stored modifiers, so each new one comes last. */
+function nextSortIndex(groups: AddEditModifierGroupBloc, parentid: string): number {
+  const stored = groups.loadedModifiers.filter((m) => m.parentid === parentid);
+  return Math.max(0, ...stored.map((m) => m.sortindex)) + 1;
+}
+
 /** Adds a modifier to a stored group, or edits one, saving at once. */
 export function AddUpdateModifierScreen({
   modifierGroup,
@@ -303,7 +308,8 @@ export function AddUpdateModifierScreen({
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().modifierEditor);
+  const services = inventoryScope.useServices();
+  const [bloc] = useState(services.modifierEditor);
   const groups = useProvidedBloc(ModifiersBloc);
   const state = useBloc(bloc);
   const [group, setGroup] = useState<SModifier | null>(modifierGroup);
@@ -354,9 +360,7 @@ export function AddUpdateModifierScreen({
       );
       return;
     }
-    // After the group's stored modifiers, so each new one comes last.
-    const stored = getIt.get(AddEditModifierGroupBloc).loadedModifiers.filter((m) => m.parentid === parentid);
-    const sortindex = Math.max(0, ...stored.map((m) => m.sortindex)) + 1;
+    const sortindex = nextSortIndex(services.modifierGroupEditor(), parentid);
     send(
       new AddModifiersEvent(
         t.name.trim(),

@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -16,7 +15,7 @@ import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../com
 import { AddEditModifierGroupRoute } from '../../inventory_routes';
 import { inventoryScope } from '../../inventory_services';
 import {
-  AddEditModifierGroupBloc,
+  type AddEditModifierGroupBloc,
   DeleteModifierGroupLoadedState,
   DeleteModifierGroupLoadingState,
   DeleteModifiersGroupEvent,
@@ -41,17 +40,21 @@ export function movedGroups(list: readonly SModifier[], from: number, to: number
 }
 
 /** Asks first and needs the delete right; then the group bloc deletes. */
-export function deleteGroup(
-  router: ReturnType<typeof useRouter>,
-  group: SModifier,
-  objectWord: string,
-): void {
+export function deleteGroup({
+  router,
+  group,
+  objectWord,
+  editor,
+}: {
+  router: ReturnType<typeof useRouter>;
+  group: SModifier;
+  objectWord: string;
+  editor: () => AddEditModifierGroupBloc;
+}): void {
   void ConfirmDeleteDialog.show(router, {
     objectWord,
     confirm: () =>
-      void withRight('deleteModifiers', router, () =>
-        getIt.get(AddEditModifierGroupBloc).add(new DeleteModifiersGroupEvent(group)),
-      ),
+      void withRight('deleteModifiers', router, () => editor().add(new DeleteModifiersGroupEvent(group))),
   });
 }
 
@@ -59,6 +62,7 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
   const l10n = useLocalization();
   const router = useRouter();
   const state = useBloc(bloc);
+  const { modifierGroupEditor } = inventoryScope.useServices();
   const dropTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (dropTimer.current && clearTimeout(dropTimer.current)), []);
   if (state instanceof Modifiers$Initial)
@@ -75,7 +79,9 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
       showHandle={handle !== undefined}
       handle={handle}
       showMenu
-      onDelete={() => deleteGroup(router, group, l10n.catalogueModifierGroup)}
+      onDelete={() =>
+        deleteGroup({ router, group, objectWord: l10n.catalogueModifierGroup, editor: modifierGroupEditor })
+      }
       onTap={() => void router.push(new AddEditModifierGroupRoute({ modifier: group }))}
     />
   );

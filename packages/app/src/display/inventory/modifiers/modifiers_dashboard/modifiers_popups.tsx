@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
 import type { SItem } from '../../../../data/models/s_item';
-import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { codedReason } from '../../../../l10n/coded_reasons';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { inventoryScope } from '../../inventory_services';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
 import {
   allModifierFields,
@@ -64,9 +63,10 @@ export function FilterAndSort({ bloc }: { bloc: ModifiersBloc }) {
   const [categories, setCategories] = useState<readonly SItem[] | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [category, setCategory] = useState<string | null>(bloc.state.categoryId);
+  const { modifierCategories } = inventoryScope.useServices();
   useEffect(() => {
-    getIt.get(SItemOperations).getAllCategoriesFromModifiers().then(setCategories, setError);
-  }, []);
+    modifierCategories().then(setCategories, setError);
+  }, [modifierCategories]);
   if (bloc.state instanceof Modifiers$Initial)
     return (
       <BottomSheet title={l10n.reportsContentVisibleFieldsSettings} testId="modifiers-filter">

@@ -157,7 +157,7 @@ export class AddEditRoomBloc extends Bloc<AddEditRoomEvent, AddEditRoomState> {
   private async journalThenSync(text: string, roomId: string): Promise<void> {
     let journalError: unknown = null;
     try {
-      await this.d.journal.handle(text, roomId, RTableDetailType.roomEdited);
+      await this.d.journal.handle({ reason: text, rowId: roomId, type: RTableDetailType.roomEdited });
     } catch (error) {
       journalError = error;
     }

@@ -1,14 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import type { SLocation } from '../../../../data/models/s_location';
 import type { SObject } from '../../../../data/models/s_object';
-import { SyncTable } from '../../../../data/source_interfaces/sync_table';
-import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
-import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
-import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
-import { SLocationOperations } from '../../../../domain/usecases/places/s_location_operations';
-import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -22,6 +15,7 @@ import {
   InventoryCustomTextFieldWidget,
   InventorySearchTextField,
 } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import { AddEditTablesRoute } from '../sales_points_routes';
@@ -33,7 +27,6 @@ import {
   AddEditRoom$Fetch,
   AddEditRoom$Search,
   AddEditRoom$Update,
-  AddEditRoomBloc,
   AddEditRoomStatus,
 } from './add_edit_room_bloc';
 
@@ -49,17 +42,7 @@ export function AddEditRoomScreen({
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(
-    () =>
-      new AddEditRoomBloc({
-        locations: getIt.get(SLocationOperations),
-        objects: getIt.get(GetLocalObjects),
-        salesPoints: getIt.get(SAutomatedPointsOperations),
-        syncTable: getIt.get(SyncTable),
-        journal: getIt.get(CreateOrderReason),
-        uniqueId: () => Device.uniqueId(),
-      }),
-  );
+  const [bloc] = useState(inventoryScope.useServices().roomEditor);
   const state = useBloc(bloc);
   const [name, setName] = useState(room?.name ?? '');
   const [search, setSearch] = useState('');

@@ -26,7 +26,6 @@ import {
   AddEditSalesPoint$Success,
   AddEditSalesPointBloc,
 } from './add_edit_sales_point_bloc';
-import { SAutomatedPointsRepositorySlot } from './s_automated_points_repository';
 import { SalesPointForm } from './sales_point_form';
 
 /** The editor's bloc, reading the payment links of the device's workplace. */
@@ -40,7 +39,7 @@ function useSalesPointBloc(): AddEditSalesPointBloc {
       settingsRepository(),
     );
     return new AddEditSalesPointBloc(
-      repositories.of(SAutomatedPointsRepositorySlot),
+      repositories.of(services.salesPointsRepository()),
       () => payments.paymentSettings,
     );
   });

@@ -1,4 +1,3 @@
-import { getIt } from '../../../../base/di/get_it';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { AddressUtils } from '../../../../base/utils/address_utils';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
@@ -15,8 +14,11 @@ import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { RepositorySlot } from '../../../scopes/repositories_root';
 import { ChangeNotices } from '../../menu_rotation/change_notices';
+
+const salesPointEdited = RTableDetailType.salesPointEdited;
 
 /** One sales point with its postal address, when it has one. */
 export class SalesPointFetchResponse {
@@ -216,14 +218,15 @@ export class SAutomatedPointsInventoryRepositoryImpl {
     await this.afterWrite();
     const name = (list: readonly { id: string; name: string }[], key: string) =>
       list.find((e) => e.id === key)?.name ?? '';
-    await this.s.journal.handle(
-      `New Sales Point added. Name: ${v.name}, Phone number: ${v.phone}, Info string on receipt: ${v.infostring}, ` +
+    await this.s.journal.handle({
+      reason:
+        `New Sales Point added. Name: ${v.name}, Phone number: ${v.phone}, Info string on receipt: ${v.infostring}, ` +
         `Cash client id: ${name(clients, v.cashclientid)}, Slip id: ${name(types, v.slipid)}, ` +
         `Cash id: ${name(types, v.cashid)}, Prompt for quantity: ${v.askCount}, ` +
         `Ask for customer count: ${v.askGuestCount}, Timezone: ${v.timezone}`,
-      id,
-      RTableDetailType.salesPointEdited,
-    );
+      rowId: id,
+      type: salesPointEdited,
+    });
   }
 
   async updateAutomatedPoint(id: string, v: SalesPointValues): Promise<void> {
@@ -310,7 +313,7 @@ export class SAutomatedPointsInventoryRepositoryImpl {
       }
     }
     await this.afterWrite();
-    if (reason !== '') await this.s.journal.handle(reason, id, RTableDetailType.salesPointEdited);
+    if (reason !== '') await this.s.journal.handle({ reason, rowId: id, type: salesPointEdited });
   }
 
   async deleteAutomatedPoint(id: string): Promise<void> {
@@ -360,15 +363,15 @@ export class SAutomatedPointsInventoryRepositoryImpl {
 }
 
 export const SAutomatedPointsInventoryRepositoryFactory = {
-  create(journal: Pick<CreateOrderReason, 'handle'>): SAutomatedPointsInventoryRepositoryImpl {
+  create(c: ServiceContainer): SAutomatedPointsInventoryRepositoryImpl {
     return new SAutomatedPointsInventoryRepositoryImpl({
-      salesPoints: getIt.get(SAutomatedPointsOperations),
-      addresses: getIt.get(GetLocalAddresses),
-      paymentTypes: getIt.get(TypesOfPaymentsOperations),
-      clients: getIt.get(GetLocalClients),
-      images: getIt.get(AddRemoteImage),
-      syncTable: getIt.get(SyncTable),
-      journal,
+      salesPoints: c.get(SAutomatedPointsOperations),
+      addresses: c.get(GetLocalAddresses),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      clients: c.get(GetLocalClients),
+      images: c.get(AddRemoteImage),
+      syncTable: c.get(SyncTable),
+      journal: c.get(CreateOrderReason),
       addressUtils: AddressUtils.instance,
       uniqueId: () => Device.uniqueId(),
       deviceKey: (name) => Device.key(name),
@@ -377,7 +380,11 @@ export const SAutomatedPointsInventoryRepositoryFactory = {
 };
 
 /** The sales point list's and editor's one repository. */
-export const SAutomatedPointsRepositorySlot = new RepositorySlot(
-  () => SAutomatedPointsInventoryRepositoryFactory.create(getIt.get(CreateOrderReason)),
-  (repository) => repository.dispose(),
-);
+export function sAutomatedPointsRepositorySlot(
+  c: ServiceContainer,
+): RepositorySlot<SAutomatedPointsInventoryRepositoryImpl> {
+  return new RepositorySlot(
+    () => SAutomatedPointsInventoryRepositoryFactory.create(c),
+    (repository) => repository.dispose(),
+  );
+}

@@ -8,9 +8,9 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { useRepositories } from '../../../scopes/scopes';
 import { InventorySearchTextField } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { AddEditSalesPointRoute } from '../sales_points_routes';
-import { SAutomatedPointsRepositorySlot } from './s_automated_points_repository';
 import {
   SalesPointsListBloc,
   SalesPointsListStateError,
@@ -34,12 +34,19 @@ export function formatAddress(a: SAddress | null): string {
   });
 }
 
+/** The list's bloc over the shown repositories' one sales point repository. */
+function useSalesPointsListBloc(): SalesPointsListBloc {
+  const repositories = useRepositories();
+  const services = inventoryScope.useServices();
+  const [bloc] = useState(() => new SalesPointsListBloc(repositories.of(services.salesPointsRepository())));
+  return bloc;
+}
+
 /** Every sales point of the account with its logo and address; opens the editor. */
 export function SalesPointsDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
-  const repositories = useRepositories();
-  const [bloc] = useState(() => new SalesPointsListBloc(repositories.of(SAutomatedPointsRepositorySlot)));
+  const bloc = useSalesPointsListBloc();
   const state = useBloc(bloc);
   const [search, setSearch] = useState('');
   useEffect(() => {

@@ -149,7 +149,7 @@ export class AddEditTableBloc extends Bloc<AddEditTableEvent, AddEditTableState>
   private async writeJournal(text: string, tableId: string): Promise<void> {
     if (!this.journal) return;
     try {
-      await this.journal.handle(text, tableId, RTableDetailType.tableEdited);
+      await this.journal.handle({ reason: text, rowId: tableId, type: RTableDetailType.tableEdited });
     } catch (error) {
       throw new JournalRowFailed('table', errorText(error));
     }

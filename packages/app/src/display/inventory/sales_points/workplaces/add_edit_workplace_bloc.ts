@@ -69,6 +69,8 @@ export class AddEditWorkplace$Delete extends AddEditWorkplaceEvent {
 
 export const loginTaken = 'Login already exists';
 
+const workplaceEdited = RTableDetailType.workplaceEdited;
+
 /** Adds, changes and deletes one workplace of a sales point. */
 export class AddEditWorkplaceBloc extends Bloc<AddEditWorkplaceEvent, AddEditWorkplaceState> {
   constructor(
@@ -105,11 +107,11 @@ export class AddEditWorkplaceBloc extends Bloc<AddEditWorkplaceEvent, AddEditWor
         await this.d.workplaces.createWorkplace(fields);
         await this.d.syncTable.handle('t_workplace');
         const point = await this.d.salesPoints.getLocalById(event.salesPointId);
-        await this.d.journal.handle(
-          `New Workplace added. Name: ${event.title}, Login: ${event.login}, Sales point: ${point?.name ?? ''}`,
-          id,
-          RTableDetailType.workplaceEdited,
-        );
+        await this.d.journal.handle({
+          reason: `New Workplace added. Name: ${event.title}, Login: ${event.login}, Sales point: ${point?.name ?? ''}`,
+          rowId: id,
+          type: workplaceEdited,
+        });
         emit(new AddEditWorkplaceState(AddEditWorkplaceStatus.added));
       } catch (error) {
         emit(failed(error, '_onAddEditWorkplaceAddEvent'));
@@ -140,7 +142,7 @@ export class AddEditWorkplaceBloc extends Bloc<AddEditWorkplaceEvent, AddEditWor
           await this.d.workplaces.updateWorkplace(fields, w.id);
           await this.d.syncTable.handle('t_workplace');
         }
-        if (reason !== '') await this.d.journal.handle(reason, w.id, RTableDetailType.workplaceEdited);
+        if (reason !== '') await this.d.journal.handle({ reason, rowId: w.id, type: workplaceEdited });
         emit(new AddEditWorkplaceState(AddEditWorkplaceStatus.updated));
       } catch (error) {
         emit(failed(error, '_onAddEditWorkplaceEditEvent'));

@@ -1,14 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { encodePin } from '../../../../base/utils/pin_hash';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
-import { SyncTable } from '../../../../data/source_interfaces/sync_table';
-import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
-import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
-import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
-import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
-import { Device } from '../../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -18,13 +10,13 @@ import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
 import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import {
   AddEditWorkplace$Add,
   AddEditWorkplace$Delete,
   AddEditWorkplace$Update,
-  AddEditWorkplaceBloc,
   AddEditWorkplaceStatus,
   loginTaken,
 } from './add_edit_workplace_bloc';
@@ -44,18 +36,7 @@ export function AddEditWorkplaceScreen({
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(
-    () =>
-      new AddEditWorkplaceBloc({
-        workplaces: getIt.get(TWorkplacesOperations),
-        employees: getIt.get(GetLocalEmployees),
-        salesPoints: getIt.get(SAutomatedPointsOperations),
-        syncTable: getIt.get(SyncTable),
-        journal: getIt.get(CreateOrderReason),
-        encodePin: (password) => encodePin(password),
-        uniqueId: () => Device.uniqueId(),
-      }),
-  );
+  const [bloc] = useState(inventoryScope.useServices().workplaceEditor);
   const state = useBloc(bloc);
   const [title, setTitle] = useState(tWorkplace?.name ?? '');
   const [login, setLogin] = useState(tWorkplace?.login ?? '');

@@ -55,7 +55,7 @@ function makeBloc(people: Person[], edition = AppInterface.tavrix) {
     );
   }
   const updates: unknown[] = [];
-  const journal: unknown[][] = [];
+  const journal: unknown[] = [];
   const bloc = new EmployeePickerBloc({
     employees: { handle: async () => people.map((p) => new SEmployee({ id: p.id, fio: `Name ${p.id}` })) },
     reports: new ReportsDataSourceImpl(() => t.client),
@@ -70,7 +70,7 @@ function makeBloc(people: Person[], edition = AppInterface.tavrix) {
       },
     },
     updateOrder: { handle: async (args) => void updates.push(args) as never },
-    journal: { handle: async (...args) => void journal.push(args) },
+    journal: { handle: async (entry) => void journal.push(entry) },
     edition: () => edition,
   });
   return { bloc, updates, journal };
@@ -194,13 +194,17 @@ describe('the hand-over', () => {
     await done;
     expect(bloc.state).toMatchObject({ status: S.completed, selectedEmployeeId: '2' });
     expect(updates).toEqual([{ dOrderId: '77', dOrderEmployeeId: '2' }]);
-    expect(journal).toEqual([['From Name 1 to Name 2', '77', RTableDetailType.changeEmployee]]);
+    expect(journal).toEqual([
+      { reason: 'From Name 1 to Name 2', rowId: '77', type: RTableDetailType.changeEmployee },
+    ]);
   });
 
   it('writes the journal row when applied untouched', async () => {
     const { bloc, journal } = makeBloc([{ id: '1', grants: { quick: true } }]);
     await load(bloc);
     await new Promise<void>((resolve) => bloc.add(new OrderEmployeePickerChangeEmployee(order(), resolve)));
-    expect(journal).toEqual([['From Name 1 to Name 1', '77', RTableDetailType.changeEmployee]]);
+    expect(journal).toEqual([
+      { reason: 'From Name 1 to Name 1', rowId: '77', type: RTableDetailType.changeEmployee },
+    ]);
   });
 });

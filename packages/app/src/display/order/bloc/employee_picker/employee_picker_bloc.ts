@@ -199,7 +199,11 @@ export class EmployeePickerBloc extends Bloc<OrderEmployeePickerEvent, EmployeeP
     const from = nameOf(order.employeeId);
     const to = nameOf(selectedEmployeeId);
     await this.s.updateOrder.handle({ dOrderId: order.id, dOrderEmployeeId: selectedEmployeeId });
-    await this.s.journal.handle(`From ${from} to ${to}`, order.id, RTableDetailType.changeEmployee);
+    await this.s.journal.handle({
+      reason: `From ${from} to ${to}`,
+      rowId: order.id,
+      type: RTableDetailType.changeEmployee,
+    });
     emit(this.state.copyWith({ status: EmployeePickerBlocStatus.completed }));
   }
 }

@@ -68,7 +68,9 @@ function env(stored: AOrder[], keys: Record<string, string> = {}) {
     updateRemoteOrder: { handle: update },
     automatedPoints: { getLocalById: async () => ({ cashclientid: '77' }) as never },
     objects: { getTablesWithLocationJoin: async () => [table('t1', 'Table 1', null)] },
-    reasons: { handle: async (reason, id, kind) => void journal.push(`${kind} ${id} ${reason}`) },
+    reasons: {
+      handle: async ({ reason, rowId: id, type: kind }) => void journal.push(`${kind} ${id} ${reason}`),
+    },
     autoGratuity: { getAutoGratuity: async () => null },
     taxes,
     taxRelations,

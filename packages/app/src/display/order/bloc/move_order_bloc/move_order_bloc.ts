@@ -95,7 +95,7 @@ export class MoveOrderBloc extends Bloc<MoveOrderEvent, MoveOrderState> {
     let shown: DOrder | null = null;
     if (isFreeTable(e.table.orderId)) {
       e.dOrder.objectid = e.table.id ?? '';
-      await s.reasons.handle(reason, e.dOrder.id, RTableDetailType.changeTable);
+      await s.reasons.handle({ reason, rowId: e.dOrder.id, type: RTableDetailType.changeTable });
       await s.updateRemoteOrder.handle({ dOrder: e.dOrder });
       shown = e.dOrder;
     } else if (isFound(moving)) {
@@ -104,7 +104,7 @@ export class MoveOrderBloc extends Bloc<MoveOrderEvent, MoveOrderState> {
         await s.tableUtils.compareOrders(moving, target, s.checkoutTaxesAndFees()[0] ?? null);
         shown = target.dOrder;
       }
-      await s.reasons.handle(reason, moving.dOrder.id, RTableDetailType.changeTable);
+      await s.reasons.handle({ reason, rowId: moving.dOrder.id, type: RTableDetailType.changeTable });
     }
     e.onDone();
     emit(new MoveOrderState(MoveOrderStateStatus.updateOrder, e.table, shown));

@@ -54,7 +54,9 @@ function harness(
   const keys: Record<string, string> = { wpid: '12', apid: '3', changeid: '9' };
   let updateFails: Error | null = null;
   const services: OrderBlocServices = {
-    reasons: { handle: vi.fn(async (text: string) => void calls.push(`journal ${text}`)) },
+    reasons: {
+      handle: vi.fn(async ({ reason: text }: { reason: string }) => void calls.push(`journal ${text}`)),
+    },
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: vi.fn(async () => {}) },
     removeOperations: { removeDOrder: vi.fn(async () => []) },
     ...actionStandIns(),

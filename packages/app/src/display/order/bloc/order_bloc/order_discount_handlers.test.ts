@@ -173,11 +173,11 @@ describe('discount removal', () => {
       ['ln', '0'],
     ]);
     expect([h.bloc.dOrder.discountAmount, h.bloc.dOrder.maxDiscountAmount]).toEqual([0, 0]);
-    expect(h.services.reasons.handle).toHaveBeenCalledWith(
-      'Remove order discount',
-      '77',
-      RTableDetailType.removeOrderDiscount,
-    );
+    expect(h.services.reasons.handle).toHaveBeenCalledWith({
+      reason: 'Remove order discount',
+      rowId: '77',
+      type: RTableDetailType.removeOrderDiscount,
+    });
   });
 
   it('a line discount removal clears the line and its void and marks its rows deleted', async () => {
@@ -194,10 +194,10 @@ describe('discount removal', () => {
       '1',
       '0',
     ]);
-    expect(h.services.reasons.handle).toHaveBeenCalledWith(
-      'Remove item discount',
-      '1',
-      RTableDetailType.removeItemDiscount,
-    );
+    expect(h.services.reasons.handle).toHaveBeenCalledWith({
+      reason: 'Remove item discount',
+      rowId: '1',
+      type: RTableDetailType.removeItemDiscount,
+    });
   });
 });

@@ -95,7 +95,11 @@ async function dOrderDiscountRemoved(bloc: OrderBloc, _e: Order$DOrderDiscountRe
     d.discountPercent = 0;
     d.discountAmount = 0;
     d.maxDiscountAmount = 0;
-    await bloc.services.reasons.handle('Remove order discount', d.id, RTableDetailType.removeOrderDiscount);
+    await bloc.services.reasons.handle({
+      reason: 'Remove order discount',
+      rowId: d.id,
+      type: RTableDetailType.removeOrderDiscount,
+    });
     // A row never stored is dropped; a stored one is sent as deleted.
     bloc.tOrderDiscounts = bloc.tOrderDiscounts.filter((r) => !(r.tOrderId === '0' && r.dtedit === 'now()'));
     for (const r of bloc.tOrderDiscounts) if (r.tOrderId === '0') r.markDeleted = '1';
@@ -160,7 +164,11 @@ async function tOrderDiscountRemoved(bloc: OrderBloc, e: Order$TOrderDiscountRem
     }
     for (const r of found.tOrderDiscounts) if (r.tOrderId === found.id) r.markDeleted = '1';
     for (const r of bloc.tOrderDiscounts) if (r.tOrderId === found.id) r.markDeleted = '1';
-    await bloc.services.reasons.handle('Remove item discount', found.id, RTableDetailType.removeItemDiscount);
+    await bloc.services.reasons.handle({
+      reason: 'Remove item discount',
+      rowId: found.id,
+      type: RTableDetailType.removeItemDiscount,
+    });
     bloc.add(recalculatingReload());
   } catch (error) {
     bloc.log(error, 'OrdersBloc', '_onTOrderDiscountRemoved');

@@ -42,12 +42,12 @@ export async function reopenOrderType(
 ): Promise<void> {
   const s = b.services;
   try {
-    const reopened = await new CoreOrderFunctions().reopenOrder(
-      s.reasons,
-      s.loyaltyTransactions,
-      event.aOrder,
-      s.updateRemoteOrder,
-    );
+    const reopened = await new CoreOrderFunctions().reopenOrder({
+      reasons: s.reasons,
+      loyalty: s.loyaltyTransactions,
+      aOrder: event.aOrder,
+      updateRemoteOrder: s.updateRemoteOrder,
+    });
     const d = reopened.dOrder;
     b.add(
       new Order$Fetch({

@@ -50,11 +50,11 @@ async function tOrderPriceChanged(bloc: OrderBloc, event: Order$TOrderPriceChang
       // The price is read before anything is journaled.
       const P = event.price.trim() === '' ? Number.NaN : Number(event.price);
       if (!Number.isFinite(P)) throw new OrderBlocException('bad_price', `Invalid price: ${event.price}`);
-      await bloc.services.reasons.handle(
-        `${event.reason} (previous price: ${priceText(line.price)})`,
-        line.id,
-        RTableDetailType.customPrice,
-      );
+      await bloc.services.reasons.handle({
+        reason: `${event.reason} (previous price: ${priceText(line.price)})`,
+        rowId: line.id,
+        type: RTableDetailType.customPrice,
+      });
       const Q = getEffectiveQuantityForTOrder(bloc, line.id);
       line.price = P;
       line.displayPrice = round(P * Q);

@@ -111,21 +111,21 @@ describe('a price typed on a line', () => {
     // The line's own sum stays the gross of all three, the void row taking one off.
     expect([soup.price, soup.displayPrice, soup.sum]).toEqual([2.55, 5.1, 7.65]);
     expect([voided.price, voided.sum]).toEqual([2.55, -2.55]);
-    expect(h.services.reasons.handle).toHaveBeenCalledWith(
-      'regular guest (previous price: 4.35)',
-      'soup',
-      RTableDetailType.customPrice,
-    );
+    expect(h.services.reasons.handle).toHaveBeenCalledWith({
+      reason: 'regular guest (previous price: 4.35)',
+      rowId: 'soup',
+      type: RTableDetailType.customPrice,
+    });
     expect([steak.price, sauce.price]).toEqual([18.9, 1.2]);
     expect(h.bloc.isChanged).toBe(true);
 
     await run(h, new Order$TOrderPriceChanged('steak', '20', 'big portion'));
     expect([steak.price, steak.displayPrice, sauce.price, sauce.displayPrice]).toEqual([20, 20, 0, 0]);
-    expect(h.services.reasons.handle).toHaveBeenLastCalledWith(
-      'big portion (previous price: 18.9)',
-      'steak',
-      RTableDetailType.customPrice,
-    );
+    expect(h.services.reasons.handle).toHaveBeenLastCalledWith({
+      reason: 'big portion (previous price: 18.9)',
+      rowId: 'steak',
+      type: RTableDetailType.customPrice,
+    });
   });
 
   it.each([
@@ -135,11 +135,11 @@ describe('a price typed on a line', () => {
     const { h } = await table();
     Object.assign(h.bloc.getTOrder('tea') as TOrder, { price });
     await run(h, new Order$TOrderPriceChanged('tea', '3', 'r'));
-    expect(h.services.reasons.handle).toHaveBeenCalledWith(
-      `r (previous price: ${text})`,
-      'tea',
-      RTableDetailType.customPrice,
-    );
+    expect(h.services.reasons.handle).toHaveBeenCalledWith({
+      reason: `r (previous price: ${text})`,
+      rowId: 'tea',
+      type: RTableDetailType.customPrice,
+    });
   });
 
   it.each(['', '  ', 'abc', '1,50', 'Infinity'])('refuses "%s" and journals nothing', async (typed) => {

@@ -136,7 +136,7 @@ async function fullVoid(bloc: OrderBloc, event: Order$TOrderDecremented, L: TOrd
   bloc.tOrders = result.tOrdersWithGuests;
   const seat0 = bloc.tOrders.get(0) ?? [];
   if (seat0.length > 0) seat0[seat0.length - 1].note = event.reason ?? '';
-  void s.reasons.handle(event.reason ?? '', L.id, RTableDetailType.removeItem);
+  void s.reasons.handle({ reason: event.reason ?? '', rowId: L.id, type: RTableDetailType.removeItem });
   if (nothingLeft(bloc) && bloc.dOrder.orderType === DOrderType.quickOrder) {
     bloc.add(new Order$RemoveAll(event.reason ?? '', event.isPrintRemoveItems));
     return;

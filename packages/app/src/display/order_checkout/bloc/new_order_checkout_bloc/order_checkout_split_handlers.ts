@@ -107,7 +107,10 @@ async function onSplitCheck(
     const journal = order?.rTableDetails ?? [];
     if (checks.size > 0) {
       const previous = journal.find((r) => r.keyName === RTableDetailType.spltOrderByCount);
-      await b.s.reasons.handle(String(n), orderId, RTableDetailType.spltOrderByCount, {
+      await b.s.reasons.handle({
+        reason: String(n),
+        rowId: orderId,
+        type: RTableDetailType.spltOrderByCount,
         rTableDetailsId: previous?.id ?? null,
       });
     } else if (n === 0) {
@@ -144,7 +147,10 @@ async function onSplitCheckBySeats(
     emitChecks(b, emit, { checks, order });
     if (n > 1) {
       const previous = order.rTableDetails.find((r) => r.keyName === RTableDetailType.spltOrderByCount);
-      await b.s.reasons.handle(String(n), order.dOrder.id, RTableDetailType.splitOrderBySeats, {
+      await b.s.reasons.handle({
+        reason: String(n),
+        rowId: order.dOrder.id,
+        type: RTableDetailType.splitOrderBySeats,
         rTableDetailsId: previous?.id ?? null,
       });
     }
@@ -175,14 +181,12 @@ async function onSplitCheckByLines(
     if (checks.size > 0) {
       const previous = order.rTableDetails.find((r) => !r.markDeleted && SPLIT_KINDS.includes(r.keyName));
       const groups = e.checks.filter((ids) => ids.length > 0);
-      await b.s.reasons.handle(
-        linesSplitReason(groups),
-        order.dOrder.id,
-        RTableDetailType.splitOrderByItems,
-        {
-          rTableDetailsId: previous?.id ?? null,
-        },
-      );
+      await b.s.reasons.handle({
+        reason: linesSplitReason(groups),
+        rowId: order.dOrder.id,
+        type: RTableDetailType.splitOrderByItems,
+        rTableDetailsId: previous?.id ?? null,
+      });
     }
     b.refetch(order.dOrder.id, { split: true });
   } catch (error) {

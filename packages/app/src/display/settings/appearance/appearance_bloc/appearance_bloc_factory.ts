@@ -1,10 +1,9 @@
-import { getIt } from '../../../../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../../../../base/di/use_case_tokens';
 import { KioskInterfaceSettings, OrderReadyScreenUtils } from '../../../../base/ports/settings_holders';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import { GetLocalSettings } from '../../../../domain/usecases/settings/get_local_settings';
 import { AuthPinUtils } from '../../../../domain/usecases/sync/sync_ports';
-import type { Token } from '../../../../platform/container/service_container';
+import type { ServiceContainer, Token } from '../../../../platform/container/service_container';
 import { BlocUtils } from '../../../bloc_utils';
 import { UIBloc, UIRecorderChange } from '../../../ui/ui_bloc';
 import { HardwareTabsEvent } from '../../hardware/hardware_bloc/hardware_tabs_bloc';
@@ -23,22 +22,23 @@ const tabIndex: Record<HardwareSettingsTabs, number> = {
   [HardwareSettingsTabs.fiscalization]: 2,
 };
 
-/** The bloc of the settings shell, over the service container's use cases and readers. */
+/** The bloc of the settings shell, over the container's use cases and readers. */
 export function createAppearanceSettingsBloc(
+  c: ServiceContainer,
   searchTarget: (text: string) => SettingsSearchTarget | undefined,
 ): AppearanceSettingsBloc {
   return new AppearanceSettingsBloc(
-    getIt.get(CreateRemoteSetting),
-    getIt.get(GetLocalSettings),
-    getIt.get(SyncTable),
-    getIt.get(UpdateRemoteSettings),
+    c.get(CreateRemoteSetting),
+    c.get(GetLocalSettings),
+    c.get(SyncTable),
+    c.get(UpdateRemoteSettings),
     {
       readerOf: (keyName) => {
         const token = readers[keyName];
-        return token ? getIt.get(token) : null;
+        return token ? c.get(token) : null;
       },
       recorderChanged: (record) => {
-        if (getIt.isRegistered(UIBloc)) getIt.get(UIBloc).add(new UIRecorderChange(record));
+        if (c.isRegistered(UIBloc)) c.get(UIBloc).add(new UIRecorderChange(record));
       },
       searchTarget,
       showHardwareTab: (tab) => BlocUtils.hardwareTabs.add(new HardwareTabsEvent(tabIndex[tab])),

@@ -1,11 +1,9 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile, QuillonSwitch } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DurationPickerExtension } from '../../../../components/shared/pickers/duration_picker';
-import { AddRemoteImage } from '../../../../domain/usecases/modifiers/add_remote_image';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import {
@@ -14,6 +12,7 @@ import {
 } from '../../../ui/dialogs/image_picker_dialog_screen';
 import { useUIState } from '../../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../../ui/ui_bloc';
+import { settingsScope } from '../../settings_services';
 import {
   AppearanceSettings$UpdateConfig,
   AppearanceSettingsBloc,
@@ -448,6 +447,7 @@ function pictureAddress(text: string): string | null {
  */
 export function usePicturePicker() {
   const router = useRouter();
+  const { uploadImage } = settingsScope.useServices();
   return async (
     current: string,
     title: string,
@@ -467,7 +467,7 @@ export function usePicturePicker() {
       return;
     }
     if (picked instanceof Uint8Array) {
-      const uploaded = await getIt.get(AddRemoteImage).handle(picked);
+      const uploaded = await uploadImage(picked);
       // A failed upload gives no address: the stored picture stays as it was.
       const address = uploaded.kind === 'success' ? pictureAddress(uploaded.value) : null;
       if (address) await store(address);

@@ -6,16 +6,15 @@ import {
   QuillonSwitch,
   QuillonTextButton,
 } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
 import { DigitsAndDotsInputFormatter } from '../../../../components/calculators/digits_and_dots_input_formatter';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
-import { TWorkplacesOperations } from '../../../../domain/usecases/places/t_workplaces_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
 import { SettingsListTile } from '../../settings_list_tile';
+import { settingsScope } from '../../settings_services';
 import { SettingsTextFieldDialog } from '../../settings_text_field_dialog';
 import { GroupPicker } from '../common/setting_pickers';
 import { editable, SwitchInset, TypedPictureRow, TypedRowFrame } from '../common/typed_rows';
@@ -25,6 +24,7 @@ export const removeConnection = '-1';
 
 function ConnectionToRow() {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const router = useRouter();
   const title = texts.settingsCustomerScreenConnectionTo;
   return (
@@ -41,7 +41,7 @@ function ConnectionToRow() {
             onPressed={async () => {
               const links = CustomerScreenUtils.instance;
               const linked = links.posOfThisDisplay;
-              const workplaces = await getIt.get(TWorkplacesOperations).getWorkplacesForCustomerScreen();
+              const workplaces = await services.customerScreenWorkplaces().getWorkplacesForCustomerScreen();
               await ContextExtensions.showNestedDialog(router, () => (
                 <GroupPicker
                   title={title}
@@ -114,6 +114,7 @@ export function ConnectedScreenDialog({ workplace }: { workplace: TWorkplace | n
 
 function ConnectionFromRow() {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const router = useRouter();
   const title = texts.settingsCustomerScreenConnectionFrom;
   return (
@@ -130,7 +131,9 @@ function ConnectionFromRow() {
             onPressed={async () => {
               const linked = CustomerScreenUtils.instance.displayOfThisPos;
               const workplace =
-                linked === '' ? null : await getIt.get(TWorkplacesOperations).getLocalWorkplaceById(linked);
+                linked === ''
+                  ? null
+                  : await services.customerScreenWorkplaces().getLocalWorkplaceById(linked);
               await ContextExtensions.showNestedDialog(router, () => (
                 <ConnectedScreenDialog workplace={workplace} />
               ));

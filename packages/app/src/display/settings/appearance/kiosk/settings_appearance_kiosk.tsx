@@ -1,18 +1,15 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { KioskInterfaceSettings } from '../../../../base/ports/settings_holders';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { settingsKiosk } from '../../../../core/settings/app_settings_scope';
-import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
-import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
-import { SMenuOperations } from '../../../../domain/usecases/menus/s_menu_operations';
+import type { SClient } from '../../../../data/models/s_client';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { fontFamilies } from '../../../kiosk/settings/kiosk_interface_settings';
 import { SettingsListTile } from '../../settings_list_tile';
+import { type KioskCatalogue, settingsScope } from '../../settings_services';
 import {
   type GroupOption,
   SectionColorRow,
@@ -32,8 +29,7 @@ export const kioskLanguageCodes = ['en', 'es', 'kk', 'ru', 'uz', 'zh'] as const;
 /** What the kiosk's menu can be limited to: menus, top-level categories, or everything. */
 export async function kioskItemGroups(
   texts: AppLocalizations,
-  menus: Pick<SMenuOperations, 'getAllMenus'> = getIt.get(SMenuOperations),
-  items: Pick<SItemOperations, 'getItemsWithPictureJoin'> = getIt.get(SItemOperations),
+  { menus, items }: KioskCatalogue,
 ): Promise<GroupOption[]> {
   const options: GroupOption[] = (await menus.getAllMenus()).map((m) => ({
     name: m.name,
@@ -50,16 +46,30 @@ export async function kioskItemGroups(
   return options;
 }
 
-async function clientGroups(texts: AppLocalizations): Promise<GroupOption[]> {
-  const groups = await getIt.get(GetLocalClients).getClientGroups();
+async function clientGroups(texts: AppLocalizations, read: Promise<SClient[]>): Promise<GroupOption[]> {
+  const groups = await read;
   return [
     ...groups.map((c) => ({ name: c.name, value: c.id })),
     { name: texts.settingsKioskDontGroupClients, value: '' },
   ];
 }
 
+function ItemsGroupRow() {
+  const texts = useLocalization();
+  const { kioskCatalogue } = settingsScope.useServices();
+  return (
+    <SectionGroupRow
+      title={texts.settingsKioskItemsGroup}
+      keyName="items_group"
+      testId="kiosk-items-group"
+      options={() => kioskItemGroups(texts, kioskCatalogue())}
+    />
+  );
+}
+
 function FontRow() {
   const texts = useLocalization();
+  const { reloadKiosk } = settingsScope.useServices();
   const entry = editable(settingsKiosk().fontIndex);
   const state = useBloc(entry);
   const [selected, setSelected] = useState(0);
@@ -78,7 +88,7 @@ function FontRow() {
               const index = Number(e.target.value);
               entry.update(index);
               setSelected(index);
-              if (getIt.isRegistered(KioskInterfaceSettings)) await getIt.get(KioskInterfaceSettings).init();
+              await reloadKiosk();
             }}
             style={{
               border: 0,
@@ -142,6 +152,7 @@ function RequiredFieldsRow() {
 /** The kiosk's colours, pictures, fonts, options and typed kiosk settings. */
 export function SettingsAppearanceKiosk() {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const kiosk = settingsKiosk();
   return (
     <SectionList testId="appearance-kiosk">
@@ -216,12 +227,7 @@ export function SettingsAppearanceKiosk() {
         testId="kiosk-font-scale"
         numeric
       />
-      <SectionGroupRow
-        title={texts.settingsKioskItemsGroup}
-        keyName="items_group"
-        testId="kiosk-items-group"
-        options={() => kioskItemGroups(texts)}
-      />
+      <ItemsGroupRow />
       <TypedSwitchRow
         entry={kiosk.showOnlyMenuRotation}
         title={texts.kioskUseOnlyMenuRotation}
@@ -232,7 +238,7 @@ export function SettingsAppearanceKiosk() {
         title={texts.settingsKioskAssginCategroy}
         keyName="category_clients_id"
         testId="kiosk-category-clients"
-        options={() => clientGroups(texts)}
+        options={() => clientGroups(texts, services.clientGroups())}
       />
       <SectionSwitchPickerRow
         title={texts.settingsKioskLanguageOptions}

@@ -1,9 +1,8 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import { settingsKdsScreen } from '../../../../core/settings/app_settings_scope';
-import { SPrinterOperations } from '../../../../domain/usecases/printers/s_printer_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
+import { settingsScope } from '../../settings_services';
 import { parseIndices } from '../common/picker_results';
 import {
   SectionColorRow,
@@ -35,6 +34,7 @@ export const subdivisionText = (picked: string, printerIds: readonly string[]) =
 
 function SubdivisionRow() {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const router = useRouter();
   const { object, save } = useSection();
   const title = texts.settingsKdsSubdivisionTypes;
@@ -49,7 +49,7 @@ function SubdivisionRow() {
             testId="kds-subdivisions-open"
             icon={<MaterialIcon name="sort" />}
             onPressed={async () => {
-              const printers = await getIt.get(SPrinterOperations).getAllActive();
+              const printers = await services.activePrinters();
               const ids = printers.map((p) => String(p.id));
               await showSwitchPicker(
                 router,

@@ -1,12 +1,12 @@
 import { MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { settingsPinScreen } from '../../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
-import { UIBloc, UITapBarChange } from '../../../ui/ui_bloc';
+import { UITapBarChange } from '../../../ui/ui_bloc';
 import { SettingsListTile } from '../../settings_list_tile';
+import { settingsScope } from '../../settings_services';
 import { SettingsTextFieldDialog } from '../../settings_text_field_dialog';
 import { AppearanceSettingsBlocStatus } from '../appearance_bloc/appearance_settings_bloc';
 import { SectionList, SectionPictureRow, SectionSwitchRow, useSection } from '../common/section_rows';
@@ -18,13 +18,12 @@ function TapBarRow() {
   const { state } = useSection();
   const pending = useRef(false);
   const status = state.status;
+  const { ui } = settingsScope.useServices();
   useEffect(() => {
     if (status === AppearanceSettingsBlocStatus.loading) return;
-    if (pending.current && status === AppearanceSettingsBlocStatus.completed && getIt.isRegistered(UIBloc)) {
-      getIt.get(UIBloc).add(new UITapBarChange());
-    }
+    if (pending.current && status === AppearanceSettingsBlocStatus.completed) ui(new UITapBarChange());
     pending.current = false;
-  }, [status]);
+  }, [status, ui]);
   return (
     <div onClickCapture={() => (pending.current = true)}>
       <SectionSwitchRow

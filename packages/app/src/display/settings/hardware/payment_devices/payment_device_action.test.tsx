@@ -33,7 +33,7 @@ beforeEach(async () => {
   Object.assign(DeviceUtils.instance, { manufacturer: '', deviceId: '' });
   const repository = { getAllActivePaymentDevices: async () => [] } as unknown as PaymentDeviceRepository;
   const types = { getLocalTypesOfPayments: async () => [new STypesPayment('30', 'Card', '', '', '', false)] };
-  bloc = new PaymentDeviceBloc(repository, types);
+  bloc = new PaymentDeviceBloc(repository, types, {} as never);
   bloc.add(new LoadPaymentDevices());
   sent = [];
   const add = bloc.add.bind(bloc);

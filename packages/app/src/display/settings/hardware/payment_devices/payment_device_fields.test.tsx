@@ -100,7 +100,7 @@ describe("an empty payment device's fields refuse in the staff's language", () =
   ])('"%s"', async (refusal, Field) => {
     const form = createRef<QuillonFormHandle>();
     const repository = { getAllActivePaymentDevices: async () => [] } as unknown as PaymentDeviceRepository;
-    const bloc = new PaymentDeviceBloc(repository, { getLocalTypesOfPayments: async () => [] });
+    const bloc = new PaymentDeviceBloc(repository, { getLocalTypesOfPayments: async () => [] }, {} as never);
     await act(async () => bloc.add(new LoadPaymentDevices()));
     showIn(ru, () => (
       <BlocProvider bloc={bloc}>

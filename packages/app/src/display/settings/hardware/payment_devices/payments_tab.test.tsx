@@ -6,11 +6,15 @@ import { PaymentDeviceViewModel } from '../../../../data/models/payment_device_v
 import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { flush, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
-import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
+import { WithSettingsServices } from '../../__fixtures__/settings_services';
+import { PaymentDeviceBloc, type PaymentDeviceBlocServices } from './payment_device_bloc/payment_device_bloc';
 import { RemovePaymentDevice, UnlinkPaymentDevice } from './payment_device_bloc/payment_device_event';
 import type { PaymentDeviceRepository } from './payment_device_bloc/payment_device_repository';
 import { emptyPaymentDeviceSetting } from './payment_device_editor';
 import { HardwarePaymentsList, paymentDeviceAddressLine } from './payments_tab';
+
+// The list's options talk to no terminal.
+const noTerminal = {} as PaymentDeviceBlocServices;
 
 it.each([
   ['10.0.0.5', '0', '10.0.0.5 '],
@@ -23,9 +27,11 @@ it.each([
 });
 
 it('offers unlinking only for a linked device and deletes after asking', async () => {
-  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
-    getLocalTypesOfPayments: async () => [],
-  });
+  const bloc = new PaymentDeviceBloc(
+    {} as PaymentDeviceRepository,
+    { getLocalTypesOfPayments: async () => [] },
+    noTerminal,
+  );
   const sent: unknown[] = [];
   vi.spyOn(bloc, 'add').mockImplementation((e) => void sent.push(e));
   const device = (id: string, ip: string) =>
@@ -37,9 +43,11 @@ it('offers unlinking only for a linked device and deletes after asking', async (
   ];
   await renderOnStack(
     () => (
-      <BlocProvider bloc={bloc}>
-        <HardwarePaymentsList devices={devices} />
-      </BlocProvider>
+      <WithSettingsServices services={{}}>
+        <BlocProvider bloc={bloc}>
+          <HardwarePaymentsList devices={devices} />
+        </BlocProvider>
+      </WithSettingsServices>
     ),
     await settleUiBloc(),
   );
@@ -68,18 +76,22 @@ it('offers unlinking only for a linked device and deletes after asking', async (
 });
 
 it('names the device information dialog by its title and lists the facts of this device', async () => {
-  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
-    getLocalTypesOfPayments: async () => [],
-  });
+  const bloc = new PaymentDeviceBloc(
+    {} as PaymentDeviceRepository,
+    { getLocalTypesOfPayments: async () => [] },
+    noTerminal,
+  );
   vi.spyOn(DeviceUtils.instance, 'getDeviceInfo').mockResolvedValue(
     new DeviceInfo$Android('B1', 'S1', 'P2', 'Sunmi', 'p2', 'sunmi/p2', 'qcom'),
   );
   const pad = SPaymentDevice.fromJson({ id: '1', name: 'Till 1', type_provider: 'neteviaPinPad' });
   await renderOnStack(
     () => (
-      <BlocProvider bloc={bloc}>
-        <HardwarePaymentsList devices={[new PaymentDeviceViewModel(pad)]} />
-      </BlocProvider>
+      <WithSettingsServices services={{}}>
+        <BlocProvider bloc={bloc}>
+          <HardwarePaymentsList devices={[new PaymentDeviceViewModel(pad)]} />
+        </BlocProvider>
+      </WithSettingsServices>
     ),
     await settleUiBloc(),
   );
@@ -87,4 +99,31 @@ it('names the device information dialog by its title and lists the facts of this
   await userEvent.click(screen.getByTestId('payment-menu-device-info'));
   const dialog = await screen.findByRole('dialog', { name: 'Device Information' });
   expect(dialog.textContent).toContain('Serial Number: S1');
+});
+
+it("closes the batch of the device whose options were opened, through the settings' closer", async () => {
+  const bloc = new PaymentDeviceBloc(
+    {} as PaymentDeviceRepository,
+    { getLocalTypesOfPayments: async () => [] },
+    noTerminal,
+  );
+  const closed: string[] = [];
+  const closeBatch = async (_: unknown, device: SPaymentDevice) => void closed.push(device.id);
+  const pads = ['1', '2'].map((id) =>
+    SPaymentDevice.fromJson({ id, name: `Till ${id}`, type_provider: 'neteviaPinPad' }),
+  );
+  await renderOnStack(
+    () => (
+      <WithSettingsServices services={{ closeBatch: () => ({ closeBatch }) }}>
+        <BlocProvider bloc={bloc}>
+          <HardwarePaymentsList devices={pads.map((p) => new PaymentDeviceViewModel(p))} />
+        </BlocProvider>
+      </WithSettingsServices>
+    ),
+    await settleUiBloc(),
+  );
+  await userEvent.click(screen.getByTestId('payment-options-2'));
+  await userEvent.click(screen.getByTestId('payment-menu-close-batch'));
+  await flush();
+  expect(closed).toEqual(['2']);
 });

@@ -1,5 +1,4 @@
 import { MaterialIcon, QuillonFilledButton, QuillonTextButton, useTheme } from '@pos/ui-kit';
-import { getIt } from '../../../../base/di/get_it';
 import type { DeviceInfo } from '../../../../base/models/device_info';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -34,7 +33,6 @@ import {
   PaymentDeviceLoaded,
   PaymentDeviceLoadInProgress,
 } from './payment_device_bloc/payment_device_state';
-import { PaymentDeviceCloseBatch } from './payment_device_ports';
 
 /** The payment devices of the venue with their links in the workplace chosen in the settings screen. */
 export function HardwareSettingsPaymentsTab() {
@@ -46,7 +44,7 @@ export function HardwareSettingsPaymentsTab() {
       key={selected.wpId}
       create={() => {
         const repository = services.paymentDevices(selected.wpId, selected.apId, settingsRepository());
-        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes());
+        const bloc = new PaymentDeviceBloc(repository, services.paymentTypes(), services.paymentDeviceBloc());
         bloc.add(new E.LoadPaymentDevices());
         return bloc;
       }}
@@ -155,6 +153,7 @@ export function HardwareSettingsPaymentsListItemTitle({ model }: { model: Paymen
 
 export function HardwareSettingsPaymentsListItemOptions({ model }: { model: PaymentDeviceViewModel }) {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const ui = useUiContext();
   const bloc = useProvidedBloc(PaymentDeviceBloc);
   const deviceInfo = useMaybeDeviceInfo();
@@ -164,7 +163,7 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
       <HardwareSettingsPaymentAction bloc={bloc} model={model} />
     ));
   const closeBatch = () => {
-    if (ui.mounted) void getIt.get(PaymentDeviceCloseBatch).closeBatch(ui, d);
+    if (ui.mounted) void services.closeBatch().closeBatch(ui, d);
   };
   const confirmDelete = () =>
     void new CorvelCupertinoDialog({

@@ -46,7 +46,10 @@ export function HardwareSettingsPrintersTab() {
     <BlocProvider
       key={selected.wpId}
       create={() => {
-        const bloc = new PrinterBloc(services.printers(selected.wpId, selected.apId, settingsRepository()));
+        const bloc = new PrinterBloc(
+          services.printers(selected.wpId, selected.apId, settingsRepository()),
+          services.printerBloc(),
+        );
         bloc.add(new E.LoadPrinters());
         return bloc;
       }}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { refusingRecord } from '../../__fixtures__/refusing_record';
 import {
   type CorvelOrderServices,

@@ -1,12 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SNotification } from '../../../../data/models/s_notification';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
 import {
   NotificationsBloc,
   NotificationsState,
 } from '../../../../display/table_service/notifications/notifications_bloc';
 import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';

@@ -7,8 +7,8 @@ import {
 } from '../../../../display/reports/current_status/current_status_bloc';
 import { CurrentStatusCommonFunctions } from '../../../../display/reports/current_status/current_status_common_functions';
 import { type ReportsServices, reportsScope } from '../../../../display/reports/reports_services';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { OrderTypeCount } from '../../../../domain/usecases/counts/get_order_type_count';
 import { CloseBatchButton } from './close_batch_button';
 
@@ -35,6 +35,7 @@ const unasked = () => {
   throw new Error('The close-batch entry does not ask for this');
 };
 const reports: ReportsServices = {
+  transport: unasked,
   terminal: unasked,
   employees: unasked,
   autoGratuityId: unasked,

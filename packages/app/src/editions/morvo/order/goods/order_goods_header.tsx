@@ -17,8 +17,8 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { ZerithAddOrderCustomItem } from '../custom_item/presentation/zerith_add_order_custom_item';
 import { onBodyTap } from '../items/item_tap';
 import { itemTapPorts } from '../items/item_tap_ports';
-import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
+import { zerithOrderScope } from '../zerith_order_services';
 import { searchOptions } from './goods_rules';
 
 /** "12.0" for 12: the price as a plain decimal with at least one decimal. */
@@ -30,7 +30,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
   const ctx = useUiContext();
   const items = useProvidedBloc(OrderItemsBloc);
   const orderBloc = useProvidedBloc(OrderBloc);
-  const cubit = useZerithOrderCubit();
+  const services = zerithOrderScope.useServices();
   const mobile = useZerithMobile();
   const catalogue = useBloc(items);
   const [text, setText] = useState('');
@@ -43,7 +43,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
     // The catalogue forgets the search with the field, or the goods stay on its matches.
     items.add(new OrderItemsClearSearchText());
     await orderBloc.whileTapping(
-      onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '', l10n: t }), item, lines),
+      onBodyTap(itemTapPorts({ ctx, orderBloc, services, tableId: '', l10n: t }), item, lines),
     );
     controller.clear();
   };

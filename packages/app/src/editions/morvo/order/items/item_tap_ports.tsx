@@ -1,20 +1,18 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SItem } from '../../../../data/models/s_item';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { cardPriceText, OpenPriceCalculator } from '../../../../display/order/widgets/price_calculators';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
-import type { ZerithOrderCubit } from '../zerith_order_cubit';
+import type { ZerithOrderServices } from '../zerith_order_services';
 import { type ItemTapPorts, typedNumber } from './item_tap';
 
 /** Asks the weight of an item sold by weight; Done with a number hands it on, then the dialog closes. */
@@ -67,21 +65,21 @@ function ask<T>(
 export function itemTapPorts({
   ctx,
   orderBloc,
-  cubit,
+  services,
   tableId,
   l10n,
   afterModifiers,
 }: {
   ctx: UiContext;
   orderBloc: OrderBloc;
-  cubit: ZerithOrderCubit;
+  services: ZerithOrderServices;
   tableId: string;
   l10n: AppLocalizations;
   afterModifiers?: () => void;
 }): ItemTapPorts {
   return {
     add: (event) => orderBloc.add(event),
-    modifiers: (item) => getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid),
+    modifiers: (item) => services.modifiersOf(item.id, item.parentid),
     alertOutOfStock: async () => {
       await CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
     },
@@ -89,7 +87,7 @@ export function itemTapPorts({
     askWeight: (item) =>
       ask<number>(routerOf(ctx), (answer) => <ItemWeightPickerDialog item={item} onWeight={answer} />),
     showModifiers: (item, modifiers, line) => {
-      cubit.showZerithItemModifier(item.id, modifiers, tableId, line, false);
+      services.cubit().showZerithItemModifier(item.id, modifiers, tableId, line, false);
       afterModifiers?.();
     },
   };

@@ -12,8 +12,8 @@ import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { readableOnHex, WHITE_TEXT } from '../../../../display/ui/theme/readable_text';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile } from '../zerith_layout';
+import { zerithOrderScope } from '../zerith_order_services';
 import { onBodyTap } from './item_tap';
 import { itemTapPorts } from './item_tap_ports';
 
@@ -59,7 +59,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const cubit = useZerithOrderCubit();
+  const services = zerithOrderScope.useServices();
   const mobile = useZerithMobile();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return <div />;
@@ -88,7 +88,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
     const ports = itemTapPorts({
       ctx,
       orderBloc,
-      cubit,
+      services,
       tableId: props.objectId,
       l10n,
       afterModifiers: () => {

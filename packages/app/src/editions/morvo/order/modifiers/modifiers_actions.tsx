@@ -1,6 +1,5 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -10,10 +9,7 @@ import {
   Order$TOrderDecremented,
   Order$TOrderIncremented,
 } from '../../../../display/order/bloc/order_bloc/order_event';
-import {
-  EventSetTOrderNote,
-  OrderNoteBloc,
-} from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { EventSetTOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -26,6 +22,7 @@ import { OrderDataButtons } from '../order_data_buttons';
 import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
+import { zerithOrderScope } from '../zerith_order_services';
 import { doneEvents, type ModifierSelection, requiredMet } from './modifier_panel_rules';
 
 /** The line's item as the catalogue describes it; the line's own label names its seat, not the item. */
@@ -132,6 +129,7 @@ export function ModifiersActions({
   const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
+  const notes = zerithOrderScope.useServices().orderNotes;
   const mobile = useZerithMobile();
   const router = () => routerOf(ctx);
   const close = () => {
@@ -177,9 +175,7 @@ export function ModifiersActions({
         message={l10n.zerithVoidSentItemMessage}
         confirmLabel={l10n.zerithVoidItem}
         onReason={(reason) => {
-          getIt
-            .get(OrderNoteBloc)
-            .add(new EventSetTOrderNote(reason, l, () => bloc.add(new Order$Reloaded())));
+          notes().add(new EventSetTOrderNote(reason, l, () => bloc.add(new Order$Reloaded())));
           bloc.add(new Order$TOrderDecremented({ tOrder: l, reason, count }));
           cubit.hideZerithItemModifier();
         }}

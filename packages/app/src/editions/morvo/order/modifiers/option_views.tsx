@@ -1,6 +1,5 @@
 import { inheritFont } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
@@ -11,10 +10,7 @@ import {
   Order$TOrderDiscountAdded,
 } from '../../../../display/order/bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
-import {
-  EventSetTOrderNote,
-  OrderNoteBloc,
-} from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { EventSetTOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -25,6 +21,7 @@ import { OrderDataButtons } from '../order_data_buttons';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { zerith } from '../zerith_layout';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
+import { zerithOrderScope } from '../zerith_order_services';
 import { textNumber } from './modifier_panel_rules';
 
 /** An option tile of the panel: a text, framed while chosen. */
@@ -181,7 +178,8 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const bloc = useProvidedBloc(OrderBloc);
-  const cubit = useZerithOrderCubit();
+  const services = zerithOrderScope.useServices();
+  const cubit = services.cubit();
   const [text, setText] = useState('');
   const close = () => {
     pop();
@@ -193,7 +191,7 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
     if (line.printed !== 0) {
       cubit.pendingAction = () => {
         const own = bloc.getTOrder(line.id) ?? line;
-        getIt.get(OrderNoteBloc).add(new EventSetTOrderNote(note, own, () => bloc.add(new Order$Reloaded())));
+        services.orderNotes().add(new EventSetTOrderNote(note, own, () => bloc.add(new Order$Reloaded())));
       };
     } else {
       cubit.pendingNote = note;

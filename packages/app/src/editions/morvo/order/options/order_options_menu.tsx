@@ -1,6 +1,5 @@
 import { MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
@@ -11,10 +10,7 @@ import {
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$Reloaded, Order$RemoveAll } from '../../../../display/order/bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
-import {
-  EventSetDOrderNote,
-  OrderNoteBloc,
-} from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { EventSetDOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { EmployeePickerModalSheet } from '../../../../display/order/employee_picker/employee_picker_modal_sheet';
 import { SplitChecksRoute } from '../../../../display/order/order_routes';
 import { askAccess } from '../../../../display/order/order_utils/order_action_helpers';
@@ -24,7 +20,6 @@ import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../../domain/money';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
-import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -33,8 +28,8 @@ import { ZerithOrderClients } from '../clients/zerith_order_clients';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
 import { linesOfEverySeat } from '../split/split_checks_rules';
 import { VoidAllGeneralDialog, VoidWarningDialog } from '../voids/void_dialogs';
-import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile } from '../zerith_layout';
+import { type ZerithOrderServices, zerithOrderScope } from '../zerith_order_services';
 import { guestCount, guestEvents } from './guest_rules';
 
 /** An error snack bar of the order screen, with a way to dismiss it. */
@@ -133,8 +128,8 @@ export function OrderOptionsItem({
 }
 
 /** The checkout reads the order again, once it moved to another table. */
-const refetchCheckout = (dOrderId: string) =>
-  getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch({ dOrderId, showLoading: true }));
+const refetchCheckout = (services: ZerithOrderServices, dOrderId: string) =>
+  services.checkout().add(new OrderCheckout$Fetch({ dOrderId, showLoading: true }));
 
 /** The order-wide actions behind the vertical dots of the panel header. */
 export function OrderOptionsMenu() {
@@ -142,7 +137,7 @@ export function OrderOptionsMenu() {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
-  const cubit = useZerithOrderCubit();
+  const services = zerithOrderScope.useServices();
   const state = useBloc(bloc);
   const mobile = useZerithMobile();
   const [open, setOpen] = useState(false);
@@ -163,7 +158,7 @@ export function OrderOptionsMenu() {
     if (!table) return;
     const paid = paidOf(state.tOrderPriceTypes);
     if (paid !== 0) return errorSnack(ctx, l10n, l10n.tableServiceMoveWithPayments, 5);
-    moveBloc.add(new MoveDOrderEvent(table, state.dOrder, () => refetchCheckout(state.dOrder.id)));
+    moveBloc.add(new MoveDOrderEvent(table, state.dOrder, () => refetchCheckout(services, state.dOrder.id)));
   };
   const removeOrder = async () => {
     const title = l10n.orderListButtonsRemoveAll;
@@ -180,7 +175,7 @@ export function OrderOptionsMenu() {
         message={l10n.orderOrderScreenActionsVoidAllConfirm}
         confirmLabel={l10n.zerithRemoveItems}
         onReason={(reason) => {
-          getIt.get(OrderNoteBloc).add(
+          services.orderNotes().add(
             new EventSetDOrderNote(() => {
               for (const l of [...bloc.tOrders.values()].flat()) {
                 for (const m of [l, ...l.modifiers]) {
@@ -193,7 +188,7 @@ export function OrderOptionsMenu() {
             }),
           );
           bloc.add(new Order$RemoveAll(reason));
-          cubit.hideZerithItemModifier();
+          services.cubit().hideZerithItemModifier();
         }}
       />
     ));

@@ -1,7 +1,5 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { GetLocalEmployee } from '../../../../base/di/use_case_tokens';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../../data/models/d_order';
@@ -29,6 +27,7 @@ import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, useZerithTablet, zerith } from '../zerith_layout';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
+import { zerithOrderScope } from '../zerith_order_services';
 import { OrderDataFooter } from './order_data_footer';
 import { OrderItemsTab } from './order_items_tab';
 
@@ -58,20 +57,18 @@ const hasUnsent = (bloc: OrderBlocType) =>
  */
 function useOrderEmployeeName(employeeId: string): string {
   const [name, setName] = useState({ id: '', fio: '' });
+  const { employee } = zerithOrderScope.useServices();
   useEffect(() => {
     if (!employeeId || employeeId === '0') return;
     let live = true;
-    getIt
-      .get(GetLocalEmployee)
-      .handle(employeeId)
-      .then(
-        (employee) => live && setName({ id: employeeId, fio: employee.fio }),
-        () => live && setName({ id: employeeId, fio: '' }),
-      );
+    employee(employeeId).then(
+      (employee) => live && setName({ id: employeeId, fio: employee.fio }),
+      () => live && setName({ id: employeeId, fio: '' }),
+    );
     return () => {
       live = false;
     };
-  }, [employeeId]);
+  }, [employeeId, employee]);
   return name.id === employeeId ? name.fio : '';
 }
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../../../../display/order/__fixtures__/order_fixture';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
-import { ZerithCubitContext } from '../zerith_cubit_scope';
+import { WithZerithServices } from '../__fixtures__/zerith_services';
 import { ZerithOrderCubit } from '../zerith_order_cubit';
 import { OrderItemsTab } from './order_items_tab';
 
@@ -22,9 +22,9 @@ describe('a zerith order line', () => {
     render(
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
         <WithBlocs bloc={bloc}>
-          <ZerithCubitContext.Provider value={new ZerithOrderCubit()}>
+          <WithZerithServices cubit={new ZerithOrderCubit()}>
             <OrderItemsTab loaded={state} tableId="0" seatIndex={0} />
-          </ZerithCubitContext.Provider>
+          </WithZerithServices>
         </WithBlocs>
       </AppLocalizationsProvider>,
     );

@@ -1,4 +1,3 @@
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -6,13 +5,12 @@ import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc'
 import { Order$TOrderWrapped } from '../../../../display/order/bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { lineAmount, lineDiscount } from '../../../../domain/money';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderItemHeader } from '../items/order_item_header';
-import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { zerith } from '../zerith_layout';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
+import { zerithOrderScope } from '../zerith_order_services';
 
 /** "12:05" of a stored "yyyy-MM-dd HH:mm:ss". */
 export function sentTime(dt: string): string {
@@ -54,18 +52,17 @@ function OrderItemWidget({
   modifiers: readonly TOrder[];
 }) {
   const l10n = useLocalization();
-  const cubit = useZerithOrderCubit();
+  const services = zerithOrderScope.useServices();
+  const cubit = services.cubit();
   const orderBloc = useProvidedBloc(OrderBloc);
   const selected = useBloc(cubit, () => cubit.isSelected(line));
   const sent = line.printed !== 0;
   const onTap = () =>
-    void toggleLine(
-      cubit,
-      orderBloc,
-      (l) => getIt.get(GetLocalModifiers).getModifiersByItemId(l.itemid, l.parentItemId ?? '0'),
-      line,
-      { index, seatIndex, tableId },
-    ).catch((error) =>
+    void toggleLine(cubit, orderBloc, (l) => services.modifiersOf(l.itemid, l.parentItemId ?? '0'), line, {
+      index,
+      seatIndex,
+      tableId,
+    }).catch((error) =>
       ExceptionUtils.logRuntime(error, (error as Error)?.stack, 'OrderItemWidget', 'onTap', {
         disableDialog: true,
       }),

@@ -1,11 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import { Order$Loaded, type OrderState } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderCheckoutRoute } from '../../../../display/order_checkout/order_checkout_routes';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import {
   OrderCheckout$SplitCheckByCount,
@@ -13,16 +13,16 @@ import {
   OrderCheckout$SplitCheckBySeats,
   type OrderCheckoutEvent,
 } from '../../../../features/order_checkout/order_checkout_event';
-import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../../l10n/localization_context';
+import type { Bloc } from '../../../../platform/bloc/bloc';
 import { useBloc } from '../../../../platform/bloc/react';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { errorSnack } from '../options/order_options_menu';
 import { sendTarget } from '../panel/footer_figures';
-import { ZerithCubitContext } from '../zerith_cubit_scope';
 import { zerith } from '../zerith_layout';
 import { ZerithOrderCubit } from '../zerith_order_cubit';
+import { zerithOrderScope } from '../zerith_order_services';
 import {
   arrangement,
   type Checks,
@@ -33,8 +33,11 @@ import {
 } from './split_checks_rules';
 
 /** Opens the order's checkout in place of this screen and splits it there once it has loaded. */
-function toCheckout(router: StackRouter, loaded: Order$Loaded, split: OrderCheckoutEvent | null): void {
-  const checkout = getIt.get(OrderCheckoutPort);
+function toCheckout(
+  { router, checkout }: { router: StackRouter; checkout: Bloc<OrderCheckoutEvent, OrderCheckoutState> },
+  loaded: Order$Loaded,
+  split: OrderCheckoutEvent | null,
+): void {
   const id = loaded.dOrder.id;
   const type = loaded.dOrder.orderType;
   if (split) {
@@ -70,11 +73,16 @@ const dotted = {
 
 /** The order's lines of every seat spread over checks by ticking lines and dragging them between columns. */
 export function SplitChecksScreen({ state }: { state: OrderState }) {
-  const [cubit] = useState(() => new ZerithOrderCubit());
+  const outer = zerithOrderScope.useServices();
+  // A selection of its own: ticking lines here leaves the order screen's untouched.
+  const [services] = useState(() => {
+    const cubit = new ZerithOrderCubit();
+    return { ...outer, cubit: () => cubit };
+  });
   return (
-    <ZerithCubitContext.Provider value={cubit}>
-      <SplitChecksBody state={state} cubit={cubit} />
-    </ZerithCubitContext.Provider>
+    <ProvideServices scope={zerithOrderScope} services={services}>
+      <SplitChecksBody state={state} cubit={services.cubit()} />
+    </ProvideServices>
   );
 }
 
@@ -86,9 +94,9 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
   const [active, setActive] = useState(0);
   const [hover, setHover] = useState<number | 'new' | null>(null);
   const chosen = useBloc(cubit, () => cubit.selectedSplitOrderItems);
+  const services = zerithOrderScope.useServices();
   const drag = useRef<{ from: number; lines: typeof chosen } | null>(null);
   if (!loaded) return null;
-  const router = () => routerOf(ctx);
   const tick = (check: number, lineId: string) => {
     const l = (checks.get(check) ?? []).find((x) => x.id === lineId);
     if (!l) return;
@@ -112,7 +120,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
   const handOver = (split: OrderCheckoutEvent | null) => {
     if (loaded.dOrder.id === '') return errorSnack(ctx, l10n, l10n.orderSaveBeforeProcessing, 3);
     cubit.clearSelectedSplitOrderItems();
-    toCheckout(router(), loaded, split);
+    toCheckout({ router: routerOf(ctx), checkout: services.checkout() }, loaded, split);
   };
   const guestSeats = loaded.seats.filter((s) => s !== 'center').length;
   const topButton = (label: string, icon: string, testId: string, onTap: () => void, color = '#FFFFFF') => (
@@ -156,7 +164,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
           data-testid="zerith-split-close"
           onClick={() => {
             cubit.clearSelectedSplitOrderItems();
-            router().pop();
+            routerOf(ctx).pop();
           }}
           style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
         >

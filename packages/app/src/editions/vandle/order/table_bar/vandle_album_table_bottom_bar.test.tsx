@@ -7,6 +7,7 @@ import { AOrder } from '../../../../data/models/a_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { fakeOrderBloc, line, loaded } from '../../../../display/order/__fixtures__/order_fixture';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -14,12 +15,22 @@ import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { type VandleVoidServices, vandleVoidScope } from '../../components/vandle_void_services';
 import { VandleCubit } from '../cubit/vandle_cubit';
 import { VandleCubitContext } from '../cubit/vandle_cubit_context';
 import { VandleAlbumTableBottomBar } from './vandle_album_table_bottom_bar';
 
 const asked: string[][] = [];
 let grant = false;
+
+const unasked = (name: string) => () => {
+  throw new Error(`the void dialog asked for ${name}, which the test did not stand in for`);
+};
+const voidServices: VandleVoidServices = {
+  terminal: unasked('terminal'),
+  paymentKinds: unasked('paymentKinds'),
+  checkout: unasked('checkout'),
+};
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -46,6 +57,14 @@ async function mountBar(paid: number, changed = false, l10n: AppLocalizations = 
       </AppLocalizationsProvider>
     ),
     await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    (stack) => (
+      <ProvideServices scope={vandleVoidScope} services={voidServices}>
+        {stack}
+      </ProvideServices>
+    ),
   );
   return router;
 }

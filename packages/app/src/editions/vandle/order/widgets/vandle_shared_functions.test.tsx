@@ -8,7 +8,6 @@ import { DOrder } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { fakeOrderBloc } from '../../../../display/order/__fixtures__/order_fixture';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import {

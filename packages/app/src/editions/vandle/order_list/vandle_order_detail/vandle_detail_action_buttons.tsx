@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../../display/order_checkout/order_checkout_services';
 import { OrderListBloc } from '../../../../display/order_list/bloc/order_list_bloc';
 import {
   OrderListLoad,
@@ -18,6 +17,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { VandleVoidCupertinoDialog } from '../../components/vandle_void_cupertino_dialog';
 import { voidCheckoutOrder } from '../../order_checkout/void_order';
+import { vandleOrderListScope } from '../vandle_order_list_services';
 import {
   backToOrderList,
   continueOrder,
@@ -55,6 +55,8 @@ function removeOrder(bloc: OrderListBloc, event: OrderListRemoveEvent): Promise<
 function useDetailActions(row: SOrderList) {
   const ctx = useUiContext();
   const listBloc = useProvidedBloc(OrderListBloc);
+  const { checkout } = orderCheckoutScope.useServices();
+  const { drawer, shown, checkoutFunctions } = vandleOrderListScope.useServices();
   const order = row.order;
   const voidDialog = (onVoid: (note: string) => void | Promise<void>) =>
     routerOf(ctx).pushDialog(
@@ -69,17 +71,17 @@ function useDetailActions(row: SOrderList) {
     );
   return {
     addPayment: () => openCheckout(ctx, order, ''),
-    open: (clearRefire: boolean) => continueOrder(ctx, order, clearRefire),
+    open: (clearRefire: boolean) => continueOrder({ ctx, order, clearRefire, drawer: drawer() }),
     exchangeRefund: () =>
       routerOf(ctx).pushDialog(() => <VandelSelectRefundTransaction row={row} />, {
         barrierDismissible: false,
       }),
-    reissue: (orderId: string) => void reissueReceipt(orderId),
+    reissue: (orderId: string) => void reissueReceipt(shown(), orderId),
     cancel: async () => {
       if (!(await mayVoidOrder(ctx, order))) return;
       if (paidTotal(order) > 0) {
         await openCheckout(ctx, order, '0');
-        await backToOrderList(ctx);
+        await backToOrderList(checkoutFunctions(), ctx);
         return;
       }
       await voidDialog((note) => removeOrder(listBloc, new OrderListRemoveEvent(order, ctx, note)));
@@ -89,7 +91,7 @@ function useDetailActions(row: SOrderList) {
       await voidDialog(async (note) => {
         // A payment voided first leads to the order list, and leaving this screen lets the
         // checkout's order go: it is read again before the void, which waits for it.
-        await voidCheckoutOrder(getIt.get(OrderCheckoutBloc), note, [fetchEvent(order.dOrder.id)]);
+        await voidCheckoutOrder(checkout(), note, [fetchEvent(order.dOrder.id)]);
         // The list had read the order when the payment's flow returned to it, still open.
         listBloc.add(new OrderListLoad({ showLoading: false }));
       });

@@ -1,10 +1,9 @@
-import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { OrderRoute, OrderRouteArgs } from '../../../../base/router/route_pages';
 import type { AOrder } from '../../../../data/models/a_order';
 import { DOrderType } from '../../../../data/models/d_order';
 import {
-  DrawerOrderBloc,
+  type DrawerOrderBloc,
   DrawerOrderRefireUpdated,
   DrawerOrderUpdated,
 } from '../../../../display/drawer/drawer_order_bloc';
@@ -12,10 +11,10 @@ import {
   OrderCheckoutRoute,
   OrderCheckoutRouteArgs,
 } from '../../../../display/order_checkout/order_checkout_routes';
-import { ShownRepositories } from '../../../../display/scopes/shown_repositories';
+import type { ShownRepositories } from '../../../../display/scopes/shown_repositories';
 import { askAccess } from '../../../../display/ui/dialogs/ask_access';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
-import { CheckoutFunctions } from '../../../../display/ui/shell/chrome_ports';
+import type { CheckoutFunctions } from '../../../../display/ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
@@ -40,13 +39,20 @@ export function openCheckout(ctx: UiContext, order: AOrder, idoutWhenNone: strin
 }
 
 /** Continues the order on the order screen; the column also clears the drawer's refire mark. */
-export function continueOrder(ctx: UiContext, order: AOrder, clearRefire: boolean): void {
+export function continueOrder({
+  ctx,
+  order,
+  clearRefire,
+  drawer,
+}: {
+  ctx: UiContext;
+  order: AOrder;
+  clearRefire: boolean;
+  drawer: DrawerOrderBloc;
+}): void {
   const h = order.dOrder;
-  if (getIt.isRegistered(DrawerOrderBloc)) {
-    const drawer = getIt.get(DrawerOrderBloc);
-    drawer.add(new DrawerOrderUpdated(h.totalsum));
-    if (clearRefire) drawer.add(new DrawerOrderRefireUpdated(false));
-  }
+  drawer.add(new DrawerOrderUpdated(h.totalsum));
+  if (clearRefire) drawer.add(new DrawerOrderRefireUpdated(false));
   void routerOf(ctx).push(
     new OrderRoute(
       new OrderRouteArgs({
@@ -59,8 +65,8 @@ export function continueOrder(ctx: UiContext, order: AOrder, clearRefire: boolea
   );
 }
 
-export const reissueReceipt = (orderId: string) =>
-  getIt.get(ShownRepositories).handle(orderId, { isCopy: true, isReprint: true, onlyLastPayment: true });
+export const reissueReceipt = (shown: ShownRepositories, orderId: string) =>
+  shown.handle(orderId, { isCopy: true, isReprint: true, onlyLastPayment: true });
 
 /**
  * The right to void the whole order, then the refusal of an order still holding more than one
@@ -78,5 +84,5 @@ export async function mayVoidOrder(ctx: UiContext, order: AOrder): Promise<boole
   return true;
 }
 
-export const backToOrderList = (ctx: UiContext) =>
-  getIt.get(CheckoutFunctions).navigate(routerOf(ctx), 'orderList');
+export const backToOrderList = (checkout: CheckoutFunctions, ctx: UiContext) =>
+  checkout.navigate(routerOf(ctx), 'orderList');

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { AccountData } from '../../../../base/utils/account_data';
-import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../../display/order_checkout/order_checkout_services';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
@@ -22,6 +21,7 @@ export function DetailAppBarWidget({
   const l10n = useLocalization();
   const { pop, router } = useRouteEntry();
   const [menu, setMenu] = useState(false);
+  const { checkout } = orderCheckoutScope.useServices();
   return (
     <div
       style={{
@@ -52,7 +52,7 @@ export function DetailAppBarWidget({
         type="button"
         aria-label={l10n.commonRefresh}
         data-testid="vandle-detail-refresh"
-        onClick={() => orderId && getIt.get(OrderCheckoutBloc).add(fetchEvent(orderId))}
+        onClick={() => orderId && checkout().add(fetchEvent(orderId))}
         style={iconButton}
       >
         ⟳

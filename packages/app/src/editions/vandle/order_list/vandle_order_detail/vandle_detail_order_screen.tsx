@@ -1,14 +1,12 @@
 import { useScreenScale } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ObjectExtension } from '../../../../base/extensions/object_extension';
 import { AccountData } from '../../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { LineIcon } from '../../../../components/shared/line_icons';
 import type { TOrder } from '../../../../data/models/t_order';
-import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { CheckoutPorts } from '../../../../display/order_checkout/order_checkout_interface';
+import { orderCheckoutScope } from '../../../../display/order_checkout/order_checkout_services';
 import { isVoidLine } from '../../../../display/order_closed/closed_order_rules';
 import { OrderStatusType, type SOrderList } from '../../../../display/order_list/model/s_order_list';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
@@ -18,6 +16,7 @@ import type { OrderCheckoutState } from '../../../../features/order_checkout/ord
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { VandleOrderItemWidget } from '../../order/totals/vandle_order_item_widget';
+import { vandleOrderListScope } from '../vandle_order_list_services';
 import { orderListStatusText } from '../widgets/order_status_text';
 import { DetailActionButtonRow, VandleDetailOrderActionButtons } from './vandle_detail_action_buttons';
 import { fetchEvent } from './vandle_detail_actions';
@@ -216,7 +215,8 @@ function TotalsPanel({
 
 /** One order of the vandle list: header, lines, figures, payments and actions. */
 export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderList }) {
-  const bloc = getIt.get(OrderCheckoutBloc);
+  const bloc = orderCheckoutScope.useServices().checkout();
+  const { checkoutPorts } = vandleOrderListScope.useServices();
   const state = useBloc(bloc);
   const portrait = CoreBase.isPortrait();
   const { w } = useScreenScale();
@@ -224,10 +224,10 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
   useEffect(() => {
     bloc.add(fetchEvent(row.order.dOrder.id));
     return () => {
-      getIt.get(CheckoutPorts).resetCustomerScreen();
+      checkoutPorts().resetCustomerScreen();
       bloc.add(new OrderCheckout$Dispose());
     };
-  }, [bloc, row]);
+  }, [bloc, checkoutPorts, row]);
   return (
     <div
       data-testid="vandle-detail-order"

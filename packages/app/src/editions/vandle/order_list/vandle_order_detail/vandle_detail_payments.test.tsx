@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { underCheckout } from '../../../../display/order_checkout/__fixtures__/checkout_services';
 import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { SOrderList } from '../../../../display/order_list/model/s_order_list';
 import {
@@ -39,8 +39,6 @@ async function show(): Promise<void> {
   const bloc = Object.create(OrderCheckoutBloc.prototype) as OrderCheckoutBloc;
   Object.defineProperty(bloc, 'state', { value: state });
   Object.defineProperty(bloc, 'stream', { value: { listen: () => () => {} } });
-  if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
-  getIt.registerSingleton(OrderCheckoutBloc, bloc);
   const row = { order: { dOrder: order.dOrder }, isActive: false } as unknown as SOrderList;
   const router = new StackRouter([
     {
@@ -56,7 +54,7 @@ async function show(): Promise<void> {
     },
   ]);
   await router.replaceAll([new PageRouteInfo('HomeRoute')]);
-  render(<StackOutlet router={router} />);
+  render(underCheckout(bloc)(<StackOutlet router={router} />));
   await act(async () => {});
 }
 

@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
-import { OrderCheckoutBloc } from '../../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { orderCheckoutScope } from '../../../../display/order_checkout/order_checkout_services';
 import type { SOrderList } from '../../../../display/order_list/model/s_order_list';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
@@ -101,7 +100,7 @@ export function PaymentsList({
 /** The page that picks the payment to refund. */
 export function VandelSelectRefundTransaction({ row }: { row: SOrderList }) {
   const l10n = useLocalization();
-  const state = useBloc(getIt.get(OrderCheckoutBloc));
+  const state = useBloc(orderCheckoutScope.useServices().checkout());
   if (state.listener === NewOrderCheckoutListener.showLoading) {
     return (
       <div

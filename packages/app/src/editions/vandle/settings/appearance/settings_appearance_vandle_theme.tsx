@@ -1,20 +1,17 @@
 import { kitColor, MaterialIcon, QuillonCircularLoadingIndicator, QuillonListTile } from '@pos/ui-kit';
 import { Fragment, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../../base/models/guarded_rights';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { vandleSettings } from '../../../../core/settings/app_settings_scope';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
 import { LocalDB } from '../../../../data/db/local_db';
-import { DBRemoteSource } from '../../../../data/source_interfaces/db_remote_source';
 import { TypedSwitchRow } from '../../../../display/settings/appearance/common/typed_rows';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
-import { SyncTables } from '../../../../domain/usecases/sync/sync_tables';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
+import { vandleSettingsScope } from '../vandle_settings_services';
 import { deleteInventory } from './delete_inventory';
 import { SettingsAppearanceVandleThemeItemsQuantity } from './items_quantity_switch';
 
@@ -26,14 +23,15 @@ export function SettingsAppearanceVandleThemeClearButtons() {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const router = useRouter();
+  const { accessPin, remote, sync } = vandleSettingsScope.useServices();
   const [deletion, setDeletion] = useState<Deletion>('none');
   const run = async () => {
     setDeletion('running');
     try {
       await deleteInventory({
         rawQuery: (sql) => LocalDB.instance.rawQuery(sql, []),
-        updateMultipleRows: (rows, table) => getIt.get(DBRemoteSource).updateMultipleRows(rows, table),
-        syncTables: (tables) => getIt.get(SyncTables).syncTableByList([...tables], true, { display: false }),
+        updateMultipleRows: (rows, table) => remote().updateMultipleRows(rows, table),
+        syncTables: (tables) => sync().syncTableByList([...tables], true, { display: false }),
       });
       setDeletion('done');
     } catch (error) {
@@ -47,9 +45,10 @@ export function SettingsAppearanceVandleThemeClearButtons() {
     }
   };
   const ask = async () => {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['deleteCatalogue'], { forceAskPassword: false, router });
+    const granted = await accessPin().showAccessToFeatureDialog(['deleteCatalogue'], {
+      forceAskPassword: false,
+      router,
+    });
     if (!granted) return;
     if (decideFor('deleteCatalogue') !== 'allowed') {
       await CoreBase.iShowAlert(ctx, l10n.vandleDeleteInventoryNoRight);

@@ -1,5 +1,4 @@
 import { Terminal } from '../../../../3rd_party/terminal/terminal';
-import { getIt } from '../../../../base/di/get_it';
 import { GetLocalEmployee } from '../../../../base/di/use_case_tokens';
 import { SqlLiteral } from '../../../../data/db/sql_literal';
 import type { AOrder } from '../../../../data/models/a_order';
@@ -20,6 +19,7 @@ import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_o
 import { PaymentDevicesOperations } from '../../../../domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import type { ServiceContainer } from '../../../../platform/container/service_container';
 
 export interface TransactionDetailsReponseModel {
   aOrder: AOrder;
@@ -116,14 +116,14 @@ export class TransactionDetailsRepositoryImpl {
 }
 
 export const TransactionDetailsRepositoryFactory = {
-  create(): TransactionDetailsRepositoryImpl {
+  create(c: ServiceContainer): TransactionDetailsRepositoryImpl {
     return new TransactionDetailsRepositoryImpl({
-      order: getIt.get(GetRemoteOrder),
-      orders: getIt.get(GetRemoteOrders),
-      paymentTypes: getIt.get(TypesOfPaymentsOperations),
-      batch: getIt.get(GetRemoteBatch),
-      employee: getIt.get(GetLocalEmployee),
-      devices: getIt.get(PaymentDevicesOperations),
+      order: c.get(GetRemoteOrder),
+      orders: c.get(GetRemoteOrders),
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      batch: c.get(GetRemoteBatch),
+      employee: c.get(GetLocalEmployee),
+      devices: c.get(PaymentDevicesOperations),
       noEmployeeText: () => currentAppLocalizations().printingPaymentRecieptNoEmployee,
     });
   },

@@ -6,17 +6,18 @@ import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { ProvideServices } from '../../../../display/scopes/services_scope';
 import { money } from '../../../../display/transactions/transactions_list/common/transactions_formats';
 import type { TransactionsPaymentFlow } from '../../../../display/transactions/transactions_list/common/transactions_ports';
 import {
   type TransactionsServices,
   transactionsScope,
 } from '../../../../display/transactions/transactions_services';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { leftOfPayment, leftWithTip } from '../../../../domain/money';
 import type { PaymentRequest } from '../../../../domain/payments';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { vandleTransactionsScope } from '../vandle_transactions_services';
 import type { TransactionDetailsReponseModel } from './transaction_details_repository';
 import { VandleTransactionDetailScreen } from './vandle_transaction_detail_screen';
 
@@ -75,14 +76,18 @@ async function show(card: TOrderPriceType, returns: TOrderPriceType[], canVoid =
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <ProvideServices scope={transactionsScope} services={services}>
-        <VandleTransactionDetailScreen
-          transactionId="10"
-          orderId="1"
-          canVoid={canVoid}
-          navigateTo={NavigateTo.orderList}
-          repository={{ getTransactionDetails: async () => details }}
-          onBack={() => {}}
-        />
+        <ProvideServices
+          scope={vandleTransactionsScope}
+          services={{ detailsRepository: () => ({ getTransactionDetails: async () => details }) }}
+        >
+          <VandleTransactionDetailScreen
+            transactionId="10"
+            orderId="1"
+            canVoid={canVoid}
+            navigateTo={NavigateTo.orderList}
+            onBack={() => {}}
+          />
+        </ProvideServices>
       </ProvideServices>
     </AppLocalizationsProvider>,
   );

@@ -36,24 +36,20 @@ import { salesPointTenders, tenderKind } from '../../../../domain/tenders/tender
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
+import { vandleTransactionsScope } from '../vandle_transactions_services';
 import {
   TranasctionDetailsLoaded,
   TransactionDetailsBloc,
   TransactionDetailsError,
   TransactionDetalsLaod,
 } from './transaction_details_bloc';
-import {
-  type TransactionDetailsReponseModel,
-  TransactionDetailsRepositoryFactory,
-  type TransactionDetailsRepositoryImpl,
-} from './transaction_details_repository';
+import type { TransactionDetailsReponseModel } from './transaction_details_repository';
 
 interface DetailProps {
   transactionId: string;
   orderId: string;
   canVoid: boolean;
   navigateTo: NavigateTo;
-  repository?: Pick<TransactionDetailsRepositoryImpl, 'getTransactionDetails'>;
 }
 
 /** The detail screen as a page over the list, closed by its back button. */
@@ -67,12 +63,11 @@ export function TransactionDetailsPage(props: DetailProps) {
 }
 
 export function VandleTransactionDetailScreen(props: DetailProps & { onBack: () => void }) {
+  const { detailsRepository } = vandleTransactionsScope.useServices();
   return (
     <BlocProvider
       create={() => {
-        const bloc = new TransactionDetailsBloc(
-          props.repository ?? TransactionDetailsRepositoryFactory.create(),
-        );
+        const bloc = new TransactionDetailsBloc(detailsRepository());
         bloc.add(new TransactionDetalsLaod(props.orderId, props.transactionId));
         return bloc;
       }}

@@ -30,7 +30,6 @@ import {
 } from '../../../../display/inventory/items/items_dashboard/items_dashboard_screen';
 import {
   ItemListSearchEvent,
-  ItemsListBloc,
   ItemsListLoadDispose,
   ItemsListLoadEvent,
 } from '../../../../display/inventory/items/items_dashboard/items_list_bloc';
@@ -52,6 +51,7 @@ import {
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../../platform/router/router_view';
+import { vandleMainScreenScope } from '../vandle_main_screen_services';
 import { VandleCatalogueAppBar } from './vandle_catalogue_app_bar';
 import { VandleInventoryCatalogSkeleton } from './vandle_inventory_catalog_skeleton';
 
@@ -85,7 +85,8 @@ export function InventoryItemsCatalogScreen() {
   const l10n = useLocalization();
   const router = useRouter();
   const sheet = useSheet();
-  const [bloc] = useState(() => getIt.get(ItemsListBloc));
+  const { itemsList } = vandleMainScreenScope.useServices();
+  const [bloc] = useState(itemsList);
   const search = useControllerText(bloc.searchController);
   useEffect(() => {
     bloc.add(new ItemsListLoadEvent());

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { getIt, sharedDB } from '../../../../base/di/get_it';
+import { sharedDB } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { SharedDBKeys } from '../../../../base/shared_db/shared_db_keys';
@@ -21,7 +21,6 @@ import {
 } from '../../../../display/reports/sales_overview/sales_overview_bloc';
 import { SalesOverviewRepositoryImpl } from '../../../../display/reports/sales_overview/sales_overview_repository';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
-import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import {
   BlocProvider,
@@ -29,6 +28,7 @@ import {
   useMaybeProvidedBloc,
   useProvidedBloc,
 } from '../../../../platform/bloc/react';
+import { vandleMainScreenScope } from '../vandle_main_screen_services';
 import {
   VandleDualPriceFeeBloc,
   VandleDualPriceFeeEvent$Fetch,
@@ -62,15 +62,12 @@ function Spinner({ testId }: { testId: string }) {
 /** The two figure blocs of the information column, each fetched once when made. */
 export function VandleFiguresScope({ children }: { children: ReactNode }) {
   const settings = orderSettings();
+  const { autoGratuityId } = vandleMainScreenScope.useServices();
   return (
     <BlocProvider
       create={() => {
         const bloc = new SalesOverviewBloc(
-          new SalesOverviewRepositoryImpl(reportsDataSource(), settings, async () =>
-            getIt.isRegistered(AutoGratuityOperations)
-              ? ((await getIt.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
-              : null,
-          ),
+          new SalesOverviewRepositoryImpl(reportsDataSource(), settings, autoGratuityId),
           ReportsBlocRepositoryFactory.create(settings),
         );
         bloc.add(new SalesOverviewFetch());

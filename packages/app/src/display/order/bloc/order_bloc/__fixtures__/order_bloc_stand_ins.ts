@@ -122,7 +122,9 @@ export function actionHarness(
   const uploads: { kind: 'create' | 'update'; tOrders: TOrder[]; dOrder: DOrder }[] = [];
   const services: OrderBlocServices = {
     ...actionStandIns(),
-    reasons: { handle: vi.fn(async (text: string) => void calls.push(`journal ${text}`)) },
+    reasons: {
+      handle: vi.fn(async ({ reason: text }: { reason: string }) => void calls.push(`journal ${text}`)),
+    },
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: vi.fn(async () => {}) },
     removeOperations: { removeDOrder: vi.fn(async () => []) },
     complimentOperations: { complimentTOrder: async () => true },

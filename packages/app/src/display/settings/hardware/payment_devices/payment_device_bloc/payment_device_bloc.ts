@@ -1,6 +1,5 @@
 import { Terminal } from '../../../../../3rd_party/terminal/terminal';
 import { terminalKind } from '../../../../../3rd_party/terminal/terminal_kinds';
-import { getIt } from '../../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../../base/money/decimal_extension';
@@ -13,7 +12,7 @@ import { TerminalData } from '../../../../../domain/payments';
 import type { TypesOfPaymentsOperations } from '../../../../../domain/usecases/payments/types_of_payments_operations';
 import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
 import { showPaymentDeviceConfirmDialog } from '../payment_device_dialogs';
-import { SunmiTsysSdkService, SunmiTsysUtils, SunmiUtils } from '../payment_device_ports';
+import type { SunmiTsysSdkService, SunmiTsysUtils, SunmiUtils } from '../payment_device_ports';
 import * as E from './payment_device_event';
 import type { PaymentDeviceRepository } from './payment_device_repository';
 import {
@@ -34,13 +33,16 @@ export interface PaymentDeviceBlocServices {
   sunmiTsysSdk(): SunmiTsysSdkService;
 }
 
-export const defaultPaymentDeviceBlocServices: PaymentDeviceBlocServices = {
-  send: (data) => new Terminal(data).send(),
-  showConfirmDialog: (message, title) => void showPaymentDeviceConfirmDialog(message, title),
-  sunmi: () => getIt.get(SunmiUtils),
-  sunmiTsys: () => getIt.get(SunmiTsysUtils),
-  sunmiTsysSdk: () => getIt.get(SunmiTsysSdkService),
-};
+/** The tab's terminal talk over the app's terminal code and the device's readers it is given. */
+export function paymentDeviceBlocServices(
+  readers: Pick<PaymentDeviceBlocServices, 'sunmi' | 'sunmiTsys' | 'sunmiTsysSdk'>,
+): PaymentDeviceBlocServices {
+  return {
+    send: (data) => new Terminal(data).send(),
+    showConfirmDialog: (message, title) => void showPaymentDeviceConfirmDialog(message, title),
+    ...readers,
+  };
+}
 
 export type PaymentTypesRead = Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
 type Emit = Emitter<PaymentDeviceState>;
@@ -66,7 +68,7 @@ export class PaymentDeviceBloc extends Bloc<E.PaymentDeviceEvent, PaymentDeviceS
   constructor(
     private readonly repository: PaymentDeviceRepository,
     private readonly typesOfPayments: PaymentTypesRead,
-    private readonly services: PaymentDeviceBlocServices = defaultPaymentDeviceBlocServices,
+    private readonly services: PaymentDeviceBlocServices,
   ) {
     super(new PaymentDevice$Initial());
     this.on(E.PaymentDeviceEvent, (event, emit) => this.dispatch(event, emit));

@@ -1,10 +1,12 @@
-import { PrinterStatusBar, printerStatusText } from '../../../../../3rd_party/printer/device/printer_status';
+import {
+  type PrinterStatusBar,
+  printerStatusText,
+} from '../../../../../3rd_party/printer/device/printer_status';
 import { PrinterUtils } from '../../../../../3rd_party/printer/device/printer_utils';
 import { PrintingQueue } from '../../../../../3rd_party/printer/printing_queue';
 import { ReceiptLabel } from '../../../../../3rd_party/printer/receipt/receipt_label';
 import { ReceiptTest } from '../../../../../3rd_party/printer/receipt/receipt_test';
 import { Templates } from '../../../../../3rd_party/printer/templates/templates';
-import { getIt } from '../../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import { OldUtils } from '../../../../../base/utils/old_utils';
@@ -30,28 +32,31 @@ export interface PrinterBlocServices {
   uniqueId(): string;
 }
 
-export const defaultPrinterBlocServices: PrinterBlocServices = {
-  // The direct test is no queue job: nothing is recorded on the server for it.
-  printerUtils: () => new PrinterUtils({ writeJob: async () => {} }),
-  receiptTest: (printer, deviceInfo) =>
-    new ReceiptTest(printer, deviceInfo, {
-      receiptText: (data, p, type, width) => new Templates().receiptText(data, p, type, width),
-      queue: (p, type, options) => new PrintingQueue().handle(p, type, options),
-      statusBar: { show: (status) => getIt.get(PrinterStatusBar).show(status) },
-    }),
-  receiptLabel: (printer) =>
-    new ReceiptLabel(1, {
-      printer,
-      orderNumber: null,
-      itemName: 'test item',
-      description: null,
-      price: '100',
-      barcode: '1234567890123',
-      client: null,
-      salesPoint: null,
-    }),
-  uniqueId: () => OldUtils.instance.getUniqueID(),
-};
+/** The tab's printing over the app's printer code; `statusBar` shows a test's outcome. */
+export function printerBlocServices(statusBar: () => Pick<PrinterStatusBar, 'show'>): PrinterBlocServices {
+  return {
+    // The direct test is no queue job: nothing is recorded on the server for it.
+    printerUtils: () => new PrinterUtils({ writeJob: async () => {} }),
+    receiptTest: (printer, deviceInfo) =>
+      new ReceiptTest(printer, deviceInfo, {
+        receiptText: (data, p, type, width) => new Templates().receiptText(data, p, type, width),
+        queue: (p, type, options) => new PrintingQueue().handle(p, type, options),
+        statusBar: { show: (status) => statusBar().show(status) },
+      }),
+    receiptLabel: (printer) =>
+      new ReceiptLabel(1, {
+        printer,
+        orderNumber: null,
+        itemName: 'test item',
+        description: null,
+        price: '100',
+        barcode: '1234567890123',
+        client: null,
+        salesPoint: null,
+      }),
+    uniqueId: () => OldUtils.instance.getUniqueID(),
+  };
+}
 
 type Emit = Emitter<PrinterState>;
 
@@ -64,7 +69,7 @@ export class PrinterBloc extends Bloc<E.PrinterEvent, PrinterState> {
 
   constructor(
     private readonly repository: PrinterRepositoryImpl,
-    private readonly services: PrinterBlocServices = defaultPrinterBlocServices,
+    private readonly services: PrinterBlocServices,
   ) {
     super(new PrinterState$Initial());
     this.on(E.PrinterEvent, (event, emit) => this.dispatch(event, emit));

@@ -7,12 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  FlutterLabelPrinter,
-  type FoundPrinter,
-  type PortInfo,
-} from '../../../../../3rd_party/printer/device/printer_search_ports';
-import { getIt } from '../../../../../base/di/get_it';
+import type { FoundPrinter, PortInfo } from '../../../../../3rd_party/printer/device/printer_search_ports';
 import type { AppPrinterType } from '../../../../../data/models/printer_enums';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../../../platform/router/router_view';
@@ -283,6 +278,7 @@ function BleUsbPool({ kind }: { kind: 'ble' | 'usb' }) {
 
 function ValcoraPool() {
   const texts = useLocalization();
+  const services = settingsScope.useServices();
   const choose = useChoose();
   const [state, setState] = useState<{
     loading: boolean;
@@ -298,7 +294,7 @@ function ValcoraPool() {
   useEffect(() => {
     let live = true;
     setState((s) => ({ ...s, loading: true, error: null }));
-    const label = getIt.get(FlutterLabelPrinter);
+    const label = services.labelPrinter();
     label
       .initialize()
       .then(() => label.getBluetoothDevices())

@@ -1,5 +1,10 @@
 import { type Context, createContext, type ReactNode, useContext } from 'react';
-import { ScopeException } from './scopes';
+
+/** A scope used outside its provider: a programming error. */
+export class ScopeException extends Error {
+  readonly code = 'scope_missing';
+  override readonly name = 'ScopeException';
+}
 
 /**
  * What one screen folder is handed of the services: its own typed record, placed once above the

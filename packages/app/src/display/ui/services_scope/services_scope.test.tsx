@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { ScopeException } from './scopes';
-import { ProvideServices, ServicesScope } from './services_scope';
+import { ProvideServices, ScopeException, ServicesScope } from './services_scope';
 
 const clock = new ServicesScope<{ now: () => string }>('clock');
 const till = new ServicesScope<{ name: string }>('till');

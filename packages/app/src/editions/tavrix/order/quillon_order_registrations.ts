@@ -1,0 +1,19 @@
+import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
+import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
+import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { QuillonOrderServicesPort } from './quillon_order_services';
+
+export function registerQuillonOrder(c: ServiceContainer): void {
+  c.registerLazySingleton(QuillonOrderServicesPort, () => ({
+    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
+    modifiersOf: (itemId, parentId) => c.get(GetLocalModifiers).getModifiersByItemId(itemId, parentId),
+    pictures: (itemId) => c.get(SItemOperations).getPicturesByItemId(itemId),
+    printLabel: (label) => c.get(ProductLabelPrint).handle(label),
+    stopListRow: (itemId) => c.get(GetLocalStopList).handle(itemId),
+    returnToStopList: (line) => c.get(StopListOperations).onReturnToStopList(line),
+  }));
+}

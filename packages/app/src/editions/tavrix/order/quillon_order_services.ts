@@ -1,0 +1,36 @@
+import type { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
+import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { SModifier } from '../../../data/models/s_modifier';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
+import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
+import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import type { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import { InterfaceToken } from '../../../platform/container/service_container';
+
+/** What the tavrix order screens draw from, beside the order's own blocs. */
+export interface QuillonOrderServices {
+  /** Asks for the right to an act; true only when it was granted. */
+  access: AccessPinUtils['showAccessToFeatureDialog'];
+  /** The options offered for an item. */
+  modifiersOf(itemId: string, parentId: string): Promise<SModifier[]>;
+  pictures: SItemOperations['getPicturesByItemId'];
+  printLabel: ProductLabelPrint['handle'];
+  /** The item's stop-list row, or null when it has none. */
+  stopListRow: GetLocalStopList['handle'];
+  returnToStopList: StopListOperations['onReturnToStopList'];
+}
+
+export const quillonOrderScope = new ServicesScope<QuillonOrderServices>('tavrix order');
+
+/** The record over the container; registered with the services behind the sign-in. */
+export const QuillonOrderServicesPort = new InterfaceToken<QuillonOrderServices>('QuillonOrderServices');
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const quillonOrderServiceNames: Record<keyof QuillonOrderServices, null> = {
+  access: null,
+  modifiersOf: null,
+  pictures: null,
+  printLabel: null,
+  stopListRow: null,
+  returnToStopList: null,
+};

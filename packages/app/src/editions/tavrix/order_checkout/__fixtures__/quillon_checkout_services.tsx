@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { underCheckout } from '../../../../display/order_checkout/__fixtures__/checkout_services';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
+import { type QuillonCheckoutServices, quillonCheckoutScope } from '../quillon_checkout_services';
+
+const notHanded = (name: string) => () => {
+  throw new Error(`${name} was not handed to this case`);
+};
+
+/** Draws a stack under the checkout bloc and a tavrix checkout record of what the case hands. */
+export function underQuillonCheckout(bloc: unknown, services: Partial<QuillonCheckoutServices> = {}) {
+  // One record for the case, as the composition builds one for the process.
+  const record: QuillonCheckoutServices = {
+    access: notHanded('access'),
+    toast: notHanded('toast'),
+    navigate: notHanded('navigate'),
+    updateOrderNote: notHanded('updateOrderNote'),
+    changeOrderClient: notHanded('changeOrderClient'),
+    clients: notHanded('clients'),
+    clientById: notHanded('clientById'),
+    rewardsOf: notHanded('rewardsOf'),
+    employee: notHanded('employee'),
+    writeReason: notHanded('writeReason'),
+    ...services,
+  };
+  return (stack: ReactNode): ReactNode =>
+    underCheckout(bloc)(
+      <ProvideServices scope={quillonCheckoutScope} services={record}>
+        {stack}
+      </ProvideServices>,
+    );
+}

@@ -1,0 +1,18 @@
+import { AppToast } from '../../../base/ports/neighbour_ports';
+import { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
+import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
+import type { ServiceContainer } from '../../../platform/container/service_container';
+import { VandleMainScreenServicesPort } from './vandle_main_screen_services';
+
+/** The vandle home's record; each entry is looked up when the home asks. */
+export function registerVandleMainScreen(c: ServiceContainer): void {
+  c.registerLazySingleton(VandleMainScreenServicesPort, () => ({
+    toast: () => c.get(AppToast),
+    // A venue set up without the service charge has no operations for it.
+    autoGratuityId: async () =>
+      c.isRegistered(AutoGratuityOperations)
+        ? ((await c.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
+        : null,
+    itemsList: () => c.get(ItemsListBloc),
+  }));
+}

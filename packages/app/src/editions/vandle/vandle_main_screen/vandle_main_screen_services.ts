@@ -1,0 +1,28 @@
+import type { AppToast } from '../../../base/ports/neighbour_ports';
+import type { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
+import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
+import { InterfaceToken } from '../../../platform/container/service_container';
+
+/** What the vandle home and its catalogue draw from. */
+export interface VandleMainScreenServices {
+  /** Tells the staff why the local store stays on sign-out. */
+  toast(): AppToast;
+  /** The venue's service charge the figures leave out; null without one. */
+  autoGratuityId(): Promise<string | null>;
+  /** The shared items list the catalogue tab searches. */
+  itemsList(): ItemsListBloc;
+}
+
+export const vandleMainScreenScope = new ServicesScope<VandleMainScreenServices>('vandle main screen');
+
+/** The record over the container; registered with the services behind the sign-in. */
+export const VandleMainScreenServicesPort = new InterfaceToken<VandleMainScreenServices>(
+  'VandleMainScreenServices',
+);
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const vandleMainScreenServiceNames: Record<keyof VandleMainScreenServices, null> = {
+  toast: null,
+  autoGratuityId: null,
+  itemsList: null,
+};
