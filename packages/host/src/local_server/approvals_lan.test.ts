@@ -188,6 +188,34 @@ describe("a manager's approval at the location server, by what the manager saw",
       { action: 'voidLines', employee_id: '7', approved_by: '9', order_id: '1', lines: ['11'] },
     ]);
   });
+
+  it("refused in its own transaction, after the approval's journal row, leaves neither and the proof unspent", async () => {
+    const proof = await proofOf(voidOne);
+    const before = snapshot();
+    // The close is checked last in the write's transaction: nothing pays the order.
+    const refused = await updateOrder('1', { ...voids('11'), d_order: { id: '1', closed: '1' } }, proof);
+    expect((refused.json as Json).error).toBe('400');
+    expect(refused.text).not.toMatch(/needs the right/);
+    expect(snapshot()).toEqual(before);
+    expect(((await updateOrder('1', voids('11'), proof)).json as Json).error).toBeUndefined();
+    expect(journal()).toHaveLength(1);
+  });
+});
+
+describe('the checks before a write', () => {
+  it('see what another connection committed between two requests', async () => {
+    const rename = (name: string) =>
+      lan.call('PUT', '/updateOrder', { d_order: { id: '3', name } }, waiterAtBar);
+    const named = () => lan.db.prepare('SELECT name FROM d_order WHERE id = 3').pluck().get();
+    expect(((await rename('first')).json as Json).error).toBeUndefined();
+    // Another till took the order over: the bar goes on with it no longer.
+    lan.db.exec('UPDATE d_order SET local_wpid = 32 WHERE id = 3');
+    expect(((await rename('second')).json as Json).error).toBe('156');
+    expect(named()).toBe('first');
+    lan.db.exec('UPDATE d_order SET local_wpid = 31 WHERE id = 3');
+    expect(((await rename('third')).json as Json).error).toBeUndefined();
+    expect(named()).toBe('third');
+  });
 });
 
 describe('several approvals of one screen', () => {

@@ -98,13 +98,16 @@ function orderWriteRows(orderId: string, body: Row): [string, unknown][] {
 }
 
 /**
- * `checkOrderWriteRights`; answers the note of the order's rows as the actor's, to be made in the
- * write's own transaction: a write refused or failing after its check leaves the rows' last
- * writers as they were.
+ * `checkOrderWriteRights`; answers the note of the order's rows as the actor's, and the journal
+ * rows of the approvals it took, to be made in the write's own transaction: a write refused or
+ * failing after its check leaves the rows' last writers as they were, and its approvals unspent.
  */
 export function checkOrderWriteNoted(...args: Parameters<typeof checkOrderWriteRights>): () => void {
   checkOrderWriteRights(...args);
   const [db, env, , actor, orderId, body] = args;
   const rows = orderWriteRows(orderId, body);
-  return () => noteWriters(db, env.approvals, actor, rows);
+  return () => {
+    env.approvals.journal(db);
+    noteWriters(db, env.approvals, actor, rows);
+  };
 }

@@ -226,9 +226,12 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
 
     const numbers = await numberScope(env, now, header);
     const { data, changes } = await env.store((db) => {
-      refuseStored(db, orderId, rows);
-      orderValues(() => checkOrderBody(db, body, false));
-      const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      // The checks see one state of the store, read under one lock.
+      const note = readTogether(db, () => {
+        refuseStored(db, orderId, rows);
+        orderValues(() => checkOrderBody(db, body, false));
+        return checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      });
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();

@@ -349,12 +349,16 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const wpid = env.key('wpid');
 
     const { data, changes } = await env.store((db) => {
-      if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
-      orderValues(() => checkOrderBody(db, body, true));
-      const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
-      const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
-      const plan = new UpdatePlan(db, orderId);
-      writeUpdate(db, plan, update, wpid, now);
+      // The checks and the plan of the writes see one state of the store, read under one lock.
+      const { note, held, plan } = readTogether(db, () => {
+        if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
+        orderValues(() => checkOrderBody(db, body, true));
+        const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
+        const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
+        const plan = new UpdatePlan(db, orderId);
+        writeUpdate(db, plan, update, wpid, now);
+        return { note, held, plan };
+      });
       return commitAndAnswer(db, plan, update, held, note);
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
