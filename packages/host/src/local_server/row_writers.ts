@@ -6,6 +6,7 @@ import { idText, type Row } from './core_server_functions';
 import { chunks, placeholders } from './middleware/order/order_rows';
 import { transacted } from './middleware/order/order_writes';
 import type { Actor } from './rights_check';
+import { readStoredRows } from './settled_orders';
 import { checkOrderWriteRights } from './write_rights';
 
 /**
@@ -95,6 +96,23 @@ function orderWriteRows(orderId: string, body: Row): [string, unknown][] {
   for (const table of ['t_order_price_type', 't_order_discount', 't_order_tax', 'r_table_details'])
     for (const row of listOf(body[table])) rows.push([table, row.id]);
   return rows;
+}
+
+/**
+ * The stored rows an order write names, its own and those its lines and payments return, read in
+ * one statement a table into the read under way, where its checks find them.
+ */
+export function readOrderWriteRows(db: Database.Database, orderId: string, body: Row): void {
+  const byTable = new Map<string, unknown[]>();
+  const add = (table: string, id: unknown) => {
+    const ids = byTable.get(table);
+    if (ids) ids.push(id);
+    else byTable.set(table, [id]);
+  };
+  for (const [table, id] of orderWriteRows(orderId, body)) add(table, id);
+  for (const line of listOf(body.t_order)) add('t_order', line.refuse_id);
+  for (const payment of listOf(body.t_order_price_type)) add('t_order_price_type', payment.parentid);
+  for (const [table, ids] of byTable) readStoredRows(db, table, ids);
 }
 
 /**
