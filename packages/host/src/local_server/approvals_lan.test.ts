@@ -22,21 +22,26 @@ const APPROVED = [
 ];
 
 beforeAll(async () => {
-  lan = await lanFixture((db) => {
-    db.prepare(
-      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
-    ).run(storedPassword('9'));
-    db.prepare(
-      "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'counter', 'counter', ?, 2, 0)",
-    ).run(storedPassword('wp-pass'));
-    // A second waiter (8, PIN 8888) reaches what the first does.
-    db.prepare(
-      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'ann', '1', ?, 0)",
-    ).run(storedPassword('8888'));
-    grantRights(db, 7, APPROVED, 'view');
-    grantRights(db, 8, APPROVED, 'view');
-    for (const flag of ['view', 'edit'] as const) grantRights(db, 9, APPROVED, flag);
-  });
+  lan = await lanFixture(
+    (db) => {
+      db.prepare(
+        "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
+      ).run(storedPassword('9'));
+      db.prepare(
+        "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'counter', 'counter', ?, 2, 0)",
+      ).run(storedPassword('wp-pass'));
+      // A second waiter (8, PIN 8888) reaches what the first does.
+      db.prepare(
+        "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'ann', '1', ?, 0)",
+      ).run(storedPassword('8888'));
+      grantRights(db, 7, APPROVED, 'view');
+      grantRights(db, 8, APPROVED, 'view');
+      for (const flag of ['view', 'edit'] as const) grantRights(db, 9, APPROVED, flag);
+    },
+    {
+      cloud: async () => ({ status: 200, data: { removed: true } }),
+    },
+  );
   const waiter = await lan.employeeToken();
   bar = bearer(await lan.tillToken());
   const reply = await lan.call('POST', '/getToken', { login: 'counter.cafe', password: 'wp-pass' });
@@ -198,6 +203,19 @@ describe("a manager's approval at the location server, by what the manager saw",
     expect(refused.text).not.toMatch(/needs the right/);
     expect(snapshot()).toEqual(before);
     expect(((await updateOrder('1', voids('11'), proof)).json as Json).error).toBeUndefined();
+    expect(journal()).toHaveLength(1);
+  });
+});
+
+describe('a call passed to the cloud under an approval', () => {
+  it('journals the approval as it ends, which spends the proof', async () => {
+    const proof = await proofOf({ action: 'markDeleted' });
+    const at = { ...waiterAtBar, 'x-approval': proof };
+    expect((await lan.call('POST', '/removeDeletedOrders', {}, at)).json).toEqual({ removed: true });
+    expect(journal()).toEqual([{ action: 'markDeleted', employee_id: '7', approved_by: '9', order_id: '' }]);
+    expect((await lan.call('POST', '/removeDeletedOrders', {}, at)).text).toMatch(
+      /markDeleted needs the right/,
+    );
     expect(journal()).toHaveLength(1);
   });
 });
