@@ -157,6 +157,29 @@ describe('an approval held by a write', () => {
     expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(again);
   });
 
+  it.each([
+    ['stored', true, null],
+    ['refused', false, '9'],
+  ] as const)(
+    'taken in a transaction its caller holds open, %s (stored: %s): approves again %s',
+    (_n, stored, again) => {
+      const db = table();
+      db.exec('CREATE TABLE r_table_details (id TEXT)');
+      const approvals = new ApprovalStore(() => 0);
+      const proof = approvals.issue(scope({}), '9', BEN);
+      const journal = () => {
+        db.prepare("INSERT INTO r_table_details VALUES ('j1')").run();
+        return 'j1';
+      };
+      db.exec('BEGIN');
+      withApprovals(approvals, () => approvals.take(db, proof, write({}), BEN, journal), {
+        stored: () => stored,
+      });
+      db.exec('ROLLBACK');
+      expect(approvals.take(db, proof, write({}), BEN)?.approver ?? null).toBe(again);
+    },
+  );
+
   it('is given back when the reply tells of a refusal', () => {
     const db = table();
     const approvals = new ApprovalStore(() => 0);

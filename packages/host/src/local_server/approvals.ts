@@ -153,9 +153,9 @@ const journalStored = (db: Database.Database, id: string) =>
  * to. A write takes its approval only for as long as it runs: the approval is spent when its
  * journal row is stored with the write; refused, it is there again.
  *
- * The journal row goes in the write's own transaction, which takes it in by `journal(db)`. Where
- * the writes of a request do not (`opensWrite`), taking an approval opens the transaction that
- * the request's writes then join, and writes the row at once; the request's end commits it.
+ * The journal row goes in the write's own transaction, which takes it in by `journal(db)`. For a
+ * server whose writes do not (`opensWrite`), taking an approval opens the transaction that the
+ * request's writes then join and writes the row at once; the request's end commits it.
  */
 export class ApprovalStore {
   private readonly issued = new Map<string, Approval>();
@@ -236,7 +236,10 @@ export class ApprovalStore {
     }
     const late = held.filter((h) => h.written === null);
     const written = held.filter((h) => h.written !== null);
-    const spent = written.filter((h) => journalStored(h.db, h.written as string));
+    // Inside a transaction still open the row is not stored yet: the request's end tells.
+    const spent = written.filter((h) =>
+      h.db.inTransaction ? stored : journalStored(h.db, h.written as string),
+    );
     this.giveBack(written.filter((h) => !spent.includes(h)));
     if (!stored) {
       this.giveBack(late);
