@@ -1,0 +1,73 @@
+/**
+ * The store files a writer thread holds open, as its own bound and idle time close them: opening
+ * a store again costs an upload its opening and every statement of its write prepared anew.
+ */
+export class HeldStores {
+  // In the order of their last use, the least recent first, each with when it was let go.
+  private readonly files = new Map<string, number>();
+
+  constructor(
+    private readonly most: number,
+    private readonly idleMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Whether the file's store is open there. */
+  holds(file: string): boolean {
+    this.forgetIdle();
+    return this.files.has(file);
+  }
+
+  /** Whether a store not open there may be opened without closing another. */
+  hasRoom(): boolean {
+    this.forgetIdle();
+    return this.files.size < this.most;
+  }
+
+  get size(): number {
+    this.forgetIdle();
+    return this.files.size;
+  }
+
+  /** The file written there: open, the least recently used beyond the bound closed. */
+  used(file: string): void {
+    this.files.delete(file);
+    this.files.set(file, this.now());
+    for (const kept of this.files.keys()) {
+      if (this.files.size <= this.most) break;
+      this.files.delete(kept);
+    }
+  }
+
+  private forgetIdle(): void {
+    const now = this.now();
+    for (const [file, usedAt] of this.files) if (now - usedAt >= this.idleMs) this.files.delete(file);
+  }
+}
+
+/** What the choice of a writer reads of each: its upload (null when free), and the stores it holds. */
+export interface WriterPlace {
+  readonly job: unknown;
+  readonly held: HeldStores;
+}
+
+/**
+ * The writer for an upload to `file`: the free one holding its store; else a free one with room
+ * for it, the least laden; else, while the store is open nowhere, any free one. Null to wait: for
+ * the writer holding it, or for a new one when `canStart`. Taken elsewhere, a store would close
+ * another that its writer goes on to open again, and so on round the pool.
+ */
+export function writerFor<W extends WriterPlace>(
+  file: string,
+  writers: readonly W[],
+  canStart: boolean,
+): W | null {
+  const holders = writers.filter((w) => w.held.holds(file));
+  const holder = holders.find((w) => w.job === null);
+  if (holder) return holder;
+  let roomy: W | null = null;
+  for (const w of writers)
+    if (w.job === null && w.held.hasRoom() && (roomy === null || w.held.size < roomy.held.size)) roomy = w;
+  if (roomy || canStart) return roomy;
+  return holders.length === 0 ? (writers.find((w) => w.job === null) ?? null) : null;
+}
