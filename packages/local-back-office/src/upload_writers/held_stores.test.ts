@@ -13,47 +13,35 @@ describe("the writer an upload to a store's file goes to", () => {
     {
       why: 'the free one holding its store, though another holds fewer',
       writers: [writer('a', false, []), writer('b', false, ['x.sqlite', 'y.sqlite'])],
-      canStart: false,
       to: 'b',
     },
     {
       why: 'its holder busy: a free one with room, the least laden',
       writers: [writer('a', true, ['x.sqlite']), writer('b', false, ['y.sqlite']), writer('c', false, [])],
-      canStart: false,
       to: 'c',
-    },
-    {
-      why: 'its holder busy and the free ones full: a new one when one may start',
-      writers: [writer('a', true, ['x.sqlite']), writer('b', false, ['y.sqlite', 'z.sqlite'])],
-      canStart: true,
-      to: null,
     },
     {
       why: 'its holder busy and the free ones full: none, to wait for its holder',
       writers: [writer('a', true, ['x.sqlite']), writer('b', false, ['y.sqlite', 'z.sqlite'])],
-      canStart: false,
       to: null,
     },
     {
       why: 'open nowhere and every free one full: a free one, closing a store there',
       writers: [writer('a', true, []), writer('b', false, ['y.sqlite', 'z.sqlite'])],
-      canStart: false,
       to: 'b',
     },
     {
       why: 'open nowhere and every one busy: none',
       writers: [writer('a', true, []), writer('b', true, ['y.sqlite'])],
-      canStart: false,
       to: null,
     },
     {
       why: 'held by two, the first busy: the free one of them',
       writers: [writer('a', true, ['x.sqlite']), writer('b', false, []), writer('c', false, ['x.sqlite'])],
-      canStart: true,
       to: 'c',
     },
-  ])('$why', ({ writers, canStart, to }) => {
-    expect(writerFor('x.sqlite', writers, canStart)?.name ?? null).toBe(to);
+  ])('$why', ({ writers, to }) => {
+    expect(writerFor('x.sqlite', writers)?.name ?? null).toBe(to);
   });
 });
 

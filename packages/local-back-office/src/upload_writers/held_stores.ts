@@ -53,21 +53,17 @@ export interface WriterPlace {
 
 /**
  * The writer for an upload to `file`: the free one holding its store; else a free one with room
- * for it, the least laden; else, while the store is open nowhere, any free one. Null to wait: for
- * the writer holding it, or for a new one when `canStart`. Taken elsewhere, a store would close
- * another that its writer goes on to open again, and so on round the pool.
+ * for it, the least laden; else, while the store is open nowhere, any free one. Null to wait for
+ * the writer holding it: taken elsewhere, the store would close another, which its writer would
+ * open again in turn, and so on round the pool.
  */
-export function writerFor<W extends WriterPlace>(
-  file: string,
-  writers: readonly W[],
-  canStart: boolean,
-): W | null {
+export function writerFor<W extends WriterPlace>(file: string, writers: readonly W[]): W | null {
   const holders = writers.filter((w) => w.held.holds(file));
   const holder = holders.find((w) => w.job === null);
   if (holder) return holder;
   let roomy: W | null = null;
   for (const w of writers)
     if (w.job === null && w.held.hasRoom() && (roomy === null || w.held.size < roomy.held.size)) roomy = w;
-  if (roomy || canStart) return roomy;
+  if (roomy) return roomy;
   return holders.length === 0 ? (writers.find((w) => w.job === null) ?? null) : null;
 }
