@@ -21,9 +21,9 @@ describe("the writer an upload to a store's file goes to", () => {
       to: 'c',
     },
     {
-      why: 'its holder busy and the free ones full: none, to wait for its holder',
+      why: 'its holder busy and the free ones full: a free one all the same',
       writers: [writer('a', true, ['x.sqlite']), writer('b', false, ['y.sqlite', 'z.sqlite'])],
-      to: null,
+      to: 'b',
     },
     {
       why: 'open nowhere and every free one full: a free one, closing a store there',

@@ -52,18 +52,15 @@ export interface WriterPlace {
 }
 
 /**
- * The writer for an upload to `file`: the free one holding its store; else a free one with room
- * for it, the least laden; else, while the store is open nowhere, any free one. Null to wait for
- * the writer holding it: taken elsewhere, the store would close another, which its writer would
- * open again in turn, and so on round the pool.
+ * The free writer for an upload to `file`: the one holding its store; else one with room for it,
+ * the least laden; else any, which closes a store for it. Null when none is free. An upload left
+ * waiting for the busy writer holding its store lost more than the store's opening costs.
  */
 export function writerFor<W extends WriterPlace>(file: string, writers: readonly W[]): W | null {
-  const holders = writers.filter((w) => w.held.holds(file));
-  const holder = holders.find((w) => w.job === null);
+  const free = writers.filter((w) => w.job === null);
+  const holder = free.find((w) => w.held.holds(file));
   if (holder) return holder;
   let roomy: W | null = null;
-  for (const w of writers)
-    if (w.job === null && w.held.hasRoom() && (roomy === null || w.held.size < roomy.held.size)) roomy = w;
-  if (roomy) return roomy;
-  return holders.length === 0 ? (writers.find((w) => w.job === null) ?? null) : null;
+  for (const w of free) if (w.held.hasRoom() && (roomy === null || w.held.size < roomy.held.size)) roomy = w;
+  return roomy ?? free[0] ?? null;
 }

@@ -351,9 +351,9 @@ describe("the location servers' uploads written in helper threads", () => {
 
 describe('a pool of upload writers', () => {
   /** Up to `most` writers over the stores of an office's accounts, made on its own thread. */
-  function poolOver(most: number, options: UploadWritersOptions = {}, storesEach = 8) {
+  function poolOver(most: number, options: UploadWritersOptions = {}) {
     const { o, venue } = office();
-    const pool = new UploadWriters(most, SERVER_SCHEMA, { most: storesEach, idleMs: 60_000 }, options);
+    const pool = new UploadWriters(most, SERVER_SCHEMA, { most: 8, idleMs: 60_000 }, options);
     pools.push(pool);
     const write = (store: string, orders: [string, Json][]): Promise<UploadAnswer> =>
       pool.write({
@@ -424,37 +424,6 @@ describe('a pool of upload writers', () => {
       ['1', '3', '5', '50'],
       ['1', '2', '4', '50'],
     ]);
-  });
-
-  it("wait for the busy writer holding a store, where a free one would close another's for it", async () => {
-    const { pool, venue, answered } = poolOver(3, {}, 2);
-    const [cafe, bar, bistro, deli] = [venue('cafe'), venue('bar'), venue('bistro'), venue('deli')];
-    const lock = new Database(bar.store);
-    lock.exec('BEGIN IMMEDIATE');
-    let waited: Promise<unknown> = Promise.resolve();
-    try {
-      expect(await answered(cafe.store, [['add', newOrder(1)]])).toEqual(['stored']);
-      // The first writer holds the cafe's store and the bar's, held up on the bar's.
-      const held = answered(bar.store, [['add', newOrder(1)]]);
-      waited = held;
-      // The second starts for the bistro and then holds the deli's too: it has no room left.
-      expect(await answered(bistro.store, [['add', newOrder(1)]])).toEqual(['stored']);
-      expect(await answered(deli.store, [['add', newOrder(1)]])).toEqual(['stored']);
-      expect(pool.running).toBe(2);
-      const open = () => [cafe, bar, bistro, deli].map((v) => descriptorsOn(v.store));
-      const before = open();
-      const cafeAgain = answered(cafe.store, [['add', newOrder(2)]]);
-      expect(pool.running).toBe(2);
-      lock.exec('ROLLBACK');
-      expect(await Promise.all([held, cafeAgain])).toEqual([['stored'], ['stored']]);
-      expect(pool.running).toBe(2);
-      expect(open()).toEqual(before);
-    } finally {
-      if (lock.inTransaction) lock.exec('ROLLBACK');
-      lock.close();
-      await waited;
-    }
-    expect(ids(cafe.store)).toEqual(['1', '2', '50']);
   });
 
   it('end a writer left idle, and start one again at the next upload', async () => {

@@ -167,15 +167,12 @@ export class UploadWriters {
   }
 
   /**
-   * The writer holding the file's store when it is free (see `writerFor`); else, when every one
-   * started is busy, a new one while they are fewer than the bound. A thread takes a while to load
+   * A free writer, the one holding the file's store if it is (see `writerFor`); else a new one
+   * while they are fewer than the bound. A thread takes a while to load
    * and some 44 MB: a venue of one device is written by one.
    */
   private idleWriter(file: string): Writer | null {
-    const chosen = writerFor(file, this.writers);
-    if (chosen) return chosen;
-    const allBusy = this.writers.every((w) => w.job !== null);
-    return allBusy && this.writers.length < this.most ? this.started() : null;
+    return writerFor(file, this.writers) ?? (this.writers.length < this.most ? this.started() : null);
   }
 
   private started(): Writer {
