@@ -3,7 +3,7 @@
  * a store again costs an upload its opening and every statement of its write prepared anew.
  */
 export class HeldStores {
-  // In the order of their last use, the least recent first, each with when it was let go.
+  // In the order of their last use, the least recent first, each with when it was last written.
   private readonly files = new Map<string, number>();
 
   constructor(

@@ -168,8 +168,8 @@ export class UploadWriters {
 
   /**
    * A free writer, the one holding the file's store if it is (see `writerFor`); else a new one
-   * while they are fewer than the bound. A thread takes a while to load
-   * and some 44 MB: a venue of one device is written by one.
+   * while they are fewer than the bound. A thread takes a while to load and some 44 MB: a venue
+   * of one device is written by one.
    */
   private idleWriter(file: string): Writer | null {
     return writerFor(file, this.writers) ?? (this.writers.length < this.most ? this.started() : null);
