@@ -100,6 +100,15 @@ describe("the partner portal's logins", () => {
     expect(office.partners.store.userOf(login)).toMatchObject({ login });
   });
 
+  // Only SQLite ever held one: a server's key column takes no longer text.
+  it.runIf(office.partners.store.db.memory)('signs in a longer login an SQLite store took before', () => {
+    const before = long('g', 'too long');
+    office.partners.store.addUser(before, 'pw-3');
+    expect(call('/getUserToken', { login: before, password: 'pw-3' }).body).toMatchObject({
+      token: expect.any(String),
+    });
+  });
+
   it('turns a sign-in with a login past the bound away as any wrong one', () => {
     expect(call('/getUserToken', { login: 'p'.repeat(151), password: 'x' }).body).toMatchObject({
       message: expect.stringMatching(/login or password/i),
