@@ -89,14 +89,24 @@ function bindable(value: unknown): unknown {
 /** What SQLite makes of a statement's text: whether it answers rows, and whether it writes. */
 type Judgement = Pick<Database.Statement, 'reader' | 'readonly'>;
 
-/** Texts kept with what was made of them, past which the oldest go: a text may bear values. */
-const KEPT_TEXTS = 2000;
+/**
+ * Texts kept with what was made of them, each store's, past which the one run longest ago goes; a
+ * longer text is worked out each time. Texts may bear values, and a device sends texts of its own.
+ */
+const KEPT_TEXTS = 512;
+const KEPT_LENGTH = 2000;
 
 /** The value kept for the key, made and kept when there is none. */
 function kept<V>(held: Map<string, V>, key: string, make: () => V): V {
   const found = held.get(key);
-  if (found !== undefined) return found;
+  if (found !== undefined) {
+    // Kept as the latest run.
+    held.delete(key);
+    held.set(key, found);
+    return found;
+  }
   const made = make();
+  if (key.length > KEPT_LENGTH) return made;
   if (held.size >= KEPT_TEXTS) held.delete(held.keys().next().value as string);
   held.set(key, made);
   return made;
