@@ -6,6 +6,7 @@ import {
   nameOnOwnersFirstOpen,
   syncTokenRefusal,
 } from './location_server_naming';
+import { keyTextRefusal } from './store_engine/key_texts';
 import { tooManyAttempts } from './too_many_attempts';
 
 /** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
@@ -237,6 +238,8 @@ export class RegistrationRoutes {
         if (key === 'used') return refusal(400n, 'The hash key is already used');
         if (idOf(b.cityId) === null) return refusal(400n, 'cityId must be an integer');
         const login = String(b.login);
+        const tooLong = keyTextRefusal('login', login);
+        if (tooLong !== null) return refusal(400n, tooLong);
         if (this.accounts.accountOf(login) !== undefined) return refusal(400n, 'Login is taken');
         this.hashKeys.set(String(b.hashkey), 'used');
         const accid = this.addAccount(login, String(b.password));
