@@ -230,8 +230,12 @@ export class RegistrationRoutes {
         this.hashKeys.set(hashkey, 'open');
         return { body: { hashkey } };
       }
-      case '/account/check-username':
+      case '/account/check-username': {
+        // A login registration would refuse is not offered as free.
+        const tooLong = keyTextRefusal('login', String(b.username));
+        if (tooLong !== null) return refusal(400n, tooLong);
         return { body: { available: this.accounts.accountOf(String(b.username)) === undefined } };
+      }
       case '/registration': {
         const key = this.hashKeys.get(String(b.hashkey));
         if (key === undefined) return refusal(400n, 'Unknown hash key');

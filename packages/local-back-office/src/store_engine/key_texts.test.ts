@@ -31,6 +31,7 @@ describe('account logins', () => {
     ['150 characters', long('b', 'a')],
     ['150 pictographs of two code units each', pictographs(150)],
   ])('takes one of %s and signs it in', (_, login) => {
+    expect(call('/account/check-username', { username: login }).body).toEqual({ available: true });
     expect(register(login)).toEqual({ message: 'success' });
     expect(signIn(login).accid).toBe(office.accounts.accountOf(login));
     expect(office.accounts.loginOf(office.accounts.accountOf(login) as bigint)).toBe(login);
@@ -41,6 +42,11 @@ describe('account logins', () => {
     ['151 pictographs', pictographs(151)],
     ['a long one', 'x'.repeat(5000)],
   ])('refuses one of %s naming the field and its bound, writing nothing', (_, login) => {
+    expect(call('/account/check-username', { username: login }).body).toEqual({
+      error: 400n,
+      message: 'login must be at most 150 characters',
+      data: null,
+    });
     const key = hashkey();
     expect(register(login, key)).toEqual({
       error: 400n,
