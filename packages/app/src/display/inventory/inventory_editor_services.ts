@@ -26,6 +26,7 @@ type EditorServices = Pick<
   | 'roomEditor'
   | 'timePrices'
   | 'modifierCategories'
+  | 'catalogueItems'
 >;
 
 /** The sales point, staff and menu editors' services; the slots are made once, so each names one repository. */
@@ -58,5 +59,6 @@ export function inventoryEditorServices(c: ServiceContainer): EditorServices {
       }),
     timePrices: () => c.get(GetLocalSTimePrices),
     modifierCategories: () => c.get(SItemOperations).getAllCategoriesFromModifiers(),
+    catalogueItems: () => c.get(SItemOperations).getItems(),
   };
 }

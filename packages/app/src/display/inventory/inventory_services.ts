@@ -49,6 +49,8 @@ export interface InventoryServices {
   timePrices(): GetLocalSTimePrices;
   /** The categories the modifier groups are filed under. */
   modifierCategories(): Promise<SItem[]>;
+  /** Every row of the catalogue, categories among them. */
+  catalogueItems(): Promise<SItem[]>;
 }
 
 export const inventoryScope = new ServicesScope<InventoryServices>('inventory');
@@ -73,4 +75,5 @@ export const inventoryServiceNames: Record<keyof InventoryServices, null> = {
   roomEditor: null,
   timePrices: null,
   modifierCategories: null,
+  catalogueItems: null,
 };
