@@ -819,10 +819,15 @@ const vandleHome: VandleMainScreenServices = {
   },
 };
 
+/** A report transport whose queries never answer: what reads it stays loading. */
+const unanswered = () => ({
+  getNamedReport: () => new Promise<never>(() => {}),
+  getNamedReports: () => new Promise<never>(() => {}),
+});
+
 const homeReports: ReportsServices = {
-  transport: () => {
-    throw new Error('The home column reads no report here');
-  },
+  // The home column's figures ask for their reports; none answers here, as before.
+  transport: unanswered,
   terminal: () => {
     throw new Error('The home column starts no terminal run here');
   },
@@ -1711,7 +1716,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     'the void report while it loads',
-    () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
+    () => (
+      <ProvideServices scope={reportsScope} services={{ ...homeReports, transport: unanswered }}>
+        <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />
+      </ProvideServices>
+    ),
     () => void screen.getByRole('progressbar'),
   ],
   [
