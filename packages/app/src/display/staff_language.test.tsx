@@ -1833,12 +1833,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findAllByRole('dialog');
     },
   ],
-  ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
+  [
+    'the table editor of a new table',
+    () => (
+      <WithInventoryServices>
+        <AddEditTablesScreen />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the table editor of a new table, saved with no room to stand in',
     () => (
       <WithUi>
-        <AddEditTablesScreen />
+        <WithInventoryServices>
+          <AddEditTablesScreen />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1850,7 +1860,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     'the table editor of a table, saved with its seats cleared',
-    () => <AddEditTablesScreen table={tableSeven} sLocationId="5" />,
+    () => (
+      <WithInventoryServices>
+        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+      </WithInventoryServices>
+    ),
     async () => {
       fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '' } });
       fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
@@ -1858,7 +1872,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "a menu's choice of schedules, none made yet",
-    () => <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />,
+    () => (
+      <WithInventoryServices>
+        <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />
+      </WithInventoryServices>
+    ),
     () => {},
   ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
@@ -1944,7 +1962,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the table editor of a table, given more seats while the server stores no row',
     () => (
       <WithUi>
-        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        <WithInventoryServices>
+          <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1973,7 +1993,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the table editor of a table, given more seats while its journal row fails',
     () => (
       <WithUi>
-        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        <WithInventoryServices>
+          <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1983,10 +2005,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByTestId('alert-title');
     },
   ],
-  ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
+  [
+    "a sales point's rooms",
+    () => (
+      <WithInventoryServices>
+        <RoomsAndTablesDashboardScreen salesPointId="1" />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the schedule editor of a new schedule, saved empty',
-    () => <AddScheduleScreen />,
+    () => (
+      <WithInventoryServices>
+        <AddScheduleScreen />
+      </WithInventoryServices>
+    ),
     async () => {
       fireEvent.click(screen.getByTestId('add-schedule-save'));
       await screen.findAllByRole('alert');
