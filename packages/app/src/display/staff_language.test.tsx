@@ -819,10 +819,15 @@ const vandleHome: VandleMainScreenServices = {
   },
 };
 
+/** A report transport whose queries never answer: what reads it stays loading. */
+const unanswered = () => ({
+  getNamedReport: () => new Promise<never>(() => {}),
+  getNamedReports: () => new Promise<never>(() => {}),
+});
+
 const homeReports: ReportsServices = {
-  transport: () => {
-    throw new Error('The home column reads no report here');
-  },
+  // The home column's figures ask for their reports; none answers here, as before.
+  transport: unanswered,
   terminal: () => {
     throw new Error('The home column starts no terminal run here');
   },
@@ -1711,7 +1716,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     'the void report while it loads',
-    () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
+    () => (
+      <ProvideServices scope={reportsScope} services={{ ...homeReports, transport: unanswered }}>
+        <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />
+      </ProvideServices>
+    ),
     () => void screen.getByRole('progressbar'),
   ],
   [
@@ -1824,12 +1833,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findAllByRole('dialog');
     },
   ],
-  ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
+  [
+    'the table editor of a new table',
+    () => (
+      <WithInventoryServices>
+        <AddEditTablesScreen />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the table editor of a new table, saved with no room to stand in',
     () => (
       <WithUi>
-        <AddEditTablesScreen />
+        <WithInventoryServices>
+          <AddEditTablesScreen />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1841,7 +1860,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     'the table editor of a table, saved with its seats cleared',
-    () => <AddEditTablesScreen table={tableSeven} sLocationId="5" />,
+    () => (
+      <WithInventoryServices>
+        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+      </WithInventoryServices>
+    ),
     async () => {
       fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '' } });
       fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
@@ -1849,7 +1872,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "a menu's choice of schedules, none made yet",
-    () => <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />,
+    () => (
+      <WithInventoryServices>
+        <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />
+      </WithInventoryServices>
+    ),
     () => {},
   ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
@@ -1935,7 +1962,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the table editor of a table, given more seats while the server stores no row',
     () => (
       <WithUi>
-        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        <WithInventoryServices>
+          <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1964,7 +1993,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the table editor of a table, given more seats while its journal row fails',
     () => (
       <WithUi>
-        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        <WithInventoryServices>
+          <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1974,10 +2005,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByTestId('alert-title');
     },
   ],
-  ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
+  [
+    "a sales point's rooms",
+    () => (
+      <WithInventoryServices>
+        <RoomsAndTablesDashboardScreen salesPointId="1" />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the schedule editor of a new schedule, saved empty',
-    () => <AddScheduleScreen />,
+    () => (
+      <WithInventoryServices>
+        <AddScheduleScreen />
+      </WithInventoryServices>
+    ),
     async () => {
       fireEvent.click(screen.getByTestId('add-schedule-save'));
       await screen.findAllByRole('alert');

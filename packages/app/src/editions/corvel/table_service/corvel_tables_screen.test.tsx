@@ -8,6 +8,7 @@ import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { SEmployee } from '../../../data/models/s_employee';
 import type { ClockTimeRepository } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_employee_cubit';
+import { underDelivery } from '../../../display/delivery/__fixtures__/delivery_services';
 import { MainAppScope } from '../../../display/scopes/main_app_scope';
 import { fakeTablesServices, table } from '../../../display/table_service/__fixtures__/tables_fixture';
 import { TablesBloc } from '../../../display/table_service/bloc/tables_bloc';
@@ -100,15 +101,17 @@ async function show({
             notifications: () => getIt.get(NotificationsBloc),
           }}
         >
-          <ProvideServices scope={corvelTablesScope} services={noToGo}>
-            <CorvelTablesScreen
-              tablesBloc={tablesBloc}
-              mergeBloc={new MergeTablesBloc({} as never)}
-              isChangingOrder={false}
-              isMovingTOrders={false}
-              movingFromdOrderId={null}
-            />
-          </ProvideServices>
+          {underDelivery()(
+            <ProvideServices scope={corvelTablesScope} services={noToGo}>
+              <CorvelTablesScreen
+                tablesBloc={tablesBloc}
+                mergeBloc={new MergeTablesBloc({} as never)}
+                isChangingOrder={false}
+                isMovingTOrders={false}
+                movingFromdOrderId={null}
+              />
+            </ProvideServices>,
+          )}
         </ProvideServices>
       </MainAppScope>
     ),

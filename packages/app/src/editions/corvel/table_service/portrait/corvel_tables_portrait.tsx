@@ -6,6 +6,7 @@ import { CorvelEODRoute, SettingsRoute } from '../../../../base/router/route_por
 import { IAreaConstructorRoute } from '../../../../display/area_constructor/area_constructor_routes';
 import type { CurrentEmployee } from '../../../../display/clock_time/bloc/current_employee_cubit';
 import { buildChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
+import { type DeliveryServices, deliveryScope } from '../../../../display/delivery/delivery_services';
 import { CustomDrawerItem } from '../../../../display/drawer/custom_drawer_item';
 import { EmployeesDashboardRoute } from '../../../../display/inventory/employees/employees_routes';
 import {
@@ -222,20 +223,25 @@ export function optionsActions(
   return all.filter((a) => a.shown);
 }
 
+/** What the upright layout's actions sheet acts through. */
+interface PortraitActionsScope {
+  l10n: AppLocalizations;
+  router: StackRouter;
+  ctx: UiContext;
+  sync: SyncBloc | null;
+  status: CurrentStatusBloc | null;
+  delivery: Pick<DeliveryServices, 'access' | 'board'>;
+}
+
 /** The actions sheet of the upright layout: what the side column and the header hold in landscape. */
-export function portraitActions(
-  l10n: AppLocalizations,
-  router: StackRouter,
-  ctx: UiContext,
-  sync: SyncBloc | null,
-  status: CurrentStatusBloc | null,
-): SheetAction[] {
+export function portraitActions(a: PortraitActionsScope): SheetAction[] {
+  const { l10n, router, ctx, sync, status, delivery } = a;
   const all: (SheetAction & { shown: boolean })[] = [
     {
       label: l10n.tableServiceCorvelDelivery,
       testId: 'sheet-delivery',
       shown: decideFor('openDelivery') !== 'refused',
-      run: () => void buildChangeClientMenuItem(ctx),
+      run: () => void buildChangeClientMenuItem(ctx, delivery),
     },
     {
       label: l10n.tableServiceCorvelTransferCheck,
@@ -343,6 +349,7 @@ function CorvelTablesPortraitActionsMenuItem() {
   const sync = useMaybeProvidedBloc(SyncBloc);
   // Handed on: the sheets are drawn above the scope that provides it.
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
+  const delivery = deliveryScope.useServices();
   return (
     <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
       <CustomDrawerItem
@@ -356,7 +363,7 @@ function CorvelTablesPortraitActionsMenuItem() {
           void openSheet(
             ctx,
             l10n.tableServiceCorvelActions,
-            portraitActions(l10n, router, ctx, sync, status),
+            portraitActions({ l10n, router, ctx, sync, status, delivery }),
             l10n.cancel,
           )
         }

@@ -3,7 +3,7 @@ import { TablesRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import type { CurrentEmployee } from '../../../../display/clock_time/bloc/current_employee_cubit';
-import { buildChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
+import { useChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../../display/drawer/custom_drawer_item';
 import {
   type EveryPageAnswered,
@@ -185,7 +185,7 @@ export function CorvelTablesSideMenuItems({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const ctx = useUiContext();
+  const changeClient = useChangeClientMenuItem();
   const state = useBloc(tablesBloc);
   const employee = useMainAppEmployee<CurrentEmployee>();
   const out = !employee.isClockedIn;
@@ -201,7 +201,7 @@ export function CorvelTablesSideMenuItems({
             enabled={enabled}
             dimmed={out}
             testId="corvel-delivery"
-            onTap={() => void buildChangeClientMenuItem(ctx)}
+            onTap={() => void changeClient()}
           />
         )}
         {decideFor('changeTable') !== 'refused' && (
