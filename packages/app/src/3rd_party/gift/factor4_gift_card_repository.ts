@@ -87,11 +87,22 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
       this.source.giftRedemption(card, withClient, EntryType.keyed, data.transactionUniqueId ?? '', amount),
     );
     refuseErrorStatus(reply.standardHeader.status);
-    return giftSuccess(data, provider, reply, { [key]: amount, card_number: card }, tips);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { [key]: amount, card_number: card },
+      tips,
+    });
   }
 
   async voidTransaction(data: TerminalData, ids: Ids, issuance: boolean): Promise<TerminalResult> {
-    const entry = voidedEntry(data, provider, 'No factor 4 terminal info found in payment data', issuance);
+    const entry = voidedEntry({
+      data,
+      providerKey: provider,
+      missingProvider: 'No factor 4 terminal info found in payment data',
+      issuance,
+    });
     const voided = Factor4GiftActionResponse.fromJson(entry);
     const identification = voided.identification;
     if (!identification) throw new GiftFailure('No identification info found in previous gift transaction');
@@ -107,7 +118,13 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     );
     refuseErrorStatus(reply.standardHeader.status);
     const card = typeof entry.card_number === 'string' ? entry.card_number : null;
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 
   async giftIssuance(data: TerminalData, ids: Ids): Promise<TerminalResult> {
@@ -119,7 +136,13 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
       this.source.giftIssuance(sold.cardNumber, withClient, EntryType.keyed, data.mainAmt),
     );
     refuseErrorStatus(reply.standardHeader.status);
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: sold.cardNumber },
+      tips: 0,
+    });
   }
 
   /** The processor has no refund call: the amount given back is loaded onto the card it was spent from. */
@@ -131,6 +154,12 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
       this.source.giftIssuance(card, withClient, EntryType.keyed, amount),
     );
     refuseErrorStatus(reply.standardHeader.status);
-    return giftSuccess(data, provider, reply, { amount, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 }

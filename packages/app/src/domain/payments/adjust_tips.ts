@@ -84,12 +84,17 @@ async function tippedPayment(flow: PaymentFlow, event: TipAdjustRequest) {
 }
 
 /** A device tip needs its batch still open: warns and answers false when it is closed. */
-async function batchStillOpen(
-  flow: PaymentFlow,
-  event: TipAdjustRequest,
-  device: SPaymentDevice,
-  stored: TOrderPriceType,
-) {
+async function batchStillOpen({
+  flow,
+  event,
+  device,
+  stored,
+}: {
+  flow: PaymentFlow;
+  event: TipAdjustRequest;
+  device: SPaymentDevice;
+  stored: TOrderPriceType;
+}) {
   if (event.skipBatchCheck || device.typeProvider === 'noDevice') return true;
   if ((await flow.s.batch.checkBatchOpenedForPriceType(stored)) !== false) return true;
   flow.step({
@@ -102,7 +107,17 @@ async function batchStillOpen(
 }
 
 /** Setting a first tip and changing one are separate rights; an unchanged tip needs neither. */
-async function mayTip(flow: PaymentFlow, orderId: string, tip: number, before: number) {
+async function mayTip({
+  flow,
+  orderId,
+  tip,
+  before,
+}: {
+  flow: PaymentFlow;
+  orderId: string;
+  tip: number;
+  before: number;
+}) {
   if (minorUnits(tip) === minorUnits(before)) return true;
   const act = minorUnits(before) !== 0 ? 'changeTips' : 'adjustTips';
   return mayRun(flow, act, { orderId });
@@ -164,9 +179,9 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
     if (!device) throw 'Payment device not found';
     if (await tipOnCustomerScreen(flow, event, device)) return;
     const { order, stored } = await tippedPayment(flow, event);
-    if (!(await batchStillOpen(flow, event, device, stored))) return;
+    if (!(await batchStillOpen({ flow, event, device, stored }))) return;
     const tip = DecimalExtension.correct(event.amountForTips);
-    if (!(await mayTip(flow, order.dOrder.id, tip, stored.tipAmount ?? 0))) return;
+    if (!(await mayTip({ flow, orderId: order.dOrder.id, tip, before: stored.tipAmount ?? 0 }))) return;
 
     flow.step({
       status: 'loading',

@@ -78,7 +78,7 @@ export class PrinterLan {
     port: number,
     { attempt = true }: { attempt?: boolean } = {},
   ): Promise<NetworkPrinter | null> {
-    return connectNetworkPrinter(host, port, attempt, this.statusBar, 'PrinterLan');
+    return connectNetworkPrinter({ host, port, attempt, statusBar: this.statusBar, className: 'PrinterLan' });
   }
 
   /**

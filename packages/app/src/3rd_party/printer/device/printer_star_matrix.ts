@@ -39,7 +39,13 @@ export class PrinterStarMatrix {
     port: number,
     { attempt = true }: { attempt?: boolean } = {},
   ): Promise<NetworkPrinter | null> {
-    return connectNetworkPrinter(host, port, attempt, this.statusBar, 'PrinterStarMatrix');
+    return connectNetworkPrinter({
+      host,
+      port,
+      attempt,
+      statusBar: this.statusBar,
+      className: 'PrinterStarMatrix',
+    });
   }
 
   /** Malformed picture data in a line fails the call before anything is sent. */

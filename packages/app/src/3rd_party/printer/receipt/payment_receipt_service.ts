@@ -294,7 +294,14 @@ export class PaymentReceiptService {
       },
       d.receiptContext(),
     ).toJson();
-    await printReceipt(d, printer, map, TemplateType.paymentReceipt, header.idout ?? '', 'payment receipt');
+    await printReceipt({
+      d,
+      printer,
+      map,
+      type: TemplateType.paymentReceipt,
+      documentNumber: header.idout ?? '',
+      what: 'payment receipt',
+    });
   }
 
   private failed(d: PaymentReceiptDeps, error: unknown): void {

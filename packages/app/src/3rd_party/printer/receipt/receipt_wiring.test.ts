@@ -33,27 +33,34 @@ import { BarcodeImages, defaultLabelDeps } from './receipt_label';
 beforeAll(async () => {
   // The receipt's texts are the catalogue loaded last.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  fake(getIt, SPrinterOperations, 'printers', ['getDefaultPrinters']);
-  fake(getIt, PrinterStatusBar, 'bar', ['show']);
-  fake(getIt, DBRepository, 'db', []);
-  fake(getIt, GetLocalPrintQueueConfig, 'queueConfig', []);
-  fake(getIt, GetRemotePrintQueue, 'remoteQueue', []);
-  fake(getIt, BarcodeImages, 'barcodes', ['barcodeBase64']);
-  fake(getIt, GetRemoteOrder, 'order', ['handle']);
-  fake(getIt, TaxesAndFeesOperations, 'taxes', ['getNDSTypeByTaxID', 'getAllNDSTypes']);
-  fake(getIt, TypesOfPaymentsOperations, 'types', ['getLocalTypesOfPayments']);
-  fake(getIt, GetLocalClients, 'clients', ['handle', 'getClientById']);
-  fake(getIt, GetAutomatedPoints, 'points', ['handle']);
-  fake(getIt, GetLocalObjects, 'objects', ['getTableByObjectId']);
-  fake(getIt, GetLocalTips, 'tips', ['handle']);
-  fake(getIt, PaymentDevicesOperations, 'devices', ['getById']);
-  fake(getIt, GetLocalSUnitMeaseruments, 'units', ['handle']);
-  fake(getIt, AutoGratuityOperations, 'gratuity', ['getAutoGratuity']);
-  fake(getIt, GetLocalFiscalization, 'fiscal', ['defaultFiscal']);
-  fake(getIt, GetLocalLoyaltyTransactions, 'loyalty', [
-    'getTransactionByPaymentId',
-    'getCurrentClientsPoints',
-  ]);
+  fake({ c: getIt, token: SPrinterOperations, name: 'printers', methods: ['getDefaultPrinters'] });
+  fake({ c: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
+  fake({ c: getIt, token: DBRepository, name: 'db', methods: [] });
+  fake({ c: getIt, token: GetLocalPrintQueueConfig, name: 'queueConfig', methods: [] });
+  fake({ c: getIt, token: GetRemotePrintQueue, name: 'remoteQueue', methods: [] });
+  fake({ c: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
+  fake({ c: getIt, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
+  fake({
+    c: getIt,
+    token: TaxesAndFeesOperations,
+    name: 'taxes',
+    methods: ['getNDSTypeByTaxID', 'getAllNDSTypes'],
+  });
+  fake({ c: getIt, token: TypesOfPaymentsOperations, name: 'types', methods: ['getLocalTypesOfPayments'] });
+  fake({ c: getIt, token: GetLocalClients, name: 'clients', methods: ['handle', 'getClientById'] });
+  fake({ c: getIt, token: GetAutomatedPoints, name: 'points', methods: ['handle'] });
+  fake({ c: getIt, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
+  fake({ c: getIt, token: GetLocalTips, name: 'tips', methods: ['handle'] });
+  fake({ c: getIt, token: PaymentDevicesOperations, name: 'devices', methods: ['getById'] });
+  fake({ c: getIt, token: GetLocalSUnitMeaseruments, name: 'units', methods: ['handle'] });
+  fake({ c: getIt, token: AutoGratuityOperations, name: 'gratuity', methods: ['getAutoGratuity'] });
+  fake({ c: getIt, token: GetLocalFiscalization, name: 'fiscal', methods: ['defaultFiscal'] });
+  fake({
+    c: getIt,
+    token: GetLocalLoyaltyTransactions,
+    name: 'loyalty',
+    methods: ['getTransactionByPaymentId', 'getCurrentClientsPoints'],
+  });
 });
 afterAll(() => getIt.reset());
 
