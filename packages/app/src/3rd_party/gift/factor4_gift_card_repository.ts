@@ -73,14 +73,26 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
   }
 
   async redeem(data: TerminalData, ids: Ids): Promise<TerminalResult> {
-    return this.spend(data, ids, data.mainAmt, 'amount', 0);
+    return this.spend({ data, ids, amount: data.mainAmt, key: 'amount', tips: 0 });
   }
 
   async addTips(data: TerminalData, ids: Ids): Promise<TerminalResult> {
-    return this.spend(data, ids, data.tipAmt, 'tip_amount', data.tipAmt);
+    return this.spend({ data, ids, amount: data.tipAmt, key: 'tip_amount', tips: data.tipAmt });
   }
 
-  private async spend(data: TerminalData, ids: Ids, amount: number, key: string, tips: number) {
+  private async spend({
+    data,
+    ids,
+    amount,
+    key,
+    tips,
+  }: {
+    data: TerminalData;
+    ids: Ids;
+    amount: number;
+    key: string;
+    tips: number;
+  }) {
     const card = cardNumberOf(data);
     const withClient = { ...ids, clientId: this.clientId(data) };
     const reply = await movingMoney(() =>

@@ -97,10 +97,10 @@ export class PrinterLan {
   ): Promise<boolean> {
     const builder = new EscPosBuilder();
     if (directImage || storedImage)
-      return this.printPicture(storedImage, paperSize, client, builder, directImage);
+      return this.printPicture({ storedImage, paperSize, client, builder, directImage });
     const output =
       lines.length > 0
-        ? await this.textBytes(codePage, lines, fontSize, paperSize, builder)
+        ? await this.textBytes({ codePage, lines, fontSize, paperSize, builder })
         : new Uint8Array();
     try {
       const cut = builder.cut();
@@ -125,13 +125,19 @@ export class PrinterLan {
     }
   }
 
-  private async textBytes(
-    codePage: number,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-    builder: EscPosBuilder,
-  ): Promise<Uint8Array> {
+  private async textBytes({
+    codePage,
+    lines,
+    fontSize,
+    paperSize,
+    builder,
+  }: {
+    codePage: number;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+    builder: EscPosBuilder;
+  }): Promise<Uint8Array> {
     await loadPictureLibrary();
     const n = codePageByte(codePage);
     const codeTable = [ESC, 116, n];
@@ -187,13 +193,19 @@ export class PrinterLan {
     return out.done();
   }
 
-  private async printPicture(
-    storedImage: Uint8Array | null,
-    paperSize: AppPrinterPaperSize,
-    client: NetworkPrinter,
-    builder: EscPosBuilder,
-    directImage: Picture | null,
-  ): Promise<boolean> {
+  private async printPicture({
+    storedImage,
+    paperSize,
+    client,
+    builder,
+    directImage,
+  }: {
+    storedImage: Uint8Array | null;
+    paperSize: AppPrinterPaperSize;
+    client: NetworkPrinter;
+    builder: EscPosBuilder;
+    directImage: Picture | null;
+  }): Promise<boolean> {
     log.enterFunction();
     const total = new Stopwatch();
     try {

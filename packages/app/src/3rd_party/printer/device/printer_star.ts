@@ -155,7 +155,7 @@ export class PrinterStar {
         commands.appendCutPaper();
         void log.logStepWithStopwatch(building, 'Appending bitmap commands');
       } else {
-        await this.textCommands(commands, lines, fontSize, paperSize);
+        await this.textCommands({ commands, lines, fontSize, paperSize });
       }
       const sending = new Stopwatch();
       try {
@@ -222,12 +222,17 @@ export class PrinterStar {
    * Logos first, as pictures in the order of their lines, then all text as one command. QR
    * lines go the way of the other drivers: "&qrData" as a picture, "&qrText" dropped.
    */
-  private async textCommands(
-    commands: PrintCommands,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<void> {
+  private async textCommands({
+    commands,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    commands: PrintCommands;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<void> {
     let job = '';
     for (const line of lines) {
       let text = withoutMarks(line);

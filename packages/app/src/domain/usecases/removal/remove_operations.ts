@@ -116,7 +116,7 @@ export class RemoveOperations {
 
     if (
       order.tOrderPriceTypes.length > 0 &&
-      (await this.causesNegativeSum(order, changed, inputs, checkoutFee, detail))
+      (await this.causesNegativeSum({ order, changed, inputs, checkoutFee, detail }))
     ) {
       throw new RemoveCausesNegativeSum();
     }
@@ -265,13 +265,19 @@ export class RemoveOperations {
   }
 
   /** Whether voiding `changed` would leave the order total below what was paid. */
-  private async causesNegativeSum(
-    order: AOrder,
-    changed: readonly TOrder[],
-    inputs: CalcInputs,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    detail: RTableDetail | null,
-  ): Promise<boolean> {
+  private async causesNegativeSum({
+    order,
+    changed,
+    inputs,
+    checkoutFee,
+    detail,
+  }: {
+    order: AOrder;
+    changed: readonly TOrder[];
+    inputs: CalcInputs;
+    checkoutFee: CheckoutTaxFeesModel | null;
+    detail: RTableDetail | null;
+  }): Promise<boolean> {
     // Only cash is told apart: every other tender takes its share of the cash discount alike.
     const { paidBy } = orderMoney(order, { cashId: salesPointTenders().cashId, cardId: '' });
     const cash = paidBy.cash;

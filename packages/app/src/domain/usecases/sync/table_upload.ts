@@ -179,7 +179,8 @@ export class TableUpload {
       const dropped = table === 'z_logs' ? batch.filter((row) => textOf(row.mark_deleted) === '1') : [];
       const rows = batch.filter((row) => !dropped.includes(row)).map((row) => forCreation(row, table));
       const writers = await this.writers.of(rows.map((row) => [table, textOf(row.id)]));
-      const sent = rows.length > 0 ? await this.created(table, rows, writers.actors, display) : null;
+      const sent =
+        rows.length > 0 ? await this.created({ table, rows, actors: writers.actors, display }) : null;
       if (sent === 'ended') return 'ended';
       const stored = sent?.stored ?? [];
       if (sent?.refused) refused = true;
@@ -197,12 +198,17 @@ export class TableUpload {
    * A batch of new rows sent: the rows stored, and whether the back office refused any, which then
    * waits with its reason; 'ended' when the order upload went first.
    */
-  private async created(
-    table: string,
-    rows: JsonMap[],
-    actors: readonly JsonMap[],
-    display: boolean,
-  ): Promise<{ stored: JsonMap[]; refused: boolean } | 'ended'> {
+  private async created({
+    table,
+    rows,
+    actors,
+    display,
+  }: {
+    table: string;
+    rows: JsonMap[];
+    actors: readonly JsonMap[];
+    display: boolean;
+  }): Promise<{ stored: JsonMap[]; refused: boolean } | 'ended'> {
     const left: RefusedRow[] = [];
     let stored: JsonMap[];
     try {

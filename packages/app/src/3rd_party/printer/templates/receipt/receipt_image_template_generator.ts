@@ -189,7 +189,7 @@ export class ReceiptImageTemplateGenerator {
       const total = new Stopwatch();
       void log.logStep('Starting ReceiptImageTemplateGenerator.createImageFromTemplate', target);
       const { width, ruleLength } = pageGeometry(printer.paperSize);
-      const png = await this._convertTemplateToImage(data, width, template, ruleLength);
+      const png = await this._convertTemplateToImage({ data, width, template, ruleLength });
       void log.logStepWithStopwatch(
         total,
         'ReceiptImageTemplateGenerator.createImageFromTemplate completed',
@@ -201,12 +201,17 @@ export class ReceiptImageTemplateGenerator {
     }
   }
 
-  private async _convertTemplateToImage(
-    data: TemplateData,
-    width: number,
-    template: string,
-    ruleLength: number,
-  ): Promise<Uint8Array> {
+  private async _convertTemplateToImage({
+    data,
+    width,
+    template,
+    ruleLength,
+  }: {
+    data: TemplateData;
+    width: number;
+    template: string;
+    ruleLength: number;
+  }): Promise<Uint8Array> {
     log.enterFunction();
     try {
       const total = new Stopwatch();
@@ -347,7 +352,17 @@ export class ReceiptImageTemplateGenerator {
     return _cleanText(replaced);
   }
 
-  private _renderText(page: Page, argument: string, y: number, align: Align): number {
+  private _renderText({
+    page,
+    argument,
+    y,
+    align,
+  }: {
+    page: Page;
+    argument: string;
+    y: number;
+    align: Align;
+  }): number {
     const text = _cleanText(this._replaceAndClean(page, argument));
     if (text === '') return 0;
     const laid = page.layout(text);
@@ -358,15 +373,15 @@ export class ReceiptImageTemplateGenerator {
   }
 
   private _renderLeftText(page: Page, argument: string, y: number): number {
-    return this._renderText(page, argument, y, 'left');
+    return this._renderText({ page, argument, y, align: 'left' });
   }
 
   private _renderRightText(page: Page, argument: string, y: number): number {
-    return this._renderText(page, argument, y, 'right');
+    return this._renderText({ page, argument, y, align: 'right' });
   }
 
   private _renderCenteredText(page: Page, argument: string, y: number): number {
-    return this._renderText(page, argument, y, 'center');
+    return this._renderText({ page, argument, y, align: 'center' });
   }
 
   private _renderHorizontalRule(page: Page, argument: string, y: number): number {
@@ -387,7 +402,19 @@ export class ReceiptImageTemplateGenerator {
     return height;
   }
 
-  private twoColumns(page: Page, left: string, right: string, leftWidth: number, y: number): number {
+  private twoColumns({
+    page,
+    left,
+    right,
+    leftWidth,
+    y,
+  }: {
+    page: Page;
+    left: string;
+    right: string;
+    leftWidth: number;
+    y: number;
+  }): number {
     const { width } = page.geometry;
     // The right column takes the room the left one leaves: a date beside a short label stays whole.
     const taken = page.layout(left, leftWidth).width;
@@ -416,7 +443,7 @@ export class ReceiptImageTemplateGenerator {
     if (left === '' && right === '') return 0;
     const { width } = page.geometry;
     const leftWidth = width < 450 ? 0.6 * width - 10 : 0.65 * width - 10;
-    return this.twoColumns(page, left, right, leftWidth, y);
+    return this.twoColumns({ page, left, right, leftWidth, y });
   }
 
   private _renderRow3(page: Page, argument: string, y: number): number {
@@ -451,7 +478,7 @@ export class ReceiptImageTemplateGenerator {
     let height = 0;
     for (const [left, right] of rows) {
       if (left === '' && right === '') continue;
-      height += this.twoColumns(page, left, right, leftWidth, y + height) + 1;
+      height += this.twoColumns({ page, left, right, leftWidth, y: y + height }) + 1;
     }
     return height;
   }
