@@ -113,13 +113,13 @@ export function chargesBeyondGoods({
   lines,
   rows,
   digits,
-  o,
+  options: o,
 }: {
   order: AOrder;
   lines: readonly TOrder[];
   rows: ChargedRows;
   digits: number;
-  o: { addedTaxes: boolean };
+  options: { addedTaxes: boolean };
 }): OrderFee[] {
   const parts = lines.flatMap((l) => [l, ...l.modifiers]);
   const fees = byDefinition(

@@ -36,12 +36,12 @@ export interface StoredSplitTerms {
  * another kind or chosen lines that make no split.
  */
 export function storedCheckLines({
-  s,
+  pricing: s,
   order,
   terms,
   split,
 }: {
-  s: CheckLinesPricing;
+  pricing: CheckLinesPricing;
   order: StoredOrder;
   terms: StoredSplitTerms;
   split: { kind: string; count: number };

@@ -79,7 +79,7 @@ export class NewCas {
       lines: sent,
       rows: new ChargedRows(order),
       digits,
-      o: { addedTaxes: true },
+      options: { addedTaxes: true },
     });
     for (const fee of charges) {
       goods.push({

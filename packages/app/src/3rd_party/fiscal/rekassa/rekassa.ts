@@ -201,7 +201,7 @@ export class Rekassa {
     if (markup > 0)
       items.push(plainCommodity({ name: serviceChargeName(), quantity: 1, price: markup, sum: markup }));
     // The line's added taxes ride on its commodity; what is charged beyond the lines goes as commodities.
-    for (const f of chargesBeyondGoods({ order, lines: sent, rows, digits, o: { addedTaxes: false } }))
+    for (const f of chargesBeyondGoods({ order, lines: sent, rows, digits, options: { addedTaxes: false } }))
       items.push(plainCommodity({ name: f.name, quantity: 1, price: f.amount, sum: f.amount }));
     if (order.tOrderPriceTypes.length === 0)
       throw new FiscalException('Order must contain at least one payment');

@@ -80,7 +80,7 @@ export class Webkassa {
       lines: sent,
       rows: new ChargedRows(order),
       digits,
-      o: { addedTaxes: true },
+      options: { addedTaxes: true },
     });
     for (const fee of charges) {
       positions.push({ Count: 1, Price: fee.amount, PositionName: fee.name, UnitCode: 1 });

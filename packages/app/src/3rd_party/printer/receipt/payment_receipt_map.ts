@@ -135,7 +135,7 @@ function headerContent(f: ReceiptFacts): JsonMap {
     showTendedSum: f.totals.tended > 0,
     changeSum: money(f.totals.change),
     showChangeSum: f.totals.change > 0 && f.isCash && !f.isVoidOrRefund,
-    items: itemsToJson({ lines: f.items, s: inputs.settings, journal: order.rTableDetails, texts: t }),
+    items: itemsToJson({ lines: f.items, settings: inputs.settings, journal: order.rTableDetails, texts: t }),
     isBill: inputs.isBill,
     isHaveDeliveryTime: delivery !== null && asap !== '',
   };
@@ -212,7 +212,7 @@ function closingContent(f: ReceiptFacts): JsonMap {
     isCenterItems: f.sharedItems.length > 0,
     centerItems: itemsToJson({
       lines: f.sharedItems,
-      s: inputs.settings,
+      settings: inputs.settings,
       journal: order.rTableDetails,
       texts: c.texts,
     }),

@@ -9,7 +9,7 @@ import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_
 import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
 import type { PaymentSplitData } from './receipt_item_lines';
 
-/** What a payment receipt is worked out from: the store's parts, the order as priced, the receipt's kind. */
+/** What a payment receipt reads of the store: units, the gratuity and fee types, the fiscal service. */
 export interface ReceiptStore {
   units: SUnitMeasurement[];
   gratuity: SNDSType | null;

@@ -183,11 +183,11 @@ export class PaymentReceiptService {
     for (const printer of printers) {
       if (options.isReprint && payments.length > 0) {
         const reprinted = options.onlyLastPayment ? payments.slice(-1) : payments;
-        for (const payment of reprinted) await this.printOne({ d, order, printer, payment, o: options });
+        for (const payment of reprinted) await this.printOne({ d, order, printer, payment, options });
         continue;
       }
       const payment = options.paymentId ? (payments.find((p) => p.id === options.paymentId) ?? null) : null;
-      await this.printOne({ d, order, printer, payment, o: options });
+      await this.printOne({ d, order, printer, payment, options });
     }
   }
 
@@ -239,7 +239,7 @@ export class PaymentReceiptService {
     if (!prepared) throw new FiscalCopyNotPrintedException(`No receipt of order ${orderId} could be printed`);
     try {
       for (const printer of prepared.printers)
-        await this.print({ d, order: prepared.order, printer, payment: record, o: { isCopy: true } });
+        await this.print({ d, order: prepared.order, printer, payment: record, options: { isCopy: true } });
     } catch (error) {
       this.failed(d, error);
       throw error;
@@ -251,16 +251,16 @@ export class PaymentReceiptService {
     order,
     printer,
     payment,
-    o,
+    options: o,
   }: {
     d: PaymentReceiptDeps;
     order: AOrder;
     printer: SPrinter;
     payment: TOrderPriceType | null;
-    o: PaymentReceiptOptions;
+    options: PaymentReceiptOptions;
   }): Promise<void> {
     try {
-      await this.print({ d, order, printer, payment, o });
+      await this.print({ d, order, printer, payment, options: o });
     } catch (error) {
       this.failed(d, error);
     }
@@ -271,13 +271,13 @@ export class PaymentReceiptService {
     order,
     printer,
     payment,
-    o,
+    options: o,
   }: {
     d: PaymentReceiptDeps;
     order: AOrder;
     printer: SPrinter;
     payment: TOrderPriceType | null;
-    o: PaymentReceiptOptions;
+    options: PaymentReceiptOptions;
   }): Promise<void> {
     order.sortById();
     const header = order.dOrder;

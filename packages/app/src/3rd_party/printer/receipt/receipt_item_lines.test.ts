@@ -101,7 +101,7 @@ describe('grouping', () => {
     if (row) {
       const [{ title, value }] = itemsToJson({
         lines: grouped,
-        s: { ...off, groupItems: true },
+        settings: { ...off, groupItems: true },
         journal: [],
         texts,
       });
@@ -119,7 +119,7 @@ describe('item rows', () => {
   };
 
   it("grouping off: a line of 3 prints three times, each with its unit's share of the modifier", () => {
-    const rows = itemsToJson({ lines: withModifier(), s: off, journal: [], texts });
+    const rows = itemsToJson({ lines: withModifier(), settings: off, journal: [], texts });
     const unit = [
       { title: 'Item 1', value: '$4.00' },
       { title: '    X2 Item m', value: '$2.00', isModifier: true },
@@ -165,7 +165,7 @@ describe('item rows', () => {
       const modifier = item('m', 0.5, { parentid: '1', sum: modifierSum, quantity: units });
       const printed = itemsToJson({
         lines: localItems([parent, modifier], null),
-        s: off,
+        settings: off,
         journal: [],
         texts,
       });
@@ -175,7 +175,7 @@ describe('item rows', () => {
 
   it('grouping on: one row for the line and its whole modifier sum', () => {
     expect(
-      itemsToJson({ lines: withModifier(), s: { ...off, groupItems: true }, journal: [], texts }),
+      itemsToJson({ lines: withModifier(), settings: { ...off, groupItems: true }, journal: [], texts }),
     ).toEqual([
       { title: '3 Item 1', value: '$12.00' },
       { title: '    X2 Item m', value: '$6.00', isModifier: true },
@@ -189,13 +189,13 @@ describe('item rows', () => {
     // 0.35 kg of olives at 12.80 a kilo is 4.48.
     const olives = item('1', 12.8, { quantity: 0.35, sum: 4.48, isWeight: true, measurementName: 'kg' });
     expect(
-      itemsToJson({ lines: localItems([olives], null), s: { ...off, ...more }, journal: [], texts }),
+      itemsToJson({ lines: localItems([olives], null), settings: { ...off, ...more }, journal: [], texts }),
     ).toEqual([{ title: '0.35 kg Item 1', value: '$4.48' }]);
   });
 
   it('hidden modifiers fold into the line', () => {
     expect(
-      itemsToJson({ lines: withModifier(), s: { ...off, hideModifiers: true }, journal: [], texts }),
+      itemsToJson({ lines: withModifier(), settings: { ...off, hideModifiers: true }, journal: [], texts }),
     ).toEqual([{ title: 'Item 1', value: '$18.00' }]);
   });
 });
@@ -393,14 +393,14 @@ describe('the rows of one line', () => {
       [{ title: 'Item 1', value: '$5.00' }],
     ],
   ])('%s', (_name, lines, settings, details, rows) => {
-    expect(itemsToJson({ lines: lines(), s: { ...off, ...settings }, journal: details, texts })).toEqual(
-      rows,
-    );
+    expect(
+      itemsToJson({ lines: lines(), settings: { ...off, ...settings }, journal: details, texts }),
+    ).toEqual(rows);
   });
 
   it("a compliment's reason that does not read is logged, with no dialog for the staff", () => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
-    itemsToJson({ lines: [item('1', 0)], s: off, journal: [compliment('1', '{reason')], texts });
+    itemsToJson({ lines: [item('1', 0)], settings: off, journal: [compliment('1', '{reason')], texts });
     expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
       ['PaymentReceiptData', 'itemsToJson', { disableDialog: true }],
     ]);
@@ -412,7 +412,12 @@ describe('the rows of one line', () => {
     (value) => {
       const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
       try {
-        const rows = itemsToJson({ lines: [item('1', 0)], s: off, journal: [compliment('1', value)], texts });
+        const rows = itemsToJson({
+          lines: [item('1', 0)],
+          settings: off,
+          journal: [compliment('1', value)],
+          texts,
+        });
         expect([rows[1], log.mock.calls]).toEqual([{ title: 'Compliment', value: '' }, []]);
       } finally {
         log.mockRestore();
@@ -424,7 +429,7 @@ describe('the rows of one line', () => {
     CurrencyUtils.instance.init('€', false);
     onTestFinished(() => CurrencyUtils.instance.init(null, false));
     const lines = localItems([item('1', 5), item('m', 1, { parentid: '1' })], null);
-    expect(itemsToJson({ lines, s: off, journal: [], texts }).map((r) => r.value)).toEqual([
+    expect(itemsToJson({ lines, settings: off, journal: [], texts }).map((r) => r.value)).toEqual([
       '€5,00',
       '€1,00',
     ]);

@@ -109,12 +109,12 @@ function weighedTitle(line: TOrder): string {
 /** The receipt rows of the lines: title and value, modifier rows marked. */
 export function itemsToJson({
   lines,
-  s,
+  settings: s,
   journal,
   texts,
 }: {
   lines: TOrder[];
-  s: ItemLineSettings;
+  settings: ItemLineSettings;
   journal: readonly RTableDetail[];
   texts: AppLocalizations;
 }): JsonMap[] {

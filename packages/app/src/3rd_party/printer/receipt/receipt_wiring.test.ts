@@ -33,30 +33,35 @@ import { BarcodeImages, defaultLabelDeps } from './receipt_label';
 beforeAll(async () => {
   // The receipt's texts are the catalogue loaded last.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  fake({ c: getIt, token: SPrinterOperations, name: 'printers', methods: ['getDefaultPrinters'] });
-  fake({ c: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
-  fake({ c: getIt, token: DBRepository, name: 'db', methods: [] });
-  fake({ c: getIt, token: GetLocalPrintQueueConfig, name: 'queueConfig', methods: [] });
-  fake({ c: getIt, token: GetRemotePrintQueue, name: 'remoteQueue', methods: [] });
-  fake({ c: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
-  fake({ c: getIt, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
+  fake({ container: getIt, token: SPrinterOperations, name: 'printers', methods: ['getDefaultPrinters'] });
+  fake({ container: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
+  fake({ container: getIt, token: DBRepository, name: 'db', methods: [] });
+  fake({ container: getIt, token: GetLocalPrintQueueConfig, name: 'queueConfig', methods: [] });
+  fake({ container: getIt, token: GetRemotePrintQueue, name: 'remoteQueue', methods: [] });
+  fake({ container: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
+  fake({ container: getIt, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
   fake({
-    c: getIt,
+    container: getIt,
     token: TaxesAndFeesOperations,
     name: 'taxes',
     methods: ['getNDSTypeByTaxID', 'getAllNDSTypes'],
   });
-  fake({ c: getIt, token: TypesOfPaymentsOperations, name: 'types', methods: ['getLocalTypesOfPayments'] });
-  fake({ c: getIt, token: GetLocalClients, name: 'clients', methods: ['handle', 'getClientById'] });
-  fake({ c: getIt, token: GetAutomatedPoints, name: 'points', methods: ['handle'] });
-  fake({ c: getIt, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
-  fake({ c: getIt, token: GetLocalTips, name: 'tips', methods: ['handle'] });
-  fake({ c: getIt, token: PaymentDevicesOperations, name: 'devices', methods: ['getById'] });
-  fake({ c: getIt, token: GetLocalSUnitMeaseruments, name: 'units', methods: ['handle'] });
-  fake({ c: getIt, token: AutoGratuityOperations, name: 'gratuity', methods: ['getAutoGratuity'] });
-  fake({ c: getIt, token: GetLocalFiscalization, name: 'fiscal', methods: ['defaultFiscal'] });
   fake({
-    c: getIt,
+    container: getIt,
+    token: TypesOfPaymentsOperations,
+    name: 'types',
+    methods: ['getLocalTypesOfPayments'],
+  });
+  fake({ container: getIt, token: GetLocalClients, name: 'clients', methods: ['handle', 'getClientById'] });
+  fake({ container: getIt, token: GetAutomatedPoints, name: 'points', methods: ['handle'] });
+  fake({ container: getIt, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
+  fake({ container: getIt, token: GetLocalTips, name: 'tips', methods: ['handle'] });
+  fake({ container: getIt, token: PaymentDevicesOperations, name: 'devices', methods: ['getById'] });
+  fake({ container: getIt, token: GetLocalSUnitMeaseruments, name: 'units', methods: ['handle'] });
+  fake({ container: getIt, token: AutoGratuityOperations, name: 'gratuity', methods: ['getAutoGratuity'] });
+  fake({ container: getIt, token: GetLocalFiscalization, name: 'fiscal', methods: ['defaultFiscal'] });
+  fake({
+    container: getIt,
     token: GetLocalLoyaltyTransactions,
     name: 'loyalty',
     methods: ['getTransactionByPaymentId', 'getCurrentClientsPoints'],

@@ -179,7 +179,7 @@ export async function ownReceiptFigures(
     gratuityId: gratuity?.id ?? null,
   };
   const priced = await storedCheckLines({
-    s: pricing,
+    pricing,
     order,
     terms,
     split: { kind: split.kind, count: place.count },

@@ -132,7 +132,7 @@ describe('the checks of a stored split under a tax exemption and an auto-gratuit
       const o = splitOrder(kind, exempt, journalled);
       o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions, context })).card.dOrder);
       const priced = await storedCheckLines({
-        s: {
+        pricing: {
           calc: {
             units: { handle: async () => [] },
             autoGratuity: { getAutoGratuity: async () => gratuity },

@@ -17,12 +17,12 @@ function noting(name: string, methods: string[]): Record<string, (...args: unkno
 
 /** Registers a fake of a use case whose methods record their call and answer `service.method`. */
 export function fake<T>({
-  c,
+  container: c,
   token,
   name,
   methods,
 }: {
-  c: ServiceContainer;
+  container: ServiceContainer;
   token: Token<T>;
   name: string;
   methods: string[];
