@@ -156,12 +156,17 @@ export const ExceptionUtils = {
    * Error replies of the back office and failures of the local store. Their reports go to the
    * local log table (not to the crash reporter), so the logs screen and the upload see them.
    */
-  async logRemoteOrLocal(
-    exception: unknown,
-    stackTrace: unknown,
-    request: string,
-    response: string,
-  ): Promise<void> {
+  async logRemoteOrLocal({
+    exception,
+    stackTrace,
+    request,
+    response,
+  }: {
+    exception: unknown;
+    stackTrace: unknown;
+    request: string;
+    response: string;
+  }): Promise<void> {
     if (!(exception instanceof RemoteException || exception instanceof LocalException)) return;
     try {
       await LoggingMethods.log(true, false, exception, stackText(stackTrace), {

@@ -47,7 +47,17 @@ export class Batch {
   }
 
   /** Inserts or replaces the row only while `condition`, an SQL expression, holds as the batch runs. */
-  replaceWhere(table: string, values: RowValues, condition: string, conditionArgs: SqlArgs = []): void {
+  replaceWhere({
+    table,
+    values,
+    condition,
+    conditionArgs = [],
+  }: {
+    table: string;
+    values: RowValues;
+    condition: string;
+    conditionArgs?: SqlArgs;
+  }): void {
     const keys = Object.keys(values);
     this.statements.push({
       sql: `INSERT OR REPLACE INTO ${table} (${keys.map(quoteIdentifier).join(', ')}) SELECT ${keys.map(() => '?').join(', ')} WHERE ${condition}`,

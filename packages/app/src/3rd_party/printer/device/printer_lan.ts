@@ -86,15 +86,23 @@ export class PrinterLan {
    * text lines. Answers false when the last block could not be sent or the connection closed;
    * malformed picture data in a line fails the call.
    */
-  async printLan(
-    codePage: number,
-    storedImage: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-    client: NetworkPrinter,
-    directImage: Picture | null = null,
-  ): Promise<boolean> {
+  async printLan({
+    codePage,
+    storedImage,
+    lines,
+    fontSize,
+    paperSize,
+    client,
+    directImage = null,
+  }: {
+    codePage: number;
+    storedImage: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+    client: NetworkPrinter;
+    directImage?: Picture | null;
+  }): Promise<boolean> {
     const builder = new EscPosBuilder();
     if (directImage || storedImage)
       return this.printPicture({ storedImage, paperSize, client, builder, directImage });
@@ -241,11 +249,11 @@ export class PrinterLan {
         for (const [index, bytes] of bands.entries()) {
           const sw = new Stopwatch();
           await client.send(bytes, { disconnect: false });
-          void log.logNativePrint(
-            sw,
-            `printTicket for part ${index + 1}/${bands.length} (data transfer)`,
-            AppPrinterType.lan,
-          );
+          void log.logNativePrint({
+            stopwatch: sw,
+            label: `printTicket for part ${index + 1}/${bands.length} (data transfer)`,
+            printerType: AppPrinterType.lan,
+          });
         }
         await sendLast(client, builder.cut());
         void log.logStep('All data sent to printer. Physical printing may continue in background.');

@@ -131,13 +131,19 @@ export class PrinterStar {
   }
 
   /** Fails at once on a busy port; every later failure is logged and passed on. */
-  async startPrintToIp(
-    port: string,
-    imageBytes: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<void> {
+  async startPrintToIp({
+    port,
+    imageBytes,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    port: string;
+    imageBytes: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<void> {
     if (busy.has(port)) throw new Error(`Printer is in use: ${port}`);
     busy.add(port);
     const timing = imageBytes !== null;
@@ -161,7 +167,12 @@ export class PrinterStar {
       try {
         await StarPrnt.sendCommands(port, commands.commands);
       } finally {
-        if (timing) void log.logNativePrint(sending, 'StarPrnt.sendCommands', 'star');
+        if (timing)
+          void log.logNativePrint({
+            stopwatch: sending,
+            label: 'StarPrnt.sendCommands',
+            printerType: 'star',
+          });
       }
       if (timing) {
         log.markPrintStarted();

@@ -49,13 +49,19 @@ export class PrinterStarMatrix {
   }
 
   /** Malformed picture data in a line fails the call before anything is sent. */
-  async printStar(
-    storedImage: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: string,
-    paperSize: AppPrinterPaperSize,
-    client: NetworkPrinter,
-  ): Promise<MatrixPrintOutcome> {
+  async printStar({
+    storedImage,
+    lines,
+    fontSize,
+    paperSize,
+    client,
+  }: {
+    storedImage: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: string;
+    paperSize: AppPrinterPaperSize;
+    client: NetworkPrinter;
+  }): Promise<MatrixPrintOutcome> {
     const builder = new EscPosBuilder();
     if (storedImage) {
       return this.send(async () => {

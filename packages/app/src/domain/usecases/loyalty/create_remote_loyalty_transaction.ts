@@ -43,7 +43,17 @@ export class CreateRemoteLoyaltyTransaction {
 
   constructor(private readonly c: LoyaltyCollaborators) {}
 
-  addPointsToClient(order: DOrder, ruleId: string, paymentId: string, points: number) {
+  addPointsToClient({
+    order,
+    ruleId,
+    paymentId,
+    points,
+  }: {
+    order: DOrder;
+    ruleId: string;
+    paymentId: string;
+    points: number;
+  }) {
     return this.run(order.clientid, 'addPointsToClient', async () => {
       const created = await this.write(order.clientid, {
         change: points,

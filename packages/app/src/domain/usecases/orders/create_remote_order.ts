@@ -61,13 +61,19 @@ export class CreateRemoteOrder {
    * The body of "/addOrder" for one order of an upload of several; a refused one goes again by
    * `handle`, which completes an order the server holds already.
    */
-  bodyOf(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options: CreateRemoteOrderOptions = {},
-  ): JsonMap {
+  bodyOf({
+    lines,
+    header,
+    payments,
+    stopList,
+    options = {},
+  }: {
+    lines: readonly TOrder[];
+    header: DOrder;
+    payments: readonly TOrderPriceType[];
+    stopList: readonly SStopList[];
+    options?: CreateRemoteOrderOptions;
+  }): JsonMap {
     this.identify({ lines, header, payments, options });
     return addOrderBody(lines, header, payments, stopList, options);
   }

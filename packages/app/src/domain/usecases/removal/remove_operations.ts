@@ -196,7 +196,7 @@ export class RemoveOperations {
     });
 
     if (transactionVoid) {
-      await this.voidTransaction(reason, result, aOrder, reversing);
+      await this.voidTransaction({ reason, result, order: aOrder });
       return refusals;
     }
     const stored = await this.s.updateRemoteOrder().handle({
@@ -212,12 +212,15 @@ export class RemoveOperations {
   }
 
   /** Opens the payment flow on the order's first payment; voiding every payment is not done here. */
-  async voidTransaction(
-    reason: string,
-    result: CalculateOrderModel,
-    order: AOrder | null,
-    _reversing: readonly TOrderTax[],
-  ): Promise<void> {
+  async voidTransaction({
+    reason,
+    result,
+    order,
+  }: {
+    reason: string;
+    result: CalculateOrderModel;
+    order: AOrder | null;
+  }): Promise<void> {
     const payment = order?.tOrderPriceTypes[0];
     const request = PaymentRequests.void({
       priceTypeId: payment?.pricetypeid ?? '',

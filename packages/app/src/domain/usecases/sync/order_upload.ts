@@ -435,9 +435,13 @@ export class OrderUpload {
     const { actors } = writers;
     if (state === '-1')
       return { action: 'update', body: this.deps.updateRemoteOrder().bodyOf(changeOf(header, rows, actors)) };
-    const body = this.deps
-      .createRemoteOrder()
-      .bodyOf(rows.lines, header, rows.payments, [], additionOf(rows, actors));
+    const body = this.deps.createRemoteOrder().bodyOf({
+      lines: rows.lines,
+      header,
+      payments: rows.payments,
+      stopList: [],
+      options: additionOf(rows, actors),
+    });
     return { action: 'add', body };
   }
 

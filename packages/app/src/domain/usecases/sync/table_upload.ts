@@ -112,12 +112,17 @@ export class TableUpload {
    * False when the table's upload failed or was held back, as its end then says; a pass in which
    * an upload failed before gives `claim` false, so that no later end claims the upload either.
    */
-  async syncTables(
-    table: string,
-    display: boolean,
-    counts?: ReadonlyMap<string, Pending>,
+  async syncTables({
+    table,
+    display,
+    counts,
     claim = true,
-  ): Promise<boolean> {
+  }: {
+    table: string;
+    display: boolean;
+    counts?: ReadonlyMap<string, Pending>;
+    claim?: boolean;
+  }): Promise<boolean> {
     let failed = false;
     try {
       if (this.hold.holding) {

@@ -135,7 +135,7 @@ class Page {
   }
 
   /** Draws laid text in a box of its own width whose left edge is x. */
-  draw(laid: Laid, x: number, y: number, align: Align): void {
+  draw({ laid, x, y, align }: { laid: Laid; x: number; y: number; align: Align }): void {
     laid.lines.forEach((line, index) => {
       if (line === '') return;
       const spare = laid.width - this.measure(line);
@@ -145,7 +145,19 @@ class Page {
     });
   }
 
-  drawImage(image: CanvasImage, x: number, y: number, width: number, height: number): void {
+  drawImage({
+    image,
+    x,
+    y,
+    width,
+    height,
+  }: {
+    image: CanvasImage;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }): void {
     this.ops.push((context) => context.drawImage(image, x, y, width, height));
   }
 }
@@ -368,7 +380,7 @@ export class ReceiptImageTemplateGenerator {
     const laid = page.layout(text);
     const { width } = page.geometry;
     const x = align === 'left' ? 0 : align === 'right' ? width - laid.width : (width - laid.width) / 2;
-    page.draw(laid, x, y, align);
+    page.draw({ laid, x, y, align });
     return laid.height;
   }
 
@@ -387,7 +399,7 @@ export class ReceiptImageTemplateGenerator {
   private _renderHorizontalRule(page: Page, argument: string, y: number): number {
     const character = _cleanText(argument)[0] ?? '-';
     const laid = page.layout(character.repeat(page.geometry.ruleLength));
-    page.draw(laid, 0, y, 'left');
+    page.draw({ laid, x: 0, y, align: 'left' });
     return laid.height;
   }
 
@@ -396,7 +408,7 @@ export class ReceiptImageTemplateGenerator {
     let height = 0;
     for (const [text, maxWidth, edge, align] of cells) {
       const laid = page.layout(text, maxWidth);
-      page.draw(laid, align === 'left' ? edge : edge - laid.width, y, align);
+      page.draw({ laid, x: align === 'left' ? edge : edge - laid.width, y, align });
       height = Math.max(height, laid.height);
     }
     return height;
@@ -508,7 +520,7 @@ export class ReceiptImageTemplateGenerator {
       const { width } = page.geometry;
       let [w, h] = [width, (width * image.height) / image.width];
       if (h > PICTURE_SIDE) [w, h] = [(PICTURE_SIDE * image.width) / image.height, PICTURE_SIDE];
-      page.drawImage(image, (width - w) / 2, y, w, h);
+      page.drawImage({ image, x: (width - w) / 2, y, width: w, height: h });
       return h;
     } catch (error) {
       debugPrint(`Error loading logo: ${error}`);
@@ -524,7 +536,7 @@ export class ReceiptImageTemplateGenerator {
       const [w, h] = wide
         ? [PICTURE_SIDE, PICTURE_SIDE / (image.width / image.height)]
         : [(PICTURE_SIDE * image.width) / image.height, PICTURE_SIDE];
-      page.drawImage(image, (page.geometry.width - w) / 2, y, w, h);
+      page.drawImage({ image, x: (page.geometry.width - w) / 2, y, width: w, height: h });
       return h;
     } catch (error) {
       debugPrint(`Error rendering QR code: ${error}`);
@@ -536,7 +548,13 @@ export class ReceiptImageTemplateGenerator {
     try {
       const image = await this.decodeBase64(argument);
       if (!image) return 0;
-      page.drawImage(image, (page.geometry.width - image.width) / 2, y, image.width, image.height);
+      page.drawImage({
+        image,
+        x: (page.geometry.width - image.width) / 2,
+        y,
+        width: image.width,
+        height: image.height,
+      });
       return image.height;
     } catch (error) {
       debugPrint(`Error rendering Barcode: ${error}`);
