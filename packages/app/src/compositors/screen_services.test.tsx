@@ -9,6 +9,7 @@ import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { deliveryScope } from '../display/delivery/delivery_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
+import { drawerScope } from '../display/drawer/drawer_services';
 import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { happyHoursScope } from '../display/happy_hours/happy_hours_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
@@ -77,6 +78,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   transactionsScope,
   orderReadyScope,
   deliveryScope,
+  drawerScope,
   giftCardsScope,
   tablesScreenScope,
   orderScreenScope,

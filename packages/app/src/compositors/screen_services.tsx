@@ -24,6 +24,7 @@ import {
   discountClientsScope,
   discountClientsServiceNames,
 } from '../display/discount_clients/discount_clients_services';
+import { DrawerServicesPort, drawerScope, drawerServiceNames } from '../display/drawer/drawer_services';
 import {
   GiftCardsServicesPort,
   giftCardsScope,
@@ -247,6 +248,7 @@ const folders: readonly Wrap[] = [
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
+  provide(drawerScope, askedWhenCalled(getIt, DrawerServicesPort, drawerServiceNames)),
   provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
   provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
   provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
