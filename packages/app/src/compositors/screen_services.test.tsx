@@ -13,6 +13,7 @@ import { drawerScope } from '../display/drawer/drawer_services';
 import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { happyHoursScope } from '../display/happy_hours/happy_hours_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { mainWrapperScope } from '../display/main_wrapper/main_wrapper_services';
 import { miniAppScope } from '../display/mini_app/mini_app_services';
 import { orderScreenScope } from '../display/order/order_screen/order_screen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
@@ -63,6 +64,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   corvelTablesScope,
   happyHoursScope,
   kitchenScope,
+  mainWrapperScope,
   miniAppScope,
   orderCheckoutScope,
   orderListScope,

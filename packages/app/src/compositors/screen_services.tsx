@@ -47,6 +47,11 @@ import {
 } from '../display/kiosk/kiosk_screen_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
 import {
+  MainWrapperServicesPort,
+  mainWrapperScope,
+  mainWrapperServiceNames,
+} from '../display/main_wrapper/main_wrapper_services';
+import {
   MasterWizardServicesPort,
   masterWizardScope,
   masterWizardServiceNames,
@@ -259,6 +264,7 @@ const folders: readonly Wrap[] = [
   provide(happyHoursScope, askedWhenCalled(getIt, HappyHoursServicesPort, happyHoursServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(mainWrapperScope, askedWhenCalled(getIt, MainWrapperServicesPort, mainWrapperServiceNames)),
   provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
