@@ -8,6 +8,7 @@ import { registerAccessPin } from '../display/access_pin/access_pin_registration
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAreaConstructorServices } from '../display/area_constructor/area_constructor_registrations';
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
+import { registerDiagnostics } from '../display/diagnostics/diagnostics_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
@@ -130,6 +131,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderList(container);
   registerDelivery(container);
   registerSyncWrapper(container);
+  registerDiagnostics(container);
   registerServerRole(container);
   registerSettingsServices(container);
   registerMasterWizardServices(container);

@@ -8,6 +8,7 @@ import { areaConstructorScope } from '../display/area_constructor/area_construct
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { deliveryScope } from '../display/delivery/delivery_services';
+import { diagnosticsScope } from '../display/diagnostics/diagnostics_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
 import { drawerScope } from '../display/drawer/drawer_services';
 import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
@@ -80,6 +81,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   transactionsScope,
   orderReadyScope,
   deliveryScope,
+  diagnosticsScope,
   drawerScope,
   giftCardsScope,
   tablesScreenScope,

@@ -19,6 +19,11 @@ import {
   deliveryScope,
   deliveryServiceNames,
 } from '../display/delivery/delivery_services';
+import {
+  DiagnosticsServicesPort,
+  diagnosticsScope,
+  diagnosticsServiceNames,
+} from '../display/diagnostics/diagnostics_services';
 import { DiscountClientsServices } from '../display/discount_clients/discount_clients_factory';
 import {
   discountClientsScope,
@@ -253,6 +258,7 @@ const folders: readonly Wrap[] = [
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
+  provide(diagnosticsScope, askedWhenCalled(getIt, DiagnosticsServicesPort, diagnosticsServiceNames)),
   provide(drawerScope, askedWhenCalled(getIt, DrawerServicesPort, drawerServiceNames)),
   provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
   provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
