@@ -6,6 +6,7 @@ import { accessTypesScope } from '../display/access_types/access_types_services'
 import { aiChatScope } from '../display/ai_chat/ai_chat_services';
 import { areaConstructorScope } from '../display/area_constructor/area_constructor_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
+import { authenticationScope } from '../display/authentication/authentication_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
 import { deliveryScope } from '../display/delivery/delivery_services';
 import { diagnosticsScope } from '../display/diagnostics/diagnostics_services';
@@ -25,6 +26,7 @@ import { priceCheckerScope } from '../display/price_checker/price_checker_servic
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
+import { selectWorkplaceScope } from '../display/select_workplace/select_workplace_services';
 import { tablesScreenScope } from '../display/table_service/tables_screen_services';
 import { taxesAndFeesScope } from '../display/taxes_and_fees/taxes_and_fees_services';
 import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
@@ -57,6 +59,8 @@ const scopes: readonly ServicesScope<unknown>[] = [
   aiChatScope,
   areaConstructorScope,
   authPinScope,
+  authenticationScope,
+  selectWorkplaceScope,
   clockTimeScope,
   corvelEodScope,
   corvelCheckoutScope,

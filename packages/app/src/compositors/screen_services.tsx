@@ -13,6 +13,11 @@ import {
   areaConstructorServiceNames,
 } from '../display/area_constructor/area_constructor_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
+import {
+  AuthenticationServicesPort,
+  authenticationScope,
+  authenticationServiceNames,
+} from '../display/authentication/authentication_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
   DeliveryServicesPort,
@@ -96,6 +101,11 @@ import {
   receiptOptionsServiceNames,
 } from '../display/receipt_options/receipt_options_services';
 import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
+import {
+  SelectWorkplaceServicesPort,
+  selectWorkplaceScope,
+  selectWorkplaceServiceNames,
+} from '../display/select_workplace/select_workplace_services';
 import {
   SettingsServicesPort,
   settingsScope,
@@ -240,6 +250,14 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 const folders: readonly Wrap[] = [
   provide(accessPinScope, accessPinServices(getIt)),
   provide(authPinScope, authPinServices(getIt)),
+  provide(
+    authenticationScope,
+    askedWhenCalled(getIt, AuthenticationServicesPort, authenticationServiceNames),
+  ),
+  provide(
+    selectWorkplaceScope,
+    askedWhenCalled(getIt, SelectWorkplaceServicesPort, selectWorkplaceServiceNames),
+  ),
   provide(clockTimeScope, clockTimeServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
   provide(orderListScope, orderListServices(getIt)),
