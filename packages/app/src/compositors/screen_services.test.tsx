@@ -15,6 +15,7 @@ import { drawerScope } from '../display/drawer/drawer_services';
 import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { happyHoursScope } from '../display/happy_hours/happy_hours_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { logsScope } from '../display/logs/logs_services';
 import { mainWrapperScope } from '../display/main_wrapper/main_wrapper_services';
 import { miniAppScope } from '../display/mini_app/mini_app_services';
 import { orderScreenScope } from '../display/order/order_screen/order_screen_services';
@@ -32,6 +33,7 @@ import { taxesAndFeesScope } from '../display/taxes_and_fees/taxes_and_fees_serv
 import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
 import { unstoredScope } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { typesOfPaymentsScope } from '../display/types_of_payments/types_of_payments_services';
 import type { ServicesScope } from '../display/ui/services_scope/services_scope';
 import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
 import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
@@ -69,6 +71,8 @@ const scopes: readonly ServicesScope<unknown>[] = [
   corvelTablesScope,
   happyHoursScope,
   kitchenScope,
+  logsScope,
+  typesOfPaymentsScope,
   mainWrapperScope,
   miniAppScope,
   orderCheckoutScope,

@@ -56,6 +56,7 @@ import {
   kioskServiceNames,
 } from '../display/kiosk/kiosk_screen_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
+import { LogsServicesPort, logsScope, logsServiceNames } from '../display/logs/logs_services';
 import {
   MainWrapperServicesPort,
   mainWrapperScope,
@@ -142,6 +143,11 @@ import {
   unstoredServiceNames,
 } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  TypesOfPaymentsServicesPort,
+  typesOfPaymentsScope,
+  typesOfPaymentsServiceNames,
+} from '../display/types_of_payments/types_of_payments_services';
 import { ProvideServices, type ServicesScope } from '../display/ui/services_scope/services_scope';
 import {
   CorvelEodServicesPort,
@@ -288,6 +294,11 @@ const folders: readonly Wrap[] = [
   provide(happyHoursScope, askedWhenCalled(getIt, HappyHoursServicesPort, happyHoursServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(logsScope, askedWhenCalled(getIt, LogsServicesPort, logsServiceNames)),
+  provide(
+    typesOfPaymentsScope,
+    askedWhenCalled(getIt, TypesOfPaymentsServicesPort, typesOfPaymentsServiceNames),
+  ),
   provide(mainWrapperScope, askedWhenCalled(getIt, MainWrapperServicesPort, mainWrapperServiceNames)),
   provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
