@@ -8,6 +8,7 @@ import { areaConstructorScope } from '../display/area_constructor/area_construct
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
 import { authenticationScope } from '../display/authentication/authentication_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
+import { customerScreenScope } from '../display/customer_screen/customer_screen_services';
 import { deliveryScope } from '../display/delivery/delivery_services';
 import { diagnosticsScope } from '../display/diagnostics/diagnostics_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
@@ -88,6 +89,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   taxesAndFeesScope,
   transactionsScope,
   orderReadyScope,
+  customerScreenScope,
   deliveryScope,
   diagnosticsScope,
   drawerScope,

@@ -20,6 +20,11 @@ import {
 } from '../display/authentication/authentication_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
 import {
+  CustomerScreenServicesPort,
+  customerScreenScope,
+  customerScreenServiceNames,
+} from '../display/customer_screen/customer_screen_services';
+import {
   DeliveryServicesPort,
   deliveryScope,
   deliveryServiceNames,
@@ -281,6 +286,10 @@ const folders: readonly Wrap[] = [
   provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
+  provide(
+    customerScreenScope,
+    askedWhenCalled(getIt, CustomerScreenServicesPort, customerScreenServiceNames),
+  ),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
   provide(diagnosticsScope, askedWhenCalled(getIt, DiagnosticsServicesPort, diagnosticsServiceNames)),
   provide(drawerScope, askedWhenCalled(getIt, DrawerServicesPort, drawerServiceNames)),
