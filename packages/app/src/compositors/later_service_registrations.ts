@@ -8,6 +8,7 @@ import { registerAccessPin } from '../display/access_pin/access_pin_registration
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAreaConstructorServices } from '../display/area_constructor/area_constructor_registrations';
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
+import { registerDiagnostics } from '../display/diagnostics/diagnostics_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
@@ -15,6 +16,7 @@ import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_ro
 import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
+import { registerLogs } from '../display/logs/logs_registrations';
 import { registerMasterWizardServices } from '../display/master_wizard/master_wizard_registrations';
 import { registerMiniAppServices } from '../display/mini_app/mini_app_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
@@ -32,6 +34,7 @@ import { registerTableServiceServices } from '../display/table_service/table_ser
 import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
+import { registerTypesOfPayments } from '../display/types_of_payments/types_of_payments_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerCorvelScreens } from '../editions/corvel/corvel_registrations';
 import { registerMorvoDisplayOptions } from '../editions/morvo/morvo_display_options/morvo_display_options_registrations';
@@ -130,6 +133,9 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderList(container);
   registerDelivery(container);
   registerSyncWrapper(container);
+  registerDiagnostics(container);
+  registerLogs(container);
+  registerTypesOfPayments(container);
   registerServerRole(container);
   registerSettingsServices(container);
   registerMasterWizardServices(container);

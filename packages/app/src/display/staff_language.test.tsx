@@ -174,6 +174,7 @@ import {
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
+import { diagnosticsScope } from './diagnostics/diagnostics_services';
 import { IssuanceBody } from './gift_cards/gift_card_issuance_screen';
 import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
@@ -1328,9 +1329,21 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the diagnostics of a device whose workplaces report none',
     () => (
       <AfterTap>
-        <BlocProvider create={() => workplacesBloc(async () => [])}>
-          <DiagnosticsBody />
-        </BlocProvider>
+        {/* No addresses: the walk would take a URL for English. */}
+        <ProvideServices
+          scope={diagnosticsScope}
+          services={{
+            socket: () => ({
+              address: async () => ({ url: '' }),
+              forceReconnect: async () => {},
+            }),
+            storedSocketUrl: async () => '',
+          }}
+        >
+          <BlocProvider create={() => workplacesBloc(async () => [])}>
+            <DiagnosticsBody />
+          </BlocProvider>
+        </ProvideServices>
       </AfterTap>
     ),
     async () => {
