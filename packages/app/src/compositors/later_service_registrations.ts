@@ -48,6 +48,7 @@ import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_or
 import { registerVandleSettings } from '../editions/vandle/settings/vandle_settings_registrations';
 import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
 import { registerVandleMainScreen } from '../editions/vandle/vandle_main_screen/vandle_main_screen_registrations';
+import { registerTerminalMode } from '../features/terminal_mode/terminal_mode_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -119,6 +120,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTenders(container);
   registerTerminalScreen(container);
+  registerTerminalMode(container);
   registerCustomerScreen(container);
   registerKiosk(container);
   registerCheckoutServices(container);

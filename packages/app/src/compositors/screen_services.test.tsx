@@ -46,6 +46,7 @@ import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order
 import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
 import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
 import { vandleMainScreenScope } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import { terminalModeScope } from '../features/terminal_mode/terminal_mode_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -72,6 +73,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   printoutsScope,
   reportsScope,
   terminalScope,
+  terminalModeScope,
   unstoredScope,
   taxesAndFeesScope,
   transactionsScope,

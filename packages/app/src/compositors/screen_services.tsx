@@ -212,6 +212,11 @@ import {
   vandleMainScreenScope,
   vandleMainScreenServiceNames,
 } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import {
+  TerminalModeServicesPort,
+  terminalModeScope,
+  terminalModeServiceNames,
+} from '../features/terminal_mode/terminal_mode_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -269,6 +274,7 @@ const folders: readonly Wrap[] = [
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
+  provide(terminalModeScope, askedWhenCalled(getIt, TerminalModeServicesPort, terminalModeServiceNames)),
   provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
   provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
   provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
