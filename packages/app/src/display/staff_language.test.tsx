@@ -759,7 +759,7 @@ function ClosedOnTwoSeats() {
     ];
     return closed;
   });
-  return (
+  return underQuillonOrder()(
     <AppSettingsScope settings={closedSettings}>
       <QuillonClosedOrder
         order={order}
@@ -768,7 +768,7 @@ function ClosedOnTwoSeats() {
         fees={new Map()}
         paymentTypes={[STypesPayment.fromJson({ id: '5', name: 'Cash' })]}
       />
-    </AppSettingsScope>
+    </AppSettingsScope>,
   );
 }
 
