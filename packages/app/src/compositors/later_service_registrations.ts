@@ -42,6 +42,7 @@ import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_reg
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
+import { registerVandleOrderServices } from '../editions/vandle/order/vandle_order_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
@@ -102,6 +103,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderScreenServices(container);
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
+  registerVandleOrderServices(container);
   registerCorvelScreens(container);
   registerVandleCheckout(container);
   registerVandleOrderList(container);

@@ -41,6 +41,7 @@ import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_servic
 import { quillonCheckoutScope } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { vandleVoidScope } from '../editions/vandle/components/vandle_void_services';
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
+import { vandleOrderScope } from '../editions/vandle/order/vandle_order_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
 import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
@@ -85,6 +86,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   vandleCheckoutScope,
   vandleDrawerScope,
   vandleMainScreenScope,
+  vandleOrderScope,
   vandleOrderListScope,
   vandleSettingsScope,
   vandleTransactionsScope,

@@ -188,6 +188,11 @@ import {
   vandleDrawerServiceNames,
 } from '../editions/vandle/drawer/vandle_drawer_services';
 import {
+  VandleOrderServicesPort,
+  vandleOrderScope,
+  vandleOrderServiceNames,
+} from '../editions/vandle/order/vandle_order_services';
+import {
   VandleCheckoutServicesPort,
   vandleCheckoutScope,
   vandleCheckoutServiceNames,
@@ -289,6 +294,7 @@ const folders: readonly Wrap[] = [
     vandleMainScreenScope,
     askedWhenCalled(getIt, VandleMainScreenServicesPort, vandleMainScreenServiceNames),
   ),
+  provide(vandleOrderScope, askedWhenCalled(getIt, VandleOrderServicesPort, vandleOrderServiceNames)),
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),
