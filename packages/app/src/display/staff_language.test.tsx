@@ -819,6 +819,8 @@ const vandleHome: VandleMainScreenServices = {
   itemsList: () => {
     throw new Error('the home column opened the catalogue');
   },
+  access: async () => true,
+  installedApps: async () => [],
 };
 
 const homeReports: ReportsServices = {
