@@ -45,12 +45,14 @@ import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_reg
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
+import { registerVandleOrderServices } from '../editions/vandle/order/vandle_order_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
 import { registerVandleSettings } from '../editions/vandle/settings/vandle_settings_registrations';
 import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
 import { registerVandleMainScreen } from '../editions/vandle/vandle_main_screen/vandle_main_screen_registrations';
+import { registerTerminalMode } from '../features/terminal_mode/terminal_mode_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -104,6 +106,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderScreenServices(container);
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
+  registerVandleOrderServices(container);
   registerCorvelScreens(container);
   registerVandleCheckout(container);
   registerVandleOrderList(container);
@@ -122,6 +125,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTenders(container);
   registerTerminalScreen(container);
+  registerTerminalMode(container);
   registerCustomerScreen(container);
   registerKiosk(container);
   registerCheckoutServices(container);

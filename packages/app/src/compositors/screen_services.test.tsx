@@ -49,11 +49,13 @@ import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_servic
 import { quillonCheckoutScope } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { vandleVoidScope } from '../editions/vandle/components/vandle_void_services';
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
+import { vandleOrderScope } from '../editions/vandle/order/vandle_order_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
 import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
 import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
 import { vandleMainScreenScope } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import { terminalModeScope } from '../features/terminal_mode/terminal_mode_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -85,6 +87,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   printoutsScope,
   reportsScope,
   terminalScope,
+  terminalModeScope,
   unstoredScope,
   taxesAndFeesScope,
   transactionsScope,
@@ -99,6 +102,7 @@ const scopes: readonly ServicesScope<unknown>[] = [
   vandleCheckoutScope,
   vandleDrawerScope,
   vandleMainScreenScope,
+  vandleOrderScope,
   vandleOrderListScope,
   vandleSettingsScope,
   vandleTransactionsScope,

@@ -220,6 +220,11 @@ import {
   vandleDrawerServiceNames,
 } from '../editions/vandle/drawer/vandle_drawer_services';
 import {
+  VandleOrderServicesPort,
+  vandleOrderScope,
+  vandleOrderServiceNames,
+} from '../editions/vandle/order/vandle_order_services';
+import {
   VandleCheckoutServicesPort,
   vandleCheckoutScope,
   vandleCheckoutServiceNames,
@@ -244,6 +249,11 @@ import {
   vandleMainScreenScope,
   vandleMainScreenServiceNames,
 } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import {
+  TerminalModeServicesPort,
+  terminalModeScope,
+  terminalModeServiceNames,
+} from '../features/terminal_mode/terminal_mode_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -321,6 +331,7 @@ const folders: readonly Wrap[] = [
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
+  provide(terminalModeScope, askedWhenCalled(getIt, TerminalModeServicesPort, terminalModeServiceNames)),
   provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
   provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
   provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
@@ -335,6 +346,7 @@ const folders: readonly Wrap[] = [
     vandleMainScreenScope,
     askedWhenCalled(getIt, VandleMainScreenServicesPort, vandleMainScreenServiceNames),
   ),
+  provide(vandleOrderScope, askedWhenCalled(getIt, VandleOrderServicesPort, vandleOrderServiceNames)),
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),

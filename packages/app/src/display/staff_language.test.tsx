@@ -108,6 +108,7 @@ import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
 import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
 import { QuillonClosedOrder } from '../editions/tavrix/order_closed/quillon_closed_order';
 import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
+import { vandleOrderStandIns } from '../editions/vandle/order/__fixtures__/vandle_order_services';
 import { useItemTapPorts } from '../editions/vandle/order/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from '../editions/vandle/order/cubit/vandle_cubit';
 import { VandleCubitContext } from '../editions/vandle/order/cubit/vandle_cubit_context';
@@ -126,6 +127,7 @@ import {
   VandleAlbumTotalItems,
 } from '../editions/vandle/order/totals/vandle_album_total_column';
 import { vandleOrderStateView } from '../editions/vandle/order/vandle_order_screen_setup';
+import { vandleOrderScope } from '../editions/vandle/order/vandle_order_services';
 import { VandleEmailTextReceiptScreen } from '../editions/vandle/order_checkout/vandle_email_text_receipt_screen';
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
@@ -760,7 +762,7 @@ function ClosedOnTwoSeats() {
     ];
     return closed;
   });
-  return (
+  return underQuillonOrder()(
     <AppSettingsScope settings={closedSettings}>
       <QuillonClosedOrder
         order={order}
@@ -769,7 +771,7 @@ function ClosedOnTwoSeats() {
         fees={new Map()}
         paymentTypes={[STypesPayment.fromJson({ id: '5', name: 'Cash' })]}
       />
-    </AppSettingsScope>
+    </AppSettingsScope>,
   );
 }
 
@@ -818,6 +820,8 @@ const vandleHome: VandleMainScreenServices = {
   itemsList: () => {
     throw new Error('the home column opened the catalogue');
   },
+  access: async () => true,
+  installedApps: async () => [],
 };
 
 /** A report transport whose queries never answer: what reads it stays loading. */
@@ -1197,6 +1201,11 @@ const corvelOrder = corvelOrderStandIns({
   modifiers: () => groupRecords,
   journal: () => failingJournal,
   access: () => ({ showAccessToFeatureDialog: async () => true }),
+});
+const vandleOrder = vandleOrderStandIns({
+  modifiers: () => groupRecords,
+  access: async () => true,
+  quickOrder: () => ({ quickOrderEnabled: false }) as never,
 });
 const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});
 
@@ -2588,7 +2597,9 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
         <QuillonKitLabelsScope labels={kitLabels(l10n)}>
           <Themed>
             <ProvideServices scope={corvelOrderScope} services={corvelOrder}>
-              <StackOutlet router={router} />
+              <ProvideServices scope={vandleOrderScope} services={vandleOrder}>
+                <StackOutlet router={router} />
+              </ProvideServices>
             </ProvideServices>
           </Themed>
         </QuillonKitLabelsScope>

@@ -27,7 +27,12 @@ import { CorvelTablesScreen } from './corvel_tables_screen';
 import { type CorvelTablesServices, corvelTablesScope } from './corvel_tables_services';
 
 const unasked = () => Promise.reject(new Error('the to-go dialog is not opened here'));
-const noToGo: CorvelTablesServices = { orders: unasked, createClient: unasked, syncClients: unasked };
+const noToGo: CorvelTablesServices = {
+  orders: unasked,
+  createClient: unasked,
+  syncClients: unasked,
+  access: unasked,
+};
 
 const SALT = '0123456789abcdef';
 const clockRow = (state: string) =>
