@@ -75,7 +75,7 @@ describe('a catalogue row deleted through the location server', () => {
       status: () => ({ setSpinning: () => {} }),
       syncLocalOrder: async () => {},
     });
-    await upload.syncTables('s_items', false);
+    await upload.syncTables({ table: 's_items', display: false });
     expect(office.rows('s_items')).toMatchObject([{ id: 40n, mark_deleted: 1n }]);
 
     await new SyncTable(repository, () => localDb).handle('s_items', { inSync: true });

@@ -93,6 +93,8 @@ export class ThrowawayMariaDb {
         '--innodb-buffer-pool-size=32M',
         '--innodb-log-file-size=16M',
         '--performance-schema=OFF',
+        // Nothing outlives the run: a commit need not wait for the disk.
+        '--innodb-flush-log-at-trx-commit=0',
         // A MySQL server's default mode: it refuses a column neither grouped nor aggregated.
         '--sql-mode=ONLY_FULL_GROUP_BY,STRICT_TRANS_TABLES,NO_ZERO_IN_DATE,NO_ZERO_DATE,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION',
         ...asRoot,

@@ -77,7 +77,14 @@ const generator = new ReceiptImageTemplateGenerator({ canvas: new NapiReceiptCan
 async function asText(): Promise<number> {
   const lines = new GeneratorText(45).templateToList(TemplateText.paymentRecieptText, data);
   const sink = new SinkPrinter('bench', 9100);
-  await lan.printLan(17, null, lines, 0, printer.paperSize, sink);
+  await lan.printLan({
+    codePage: 17,
+    storedImage: null,
+    lines,
+    fontSize: 0,
+    paperSize: printer.paperSize,
+    client: sink,
+  });
   return sink.bytes;
 }
 
@@ -114,7 +121,14 @@ async function plainText(): Promise<number> {
 async function asPicture(): Promise<number> {
   const png = await generator.createImageFromTemplate(data, printer, TemplateText.paymentRecieptText);
   const sink = new SinkPrinter('bench', 9100);
-  await lan.printLan(17, png, [], 0, printer.paperSize, sink);
+  await lan.printLan({
+    codePage: 17,
+    storedImage: png,
+    lines: [],
+    fontSize: 0,
+    paperSize: printer.paperSize,
+    client: sink,
+  });
   return sink.bytes;
 }
 
@@ -228,7 +242,14 @@ async function pictureBytes(): Promise<Buffer> {
       return PosPrintResult.success;
     }
   })('bench', 9100);
-  await lan.printLan(17, png, [], 0, printer.paperSize, sink);
+  await lan.printLan({
+    codePage: 17,
+    storedImage: png,
+    lines: [],
+    fontSize: 0,
+    paperSize: printer.paperSize,
+    client: sink,
+  });
   return Buffer.concat(chunks);
 }
 

@@ -4,6 +4,7 @@ import { afterPaint } from '../src/display/order/bloc/order_bloc/after_paint';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
 import { createOrderItemsBloc } from '../src/display/order/bloc/order_items_bloc/order_items_bloc_factory';
+import { customItemServices } from '../src/display/order/custom_item/custom_item_services';
 import {
   type OrderScreenServices,
   OrderScreenServicesPort,
@@ -138,6 +139,7 @@ export function registerHarnessOrderBloc(
     orderServices: (scope) => services(scope.stockItems ?? null),
     itemsBloc: (settings, sink) => createOrderItemsBloc(getIt, settings, sink),
     journal: () => getIt.get(CreateOrderReason),
+    customItem: () => customItemServices(getIt),
   };
   registerStandIn(OrderScreenServicesPort, screen);
   return screen;

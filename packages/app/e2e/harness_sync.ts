@@ -1,8 +1,10 @@
 import { getIt } from '../src/base/di/get_it';
 import type { AppSettings } from '../src/core/settings/app_settings';
-import type { SyncRepository } from '../src/display/sync_wrapper/bloc/sync_bloc';
+import { type SyncRepository, syncEnvironment } from '../src/display/sync_wrapper/bloc/sync_bloc';
 import { SyncEvent, SyncResponse } from '../src/display/sync_wrapper/data/sync_event';
 import { SyncWrapperServicesPort } from '../src/display/sync_wrapper/sync_wrapper_services';
+import { UIBloc, UIEventLoad } from '../src/display/ui/ui_bloc';
+import { registerStandIn } from './harness_stand_in';
 
 /**
  * For harnesses that show the screens under "/app" without a synchronisation: every run
@@ -20,5 +22,11 @@ export function registerHarnessSettings(loader: { load(): Promise<AppSettings> }
     recoverCardPayments: async () => {},
     close: () => {},
   };
-  getIt.registerSingleton(SyncWrapperServicesPort, { repository: () => repository });
+  registerStandIn(SyncWrapperServicesPort, {
+    repository: () => repository,
+    environment: () =>
+      syncEnvironment(() => {
+        if (getIt.isRegistered(UIBloc)) getIt.get(UIBloc).add(new UIEventLoad());
+      }),
+  });
 }

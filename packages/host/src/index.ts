@@ -73,6 +73,7 @@ export {
   storedRowsJson,
 } from './local_server/row_text.mjs';
 export {
+  holdsSecrets,
   ownedReadPrefix,
   ownedRows,
   reportSecretTable,

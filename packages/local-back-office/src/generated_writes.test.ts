@@ -74,7 +74,9 @@ const server = {
     const reply = send(updating ? '/update' : '/create', { table, data: rows }, manager);
     return reply.error === undefined ? 'success' : String(reply.message);
   },
-  stored: (table: string, id: string) => office.rows(table).find((r) => String(r.id) === id),
+  // The row alone: a read of the whole table each time grows with every case written.
+  stored: (table: string, id: string) =>
+    office.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined,
 };
 
 describe('generated bodies of every generic write at the back office', () => {

@@ -1,3 +1,5 @@
+import { KEY_TEXT_MAX } from './store_engine/key_texts';
+
 /**
  * The served schema (SQLite CREATE statements) in the form a MySQL back office holds it: whole
  * numbers as BIGINT, decimals as DECIMAL, time stamps as DATETIME, flags kept as text in SQLite
@@ -18,7 +20,7 @@ export function toMysqlSchema(
 }
 
 /** A key of text columns is held whole: a prefix key would take two ids sharing their start for one. */
-const TEXT_KEY = 'VARCHAR(150)';
+const TEXT_KEY = `VARCHAR(${KEY_TEXT_MAX})`;
 
 function addedColumn(statement: string, textColumns: Map<string, Set<string>>): string {
   const m = /^(\s*ALTER TABLE (\w+) ADD COLUMN )(.*)$/is.exec(statement);

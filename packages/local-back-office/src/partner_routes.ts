@@ -2,6 +2,7 @@ import { SignInLimiter } from '@pos/host';
 import type { AccountStore } from './accounts';
 import { nameIn, type PartnerStore, type PartnerTokenHolder, PERMISSION_GROUPS } from './partner_store';
 import type { Reply } from './served_store';
+import { keyTextRefusal } from './store_engine/key_texts';
 import { tooManyAttempts } from './too_many_attempts';
 
 type Row = Record<string, unknown>;
@@ -370,6 +371,8 @@ export class PartnerRoutes {
     const parent = this.partnerIn(holder, b.parent_partner_id);
     if (parent === null) return notFound('Partner');
     const username = text(b.username);
+    const tooLong = keyTextRefusal('username', username);
+    if (tooLong !== null) return refused(tooLong);
     if (username === '' || store.userOf(username)) return { body: { message: 'Login is taken' } };
     const id = store.insert('partner', {
       parent_partner_id: parent,
@@ -462,6 +465,8 @@ export class PartnerRoutes {
     const roleId = idOf(b.role_id);
     if (roleId === null || !this.ownRole(holder, roleId)) return unknownAccessType;
     const email = text(b.email);
+    const tooLong = keyTextRefusal('email', email);
+    if (tooLong !== null) return refused(tooLong);
     const existing = store.userOf(email);
     // The invited person sets a password through the mail the cloud sends; here none works yet.
     const userId =

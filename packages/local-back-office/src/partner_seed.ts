@@ -10,7 +10,17 @@ export const DEMO_PARTNER_EMPLOYEE_PASSWORD = 'support1234';
 export const DEMO_INVITEE_LOGIN = 'newhire@demo.test';
 export const DEMO_INVITEE_PASSWORD = 'newhire1234';
 
-const stat = (orders24: number, ordersMonth: number, sumMonth: string, last: string) =>
+const stat = ({
+  orders24,
+  ordersMonth,
+  sumMonth,
+  last,
+}: {
+  orders24: number;
+  ordersMonth: number;
+  sumMonth: string;
+  last: string;
+}) =>
   JSON.stringify({
     ap_total_count: '1',
     ap_active_count_last_month: ordersMonth > 0 ? '1' : '0',
@@ -33,7 +43,19 @@ const place = {
 
 /** The dealer and the resellers and agents under it. */
 function seedPartnerTree(store: PartnerStore): void {
-  const partner = (id: bigint, parent: bigint, username: string, fio: string, dba: string) =>
+  const partner = ({
+    id,
+    parent,
+    username,
+    fio,
+    dba,
+  }: {
+    id: bigint;
+    parent: bigint;
+    username: string;
+    fio: string;
+    dba: string;
+  }) =>
     store.insert('partner', {
       id,
       parent_partner_id: parent,
@@ -47,62 +69,119 @@ function seedPartnerTree(store: PartnerStore): void {
       details: '',
       phone_mask: '+1 ### ### ####',
     });
-  partner(1n, 0n, DEMO_PARTNER_LOGIN, 'Dana Dealer', 'Demo Dealer LLC');
-  partner(2n, 1n, 'north-reseller', 'Nick North', 'North Resellers');
-  partner(3n, 1n, 'south-reseller', 'Sara South', 'South Resellers');
-  partner(4n, 2n, 'north-west', 'Nora West', 'North West Agents');
-  partner(5n, 4n, 'lakeside-agent', 'Liam Lake', 'Lakeside Agency');
+  partner({ id: 1n, parent: 0n, username: DEMO_PARTNER_LOGIN, fio: 'Dana Dealer', dba: 'Demo Dealer LLC' });
+  partner({ id: 2n, parent: 1n, username: 'north-reseller', fio: 'Nick North', dba: 'North Resellers' });
+  partner({ id: 3n, parent: 1n, username: 'south-reseller', fio: 'Sara South', dba: 'South Resellers' });
+  partner({ id: 4n, parent: 2n, username: 'north-west', fio: 'Nora West', dba: 'North West Agents' });
+  partner({ id: 5n, parent: 4n, username: 'lakeside-agent', fio: 'Liam Lake', dba: 'Lakeside Agency' });
 }
+
+/** A partner's merchant, its own columns over the usual ones. */
+interface MerchantSeed {
+  id: bigint;
+  owner: bigint;
+  username: string;
+  fio: string;
+  info: string;
+  extra: Record<string, unknown>;
+}
+
+const merchantRow = ({ id, owner, username, fio, info, extra }: MerchantSeed) => ({
+  id,
+  partner_id: owner,
+  username,
+  fio,
+  phone: '+1 312 555 0142',
+  email: `${username}@demo.test`,
+  ...place,
+  account_info: info,
+  lang: 'en',
+  reg_date: '2026-03-14 10:00:00',
+  is_test: 0n,
+  stat: stat({ orders24: 0, ordersMonth: 0, sumMonth: '0', last: '' }),
+  ...extra,
+});
+
+/** The merchants beside the demo café, under the dealer and those below it. */
+const OTHER_MERCHANTS: readonly MerchantSeed[] = [
+  {
+    id: 101n,
+    owner: 1n,
+    username: 'harborbistro',
+    fio: 'Harbor Bistro',
+    info: 'Table service',
+    extra: {
+      stat: stat({ orders24: 4, ordersMonth: 121, sumMonth: '5210.5', last: '2026-12-26 21:05:00' }),
+    },
+  },
+  {
+    id: 102n,
+    owner: 1n,
+    username: 'testkitchen',
+    fio: 'Test Kitchen',
+    info: 'Demo installation',
+    extra: { is_test: 1n },
+  },
+  {
+    id: 103n,
+    owner: 2n,
+    username: 'northbakery',
+    fio: 'North Bakery',
+    info: 'Two counters',
+    extra: {
+      stat: stat({ orders24: 0, ordersMonth: 44, sumMonth: '1320', last: '2026-12-20 08:15:00' }),
+      reg_date: '2026-05-02 12:30:00',
+    },
+  },
+  {
+    id: 104n,
+    owner: 3n,
+    username: 'southgrill',
+    fio: 'South Grill',
+    info: 'Delivery and take-away',
+    extra: {
+      stat: stat({ orders24: 7, ordersMonth: 202, sumMonth: '7005.25', last: '2026-12-27 11:02:00' }),
+      reg_date: '2026-07-19 16:45:00',
+    },
+  },
+  {
+    id: 105n,
+    owner: 4n,
+    username: 'westdiner',
+    fio: 'West Diner',
+    info: 'Breakfast and lunch',
+    extra: {
+      stat: stat({ orders24: 21, ordersMonth: 540, sumMonth: '15830.4', last: '2026-12-27 12:20:00' }),
+      reg_date: '2026-08-03 09:10:00',
+    },
+  },
+  {
+    id: 106n,
+    owner: 5n,
+    username: 'lakesidecafe',
+    fio: 'Lakeside Café',
+    info: 'Seasonal terrace',
+    extra: {
+      stat: stat({ orders24: 2, ordersMonth: 37, sumMonth: '980.6', last: '2026-12-26 17:48:00' }),
+      reg_date: '2026-09-21 14:05:00',
+    },
+  },
+];
 
 /** The merchants of each partner, the demo café the account's own. */
 function seedMerchants(store: PartnerStore, demoAccount: bigint | null): void {
-  const merchant = (
-    id: bigint,
-    owner: bigint,
-    username: string,
-    fio: string,
-    info: string,
-    extra: Record<string, unknown>,
-  ) =>
-    store.insert('merchant', {
-      id,
-      partner_id: owner,
-      username,
-      fio,
-      phone: '+1 312 555 0142',
-      email: `${username}@demo.test`,
-      ...place,
-      account_info: info,
-      lang: 'en',
-      reg_date: '2026-03-14 10:00:00',
-      is_test: 0n,
-      stat: stat(0, 0, '0', ''),
-      ...extra,
-    });
-  merchant(100n, 1n, 'democafe', 'Demo Café', 'Counter service, one workplace', {
-    accid: demoAccount,
-    stat: stat(12, 318, '9420.75', '2026-12-27 09:41:00'),
-  });
-  merchant(101n, 1n, 'harborbistro', 'Harbor Bistro', 'Table service', {
-    stat: stat(4, 121, '5210.5', '2026-12-26 21:05:00'),
-  });
-  merchant(102n, 1n, 'testkitchen', 'Test Kitchen', 'Demo installation', { is_test: 1n });
-  merchant(103n, 2n, 'northbakery', 'North Bakery', 'Two counters', {
-    stat: stat(0, 44, '1320', '2026-12-20 08:15:00'),
-    reg_date: '2026-05-02 12:30:00',
-  });
-  merchant(104n, 3n, 'southgrill', 'South Grill', 'Delivery and take-away', {
-    stat: stat(7, 202, '7005.25', '2026-12-27 11:02:00'),
-    reg_date: '2026-07-19 16:45:00',
-  });
-  merchant(105n, 4n, 'westdiner', 'West Diner', 'Breakfast and lunch', {
-    stat: stat(21, 540, '15830.4', '2026-12-27 12:20:00'),
-    reg_date: '2026-08-03 09:10:00',
-  });
-  merchant(106n, 5n, 'lakesidecafe', 'Lakeside Café', 'Seasonal terrace', {
-    stat: stat(2, 37, '980.6', '2026-12-26 17:48:00'),
-    reg_date: '2026-09-21 14:05:00',
-  });
+  const demo: MerchantSeed = {
+    id: 100n,
+    owner: 1n,
+    username: 'democafe',
+    fio: 'Demo Café',
+    info: 'Counter service, one workplace',
+    extra: {
+      accid: demoAccount,
+      stat: stat({ orders24: 12, ordersMonth: 318, sumMonth: '9420.75', last: '2026-12-27 09:41:00' }),
+    },
+  };
+  for (const merchant of [demo, ...OTHER_MERCHANTS]) store.insert('merchant', merchantRow(merchant));
 }
 
 /** The dealer's sign-in with its access, its two roles, its employee and an invitee. */

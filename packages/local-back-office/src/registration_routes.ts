@@ -6,6 +6,7 @@ import {
   nameOnOwnersFirstOpen,
   syncTokenRefusal,
 } from './location_server_naming';
+import { keyTextRefusal } from './store_engine/key_texts';
 import { tooManyAttempts } from './too_many_attempts';
 
 /** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
@@ -229,14 +230,20 @@ export class RegistrationRoutes {
         this.hashKeys.set(hashkey, 'open');
         return { body: { hashkey } };
       }
-      case '/account/check-username':
+      case '/account/check-username': {
+        // A login registration would refuse is not offered as free.
+        const tooLong = keyTextRefusal('login', String(b.username));
+        if (tooLong !== null) return refusal(400n, tooLong);
         return { body: { available: this.accounts.accountOf(String(b.username)) === undefined } };
+      }
       case '/registration': {
         const key = this.hashKeys.get(String(b.hashkey));
         if (key === undefined) return refusal(400n, 'Unknown hash key');
         if (key === 'used') return refusal(400n, 'The hash key is already used');
         if (idOf(b.cityId) === null) return refusal(400n, 'cityId must be an integer');
         const login = String(b.login);
+        const tooLong = keyTextRefusal('login', login);
+        if (tooLong !== null) return refusal(400n, tooLong);
         if (this.accounts.accountOf(login) !== undefined) return refusal(400n, 'Login is taken');
         this.hashKeys.set(String(b.hashkey), 'used');
         const accid = this.addAccount(login, String(b.password));

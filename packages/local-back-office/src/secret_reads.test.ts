@@ -64,17 +64,36 @@ function office(options: ConstructorParameters<typeof BackOffice>[0] = {}) {
 
 const stored = (o: BackOffice) => o.rows('c_base_config').map((r) => [r.id, r.key_value]);
 
+/** The office as it runs over store files: devices' reads answered by its read threads. */
+function pooledOffice() {
+  const dir = mkdtempSync(join(tmpdir(), 'secret-reads-'));
+  const made = office({ file: join(dir, 'store.sqlite'), deviceReads: {} });
+  const send = async (path: string, body: unknown, headers: Record<string, string>) => {
+    const reply = await made.o.answer({ path, headers, body });
+    // An answer off the thread holds its rows as text: read them as a device does.
+    return parseJson(stringifyJson(reply.body)) as Json;
+  };
+  const close = () => {
+    made.o.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { ...made, send, close };
+}
+
+const HIDDEN_DESK = rekassa(MASK, MASK);
+const HIDDEN_FAR = webkassa(MASK);
+/** Who reads, the fiscal settings of the desk and of the far desk, the workplaces' sign-in hashes. */
+const READS_BY_CALLER: [string, string[], string[]][] = [
+  ['the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
+  ['Ava at the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
+  ['the Rekassa desk', [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+  ["the desk's sync token", [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
+  ['the far desk', [HIDDEN_DESK, FAR], [MASK, MASK, 'hash-5']],
+  ["the account's owner", [DESK, FAR], ['hash-1', 'hash-2', 'hash-5']],
+];
+
 describe('the secrets each device reads of the back office', () => {
-  const HIDDEN_DESK = rekassa(MASK, MASK);
-  const HIDDEN_FAR = webkassa(MASK);
-  it.each([
-    ['the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
-    ['Ava at the till', [HIDDEN_DESK, HIDDEN_FAR], ['hash-1', MASK, MASK]],
-    ['the Rekassa desk', [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
-    ["the desk's sync token", [DESK, HIDDEN_FAR], ['hash-1', 'hash-2', MASK]],
-    ['the far desk', [HIDDEN_DESK, FAR], [MASK, MASK, 'hash-5']],
-    ["the account's owner", [DESK, FAR], ['hash-1', 'hash-2', 'hash-5']],
-  ])('by %s', (who, settings, hashes) => {
+  it.each(READS_BY_CALLER)('by %s', (who, settings, hashes) => {
     const { o, send, callers } = office();
     const before = stored(o);
     const read = (table: string) => (send('/get', { table, sort: 'id' }, callers[who]).data ?? []) as Json[];
@@ -134,6 +153,55 @@ describe('the secrets each device reads of the back office', () => {
     expect(stored(o)[0]).toEqual([11n, DESK.replace('RK-1', 'RK-2')]);
     expect((reply.data as Json).key_value).toBe(rekassa(MASK, MASK).replace('RK-1', 'RK-2'));
     o.close();
+  });
+});
+
+describe("the secrets each device reads, answered by the office's read threads", () => {
+  it.each(READS_BY_CALLER)('by %s', async (who, settings, hashes) => {
+    const { send, callers, close } = pooledOffice();
+    try {
+      const read = async (table: string) =>
+        ((await send('/get', { table, sort: 'id' }, callers[who])).data ?? []) as Json[];
+      expect((await read('c_base_config')).map((r) => r.key_value)).toEqual(settings);
+      expect((await read('t_workplace')).map((r) => r.password)).toEqual(hashes);
+    } finally {
+      close();
+    }
+  });
+
+  it.each([
+    ['/getReports', 'the till', ['ak-1', MASK]],
+    ['/getReport', 'the till', ['ak-1', MASK]],
+    ['/getReports', 'the Rekassa desk', ['ak-1', 'ak-2']],
+  ])("the diagnostics report's payment keys, by %s to %s", async (path, who, keys) => {
+    const { o, send, callers, close } = pooledOffice();
+    try {
+      o.insert(
+        'c_base_config',
+        [1n, 2n].map((wp) => ({
+          id: 20n + wp,
+          key_name: 'payment.settings',
+          key_value: JSON.stringify({ paymentSettings: [{ apiKey: `ak-${wp}` }] }),
+          wp_id: wp,
+          mark_deleted: 0n,
+        })),
+      );
+      const call = { query: 'configs' };
+      const reply = await send(path, path === '/getReport' ? { query: call } : { configs: call }, {
+        ...callers[who],
+        'x-report-query': 'diagnostics',
+      });
+      const rows = (path === '/getReport' ? reply : reply.configs) as unknown as Json[];
+      const byWorkplace = rows
+        .filter((r) => r.key_name === 'payment.settings')
+        .map((r) => [String(r.wp_id), JSON.parse(String(r.key_value)).paymentSettings[0].apiKey]);
+      expect(byWorkplace.sort()).toEqual([
+        ['1', keys[0]],
+        ['2', keys[1]],
+      ]);
+    } finally {
+      close();
+    }
   });
 });
 

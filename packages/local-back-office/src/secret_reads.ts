@@ -1,4 +1,5 @@
 import {
+  holdsSecrets,
   ownedRows,
   reportSecretTable,
   type SecretOwner,
@@ -6,6 +7,7 @@ import {
   secretsKept,
   workplaceOwner,
 } from '@pos/host';
+import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import { REPORT_CALLS_HEADER } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
@@ -84,13 +86,24 @@ export function answeredSecretsMasked<R extends Reply>(
   reply: R,
   ownerOf: () => SecretOwner,
 ): R {
+  const { later } = reply;
+  // A read answered off the office's thread is masked as it comes back.
+  if (later)
+    return {
+      ...reply,
+      later: async (caller: string) =>
+        answeredSecretsMasked(path, body, headers, await later(caller), ownerOf),
+    };
   if (!isMap(body) || (!isMap(reply.body) && !Array.isArray(reply.body))) return reply;
   const reports = reportTables(path, body, headers);
   const table = READS.has(path) && typeof body.table === 'string' ? body.table : null;
   if (reports.length === 0 && table === null) return reply;
   const owner = ownerOf();
   if (owner === 'all') return reply;
-  const masked = (of: string, data: unknown) => {
+  const masked = (of: string, written: unknown) => {
+    // Rows read off the thread come as the text they are answered with; only a secret table's are read back.
+    if (written instanceof WrittenJson && !holdsSecrets(of)) return written;
+    const data = written instanceof WrittenJson ? parseJson(written.text) : written;
     const rows = (Array.isArray(data) ? data : [data]).filter(isMap) as Row[];
     const kept = ownedRows(of, rows, owner);
     return Array.isArray(data) ? kept : kept[0];
@@ -103,6 +116,7 @@ export function answeredSecretsMasked<R extends Reply>(
       ? reply
       : { ...reply, body: { ...answer, data: masked(table, answer.data) } };
   const out = { ...answer };
-  for (const [key, of] of reports) if (Array.isArray(out[key])) out[key] = masked(of, out[key]);
+  for (const [key, of] of reports)
+    if (Array.isArray(out[key]) || out[key] instanceof WrittenJson) out[key] = masked(of, out[key]);
   return { ...reply, body: out };
 }

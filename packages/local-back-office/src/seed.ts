@@ -86,7 +86,19 @@ const DEMO_TABLES = [
   })),
 ];
 
-const table = (id: number, x: number, y: number, objectType: 'square' | 'circle', size = 150) => ({
+const table = ({
+  id,
+  x,
+  y,
+  objectType,
+  size = 150,
+}: {
+  id: number;
+  x: number;
+  y: number;
+  objectType: 'square' | 'circle';
+  size?: number;
+}) => ({
   x,
   y,
   width: size,
@@ -106,12 +118,12 @@ const HALL_PLAN = {
   active: true,
   objects: [
     { x: 0, y: 0, width: 900, height: 60, objectType: 'labeledArea', tableId: null, label: 'Bar' },
-    table(1, 60, 120, 'square'),
-    table(2, 280, 120, 'square'),
-    table(3, 520, 110, 'circle', 140),
-    table(4, 60, 340, 'square'),
-    table(5, 280, 340, 'square'),
-    table(6, 520, 330, 'circle', 140),
+    table({ id: 1, x: 60, y: 120, objectType: 'square' }),
+    table({ id: 2, x: 280, y: 120, objectType: 'square' }),
+    table({ id: 3, x: 520, y: 110, objectType: 'circle', size: 140 }),
+    table({ id: 4, x: 60, y: 340, objectType: 'square' }),
+    table({ id: 5, x: 280, y: 340, objectType: 'square' }),
+    table({ id: 6, x: 520, y: 330, objectType: 'circle', size: 140 }),
     { x: 760, y: 100, width: 30, height: 420, objectType: 'barrier', tableId: null, label: null },
   ],
 };

@@ -32,15 +32,23 @@ const CLOSE_TERMINAL_ID = 63n;
 const CLOSE_RIGHTS = ['pos.interface.clocktime', 'pos.employee.allow_clock_out_with_nontipped_orders'];
 
 /** A card payment on the bar terminal, with the reply the terminal gave. */
-const cardPayment = (
-  id: bigint,
-  orderid: bigint,
-  employeeid: bigint,
-  at: string,
-  sum: number,
-  pan: string,
+const cardPayment = ({
+  id,
+  orderid,
+  employeeid,
+  at,
+  sum,
+  pan,
   more = {},
-) => ({
+}: {
+  id: bigint;
+  orderid: bigint;
+  employeeid: bigint;
+  at: string;
+  sum: number;
+  pan: string;
+  more?: Record<string, unknown>;
+}) => ({
   id,
   orderid,
   employeeid,
@@ -80,12 +88,17 @@ type Rows = (table: string, list: Record<string, unknown>[]) => void;
 type Ago = (minutes: number) => string;
 
 /** The bar's sales point and workplace, its two roles with their rights and its two employees. */
-function seedCloseStaff(
-  office: BackOffice,
-  rows: Rows,
-  login: string,
-  digest: (pin: string) => string,
-): void {
+function seedCloseStaff({
+  office,
+  rows,
+  login,
+  digest,
+}: {
+  office: BackOffice;
+  rows: Rows;
+  login: string;
+  digest: (pin: string) => string;
+}): void {
   const staff = Object.values(CORVEL_CLOSE_STAFF);
   const { manager, waiter } = CORVEL_CLOSE_STAFF;
   const rightId = (name: string) =>
@@ -178,19 +191,40 @@ function seedCloseRoom(rows: Rows): void {
 
 function seedCloseShifts(rows: Rows, ago: Ago): void {
   const { manager, waiter } = CORVEL_CLOSE_STAFF;
-  const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
-    clockEvent(id, employee, at, clockIn, CORVEL_CLOSE.id);
+  const clock = ({
+    id,
+    employee,
+    at,
+    clockIn,
+  }: {
+    id: bigint;
+    employee: bigint;
+    at: string;
+    clockIn: boolean;
+  }) => clockEvent({ id, employee, at, clockIn, workplace: CORVEL_CLOSE.id });
   rows('d_urv_transactions', [
-    clock(63081n, waiter.id, ago(300), true),
-    clock(63082n, waiter.id, ago(200), false),
-    clock(63083n, manager.id, ago(180), true),
-    clock(63084n, waiter.id, ago(60), true),
+    clock({ id: 63081n, employee: waiter.id, at: ago(300), clockIn: true }),
+    clock({ id: 63082n, employee: waiter.id, at: ago(200), clockIn: false }),
+    clock({ id: 63083n, employee: manager.id, at: ago(180), clockIn: true }),
+    clock({ id: 63084n, employee: waiter.id, at: ago(60), clockIn: true }),
   ]);
 }
 
 function seedCloseOrders(rows: Rows, ago: Ago): void {
   const { manager, waiter } = CORVEL_CLOSE_STAFF;
-  const order = (id: bigint, idout: string, employeeid: bigint, at: string, subtotal: number) => ({
+  const order = ({
+    id,
+    idout,
+    employeeid,
+    at,
+    subtotal,
+  }: {
+    id: bigint;
+    idout: string;
+    employeeid: bigint;
+    at: string;
+    subtotal: number;
+  }) => ({
     id,
     idout,
     employeeid,
@@ -208,19 +242,26 @@ function seedCloseOrders(rows: Rows, ago: Ago): void {
   });
   const o = CORVEL_CLOSE_ORDERS;
   rows('d_order', [
-    order(o.irisTipped, '8801', manager.id, ago(150), 25),
-    order(o.irisRefunded, '8802', manager.id, ago(120), 12),
-    order(o.owenCard, '8901', waiter.id, ago(250), 18),
-    order(o.owenCash, '8902', waiter.id, ago(40), 9.5),
+    order({ id: o.irisTipped, idout: '8801', employeeid: manager.id, at: ago(150), subtotal: 25 }),
+    order({ id: o.irisRefunded, idout: '8802', employeeid: manager.id, at: ago(120), subtotal: 12 }),
+    order({ id: o.owenCard, idout: '8901', employeeid: waiter.id, at: ago(250), subtotal: 18 }),
+    order({ id: o.owenCash, idout: '8902', employeeid: waiter.id, at: ago(40), subtotal: 9.5 }),
   ]);
   rows('t_order', [
-    oneOfLine(63111n, o.irisTipped, 101n, 'Latte', 25),
-    oneOfLine(63112n, o.irisRefunded, 102n, 'Espresso', 12),
+    oneOfLine({ id: 63111n, orderid: o.irisTipped, itemid: 101n, name: 'Latte', price: 25 }),
+    oneOfLine({ id: 63112n, orderid: o.irisRefunded, itemid: 102n, name: 'Espresso', price: 12 }),
     // Voided as the till voids a line: a negative copy naming it.
-    oneOfLine(63113n, o.irisRefunded, 103n, 'Croissant', 2.75),
-    oneOfLine(63116n, o.irisRefunded, 103n, 'Croissant', 2.75, voidOf(63113n, 2.75)),
-    oneOfLine(63114n, o.owenCard, 101n, 'Latte', 18),
-    oneOfLine(63115n, o.owenCash, 103n, 'Croissant', 9.5),
+    oneOfLine({ id: 63113n, orderid: o.irisRefunded, itemid: 103n, name: 'Croissant', price: 2.75 }),
+    oneOfLine({
+      id: 63116n,
+      orderid: o.irisRefunded,
+      itemid: 103n,
+      name: 'Croissant',
+      price: 2.75,
+      more: voidOf(63113n, 2.75),
+    }),
+    oneOfLine({ id: 63114n, orderid: o.owenCard, itemid: 101n, name: 'Latte', price: 18 }),
+    oneOfLine({ id: 63115n, orderid: o.owenCash, itemid: 103n, name: 'Croissant', price: 9.5 }),
   ]);
 }
 
@@ -228,16 +269,47 @@ function seedClosePayments(rows: Rows, ago: Ago): void {
   const { manager, waiter } = CORVEL_CLOSE_STAFF;
   const o = CORVEL_CLOSE_ORDERS;
   rows('t_order_price_type', [
-    cardPayment(63121n, o.irisTipped, manager.id, ago(150), 25, '4242', { tip_amount: 3, tip_id: 2n }),
-    cardPayment(63122n, o.irisRefunded, manager.id, ago(120), 12, '1881'),
-    cardPayment(63123n, o.irisRefunded, manager.id, ago(110), -4, '1881', {
-      parentid: 63122n,
-      operation_type: '1',
+    cardPayment({
+      id: 63121n,
+      orderid: o.irisTipped,
+      employeeid: manager.id,
+      at: ago(150),
+      sum: 25,
+      pan: '4242',
+      more: { tip_amount: 3, tip_id: 2n },
     }),
-    cardPayment(63124n, o.owenCard, waiter.id, ago(250), 18, '5454', {
-      tip_amount: 2,
-      tip_id: 1n,
-      payment_type_card: 'MASTERCARD',
+    cardPayment({
+      id: 63122n,
+      orderid: o.irisRefunded,
+      employeeid: manager.id,
+      at: ago(120),
+      sum: 12,
+      pan: '1881',
+    }),
+    cardPayment({
+      id: 63123n,
+      orderid: o.irisRefunded,
+      employeeid: manager.id,
+      at: ago(110),
+      sum: -4,
+      pan: '1881',
+      more: {
+        parentid: 63122n,
+        operation_type: '1',
+      },
+    }),
+    cardPayment({
+      id: 63124n,
+      orderid: o.owenCard,
+      employeeid: waiter.id,
+      at: ago(250),
+      sum: 18,
+      pan: '5454',
+      more: {
+        tip_amount: 2,
+        tip_id: 1n,
+        payment_type_card: 'MASTERCARD',
+      },
     }),
     {
       id: 63125n,
@@ -271,7 +343,7 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
   office.db.transaction(() => {
-    seedCloseStaff(office, rows, login, digest);
+    seedCloseStaff({ office, rows, login, digest });
     seedCloseRoom(rows);
     seedCloseShifts(rows, ago);
     seedCloseOrders(rows, ago);

@@ -123,7 +123,19 @@ const CARDS = JSON.stringify({ paymentSettings: [cardOnDemoTerminal] });
 const CARDS_ON_PAX = JSON.stringify({
   paymentSettings: [{ ...cardOnDemoTerminal, payment_device_id: String(DEMO_PAX_TERMINAL_ID) }],
 });
-const config = (id: bigint, key_name: string, key_value: string, wp_id: bigint, ap_id = 1n) => ({
+const config = ({
+  id,
+  key_name,
+  key_value,
+  wp_id,
+  ap_id = 1n,
+}: {
+  id: bigint;
+  key_name: string;
+  key_value: string;
+  wp_id: bigint;
+  ap_id?: bigint;
+}) => ({
   id,
   key_name,
   key_value,
@@ -186,45 +198,61 @@ function seedDeviceWorkplaces(rows: Rows, login: string, staff: readonly bigint[
 function seedDeviceSettings(rows: Rows): void {
   rows('c_base_config', [
     // The counter, the edition workplaces and the kiosk print on the same two printers.
-    ...PRINTING_WORKPLACES.map(([id, wp]) => config(id, 'printers.settings', PRINTERS, wp)),
+    ...PRINTING_WORKPLACES.map(([id, wp]) =>
+      config({ id, key_name: 'printers.settings', key_value: PRINTERS, wp_id: wp }),
+    ),
     // The fiscal desk prints its receipts, the copies of its registrations among them.
-    config(
-      87016n,
-      'printers.settings',
-      JSON.stringify({ bill_printers: [{ id: String(FISCAL_DESK_PRINTER_ID) }] }),
-      FISCAL_WORKPLACE.id,
-      FISCAL_WORKPLACE.apid,
-    ),
+    config({
+      id: 87016n,
+      key_name: 'printers.settings',
+      key_value: JSON.stringify({ bill_printers: [{ id: String(FISCAL_DESK_PRINTER_ID) }] }),
+      wp_id: FISCAL_WORKPLACE.id,
+      ap_id: FISCAL_WORKPLACE.apid,
+    }),
     // The corvel bar takes cards on the counter's terminal and the demo's gift cards.
-    config(87011n, 'payment.settings', CARDS_AND_GIFT_CARDS, 2n),
+    config({ id: 87011n, key_name: 'payment.settings', key_value: CARDS_AND_GIFT_CARDS, wp_id: 2n }),
     // The second till takes its cards on the counter's terminal.
-    config(87025n, 'payment.settings', CARDS, DEMO_TILL.id),
-    config(87021n, 'payment.settings', CARDS, DUAL_PRICING_WORKPLACE.id),
-    config(87022n, 'payment.settings', CARDS_ON_PAX, PAX_WORKPLACE.id),
-    config(
-      DEMO_FISCAL_SETTINGS_ID,
-      'fiscal.settings',
-      fiscalSettings({ url: 'http://127.0.0.1:0', fmNumber: 'FM-0001', registrationNumber: 'REG-42' }),
-      FISCAL_WORKPLACE.id,
-      FISCAL_WORKPLACE.apid,
-    ),
-    config(87023n, 'payment.settings', CARDS, WEBKASSA_WORKPLACE.id),
-    config(87024n, 'payment.settings', CARDS, REKASSA_WORKPLACE.id),
+    config({ id: 87025n, key_name: 'payment.settings', key_value: CARDS, wp_id: DEMO_TILL.id }),
+    config({ id: 87021n, key_name: 'payment.settings', key_value: CARDS, wp_id: DUAL_PRICING_WORKPLACE.id }),
+    config({ id: 87022n, key_name: 'payment.settings', key_value: CARDS_ON_PAX, wp_id: PAX_WORKPLACE.id }),
+    config({
+      id: DEMO_FISCAL_SETTINGS_ID,
+      key_name: 'fiscal.settings',
+      key_value: fiscalSettings({
+        url: 'http://127.0.0.1:0',
+        fmNumber: 'FM-0001',
+        registrationNumber: 'REG-42',
+      }),
+      wp_id: FISCAL_WORKPLACE.id,
+      ap_id: FISCAL_WORKPLACE.apid,
+    }),
+    config({ id: 87023n, key_name: 'payment.settings', key_value: CARDS, wp_id: WEBKASSA_WORKPLACE.id }),
+    config({ id: 87024n, key_name: 'payment.settings', key_value: CARDS, wp_id: REKASSA_WORKPLACE.id }),
     // The online services' accounts are the start script's simulators'; filled in at start.
-    config(
-      WEBKASSA_SETTINGS_ID,
-      'fiscal.settings',
-      webkassaSettings({ login: '', password: '', cashbox: '' }),
-      WEBKASSA_WORKPLACE.id,
-    ),
-    config(
-      REKASSA_SETTINGS_ID,
-      'fiscal.settings',
-      rekassaSettings({ number: '', password: '', pin: '' }),
-      REKASSA_WORKPLACE.id,
-    ),
-    config(87030n, 'cash_discount_percent', '3.5', DUAL_PRICING_WORKPLACE.id),
-    config(87031n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_FIRST_WORKPLACE.id),
+    config({
+      id: WEBKASSA_SETTINGS_ID,
+      key_name: 'fiscal.settings',
+      key_value: webkassaSettings({ login: '', password: '', cashbox: '' }),
+      wp_id: WEBKASSA_WORKPLACE.id,
+    }),
+    config({
+      id: REKASSA_SETTINGS_ID,
+      key_name: 'fiscal.settings',
+      key_value: rekassaSettings({ number: '', password: '', pin: '' }),
+      wp_id: REKASSA_WORKPLACE.id,
+    }),
+    config({
+      id: 87030n,
+      key_name: 'cash_discount_percent',
+      key_value: '3.5',
+      wp_id: DUAL_PRICING_WORKPLACE.id,
+    }),
+    config({
+      id: 87031n,
+      key_name: 'kitchen_receipt.print_before_pay',
+      key_value: '1',
+      wp_id: KITCHEN_FIRST_WORKPLACE.id,
+    }),
   ]);
 }
 

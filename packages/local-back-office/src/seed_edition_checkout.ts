@@ -23,69 +23,124 @@ function editionPaymentSettings(): Row[] {
   ].map((row) => ({ ...row, idlink: String(row.id) }));
 }
 
+/** An open order at a workplace, opened at `at`. */
+const openHeader = ({
+  id,
+  at,
+  idout,
+  wpid,
+  totalsum,
+  subtotal,
+  orderType = 2n,
+  guests = 2n,
+}: {
+  id: bigint;
+  at: string;
+  idout: string;
+  wpid: bigint;
+  totalsum: number;
+  subtotal: number;
+  orderType?: bigint;
+  guests?: bigint;
+}): Row => ({
+  id,
+  idout,
+  idlink: String(id),
+  employeeid: 1n,
+  idautomated_point: 1n,
+  wpid,
+  local_wpid: wpid,
+  parentid: 0n,
+  order_type: orderType,
+  guestcount: guests,
+  creationdt: at,
+  dtedit: at,
+  mark_deleted: '0',
+  closed: '0',
+  totalsum,
+  subtotal,
+});
+/** A line of an open order, sent to the kitchen at `at`. */
+const openLine = ({
+  id,
+  at,
+  orderid,
+  itemid,
+  name,
+  price,
+  quantity,
+}: {
+  id: bigint;
+  at: string;
+  orderid: bigint;
+  itemid: bigint;
+  name: string;
+  price: number;
+  quantity: number;
+}): Row => ({
+  id,
+  idlink: String(id),
+  orderid,
+  itemid,
+  name,
+  price: String(price),
+  quantity: String(quantity),
+  sum: String(price * quantity),
+  salesum: String(price * quantity),
+  parentid: 0n,
+  printed: '1',
+  employeeid: 1n,
+  dt: at,
+});
 /** The open orders of the two edition tills and of the corvel bar, with their lines. */
 function seedEditionOrders(office: BackOffice, ago: (minutes: number) => string): void {
-  const header = (
-    id: bigint,
-    idout: string,
-    wpid: bigint,
-    totalsum: number,
-    subtotal: number,
-    orderType = 2n,
-    guests = 2n,
-  ): Row => ({
-    id,
-    idout,
-    idlink: String(id),
-    employeeid: 1n,
-    idautomated_point: 1n,
-    wpid,
-    local_wpid: wpid,
-    parentid: 0n,
-    order_type: orderType,
-    guestcount: guests,
-    creationdt: ago(20),
-    dtedit: ago(20),
-    mark_deleted: '0',
-    closed: '0',
-    totalsum,
-    subtotal,
-  });
-  const line = (
-    id: bigint,
-    orderid: bigint,
-    itemid: bigint,
-    name: string,
-    price: number,
-    quantity: number,
-  ): Row => ({
-    id,
-    idlink: String(id),
-    orderid,
-    itemid,
-    name,
-    price: String(price),
-    quantity: String(quantity),
-    sum: String(price * quantity),
-    salesum: String(price * quantity),
-    parentid: 0n,
-    printed: '1',
-    employeeid: 1n,
-    dt: ago(20),
-  });
+  const at = ago(20);
   office.insert('d_order', [
-    header(88001n, '881', 4n, 14.5, 14.5),
-    header(88002n, '882', 3n, 16.5, 16.5),
-    header(83001n, '8301', 2n, 23.4, 23.4, 3n, 1n),
+    openHeader({ at, id: 88001n, idout: '881', wpid: 4n, totalsum: 14.5, subtotal: 14.5 }),
+    openHeader({ at, id: 88002n, idout: '882', wpid: 3n, totalsum: 16.5, subtotal: 16.5 }),
+    openHeader({
+      at,
+      id: 83001n,
+      idout: '8301',
+      wpid: 2n,
+      totalsum: 23.4,
+      subtotal: 23.4,
+      orderType: 3n,
+      guests: 1n,
+    }),
   ]);
   office.insert('t_order', [
-    line(880011n, 88001n, 101n, 'Latte', 4.5, 2),
-    line(880012n, 88001n, 103n, 'Croissant', 2.75, 2),
-    line(880021n, 88002n, 101n, 'Latte', 4.5, 3),
-    line(880022n, 88002n, 102n, 'Espresso', 3, 1),
-    line(83011n, 83001n, 83010n, 'Corvel Stout', 6, 1),
-    line(83012n, 83001n, 83020n, 'Corvel Burger', 12.5, 1),
-    line(83013n, 83001n, 83030n, 'Corvel Fries', 4.9, 1),
+    openLine({ at, id: 880011n, orderid: 88001n, itemid: 101n, name: 'Latte', price: 4.5, quantity: 2 }),
+    openLine({ at, id: 880012n, orderid: 88001n, itemid: 103n, name: 'Croissant', price: 2.75, quantity: 2 }),
+    openLine({ at, id: 880021n, orderid: 88002n, itemid: 101n, name: 'Latte', price: 4.5, quantity: 3 }),
+    openLine({ at, id: 880022n, orderid: 88002n, itemid: 102n, name: 'Espresso', price: 3, quantity: 1 }),
+    openLine({
+      at,
+      id: 83011n,
+      orderid: 83001n,
+      itemid: 83010n,
+      name: 'Corvel Stout',
+      price: 6,
+      quantity: 1,
+    }),
+    openLine({
+      at,
+      id: 83012n,
+      orderid: 83001n,
+      itemid: 83020n,
+      name: 'Corvel Burger',
+      price: 12.5,
+      quantity: 1,
+    }),
+    openLine({
+      at,
+      id: 83013n,
+      orderid: 83001n,
+      itemid: 83030n,
+      name: 'Corvel Fries',
+      price: 4.9,
+      quantity: 1,
+    }),
   ]);
 }
 

@@ -9,14 +9,21 @@ type Ago = (minutes: number) => string;
 export const EOD_ORDER_ID = 97001n;
 
 /** An order line of one piece, with no parent line. */
-export function oneOfLine(
-  id: bigint,
-  orderid: bigint,
-  itemid: bigint,
-  name: string,
-  price: number,
+export function oneOfLine({
+  id,
+  orderid,
+  itemid,
+  name,
+  price,
   more = {},
-) {
+}: {
+  id: bigint;
+  orderid: bigint;
+  itemid: bigint;
+  name: string;
+  price: number;
+  more?: Record<string, unknown>;
+}) {
   return {
     id,
     orderid,
@@ -37,7 +44,19 @@ export function voidOf(line: bigint, price: number) {
 }
 
 /** A clock-in or clock-out of an employee at a workplace, as the time clock stores it. */
-export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: boolean, workplace: bigint) {
+export function clockEvent({
+  id,
+  employee,
+  at,
+  clockIn,
+  workplace,
+}: {
+  id: bigint;
+  employee: bigint;
+  at: string;
+  clockIn: boolean;
+  workplace: bigint;
+}) {
   return {
     id,
     id_employee: employee,
@@ -54,15 +73,24 @@ export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: bo
 function seedEodShifts(now: Date, rows: Rows, ago: Ago): void {
   const yesterday = (hour: number) =>
     localTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hour, 0, 0));
-  const clock = (id: bigint, employee: bigint, at: string, clockIn: boolean) =>
-    clockEvent(id, employee, at, clockIn, 1n);
+  const clock = ({
+    id,
+    employee,
+    at,
+    clockIn,
+  }: {
+    id: bigint;
+    employee: bigint;
+    at: string;
+    clockIn: boolean;
+  }) => clockEvent({ id, employee, at, clockIn, workplace: 1n });
   rows('d_urv_transactions', [
-    clock(97001n, 1n, yesterday(9), true),
-    clock(97002n, 1n, yesterday(17), false),
-    clock(97003n, 2n, yesterday(7), true),
-    clock(97006n, 2n, yesterday(15), false),
-    clock(97004n, 2n, ago(180), true),
-    clock(97005n, 2n, ago(3), false),
+    clock({ id: 97001n, employee: 1n, at: yesterday(9), clockIn: true }),
+    clock({ id: 97002n, employee: 1n, at: yesterday(17), clockIn: false }),
+    clock({ id: 97003n, employee: 2n, at: yesterday(7), clockIn: true }),
+    clock({ id: 97006n, employee: 2n, at: yesterday(15), clockIn: false }),
+    clock({ id: 97004n, employee: 2n, at: ago(180), clockIn: true }),
+    clock({ id: 97005n, employee: 2n, at: ago(3), clockIn: false }),
   ]);
 }
 
@@ -85,13 +113,22 @@ function seedEodOrder(rows: Rows, ago: Ago): void {
       totalsum: 20,
     },
   ]);
-  const line = (id: bigint, name: string, price: number, more = {}) =>
-    oneOfLine(id, EOD_ORDER_ID, 101n, name, price, more);
+  const line = ({
+    id,
+    name,
+    price,
+    more = {},
+  }: {
+    id: bigint;
+    name: string;
+    price: number;
+    more?: Record<string, unknown>;
+  }) => oneOfLine({ id, orderid: EOD_ORDER_ID, itemid: 101n, name, price, more });
   // The removed line as the till removes one: the line and a negative copy naming it.
   rows('t_order', [
-    line(97011n, 'Latte', 21),
-    line(97012n, 'Croissant', 2.75),
-    line(97013n, 'Croissant', 2.75, voidOf(97012n, 2.75)),
+    line({ id: 97011n, name: 'Latte', price: 21 }),
+    line({ id: 97012n, name: 'Croissant', price: 2.75 }),
+    line({ id: 97013n, name: 'Croissant', price: 2.75, more: voidOf(97012n, 2.75) }),
   ]);
   const payment = {
     sum: 20,
@@ -115,7 +152,21 @@ function seedEodOrder(rows: Rows, ago: Ago): void {
 
 /** What the journal noted of the sale, and the card terminal's batch left open. */
 function seedEodJournal(rows: Rows, ago: Ago): void {
-  const journal = (id: bigint, table: string, row: bigint, key: string, value: string, minutes: number) => ({
+  const journal = ({
+    id,
+    table,
+    row,
+    key,
+    value,
+    minutes,
+  }: {
+    id: bigint;
+    table: string;
+    row: bigint;
+    key: string;
+    value: string;
+    minutes: number;
+  }) => ({
     id,
     table_name: table,
     table_row_id: row,
@@ -124,48 +175,54 @@ function seedEodJournal(rows: Rows, ago: Ago): void {
     dtcreate: ago(minutes),
   });
   rows('r_table_details', [
-    journal(
-      97031n,
-      't_order',
-      97012n,
-      'remove_item',
-      '{"reason":"Customer changed mind","employee_id":"2"}',
-      24,
-    ),
-    journal(
-      97032n,
-      'd_order',
-      EOD_ORDER_ID,
-      'discount_order',
-      '{"reason":"Regular guest","employee_id":"2"}',
-      23,
-    ),
-    journal(97033n, 'd_order', EOD_ORDER_ID, 'change_order_type', 'moved to take-away', 22),
-    journal(
-      97034n,
-      'd_order',
-      EOD_ORDER_ID,
-      'void_transaction',
-      JSON.stringify({
+    journal({
+      id: 97031n,
+      table: 't_order',
+      row: 97012n,
+      key: 'remove_item',
+      value: '{"reason":"Customer changed mind","employee_id":"2"}',
+      minutes: 24,
+    }),
+    journal({
+      id: 97032n,
+      table: 'd_order',
+      row: EOD_ORDER_ID,
+      key: 'discount_order',
+      value: '{"reason":"Regular guest","employee_id":"2"}',
+      minutes: 23,
+    }),
+    journal({
+      id: 97033n,
+      table: 'd_order',
+      row: EOD_ORDER_ID,
+      key: 'change_order_type',
+      value: 'moved to take-away',
+      minutes: 22,
+    }),
+    journal({
+      id: 97034n,
+      table: 'd_order',
+      row: EOD_ORDER_ID,
+      key: 'void_transaction',
+      value: JSON.stringify({
         reason: 'Refund of 5.00',
         employee_id: '2',
         payment_data: { operation: 'refund', pan: '************4242', cardType: 'VISA', refNum: '97022' },
       }),
-      20,
-    ),
-    journal(
-      97035n,
-      's_payment_devices',
-      2n,
-      // Not a close: the settlement periods of the card terminal stay as the report day has them.
-      'warning_batch',
-      JSON.stringify({
+      minutes: 20,
+    }),
+    journal({
+      id: 97035n,
+      table: 's_payment_devices',
+      row: 2n,
+      key: 'warning_batch',
+      value: JSON.stringify({
         reason: 'Batch left open',
         payment_provider: 'neteviaPinPad',
         batch_data: { payload: { report: { recordCount: 3, amount: 34.16, taxes: 0, tips: 2 } } },
       }),
-      2,
-    ),
+      minutes: 2,
+    }),
   ]);
 }
 

@@ -243,7 +243,19 @@ function seedKioskMenus(rows: Rows, lateOpening: string): void {
     { id: 91180n, name: 'Kiosk menu' },
     { id: 91181n, name: 'Evening menu' },
   ]);
-  const entry = (id: bigint, itemid: bigint, parentid: bigint, price: number, isgroup = 0n) => ({
+  const entry = ({
+    id,
+    itemid,
+    parentid,
+    price,
+    isgroup = 0n,
+  }: {
+    id: bigint;
+    itemid: bigint;
+    parentid: bigint;
+    price: number;
+    isgroup?: bigint;
+  }) => ({
     id,
     menuid: 91180n,
     itemid,
@@ -252,13 +264,13 @@ function seedKioskMenus(rows: Rows, lateOpening: string): void {
     isgroup,
   });
   rows('t_menu_items', [
-    entry(91190n, 91100n, 0n, 0, 1n),
-    entry(91191n, 91101n, 91190n, 0, 1n),
-    entry(91193n, 91103n, 91190n, 0, 1n),
-    entry(91194n, 91110n, 91191n, 8.5),
-    entry(91195n, 91111n, 91191n, 7.9),
-    entry(91196n, 91112n, 91193n, 3.2),
-    entry(91197n, 91113n, 91190n, 4.4),
+    entry({ id: 91190n, itemid: 91100n, parentid: 0n, price: 0, isgroup: 1n }),
+    entry({ id: 91191n, itemid: 91101n, parentid: 91190n, price: 0, isgroup: 1n }),
+    entry({ id: 91193n, itemid: 91103n, parentid: 91190n, price: 0, isgroup: 1n }),
+    entry({ id: 91194n, itemid: 91110n, parentid: 91191n, price: 8.5 }),
+    entry({ id: 91195n, itemid: 91111n, parentid: 91191n, price: 7.9 }),
+    entry({ id: 91196n, itemid: 91112n, parentid: 91193n, price: 3.2 }),
+    entry({ id: 91197n, itemid: 91113n, parentid: 91190n, price: 4.4 }),
     { id: 91198n, menuid: 91181n, itemid: 91114n, parentid: 0n, price: 5.5, isgroup: 0n },
   ]);
   // The evening menu opens later today.

@@ -9,6 +9,51 @@ export const LATE_SHIFT = { apid: 8n, salesPoint: 'Late bar', id: 20n, name: 'La
 /** The open shift and the two orders closed in it before midnight: cash 8.00 and card 12.00. */
 export const LATE_SHIFT_IDS = { shift: 64001n, cashOrder: 64101n, cardOrder: 64102n } as const;
 
+/** A closed order of the late bar, taken by Ava in the open shift. */
+const lateOrder = ({ id, idout, at, sum }: { id: bigint; idout: string; at: string; sum: number }) => ({
+  id,
+  idout,
+  employeeid: 1n,
+  wpid: LATE_SHIFT.id,
+  local_wpid: LATE_SHIFT.id,
+  idautomated_point: LATE_SHIFT.apid,
+  changeid: LATE_SHIFT_IDS.shift,
+  parentid: 0n,
+  order_type: 3n,
+  guestcount: 1n,
+  creationdt: at,
+  dtclose: at,
+  closed: '1',
+  subtotal: sum,
+  totalsum: sum,
+  discountsum: 0,
+});
+/** A payment of a late-bar order at its close. */
+const latePayment = ({
+  id,
+  orderid,
+  pricetypeid,
+  sum,
+  at,
+}: {
+  id: bigint;
+  orderid: bigint;
+  pricetypeid: bigint;
+  sum: number;
+  at: string;
+}) => ({
+  id,
+  orderid,
+  pricetypeid,
+  sum,
+  tip_amount: 0,
+  parentid: 0n,
+  operation_type: '0',
+  employeeid: 1n,
+  wpid: LATE_SHIFT.id,
+  dt: at,
+});
+
 /**
  * Ava opened the late bar's shift at 20:00 yesterday and has not closed it; she sold a beer for
  * cash at 21:00 and a cocktail by card at 23:30.
@@ -24,36 +69,6 @@ export function seedLateShift(office: BackOffice, login: string, staff: readonly
       list.map((row) => ({ idlink: String(row.id), mark_deleted: 0n, dtedit, ...row })),
     );
   const { cashOrder, cardOrder, shift } = LATE_SHIFT_IDS;
-  const order = (id: bigint, idout: string, at: string, sum: number) => ({
-    id,
-    idout,
-    employeeid: 1n,
-    wpid: LATE_SHIFT.id,
-    local_wpid: LATE_SHIFT.id,
-    idautomated_point: LATE_SHIFT.apid,
-    changeid: shift,
-    parentid: 0n,
-    order_type: 3n,
-    guestcount: 1n,
-    creationdt: at,
-    dtclose: at,
-    closed: '1',
-    subtotal: sum,
-    totalsum: sum,
-    discountsum: 0,
-  });
-  const pay = (id: bigint, orderid: bigint, pricetypeid: bigint, sum: number, at: string) => ({
-    id,
-    orderid,
-    pricetypeid,
-    sum,
-    tip_amount: 0,
-    parentid: 0n,
-    operation_type: '0',
-    employeeid: 1n,
-    wpid: LATE_SHIFT.id,
-    dt: at,
-  });
   office.db.transaction(() => {
     rows('s_automated_point', [salesPointRow(LATE_SHIFT, login)]);
     rows('t_workplace', [{ id: LATE_SHIFT.id, name: LATE_SHIFT.name, login, apid: LATE_SHIFT.apid }]);
@@ -75,16 +90,36 @@ export function seedLateShift(office: BackOffice, login: string, staff: readonly
       },
     ]);
     rows('d_order', [
-      order(cashOrder, '641', yesterday(21), 8),
-      order(cardOrder, '642', yesterday(23, 30), 12),
+      lateOrder({ id: cashOrder, idout: '641', at: yesterday(21), sum: 8 }),
+      lateOrder({ id: cardOrder, idout: '642', at: yesterday(23, 30), sum: 12 }),
     ]);
     rows('t_order', [
-      oneOfLine(cashOrder + 1n, cashOrder, 101n, 'Latte', 8, { employeeid: 1n, dt: yesterday(21) }),
-      oneOfLine(cardOrder + 1n, cardOrder, 102n, 'Espresso', 12, { employeeid: 1n, dt: yesterday(23, 30) }),
+      oneOfLine({
+        id: cashOrder + 1n,
+        orderid: cashOrder,
+        itemid: 101n,
+        name: 'Latte',
+        price: 8,
+        more: { employeeid: 1n, dt: yesterday(21) },
+      }),
+      oneOfLine({
+        id: cardOrder + 1n,
+        orderid: cardOrder,
+        itemid: 102n,
+        name: 'Espresso',
+        price: 12,
+        more: { employeeid: 1n, dt: yesterday(23, 30) },
+      }),
     ]);
     rows('t_order_price_type', [
-      pay(cashOrder + 1n, cashOrder, 1n, 8, yesterday(21)),
-      pay(cardOrder + 1n, cardOrder, 2n, 12, yesterday(23, 30)),
+      latePayment({ id: cashOrder + 1n, orderid: cashOrder, pricetypeid: 1n, sum: 8, at: yesterday(21) }),
+      latePayment({
+        id: cardOrder + 1n,
+        orderid: cardOrder,
+        pricetypeid: 2n,
+        sum: 12,
+        at: yesterday(23, 30),
+      }),
     ]);
   })();
 }

@@ -12,6 +12,24 @@ export const CHECK_DESK_ORDER = { id: 66100n, idout: '661', line: 66101n } as co
 /** A sound open order whose two lattes are sent to the kitchen, for the check of printed lines. */
 export const CHECK_DESK_SENT_ORDER = { id: 66200n, idout: '662', line: 66201n } as const;
 
+/** An open order of one at the check desk, taken by Ava. */
+const checkDeskOrder = ({ id, idout, sum, at }: { id: bigint; idout: string; sum: number; at: string }) => ({
+  id,
+  idout,
+  employeeid: 1n,
+  idautomated_point: CHECK_DESK.apid,
+  wpid: CHECK_DESK.id,
+  local_wpid: CHECK_DESK.id,
+  parentid: 0n,
+  order_type: 2n,
+  guestcount: 1n,
+  creationdt: at,
+  closed: '0',
+  subtotal: sum,
+  totalsum: sum,
+  discountsum: 0,
+});
+
 /**
  * The check desk's order 661, a latte written straight into the back office as a faulty peer
  * would: its line is dated an hour before the order it belongs to was opened.
@@ -39,48 +57,32 @@ export function seedOrderChecks(office: BackOffice, login: string, staff: readon
       { id: 66020n, key_name: 'tip_use', key_value: '0', ap_id: CHECK_DESK.apid, wp_id: CHECK_DESK.id },
     ]);
     rows('d_order', [
-      {
-        id,
-        idout,
-        employeeid: 1n,
-        idautomated_point: CHECK_DESK.apid,
-        wpid: CHECK_DESK.id,
-        local_wpid: CHECK_DESK.id,
-        parentid: 0n,
-        order_type: 2n,
-        guestcount: 1n,
-        creationdt: dtedit,
-        closed: '0',
-        subtotal: 4.5,
-        totalsum: 4.5,
-        discountsum: 0,
-      },
-      {
-        id: sent.id,
-        idout: sent.idout,
-        employeeid: 1n,
-        idautomated_point: CHECK_DESK.apid,
-        wpid: CHECK_DESK.id,
-        local_wpid: CHECK_DESK.id,
-        parentid: 0n,
-        order_type: 2n,
-        guestcount: 1n,
-        creationdt: dtedit,
-        closed: '0',
-        subtotal: 9,
-        totalsum: 9,
-        discountsum: 0,
-      },
+      checkDeskOrder({ id, idout, sum: 4.5, at: dtedit }),
+      checkDeskOrder({ id: sent.id, idout: sent.idout, sum: 9, at: dtedit }),
     ]);
     rows('t_order', [
-      oneOfLine(line, id, 101n, 'Latte', 4.5, { employeeid: 1n, printed: '1', dt: ago(60) }),
-      oneOfLine(sent.line, sent.id, 101n, 'Latte', 4.5, {
-        employeeid: 1n,
-        printed: '1',
-        quantity: '2',
-        sum: '9',
-        salesum: '9',
-        dt: dtedit,
+      oneOfLine({
+        id: line,
+        orderid: id,
+        itemid: 101n,
+        name: 'Latte',
+        price: 4.5,
+        more: { employeeid: 1n, printed: '1', dt: ago(60) },
+      }),
+      oneOfLine({
+        id: sent.line,
+        orderid: sent.id,
+        itemid: 101n,
+        name: 'Latte',
+        price: 4.5,
+        more: {
+          employeeid: 1n,
+          printed: '1',
+          quantity: '2',
+          sum: '9',
+          salesum: '9',
+          dt: dtedit,
+        },
       }),
     ]);
   })();

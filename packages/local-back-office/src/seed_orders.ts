@@ -31,7 +31,19 @@ function listSeed(now: number, place: ListOrdersPlace): ListSeed {
   return { place, ago, at: (id) => id + place.idOffset, openedMinutesAgo: new Map() };
 }
 
-function header(c: ListSeed, id: bigint, idout: string, minutes: number, more: Row): Row {
+function header({
+  c,
+  id,
+  idout,
+  minutes,
+  more,
+}: {
+  c: ListSeed;
+  id: bigint;
+  idout: string;
+  minutes: number;
+  more: Row;
+}): Row {
   c.openedMinutesAgo.set(id, minutes);
   return {
     id: c.at(id),
@@ -51,7 +63,21 @@ function header(c: ListSeed, id: bigint, idout: string, minutes: number, more: R
   };
 }
 
-function line(c: ListSeed, id: bigint, orderid: bigint, itemid: bigint, name: string, price: number): Row {
+function line({
+  c,
+  id,
+  orderid,
+  itemid,
+  name,
+  price,
+}: {
+  c: ListSeed;
+  id: bigint;
+  orderid: bigint;
+  itemid: bigint;
+  name: string;
+  price: number;
+}): Row {
   const quantity = 1;
   return {
     id: c.at(id),
@@ -70,14 +96,21 @@ function line(c: ListSeed, id: bigint, orderid: bigint, itemid: bigint, name: st
   };
 }
 
-function payment(
-  c: ListSeed,
-  id: bigint,
-  orderid: bigint,
-  pricetypeid: bigint,
-  sum: number,
-  minutes: number,
-): Row {
+function payment({
+  c,
+  id,
+  orderid,
+  pricetypeid,
+  sum,
+  minutes,
+}: {
+  c: ListSeed;
+  id: bigint;
+  orderid: bigint;
+  pricetypeid: bigint;
+  sum: number;
+  minutes: number;
+}): Row {
   return {
     id: c.at(id),
     idlink: String(c.at(id)),
@@ -99,7 +132,17 @@ function payment(
  * A card sale on the demo's card terminal files the terminal's reply, which a later tip or refund
  * on that terminal goes back to by its reference number.
  */
-function terminalSale(c: ListSeed, id: bigint, amount: number, minutes: number): Row {
+function terminalSale({
+  c,
+  id,
+  amount,
+  minutes,
+}: {
+  c: ListSeed;
+  id: bigint;
+  amount: number;
+  minutes: number;
+}): Row {
   return {
     payment_device_id: c.place.terminalId,
     payment_type_card: 'VISA',
@@ -129,13 +172,37 @@ const closedAt = (c: ListSeed, minutes: number) => ({ closed: '1', dtclose: c.ag
 function seedListHeaders(office: BackOffice, c: ListSeed): void {
   const split = { ...closedAt(c, 30), parentid: c.at(9005n) };
   office.insert('d_order', [
-    header(c, 9001n, '101', 50, { closed: '0', totalsum: 7.83, subtotal: 7.25 }),
-    header(c, 9002n, '102', 35, { closed: '0', totalsum: 3.24, subtotal: 3 }),
-    header(c, 9003n, '103', 90, { ...closedAt(c, 80), totalsum: 4.86, subtotal: 4.5 }),
-    header(c, 9004n, '104', 70, { ...closedAt(c, 60), totalsum: 8.1, subtotal: 7.5 }),
-    header(c, 9005n, '105', 45, { ...closedAt(c, 30), totalsum: 11.07, subtotal: 10.25 }),
-    header(c, 9006n, '105-1', 40, { ...split, totalsum: 4.86, subtotal: 4.5 }),
-    header(c, 9007n, '105-2', 40, { ...split, totalsum: 6.21, subtotal: 5.75 }),
+    header({
+      c,
+      id: 9001n,
+      idout: '101',
+      minutes: 50,
+      more: { closed: '0', totalsum: 7.83, subtotal: 7.25 },
+    }),
+    header({ c, id: 9002n, idout: '102', minutes: 35, more: { closed: '0', totalsum: 3.24, subtotal: 3 } }),
+    header({
+      c,
+      id: 9003n,
+      idout: '103',
+      minutes: 90,
+      more: { ...closedAt(c, 80), totalsum: 4.86, subtotal: 4.5 },
+    }),
+    header({
+      c,
+      id: 9004n,
+      idout: '104',
+      minutes: 70,
+      more: { ...closedAt(c, 60), totalsum: 8.1, subtotal: 7.5 },
+    }),
+    header({
+      c,
+      id: 9005n,
+      idout: '105',
+      minutes: 45,
+      more: { ...closedAt(c, 30), totalsum: 11.07, subtotal: 10.25 },
+    }),
+    header({ c, id: 9006n, idout: '105-1', minutes: 40, more: { ...split, totalsum: 4.86, subtotal: 4.5 } }),
+    header({ c, id: 9007n, idout: '105-2', minutes: 40, more: { ...split, totalsum: 6.21, subtotal: 5.75 } }),
   ]);
 }
 
@@ -145,18 +212,18 @@ const TAX_OF: Record<string, number> = { '101': 0.36, '102': 0.24, '103': 0.22 }
 /** The lines, each with the 8% sales tax the order's total carries. */
 function seedListLines(office: BackOffice, c: ListSeed): void {
   const lines = [
-    line(c, 90011n, 9001n, 101n, 'Latte', 4.5),
-    line(c, 90012n, 9001n, 103n, 'Croissant', 2.75),
-    line(c, 90021n, 9002n, 102n, 'Espresso', 3),
-    line(c, 90031n, 9003n, 101n, 'Latte', 4.5),
-    line(c, 90041n, 9004n, 102n, 'Espresso', 3),
-    line(c, 90042n, 9004n, 101n, 'Latte', 4.5),
-    line(c, 90051n, 9005n, 101n, 'Latte', 4.5),
-    line(c, 90052n, 9005n, 102n, 'Espresso', 3),
-    line(c, 90053n, 9005n, 103n, 'Croissant', 2.75),
-    line(c, 90061n, 9006n, 101n, 'Latte', 4.5),
-    line(c, 90071n, 9007n, 102n, 'Espresso', 3),
-    line(c, 90072n, 9007n, 103n, 'Croissant', 2.75),
+    line({ c, id: 90011n, orderid: 9001n, itemid: 101n, name: 'Latte', price: 4.5 }),
+    line({ c, id: 90012n, orderid: 9001n, itemid: 103n, name: 'Croissant', price: 2.75 }),
+    line({ c, id: 90021n, orderid: 9002n, itemid: 102n, name: 'Espresso', price: 3 }),
+    line({ c, id: 90031n, orderid: 9003n, itemid: 101n, name: 'Latte', price: 4.5 }),
+    line({ c, id: 90041n, orderid: 9004n, itemid: 102n, name: 'Espresso', price: 3 }),
+    line({ c, id: 90042n, orderid: 9004n, itemid: 101n, name: 'Latte', price: 4.5 }),
+    line({ c, id: 90051n, orderid: 9005n, itemid: 101n, name: 'Latte', price: 4.5 }),
+    line({ c, id: 90052n, orderid: 9005n, itemid: 102n, name: 'Espresso', price: 3 }),
+    line({ c, id: 90053n, orderid: 9005n, itemid: 103n, name: 'Croissant', price: 2.75 }),
+    line({ c, id: 90061n, orderid: 9006n, itemid: 101n, name: 'Latte', price: 4.5 }),
+    line({ c, id: 90071n, orderid: 9007n, itemid: 102n, name: 'Espresso', price: 3 }),
+    line({ c, id: 90072n, orderid: 9007n, itemid: 103n, name: 'Croissant', price: 2.75 }),
   ];
   office.insert('t_order', lines);
   office.insert(
@@ -178,10 +245,16 @@ function seedListLines(office: BackOffice, c: ListSeed): void {
 
 function seedListPayments(office: BackOffice, c: ListSeed): void {
   office.insert('t_order_price_type', [
-    payment(c, 90031n, 9003n, 1n, 4.86, 80),
-    { ...payment(c, 90041n, 9004n, 2n, 8.1, 60), ...terminalSale(c, 90041n, 8.1, 60) },
-    payment(c, 90061n, 9006n, 1n, 4.86, 30),
-    { ...payment(c, 90071n, 9007n, 2n, 6.21, 30), ...terminalSale(c, 90071n, 6.21, 30) },
+    payment({ c, id: 90031n, orderid: 9003n, pricetypeid: 1n, sum: 4.86, minutes: 80 }),
+    {
+      ...payment({ c, id: 90041n, orderid: 9004n, pricetypeid: 2n, sum: 8.1, minutes: 60 }),
+      ...terminalSale({ c, id: 90041n, amount: 8.1, minutes: 60 }),
+    },
+    payment({ c, id: 90061n, orderid: 9006n, pricetypeid: 1n, sum: 4.86, minutes: 30 }),
+    {
+      ...payment({ c, id: 90071n, orderid: 9007n, pricetypeid: 2n, sum: 6.21, minutes: 30 }),
+      ...terminalSale({ c, id: 90071n, amount: 6.21, minutes: 30 }),
+    },
   ]);
 }
 

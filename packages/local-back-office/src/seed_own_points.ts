@@ -17,7 +17,17 @@ export const CORVEL_TO_GO_ORDER_ID = 72100n;
 export const LIST_DESK_ID_OFFSET = 600000n;
 
 const OWN_PLACES = [KITCHEN_PASS, CORVEL_TO_GO, LIST_DESK];
-const config = (id: bigint, key_name: string, key_value: string, w: (typeof OWN_PLACES)[number]) => ({
+const config = ({
+  id,
+  key_name,
+  key_value,
+  w,
+}: {
+  id: bigint;
+  key_name: string;
+  key_value: string;
+  w: (typeof OWN_PLACES)[number];
+}) => ({
   id,
   key_name,
   key_value,
@@ -54,12 +64,24 @@ function seedOwnPlaces(rows: Rows, login: string, staff: readonly bigint[]): voi
 
 function seedOwnSettings(office: BackOffice, rows: Rows): void {
   rows('c_base_config', [
-    ...OWN_PLACES.map((w, i) => config(61010n + BigInt(i), 'payment.settings', CARDS, w)),
-    config(61020n, 'kitchen_receipt.print_before_pay', '1', KITCHEN_PASS),
-    config(61021n, 'interface.kds', counterSetting(office, 'interface.kds'), KITCHEN_PASS),
-    config(61024n, 'interface.orderready', counterSetting(office, 'interface.orderready'), KITCHEN_PASS),
-    config(61022n, 'app.mode_interface', '1', CORVEL_TO_GO),
-    config(61023n, 'tip_use', '0', LIST_DESK),
+    ...OWN_PLACES.map((w, i) =>
+      config({ id: 61010n + BigInt(i), key_name: 'payment.settings', key_value: CARDS, w }),
+    ),
+    config({ id: 61020n, key_name: 'kitchen_receipt.print_before_pay', key_value: '1', w: KITCHEN_PASS }),
+    config({
+      id: 61021n,
+      key_name: 'interface.kds',
+      key_value: counterSetting(office, 'interface.kds'),
+      w: KITCHEN_PASS,
+    }),
+    config({
+      id: 61024n,
+      key_name: 'interface.orderready',
+      key_value: counterSetting(office, 'interface.orderready'),
+      w: KITCHEN_PASS,
+    }),
+    config({ id: 61022n, key_name: 'app.mode_interface', key_value: '1', w: CORVEL_TO_GO }),
+    config({ id: 61023n, key_name: 'tip_use', key_value: '0', w: LIST_DESK }),
   ]);
 }
 

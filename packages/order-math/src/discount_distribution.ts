@@ -48,7 +48,14 @@ function shares(run: DiscountRun, y: OrderLine, isLast: boolean): void {
   const subtotal = dOrder.subtotal;
   const removed = isRemovedLine(y);
   lineShare =
-    y.sum <= 0 || removed ? 0 : exact.percent(y.sum, y.discountAmount, y.discountPercent, y.discountAmount);
+    y.sum <= 0 || removed
+      ? 0
+      : exact.percent({
+          base: y.sum,
+          off: y.discountAmount,
+          percent: y.discountPercent,
+          more: y.discountAmount,
+        });
   const left = linesLeft(run);
   // A number's decimal is ordered as the number: the sum less its share is above 0 as sum > share.
   orderShare =
@@ -120,7 +127,7 @@ export function discountLine(run: DiscountRun, x: OrderLine, isLastLine: boolean
   }
   x.discountSum = exact.addPlusOne(lineShare, orderShare);
   x.discountSumWithModifiers = x.discountSum;
-  x.serviceSum = exact.percent(x.sum, x.discountSum, x.servicepercent);
+  x.serviceSum = exact.percent({ base: x.sum, off: x.discountSum, percent: x.servicepercent });
   dOrder.servicesum = exact.add(dOrder.servicesum, x.serviceSum);
   x.saleSum = exact.add(x.sum, -x.discountSum, x.serviceSum);
 
@@ -140,7 +147,7 @@ export function discountLine(run: DiscountRun, x: OrderLine, isLastLine: boolean
     }
     m.discountSum = exact.addValue(lineShare, orderShare);
     x.discountSumWithModifiers = exact.addValue(x.discountSumWithModifiers, m.discountSum);
-    m.serviceSum = exact.percent(m.sum, m.discountSum, m.servicepercent);
+    m.serviceSum = exact.percent({ base: m.sum, off: m.discountSum, percent: m.servicepercent });
     dOrder.servicesum = exact.add(dOrder.servicesum, m.serviceSum);
     m.saleSum = exact.add(m.sum, -m.discountSum, m.serviceSum);
   }

@@ -203,7 +203,7 @@ describe('the exact figures', () => {
         for (const rate of rates) {
           const at = JSON.stringify({ digits, base, off, rate, more });
           const part = exact.percentOf(base, off, rate);
-          expect(exact.percent(base, off, rate, more), at).toBe(exact.round(part.plus(more)));
+          expect(exact.percent({ base, off, percent: rate, more }), at).toBe(exact.round(part.plus(more)));
           expect(exact.percentValue(base, off, rate), at).toBe(exact.value(part));
           expect(exact.lineAmount(base, rate), at).toBe(exact.round(exact.sum(base).times(rate)));
         }

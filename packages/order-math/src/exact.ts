@@ -198,6 +198,14 @@ function roundedCount(units: number, p: number): number {
   return units < 0 ? -kept : kept;
 }
 
+/** `percent` % of `base` less `off`, with `more` added (none when left out). */
+export interface PercentTerms {
+  base: number;
+  off: number;
+  percent: number;
+  more?: number;
+}
+
 /**
  * The roundings and exact steps of a calculation in an account's digits. The steps on plain
  * numbers count amounts in units of one decimal more than the account's, where a discount's share
@@ -257,7 +265,7 @@ export class Exact {
   }
 
   /** `percent` % of `base` less `off`, plus `more`, in counts of 10^-(digits + 7); NaN past them. */
-  private percentCount(base: number, off: number, percent: number, more: number): number {
+  private percentCount({ base, off, percent, more = 0 }: PercentTerms): number {
     const f = this.fine;
     const count = (countOf(base, f) - countOf(off, f)) * countOf(percent, RATE_UNITS);
     // A safe count leaves the total safe only with `more`'s below 2^54, where its product is exact.
@@ -266,8 +274,10 @@ export class Exact {
   }
 
   /** `percent` % of `base` less `off`, plus `more`, rounded: `round(percentOf(base, off, percent).plus(more))`. */
-  percent(base: number, off: number, percent: number, more = 0): number {
-    const count = this.percentCount(base, off, percent, more);
+  percent(terms: PercentTerms): number {
+    // The caller's record goes on as it is: this runs for every line of every calculation.
+    const count = this.percentCount(terms);
+    const { base, off, percent, more = 0 } = terms;
     if (Number.isNaN(count)) {
       const part = this.percentOf(base, off, percent);
       return this.round(more === 0 ? part : part.plus(more));
@@ -277,7 +287,7 @@ export class Exact {
 
   /** `percent` % of `base` less `off` exactly, as `value(percentOf(base, off, percent))` gives it. */
   percentValue(base: number, off: number, percent: number): number {
-    const count = this.percentCount(base, off, percent, 0);
+    const count = this.percentCount({ base, off, percent });
     if (Number.isNaN(count)) return this.percentOf(base, off, percent).toNumber();
     return count / (this.fine * POWERS[PERCENT_SCALE]) + 0;
   }

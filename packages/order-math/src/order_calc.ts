@@ -102,7 +102,17 @@ interface LineWalk {
 // takes two terms.
 const terms: number[] = [];
 
-function term(t: number, discount: number, more: number, sum: number): number {
+function term({
+  t,
+  discount,
+  more,
+  sum,
+}: {
+  t: number;
+  discount: number;
+  more: number;
+  sum: number;
+}): number {
   terms[t] = discount;
   terms[t + 1] = more;
   terms[t + 2] = sum;
@@ -129,12 +139,17 @@ function lineSums(exact: Exact, dOrder: OrderHeader, lines: readonly OrderLine[]
     for (let k = modifiers.length - 1; k >= 0; k--) {
       const m = modifiers[k];
       m.sum = exact.lineAmount(m.price, m.quantity);
-      t = term(t, m.discountAmount, 0, 0);
-      t = term(t, exact.percent(m.sum, m.discountAmount, m.discountPercent), 0, m.sum);
+      t = term({ t, discount: m.discountAmount, more: 0, sum: 0 });
+      t = term({
+        t,
+        discount: exact.percent({ base: m.sum, off: m.discountAmount, percent: m.discountPercent }),
+        more: 0,
+        sum: m.sum,
+      });
     }
     x.sumWithModifiers = exact.withSums(x.sum, modifiers);
     const lineDiscount = exact.percentValue(x.sum, x.discountAmount, x.discountPercent);
-    t = term(t, lineDiscount, x.discountAmount, x.sum);
+    t = term({ t, discount: lineDiscount, more: x.discountAmount, sum: x.sum });
   }
   let lineDiscounts = 0;
   let subtotal = 0;
@@ -153,7 +168,17 @@ function lineSums(exact: Exact, dOrder: OrderHeader, lines: readonly OrderLine[]
  * From line `from` on, each line's discounts and sale sums and then its tax and fee rows; stops
  * at a line whose rows name a definition not looked up yet and gives its index.
  */
-function discountsAndRowsFrom(discounts: DiscountRun, taxes: TaxRun, rows: LineRows, from: number): number {
+function discountsAndRowsFrom({
+  discounts,
+  taxes,
+  rows,
+  from,
+}: {
+  discounts: DiscountRun;
+  taxes: TaxRun;
+  rows: LineRows;
+  from: number;
+}): number {
   const { lines } = discounts;
   const last = lines.length - 1;
   for (let i = from; i <= last; i++) {
@@ -173,10 +198,10 @@ function discountsAndRowsFrom(discounts: DiscountRun, taxes: TaxRun, rows: LineR
 async function discountsAndRows(discounts: DiscountRun, taxes: TaxRun): Promise<void> {
   const { lines } = discounts;
   const rows = new LineRows(taxes);
-  let i = discountsAndRowsFrom(discounts, taxes, rows, 0);
+  let i = discountsAndRowsFrom({ discounts, taxes, rows, from: 0 });
   while (i < lines.length) {
     await taxes.lookups.definition(firstUnknownTaxId(taxes.lookups, lines[i]) as string);
-    i = discountsAndRowsFrom(discounts, taxes, rows, i);
+    i = discountsAndRowsFrom({ discounts, taxes, rows, from: i });
   }
   finishRows(discounts, rows);
 }
@@ -348,7 +373,7 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
   });
   const feeTaxes = await taxesOnFees(run, ndsTypes, rows);
   const checkoutDefinition = await checkoutDefinitionOf(run, checkoutTaxFee);
-  if (rows) await orderLevelRows(run, rows, gratuity, autoGratuityId, checkoutDefinition);
+  if (rows) await orderLevelRows({ run, rows, gratuity, autoGratuityId, checkoutDefinition });
   const { fee, cashPart, caption } = checkoutFee(run, {
     checkoutTaxFee,
     checkoutDefinition,
@@ -433,7 +458,7 @@ export function priceStoredOrder(dOrder: OrderHeader, lines: OrderLine[], stored
     leftoverGiven: false,
   };
   const rows = new LineRows(run);
-  discountsAndRowsFrom(discounts, run, rows, 0);
+  discountsAndRowsFrom({ discounts, taxes: run, rows, from: 0 });
   finishRows(discounts, rows);
   // The order's rows as the app adds them: a tax, else a fee, never a negative one (a cash
   // payment's row of the fee it spared, which the cash share below takes off).

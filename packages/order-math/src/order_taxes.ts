@@ -90,7 +90,17 @@ function feeLabel(name: string | null | undefined, percent: number | null | unde
   return (percent ?? 0) > 0 ? label(name, percent) : (name ?? 'null');
 }
 
-function addTo(exact: Exact, map: Map<string, number>, key: string, amount: number): void {
+function addTo({
+  exact,
+  map,
+  key,
+  amount,
+}: {
+  exact: Exact;
+  map: Map<string, number>;
+  key: string;
+  amount: number;
+}): void {
   const existing = map.get(key);
   if (existing === undefined) map.set(key, amount);
   else if (amount !== 0) map.set(key, exact.add(existing, amount));
@@ -169,8 +179,8 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
       y.taxAmount = exact.includedTax(saleSum, y.taxPercent);
       y.feeAmount = exact.includedTax(saleSum, y.feePercent ?? 0);
     } else {
-      y.taxAmount = exact.percent(saleSum, 0, y.taxPercent);
-      y.feeAmount = exact.percent(saleSum, 0, y.feePercent ?? 0);
+      y.taxAmount = exact.percent({ base: saleSum, off: 0, percent: y.taxPercent });
+      y.feeAmount = exact.percent({ base: saleSum, off: 0, percent: y.feePercent ?? 0 });
       run.taxTotal = exact.addValue(run.taxTotal, y.taxAmount);
       run.feeTotal = exact.addValue(run.feeTotal, y.feeAmount);
     }
@@ -182,10 +192,10 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
     if (!ids) run.captionTaxIds.set(text, [definition.id]);
     else if (!ids.includes(definition.id)) ids.push(definition.id);
     if (!isFee(definition)) {
-      addTo(exact, run.taxes, text, y.taxAmount);
+      addTo({ exact, map: run.taxes, key: text, amount: y.taxAmount });
     } else {
-      addTo(exact, run.fees, text, y.feeAmount);
-      addTo(exact, run.feesById, definition.id, y.feeAmount);
+      addTo({ exact, map: run.fees, key: text, amount: y.feeAmount });
+      addTo({ exact, map: run.feesById, key: definition.id, amount: y.feeAmount });
     }
   }
 }
@@ -373,7 +383,7 @@ export async function taxesOnFees(
       // Shown with the tax it is, so that the listed taxes add up to what the order charges.
       if (run.calcTax) {
         const caption = label(applied.name, applied.value);
-        addTo(run.exact, run.taxes, caption, amount);
+        addTo({ exact: run.exact, map: run.taxes, key: caption, amount });
         run.feeTaxSources.set(caption, [...(run.feeTaxSources.get(caption) ?? []), relation.srcTaxFeeId]);
       }
     }
@@ -385,13 +395,19 @@ export async function taxesOnFees(
  * Counts the order's own tax and fee rows; the gratuity row takes the amount just computed. A row
  * of a caption the lines already list adds to their entry, so that the entries add up to the total.
  */
-export async function orderLevelRows(
-  run: TaxRun,
-  rows: readonly TaxRow[],
-  gratuity: GratuityResult,
-  autoGratuityId: string | null | undefined,
-  checkoutDefinition: TaxDefinition | null,
-): Promise<void> {
+export async function orderLevelRows({
+  run,
+  rows,
+  gratuity,
+  autoGratuityId,
+  checkoutDefinition,
+}: {
+  run: TaxRun;
+  rows: readonly TaxRow[];
+  gratuity: GratuityResult;
+  autoGratuityId: string | null | undefined;
+  checkoutDefinition: TaxDefinition | null;
+}): Promise<void> {
   for (const y of rows) {
     const isGratuity = autoGratuityId != null && y.taxId === autoGratuityId;
     if (y.markDeleted || (isGratuity && !gratuity.applies) || y.included) continue;
@@ -404,11 +420,11 @@ export async function orderLevelRows(
     if (y.taxAmount > 0) {
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, y.taxAmount));
       const caption = y.taxPercent > 0 ? label(name, y.taxPercent) : `${name ?? 'null'} `;
-      addTo(run.exact, run.taxes, caption, y.taxAmount);
+      addTo({ exact: run.exact, map: run.taxes, key: caption, amount: y.taxAmount });
     } else if (y.feeAmount > 0 && (!checkoutDefinition || y.taxId !== checkoutDefinition.id)) {
       // The checkout fee is listed by checkoutFee once its amount for this run is known.
       run.feeTotal = run.exact.round(run.exact.sum(run.feeTotal, y.feeAmount));
-      addTo(run.exact, run.fees, feeLabel(name, y.feePercent), y.feeAmount);
+      addTo({ exact: run.exact, map: run.fees, key: feeLabel(name, y.feePercent), amount: y.feeAmount });
     }
   }
 }
@@ -467,7 +483,7 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): CheckoutFeeRe
     }
     caption = feeLabel(definition?.name, percent);
     // Another fee of the same caption keeps its part: the entry holds both.
-    addTo(exact, run.fees, caption, fee);
+    addTo({ exact, map: run.fees, key: caption, amount: fee });
     dOrder.feeSumTitle = definition?.name ?? defaultFeeTitle;
     dOrder.svcDiscountSum = fee;
     dOrder.feeTaxId = setting.taxesandfeesid;

@@ -72,7 +72,17 @@ export function exactTotal(...amounts: number[]): number {
 
 const money = (x: Decimal.Value, digits: number) => roundAmount(new Decimal(x).toString(), digits);
 
-function partOf(part: number, whole: number, amount: number, digits: number): number {
+function partOf({
+  part,
+  whole,
+  amount,
+  digits,
+}: {
+  part: number;
+  whole: number;
+  amount: number;
+  digits: number;
+}): number {
   if (whole === 0 || ![part, whole, amount].every(Number.isFinite)) return 0;
   return money(new Decimal(part).times(amount).div(whole), digits);
 }
@@ -209,11 +219,19 @@ export function refundOfLines(
     lines.push({
       lineId: l.line.id,
       quantity: count,
-      sum: Math.min(l.sum, partOf(count, l.line.quantity, charged.sum, digits)),
-      tax: Math.min(l.tax, partOf(count, l.line.quantity, charged.tax, digits)),
+      sum: Math.min(l.sum, partOf({ part: count, whole: l.line.quantity, amount: charged.sum, digits })),
+      tax: Math.min(l.tax, partOf({ part: count, whole: l.line.quantity, amount: charged.tax, digits })),
       within: l.within.map((rows, i) =>
         rows.map((rest, at) =>
-          Math.min(rest, partOf(count, l.line.quantity, Math.abs(parts[i].itemTaxes[at].taxAmount), digits)),
+          Math.min(
+            rest,
+            partOf({
+              part: count,
+              whole: l.line.quantity,
+              amount: Math.abs(parts[i].itemTaxes[at].taxAmount),
+              digits,
+            }),
+          ),
         ),
       ),
     });
@@ -261,7 +279,7 @@ export function refundParts(source: RefundableLine, given: LineRefund, digits: n
           // What the refund worked out of the tax left, where it did: the last units take the rest.
           const within =
             (isWithin(t) ? given.within?.[i]?.[row] : undefined) ??
-            partOf(sums[i], of.saleSum, Math.abs(t.taxAmount), digits);
+            partOf({ part: sums[i], whole: of.saleSum, amount: Math.abs(t.taxAmount), digits });
           return { taxAmount: -within + 0, feeAmount: null };
         }
         const at = added.indexOf(t);

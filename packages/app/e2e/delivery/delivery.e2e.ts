@@ -186,6 +186,24 @@ describe('the delivery board on the demo café', () => {
     const added = board.getByTestId('delivery-card').filter({ hasText: '7 Garden Lane' });
     await added.waitFor({ timeout: 20_000 });
     expect(await added.textContent()).toContain('15550100299');
+    await added.getByTestId('delivery-client').getByText('Eve Newclient', { exact: true }).waitFor();
+    // The desk, back on its tables, names her on its own board too.
+    await page.getByTestId('quillon-drawer-button').click();
+    await page.getByTestId('drawer-delivery').click();
+    const atDesk = page.getByTestId('delivery-card').filter({ hasText: '7 Garden Lane' });
+    await atDesk.getByTestId('delivery-client').getByText('Eve Newclient', { exact: true }).waitFor();
     await screenshot(board, 'delivery-board-new-order');
+    // Her order names her in the back office; ids are read as text, above what a JS number holds.
+    const link = readBackOffice(folder, (db) =>
+      db
+        .prepare(
+          `SELECT CAST(d.client_id AS TEXT) AS linked, CAST(c.id AS TEXT) AS client
+             FROM d_order_delivery d, s_clients c
+             WHERE c.name = 'Eve Newclient' AND d.adress LIKE '7 Garden Lane%'`,
+        )
+        .get(),
+    ) as { linked: string; client: string } | undefined;
+    expect(link?.linked).toMatch(/^[1-9]\d*$/);
+    expect(link?.linked).toBe(link?.client);
   });
 });

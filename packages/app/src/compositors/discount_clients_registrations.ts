@@ -52,7 +52,7 @@ export function createDiscountClientsRepository(c: ServiceContainer): DiscountCl
     pointsOfPayment: (id, isPositive) =>
       c.get(GetLocalLoyaltyTransactions).getTransactionByPaymentId(id, { isPositive }),
     addPoints: (order, ruleId, paymentId, points) =>
-      c.get(CreateRemoteLoyaltyTransaction).addPointsToClient(order, ruleId, paymentId, points),
+      c.get(CreateRemoteLoyaltyTransaction).addPointsToClient({ order, ruleId, paymentId, points }),
     updateOrder: async (dOrder) => {
       await c.get(UpdateRemoteOrder).handle({ dOrder });
     },

@@ -8,6 +8,7 @@ import { registerAccessPin } from '../display/access_pin/access_pin_registration
 import { registerAccessTypes } from '../display/access_types/access_types_registrations';
 import { registerAreaConstructorServices } from '../display/area_constructor/area_constructor_registrations';
 import { registerCustomerScreen } from '../display/customer_screen/customer_screen_registrations';
+import { registerDiagnostics } from '../display/diagnostics/diagnostics_registrations';
 import { registerDrawer } from '../display/drawer/drawer_registrations';
 import { registerGiftCards } from '../display/gift_cards/gift_cards_registrations';
 import { registerInventory } from '../display/inventory/inventory_registrations';
@@ -15,6 +16,7 @@ import { registerMenuRotation } from '../display/inventory/menu_rotation/menu_ro
 import { registerSalesPoints } from '../display/inventory/sales_points/sales_points_registrations';
 import { registerTips } from '../display/inventory/tips/tips_registrations';
 import { registerKiosk } from '../display/kiosk/kiosk_registrations';
+import { registerLogs } from '../display/logs/logs_registrations';
 import { registerMasterWizardServices } from '../display/master_wizard/master_wizard_registrations';
 import { registerMiniAppServices } from '../display/mini_app/mini_app_registrations';
 import { OrderBlocFactory } from '../display/order/bloc/order_bloc/order_bloc_factory';
@@ -32,6 +34,7 @@ import { registerTableServiceServices } from '../display/table_service/table_ser
 import { registerTerminalScreen } from '../display/terminal/screen/terminal_screen_registrations';
 import { registerTerminalFlow } from '../display/terminal/terminal_registrations';
 import { registerTransactions } from '../display/transactions/transactions_registrations';
+import { registerTypesOfPayments } from '../display/types_of_payments/types_of_payments_registrations';
 import { registerOrderChangeUseCases } from '../domain/usecases/order_changes/order_change_registrations';
 import { registerCorvelScreens } from '../editions/corvel/corvel_registrations';
 import { registerMorvoDisplayOptions } from '../editions/morvo/morvo_display_options/morvo_display_options_registrations';
@@ -42,12 +45,14 @@ import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_reg
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
 import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
+import { registerVandleOrderServices } from '../editions/vandle/order/vandle_order_registrations';
 import { registerVandleOrderScreen } from '../editions/vandle/order/vandle_registrations';
 import { registerVandleCheckout } from '../editions/vandle/order_checkout/vandle_checkout_registrations';
 import { registerVandleOrderList } from '../editions/vandle/order_list/vandle_order_list_registrations';
 import { registerVandleSettings } from '../editions/vandle/settings/vandle_settings_registrations';
 import { registerVandleTransactions } from '../editions/vandle/transactions/vandle_transactions_registrations';
 import { registerVandleMainScreen } from '../editions/vandle/vandle_main_screen/vandle_main_screen_registrations';
+import { registerTerminalMode } from '../features/terminal_mode/terminal_mode_registrations';
 import type { ServiceContainer } from '../platform/container/service_container';
 import { registerAccountBackup } from './account_backup_registrations';
 import { registerAppStore } from './app_store_registrations';
@@ -101,6 +106,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderScreenServices(container);
   registerMainWrapperBlocs(container);
   registerVandleOrderScreen(container);
+  registerVandleOrderServices(container);
   registerCorvelScreens(container);
   registerVandleCheckout(container);
   registerVandleOrderList(container);
@@ -119,6 +125,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerTerminalFlow(container);
   registerTenders(container);
   registerTerminalScreen(container);
+  registerTerminalMode(container);
   registerCustomerScreen(container);
   registerKiosk(container);
   registerCheckoutServices(container);
@@ -130,6 +137,9 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerOrderList(container);
   registerDelivery(container);
   registerSyncWrapper(container);
+  registerDiagnostics(container);
+  registerLogs(container);
+  registerTypesOfPayments(container);
   registerServerRole(container);
   registerSettingsServices(container);
   registerMasterWizardServices(container);

@@ -18,7 +18,7 @@ import { type TerminalKind, terminalKinds } from '../3rd_party/terminal/terminal
 import { getIt, sharedDB } from '../base/di/get_it';
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
-import { AccessPinUtils } from '../base/ports/neighbour_ports';
+import type { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { appRoutes } from '../base/router/app_router';
 import { pageScreen, registerPageScreens } from '../base/router/route_page';
 import { lastNavigateKey } from '../base/shared_db/shared_db_keys';
@@ -81,7 +81,6 @@ describe('a new menu screen: its routes file, its pages file and its registry en
   };
   afterEach(() => {
     ApplicationRights.resetRights();
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
   });
 
   it('is a page of the route table that shows its registered screen', () => {
@@ -104,12 +103,12 @@ describe('a new menu screen: its routes file, its pages file and its registry en
 
   it('opens from its row once its right is granted and is remembered by its name', async () => {
     const asked: string[] = [];
-    getIt.registerSingleton(AccessPinUtils, {
+    const access: Pick<AccessPinUtils, 'showAccessToFeatureDialog'> = {
       showAccessToFeatureDialog: async (actions) => {
         asked.push(...actions.map((a) => RIGHTS[a].right));
         return true;
       },
-    });
+    };
     const opened: string[] = [];
     const router = {
       currentSegments: [{ name: 'OrderRoute' }],
@@ -117,7 +116,7 @@ describe('a new menu screen: its routes file, its pages file and its registry en
         opened.push(...routes.map((r) => r.routeName));
       },
     } as unknown as StackRouter;
-    await openDrawerEntry(row, router, () => {});
+    await openDrawerEntry({ entry: row, router, close: () => {}, access });
     expect(asked).toEqual(['pos.interface.reports']);
     expect(opened).toEqual(['LedgerRoute']);
     expect(sharedDB.read(lastNavigateKey(EmployeeUtils.instance.employeeId ?? ''))).toBe('Ledger');

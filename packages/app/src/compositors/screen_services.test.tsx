@@ -6,12 +6,18 @@ import { accessTypesScope } from '../display/access_types/access_types_services'
 import { aiChatScope } from '../display/ai_chat/ai_chat_services';
 import { areaConstructorScope } from '../display/area_constructor/area_constructor_services';
 import { authPinScope } from '../display/auth_pin/auth_pin_services';
+import { authenticationScope } from '../display/authentication/authentication_services';
 import { clockTimeScope } from '../display/clock_time/clock_time_services';
+import { customerScreenScope } from '../display/customer_screen/customer_screen_services';
 import { deliveryScope } from '../display/delivery/delivery_services';
+import { diagnosticsScope } from '../display/diagnostics/diagnostics_services';
 import { discountClientsScope } from '../display/discount_clients/discount_clients_services';
+import { drawerScope } from '../display/drawer/drawer_services';
 import { giftCardsScope } from '../display/gift_cards/gift_cards_services';
 import { happyHoursScope } from '../display/happy_hours/happy_hours_services';
 import { kitchenScope } from '../display/kitchen/kitchen_services';
+import { logsScope } from '../display/logs/logs_services';
+import { mainWrapperScope } from '../display/main_wrapper/main_wrapper_services';
 import { miniAppScope } from '../display/mini_app/mini_app_services';
 import { orderScreenScope } from '../display/order/order_screen/order_screen_services';
 import { orderCheckoutScope } from '../display/order_checkout/order_checkout_services';
@@ -22,11 +28,13 @@ import { priceCheckerScope } from '../display/price_checker/price_checker_servic
 import { printoutsScope } from '../display/printouts/printouts_services';
 import { receiptOptionsScope } from '../display/receipt_options/receipt_options_services';
 import { reportsScope } from '../display/reports/reports_services';
+import { selectWorkplaceScope } from '../display/select_workplace/select_workplace_services';
 import { tablesScreenScope } from '../display/table_service/tables_screen_services';
 import { taxesAndFeesScope } from '../display/taxes_and_fees/taxes_and_fees_services';
 import { terminalScope } from '../display/terminal/screen/terminal_screen_services';
 import { unstoredScope } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope } from '../display/transactions/transactions_services';
+import { typesOfPaymentsScope } from '../display/types_of_payments/types_of_payments_services';
 import type { ServicesScope } from '../display/ui/services_scope/services_scope';
 import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
 import { corvelOrderScope } from '../editions/corvel/order/corvel_order_services';
@@ -41,11 +49,13 @@ import { quillonOrderScope } from '../editions/tavrix/order/quillon_order_servic
 import { quillonCheckoutScope } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import { vandleVoidScope } from '../editions/vandle/components/vandle_void_services';
 import { vandleDrawerScope } from '../editions/vandle/drawer/vandle_drawer_services';
+import { vandleOrderScope } from '../editions/vandle/order/vandle_order_services';
 import { vandleCheckoutScope } from '../editions/vandle/order_checkout/vandle_checkout_services';
 import { vandleOrderListScope } from '../editions/vandle/order_list/vandle_order_list_services';
 import { vandleSettingsScope } from '../editions/vandle/settings/vandle_settings_services';
 import { vandleTransactionsScope } from '../editions/vandle/transactions/vandle_transactions_services';
 import { vandleMainScreenScope } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import { terminalModeScope } from '../features/terminal_mode/terminal_mode_services';
 import { ScreenServicesScope } from './screen_services';
 
 const scopes: readonly ServicesScope<unknown>[] = [
@@ -54,6 +64,8 @@ const scopes: readonly ServicesScope<unknown>[] = [
   aiChatScope,
   areaConstructorScope,
   authPinScope,
+  authenticationScope,
+  selectWorkplaceScope,
   clockTimeScope,
   corvelEodScope,
   corvelCheckoutScope,
@@ -62,6 +74,9 @@ const scopes: readonly ServicesScope<unknown>[] = [
   corvelTablesScope,
   happyHoursScope,
   kitchenScope,
+  logsScope,
+  typesOfPaymentsScope,
+  mainWrapperScope,
   miniAppScope,
   orderCheckoutScope,
   orderListScope,
@@ -72,17 +87,22 @@ const scopes: readonly ServicesScope<unknown>[] = [
   printoutsScope,
   reportsScope,
   terminalScope,
+  terminalModeScope,
   unstoredScope,
   taxesAndFeesScope,
   transactionsScope,
   orderReadyScope,
+  customerScreenScope,
   deliveryScope,
+  diagnosticsScope,
+  drawerScope,
   giftCardsScope,
   tablesScreenScope,
   orderScreenScope,
   vandleCheckoutScope,
   vandleDrawerScope,
   vandleMainScreenScope,
+  vandleOrderScope,
   vandleOrderListScope,
   vandleSettingsScope,
   vandleTransactionsScope,

@@ -13,17 +13,33 @@ import {
   areaConstructorServiceNames,
 } from '../display/area_constructor/area_constructor_services';
 import { authPinScope, authPinServices } from '../display/auth_pin/auth_pin_services';
+import {
+  AuthenticationServicesPort,
+  authenticationScope,
+  authenticationServiceNames,
+} from '../display/authentication/authentication_services';
 import { clockTimeScope, clockTimeServices } from '../display/clock_time/clock_time_services';
+import {
+  CustomerScreenServicesPort,
+  customerScreenScope,
+  customerScreenServiceNames,
+} from '../display/customer_screen/customer_screen_services';
 import {
   DeliveryServicesPort,
   deliveryScope,
   deliveryServiceNames,
 } from '../display/delivery/delivery_services';
+import {
+  DiagnosticsServicesPort,
+  diagnosticsScope,
+  diagnosticsServiceNames,
+} from '../display/diagnostics/diagnostics_services';
 import { DiscountClientsServices } from '../display/discount_clients/discount_clients_factory';
 import {
   discountClientsScope,
   discountClientsServiceNames,
 } from '../display/discount_clients/discount_clients_services';
+import { DrawerServicesPort, drawerScope, drawerServiceNames } from '../display/drawer/drawer_services';
 import {
   GiftCardsServicesPort,
   giftCardsScope,
@@ -45,6 +61,12 @@ import {
   kioskServiceNames,
 } from '../display/kiosk/kiosk_screen_services';
 import { kitchenScope, kitchenServices } from '../display/kitchen/kitchen_services';
+import { LogsServicesPort, logsScope, logsServiceNames } from '../display/logs/logs_services';
+import {
+  MainWrapperServicesPort,
+  mainWrapperScope,
+  mainWrapperServiceNames,
+} from '../display/main_wrapper/main_wrapper_services';
 import {
   MasterWizardServicesPort,
   masterWizardScope,
@@ -86,6 +108,11 @@ import {
 } from '../display/receipt_options/receipt_options_services';
 import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
 import {
+  SelectWorkplaceServicesPort,
+  selectWorkplaceScope,
+  selectWorkplaceServiceNames,
+} from '../display/select_workplace/select_workplace_services';
+import {
   SettingsServicesPort,
   settingsScope,
   settingsServiceNames,
@@ -121,6 +148,11 @@ import {
   unstoredServiceNames,
 } from '../display/terminal/unstored/unstored_services';
 import { transactionsScope, transactionsServices } from '../display/transactions/transactions_services';
+import {
+  TypesOfPaymentsServicesPort,
+  typesOfPaymentsScope,
+  typesOfPaymentsServiceNames,
+} from '../display/types_of_payments/types_of_payments_services';
 import { ProvideServices, type ServicesScope } from '../display/ui/services_scope/services_scope';
 import {
   CorvelEodServicesPort,
@@ -188,6 +220,11 @@ import {
   vandleDrawerServiceNames,
 } from '../editions/vandle/drawer/vandle_drawer_services';
 import {
+  VandleOrderServicesPort,
+  vandleOrderScope,
+  vandleOrderServiceNames,
+} from '../editions/vandle/order/vandle_order_services';
+import {
   VandleCheckoutServicesPort,
   vandleCheckoutScope,
   vandleCheckoutServiceNames,
@@ -212,6 +249,11 @@ import {
   vandleMainScreenScope,
   vandleMainScreenServiceNames,
 } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import {
+  TerminalModeServicesPort,
+  terminalModeScope,
+  terminalModeServiceNames,
+} from '../features/terminal_mode/terminal_mode_services';
 import { askedWhenCalled } from './asked_when_called';
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -229,6 +271,14 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 const folders: readonly Wrap[] = [
   provide(accessPinScope, accessPinServices(getIt)),
   provide(authPinScope, authPinServices(getIt)),
+  provide(
+    authenticationScope,
+    askedWhenCalled(getIt, AuthenticationServicesPort, authenticationServiceNames),
+  ),
+  provide(
+    selectWorkplaceScope,
+    askedWhenCalled(getIt, SelectWorkplaceServicesPort, selectWorkplaceServiceNames),
+  ),
   provide(clockTimeScope, clockTimeServices(getIt)),
   provide(kitchenScope, kitchenServices(getIt)),
   provide(orderListScope, orderListServices(getIt)),
@@ -246,7 +296,13 @@ const folders: readonly Wrap[] = [
   provide(corvelOrderScope, askedWhenCalled(getIt, CorvelOrderServicesPort, corvelOrderServiceNames)),
   provide(corvelTablesScope, askedWhenCalled(getIt, CorvelTablesServicesPort, corvelTablesServiceNames)),
   provide(discountClientsScope, askedWhenCalled(getIt, DiscountClientsServices, discountClientsServiceNames)),
+  provide(
+    customerScreenScope,
+    askedWhenCalled(getIt, CustomerScreenServicesPort, customerScreenServiceNames),
+  ),
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
+  provide(diagnosticsScope, askedWhenCalled(getIt, DiagnosticsServicesPort, diagnosticsServiceNames)),
+  provide(drawerScope, askedWhenCalled(getIt, DrawerServicesPort, drawerServiceNames)),
   provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
   provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
   provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
@@ -257,6 +313,12 @@ const folders: readonly Wrap[] = [
   provide(happyHoursScope, askedWhenCalled(getIt, HappyHoursServicesPort, happyHoursServiceNames)),
   provide(inventoryScope, askedWhenCalled(getIt, InventoryServicesPort, inventoryServiceNames)),
   provide(kioskScope, askedWhenCalled(getIt, KioskScreenServicesPort, kioskServiceNames)),
+  provide(logsScope, askedWhenCalled(getIt, LogsServicesPort, logsServiceNames)),
+  provide(
+    typesOfPaymentsScope,
+    askedWhenCalled(getIt, TypesOfPaymentsServicesPort, typesOfPaymentsServiceNames),
+  ),
+  provide(mainWrapperScope, askedWhenCalled(getIt, MainWrapperServicesPort, mainWrapperServiceNames)),
   provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
@@ -269,6 +331,7 @@ const folders: readonly Wrap[] = [
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),
+  provide(terminalModeScope, askedWhenCalled(getIt, TerminalModeServicesPort, terminalModeServiceNames)),
   provide(unstoredScope, askedWhenCalled(getIt, UnstoredSettling, unstoredServiceNames)),
   provide(tablesScreenScope, askedWhenCalled(getIt, TablesScreenServicesPort, tablesScreenServiceNames)),
   provide(taxesAndFeesScope, askedWhenCalled(getIt, TaxesAndFeesServicesPort, taxesAndFeesServiceNames)),
@@ -283,6 +346,7 @@ const folders: readonly Wrap[] = [
     vandleMainScreenScope,
     askedWhenCalled(getIt, VandleMainScreenServicesPort, vandleMainScreenServiceNames),
   ),
+  provide(vandleOrderScope, askedWhenCalled(getIt, VandleOrderServicesPort, vandleOrderServiceNames)),
   provide(
     vandleOrderListScope,
     askedWhenCalled(getIt, VandleOrderListServicesPort, vandleOrderListServiceNames),

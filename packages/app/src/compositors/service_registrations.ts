@@ -23,6 +23,7 @@ import { DBRemoteSourceImpl } from '../data/sources/remote/db_remote_source_impl
 import { SettingsRemoteSourceImpl } from '../data/sources/remote/settings_remote_source_impl';
 import { registerRightUtils } from '../display/access_pin/access_pin_registrations';
 import { registerAuthentication } from '../display/authentication/authentication_registrations';
+import { registerSelectWorkplace } from '../display/select_workplace/select_workplace_registrations';
 import { SettingsBloc } from '../display/settings/settings_bloc';
 import { registerChromeServices } from '../display/ui/chrome_registrations';
 import { UIBloc } from '../display/ui/ui_bloc';
@@ -78,4 +79,5 @@ export function registerServices(container: ServiceContainer): void {
   registerChromeServices(container);
   registerRightUtils(container);
   registerAuthentication(container);
+  registerSelectWorkplace(container);
 }

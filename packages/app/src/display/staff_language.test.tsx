@@ -108,6 +108,7 @@ import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
 import { OrderTitleRow } from '../editions/tavrix/order/quillon_order_screen';
 import { QuillonClosedOrder } from '../editions/tavrix/order_closed/quillon_closed_order';
 import { QuillonOrderListMainContent } from '../editions/tavrix/order_list/quillon_order_list_screen';
+import { vandleOrderStandIns } from '../editions/vandle/order/__fixtures__/vandle_order_services';
 import { useItemTapPorts } from '../editions/vandle/order/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from '../editions/vandle/order/cubit/vandle_cubit';
 import { VandleCubitContext } from '../editions/vandle/order/cubit/vandle_cubit_context';
@@ -126,6 +127,7 @@ import {
   VandleAlbumTotalItems,
 } from '../editions/vandle/order/totals/vandle_album_total_column';
 import { vandleOrderStateView } from '../editions/vandle/order/vandle_order_screen_setup';
+import { vandleOrderScope } from '../editions/vandle/order/vandle_order_services';
 import { VandleEmailTextReceiptScreen } from '../editions/vandle/order_checkout/vandle_email_text_receipt_screen';
 import { Figures } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from '../editions/vandle/order_list/vandle_order_detail/vandle_detail_payments';
@@ -174,6 +176,7 @@ import {
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
+import { diagnosticsScope } from './diagnostics/diagnostics_services';
 import { IssuanceBody } from './gift_cards/gift_card_issuance_screen';
 import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
@@ -759,7 +762,7 @@ function ClosedOnTwoSeats() {
     ];
     return closed;
   });
-  return (
+  return underQuillonOrder()(
     <AppSettingsScope settings={closedSettings}>
       <QuillonClosedOrder
         order={order}
@@ -768,7 +771,7 @@ function ClosedOnTwoSeats() {
         fees={new Map()}
         paymentTypes={[STypesPayment.fromJson({ id: '5', name: 'Cash' })]}
       />
-    </AppSettingsScope>
+    </AppSettingsScope>,
   );
 }
 
@@ -817,12 +820,19 @@ const vandleHome: VandleMainScreenServices = {
   itemsList: () => {
     throw new Error('the home column opened the catalogue');
   },
+  access: async () => true,
+  installedApps: async () => [],
 };
 
+/** A report transport whose queries never answer: what reads it stays loading. */
+const unanswered = () => ({
+  getNamedReport: () => new Promise<never>(() => {}),
+  getNamedReports: () => new Promise<never>(() => {}),
+});
+
 const homeReports: ReportsServices = {
-  transport: () => {
-    throw new Error('The home column reads no report here');
-  },
+  // The home column's figures ask for their reports; none answers here, as before.
+  transport: unanswered,
   terminal: () => {
     throw new Error('The home column starts no terminal run here');
   },
@@ -1192,6 +1202,11 @@ const corvelOrder = corvelOrderStandIns({
   journal: () => failingJournal,
   access: () => ({ showAccessToFeatureDialog: async () => true }),
 });
+const vandleOrder = vandleOrderStandIns({
+  modifiers: () => groupRecords,
+  access: async () => true,
+  quickOrder: () => ({ quickOrderEnabled: false }) as never,
+});
 const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});
 
 const logsRepository = new LogsRepositoryImpl({
@@ -1323,9 +1338,21 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the diagnostics of a device whose workplaces report none',
     () => (
       <AfterTap>
-        <BlocProvider create={() => workplacesBloc(async () => [])}>
-          <DiagnosticsBody />
-        </BlocProvider>
+        {/* No addresses: the walk would take a URL for English. */}
+        <ProvideServices
+          scope={diagnosticsScope}
+          services={{
+            socket: () => ({
+              address: async () => ({ url: '' }),
+              forceReconnect: async () => {},
+            }),
+            storedSocketUrl: async () => '',
+          }}
+        >
+          <BlocProvider create={() => workplacesBloc(async () => [])}>
+            <DiagnosticsBody />
+          </BlocProvider>
+        </ProvideServices>
       </AfterTap>
     ),
     async () => {
@@ -1711,7 +1738,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     'the void report while it loads',
-    () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
+    () => (
+      <ProvideServices scope={reportsScope} services={{ ...homeReports, transport: unanswered }}>
+        <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />
+      </ProvideServices>
+    ),
     () => void screen.getByRole('progressbar'),
   ],
   [
@@ -1824,12 +1855,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findAllByRole('dialog');
     },
   ],
-  ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
+  [
+    'the table editor of a new table',
+    () => (
+      <WithInventoryServices>
+        <AddEditTablesScreen />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the table editor of a new table, saved with no room to stand in',
     () => (
       <WithUi>
-        <AddEditTablesScreen />
+        <WithInventoryServices>
+          <AddEditTablesScreen />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1841,7 +1882,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     'the table editor of a table, saved with its seats cleared',
-    () => <AddEditTablesScreen table={tableSeven} sLocationId="5" />,
+    () => (
+      <WithInventoryServices>
+        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+      </WithInventoryServices>
+    ),
     async () => {
       fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '' } });
       fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
@@ -1849,7 +1894,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "a menu's choice of schedules, none made yet",
-    () => <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />,
+    () => (
+      <WithInventoryServices>
+        <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />
+      </WithInventoryServices>
+    ),
     () => {},
   ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
@@ -1935,7 +1984,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the table editor of a table, given more seats while the server stores no row',
     () => (
       <WithUi>
-        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        <WithInventoryServices>
+          <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1964,7 +2015,9 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the table editor of a table, given more seats while its journal row fails',
     () => (
       <WithUi>
-        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        <WithInventoryServices>
+          <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+        </WithInventoryServices>
       </WithUi>
     ),
     async () => {
@@ -1974,10 +2027,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByTestId('alert-title');
     },
   ],
-  ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
+  [
+    "a sales point's rooms",
+    () => (
+      <WithInventoryServices>
+        <RoomsAndTablesDashboardScreen salesPointId="1" />
+      </WithInventoryServices>
+    ),
+    () => {},
+  ],
   [
     'the schedule editor of a new schedule, saved empty',
-    () => <AddScheduleScreen />,
+    () => (
+      <WithInventoryServices>
+        <AddScheduleScreen />
+      </WithInventoryServices>
+    ),
     async () => {
       fireEvent.click(screen.getByTestId('add-schedule-save'));
       await screen.findAllByRole('alert');
@@ -2532,7 +2597,9 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
         <QuillonKitLabelsScope labels={kitLabels(l10n)}>
           <Themed>
             <ProvideServices scope={corvelOrderScope} services={corvelOrder}>
-              <StackOutlet router={router} />
+              <ProvideServices scope={vandleOrderScope} services={vandleOrder}>
+                <StackOutlet router={router} />
+              </ProvideServices>
             </ProvideServices>
           </Themed>
         </QuillonKitLabelsScope>

@@ -2123,6 +2123,10 @@ export interface AppLocalizations {
   deliveryTipsSum(amount: string): string;
   /** Delivery: {amount} */
   deliverySum(amount: string): string;
+  /** No client name */
+  readonly deliveryNoClientName: string;
+  /** No address */
+  readonly deliveryNoAddress: string;
   /** New Delivery Order Received */
   readonly newDeliveryNotification: string;
   /** Please review the new order received */

@@ -1113,6 +1113,8 @@ const plainTexts = {
   kdsLabelsPaid: 'Paid',
   reportsContentToPay: 'To pay',
   deliveryLabelsTips: 'Tips',
+  deliveryNoClientName: 'No client name',
+  deliveryNoAddress: 'No address',
   newDeliveryNotification: 'New Delivery Order Received',
   newDeliveryNotificationSubtitle: 'Please review the new order received',
   deliveryClientChooseCustomersTitle: 'CUSTOMERS',

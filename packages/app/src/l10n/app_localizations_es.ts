@@ -1115,6 +1115,8 @@ const plainTexts = {
   kdsLabelsPaid: 'Pagado',
   reportsContentToPay: 'A pagar',
   deliveryLabelsTips: 'Propinas',
+  deliveryNoClientName: 'Sin nombre de cliente',
+  deliveryNoAddress: 'Sin dirección',
   newDeliveryNotification: 'Nuevo pedido a domicilio recibido',
   newDeliveryNotificationSubtitle: 'Revise el nuevo pedido recibido',
   deliveryClientChooseCustomersTitle: 'CLIENTES',

@@ -1104,6 +1104,8 @@ const plainTexts = {
   kdsLabelsPaid: 'Төленді',
   reportsContentToPay: 'Төлеуге',
   deliveryLabelsTips: 'Шайпұл',
+  deliveryNoClientName: 'Клиент аты жоқ',
+  deliveryNoAddress: 'Мекенжай жоқ',
   newDeliveryNotification: 'Жаңа жеткізу тапсырысы келді',
   newDeliveryNotificationSubtitle: 'Жаңа тапсырысты тексеріңіз',
   deliveryClientChooseCustomersTitle: 'КЛИЕНТТЕР',

@@ -1100,6 +1100,8 @@ const plainTexts = {
   kdsLabelsPaid: 'Оплачено',
   reportsContentToPay: 'К оплате',
   deliveryLabelsTips: 'Чаевые',
+  deliveryNoClientName: 'Нет имени клиента',
+  deliveryNoAddress: 'Нет адреса',
   newDeliveryNotification: 'Получен новый заказ на доставку',
   newDeliveryNotificationSubtitle: 'Проверьте новый заказ',
   deliveryClientChooseCustomersTitle: 'КЛИЕНТЫ',

@@ -1110,6 +1110,8 @@ const plainTexts = {
   kdsLabelsPaid: "To'landi",
   reportsContentToPay: "To'lashga",
   deliveryLabelsTips: 'Choychaqa',
+  deliveryNoClientName: "Mijoz ismi yo'q",
+  deliveryNoAddress: "Manzil yo'q",
   newDeliveryNotification: 'Yangi yetkazib berish buyurtmasi keldi',
   newDeliveryNotificationSubtitle: 'Yangi buyurtmani tekshiring',
   deliveryClientChooseCustomersTitle: 'MIJOZLAR',

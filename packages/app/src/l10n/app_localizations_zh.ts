@@ -1083,6 +1083,8 @@ const plainTexts = {
   kdsLabelsPaid: '已付',
   reportsContentToPay: '待付',
   deliveryLabelsTips: '小费',
+  deliveryNoClientName: '无客户姓名',
+  deliveryNoAddress: '无地址',
   newDeliveryNotification: '收到新的外卖订单',
   newDeliveryNotificationSubtitle: '请查看收到的新订单',
   deliveryClientChooseCustomersTitle: '客户',

@@ -157,6 +157,29 @@ describe('an approval held by a write', () => {
     expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(again);
   });
 
+  it.each([
+    ['stored', true, null],
+    ['refused', false, '9'],
+  ] as const)(
+    'taken in a transaction its caller holds open, %s (stored: %s): approves again %s',
+    (_n, stored, again) => {
+      const db = table();
+      db.exec('CREATE TABLE r_table_details (id TEXT)');
+      const approvals = new ApprovalStore(() => 0);
+      const proof = approvals.issue(scope({}), '9', BEN);
+      const journal = () => {
+        db.prepare("INSERT INTO r_table_details VALUES ('j1')").run();
+        return 'j1';
+      };
+      db.exec('BEGIN');
+      withApprovals(approvals, () => approvals.take(db, proof, write({}), BEN, journal), {
+        stored: () => stored,
+      });
+      db.exec('ROLLBACK');
+      expect(approvals.take(db, proof, write({}), BEN)?.approver ?? null).toBe(again);
+    },
+  );
+
   it('is given back when the reply tells of a refusal', () => {
     const db = table();
     const approvals = new ApprovalStore(() => 0);
@@ -174,6 +197,62 @@ describe('an approval held by a write', () => {
     expect(db.prepare('SELECT count(*) FROM t').pluck().get()).toBe(0);
     expect(approvals.take(db, proof, write({}), BEN)?.approver).toBe('9');
   });
+});
+
+describe("an approval whose journal row goes in its write's own transaction", () => {
+  const store = () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (id INTEGER); CREATE TABLE r_table_details (id TEXT PRIMARY KEY, approver TEXT)');
+    return db;
+  };
+  const count = (db: Database.Database, table: string) =>
+    db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
+
+  // How the request goes after its checks took the approval: what its write does, what fails after.
+  const ends = [
+    ['the write stored', 'commit', false, 1, 1, null],
+    ['the write rolled back', 'rollback', false, 0, 0, '9'],
+    ['the write stored, the answer failing after it', 'commit', true, 1, 1, null],
+    ['no write taking the row in, the request stored', 'none', false, 0, 1, null],
+    ['no write taking the row in, the request failing', 'none', true, 0, 0, '9'],
+  ] as const;
+  it.each(ends)(
+    '%s (%s, failing after: %s): rows %s, journal rows %s, approves again: %s',
+    (_n, how, fails, rows, journalled, again) => {
+      const db = store();
+      const approvals = new ApprovalStore(() => 0, { opensWrite: false });
+      const proof = approvals.issue(scope({ lines: ['11'] }), '9', BEN);
+      let next = 0;
+      const journal = ({ approver }: { approver: string }) => {
+        next += 1;
+        db.prepare('INSERT INTO r_table_details VALUES (?, ?)').run(`j${next}`, approver);
+        return `j${next}`;
+      };
+      let spent = 0;
+      const run = () =>
+        withApprovals(
+          approvals,
+          () => {
+            // The checks read in a read of their own, which taking the approval leaves as it is.
+            db.transaction(() => approvals.take(db, proof, write({ lines: ['11'] }), BEN, journal))();
+            expect([db.inTransaction, count(db, 'r_table_details')]).toEqual([false, 0]);
+            if (how !== 'none')
+              db.transaction(() => {
+                approvals.journal(db);
+                db.prepare('INSERT INTO t VALUES (1)').run();
+                if (how === 'rollback') throw new Error('refused in the write');
+              })();
+            if (fails) throw new Error('failed after');
+          },
+          { spent: (n) => (spent = n) },
+        );
+      if (fails || how === 'rollback') expect(run).toThrow();
+      else run();
+      expect([count(db, 't'), count(db, 'r_table_details')]).toEqual([rows, journalled]);
+      expect(spent).toBe(again === null ? 1 : 0);
+      expect(approvals.take(db, proof, write({ lines: ['11'] }), BEN)?.approver ?? null).toBe(again);
+    },
+  );
 });
 
 describe('an approval, by whom it is spent', () => {

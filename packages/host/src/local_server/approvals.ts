@@ -126,17 +126,36 @@ interface Approval {
   readonly until: number;
 }
 
+/** Who approved what, as a write took it. */
+export interface Taken {
+  readonly approver: string;
+  readonly scope: ApprovalScope;
+}
+
 /** An approval that a write took, until the write is stored or refused. */
 interface Held {
   readonly proof: string;
   readonly approval: Approval;
+  readonly db: Database.Database;
+  /** Writes the approval's journal row, answering its id. */
+  readonly journal: (() => string) | null;
+  /** The journal row's id once written: whether that row is stored tells whether the approval was spent. */
+  written: string | null;
 }
+
+/** Whether the row is in the store: the transaction that wrote it committed. */
+const journalStored = (db: Database.Database, id: string) =>
+  db.prepare('SELECT 1 FROM r_table_details WHERE id = ?').get(id) !== undefined;
 
 /**
  * Managers' approvals the server issued after checking the manager's PIN, each good for one write
  * within what the manager approved, or one read, by the employee, device and sign-in it was given
- * to. A write takes its approval only for as long as it runs: stored, the approval is spent;
- * refused, it is there again.
+ * to. A write takes its approval only for as long as it runs: the approval is spent when its
+ * journal row is stored with the write; refused, it is there again.
+ *
+ * The journal row goes in the write's own transaction, which takes it in by `journal(db)`. For a
+ * server whose writes do not (`opensWrite`), taking an approval opens the transaction that the
+ * request's writes then join and writes the row at once; the request's end commits it.
  */
 export class ApprovalStore {
   private readonly issued = new Map<string, Approval>();
@@ -144,7 +163,14 @@ export class ApprovalStore {
   // The transaction a write's approval opened, which its end commits or rolls back.
   private opened: Database.Database | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  private readonly opensWrite: boolean;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    { opensWrite = true }: { opensWrite?: boolean } = {},
+  ) {
+    this.opensWrite = opensWrite;
+  }
 
   issue(scope: ApprovalScope, approver: string, holder: ApprovalHolder): string {
     this.forgetOld();
@@ -155,24 +181,30 @@ export class ApprovalStore {
 
   /**
    * The approval, when the proof approves this write by the one it was given to; it is held for
-   * the write, and the write's rows and the journal row after this go into one transaction.
+   * the write until the request ends. `journal` writes its journal row on `db`.
    */
   take(
     db: Database.Database,
     proof: string,
     write: ApprovedWrite,
     holder: ApprovalHolder | null,
-  ): { approver: string; scope: ApprovalScope } | null {
+    journal: ((taken: Taken) => string) | null = null,
+  ): Taken | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
     if (!approval || !sameHolder(approval.holder, holder) || !withinScope(approval.scope, write)) return null;
     this.issued.delete(proof);
-    this.held.push({ proof, approval });
-    if (!db.inTransaction) {
-      db.exec('BEGIN IMMEDIATE');
-      this.opened = db;
+    const taken = { approver: approval.approver, scope: approval.scope };
+    const held: Held = { proof, approval, db, journal: journal && (() => journal(taken)), written: null };
+    this.held.push(held);
+    if (this.opensWrite) {
+      if (!db.inTransaction) {
+        db.exec('BEGIN IMMEDIATE');
+        this.opened = db;
+      }
+      held.written = held.journal?.() ?? null;
     }
-    return { approver: approval.approver, scope: approval.scope };
+    return taken;
   }
 
   /** Who approved what the write under way took. */
@@ -180,31 +212,62 @@ export class ApprovalStore {
     return [...new Set(this.held.map(({ approval }) => approval.approver))];
   }
 
+  /** The journal rows of the approvals the write took, written in the write's open transaction. */
+  journal(db: Database.Database): void {
+    for (const held of this.held)
+      if (held.db === db && held.journal !== null && held.written === null) held.written = held.journal();
+  }
+
   /**
-   * The end of a write: stored, the approvals it held are spent and the transaction they opened
-   * is committed; refused, it is rolled back and they are given back. The number spent.
+   * The end of a request; `stored` tells whether it ended with its write stored. An approval
+   * whose journal row was written is spent when that row is stored, whatever failed after its
+   * commit, and given back when it was rolled back. One whose row no write took in (the request
+   * stores nothing else) is journalled now when the request ends stored, else given back. The
+   * number spent.
    */
   settle(stored: boolean): number {
     const held = this.held;
-    const opened = this.opened;
     this.held = [];
-    this.opened = null;
-    let kept = stored;
-    if (opened?.inTransaction) {
-      try {
-        opened.exec(stored ? 'COMMIT' : 'ROLLBACK');
-      } catch (error) {
-        if (opened.inTransaction) opened.exec('ROLLBACK');
-        kept = false;
-        if (stored) {
-          this.giveBack(held);
-          throw error;
-        }
-      }
+    try {
+      this.endOpened(stored);
+    } catch (error) {
+      this.giveBack(held);
+      throw error;
     }
-    if (kept) return held.length;
-    this.giveBack(held);
-    return 0;
+    const late = held.filter((h) => h.written === null);
+    const written = held.filter((h) => h.written !== null);
+    // Inside a transaction still open the row is not stored yet: the request's end tells.
+    const spent = written.filter((h) =>
+      h.db.inTransaction ? stored : journalStored(h.db, h.written as string),
+    );
+    this.giveBack(written.filter((h) => !spent.includes(h)));
+    if (!stored) {
+      this.giveBack(late);
+      return spent.length;
+    }
+    try {
+      for (const db of new Set(late.map((h) => h.db)))
+        db.transaction(() => {
+          for (const h of late) if (h.db === db) h.journal?.();
+        })();
+    } catch (error) {
+      this.giveBack(late);
+      throw error;
+    }
+    return spent.length + late.length;
+  }
+
+  /** Commits or rolls back the transaction an approval opened. */
+  private endOpened(stored: boolean): void {
+    const opened = this.opened;
+    this.opened = null;
+    if (!opened?.inTransaction) return;
+    try {
+      opened.exec(stored ? 'COMMIT' : 'ROLLBACK');
+    } catch (error) {
+      if (opened.inTransaction) opened.exec('ROLLBACK');
+      if (stored) throw error;
+    }
   }
 
   private giveBack(held: readonly Held[]): void {
@@ -243,9 +306,9 @@ export class ApprovalStore {
 }
 
 /**
- * Runs a request's work on the store; the approvals its write took are spent only when the work
- * ends with the write stored (without a refusal, and as `stored` reads its result). `spent` hears
- * how many were.
+ * Runs a request's work on the store; the approvals its write took are spent only when the write
+ * is stored (see `ApprovalStore.settle`; a request that stores nothing else ends without a refusal,
+ * and as `stored` reads its result). `spent` hears how many were.
  */
 export function withApprovals<T>(
   approvals: ApprovalStore,
@@ -259,7 +322,9 @@ export function withApprovals<T>(
   try {
     result = work();
   } catch (error) {
-    approvals.settle(false);
+    // A write may be stored before what follows it fails: its approvals are spent all the same.
+    const count = approvals.settle(false);
+    if (count > 0) spent(count);
     throw error;
   }
   const count = approvals.settle(stored(result));

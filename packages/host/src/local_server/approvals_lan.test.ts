@@ -22,21 +22,26 @@ const APPROVED = [
 ];
 
 beforeAll(async () => {
-  lan = await lanFixture((db) => {
-    db.prepare(
-      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
-    ).run(storedPassword('9'));
-    db.prepare(
-      "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'counter', 'counter', ?, 2, 0)",
-    ).run(storedPassword('wp-pass'));
-    // A second waiter (8, PIN 8888) reaches what the first does.
-    db.prepare(
-      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'ann', '1', ?, 0)",
-    ).run(storedPassword('8888'));
-    grantRights(db, 7, APPROVED, 'view');
-    grantRights(db, 8, APPROVED, 'view');
-    for (const flag of ['view', 'edit'] as const) grantRights(db, 9, APPROVED, flag);
-  });
+  lan = await lanFixture(
+    (db) => {
+      db.prepare(
+        "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
+      ).run(storedPassword('9'));
+      db.prepare(
+        "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'counter', 'counter', ?, 2, 0)",
+      ).run(storedPassword('wp-pass'));
+      // A second waiter (8, PIN 8888) reaches what the first does.
+      db.prepare(
+        "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (8, 'ann', '1', ?, 0)",
+      ).run(storedPassword('8888'));
+      grantRights(db, 7, APPROVED, 'view');
+      grantRights(db, 8, APPROVED, 'view');
+      for (const flag of ['view', 'edit'] as const) grantRights(db, 9, APPROVED, flag);
+    },
+    {
+      cloud: async () => ({ status: 200, data: { removed: true } }),
+    },
+  );
   const waiter = await lan.employeeToken();
   bar = bearer(await lan.tillToken());
   const reply = await lan.call('POST', '/getToken', { login: 'counter.cafe', password: 'wp-pass' });
@@ -187,6 +192,47 @@ describe("a manager's approval at the location server, by what the manager saw",
     expect(journal()).toEqual([
       { action: 'voidLines', employee_id: '7', approved_by: '9', order_id: '1', lines: ['11'] },
     ]);
+  });
+
+  it("refused in its own transaction, after the approval's journal row, leaves neither and the proof unspent", async () => {
+    const proof = await proofOf(voidOne);
+    const before = snapshot();
+    // The close is checked last in the write's transaction: nothing pays the order.
+    const refused = await updateOrder('1', { ...voids('11'), d_order: { id: '1', closed: '1' } }, proof);
+    expect((refused.json as Json).error).toBe('400');
+    expect(refused.text).not.toMatch(/needs the right/);
+    expect(snapshot()).toEqual(before);
+    expect(((await updateOrder('1', voids('11'), proof)).json as Json).error).toBeUndefined();
+    expect(journal()).toHaveLength(1);
+  });
+});
+
+describe('a call passed to the cloud under an approval', () => {
+  it('journals the approval as it ends, which spends the proof', async () => {
+    const proof = await proofOf({ action: 'markDeleted' });
+    const at = { ...waiterAtBar, 'x-approval': proof };
+    expect((await lan.call('POST', '/removeDeletedOrders', {}, at)).json).toEqual({ removed: true });
+    expect(journal()).toEqual([{ action: 'markDeleted', employee_id: '7', approved_by: '9', order_id: '' }]);
+    expect((await lan.call('POST', '/removeDeletedOrders', {}, at)).text).toMatch(
+      /markDeleted needs the right/,
+    );
+    expect(journal()).toHaveLength(1);
+  });
+});
+
+describe('the checks before a write', () => {
+  it('see what another connection committed between two requests', async () => {
+    const rename = (name: string) =>
+      lan.call('PUT', '/updateOrder', { d_order: { id: '3', name } }, waiterAtBar);
+    const named = () => lan.db.prepare('SELECT name FROM d_order WHERE id = 3').pluck().get();
+    expect(((await rename('first')).json as Json).error).toBeUndefined();
+    // Another till took the order over: the bar goes on with it no longer.
+    lan.db.exec('UPDATE d_order SET local_wpid = 32 WHERE id = 3');
+    expect(((await rename('second')).json as Json).error).toBe('156');
+    expect(named()).toBe('first');
+    lan.db.exec('UPDATE d_order SET local_wpid = 31 WHERE id = 3');
+    expect(((await rename('third')).json as Json).error).toBeUndefined();
+    expect(named()).toBe('third');
   });
 });
 

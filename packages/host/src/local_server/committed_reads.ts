@@ -1,7 +1,13 @@
 import type Database from 'better-sqlite3';
 
-/** Connections inside a read `readTogether` opened. */
-const reading = new WeakSet<Database.Database>();
+type Row = Record<string, unknown>;
+
+/**
+ * Connections inside a read `readTogether` opened, with the rows read there by table and id (none
+ * where the store holds no row of the id): the read sees one state and writes nothing, so a row
+ * is read once in it.
+ */
+const reading = new WeakMap<Database.Database, Map<string, Map<string, Row | undefined>>>();
 const reads = new WeakMap<Database.Database, (work: () => unknown) => unknown>();
 
 /**
@@ -15,7 +21,7 @@ export function readTogether<T>(db: Database.Database, work: () => T): T {
     run = db.transaction((w: () => unknown) => w());
     reads.set(db, run);
   }
-  reading.add(db);
+  reading.set(db, new Map());
   try {
     return run(work) as T;
   } finally {
@@ -30,4 +36,16 @@ export function readTogether<T>(db: Database.Database, work: () => T): T {
  */
 export function readsCommitted(db: Database.Database): boolean {
   return !db.inTransaction || reading.has(db);
+}
+
+/** The rows of `table` read so far in the read of `readTogether`'s under way; null outside one. */
+export function rowsRead(db: Database.Database, table: string): Map<string, Row | undefined> | null {
+  const tables = reading.get(db);
+  if (tables === undefined) return null;
+  let rows = tables.get(table);
+  if (!rows) {
+    rows = new Map();
+    tables.set(table, rows);
+  }
+  return rows;
 }

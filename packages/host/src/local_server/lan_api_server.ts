@@ -126,7 +126,8 @@ export class LanApiServer {
     this.forwardTimeoutMs = deps.options?.forwardTimeoutMs ?? 30_000;
     this.signIns = new SignInLimiter(() => this.now().getTime());
     this.pinGuesses = new PinGuessLimiter(() => this.now().getTime());
-    this.approvals = new ApprovalStore(() => this.now().getTime());
+    // Every write here takes its approvals' journal rows into its own transaction.
+    this.approvals = new ApprovalStore(() => this.now().getTime(), { opensWrite: false });
     this.clientSql = new ClientSql({
       ...deps.options?.clientSqlLimits,
       timeLimitMs: deps.options?.clientSqlTimeLimitMs ?? 30_000,

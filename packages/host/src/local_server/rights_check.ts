@@ -8,6 +8,7 @@ import {
   type ApprovedWrite,
   scopeRecord,
   sessionOf,
+  type Taken,
 } from './approvals';
 import { approvedWrite, NO_ROWS, type WrittenRows } from './approved_writes';
 import { CoreServerFunctions, idText } from './core_server_functions';
@@ -124,16 +125,15 @@ export function requireActions(
     if (actor.employee === null) refuseAction(action);
     if (allows(db, actor, action)) continue;
     const write = approvedWrite(db, action, orderId, rows);
-    const approval = approvedBy(db, env.approvals, actor, write);
-    if (approval === null) refuseAction(action);
-    const now = env.now();
-    journalApproval(db, {
-      id: serverRowId(db, 'r_table_details', env.key('wpid'), now),
-      at: localNow(now),
-      on: journalOn,
-      employee: actor.employee,
-      ...approval,
-    });
+    const employee = actor.employee;
+    // Journalled in the write's own transaction, with an id minted there.
+    const journal = (taken: Taken) => {
+      const now = env.now();
+      const id = serverRowId(db, 'r_table_details', env.key('wpid'), now);
+      journalApproval(db, { id, at: localNow(now), on: journalOn, employee, ...taken });
+      return id;
+    };
+    if (approvedBy(db, env.approvals, actor, write, journal) === null) refuseAction(action);
   }
 }
 
@@ -149,13 +149,14 @@ export function approvedBy(
   approvals: ApprovalStore,
   actor: Actor,
   write: ApprovedWrite,
-): { approver: string; scope: ApprovalScope } | null {
+  journal: ((taken: Taken) => string) | null = null,
+): Taken | null {
   const { action } = write;
   const holder = approvalHolder(actor);
   if (holder === null) return null;
   if (decide(action, heldFlags(db, holder.employee, RIGHTS[action].right)) !== 'approval') return null;
   for (const proof of proofsOf(actor.approval)) {
-    const taken = approvals.take(db, proof, write, holder);
+    const taken = approvals.take(db, proof, write, holder, journal);
     if (taken !== null) return taken;
   }
   return null;

@@ -6,6 +6,7 @@ import { idText, type Row } from './core_server_functions';
 import { chunks, placeholders } from './middleware/order/order_rows';
 import { transacted } from './middleware/order/order_writes';
 import type { Actor } from './rights_check';
+import { readStoredRows } from './settled_orders';
 import { checkOrderWriteRights } from './write_rights';
 
 /**
@@ -98,13 +99,33 @@ function orderWriteRows(orderId: string, body: Row): [string, unknown][] {
 }
 
 /**
- * `checkOrderWriteRights`; answers the note of the order's rows as the actor's, to be made in the
- * write's own transaction: a write refused or failing after its check leaves the rows' last
- * writers as they were.
+ * The stored rows an order write names, its own and those its lines and payments return, read in
+ * one statement a table into the read under way, where its checks find them.
+ */
+export function readOrderWriteRows(db: Database.Database, orderId: string, body: Row): void {
+  const byTable = new Map<string, unknown[]>();
+  const add = (table: string, id: unknown) => {
+    const ids = byTable.get(table);
+    if (ids) ids.push(id);
+    else byTable.set(table, [id]);
+  };
+  for (const [table, id] of orderWriteRows(orderId, body)) add(table, id);
+  for (const line of listOf(body.t_order)) add('t_order', line.refuse_id);
+  for (const payment of listOf(body.t_order_price_type)) add('t_order_price_type', payment.parentid);
+  for (const [table, ids] of byTable) readStoredRows(db, table, ids);
+}
+
+/**
+ * `checkOrderWriteRights`; answers the note of the order's rows as the actor's, and the journal
+ * rows of the approvals it took, to be made in the write's own transaction: a write refused or
+ * failing after its check leaves the rows' last writers as they were, and its approvals unspent.
  */
 export function checkOrderWriteNoted(...args: Parameters<typeof checkOrderWriteRights>): () => void {
   checkOrderWriteRights(...args);
   const [db, env, , actor, orderId, body] = args;
   const rows = orderWriteRows(orderId, body);
-  return () => noteWriters(db, env.approvals, actor, rows);
+  return () => {
+    env.approvals.journal(db);
+    noteWriters(db, env.approvals, actor, rows);
+  };
 }

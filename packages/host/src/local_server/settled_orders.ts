@@ -1,7 +1,9 @@
 import { unitsOf } from '@pos/money';
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
+import { rowsRead } from './committed_reads';
 import { CoreServerFunctions } from './core_server_functions';
+import { chunks, placeholders } from './middleware/order/order_rows';
 import { OrderValueError } from './order_money';
 
 type Json = Record<string, unknown>;
@@ -114,8 +116,33 @@ export function isSettled(db: Database.Database, orderId: string): boolean {
   );
 }
 
+/** The stored row of the id; in a read of `readTogether`'s, read once there. */
 export function storedRow(db: Database.Database, table: string, id: string): Json | undefined {
-  return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined;
+  const read = rowsRead(db, table);
+  if (read?.has(id)) return read.get(id);
+  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined;
+  read?.set(id, row);
+  return row;
+}
+
+// An id in the one form a stored id reads back as, so that a row not read back for it is none.
+const PLAIN_ID = /^(0|[1-9]\d*)$/;
+
+/**
+ * The rows of the ids, read in one statement of the table into the read of `readTogether`'s under
+ * way, where `storedRow` finds them; nothing outside one.
+ */
+export function readStoredRows(db: Database.Database, table: string, ids: readonly unknown[]): void {
+  const read = rowsRead(db, table);
+  if (read === null) return;
+  const wanted = [...new Set(ids.map(text))].filter((id) => PLAIN_ID.test(id) && !read.has(id));
+  for (const part of chunks(wanted)) {
+    const rows = db
+      .prepare(`SELECT * FROM ${table} WHERE id IN (${placeholders(part.length)})`)
+      .all(...part) as Json[];
+    const byId = new Map(rows.map((row) => [text(row.id), row]));
+    for (const id of part) read.set(id, byId.get(id));
+  }
 }
 
 /** The sold columns a row changes. */

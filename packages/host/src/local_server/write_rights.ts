@@ -210,8 +210,8 @@ function otherOrderLines(
 /** A stored order that a device with nobody signed in did not open: it serves only its own. */
 function othersDevice(db: Database.Database, caller: TokenHolder, employee: string | null, orderId: string) {
   if (caller.kind !== 'workplace' || employee !== null) return false;
-  const opened = db.prepare('SELECT wpid FROM d_order WHERE id = ?').pluck().get(orderId);
-  return opened !== undefined && idText(opened ?? null) !== caller.id;
+  const opened = storedRow(db, 'd_order', orderId);
+  return opened !== undefined && idText(opened.wpid ?? null) !== caller.id;
 }
 
 // The formats a device gives its sales point as it first starts, when the sales point has none.
@@ -342,10 +342,11 @@ export function checkOrderWriteRights(
     if (!adding && editsOtherOrder(db, orderId, lines, actor.employee)) operations.add('editOtherOrders');
   });
   if (caller.kind === 'workplace') {
-    const stored = db.prepare('SELECT 1 FROM t_order_price_type WHERE id = ?');
+    const stored = (id: unknown) =>
+      id === undefined || id === null ? undefined : storedRow(db, 't_order_price_type', idText(id));
     for (const p of payments) {
       const wpid = idText(p.wpid ?? null);
-      if (stored.get(bindable(p.id ?? null)) === undefined && !['', '0', caller.id].includes(wpid))
+      if (stored(p.id) === undefined && !['', '0', caller.id].includes(wpid))
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
     // With nobody signed in, a device serves only the orders it opened, as a kiosk its customer's:

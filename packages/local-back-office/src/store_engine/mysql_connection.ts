@@ -86,6 +86,32 @@ function bindable(value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
+/** What SQLite makes of a statement's text: whether it answers rows, and whether it writes. */
+type Judgement = Pick<Database.Statement, 'reader' | 'readonly'>;
+
+/**
+ * Texts kept with what was made of them, each store's, past which the one run longest ago goes; a
+ * longer text is worked out each time. Texts may bear values, and a device sends texts of its own.
+ */
+const KEPT_TEXTS = 512;
+const KEPT_LENGTH = 2000;
+
+/** The value kept for the key, made and kept when there is none. */
+function kept<V>(held: Map<string, V>, key: string, make: () => V): V {
+  const found = held.get(key);
+  if (found !== undefined) {
+    // Kept as the latest run.
+    held.delete(key);
+    held.set(key, found);
+    return found;
+  }
+  const made = make();
+  if (key.length > KEPT_LENGTH) return made;
+  if (held.size >= KEPT_TEXTS) held.delete(held.keys().next().value as string);
+  held.set(key, made);
+  return made;
+}
+
 /**
  * One prepared statement over the MySQL store, with the calls the stores make of better-sqlite3's.
  */
@@ -101,7 +127,7 @@ class MysqlStatement {
   constructor(
     readonly database: MysqlStoreConnection,
     readonly source: string,
-    judged: Database.Statement | null,
+    judged: Judgement | null,
   ) {
     this.reader = judged ? judged.reader : /^\s*(SELECT|WITH|PRAGMA|VALUES)\b/i.test(source);
     this.readonly = judged ? judged.readonly : false;
@@ -167,6 +193,12 @@ export class MysqlStoreConnection {
   readonly textColumns = new Map<string, Set<string>>();
   private stampedAt = '';
   private readonly types = new Map<string, Map<string, string>>();
+  /**
+   * The twin's judgement and the MySQL form of each text run, kept: working them out again is
+   * most of what a statement costs before the server answers it.
+   */
+  private readonly judgements = new Map<string, Judgement>();
+  private readonly mysqlTexts = new Map<string, string>();
   /** The setting lifting the server's bound on a recursive WITH, made on each connection of the store. */
   private readonly recursion: string | null;
 
@@ -189,9 +221,12 @@ export class MysqlStoreConnection {
    * prepare is refused here too. One naming a table the code makes later is judged when it runs.
    */
   prepare(sql: string): MysqlStatement {
-    let judged: Database.Statement | null = null;
+    let judged: Judgement | null = null;
     try {
-      judged = this.twin.prepare(sql);
+      judged = kept(this.judgements, sql, () => {
+        const { reader, readonly } = this.twin.prepare(sql);
+        return { reader, readonly };
+      });
     } catch (e) {
       if (!/^no such table/.test((e as Error).message) || /^\s*(SELECT|WITH)\b/i.test(sql)) throw e;
     }
@@ -378,7 +413,7 @@ export class MysqlStoreConnection {
     if (reads.some((r) => readsCatalogue(r.sql))) return reads.map((r) => this.readOnly(r.sql, r.args));
     const statements = reads.map(({ sql, args }) => {
       const given = bound(sql, args);
-      return { sql: toMysqlText(given.sql, this.database), args: given.args.map(bindable) };
+      return { sql: this.mysqlText(given.sql), args: given.args.map(bindable) };
     });
     const session = [
       ...sessionOf(this.database),
@@ -407,10 +442,14 @@ export class MysqlStoreConnection {
     }
     const given = bound(sql, args);
     try {
-      return this.mysql.query(toMysqlText(given.sql, this.database), given.args.map(bindable), arrays);
+      return this.mysql.query(this.mysqlText(given.sql), given.args.map(bindable), arrays);
     } catch (e) {
       throw asStoreRefusal(e, sql);
     }
+  }
+
+  private mysqlText(sql: string): string {
+    return kept(this.mysqlTexts, sql, () => toMysqlText(sql, this.database));
   }
 
   /** A flag SQLite keeps as text is a number on MySQL: answered as the text again. */

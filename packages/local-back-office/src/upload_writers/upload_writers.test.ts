@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
@@ -179,6 +179,17 @@ const TABLE_WRITES: [string, Json][] = [
   ['/update', { table: 's_items', data: { id: '7', price: '2.25' } }],
   ['/create', { table: 's_items', data: [{ id: '8', name: 'cake', price: '3' }] }],
 ];
+
+/** This process's open descriptors on a store's file and its journal files: one set a connection. */
+function descriptorsOn(file: string): number {
+  return readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`).startsWith(file);
+    } catch {
+      return false;
+    }
+  }).length;
+}
 
 const outcome = (reply: Json) =>
   (reply.orders as Json[]).map((r) => (r.error === undefined ? 'stored' : String(r.message)));
@@ -390,6 +401,28 @@ describe('a pool of upload writers', () => {
       ['1', '2', '3', '50'],
       ['1', '2', '50'],
       ['1', '50'],
+    ]);
+  });
+
+  it('write a store in the writer holding it open while that one is free, opening it in no other', async () => {
+    const { pool, venue, answered } = poolOver(2);
+    const [cafe, bistro] = [venue('cafe'), venue('bistro')];
+    // The cafe's upload in flight: the bistro's starts a second writer, which opens its store.
+    expect(
+      await Promise.all([
+        answered(cafe.store, [['add', newOrder(1)]]),
+        answered(bistro.store, [['add', newOrder(1)]]),
+      ]),
+    ).toEqual([['stored'], ['stored']]);
+    expect(pool.running).toBe(2);
+    const opened = [descriptorsOn(cafe.store), descriptorsOn(bistro.store)];
+    // One at a time, each to its own writer though both are free.
+    for (const [n, v] of [bistro, cafe, bistro, cafe].entries())
+      expect(await answered(v.store, [['add', newOrder(n + 2)]])).toEqual(['stored']);
+    expect([descriptorsOn(cafe.store), descriptorsOn(bistro.store)]).toEqual(opened);
+    expect([ids(cafe.store), ids(bistro.store)]).toEqual([
+      ['1', '3', '5', '50'],
+      ['1', '2', '4', '50'],
     ]);
   });
 

@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import { ChangeCollector } from '@pos/host';
 import type { OpenStoreLimits } from '../open_stores';
 import { error, type Reply } from '../served_store';
+import { HeldStores, writerFor } from './held_stores';
 
 /** An upload of orders to a store's file, with what its checks need from the back office's thread. */
 export interface OrdersAsked {
@@ -44,13 +45,6 @@ export const UPLOAD_WRITERS = Math.min(8, Math.max(1, availableParallelism() - 1
 
 const WORKER = new URL('./upload_writer_worker.mjs', import.meta.url);
 
-/** A file's writer among `count`, the same while they are as many. */
-function homeOf(file: string, count: number): number {
-  let hash = 0;
-  for (let i = 0; i < file.length; i++) hash = (Math.imul(hash, 31) + file.charCodeAt(i)) | 0;
-  return Math.abs(hash) % Math.max(1, count);
-}
-
 interface Job {
   readonly asked: UploadAsked;
   resolve(answer: UploadAnswer): void;
@@ -59,6 +53,8 @@ interface Job {
 interface Writer {
   readonly worker: Worker;
   job: Job | null;
+  /** The stores it holds open, as it closes them. */
+  readonly held: HeldStores;
   /** Ends the writer once it has been idle long enough. */
   idle: NodeJS.Timeout | null;
 }
@@ -161,6 +157,7 @@ export class UploadWriters {
       this.waiting.splice(i, 1);
       this.writing.add(job.asked.file);
       writer.job = job;
+      writer.held.used(job.asked.file);
       if (writer.idle) clearTimeout(writer.idle);
       writer.idle = null;
       // An upload being written keeps the process alive, as a read waited on does.
@@ -170,15 +167,12 @@ export class UploadWriters {
   }
 
   /**
-   * The file's own writer when it is free, which keeps the store open; else any free one; else a
-   * new one while they are fewer than the bound. A thread takes a while to load and some 44 MB:
-   * a venue of one device is written by one.
+   * A free writer, the one holding the file's store if it is (see `writerFor`); else a new one
+   * while they are fewer than the bound. A thread takes a while to load and some 44 MB: a venue
+   * of one device is written by one.
    */
   private idleWriter(file: string): Writer | null {
-    const own = this.writers[homeOf(file, this.writers.length)];
-    const free = own?.job === null ? own : this.writers.find((w) => w.job === null);
-    if (free) return free;
-    return this.writers.length < this.most ? this.started() : null;
+    return writerFor(file, this.writers) ?? (this.writers.length < this.most ? this.started() : null);
   }
 
   private started(): Writer {
@@ -186,7 +180,8 @@ export class UploadWriters {
     const worker = new Worker(WORKER, {
       workerData: { schema: this.schema, limits: this.limits, diesAtOrder },
     });
-    const writer: Writer = { worker, job: null, idle: null };
+    const held = new HeldStores(this.limits.most, this.limits.idleMs, () => Date.now());
+    const writer: Writer = { worker, job: null, idle: null, held };
     worker.on('message', (answer: UploadAnswer) => this.done(writer, answer));
     // Its exit follows and answers the upload.
     worker.on('error', () => {});

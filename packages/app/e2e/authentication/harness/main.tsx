@@ -29,8 +29,10 @@ import {
   Authentication$ShowDuplicateLoginDialog,
   AuthenticationBloc,
 } from '../../../src/display/authentication/authentication_bloc';
+import { AuthenticationServicesPort } from '../../../src/display/authentication/authentication_services';
 import { Localization } from '../../../src/display/scopes/localization';
 import { DeviceProvider, LocalizationScope } from '../../../src/display/scopes/scopes';
+import { SelectWorkplaceServicesPort } from '../../../src/display/select_workplace/select_workplace_services';
 import { UnavailablePatchUpdater } from '../../../src/display/settings/general/patch_updater';
 import { liveMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
@@ -135,6 +137,11 @@ const bloc = new AuthenticationBloc(
 );
 getIt.registerSingleton(AuthenticationBloc, bloc);
 getIt.registerSingleton(AuthenticationPort, bloc);
+registerStandIn(AuthenticationServicesPort, { access: () => getIt.get(AccessPinUtils) });
+registerStandIn(SelectWorkplaceServicesPort, {
+  workplaces: () => getIt.get(TWorkplacesOperations),
+  auth: () => auth,
+});
 await QuillonFontLoader.loadFontFamilies();
 if (query.has('stored')) {
   for (const [key, value] of Object.entries({

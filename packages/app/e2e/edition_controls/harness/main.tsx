@@ -28,6 +28,7 @@ import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_
 import { QuillonLanguagePicker } from '../../../src/display/language/quillon_language_picker';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
@@ -50,6 +51,10 @@ import {
   scrollControllerRef,
   VandleScrollManager,
 } from '../../../src/editions/vandle/components/vandle_scroll_manager';
+import {
+  type VandleOrderServices,
+  vandleOrderScope,
+} from '../../../src/editions/vandle/order/vandle_order_services';
 import { VandleSharedFunctions } from '../../../src/editions/vandle/order/widgets/vandle_shared_functions';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../../src/l10n/app_localizations_es';
@@ -70,12 +75,13 @@ const corvelPads = params.get('pads') === 'corvel';
 getIt
   .get(UIBloc)
   .add(new UIEventChangeTheme(corvelPads ? AppInterface.corvel : AppInterface.vandle, AppBrightness.light));
-getIt.registerSingleton(AccessPinUtils, {
-  showAccessToFeatureDialog: async (rights) => {
-    log.push(`access ${rights.map((a) => RIGHTS[a].right).join(',')}`);
-    return params.get('access') === 'grant';
-  },
-});
+const access: AccessPinUtils['showAccessToFeatureDialog'] = async (rights) => {
+  log.push(`access ${rights.map((a) => RIGHTS[a].right).join(',')}`);
+  return params.get('access') === 'grant';
+};
+getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: access });
+// The vandle cash drawer dialog asks the same right through the vandle order record.
+const vandleOrder = standIn<VandleOrderServices>({ access });
 // The bank logo's image server is this page's own folder.
 AuthPinUtils.webBaseUrl = location.origin;
 DeviceUtils.instance.bankBrand = params.get('brand') ?? 'rodaz';
@@ -406,7 +412,9 @@ function App() {
     <LocalizationScope localization={localization}>
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
         <AppThemeScope theme={AppTheme.fromState(ui, false)} style={{ height: '100%' }}>
-          <StackOutlet router={router} />
+          <ProvideServices scope={vandleOrderScope} services={vandleOrder}>
+            <StackOutlet router={router} />
+          </ProvideServices>
         </AppThemeScope>
       </AppLocalizationsProvider>
     </LocalizationScope>

@@ -1,5 +1,5 @@
 import { SAutomatedPoint } from '../../../src/data/models/s_automated_point';
-import { registerStandIn, standIn } from '../../harness_stand_in';
+import { standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
@@ -57,17 +57,16 @@ import { type PaymentRequest, PaymentRequests } from '../../../src/domain/paymen
 import { PaymentService } from '../../../src/domain/payments/payment_service';
 import { TerminalData } from '../../../src/domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../../src/domain/payments/ports/terminal_result';
-import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
-import { AutoGratuityOperations } from '../../../src/domain/usecases/gratuity/auto_gratuity_operations';
-import { CreateRemoteOrder } from '../../../src/domain/usecases/orders/create_remote_order';
-import { TypesOfPaymentsOperations } from '../../../src/domain/usecases/payments/types_of_payments_operations';
-import { SAutomatedPointsOperations } from '../../../src/domain/usecases/places/s_automated_points_operations';
-import { GetLocalSUnitMeaseruments } from '../../../src/domain/usecases/taxes/get_local_s_unit_measeruments';
+import type { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
+import type { CreateRemoteOrder } from '../../../src/domain/usecases/orders/create_remote_order';
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { paymentRoad, type TenderProvider } from '../../../src/features/tenders/tender_road';
-import { TerminalModePayment } from '../../../src/features/terminal_mode/terminal_mode_ports';
 import { TerminalModeRoute } from '../../../src/features/terminal_mode/terminal_mode_routes';
+import {
+  type TerminalModeServices,
+  terminalModeScope,
+} from '../../../src/features/terminal_mode/terminal_mode_services';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -224,38 +223,39 @@ const road = paymentRoad({
   gift: terminal,
   other: terminal,
 });
-getIt.registerSingleton(TerminalModePayment, {
-  pay: async (context, info) => {
-    await road.pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });
-  },
-});
-
 // Terminal-only mode's collaborators: no taxes, a catalogue item, and an order store that records.
-const taxes = new TaxesAndFeesOperations(new InMemoryTaxesRepository([]));
-registerStandIn(GetLocalSUnitMeaseruments, { handle: async () => [] });
-registerStandIn(AutoGratuityOperations, { getAutoGratuity: async () => null });
-getIt.registerSingleton(TaxesAndFeesOperations, taxes);
-registerStandIn(SAutomatedPointsOperations, {
-  getLocalById: async () => SAutomatedPoint.fromJson({ id: '7', cashclientid: '55' }),
-});
-registerStandIn(TypesOfPaymentsOperations, {
-  getLocalTypesOfPayments: async () => [
-    new STypesPayment('1', 'Cash', '', '', '0', false),
-    new STypesPayment('2', 'Card', '', '', '0', false),
-  ],
-});
-registerStandIn(SItemOperations, {
-  getItemByGuid: async () => new SItem({ id: '40' } as never),
-  createItem: async () => new SItem({ id: '40' } as never),
-});
-registerStandIn(CreateRemoteOrder, {
-  handle: async (lines: never, header: AOrder['dOrder']) => {
-    const created = order([header.totalsum], { id: header.id });
-    store.set(header.id, created);
-    log.created.push({ id: header.id, total: header.totalsum, lines: (lines as unknown[]).length });
-    return created;
-  },
-});
+const terminalModeServices: TerminalModeServices = {
+  collaborators: () => ({
+    units: { handle: async () => [] },
+    autoGratuity: { getAutoGratuity: async () => null },
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    points: { getLocalById: async () => SAutomatedPoint.fromJson({ id: '7', cashclientid: '55' }) },
+    paymentTypes: {
+      getLocalTypesOfPayments: async () => [
+        new STypesPayment('1', 'Cash', '', '', '0', false),
+        new STypesPayment('2', 'Card', '', '', '0', false),
+      ],
+    },
+    devicesOfType: async () => [],
+    items: standIn<SItemOperations>({
+      getItemByGuid: async () => new SItem({ id: '40' } as never),
+      createItem: async () => new SItem({ id: '40' } as never),
+    }),
+    createRemoteOrder: standIn<CreateRemoteOrder>({
+      handle: async (lines: never, header: AOrder['dOrder']) => {
+        const created = order([header.totalsum], { id: header.id });
+        store.set(header.id, created);
+        log.created.push({ id: header.id, total: header.totalsum, lines: (lines as unknown[]).length });
+        return created;
+      },
+    }),
+  }),
+  payment: () => ({
+    pay: async (context, info) => {
+      await road.pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });
+    },
+  }),
+};
 
 getIt.registerSingleton(
   TerminalQrDialog,
@@ -404,7 +404,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
         <ScaffoldMessenger>
           <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
             <ProvideServices scope={terminalScope} services={terminalServices}>
-              <StackOutlet router={router} />
+              <ProvideServices scope={terminalModeScope} services={terminalModeServices}>
+                <StackOutlet router={router} />
+              </ProvideServices>
             </ProvideServices>
           </div>
         </ScaffoldMessenger>

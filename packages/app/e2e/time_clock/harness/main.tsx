@@ -30,7 +30,6 @@ import {
   type ClockTimeRepositoryImpl,
 } from '../../../src/display/clock_time/repository/clock_time_repository';
 import { registerDrawer } from '../../../src/display/drawer/drawer_registrations';
-import { IntitalNavigationCheckerRepositoryFactory } from '../../../src/display/main_wrapper/initial_navigation_checker_repository';
 import { OrderListRootRoute } from '../../../src/display/order_list/order_list_routes';
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
@@ -140,9 +139,6 @@ const repository: ClockTimeRepository = {
 };
 const impl = repository as unknown as ClockTimeRepositoryImpl;
 (ClockTimeRepositoryFactory as { create: () => unknown }).create = () => impl;
-(IntitalNavigationCheckerRepositoryFactory as { create: () => unknown }).create = () => ({
-  check: async () => {},
-});
 (TimeCardsRepositoryFactory as { create: () => unknown }).create = () => ({
   loadTimeCards: async () => ({
     clockedIn: [new TimeCardModel('Mara Lind', at(10, 8), true)],

@@ -108,13 +108,19 @@ function byDefinition(
  * the lines, the taxes added on top of them unless the service takes those on its goods, the
  * order's own taxes (those on fees among them) and its own fees.
  */
-export function chargesBeyondGoods(
-  order: AOrder,
-  lines: readonly TOrder[],
-  rows: ChargedRows,
-  digits: number,
-  o: { addedTaxes: boolean },
-): OrderFee[] {
+export function chargesBeyondGoods({
+  order,
+  lines,
+  rows,
+  digits,
+  options: o,
+}: {
+  order: AOrder;
+  lines: readonly TOrder[];
+  rows: ChargedRows;
+  digits: number;
+  options: { addedTaxes: boolean };
+}): OrderFee[] {
   const parts = lines.flatMap((l) => [l, ...l.modifiers]);
   const fees = byDefinition(
     parts.flatMap((p) => rows.addedFees(p)),

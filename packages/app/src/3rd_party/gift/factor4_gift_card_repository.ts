@@ -73,25 +73,48 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
   }
 
   async redeem(data: TerminalData, ids: Ids): Promise<TerminalResult> {
-    return this.spend(data, ids, data.mainAmt, 'amount', 0);
+    return this.spend({ data, ids, amount: data.mainAmt, key: 'amount', tips: 0 });
   }
 
   async addTips(data: TerminalData, ids: Ids): Promise<TerminalResult> {
-    return this.spend(data, ids, data.tipAmt, 'tip_amount', data.tipAmt);
+    return this.spend({ data, ids, amount: data.tipAmt, key: 'tip_amount', tips: data.tipAmt });
   }
 
-  private async spend(data: TerminalData, ids: Ids, amount: number, key: string, tips: number) {
+  private async spend({
+    data,
+    ids,
+    amount,
+    key,
+    tips,
+  }: {
+    data: TerminalData;
+    ids: Ids;
+    amount: number;
+    key: string;
+    tips: number;
+  }) {
     const card = cardNumberOf(data);
     const withClient = { ...ids, clientId: this.clientId(data) };
     const reply = await movingMoney(() =>
       this.source.giftRedemption(card, withClient, EntryType.keyed, data.transactionUniqueId ?? '', amount),
     );
     refuseErrorStatus(reply.standardHeader.status);
-    return giftSuccess(data, provider, reply, { [key]: amount, card_number: card }, tips);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { [key]: amount, card_number: card },
+      tips,
+    });
   }
 
   async voidTransaction(data: TerminalData, ids: Ids, issuance: boolean): Promise<TerminalResult> {
-    const entry = voidedEntry(data, provider, 'No factor 4 terminal info found in payment data', issuance);
+    const entry = voidedEntry({
+      data,
+      providerKey: provider,
+      missingProvider: 'No factor 4 terminal info found in payment data',
+      issuance,
+    });
     const voided = Factor4GiftActionResponse.fromJson(entry);
     const identification = voided.identification;
     if (!identification) throw new GiftFailure('No identification info found in previous gift transaction');
@@ -107,7 +130,13 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     );
     refuseErrorStatus(reply.standardHeader.status);
     const card = typeof entry.card_number === 'string' ? entry.card_number : null;
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 
   async giftIssuance(data: TerminalData, ids: Ids): Promise<TerminalResult> {
@@ -119,7 +148,13 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
       this.source.giftIssuance(sold.cardNumber, withClient, EntryType.keyed, data.mainAmt),
     );
     refuseErrorStatus(reply.standardHeader.status);
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: sold.cardNumber },
+      tips: 0,
+    });
   }
 
   /** The processor has no refund call: the amount given back is loaded onto the card it was spent from. */
@@ -131,6 +166,12 @@ export class Factor4GiftCardRepositoryImpl implements GiftCardRepository, GiftOp
       this.source.giftIssuance(card, withClient, EntryType.keyed, amount),
     );
     refuseErrorStatus(reply.standardHeader.status);
-    return giftSuccess(data, provider, reply, { amount, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 }

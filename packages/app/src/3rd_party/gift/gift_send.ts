@@ -98,13 +98,19 @@ export async function movingMoney<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /** Files the reply under the provider and answers the success result. */
-export function giftSuccess(
-  data: TerminalData,
-  providerKey: 'quillonGift' | 'factor4gift',
-  reply: { toJson(): JsonMap; identification: Identification | null },
-  extra: JsonMap,
-  tips: number,
-): TerminalResult {
+export function giftSuccess({
+  data,
+  providerKey,
+  reply,
+  extra,
+  tips,
+}: {
+  data: TerminalData;
+  providerKey: 'quillonGift' | 'factor4gift';
+  reply: { toJson(): JsonMap; identification: Identification | null };
+  extra: JsonMap;
+  tips: number;
+}): TerminalResult {
   const filed = TerminalFunctions.addPaymentData({
     data,
     providerKey,
@@ -148,12 +154,17 @@ export function refundedAmount(data: TerminalData): number {
 }
 
 /** The stored entry a void undoes: the issuance's, or the authorisation's, else the sale's. */
-export function voidedEntry(
-  data: TerminalData,
-  providerKey: string,
-  missingProvider: string,
-  issuance: boolean,
-): JsonMap {
+export function voidedEntry({
+  data,
+  providerKey,
+  missingProvider,
+  issuance,
+}: {
+  data: TerminalData;
+  providerKey: string;
+  missingProvider: string;
+  issuance: boolean;
+}): JsonMap {
   const paymentData = data.paymentData;
   if (!paymentData || Object.keys(paymentData).length === 0)
     throw new GiftFailure('No payment data found for voiding transaction');

@@ -84,7 +84,13 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const externalId = externalIdOf(data);
     const reply = await movingMoney(() => this.source.giftSpend(card, ids, externalId, data.mainAmt));
     refuseErrorStatus(reply.header.status);
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: card }, 0);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: card },
+      tips: 0,
+    });
   }
 
   async addTips(data: TerminalData, ids: QuillonGiftIds): Promise<TerminalResult> {
@@ -94,11 +100,22 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     if (data.tipAmt > balance) throw new GiftFailure('No enough balance to adjust tips');
     const reply = await movingMoney(() => this.source.giftSpend(card, ids, externalId, data.tipAmt));
     refuseErrorStatus(reply.header.status);
-    return giftSuccess(data, provider, reply, { tip_amount: data.tipAmt, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { tip_amount: data.tipAmt, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 
   async voidTransaction(data: TerminalData, ids: QuillonGiftIds, issuance: boolean): Promise<TerminalResult> {
-    const entry = voidedEntry(data, provider, 'No quillon gift card info found in payment data', issuance);
+    const entry = voidedEntry({
+      data,
+      providerKey: provider,
+      missingProvider: 'No quillon gift card info found in payment data',
+      issuance,
+    });
     const voided = GiftActionResponse.fromJson(entry);
     const identification = voided.identification;
     if (!identification) throw new GiftFailure('No identification info found in previous gift transaction');
@@ -114,7 +131,13 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     );
     refuseErrorStatus(reply.header.status);
     const card = typeof entry.card_number === 'string' ? entry.card_number : null;
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 
   async giftIssuance(data: TerminalData, ids: QuillonGiftIds): Promise<TerminalResult> {
@@ -125,7 +148,13 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
       this.source.giftRefill(sold.cardNumber, ids, sold.lineId, data.mainAmt),
     );
     refuseErrorStatus(reply.header.status);
-    return giftSuccess(data, provider, reply, { amount: data.mainAmt, card_number: sold.cardNumber }, 0);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount: data.mainAmt, card_number: sold.cardNumber },
+      tips: 0,
+    });
   }
 
   /** The service has no refund call: the amount given back is refilled onto the card it was spent from. */
@@ -135,6 +164,12 @@ export class QuillonGiftCardRepositoryImpl implements GiftCardRepository, GiftOp
     const amount = refundedAmount(data);
     const reply = await movingMoney(() => this.source.giftRefill(card, ids, externalId, amount));
     refuseErrorStatus(reply.header.status);
-    return giftSuccess(data, provider, reply, { amount, card_number: card }, data.tipAmt);
+    return giftSuccess({
+      data,
+      providerKey: provider,
+      reply,
+      extra: { amount, card_number: card },
+      tips: data.tipAmt,
+    });
   }
 }

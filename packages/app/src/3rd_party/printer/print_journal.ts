@@ -137,7 +137,17 @@ export class PrintJournal {
   }
 
   /** Files a job again to print from scratch, as a reprint asks; its server row stays. */
-  async rearm(id: string, printerId: string, row: JsonMap, expires: number): Promise<void> {
+  async rearm({
+    id,
+    printerId,
+    row,
+    expires,
+  }: {
+    id: string;
+    printerId: string;
+    row: JsonMap;
+    expires: number;
+  }): Promise<void> {
     await this.gateway.execute(
       await this.handle(),
       `INSERT INTO print_jobs (id, printer_id, row, state, prints_here, drawer, expires, created)

@@ -590,7 +590,12 @@ describe('the journal', () => {
     await l.print({ id: '93', printerId: '1' });
     await l.journal.setState('93', 'failed', Date.now() + 60_000);
     const expires = Date.now() + 90_000;
-    await l.journal.rearm('93', '2', { id: '93', printer_id: '2', wp_id: '7' }, expires);
+    await l.journal.rearm({
+      id: '93',
+      printerId: '2',
+      row: { id: '93', printer_id: '2', wp_id: '7' },
+      expires,
+    });
     expect(await l.journal.get('93')).toMatchObject({
       printerId: '2',
       state: 'queued',

@@ -257,7 +257,7 @@ export class PrintLanes {
   /** Prints a known job again from its first attempt, in its printer's lane. */
   async reprint(job: PrintQueue, expires: number): Promise<void> {
     const printerId = job.printerId ?? '';
-    await this.journal.rearm(job.id, printerId, job.toJson(), expires);
+    await this.journal.rearm({ id: job.id, printerId, row: job.toJson(), expires });
     await this.lane(printerId).push(job.id);
   }
 

@@ -82,6 +82,37 @@ function listText(lines: readonly string[]): string {
   return `[${lines.map((line) => line.replaceAll(',', '\x19')).join(', ')}]`;
 }
 
+/** The journal row of a new print job, as the queue's server reads it. */
+function queuedJob(j: {
+  printer: SPrinter;
+  documentType: string;
+  documentNumber: string;
+  drawerNeedOpen: string | null;
+  text: string;
+  jobId: string;
+  isPrintServer: string;
+  sourceNetwork: string;
+}): PrintQueue {
+  return new PrintQueue({
+    id: j.jobId,
+    dt: '',
+    startPrintDt: 'now()',
+    deviceSn: DeviceUtils.instance.deviceId,
+    wpId: Device.key('wpid') ?? '',
+    printDataText: j.text,
+    drawerNeedOpen: j.drawerNeedOpen ?? '0',
+    printedDt: null,
+    attemptCount: '0',
+    lastResult: '',
+    documentType: j.documentType,
+    documentNumber: j.documentNumber,
+    markDeleted: '0',
+    printerId: j.printer.id,
+    isPrintServer: j.isPrintServer,
+    sourceNetwork: j.sourceNetwork,
+  });
+}
+
 /** Every document this device prints: filed as a job, printed here when this is a print server. */
 export class PrintingQueue {
   private readonly repository: DBRepository;
@@ -135,32 +166,17 @@ export class PrintingQueue {
     try {
       PrintStart.mark();
       this.show(PrinterStatusType.addingPrintQueue, printer.name);
-      if (documentType === 'testReceipt') {
-        const problem = await this.printerUtils().checkCorrectSettings(printer.type, printer.ip);
-        if (problem) {
-          this.show(problem, printer.name);
-          return false;
-        }
-      }
+      if (documentType === 'testReceipt' && !(await this.settingsFit(printer))) return false;
       const config = await this.config.handle();
       const network = await this.networkInfo().handle();
       const drawer = drawerNeedOpen === '1';
-      const job = new PrintQueue({
-        id: jobId,
-        dt: '',
-        startPrintDt: 'now()',
-        deviceSn: DeviceUtils.instance.deviceId,
-        wpId: Device.key('wpid') ?? '',
-        printDataText:
-          sourceJson !== null ? stringifyJson(sourceJson) : sourceTxt !== null ? listText(sourceTxt) : '',
-        drawerNeedOpen: drawerNeedOpen ?? '0',
-        printedDt: null,
-        attemptCount: '0',
-        lastResult: '',
+      const job = queuedJob({
+        printer,
         documentType,
         documentNumber,
-        markDeleted: '0',
-        printerId: printer.id,
+        drawerNeedOpen,
+        text: sourceJson !== null ? stringifyJson(sourceJson) : sourceTxt !== null ? listText(sourceTxt) : '',
+        jobId,
         isPrintServer: config.thisWpPrintQueue,
         sourceNetwork: stringifyJson(network),
       });
@@ -201,6 +217,13 @@ export class PrintingQueue {
     } finally {
       if (isImage) log.exitFunction();
     }
+  }
+
+  /** A test print first checks the printer's settings, showing what is wrong with them. */
+  private async settingsFit(printer: SPrinter): Promise<boolean> {
+    const problem = await this.printerUtils().checkCorrectSettings(printer.type, printer.ip);
+    if (problem) this.show(problem, printer.name);
+    return !problem;
   }
 
   /** Whether this device's journal holds the job: filed, whatever became of it since. */

@@ -147,7 +147,7 @@ describe('BlocUtils.disposeAll', () => {
     getIt.registerLazySingleton(SecondBloc, () => new SecondBloc());
     waves[0].push(SecondBloc);
     waves[2].push(FirstBloc);
-    await BlocUtils.disposeAll();
+    await BlocUtils.disposeAll(getIt);
     expect(closed).toEqual(['second', 'first']);
   });
 
@@ -157,7 +157,7 @@ describe('BlocUtils.disposeAll', () => {
     getIt.registerLazySingleton(FirstBloc, () => new FirstBloc());
     waves[0].push(FailingBloc, SecondBloc);
     waves[1].push(FirstBloc);
-    await expect(BlocUtils.disposeAll()).rejects.toThrow('close failed');
+    await expect(BlocUtils.disposeAll(getIt)).rejects.toThrow('close failed');
     expect(closed).toEqual(['failing', 'second']);
   });
 });

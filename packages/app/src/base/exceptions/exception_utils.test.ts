@@ -242,12 +242,12 @@ describe('the error report', () => {
 
   it('writes back-office error reports to the local log only', async () => {
     const f = fixture();
-    await ExceptionUtils.logRemoteOrLocal(
-      new RemoteException('bad', '/orders'),
-      null,
-      'token=abc',
-      '{"error":5}',
-    );
+    await ExceptionUtils.logRemoteOrLocal({
+      exception: new RemoteException('bad', '/orders'),
+      stackTrace: null,
+      request: 'token=abc',
+      response: '{"error":5}',
+    });
     const rows = f.log.of('z_logs');
     expect(rows).toHaveLength(1);
     expect(JSON.parse(String(rows[0].desc))).toMatchObject({
@@ -262,7 +262,12 @@ describe('the error report', () => {
     // Each refused upload carries the rows the last one logged.
     let body = JSON.stringify([{ desc: 'x'.repeat(LOGGED_BODY_CHARS) }]);
     for (let round = 0; round < 6; round++) {
-      await ExceptionUtils.logRemoteOrLocal(new RemoteException('refused', '/create'), null, body, body);
+      await ExceptionUtils.logRemoteOrLocal({
+        exception: new RemoteException('refused', '/create'),
+        stackTrace: null,
+        request: body,
+        response: body,
+      });
       const rows = f.log.of('z_logs');
       body = JSON.stringify([rows[rows.length - 1]]);
     }

@@ -25,6 +25,58 @@ function stackText(stack: unknown): string {
   return typeof stack === 'string' ? stack : String(stack);
 }
 
+/**
+ * Failures the sink leaves unlogged: the exceptions already shown, cancelled and broken
+ * connections, missing assets, socket trouble (shown in the status bar), and connection errors
+ * past the first of their window.
+ */
+async function isNoise(failure: unknown, text: string): Promise<boolean> {
+  const env = errorSinkEnvironment();
+  const ctor = failure !== null && typeof failure === 'object' ? failure.constructor : undefined;
+  if (ctor === LocalException || ctor === RemoteException) return true;
+
+  const httpKind = httpFailureKind(failure);
+  if (httpKind === 'cancel' || httpKind === 'connectionError') return true;
+  if (text.includes('Unable to load asset')) return true;
+  if (text.includes('WebSocket') || text.includes('SocketException')) {
+    env.ui.setStatusError();
+    return true;
+  }
+
+  if (typeof failure === 'string') {
+    if (
+      ['took more than 5 seconds', 'SocketException', 'Maunal cancel was called'].some((t) =>
+        failure.includes(t),
+      )
+    ) {
+      return true;
+    }
+    const lower = failure.toLowerCase();
+    const connectionError =
+      (failure.includes(httpClientErrorName) || failure.includes(httpTransportErrorName)) &&
+      (lower.includes('connection was interrupted') || lower.includes('took too long to respond'));
+    return connectionError && !(await keepConnectionError());
+  }
+  if (httpKind === 'receiveTimeout' || httpKind === 'sendTimeout' || httpKind === 'connectionTimeout') {
+    return !(await keepConnectionError());
+  }
+  return false;
+}
+
+/** A time-out shows a warning on a server, a dialog back to the PIN elsewhere; none on routes that wait themselves. */
+function tellTimeout(failure: Error): void {
+  const env = errorSinkEnvironment();
+  const ui = env.ui;
+  if (!ui.hasLiveContext() || ui.activeRouteNames().some((r) => quietRoutes.includes(r))) return;
+  const message = failure.message;
+  if (env.session().isServer) ui.showWarningBar(message, 3);
+  else
+    void ui
+      .pushTimeoutDialog(message)
+      .then(() => ui.popToAuthPin())
+      .catch((error: unknown) => printSinkFailure('time-out dialog failed', error));
+}
+
 async function sink(
   failure: unknown,
   stackTrace: unknown,
@@ -42,51 +94,10 @@ async function sink(
 ): Promise<void> {
   const env = errorSinkEnvironment();
   const time = DateFormatUtils.toSqlDateTime(env.now());
-  const ctor = failure !== null && typeof failure === 'object' ? failure.constructor : undefined;
-  if (ctor === LocalException || ctor === RemoteException) return;
-
-  const httpKind = httpFailureKind(failure);
-  if (httpKind === 'cancel' || httpKind === 'connectionError') return;
-
   const text = failureText(failure);
-  if (text.includes('Unable to load asset')) return;
-  if (text.includes('WebSocket') || text.includes('SocketException')) {
-    env.ui.setStatusError();
-    return;
-  }
-
-  if (typeof failure === 'string') {
-    if (
-      ['took more than 5 seconds', 'SocketException', 'Maunal cancel was called'].some((t) =>
-        failure.includes(t),
-      )
-    ) {
-      return;
-    }
-    const lower = failure.toLowerCase();
-    const connectionError =
-      (failure.includes(httpClientErrorName) || failure.includes(httpTransportErrorName)) &&
-      (lower.includes('connection was interrupted') || lower.includes('took too long to respond'));
-    if (connectionError && !(await keepConnectionError())) return;
-  } else if (
-    httpKind === 'receiveTimeout' ||
-    httpKind === 'sendTimeout' ||
-    httpKind === 'connectionTimeout'
-  ) {
-    if (!(await keepConnectionError())) return;
-  }
-
+  if (await isNoise(failure, text)) return;
   if (isTimeout(failure) && env.ui.routerReady()) {
-    const ui = env.ui;
-    if (ui.hasLiveContext() && !ui.activeRouteNames().some((r) => quietRoutes.includes(r))) {
-      const message = (failure as Error).message;
-      if (env.session().isServer) ui.showWarningBar(message, 3);
-      else
-        void ui
-          .pushTimeoutDialog(message)
-          .then(() => ui.popToAuthPin())
-          .catch((error: unknown) => printSinkFailure('time-out dialog failed', error));
-    }
+    tellTimeout(failure as Error);
     return;
   }
 
@@ -145,12 +156,17 @@ export const ExceptionUtils = {
    * Error replies of the back office and failures of the local store. Their reports go to the
    * local log table (not to the crash reporter), so the logs screen and the upload see them.
    */
-  async logRemoteOrLocal(
-    exception: unknown,
-    stackTrace: unknown,
-    request: string,
-    response: string,
-  ): Promise<void> {
+  async logRemoteOrLocal({
+    exception,
+    stackTrace,
+    request,
+    response,
+  }: {
+    exception: unknown;
+    stackTrace: unknown;
+    request: string;
+    response: string;
+  }): Promise<void> {
     if (!(exception instanceof RemoteException || exception instanceof LocalException)) return;
     try {
       await LoggingMethods.log(true, false, exception, stackText(stackTrace), {

@@ -62,12 +62,17 @@ function defaultFromPath(Args: AnyArgsClass, from: FromPath, data: RouteData): R
   return new Args({ [from.field]: value });
 }
 
-function readArgs(
-  Args: AnyArgsClass,
-  kind: 'optional' | 'required',
-  from: FromPath | undefined,
-  data: RouteData,
-): RouteArgs {
+function readArgs({
+  Args,
+  kind,
+  from,
+  data,
+}: {
+  Args: AnyArgsClass;
+  kind: 'optional' | 'required';
+  from: FromPath | undefined;
+  data: RouteData;
+}): RouteArgs {
   if (data.args instanceof Args) return data.args;
   if (data.args != null) {
     const found = (data.args as object).constructor?.name ?? typeof data.args;
@@ -219,7 +224,7 @@ export function definePage(
         needsRecord: record === 'required' && Args !== undefined,
         builder: (data) => {
           // The record is checked first: a page opened without its record fails naming the record.
-          const args = Args ? readArgs(Args, record, fromPath, data) : undefined;
+          const args = Args ? readArgs({ Args, kind: record, from: fromPath, data }) : undefined;
           const screen = screenOf(name, own);
           return Args ? screen(args) : screen();
         },

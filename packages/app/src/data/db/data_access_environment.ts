@@ -62,7 +62,7 @@ function defaults(): DataAccessEnvironment {
     logRuntime: (error, stack, source, method, options) =>
       ExceptionUtils.logRuntime(error, stack, source, method, options),
     logRemoteOrLocal: (error, stack, request, response) =>
-      ExceptionUtils.logRemoteOrLocal(error, stack, request, response),
+      ExceptionUtils.logRemoteOrLocal({ exception: error, stackTrace: stack, request, response }),
     log: (disableSentry, disableZLog, error, stack, options) =>
       LoggingMethods.log(disableSentry, disableZLog, error, stack, options),
     authLogout: async () => {},

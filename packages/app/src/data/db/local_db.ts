@@ -47,7 +47,17 @@ export class Batch {
   }
 
   /** Inserts or replaces the row only while `condition`, an SQL expression, holds as the batch runs. */
-  replaceWhere(table: string, values: RowValues, condition: string, conditionArgs: SqlArgs = []): void {
+  replaceWhere({
+    table,
+    values,
+    condition,
+    conditionArgs = [],
+  }: {
+    table: string;
+    values: RowValues;
+    condition: string;
+    conditionArgs?: SqlArgs;
+  }): void {
     const keys = Object.keys(values);
     this.statements.push({
       sql: `INSERT OR REPLACE INTO ${table} (${keys.map(quoteIdentifier).join(', ')}) SELECT ${keys.map(() => '?').join(', ')} WHERE ${condition}`,
@@ -219,7 +229,17 @@ export class LocalDB {
   private constructor(private readonly gateway: SqliteGateway) {}
 
   // Every write is counted once it settled, so that a copy read after it is not taken for stale.
-  private executeNoted(db: string, sql: string, args: SqlArgs = [], txn?: string) {
+  private executeNoted({
+    db,
+    sql,
+    args = [],
+    txn,
+  }: {
+    db: string;
+    sql: string;
+    args?: SqlArgs;
+    txn?: string;
+  }) {
     return this.gateway.execute(db, sql, args, txn).finally(() => StoreWrites.statement(sql));
   }
 
@@ -258,14 +278,14 @@ export class LocalDB {
       const login = dataAccess().accountLogin();
       if (login !== '') await this.init(login);
     }
-    return this.timed(
-      'rawQuery',
-      'rawQuery',
-      'rawQuery',
-      () => fillPlaceholders(sql, args),
-      async (h) => this.gateway.query(h.db, sql, args ?? []),
-      async () => [],
-    );
+    return this.timed({
+      label: 'rawQuery',
+      failureName: 'rawQuery',
+      logMethod: 'rawQuery',
+      details: () => fillPlaceholders(sql, args),
+      run: async (h) => this.gateway.query(h.db, sql, args ?? []),
+      withoutHandle: async () => [],
+    });
   }
 
   async query(
@@ -291,14 +311,15 @@ export class LocalDB {
     if (orderBy) sql += ` ORDER BY ${orderBy}`;
     if (limit !== undefined) sql += ` LIMIT ${Math.trunc(limit)}`;
     if (offset !== undefined) sql += `${limit === undefined ? ' LIMIT -1' : ''} OFFSET ${Math.trunc(offset)}`;
-    return this.timed(
-      'query',
-      'query',
-      'query',
-      () => `Table: ${table}, Where: ${where ?? 'null'}, WhereArgs: ${whereArgumentsText(where, whereArgs)}`,
-      async (h) => this.gateway.query(h.db, sql, whereArgs ?? []),
-      async () => [],
-    );
+    return this.timed({
+      label: 'query',
+      failureName: 'query',
+      logMethod: 'query',
+      details: () =>
+        `Table: ${table}, Where: ${where ?? 'null'}, WhereArgs: ${whereArgumentsText(where, whereArgs)}`,
+      run: async (h) => this.gateway.query(h.db, sql, whereArgs ?? []),
+      withoutHandle: async () => [],
+    });
   }
 
   /** The new row's id; null when no database is open or the conflict rule ignored the row. */
@@ -307,58 +328,58 @@ export class LocalDB {
     values: RowValues,
     { conflictAlgorithm }: { conflictAlgorithm?: ConflictAlgorithm } = {},
   ): Promise<bigint | null> {
-    return this.timed(
-      'insert',
-      'insert',
-      'Insert',
-      () => `Table: ${table}, Values: ${valuesText(values)}`,
-      async (h) => {
+    return this.timed({
+      label: 'insert',
+      failureName: 'insert',
+      logMethod: 'Insert',
+      details: () => `Table: ${table}, Values: ${valuesText(values)}`,
+      run: async (h) => {
         const s = insertStatement(table, values, conflictAlgorithm);
-        return insertedId(await this.executeNoted(h.db, s.sql, s.args));
+        return insertedId(await this.executeNoted({ db: h.db, sql: s.sql, args: s.args }));
       },
-      async () => null,
-    );
+      withoutHandle: async () => null,
+    });
   }
 
   async update(table: string, values: RowValues, whereArgs: SqlArgs): Promise<void> {
     const keys = Object.keys(values);
     const sql = `UPDATE ${table} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')} WHERE id = ?`;
-    await this.timed(
-      'update',
-      'update',
-      'update',
-      () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
-      async (h) => {
-        await this.executeNoted(h.db, sql, [...cellValues(table, keys, values), ...whereArgs]);
+    await this.timed({
+      label: 'update',
+      failureName: 'update',
+      logMethod: 'update',
+      details: () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
+      run: async (h) => {
+        await this.executeNoted({ db: h.db, sql, args: [...cellValues(table, keys, values), ...whereArgs] });
       },
-      async () => {},
-    );
+      withoutHandle: async () => {},
+    });
   }
 
   async delete(table: string, whereArgs: SqlArgs): Promise<void> {
-    await this.timed(
-      'delete',
-      'delete',
-      'delete',
-      () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
-      async (h) => {
-        await this.executeNoted(h.db, `DELETE FROM ${table} WHERE id = ?`, whereArgs);
+    await this.timed({
+      label: 'delete',
+      failureName: 'delete',
+      logMethod: 'delete',
+      details: () => `Table: ${table}, Where: id = ?, WhereArgs: ${argumentsText(whereArgs)}`,
+      run: async (h) => {
+        await this.executeNoted({ db: h.db, sql: `DELETE FROM ${table} WHERE id = ?`, args: whereArgs });
       },
-      async () => {},
-    );
+      withoutHandle: async () => {},
+    });
   }
 
   async rawUpdate(sql: string, args: SqlArgs = []): Promise<void> {
-    await this.timed(
-      'rawUpdate',
-      'rawUpdate',
-      'rawUpdate',
-      () => fillPlaceholders(sql, args),
-      async (h) => {
-        await this.executeNoted(h.db, sql, args);
+    await this.timed({
+      label: 'rawUpdate',
+      failureName: 'rawUpdate',
+      logMethod: 'rawUpdate',
+      details: () => fillPlaceholders(sql, args),
+      run: async (h) => {
+        await this.executeNoted({ db: h.db, sql, args });
       },
-      async () => {},
-    );
+      withoutHandle: async () => {},
+    });
   }
 
   /**
@@ -370,14 +391,14 @@ export class LocalDB {
     rows: readonly RowValues[],
     { columns }: { columns?: ReadonlySet<string> } = {},
   ): Promise<void> {
-    await this.timed(
-      'insertManyBatch',
-      'insertManyBatch',
-      'insertManyBatch',
-      () => `Table: ${table}, Records: ${rows.length}`,
-      async (h) => this.insertRows(h, table, rows, { columns }),
-      async () => {},
-    );
+    await this.timed({
+      label: 'insertManyBatch',
+      failureName: 'insertManyBatch',
+      logMethod: 'insertManyBatch',
+      details: () => `Table: ${table}, Records: ${rows.length}`,
+      run: async (h) => this.insertRows(h, table, rows, { columns }),
+      withoutHandle: async () => {},
+    });
   }
 
   /**
@@ -387,12 +408,12 @@ export class LocalDB {
    */
   async onHost<T>(table: string, work: (db: string) => Promise<T>): Promise<T> {
     let failure: { error: unknown } | null = null;
-    const result = await this.timed(
-      'downloadTable',
-      'insertManyBatch',
-      'insertManyBatch',
-      () => `Table: ${table}, on the host`,
-      (h) =>
+    const result = await this.timed({
+      label: 'downloadTable',
+      failureName: 'insertManyBatch',
+      logMethod: 'insertManyBatch',
+      details: () => `Table: ${table}, on the host`,
+      run: (h) =>
         work(h.db)
           .catch((error: unknown) => {
             failure = { error };
@@ -402,10 +423,10 @@ export class LocalDB {
             if (done !== 0) StoreWrites.table(table);
             return done;
           }),
-      async () => {
+      withoutHandle: async () => {
         throw new Error(notInitialized);
       },
-    );
+    });
     if (failure !== null) throw (failure as { error: unknown }).error;
     return result as T;
   }
@@ -439,36 +460,36 @@ export class LocalDB {
   }
 
   async deleteManyBatch(tables: readonly string[]): Promise<void> {
-    await this.timed(
-      'deleteManyBatch',
-      'deleteManyBatch',
-      'deleteManyBatch',
-      () => `Tables: ${tables.join(', ')}`,
-      async (h) => {
+    await this.timed({
+      label: 'deleteManyBatch',
+      failureName: 'deleteManyBatch',
+      logMethod: 'deleteManyBatch',
+      details: () => `Tables: ${tables.join(', ')}`,
+      run: async (h) => {
         const statements = tables.map((table) => {
           dataAccess().debugPrint(`Clearing table: ${table}`);
           return { sql: `DELETE FROM ${table}`, args: [] };
         });
         await this.batchNoted(h.db, statements);
       },
-      async () => {
+      withoutHandle: async () => {
         for (const table of tables) dataAccess().debugPrint(`Clearing table: ${table}`);
       },
-    );
+    });
   }
 
   async getTableColumns(table: string): Promise<Set<string>> {
     const sql = `PRAGMA table_info(${quoteIdentifier(table)})`;
-    return this.timed(
-      'getTableColumns',
-      'rawQuery',
-      'rawQuery',
-      () => `PRAGMA table_info(${table})`,
-      async (h) => new Set((await this.gateway.query(h.db, sql)).map((row) => textOf(row.name))),
-      async () => {
+    return this.timed({
+      label: 'getTableColumns',
+      failureName: 'rawQuery',
+      logMethod: 'rawQuery',
+      details: () => `PRAGMA table_info(${table})`,
+      run: async (h) => new Set((await this.gateway.query(h.db, sql)).map((row) => textOf(row.name))),
+      withoutHandle: async () => {
         throw new Error(notInitialized);
       },
-    );
+    });
   }
 
   /**
@@ -476,12 +497,12 @@ export class LocalDB {
    * fails. The body sends its statements through `txn`; the store's other calls wait until it ends.
    */
   async transaction<T>(body: (txn: TransactionExecutor) => Promise<T>): Promise<T | null> {
-    return this.timed(
-      'transaction',
-      'transaction',
-      'Transaction',
-      () => 'Exclusive: null',
-      async (h) => {
+    return this.timed({
+      label: 'transaction',
+      failureName: 'transaction',
+      logMethod: 'Transaction',
+      details: () => 'Exclusive: null',
+      run: async (h) => {
         let ended = () => {};
         this.openTransaction = new Promise<void>((resolve) => {
           ended = resolve;
@@ -493,18 +514,19 @@ export class LocalDB {
           ended();
         }
       },
-      async () => null,
-    );
+      withoutHandle: async () => null,
+    });
   }
 
   private async inTransaction<T>(h: Handle, body: (txn: TransactionExecutor) => Promise<T>): Promise<T> {
     const id = await this.gateway.begin(h.db);
     const executor: TransactionExecutor = {
       rawQuery: (sql, args = []) => this.gateway.query(h.db, sql, args, id),
-      rawUpdate: async (sql, args = []) => (await this.executeNoted(h.db, sql, args, id)).changes,
+      rawUpdate: async (sql, args = []) =>
+        (await this.executeNoted({ db: h.db, sql, args, txn: id })).changes,
       insert: async (table, values, conflictAlgorithm) => {
         const s = insertStatement(table, values, conflictAlgorithm);
-        return insertedId(await this.executeNoted(h.db, s.sql, s.args, id));
+        return insertedId(await this.executeNoted({ db: h.db, sql: s.sql, args: s.args, txn: id }));
       },
     };
     let result: T;
@@ -539,31 +561,31 @@ export class LocalDB {
   }
 
   async batch<T>(fill: (batch: Batch) => Promise<T>): Promise<T> {
-    return this.timed(
-      'batch',
-      'batch',
-      'batch',
-      () => 'Batch operations',
-      async (h) =>
+    return this.timed({
+      label: 'batch',
+      failureName: 'batch',
+      logMethod: 'batch',
+      details: () => 'Batch operations',
+      run: async (h) =>
         // The batch is sent when `fill` commits it, perhaps turns later: it waits for a transaction again.
         fill(new Batch((statements) => this.outsideTransaction(() => this.batchNoted(h.db, statements)))),
-      async () => {
+      withoutHandle: async () => {
         throw new Error(notInitialized);
       },
-    );
+    });
   }
 
   async execute(): Promise<void> {
-    await this.timed(
-      'execute',
-      'execute',
-      'execute',
-      () => structureTable,
-      async (h) => {
-        await this.executeNoted(h.db, structureTable);
+    await this.timed({
+      label: 'execute',
+      failureName: 'execute',
+      logMethod: 'execute',
+      details: () => structureTable,
+      run: async (h) => {
+        await this.executeNoted({ db: h.db, sql: structureTable });
       },
-      async () => {},
-    );
+      withoutHandle: async () => {},
+    });
   }
 
   async isTableExists(table: string): Promise<boolean> {
@@ -574,14 +596,14 @@ export class LocalDB {
     const known = this.tablesFound.get(table);
     if (known && known.handle === handle && known.at === at) return known.present;
     const sql = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?";
-    const present = this.timed(
-      'rawQuery',
-      'checkTableIsExist',
-      'checkTableIsExist',
-      () => fillPlaceholders(sql, [table]),
-      async (h) => (await this.gateway.query(h.db, sql, [table])).length > 0,
-      async () => false,
-    );
+    const present = this.timed({
+      label: 'rawQuery',
+      failureName: 'checkTableIsExist',
+      logMethod: 'checkTableIsExist',
+      details: () => fillPlaceholders(sql, [table]),
+      run: async (h) => (await this.gateway.query(h.db, sql, [table])).length > 0,
+      withoutHandle: async () => false,
+    });
     const entry = { handle, at, present };
     this.tablesFound.set(table, entry);
     present.catch(() => {
@@ -626,14 +648,14 @@ export class LocalDB {
     if (known && known.handle === handle && known.at === at) return true;
     // Counted by the store: the entries themselves, every table's statement, are of no use here.
     const sql = 'SELECT count(*) AS entries FROM sqlite_master';
-    const exist = await this.timed(
-      'rawQuery',
-      'isAllTableExists',
-      'isAllTableExists',
-      () => sql,
-      async (h) => Number((await this.gateway.query(h.db, sql))[0]?.entries ?? 0) > 5,
-      async () => false,
-    );
+    const exist = await this.timed({
+      label: 'rawQuery',
+      failureName: 'isAllTableExists',
+      logMethod: 'isAllTableExists',
+      details: () => sql,
+      run: async (h) => Number((await this.gateway.query(h.db, sql))[0]?.entries ?? 0) > 5,
+      withoutHandle: async () => false,
+    });
     if (exist && this.handle === handle && StoreWrites.count === at) this.tablesKnown = { handle, at };
     return exist;
   }
@@ -719,14 +741,21 @@ export class LocalDB {
   }
 
   /** Timing, the slow-statement log and failure wrapping around one statement. */
-  private async timed<T>(
-    label: string,
-    failureName: string,
-    logMethod: string,
-    details: () => string,
-    run: (handle: Handle) => Promise<T>,
-    withoutHandle: () => Promise<T>,
-  ): Promise<T> {
+  private async timed<T>({
+    label,
+    failureName,
+    logMethod,
+    details,
+    run,
+    withoutHandle,
+  }: {
+    label: string;
+    failureName: string;
+    logMethod: string;
+    details: () => string;
+    run: (handle: Handle) => Promise<T>;
+    withoutHandle: () => Promise<T>;
+  }): Promise<T> {
     return this.guard(failureName, logMethod, () =>
       this.outsideTransaction(async () => {
         const env = dataAccess();

@@ -73,7 +73,17 @@ function optionalMap(reply: JsonMap, key: string): JsonMap | null {
 }
 
 /** A gift processor's action reply: header status, identification, customer names. */
-function giftReply(reply: JsonMap, header: string, customer: string, typeCard: string): Fields {
+function giftReply({
+  reply,
+  header,
+  customer,
+  typeCard,
+}: {
+  reply: JsonMap;
+  header: string;
+  customer: string;
+  typeCard: string;
+}): Fields {
   const status = nested(reply, header).status;
   const identification = optionalMap(reply, 'identification');
   const client = optionalMap(reply, customer);
@@ -236,8 +246,15 @@ const mappings: Record<Provider, ((reply: JsonMap) => Fields) | null> = {
   bccHttp: paxHttp,
   freedomHttp: paxHttp,
   virtual: (r) => map(r, { cardNum: 'cardNumber', typeCard: 'cardType', transactionDt: 'date' }),
-  factor4gift: (r) => giftReply(r, 'standardHeader', 'customerInfo', 'Factor 4 Gift Card'),
-  quillonGift: (r) => giftReply(r, 'header', 'client', 'Quillon Gift Card'),
+  factor4gift: (r) =>
+    giftReply({
+      reply: r,
+      header: 'standardHeader',
+      customer: 'customerInfo',
+      typeCard: 'Factor 4 Gift Card',
+    }),
+  quillonGift: (r) =>
+    giftReply({ reply: r, header: 'header', customer: 'client', typeCard: 'Quillon Gift Card' }),
 };
 
 /** The one normalised view of a stored card payment, whatever device answered. */

@@ -21,7 +21,12 @@ export class LoyaltyType {
 
   /** An unknown code counts visits. */
   static fromJsonValue(value: unknown): LoyaltyType {
-    return enumByCode(LoyaltyType.values, (m) => m.code, value, LoyaltyType.visits);
+    return enumByCode({
+      members: LoyaltyType.values,
+      code: (m) => m.code,
+      value,
+      fallback: LoyaltyType.visits,
+    });
   }
 
   toString(): string {

@@ -21,7 +21,12 @@ export class TLoyaltyRewardType {
 
   /** An unknown code is a discount to the order. */
   static fromJsonValue(value: unknown): TLoyaltyRewardType {
-    return enumByCode(TLoyaltyRewardType.values, (m) => m.code, value, TLoyaltyRewardType.discountToOrder);
+    return enumByCode({
+      members: TLoyaltyRewardType.values,
+      code: (m) => m.code,
+      value,
+      fallback: TLoyaltyRewardType.discountToOrder,
+    });
   }
 
   toString(): string {

@@ -97,12 +97,17 @@ function optionalText(json: JsonMap, key: string): string | null {
 }
 
 /** A card column of the row, or where the row left it empty the device answer's field. */
-function cardText(
-  json: JsonMap,
-  key: string,
-  answer: PaymentDataSaleInfo | null,
-  field: CardAnswerField,
-): Text {
+function cardText({
+  json,
+  key,
+  answer,
+  field,
+}: {
+  json: JsonMap;
+  key: string;
+  answer: PaymentDataSaleInfo | null;
+  field: CardAnswerField;
+}): Text {
   const value = json[key];
   if (value === undefined || value === null) return answer === null ? null : (answer[field] ?? null);
   return textOnly(value, key);
@@ -213,16 +218,21 @@ export class TOrderPriceType {
       paymentDeviceId: textOf(json.payment_device_id),
       paymentData,
       paymentCardExpiryDate: optionalText(json, 'payment_card_expiry_date'),
-      paymentTransactionId: cardText(json, 'payment_transaction_id', answer, 'transactionId'),
-      paymentTransactionStatus: cardText(json, 'payment_transaction_status', answer, 'transactionStatus'),
-      paymentApprovalCode: cardText(json, 'payment_approval_code', answer, 'approvalCode'),
-      paymentBatchId: cardText(json, 'payment_batch_id', answer, 'batchId'),
-      paymentTerminalId: cardText(json, 'payment_terminal_id', answer, 'terminalId'),
-      paymentCardNum: cardText(json, 'payment_card_num', answer, 'cardNum'),
-      paymentTypeCard: cardText(json, 'payment_type_card', answer, 'typeCard'),
-      paymentCardHolder: cardText(json, 'payment_card_holder', answer, 'cardHolder'),
-      paymentRefNum: cardText(json, 'payment_ref_num', answer, 'refNum'),
-      paymentTransactionDt: cardText(json, 'payment_transaction_dt', answer, 'transactionDt'),
+      paymentTransactionId: cardText({ json, key: 'payment_transaction_id', answer, field: 'transactionId' }),
+      paymentTransactionStatus: cardText({
+        json,
+        key: 'payment_transaction_status',
+        answer,
+        field: 'transactionStatus',
+      }),
+      paymentApprovalCode: cardText({ json, key: 'payment_approval_code', answer, field: 'approvalCode' }),
+      paymentBatchId: cardText({ json, key: 'payment_batch_id', answer, field: 'batchId' }),
+      paymentTerminalId: cardText({ json, key: 'payment_terminal_id', answer, field: 'terminalId' }),
+      paymentCardNum: cardText({ json, key: 'payment_card_num', answer, field: 'cardNum' }),
+      paymentTypeCard: cardText({ json, key: 'payment_type_card', answer, field: 'typeCard' }),
+      paymentCardHolder: cardText({ json, key: 'payment_card_holder', answer, field: 'cardHolder' }),
+      paymentRefNum: cardText({ json, key: 'payment_ref_num', answer, field: 'refNum' }),
+      paymentTransactionDt: cardText({ json, key: 'payment_transaction_dt', answer, field: 'transactionDt' }),
     });
   }
 

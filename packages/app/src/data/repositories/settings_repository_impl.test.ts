@@ -211,12 +211,12 @@ describe('writes', () => {
       status: () => ({ setSpinning: () => {} }),
       syncLocalOrder: async () => {},
     });
-    await upload.syncTables('c_base_config', false);
+    await upload.syncTables({ table: 'c_base_config', display: false });
     expect(office.requests.map((r) => r.path)).toEqual([]);
 
     // A change made here alone goes up once, as an update of the row the server holds.
     await localDb.rawUpdate("UPDATE c_base_config SET key_value = 'here', idlink = -1 WHERE id = 3");
-    await upload.syncTables('c_base_config', false);
+    await upload.syncTables({ table: 'c_base_config', display: false });
     expect(office.requests.map((r) => r.path)).toEqual(['/update']);
     expect(serverRows()).toContain('3:5/7=here');
   });

@@ -32,12 +32,12 @@ export class SettingsRepositoryImplRead {
     { apid, wpid, forceMatch = false }: { apid?: string; wpid?: string; forceMatch?: boolean } = {},
   ): Promise<CBaseConfig | null> {
     const env = dataAccess();
-    return this.dataSource.getSettingByKeyName(
+    return this.dataSource.getSettingByKeyName({
       keyName,
-      apid ?? env.readKey('apid') ?? '0',
+      apid: apid ?? env.readKey('apid') ?? '0',
       forceMatch,
-      wpid ?? env.readKey('wpid') ?? '0',
-    );
+      wpid: wpid ?? env.readKey('wpid') ?? '0',
+    });
   }
 
   getSettingById(id: string): Promise<CBaseConfig> {
@@ -82,19 +82,23 @@ export class SettingsRepositoryImpl extends SettingsRepositoryImplRead {
   override async updateSettings(id: string, dto: UpdateSettingsDto, keyName: string): Promise<CBaseConfig> {
     const row = await this.dataSource.updateSettings(id, dto);
     await this.dataSource.updateLocalSettingsForSync([row]);
-    void this.dataSource.logSettingChange(this.services.employeeName(), row.keyValue, row.id, keyName);
+    void this.dataSource.logSettingChange({
+      employeeName: this.services.employeeName(),
+      newValue: row.keyValue,
+      rowId: row.id,
+      keyName,
+    });
     this.publish(row);
     return row;
   }
 
   /** A row of the same key and level, even a deleted one, is revived instead of doubled. */
   async createSetting(dto: CreateSettingsDto): Promise<CBaseConfig> {
-    const found = await this.dataSource.getSettingByKeyNameIncludeDeleted(
-      dto.keyName,
-      dto.apId,
-      false,
-      dto.wpId,
-    );
+    const found = await this.dataSource.getSettingByKeyNameIncludeDeleted({
+      keyName: dto.keyName,
+      apid: dto.apId,
+      wpid: dto.wpId,
+    });
     const row =
       found === null
         ? await this.dataSource.createSetting(dto)
@@ -120,12 +124,11 @@ export class SettingsRepositoryImpl extends SettingsRepositoryImplRead {
     const source = await this.dataSource.getSettingById(id);
     const level = SettingsLevel.fromData(source.apId, source.wpId);
     if (level.equals(target)) return source;
-    const found = await this.dataSource.getSettingByKeyNameIncludeDeleted(
+    const found = await this.dataSource.getSettingByKeyNameIncludeDeleted({
       keyName,
-      target.apId,
-      false,
-      target.wpId,
-    );
+      apid: target.apId,
+      wpid: target.wpId,
+    });
     let result: CBaseConfig;
     if (target.type.levelIndex > level.type.levelIndex) {
       result =

@@ -1,6 +1,11 @@
 import { sharedDB } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { DeliverySoundTimer, RightUtils, SocketClient } from '../../base/ports/neighbour_ports';
+import {
+  AccessPinUtils,
+  DeliverySoundTimer,
+  RightUtils,
+  SocketClient,
+} from '../../base/ports/neighbour_ports';
 import { appRouter, appRouterReady } from '../../base/router/root_router';
 import { AuthenticationRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
@@ -20,6 +25,7 @@ import type { UiContext } from '../ui/shell/ui_context';
 import { UIBloc, UIEventChangeTheme } from '../ui/ui_bloc';
 import { checkForAppUpdate } from './app_update_check';
 import { AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationServicesPort } from './authentication_services';
 import { authenticationSignOutScreens } from './authentication_sign_out_screens';
 
 /** The application's root navigator with the bar host shown last. */
@@ -29,7 +35,7 @@ function rootUiContext(): UiContext | null {
   return { router, messenger: liveMessenger(), mounted: !router.isEmpty };
 }
 
-/** The one sign-in bloc, and the screens a refused token reaches. */
+/** The one sign-in bloc, the screens a refused token reaches, and what the sign-in's screens draw from. */
 export function registerAuthentication(c: ServiceContainer): void {
   c.registerLazySingleton(
     AuthenticationBloc,
@@ -50,6 +56,7 @@ export function registerAuthentication(c: ServiceContainer): void {
       }),
   );
   c.registerLazySingleton(AuthenticationPort, () => c.get(AuthenticationBloc));
+  c.registerLazySingleton(AuthenticationServicesPort, () => ({ access: () => c.get(AccessPinUtils) }));
   c.registerLazySingleton(SignOutScreens, () =>
     authenticationSignOutScreens({
       bloc: () => c.get(AuthenticationBloc),

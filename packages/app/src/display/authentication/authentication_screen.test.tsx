@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
 import { AuthException } from '../../data/sources/remote/auth_remote_source_impl';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -9,6 +9,7 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import { UIBloc } from '../ui/ui_bloc';
 import {
   Authentication$FailedVerification,
@@ -18,6 +19,22 @@ import {
   SignInException,
 } from './authentication_bloc';
 import { AuthenticationScreen } from './authentication_screen';
+import { type AuthenticationServices, authenticationScope } from './authentication_services';
+
+/** The access checks the screen asked for; each is refused. */
+const asked: unknown[] = [];
+const services: AuthenticationServices = {
+  access: () => ({
+    showAccessToFeatureDialog: async (actions, options) => {
+      asked.push({
+        actions,
+        forceAskPassword: options.forceAskPassword,
+        onlyMasterCode: options.onlyMasterCode,
+      });
+      return false;
+    },
+  }),
+};
 
 const address = 'https://office.example.test/api/v1.9';
 
@@ -46,9 +63,11 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   const drawn = (texts: AppLocalizations) => (
     <AppLocalizationsProvider value={texts}>
-      <BlocProvider bloc={bloc}>
-        <StackOutlet router={router} />
-      </BlocProvider>
+      <ProvideServices scope={authenticationScope} services={services}>
+        <BlocProvider bloc={bloc}>
+          <StackOutlet router={router} />
+        </BlocProvider>
+      </ProvideServices>
     </AppLocalizationsProvider>
   );
   const { rerender } = render(drawn(l10n));
@@ -64,7 +83,10 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
 
 beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
 afterAll(() => getIt.unregister(UIBloc));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  asked.length = 0;
+});
 
 describe('the sign-in when the stored session cannot be checked', () => {
   it.each<[string, AppLocalizations]>([
@@ -83,6 +105,16 @@ describe('the sign-in when the stored session cannot be checked', () => {
     shown.switchTo(zh);
     expect(screen.getByTestId('failed-verification-message').textContent).toBe(
       `${address} ${zh.authPinErrorNoServerConnection}`,
+    );
+  });
+
+  it('asks for the master code before it logs out', async () => {
+    await open(new AppLocalizationsRu(), new Authentication$FailedVerification(address));
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId('failed-verification-log-out'), { button: 0 });
+    });
+    await vi.waitFor(() =>
+      expect(asked).toEqual([{ actions: ['editSettings'], forceAskPassword: true, onlyMasterCode: true }]),
     );
   });
 });

@@ -19,9 +19,7 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { MasterWizardWrapperRoute } from '../../base/router/route_ports';
 import { AccountData } from '../../base/utils/account_data';
 import { CustomButton, CustomButtonType } from '../../components/shared/custom_button';
@@ -58,6 +56,7 @@ import {
   successMessage,
 } from './authentication_bloc';
 import { authPadding, loginValidator, passwordValidator } from './authentication_form_rules';
+import { authenticationScope } from './authentication_services';
 import { showDuplicateLoginDialog } from './duplicate_login_dialog';
 
 /** The interface language, switched at once. */
@@ -271,8 +270,9 @@ function FailedVerificationView({ message }: { message: string }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(AuthenticationBloc);
   const router = useRouter();
+  const services = authenticationScope.useServices();
   const logOut = async () => {
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editSettings'], {
+    const granted = await services.access().showAccessToFeatureDialog(['editSettings'], {
       router,
       forceAskPassword: true,
       onlyMasterCode: true,

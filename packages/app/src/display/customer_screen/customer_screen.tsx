@@ -19,7 +19,8 @@ import {
   isActionState,
 } from './bloc/customer_screen_state';
 import { actOnRequest, requestOrderId } from './customer_screen_actions';
-import { customerScreenBlocDeps, customerScreenRepository } from './customer_screen_registrations';
+import { customerScreenBlocDeps } from './customer_screen_registrations';
+import { type CustomerScreenServices, customerScreenScope } from './customer_screen_services';
 import {
   CustomerScreenChoosePosToConnect,
   CustomerScreenShowMessages,
@@ -57,9 +58,12 @@ class CustomerScreenIdleTimer {
   }
 }
 
-function useCustomerScreenBloc(settings: Settings$CustomerScreen): CustomerScreenBloc {
+function useCustomerScreenBloc(
+  settings: Settings$CustomerScreen,
+  services: CustomerScreenServices,
+): CustomerScreenBloc {
   const [bloc] = useState(
-    () => new CustomerScreenBloc(customerScreenRepository(), customerScreenBlocDeps(settings)),
+    () => new CustomerScreenBloc(services.repository(), customerScreenBlocDeps(settings)),
   );
   useEffect(() => {
     bloc.add(new CustomerScreenEventCheckInit());
@@ -74,17 +78,8 @@ async function leaveForPinScreen(router: StackRouter): Promise<void> {
   await NavigationUtils.popToAuthPin(router);
 }
 
-/** The customer-facing display: welcome, the order being rung up, and card requests. */
-export function CustomerScreen() {
-  const settings = settingsCustomerScreen();
-  const bloc = useCustomerScreenBloc(settings);
-  const state = useBloc(bloc);
-  const [shown, setShown] = useState(state);
-  const ctx = useUiContext();
-  const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
-
-  // A request's screens return here: the display then shows the order as it now stands.
-  const router = useRouter();
+/** A request's screens return here: the display then shows the order as it now stands. */
+function useOrderCheckOnReturn(router: StackRouter, services: CustomerScreenServices) {
   const returning = useRef<string | null>(null);
   useEffect(
     () =>
@@ -92,19 +87,35 @@ export function CustomerScreen() {
         const id = returning.current;
         if (id === null || router.root.currentSegments.at(-1)?.name !== 'CustomerRoute') return;
         returning.current = null;
-        customerScreenRepository()
+        services
+          .repository()
           .checkOrderClosedById(id)
           .catch((error: unknown) =>
             ExceptionUtils.logRuntime(error, stackOf(error), 'CustomerScreen', 'checkOrderClosed'),
           );
       }),
-    [router],
+    [router, services],
   );
+  return returning;
+}
+
+/** The customer-facing display: welcome, the order being rung up, and card requests. */
+export function CustomerScreen() {
+  const settings = settingsCustomerScreen();
+  const services = customerScreenScope.useServices();
+  const bloc = useCustomerScreenBloc(settings, services);
+  const state = useBloc(bloc);
+  const [shown, setShown] = useState(state);
+  const ctx = useUiContext();
+  const [idle] = useState(() => new CustomerScreenIdleTimer(bloc));
+
+  const router = useRouter();
+  const returning = useOrderCheckOnReturn(router, services);
 
   useEffect(() => {
     if (isActionState(state)) {
       returning.current = requestOrderId(state);
-      actOnRequest(state, ctx);
+      actOnRequest(state, ctx, services.actions());
     }
     // The discount screen's request shows the loading view beneath it.
     if (!isActionState(state) || state instanceof CustomerScreenDiscountClientSelect) setShown(state);
@@ -114,7 +125,7 @@ export function CustomerScreen() {
       CustomerScreenListener.error,
     ];
     if (!quiet.includes(state.listener)) idle.restart();
-  }, [state, idle, ctx]);
+  }, [state, idle, ctx, services, returning]);
 
   useEffect(() => {
     idle.restart();

@@ -1,4 +1,3 @@
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
@@ -6,8 +5,7 @@ import { PaymentRequests } from '../../domain/payments';
 import { DiscountClientsRoute } from '../discount_clients/discount_clients_routes';
 import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
-import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
-import { TerminalScreenRoute, type TerminalScreenStart } from '../terminal/terminal_screen_route';
+import type { TerminalScreenStart } from '../terminal/terminal_screen_route';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import {
   CustomerScreenAdjustTips,
@@ -24,18 +22,10 @@ import {
 const R = (x: number) => DecimalExtension.correct(x);
 const here = NavigateTo.customerScreen;
 
-/** What the actions open; the terminal flow and the app's routes by default. */
+/** What the actions open: the terminal flow. */
 export interface CustomerScreenActionPorts {
   terminal(ctx: UiContext, init: TerminalScreenStart): Promise<unknown>;
 }
-
-const appPorts: CustomerScreenActionPorts = {
-  terminal: (ctx, init) =>
-    new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
-      ...init,
-      isPayHere: true,
-    }).handle(),
-};
 
 const isOpen = (ctx: UiContext, name: string) =>
   routerOf(ctx).root.currentSegments.some((m) => m.name === name);
@@ -78,7 +68,7 @@ function voidHereByCard({ order, payment }: CustomerScreenVoidByCard, ctx: UiCon
 export function actOnRequest(
   state: CustomerScreenState,
   ctx: UiContext,
-  ports: CustomerScreenActionPorts = appPorts,
+  ports: CustomerScreenActionPorts,
 ): void {
   if (state instanceof CustomerScreenPayByCard) {
     payHereByCard(state, ctx);

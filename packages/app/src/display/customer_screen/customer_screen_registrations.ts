@@ -1,5 +1,4 @@
 import { ReportCloseBatch } from '../../3rd_party/printer/report/report_close_batch';
-import { getIt } from '../../base/di/get_it';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { OrderInfo } from '../../base/models/order_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
@@ -19,7 +18,10 @@ import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_autom
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { TerminalBloc } from '../terminal/bloc/terminal_bloc';
+import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
+import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
 import type { CustomerScreenBlocDeps } from './bloc/customer_screen_bloc';
+import { CustomerScreenServicesPort } from './customer_screen_services';
 import { recalculateForDisplay } from './repository/customer_screen_recalculation';
 import { CustomerScreenRepositoryImpl } from './repository/customer_screen_repository';
 
@@ -39,6 +41,16 @@ export const customerScreenBlocDeps = (settings: Settings$CustomerScreen): Custo
 });
 
 export function registerCustomerScreen(c: ServiceContainer): void {
+  c.registerLazySingleton(CustomerScreenServicesPort, () => ({
+    repository: () => c.get(CustomerScreenRepositoryImpl),
+    actions: () => ({
+      terminal: (ctx, init) =>
+        new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), {
+          ...init,
+          isPayHere: true,
+        }).handle(),
+    }),
+  }));
   // A dual-screen device shows its customer display in a window on the second screen.
   const device = DeviceUtils.instance;
   device.secondScreen = {
@@ -86,5 +98,3 @@ export function registerCustomerScreen(c: ServiceContainer): void {
       }),
   );
 }
-
-export const customerScreenRepository = () => getIt.get(CustomerScreenRepositoryImpl);

@@ -7,8 +7,6 @@ import {
   QuillonThemeScope,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
@@ -22,11 +20,11 @@ import { ShowToast } from '../ui/snack_bar/toasts';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness, UIBlocStatus } from '../ui/ui_bloc';
-import { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
+import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Fetch, Delivery$SortReset } from './bloc/delivery_bloc/delivery_event';
 import { type DeliveryInk, deliveryInk } from './common/delivery_styles';
 import { DeliveryClientsWidget } from './delivery_clients_widget';
-import { deliveryScope } from './delivery_services';
+import { type DeliveryServices, deliveryScope } from './delivery_services';
 import { DeliverySortingWidget } from './delivery_sorting_widget';
 import { DeliveryWidget } from './delivery_widget';
 import { DeliveryBlocStatus, statusNumber } from './entity/delivery_model';
@@ -38,15 +36,39 @@ const TABS: readonly ((order: AOrder) => boolean)[] = [
 ];
 
 /** The client chooser, behind the delivery right. */
-export async function buildChangeClientMenuItem(ctx: UiContext): Promise<void> {
+export async function buildChangeClientMenuItem(
+  ctx: UiContext,
+  delivery: Pick<DeliveryServices, 'access' | 'board'>,
+): Promise<void> {
   const router = routerOf(ctx);
-  const granted = await getIt
-    .get(AccessPinUtils)
+  const granted = await delivery
+    .access()
     .showAccessToFeatureDialog(['openDelivery'], { forceAskPassword: false, router });
   if (granted !== true) return;
-  await showModalCustomBottomSheet(router, () => <DeliveryClientsWidget bloc={getIt.get(DeliveryBloc)} />, {
+  await showModalCustomBottomSheet(router, () => <DeliveryClientsWidget bloc={delivery.board()} />, {
     radius: 12,
   });
+}
+
+/** The client chooser over the screen's delivery record, for an entry to open. */
+export function useChangeClientMenuItem(): () => Promise<void> {
+  const ctx = useUiContext();
+  const delivery = deliveryScope.useServices();
+  return () => buildChangeClientMenuItem(ctx, delivery);
+}
+
+/** The app bar's entry to the client chooser. */
+function DeliveryMoreButton() {
+  const l = useLocalization();
+  const changeClient = useChangeClientMenuItem();
+  return (
+    <QuillonIconButton
+      testId="delivery-more"
+      ariaLabel={l.deliveryClientChooseAddClient}
+      icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+      onPressed={() => void changeClient()}
+    />
+  );
 }
 
 /** One tab of the board's bar; the tabs after the first draw a left border. */
@@ -172,15 +194,7 @@ export function DeliveryScreen() {
       }
     />,
     ...(ui.status === UIBlocStatus.completed && !facts.boardsLeadBack
-      ? [
-          <QuillonIconButton
-            key="more"
-            testId="delivery-more"
-            ariaLabel={l.deliveryClientChooseAddClient}
-            icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-            onPressed={() => void buildChangeClientMenuItem(ctx)}
-          />,
-        ]
+      ? [<DeliveryMoreButton key="more" />]
       : []),
   ];
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrencyUtils } from '../../base/money/currency_utils';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
+import { SClient } from '../../data/models/s_client';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsKk } from '../../l10n/app_localizations_kk';
@@ -101,6 +102,46 @@ describe('the sums of a delivery card', () => {
       l10n.deliverySum('$1.50'),
     ];
     expect(screen.getByText(sums.join(' '))).toBeTruthy();
+  });
+});
+
+describe('the client of a delivery card', () => {
+  // Two clients whose ids differ only past what a JS number holds exactly.
+  const clients = [
+    SClient.fromJson({ id: '5031000009925839201', name: 'Eve Newclient' }),
+    SClient.fromJson({ id: '5031000009925839202', name: 'Ann Other' }),
+  ];
+  it.each([
+    {
+      name: 'names the client the record links and its address',
+      l10n: new AppLocalizationsEn(),
+      delivery: { client_id: '5031000009925839202', adress: '7 Garden Lane' },
+      shown: ['Ann Other', '7 Garden Lane'],
+    },
+    {
+      name: 'says in English that the client and address are missing',
+      l10n: new AppLocalizationsEn(),
+      delivery: { client_id: '5031000009925839203' },
+      shown: ['No client name', 'No address'],
+    },
+    {
+      name: 'says so in the staff language',
+      l10n: new AppLocalizationsRu(),
+      delivery: { client_id: '' },
+      shown: [new AppLocalizationsRu().deliveryNoClientName, new AppLocalizationsRu().deliveryNoAddress],
+    },
+  ])('$name', async ({ l10n, delivery, shown }) => {
+    const order = deliveryOrder('o1', { delivery });
+    const bloc = { add: () => {} } as unknown as DeliveryBloc;
+    await renderOnStack(
+      () => (
+        <AppLocalizationsProvider value={l10n}>
+          <DeliveryWidget order={order} clients={clients} dateFormat="" bloc={bloc} />
+        </AppLocalizationsProvider>
+      ),
+      await settleUiBloc(),
+    );
+    for (const text of shown) expect(screen.getByText(text, { exact: true })).toBeTruthy();
   });
 });
 

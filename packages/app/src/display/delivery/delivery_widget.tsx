@@ -222,10 +222,10 @@ function OrderDetails({
         </Row>
       )}
       <Row>
-        <span data-testid="delivery-client">{client?.name || 'No client name'}</span>
+        <span data-testid="delivery-client">{client?.name || l.deliveryNoClientName}</span>
         <span>{delivery.tel ?? ''}</span>
       </Row>
-      {delivery.useDelivery === '1' && <div style={clamp3}>{delivery.address || 'No address'}</div>}
+      {delivery.useDelivery === '1' && <div style={clamp3}>{delivery.address || l.deliveryNoAddress}</div>}
       {sums.length > 0 && <div>{sums.join(' ')}</div>}
       {shownNote !== '' && (
         <div data-testid="delivery-note" style={clamp3}>

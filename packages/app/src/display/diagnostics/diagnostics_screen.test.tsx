@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryManager } from '../../data/db/memory_manager';
+import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
 import { PingerState, ServerPinger } from '../../data/db/remote_db/server_pinger';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -11,8 +12,10 @@ import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../ui/services_scope/services_scope';
 import { workplacesBloc } from './__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics_screen';
+import { type DiagnosticsServices, diagnosticsScope } from './diagnostics_services';
 
 describe("the diagnostics screen's workplaces, when none can be shown", () => {
   const en = new AppLocalizationsEn();
@@ -43,7 +46,19 @@ describe("the diagnostics screen's workplaces, when none can be shown", () => {
 });
 
 describe("the diagnostics screen's rows", () => {
-  async function mount(l10n: AppLocalizations) {
+  let reconnects = 0;
+  const standIns = (stored: string | null): DiagnosticsServices => ({
+    socket: () => ({
+      address: async () => ({ url: 'ws://10.0.0.4:36501' }),
+      forceReconnect: async () => {
+        reconnects += 1;
+      },
+    }),
+    storedSocketUrl: async () => stored,
+  });
+
+  async function mount(l10n: AppLocalizations, services = standIns(null)) {
+    reconnects = 0;
     await settleUiBloc();
     const body = () => (
       <BlocProvider create={() => workplacesBloc(() => Promise.resolve([]))}>
@@ -54,7 +69,9 @@ describe("the diagnostics screen's rows", () => {
     await act(() => router.replaceAll([new PageRouteInfo('DiagnosticsRoute')]));
     render(
       <AppLocalizationsProvider value={l10n}>
-        <StackOutlet router={router} />
+        <ProvideServices scope={diagnosticsScope} services={services}>
+          <StackOutlet router={router} />
+        </ProvideServices>
       </AppLocalizationsProvider>,
     );
   }
@@ -75,6 +92,21 @@ describe("the diagnostics screen's rows", () => {
     await screen.findByTestId('diagnostics-screen');
     expect(screen.getByText('Адрес сокета')).toBeTruthy();
     expect(screen.getAllByText('Пинг')).toHaveLength(1);
+  });
+
+  it('show where the bus link connects and the address stored for it, and reconnect it on request', async () => {
+    await mount(new AppLocalizationsEn(), standIns('wss://bus.example.test/ws'));
+    const row = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+    await vi.waitFor(() => expect(row('Socket address')).toBe('wss://bus.example.test/ws'));
+    expect(row('Server')).toBe('ws://10.0.0.4:36501');
+    fireEvent.pointerDown(screen.getByTestId('diagnostics-reconnect'), { button: 0 });
+    await vi.waitFor(() => expect(reconnects).toBe(1));
+  });
+
+  it('show the default bus address where none is stored', async () => {
+    await mount(new AppLocalizationsEn());
+    const row = () => screen.getByText('Socket address').nextElementSibling?.textContent;
+    await vi.waitFor(() => expect(row()).toBe(BackOffice.endpoints.bus));
   });
 
   it('show a placeholder for the ping until a figure arrives, then the figure', async () => {

@@ -7,10 +7,8 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { SocketClient } from '../../base/ports/neighbour_ports';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
@@ -26,7 +24,6 @@ import {
   type DiagnosticWorkplace,
   GetRemoteDiagnostic,
 } from '../../domain/usecases/diagnostics/get_remote_diagnostic';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { durationText } from '../../l10n/duration_text';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
@@ -47,6 +44,7 @@ import {
   DiagnosticsLoadUploadStatusEvent,
   DiagnosticsSetOrderTimingLogsEvent,
 } from './diagnostics_bloc';
+import { diagnosticsScope } from './diagnostics_services';
 
 function createDiagnosticsBloc(): DiagnosticsBloc {
   const bloc = new DiagnosticsBloc({
@@ -319,11 +317,9 @@ export function DiagnosticsBody() {
   const timing = useBloc(bloc, (s) => s.orderTimingLogsEnabled);
   const ping = usePing();
   const status = useSyncExternalStore(StatusNotifier.subscribe, () => StatusNotifier.value);
-  const socketUrl = useAsync(async () => {
-    const row = await getIt.get(GetLocalSettings).getSettingByApidAndNameConfig('0', 'websocket.url', '0');
-    return row?.keyValue ?? BackOffice.endpoints.bus;
-  }, '');
-  const busAddress = useAsync(async () => (await getIt.get(SocketClient).address()).url, '');
+  const services = diagnosticsScope.useServices();
+  const socketUrl = useAsync(async () => (await services.storedSocketUrl()) ?? BackOffice.endpoints.bus, '');
+  const busAddress = useAsync(async () => (await services.socket().address()).url, '');
   return (
     <>
       <QuillonAppBar
@@ -373,8 +369,8 @@ export function DiagnosticsBody() {
             testId="diagnostics-reconnect"
             title={l10n.diagnosticsReconnectSocket}
             onTap={() =>
-              void getIt
-                .get(SocketClient)
+              void services
+                .socket()
                 .forceReconnect()
                 .catch((error) =>
                   ExceptionUtils.logRuntime(error, stackOf(error), 'DiagnosticsScreen', 'reconnect'),

@@ -1,11 +1,11 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { QuillonFilledButton } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt, sharedDB } from '../../base/di/get_it';
+import { sharedDB } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { AccountLogOut, type InstalledApp, LocalInstalledApps } from '../../base/ports/drawer_ports';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import type { InstalledApp } from '../../base/ports/drawer_ports';
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../base/router/route_ports';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -25,6 +25,7 @@ import {
   drawerIcon,
 } from './custom_drawer_parts';
 import { type DrawerScreenEntry, employeeDrawerLayout, settingsEntry } from './drawer_entries';
+import { drawerScope } from './drawer_services';
 
 /**
  * Closes the drawer when a page of that name is already shown; otherwise runs `onNavigate` and
@@ -44,19 +45,24 @@ export async function navigateOrCloseDrawer(
   await router.replaceAll([route]);
 }
 
+export interface DrawerEntryTap {
+  entry: DrawerScreenEntry;
+  router: StackRouter;
+  close: () => void;
+  access: Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+}
+
 /** Runs a row: its right again (a PIN when it may only view), then the way it leaves. */
-export async function openDrawerEntry(
-  entry: DrawerScreenEntry,
-  router: StackRouter,
-  close: () => void,
-): Promise<void> {
+export async function openDrawerEntry({ entry, router, close, access }: DrawerEntryTap): Promise<void> {
   close();
   const remember = async () => {
     if (entry.lastScreen) await NavigationUtils.saveLastNavigation(entry.lastScreen);
   };
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router, opensPage: true });
+  const granted = await access.showAccessToFeatureDialog([entry.guarded], {
+    forceAskPassword: false,
+    router,
+    opensPage: true,
+  });
   if (!granted) return;
   try {
     if (entry.action === 'navigateOrClose') {
@@ -82,12 +88,13 @@ function ScreenRow({
   l10n: AppLocalizations;
 }) {
   const router = useRouter();
+  const services = drawerScope.useServices();
   return (
     <CustomDrawerItem
       svg={entry.icon}
       title={entry.title(l10n)}
       testId={`drawer-${entry.id}`}
-      onTap={() => void openDrawerEntry(entry, router, close)}
+      onTap={() => void openDrawerEntry({ entry, router, close, access: services.access() })}
     />
   );
 }
@@ -95,12 +102,13 @@ function ScreenRow({
 /** One row per installed add-on app; nothing while none is installed. */
 function InstalledAppRows({ close }: { close: () => void }) {
   const router = useRouter();
+  const services = drawerScope.useServices();
   const [apps, setApps] = useState<readonly InstalledApp[]>([]);
   useEffect(() => {
-    if (!getIt.isRegistered(LocalInstalledApps)) return;
+    const installed = services.installedApps();
+    if (!installed) return;
     let alive = true;
-    getIt
-      .get(LocalInstalledApps)
+    installed
       .fetch()
       .then((list) => alive && setApps(list))
       .catch((error: unknown) =>
@@ -109,7 +117,7 @@ function InstalledAppRows({ close }: { close: () => void }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [services]);
   return apps.map((app) => (
     <CustomDrawerItem
       key={app.app_id}
@@ -118,8 +126,8 @@ function InstalledAppRows({ close }: { close: () => void }) {
       testId={`drawer-app-${app.app_id}`}
       onTap={() => {
         close();
-        void getIt
-          .get(AccessPinUtils)
+        void services
+          .access()
           .showAccessToFeatureDialog(['openAppStore'], {
             forceAskPassword: false,
             router,
@@ -136,13 +144,11 @@ function InstalledAppRows({ close }: { close: () => void }) {
 export function AccountLogOutButton() {
   const l10n = useLocalization();
   const router = useRouter();
-  if (!getIt.isRegistered(AccountLogOut)) return null;
+  const logOut = drawerScope.useServices().accountLogOut();
+  if (!logOut) return null;
   return (
     <div style={{ padding: '12px 0' }}>
-      <QuillonFilledButton
-        testId="drawer-log-out"
-        onPressed={() => void getIt.get(AccountLogOut).logOut(router)}
-      >
+      <QuillonFilledButton testId="drawer-log-out" onPressed={() => void logOut.logOut(router)}>
         {l10n.settingsAccountLogOut}
       </QuillonFilledButton>
     </div>

@@ -1,7 +1,6 @@
 import { MaterialIcon, themeText } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
-import { getIt, sharedDB } from '../../base/di/get_it';
-import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
+import { sharedDB } from '../../base/di/get_it';
 import { MainWrapperRoute } from '../../base/router/route_pages';
 import { SettingsRoute } from '../../base/router/route_ports';
 import { LastNavigateMode, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -24,6 +23,7 @@ import { useLocalizationListenable } from '../scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { CustomDrawerItem } from './custom_drawer_item';
+import { drawerScope } from './drawer_services';
 
 export const drawerIcon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
@@ -167,12 +167,12 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
   const settings = useMaybeSettings();
+  const services = drawerScope.useServices();
   if (sharedDB.read(SharedDBKeys.apid) === undefined || signedIn) return null;
   const showCustomerScreen = settings?.customerScreen.showInDrawer.value ?? true;
   const showKiosk = kioskSettings.showInDrawer;
   // Hidden until the board's settings have been read.
-  const showOrderReady =
-    getIt.isRegistered(OrderReadyDrawerEntry) && getIt.get(OrderReadyDrawerEntry).showInDrawer;
+  const showOrderReady = services.orderReadyEntry()?.showInDrawer ?? false;
   if (!showCustomerScreen && !showOrderReady && !showKiosk) return null;
   const companion = (testId: string, label: string, onTap: () => Promise<unknown>) => (
     <button
@@ -198,7 +198,7 @@ export function CustomDrawerServer({ signedIn }: { signedIn: boolean }) {
       {showKiosk &&
         companion('kiosk_button', l10n.drawerFooterKiosk, async () => {
           // The kiosk opens only on an open shift.
-          if (!(await getIt.get(GetLocalChanges).isOpen())) return;
+          if (!(await services.shiftOpen())) return;
           await router.replace(new MainWrapperRoute({ children: [new KioskRoute()] }));
         })}
       {showCustomerScreen &&
@@ -230,14 +230,15 @@ export function CustomDrawerAppVersion({
   const l10n = useLocalization();
   const router = useRouter();
   const sync = useMaybeProvidedBloc(SyncBloc);
+  const services = drawerScope.useServices();
   const taps = useRef(0);
   const down = () => {
     taps.current += 1;
     if (taps.current < 3) return;
     taps.current = 0;
     if (hiddenSyncDisabled) return;
-    void getIt
-      .get(AccessPinUtils)
+    void services
+      .access()
       .showAccessToFeatureDialog(['editSettings'], { forceAskPassword: true, router })
       .then((granted) => {
         if (!granted) return;

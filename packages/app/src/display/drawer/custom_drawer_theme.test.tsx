@@ -10,6 +10,7 @@ import { ProvideServices } from '../ui/services_scope/services_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
 import '../../editions/__fixtures__/joined_editions';
+import { drawerStandIns, WithDrawerServices } from './__fixtures__/drawer_services';
 import { CustomDrawer } from './custom_drawer';
 import { DrawerOrderBloc } from './drawer_order_bloc';
 
@@ -29,6 +30,10 @@ describe('the drawer of a dark edition', () => {
         </LocalizationScope>
       ),
       await settleUiBloc(edition, AppBrightness.light),
+      undefined,
+      undefined,
+      undefined,
+      (stack) => <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>,
     );
     const nav = screen.getByTestId('drawer');
     const ground = colourOf('var(--q-surface)', nav);
@@ -71,7 +76,7 @@ describe("each edition's drawer", () => {
             accessPin: () => ({ showAccessToFeatureDialog: async () => true }),
           }}
         >
-          {stack}
+          <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>
         </ProvideServices>
       ),
     );

@@ -1,7 +1,6 @@
 import { RIGHTS } from '@pos/protocol/rights';
-import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { navigateOrCloseDrawer, openDrawerEntry } from './custom_drawer_employee';
 import { screenEntries } from './drawer_entries';
@@ -29,25 +28,24 @@ function fakeRouter(shown: string[]) {
 describe('a tap on a drawer row', () => {
   let asked: string[] = [];
   let grant = true;
+  const access: Pick<AccessPinUtils, 'showAccessToFeatureDialog'> = {
+    showAccessToFeatureDialog: async (rights) => {
+      asked.push(rights.map((a) => RIGHTS[a].right).join(','));
+      return grant;
+    },
+  };
   beforeEach(() => {
     asked = [];
     grant = true;
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((a) => RIGHTS[a].right).join(','));
-        return grant;
-      },
-    });
   });
   afterEach(() => {
-    getIt.unregister(AccessPinUtils);
     ApplicationRights.resetRights();
   });
 
   it('only closes the drawer on the screen it would open', async () => {
     const { router, calls } = fakeRouter(['SyncWrapperRoute', 'MainWrapperRoute', 'OrderRoute']);
     const closed: string[] = [];
-    await openDrawerEntry(entry('quick-order'), router, () => closed.push('close'));
+    await openDrawerEntry({ entry: entry('quick-order'), router, close: () => closed.push('close'), access });
     expect(asked).toEqual(['pos.interface.quick_order']);
     expect(calls).toEqual([]);
     expect(closed.length).toBeGreaterThan(0);
@@ -61,7 +59,7 @@ describe('a tap on a drawer row', () => {
     ['inventory-import', 'push InventoryImportRoute'],
   ])('%s leaves by %s once its right is granted', async (id, expected) => {
     const { router, calls } = fakeRouter(['SyncWrapperRoute', 'MainWrapperRoute', 'OrderRoute']);
-    await openDrawerEntry(entry(id), router, () => {});
+    await openDrawerEntry({ entry: entry(id), router, close: () => {}, access });
     expect(asked).toEqual([RIGHTS[entry(id).guarded].right]);
     expect(calls).toEqual([expected]);
   });
@@ -69,7 +67,7 @@ describe('a tap on a drawer row', () => {
   it('goes nowhere when the rights check refuses, as for a view-only right without a PIN', async () => {
     grant = false;
     const { router, calls } = fakeRouter(['SyncWrapperRoute', 'MainWrapperRoute', 'OrderRoute']);
-    await openDrawerEntry(entry('reports'), router, () => {});
+    await openDrawerEntry({ entry: entry('reports'), router, close: () => {}, access });
     expect(asked).toEqual(['pos.interface.reports']);
     expect(calls).toEqual([]);
   });

@@ -71,8 +71,8 @@ describe("a waiter opening the reports by a manager's PIN", () => {
   });
 
   it('asks once from the drawer, and the page knows who approved it', async () => {
-    const { router, prompts, shown } = await waiterTill();
-    await openDrawerEntry(reports(), router, () => {});
+    const { router, pins, prompts, shown } = await waiterTill();
+    await openDrawerEntry({ entry: reports(), router, close: () => {}, access: pins });
     expect([prompts, shown(), EmployeeUtils.instance.accessEmployeeId]).toEqual([
       ['pin'],
       ['ReportsRoute'],

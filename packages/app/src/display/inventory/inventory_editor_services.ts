@@ -12,10 +12,17 @@ import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { employeeInventoryRepositorySlot } from './employees/employee_inventory_repository';
 import type { InventoryServices } from './inventory_services';
+import { AddUpdateScheduleBloc } from './menu_rotation/add_update_schedule_bloc';
 import { menuRotationRepositorySlot } from './menu_rotation/menu_rotation_repository';
+import { ScheduleSelectionBloc } from './menu_rotation/schedule_selection_bloc';
 import { AddEditRoomBloc } from './sales_points/rooms_and_tables/add_edit_room_bloc';
+import { RoomsDashboardBloc } from './sales_points/rooms_and_tables/rooms_dashboard_bloc';
 import { sAutomatedPointsRepositorySlot } from './sales_points/s_automated_points/s_automated_points_repository';
+import { AddEditTableBloc } from './sales_points/tables/add_edit_table_bloc';
 import { AddEditWorkplaceBloc } from './sales_points/workplaces/add_edit_workplace_bloc';
+import { WorkplacesDashboardBloc } from './sales_points/workplaces/workplaces_dashboard_bloc';
+import { AddEditTipBloc } from './tips/add_edit_tip_bloc';
+import { TipsListBloc } from './tips/tips_list_bloc';
 
 type EditorServices = Pick<
   InventoryServices,
@@ -26,6 +33,14 @@ type EditorServices = Pick<
   | 'roomEditor'
   | 'timePrices'
   | 'modifierCategories'
+  | 'catalogueItems'
+  | 'roomsList'
+  | 'workplacesList'
+  | 'tableEditor'
+  | 'tipsList'
+  | 'tipEditor'
+  | 'scheduleSelection'
+  | 'scheduleEditor'
 >;
 
 /** The sales point, staff and menu editors' services; the slots are made once, so each names one repository. */
@@ -58,5 +73,13 @@ export function inventoryEditorServices(c: ServiceContainer): EditorServices {
       }),
     timePrices: () => c.get(GetLocalSTimePrices),
     modifierCategories: () => c.get(SItemOperations).getAllCategoriesFromModifiers(),
+    catalogueItems: () => c.get(SItemOperations).getItems(),
+    roomsList: () => c.get(RoomsDashboardBloc),
+    workplacesList: () => c.get(WorkplacesDashboardBloc),
+    tableEditor: () => c.get(AddEditTableBloc),
+    tipsList: () => c.get(TipsListBloc),
+    tipEditor: () => c.get(AddEditTipBloc),
+    scheduleSelection: () => c.get(ScheduleSelectionBloc),
+    scheduleEditor: () => c.get(AddUpdateScheduleBloc),
   };
 }

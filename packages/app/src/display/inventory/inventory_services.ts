@@ -13,12 +13,19 @@ import type { CategoriesListBloc } from './categories/categories_dashboard/categ
 import type { EmployeeInventoryRepositoryImpl } from './employees/employee_inventory_repository';
 import type { InventoryContainer } from './inventory_factory';
 import type { ItemsListBloc } from './items/items_dashboard/items_list_bloc';
+import type { AddUpdateScheduleBloc } from './menu_rotation/add_update_schedule_bloc';
 import type { MenuRotationReposiotryImpl } from './menu_rotation/menu_rotation_repository';
+import type { ScheduleSelectionBloc } from './menu_rotation/schedule_selection_bloc';
 import type { AddEditModifierGroupBloc } from './modifiers/add_edit_modifier_group/add_edit_modifier_group_bloc';
 import type { AddUpdateModifierBloc } from './modifiers/add_modifier/add_update_modifier_bloc';
 import type { AddEditRoomBloc } from './sales_points/rooms_and_tables/add_edit_room_bloc';
+import type { RoomsDashboardBloc } from './sales_points/rooms_and_tables/rooms_dashboard_bloc';
 import type { SAutomatedPointsInventoryRepositoryImpl } from './sales_points/s_automated_points/s_automated_points_repository';
+import type { AddEditTableBloc } from './sales_points/tables/add_edit_table_bloc';
 import type { AddEditWorkplaceBloc } from './sales_points/workplaces/add_edit_workplace_bloc';
+import type { WorkplacesDashboardBloc } from './sales_points/workplaces/workplaces_dashboard_bloc';
+import type { AddEditTipBloc } from './tips/add_edit_tip_bloc';
+import type { TipsListBloc } from './tips/tips_list_bloc';
 
 /** What the inventory's screens read and act through. */
 export interface InventoryServices {
@@ -49,6 +56,16 @@ export interface InventoryServices {
   timePrices(): GetLocalSTimePrices;
   /** The categories the modifier groups are filed under. */
   modifierCategories(): Promise<SItem[]>;
+  /** Every row of the catalogue, categories among them. */
+  catalogueItems(): Promise<SItem[]>;
+  /** The blocs of the process the sales point, tip and schedule screens share. */
+  roomsList(): RoomsDashboardBloc;
+  workplacesList(): WorkplacesDashboardBloc;
+  tableEditor(): AddEditTableBloc;
+  tipsList(): TipsListBloc;
+  tipEditor(): AddEditTipBloc;
+  scheduleSelection(): ScheduleSelectionBloc;
+  scheduleEditor(): AddUpdateScheduleBloc;
 }
 
 export const inventoryScope = new ServicesScope<InventoryServices>('inventory');
@@ -73,4 +90,12 @@ export const inventoryServiceNames: Record<keyof InventoryServices, null> = {
   roomEditor: null,
   timePrices: null,
   modifierCategories: null,
+  catalogueItems: null,
+  roomsList: null,
+  workplacesList: null,
+  tableEditor: null,
+  tipsList: null,
+  tipEditor: null,
+  scheduleSelection: null,
+  scheduleEditor: null,
 };

@@ -1,12 +1,10 @@
 import { format } from 'date-fns';
-import { getIt } from '../../base/di/get_it';
-import { LocalDB } from '../../data/db/local_db';
+import type { LocalDB } from '../../data/db/local_db';
 import type { DioClient } from '../../data/db/remote_db/dio_client';
-import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { ListData, type SingleData } from '../../data/models/result';
 import { ZLog, ZSyslogModel } from '../../data/models/z_log';
-import { DBRemoteSource } from '../../data/source_interfaces/db_remote_source';
+import type { DBRemoteSource } from '../../data/source_interfaces/db_remote_source';
 
 const dayMs = 86_400 * 1000;
 const kept = 100;
@@ -24,9 +22,9 @@ type Validator = Pick<DBRemoteSource, 'validateResponseData'>;
 /** The newest 100 entries of the two log tables, from this device or from the server. */
 export class LogsDataSourceImpl {
   constructor(
-    private readonly localDb: () => Pick<LocalDB, 'query'> = () => LocalDB.instance,
-    private readonly client: () => Pick<DioClient, 'post'> = () => RemoteDB.instance,
-    private readonly replies: () => Validator = () => getIt.get(DBRemoteSource),
+    private readonly localDb: () => Pick<LocalDB, 'query'>,
+    private readonly client: () => Pick<DioClient, 'post'>,
+    private readonly replies: () => Validator,
   ) {}
 
   private async local(table: string, day: Date | null): Promise<JsonMap[]> {
@@ -74,9 +72,3 @@ export class LogsRepositoryImpl {
     return fromServer ? this.source.fetchRemoteSysLogs(day) : this.source.fetchLocalSysLogs(day);
   }
 }
-
-export const LogsRepositoryFactory = {
-  create(): LogsRepositoryImpl {
-    return new LogsRepositoryImpl(new LogsDataSourceImpl());
-  },
-};

@@ -23,7 +23,8 @@ import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { LogsBloc, type LogsEvent, LogsFetch, SysLogsFetch } from './logs_bloc';
-import { LogsRepositoryFactory, type LogsRepositoryImpl } from './logs_repository';
+import type { LogsRepositoryImpl } from './logs_repository';
+import { logsScope } from './logs_services';
 
 type Tab = 'logs' | 'sysLogs';
 
@@ -129,11 +130,7 @@ export function SysLogsList({ logs }: { logs: readonly ZSyslogModel[] }) {
 }
 
 /** The newest entries of the error log and the system log, of this device or of the server. */
-export function LogsScreen({
-  repository = LogsRepositoryFactory.create(),
-}: {
-  repository?: LogsRepositoryImpl;
-}) {
+export function LogsScreen({ repository }: { repository: LogsRepositoryImpl }) {
   const l10n = useLocalization();
   const ui = useUIState();
   const router = useRouter();
@@ -266,4 +263,11 @@ export function LogsScreen({
       </div>
     </QuillonThemeScope>
   );
+}
+
+/** The log screen over the logs its services read. */
+export function LogsPage() {
+  const services = logsScope.useServices();
+  const [repository] = useState(() => services.repository());
+  return <LogsScreen repository={repository} />;
 }

@@ -1,5 +1,3 @@
-import { getIt } from '../../base/di/get_it';
-import { RightUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import {
@@ -19,18 +17,18 @@ function fixture(
   const store = new Map(Object.entries(keys));
   const opened: string[] = [];
   const shifts = [...open];
-  const repository = new InitialNavigationCheckerRepositoryImpl(
-    { read: (k) => store.get(k), delete: async (k) => void store.delete(k) },
-    () => ({ getCurrentState: async () => clock }),
-    () => ({ isOpen: async () => shifts.shift() ?? true }),
-    () => ({
+  const repository = new InitialNavigationCheckerRepositoryImpl({
+    store: { read: (k) => store.get(k), delete: async (k) => void store.delete(k) },
+    clock: () => ({ getCurrentState: async () => clock }),
+    localChanges: () => ({ isOpen: async () => shifts.shift() ?? true }),
+    remoteChanges: () => ({
       openChange: async (id) => {
         opened.push(id);
         return true;
       },
     }),
-    async () => start,
-  );
+    workplaceStart: async () => start,
+  });
   return { repository, store, opened };
 }
 
@@ -93,10 +91,23 @@ describe('first working screen', () => {
 });
 
 describe('the checker bloc', () => {
+  let loaded: string[] = [];
+  const rights = { setEmployeeRights: async (id: string) => void loaded.push(id) };
   beforeEach(() => {
-    getIt.reset();
-    getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
+    loaded = [];
   });
+  const checker = (
+    repository: InitialNavigationCheckerRepositoryImpl,
+    employeeId: string,
+    employeeUtils = new EmployeeUtils(),
+  ) =>
+    new InitialNavigationCheckerBloc({
+      repository,
+      employeeId,
+      employeeUtils,
+      edition: () => AppInterface.tavrix,
+      rights,
+    });
 
   const run = (bloc: InitialNavigationCheckerBloc) => {
     const seen: InitialNavigationCheckerState[] = [];
@@ -107,12 +118,7 @@ describe('the checker bloc', () => {
 
   it('closed shift → sheet once for two checks → start shift → loading → first screen', async () => {
     const { repository, opened } = fixture(device, { open: [false, false, true] });
-    const bloc = new InitialNavigationCheckerBloc(
-      repository,
-      '5',
-      new EmployeeUtils(),
-      () => AppInterface.tavrix,
-    );
+    const bloc = checker(repository, '5');
     const seen = run(bloc);
     bloc.add(new InitialNavigationChecker$InitCheck());
     bloc.add(new InitialNavigationChecker$InitCheck());
@@ -120,7 +126,7 @@ describe('the checker bloc', () => {
     expect(seen.map((s) => s.constructor.name)).toEqual(['InitialNavigationChecker$ShiftClosed']);
     bloc.add(new InitialNavigationChecker$StartShift());
     await settle();
-    expect(opened).toEqual(['5']);
+    expect([opened, loaded]).toEqual([['5'], ['5', '5', '5']]);
     expect(seen.map((s) => s.constructor.name)).toEqual([
       'InitialNavigationChecker$ShiftClosed',
       'InitialNavigationCheckerLoading',
@@ -134,11 +140,11 @@ describe('the checker bloc', () => {
     const { repository } = fixture(device);
     const employees = new EmployeeUtils(async () => false);
     await employees.init('0');
-    const bloc = new InitialNavigationCheckerBloc(repository, '0', employees, () => AppInterface.tavrix);
+    const bloc = checker(repository, '0', employees);
     const seen = run(bloc);
     bloc.add(new InitialNavigationChecker$InitCheck());
     await settle();
-    expect(seen).toEqual([]);
+    expect([seen, loaded]).toEqual([[], []]);
     await bloc.close();
     expect(employees.employeeId).toBeNull();
   });
@@ -147,8 +153,7 @@ describe('the checker bloc', () => {
     const { repository } = fixture(device);
     const employees = new EmployeeUtils(async () => false);
     await employees.init('5');
-    const make = () =>
-      new InitialNavigationCheckerBloc(repository, '5', employees, () => AppInterface.tavrix);
+    const make = () => checker(repository, '5', employees);
     const old = make();
     const rebuilt = make();
     await old.close();

@@ -1,8 +1,7 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ApplicationRights } from '../../base/models/application_right_model';
-import { RightUtils } from '../../base/ports/neighbour_ports';
+import type { RightUtils } from '../../base/ports/neighbour_ports';
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import type { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { AppInterface } from '../../core/settings/models/settings_options';
@@ -54,6 +53,15 @@ export class InitialNavigationCheckerError extends InitialNavigationCheckerState
   }
 }
 
+/** What one frame's check works on: the employee signed in, the edition, and where their rights come from. */
+export interface InitialNavigationCheckerParts {
+  repository: InitialNavigationCheckerRepository;
+  employeeId: string;
+  employeeUtils: EmployeeUtils;
+  edition: () => AppInterface;
+  rights: Pick<RightUtils, 'setEmployeeRights'>;
+}
+
 /** Decides the first working screen after PIN sign-in, and opens a shift when asked. */
 export class InitialNavigationCheckerBloc extends Bloc<
   InitialNavigationCheckerEvent,
@@ -62,13 +70,19 @@ export class InitialNavigationCheckerBloc extends Bloc<
   /** The working screens' frames alive now: a synchronisation builds a new one before the old goes. */
   private static readonly open = new Set<InitialNavigationCheckerBloc>();
 
-  constructor(
-    private readonly repository: InitialNavigationCheckerRepository,
-    private readonly employeeId: string,
-    private readonly employeeUtils: EmployeeUtils,
-    private readonly edition: () => AppInterface,
-  ) {
+  private readonly repository: InitialNavigationCheckerRepository;
+  private readonly employeeId: string;
+  private readonly employeeUtils: EmployeeUtils;
+  private readonly edition: () => AppInterface;
+  private readonly rights: Pick<RightUtils, 'setEmployeeRights'>;
+
+  constructor(parts: InitialNavigationCheckerParts) {
     super(new InitialNavigationChecker$Initial());
+    this.repository = parts.repository;
+    this.employeeId = parts.employeeId;
+    this.employeeUtils = parts.employeeUtils;
+    this.edition = parts.edition;
+    this.rights = parts.rights;
     InitialNavigationCheckerBloc.open.add(this);
     // Both events run as they come: a shift opening may overlap a check.
     this.on(InitialNavigationChecker$InitCheck, () => this.checkNavigation());
@@ -81,7 +95,7 @@ export class InitialNavigationCheckerBloc extends Bloc<
       return;
     }
     try {
-      await getIt.get(RightUtils).setEmployeeRights(this.employeeId);
+      await this.rights.setEmployeeRights(this.employeeId);
       const target = await this.repository.checkInitialNavigation(this.employeeId, this.edition());
       this.emit(new InitialNavigationCheckerCompleted(target));
     } catch (error) {

@@ -1,6 +1,4 @@
-import { getIt, sharedDB } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../base/di/use_case_tokens';
-import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
+import type { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
 import { TablesRoute } from '../../base/router/route_pages';
@@ -9,7 +7,7 @@ import type { SharedDB } from '../../base/shared_db/shared_db';
 import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
-import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import type { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 import {
@@ -19,7 +17,6 @@ import {
   pages,
   quickOrderForOneGuest,
 } from '../pages/page_registry';
-import { RepositorySlot } from '../scopes/repositories_root';
 
 /** No shift is open where one is needed. */
 export class ShiftIsClosed extends Error {
@@ -110,14 +107,29 @@ export function firstScreen(
   return firstScreens[edition.name](remembered, workplaceStart);
 }
 
+/** What the check reads: the device's keys, the clock, the shift, the workplace's start screen. */
+export interface InitialNavigationSources {
+  store: Pick<SharedDB, 'read' | 'delete'>;
+  clock: () => Pick<DUrvTransactionSource, 'getCurrentState'>;
+  localChanges: () => GetLocalChanges;
+  remoteChanges: () => GetRemoteChanges;
+  workplaceStart?: () => Promise<string | null>;
+}
+
 export class InitialNavigationCheckerRepositoryImpl implements InitialNavigationCheckerRepository {
-  constructor(
-    private readonly store: Pick<SharedDB, 'read' | 'delete'>,
-    private readonly clock: () => Pick<DUrvTransactionSource, 'getCurrentState'>,
-    private readonly localChanges: () => GetLocalChanges,
-    private readonly remoteChanges: () => GetRemoteChanges,
-    private readonly workplaceStart: () => Promise<string | null> = async () => null,
-  ) {}
+  private readonly store: InitialNavigationSources['store'];
+  private readonly clock: InitialNavigationSources['clock'];
+  private readonly localChanges: InitialNavigationSources['localChanges'];
+  private readonly remoteChanges: InitialNavigationSources['remoteChanges'];
+  private readonly workplaceStart: () => Promise<string | null>;
+
+  constructor(sources: InitialNavigationSources) {
+    this.store = sources.store;
+    this.clock = sources.clock;
+    this.localChanges = sources.localChanges;
+    this.remoteChanges = sources.remoteChanges;
+    this.workplaceStart = sources.workplaceStart ?? (async () => null);
+  }
 
   async checkInitialNavigation(
     employeeId: string,
@@ -142,21 +154,3 @@ export class InitialNavigationCheckerRepositoryImpl implements InitialNavigation
       throw new OpenShiftFailed('Failed to open shift');
   }
 }
-
-export const IntitalNavigationCheckerRepositoryFactory = {
-  create(): InitialNavigationCheckerRepository {
-    return new InitialNavigationCheckerRepositoryImpl(
-      sharedDB,
-      () => getIt.get(DUrvTransactionSource),
-      () => getIt.get(GetLocalChanges),
-      () => getIt.get(GetRemoteChanges),
-      async () =>
-        (await getIt.get(GetLocalSettings).getSettingByNameConfig(workplaceStartScreenKey))?.keyValue ?? null,
-    );
-  },
-};
-
-/** The working frame's check of the first screen after sign-in. */
-export const InitialNavigationCheckerRepositorySlot = new RepositorySlot(() =>
-  IntitalNavigationCheckerRepositoryFactory.create(),
-);

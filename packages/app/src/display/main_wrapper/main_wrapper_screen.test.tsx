@@ -1,6 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
-import { RightUtils } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -15,11 +13,6 @@ import {
 import type { InitialNavigationCheckerRepository } from './initial_navigation_checker_repository';
 import { MainWrapperScreenPlaceholder } from './main_wrapper_screen';
 
-beforeEach(() => {
-  getIt.reset();
-  getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });
-});
-
 describe('the working frame before its first screen', () => {
   it.each([
     ['while the first screen is decided', null, true, null],
@@ -33,12 +26,13 @@ describe('the working frame before its first screen', () => {
         // The shift takes its time.
         openWorkShift: () => new Promise<void>(() => {}),
       } as unknown as InitialNavigationCheckerRepository;
-      const bloc = new InitialNavigationCheckerBloc(
+      const bloc = new InitialNavigationCheckerBloc({
         repository,
-        '5',
-        new EmployeeUtils(),
-        () => AppInterface.tavrix,
-      );
+        employeeId: '5',
+        employeeUtils: new EmployeeUtils(),
+        edition: () => AppInterface.tavrix,
+        rights: { setEmployeeRights: async () => {} },
+      });
       render(
         <AppLocalizationsProvider value={new AppLocalizationsEn()}>
           <BlocProvider bloc={bloc}>

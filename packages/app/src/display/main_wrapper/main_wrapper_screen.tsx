@@ -1,10 +1,8 @@
 import { QuillonAppBar, QuillonScaffoldScope, QuillonTheme, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { CustomLoadingIndicator } from '../../components/shared/custom_display_controls';
 import { CommonErrorWidget, CustomDrawer } from '../../components/shared/neighbour_views';
 import { useLocalization } from '../../l10n/localization_context';
@@ -21,7 +19,6 @@ import { clockTimeScope } from '../clock_time/clock_time_services';
 import { type EmployeeStateHolder, MainAppScope } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
-import { UIBloc } from '../ui/ui_bloc';
 import {
   InitialNavigationChecker$InitCheck,
   InitialNavigationChecker$Initial,
@@ -32,8 +29,7 @@ import {
   InitialNavigationCheckerError,
   InitialNavigationCheckerLoading,
 } from './initial_navigation_checker_bloc';
-import { InitialNavigationCheckerRepositorySlot } from './initial_navigation_checker_repository';
-import { MainWrapperBlocs } from './main_wrapper_blocs';
+import { mainWrapperScope } from './main_wrapper_services';
 
 const theme = QuillonTheme.fromBrightness('light');
 
@@ -137,7 +133,8 @@ function ProvidedBlocs({ blocs, children }: { blocs: readonly (() => AnyBloc)[];
 export function MainWrapperScreen() {
   const repositories = useRepositories();
   const router = useRouter();
-  const employees = getIt.get(EmployeeUtils);
+  const services = mainWrapperScope.useServices();
+  const employees = services.employees();
   const clock = clockTimeScope.useServices();
   const [cubit] = useState(
     () =>
@@ -148,16 +145,17 @@ export function MainWrapperScreen() {
       ),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
-  const [blocs] = useState(() => getIt.get(MainWrapperBlocs));
+  const [blocs] = useState(() => services.blocs());
   return (
     <BlocProvider
       create={() =>
-        new InitialNavigationCheckerBloc(
-          repositories.of(InitialNavigationCheckerRepositorySlot),
-          employees.employeeId ?? '0',
-          employees,
-          () => getIt.get(UIBloc).state.modeInterface,
-        )
+        new InitialNavigationCheckerBloc({
+          repository: services.checker(),
+          employeeId: employees.employeeId ?? '0',
+          employeeUtils: employees,
+          edition: () => services.edition(),
+          rights: services.rights(),
+        })
       }
     >
       <CheckerListener />

@@ -82,13 +82,19 @@ describe("the order screens' questions in the staff's language", () => {
     [
       'the vandle line detail asking where a counted item goes',
       (ctx) =>
-        VandleSharedFunctions.showStopListWarning(
+        VandleSharedFunctions.showStopListWarning({
           ctx,
-          { add: () => {} },
-          sent,
-          { kitchenReceiptVoid: { value: KitchenReceiptVoidOption.doNotPrint } } as unknown as Settings$Order,
-          () => {},
-        ),
+          orderBloc: { add: () => {} },
+          tOrder: sent,
+          settings: {
+            kitchenReceiptVoid: { value: KitchenReceiptVoidOption.doNotPrint },
+          } as unknown as Settings$Order,
+          onDone: () => {},
+          stock: {
+            stopListRow: async () => ({ stockQuantity: 4 }) as never,
+            returnToStopList: async () => {},
+          },
+        }),
       ru.corvelCountableQuestion,
     ],
     [

@@ -25,6 +25,7 @@ import { MoveOrderBloc } from './bloc/move_order_bloc/move_order_bloc';
 import { OrderBlocFactory } from './bloc/order_bloc/order_bloc_factory';
 import { createOrderItemsBloc } from './bloc/order_items_bloc/order_items_bloc_factory';
 import { OrderNoteBloc } from './bloc/order_note_bloc/order_note_bloc';
+import { customItemServices } from './custom_item/custom_item_services';
 import { OrderScreenServicesPort } from './order_screen/order_screen_services';
 
 /** The order screens' shared note guard. */
@@ -44,6 +45,7 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
     orderServices: (scope) => c.get(OrderBlocFactory).services(scope),
     itemsBloc: (settings, sink) => createOrderItemsBloc(c, settings, sink),
     journal: () => c.get(CreateOrderReason),
+    customItem: () => customItemServices(c),
   }));
   c.registerLazySingleton(EmployeePickerServices, () => ({
     employees: c.get(GetLocalEmployees),

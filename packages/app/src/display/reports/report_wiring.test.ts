@@ -33,7 +33,7 @@ import { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
 import type { RunBatchReport } from './batch_report_after_close_batch/batch_report_after_close_dialog';
 import { containerPeriodDeps } from './common/report_period';
-import { deviceReportEnv } from './common/report_sources';
+import { deviceReportEnv, type ReportTransport } from './common/report_sources';
 import { ReportsBlocRepositoryImpl } from './common/reports_bloc_repository';
 import { ReportsDataSourceToken, reportsDataSource } from './common/reports_data_source';
 import {
@@ -72,6 +72,9 @@ const source = {
 };
 const stand = <T>(token: abstract new (...args: never[]) => T, value: Partial<T>) =>
   getIt.registerSingleton(token as never, value as never);
+/** A stand-in in a container of the test's own. */
+const standIn = <T>(c: ServiceContainer, token: abstract new (...args: never[]) => T, value: Partial<T>) =>
+  c.registerSingleton(token as never, value as never);
 const tokens = [
   GetDBDateTime,
   GetLocalChanges,
@@ -147,11 +150,12 @@ describe('the shift status reads the devices, the shift and the signed-in employ
   it('asks each service the container holds', async () => {
     const printers = vi.fn(async () => ['drawer'] as never);
     const openChange = vi.fn(async () => true);
-    stand(SPrinterOperations, { getDefaultPrinters: printers });
-    stand(GetLocalFiscalization, { defaultFiscal: async () => 'fiscal' as never });
-    stand(PaymentDevicesOperations, { getDefaultDevicesForBatch: async () => [{ id: '7' }] as never });
-    stand(GetRemoteChanges, { openChange });
-    stand(GetLocalChanges, { isOpenCurrentChange: async () => true });
+    const c = new ServiceContainer();
+    standIn(c, SPrinterOperations, { getDefaultPrinters: printers });
+    standIn(c, GetLocalFiscalization, { defaultFiscal: async () => 'fiscal' as never });
+    standIn(c, PaymentDevicesOperations, { getDefaultDevicesForBatch: async () => [{ id: '7' }] as never });
+    standIn(c, GetRemoteChanges, { openChange });
+    standIn(c, GetLocalChanges, { isOpenCurrentChange: async () => true });
     const cards = {
       ...source,
       getNamedReport: async () => [
@@ -159,7 +163,7 @@ describe('the shift status reads the devices, the shift and the signed-in employ
         { employee_name: 'Ben', d_urvtransaction_dt: '2026-12-27 09:00:00', is_clocked_in: '0' },
       ],
     };
-    const d = containerCurrentStatusDeps(cards, () => true);
+    const d = containerCurrentStatusDeps(c, cards, () => true);
     expect(await d.clockedInCount()).toBe(1);
     expect([d.key('changeid'), d.tipUse()]).toEqual(['42', true]);
     expect([await d.drawerPrinters(), await d.defaultFiscal(), await d.batchDevices()]).toEqual([
@@ -176,10 +180,11 @@ describe('the shift status reads the devices, the shift and the signed-in employ
   });
 
   it("a bloc of its own is made only once the main screen's settings are known, with their tip flag", () => {
-    expect(createDetachedCurrentStatusBloc(source)).toBeNull();
+    const c = new ServiceContainer();
+    expect(createDetachedCurrentStatusBloc(c, source)).toBeNull();
     const settings = { tipUse: { value: false } };
-    expect(createCurrentStatusBloc(settings, source)).toBeInstanceOf(CurrentStatusBloc);
-    const detached = createDetachedCurrentStatusBloc(source);
+    expect(createCurrentStatusBloc(c, settings, source)).toBeInstanceOf(CurrentStatusBloc);
+    const detached = createDetachedCurrentStatusBloc(c, source);
     expect(detached).toBeInstanceOf(CurrentStatusBloc);
     settings.tipUse.value = true;
     expect((detached as unknown as { deps: { tipUse(): boolean } }).deps.tipUse()).toBe(true);
@@ -238,11 +243,15 @@ describe("the reports' services", () => {
     ]);
   });
 
-  it('the shared transport forwards to the one registered at the time of the call', async () => {
+  it('the shared transport forwards to the one answered at the time of the call', async () => {
     const getNamedReport = vi.fn(async () => [{ n: '1' }]);
     const getNamedReports = vi.fn(async () => ({ query0: [] }));
-    const transport = reportsDataSource();
-    getIt.registerSingleton(ReportsDataSourceToken, { getNamedReport, getNamedReports } as never);
+    let registered: ReportTransport | null = null;
+    const transport = reportsDataSource(() => {
+      if (registered === null) throw new Error('no transport yet');
+      return registered;
+    });
+    registered = { getNamedReport, getNamedReports } as never;
     expect(await transport.getNamedReport('serverTime', { query: 'now' })).toEqual([{ n: '1' }]);
     expect(await transport.getNamedReports('serverTime', { query0: { query: 'now' } })).toEqual({
       query0: [],
@@ -338,7 +347,7 @@ describe("the employee report reads the device's shift, the clock events and the
 describe("the reports' own defaults reach the device's services", () => {
   it("counts every employee's orders of the sales point before a batch close, or those a server holds", async () => {
     const handle = vi.spyOn(GetOrderTypeCount.prototype, 'handle').mockResolvedValue('counts' as never);
-    const d = containerCurrentStatusDeps(source, () => true);
+    const d = containerCurrentStatusDeps(new ServiceContainer(), source, () => true);
     expect(await d.orderTypeCount('3', true, null)).toBe('counts');
     await d.orderTypeCount('3', false, '1');
     expect(handle.mock.calls).toEqual([

@@ -44,7 +44,7 @@ export function registerReports(c: ServiceContainer): void {
   }));
   c.registerLazySingleton(PaymentDeviceCloseBatch, () =>
     statusPaymentDeviceCloseBatch(
-      () => createDetachedCurrentStatusBloc(c.get(ReportsDataSourceToken)),
+      () => createDetachedCurrentStatusBloc(c, c.get(ReportsDataSourceToken)),
       deviceCloseBatchDeps(() => c.get(TerminalScreenRouteDepsToken)),
     ),
   );

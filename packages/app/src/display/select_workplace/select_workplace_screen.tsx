@@ -7,12 +7,9 @@ import {
   themeText,
 } from '@pos/ui-kit';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { keys } from '../../base/keys/keys';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
 import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
-import { Auth } from '../../domain/usecases/account/auth';
-import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { Authentication$Verify, AuthenticationBloc } from '../authentication/authentication_bloc';
@@ -28,6 +25,7 @@ import {
   SelectWorkplaceLoaded,
   SelectWorkplaceLoading,
 } from './select_workplace_bloc';
+import { selectWorkplaceScope } from './select_workplace_services';
 
 /** The workplace chosen on the screen; none at first. */
 export class SelectedWorkplaceNotifier {
@@ -264,6 +262,7 @@ export function SelectWorkplaceScreen() {
   const l10n = useLocalization();
   const ui = useUIState();
   const deviceSn = useDeviceInfo().id;
+  const services = selectWorkplaceScope.useServices();
   const [notifier] = useState(() => new SelectedWorkplaceNotifier());
   useEffect(() => () => notifier.dispose(), [notifier]);
   useDropFocus();
@@ -271,7 +270,7 @@ export function SelectWorkplaceScreen() {
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>
       <BlocProvider
         create={() => {
-          const bloc = new SelectWorkplaceBloc(getIt.get(TWorkplacesOperations), getIt.get(Auth), deviceSn);
+          const bloc = new SelectWorkplaceBloc(services.workplaces(), services.auth(), deviceSn);
           bloc.add(new SelectWorkplace$Fetch());
           return bloc;
         }}

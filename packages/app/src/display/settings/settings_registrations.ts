@@ -9,6 +9,7 @@ import { GetLocalSettings } from '../../domain/usecases/settings/get_local_setti
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { createAppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_bloc_factory';
 import { HardwareSettingsBlocRepositoryFactory } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
+import { HardwareTabsBloc } from './hardware/hardware_bloc/hardware_tabs_bloc';
 import { PaymentDeviceRepositoryFactory } from './hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { SunmiUtils } from './hardware/payment_devices/payment_device_ports';
 import { PrinterRepositoryFactory } from './hardware/printers_settings/printer_bloc/printer_repository';
@@ -40,6 +41,7 @@ export function settingsServices(c: ServiceContainer): SettingsServices {
     sunmi: () => c.get(SunmiUtils),
     star: () => c.get(StarPrnt),
     printerScan: () => c.get(PrinterUtilsImplNew),
+    hardwareTabs: () => c.get(HardwareTabsBloc),
     ...settingsSectionServices(c),
   };
 }

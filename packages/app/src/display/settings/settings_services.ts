@@ -22,6 +22,7 @@ import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
 import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';
 import type { HardwareSettingsBlocRepository } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
+import type { HardwareTabsBloc } from './hardware/hardware_bloc/hardware_tabs_bloc';
 import type {
   PaymentDeviceBlocServices,
   PaymentTypesRead,
@@ -103,6 +104,8 @@ export interface SettingsServices {
   accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   fees(): Pick<TaxesAndFeesOperations, 'getAllNDSTypes' | 'getNDSTypeFee'>;
   giftCards(): GiftCardRows;
+  /** The hardware section's tab, which other sections may turn. */
+  hardwareTabs(): HardwareTabsBloc;
 }
 
 export const settingsScope = new ServicesScope<SettingsServices>('settings');
@@ -140,4 +143,5 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   accessPin: null,
   fees: null,
   giftCards: null,
+  hardwareTabs: null,
 };

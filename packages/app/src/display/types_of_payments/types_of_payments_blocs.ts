@@ -1,12 +1,11 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import type { STypesPayment } from '../../data/models/s_types_payment';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
-import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
+import type { SyncTable } from '../../data/source_interfaces/sync_table';
+import type { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 
-type Operations = Pick<
+export type Operations = Pick<
   TypesOfPaymentsOperations,
   'getLocalTypesOfPayments' | 'createTypeOfPayment' | 'updateTypeOfPayment' | 'removeTypeOfPayment'
 >;
@@ -21,15 +20,6 @@ export class TypesOfPaymentsChangeBlocRepository {
     readonly syncTable: Pick<SyncTable, 'handle'>,
   ) {}
 }
-
-export const TypesOfPaymentsListBlocRepositoryFactory = {
-  create: () => new TypesOfPaymentsListBlocRepository(getIt.get(TypesOfPaymentsOperations)),
-};
-
-export const TypesOfPaymentsChangeBlocRepositoryFactory = {
-  create: () =>
-    new TypesOfPaymentsChangeBlocRepository(getIt.get(TypesOfPaymentsOperations), getIt.get(SyncTable)),
-};
 
 export class TypesOfPaymentsList$Load {}
 

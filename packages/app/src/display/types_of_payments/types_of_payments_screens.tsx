@@ -33,15 +33,16 @@ import {
   TypesOfPaymentsChange$Loading,
   TypesOfPaymentsChange$Save,
   TypesOfPaymentsChangeBloc,
-  TypesOfPaymentsChangeBlocRepositoryFactory,
+  TypesOfPaymentsChangeBlocRepository,
   TypesOfPaymentsList$Error,
   TypesOfPaymentsList$Load,
   TypesOfPaymentsList$Loaded,
   TypesOfPaymentsList$Loading,
   TypesOfPaymentsListBloc,
-  TypesOfPaymentsListBlocRepositoryFactory,
+  TypesOfPaymentsListBlocRepository,
 } from './types_of_payments_blocs';
 import { TypesOfPaymentsAddEditRoute } from './types_of_payments_routes';
+import { typesOfPaymentsScope } from './types_of_payments_services';
 
 /** The type highlighted in the list; choosing it again clears the highlight. */
 export class SelectedPaymentTypeNotifier extends ValueNotifier<STypesPayment | null> {
@@ -81,13 +82,20 @@ export function TypesOfPaymentsScope({ children }: { children?: ReactNode }) {
     selected: new SelectedPaymentTypeNotifier(),
     types: new PaymentTypesNotifier(),
   }));
+  const services = typesOfPaymentsScope.useServices();
   return (
     <ScopeContext.Provider value={notifiers}>
       <BlocProvider
-        create={() => new TypesOfPaymentsListBloc(TypesOfPaymentsListBlocRepositoryFactory.create())}
+        create={() =>
+          new TypesOfPaymentsListBloc(new TypesOfPaymentsListBlocRepository(services.operations()))
+        }
       >
         <BlocProvider
-          create={() => new TypesOfPaymentsChangeBloc(TypesOfPaymentsChangeBlocRepositoryFactory.create())}
+          create={() =>
+            new TypesOfPaymentsChangeBloc(
+              new TypesOfPaymentsChangeBlocRepository(services.operations(), services.syncTable()),
+            )
+          }
         >
           {children}
         </BlocProvider>

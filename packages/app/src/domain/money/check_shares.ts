@@ -61,12 +61,17 @@ export function chargedSubtotal(f: CheckFigures, own: number): number {
  * first, so that the payments' rows add up to the order's and each comes to about what it paid.
  * `whole` is the order's figures, `paid` what each payment paid, `index` the payment's place.
  */
-export function paidShareFigures(
-  whole: CheckFigures,
-  paid: readonly number[],
-  total: number,
-  index: number,
-): CheckFigures {
+export function paidShareFigures({
+  whole,
+  paid,
+  total,
+  index,
+}: {
+  whole: CheckFigures;
+  paid: readonly number[];
+  total: number;
+  index: number;
+}): CheckFigures {
   const parts = paid.map((x) => Math.max(0, x));
   const weights = [Math.max(0, exactSum(total, ...parts.map((x) => -x))), ...parts];
   const part = (amount: number) => shareOut(amount, weights)[index + 1] ?? 0;

@@ -35,12 +35,17 @@ export interface StoredSplitTerms {
  * journal keeps, priced from their own lines as the split screen priced them; none for a split of
  * another kind or chosen lines that make no split.
  */
-export function storedCheckLines(
-  s: CheckLinesPricing,
-  order: StoredOrder,
-  terms: StoredSplitTerms,
-  split: { kind: string; count: number },
-): Promise<PricedCheckLines> | null {
+export function storedCheckLines({
+  pricing: s,
+  order,
+  terms,
+  split,
+}: {
+  pricing: CheckLinesPricing;
+  order: StoredOrder;
+  terms: StoredSplitTerms;
+  split: { kind: string; count: number };
+}): Promise<PricedCheckLines> | null {
   const lines = order.tOrders.map((l) => TOrder.copy(l));
   const journal = order.rTableDetails.filter((r) => !r.markDeleted);
   let n = split.count;

@@ -53,11 +53,21 @@ describe('what an order has been granted', () => {
   });
 
   it('is tax exempt only by a live exemption row', () => {
-    expect(isTaxExempt(order({ rTableDetails: [journal(RTableDetailType.taxExempt, '{}')] }))).toBe(true);
     expect(
-      isTaxExempt(order({ rTableDetails: [journal(RTableDetailType.taxExempt, '{}', '0', true)] })),
+      isTaxExempt(order({ rTableDetails: [journal({ kind: RTableDetailType.taxExempt, keyValue: '{}' })] })),
+    ).toBe(true);
+    expect(
+      isTaxExempt(
+        order({
+          rTableDetails: [
+            journal({ kind: RTableDetailType.taxExempt, keyValue: '{}', rowId: '0', markDeleted: true }),
+          ],
+        }),
+      ),
     ).toBe(false);
-    expect(isTaxExempt(order({ rTableDetails: [journal(RTableDetailType.removeItem, '{}')] }))).toBe(false);
+    expect(
+      isTaxExempt(order({ rTableDetails: [journal({ kind: RTableDetailType.removeItem, keyValue: '{}' })] })),
+    ).toBe(false);
     expect(isTaxExempt(order())).toBe(false);
   });
 });

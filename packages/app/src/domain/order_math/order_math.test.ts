@@ -302,7 +302,7 @@ describe('discount distribution', () => {
     { name: 'a live row of another kind', kind: RTableDetailType.reopen, deleted: false },
   ])('still gives a share to a line with $name', async ({ kind, deleted }) => {
     const x = line({ price: 10 });
-    x.rTableDetails.push(journal(kind, '{}', x.id, deleted));
+    x.rTableDetails.push(journal({ kind, keyValue: '{}', rowId: x.id, markDeleted: deleted }));
     const last = line({ price: 10 });
     await calc(header({ discountPercent: 10 }), { tOrders: [x, last] });
     expect([x.discountSum, last.discountSum]).toEqual([1, 1]);
@@ -903,7 +903,7 @@ describe('auto-gratuity', () => {
     { details: '{"isPercent":"true","value":"1e400"}', amount: 0, percent: 0 },
   ])('follows the journaled change $details', async ({ details, amount, percent }) => {
     const { result, rows } = await run(2, {
-      autogratuityDetails: journal(RTableDetailType.changeAutogratuity, details),
+      autogratuityDetails: journal({ kind: RTableDetailType.changeAutogratuity, keyValue: details }),
     });
     expect(result.autoGratuityTax).toBe(rows[0]);
     expect(rows[0]).toMatchObject({ feeAmount: amount, feePercent: percent ?? 0 });
@@ -970,10 +970,10 @@ describe('auto-gratuity', () => {
     const changed = await run(
       6,
       {
-        autogratuityDetails: journal(
-          RTableDetailType.changeAutogratuity,
-          '{"isPercent":"false","value":"5"}',
-        ),
+        autogratuityDetails: journal({
+          kind: RTableDetailType.changeAutogratuity,
+          keyValue: '{"isPercent":"false","value":"5"}',
+        }),
       },
       deleted,
     );

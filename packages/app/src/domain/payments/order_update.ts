@@ -6,6 +6,7 @@ import { type RTableDetail, RTableDetailType } from '../../data/models/r_table_d
 import type { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { PaymentFlow } from './payment_flow';
+import type { PaymentOrderSettings } from './payment_ports';
 import { TerminalData } from './ports/terminal_data';
 
 /** Which operation ends in the update; refunds, voids and tip adjustments follow their own rules. */
@@ -36,6 +37,39 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
   const { kind, order } = u;
   const settings = s.settings();
   s.timing.logStep('TerminalScreen.onUpdatingOrder');
+  const { stored, sentAt } = await storeOrder(flow, u);
+  await u.onStored?.();
+  /** The order as the server answered the last write, while nothing was written after it. */
+  let held: AOrder | null = stored;
+  const orderOutPending = !(await sendOrderOut(flow, { kind, stored, settings }));
+
+  if (
+    (kind === 'card' || kind === 'cash') &&
+    stored.dOrder.closed === '1' &&
+    stored.dOrder.orderType === DOrderType.giftCard
+  ) {
+    const issued = await issueGiftCard(flow, stored);
+    if (!issued) return;
+    // The issuance's journal row was written after the answer.
+    held = null;
+  }
+
+  // A step of a run that goes on is stored without a final state: the run's last step ends it.
+  if (u.final !== false) finish(flow, { update: u, stored, orderOutPending, settings });
+
+  const latest = await markKioskLines(flow, order, held && { order: held, sentAt });
+  if (u.updatePrintedStatus && (kind !== 'void' || !settings.kitchenVoidDoNotPrint)) {
+    // The kitchen prints from the server's answer of the last write rather than reading it back.
+    void s.kitchenReceipt.handle(order.dOrder.id, { held: latest }).catch(() => {});
+  }
+  s.timing.logStep('Printed kitchen from kiosk');
+  s.timing.endSession();
+}
+
+/** The one write of the changed order; the server's answer and when it was asked. */
+async function storeOrder(flow: PaymentFlow, u: OrderUpdate): Promise<{ stored: AOrder; sentAt: number }> {
+  const s = flow.s;
+  const { order } = u;
   const taxes = order.tOrderTaxes.map((t) => t.toJsonWithID());
   let delivery: JsonMap = {};
   if (order.dOrderDelivery) {
@@ -57,85 +91,77 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
   });
   s.timing.logStep('update remote order');
   if (!stored) throw new Error('Order is not updated!');
-  await u.onStored?.();
-  /** The order as the server answered the last write, while nothing was written after it. */
-  let held: AOrder | null = stored;
+  return { stored, sentAt };
+}
 
-  let orderOutPending = true;
-  if (settings.orderoutId !== '' && stored.dOrder.closed === '1' && kind !== 'refund') {
-    const due = kind === 'cash' || (settings.tipAsk ? kind === 'tips' : kind !== 'tips');
-    if (due) {
-      try {
-        const client = (await s.clients.handle()).find((c) => c.id === stored.dOrder.clientid) ?? null;
-        await s.orderOut.create(stored, client);
-        orderOutPending = false;
-      } catch (error) {
-        s.logError(error, 'TerminalBloc', 'orderOutApi');
-      }
-      s.timing.logStep('create order for order out');
-    }
+/**
+ * Hands a closed order to the order-out service once; true when it went. Where a tip is asked
+ * after a card payment, the tip's update sends it rather than the payment's.
+ */
+async function sendOrderOut(
+  flow: PaymentFlow,
+  closed: { kind: UpdateKind; stored: AOrder; settings: PaymentOrderSettings },
+): Promise<boolean> {
+  const { kind, stored, settings } = closed;
+  const s = flow.s;
+  if (settings.orderoutId === '' || stored.dOrder.closed !== '1' || kind === 'refund') return false;
+  const due = kind === 'cash' || (settings.tipAsk ? kind === 'tips' : kind !== 'tips');
+  if (!due) return false;
+  let sent = false;
+  try {
+    const client = (await s.clients.handle()).find((c) => c.id === stored.dOrder.clientid) ?? null;
+    await s.orderOut.create(stored, client);
+    sent = true;
+  } catch (error) {
+    s.logError(error, 'TerminalBloc', 'orderOutApi');
   }
+  s.timing.logStep('create order for order out');
+  return sent;
+}
 
-  if (
-    (kind === 'card' || kind === 'cash') &&
-    stored.dOrder.closed === '1' &&
-    stored.dOrder.orderType === DOrderType.giftCard
-  ) {
-    const issued = await issueGiftCard(flow, stored);
-    if (!issued) return;
-    // The issuance's journal row was written after the answer.
-    held = null;
-  }
-
+/** Ends the operation on screen and tells a paying customer display what comes next. */
+function finish(
+  flow: PaymentFlow,
+  ended: { update: OrderUpdate; stored: AOrder; orderOutPending: boolean; settings: PaymentOrderSettings },
+): void {
+  const { update: u, stored, orderOutPending, settings } = ended;
+  const { kind } = u;
+  const s = flow.s;
   const last = stored.tOrderPriceTypes.at(-1);
-  if (u.final === false) {
-    // The run's last step ends it.
-  } else if (last) {
-    const tipsDue = settings.tipUse && settings.tipAsk && (last.tipId ?? '0') === '0';
-    const withRouteToTips = tipsDue && kind !== 'void' && kind !== 'refund' && kind !== 'tips';
-    flow.step({
-      status: u.failure ? 'failed' : 'completed',
-      ...(u.failure ? { error: u.failure, autoClosing: false } : {}),
-      withRouteToTips,
-      fromRefund: kind === 'refund',
-      paymantData: last.paymentData,
-      pricetypeid: u.paymentType,
-      fromTips: kind === 'tips',
-      order: stored,
-      terminalType: '',
-      terminalName: '',
-      paymendId: last.id,
-    });
-    if (u.payHere) {
-      if (kind === 'refund') {
-        flow.display.sendSuccessResult(stored.dOrder.id, orderOutPending);
-      } else {
-        const tipsNext = tipsDue && kind !== 'void' && kind !== 'tips';
-        const paymentId = tipsNext ? (u.newPayments[0]?.id ?? '0') : '0';
-        flow.display.sendNextStep({
-          orderId: stored.dOrder.id,
-          paymentId,
-          sentOrderOut: orderOutPending,
-          needPrintChoosing: u.needPrintChoosing ?? false,
-          needTipsChoosing: tipsNext,
-        });
-      }
-      s.timing.logStep('send success result');
-    }
+  if (!last) {
+    flow.step({ status: 'failed', error: 'Order saving error, payment is empty' });
+    return;
+  }
+  const tipsDue = settings.tipUse && settings.tipAsk && (last.tipId ?? '0') === '0';
+  const withRouteToTips = tipsDue && kind !== 'void' && kind !== 'refund' && kind !== 'tips';
+  flow.step({
+    status: u.failure ? 'failed' : 'completed',
+    ...(u.failure ? { error: u.failure, autoClosing: false } : {}),
+    withRouteToTips,
+    fromRefund: kind === 'refund',
+    paymantData: last.paymentData,
+    pricetypeid: u.paymentType,
+    fromTips: kind === 'tips',
+    order: stored,
+    terminalType: '',
+    terminalName: '',
+    paymendId: last.id,
+  });
+  if (!u.payHere) return;
+  if (kind === 'refund') {
+    flow.display.sendSuccessResult(stored.dOrder.id, orderOutPending);
   } else {
-    flow.step({
-      status: 'failed',
-      error: 'Order saving error, payment is empty',
+    const tipsNext = tipsDue && kind !== 'void' && kind !== 'tips';
+    const paymentId = tipsNext ? (u.newPayments[0]?.id ?? '0') : '0';
+    flow.display.sendNextStep({
+      orderId: stored.dOrder.id,
+      paymentId,
+      sentOrderOut: orderOutPending,
+      needPrintChoosing: u.needPrintChoosing ?? false,
+      needTipsChoosing: tipsNext,
     });
   }
-
-  const latest = await markKioskLines(flow, order, held && { order: held, sentAt });
-  if (u.updatePrintedStatus && (kind !== 'void' || !settings.kitchenVoidDoNotPrint)) {
-    // The kitchen prints from the server's answer of the last write rather than reading it back.
-    void s.kitchenReceipt.handle(order.dOrder.id, { held: latest }).catch(() => {});
-  }
-  s.timing.logStep('Printed kitchen from kiosk');
-  s.timing.endSession();
+  s.timing.logStep('send success result');
 }
 
 /**

@@ -695,7 +695,7 @@ describe('the tax on a fee of a card payment', () => {
   ])('%s', async (_, exempt, total) => {
     const o = order([100]);
     o.tOrders[0].itemTaxes = [lineTax('svc', { feePercent: 10, tOrderId: o.tOrders[0].id })];
-    if (exempt) o.rTableDetails.push(journal(RTableDetailType.taxExempt, '{}'));
+    if (exempt) o.rTableDetails.push(journal({ kind: RTableDetailType.taxExempt, keyValue: '{}' }));
     // The total the server holds from the order's last calculation.
     o.dOrder.totalsum = total;
     const t = paymentService({ order: o });

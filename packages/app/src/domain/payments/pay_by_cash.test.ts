@@ -799,7 +799,7 @@ describe('the tax on a fee of a cash payment', () => {
   ])('%s', async (_, exempt, total) => {
     const o = order([100]);
     o.tOrders[0].itemTaxes = [lineTax('svc', { feePercent: 10, tOrderId: o.tOrders[0].id })];
-    if (exempt) o.rTableDetails.push(journal(RTableDetailType.taxExempt, '{}'));
+    if (exempt) o.rTableDetails.push(journal({ kind: RTableDetailType.taxExempt, keyValue: '{}' }));
     const { s, r } = fakeServices({ order: o });
     const repository = new InMemoryTaxesRepository(
       [definition('svc', 'Service', 10, 'fee'), definition('vat', 'VAT', 20, 'tax')],

@@ -124,8 +124,17 @@ import { taxesRepositoryOf } from './taxes/taxes_repository';
  * sign-out screens are a port filled elsewhere.
  */
 export function registerReferenceUseCases(c: ServiceContainer): void {
-  const db = () => c.get(DBRepository);
+  registerSettingsAndAccount(c);
+  registerDeliveryUseCases(c);
+  registerCatalogueAndMenus(c);
+  registerTaxesAndStaff(c);
+  registerPlacesAndPrinters(c);
+  registerPaymentsNoticesAndModifiers(c);
+}
 
+/** The settings rows, table download, and the account and device. */
+function registerSettingsAndAccount(c: ServiceContainer): void {
+  const db = () => c.get(DBRepository);
   // Settings rows and table download come first: most of the rest read through them.
   c.registerLazySingleton(SyncTable, () => new SyncTable(db()));
   c.registerLazySingleton(SyncTableToken, () => c.get(SyncTable));
@@ -149,8 +158,11 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
   c.registerLazySingleton(GetWorkplaceInfo, () => new GetWorkplaceInfo(c.get(Auth)));
   c.registerLazySingleton(MakePreregistration, () => new MakePreregistration(c.get(MasterWizardRepository)));
   c.registerLazySingleton(MakeRegistration, () => new MakeRegistration(c.get(MasterWizardRepository)));
+}
 
-  // Deliveries, addresses, kitchen display, order links and fiscal defaults.
+/** Deliveries, addresses, kitchen display, order links and fiscal defaults. */
+function registerDeliveryUseCases(c: ServiceContainer): void {
+  const db = () => c.get(DBRepository);
   c.registerLazySingleton(GetRemoteDeliveries, () => new GetRemoteDeliveries(c.get(DeliveriesRepository)));
   c.registerLazySingleton(OrderMessageRequests, () => dbOrderMessages(db()));
   c.registerLazySingleton(UpdateDeliveryStatus, () => new UpdateDeliveryStatus(c.get(OrderMessageRequests)));
@@ -173,7 +185,11 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
     () => new GetDiscountEnabledByItemId(c.get(OrderCheckoutRepository)),
   );
   c.registerLazySingleton(GetLocalFiscalization, () => new GetLocalFiscalization(c.get(GetLocalSettings)));
+}
 
+/** Catalogue items, stop lists, menus, schedules and time prices. */
+function registerCatalogueAndMenus(c: ServiceContainer): void {
+  const db = () => c.get(DBRepository);
   // Catalogue items and stop lists.
   c.registerLazySingleton(
     SItemOperations,
@@ -197,7 +213,11 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
   c.registerLazySingleton(GetLocalTTimePriceAps, () => new GetLocalTTimePriceAps(c.get(MenuQueries)));
   c.registerLazySingleton(DeleteRemoteSTimePriceAp, () => new DeleteRemoteSTimePriceAp(db()));
   c.registerLazySingleton(DeleteLocalSTimePriceAp, () => new DeleteLocalSTimePriceAp(db()));
+}
 
+/** Taxes, fees, units, staff and access. */
+function registerTaxesAndStaff(c: ServiceContainer): void {
+  const db = () => c.get(DBRepository);
   // Taxes, fees and units.
   const taxes = () => taxesRepositoryOf(db(), c.get(TaxQueries));
   c.registerLazySingleton(TaxesAndFeesOperations, () => new TaxesAndFeesOperations(taxes()));
@@ -221,7 +241,11 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
   c.registerLazySingleton(CreateRemoteEmployee, () => new CreateRemoteEmployee(db()));
   c.registerLazySingleton(UpdateRemoteEmployee, () => new UpdateRemoteEmployee(db()));
   c.registerLazySingleton(UpdateRemoteSEmployee, () => new UpdateRemoteSEmployee(db()));
+}
 
+/** Sales points, rooms, tables, workplaces, printers and the print queue. */
+function registerPlacesAndPrinters(c: ServiceContainer): void {
+  const db = () => c.get(DBRepository);
   // Sales points, rooms, tables and workplaces.
   c.registerLazySingleton(SAutomatedPointsOperations, () => new SAutomatedPointsOperations(db()));
   c.registerLazySingleton(GetAutomatedPoints, () => new GetAutomatedPoints(db()));
@@ -248,7 +272,11 @@ export function registerReferenceUseCases(c: ServiceContainer): void {
   );
   c.registerLazySingleton(UpdateRemotePrintouts, () => new UpdateRemotePrintouts(db()));
   c.registerLazySingleton(UpdateRemoteSinglePrintout, () => new UpdateRemoteSinglePrintout(db()));
+}
 
+/** Payment devices and types, tips, notifications, the assistant, the log, modifiers and pictures. */
+function registerPaymentsNoticesAndModifiers(c: ServiceContainer): void {
+  const db = () => c.get(DBRepository);
   // Payment devices, payment types and tip presets.
   c.registerLazySingleton(TypesOfPaymentsOperations, () => new TypesOfPaymentsOperations(db()));
   c.registerLazySingleton(PaymentDevicesOperations, () => new PaymentDevicesOperations(db()));

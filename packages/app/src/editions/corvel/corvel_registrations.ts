@@ -28,6 +28,7 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     orders: (condition) => c.get(GetRemoteOrder).getByConditionOrder(condition),
     createClient: (fields) => c.get(CreateRemoteClients).handle(fields),
     syncClients: () => c.get(SyncTable).handle('s_clients'),
+    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
   }));
   c.registerLazySingleton(CorvelEodServicesPort, () => ({
     employees: () => c.get(GetLocalEmployees).handle(),

@@ -1,5 +1,4 @@
-import { getIt } from '../../base/di/get_it';
-import { SyncTable } from '../../base/ports/sync_table';
+import type { SyncTable } from '../../base/ports/sync_table';
 import { LocalDB } from '../../data/db/local_db';
 import type { DioClient } from '../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
@@ -210,9 +209,10 @@ export class AppStoreContainer {
 }
 
 export const AppStoreContainerFactory = {
-  create(): AppStoreContainer {
+  /** `sync` brings the apps table up to date once an add-on is installed or removed. */
+  create(sync: () => Pick<SyncTable, 'handle'>): AppStoreContainer {
     return new AppStoreContainer(
-      new AppStoreRemoteRepositoryImpl(new AppStoreRemoteDataSourceImpl(), () => getIt.get(SyncTable)),
+      new AppStoreRemoteRepositoryImpl(new AppStoreRemoteDataSourceImpl(), sync),
       new AppStoreLocalRepositoryImpl(new AppStoreLocalDataSourceImpl()),
     );
   },

@@ -1,11 +1,10 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu, schemeColor } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { NavigateTo } from '../../base/extensions/enums';
 import { decideFor } from '../../base/models/guarded_rights';
 import { DecimalExtension } from '../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { AOrder } from '../../data/models/a_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
@@ -13,7 +12,7 @@ import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { routerOf, type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
 import { isFullyReturned, tenderName } from '../../domain/money';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
-import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
+import type { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -34,8 +33,25 @@ export interface PaymentRowActions {
 }
 export const PaymentRowActions = new InterfaceToken<PaymentRowActions>('PaymentRowActions');
 
+/** What a payment row reads and runs: who took it, the right to act on it, and the act. */
+export interface PaymentRowServices {
+  employee: GetLocalEmployee['handle'];
+  access: AccessPinUtils['showAccessToFeatureDialog'];
+  paymentRowActions(): PaymentRowActions;
+}
+
 const RED = '#C62828';
 const R = (x: number) => DecimalExtension.correct(x);
+/** Strikes out a payment that was returned in full. */
+const lineThrough: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: '50%',
+  height: 2,
+  background: RED,
+  pointerEvents: 'none',
+};
 
 /** The payment rows to list for a closed order: a fully returned sale hides its refunds. */
 export function aggregateTOrderPriceTypesToShow(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
@@ -103,35 +119,49 @@ export function paymentMenuEntries(
   return out;
 }
 
-function useEmployeeName(id: string | null | undefined): string {
+function useEmployeeName(employee: PaymentRowServices['employee'], id: string | null | undefined): string {
   const [name, setName] = useState('');
   useEffect(() => {
     setName('');
     if (!id || id === '0' || id === 'null') return;
     let live = true;
-    getIt
-      .get(GetLocalEmployee)
-      .handle(id)
+    // A cashier the store no longer knows leaves the name blank.
+    Promise.resolve(id)
+      .then(employee)
       .then((e) => live && setName(e.fio !== '' ? e.fio : e.name))
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [employee, id]);
   return name;
 }
 
-async function runEntry(entry: PaymentMenuEntry, ctx: UiContext, order: AOrder, payment: TOrderPriceType) {
+async function runEntry({
+  entry,
+  ctx,
+  order,
+  payment,
+  services,
+}: {
+  entry: PaymentMenuEntry;
+  ctx: UiContext;
+  order: AOrder;
+  payment: TOrderPriceType;
+  services: PaymentRowServices;
+}) {
   const orderId = order.dOrder.id;
   // A return approves this payment up to all of it; a tip, the order.
   const scope =
     entry.value === 2 ? { orderId } : { orderId, payments: [payment.id], amount: payment.sum ?? 0 };
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router: routerOf(ctx), scope });
+  const granted = await services.access([entry.guarded], {
+    forceAskPassword: false,
+    router: routerOf(ctx),
+    scope,
+  });
   if (granted !== true) return;
   const tap = { order, context: ctx, navigateTo: NavigateTo.checkout, row: payment };
-  const actions = getIt.get(PaymentRowActions);
+  const actions = services.paymentRowActions();
   if (entry.value === 0) await actions.onVoidTap(tap);
   else if (entry.value === 1) await actions.onRefundTap(tap);
   else await actions.onAdjustTap(tap);
@@ -142,15 +172,17 @@ export function PaymentCardListItem({
   order,
   paymentTypes,
   slipId,
+  services,
 }: {
   payment: TOrderPriceType;
   order: AOrder;
   paymentTypes: readonly STypesPayment[];
   slipId: string;
+  services: PaymentRowServices;
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
-  const employee = useEmployeeName(payment.employeeid);
+  const employee = useEmployeeName(services.employee, payment.employeeid);
   const reversal = (payment.parentid ?? '0') !== '0';
   const reversed = payment.fullyReturned === true;
   const entries = paymentMenuEntries(payment, paymentTypes, {
@@ -205,7 +237,7 @@ export function PaymentCardListItem({
           entries={entries.map((e) => ({
             testId: `payment-action-${e.value}`,
             child: <span style={{ display: 'block', lineHeight: '48px' }}>{e.label}</span>,
-            onTap: () => void runEntry(e, ctx, order, payment),
+            onTap: () => void runEntry({ entry: e, ctx, order, payment, services }),
           }))}
           anchorBuilder={(controller) => (
             <QuillonIconButton
@@ -217,20 +249,7 @@ export function PaymentCardListItem({
           )}
         />
       )}
-      {reversed && !reversal && (
-        <span
-          data-testid="payment-line-through"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: '50%',
-            height: 2,
-            background: RED,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {reversed && !reversal && <span data-testid="payment-line-through" style={lineThrough} />}
     </div>
   );
 }

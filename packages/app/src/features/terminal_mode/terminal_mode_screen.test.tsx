@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { SItem } from '../../data/models/s_item';
 import { settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../display/ui/services_scope/services_scope';
 import { AppBrightness } from '../../display/ui/ui_bloc';
-import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
-import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
-import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
-import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
-import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
-import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { InMemoryTaxesRepository } from '../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -22,6 +16,7 @@ import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import type { TerminalMode$SubmitOrder } from './terminal_mode_event';
 import { TerminalModeScreen } from './terminal_mode_screen';
+import { type TerminalModeServices, terminalModeScope } from './terminal_mode_services';
 import { TerminalModeTenderedSheet } from './terminal_mode_tendered_sheet';
 
 const settings = {
@@ -30,21 +25,23 @@ const settings = {
   dispose: () => {},
 } as unknown as AppSettings;
 
-beforeAll(() => {
-  const fakes: [unknown, unknown][] = [
-    [GetLocalSUnitMeaseruments, { handle: async () => [] }],
-    [AutoGratuityOperations, { getAutoGratuity: async () => null }],
-    [TaxesAndFeesOperations, new TaxesAndFeesOperations(new InMemoryTaxesRepository([]))],
-    [SAutomatedPointsOperations, { getLocalById: async () => null }],
-    [TypesOfPaymentsOperations, { getLocalTypesOfPayments: async () => [] }],
-    [SItemOperations, { getItemByGuid: async () => new SItem({ id: '40' } as never) }],
-    [CreateRemoteOrder, { handle: async () => null }],
-  ];
-  for (const [token, fake] of fakes) {
-    if (getIt.isRegistered(token as never)) getIt.unregister(token as never);
-    getIt.registerSingleton(token as never, fake as never);
-  }
-});
+const services: TerminalModeServices = {
+  collaborators: () => ({
+    units: { handle: async () => [] },
+    autoGratuity: { getAutoGratuity: async () => null },
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([])),
+    points: { getLocalById: async () => null },
+    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    devicesOfType: async () => [],
+    items: {
+      getItemByGuid: async () => new SItem({ id: '40' } as never),
+      createItem: async () => null as never,
+    },
+    createRemoteOrder: { handle: async () => null as never },
+  }),
+  payment: () => ({ pay: async () => {} }),
+};
+
 afterEach(() => {
   DecimalDigitsUtils.instance.decimalDigits = 2;
 });
@@ -56,7 +53,9 @@ async function mount(page: () => React.ReactNode, brightness = AppBrightness.lig
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
+        <ProvideServices scope={terminalModeScope} services={services}>
+          <StackOutlet router={router} />
+        </ProvideServices>
       </AppSettingsScope>
     </AppLocalizationsProvider>,
   );

@@ -9,7 +9,6 @@ import {
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { OrderInfo } from '../../base/models/order_info';
@@ -29,22 +28,9 @@ import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context'
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import type { TenderKind } from '../../domain/money';
-import {
-  type PaymentRequest,
-  PaymentRequests,
-  type SalePaymentRequest,
-  saleTender,
-} from '../../domain/payments';
+import { PaymentRequests, type SalePaymentRequest, saleTender } from '../../domain/payments';
 import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind';
-import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
-import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
-import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
-import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
-import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
-import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
-import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
-import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { showOtherPaymentDialog } from './other_payment_dialog';
@@ -55,7 +41,11 @@ import {
   TerminalMode$SubmitOrder,
   TerminalModePaymentType,
 } from './terminal_mode_event';
-import { TerminalModePayment } from './terminal_mode_ports';
+import {
+  type TerminalModeCollaborators,
+  type TerminalModeServices,
+  terminalModeScope,
+} from './terminal_mode_services';
 import {
   TerminalMode$GeneralError,
   TerminalMode$Submitted,
@@ -69,17 +59,13 @@ import {
   TerminalModelNDSTypeSwitch,
 } from './terminal_mode_widgets';
 
-/** The container's collaborators of terminal-only mode. */
-export function terminalModeDeps(settings: TerminalModeDeps['settings']): TerminalModeDeps {
+/** The bloc's collaborators: the record's stores and writers, and this device's own facts. */
+function terminalModeDeps(
+  collaborators: TerminalModeCollaborators,
+  settings: TerminalModeDeps['settings'],
+): TerminalModeDeps {
   return {
-    units: getIt.get(GetLocalSUnitMeaseruments),
-    autoGratuity: getIt.get(AutoGratuityOperations),
-    taxes: getIt.get(TaxesAndFeesOperations),
-    points: getIt.get(SAutomatedPointsOperations),
-    paymentTypes: getIt.get(TypesOfPaymentsOperations),
-    devicesOfType: (typeId) => getIt.get(PaymentDevicesOperations).getDeviceByPriceTypeId(typeId),
-    items: getIt.get(SItemOperations),
-    createRemoteOrder: getIt.get(CreateRemoteOrder),
+    ...collaborators,
     settings,
     read: (key) => SharedDB.instance.read(key) ?? undefined,
     uniqueId: () => OldUtils.instance.getUniqueID(),
@@ -91,22 +77,48 @@ export function terminalModeDeps(settings: TerminalModeDeps['settings']): Termin
   };
 }
 
-/** Starts the payment flow for a terminal-mode order; it comes back here when done. */
-async function pay(context: UiContext, info: PaymentRequest): Promise<void> {
-  await getIt.get(TerminalModePayment).pay(context, info);
-}
-
 /** The page behind "terminal-mode": the device as a plain terminal for a keyed amount. */
 export function TerminalModeScreen() {
   const settings = AppSettingsScope.of();
+  const services = terminalModeScope.useServices();
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
   return (
-    <BlocProvider create={() => new TerminalModeBloc(terminalModeDeps(() => settingsRef.current))}>
+    <BlocProvider
+      create={() =>
+        new TerminalModeBloc(terminalModeDeps(services.collaborators(), () => settingsRef.current))
+      }
+    >
       <ScaffoldMessenger>
         <Content />
       </ScaffoldMessenger>
     </BlocProvider>
+  );
+}
+
+/** A submitted order goes to be paid and the keypad clears; a failure is told and clears it too. */
+function useSubmissions(bloc: TerminalModeBloc, ctx: UiContext, controller: TextEditingController): void {
+  const services = terminalModeScope.useServices();
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof TerminalMode$Submitted) {
+          if (s.paymentType !== TerminalModePaymentType.otherPayment)
+            void services.payment().pay(ctx, paymentInfo(s));
+          controller.text = '0';
+          // After the submission has finished: the bloc drops what arrives while it is busy.
+          setTimeout(() => bloc.add(new TerminalMode$Fetch()), 0);
+        } else if (s instanceof TerminalMode$GeneralError) {
+          controller.text = '0';
+          ctx.messenger?.clearSnackBars();
+          ctx.messenger?.showSnackBar({
+            content: s.error instanceof Error ? s.error.message : String(s.error),
+            durationMs: 4000,
+            testId: 'terminal-mode-error',
+          });
+        }
+      }),
+    [bloc, ctx, controller, services],
   );
 }
 
@@ -126,26 +138,7 @@ function Content() {
     bloc.add(new TerminalMode$Fetch());
   }, [bloc]);
 
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof TerminalMode$Submitted) {
-          if (s.paymentType !== TerminalModePaymentType.otherPayment) void pay(ctx, paymentInfo(s));
-          controller.text = '0';
-          // After the submission has finished: the bloc drops what arrives while it is busy.
-          setTimeout(() => bloc.add(new TerminalMode$Fetch()), 0);
-        } else if (s instanceof TerminalMode$GeneralError) {
-          controller.text = '0';
-          ctx.messenger?.clearSnackBars();
-          ctx.messenger?.showSnackBar({
-            content: s.error instanceof Error ? s.error.message : String(s.error),
-            durationMs: 4000,
-            testId: 'terminal-mode-error',
-          });
-        }
-      }),
-    [bloc, ctx, controller],
-  );
+  useSubmissions(bloc, ctx, controller);
 
   const refresh = () => bloc.add(new TerminalMode$Recalculate(amount()));
   const key = (action: CalculatorButtonAction, value?: number) => {
@@ -248,8 +241,47 @@ function PaymentLabel({ label, amount, narrow }: { label: string; amount: number
   );
 }
 
+/** The other tenders: one settled outside records the order; one of the payment flow pays it. */
+function openOtherPayments({
+  services,
+  bloc,
+  ctx,
+  state,
+}: {
+  services: TerminalModeServices;
+  bloc: TerminalModeBloc;
+  ctx: UiContext;
+  state: TerminalMode$Success;
+}): void {
+  const router = ctx.router;
+  if (!router) return;
+  const order = state.order;
+  void showOtherPaymentDialog(
+    router,
+    state.otherPaymentTypes,
+    async () => {
+      await services.collaborators().createRemoteOrder.handle(order.tOrders, order.dOrder, [], []);
+      bloc.add(new TerminalMode$SubmitOrder(TerminalModePaymentType.otherPayment));
+    },
+    (type) =>
+      services.payment().pay(
+        ctx,
+        PaymentRequests.sale({
+          priceTypeId: type.id,
+          orderId: order.dOrder.id,
+          amount: state.total,
+          tender: saleTender(tenderKind(type.id, salesPointTenders(type.isGiftCardType ? type.id : null))),
+          needToShelterPrinting: true,
+        }),
+      ),
+  ).catch(
+    (error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'TerminalModeScreen', 'otherPayments'),
+  );
+}
+
 export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
   const t = useLocalization();
+  const services = terminalModeScope.useServices();
   const bloc = useProvidedBloc(TerminalModeBloc);
   const state = useBloc(bloc);
   const ctx = useUiContext();
@@ -266,31 +298,7 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
       />
     ));
   };
-  const openOther = () => {
-    if (!router) return;
-    const order = state.order;
-    void showOtherPaymentDialog(
-      router,
-      state.otherPaymentTypes,
-      async () => {
-        await getIt.get(CreateRemoteOrder).handle(order.tOrders, order.dOrder, [], []);
-        bloc.add(new TerminalMode$SubmitOrder(TerminalModePaymentType.otherPayment));
-      },
-      (type) =>
-        pay(
-          ctx,
-          PaymentRequests.sale({
-            priceTypeId: type.id,
-            orderId: order.dOrder.id,
-            amount: state.total,
-            tender: saleTender(tenderKind(type.id, salesPointTenders(type.isGiftCardType ? type.id : null))),
-            needToShelterPrinting: true,
-          }),
-        ),
-    ).catch(
-      (error) => void ExceptionUtils.logRuntime(error, stackOf(error), 'TerminalModeScreen', 'otherPayments'),
-    );
-  };
+  const openOther = () => openOtherPayments({ services, bloc, ctx, state });
   const cash = (
     <QuillonFilledButton testId="terminal-mode-cash" disabled={state.cashTotal === 0} onPressed={openCash}>
       <PaymentLabel label={t.terminalModeCash} amount={state.cashTotal} narrow={narrow} />

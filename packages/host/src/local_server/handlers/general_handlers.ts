@@ -320,6 +320,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           changes.record(table, 'insert', key);
           ids.push(key);
         });
+        env.approvals.journal(db);
         noteWriters(
           db,
           env.approvals,
@@ -395,6 +396,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           changes.record(table, 'update', key);
           ids.push(key);
         }
+        env.approvals.journal(db);
         noteWriters(
           db,
           env.approvals,
@@ -445,6 +447,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       }
       db.transaction(() => {
         db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
+        env.approvals.journal(db);
         noteWriters(db, env.approvals, actor, [[table, id]]);
         priceWritten(db, orders);
       })();

@@ -68,13 +68,19 @@ export class NewCas {
       const item = await catalogueItem(this.env, line);
       sent.push(line);
       const vatNum = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0) === 12 ? 1 : 0;
-      goods.push(good(line, item.articul, vatNum, digits));
+      goods.push(good({ line, article: item.articul, vatNum, digits }));
       for (const m of sentModifiers(line)) {
-        goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum, digits));
+        goods.push(good({ line: m, article: (await catalogueItem(this.env, m)).articul, vatNum, digits }));
       }
     }
     // A good carries no tax amount: a tax added on top goes as a good of its own, as fees do.
-    const charges = chargesBeyondGoods(order, sent, new ChargedRows(order), digits, { addedTaxes: true });
+    const charges = chargesBeyondGoods({
+      order,
+      lines: sent,
+      rows: new ChargedRows(order),
+      digits,
+      options: { addedTaxes: true },
+    });
     for (const fee of charges) {
       goods.push({
         count: 1,
@@ -124,7 +130,17 @@ export class NewCas {
  * A good has no field for a discount or a service charge: its total is what the guest pays for the
  * line, after both, so the goods add up to the payments.
  */
-function good(line: TOrder, article: string | null, vatNum: number, digits: number): JsonMap {
+function good({
+  line,
+  article,
+  vatNum,
+  digits,
+}: {
+  line: TOrder;
+  article: string | null;
+  vatNum: number;
+  digits: number;
+}): JsonMap {
   return {
     count: Math.abs(line.quantity),
     price: Math.abs(line.price),

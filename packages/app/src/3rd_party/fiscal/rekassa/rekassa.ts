@@ -1,4 +1,5 @@
 import { exactSum, thousandths } from '../../../base/money/money';
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { TOrder } from '../../../data/models/t_order';
@@ -42,13 +43,19 @@ function decimalText(n: number): string {
  * A commodity with no code or note: a modifier, or a charge of the whole order; a tax only when
  * one is added on top of it, which is the ticket's money too.
  */
-function plainCommodity(
-  name: string,
-  quantity: number,
-  price: number,
-  sum: number,
-  added: JsonMap[] = [],
-): JsonMap {
+function plainCommodity({
+  name,
+  quantity,
+  price,
+  sum,
+  added = [],
+}: {
+  name: string;
+  quantity: number;
+  price: number;
+  sum: number;
+  added?: JsonMap[];
+}): JsonMap {
   const commodity: JsonMap = {
     name,
     sectionCode: '1',
@@ -98,12 +105,17 @@ function taxOf(t: LineTax): JsonMap {
   };
 }
 
-function lineCommodity(
-  line: TOrder,
-  item: SItem,
-  paid: { discount: number; markup: number },
-  taxes: LineTax[],
-): JsonMap {
+function lineCommodity({
+  line,
+  item,
+  paid,
+  taxes,
+}: {
+  line: TOrder;
+  item: SItem;
+  paid: { discount: number; markup: number };
+  taxes: LineTax[];
+}): JsonMap {
   const auxiliary: JsonMap[] = [{ key: 'UNIT_TYPE', value: 'PIECE' }];
   if (isDiscounted(line, paid.discount)) auxiliary.push({ key: 'DISCOUNT', value: paid.discount });
   if (paid.markup > 0) auxiliary.push({ key: 'MARKUP', value: paid.markup });
@@ -119,6 +131,23 @@ function lineCommodity(
   if (mainBarcode(item)) commodity.barcode = mainBarcode(item);
   if (item.nkt != null) commodity.ntin = item.nkt;
   return { type: 'ITEM_TYPE_COMMODITY', commodity };
+}
+
+/** What the order's payments took in cash and by card, and the ticket's payments of each. */
+function tenderedPayments(
+  env: FiscalEnvironment,
+  order: AOrder,
+): { cash: number; card: number; payments: JsonMap[] } {
+  let cash = 0;
+  let card = 0;
+  for (const p of order.tOrderPriceTypes) {
+    if (tenderCode(env, p.pricetypeid, isCash)) cash += Math.abs(p.sum ?? 0);
+    else card += Math.abs(p.sum ?? 0);
+  }
+  const payments: JsonMap[] = [];
+  if (cash > 0) payments.push({ type: 'PAYMENT_CASH', sum: money(cash) });
+  if (card > 0) payments.push({ type: 'PAYMENT_CARD', sum: money(card) });
+  return { cash, card, payments };
 }
 
 /** The ticket body of the Rekassa partner API. */
@@ -149,7 +178,7 @@ export class Rekassa {
       const paid = toPaid(line);
       items.push(
         ...discountItem(line, paid.discount),
-        lineCommodity(line, item, paid, rows.taxes(line, digits)),
+        lineCommodity({ line, item, paid, taxes: rows.taxes(line, digits) }),
       );
       markups.push(paid.markup);
       for (const m of sentModifiers(line)) {
@@ -157,27 +186,26 @@ export class Rekassa {
         const added = rows.taxes(m, digits).filter((t) => !t.included);
         items.push(
           ...discountItem(m, own.discount),
-          plainCommodity(m.name, Math.abs(m.quantity), Math.abs(m.price), Math.abs(m.sum), added.map(taxOf)),
+          plainCommodity({
+            name: m.name,
+            quantity: Math.abs(m.quantity),
+            price: Math.abs(m.price),
+            sum: Math.abs(m.sum),
+            added: added.map(taxOf),
+          }),
         );
         markups.push(own.markup);
       }
     }
     const markup = exactSum(...markups);
-    if (markup > 0) items.push(plainCommodity(serviceChargeName(), 1, markup, markup));
+    if (markup > 0)
+      items.push(plainCommodity({ name: serviceChargeName(), quantity: 1, price: markup, sum: markup }));
     // The line's added taxes ride on its commodity; what is charged beyond the lines goes as commodities.
-    for (const f of chargesBeyondGoods(order, sent, rows, digits, { addedTaxes: false }))
-      items.push(plainCommodity(f.name, 1, f.amount, f.amount));
+    for (const f of chargesBeyondGoods({ order, lines: sent, rows, digits, options: { addedTaxes: false } }))
+      items.push(plainCommodity({ name: f.name, quantity: 1, price: f.amount, sum: f.amount }));
     if (order.tOrderPriceTypes.length === 0)
       throw new FiscalException('Order must contain at least one payment');
-    let cash = 0;
-    let card = 0;
-    for (const p of order.tOrderPriceTypes) {
-      if (tenderCode(this.env, p.pricetypeid, isCash)) cash += Math.abs(p.sum ?? 0);
-      else card += Math.abs(p.sum ?? 0);
-    }
-    const payments: JsonMap[] = [];
-    if (cash > 0) payments.push({ type: 'PAYMENT_CASH', sum: money(cash) });
-    if (card > 0) payments.push({ type: 'PAYMENT_CARD', sum: money(card) });
+    const { cash, card, payments } = tenderedPayments(this.env, order);
     const name = operations[operation] ?? '';
     const amounts: JsonMap = {
       total: money(cash + card),

@@ -75,7 +75,13 @@ export class Webkassa {
       for (const m of sentModifiers(line)) positions.push(this.modifierPosition(m));
     }
     // A position has a tax percent but no tax amount: a tax added on top goes as a position of its own.
-    const charges = chargesBeyondGoods(order, sent, new ChargedRows(order), digits, { addedTaxes: true });
+    const charges = chargesBeyondGoods({
+      order,
+      lines: sent,
+      rows: new ChargedRows(order),
+      digits,
+      options: { addedTaxes: true },
+    });
     for (const fee of charges) {
       positions.push({ Count: 1, Price: fee.amount, PositionName: fee.name, UnitCode: 1 });
     }

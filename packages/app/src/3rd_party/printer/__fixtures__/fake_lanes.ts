@@ -116,12 +116,17 @@ const ok: PrintResult = { printed: true, retry: false, unconfirmed: false };
 
 /** A printer switch whose answer follows the printer's behaviour, writing the job as the real one does. */
 function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtils {
-  const run = async (
-    job: PrintQueue,
-    drawer: boolean,
-    image: Uint8Array | null,
-    picture: Picture | null,
-  ): Promise<PrintResult | null> => {
+  const run = async ({
+    job,
+    drawer,
+    image,
+    picture,
+  }: {
+    job: PrintQueue;
+    drawer: boolean;
+    image: Uint8Array | null;
+    picture: Picture | null;
+  }): Promise<PrintResult | null> => {
     const printerId = job.printerId ?? '';
     attempts.push({ id: job.id, printerId, at: Date.now(), text: job.printDataText, drawer, image, picture });
     const how = behaviour.get(printerId) ?? 'up';
@@ -145,8 +150,8 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
     devicePrint: (
       job: PrintQueue,
       { imageBytes, sourceImage }: { imageBytes: Uint8Array | null; sourceImage: Picture | null },
-    ) => run(job, false, imageBytes, sourceImage),
-    openCashDrawer: (job: PrintQueue) => run(job, true, null, null),
+    ) => run({ job, drawer: false, image: imageBytes, picture: sourceImage }),
+    openCashDrawer: (job: PrintQueue) => run({ job, drawer: true, image: null, picture: null }),
   } as unknown as PrinterUtils;
 }
 

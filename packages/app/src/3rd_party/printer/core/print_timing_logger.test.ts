@@ -39,7 +39,7 @@ describe('without a session', () => {
     const sw = new Stopwatch();
     await log.logStep('a');
     await log.logStepWithStopwatch(sw, 'b');
-    await log.logNativePrint(sw, 'c', AppPrinterType.lan);
+    await log.logNativePrint({ stopwatch: sw, label: 'c', printerType: AppPrinterType.lan });
     log.markPrintStarted();
     log.enterFunction();
     log.exitFunction();
@@ -83,7 +83,12 @@ describe('a session', () => {
     ],
     [
       'a native print',
-      () => log.logNativePrint(new Stopwatch(), 'part 1/2', AppPrinterType.lan),
+      () =>
+        log.logNativePrint({
+          stopwatch: new Stopwatch(),
+          label: 'part 1/2',
+          printerType: AppPrinterType.lan,
+        }),
       '[PRINT_TIMING] [PrinterType: lan] NATIVE PRINT (part 1/2): 0ms',
     ],
   ])('writes %s', async (_name, act, line) => {

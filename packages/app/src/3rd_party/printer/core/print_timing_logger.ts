@@ -144,12 +144,17 @@ export const PrintTimingLogger = {
     addLogMessage(`[PRINT_TIMING] ${printerInfo(target)} ${step}: ${stopwatch.elapsedMilliseconds}ms`);
   },
 
-  async logNativePrint(
-    stopwatch: Stopwatch,
-    label: string,
-    printerType?: AppPrinterType,
-    printer?: SPrinter,
-  ): Promise<void> {
+  async logNativePrint({
+    stopwatch,
+    label,
+    printerType,
+    printer,
+  }: {
+    stopwatch: Stopwatch;
+    label: string;
+    printerType?: AppPrinterType;
+    printer?: SPrinter;
+  }): Promise<void> {
     if (sessionStartedAt === null) return;
     const info = printerInfo({ printer, printerType });
     addLogMessage(`[PRINT_TIMING] ${info} NATIVE PRINT (${label}): ${stopwatch.elapsedMilliseconds}ms`);

@@ -40,12 +40,12 @@ const args = (calls: { method: string; args: unknown }[], method: string) =>
 
 describe('Wizarpos built-in printer', () => {
   it('prints plain lines at size 12, with ";" as a blank, a blank line widened and seven feeds', async () => {
-    const printed = await new PrinterWizarpos().print(
-      null,
-      ['\x17Total;5.00', ' ', '&qrDatahttps://r/1', '&logoImglogo.png', '&barcode12812'],
-      'big',
-      mm80,
-    );
+    const printed = await new PrinterWizarpos().print({
+      image: null,
+      lines: ['\x17Total;5.00', ' ', '&qrDatahttps://r/1', '&logoImglogo.png', '&barcode12812'],
+      fontSize: 'big',
+      paperSize: mm80,
+    });
     expect(printed).toBe(true);
     const texts = args(plugins.wizarpos.calls, 'printerPrintText');
     expect(texts.map((a) => a.text)).toEqual([
@@ -64,7 +64,9 @@ describe('Wizarpos built-in printer', () => {
 
   it('fails the job when the printer does not open (-1)', async () => {
     plugins.wizarpos.printerCodeNext('printerOpen', -1);
-    expect(await new PrinterWizarpos().print(null, ['x'], '24.7', mm80)).toBe(false);
+    expect(
+      await new PrinterWizarpos().print({ image: null, lines: ['x'], fontSize: '24.7', paperSize: mm80 }),
+    ).toBe(false);
     expect(plugins.wizarpos.calls.map((c) => c.method)).toEqual(['printerOpen']);
   });
 });
@@ -75,17 +77,24 @@ describe('Valor built-in printer', () => {
   it('initialises once in 30 seconds and again at 60', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const printer = valor();
-    await printer.print(null, ['a'], 24, mm80);
+    await printer.print({ image: null, lines: ['a'], fontSize: 24, paperSize: mm80 });
     vi.advanceTimersByTime(30_000);
-    await printer.print(null, ['b'], 24, mm80);
+    await printer.print({ image: null, lines: ['b'], fontSize: 24, paperSize: mm80 });
     vi.advanceTimersByTime(30_000);
-    await printer.print(null, ['c'], 24, mm80);
+    await printer.print({ image: null, lines: ['c'], fontSize: 24, paperSize: mm80 });
     expect(args(plugins.valor.calls, 'initPrinter')).toHaveLength(2);
     expect(args(plugins.valor.calls, 'initializeSdk')).toEqual([{ giftCardType: 2 }, { giftCardType: 2 }]);
   });
 
   it('draws two, three and four parts as cells or one text, larger lines at size 26', async () => {
-    expect(await valor().print(null, ['Tea;2.00', '\x18A;B;C', 'a;b;c;d', ';'], 24, mm80)).toBe(true);
+    expect(
+      await valor().print({
+        image: null,
+        lines: ['Tea;2.00', '\x18A;B;C', 'a;b;c;d', ';'],
+        fontSize: 24,
+        paperSize: mm80,
+      }),
+    ).toBe(true);
     expect(args(plugins.valor.calls, 'drawTwoText')).toEqual([
       { leftText: 'Tea', rightText: '2.00', textSize: 24, bold: false },
     ]);
@@ -101,13 +110,20 @@ describe('Valor built-in printer', () => {
   it('answers false when printing does not start, and initialises again next time', async () => {
     const printer = valor();
     plugins.valor.failNext('startPrint', 'paper jam');
-    expect(await printer.print(null, ['a'], 24, mm80)).toBe(false);
-    await printer.print(null, ['a'], 24, mm80);
+    expect(await printer.print({ image: null, lines: ['a'], fontSize: 24, paperSize: mm80 })).toBe(false);
+    await printer.print({ image: null, lines: ['a'], fontSize: 24, paperSize: mm80 });
     expect(args(plugins.valor.calls, 'initPrinter')).toHaveLength(2);
   });
 
   it('sends nothing off a Valor device', async () => {
-    expect(await new PrinterValor(() => ({ isValor: false })).print(null, ['a'], 24, mm80)).toBe(false);
+    expect(
+      await new PrinterValor(() => ({ isValor: false })).print({
+        image: null,
+        lines: ['a'],
+        fontSize: 24,
+        paperSize: mm80,
+      }),
+    ).toBe(false);
     expect(plugins.valor.calls).toEqual([]);
   });
 });
@@ -162,7 +178,15 @@ describe('Sunmi built-in printers', () => {
     ['Latin letters and digits as code page 866', 'Check 1', 'cp866'],
     ['an accented letter in the code page of the table (865)', 'Café', 'cp865'],
   ])('encodes %s', async (_name, line, charset) => {
-    expect(await new RodazSunmiPrinter(sunmi()).print(5, null, [line], '0', mm80)).toBe(true);
+    expect(
+      await new RodazSunmiPrinter(sunmi()).print({
+        codePage: 5,
+        image: null,
+        lines: [line],
+        fontSize: '0',
+        paperSize: mm80,
+      }),
+    ).toBe(true);
     const bytes = Array.from(plugins.sunmiPrinter.bytes().slice(-(iconv.encode(line, charset).length + 9)));
     expect(bytes).toEqual([...iconv.encode(line, charset), 10, 10, 10, 10, 10, 10, 29, 86, 48]);
     const header = Array.from(plugins.sunmiPrinter.blocks().at(-1)?.slice(0, 8) ?? []);
@@ -171,9 +195,25 @@ describe('Sunmi built-in printers', () => {
 
   it('answers false for picture data that is not Base64, and off a Sunmi device', async () => {
     const calls = plugins.sunmiPrinter.script.calls.length;
-    expect(await new RodazSunmiPrinter(sunmi()).print(7, null, ['&qrData***'], '0', mm80)).toBe(false);
+    expect(
+      await new RodazSunmiPrinter(sunmi()).print({
+        codePage: 7,
+        image: null,
+        lines: ['&qrData***'],
+        fontSize: '0',
+        paperSize: mm80,
+      }),
+    ).toBe(false);
     const offSunmi = () => ({ isSunmi: false, isSunmiP2: false });
-    expect(await new RodazSunmiPrinter(offSunmi).print(7, null, ['x'], '0', mm80)).toBe(false);
+    expect(
+      await new RodazSunmiPrinter(offSunmi).print({
+        codePage: 7,
+        image: null,
+        lines: ['x'],
+        fontSize: '0',
+        paperSize: mm80,
+      }),
+    ).toBe(false);
     expect(plugins.sunmiPrinter.script.calls.length).toBe(calls);
   });
 

@@ -75,22 +75,29 @@ export async function escPosTextBytes(
       text = `${text.replaceAll('\x18', '')}${chars(base)}`;
     }
     const picture = await (dialect === 'thermal'
-      ? thermalLine(line, text, paperSize, builder, out, table)
-      : sunmiLine(line, text, paperSize, out, table));
+      ? thermalLine({ line, built: text, paperSize, builder, out, table })
+      : sunmiLine({ line, built: text, paperSize, out, table }));
     if (picture) out.push(...builder.image(picture));
   }
   return out;
 }
 
 /** Appends a line's text and answers the picture it stands for, if any. */
-async function thermalLine(
-  line: string,
-  built: string,
-  paperSize: AppPrinterPaperSize,
-  builder: EscPosBuilder,
-  out: number[],
-  table: number,
-): Promise<Picture | null> {
+async function thermalLine({
+  line,
+  built,
+  paperSize,
+  builder,
+  out,
+  table,
+}: {
+  line: string;
+  built: string;
+  paperSize: AppPrinterPaperSize;
+  builder: EscPosBuilder;
+  out: number[];
+  table: number;
+}): Promise<Picture | null> {
   if (built.includes('&qrText')) return null;
   if (line.includes('&qrData')) return pictureAfter(built, '&qrData');
   if (line.includes('&logoImg'))
@@ -107,13 +114,19 @@ async function thermalLine(
   return null;
 }
 
-async function sunmiLine(
-  line: string,
-  built: string,
-  paperSize: AppPrinterPaperSize,
-  out: number[],
-  table: number,
-): Promise<Picture | null> {
+async function sunmiLine({
+  line,
+  built,
+  paperSize,
+  out,
+  table,
+}: {
+  line: string;
+  built: string;
+  paperSize: AppPrinterPaperSize;
+  out: number[];
+  table: number;
+}): Promise<Picture | null> {
   if (line.includes('&qrData')) return pictureAfter(built, '&qrData');
   if (line.includes('&logoImg'))
     return AppPrinterFunctions.getImageFile(built.replaceAll('&logoImg', ''), paperSize);

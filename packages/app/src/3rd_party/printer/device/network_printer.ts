@@ -71,13 +71,19 @@ const SECOND_ATTEMPT_DELAY_MS = 10_000;
  * Connects to a network printer; with `attempt`, tries once more after 10 seconds and says so on
  * the status bar. Answers the connected client or none.
  */
-export async function connectNetworkPrinter(
-  host: string,
-  port: number,
-  attempt: boolean,
-  statusBar: PrinterStatusBar,
-  className: string,
-): Promise<NetworkPrinter | null> {
+export async function connectNetworkPrinter({
+  host,
+  port,
+  attempt,
+  statusBar,
+  className,
+}: {
+  host: string;
+  port: number;
+  attempt: boolean;
+  statusBar: PrinterStatusBar;
+  className: string;
+}): Promise<NetworkPrinter | null> {
   try {
     const printer = new NetworkPrinter(host, port);
     let result = await printer.connect();

@@ -79,13 +79,13 @@ function usbBleDriver(device: () => Pick<DeviceUtils, 'isValor'>): PrinterDriver
       const driver = await usbBle(printer);
       if (!driver) return connection;
       return outcome(
-        await driver.printUsbBle(
-          printer.codePage,
-          imageBytes,
+        await driver.printUsbBle({
+          codePage: printer.codePage,
+          storedImage: imageBytes,
           lines,
-          String(printer.fontSize),
-          printer.paperSize,
-        ),
+          fontSize: String(printer.fontSize),
+          paperSize: printer.paperSize,
+        }),
       );
     },
     async openCashDrawer({ printer }) {
@@ -124,13 +124,25 @@ function starDriver(star: PrinterStar, show: Show, printers: PluginDriverDeps['p
       }
       if (ready(status)) {
         show(PrinterStatusType.printing, label);
-        await star.startPrintToIp(port, bytes, lines, printer.fontSize, printer.paperSize);
+        await star.startPrintToIp({
+          port,
+          imageBytes: bytes,
+          lines,
+          fontSize: printer.fontSize,
+          paperSize: printer.paperSize,
+        });
         return success;
       }
       if (!usb && printer.mac) {
         const found = await star.search(printer.mac);
         if (!found?.portName) return connection;
-        await star.startPrintToIp(found.portName, bytes, lines, printer.fontSize, printer.paperSize);
+        await star.startPrintToIp({
+          port: found.portName,
+          imageBytes: bytes,
+          lines,
+          fontSize: printer.fontSize,
+          paperSize: printer.paperSize,
+        });
         await printers.updateLocal({ ip: found.portName.replace(/^TCP:/, '') }, printer.id);
         return success;
       }
@@ -177,13 +189,13 @@ const valcoraDriver = (show: Show): PrinterDriver => ({
 const sunmiDriver = (show: Show): PrinterDriver => ({
   async print({ printer, lines, imageBytes }) {
     return outcome(
-      await RodazSunmiPrinter.instance.print(
-        printer.codePage,
-        imageBytes,
+      await RodazSunmiPrinter.instance.print({
+        codePage: printer.codePage,
+        image: imageBytes,
         lines,
-        String(printer.fontSize),
-        printer.paperSize,
-      ),
+        fontSize: String(printer.fontSize),
+        paperSize: printer.paperSize,
+      }),
     );
   },
   async openCashDrawer({ label }) {
@@ -217,7 +229,14 @@ const pax: PrinterDriver = {
 
 const valorDriver = (show: Show): PrinterDriver => ({
   print: async ({ printer, lines, imageBytes }) =>
-    outcome(await PrinterValor.instance.print(imageBytes, lines, printer.fontSize, printer.paperSize)),
+    outcome(
+      await PrinterValor.instance.print({
+        image: imageBytes,
+        lines,
+        fontSize: printer.fontSize,
+        paperSize: printer.paperSize,
+      }),
+    ),
   async openCashDrawer({ label }) {
     show(PrinterStatusType.openCashDrawer, label);
     await PrinterValor.instance.openCashDrawer();
@@ -241,7 +260,12 @@ const landi: PrinterDriver = {
 const wizarpos: PrinterDriver = {
   print: async ({ printer, lines, imageBytes }) =>
     outcome(
-      await PrinterWizarpos.instance.print(imageBytes, lines, String(printer.fontSize), printer.paperSize),
+      await PrinterWizarpos.instance.print({
+        image: imageBytes,
+        lines,
+        fontSize: String(printer.fontSize),
+        paperSize: printer.paperSize,
+      }),
     ),
   openCashDrawer: async () => unsupported('The Wizarpos printer has no cash drawer'),
   reach: async () => null,

@@ -34,15 +34,15 @@ function lanDriver(lan: PrinterLan, show: Show): PrinterDriver {
       const client = await lan.connectLan(printer.ip, printer.port);
       if (!client) return connection;
       show(PrinterStatusType.printing, label);
-      const printed = await lan.printLan(
-        printer.codePage,
-        imageBytes,
+      const printed = await lan.printLan({
+        codePage: printer.codePage,
+        storedImage: imageBytes,
         lines,
-        printer.fontSize,
-        printer.paperSize,
+        fontSize: printer.fontSize,
+        paperSize: printer.paperSize,
         client,
-        sourceImage,
-      );
+        directImage: sourceImage,
+      });
       return printed ? success : unconfirmed;
     },
     async openCashDrawer({ printer, label }) {
@@ -67,13 +67,13 @@ function matrixDriver(matrix: PrinterStarMatrix, show: Show): PrinterDriver {
       const client = await matrix.connect(printer.ip, printer.port);
       if (!client) return connection;
       show(PrinterStatusType.printing, label);
-      const outcome = await matrix.printStar(
-        imageBytes,
+      const outcome = await matrix.printStar({
+        storedImage: imageBytes,
         lines,
-        String(printer.fontSize),
-        printer.paperSize,
+        fontSize: String(printer.fontSize),
+        paperSize: printer.paperSize,
         client,
-      );
+      });
       return outcome.printed ? success : unconfirmed;
     },
     async openCashDrawer({ printer, label }) {

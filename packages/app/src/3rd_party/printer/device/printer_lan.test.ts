@@ -52,7 +52,15 @@ async function print(
   const index = printer.connections.length;
   const client = await lan.connectLan(printer.host, printer.port, { attempt: false });
   if (!client) throw new Error('no connection');
-  const ok = await lan.printLan(codePage, null, lines, fontSize, AppPrinterPaperSize.mm80, client, image);
+  const ok = await lan.printLan({
+    codePage,
+    storedImage: null,
+    lines,
+    fontSize,
+    paperSize: AppPrinterPaperSize.mm80,
+    client,
+    directImage: image,
+  });
   const seen = await printer.connection(index);
   await seen.closed;
   return { ok, bytes: seen.bytes() };
@@ -158,7 +166,14 @@ describe('text job bytes', () => {
   it('fails the job on picture data that is not Base64', async () => {
     const client = await lan.connectLan(printer.host, printer.port, { attempt: false });
     await expect(
-      lan.printLan(7, null, ['&qrData***'], 1, AppPrinterPaperSize.mm80, client as never),
+      lan.printLan({
+        codePage: 7,
+        storedImage: null,
+        lines: ['&qrData***'],
+        fontSize: 1,
+        paperSize: AppPrinterPaperSize.mm80,
+        client: client as never,
+      }),
     ).rejects.toThrow();
     await client?.disconnect();
   });

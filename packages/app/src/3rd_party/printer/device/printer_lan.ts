@@ -78,7 +78,7 @@ export class PrinterLan {
     port: number,
     { attempt = true }: { attempt?: boolean } = {},
   ): Promise<NetworkPrinter | null> {
-    return connectNetworkPrinter(host, port, attempt, this.statusBar, 'PrinterLan');
+    return connectNetworkPrinter({ host, port, attempt, statusBar: this.statusBar, className: 'PrinterLan' });
   }
 
   /**
@@ -86,21 +86,29 @@ export class PrinterLan {
    * text lines. Answers false when the last block could not be sent or the connection closed;
    * malformed picture data in a line fails the call.
    */
-  async printLan(
-    codePage: number,
-    storedImage: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-    client: NetworkPrinter,
-    directImage: Picture | null = null,
-  ): Promise<boolean> {
+  async printLan({
+    codePage,
+    storedImage,
+    lines,
+    fontSize,
+    paperSize,
+    client,
+    directImage = null,
+  }: {
+    codePage: number;
+    storedImage: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+    client: NetworkPrinter;
+    directImage?: Picture | null;
+  }): Promise<boolean> {
     const builder = new EscPosBuilder();
     if (directImage || storedImage)
-      return this.printPicture(storedImage, paperSize, client, builder, directImage);
+      return this.printPicture({ storedImage, paperSize, client, builder, directImage });
     const output =
       lines.length > 0
-        ? await this.textBytes(codePage, lines, fontSize, paperSize, builder)
+        ? await this.textBytes({ codePage, lines, fontSize, paperSize, builder })
         : new Uint8Array();
     try {
       const cut = builder.cut();
@@ -125,13 +133,19 @@ export class PrinterLan {
     }
   }
 
-  private async textBytes(
-    codePage: number,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-    builder: EscPosBuilder,
-  ): Promise<Uint8Array> {
+  private async textBytes({
+    codePage,
+    lines,
+    fontSize,
+    paperSize,
+    builder,
+  }: {
+    codePage: number;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+    builder: EscPosBuilder;
+  }): Promise<Uint8Array> {
     await loadPictureLibrary();
     const n = codePageByte(codePage);
     const codeTable = [ESC, 116, n];
@@ -187,13 +201,19 @@ export class PrinterLan {
     return out.done();
   }
 
-  private async printPicture(
-    storedImage: Uint8Array | null,
-    paperSize: AppPrinterPaperSize,
-    client: NetworkPrinter,
-    builder: EscPosBuilder,
-    directImage: Picture | null,
-  ): Promise<boolean> {
+  private async printPicture({
+    storedImage,
+    paperSize,
+    client,
+    builder,
+    directImage,
+  }: {
+    storedImage: Uint8Array | null;
+    paperSize: AppPrinterPaperSize;
+    client: NetworkPrinter;
+    builder: EscPosBuilder;
+    directImage: Picture | null;
+  }): Promise<boolean> {
     log.enterFunction();
     const total = new Stopwatch();
     try {
@@ -229,11 +249,11 @@ export class PrinterLan {
         for (const [index, bytes] of bands.entries()) {
           const sw = new Stopwatch();
           await client.send(bytes, { disconnect: false });
-          void log.logNativePrint(
-            sw,
-            `printTicket for part ${index + 1}/${bands.length} (data transfer)`,
-            AppPrinterType.lan,
-          );
+          void log.logNativePrint({
+            stopwatch: sw,
+            label: `printTicket for part ${index + 1}/${bands.length} (data transfer)`,
+            printerType: AppPrinterType.lan,
+          });
         }
         await sendLast(client, builder.cut());
         void log.logStep('All data sent to printer. Physical printing may continue in background.');

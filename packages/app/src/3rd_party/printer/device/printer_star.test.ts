@@ -67,24 +67,38 @@ describe('Star printing', () => {
     const busyPort = 'TCP:10.0.0.6';
     plugin.printers.push({ portName: busyPort });
     plugin.script.holdNext('print');
-    void star.startPrintToIp(busyPort, null, ['A'], 24, AppPrinterPaperSize.mm80).catch(() => {});
+    void star
+      .startPrintToIp({
+        port: busyPort,
+        imageBytes: null,
+        lines: ['A'],
+        fontSize: 24,
+        paperSize: AppPrinterPaperSize.mm80,
+      })
+      .catch(() => {});
     await vi.advanceTimersByTimeAsync(0);
-    await expect(star.startPrintToIp(busyPort, null, ['B'], 24, AppPrinterPaperSize.mm80)).rejects.toThrow(
-      `Printer is in use: ${busyPort}`,
-    );
+    await expect(
+      star.startPrintToIp({
+        port: busyPort,
+        imageBytes: null,
+        lines: ['B'],
+        fontSize: 24,
+        paperSize: AppPrinterPaperSize.mm80,
+      }),
+    ).rejects.toThrow(`Printer is in use: ${busyPort}`);
     await expect(star.startPrintOpenCashDrawer(busyPort)).rejects.toThrow(`Printer is in use: ${busyPort}`);
     expect(plugin.script.of('print')).toHaveLength(1);
   });
 
   it('sends the lines as one text with three blank lines, logos first, QR text dropped', async () => {
     vi.spyOn(StarCachedImage, 'getCachedImage').mockResolvedValue(Uint8Array.of(1, 2, 3));
-    await star.startPrintToIp(
-      PORT,
-      null,
-      ['A', '', '&logoImglogo.png', '&qrTextabc', 'B'],
-      24,
-      AppPrinterPaperSize.mm80,
-    );
+    await star.startPrintToIp({
+      port: PORT,
+      imageBytes: null,
+      lines: ['A', '', '&logoImglogo.png', '&qrTextabc', 'B'],
+      fontSize: 24,
+      paperSize: AppPrinterPaperSize.mm80,
+    });
     const [commands] = plugin.jobs(PORT);
     expect(commands).toEqual([
       {
@@ -102,14 +116,32 @@ describe('Star printing', () => {
 
   it('fails without printing when the printer does not answer its status', async () => {
     await expect(
-      star.startPrintToIp('TCP:10.0.0.9', null, ['A'], 24, AppPrinterPaperSize.mm80),
+      star.startPrintToIp({
+        port: 'TCP:10.0.0.9',
+        imageBytes: null,
+        lines: ['A'],
+        fontSize: 24,
+        paperSize: AppPrinterPaperSize.mm80,
+      }),
     ).rejects.toThrow('Failed to establish connection to printer: TCP:10.0.0.9');
     expect(plugin.script.of('print')).toHaveLength(0);
   });
 
   it('skips its own status check within 10 minutes of a printed text job', async () => {
-    await star.startPrintToIp(PORT, null, ['A'], 24, AppPrinterPaperSize.mm80);
-    await star.startPrintToIp(PORT, null, ['B'], 24, AppPrinterPaperSize.mm80);
+    await star.startPrintToIp({
+      port: PORT,
+      imageBytes: null,
+      lines: ['A'],
+      fontSize: 24,
+      paperSize: AppPrinterPaperSize.mm80,
+    });
+    await star.startPrintToIp({
+      port: PORT,
+      imageBytes: null,
+      lines: ['B'],
+      fontSize: 24,
+      paperSize: AppPrinterPaperSize.mm80,
+    });
     expect(plugin.script.calls.map((c) => c.method)).toEqual(['checkStatus', 'print', 'print']);
     expect(text(plugin.jobs(PORT)[1])).toMatchObject({ appendBitmapText: 'B\n \n \n \n' });
   });

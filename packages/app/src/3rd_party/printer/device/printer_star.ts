@@ -131,13 +131,19 @@ export class PrinterStar {
   }
 
   /** Fails at once on a busy port; every later failure is logged and passed on. */
-  async startPrintToIp(
-    port: string,
-    imageBytes: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<void> {
+  async startPrintToIp({
+    port,
+    imageBytes,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    port: string;
+    imageBytes: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<void> {
     if (busy.has(port)) throw new Error(`Printer is in use: ${port}`);
     busy.add(port);
     const timing = imageBytes !== null;
@@ -155,13 +161,18 @@ export class PrinterStar {
         commands.appendCutPaper();
         void log.logStepWithStopwatch(building, 'Appending bitmap commands');
       } else {
-        await this.textCommands(commands, lines, fontSize, paperSize);
+        await this.textCommands({ commands, lines, fontSize, paperSize });
       }
       const sending = new Stopwatch();
       try {
         await StarPrnt.sendCommands(port, commands.commands);
       } finally {
-        if (timing) void log.logNativePrint(sending, 'StarPrnt.sendCommands', 'star');
+        if (timing)
+          void log.logNativePrint({
+            stopwatch: sending,
+            label: 'StarPrnt.sendCommands',
+            printerType: 'star',
+          });
       }
       if (timing) {
         log.markPrintStarted();
@@ -222,12 +233,17 @@ export class PrinterStar {
    * Logos first, as pictures in the order of their lines, then all text as one command. QR
    * lines go the way of the other drivers: "&qrData" as a picture, "&qrText" dropped.
    */
-  private async textCommands(
-    commands: PrintCommands,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<void> {
+  private async textCommands({
+    commands,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    commands: PrintCommands;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<void> {
     let job = '';
     for (const line of lines) {
       let text = withoutMarks(line);

@@ -24,7 +24,13 @@ afterEach(async () => {
 async function print(lines: string[], fontSize = '1') {
   const client = await star.connect(printer.host, printer.port, { attempt: false });
   if (!client) throw new Error('no connection');
-  const outcome = await star.printStar(null, lines, fontSize, AppPrinterPaperSize.mm80, client);
+  const outcome = await star.printStar({
+    storedImage: null,
+    lines,
+    fontSize,
+    paperSize: AppPrinterPaperSize.mm80,
+    client,
+  });
   const seen = await printer.connection(0);
   await seen.closed;
   return { outcome, bytes: Array.from(seen.bytes()) };
@@ -71,7 +77,13 @@ describe('dot-matrix text job', () => {
     const client = await star.connect(printer.host, printer.port, { attempt: false });
     await client?.disconnect();
     await printer.refuse();
-    const outcome = await star.printStar(null, ['x'], '1', AppPrinterPaperSize.mm80, client as never);
+    const outcome = await star.printStar({
+      storedImage: null,
+      lines: ['x'],
+      fontSize: '1',
+      paperSize: AppPrinterPaperSize.mm80,
+      client: client as never,
+    });
     expect(outcome).toEqual({ printed: false, warning: null });
   });
 

@@ -39,17 +39,29 @@ export class PrinterStarMatrix {
     port: number,
     { attempt = true }: { attempt?: boolean } = {},
   ): Promise<NetworkPrinter | null> {
-    return connectNetworkPrinter(host, port, attempt, this.statusBar, 'PrinterStarMatrix');
+    return connectNetworkPrinter({
+      host,
+      port,
+      attempt,
+      statusBar: this.statusBar,
+      className: 'PrinterStarMatrix',
+    });
   }
 
   /** Malformed picture data in a line fails the call before anything is sent. */
-  async printStar(
-    storedImage: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: string,
-    paperSize: AppPrinterPaperSize,
-    client: NetworkPrinter,
-  ): Promise<MatrixPrintOutcome> {
+  async printStar({
+    storedImage,
+    lines,
+    fontSize,
+    paperSize,
+    client,
+  }: {
+    storedImage: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: string;
+    paperSize: AppPrinterPaperSize;
+    client: NetworkPrinter;
+  }): Promise<MatrixPrintOutcome> {
     const builder = new EscPosBuilder();
     if (storedImage) {
       return this.send(async () => {

@@ -19,13 +19,19 @@ export class RodazSunmiPrinter {
 
   constructor(private readonly device: () => SunmiFacts = facts) {}
 
-  async print(
-    codePage: number,
-    image: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: string,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<boolean> {
+  async print({
+    codePage,
+    image,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    codePage: number;
+    image: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: string;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<boolean> {
     if (!this.device().isSunmi) return false;
     try {
       const builder = new EscPosBuilder();

@@ -54,7 +54,15 @@ async function settle<T>(run: Promise<T>, ms = 30_000): Promise<T> {
 }
 
 const print = (printer: SPrinter, lines: string[], fontSize = '2') =>
-  settle(new PrinterUsbBle(printer, utils).printUsbBle(7, null, lines, fontSize, AppPrinterPaperSize.mm80));
+  settle(
+    new PrinterUsbBle(printer, utils).printUsbBle({
+      codePage: 7,
+      storedImage: null,
+      lines,
+      fontSize,
+      paperSize: AppPrinterPaperSize.mm80,
+    }),
+  );
 
 const HEADER = [27, 64, 27, 116, 7, 27, 33, 0, 29, 33, 17];
 const CUT = [10, 10, 10, 10, 10, 29, 86, 48];
@@ -139,7 +147,13 @@ describe('printing on a USB or Bluetooth printer', () => {
     await loadPictureLibrary();
     const png = await encodePng(blankPicture(500, 2600, BLACK));
     const printer = thermal('uSB');
-    const job = new PrinterUsbBle(printer, utils).printUsbBle(7, png, [], '2', AppPrinterPaperSize.mm80);
+    const job = new PrinterUsbBle(printer, utils).printUsbBle({
+      codePage: 7,
+      storedImage: png,
+      lines: [],
+      fontSize: '2',
+      paperSize: AppPrinterPaperSize.mm80,
+    });
     expect(await settle(job)).toBe(true);
     const rows = fullRows(pictures(decodeReceipt(plugin.bytes(printer.ip))));
     // Only the last stripe may be padded, below the picture.

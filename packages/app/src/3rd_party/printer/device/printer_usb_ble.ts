@@ -199,13 +199,19 @@ export class PrinterUsbBle {
   }
 
   /** True once every slice was taken by the plugin; false on any failure. */
-  async printUsbBle(
-    codePage: number,
-    storedImage: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: string,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<boolean> {
+  async printUsbBle({
+    codePage,
+    storedImage,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    codePage: number;
+    storedImage: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: string;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<boolean> {
     try {
       const builder = new EscPosBuilder();
       const output: number[] = [];

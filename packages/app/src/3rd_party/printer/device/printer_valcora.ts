@@ -69,7 +69,11 @@ export class PrinterValcora {
         await client.addImage(150, 10, image, { rotation: 0, dithering: true });
         const sw = new Stopwatch();
         const printed = await client.print(1);
-        void log.logNativePrint(sw, 'PrinterValcora.printValcora', AppPrinterType.valcoraLan);
+        void log.logNativePrint({
+          stopwatch: sw,
+          label: 'PrinterValcora.printValcora',
+          printerType: AppPrinterType.valcoraLan,
+        });
         return printed;
       } catch (error) {
         debugPrint(`Valcora printer error: ${String(error)}`);

@@ -26,12 +26,17 @@ export class PrinterValor {
   }
 
   /** True once the SDK accepted the start of printing. */
-  async print(
-    image: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: number,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<boolean> {
+  async print({
+    image,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    image: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: number;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<boolean> {
     if (!this.device().isValor) return false;
     let starting = false;
     try {

@@ -27,12 +27,17 @@ export class PrinterWizarpos {
 
   constructor(private readonly printer: WizarposPrinter = WizarposPrinter.instance) {}
 
-  async print(
-    image: Uint8Array | null,
-    lines: readonly string[],
-    fontSize: string,
-    paperSize: AppPrinterPaperSize,
-  ): Promise<boolean> {
+  async print({
+    image,
+    lines,
+    fontSize,
+    paperSize,
+  }: {
+    image: Uint8Array | null;
+    lines: readonly string[];
+    fontSize: string;
+    paperSize: AppPrinterPaperSize;
+  }): Promise<boolean> {
     try {
       const size = Number.parseFloat(fontSize);
       const whole = Number.isNaN(size) ? 12 : Math.trunc(size);

@@ -272,7 +272,17 @@ const batchReadings = {
   quillonGift: null,
 } satisfies Record<AppTerminalTypeProvider, Read | null>;
 
-function readingOf(kind: AppTerminalTypeProvider, answer: JsonMap, info: boolean, c: ReportContext): Reading {
+function readingOf({
+  kind,
+  answer,
+  info,
+  c,
+}: {
+  kind: AppTerminalTypeProvider;
+  answer: JsonMap;
+  info: boolean;
+  c: ReportContext;
+}): Reading {
   const read = batchReadings[kind];
   if (Object.keys(answer).length === 0 || read === null) return { data: {}, transaction: [] };
   return read(answer, info, c);
@@ -289,7 +299,12 @@ export class CloseBatchReportData {
 
   /** Fails on an answer whose parts are not of the kind's shape. */
   toJson(c: ReportContext = sessionReportContext()): JsonMap {
-    const reading = readingOf(this.deviceKind, this.closingBatch, this.isBatchInfo, c);
+    const reading = readingOf({
+      kind: this.deviceKind,
+      answer: this.closingBatch,
+      info: this.isBatchInfo,
+      c,
+    });
     const content: JsonMap = { data: reading.data, transaction: reading.transaction };
     if (reading.batchNumber != null) content.batchNumber = reading.batchNumber;
     if (this.salesPoint) content.phone = this.salesPoint.phone;

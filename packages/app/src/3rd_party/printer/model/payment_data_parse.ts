@@ -103,7 +103,21 @@ function neteviaPinPad(document: JsonMap, isVoidOrRefund: boolean): CaptionMap {
   };
 }
 
-function gift(doc: JsonMap, cardType: string, holderKey: string, headerKey: string): CaptionMap {
+/** Where a gift card's answer keeps its holder and header, and the card's printed name. */
+interface GiftAnswer {
+  cardType: string;
+  holderKey: string;
+  headerKey: string;
+}
+
+const FACTOR4_GIFT: GiftAnswer = {
+  cardType: 'Factor 4 Gift card',
+  holderKey: 'customerInfo',
+  headerKey: 'standardHeader',
+};
+const QUILLON_GIFT: GiftAnswer = { cardType: 'Quillon Gift card', holderKey: 'client', headerKey: 'header' };
+
+function gift(doc: JsonMap, { cardType, holderKey, headerKey }: GiftAnswer): CaptionMap {
   const holder = mapOf(doc[holderKey]);
   const identification = mapOf(doc.identification);
   const date = doc.date;
@@ -118,6 +132,83 @@ function gift(doc: JsonMap, cardType: string, holderKey: string, headerKey: stri
   };
 }
 
+/** The captions a kind prints beside the paths of its answer they read. */
+const CAPTIONS = {
+  chargeAnywhere: [
+    ['Card Number', 'CardNumber'],
+    ['Token Number', 'TokenNumber'],
+    ['Card Hash', 'CardHash'],
+    ['Card Type', 'CardType'],
+    ['Approval Code', 'ApprovalCode'],
+    ['Transaction Id', 'TransactionId'],
+    ['Reference Number', 'GatewayReferenceNumber'],
+  ],
+  netevia: [
+    ['Operation', 'TransType'],
+    ['Account Number', 'AccountNum'],
+    ['Brand', 'Brand'],
+    ['Type', 'Medium'],
+    ['Response Code', 'ResponseCode'],
+    ['Response Text', 'ResponseText'],
+    ['Reference Number', 'RefNum'],
+    ['Expiry Date', 'ExpDate'],
+    ['Entry Model', 'EntryModel'],
+  ],
+  kaspi: [
+    ['Address', 'address'],
+    ['City', 'city'],
+    ['Store Name', 'storeName'],
+    ['Bin', 'bin'],
+    ['Authorization Code', 'authorizationCode'],
+    ['Card Mask', 'cardMask'],
+    ['Date', 'date'],
+    ['Terminal Id', 'terminalId'],
+    ['ICC', 'icc'],
+    ['RRN', 'rrn'],
+  ],
+  bankHttp: [
+    ['Tag RRN', 'tagRRN'],
+    ['Terminal Id', 'terminalId'],
+    ['Card Number', 'cardNo'],
+    ['Issuer Name', 'issuerName'],
+    ['Date Time', 'date'],
+    ['Result Message', 'msg'],
+  ],
+  valor: [
+    ['Response', 'hostAuthRespTxt'],
+    ['Code', 'authcode'],
+    ['Reference Number', 'appPreferredName'],
+    ['Card Number', 'cardNumber'],
+    ['Issuer Name', 'issuer'],
+    ['RRN', 'rrn'],
+    ['AID', 'aid'],
+  ],
+  halykTap2Pay: [
+    ['External Terminal Id', 'externalTerminalId'],
+    ['Authorization Code', 'instrumentSpecificData.authorizationCode'],
+    ['Cardholder Name', 'instrumentSpecificData.cardholderName'],
+    ['Masked Pan', 'instrumentSpecificData.maskedPan'],
+    ['RRN', 'instrumentSpecificData.rrn'],
+    ['Merchant Id', 'merchant.merchantId'],
+    ['Merchant Name', 'merchant.name'],
+    ['Operation Day', 'operationDay'],
+    ['Payment System Type', 'paymentSystemType'],
+    ['Terminal Id', 'terminalId'],
+    ['Transaction Number', 'transactionNumber'],
+  ],
+  sunmiTsys: [
+    ['Approval Code', 'approvalCode'],
+    ['Card Name', 'cardName'],
+    ['Card #', 'maskedPan'],
+    ['ORI Approval Code', 'oriApprovalCode'],
+    ['ORI Retrieval Reference Number', 'oriRetrievalReferenceNum'],
+    ['ORI Transaction Id', 'oriTransactionId'],
+    ['Retrieval Reference Number', 'retrievalReferenceNum'],
+    ['Transaction Id', 'transactionId'],
+    ['Result Message', 'resultMsg'],
+  ],
+} satisfies Record<string, [string, string][]>;
+
 /**
  * What a kind's answer prints of its own: its pairs, nothing ('empty') or the base lines only
  * ('base'). Every kind has its case: a kind left out does not compile.
@@ -129,59 +220,23 @@ function providerPairs(
 ): CaptionMap | 'empty' | 'base' {
   switch (provider) {
     case 'chargeanywhere':
-      return pairs(doc, [
-        ['Card Number', 'CardNumber'],
-        ['Token Number', 'TokenNumber'],
-        ['Card Hash', 'CardHash'],
-        ['Card Type', 'CardType'],
-        ['Approval Code', 'ApprovalCode'],
-        ['Transaction Id', 'TransactionId'],
-        ['Reference Number', 'GatewayReferenceNumber'],
-      ]);
+      return pairs(doc, CAPTIONS.chargeAnywhere);
     case 'netevia': {
       const gtid = doc.GTID;
       const tid = typeof gtid === 'string' && gtid.length >= 4 ? `***${gtid.slice(-4)}` : orEmpty(gtid);
       return {
-        ...pairs(doc, [
-          ['Operation', 'TransType'],
-          ['Account Number', 'AccountNum'],
-          ['Brand', 'Brand'],
-          ['Type', 'Medium'],
-          ['Response Code', 'ResponseCode'],
-          ['Response Text', 'ResponseText'],
-          ['Reference Number', 'RefNum'],
-          ['Expiry Date', 'ExpDate'],
-          ['Entry Model', 'EntryModel'],
-        ]),
+        ...pairs(doc, CAPTIONS.netevia),
         TID: tid,
       };
     }
     case 'neteviaPinPad':
       return neteviaPinPad(doc, isVoidOrRefund);
     case 'kaspi':
-      return pairs(mapOf(doc.chequeInfo) ?? {}, [
-        ['Address', 'address'],
-        ['City', 'city'],
-        ['Store Name', 'storeName'],
-        ['Bin', 'bin'],
-        ['Authorization Code', 'authorizationCode'],
-        ['Card Mask', 'cardMask'],
-        ['Date', 'date'],
-        ['Terminal Id', 'terminalId'],
-        ['ICC', 'icc'],
-        ['RRN', 'rrn'],
-      ]);
+      return pairs(mapOf(doc.chequeInfo) ?? {}, CAPTIONS.kaspi);
     case 'halykHttp':
     case 'bccHttp':
     case 'freedomHttp':
-      return pairs(doc, [
-        ['Tag RRN', 'tagRRN'],
-        ['Terminal Id', 'terminalId'],
-        ['Card Number', 'cardNo'],
-        ['Issuer Name', 'issuerName'],
-        ['Date Time', 'date'],
-        ['Result Message', 'msg'],
-      ]);
+      return pairs(doc, CAPTIONS.bankHttp);
     case 'halykPaxTerminal':
     case 'bccPaxTerminal':
     case 'freedomPaxTerminal':
@@ -190,45 +245,11 @@ function providerPairs(
       if (doc.printReceipt === true) return {};
       return { '': PaymentDataParse.formatReceipt(text(doc.receiptText, 'receiptText')) };
     case 'valorTerminal':
-      return pairs(doc, [
-        ['Response', 'hostAuthRespTxt'],
-        ['Code', 'authcode'],
-        ['Reference Number', 'appPreferredName'],
-        ['Card Number', 'cardNumber'],
-        ['Issuer Name', 'issuer'],
-        ['RRN', 'rrn'],
-        ['AID', 'aid'],
-      ]);
+      return pairs(doc, CAPTIONS.valor);
     case 'halykTap2Pay':
-      return pairs(mapOf(doc.transaction) ?? {}, [
-        ['External Terminal Id', 'externalTerminalId'],
-        ['Authorization Code', 'instrumentSpecificData.authorizationCode'],
-        ['Cardholder Name', 'instrumentSpecificData.cardholderName'],
-        ['Masked Pan', 'instrumentSpecificData.maskedPan'],
-        ['RRN', 'instrumentSpecificData.rrn'],
-        ['Merchant Id', 'merchant.merchantId'],
-        ['Merchant Name', 'merchant.name'],
-        ['Operation Day', 'operationDay'],
-        ['Payment System Type', 'paymentSystemType'],
-        ['Terminal Id', 'terminalId'],
-        ['Transaction Number', 'transactionNumber'],
-      ]);
+      return pairs(mapOf(doc.transaction) ?? {}, CAPTIONS.halykTap2Pay);
     case 'sunmiTsysTerminal':
-      return pairs(
-        doc,
-        [
-          ['Approval Code', 'approvalCode'],
-          ['Card Name', 'cardName'],
-          ['Card #', 'maskedPan'],
-          ['ORI Approval Code', 'oriApprovalCode'],
-          ['ORI Retrieval Reference Number', 'oriRetrievalReferenceNum'],
-          ['ORI Transaction Id', 'oriTransactionId'],
-          ['Retrieval Reference Number', 'retrievalReferenceNum'],
-          ['Transaction Id', 'transactionId'],
-          ['Result Message', 'resultMsg'],
-        ],
-        false,
-      );
+      return pairs(doc, CAPTIONS.sunmiTsys, false);
     case 'virtual':
       return {
         'Card Type': `virtual ${doc.cardType ?? ''}`,
@@ -236,9 +257,9 @@ function providerPairs(
         name: 'client name N/A',
       };
     case 'factor4gift':
-      return gift(doc, 'Factor 4 Gift card', 'customerInfo', 'standardHeader');
+      return gift(doc, FACTOR4_GIFT);
     case 'quillonGift':
-      return gift(doc, 'Quillon Gift card', 'client', 'header');
+      return gift(doc, QUILLON_GIFT);
     case 'noDevice':
       return 'base';
     case 'pax':

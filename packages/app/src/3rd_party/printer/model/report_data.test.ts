@@ -108,7 +108,7 @@ function waiter(over: Partial<WaiterReportInputs> = {}): WaiterReportInputs {
     shiftEnd: null,
     totalHours: '4:00',
     lastShiftHours: '4:00',
-    employee: employee('3', 'Ann Lee', 'ann@x'),
+    employee: employee({ id: '3', fio: 'Ann Lee', email: 'ann@x' }),
     openOrdersSum: 'abc',
     transactionCount: '2',
     paymentMethods: [],
@@ -227,7 +227,7 @@ describe('waiter report map', () => {
 });
 
 describe('clock ticket', () => {
-  const ticket = (clockIn: Date, clockOut: Date, who = employee('3', 'Ann Lee', null)) =>
+  const ticket = (clockIn: Date, clockOut: Date, who = employee({ id: '3', fio: 'Ann Lee', email: null })) =>
     content(new WaiterClockTimeStamp(who, clockOut, clockIn, true, null).toJson(c));
 
   it.each([
@@ -239,7 +239,7 @@ describe('clock ticket', () => {
   });
 
   it('prints the short name without a full name, and the no-name text without a sales point', () => {
-    expect(ticket(at(9), at(10), employee('3', '', null, 'Ann'))).toMatchObject({
+    expect(ticket(at(9), at(10), employee({ id: '3', fio: '', email: null, name: 'Ann' }))).toMatchObject({
       employee_name: 'Ann',
       companyName: 'No Company Name',
       phone: '',

@@ -162,42 +162,48 @@ export class WaiterReportData {
     };
     return {
       content,
-      labels: {
-        report: t.reportsContentWaiterReport,
-        employee: t.orderListHintsEmployee,
-        dateReport: t.reportsContentDateOfReport,
-        dateFrom: t.reportsContentDateFrom,
-        dateTo: t.reportsContentDateTo,
-        total_hours: t.reportsContentTotalHours,
-        current_shift_start: t.reportsContentCurrentShiftStart,
-        current_shift_end: t.reportsContentCurrentShiftEnd,
-        current_shift_hours: t.reportsContentCurrentShiftHours,
-        sales_and_taxes: t.reportsContentSalesAndTaxesSummary,
-        total_net_sales: t.reportsContentTotalNetSales,
-        gross_sales: t.reportsContentGrossSales,
-        tips: t.reportsContentTips,
-        total_card: t.printingPaymentRecieptTotalSumCardTitle,
-        tips_out: t.reportsContentTipsOut,
-        tax_exempt_count: t.reportsContentTaxExemptCount,
-        tax_exempt_amount: t.reportsContentTaxExemptAmount,
-        audit: t.reportsContentAudit,
-        open_orders: t.reportsContentOpenOrders,
-        order_count: t.reportsContentOrderCount,
-        avg_check: t.reportsContentAvgCheck,
-        guest_count: t.reportsContentGuestCount,
-        transactions: t.tableServiceCorvelTransactions,
-        voids_and_discounts: t.reportsContentVoidsAndDiscounts,
-        cardNumber: t.paymentsCard,
-        amount: t.reportsContentTotalSum,
-        tip: t.tips,
-        categories: t.reportsContentCategories,
-        name: t.receiptContentName,
-        quantity: t.receiptContentQuantity,
-        gross_amount: t.reportsContentGrossAmount,
-        license: c.license,
-      },
+      labels: waiterReportLabels(c),
     };
   }
+}
+
+/** The captions of the waiter report, in the staff's language. */
+function waiterReportLabels(c: ReportContext): JsonMap {
+  const t = c.texts;
+  return {
+    report: t.reportsContentWaiterReport,
+    employee: t.orderListHintsEmployee,
+    dateReport: t.reportsContentDateOfReport,
+    dateFrom: t.reportsContentDateFrom,
+    dateTo: t.reportsContentDateTo,
+    total_hours: t.reportsContentTotalHours,
+    current_shift_start: t.reportsContentCurrentShiftStart,
+    current_shift_end: t.reportsContentCurrentShiftEnd,
+    current_shift_hours: t.reportsContentCurrentShiftHours,
+    sales_and_taxes: t.reportsContentSalesAndTaxesSummary,
+    total_net_sales: t.reportsContentTotalNetSales,
+    gross_sales: t.reportsContentGrossSales,
+    tips: t.reportsContentTips,
+    total_card: t.printingPaymentRecieptTotalSumCardTitle,
+    tips_out: t.reportsContentTipsOut,
+    tax_exempt_count: t.reportsContentTaxExemptCount,
+    tax_exempt_amount: t.reportsContentTaxExemptAmount,
+    audit: t.reportsContentAudit,
+    open_orders: t.reportsContentOpenOrders,
+    order_count: t.reportsContentOrderCount,
+    avg_check: t.reportsContentAvgCheck,
+    guest_count: t.reportsContentGuestCount,
+    transactions: t.tableServiceCorvelTransactions,
+    voids_and_discounts: t.reportsContentVoidsAndDiscounts,
+    cardNumber: t.paymentsCard,
+    amount: t.reportsContentTotalSum,
+    tip: t.tips,
+    categories: t.reportsContentCategories,
+    name: t.receiptContentName,
+    quantity: t.receiptContentQuantity,
+    gross_amount: t.reportsContentGrossAmount,
+    license: c.license,
+  };
 }
 
 /** The ticket of one clock-in or clock-out. */

@@ -206,7 +206,7 @@ export class KitchenReceiptData {
       const isLast = index === lines.length - 1;
       const times = flags.groupItems ? 1 : Math.ceil(Math.abs(line.quantity));
       for (let i = 0; i < times; i++) {
-        rows.push(this.itemRow(line, isVoid, isLast, guests));
+        rows.push(this.itemRow({ line, isVoid, isLast, guests }));
         line.modifiers.forEach((m, mi) => {
           rows.push(this.modifierRow(m, mi === line.modifiers.length - 1 && !isLast));
         });
@@ -243,7 +243,17 @@ export class KitchenReceiptData {
     return { content, labels: kitchenLabels(texts, context.license) };
   }
 
-  private itemRow(line: TOrder, isVoid: boolean, isLast: boolean, guests: number): JsonMap {
+  private itemRow({
+    line,
+    isVoid,
+    isLast,
+    guests,
+  }: {
+    line: TOrder;
+    isVoid: boolean;
+    isLast: boolean;
+    guests: number;
+  }): JsonMap {
     const { flags } = this;
     const item = this.items.get(line.itemid);
     // A column left empty in the catalogue reads as the text "null".

@@ -37,14 +37,19 @@ vi.mock('../printing_queue', async () => {
 
 function container(): ServiceContainer {
   const c = new ServiceContainer();
-  fake(c, SPrinterOperations, 'printers', ['getDefaultPrinters', 'getById']);
-  fake(c, GetRemoteOrder, 'order', ['handle']);
-  fake(c, UpdateRemoteOrder, 'update', ['handle']);
-  fake(c, SItemOperations, 'items', ['getItemById']);
-  fake(c, GetLocalItemPrinters, 'links', ['getItemsPrintersByItem']);
-  fake(c, GetLocalClients, 'clients', ['getClientById']);
-  fake(c, GetLocalObjects, 'objects', ['getTableByObjectId']);
-  fake(c, PrinterStatusBar, 'bar', ['show']);
+  fake({
+    container: c,
+    token: SPrinterOperations,
+    name: 'printers',
+    methods: ['getDefaultPrinters', 'getById'],
+  });
+  fake({ container: c, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
+  fake({ container: c, token: UpdateRemoteOrder, name: 'update', methods: ['handle'] });
+  fake({ container: c, token: SItemOperations, name: 'items', methods: ['getItemById'] });
+  fake({ container: c, token: GetLocalItemPrinters, name: 'links', methods: ['getItemsPrintersByItem'] });
+  fake({ container: c, token: GetLocalClients, name: 'clients', methods: ['getClientById'] });
+  fake({ container: c, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
+  fake({ container: c, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
   return c;
 }
 

@@ -8,7 +8,7 @@ import type { CalculateOrderModel } from '../../../data/models/calculate_order_m
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType, feeTitleIn } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
-import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
+import { NdsType } from '../../../data/models/s_nds_type';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -24,7 +24,6 @@ import {
   discountsTotal,
   grantedCashDiscount,
   lessCashSaving,
-  type PaymentsKept,
   paymentsKept,
   rowsBalancedToTotal,
   standingPayments,
@@ -33,8 +32,6 @@ import {
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { tenderKind } from '../../../domain/tenders/tender_kind';
-import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';
-import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
 import { type CaptionMap, PaymentDataParse } from '../model/payment_data_parse';
 import type { PaymentReceiptContext, PaymentReceiptInputs } from './payment_receipt_inputs';
 import {
@@ -43,6 +40,15 @@ import {
   type ReceiptTotals,
   receiptMap,
 } from './payment_receipt_map';
+import type {
+  CalcExtra,
+  CheckCash,
+  Priced,
+  PricedReceipt,
+  PrintedTaxes,
+  ReceiptKind,
+  ReceiptStore,
+} from './payment_receipt_parts';
 import { chosenLinesOf } from './receipt_check_lines';
 import {
   decimalText,
@@ -79,53 +85,6 @@ function logOnce(error: unknown, method: string): void {
   void ExceptionUtils.logRuntime(error, stackOf(error), 'PaymentReceiptData', method, {
     disableDialog: true,
   });
-}
-
-interface ReceiptStore {
-  units: SUnitMeasurement[];
-  gratuity: SNDSType | null;
-  feeTypes: SNDSType[];
-  fiscal: AppFiscalName | null;
-}
-
-type CalcExtra = Parameters<typeof OrderMath.calc>[2];
-
-interface Priced {
-  /** The order priced as it stands. */
-  header: DOrder;
-  rows: TOrderTax[];
-  calc(dOrder: DOrder, extra: CalcExtra): Promise<CalculateOrderModel>;
-  first: CalculateOrderModel;
-  firstCashDiscount: number;
-  cashDiscountsPaid: number;
-  otherPaid: number;
-}
-
-interface PrintedTaxes {
-  svc: number;
-  printed: JsonMap;
-  /** The taxes and fees printed that the total adds on top, by caption. */
-  added: Map<string, number>;
-}
-
-interface ReceiptKind {
-  split: PaymentSplitData | null;
-  isSeatOrSplit: boolean;
-  isVoidOrRefund: boolean;
-  kept: PaymentsKept;
-  isCash: boolean;
-  atCashPrice: boolean;
-  feeTaxId: string | null;
-  /** A split check's cash discount granted, what it took off the check's price, and the order before it. */
-  checkCash?: CheckCash | null;
-  /** A check's figures at its card price as its own calculation charged them, when it has its own lines. */
-  own?: CheckFigures | null;
-}
-
-interface CheckCash {
-  granted: number;
-  saving: number;
-  at: CalculateOrderModel;
 }
 
 /** The included rows of the order as stored, summed by caption. */
@@ -184,7 +143,7 @@ export class PaymentReceiptData {
       DOrder.copy(priced.header),
       cashCalculation(priced.first, priced.otherPaid, priced.cashDiscountsPaid),
     );
-    const kindOf = this.kindOf(priced, split, cash, isVoidOrRefund);
+    const kindOf = this.kindOf({ priced, split, cash, isVoidOrRefund });
     const kind = {
       ...kindOf,
       checkCash: await this.checkCash(priced, split),
@@ -192,7 +151,7 @@ export class PaymentReceiptData {
     };
     const taxes = await this.includedTaxes(priced, kind, cash);
     const tipsFlag = this.tipsFlag(kind);
-    const totals = this.totals(priced, kind, cash, taxes);
+    const totals = this.totals({ priced, kind, cash, printedTaxes: taxes });
     if (!split) totals.subtotal = this.wholeSubtotal(priced.header, lines.items, taxes.svc);
     const showSignature = this.showSignature(kind);
     const { payment } = this.inputs;
@@ -215,7 +174,13 @@ export class PaymentReceiptData {
       isFiscal: store.fiscal !== null && !this.inputs.isBill,
       paymentItem: this.paymentItems(store.fiscal !== null && !this.inputs.isBill),
       totals,
-      tipsText: this.tipsText(kind, totals.orderTotal, tipsFlag, split, priced.header),
+      tipsText: this.tipsText({
+        kind,
+        orderTotal: totals.orderTotal,
+        tipsFlag,
+        split,
+        header: priced.header,
+      }),
       tipsFlag,
       showSignature,
       captured: showSignature && payment !== null && payment.tipId !== null && payment.tipId !== '0',
@@ -293,12 +258,17 @@ export class PaymentReceiptData {
   }
 
   /** Which receipt this is: a check of a split, a cash one, and at which tender's price. */
-  private kindOf(
-    priced: Priced,
-    split: PaymentSplitData | null,
-    cash: CalculateOrderModel,
-    isVoidOrRefund: boolean,
-  ): ReceiptKind {
+  private kindOf({
+    priced,
+    split,
+    cash,
+    isVoidOrRefund,
+  }: {
+    priced: Priced;
+    split: PaymentSplitData | null;
+    cash: CalculateOrderModel;
+    isVoidOrRefund: boolean;
+  }): ReceiptKind {
     const { payment, order } = this.inputs;
     const payments = order.tOrderPriceTypes;
     const isSeatOrSplit = isCheckShare(split);
@@ -404,7 +374,7 @@ export class PaymentReceiptData {
           .reduce((a, r) => a + r.feeAmount, 0),
       );
       storedIncluded(rows, included);
-      added = this.addedTaxes(priced, kind, cash, included);
+      added = this.addedTaxes({ priced, kind, cash, included });
     }
     const printed: JsonMap = {};
     for (const [caption, amount] of included) {
@@ -436,12 +406,12 @@ export class PaymentReceiptData {
   }
 
   /** The added taxes and fees of the price printed, a check's share of them when split: what it set. */
-  private addedTaxes(
-    priced: Priced,
-    kind: ReceiptKind,
-    cash: CalculateOrderModel,
-    included: Map<string, number>,
-  ): Map<string, number> {
+  private addedTaxes({
+    priced,
+    kind,
+    cash,
+    included,
+  }: PricedReceipt & { included: Map<string, number> }): Map<string, number> {
     const { split } = kind;
     const header = priced.header;
     // A bill prints the card total beside the cash one: its fee line is the card's.
@@ -563,12 +533,12 @@ export class PaymentReceiptData {
   }
 
   /** The figures at the foot: the whole order's, or a split check's share of it. */
-  private totals(
-    priced: Priced,
-    kind: ReceiptKind,
-    cash: CalculateOrderModel,
-    printedTaxes: PrintedTaxes,
-  ): ReceiptTotals {
+  private totals({
+    priced,
+    kind,
+    cash,
+    printedTaxes,
+  }: PricedReceipt & { printedTaxes: PrintedTaxes }): ReceiptTotals {
     const { svc } = printedTaxes;
     const { payment, order } = this.inputs;
     const { header, first, firstCashDiscount } = priced;
@@ -656,13 +626,19 @@ export class PaymentReceiptData {
     return round(subtotal + svc);
   }
 
-  private tipsText(
-    kind: ReceiptKind,
-    orderTotal: number,
-    tipsFlag: boolean,
-    split: PaymentSplitData | null,
-    header: DOrder,
-  ): string {
+  private tipsText({
+    kind,
+    orderTotal,
+    tipsFlag,
+    split,
+    header,
+  }: {
+    kind: ReceiptKind;
+    orderTotal: number;
+    tipsFlag: boolean;
+    split: PaymentSplitData | null;
+    header: DOrder;
+  }): string {
     const { payment, tips } = this.inputs;
     if (!payment || kind.isCash || kind.isVoidOrRefund) {
       if (kind.isCash || kind.isVoidOrRefund) return tipsSuggestions(tips, orderTotal);

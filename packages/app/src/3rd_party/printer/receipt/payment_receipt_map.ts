@@ -135,7 +135,7 @@ function headerContent(f: ReceiptFacts): JsonMap {
     showTendedSum: f.totals.tended > 0,
     changeSum: money(f.totals.change),
     showChangeSum: f.totals.change > 0 && f.isCash && !f.isVoidOrRefund,
-    items: itemsToJson(f.items, inputs.settings, order.rTableDetails, t),
+    items: itemsToJson({ lines: f.items, settings: inputs.settings, journal: order.rTableDetails, texts: t }),
     isBill: inputs.isBill,
     isHaveDeliveryTime: delivery !== null && asap !== '',
   };
@@ -210,7 +210,12 @@ function closingContent(f: ReceiptFacts): JsonMap {
     showLoyaltyDiscountTotalSum: points.used < 0 || points.earned > 0,
     loyaltyDiscountTotalSum: String(points.total),
     isCenterItems: f.sharedItems.length > 0,
-    centerItems: itemsToJson(f.sharedItems, inputs.settings, order.rTableDetails, c.texts),
+    centerItems: itemsToJson({
+      lines: f.sharedItems,
+      settings: inputs.settings,
+      journal: order.rTableDetails,
+      texts: c.texts,
+    }),
     tipsSuggestions: f.tipsText,
     isTipsSuggestions: f.tipsFlag,
     isShowTipsGrandTotal: showSignature ? f.tipsFlag : false,

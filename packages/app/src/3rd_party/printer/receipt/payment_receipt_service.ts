@@ -183,11 +183,11 @@ export class PaymentReceiptService {
     for (const printer of printers) {
       if (options.isReprint && payments.length > 0) {
         const reprinted = options.onlyLastPayment ? payments.slice(-1) : payments;
-        for (const payment of reprinted) await this.printOne(d, order, printer, payment, options);
+        for (const payment of reprinted) await this.printOne({ d, order, printer, payment, options });
         continue;
       }
       const payment = options.paymentId ? (payments.find((p) => p.id === options.paymentId) ?? null) : null;
-      await this.printOne(d, order, printer, payment, options);
+      await this.printOne({ d, order, printer, payment, options });
     }
   }
 
@@ -239,34 +239,46 @@ export class PaymentReceiptService {
     if (!prepared) throw new FiscalCopyNotPrintedException(`No receipt of order ${orderId} could be printed`);
     try {
       for (const printer of prepared.printers)
-        await this.print(d, prepared.order, printer, record, { isCopy: true });
+        await this.print({ d, order: prepared.order, printer, payment: record, options: { isCopy: true } });
     } catch (error) {
       this.failed(d, error);
       throw error;
     }
   }
 
-  private async printOne(
-    d: PaymentReceiptDeps,
-    order: AOrder,
-    printer: SPrinter,
-    payment: TOrderPriceType | null,
-    o: PaymentReceiptOptions,
-  ): Promise<void> {
+  private async printOne({
+    d,
+    order,
+    printer,
+    payment,
+    options: o,
+  }: {
+    d: PaymentReceiptDeps;
+    order: AOrder;
+    printer: SPrinter;
+    payment: TOrderPriceType | null;
+    options: PaymentReceiptOptions;
+  }): Promise<void> {
     try {
-      await this.print(d, order, printer, payment, o);
+      await this.print({ d, order, printer, payment, options: o });
     } catch (error) {
       this.failed(d, error);
     }
   }
 
-  private async print(
-    d: PaymentReceiptDeps,
-    order: AOrder,
-    printer: SPrinter,
-    payment: TOrderPriceType | null,
-    o: PaymentReceiptOptions,
-  ): Promise<void> {
+  private async print({
+    d,
+    order,
+    printer,
+    payment,
+    options: o,
+  }: {
+    d: PaymentReceiptDeps;
+    order: AOrder;
+    printer: SPrinter;
+    payment: TOrderPriceType | null;
+    options: PaymentReceiptOptions;
+  }): Promise<void> {
     order.sortById();
     const header = order.dOrder;
     const [paymentTypes, client, salesPoint, table, tips] = [
@@ -294,7 +306,14 @@ export class PaymentReceiptService {
       },
       d.receiptContext(),
     ).toJson();
-    await printReceipt(d, printer, map, TemplateType.paymentReceipt, header.idout ?? '', 'payment receipt');
+    await printReceipt({
+      d,
+      printer,
+      map,
+      type: TemplateType.paymentReceipt,
+      documentNumber: header.idout ?? '',
+      what: 'payment receipt',
+    });
   }
 
   private failed(d: PaymentReceiptDeps, error: unknown): void {

@@ -99,7 +99,12 @@ describe('grouping', () => {
     const grouped = groupingItems(lines);
     expect(ids(grouped)).toEqual(expected);
     if (row) {
-      const [{ title, value }] = itemsToJson(grouped, { ...off, groupItems: true }, [], texts);
+      const [{ title, value }] = itemsToJson({
+        lines: grouped,
+        settings: { ...off, groupItems: true },
+        journal: [],
+        texts,
+      });
       expect(`${title} ${value}`).toBe(row);
     }
   });
@@ -114,7 +119,7 @@ describe('item rows', () => {
   };
 
   it("grouping off: a line of 3 prints three times, each with its unit's share of the modifier", () => {
-    const rows = itemsToJson(withModifier(), off, [], texts);
+    const rows = itemsToJson({ lines: withModifier(), settings: off, journal: [], texts });
     const unit = [
       { title: 'Item 1', value: '$4.00' },
       { title: '    X2 Item m', value: '$2.00', isModifier: true },
@@ -158,13 +163,20 @@ describe('item rows', () => {
       // The price is one unit's even part, as a check charged its part of a shared line keeps it.
       const parent = item('1', Math.trunc((sum / units) * 100) / 100, { quantity: units, sum });
       const modifier = item('m', 0.5, { parentid: '1', sum: modifierSum, quantity: units });
-      const printed = itemsToJson(localItems([parent, modifier], null), off, [], texts);
+      const printed = itemsToJson({
+        lines: localItems([parent, modifier], null),
+        settings: off,
+        journal: [],
+        texts,
+      });
       expect(printed.map((r) => r.value)).toEqual(rows.flat());
     },
   );
 
   it('grouping on: one row for the line and its whole modifier sum', () => {
-    expect(itemsToJson(withModifier(), { ...off, groupItems: true }, [], texts)).toEqual([
+    expect(
+      itemsToJson({ lines: withModifier(), settings: { ...off, groupItems: true }, journal: [], texts }),
+    ).toEqual([
       { title: '3 Item 1', value: '$12.00' },
       { title: '    X2 Item m', value: '$6.00', isModifier: true },
     ]);
@@ -176,15 +188,15 @@ describe('item rows', () => {
   ])('%s: a weighed line prints once at its amount, with its weight and unit', (_, more) => {
     // 0.35 kg of olives at 12.80 a kilo is 4.48.
     const olives = item('1', 12.8, { quantity: 0.35, sum: 4.48, isWeight: true, measurementName: 'kg' });
-    expect(itemsToJson(localItems([olives], null), { ...off, ...more }, [], texts)).toEqual([
-      { title: '0.35 kg Item 1', value: '$4.48' },
-    ]);
+    expect(
+      itemsToJson({ lines: localItems([olives], null), settings: { ...off, ...more }, journal: [], texts }),
+    ).toEqual([{ title: '0.35 kg Item 1', value: '$4.48' }]);
   });
 
   it('hidden modifiers fold into the line', () => {
-    expect(itemsToJson(withModifier(), { ...off, hideModifiers: true }, [], texts)).toEqual([
-      { title: 'Item 1', value: '$18.00' },
-    ]);
+    expect(
+      itemsToJson({ lines: withModifier(), settings: { ...off, hideModifiers: true }, journal: [], texts }),
+    ).toEqual([{ title: 'Item 1', value: '$18.00' }]);
   });
 });
 
@@ -381,12 +393,14 @@ describe('the rows of one line', () => {
       [{ title: 'Item 1', value: '$5.00' }],
     ],
   ])('%s', (_name, lines, settings, details, rows) => {
-    expect(itemsToJson(lines(), { ...off, ...settings }, details, texts)).toEqual(rows);
+    expect(
+      itemsToJson({ lines: lines(), settings: { ...off, ...settings }, journal: details, texts }),
+    ).toEqual(rows);
   });
 
   it("a compliment's reason that does not read is logged, with no dialog for the staff", () => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
-    itemsToJson([item('1', 0)], off, [compliment('1', '{reason')], texts);
+    itemsToJson({ lines: [item('1', 0)], settings: off, journal: [compliment('1', '{reason')], texts });
     expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
       ['PaymentReceiptData', 'itemsToJson', { disableDialog: true }],
     ]);
@@ -398,7 +412,12 @@ describe('the rows of one line', () => {
     (value) => {
       const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
       try {
-        const rows = itemsToJson([item('1', 0)], off, [compliment('1', value)], texts);
+        const rows = itemsToJson({
+          lines: [item('1', 0)],
+          settings: off,
+          journal: [compliment('1', value)],
+          texts,
+        });
         expect([rows[1], log.mock.calls]).toEqual([{ title: 'Compliment', value: '' }, []]);
       } finally {
         log.mockRestore();
@@ -410,7 +429,10 @@ describe('the rows of one line', () => {
     CurrencyUtils.instance.init('€', false);
     onTestFinished(() => CurrencyUtils.instance.init(null, false));
     const lines = localItems([item('1', 5), item('m', 1, { parentid: '1' })], null);
-    expect(itemsToJson(lines, off, [], texts).map((r) => r.value)).toEqual(['€5,00', '€1,00']);
+    expect(itemsToJson({ lines, settings: off, journal: [], texts }).map((r) => r.value)).toEqual([
+      '€5,00',
+      '€1,00',
+    ]);
   });
 
   it('nests every modifier of a line under it', () => {

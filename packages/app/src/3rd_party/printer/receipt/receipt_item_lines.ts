@@ -107,12 +107,17 @@ function weighedTitle(line: TOrder): string {
 }
 
 /** The receipt rows of the lines: title and value, modifier rows marked. */
-export function itemsToJson(
-  lines: TOrder[],
-  s: ItemLineSettings,
-  journal: readonly RTableDetail[],
-  texts: AppLocalizations,
-): JsonMap[] {
+export function itemsToJson({
+  lines,
+  settings: s,
+  journal,
+  texts,
+}: {
+  lines: TOrder[];
+  settings: ItemLineSettings;
+  journal: readonly RTableDetail[];
+  texts: AppLocalizations;
+}): JsonMap[] {
   const rows: JsonMap[] = [];
   for (const line of removeRefusedItems(lines)) {
     const isModifier = line.parentid !== '0';

@@ -264,7 +264,9 @@ export class ReceiptKitchen implements KitchenReceiptService {
         );
       }
       for (const [index, run] of runs.entries()) {
-        answered = (await this.printRun(order, run, index + 1, alreadyTaken, isPrintRemoveItems)) ?? answered;
+        answered =
+          (await this.printRun({ order, run, runNo: index + 1, taken: alreadyTaken, isPrintRemoveItems })) ??
+          answered;
       }
     } catch (error) {
       this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
@@ -319,13 +321,19 @@ export class ReceiptKitchen implements KitchenReceiptService {
     return { entries, printersOf };
   }
 
-  private async printRun(
-    order: AOrder,
-    run: { entries: Entry[]; printersOf: Map<string, string[]> },
-    runNo: number,
-    taken: { lineId: string; printerId: string }[],
-    isPrintRemoveItems: boolean,
-  ): Promise<AOrder | null> {
+  private async printRun({
+    order,
+    run,
+    runNo,
+    taken,
+    isPrintRemoveItems,
+  }: {
+    order: AOrder;
+    run: { entries: Entry[]; printersOf: Map<string, string[]> };
+    runNo: number;
+    taken: { lineId: string; printerId: string }[];
+    isPrintRemoveItems: boolean;
+  }): Promise<AOrder | null> {
     const orderId = order.dOrder.id;
     const tookIt = new Map<string, Set<string>>();
     for (const t of taken) {
@@ -342,7 +350,7 @@ export class ReceiptKitchen implements KitchenReceiptService {
         try {
           const tickets = lines.map((l) => ({ orderId, lineId: l.id, printerId: printer.id, run: runNo }));
           if (isPrintRemoveItems) {
-            if (!(await this.fileTicket(order, printer, lines, tickets))) return;
+            if (!(await this.fileTicket({ order, printer, lines, tickets }))) return;
           } else for (const ticket of tickets) await this.deps.journal.add(ticket);
           for (const line of lines) {
             if (!tookIt.has(line.id)) tookIt.set(line.id, new Set());
@@ -378,19 +386,24 @@ export class ReceiptKitchen implements KitchenReceiptService {
    * under the job's id first, so that a run killed right after the queue filed the job is known
    * to have printed them.
    */
-  private async fileTicket(
-    order: AOrder,
-    printer: SPrinter,
-    lines: TOrder[],
-    tickets: TakenTicket[],
-  ): Promise<boolean> {
+  private async fileTicket({
+    order,
+    printer,
+    lines,
+    tickets,
+  }: {
+    order: AOrder;
+    printer: SPrinter;
+    lines: TOrder[];
+    tickets: TakenTicket[];
+  }): Promise<boolean> {
     const jobId = Device.uniqueId();
     await this.deps.journal.filing(jobId, tickets);
     let filed = false;
     // A job the queue refused for its id is not the job the queue holds under that id.
     let refused = false;
     try {
-      filed = await this.printTicket(order, printer, lines, jobId);
+      filed = await this.printTicket({ order, printer, lines, jobId });
     } catch (error) {
       refused = error instanceof PrintJobNotFiledException;
       throw error;
@@ -402,12 +415,17 @@ export class ReceiptKitchen implements KitchenReceiptService {
     return filed;
   }
 
-  private async printTicket(
-    order: AOrder,
-    printer: SPrinter,
-    lines: TOrder[],
-    jobId: string,
-  ): Promise<boolean> {
+  private async printTicket({
+    order,
+    printer,
+    lines,
+    jobId,
+  }: {
+    order: AOrder;
+    printer: SPrinter;
+    lines: TOrder[];
+    jobId: string;
+  }): Promise<boolean> {
     const header = order.dOrder;
     const items = new Map<string, SItem>();
     for (const line of lines) {

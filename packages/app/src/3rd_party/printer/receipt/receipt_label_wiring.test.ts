@@ -28,8 +28,8 @@ const windows = SPrinter.fromJson({ id: '1', name: 'Office', type: 'windows', po
 const ann = SClient.fromJson({ id: 10n, name: 'Ann' });
 
 beforeAll(() => {
-  fake(getIt, PrinterStatusBar, 'bar', ['show']);
-  fake(getIt, BarcodeImages, 'barcodes', ['barcodeBase64']);
+  fake({ container: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
+  fake({ container: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
   getIt.registerSingleton(SPrinterOperations, { getDefaultPrinters: async () => [windows] } as never);
   getIt.registerSingleton(GetLocalClients, { handle: async () => [ann] } as never);
   getIt.registerSingleton(GetAutomatedPoints, {

@@ -58,14 +58,21 @@ export function sortedTips(tips: readonly STip[]): STip[] {
  * Renders the map for the printer, as text lines or as a picture, and queues one job. Text the
  * printer has no face for goes as the picture too.
  */
-export async function printReceipt(
-  d: ReceiptPrintDeps,
-  printer: SPrinter,
-  map: JsonMap,
-  type: TemplateType,
-  documentNumber: string,
-  what: string,
-): Promise<void> {
+export async function printReceipt({
+  d,
+  printer,
+  map,
+  type,
+  documentNumber,
+  what,
+}: {
+  d: ReceiptPrintDeps;
+  printer: SPrinter;
+  map: JsonMap;
+  type: TemplateType;
+  documentNumber: string;
+  what: string;
+}): Promise<void> {
   const data = map as TemplateData;
   if (printer.typePrint !== AppPrintType.image) {
     const lines = await d.receiptText(data, printer, type, printer.textSize);
@@ -133,7 +140,14 @@ export class ReceiptMerchant {
       const map = await this.getMerchantData();
       const documentNumber = this.order.dOrder.idout ?? '';
       for (const printer of printers) {
-        await printReceipt(d, printer, map, TemplateType.merchantReceipt, documentNumber, 'merchant receipt');
+        await printReceipt({
+          d,
+          printer,
+          map,
+          type: TemplateType.merchantReceipt,
+          documentNumber,
+          what: 'merchant receipt',
+        });
       }
     } catch (error) {
       d.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing merchant receipt'));

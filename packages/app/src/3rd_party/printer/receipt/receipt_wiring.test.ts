@@ -33,27 +33,39 @@ import { BarcodeImages, defaultLabelDeps } from './receipt_label';
 beforeAll(async () => {
   // The receipt's texts are the catalogue loaded last.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  fake(getIt, SPrinterOperations, 'printers', ['getDefaultPrinters']);
-  fake(getIt, PrinterStatusBar, 'bar', ['show']);
-  fake(getIt, DBRepository, 'db', []);
-  fake(getIt, GetLocalPrintQueueConfig, 'queueConfig', []);
-  fake(getIt, GetRemotePrintQueue, 'remoteQueue', []);
-  fake(getIt, BarcodeImages, 'barcodes', ['barcodeBase64']);
-  fake(getIt, GetRemoteOrder, 'order', ['handle']);
-  fake(getIt, TaxesAndFeesOperations, 'taxes', ['getNDSTypeByTaxID', 'getAllNDSTypes']);
-  fake(getIt, TypesOfPaymentsOperations, 'types', ['getLocalTypesOfPayments']);
-  fake(getIt, GetLocalClients, 'clients', ['handle', 'getClientById']);
-  fake(getIt, GetAutomatedPoints, 'points', ['handle']);
-  fake(getIt, GetLocalObjects, 'objects', ['getTableByObjectId']);
-  fake(getIt, GetLocalTips, 'tips', ['handle']);
-  fake(getIt, PaymentDevicesOperations, 'devices', ['getById']);
-  fake(getIt, GetLocalSUnitMeaseruments, 'units', ['handle']);
-  fake(getIt, AutoGratuityOperations, 'gratuity', ['getAutoGratuity']);
-  fake(getIt, GetLocalFiscalization, 'fiscal', ['defaultFiscal']);
-  fake(getIt, GetLocalLoyaltyTransactions, 'loyalty', [
-    'getTransactionByPaymentId',
-    'getCurrentClientsPoints',
-  ]);
+  fake({ container: getIt, token: SPrinterOperations, name: 'printers', methods: ['getDefaultPrinters'] });
+  fake({ container: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
+  fake({ container: getIt, token: DBRepository, name: 'db', methods: [] });
+  fake({ container: getIt, token: GetLocalPrintQueueConfig, name: 'queueConfig', methods: [] });
+  fake({ container: getIt, token: GetRemotePrintQueue, name: 'remoteQueue', methods: [] });
+  fake({ container: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
+  fake({ container: getIt, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
+  fake({
+    container: getIt,
+    token: TaxesAndFeesOperations,
+    name: 'taxes',
+    methods: ['getNDSTypeByTaxID', 'getAllNDSTypes'],
+  });
+  fake({
+    container: getIt,
+    token: TypesOfPaymentsOperations,
+    name: 'types',
+    methods: ['getLocalTypesOfPayments'],
+  });
+  fake({ container: getIt, token: GetLocalClients, name: 'clients', methods: ['handle', 'getClientById'] });
+  fake({ container: getIt, token: GetAutomatedPoints, name: 'points', methods: ['handle'] });
+  fake({ container: getIt, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
+  fake({ container: getIt, token: GetLocalTips, name: 'tips', methods: ['handle'] });
+  fake({ container: getIt, token: PaymentDevicesOperations, name: 'devices', methods: ['getById'] });
+  fake({ container: getIt, token: GetLocalSUnitMeaseruments, name: 'units', methods: ['handle'] });
+  fake({ container: getIt, token: AutoGratuityOperations, name: 'gratuity', methods: ['getAutoGratuity'] });
+  fake({ container: getIt, token: GetLocalFiscalization, name: 'fiscal', methods: ['defaultFiscal'] });
+  fake({
+    container: getIt,
+    token: GetLocalLoyaltyTransactions,
+    name: 'loyalty',
+    methods: ['getTransactionByPaymentId', 'getCurrentClientsPoints'],
+  });
 });
 afterAll(() => getIt.reset());
 

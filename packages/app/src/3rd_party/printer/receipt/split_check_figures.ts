@@ -138,7 +138,9 @@ export function receiptCheckFigures(
     checks,
     calc.tOrders,
   );
-  return paidParts ? paidShareFigures(figures[0], paidParts, header.totalsum, index) : figures[index];
+  return paidParts
+    ? paidShareFigures({ whole: figures[0], paid: paidParts, total: header.totalsum, index })
+    : figures[index];
 }
 
 /**
@@ -176,7 +178,12 @@ export async function ownReceiptFigures(
     maxDiscountAmount,
     gratuityId: gratuity?.id ?? null,
   };
-  const priced = await storedCheckLines(pricing, order, terms, { kind: split.kind, count: place.count });
+  const priced = await storedCheckLines({
+    pricing,
+    order,
+    terms,
+    split: { kind: split.kind, count: place.count },
+  });
   const totals = priced?.totals[place.index];
   if (!priced || priced.totals.length !== place.count || !totals) return null;
   // Each check's own price rounds on its own: a cent a check at most is left on one of them.

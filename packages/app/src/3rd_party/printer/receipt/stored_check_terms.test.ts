@@ -131,8 +131,8 @@ describe('the checks of a stored split under a tax exemption and an auto-gratuit
     async ({ kind, exempt, journalled, checks }) => {
       const o = splitOrder(kind, exempt, journalled);
       o.dOrder = DOrder.copy((await loadedTotals({ order: o, definitions, context })).card.dOrder);
-      const priced = await storedCheckLines(
-        {
+      const priced = await storedCheckLines({
+        pricing: {
           calc: {
             units: { handle: async () => [] },
             autoGratuity: { getAutoGratuity: async () => gratuity },
@@ -142,10 +142,10 @@ describe('the checks of a stored split under a tax exemption and an auto-gratuit
           cashDiscountPercent: () => 0,
           cashId: () => '1',
         },
-        o,
-        { checkoutFee: null, maxDiscountAmount: 0, gratuityId: 'g' },
-        { kind, count: 2 },
-      );
+        order: o,
+        terms: { checkoutFee: null, maxDiscountAmount: 0, gratuityId: 'g' },
+        split: { kind, count: 2 },
+      });
       expect(priced?.totals.map((t) => t.cardTotal)).toEqual(checks.map((c) => c.total));
       const isExempt = journalled.includes(exemption);
       const caption = journalled.includes(tenPercent)

@@ -90,10 +90,10 @@ export class ReportCloseBatch {
         return;
       }
       const printers = await d.billPrinters();
-      await eachPrinter(
+      await eachPrinter({
         printers,
-        TAG,
-        async (printer) => {
+        tag: TAG,
+        each: async (printer) => {
           if (printer.typePrint !== AppPrintType.image) {
             const lines = await d.receiptText(variables as TemplateData, printer, TYPE, printer.textSize);
             // Text the printer has no face for goes as the picture.
@@ -125,8 +125,8 @@ export class ReportCloseBatch {
           void log.logStepWithStopwatch(queued, 'Print queue handling completed', target);
           void log.logStepWithStopwatch(total, 'Total image print time', target);
         },
-        'print',
-      );
+        method: 'print',
+      });
     } catch (error) {
       logFailure(error, TAG, 'print');
     }

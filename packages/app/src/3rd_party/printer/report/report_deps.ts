@@ -112,12 +112,17 @@ export function logFailure(error: unknown, tag: string, method = 'handle'): void
  * Runs `each` for every printer in turn; a printer that fails is logged and the next one still
  * gets its job.
  */
-export async function eachPrinter(
-  printers: readonly SPrinter[],
-  tag: string,
-  each: (printer: SPrinter) => Promise<unknown>,
+export async function eachPrinter({
+  printers,
+  tag,
+  each,
   method = 'handle',
-): Promise<void> {
+}: {
+  printers: readonly SPrinter[];
+  tag: string;
+  each: (printer: SPrinter) => Promise<unknown>;
+  method?: string;
+}): Promise<void> {
   for (const printer of printers) {
     try {
       await each(printer);
@@ -144,19 +149,26 @@ export async function mailReport(
   for (const popup of popups.popups) {
     if (!popup.uChangeClose) continue;
     const employee = employees.find((e) => e.id === popup.employeeId);
-    await mailEach(d, employee?.email ?? '', message, subject, tag, waitEach);
+    await mailEach({ d, email: employee?.email ?? '', message, subject, tag, waitEach });
   }
 }
 
 /** One send per comma-separated address, each as it stands. */
-export async function mailEach(
-  d: Pick<ReportPrintDeps, 'send'>,
-  email: string,
-  message: string,
-  subject: string,
-  tag: string,
-  waitEach: boolean,
-): Promise<void> {
+export async function mailEach({
+  d,
+  email,
+  message,
+  subject,
+  tag,
+  waitEach,
+}: {
+  d: Pick<ReportPrintDeps, 'send'>;
+  email: string;
+  message: string;
+  subject: string;
+  tag: string;
+  waitEach: boolean;
+}): Promise<void> {
   if (email === '') return;
   for (const address of email.split(',')) {
     const sent = d.send(address, message, subject).catch((error: unknown) => logFailure(error, tag));

@@ -25,11 +25,15 @@ export class ReportFiscal {
       const printers = await d.billPrinters();
       const map = new FiscalReportData(this.reply, this.service).handle();
       if (printers.length === 0 || map === null) return;
-      await eachPrinter(printers, TAG, async (printer) => {
-        const lines = await d.receiptText(map as TemplateData, printer, TYPE, printer.textSize);
-        void d
-          .queue(printer, TYPE.name, { sourceTxt: lines, documentNumber: '', sendEmployeeEmail: true })
-          .catch((error: unknown) => logFailure(error, TAG));
+      await eachPrinter({
+        printers,
+        tag: TAG,
+        each: async (printer) => {
+          const lines = await d.receiptText(map as TemplateData, printer, TYPE, printer.textSize);
+          void d
+            .queue(printer, TYPE.name, { sourceTxt: lines, documentNumber: '', sendEmployeeEmail: true })
+            .catch((error: unknown) => logFailure(error, TAG));
+        },
       });
     } catch (error) {
       logFailure(error, TAG);

@@ -59,7 +59,7 @@ function queue(): PrintingQueue {
     statusBar,
     reportEmail: () => ({
       popups: async () => new TEmployeePopups([]),
-      employee: async () => employee('1', '', null),
+      employee: async () => employee({ id: '1', fio: '', email: null }),
       workplaces: async () => [],
       wpid: () => '7',
       send: async () => 'ok',
@@ -115,7 +115,7 @@ describe('reports on a network printer', () => {
       shiftEnd: null,
       totalHours: '4:05',
       lastShiftHours: '4:05',
-      employee: employee('3', 'Ann Lee', null),
+      employee: employee({ id: '3', fio: 'Ann Lee', email: null }),
       openOrdersSum: '0',
       transactionCount: '6',
       paymentMethods: [

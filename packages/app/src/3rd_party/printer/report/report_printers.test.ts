@@ -37,7 +37,7 @@ function waiterData(fio = 'Ann Lee') {
     shiftEnd: null,
     totalHours: '4:00',
     lastShiftHours: '4:00',
-    employee: employee('3', fio, null),
+    employee: employee({ id: '3', fio, email: null }),
     openOrdersSum: '0',
     transactionCount: '2',
     paymentMethods: [],
@@ -66,7 +66,10 @@ function salesOverview(reportTitle: string, employees = 1) {
 describe('report printers', () => {
   it('still mails a report when no printer has the bill role, once per address as written', async () => {
     const f = fakeReportDeps({
-      employees: [employee('1', 'Ann', 'a@x, b@x'), employee('2', 'Bob', 'bob@x')],
+      employees: [
+        employee({ id: '1', fio: 'Ann', email: 'a@x, b@x' }),
+        employee({ id: '2', fio: 'Bob', email: 'bob@x' }),
+      ],
       popups: [popup('1'), popup('2', false)],
     });
     await new ReportPrint(TemplateText.voidReportText, voidReport(), f.deps).handle();
@@ -81,7 +84,7 @@ describe('report printers', () => {
   it('sends nothing when nobody receives the close-of-day reports', async () => {
     const f = fakeReportDeps({
       printers: [printer('1')],
-      employees: [employee('1', 'Ann', 'a@x')],
+      employees: [employee({ id: '1', fio: 'Ann', email: 'a@x' })],
       popups: [popup('1', false)],
     });
     await new ReportPrint(TemplateText.voidReportText, voidReport(), f.deps).handle();
@@ -95,7 +98,7 @@ describe('report printers', () => {
     const f = fakeReportDeps({
       printers: [printer('1'), printer('2')],
       failingPrinter: '1',
-      employees: [employee('1', 'Ann', 'a@x,b@x')],
+      employees: [employee({ id: '1', fio: 'Ann', email: 'a@x,b@x' })],
       popups: [popup('1')],
       refuse: ['a@x'],
     });
@@ -106,7 +109,10 @@ describe('report printers', () => {
   });
 
   it('escapes the names in a mailed report', async () => {
-    const f = fakeReportDeps({ employees: [employee('1', 'Ann', 'a@x')], popups: [popup('1')] });
+    const f = fakeReportDeps({
+      employees: [employee({ id: '1', fio: 'Ann', email: 'a@x' })],
+      popups: [popup('1')],
+    });
     await new ReportWaiter(waiterData('<b>&'), f.deps).handle();
     expect(f.sent[0].message).toContain('&lt;b&gt;&amp;');
     expect(f.sent[0].message).not.toContain('<b>');
@@ -192,13 +198,19 @@ describe('close-batch report', () => {
   const valor = { closedBatchNo: '17', netAmount: '12345', tipAmt: '500' };
 
   it('sends nothing and opens no dialog for an answer without data', async () => {
-    const f = fakeReportDeps({ employees: [employee('1', 'Ann', 'a@x')], popups: [popup('1')] });
+    const f = fakeReportDeps({
+      employees: [employee({ id: '1', fio: 'Ann', email: 'a@x' })],
+      popups: [popup('1')],
+    });
     await new ReportCloseBatch({}, 'valorTerminal', false, false, 'd1', f.deps).handle({ mounted: true });
     expect([f.sent, f.dialog.shown, f.queued]).toEqual([[], [], []]);
   });
 
   it('mails the report and opens the dialog for the day, start plus 86400 seconds', async () => {
-    const f = fakeReportDeps({ employees: [employee('1', 'Ann', 'a@x')], popups: [popup('1')] });
+    const f = fakeReportDeps({
+      employees: [employee({ id: '1', fio: 'Ann', email: 'a@x' })],
+      popups: [popup('1')],
+    });
     await new ReportCloseBatch(valor, 'valorTerminal', false, true, 'd1', f.deps).handle({ mounted: true });
     await Promise.resolve();
     expect(f.sent.map((s) => s.subject)).toEqual(['Close Batch Report']);
@@ -241,7 +253,7 @@ describe('close-batch report', () => {
 });
 
 describe('clock time stamp', () => {
-  const ann = employee('3', 'Ann Lee', 'ann@x');
+  const ann = employee({ id: '3', fio: 'Ann Lee', email: 'ann@x' });
   const stamp = (f: ReturnType<typeof fakeReportDeps>, print: boolean, mail: boolean, who = ann) =>
     new ReportWaiterClockTimeStamp(
       who,
@@ -271,8 +283,8 @@ describe('clock time stamp', () => {
   it('mails without a bill printer, and not at all without an address', async () => {
     const f = fakeReportDeps();
     await stamp(f, true, true).handle();
-    await stamp(f, true, true, employee('4', 'Bob', '')).handle();
-    await stamp(f, true, true, employee('5', 'Cy', null)).handle();
+    await stamp(f, true, true, employee({ id: '4', fio: 'Bob', email: '' })).handle();
+    await stamp(f, true, true, employee({ id: '5', fio: 'Cy', email: null })).handle();
     expect(f.sent.map((s) => s.email)).toEqual(['ann@x']);
   });
 
@@ -297,7 +309,7 @@ describe('clock time stamp', () => {
 });
 
 describe('clock time slips across midnight', () => {
-  const ann = employee('3', 'Ann Lee', 'ann@x');
+  const ann = employee({ id: '3', fio: 'Ann Lee', email: 'ann@x' });
   const slips = async (isClockOut: boolean) => {
     const f = fakeReportDeps({ printers: [printer('1'), printer('2')] });
     await clockTimeStampPort(() => f.deps).handle({
@@ -331,7 +343,7 @@ describe('clock time slips across midnight', () => {
       sent.push(email);
     };
     await new ReportWaiterClockTimeStamp(
-      employee('3', 'Ann Lee', 'ann@x,ann@y'),
+      employee({ id: '3', fio: 'Ann Lee', email: 'ann@x,ann@y' }),
       new Date(2026, 0, 10, 6, 5),
       new Date(2026, 0, 9, 22, 40),
       new ClockTimeStamp(false, true),

@@ -23,19 +23,36 @@ import {
 } from './report_deps';
 
 /** Queues the lines of one printer as a report job that is also mailed to its recipients. */
-function queueText(d: ReportPrintDeps, printer: SPrinter, type: TemplateType, lines: string[]) {
+function queueText({
+  d,
+  printer,
+  type,
+  lines,
+}: {
+  d: ReportPrintDeps;
+  printer: SPrinter;
+  type: TemplateType;
+  lines: string[];
+}) {
   return d.queue(printer, type.name, { sourceTxt: lines, documentNumber: '', sendEmployeeEmail: true });
 }
 
 /** The report drawn as one picture for the printer, queued and mailed as its text would be. */
-async function queuePicture(
-  d: ReportPrintDeps,
-  printer: SPrinter,
-  type: TemplateType,
-  map: JsonMap,
-  what: string,
-  defaultConfig?: string,
-): Promise<void> {
+async function queuePicture({
+  d,
+  printer,
+  type,
+  map,
+  what,
+  defaultConfig,
+}: {
+  d: ReportPrintDeps;
+  printer: SPrinter;
+  type: TemplateType;
+  map: JsonMap;
+  what: string;
+  defaultConfig?: string;
+}): Promise<void> {
   const target = { printer, printerType: printer.type };
   const total = new Stopwatch();
   void log.logStep(`Starting image print for ${what}`, target);
@@ -57,21 +74,31 @@ async function queuePicture(
 }
 
 /** The report's template on every bill printer, as text lines, or drawn where the printer has no face for them. */
-async function printOnBillPrinters(
-  d: ReportPrintDeps,
-  data: JsonMap,
-  type: TemplateType,
-  tag: string,
-  defaultConfig?: string,
-): Promise<void> {
+async function printOnBillPrinters({
+  d,
+  data,
+  type,
+  tag,
+  defaultConfig,
+}: {
+  d: ReportPrintDeps;
+  data: JsonMap;
+  type: TemplateType;
+  tag: string;
+  defaultConfig?: string;
+}): Promise<void> {
   const printers = await d.billPrinters();
-  await eachPrinter(printers, tag, async (printer) => {
-    const lines = await d.receiptText(data as TemplateData, printer, type, printer.textSize, {
-      defaultConfig,
-    });
-    if (drawsTextAsPicture(printer.type, lines))
-      return queuePicture(d, printer, type, data, type.name, defaultConfig);
-    await queueText(d, printer, type, lines);
+  await eachPrinter({
+    printers,
+    tag,
+    each: async (printer) => {
+      const lines = await d.receiptText(data as TemplateData, printer, type, printer.textSize, {
+        defaultConfig,
+      });
+      if (drawsTextAsPicture(printer.type, lines))
+        return queuePicture({ d, printer, type, map: data, what: type.name, defaultConfig });
+      await queueText({ d, printer, type, lines });
+    },
   });
 }
 
@@ -98,14 +125,17 @@ export class ReportPrint {
     try {
       const data = this.data.toJson(d.context());
       const printers = await d.billPrinters();
-      await eachPrinter(printers, tag, (printer) =>
-        queueText(
-          d,
-          printer,
-          TemplateType.salesOverview,
-          renderTemplate(this.template, data, printer.textSize),
-        ),
-      );
+      await eachPrinter({
+        printers,
+        tag,
+        each: (printer) =>
+          queueText({
+            d,
+            printer,
+            type: TemplateType.salesOverview,
+            lines: renderTemplate(this.template, data, printer.textSize),
+          }),
+      });
       await mailReport(d, renderTemplate(this.template, data, EMAIL_WIDTH), 'Daily Report', tag, {
         waitEach: true,
       });
@@ -129,13 +159,13 @@ export class ReportBatch {
     try {
       const heading = this.deps.salesPointName();
       const data = new BatchReportData(heading, this.batchRows, this.fromDate, this.toDate);
-      await printOnBillPrinters(
-        this.deps,
-        data.toJson(this.deps.context()),
-        TemplateType.batchReport,
+      await printOnBillPrinters({
+        d: this.deps,
+        data: data.toJson(this.deps.context()),
+        type: TemplateType.batchReport,
         tag,
-        TemplateText.batchReportText(data),
-      );
+        defaultConfig: TemplateText.batchReportText(data),
+      });
     } catch (error) {
       logFailure(error, tag);
     }
@@ -156,11 +186,15 @@ export class ReportWaiter {
     try {
       const map = this.data.toJson(d.context());
       const printers = await d.billPrinters();
-      await eachPrinter(printers, tag, async (printer) => {
-        const picture = () => queuePicture(d, printer, type, map, 'employee report');
-        if (printer.typePrint === AppPrintType.image) return picture();
-        const lines = await d.receiptText(map as TemplateData, printer, type, printer.textSize);
-        return drawsTextAsPicture(printer.type, lines) ? picture() : queueText(d, printer, type, lines);
+      await eachPrinter({
+        printers,
+        tag,
+        each: async (printer) => {
+          const picture = () => queuePicture({ d, printer, type, map, what: 'employee report' });
+          if (printer.typePrint === AppPrintType.image) return picture();
+          const lines = await d.receiptText(map as TemplateData, printer, type, printer.textSize);
+          return drawsTextAsPicture(printer.type, lines) ? picture() : queueText({ d, printer, type, lines });
+        },
       });
       const lines = await d.receiptText(map as TemplateData, null, type, EMAIL_WIDTH);
       await mailReport(d, lines, 'Employee Report', tag, { waitEach: true });
@@ -180,12 +214,12 @@ export class ReportProduct {
   async handle(): Promise<void> {
     const tag = 'ReportProduct';
     try {
-      await printOnBillPrinters(
-        this.deps,
-        this.data.toJson(this.deps.context()),
-        TemplateType.productReport,
+      await printOnBillPrinters({
+        d: this.deps,
+        data: this.data.toJson(this.deps.context()),
+        type: TemplateType.productReport,
         tag,
-      );
+      });
     } catch (error) {
       logFailure(error, tag);
     }
@@ -202,13 +236,13 @@ export class ReportSalesOverview {
   async handle(): Promise<void> {
     const tag = 'ReportSalesOverview';
     try {
-      await printOnBillPrinters(
-        this.deps,
-        this.data.toJson(this.deps.context()),
-        TemplateType.salesOverview,
+      await printOnBillPrinters({
+        d: this.deps,
+        data: this.data.toJson(this.deps.context()),
+        type: TemplateType.salesOverview,
         tag,
-        TemplateText.salesOverviewReportText(this.data),
-      );
+        defaultConfig: TemplateText.salesOverviewReportText(this.data),
+      });
     } catch (error) {
       logFailure(error, tag);
     }

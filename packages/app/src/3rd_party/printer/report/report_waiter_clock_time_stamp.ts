@@ -43,18 +43,29 @@ export class ReportWaiterClockTimeStamp {
       );
       const map = stamp.toJson(d.context()) as TemplateData;
       if (this.setting.printClockTimeStamp) {
-        await eachPrinter(await d.billPrinters(), TAG, async (printer) => {
-          const lines = await d.receiptText(map, printer, TYPE, printer.textSize);
-          await d.queue(printer, TemplateType.waiterReport.name, {
-            sourceTxt: lines,
-            documentNumber: '',
-            sendEmployeeEmail: true,
-          });
+        await eachPrinter({
+          printers: await d.billPrinters(),
+          tag: TAG,
+          each: async (printer) => {
+            const lines = await d.receiptText(map, printer, TYPE, printer.textSize);
+            await d.queue(printer, TemplateType.waiterReport.name, {
+              sourceTxt: lines,
+              documentNumber: '',
+              sendEmployeeEmail: true,
+            });
+          },
         });
       }
       if (this.setting.sendEmailClockTimeStamp) {
         const message = reportEmailBody(await d.receiptText(map, null, TYPE, EMAIL_WIDTH));
-        await mailEach(d, this.employee.email ?? '', message, 'Waiter Clock Time Stamp', TAG, true);
+        await mailEach({
+          d,
+          email: this.employee.email ?? '',
+          message,
+          subject: 'Waiter Clock Time Stamp',
+          tag: TAG,
+          waitEach: true,
+        });
       }
     } catch (error) {
       logFailure(error, TAG);

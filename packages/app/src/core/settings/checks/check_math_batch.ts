@@ -23,6 +23,24 @@ export interface BatchMismatch {
   readonly storeTotal: number;
 }
 
+/** One comparison of the store's figure with the batch's: its failure text, or null when they agree. */
+function batchTest({
+  n,
+  system,
+  batch,
+  failed,
+  text,
+}: {
+  n: number;
+  system: number;
+  batch: number;
+  failed: boolean;
+  text: string;
+}): string | null {
+  console.debug(`test${n}: ${decimalText(system)} != ${decimalText(batch)}`);
+  return failed ? text : null;
+}
+
 /**
  * Compares a closed batch of a payment device with the system's own payments of that device in
  * the period its close row ended; asked once that row is stored.
@@ -59,32 +77,29 @@ export class CheckMathBatch {
       const batchTotal = totals ? correct(totals.amount + totals.tips + totals.taxes) : 0;
       const batchTips = totals ? correct(totals.tips) : 0;
 
-      const failures: string[] = [];
-      const test = (n: number, system: number, batch: number, failed: boolean, text: string) => {
-        console.debug(`test${n}: ${decimalText(system)} != ${decimalText(batch)}`);
-        if (failed) failures.push(text);
-      };
-      test(
-        1,
-        sysCount,
-        batchCount,
-        sysCount !== batchCount,
-        `count of terminal batch (${decimalText(batchCount)}) is not equal to count of t_order_price_type (${decimalText(sysCount)})`,
-      );
-      test(
-        2,
-        sysTotal,
-        batchTotal,
-        sysTotal !== batchTotal,
-        `totalSum of terminal batch (${decimalText(batchTotal)}) is not equal to totalSum of t_order_price_type (${decimalText(sysTotal)})`,
-      );
-      test(
-        3,
-        sysTips,
-        batchTips,
-        batchTips > 0 && batchTips !== sysTips,
-        `tips of terminal batch (${decimalText(batchTips)}) is not equal to tips of t_order_price_type (${decimalText(sysTips)})`,
-      );
+      const failures = [
+        batchTest({
+          n: 1,
+          system: sysCount,
+          batch: batchCount,
+          failed: sysCount !== batchCount,
+          text: `count of terminal batch (${decimalText(batchCount)}) is not equal to count of t_order_price_type (${decimalText(sysCount)})`,
+        }),
+        batchTest({
+          n: 2,
+          system: sysTotal,
+          batch: batchTotal,
+          failed: sysTotal !== batchTotal,
+          text: `totalSum of terminal batch (${decimalText(batchTotal)}) is not equal to totalSum of t_order_price_type (${decimalText(sysTotal)})`,
+        }),
+        batchTest({
+          n: 3,
+          system: sysTips,
+          batch: batchTips,
+          failed: batchTips > 0 && batchTips !== sysTips,
+          text: `tips of terminal batch (${decimalText(batchTips)}) is not equal to tips of t_order_price_type (${decimalText(sysTips)})`,
+        }),
+      ].filter((text): text is string => text !== null);
       if (failures.length === 0) return null;
       const message = failures.map((text, i) => `\nTest ${i + 1}. ${text}`).join('');
       void ExceptionUtils.logRuntime(

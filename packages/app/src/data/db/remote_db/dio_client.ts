@@ -181,7 +181,7 @@ export class DioClient {
     path: string,
     { baseUrl, isSync = false, options, queryParameters }: Omit<RequestArguments, 'data'> = {},
   ) {
-    return this.request('GET', path, { baseUrl, isSync, options, queryParameters });
+    return this.request({ method: 'GET', path, args: { baseUrl, isSync, options, queryParameters } });
   }
 
   post(
@@ -196,7 +196,11 @@ export class DioClient {
       moreHeaders,
     }: Omit<RequestArguments, 'queryParameters'> = {},
   ) {
-    return this.request('POST', path, { adapter, baseUrl, data, isSync, forLanServer, options, moreHeaders });
+    return this.request({
+      method: 'POST',
+      path,
+      args: { adapter, baseUrl, data, isSync, forLanServer, options, moreHeaders },
+    });
   }
 
   put(
@@ -204,15 +208,15 @@ export class DioClient {
     data: unknown,
     { isSync = false, options }: { isSync?: boolean; options?: Options } = {},
   ) {
-    return this.request('PUT', path, { data, isSync, options });
+    return this.request({ method: 'PUT', path, args: { data, isSync, options } });
   }
 
   delete(path: string, { options }: { options?: Options } = {}) {
-    return this.request('DELETE', path, { options });
+    return this.request({ method: 'DELETE', path, args: { options } });
   }
 
   uploadFile(path: string, contentType: string, data: FormData) {
-    return this.request('POST', path, { data }, contentType);
+    return this.request({ method: 'POST', path, args: { data }, contentType });
   }
 
   /** Streams a file to `savePath`, outside the request pipeline; a partial file is removed. */
@@ -283,14 +287,19 @@ export class DioClient {
     this.baseUrl = await chooseSyncEndpoint(this.endpoints);
   }
 
-  private async request(
-    method: string,
-    path: string,
-    args: RequestArguments,
-    contentType?: string,
-  ): Promise<Response> {
+  private async request({
+    method,
+    path,
+    args,
+    contentType,
+  }: {
+    method: string;
+    path: string;
+    args: RequestArguments;
+    contentType?: string;
+  }): Promise<Response> {
     try {
-      return await this.requestOnce(method, path, args, contentType);
+      return await this.requestOnce({ method, path, args, contentType });
     } catch (error) {
       // The back office started again elsewhere: what never reached its old address goes, once, to its new one.
       const moved =
@@ -299,16 +308,21 @@ export class DioClient {
         neverConnected(error) &&
         (await backOfficeMovedFrom(error.requestOptions.baseUrl));
       if (!moved) throw error;
-      return this.requestOnce(method, path, args, contentType);
+      return this.requestOnce({ method, path, args, contentType });
     }
   }
 
-  private async requestOnce(
-    method: string,
-    path: string,
-    args: RequestArguments,
-    contentType?: string,
-  ): Promise<Response> {
+  private async requestOnce({
+    method,
+    path,
+    args,
+    contentType,
+  }: {
+    method: string;
+    path: string;
+    args: RequestArguments;
+    contentType?: string;
+  }): Promise<Response> {
     const { adapter, baseUrl, data, options, moreHeaders, queryParameters = {} } = args;
     if (this.disposed) throw new Error('DioClient is disposed');
     const env = dataAccess();

@@ -120,12 +120,17 @@ export function flagIsNumberOne(value: unknown): boolean {
 }
 
 /** Reading form 8: the member whose code equals the text form, else the fallback. */
-export function enumByCode<E>(
-  members: readonly E[],
-  code: (member: E) => string,
-  value: unknown,
-  fallback: E,
-): E {
+export function enumByCode<E>({
+  members,
+  code,
+  value,
+  fallback,
+}: {
+  members: readonly E[];
+  code: (member: E) => string;
+  value: unknown;
+  fallback: E;
+}): E {
   const text = textOf(value);
   return members.find((m) => code(m) === text) ?? fallback;
 }

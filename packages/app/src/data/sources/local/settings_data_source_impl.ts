@@ -23,12 +23,17 @@ export class SettingsDataSourceImpl {
   ) {}
 
   /** The most specific live row: workplace, then sales point, then account; with `forceMatch` only the exact one. */
-  async getSettingByKeyName(
-    keyName: string,
-    apid: string,
-    forceMatch: boolean,
-    wpid: string,
-  ): Promise<CBaseConfig | null> {
+  async getSettingByKeyName({
+    keyName,
+    apid,
+    forceMatch,
+    wpid,
+  }: {
+    keyName: string;
+    apid: string;
+    forceMatch: boolean;
+    wpid: string;
+  }): Promise<CBaseConfig | null> {
     if (!(await this.hasTable(keyName))) return null;
     const levels = forceMatch
       ? '(wp_id = ? AND ap_id = ?)'
@@ -42,12 +47,15 @@ ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
   }
 
   /** The row at exactly that level, deleted or not; a live one first. */
-  async getSettingByKeyNameIncludeDeleted(
-    keyName: string,
-    apid: string,
-    _forceMatch: boolean,
-    wpid: string,
-  ): Promise<CBaseConfig | null> {
+  async getSettingByKeyNameIncludeDeleted({
+    keyName,
+    apid,
+    wpid,
+  }: {
+    keyName: string;
+    apid: string;
+    wpid: string;
+  }): Promise<CBaseConfig | null> {
     if (!(await this.hasTable(keyName))) return null;
     return this.first(
       `SELECT ${columns} FROM ${table} WHERE key_name = ? AND (wp_id = ? AND ap_id = ?)
@@ -79,12 +87,17 @@ ORDER BY wp_id DESC, ap_id DESC, mark_deleted ASC LIMIT 1`,
     await this.repository.updateLocalTable(table, downloadedRows(rows.map((r) => r.toJsonLocal())));
   }
 
-  async logSettingChange(
-    employeeName: string | null,
-    newValue: string,
-    rowId: string,
-    keyName: string,
-  ): Promise<void> {
+  async logSettingChange({
+    employeeName,
+    newValue,
+    rowId,
+    keyName,
+  }: {
+    employeeName: string | null;
+    newValue: string;
+    rowId: string;
+    keyName: string;
+  }): Promise<void> {
     const data: Record<string, string> = { key_name: keyName, new_value: newValue };
     if (employeeName !== null) data.employee_name = employeeName;
     await LoggingMethods.logSysLog(data, rowId);

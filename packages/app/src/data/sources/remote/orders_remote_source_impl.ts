@@ -54,12 +54,17 @@ function dateLiteral(date: Date): string {
 }
 
 /** The date test of an order search. */
-function dateCondition(
-  column: string,
-  from: Date | null | undefined,
-  to: Date | null | undefined,
-  closeOrCreation: boolean,
-): string {
+function dateCondition({
+  column,
+  from,
+  to,
+  closeOrCreation,
+}: {
+  column: string;
+  from: Date | null | undefined;
+  to: Date | null | undefined;
+  closeOrCreation: boolean;
+}): string {
   const low = from ? dateLiteral(from) : null;
   const high = to ? dateLiteral(to) : null;
   if (low === null && high === null) return '';
@@ -82,7 +87,12 @@ function searchBody(options: GetOrdersOptions): JsonMap {
   const column = options.useDtClose ? 'dtclose' : 'creationdt';
   const header = andConditions(
     options.condition,
-    dateCondition(column, options.dateTimeFrom, options.dateTimeTo, options.dtCloseOrCreationDt ?? false),
+    dateCondition({
+      column,
+      from: options.dateTimeFrom,
+      to: options.dateTimeTo,
+      closeOrCreation: options.dtCloseOrCreationDt ?? false,
+    }),
     options.apid ? `idautomated_point = ${SqlLiteral.integer(options.apid)}` : '',
   );
   const payment = andConditions(

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../base/di/get_it';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { InventoryContainer } from '../inventory_factory';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
+import type { InventoryContainer } from '../inventory_factory';
+import { type InventoryServices, inventoryScope } from '../inventory_services';
 import { EditorForRow } from './editor_for_row';
 
 vi.mock('../add_edit_item/add_edit_item_screen', () => ({
@@ -25,27 +26,29 @@ vi.mock('./add_edit_category_screen', () => ({
   }) => <div>{`category editor ${categoryID} under ${parentID}`}</div>,
 }));
 
-function withRows(rows: Record<string, Record<string, unknown>>) {
-  getIt.registerSingleton(InventoryContainer, {
+/** The inventory's services over a local store holding `rows` by id. */
+function withRows(rows: Record<string, Record<string, unknown>> = {}): InventoryServices {
+  const container = {
     localDb: { rawQuery: async (_sql: string, args: unknown[]) => [rows[String(args[0])]].filter(Boolean) },
-  } as unknown as InventoryContainer);
+  } as unknown as InventoryContainer;
+  return { container: () => container } as unknown as InventoryServices;
 }
 
-const inEnglish = (editor: ReactNode) => (
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>{editor}</AppLocalizationsProvider>
+const inEnglish = (editor: ReactNode, services = withRows()) => (
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <ProvideServices scope={inventoryScope} services={services}>
+      {editor}
+    </ProvideServices>
+  </AppLocalizationsProvider>
 );
-
-afterEach(() => {
-  if (getIt.isRegistered(InventoryContainer)) getIt.unregister(InventoryContainer);
-});
 
 describe('the editor an "edit/:id?" address opens', () => {
   it.each([
     ['an item row: the item editor, in its own category', '101', 'item editor 101 in 10'],
     ['a category row: the category editor', '10', 'category editor 10 under null'],
   ])('%s', async (_, id, text) => {
-    withRows({ '101': { isgroup: 0n, parentid: 10n }, '10': { isgroup: 1n, parentid: 0n } });
-    render(inEnglish(<EditorForRow categoryID={id} parentID={null} />));
+    const services = withRows({ '101': { isgroup: 0n, parentid: 10n }, '10': { isgroup: 1n, parentid: 0n } });
+    render(inEnglish(<EditorForRow categoryID={id} parentID={null} />, services));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 

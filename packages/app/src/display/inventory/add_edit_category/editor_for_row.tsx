@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { textOf } from '../../../data/models/coding/json_read';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AddEditItemScreen } from '../add_edit_item/add_edit_item_screen';
 import { isOne } from '../common/inventory_records';
-import { InventoryContainer } from '../inventory_factory';
+import { inventoryScope } from '../inventory_services';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
 
 type Row = { kind: 'category' } | { kind: 'item'; parentID: string };
@@ -22,12 +21,12 @@ export function EditorForRow({
   parentID: string | null;
 }) {
   const t = useLocalization();
+  const { container } = inventoryScope.useServices();
   const [row, setRow] = useState<{ id: string | null; row: Row } | null>(null);
   useEffect(() => {
     if (!categoryID) return;
     let live = true;
-    void getIt
-      .get(InventoryContainer)
+    void container()
       .localDb.rawQuery('SELECT isgroup, parentid FROM s_items WHERE id = ?', [categoryID])
       .then(([r]) => {
         if (!live) return;
@@ -40,7 +39,7 @@ export function EditorForRow({
     return () => {
       live = false;
     };
-  }, [categoryID]);
+  }, [categoryID, container]);
   if (!categoryID) return <AddEditCategoryScreen categoryID={null} parentID={parentID} />;
   if (row?.id !== categoryID) return <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />;
   return row.row.kind === 'item' ? (

@@ -13,13 +13,13 @@ import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import { BlocUtils } from '../../bloc_utils';
 import { showDiscardDialog } from '../components/catalogue_dialogs';
 import { withRight } from '../components/catalogue_rights';
 import {
   CustomSwitchTileWithIconInside,
   InventoryCustomTextFieldWidget,
 } from '../components/inventory_fields';
+import { inventoryScope } from '../inventory_services';
 import {
   AddScheduleEvent,
   AddUpdateScheduleAddedUpdated,
@@ -52,7 +52,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   // The listeners below outlive renders; each render's pop is a new function.
   const popLatest = useRef(pop);
   popLatest.current = pop;
-  const [bloc] = useState(() => BlocUtils.addUpdateScheduleBloc);
+  const [bloc] = useState(inventoryScope.useServices().scheduleEditor);
   const state = useBloc(bloc);
   const dateText = (d: Date) => DateFormatUtils.instance.dateFormatter.format(d);
   const timeText = (d: Date) => TimeFormatUtils.instance.timeFormatter.format(d);

@@ -1,12 +1,11 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import type { SItem } from '../../../data/models/s_item';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { inventoryScope } from '../inventory_services';
 
 /** The live categories of the catalogue with tick boxes; Apply hands the ticked ones back. */
 function CategoryPicker({ title, selected }: { title: string; selected: readonly SItem[] }) {
@@ -15,12 +14,10 @@ function CategoryPicker({ title, selected }: { title: string; selected: readonly
   const titleId = useDialogTitleId();
   const [categories, setCategories] = useState<readonly SItem[]>([]);
   const [ticked, setTicked] = useState<readonly SItem[]>(() => [...selected]);
+  const { catalogueItems } = inventoryScope.useServices();
   useEffect(() => {
-    void getIt
-      .get(SItemOperations)
-      .getItems()
-      .then((all) => setCategories(all.filter((i) => i.isgroup && !i.markDeleted)));
-  }, []);
+    void catalogueItems().then((all) => setCategories(all.filter((i) => i.isgroup && !i.markDeleted)));
+  }, [catalogueItems]);
   const isTicked = (c: SItem) => ticked.some((t) => t.id === c.id);
   return (
     <div

@@ -4,9 +4,13 @@ import type { STimePrice } from '../../../data/models/s_time_price';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import { BlocUtils } from '../../bloc_utils';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
-import { AddUpdateScheduleDeleted, DeleteScheduleEvent } from './add_update_schedule_bloc';
+import { inventoryScope } from '../inventory_services';
+import {
+  type AddUpdateScheduleBloc,
+  AddUpdateScheduleDeleted,
+  DeleteScheduleEvent,
+} from './add_update_schedule_bloc';
 import { AddScheduleRoute } from './menu_rotation_routes';
 import { InventoryScheduleListItem, InventorySheduleTitleRowWidget } from './schedule_rows';
 import { ScheduleSelectionListLoadEvent } from './schedule_selection_bloc';
@@ -22,6 +26,16 @@ export const scheduleTicking = {
   header: (listed: readonly STimePrice[], on: boolean): STimePrice[] => (on ? [...listed] : []),
 };
 
+/** Deletes a schedule through the editor; `reload` runs once it is gone. */
+function deleteSchedule(editor: AddUpdateScheduleBloc, id: string, reload: () => void): void {
+  const stop = editor.stream.listen((s) => {
+    if (!(s instanceof AddUpdateScheduleDeleted)) return;
+    stop();
+    reload();
+  });
+  editor.add(new DeleteScheduleEvent(id));
+}
+
 /** Picks the schedules of a menu; also adds, edits and deletes schedules. */
 export function ScheduleSelectionScreen({
   selectedSchedules,
@@ -33,7 +47,8 @@ export function ScheduleSelectionScreen({
   const t = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(() => BlocUtils.scheduleSelectionBloc);
+  const { scheduleSelection, scheduleEditor } = inventoryScope.useServices();
+  const [bloc] = useState(scheduleSelection);
   const { schedules } = useBloc(bloc);
   const [chosen, setChosen] = useState<readonly STimePrice[]>(() => [...selectedSchedules]);
   const [search, setSearch] = useState('');
@@ -42,15 +57,7 @@ export function ScheduleSelectionScreen({
   useEffect(() => bloc.add(new ScheduleSelectionListLoadEvent()), [bloc]);
   const text = search.trim().toLowerCase();
   const listed = text === '' ? schedules : schedules.filter((s) => s.name.toLowerCase().includes(text));
-  const remove = (id: string) => {
-    const editor = BlocUtils.addUpdateScheduleBloc;
-    const stop = editor.stream.listen((s) => {
-      if (!(s instanceof AddUpdateScheduleDeleted)) return;
-      stop();
-      reload();
-    });
-    editor.add(new DeleteScheduleEvent(id));
-  };
+  const remove = (id: string) => deleteSchedule(scheduleEditor(), id, reload);
   const tick = (checked: boolean, label: string, onChange: (on: boolean) => void) => (
     <input
       type="checkbox"

@@ -1,18 +1,29 @@
 import { screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { standing } from '../../../platform/bloc/__fixtures__/standing_bloc';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
+import { type InventoryServices, inventoryScope } from '../inventory_services';
 import { AddEditTipBloc, AddEditTipInitial, AddEditTipLoading } from './add_edit_tip_bloc';
 import { AddEditTipsScreen } from './add_edit_tips_screen';
 
-afterEach(() => getIt.unregister(AddEditTipBloc));
-
 async function openEditor(l10n: AppLocalizations, state: object) {
-  getIt.registerSingleton(AddEditTipBloc, standing(AddEditTipBloc, state));
-  await renderOnStack(() => <AddEditTipsScreen />, await settleUiBloc(), undefined, undefined, l10n);
+  const editor = standing(AddEditTipBloc, state);
+  const services = { tipEditor: () => editor } as unknown as InventoryServices;
+  await renderOnStack(
+    () => <AddEditTipsScreen />,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
+    (stack) => (
+      <ProvideServices scope={inventoryScope} services={services}>
+        {stack}
+      </ProvideServices>
+    ),
+  );
 }
 
 describe.each<[string, AppLocalizations]>([

@@ -4,7 +4,6 @@ import type { STip } from '../../../data/models/s_tip';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
-import { BlocUtils } from '../../bloc_utils';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
 import { withRight } from '../components/catalogue_rights';
@@ -12,6 +11,7 @@ import {
   CustomSwitchTileWithIconInside,
   InventoryCustomTextFieldWidget,
 } from '../components/inventory_fields';
+import { inventoryScope } from '../inventory_services';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { DeleteAction } from '../sales_points/editor_parts';
 import {
@@ -37,7 +37,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(() => BlocUtils.addUpdateTipsBloc);
+  const [bloc] = useState(inventoryScope.useServices().tipEditor);
   const state = useBloc(bloc);
   const [name, setName] = useState(sTip?.name ?? '');
   const [percent, setPercent] = useState(sTip ? percentText(sTip.percent) : '');

@@ -4,8 +4,8 @@ import type { STip } from '../../../data/models/s_tip';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
-import { BlocUtils } from '../../bloc_utils';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
+import { inventoryScope } from '../inventory_services';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { percentText } from './add_edit_tips_screen';
 import { TipsListLoadEvent, TipsListReorderEvent, TipsListSearchEvent } from './tips_list_bloc';
@@ -15,7 +15,7 @@ import { AddEditTipsRoute } from './tips_routes';
 export function TipsDashboardScreen() {
   const l10n = useLocalization();
   const router = useRouter();
-  const [bloc] = useState(() => BlocUtils.tipsListBloc);
+  const [bloc] = useState(inventoryScope.useServices().tipsList);
   const state = useBloc(bloc);
   const [search, setSearch] = useState('');
   useEffect(() => bloc.add(new TipsListLoadEvent()), [bloc]);

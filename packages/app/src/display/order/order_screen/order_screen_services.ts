@@ -7,6 +7,7 @@ import type { UIBloc } from '../../ui/ui_bloc';
 import type { OrderScreenScope } from '../bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../bloc/order_bloc/order_bloc_services';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
+import type { OrderCustomItemServices } from '../custom_item/bloc/order_custom_item_services';
 
 /** What the order screen makes its blocs of. */
 export interface OrderScreenServices {
@@ -17,6 +18,8 @@ export interface OrderScreenServices {
   itemsBloc(settings: Settings$Order, sink: { add(items: SItem[]): void }): OrderItemsBloc;
   /** The order's journal, where the reason of a discount is noted. */
   journal(): Pick<CreateOrderReason, 'handle'>;
+  /** What a fresh custom item bloc writes through. */
+  customItem(): OrderCustomItemServices;
 }
 
 export const orderScreenScope = new ServicesScope<OrderScreenServices>('order screen');
@@ -30,4 +33,5 @@ export const orderScreenServiceNames: Record<keyof OrderScreenServices, null> = 
   orderServices: null,
   itemsBloc: null,
   journal: null,
+  customItem: null,
 };

@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { ReportTransport } from './report_sources';
 
@@ -6,10 +5,10 @@ import type { ReportTransport } from './report_sources';
 export const ReportsDataSourceToken = new InterfaceToken<ReportTransport>('ReportsDataSource');
 
 /**
- * The registered transport, looked up at each call: the shift status is made with the main screen,
- * which also stands where no report transport is registered.
+ * The transport `transport` answers, asked at each call: the shift status is made with the main
+ * screen, which also stands where no report transport is registered.
  */
-export const reportsDataSource = (): ReportTransport => ({
-  getNamedReport: (...args) => getIt.get(ReportsDataSourceToken).getNamedReport(...args),
-  getNamedReports: (...args) => getIt.get(ReportsDataSourceToken).getNamedReports(...args),
+export const reportsDataSource = (transport: () => ReportTransport): ReportTransport => ({
+  getNamedReport: (...args) => transport().getNamedReport(...args),
+  getNamedReports: (...args) => transport().getNamedReports(...args),
 });

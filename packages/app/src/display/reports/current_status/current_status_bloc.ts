@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDB } from '../../../base/shared_db/shared_db';
@@ -14,6 +13,7 @@ import { GetLocalChanges } from '../../../domain/usecases/sync/get_local_changes
 import { GetRemoteChanges } from '../../../domain/usecases/sync/get_remote_changes';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { sequential } from '../../../platform/bloc/transformers';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { TimeCardsRepositoryFactory } from '../../time_cards/time_cards_repository';
 import { CommonReportSQLQueries } from '../common/common_report_sql_queries';
 import type { ReportTransport } from '../common/report_sources';
@@ -122,21 +122,22 @@ export interface CurrentStatusDeps {
 }
 
 export function containerCurrentStatusDeps(
+  c: ServiceContainer,
   source: ReportTransport,
   tipUse: () => boolean,
 ): CurrentStatusDeps {
   const timeCards = TimeCardsRepositoryFactory.create(source);
   return {
     key: (name) => SharedDB.instance.read(name),
-    drawerPrinters: () => getIt.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.cashDrawer),
-    defaultFiscal: () => getIt.get(GetLocalFiscalization).defaultFiscal(),
-    batchDevices: () => getIt.get(PaymentDevicesOperations).getDefaultDevicesForBatch(),
+    drawerPrinters: () => c.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.cashDrawer),
+    defaultFiscal: () => c.get(GetLocalFiscalization).defaultFiscal(),
+    batchDevices: () => c.get(PaymentDevicesOperations).getDefaultDevicesForBatch(),
     tipUse,
     clockedInCount: async () => (await timeCards.loadTimeCards()).clockedIn.length,
     orderTypeCount: (apid, tips, heldBy) => new GetOrderTypeCount().handle(apid, true, tips, { heldBy }),
     signedInEmployeeId: () => AccountData.instance.employee?.id ?? null,
-    openChange: (id) => getIt.get(GetRemoteChanges).openChange(id),
-    isOpenCurrentChange: () => getIt.get(GetLocalChanges).isOpenCurrentChange(),
+    openChange: (id) => c.get(GetRemoteChanges).openChange(id),
+    isOpenCurrentChange: () => c.get(GetLocalChanges).isOpenCurrentChange(),
   };
 }
 
@@ -264,12 +265,13 @@ let mainScreenSettings: StatusSettings | null = null;
 
 /** The one shift status bloc of the main screen, over the app's report transport. */
 export function createCurrentStatusBloc(
+  c: ServiceContainer,
   settings: StatusSettings,
   source: ReportTransport,
 ): CurrentStatusBloc {
   mainScreenSettings = settings;
   return new CurrentStatusBloc(
-    containerCurrentStatusDeps(source, () => settings.tipUse.value),
+    containerCurrentStatusDeps(c, source, () => settings.tipUse.value),
     source,
   );
 }
@@ -278,7 +280,10 @@ export function createCurrentStatusBloc(
  * A bloc of its own for a check made where the main screen's bloc is not above (the settings'
  * device tiles); null until the main screen has been shown, so its settings are known.
  */
-export function createDetachedCurrentStatusBloc(source: ReportTransport): CurrentStatusBloc | null {
+export function createDetachedCurrentStatusBloc(
+  c: ServiceContainer,
+  source: ReportTransport,
+): CurrentStatusBloc | null {
   const settings = mainScreenSettings;
-  return settings === null ? null : createCurrentStatusBloc(settings, source);
+  return settings === null ? null : createCurrentStatusBloc(c, settings, source);
 }

@@ -2,7 +2,7 @@ import type { Settings$Order } from '../../../core/settings/groups/settings_orde
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { TransactionsRepositoryFactory } from '../../transactions/transactions_list/data/transactions_repository';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
-import { reportsDataSource } from '../common/reports_data_source';
+import { ReportsDataSourceToken, reportsDataSource } from '../common/reports_data_source';
 import { WaiterReportBloc } from './waiter_report_bloc';
 import { WaiterReportRepositoryFactory } from './waiter_report_repository';
 
@@ -14,7 +14,11 @@ export function makeWaiterReportBloc(
 ): WaiterReportBloc {
   return new WaiterReportBloc(
     ReportsBlocRepositoryFactory.create(settings),
-    WaiterReportRepositoryFactory.create(settings, reportsDataSource(), c),
+    WaiterReportRepositoryFactory.create(
+      settings,
+      reportsDataSource(() => c.get(ReportsDataSourceToken)),
+      c,
+    ),
     TransactionsRepositoryFactory.create(c),
     initial,
   );

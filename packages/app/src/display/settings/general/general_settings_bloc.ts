@@ -1,4 +1,4 @@
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import type { CreateRemoteSetting, UpdateRemoteSettings } from '../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -15,7 +15,7 @@ import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { EventTransformer } from '../../../platform/bloc/transformers';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
+import { AppBrightness, UIEventChangeTheme } from '../../ui/ui_bloc';
 import { DynamicIconManager } from './dynamic_icon_manager';
 import type { GeneralSettingsAppLanguage } from './general_settings_options';
 import { PatchUpdateException, type PatchUpdater, UnavailablePatchUpdater } from './patch_updater';
@@ -212,14 +212,15 @@ export interface GeneralSettingsHolders {
   changeTheme(event: UIEventChangeTheme): void;
 }
 
-export const appHolders: GeneralSettingsHolders = {
+/** The app's own holders; a theme change goes to the interface bloc through `changeTheme`. */
+export const appHolders = (changeTheme: (event: UIEventChangeTheme) => void): GeneralSettingsHolders => ({
   initDateFormat: () => DateFormatUtils.instance.init(),
   initTimeFormat: () => TimeFormatUtils.instance.init(),
   initPhoneFormat: () => PhoneFormatUtils.instance.init(),
   initExitToPin: () => ExitToPinUtils.instance.init(),
   setAccountLanguage: (code) => LocaleUtils.instance.setLocale(code),
-  changeTheme: (event) => getIt.get(UIBloc).add(event),
-};
+  changeTheme,
+});
 
 /** What the manual update check shows on the application's navigator. */
 export interface PatchNotices {
@@ -273,12 +274,11 @@ export class GeneralSettingsBloc extends Bloc<GeneralSettingsEvent, GeneralSetti
     private readonly syncTable: SyncTable,
     readonly wpId: string,
     readonly apId: string,
-    env: Partial<GeneralSettingsEnvironment> = {},
+    env: Partial<GeneralSettingsEnvironment> & Pick<GeneralSettingsEnvironment, 'holders'>,
   ) {
     super(new GeneralSettingsState());
     this.env = {
       store: sharedDB,
-      holders: appHolders,
       notices: { latestVersion: () => {}, updateInstalled: () => {} },
       createUpdater: () => new UnavailablePatchUpdater(),
       icons: DynamicIconManager,

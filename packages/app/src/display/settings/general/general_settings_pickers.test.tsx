@@ -19,6 +19,7 @@ import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixtur
 import { focusNodeImmersive } from '../../ui/immersive_mode/immersive_mode';
 import { SettingsScope } from '../settings_workplace';
 import {
+  appHolders,
   GeneralSettings$Load,
   GeneralSettingsBloc,
   GeneralSettingsBlocStatus,
@@ -51,7 +52,11 @@ async function sectionBloc(rows: Record<string, string>) {
     { handle: async () => {} },
     '9',
     '5',
-    { store: { read: () => undefined, write: async () => {} }, wait: async () => {} },
+    {
+      store: { read: () => undefined, write: async () => {} },
+      wait: async () => {},
+      holders: appHolders(() => {}),
+    },
   );
   bloc.add(new GeneralSettings$Load());
   await vi.waitFor(() => expect(bloc.state.status).toBe(GeneralSettingsBlocStatus.completed));

@@ -7,6 +7,7 @@ import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_ba
 import { showUpdateAlert } from '../../ui/snack_bar/update_alerts';
 import { settingsScope } from '../settings_services';
 import {
+  appHolders,
   GeneralSettings$Load,
   GeneralSettingsBloc,
   GeneralSettingsBlocStatus,
@@ -67,6 +68,7 @@ export function GeneralSettingsScreen({ wpId, apId }: { wpId: string; apId: stri
     const rows = services.general();
     const made = new GeneralSettingsBloc(rows.local, rows.update, rows.create, rows.sync, wpId, apId, {
       notices: screenNotices(ctx, () => latest.current),
+      holders: appHolders((event) => services.ui(event)),
     });
     made.add(new GeneralSettings$Load());
     return made;

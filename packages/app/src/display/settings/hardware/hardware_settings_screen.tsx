@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { BlocUtils } from '../../bloc_utils';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { settingsScope } from '../settings_services';
@@ -37,7 +36,7 @@ function HardwareSettingsContent() {
   const ui = useUiContext();
   const bloc = useProvidedBloc(HardwareSettingsBloc);
   const state = useBloc(bloc);
-  const tabs = BlocUtils.hardwareTabs;
+  const tabs = settingsScope.useServices().hardwareTabs();
   const selected = useBloc(tabs);
   const count = showFiscal ? 3 : 2;
 

@@ -1,4 +1,4 @@
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -6,7 +6,6 @@ import type { AppSettings } from '../../../core/settings/app_settings';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { UIBloc, UIEventLoad } from '../../ui/ui_bloc';
 import { ShowPaymentEpiIdDialogException, type SyncEvent as SyncProgress } from '../data/sync_event';
 import type { SyncRepositoryImpl } from '../data/sync_repository';
 
@@ -69,20 +68,21 @@ export interface SyncBlocEnvironment {
   texts(): Pick<AppLocalizations, 'syncStepFirstLaunch' | 'syncStepFullSync'>;
 }
 
-const containerEnvironment: SyncBlocEnvironment = {
-  readKey: (key) => sharedDB.read(key),
-  reloadInterface: () => {
-    if (getIt.isRegistered(UIBloc)) getIt.get(UIBloc).add(new UIEventLoad());
-  },
-  logRuntime: (error, method) => ExceptionUtils.logRuntime(error, stackOf(error), 'SyncBloc', method),
-  texts: currentAppLocalizations,
-};
+/** The device's store, the error log and the staff's language, with the interface's reload handed in. */
+export function syncEnvironment(reloadInterface: () => void): SyncBlocEnvironment {
+  return {
+    readKey: (key) => sharedDB.read(key),
+    reloadInterface,
+    logRuntime: (error, method) => ExceptionUtils.logRuntime(error, stackOf(error), 'SyncBloc', method),
+    texts: currentAppLocalizations,
+  };
+}
 
 /** Runs the start-up and full synchronisations behind the synchronisation screen. */
 export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   constructor(
     private readonly repository: SyncRepository,
-    private readonly env: SyncBlocEnvironment = containerEnvironment,
+    private readonly env: SyncBlocEnvironment,
   ) {
     super(new SyncState$Initial());
     // One handler for the family; a second run may overlap the first.

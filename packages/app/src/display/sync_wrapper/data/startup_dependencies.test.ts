@@ -1,12 +1,13 @@
 import type { AppSettings } from '../../../core/settings/app_settings';
-import { type DependencyStep, dependencyWaves, runWaves } from './startup_dependencies';
+import { type DependencyStep, dependencyWaves, type HolderSource, runWaves } from './startup_dependencies';
 
 const waveOf = (waves: DependencyStep[][], name: string) =>
   waves.findIndex((w) => w.some((s) => s.name === name));
 
 describe('the start-up dependencies', () => {
   it('the default date and time formats come after the staff language; the rest all at once', () => {
-    const waves = dependencyWaves({ general: {}, order: {}, report: {} } as unknown as AppSettings);
+    const holders = { get: () => ({}), isRegistered: () => false } as unknown as HolderSource;
+    const waves = dependencyWaves(holders, { general: {}, order: {}, report: {} } as unknown as AppSettings);
     const language = waveOf(waves, 'language');
     expect(language).toBeGreaterThanOrEqual(0);
     for (const name of ['date format', 'time format']) expect(waveOf(waves, name)).toBeGreaterThan(language);

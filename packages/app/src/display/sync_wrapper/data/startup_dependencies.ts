@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import {
   DeliveryInterfaceSettings,
@@ -16,15 +15,18 @@ import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { AuthPinUtils } from '../../../domain/usecases/settings/auth_pin_utils';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
-import type { Token } from '../../../platform/container/service_container';
+import type { ServiceContainer, Token } from '../../../platform/container/service_container';
 
 export interface DependencyStep {
   name: string;
   run(): Promise<void> | void;
 }
 
-function optional<T>(token: Token<T>): T | null {
-  return getIt.isRegistered(token) ? getIt.get(token) : null;
+/** Where the holders come from: the services of the session. */
+export type HolderSource = Pick<ServiceContainer, 'get' | 'isRegistered'>;
+
+function optional<T>(c: HolderSource, token: Token<T>): T | null {
+  return c.isRegistered(token) ? c.get(token) : null;
 }
 
 /**
@@ -32,15 +34,19 @@ function optional<T>(token: Token<T>): T | null {
  * their own and run together; a step that reads what another sets comes in a later wave (the
  * default date and time formats follow the staff's language).
  */
-export function dependencyWaves(settings: AppSettings, options?: { synced: boolean }): DependencyStep[][] {
+export function dependencyWaves(
+  c: HolderSource,
+  settings: AppSettings,
+  options?: { synced: boolean },
+): DependencyStep[][] {
   const { general, order, report } = settings;
   return [
-    [{ name: 'language', run: () => getIt.get(LocaleUtils).init() }],
+    [{ name: 'language', run: () => c.get(LocaleUtils).init() }],
     [
-      { name: 'customer screen', run: () => getIt.get(CustomerScreenUtils).init(options) },
-      { name: 'date format', run: () => getIt.get(DateFormatUtils).init() },
-      { name: 'time format', run: () => getIt.get(TimeFormatUtils).init() },
-      { name: 'exit to PIN', run: () => getIt.get(ExitToPinUtils).init() },
+      { name: 'customer screen', run: () => c.get(CustomerScreenUtils).init(options) },
+      { name: 'date format', run: () => c.get(DateFormatUtils).init() },
+      { name: 'time format', run: () => c.get(TimeFormatUtils).init() },
+      { name: 'exit to PIN', run: () => c.get(ExitToPinUtils).init() },
       {
         name: 'ping threshold',
         run: () => ServerPinger.instance.setThreshold(general.serverPingThreshold.value),
@@ -56,10 +62,10 @@ export function dependencyWaves(settings: AppSettings, options?: { synced: boole
           ),
       },
       { name: 'PIN pad', run: () => AuthPinUtils.init() },
-      { name: 'order-ready screen', run: () => optional(OrderReadyScreenUtils)?.init() },
-      { name: 'kiosk', run: () => optional(KioskInterfaceSettings)?.init() },
+      { name: 'order-ready screen', run: () => optional(c, OrderReadyScreenUtils)?.init() },
+      { name: 'kiosk', run: () => optional(c, KioskInterfaceSettings)?.init() },
       { name: 'address', run: () => AddressUtils.instance.init() },
-      { name: 'delivery', run: () => optional(DeliveryInterfaceSettings)?.init() },
+      { name: 'delivery', run: () => optional(c, DeliveryInterfaceSettings)?.init() },
       {
         name: 'clock rows in reports',
         run: () => {
@@ -68,7 +74,7 @@ export function dependencyWaves(settings: AppSettings, options?: { synced: boole
       },
       {
         name: 'decimal digits',
-        run: () => getIt.get(DecimalDigitsUtils).init(order.inputDecimalDigits.value),
+        run: () => c.get(DecimalDigitsUtils).init(order.inputDecimalDigits.value),
       },
     ],
   ];
@@ -84,6 +90,10 @@ export async function runWaves(waves: readonly (readonly DependencyStep[])[]): P
 }
 
 /** Step " Initializing dependencies...". */
-export function initDependencies(settings: AppSettings, options?: { synced: boolean }): Promise<void> {
-  return runWaves(dependencyWaves(settings, options));
+export function initDependencies(
+  c: HolderSource,
+  settings: AppSettings,
+  options?: { synced: boolean },
+): Promise<void> {
+  return runWaves(dependencyWaves(c, settings, options));
 }

@@ -6,7 +6,7 @@ import { PaymentReceiptService } from '../../../3rd_party/printer/receipt/paymen
 import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
 import { TerminalBatch } from '../../../3rd_party/terminal/terminal_batch';
 import { TerminalFunctions } from '../../../3rd_party/terminal/terminal_functions';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../base/models/guarded_rights';
@@ -38,7 +38,7 @@ import { dumpServerTimer } from '../../../domain/usecases/sync/dump_server_timer
 import { SyncLocalServer } from '../../../domain/usecases/sync/sync_local_server';
 import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import type { Token } from '../../../platform/container/service_container';
+import type { ServiceContainer, Token } from '../../../platform/container/service_container';
 import { UnavailablePatchUpdater } from '../../settings/general/patch_updater';
 import { PaymentDeviceRepositoryFactory } from '../../settings/hardware/payment_devices/payment_device_bloc/payment_device_repository';
 import { PrinterRepositoryFactory } from '../../settings/hardware/printers_settings/printer_bloc/printer_repository';
@@ -53,8 +53,8 @@ import { initDependencies } from './startup_dependencies';
 import { AutoFiscalization, DeliveryBlocServices, FiscalAutoZReport } from './sync_ports';
 import { type SyncPlatform, SyncRepositoryImpl } from './sync_repository';
 
-function optional<T>(token: Token<T>): T | null {
-  return getIt.isRegistered(token) ? getIt.get(token) : null;
+function optional<T>(c: ServiceContainer, token: Token<T>): T | null {
+  return c.isRegistered(token) ? c.get(token) : null;
 }
 
 /** The root navigator's context; none before the first screen. */
@@ -62,7 +62,7 @@ function rootContext(): UiContext {
   return { router: appRouter, messenger: liveMessenger(), mounted: appRouter !== null };
 }
 
-function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatform {
+function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRepository): SyncPlatform {
   const log = (error: unknown, className: string, method: string, options?: object) =>
     ExceptionUtils.logRuntime(error, stackOf(error), className, method, options);
   return {
@@ -85,7 +85,7 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
     },
     // Prints read the logo once; a download may bring new bytes under the same name.
     saveLogo: (url, onError) =>
-      getIt
+      c
         .get(SettingsRemoteSource)
         .saveImageToAppStorage(url, onError)
         .finally(() => AppPrinterFunctions.forgetLogos()),
@@ -93,13 +93,13 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
     loadSettings: (options) =>
       new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(options),
     attachDelivery: (settings) =>
-      optional(DeliveryBlocServices)?.attach(settings, new PaymentReceiptService(() => settings)),
-    initDependencies,
+      optional(c, DeliveryBlocServices)?.attach(settings, new PaymentReceiptService(() => settings)),
+    initDependencies: (settings, options) => initDependencies(c, settings, options),
     showNeedUpdateAlert: () => showNeedUpdateAlert(rootContext()),
-    autoFiscalize: async () => optional(AutoFiscalization)?.autoFiscalizeNonFiscalizedOrders(),
-    autoZReport: async () => optional(FiscalAutoZReport)?.autoZReport(),
-    startServer: () => getIt.get(ServerStart).startServer(),
-    dumpServerTimer: () => dumpServerTimer(getIt.get(SyncLocalServer)),
+    autoFiscalize: async () => optional(c, AutoFiscalization)?.autoFiscalizeNonFiscalizedOrders(),
+    autoZReport: async () => optional(c, FiscalAutoZReport)?.autoZReport(),
+    startServer: () => c.get(ServerStart).startServer(),
+    dumpServerTimer: () => dumpServerTimer(c.get(SyncLocalServer)),
     openSecondScreen: () => DeviceUtils.instance.openSecondScreen(),
     // The host has no built-in printer to offer.
     newPrinterInfo: () => getNewPrinterInfo(),
@@ -126,7 +126,7 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
         askReportsAccess: () => {
           const router = appRouter;
           if (!router) return Promise.resolve(false);
-          return getIt.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
+          return c.get(AccessPinUtils).showAccessToFeatureDialog(['readReports'], {
             forceAskPassword: true,
             router,
           });
@@ -134,42 +134,45 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
         showCloseBatchReport: (closingBatch, result, device) =>
           new ReportCloseBatch(closingBatch, result.provider, false, false, device.id).handle(rootContext()),
       }),
-    recoverCardPayments: () => getIt.get(CardPaymentRecovery).recoverAll(),
+    recoverCardPayments: () => c.get(CardPaymentRecovery).recoverAll(),
     detach: () => {
-      optional(DeliveryBlocServices)?.detach();
+      optional(c, DeliveryBlocServices)?.detach();
       AuthPinUtils.reset();
     },
     logRuntime: (error, className, method, options) => log(error, className, method, options),
   };
 }
 
-/** Builds the repository of the synchronisation screen from the service container. */
+/** Builds the repository of the synchronisation screen from the services it is handed. */
 export class SyncRepositoryFactory {
-  constructor(private readonly settings: () => SettingsEntryRepository) {}
+  constructor(
+    private readonly c: ServiceContainer,
+    private readonly settings: () => SettingsEntryRepository,
+  ) {}
 
   create(): SyncRepositoryImpl {
     const settingsReader = this.settings();
     const wpid = sharedDB.read(SharedDBKeys.wpid) ?? '0';
     const apid = sharedDB.read(SharedDBKeys.apid) ?? '0';
     return new SyncRepositoryImpl({
-      syncTables: getIt.get(SyncTables),
+      syncTables: this.c.get(SyncTables),
       store: sharedDB,
-      db: getIt.get(DBRepository),
-      syncLocalServer: getIt.get(SyncLocalServer),
-      createStructure: getIt.get(CreateStructure),
-      socketClient: getIt.get(SocketClient),
-      workplaceInfo: getIt.get(GetWorkplaceInfo),
+      db: this.c.get(DBRepository),
+      syncLocalServer: this.c.get(SyncLocalServer),
+      createStructure: this.c.get(CreateStructure),
+      socketClient: this.c.get(SocketClient),
+      workplaceInfo: this.c.get(GetWorkplaceInfo),
       printerUtils: new PrinterUtils(),
       printingQueue: new PrintingQueue(),
-      automatedPoints: getIt.get(GetAutomatedPoints),
-      typesOfPayments: getIt.get(TypesOfPaymentsOperations),
-      printers: new PrinterRepositoryFactory(wpid, apid, settingsReader).create(getIt),
-      workplaces: getIt.get(TWorkplacesOperations),
-      paymentDevices: new PaymentDeviceRepositoryFactory(settingsReader, wpid, apid).create(getIt),
+      automatedPoints: this.c.get(GetAutomatedPoints),
+      typesOfPayments: this.c.get(TypesOfPaymentsOperations),
+      printers: new PrinterRepositoryFactory(wpid, apid, settingsReader).create(this.c),
+      workplaces: this.c.get(TWorkplacesOperations),
+      paymentDevices: new PaymentDeviceRepositoryFactory(settingsReader, wpid, apid).create(this.c),
       settingsReader,
-      localSettings: getIt.get(GetLocalSettings),
-      checkAppVersion: getIt.get(CheckAppVersion),
-      platform: containerPlatform(settingsReader),
+      localSettings: this.c.get(GetLocalSettings),
+      checkAppVersion: this.c.get(CheckAppVersion),
+      platform: containerPlatform(this.c, settingsReader),
     });
   }
 }

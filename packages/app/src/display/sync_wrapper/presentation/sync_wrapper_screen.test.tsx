@@ -7,7 +7,7 @@ import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/rou
 import { StackRouter } from '../../../platform/router/stack_router';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { UIBloc } from '../../ui/ui_bloc';
-import type { SyncRepository } from '../bloc/sync_bloc';
+import { type SyncRepository, syncEnvironment } from '../bloc/sync_bloc';
 import { syncWrapperScope } from '../sync_wrapper_services';
 import { SyncWrapperScreen } from './sync_wrapper_screen';
 
@@ -55,7 +55,10 @@ describe('the start-up page', () => {
         page: {
           name: 'App',
           builder: () => (
-            <ProvideServices scope={syncWrapperScope} services={{ repository: () => repository }}>
+            <ProvideServices
+              scope={syncWrapperScope}
+              services={{ repository: () => repository, environment: () => syncEnvironment(() => {}) }}
+            >
               <Suspense fallback={null}>
                 <SyncWrapperScreen />
                 <LoadingCode />

@@ -75,7 +75,7 @@ function StartUp() {
 export function SyncWrapperScreen() {
   const services = syncWrapperScope.useServices();
   return (
-    <BlocProvider create={() => new SyncBloc(services.repository())}>
+    <BlocProvider create={() => new SyncBloc(services.repository(), services.environment())}>
       <StartUp />
       <EpiIdListener />
       <SyncWrapperContent />

@@ -1,14 +1,8 @@
-import { getIt } from '../../../base/di/get_it';
 import { TablesRoute } from '../../../base/router/route_pages';
-import {
-  TransferOrderBloc,
-  TransferOrderDispose,
-} from '../../../features/transfer_order/transfer_order_bloc';
+import { TransferOrderDispose } from '../../../features/transfer_order/transfer_order_bloc';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { tableServiceScope } from '../table_service_scope';
-
-export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrderBloc);
 
 /** Leaves transfer or merge mode for plain table service. */
 export function TransferOrderBackButton() {

@@ -74,18 +74,25 @@ export function line(f: LineFields): TOrder {
     measureId: f.measureId ?? null,
     modifiers: f.modifiers ?? [],
     itemTaxes: f.taxes ?? [],
-    rTableDetails: f.removed ? [journal(RTableDetailType.removeItem, '{}', id)] : [],
+    rTableDetails: f.removed
+      ? [journal({ kind: RTableDetailType.removeItem, keyValue: '{}', rowId: id })]
+      : [],
   });
   for (const m of t.modifiers) m.parentid = id;
   return t;
 }
 
-export function journal(
-  kind: RTableDetailType,
-  keyValue: string,
+export function journal({
+  kind,
+  keyValue,
   rowId = '0',
   markDeleted = false,
-): RTableDetail {
+}: {
+  kind: RTableDetailType;
+  keyValue: string;
+  rowId?: string;
+  markDeleted?: boolean;
+}): RTableDetail {
   return new RTableDetail({
     id: `j-${rowId}`,
     tableName: 't_order',

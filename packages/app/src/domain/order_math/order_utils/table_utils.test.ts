@@ -233,12 +233,17 @@ describe('compareOrders', () => {
       orderRow('grat', { id: 'grat-row', feeAmount: 1, feePercent: 10 }),
     );
     target.rTableDetails.push(
-      journal(RTableDetailType.reopen, '{"isPercent":"false","value":"7"}'),
-      journal(RTableDetailType.changeAutogratuity, '{"isPercent":"false","value":"9"}', '0', true),
+      journal({ kind: RTableDetailType.reopen, keyValue: '{"isPercent":"false","value":"7"}' }),
+      journal({
+        kind: RTableDetailType.changeAutogratuity,
+        keyValue: '{"isPercent":"false","value":"9"}',
+        rowId: '0',
+        markDeleted: true,
+      }),
     );
     if (journaled) {
       target.rTableDetails.push(
-        journal(RTableDetailType.changeAutogratuity, '{"isPercent":"false","value":"5"}'),
+        journal({ kind: RTableDetailType.changeAutogratuity, keyValue: '{"isPercent":"false","value":"5"}' }),
       );
     }
     const { table, uploads } = utils([gratuity], [], gratuity);

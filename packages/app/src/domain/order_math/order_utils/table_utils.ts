@@ -115,67 +115,15 @@ export class TableUtils {
     target: AOrder,
     checkoutTaxFee: CheckoutTaxFeesModel | null,
   ): Promise<void> {
-    const a = Math.max(highestSeat(target.tOrders), 1);
-    const b = Math.max(highestSeat(source.tOrders), 1);
-    if (a === b) shiftSeats(source.tOrders, a);
-    else if (a < b) {
-      if (a === 1) toCenter(target.tOrders);
-      else shiftSeats(source.tOrders, a);
-    } else if (b === 1) toCenter(source.tOrders);
-    else shiftSeats(source.tOrders, a);
-
-    const targetId = target.dOrder.id;
-    for (const line of source.tOrders) {
-      const copy = TOrder.copy(line, {
-        orderId: targetId,
-        dt: 'now()',
-        cookingTime: (line.itemCookingTimes ?? []).map(
-          (c) => new TOrderCookingTime({ ...c, dOrderId: targetId }),
-        ),
-      });
-      for (const tax of copy.itemTaxes) tax.dOrderId = targetId;
-      target.tOrders.push(copy);
-    }
-    // Summed as every later read of the order will list its lines.
-    sortAsStored(target.tOrders);
-    target.dOrder.guestcount = Math.max(highestSeat(target.tOrders), 1);
-    target.rTableDetails.push(...source.rTableDetails);
-    target.tOrderPriceTypes.push(...source.tOrderPriceTypes);
-    for (const payment of target.tOrderPriceTypes) payment.orderid = targetId;
-
-    const [measurements, gratuity, allTypes] = await Promise.all([
-      this.services.getMeasurements(),
-      this.services.getAutoGratuity(),
-      this.services.getAllNDSTypes(),
-    ]);
-    const ndsTypes = allTypes.filter((t) => t.type !== NdsType.tax);
-    const definitions = { autoGratuityId: gratuity?.id ?? null, checkoutTaxFee, ndsTypes, measurements };
-    const calculate = (order: AOrder, lines: TOrder[]) =>
-      OrderMath.calc(order.dOrder, definitions, {
-        tOrders: lines,
-        dOrderTaxesAndFees: order.tOrderTaxes,
-        taxesAndFeesOperations: this.services.taxesAndFeesOperations,
-        tTaxRelationsOperations: this.services.tTaxRelationsOperations,
-        autogratuityDetails: changedGratuity(order),
-      });
+    seatApart(source, target);
+    moveLines(source, target);
+    const calculate = await this.calculator(checkoutTaxFee);
 
     const merged = await calculate(target, target.tOrders);
     mergeRows(target.tOrderTaxes, [...merged.taxesOnFees, merged.autoGratuityTax]);
-    const header = target.dOrder;
-    // A fee that came to 0 has cleared the header's fee id; its rows are still the setting's.
-    const feeTaxId = header.feeTaxId ?? checkoutTaxFee?.taxesandfeesid;
-    for (const row of target.tOrderTaxes) {
-      if (feeTaxId == null || row.taxId !== feeTaxId) continue;
-      if (
-        merged.svcSum <= 0 ||
-        row.feeAmount !== header.svcDiscountSum ||
-        row.feePercent !== header.feePercent
-      ) {
-        row.markDeleted = true;
-      }
-    }
+    dropStaleFeeRows(target, merged.svcSum, checkoutTaxFee);
     await this.services.updateRemoteOrder({
-      dOrder: header,
+      dOrder: target.dOrder,
       tOrderPriceTypes: target.tOrderPriceTypes,
       tOrders: target.tOrders,
       tOrderDiscounts: target.tOrderDiscounts,
@@ -201,5 +149,71 @@ export class TableUtils {
       tOrders: [],
       dOrderTax: source.tOrderTaxes.map((r) => r.toJsonWithID()),
     });
+  }
+
+  /** Prices an order's lines with the account's definitions, as read once for the merge. */
+  private async calculator(checkoutTaxFee: CheckoutTaxFeesModel | null) {
+    const [measurements, gratuity, allTypes] = await Promise.all([
+      this.services.getMeasurements(),
+      this.services.getAutoGratuity(),
+      this.services.getAllNDSTypes(),
+    ]);
+    const ndsTypes = allTypes.filter((t) => t.type !== NdsType.tax);
+    const definitions = { autoGratuityId: gratuity?.id ?? null, checkoutTaxFee, ndsTypes, measurements };
+    return (order: AOrder, lines: TOrder[]) =>
+      OrderMath.calc(order.dOrder, definitions, {
+        tOrders: lines,
+        dOrderTaxesAndFees: order.tOrderTaxes,
+        taxesAndFeesOperations: this.services.taxesAndFeesOperations,
+        tTaxRelationsOperations: this.services.tTaxRelationsOperations,
+        autogratuityDetails: changedGratuity(order),
+      });
+  }
+}
+
+/** Moves the source's seats past the target's, or one side's single seat to the centre, so no two guests share a seat. */
+function seatApart(source: AOrder, target: AOrder): void {
+  const a = Math.max(highestSeat(target.tOrders), 1);
+  const b = Math.max(highestSeat(source.tOrders), 1);
+  if (a === b) shiftSeats(source.tOrders, a);
+  else if (a < b) {
+    if (a === 1) toCenter(target.tOrders);
+    else shiftSeats(source.tOrders, a);
+  } else if (b === 1) toCenter(source.tOrders);
+  else shiftSeats(source.tOrders, a);
+}
+
+/** Copies the source's lines, journal rows and payments onto the target. */
+function moveLines(source: AOrder, target: AOrder): void {
+  const targetId = target.dOrder.id;
+  for (const line of source.tOrders) {
+    const copy = TOrder.copy(line, {
+      orderId: targetId,
+      dt: 'now()',
+      cookingTime: (line.itemCookingTimes ?? []).map(
+        (c) => new TOrderCookingTime({ ...c, dOrderId: targetId }),
+      ),
+    });
+    for (const tax of copy.itemTaxes) tax.dOrderId = targetId;
+    target.tOrders.push(copy);
+  }
+  // Summed as every later read of the order will list its lines.
+  sortAsStored(target.tOrders);
+  target.dOrder.guestcount = Math.max(highestSeat(target.tOrders), 1);
+  target.rTableDetails.push(...source.rTableDetails);
+  target.tOrderPriceTypes.push(...source.tOrderPriceTypes);
+  for (const payment of target.tOrderPriceTypes) payment.orderid = targetId;
+}
+
+/** Marks deleted the fee rows the merged order no longer charges as its header does. */
+function dropStaleFeeRows(target: AOrder, svcSum: number, checkoutTaxFee: CheckoutTaxFeesModel | null): void {
+  const header = target.dOrder;
+  // A fee that came to 0 has cleared the header's fee id; its rows are still the setting's.
+  const feeTaxId = header.feeTaxId ?? checkoutTaxFee?.taxesandfeesid;
+  for (const row of target.tOrderTaxes) {
+    if (feeTaxId == null || row.taxId !== feeTaxId) continue;
+    if (svcSum <= 0 || row.feeAmount !== header.svcDiscountSum || row.feePercent !== header.feePercent) {
+      row.markDeleted = true;
+    }
   }
 }

@@ -287,60 +287,11 @@ async function refundTender(
   r: TenderRun,
 ): Promise<'stored' | 'refused' | 'unanswered'> {
   const s = flow.s;
-  const l10n = currentAppLocalizations();
-  const { order, parent, refunded, device } = r;
+  const { order, device } = r;
   const amount = DecimalExtension.correct(r.tender.amount);
-  const withTip = event.tenders.length === 0 && event.withTip;
-
   const rowId = s.session.uniqueId();
-  let result: TerminalResult;
-  if (r.viaDevice) {
-    const operation = r.card ? await cardReturn(flow, refunded, device) : 'refund';
-    if (operation === null) {
-      flow.step({ status: 'failed', error: l10n.terminalScreenPartialRefundBatchOpen, autoClosing: false });
-      return 'refused';
-    }
-    const scope = { orderId: parent.dOrder.id, payments: [refunded.id], amount };
-    if (!(await mayRun(flow, 'refund', scope))) return 'refused';
-    flow.step(waitingForCard(device));
-    const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
-    const driver = s.driver(
-      new TerminalData(operation, device, {
-        cardType: operation === 'voidt' ? 'none' : 'credit',
-        order,
-        mainAmt: amount,
-        tipAmt,
-        paymentData: decodeMap(refunded.paymentData),
-        transactionUniqueId: rowId,
-        originalTransactionUniqueId: refunded.id,
-      }),
-    );
-    flow.setActiveDriver(driver);
-    await s.journal.begin({
-      transactionUniqueId: rowId,
-      orderId: order.dOrder.id,
-      amount,
-      tip: tipAmt,
-      deviceId: device?.id ?? '0',
-      deviceName: device?.name ?? '',
-      startedAt: localTime(s.session.now()),
-      operation: 'partialRefund',
-    });
-    result = await driver.send();
-  } else {
-    flow.step({
-      status: 'loading',
-      loadingText: l10n.terminalScreenContentWait,
-      buttonBack: false,
-    });
-    result = new TerminalResult({
-      transaction: 'success',
-      message: 'Refund processed without terminal',
-      error: '',
-      provider: 'none',
-      tips: 0,
-    });
-  }
+  const result = await giveBack(flow, { event, run: r, rowId, amount });
+  if (result === null) return 'refused';
 
   if (!result.isSuccess) {
     if (result.outcomeUnknown) s.recovery.reportUnanswered(rowId);
@@ -356,75 +307,21 @@ async function refundTender(
     return result.outcomeUnknown ? 'unanswered' : 'refused';
   }
 
-  const shown = {
+  flow.step({
+    status: 'success',
+    error: result.message,
     terminalType: AppTerminalTypeProvider.toName(result.provider),
     terminalName: device?.name ?? '',
-  };
-  flow.step({ status: 'success', error: result.message, ...shown });
-  const json: JsonMap = {
-    id: rowId,
-    operation_type: '1',
-    orderid: order.dOrder.id,
-    parentid: refunded.id,
-    pricetypeid: r.tender.pricetypeid,
-    sum: -amount,
-    sum_client: -amount,
-    payment_device_id: device?.id ?? '0',
-    employeeid: s.session.employeeId() ?? '0',
-    dt: 'now()',
-    ...reversedCardType({}, refunded, r.tender.pricetypeid),
-  };
-  if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
-  const row = TOrderPriceType.fromJson(json);
+  });
+  const row = refundRow(flow, { run: r, rowId, amount, result });
   const header = { closed: '1', dtclose: 'now()' };
   if (r.viaDevice) {
     r.approved.id = rowId;
     await s.journal.approve(rowId, row.toJson(), { header });
   }
-  await undoLoyalty({ s, order, returned: refunded, row, amount });
+  await undoLoyalty({ s, order, returned: r.refunded, row, amount });
   order.tOrderPriceTypes = [row];
-
-  let fiscalOk = false;
-  let fiscalFailure: string | null = null;
-  const service = await s.fiscalization.defaultFiscal();
-  if (service !== null) {
-    flow.step({
-      status: 'loading',
-      loadingText: l10n.terminalScreenContentWaitFiscal,
-      terminalType: service,
-      terminalName: service,
-      buttonBack: false,
-    });
-    const saleOrder = await parentByCondition(flow, order.dOrder.parentId);
-    let fiscalData: JsonMap | null = result.paymentData;
-    const sale = saleOrder?.tOrderPriceTypes.find((p) => p.id === refunded.id);
-    if (sale?.paymentData) fiscalData = decodeMap(sale.paymentData);
-    const fiscalised =
-      order.dOrder.parentId === '0'
-        ? isOrderFiscalised(order)
-        : saleOrder !== null && isOrderFiscalised(saleOrder);
-    if (fiscalised) {
-      const fiscal = await s.fiscal.send({
-        operation: 'returnSale',
-        order: fiscalShare({ event, run: r, row, newId: () => s.session.uniqueId() }),
-        paymentData: fiscalData,
-        amount,
-        context: event.context,
-        payment: row,
-      });
-      if (fiscal.status !== 'success')
-        fiscalFailure = fiscal.message || `Fiscalization failed: ${fiscal.fiscalName}`;
-    }
-    if (fiscalFailure === null) {
-      fiscalOk = true;
-      flow.step({
-        status: 'success',
-        error: 'success',
-        terminalType: service,
-        terminalName: service,
-      });
-    }
-  }
+  const fiscal = await fiscalReturn(flow, { event, run: r, row, amount, result });
 
   order.dOrder.closed = header.closed;
   order.dOrder.dtclose = header.dtclose;
@@ -435,8 +332,8 @@ async function refundTender(
     paymentType: r.tender.pricetypeid,
     newDiscounts: [],
     payHere: event.payHere,
-    isOFDSuccess: fiscalOk,
-    failure: fiscalFailure,
+    isOFDSuccess: fiscal.ok,
+    failure: fiscal.failure,
     final: r.final,
     onStored: async () => {
       r.approved.id = null;
@@ -445,6 +342,130 @@ async function refundTender(
   });
   await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
   return 'stored';
+}
+
+/** One share given back: on its device under a journal entry, or at once for a tender without one; null when refused before the device. */
+async function giveBack(
+  flow: PaymentFlow,
+  refund: { event: PartialRefundRequest; run: TenderRun; rowId: string; amount: number },
+): Promise<TerminalResult | null> {
+  const { event, run: r, rowId, amount } = refund;
+  const s = flow.s;
+  const l10n = currentAppLocalizations();
+  const { order, parent, refunded, device } = r;
+  if (!r.viaDevice) {
+    flow.step({ status: 'loading', loadingText: l10n.terminalScreenContentWait, buttonBack: false });
+    return new TerminalResult({
+      transaction: 'success',
+      message: 'Refund processed without terminal',
+      error: '',
+      provider: 'none',
+      tips: 0,
+    });
+  }
+  const operation = r.card ? await cardReturn(flow, refunded, device) : 'refund';
+  if (operation === null) {
+    flow.step({ status: 'failed', error: l10n.terminalScreenPartialRefundBatchOpen, autoClosing: false });
+    return null;
+  }
+  const scope = { orderId: parent.dOrder.id, payments: [refunded.id], amount };
+  if (!(await mayRun(flow, 'refund', scope))) return null;
+  flow.step(waitingForCard(device));
+  const withTip = event.tenders.length === 0 && event.withTip;
+  const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
+  const driver = s.driver(
+    new TerminalData(operation, device, {
+      cardType: operation === 'voidt' ? 'none' : 'credit',
+      order,
+      mainAmt: amount,
+      tipAmt,
+      paymentData: decodeMap(refunded.paymentData),
+      transactionUniqueId: rowId,
+      originalTransactionUniqueId: refunded.id,
+    }),
+  );
+  flow.setActiveDriver(driver);
+  await s.journal.begin({
+    transactionUniqueId: rowId,
+    orderId: order.dOrder.id,
+    amount,
+    tip: tipAmt,
+    deviceId: device?.id ?? '0',
+    deviceName: device?.name ?? '',
+    startedAt: localTime(s.session.now()),
+    operation: 'partialRefund',
+  });
+  return driver.send();
+}
+
+/** The refund order's payment row: the share given back, against the payment it reverses. */
+function refundRow(
+  flow: PaymentFlow,
+  given: { run: TenderRun; rowId: string; amount: number; result: TerminalResult },
+): TOrderPriceType {
+  const { run: r, rowId, amount, result } = given;
+  const json: JsonMap = {
+    id: rowId,
+    operation_type: '1',
+    orderid: r.order.dOrder.id,
+    parentid: r.refunded.id,
+    pricetypeid: r.tender.pricetypeid,
+    sum: -amount,
+    sum_client: -amount,
+    payment_device_id: r.device?.id ?? '0',
+    employeeid: flow.s.session.employeeId() ?? '0',
+    dt: 'now()',
+    ...reversedCardType({}, r.refunded, r.tender.pricetypeid),
+  };
+  if (result.paymentData) json.payment_data = stringifyJson(result.paymentData);
+  return TOrderPriceType.fromJson(json);
+}
+
+/** The fiscal return of a stored share where the sale was fiscalised; its outcome for the stored order. */
+async function fiscalReturn(
+  flow: PaymentFlow,
+  given: {
+    event: PartialRefundRequest;
+    run: TenderRun;
+    row: TOrderPriceType;
+    amount: number;
+    result: TerminalResult;
+  },
+): Promise<{ ok: boolean; failure: string | null }> {
+  const { event, run: r, row, amount, result } = given;
+  const s = flow.s;
+  const { order, refunded } = r;
+  const service = await s.fiscalization.defaultFiscal();
+  if (service === null) return { ok: false, failure: null };
+  flow.step({
+    status: 'loading',
+    loadingText: currentAppLocalizations().terminalScreenContentWaitFiscal,
+    terminalType: service,
+    terminalName: service,
+    buttonBack: false,
+  });
+  const saleOrder = await parentByCondition(flow, order.dOrder.parentId);
+  let fiscalData: JsonMap | null = result.paymentData;
+  const sale = saleOrder?.tOrderPriceTypes.find((p) => p.id === refunded.id);
+  if (sale?.paymentData) fiscalData = decodeMap(sale.paymentData);
+  const fiscalised =
+    order.dOrder.parentId === '0'
+      ? isOrderFiscalised(order)
+      : saleOrder !== null && isOrderFiscalised(saleOrder);
+  if (fiscalised) {
+    const fiscal = await s.fiscal.send({
+      operation: 'returnSale',
+      order: fiscalShare({ event, run: r, row, newId: () => s.session.uniqueId() }),
+      paymentData: fiscalData,
+      amount,
+      context: event.context,
+      payment: row,
+    });
+    if (fiscal.status !== 'success')
+      return { ok: false, failure: fiscal.message || `Fiscalization failed: ${fiscal.fiscalName}` };
+  }
+  flow.step({ status: 'success', error: 'success', terminalType: service, terminalName: service });
+  return { ok: true, failure: null };
 }
 
 /**

@@ -40,7 +40,6 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
 
   protected async run(p: RefundParams): Promise<RefundResult> {
     const s = this.s;
-    const l10n = currentAppLocalizations();
     const handed = await this.notHere(p, 'order_refund_card', {
       aOrderReferenceId: p.order.dOrder.id,
       paymentId: p.paymentId,
@@ -50,11 +49,58 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
     });
     if (handed) return handed;
 
+    const refunded = await this.refundable(p);
+    if (refunded instanceof ReturnResult) return refunded;
+    const order = p.order;
+    const parentPayment = await this.parentPayment(order, refunded);
+    const fiscalService = await this.fiscalService(p);
+    if (fiscalService instanceof ReturnResult) return fiscalService;
+
+    const transactionUniqueId = s.session.uniqueId();
+    const tipAmt = round(p.withTip ? (p.insertedTipsToRefund ?? 0) : 0);
+    const result = await this.giveBack(p, { refunded, transactionUniqueId, tipAmt });
+    if (result instanceof ReturnResult) return result;
+
+    const deviceData = result.paymentData;
+    const discountId =
+      refunded.discountId === '0' || refunded.discountId === null ? '0' : s.session.uniqueId();
+    const matched =
+      discountId === '0' ? undefined : order.tOrderDiscounts.find((d) => d.id === refunded.discountId);
+    const counter = matched ? [reversal(matched, { id: discountId })] : [];
+    const row = this.refundRow(p, { refunded, id: transactionUniqueId, discountId, tipAmt, deviceData });
+    const approve = async () => {
+      if (!p.byHand)
+        await s.journal.approve(transactionUniqueId, row.toJson(), {
+          discounts: counter.map((d) => d.toJson()),
+        });
+    };
+    await approve();
+
+    let fiscalData: JsonMap | null = deviceData ? copyOf(deviceData) : null;
+    if (parentPayment?.paymentData)
+      fiscalData = { ...(fiscalData ?? {}), originalPaymentData: parentPayment.paymentData };
+    const fiscal: FiscalResult = fiscalService.fiscalised
+      ? await this.fiscalReturn(p, refunded, fiscalData)
+      : { status: 'success', data: fiscalData, message: '', fiscalName: 'none' };
+    let fiscalFailure: string | null = null;
+    if (fiscal.status === 'success') {
+      row.paymentData = fiscal.data ? stringifyJson(fiscal.data) : null;
+      await approve();
+    } else {
+      fiscalFailure = fiscal.message || 'Fiscal return failed';
+    }
+    order.tOrderDiscounts.push(...counter);
+    return RefundResult.success(result.message, row, fiscalFailure);
+  }
+
+  /** The payment a refund gives back on, refused when it is a gift card's, already given back, asked beyond what is left, or in a batch still open. */
+  private async refundable(p: RefundParams): Promise<TOrderPriceType | RefundResult> {
+    const s = this.s;
+    const l10n = currentAppLocalizations();
     const type = await s.paymentTypes.getTypesById(p.pricetypeid);
     if (type?.isGiftCardType) return RefundResult.failure('Gift card transactions can only be voided');
     await s.orderOperations.checkNotOwnerOrder(p.order.dOrder);
 
-    const device = p.paymentDevice;
     const elsewhere = this.otherDevice(p, p.paymentData);
     if (elsewhere) return elsewhere;
     const order = p.order;
@@ -74,102 +120,84 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
       return RefundResult.failure(l10n.orderOrderCheckoutScreenRefundError);
     if ((await s.batch.checkBatchOpenedForPriceType(refunded)) === true)
       return RefundResult.failure(l10n.terminalScreenHintsRefundNotCloseShift);
+    return refunded;
+  }
 
+  /** The sale's own payment, whose device data a refund row without its own still carries. */
+  private async parentPayment(order: AOrder, refunded: TOrderPriceType): Promise<TOrderPriceType | null> {
     const parentId = order.dOrder.parentId;
-    let parentPayment: TOrderPriceType | null = null;
-    if (!refunded.paymentData && parentId !== '0') {
-      const parent = await s.getRemoteOrder.handle(parentId).catch(() => null);
-      parentPayment = parent?.tOrderPriceTypes.find((t) => t.id === refunded.id) ?? null;
-    }
+    if (refunded.paymentData || parentId === '0') return null;
+    const parent = await this.s.getRemoteOrder.handle(parentId).catch(() => null);
+    return parent?.tOrderPriceTypes.find((t) => t.id === refunded.id) ?? null;
+  }
 
-    const service = await s.fiscalization.defaultFiscal();
-    let fiscalised = false;
-    if (service !== null) {
-      fiscalised = await this.saleFiscalised(order);
-      const paid = order.tOrderPriceTypes.reduce((sum, t) => round(sum + (t.sum ?? 0)), 0);
-      if (cents(Math.abs(p.insertedAmountToRefund)) !== cents(Math.abs(paid)))
-        return RefundResult.failure(l10n.terminalScreenHintsReturnNotAvailable);
-    }
+  /** Whether the return goes to a fiscal service; with one, only the whole amount paid may go back. */
+  private async fiscalService(p: RefundParams): Promise<{ fiscalised: boolean } | RefundResult> {
+    const service = await this.s.fiscalization.defaultFiscal();
+    if (service === null) return { fiscalised: false };
+    const fiscalised = await this.saleFiscalised(p.order);
+    const paid = p.order.tOrderPriceTypes.reduce((sum, t) => round(sum + (t.sum ?? 0)), 0);
+    if (cents(Math.abs(p.insertedAmountToRefund)) !== cents(Math.abs(paid)))
+      return RefundResult.failure(currentAppLocalizations().terminalScreenHintsReturnNotAvailable);
+    return { fiscalised };
+  }
 
-    const transactionUniqueId = s.session.uniqueId();
-    const tipAmt = round(tipToRefund);
-    let result: TerminalResult;
-    if (p.byHand) {
-      result = new TerminalResult({
+  /** The amount given back: by hand at once, else on the payment's device. */
+  private async giveBack(
+    p: RefundParams,
+    sending: { refunded: TOrderPriceType; transactionUniqueId: string; tipAmt: number },
+  ): Promise<TerminalResult | RefundResult> {
+    const { refunded, transactionUniqueId, tipAmt } = sending;
+    if (p.byHand)
+      return new TerminalResult({
         transaction: 'success',
         message: 'Cash refund successful',
         error: '',
         provider: 'none',
         tips: 0,
       });
-    } else {
-      const data = new TerminalData('refund', device, {
-        cardType: 'credit',
-        order,
-        mainAmt: DecimalExtension.correct(p.insertedAmountToRefund),
-        tipAmt,
-        paymentData: p.paymentData,
-        transactionUniqueId,
-        originalTransactionUniqueId: refunded.id,
-      });
-      const sent = await this.onDevice(p, {
-        data,
-        operation: 'refund',
-        amount: p.insertedAmountToRefund,
-        tip: tipAmt,
-        transactionUniqueId,
-        refused: 'Terminal transaction failed',
-        advice: "\nor check your device's internet connection",
-      });
-      if (sent instanceof ReturnResult) return sent;
-      result = sent;
-    }
+    const data = new TerminalData('refund', p.paymentDevice, {
+      cardType: 'credit',
+      order: p.order,
+      mainAmt: DecimalExtension.correct(p.insertedAmountToRefund),
+      tipAmt,
+      paymentData: p.paymentData,
+      transactionUniqueId,
+      originalTransactionUniqueId: refunded.id,
+    });
+    return this.onDevice(p, {
+      data,
+      operation: 'refund',
+      amount: p.insertedAmountToRefund,
+      tip: tipAmt,
+      transactionUniqueId,
+      refused: 'Terminal transaction failed',
+      advice: "\nor check your device's internet connection",
+    });
+  }
 
-    const deviceData = result.paymentData;
-    const discountId =
-      refunded.discountId === '0' || refunded.discountId === null ? '0' : s.session.uniqueId();
-    const matched =
-      discountId === '0' ? undefined : order.tOrderDiscounts.find((d) => d.id === refunded.discountId);
-    const counter = matched ? [reversal(matched, { id: discountId })] : [];
-    const row = this.refundRow(p, { refunded, id: transactionUniqueId, discountId, tipAmt, deviceData });
-    if (!p.byHand)
-      await s.journal.approve(transactionUniqueId, row.toJson(), {
-        discounts: counter.map((d) => d.toJson()),
-      });
-
-    let fiscalData: JsonMap | null = deviceData ? copyOf(deviceData) : null;
-    if (parentPayment?.paymentData)
-      fiscalData = { ...(fiscalData ?? {}), originalPaymentData: parentPayment.paymentData };
-    let fiscal: FiscalResult = { status: 'success', data: fiscalData, message: '', fiscalName: 'none' };
-    if (service !== null && fiscalised) {
-      const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
-        operation: PriceTypeOperation.refund,
-        orderid: order.dOrder.id,
-        parentid: refunded.id,
-        pricetypeid: p.pricetypeid,
-        sum: p.insertedAmountToRefund,
-        dt: 'now()',
-      });
-      fiscal = await s.fiscal.send({
-        operation: 'returnSale',
-        order: this.fiscalOrder(order, fiscalRow),
-        paymentData: fiscalData,
-        amount: DecimalExtension.correct(p.insertedAmountToRefund),
-        payment: fiscalRow,
-      });
-    }
-    let fiscalFailure: string | null = null;
-    if (fiscal.status === 'success') {
-      row.paymentData = fiscal.data ? stringifyJson(fiscal.data) : null;
-      if (!p.byHand)
-        await s.journal.approve(transactionUniqueId, row.toJson(), {
-          discounts: counter.map((d) => d.toJson()),
-        });
-    } else {
-      fiscalFailure = fiscal.message || 'Fiscal return failed';
-    }
-    order.tOrderDiscounts.push(...counter);
-    return RefundResult.success(result.message, row, fiscalFailure);
+  /** Registers the return with the fiscal service, on a row of its own for the amount given back. */
+  private async fiscalReturn(
+    p: RefundParams,
+    refunded: TOrderPriceType,
+    fiscalData: JsonMap | null,
+  ): Promise<FiscalResult> {
+    const s = this.s;
+    const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
+      operation: PriceTypeOperation.refund,
+      orderid: p.order.dOrder.id,
+      parentid: refunded.id,
+      pricetypeid: p.pricetypeid,
+      sum: p.insertedAmountToRefund,
+      dt: 'now()',
+    });
+    return s.fiscal.send({
+      operation: 'returnSale',
+      order: this.fiscalOrder(p.order, fiscalRow),
+      paymentData: fiscalData,
+      amount: DecimalExtension.correct(p.insertedAmountToRefund),
+      payment: fiscalRow,
+    });
   }
 
   private async saleFiscalised(order: AOrder): Promise<boolean> {

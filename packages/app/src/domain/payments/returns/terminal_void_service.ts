@@ -44,7 +44,6 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
   protected async run(p: VoidParams): Promise<VoidResult> {
     const s = this.s;
-    const l10n = currentAppLocalizations();
     const handed = await this.notHere(p, 'order_void_card', {
       aOrderReferenceId: p.order.dOrder.id,
       paymentId: p.paymentId,
@@ -54,80 +53,20 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
 
     const order = p.order;
     await s.orderOperations.checkNotOwnerOrder(order.dOrder);
-    const device = p.paymentDevice;
     const paymentData = decodeMap(p.paymentData);
-    const elsewhere = this.otherDevice(p, paymentData);
-    if (elsewhere) return elsewhere;
-    const voided = this.returned(p, 'The payment is already fully voided.', isSaleReturned);
+    const voided = await this.voidable(p, paymentData);
     if (voided instanceof ReturnResult) return voided;
-    if (
-      !p.byHand &&
-      !p.skipBatchCheck &&
-      device &&
-      s.voidsInOpenBatch(device.typeProvider) &&
-      (await s.batch.checkBatchOpenedForPriceType(voided)) === false
-    )
-      return VoidResult.failure(l10n.voidBatchClosedError);
-    if ((await s.fiscalization.defaultFiscal()) !== null && order.tOrderPriceTypes.length !== 1)
-      return VoidResult.failure(l10n.terminalScreenHintsReturnNotAvailable);
 
     const withTip = p.withTip && voided.tipId !== null && voided.tipId !== '0';
     const transactionUniqueId = s.session.uniqueId();
-    let result: TerminalResult;
-    if (p.byHand) {
-      result = new TerminalResult({
-        transaction: 'success',
-        message: 'Cash void successful',
-        error: '',
-        provider: 'none',
-        tips: 0,
-        paymentData: Object.keys(paymentData).length > 0 ? paymentData : null,
-      });
-    } else {
-      const tipAmt = withTip ? (voided.tipAmount ?? 0) : 0;
-      const sent = await this.onDevice(p, {
-        data: new TerminalData('voidt', device, {
-          cardType: 'none',
-          order,
-          mainAmt: p.insertedAmountToVoid,
-          tipAmt,
-          paymentData,
-          transactionUniqueId,
-          originalTransactionUniqueId: voided.id,
-          autoClosing: false,
-        }),
-        operation: 'void',
-        amount: p.insertedAmountToVoid,
-        tip: tipAmt,
-        transactionUniqueId,
-        refused: 'Terminal void failed',
-        advice: '\nor check your device connection',
-      });
-      if (sent instanceof ReturnResult) return sent;
-      result = sent;
-    }
+    const result = await this.takeBack(p, { voided, paymentData, transactionUniqueId, withTip });
+    if (result instanceof ReturnResult) return result;
 
     const { row, counter } = this.rows(p, { voided, id: transactionUniqueId, result, withTip });
     const changes: ApprovedChanges = { discounts: counter.map((d) => d.toJson()) };
     if (p.header) changes.header = p.header;
     if (!p.byHand) await s.journal.approve(transactionUniqueId, row.toJson(), changes);
-
-    const fiscalRow = new TOrderPriceType(s.session.uniqueId(), {
-      operation: PriceTypeOperation.refund,
-      pricetypeid: p.pricetypeid,
-      sum: order.dOrder.subtotal,
-      parentid: voided.id,
-      orderid: order.dOrder.id,
-      dt: 'now()',
-    });
-    const fiscal = await s.fiscal.send({
-      operation: 'voidSale',
-      order,
-      paymentData: result.paymentData,
-      amount: p.insertedAmountToVoid,
-      payment: fiscalRow,
-    });
-    const fiscalFailure = fiscal.status === 'success' ? null : fiscal.message || 'Fiscal void failed';
+    const fiscalFailure = await this.fiscalVoid(p, voided, result);
 
     order.tOrderDiscounts.push(...counter);
     const cashCounter = counter.find((d) => d.discountId === '-1');
@@ -143,6 +82,89 @@ export class TerminalVoidService extends TerminalReturnService<VoidParams, VoidS
       ...(data && Object.keys(data).length > 0 ? { paymentData: data } : {}),
     });
     return VoidResult.success(result.message, row, fiscalFailure);
+  }
+
+  /** The payment a void takes back, refused when taken elsewhere, already voided, its batch closed, or split under a fiscal service. */
+  private async voidable(p: VoidParams, paymentData: JsonMap): Promise<TOrderPriceType | VoidResult> {
+    const s = this.s;
+    const l10n = currentAppLocalizations();
+    const device = p.paymentDevice;
+    const elsewhere = this.otherDevice(p, paymentData);
+    if (elsewhere) return elsewhere;
+    const voided = this.returned(p, 'The payment is already fully voided.', isSaleReturned);
+    if (voided instanceof ReturnResult) return voided;
+    if (
+      !p.byHand &&
+      !p.skipBatchCheck &&
+      device &&
+      s.voidsInOpenBatch(device.typeProvider) &&
+      (await s.batch.checkBatchOpenedForPriceType(voided)) === false
+    )
+      return VoidResult.failure(l10n.voidBatchClosedError);
+    if ((await s.fiscalization.defaultFiscal()) !== null && p.order.tOrderPriceTypes.length !== 1)
+      return VoidResult.failure(l10n.terminalScreenHintsReturnNotAvailable);
+    return voided;
+  }
+
+  /** The payment taken back: by hand at once, else voided on its device. */
+  private async takeBack(
+    p: VoidParams,
+    sending: { voided: TOrderPriceType; paymentData: JsonMap; transactionUniqueId: string; withTip: boolean },
+  ): Promise<TerminalResult | VoidResult> {
+    const { voided, paymentData, transactionUniqueId, withTip } = sending;
+    if (p.byHand)
+      return new TerminalResult({
+        transaction: 'success',
+        message: 'Cash void successful',
+        error: '',
+        provider: 'none',
+        tips: 0,
+        paymentData: Object.keys(paymentData).length > 0 ? paymentData : null,
+      });
+    const tipAmt = withTip ? (voided.tipAmount ?? 0) : 0;
+    return this.onDevice(p, {
+      data: new TerminalData('voidt', p.paymentDevice, {
+        cardType: 'none',
+        order: p.order,
+        mainAmt: p.insertedAmountToVoid,
+        tipAmt,
+        paymentData,
+        transactionUniqueId,
+        originalTransactionUniqueId: voided.id,
+        autoClosing: false,
+      }),
+      operation: 'void',
+      amount: p.insertedAmountToVoid,
+      tip: tipAmt,
+      transactionUniqueId,
+      refused: 'Terminal void failed',
+      advice: '\nor check your device connection',
+    });
+  }
+
+  /** Registers the void with the fiscal service; its failure text, or null when it went. */
+  private async fiscalVoid(
+    p: VoidParams,
+    voided: TOrderPriceType,
+    result: TerminalResult,
+  ): Promise<string | null> {
+    const order = p.order;
+    const fiscalRow = new TOrderPriceType(this.s.session.uniqueId(), {
+      operation: PriceTypeOperation.refund,
+      pricetypeid: p.pricetypeid,
+      sum: order.dOrder.subtotal,
+      parentid: voided.id,
+      orderid: order.dOrder.id,
+      dt: 'now()',
+    });
+    const fiscal = await this.s.fiscal.send({
+      operation: 'voidSale',
+      order,
+      paymentData: result.paymentData,
+      amount: p.insertedAmountToVoid,
+      payment: fiscalRow,
+    });
+    return fiscal.status === 'success' ? null : fiscal.message || 'Fiscal void failed';
   }
 
   private rows(

@@ -43,7 +43,17 @@ export class CreateRemoteLoyaltyTransaction {
 
   constructor(private readonly c: LoyaltyCollaborators) {}
 
-  addPointsToClient(order: DOrder, ruleId: string, paymentId: string, points: number) {
+  addPointsToClient({
+    order,
+    ruleId,
+    paymentId,
+    points,
+  }: {
+    order: DOrder;
+    ruleId: string;
+    paymentId: string;
+    points: number;
+  }) {
     return this.run(order.clientid, 'addPointsToClient', async () => {
       const created = await this.write(order.clientid, {
         change: points,
@@ -57,11 +67,17 @@ export class CreateRemoteLoyaltyTransaction {
   }
 
   addPointsFromClientByDiscount(order: DOrder, paymentId: string, rewardId: string) {
-    return this.byReward(order, paymentId, rewardId, 1, 'addPointsFromClientByDiscount');
+    return this.byReward({ order, paymentId, rewardId, sign: 1, method: 'addPointsFromClientByDiscount' });
   }
 
   removePointsFromClientByDiscount(order: DOrder, paymentId: string, rewardId: string) {
-    return this.byReward(order, paymentId, rewardId, -1, 'removePointsFromClientByDiscount');
+    return this.byReward({
+      order,
+      paymentId,
+      rewardId,
+      sign: -1,
+      method: 'removePointsFromClientByDiscount',
+    });
   }
 
   /** Takes back the refunded share of the points the payment earned, cut to whole points. */
@@ -94,7 +110,19 @@ export class CreateRemoteLoyaltyTransaction {
     });
   }
 
-  private byReward(order: DOrder, paymentId: string, rewardId: string, sign: 1 | -1, method: string) {
+  private byReward({
+    order,
+    paymentId,
+    rewardId,
+    sign,
+    method,
+  }: {
+    order: DOrder;
+    paymentId: string;
+    rewardId: string;
+    sign: 1 | -1;
+    method: string;
+  }) {
     return this.run(order.clientid, method, async () => {
       const [reward] = await this.c.rewards.handle(rewardId);
       if (!reward) return null;

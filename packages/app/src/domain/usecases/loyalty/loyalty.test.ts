@@ -103,7 +103,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('loyalty points', () => {
   it('starts a client without rows at 0', async () => {
-    const made = await loyalty.addPointsToClient(order(), '1', '950', 25);
+    const made = await loyalty.addPointsToClient({
+      order: order(),
+      ruleId: '1',
+      paymentId: '950',
+      points: 25,
+    });
     expect(made).toMatchObject({
       transactionPointsAmount: 25,
       totalPointsAmount: 25,
@@ -117,7 +122,7 @@ describe('loyalty points', () => {
     ['already had it at 110', 110, []],
   ])('tells the client by text when the earning %s', async (_case, before, told) => {
     await seed([row(1, 70, before, before)]);
-    await loyalty.addPointsToClient(order(), '1', '950', 20);
+    await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '950', points: 20 });
     expect(serverRows()).toEqual([
       [before, before],
       [20, before + 20],
@@ -127,14 +132,14 @@ describe('loyalty points', () => {
 
   it('sends no text to a client without a phone', async () => {
     await seed([row(1, 71, 90, 90)]);
-    await loyalty.addPointsToClient(order('71'), '1', '950', 20);
+    await loyalty.addPointsToClient({ order: order('71'), ruleId: '1', paymentId: '950', points: 20 });
     expect(messages).toEqual([]);
   });
 
   it('chains the totals of one client operations started together', async () => {
     await seed([row(1, 70, 90, 90)]);
     const [earned, spent] = await Promise.all([
-      loyalty.addPointsToClient(order(), '1', '950', 20),
+      loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '950', points: 20 }),
       loyalty.removePointsFromClientByDiscount(order(), '950', '60'),
     ]);
     expect([earned?.totalPointsAmount, spent?.totalPointsAmount]).toEqual([110, 10]);
@@ -178,9 +183,16 @@ describe('loyalty points', () => {
   it('keeps a row the server refused and sends it before the client next row', async () => {
     await seed([row(1, 70, 90, 90)]);
     r.h.office.script('/create', { body: { error: 400n, message: 'busy', data: null } });
-    expect(await loyalty.addPointsToClient(order(), '1', '950', 20)).toBeNull();
+    expect(
+      await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '950', points: 20 }),
+    ).toBeNull();
     expect(logged).toEqual(['CreateRemoteLoyaltyTransaction.addPointsToClient']);
-    const next = await loyalty.addPointsToClient(order(), '1', '951', 5);
+    const next = await loyalty.addPointsToClient({
+      order: order(),
+      ruleId: '1',
+      paymentId: '951',
+      points: 5,
+    });
     expect(next?.totalPointsAmount).toBe(115);
     expect(serverRows()).toEqual([
       [90, 90],
@@ -192,8 +204,10 @@ describe('loyalty points', () => {
   it('counts a kept row the server holds after all as sent', async () => {
     await seed([row(1, 70, 90, 90)]);
     r.h.office.dropReply('/create');
-    expect(await loyalty.addPointsToClient(order(), '1', '950', 20)).toBeNull();
-    await loyalty.addPointsToClient(order(), '1', '951', 5);
+    expect(
+      await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '950', points: 20 }),
+    ).toBeNull();
+    await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '951', points: 5 });
     expect(serverRows()).toEqual([
       [90, 90],
       [20, 110],
@@ -204,10 +218,12 @@ describe('loyalty points', () => {
   it('chains rows that cannot be sent yet from the kept one', async () => {
     await seed([row(1, 70, 90, 90)]);
     r.h.office.script('/create', { body: { error: 400n, message: 'busy', data: null } });
-    await loyalty.addPointsToClient(order(), '1', '950', 20);
+    await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '950', points: 20 });
     r.h.office.script('/get', { body: { error: 400n, message: 'down', data: null } });
-    expect(await loyalty.addPointsToClient(order(), '1', '951', 5)).toBeNull();
-    await loyalty.addPointsToClient(order(), '1', '952', 1);
+    expect(
+      await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '951', points: 5 }),
+    ).toBeNull();
+    await loyalty.addPointsToClient({ order: order(), ruleId: '1', paymentId: '952', points: 1 });
     expect(serverRows()).toEqual([
       [90, 90],
       [20, 110],

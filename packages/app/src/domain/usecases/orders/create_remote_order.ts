@@ -45,7 +45,7 @@ export class CreateRemoteOrder {
     stopList: readonly SStopList[],
     options: CreateRemoteOrderOptions = {},
   ): Promise<AOrder> {
-    this.identify(lines, header, payments, options);
+    this.identify({ lines, header, payments, options });
     try {
       return await this.orders.addOrder(lines, header, payments, stopList, options);
     } catch (failure) {
@@ -53,7 +53,7 @@ export class CreateRemoteOrder {
       if ((retryAfterMs(failure, Device.now().getTime()) ?? 0) > 0) throw failure;
       const stored = await this.storedHeader(header, options.inSync ?? false);
       if (!stored) throw failure;
-      return this.complete(stored, lines, header, payments, stopList, options);
+      return this.complete({ stored, lines, header, payments, stopList, options });
     }
   }
 
@@ -61,24 +61,35 @@ export class CreateRemoteOrder {
    * The body of "/addOrder" for one order of an upload of several; a refused one goes again by
    * `handle`, which completes an order the server holds already.
    */
-  bodyOf(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options: CreateRemoteOrderOptions = {},
-  ): JsonMap {
-    this.identify(lines, header, payments, options);
+  bodyOf({
+    lines,
+    header,
+    payments,
+    stopList,
+    options = {},
+  }: {
+    lines: readonly TOrder[];
+    header: DOrder;
+    payments: readonly TOrderPriceType[];
+    stopList: readonly SStopList[];
+    options?: CreateRemoteOrderOptions;
+  }): JsonMap {
+    this.identify({ lines, header, payments, options });
     return addOrderBody(lines, header, payments, stopList, options);
   }
 
   /** The order and its rows given the ids they lack, the rows pointed at the order. */
-  private identify(
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    options: CreateRemoteOrderOptions,
-  ): void {
+  private identify({
+    lines,
+    header,
+    payments,
+    options,
+  }: {
+    lines: readonly TOrder[];
+    header: DOrder;
+    payments: readonly TOrderPriceType[];
+    options: CreateRemoteOrderOptions;
+  }): void {
     if (header.id === '') header.id = Device.uniqueId();
     if (header.guid === '') header.guid = crypto.randomUUID();
     const rows = { lines, payments, discounts: options.tOrderDiscounts ?? [], taxes: options.taxes ?? [] };
@@ -100,14 +111,21 @@ export class CreateRemoteOrder {
   }
 
   /** The server's own header fields stay as it set them; every row goes again, by id. */
-  private complete(
-    stored: DOrder,
-    lines: readonly TOrder[],
-    header: DOrder,
-    payments: readonly TOrderPriceType[],
-    stopList: readonly SStopList[],
-    options: CreateRemoteOrderOptions,
-  ): Promise<AOrder> {
+  private complete({
+    stored,
+    lines,
+    header,
+    payments,
+    stopList,
+    options,
+  }: {
+    stored: DOrder;
+    lines: readonly TOrder[];
+    header: DOrder;
+    payments: readonly TOrderPriceType[];
+    stopList: readonly SStopList[];
+    options: CreateRemoteOrderOptions;
+  }): Promise<AOrder> {
     header.idout = stored.idout;
     header.idlink = stored.idlink;
     header.local_wpid = stored.local_wpid;

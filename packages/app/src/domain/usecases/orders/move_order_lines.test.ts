@@ -470,14 +470,38 @@ describe('the tax and fee rows of a move', () => {
 
   const fixed = (value: string) => `{"isPercent":"false","value":"${value}"}`;
   it.each([
-    ['a live change of the gratuity', [journal(RTableDetailType.changeAutogratuity, fixed('2'), '1')], 2],
-    ['a deleted change', [journal(RTableDetailType.changeAutogratuity, fixed('2'), '1', true)], 1.8],
-    ['a journal row of another kind', [journal(RTableDetailType.discountOrder, fixed('2'), '1')], 1.8],
+    [
+      'a live change of the gratuity',
+      [journal({ kind: RTableDetailType.changeAutogratuity, keyValue: fixed('2'), rowId: '1' })],
+      2,
+    ],
+    [
+      'a deleted change',
+      [
+        journal({
+          kind: RTableDetailType.changeAutogratuity,
+          keyValue: fixed('2'),
+          rowId: '1',
+          markDeleted: true,
+        }),
+      ],
+      1.8,
+    ],
+    [
+      'a journal row of another kind',
+      [journal({ kind: RTableDetailType.discountOrder, keyValue: fixed('2'), rowId: '1' })],
+      1.8,
+    ],
     [
       'a deleted change and a live one after it',
       [
-        journal(RTableDetailType.changeAutogratuity, fixed('2'), '1', true),
-        journal(RTableDetailType.changeAutogratuity, fixed('3'), '2'),
+        journal({
+          kind: RTableDetailType.changeAutogratuity,
+          keyValue: fixed('2'),
+          rowId: '1',
+          markDeleted: true,
+        }),
+        journal({ kind: RTableDetailType.changeAutogratuity, keyValue: fixed('3'), rowId: '2' }),
       ],
       3,
     ],
@@ -490,7 +514,9 @@ describe('the tax and fee rows of a move', () => {
 
   it('keeps the changed gratuity of the target the lines join', async () => {
     const s = tables();
-    s.putJournal('y', [journal(RTableDetailType.changeAutogratuity, fixed('2'), '1')]);
+    s.putJournal('y', [
+      journal({ kind: RTableDetailType.changeAutogratuity, keyValue: fixed('2'), rowId: '1' }),
+    ]);
     await move(s, ['b']);
     expect(sent(s, 'y').find(([, tax]) => tax === 'grat')?.[3]).toBe(2);
   });

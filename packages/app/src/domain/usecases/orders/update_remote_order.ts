@@ -118,7 +118,8 @@ export class UpdateRemoteOrder {
 
     const body: JsonMap = {};
     if (dOrder) body.d_order = dOrder.toJson({ withClientId });
-    else if (dOrderId != null) body.d_order = this.partialHeader(dOrderId, stamped, isOFDSuccess, args);
+    else if (dOrderId != null)
+      body.d_order = this.partialHeader({ id: dOrderId, stamped, isOFDSuccess, args });
     body.t_order = sentLines;
     if (delivery && Object.keys(delivery).length > 0) body.d_order_delivery = delivery;
     if (tOrderDiscounts.length > 0) body.t_order_discount = tOrderDiscounts.map((d) => d.toJson());
@@ -134,12 +135,17 @@ export class UpdateRemoteOrder {
     return body;
   }
 
-  private partialHeader(
-    id: string,
-    stamped: boolean,
-    isOFDSuccess: boolean,
-    args: UpdateRemoteOrderArgs,
-  ): JsonMap {
+  private partialHeader({
+    id,
+    stamped,
+    isOFDSuccess,
+    args,
+  }: {
+    id: string;
+    stamped: boolean;
+    isOFDSuccess: boolean;
+    args: UpdateRemoteOrderArgs;
+  }): JsonMap {
     const header: JsonMap = { id };
     if (stamped) header.last_action_dt = 'now()';
     if (args.dOrderClientId != null) header.clientid = args.dOrderClientId;

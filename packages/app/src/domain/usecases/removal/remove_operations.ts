@@ -116,7 +116,7 @@ export class RemoveOperations {
 
     if (
       order.tOrderPriceTypes.length > 0 &&
-      (await this.causesNegativeSum(order, changed, inputs, checkoutFee, detail))
+      (await this.causesNegativeSum({ order, changed, inputs, checkoutFee, detail }))
     ) {
       throw new RemoveCausesNegativeSum();
     }
@@ -196,7 +196,7 @@ export class RemoveOperations {
     });
 
     if (transactionVoid) {
-      await this.voidTransaction(reason, result, aOrder, reversing);
+      await this.voidTransaction({ reason, result, order: aOrder });
       return refusals;
     }
     const stored = await this.s.updateRemoteOrder().handle({
@@ -212,12 +212,15 @@ export class RemoveOperations {
   }
 
   /** Opens the payment flow on the order's first payment; voiding every payment is not done here. */
-  async voidTransaction(
-    reason: string,
-    result: CalculateOrderModel,
-    order: AOrder | null,
-    _reversing: readonly TOrderTax[],
-  ): Promise<void> {
+  async voidTransaction({
+    reason,
+    result,
+    order,
+  }: {
+    reason: string;
+    result: CalculateOrderModel;
+    order: AOrder | null;
+  }): Promise<void> {
     const payment = order?.tOrderPriceTypes[0];
     const request = PaymentRequests.void({
       priceTypeId: payment?.pricetypeid ?? '',
@@ -265,13 +268,19 @@ export class RemoveOperations {
   }
 
   /** Whether voiding `changed` would leave the order total below what was paid. */
-  private async causesNegativeSum(
-    order: AOrder,
-    changed: readonly TOrder[],
-    inputs: CalcInputs,
-    checkoutFee: CheckoutTaxFeesModel | null,
-    detail: RTableDetail | null,
-  ): Promise<boolean> {
+  private async causesNegativeSum({
+    order,
+    changed,
+    inputs,
+    checkoutFee,
+    detail,
+  }: {
+    order: AOrder;
+    changed: readonly TOrder[];
+    inputs: CalcInputs;
+    checkoutFee: CheckoutTaxFeesModel | null;
+    detail: RTableDetail | null;
+  }): Promise<boolean> {
     // Only cash is told apart: every other tender takes its share of the cash discount alike.
     const { paidBy } = orderMoney(order, { cashId: salesPointTenders().cashId, cardId: '' });
     const cash = paidBy.cash;

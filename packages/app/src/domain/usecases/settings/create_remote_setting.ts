@@ -27,7 +27,7 @@ export class CreateRemoteSetting implements CreateRemoteSettingPort {
     if (apid === undefined || wpid === undefined) return;
     const key = JSON.stringify([apid, wpid, keyName]);
     const before = underWay.get(key) ?? Promise.resolve();
-    const call = before.catch(() => {}).then(() => this.store(keyName, keyValue, apid, wpid));
+    const call = before.catch(() => {}).then(() => this.store({ keyName, keyValue, apid, wpid }));
     underWay.set(key, call);
     try {
       await call;
@@ -36,7 +36,17 @@ export class CreateRemoteSetting implements CreateRemoteSettingPort {
     }
   }
 
-  private async store(keyName: string, keyValue: string, apid: string, wpid: string): Promise<void> {
+  private async store({
+    keyName,
+    keyValue,
+    apid,
+    wpid,
+  }: {
+    keyName: string;
+    keyValue: string;
+    apid: string;
+    wpid: string;
+  }): Promise<void> {
     const [existing] = await this.repository.getRemoteTable(table, {
       condition: `ap_id = ${SqlLiteral.integer(apid)} AND wp_id = ${SqlLiteral.integer(wpid)} AND key_name = ${SqlLiteral.text(keyName)}`,
       limit: 1,

@@ -196,14 +196,22 @@ export class OrderPull {
       rows((table, orderId, row) => {
         const have = columns.get(table) ?? new Set();
         const kept = Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k)));
-        if (rowKept) b.replaceWhere(table, kept, rowKept(table), [textOf(kept.id), textOf(kept.dtedit)]);
-        else if (kept.id == null || kept.dtedit == null) b.replaceWhere(table, kept, notPending, [orderId]);
+        if (rowKept)
+          b.replaceWhere({
+            table,
+            values: kept,
+            condition: rowKept(table),
+            conditionArgs: [textOf(kept.id), textOf(kept.dtedit)],
+          });
+        else if (kept.id == null || kept.dtedit == null)
+          b.replaceWhere({ table, values: kept, condition: notPending, conditionArgs: [orderId] });
         else
-          b.replaceWhere(table, kept, `${notPending} AND ${notNewerIn(table)}`, [
-            orderId,
-            textOf(kept.id),
-            textOf(kept.dtedit),
-          ]);
+          b.replaceWhere({
+            table,
+            values: kept,
+            condition: `${notPending} AND ${notNewerIn(table)}`,
+            conditionArgs: [orderId, textOf(kept.id), textOf(kept.dtedit)],
+          });
       });
       await b.commit();
     });

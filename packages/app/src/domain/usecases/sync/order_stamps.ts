@@ -35,12 +35,17 @@ function bump(order: string): string {
 }
 
 /** Each trigger a table needs, by name: its writes counted for the orders they touch. */
-function triggersOf(
-  table: string,
-  by: string,
-  columns: readonly string[],
-  except?: string,
-): Map<string, string> {
+function triggersOf({
+  table,
+  by,
+  columns,
+  except,
+}: {
+  table: string;
+  by: string;
+  columns: readonly string[];
+  except?: string;
+}): Map<string, string> {
   const column = quoted(by);
   const name = (act: string) => `${ORDER_STAMPS}_${table}_${act}`;
   const kept = columns.filter((c) => c !== except).map(quoted);
@@ -113,7 +118,7 @@ export class OrderStamps {
     STAMPED.forEach(({ table, by, except }, i) => {
       const columns = rowsAt(i).map((c) => textOf(c.name));
       if (columns.includes(by))
-        for (const [n, sql] of triggersOf(table, by, columns, except)) wanted.set(n, sql);
+        for (const [n, sql] of triggersOf({ table, by, columns, except })) wanted.set(n, sql);
     });
     const stale = [...wanted].filter(([n, sql]) => have.get(n) !== sql);
     if (hasTable && stale.length === 0 && have.size === wanted.size) return;

@@ -356,9 +356,9 @@ export class OrderUpload {
       const one = await this.ready(listed, display);
       if (!one) return true;
       refused = one;
-      const stored = await this.send(one.header, one.rows, state, one.writers);
+      const stored = await this.send({ header: one.header, rows: one.rows, state, writers: one.writers });
       refused = null;
-      if (stored.dOrder.id !== '') await this.settle(stored, state, one.sent, one.writers);
+      if (stored.dOrder.id !== '') await this.settle({ stored, state, sent: one.sent, writers: one.writers });
       return true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
@@ -404,7 +404,7 @@ export class OrderUpload {
       const lines = rows.lines.filter((l) => !held.has(l.id));
       const open = DOrder.copy(header);
       open.closed = '0';
-      const stored = await this.send(open, { ...rows, lines }, '0');
+      const stored = await this.send({ header: open, rows: { ...rows, lines }, state: '0' });
       if (stored.dOrder.id !== '') await this.setIdlink('-1', header.id, '0');
     } catch (error) {
       this.deps.hold.refused(error);
@@ -412,7 +412,17 @@ export class OrderUpload {
     }
   }
 
-  private send(header: DOrder, rows: LocalOrder, state: string, writers?: RowWriters): Promise<AOrder> {
+  private send({
+    header,
+    rows,
+    state,
+    writers,
+  }: {
+    header: DOrder;
+    rows: LocalOrder;
+    state: string;
+    writers?: RowWriters;
+  }): Promise<AOrder> {
     const actors = writers?.actors;
     if (state === '-1') return this.deps.updateRemoteOrder().handle(changeOf(header, rows, actors));
     return this.deps
@@ -425,9 +435,13 @@ export class OrderUpload {
     const { actors } = writers;
     if (state === '-1')
       return { action: 'update', body: this.deps.updateRemoteOrder().bodyOf(changeOf(header, rows, actors)) };
-    const body = this.deps
-      .createRemoteOrder()
-      .bodyOf(rows.lines, header, rows.payments, [], additionOf(rows, actors));
+    const body = this.deps.createRemoteOrder().bodyOf({
+      lines: rows.lines,
+      header,
+      payments: rows.payments,
+      stopList: [],
+      options: additionOf(rows, actors),
+    });
     return { action: 'add', body };
   }
 
@@ -436,7 +450,17 @@ export class OrderUpload {
    * rows tell, not the edit times: the cloud stamps the order with its own clock, and the local
    * edit time counts whole seconds, so a change in the same second shows only in the rows.
    */
-  private async settle(stored: AOrder, state: string, sent: string, writers: RowWriters): Promise<void> {
+  private async settle({
+    stored,
+    state,
+    sent,
+    writers,
+  }: {
+    stored: AOrder;
+    state: string;
+    sent: string;
+    writers: RowWriters;
+  }): Promise<void> {
     await this.settleAll([{ id: stored.dOrder.id, state, sent, writers }]);
   }
 

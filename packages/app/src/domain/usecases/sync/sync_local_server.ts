@@ -110,7 +110,8 @@ export class SyncLocalServer {
       let uploaded = true;
       for (const table of tableNamesToServerSync) {
         if (this.hold.holding) break;
-        if (!(await this.tables.syncTables(table, display, pending, uploaded))) uploaded = false;
+        if (!(await this.tables.syncTables({ table, display, counts: pending, claim: uploaded })))
+          uploaded = false;
       }
       if (Device.isLocationServer()) {
         if (!(await this.syncChanges(display, uploaded))) uploaded = false;
@@ -133,7 +134,7 @@ export class SyncLocalServer {
 
   /** Uploads the new and changed rows of one table. Never fails. */
   async syncTables(table: string, { display = true }: { display?: boolean } = {}): Promise<void> {
-    await this.tables.syncTables(table, display);
+    await this.tables.syncTables({ table, display });
   }
 
   /**

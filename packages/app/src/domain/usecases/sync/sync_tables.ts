@@ -102,7 +102,7 @@ export class SyncTables {
       debugPrint(`tables available for synchronization ${changed.length}/${tables.length}`);
       // The change list has just answered: a status probe that missed its three seconds while the
       // back office stalled would end the run with nothing downloaded, and a start-up go on without it.
-      const downloaded = await this.downloadList(changed, false, display, false);
+      const downloaded = await this.downloadList({ tables: changed, full: false, display, probe: false });
       // A table the change list left out has nothing newer at the server.
       if (downloaded) current = new Set(tables.filter((t) => downloaded.has(t) || !changed.includes(t)));
       await this.deleteOldJournalRows();
@@ -124,16 +124,21 @@ export class SyncTables {
     full: boolean,
     { display = true }: { display?: boolean } = {},
   ): Promise<void> {
-    await this.downloadList(tables, full, display, true);
+    await this.downloadList({ tables, full, display, probe: true });
   }
 
   /** The tables brought down, or null when the list stopped short. */
-  private async downloadList(
-    tables: readonly string[],
-    full: boolean,
-    display: boolean,
-    probe: boolean,
-  ): Promise<ReadonlySet<string> | null> {
+  private async downloadList({
+    tables,
+    full,
+    display,
+    probe,
+  }: {
+    tables: readonly string[];
+    full: boolean;
+    display: boolean;
+    probe: boolean;
+  }): Promise<ReadonlySet<string> | null> {
     if (this.hold.holding) return null;
     try {
       const db = this.localDb();

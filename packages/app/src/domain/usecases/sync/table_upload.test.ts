@@ -145,7 +145,11 @@ describe('SyncLocalServer.syncTables', () => {
       status: () => s.sink,
       syncLocalOrder: async () => {},
     });
-    await upload.syncTables('s_tips', true, new Map([['s_tips', { created: 0, changed: 1 }]]));
+    await upload.syncTables({
+      table: 's_tips',
+      display: true,
+      counts: new Map([['s_tips', { created: 0, changed: 1 }]]),
+    });
     expect(s.statuses.map((st) => st.text)).toEqual(texts);
     expect(s.office.sent('/update')).toHaveLength(updates);
     expect(await idlinks('s_tips')).toEqual({ 1: '1' });

@@ -112,12 +112,17 @@ export class TableUpload {
    * False when the table's upload failed or was held back, as its end then says; a pass in which
    * an upload failed before gives `claim` false, so that no later end claims the upload either.
    */
-  async syncTables(
-    table: string,
-    display: boolean,
-    counts?: ReadonlyMap<string, Pending>,
+  async syncTables({
+    table,
+    display,
+    counts,
     claim = true,
-  ): Promise<boolean> {
+  }: {
+    table: string;
+    display: boolean;
+    counts?: ReadonlyMap<string, Pending>;
+    claim?: boolean;
+  }): Promise<boolean> {
     let failed = false;
     try {
       if (this.hold.holding) {
@@ -179,7 +184,8 @@ export class TableUpload {
       const dropped = table === 'z_logs' ? batch.filter((row) => textOf(row.mark_deleted) === '1') : [];
       const rows = batch.filter((row) => !dropped.includes(row)).map((row) => forCreation(row, table));
       const writers = await this.writers.of(rows.map((row) => [table, textOf(row.id)]));
-      const sent = rows.length > 0 ? await this.created(table, rows, writers.actors, display) : null;
+      const sent =
+        rows.length > 0 ? await this.created({ table, rows, actors: writers.actors, display }) : null;
       if (sent === 'ended') return 'ended';
       const stored = sent?.stored ?? [];
       if (sent?.refused) refused = true;
@@ -197,12 +203,17 @@ export class TableUpload {
    * A batch of new rows sent: the rows stored, and whether the back office refused any, which then
    * waits with its reason; 'ended' when the order upload went first.
    */
-  private async created(
-    table: string,
-    rows: JsonMap[],
-    actors: readonly JsonMap[],
-    display: boolean,
-  ): Promise<{ stored: JsonMap[]; refused: boolean } | 'ended'> {
+  private async created({
+    table,
+    rows,
+    actors,
+    display,
+  }: {
+    table: string;
+    rows: JsonMap[];
+    actors: readonly JsonMap[];
+    display: boolean;
+  }): Promise<{ stored: JsonMap[]; refused: boolean } | 'ended'> {
     const left: RefusedRow[] = [];
     let stored: JsonMap[];
     try {

@@ -66,11 +66,11 @@ function ClockOutListener({ blocs }: { blocs: EodBlocs }) {
 export function CorvelEODScreen() {
   const repositories = useRepositories();
   const clock = clockTimeScope.useServices();
-  const { waiterReportBloc } = reportsScope.useServices();
+  const { waiterReportBloc, transport } = reportsScope.useServices();
   const settings = orderSettings();
   const services = corvelEodScope.useServices();
   const [blocs] = useState<EodBlocs>(() => {
-    const bloc = makeCorvelReportsBloc(services);
+    const bloc = makeCorvelReportsBloc(services, transport);
     bloc.add(new CorvelReports$Fetch());
     return {
       bloc,

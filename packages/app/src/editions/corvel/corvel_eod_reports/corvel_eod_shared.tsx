@@ -21,6 +21,7 @@ import { namedReportRequest } from '../../../data/sources/remote/named_report_re
 import type { ClockTimeBloc } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { ClockTime$ClockOut } from '../../../display/clock_time/bloc/clock_time_event';
 import { DialogName } from '../../../display/reports/common/dialog_name';
+import type { ReportTransport } from '../../../display/reports/common/report_sources';
 import { reportsDataSource } from '../../../display/reports/common/reports_data_source';
 import { SalesOverviewReportDialog } from '../../../display/reports/sales_overview/sales_overview_report_dialog';
 import { MultiReport, MultiReportDialog } from '../../../display/reports/waiter_report/multi_report';
@@ -86,7 +87,10 @@ export const othersShifts = () => ({
   edits: decideFor('editOtherOrders') === 'allowed',
 });
 
-export function makeCorvelReportsBloc(services: CorvelEodServices): CorvelReportsBloc {
+export function makeCorvelReportsBloc(
+  services: CorvelEodServices,
+  transport: () => ReportTransport,
+): CorvelReportsBloc {
   return new CorvelReportsBloc({
     employees: () => services.employees(),
     positions: () => services.positions(),
@@ -100,7 +104,7 @@ export function makeCorvelReportsBloc(services: CorvelEodServices): CorvelReport
     key: (name) => SharedDB.instance.read(name),
     currentEmployeeId: () => services.currentEmployeeId(),
     others: othersShifts,
-    voidReports: VoidReportRepositoryFactory.create(reportsDataSource()),
+    voidReports: VoidReportRepositoryFactory.create(reportsDataSource(transport)),
     now: () => new Date(),
   });
 }

@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -8,15 +7,20 @@ import type { StackRouter } from '../../../platform/router/stack_router';
  * Runs the action once the right is granted: at once, or after an authorising PIN, which the
  * guard of a page the action opens takes in place of its own.
  */
-export async function withAccess(
-  guarded: GuardedAction,
-  router: StackRouter,
-  action: () => void,
-  { opensPage = false }: { opensPage?: boolean } = {},
-): Promise<void> {
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([guarded], { forceAskPassword: false, router, opensPage });
+export async function withAccess({
+  guarded,
+  router,
+  action,
+  access,
+  opensPage = false,
+}: {
+  guarded: GuardedAction;
+  router: StackRouter;
+  action: () => void;
+  access: AccessPinUtils['showAccessToFeatureDialog'];
+  opensPage?: boolean;
+}): Promise<void> {
+  const granted = await access([guarded], { forceAskPassword: false, router, opensPage });
   if (granted) action();
 }
 

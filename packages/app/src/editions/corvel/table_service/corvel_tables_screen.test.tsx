@@ -8,6 +8,7 @@ import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { SEmployee } from '../../../data/models/s_employee';
 import type { ClockTimeRepository } from '../../../display/clock_time/bloc/clock_time_bloc';
 import { CurrentEmployeeCubit } from '../../../display/clock_time/bloc/current_employee_cubit';
+import { underDelivery } from '../../../display/delivery/__fixtures__/delivery_services';
 import { MainAppScope } from '../../../display/scopes/main_app_scope';
 import { fakeTablesServices, table } from '../../../display/table_service/__fixtures__/tables_fixture';
 import { TablesBloc } from '../../../display/table_service/bloc/tables_bloc';
@@ -26,7 +27,12 @@ import { CorvelTablesScreen } from './corvel_tables_screen';
 import { type CorvelTablesServices, corvelTablesScope } from './corvel_tables_services';
 
 const unasked = () => Promise.reject(new Error('the to-go dialog is not opened here'));
-const noToGo: CorvelTablesServices = { orders: unasked, createClient: unasked, syncClients: unasked };
+const noToGo: CorvelTablesServices = {
+  orders: unasked,
+  createClient: unasked,
+  syncClients: unasked,
+  access: unasked,
+};
 
 const SALT = '0123456789abcdef';
 const clockRow = (state: string) =>
@@ -100,15 +106,17 @@ async function show({
             notifications: () => getIt.get(NotificationsBloc),
           }}
         >
-          <ProvideServices scope={corvelTablesScope} services={noToGo}>
-            <CorvelTablesScreen
-              tablesBloc={tablesBloc}
-              mergeBloc={new MergeTablesBloc({} as never)}
-              isChangingOrder={false}
-              isMovingTOrders={false}
-              movingFromdOrderId={null}
-            />
-          </ProvideServices>
+          {underDelivery()(
+            <ProvideServices scope={corvelTablesScope} services={noToGo}>
+              <CorvelTablesScreen
+                tablesBloc={tablesBloc}
+                mergeBloc={new MergeTablesBloc({} as never)}
+                isChangingOrder={false}
+                isMovingTOrders={false}
+                movingFromdOrderId={null}
+              />
+            </ProvideServices>,
+          )}
         </ProvideServices>
       </MainAppScope>
     ),

@@ -3,7 +3,9 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
+import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
 import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import { PaymentRowActions } from '../../../features/order_checkout/payment_card_list_item';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { QuillonOrderServicesPort } from './quillon_order_services';
 
@@ -15,5 +17,7 @@ export function registerQuillonOrder(c: ServiceContainer): void {
     printLabel: (label) => c.get(ProductLabelPrint).handle(label),
     stopListRow: (itemId) => c.get(GetLocalStopList).handle(itemId),
     returnToStopList: (line) => c.get(StopListOperations).onReturnToStopList(line),
+    employee: (employeeId) => c.get(GetLocalEmployee).handle(employeeId),
+    paymentRowActions: () => c.get(PaymentRowActions),
   }));
 }

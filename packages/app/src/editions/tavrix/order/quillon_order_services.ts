@@ -4,7 +4,9 @@ import type { SModifier } from '../../../data/models/s_modifier';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import type { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
 import type { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
+import type { PaymentRowActions } from '../../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the tavrix order screens draw from, beside the order's own blocs. */
@@ -18,6 +20,10 @@ export interface QuillonOrderServices {
   /** The item's stop-list row, or null when it has none. */
   stopListRow: GetLocalStopList['handle'];
   returnToStopList: StopListOperations['onReturnToStopList'];
+  /** Who took a payment of a closed order. */
+  employee: GetLocalEmployee['handle'];
+  /** The void, refund and tip change of a closed order's payment. */
+  paymentRowActions(): PaymentRowActions;
 }
 
 export const quillonOrderScope = new ServicesScope<QuillonOrderServices>('tavrix order');
@@ -33,4 +39,6 @@ export const quillonOrderServiceNames: Record<keyof QuillonOrderServices, null> 
   printLabel: null,
   stopListRow: null,
   returnToStopList: null,
+  employee: null,
+  paymentRowActions: null,
 };

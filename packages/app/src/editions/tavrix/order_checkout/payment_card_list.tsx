@@ -2,9 +2,11 @@ import { OrderCheckoutInterface } from '../../../display/order_checkout/order_ch
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { PaymentCardListItem } from '../../../features/order_checkout/payment_card_list_item';
 import { useBloc } from '../../../platform/bloc/react';
+import { quillonCheckoutScope } from './quillon_checkout_services';
 
 /** The payments of the order, or of the active split check. */
 export function PaymentCardList() {
+  const services = quillonCheckoutScope.useServices();
   const state = useBloc(orderCheckoutScope.useServices().checkout());
   const order = state.aOrderReference;
   if (!order) return null;
@@ -22,6 +24,7 @@ export function PaymentCardList() {
           order={order}
           paymentTypes={state.payments}
           slipId={state.sAutomatedPoint?.slipid ?? ''}
+          services={services}
         />
       ))}
     </div>

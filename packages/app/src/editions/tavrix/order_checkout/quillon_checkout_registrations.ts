@@ -6,6 +6,7 @@ import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_loc
 import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
 import { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
+import { PaymentRowActions } from '../../../features/order_checkout/payment_card_list_item';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { QuillonCheckoutServicesPort } from './quillon_checkout_services';
 
@@ -24,5 +25,6 @@ export function registerQuillonCheckout(c: ServiceContainer): void {
     },
     employee: (employeeId) => c.get(GetLocalEmployee).handle(employeeId),
     writeReason: (...args) => c.get(CreateOrderReason).handle(...args),
+    paymentRowActions: () => c.get(PaymentRowActions),
   }));
 }

@@ -6,6 +6,7 @@ import type { CreateOrderReason } from '../../../domain/usecases/journal/create_
 import type { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
 import type { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
 import type { GetLocalEmployee } from '../../../domain/usecases/staff/get_local_employee';
+import type { PaymentRowActions } from '../../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the tavrix checkout screens draw from, beside the checkout itself. */
@@ -24,6 +25,8 @@ export interface QuillonCheckoutServices {
   employee: GetLocalEmployee['handle'];
   /** Journals why the order changed. */
   writeReason: CreateOrderReason['handle'];
+  /** The void, refund and tip change of a listed payment. */
+  paymentRowActions(): PaymentRowActions;
 }
 
 export const quillonCheckoutScope = new ServicesScope<QuillonCheckoutServices>('tavrix checkout');
@@ -45,4 +48,5 @@ export const quillonCheckoutServiceNames: Record<keyof QuillonCheckoutServices, 
   rewardsOf: null,
   employee: null,
   writeReason: null,
+  paymentRowActions: null,
 };

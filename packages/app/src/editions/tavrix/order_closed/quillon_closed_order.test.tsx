@@ -13,6 +13,7 @@ import { painted } from '../../../display/ui/__fixtures__/painted_colour';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { contrastRatio } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
+import { underQuillonOrder } from '../order/__fixtures__/quillon_order_services';
 import { QuillonClosedOrder } from './quillon_closed_order';
 
 const order = (tOrderPriceTypes: TOrderPriceType[] = []) =>
@@ -39,19 +40,20 @@ async function showClosedOrder(brightness: AppBrightness, shown = order()) {
   window.innerWidth = 800;
   window.innerHeight = 1280;
   const { view } = await renderOnStack(
-    () => (
-      <QuillonThemeScope theme={AppTheme.newQuillonTheme({ appBrightness: brightness })}>
-        <AppSettingsScope settings={settings}>
-          <QuillonClosedOrder
-            order={shown}
-            navigateTo={NavigateTo.orderList}
-            taxes={new Map()}
-            fees={new Map()}
-            paymentTypes={[]}
-          />
-        </AppSettingsScope>
-      </QuillonThemeScope>
-    ),
+    () =>
+      underQuillonOrder({ employee: async () => ({ fio: 'Ada Park', name: 'ada' }) as never })(
+        <QuillonThemeScope theme={AppTheme.newQuillonTheme({ appBrightness: brightness })}>
+          <AppSettingsScope settings={settings}>
+            <QuillonClosedOrder
+              order={shown}
+              navigateTo={NavigateTo.orderList}
+              taxes={new Map()}
+              fees={new Map()}
+              paymentTypes={[]}
+            />
+          </AppSettingsScope>
+        </QuillonThemeScope>,
+      ),
     await settleUiBloc(),
   );
   return view;

@@ -22,6 +22,7 @@ import {
 } from '../../../features/order_checkout/payment_card_list_item';
 import { useLocalization } from '../../../l10n/localization_context';
 import { OrderItemModifiers, OrderItemTaxes } from '../components/quillon_order_chips';
+import { quillonOrderScope } from '../order/quillon_order_services';
 import { summaryRows, summaryTotal, withSeatHeadings } from './quillon_closed_order_rules';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
@@ -96,6 +97,11 @@ function ClosedOrderTitle({ order }: { order: AOrder }) {
   );
 }
 
+/** A payment of the closed order, acted on through the tavrix order's services. */
+function ClosedOrderPaymentRow(props: Omit<Parameters<typeof PaymentCardListItem>[0], 'services'>) {
+  return <PaymentCardListItem {...props} services={quillonOrderScope.useServices()} />;
+}
+
 function QuillonClosedOrderPayment({
   order,
   taxes,
@@ -129,7 +135,7 @@ function QuillonClosedOrderPayment({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12, overflowY: 'auto' }}>
       <div style={{ ...card, maxHeight: 300, overflowY: 'scroll' }} data-testid="closed-order-payments">
         {payments.map((p) => (
-          <PaymentCardListItem
+          <ClosedOrderPaymentRow
             key={p.id}
             payment={p}
             order={order}

@@ -32,7 +32,7 @@ import { VandleCustomButton, VandleLoader } from '../components/vandle_controls'
 import { QuickOrderLoadSettings } from './bloc/quick_order_bloc';
 import { LoadItemsQuantitySettings } from './bloc/vandle_theme_items_quantity_bloc';
 import { useVandleSearch } from './presentation/vandle_search_bar';
-import { itemsQuantityBloc, quickOrderBloc } from './vandle_blocs';
+import type { VandleOrderServices } from './vandle_order_services';
 
 /** The notice when the order went to the order list and the screen goes elsewhere. */
 function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
@@ -51,12 +51,16 @@ function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
 }
 
 /** Once per order screen, not again when the device turns: a reload would drop the lines rung. */
-export function postOpening(orderBloc: OrderBloc, itemsBloc: OrderItemsBloc): void {
+export function postOpening(
+  orderBloc: OrderBloc,
+  itemsBloc: OrderItemsBloc,
+  services: Pick<VandleOrderServices, 'itemsQuantity' | 'quickOrder'>,
+): void {
   itemsBloc.add(new OrderItemsClearSearchText());
   itemsBloc.add(new OrderItemsLoaded(false));
   orderBloc.add(new Order$Reloaded({ recalculate: true, sortLines: true }));
-  itemsQuantityBloc().add(new LoadItemsQuantitySettings());
-  quickOrderBloc().add(new QuickOrderLoadSettings());
+  services.itemsQuantity().add(new LoadItemsQuantitySettings());
+  services.quickOrder().add(new QuickOrderLoadSettings());
 }
 
 /** What both vandle order screens hold: the blocs, the search, the drawer and the chosen order type. */

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { type InstalledApp, LocalInstalledApps } from '../../../base/ports/drawer_ports';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { InstalledApp } from '../../../base/ports/drawer_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { MiniAppRoute } from '../../../base/router/route_ports';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -18,14 +16,17 @@ import {
   VandleMainMenuButtons$Swap,
   VandleMainMenuButtonsBloc,
 } from './vandle_main_menu_buttons_bloc';
+import { type VandleMainScreenServices, vandleMainScreenScope } from './vandle_main_screen_services';
 
-async function openButton(button: VandleMainButtons, router: StackRouter): Promise<void> {
+async function openButton(
+  button: VandleMainButtons,
+  router: StackRouter,
+  access: VandleMainScreenServices['access'],
+): Promise<void> {
   const data = VandleMainButtons.data(button);
   const actions = data.actions ?? [];
   if (actions.length > 0) {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(actions, { forceAskPassword: false, router, opensPage: true });
+    const granted = await access(actions, { forceAskPassword: false, router, opensPage: true });
     if (!granted) return;
   }
   const route = data.route();
@@ -35,14 +36,11 @@ async function openButton(button: VandleMainButtons, router: StackRouter): Promi
   if (data.lastScreen) await NavigationUtils.saveLastNavigation(data.lastScreen);
 }
 
-function useInstalledApps(): readonly InstalledApp[] {
+function useInstalledApps(installedApps: VandleMainScreenServices['installedApps']): readonly InstalledApp[] {
   const [apps, setApps] = useState<readonly InstalledApp[]>([]);
   useEffect(() => {
-    if (!getIt.isRegistered(LocalInstalledApps)) return;
     let alive = true;
-    getIt
-      .get(LocalInstalledApps)
-      .fetch()
+    installedApps()
       .then((list) => alive && setApps(list))
       .catch((error: unknown) =>
         ExceptionUtils.logRuntime(error, stackOf(error), 'VandleMainMenuScreen', 'LocalInstalledApps$Fetch'),
@@ -50,7 +48,7 @@ function useInstalledApps(): readonly InstalledApp[] {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [installedApps]);
   return apps;
 }
 
@@ -60,7 +58,8 @@ export function LandscapeMainButtonsWidget({ columns, iconSize }: { columns: num
   const router = useRouter();
   const bloc = useProvidedBloc(VandleMainMenuButtonsBloc);
   const state = useBloc(bloc);
-  const apps = useInstalledApps();
+  const services = vandleMainScreenScope.useServices();
+  const apps = useInstalledApps(services.installedApps);
   useEffect(() => bloc.add(new VandleMainMenuButtons$Load()), [bloc]);
   const { cellProps, ghost } = useDragSwap<VandleMainButtons>({
     enabled: state.canDragDrop,
@@ -77,7 +76,7 @@ export function LandscapeMainButtonsWidget({ columns, iconSize }: { columns: num
         title={data.label(l10n)}
         iconSize={iconSize}
         testId={`vandle-home-button-${data.keyName}`}
-        onTap={() => void openButton(button, router)}
+        onTap={() => void openButton(button, router, services.access)}
       />
     );
   };

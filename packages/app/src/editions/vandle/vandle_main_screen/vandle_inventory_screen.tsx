@@ -1,6 +1,6 @@
 import { kitColor, MaterialIcon, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useState } from 'react';
-import { createCategoriesListBloc } from '../../../display/inventory/categories/categories_dashboard/categories_dashboard_screen';
+import { inventoryScope } from '../../../display/inventory/inventory_services';
 import { usePortrait } from '../../../display/transactions/transactions_list/common/use_portrait';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
@@ -59,6 +59,7 @@ function TabButton({
 /** The vandle catalogue section: tabs beside (landscape) or above (portrait) the open tab's page. */
 export function VandleInventoryScreen() {
   const ui = useUIState();
+  const { categoriesList } = inventoryScope.useServices();
   const portrait = usePortrait();
   const { entry, router } = useRouteEntry();
   const inner: StackRouter | null = entry.match ? router.innerRouterOf(entry.match) : null;
@@ -126,7 +127,7 @@ export function VandleInventoryScreen() {
         style={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}
       >
         {/* One categories list for the section's pages, closed with the section. */}
-        <BlocProvider create={createCategoriesListBloc}>
+        <BlocProvider create={categoriesList}>
           <NestedOutlet />
         </BlocProvider>
       </div>

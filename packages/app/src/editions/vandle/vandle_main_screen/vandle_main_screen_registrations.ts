@@ -1,4 +1,5 @@
-import { AppToast } from '../../../base/ports/neighbour_ports';
+import { LocalInstalledApps } from '../../../base/ports/drawer_ports';
+import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
 import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import type { ServiceContainer } from '../../../platform/container/service_container';
@@ -14,5 +15,7 @@ export function registerVandleMainScreen(c: ServiceContainer): void {
         ? ((await c.get(AutoGratuityOperations).getAutoGratuity())?.id ?? null)
         : null,
     itemsList: () => c.get(ItemsListBloc),
+    access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
+    installedApps: async () => (c.isRegistered(LocalInstalledApps) ? c.get(LocalInstalledApps).fetch() : []),
   }));
 }

@@ -1,4 +1,5 @@
-import type { AppToast } from '../../../base/ports/neighbour_ports';
+import type { InstalledApp } from '../../../base/ports/drawer_ports';
+import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import type { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -11,6 +12,10 @@ export interface VandleMainScreenServices {
   autoGratuityId(): Promise<string | null>;
   /** The shared items list the catalogue tab searches. */
   itemsList(): ItemsListBloc;
+  /** Asks for the rights a home button's page needs; true only when they were granted. */
+  access: AccessPinUtils['showAccessToFeatureDialog'];
+  /** The add-on apps installed here; none where the add-on store is not set up. */
+  installedApps(): Promise<readonly InstalledApp[]>;
 }
 
 export const vandleMainScreenScope = new ServicesScope<VandleMainScreenServices>('vandle main screen');
@@ -25,4 +30,6 @@ export const vandleMainScreenServiceNames: Record<keyof VandleMainScreenServices
   toast: null,
   autoGratuityId: null,
   itemsList: null,
+  access: null,
+  installedApps: null,
 };

@@ -23,7 +23,7 @@ import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
-import { checkOrderWriteNoted } from '../../row_writers';
+import { checkOrderWriteNoted, readOrderWriteRows } from '../../row_writers';
 import {
   bodyText,
   decodeObject,
@@ -32,6 +32,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import { storedRow } from '../../settled_orders';
 import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
 import { dayNumbering, type NumberScope } from './order_number';
@@ -156,7 +157,7 @@ function readAdd(body: Json, orderId: string, clock: () => Date): Unnamed | AddR
 
 /** A stored order is never overwritten: the client's repeated add is answered, not applied. */
 function refuseStored(db: Database.Database, orderId: string, rows: AddRows): void {
-  if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
+  if (storedRow(db, 'd_order', orderId) !== undefined) {
     CoreServerFunctions.refuse('duplicateEntry', '', { ids: [orderId] });
   }
   refuseStoredRows(db, 't_order', rows.lineRows);
@@ -226,9 +227,13 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
 
     const numbers = await numberScope(env, now, header);
     const { data, changes } = await env.store((db) => {
-      refuseStored(db, orderId, rows);
-      orderValues(() => checkOrderBody(db, body, false));
-      const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      // The checks see one state of the store, read under one lock.
+      const note = readTogether(db, () => {
+        readOrderWriteRows(db, orderId, body);
+        refuseStored(db, orderId, rows);
+        orderValues(() => checkOrderBody(db, body, false));
+        return checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+      });
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();

@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
 import { isDateColumn } from '../../column_rules';
+import { rowsRead } from '../../committed_reads';
 import { bindable, type ChangeCollector, idText, ReplyError } from '../../core_server_functions';
 import type { Json } from '../../model/remote_record';
+import { storedRow } from '../../settled_orders';
 import { chunks, placeholders, textOf } from './order_rows';
 
 /** Each connection's transaction function, made once: making one costs more than a small write. */
@@ -144,7 +146,10 @@ export class OrderWrites {
   }
 }
 
-/** The stored value of `column` for each of the ids that has a row: one look-up per chunk. */
+/**
+ * The stored value of `column` for each of the ids that has a row: one look-up per chunk, none for
+ * the rows the read under way holds.
+ */
 export function storedLinks(
   db: Database.Database,
   table: string,
@@ -152,7 +157,14 @@ export function storedLinks(
   ids: readonly string[],
 ): Map<string, string | null> {
   const found = new Map<string, string | null>();
-  for (const part of chunks([...new Set(ids)])) {
+  const read = rowsRead(db, table);
+  const left: string[] = [];
+  for (const id of new Set(ids)) {
+    const row = read?.get(id);
+    if (row !== undefined && column in row) found.set(textOf(row.id) ?? '', textOf(row[column]));
+    else if (!read?.has(id)) left.push(id);
+  }
+  for (const part of chunks(left)) {
     const rows = db
       .prepare(`SELECT id, ${column} AS link FROM ${table} WHERE id IN (${placeholders(part.length)})`)
       .all(...part) as { id: unknown; link: unknown }[];
@@ -163,9 +175,7 @@ export function storedLinks(
 
 /** Whether this device's workplace created the order here; an order that is not stored fails. */
 export function checkCorrectLocalWpId(db: Database.Database, orderId: string, wpid: string | null): boolean {
-  const row = db.prepare('select local_wpid from d_order where d_order.id=?').get(orderId) as
-    | { local_wpid: unknown }
-    | undefined;
+  const row = storedRow(db, 'd_order', orderId);
   if (!row) throw new Error(`no d_order row has the id ${orderId}`);
   const stored = textOf(row.local_wpid);
   return stored !== null && stored !== '0' && stored === wpid;

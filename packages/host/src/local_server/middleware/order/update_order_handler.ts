@@ -29,7 +29,7 @@ import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { isClosed, priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
-import { checkOrderWriteNoted } from '../../row_writers';
+import { checkOrderWriteNoted, readOrderWriteRows } from '../../row_writers';
 import {
   bodyText,
   decodeObject,
@@ -38,6 +38,7 @@ import {
   requireToken,
   type ServerEnv,
 } from '../../server_env';
+import { storedRow } from '../../settled_orders';
 import { getOrderData, heldAsSent, sentOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
@@ -151,7 +152,7 @@ function readUpdate(body: Json, sentHeader: Json, orderId: string, clock: () => 
 }
 
 function writeHeader(db: Database.Database, plan: UpdatePlan, u: SentUpdate, wpid: string | null, now: Date) {
-  const mark = db.prepare('SELECT idlink FROM d_order WHERE id = ?').pluck().get(u.orderId);
+  const mark = storedRow(db, 'd_order', u.orderId)?.idlink;
   const headerRow = {
     ...u.sentHeader,
     // The order stays with the workplace that made it: only that till may go on with it.
@@ -349,12 +350,17 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const wpid = env.key('wpid');
 
     const { data, changes } = await env.store((db) => {
-      if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
-      orderValues(() => checkOrderBody(db, body, true));
-      const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
-      const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
-      const plan = new UpdatePlan(db, orderId);
-      writeUpdate(db, plan, update, wpid, now);
+      // The checks and the plan of the writes see one state of the store, read under one lock.
+      const { note, held, plan } = readTogether(db, () => {
+        readOrderWriteRows(db, orderId, body);
+        if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
+        orderValues(() => checkOrderBody(db, body, true));
+        const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
+        const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
+        const plan = new UpdatePlan(db, orderId);
+        writeUpdate(db, plan, update, wpid, now);
+        return { note, held, plan };
+      });
       return commitAndAnswer(db, plan, update, held, note);
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);

@@ -16,7 +16,17 @@ function noting(name: string, methods: string[]): Record<string, (...args: unkno
 }
 
 /** Registers a fake of a use case whose methods record their call and answer `service.method`. */
-export function fake<T>(c: ServiceContainer, token: Token<T>, name: string, methods: string[]): void {
+export function fake<T>({
+  container: c,
+  token,
+  name,
+  methods,
+}: {
+  container: ServiceContainer;
+  token: Token<T>;
+  name: string;
+  methods: string[];
+}): void {
   c.registerSingleton(token, noting(name, methods) as T);
 }
 

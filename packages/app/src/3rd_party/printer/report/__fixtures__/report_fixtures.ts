@@ -37,7 +37,17 @@ export const salesPoint = SAutomatedPoint.fromJson({
   phone: '555 0100',
 });
 
-export function employee(id: string, fio: string, email: string | null, name = ''): SEmployee {
+export function employee({
+  id,
+  fio,
+  email,
+  name = '',
+}: {
+  id: string;
+  fio: string;
+  email: string | null;
+  name?: string;
+}): SEmployee {
   return new SEmployee({ id, fio, name, email });
 }
 

@@ -127,12 +127,17 @@ export function paymentReceiptData({ items = 3 }: { items?: number } = {}): Temp
 
 /** A kitchen ticket grouped by course and seat, with a divider and a fired line. */
 export function kitchenReceiptData(): TemplateData {
-  const item = (
-    name: string,
-    group1: string,
-    group2: string,
-    extra: Partial<Record<string, string>> = {},
-  ) => ({
+  const item = ({
+    name,
+    group1,
+    group2,
+    extra = {},
+  }: {
+    name: string;
+    group1: string;
+    group2: string;
+    extra?: Partial<Record<string, string>>;
+  }) => ({
     void: '',
     printPriority: '',
     name,
@@ -160,10 +165,15 @@ export function kitchenReceiptData(): TemplateData {
       addedDate: '01/10/2026',
       addedTime: '12:31 PM',
       items: [
-        item('2 x Tomato soup', 'Course 1', 'Seat 1'),
-        item('  + extra bread', 'Course 1', 'Seat 1', { divider: '1' }),
-        item('1 x Caesar salad', 'Course 1', 'Seat 2'),
-        item('1 x Ribeye steak, medium rare', 'Course 2', 'Seat 2', { printPriority: 'FIRE ' }),
+        item({ name: '2 x Tomato soup', group1: 'Course 1', group2: 'Seat 1' }),
+        item({ name: '  + extra bread', group1: 'Course 1', group2: 'Seat 1', extra: { divider: '1' } }),
+        item({ name: '1 x Caesar salad', group1: 'Course 1', group2: 'Seat 2' }),
+        item({
+          name: '1 x Ribeye steak, medium rare',
+          group1: 'Course 2',
+          group2: 'Seat 2',
+          extra: { printPriority: 'FIRE ' },
+        }),
       ],
       lastBuild: '20260110',
     },

@@ -135,7 +135,7 @@ class Page {
   }
 
   /** Draws laid text in a box of its own width whose left edge is x. */
-  draw(laid: Laid, x: number, y: number, align: Align): void {
+  draw({ laid, x, y, align }: { laid: Laid; x: number; y: number; align: Align }): void {
     laid.lines.forEach((line, index) => {
       if (line === '') return;
       const spare = laid.width - this.measure(line);
@@ -145,7 +145,19 @@ class Page {
     });
   }
 
-  drawImage(image: CanvasImage, x: number, y: number, width: number, height: number): void {
+  drawImage({
+    image,
+    x,
+    y,
+    width,
+    height,
+  }: {
+    image: CanvasImage;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }): void {
     this.ops.push((context) => context.drawImage(image, x, y, width, height));
   }
 }
@@ -189,7 +201,7 @@ export class ReceiptImageTemplateGenerator {
       const total = new Stopwatch();
       void log.logStep('Starting ReceiptImageTemplateGenerator.createImageFromTemplate', target);
       const { width, ruleLength } = pageGeometry(printer.paperSize);
-      const png = await this._convertTemplateToImage(data, width, template, ruleLength);
+      const png = await this._convertTemplateToImage({ data, width, template, ruleLength });
       void log.logStepWithStopwatch(
         total,
         'ReceiptImageTemplateGenerator.createImageFromTemplate completed',
@@ -201,12 +213,17 @@ export class ReceiptImageTemplateGenerator {
     }
   }
 
-  private async _convertTemplateToImage(
-    data: TemplateData,
-    width: number,
-    template: string,
-    ruleLength: number,
-  ): Promise<Uint8Array> {
+  private async _convertTemplateToImage({
+    data,
+    width,
+    template,
+    ruleLength,
+  }: {
+    data: TemplateData;
+    width: number;
+    template: string;
+    ruleLength: number;
+  }): Promise<Uint8Array> {
     log.enterFunction();
     try {
       const total = new Stopwatch();
@@ -347,32 +364,42 @@ export class ReceiptImageTemplateGenerator {
     return _cleanText(replaced);
   }
 
-  private _renderText(page: Page, argument: string, y: number, align: Align): number {
+  private _renderText({
+    page,
+    argument,
+    y,
+    align,
+  }: {
+    page: Page;
+    argument: string;
+    y: number;
+    align: Align;
+  }): number {
     const text = _cleanText(this._replaceAndClean(page, argument));
     if (text === '') return 0;
     const laid = page.layout(text);
     const { width } = page.geometry;
     const x = align === 'left' ? 0 : align === 'right' ? width - laid.width : (width - laid.width) / 2;
-    page.draw(laid, x, y, align);
+    page.draw({ laid, x, y, align });
     return laid.height;
   }
 
   private _renderLeftText(page: Page, argument: string, y: number): number {
-    return this._renderText(page, argument, y, 'left');
+    return this._renderText({ page, argument, y, align: 'left' });
   }
 
   private _renderRightText(page: Page, argument: string, y: number): number {
-    return this._renderText(page, argument, y, 'right');
+    return this._renderText({ page, argument, y, align: 'right' });
   }
 
   private _renderCenteredText(page: Page, argument: string, y: number): number {
-    return this._renderText(page, argument, y, 'center');
+    return this._renderText({ page, argument, y, align: 'center' });
   }
 
   private _renderHorizontalRule(page: Page, argument: string, y: number): number {
     const character = _cleanText(argument)[0] ?? '-';
     const laid = page.layout(character.repeat(page.geometry.ruleLength));
-    page.draw(laid, 0, y, 'left');
+    page.draw({ laid, x: 0, y, align: 'left' });
     return laid.height;
   }
 
@@ -381,13 +408,25 @@ export class ReceiptImageTemplateGenerator {
     let height = 0;
     for (const [text, maxWidth, edge, align] of cells) {
       const laid = page.layout(text, maxWidth);
-      page.draw(laid, align === 'left' ? edge : edge - laid.width, y, align);
+      page.draw({ laid, x: align === 'left' ? edge : edge - laid.width, y, align });
       height = Math.max(height, laid.height);
     }
     return height;
   }
 
-  private twoColumns(page: Page, left: string, right: string, leftWidth: number, y: number): number {
+  private twoColumns({
+    page,
+    left,
+    right,
+    leftWidth,
+    y,
+  }: {
+    page: Page;
+    left: string;
+    right: string;
+    leftWidth: number;
+    y: number;
+  }): number {
     const { width } = page.geometry;
     // The right column takes the room the left one leaves: a date beside a short label stays whole.
     const taken = page.layout(left, leftWidth).width;
@@ -416,7 +455,7 @@ export class ReceiptImageTemplateGenerator {
     if (left === '' && right === '') return 0;
     const { width } = page.geometry;
     const leftWidth = width < 450 ? 0.6 * width - 10 : 0.65 * width - 10;
-    return this.twoColumns(page, left, right, leftWidth, y);
+    return this.twoColumns({ page, left, right, leftWidth, y });
   }
 
   private _renderRow3(page: Page, argument: string, y: number): number {
@@ -451,7 +490,7 @@ export class ReceiptImageTemplateGenerator {
     let height = 0;
     for (const [left, right] of rows) {
       if (left === '' && right === '') continue;
-      height += this.twoColumns(page, left, right, leftWidth, y + height) + 1;
+      height += this.twoColumns({ page, left, right, leftWidth, y: y + height }) + 1;
     }
     return height;
   }
@@ -481,7 +520,7 @@ export class ReceiptImageTemplateGenerator {
       const { width } = page.geometry;
       let [w, h] = [width, (width * image.height) / image.width];
       if (h > PICTURE_SIDE) [w, h] = [(PICTURE_SIDE * image.width) / image.height, PICTURE_SIDE];
-      page.drawImage(image, (width - w) / 2, y, w, h);
+      page.drawImage({ image, x: (width - w) / 2, y, width: w, height: h });
       return h;
     } catch (error) {
       debugPrint(`Error loading logo: ${error}`);
@@ -497,7 +536,7 @@ export class ReceiptImageTemplateGenerator {
       const [w, h] = wide
         ? [PICTURE_SIDE, PICTURE_SIDE / (image.width / image.height)]
         : [(PICTURE_SIDE * image.width) / image.height, PICTURE_SIDE];
-      page.drawImage(image, (page.geometry.width - w) / 2, y, w, h);
+      page.drawImage({ image, x: (page.geometry.width - w) / 2, y, width: w, height: h });
       return h;
     } catch (error) {
       debugPrint(`Error rendering QR code: ${error}`);
@@ -509,7 +548,13 @@ export class ReceiptImageTemplateGenerator {
     try {
       const image = await this.decodeBase64(argument);
       if (!image) return 0;
-      page.drawImage(image, (page.geometry.width - image.width) / 2, y, image.width, image.height);
+      page.drawImage({
+        image,
+        x: (page.geometry.width - image.width) / 2,
+        y,
+        width: image.width,
+        height: image.height,
+      });
       return image.height;
     } catch (error) {
       debugPrint(`Error rendering Barcode: ${error}`);

@@ -36,9 +36,17 @@ async function printed(
   { png = null, picture = null }: { png?: Uint8Array | null; picture?: Picture | null },
 ): Promise<Buffer> {
   const sink = new SinkPrinter('sink', 9100);
-  expect(await new PrinterLan({ show: () => {} }).printLan(17, png, [], 0, paperSize, sink, picture)).toBe(
-    true,
-  );
+  expect(
+    await new PrinterLan({ show: () => {} }).printLan({
+      codePage: 17,
+      storedImage: png,
+      lines: [],
+      fontSize: 0,
+      paperSize,
+      client: sink,
+      directImage: picture,
+    }),
+  ).toBe(true);
   return joined(sink.chunks);
 }
 

@@ -63,7 +63,12 @@ function simulatedServer(orders: AOrder[]) {
     updateDeliveryStatus: async (request) => void calls.push(['status', request]),
     claim: async () => false,
   };
-  return { data, calls, named: (name: string) => calls.filter(([n]) => n === name).map(([, v]) => v) };
+  return {
+    data,
+    calls,
+    clients,
+    named: (name: string) => calls.filter(([n]) => n === name).map(([, v]) => v),
+  };
 }
 
 function setUp(orders: AOrder[], { path = BOARD_PATH, auto = AutoPrintDeliveryOrders.never } = {}) {
@@ -322,6 +327,72 @@ describe('the delivery bloc', () => {
     expect(server.named('createAddress')).toHaveLength(1);
     expect(bloc.clientsNotifier.value.map((c) => c.name)).toEqual(['Ann', 'Bob']);
     await bloc.close();
+  });
+
+  describe('the clients of the cards', () => {
+    // Ids above 2^53, as the server makes them: one digit apart, each a client of its own.
+    const eve = '5031000009925839201';
+    const ann = '5031000009925839202';
+    const cases: {
+      name: string;
+      named: (string | undefined)[];
+      held: string[];
+      downloaded: string[];
+      syncs: number;
+      shown: string[];
+    }[] = [
+      {
+        name: 'downloads a client added on another device before the board shows her',
+        named: [eve, ann],
+        held: [ann],
+        downloaded: [eve],
+        syncs: 1,
+        shown: [ann, eve],
+      },
+      {
+        name: 'downloads nothing when every client is held',
+        named: [ann],
+        held: [ann],
+        downloaded: [eve],
+        syncs: 0,
+        shown: [ann],
+      },
+      {
+        name: 'downloads nothing for orders without a client',
+        named: ['', '0', undefined],
+        held: [],
+        downloaded: [eve],
+        syncs: 0,
+        shown: [],
+      },
+      {
+        name: 'looks for a client the server no longer has once, not at every reload',
+        named: [eve],
+        held: [ann],
+        downloaded: [],
+        syncs: 1,
+        shown: [ann],
+      },
+    ];
+    it.each(cases)('$name', async ({ named, held, downloaded, syncs, shown }) => {
+      const orders = named.map((id, i) =>
+        deliveryOrder(`2${i}`, { delivery: id === undefined ? {} : { client_id: id } }),
+      );
+      const { bloc, server } = setUp(orders);
+      server.clients.push(...held.map((id) => ({ id, name: `Client ${id}` })));
+      server.data.syncTable = async (table) => {
+        server.calls.push(['sync', table]);
+        if (table === 's_clients')
+          server.clients.push(...downloaded.splice(0).map((id) => ({ id, name: `Client ${id}` })));
+      };
+      bloc.add(new Delivery$Fetch());
+      await settle();
+      bloc.add(new Delivery$Fetch());
+      await settle();
+      expect(bloc.state.clients.map((c) => c.id)).toEqual(shown);
+      expect(server.named('sync')).toEqual(Array(syncs).fill(['s_clients', 's_addresses']).flat());
+      await bloc.close();
+    });
   });
 
   it('reports a failed reload as failed with the error text', async () => {

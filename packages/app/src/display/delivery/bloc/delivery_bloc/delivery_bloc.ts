@@ -8,6 +8,7 @@ import type { DeliveryBlocData, DeliveryBlocPlatform, DeliveryLateServices } fro
 import {
   addressAdded,
   addressRemoved,
+  boardClients,
   ClientsNotifier,
   clientAdded,
   clientWithAddress,
@@ -56,6 +57,7 @@ export class DeliveryBloc
   addressId = '';
   clientPhone = '';
   readonly clientsNotifier = new ClientsNotifier();
+  readonly soughtClientIds = new Set<string>();
 
   kitchenReceiptService: DeliveryLateServices['kitchenReceiptService'] = null;
   paymentReceiptService: DeliveryLateServices['paymentReceiptService'] = null;
@@ -133,7 +135,7 @@ export class DeliveryBloc
     }
     this.dateFormat = this.platform.dateFormat() ?? '';
     const orders = (await this.data.deliveries(DeliveryInterfaceSettings.showingTimeText)).filter(onBoard);
-    this.clientsNotifier.value = await this.data.clients();
+    this.clientsNotifier.value = await boardClients(this, orders);
     const addresses = await this.data.addresses();
     this.deliveries.splice(0, this.deliveries.length, ...orders);
     await this.arrange();

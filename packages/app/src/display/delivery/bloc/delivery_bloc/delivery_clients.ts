@@ -1,3 +1,4 @@
+import type { AOrder } from '../../../../data/models/a_order';
 import type { SClient } from '../../../../data/models/s_client';
 import type { Emitter } from '../../../../platform/bloc/bloc';
 import type { DeliveryBlocData } from './delivery_bloc_services';
@@ -44,6 +45,25 @@ export interface DeliveryClientsHost {
   clientId: string;
   addressId: string;
   clientPhone: string;
+  /** Clients the board's orders named that this device did not hold, each fetched once. */
+  readonly soughtClientIds: Set<string>;
+}
+
+/**
+ * The clients the board's cards name. A client added on another device reaches this one's table
+ * only with a download, so one an order names but the table lacks is downloaded first.
+ */
+export async function boardClients(b: DeliveryClientsHost, orders: readonly AOrder[]): Promise<SClient[]> {
+  const clients = await b.data.clients();
+  const held = new Set(clients.map((c) => c.id));
+  const missing = orders
+    .map((o) => o.dOrderDelivery?.clientId ?? '')
+    .filter((id) => id !== '' && id !== '0' && !held.has(id) && !b.soughtClientIds.has(id));
+  if (missing.length === 0) return clients;
+  for (const id of missing) b.soughtClientIds.add(id);
+  await b.data.syncTable('s_clients');
+  await b.data.syncTable('s_addresses');
+  return b.data.clients();
 }
 
 export async function getClients(b: DeliveryClientsHost, emit: Emitter<DeliveryState>): Promise<void> {

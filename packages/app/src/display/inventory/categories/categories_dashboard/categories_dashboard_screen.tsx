@@ -1,12 +1,9 @@
 import { QuillonAppBar, schemeColor, type TextEditingController } from '@pos/ui-kit';
 import { useState, useSyncExternalStore } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import { buildLeadingButton } from '../../../../components/shared/leading_buttons';
 import { factsOf } from '../../../../core/settings/models/edition_facts';
-import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
-import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../../platform/router/router_view';
@@ -34,13 +31,6 @@ import {
   CategoriesVisibleFieldSettingPopupWidget,
 } from './categories_popups';
 import { CategoryListItemChildView, CategoryRowHead, rowBox } from './category_rows';
-
-/** A list bloc of its own, loading at once, for the categories area below it. */
-export function createCategoriesListBloc(): CategoriesListBloc {
-  const bloc = new CategoriesListBloc(getIt.get(SItemOperations), getIt.get(SyncTable));
-  bloc.add(new Categories$Load());
-  return bloc;
-}
 
 /** The categories area: one list bloc shared by the dashboard, the picker and the editor. */
 export function CategoriesWrapperScreen() {

@@ -1,6 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
@@ -35,7 +34,7 @@ import { inventoryScope } from '../../inventory_services';
 import { ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
-import { AddUpdateModifierBloc, DeleteModifiersEvent } from '../add_modifier/add_update_modifier_bloc';
+import { DeleteModifiersEvent } from '../add_modifier/add_update_modifier_bloc';
 import {
   AddNewModifiersListWidget,
   DragHandle,
@@ -123,6 +122,7 @@ export function ViewModifierListViewWidget({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
+  const { modifierEditor } = inventoryScope.useServices();
   const open = (m: SModifier) =>
     void router.push(new AddUpdateModifierRoute({ modifierGroup: group, modifier: m }));
   return (
@@ -152,9 +152,7 @@ export function ViewModifierListViewWidget({
                       objectWord: l10n.catalogueModifier,
                       confirm: () =>
                         void withRight('deleteModifiers', router, () =>
-                          getIt
-                            .get(AddUpdateModifierBloc)
-                            .add(new DeleteModifiersEvent(m.id, m.modifierId, group.id)),
+                          modifierEditor().add(new DeleteModifiersEvent(m.id, m.modifierId, group.id)),
                         ),
                     }),
                 },

@@ -5,7 +5,6 @@ import type { SObject } from '../../../../data/models/s_object';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
-import { BlocUtils } from '../../../bloc_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
@@ -42,7 +41,8 @@ export function AddEditRoomScreen({
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().roomEditor);
+  const { roomEditor, tableEditor } = inventoryScope.useServices();
+  const [bloc] = useState(roomEditor);
   const state = useBloc(bloc);
   const [name, setName] = useState(room?.name ?? '');
   const [search, setSearch] = useState('');
@@ -63,8 +63,7 @@ export function AddEditRoomScreen({
       else if (s.status === AddEditRoomStatus.failure)
         void CoreBase.iShowAlert(ctx, failureShown(s.message, l10n), { title: l10n.statusError });
     });
-    const table = BlocUtils.addEditTableBloc;
-    const stopTables = table.stream.listen((s) => {
+    const stopTables = tableEditor().stream.listen((s) => {
       if (
         ![AddEditTableStatus.added, AddEditTableStatus.updated, AddEditTableStatus.deleted].includes(s.status)
       )
@@ -77,7 +76,7 @@ export function AddEditRoomScreen({
       stopTables();
       void bloc.close();
     };
-  }, [bloc, ctx, room, l10n]);
+  }, [bloc, ctx, room, l10n, tableEditor]);
 
   const loaded = state.sLocation;
   const loading = state.status === AddEditRoomStatus.loading;

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
-import { BlocUtils } from '../../../bloc_utils';
 import { withRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { AddEditRoomRoute } from '../sales_points_routes';
 import { RoomsDashboardFetchEvent, RoomsDashboardSearchEvent } from './rooms_dashboard_bloc';
 
@@ -13,7 +13,7 @@ import { RoomsDashboardFetchEvent, RoomsDashboardSearchEvent } from './rooms_das
 export function RoomsAndTablesDashboardScreen({ salesPointId }: { salesPointId?: string }) {
   const t = useLocalization();
   const router = useRouter();
-  const [bloc] = useState(() => BlocUtils.roomsListBloc);
+  const [bloc] = useState(inventoryScope.useServices().roomsList);
   const state = useBloc(bloc);
   const [search, setSearch] = useState('');
   useEffect(() => bloc.add(new RoomsDashboardFetchEvent(salesPointId ?? '')), [bloc, salesPointId]);

@@ -1,10 +1,10 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
-import { BlocUtils } from '../../../bloc_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
@@ -24,6 +24,16 @@ import { WorkplacesFetchEvent } from './workplaces_dashboard_bloc';
 
 const mask = '******';
 
+/** What the staff is told once a workplace is written; nothing for any other state. */
+const doneText = (status: AddEditWorkplaceStatus, l10n: AppLocalizations): string | undefined =>
+  (
+    ({
+      [AddEditWorkplaceStatus.added]: l10n.workplaceAdded,
+      [AddEditWorkplaceStatus.updated]: l10n.workplaceUpdated,
+      [AddEditWorkplaceStatus.deleted]: l10n.workplaceDeleted,
+    }) as Partial<Record<AddEditWorkplaceStatus, string>>
+  )[status];
+
 /** Adds a workplace to a sales point or changes one: title, login and password. */
 export function AddEditWorkplaceScreen({
   tWorkplace,
@@ -36,7 +46,8 @@ export function AddEditWorkplaceScreen({
   const router = useRouter();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().workplaceEditor);
+  const { workplaceEditor, workplacesList } = inventoryScope.useServices();
+  const [bloc] = useState(workplaceEditor);
   const state = useBloc(bloc);
   const [title, setTitle] = useState(tWorkplace?.name ?? '');
   const [login, setLogin] = useState(tWorkplace?.login ?? '');
@@ -46,15 +57,10 @@ export function AddEditWorkplaceScreen({
   popLatest.current = pop;
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
-      const done = {
-        [AddEditWorkplaceStatus.added]: l10n.workplaceAdded,
-        [AddEditWorkplaceStatus.updated]: l10n.workplaceUpdated,
-        [AddEditWorkplaceStatus.deleted]: l10n.workplaceDeleted,
-      } as Partial<Record<AddEditWorkplaceStatus, string>>;
-      const text = done[s.status];
+      const text = doneText(s.status, l10n);
       if (text) {
         notify(text, 'workplace-snack');
-        BlocUtils.workplacesListBloc.add(new WorkplacesFetchEvent(sAutomatedPointId ?? ''));
+        workplacesList().add(new WorkplacesFetchEvent(sAutomatedPointId ?? ''));
         popLatest.current();
       } else if (
         s.status === AddEditWorkplaceStatus.restricted ||
@@ -69,7 +75,7 @@ export function AddEditWorkplaceScreen({
       stop();
       void bloc.close();
     };
-  }, [bloc, ctx, sAutomatedPointId, l10n]);
+  }, [bloc, ctx, sAutomatedPointId, l10n, workplacesList]);
 
   const changed = tWorkplace
     ? title !== tWorkplace.name || login !== tWorkplace.login || password !== mask

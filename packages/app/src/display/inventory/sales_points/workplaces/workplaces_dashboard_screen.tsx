@@ -4,9 +4,9 @@ import type { TWorkplace } from '../../../../data/models/t_workplace';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
-import { BlocUtils } from '../../../bloc_utils';
 import { withRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
+import { inventoryScope } from '../../inventory_services';
 import { AddEditWorkplaceRoute } from '../sales_points_routes';
 import { WorkplacesFetchEvent, WorkplacesSearchEvent } from './workplaces_dashboard_bloc';
 
@@ -14,7 +14,7 @@ import { WorkplacesFetchEvent, WorkplacesSearchEvent } from './workplaces_dashbo
 export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: string }) {
   const t = useLocalization();
   const router = useRouter();
-  const [bloc] = useState(() => BlocUtils.workplacesListBloc);
+  const [bloc] = useState(inventoryScope.useServices().workplacesList);
   const state = useBloc(bloc);
   const [search, setSearch] = useState('');
   useEffect(() => bloc.add(new WorkplacesFetchEvent(salesPointId ?? '')), [bloc, salesPointId]);

@@ -4,9 +4,8 @@ import { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import { GetLocalSettings } from '../../../../domain/usecases/settings/get_local_settings';
 import { AuthPinUtils } from '../../../../domain/usecases/sync/sync_ports';
 import type { ServiceContainer, Token } from '../../../../platform/container/service_container';
-import { BlocUtils } from '../../../bloc_utils';
 import { UIBloc, UIRecorderChange } from '../../../ui/ui_bloc';
-import { HardwareTabsEvent } from '../../hardware/hardware_bloc/hardware_tabs_bloc';
+import { HardwareTabsBloc, HardwareTabsEvent } from '../../hardware/hardware_bloc/hardware_tabs_bloc';
 import { HardwareSettingsTabs, type SettingsSearchTarget } from '../../settings_sections';
 import { AppearanceSettingsBloc, type SectionReader } from './appearance_settings_bloc';
 
@@ -41,7 +40,7 @@ export function createAppearanceSettingsBloc(
         if (c.isRegistered(UIBloc)) c.get(UIBloc).add(new UIRecorderChange(record));
       },
       searchTarget,
-      showHardwareTab: (tab) => BlocUtils.hardwareTabs.add(new HardwareTabsEvent(tabIndex[tab])),
+      showHardwareTab: (tab) => c.get(HardwareTabsBloc).add(new HardwareTabsEvent(tabIndex[tab])),
     },
   );
 }

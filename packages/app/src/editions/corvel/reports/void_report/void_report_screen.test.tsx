@@ -1,7 +1,7 @@
 import { schemeColor } from '@pos/ui-kit';
 import { render, screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
-import { ReportsDataSourceToken } from '../../../../display/reports/common/reports_data_source';
+import { type ReportsServices, reportsScope } from '../../../../display/reports/reports_services';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { surfaceText } from '../../../../display/ui/theme/app_theme_scope';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
@@ -12,10 +12,13 @@ const host = {
   getVoidReport: async () => null,
 };
 
-beforeEach(() => {
-  getIt.registerSingleton(ReportsDataSourceToken, { getReports: () => new Promise(() => {}) } as never);
-});
-afterEach(() => getIt.unregister(ReportsDataSourceToken));
+// A transport that never answers: the report stays loading.
+const reports = {
+  transport: () => ({
+    getNamedReport: () => new Promise(() => {}),
+    getNamedReports: () => new Promise(() => {}),
+  }),
+} as unknown as ReportsServices;
 
 describe('the void report', () => {
   // The day report stands on the scheme's surface in the app's ink; a fixed light ground showed
@@ -23,7 +26,9 @@ describe('the void report', () => {
   it.each([true, false])("stands on the day report's ground and ink (portrait %j)", (portrait) => {
     render(
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-        <VoidReportScreen host={host} employeeId={null} portrait={portrait} />
+        <ProvideServices scope={reportsScope} services={reports}>
+          <VoidReportScreen host={host} employeeId={null} portrait={portrait} />
+        </ProvideServices>
       </AppLocalizationsProvider>,
     );
     const report = screen.getByTestId('void-report');

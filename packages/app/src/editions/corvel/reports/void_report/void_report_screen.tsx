@@ -5,6 +5,7 @@ import { fontStack } from '../../../../components/fonts/script_family';
 import { DialogName } from '../../../../display/reports/common/dialog_name';
 import { ReportPreview } from '../../../../display/reports/common/report_preview';
 import { reportsDataSource } from '../../../../display/reports/common/reports_data_source';
+import { reportsScope } from '../../../../display/reports/reports_services';
 import { surfaceText } from '../../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -17,6 +18,18 @@ export interface VoidReportHost {
   getVoidReport(employeeId: string | null): Promise<{ data: ReportPrint['data']; template: string } | null>;
 }
 
+/** The report's bloc over the reports' transport, fetching the range at once; it ends with the screen. */
+function useVoidReportBloc(host: VoidReportHost, employeeId: string | null): VoidReportBloc {
+  const { transport } = reportsScope.useServices();
+  const [bloc] = useState(() => {
+    const made = new VoidReportBloc(VoidReportRepositoryFactory.create(reportsDataSource(transport)));
+    made.add(new VoidReportFetch(employeeId, host.state.selectedStartDate, host.state.selectedEndDate));
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}
+
 /** Removed items, refunds and discounts of the end of day's range, with Print. */
 export function VoidReportScreen({
   host,
@@ -27,12 +40,7 @@ export function VoidReportScreen({
   employeeId: string | null;
   portrait: boolean;
 }) {
-  const [bloc] = useState(() => {
-    const made = new VoidReportBloc(VoidReportRepositoryFactory.create(reportsDataSource()));
-    made.add(new VoidReportFetch(employeeId, host.state.selectedStartDate, host.state.selectedEndDate));
-    return made;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useVoidReportBloc(host, employeeId);
   const state = useBloc(bloc);
   const l10n = useLocalization();
   const [printing, setPrinting] = useState(false);

@@ -4,6 +4,7 @@ import { useMainAppEmployee } from '../../../../display/scopes/main_app_scope';
 import type { TableTaps } from '../../../../display/table_service/edition_taps';
 import { FloorPlanView } from '../../../../display/table_service/floor_plan/floor_plan_view';
 import { usePlanBackground } from '../../../../display/table_service/floor_plan/plan_background';
+import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
 import { snack } from '../../../../display/table_service/table_service_services';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { corvelPlanLook } from '../floor_plan/corvel_plan_look';
@@ -40,9 +41,10 @@ export function TableServiceCorvelArea({ taps }: { taps: TableTaps }) {
   const employee = useMainAppEmployee<CurrentEmployee>();
   const { state, ctx } = taps;
   const l10n = useLocalization();
+  const { transfer } = tableServiceScope.useServices();
   const disabled = !employee.isClockedIn;
-  const onTransfer = (table: Parameters<typeof corvelTransferTap>[0]) =>
-    corvelTransferTap(table, (t) => snack(ctx, t), l10n);
+  const onTransfer = (table: SObjectWithOrderId) =>
+    corvelTransferTap({ bloc: transfer(), table, snack: (t) => snack(ctx, t), l10n });
   const room = state.shownRoom;
   const plan = room ? state.areasSize.get(room.name) : undefined;
   const background = usePlanBackground(state.backgroundImage);

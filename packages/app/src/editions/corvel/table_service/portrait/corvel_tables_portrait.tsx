@@ -1,3 +1,4 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import type { ReactNode } from 'react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
 import { decideFor } from '../../../../base/models/guarded_rights';
@@ -6,6 +7,7 @@ import { CorvelEODRoute, SettingsRoute } from '../../../../base/router/route_por
 import { IAreaConstructorRoute } from '../../../../display/area_constructor/area_constructor_routes';
 import type { CurrentEmployee } from '../../../../display/clock_time/bloc/current_employee_cubit';
 import { buildChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
+import { type DeliveryServices, deliveryScope } from '../../../../display/delivery/delivery_services';
 import { CustomDrawerItem } from '../../../../display/drawer/custom_drawer_item';
 import { EmployeesDashboardRoute } from '../../../../display/inventory/employees/employees_routes';
 import {
@@ -43,6 +45,7 @@ import {
 } from '../album/corvel_tables_parts';
 import { TableServiceCorvelArea } from '../album/table_service_corvel_area';
 import { toggleRoute, withAccess } from '../corvel_actions';
+import { type CorvelTablesServices, corvelTablesScope } from '../corvel_tables_services';
 import { CorvelTablesSideMenuQuickOrder, ToGoMenuItem } from '../side_menu/corvel_side_menu';
 import { CloseBatchButton } from '../top_menu/close_batch_button';
 import {
@@ -103,13 +106,17 @@ function openSheet(ctx: UiContext, title: string, actions: readonly SheetAction[
   return new CorvelCupertinoDialog({ title }).showActionSheet(ctx, nodes);
 }
 
+/** What a sheet's entries read and act through. */
+interface SheetScope {
+  l10n: AppLocalizations;
+  router: StackRouter;
+  sync: SyncBloc | null;
+  status: CurrentStatusBloc | null;
+  access: CorvelTablesServices['access'];
+}
+
 /** The options sheet: device, back-office and shift shortcuts. */
-export function optionsActions(
-  l10n: AppLocalizations,
-  router: StackRouter,
-  sync: SyncBloc | null,
-  status: CurrentStatusBloc | null,
-): SheetAction[] {
+export function optionsActions({ l10n, router, sync, status, access }: SheetScope): SheetAction[] {
   const push = (route: () => Parameters<StackRouter['push']>[0]) => () => void router.push(route());
   const all: (SheetAction & { shown: boolean })[] = [
     {
@@ -135,11 +142,12 @@ export function optionsActions(
       testId: 'sheet-ready',
       shown: decideFor('openOrderReady') !== 'refused',
       run: () =>
-        void withAccess(
-          'openOrderReady',
+        void withAccess({
+          guarded: 'openOrderReady',
           router,
-          push(() => new OrderReadyRoute()),
-        ),
+          action: push(() => new OrderReadyRoute()),
+          access,
+        }),
     },
     {
       label: l10n.drawerContentItems,
@@ -222,42 +230,41 @@ export function optionsActions(
   return all.filter((a) => a.shown);
 }
 
+/** What the upright layout's actions sheet acts through. */
+interface PortraitActionsScope {
+  l10n: AppLocalizations;
+  router: StackRouter;
+  ctx: UiContext;
+  sync: SyncBloc | null;
+  status: CurrentStatusBloc | null;
+  delivery: Pick<DeliveryServices, 'access' | 'board'>;
+  access: CorvelTablesServices['access'];
+}
+
 /** The actions sheet of the upright layout: what the side column and the header hold in landscape. */
-export function portraitActions(
-  l10n: AppLocalizations,
-  router: StackRouter,
-  ctx: UiContext,
-  sync: SyncBloc | null,
-  status: CurrentStatusBloc | null,
-): SheetAction[] {
+export function portraitActions(a: PortraitActionsScope): SheetAction[] {
+  const { l10n, router, ctx, sync, status, delivery, access } = a;
+  const allowed = (guarded: GuardedAction, action: () => void) =>
+    void withAccess({ guarded, router, action, access });
   const all: (SheetAction & { shown: boolean })[] = [
     {
       label: l10n.tableServiceCorvelDelivery,
       testId: 'sheet-delivery',
       shown: decideFor('openDelivery') !== 'refused',
-      run: () => void buildChangeClientMenuItem(ctx),
+      run: () => void buildChangeClientMenuItem(ctx, delivery),
     },
     {
       label: l10n.tableServiceCorvelTransferCheck,
       testId: 'sheet-transfer-check',
       shown: decideFor('changeTable') !== 'refused',
       run: () =>
-        void withAccess(
-          'changeTable',
-          router,
-          () => void router.replace(new TablesRoute({ isTransferCheck: true })),
-        ),
+        allowed('changeTable', () => void router.replace(new TablesRoute({ isTransferCheck: true }))),
     },
     {
       label: l10n.tableServiceCorvelMerge,
       testId: 'sheet-merge-tables',
       shown: decideFor('changeTable') !== 'refused',
-      run: () =>
-        void withAccess(
-          'changeTable',
-          router,
-          () => void router.replace(new TablesRoute({ isMergeTables: true })),
-        ),
+      run: () => allowed('changeTable', () => void router.replace(new TablesRoute({ isMergeTables: true }))),
     },
     {
       label: l10n.tableServiceCorvelTransactions,
@@ -276,9 +283,7 @@ export function portraitActions(
       testId: 'sheet-eod',
       shown: decideFor('readReports') !== 'refused',
       run: () =>
-        void withAccess('readReports', router, () =>
-          toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute()),
-        ),
+        allowed('readReports', () => toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute())),
     },
     {
       label: l10n.reportsTitle,
@@ -294,7 +299,7 @@ export function portraitActions(
         void openSheet(
           ctx,
           l10n.tableServiceCorvelOptions,
-          optionsActions(l10n, router, sync, status),
+          optionsActions({ l10n, router, sync, status, access }),
           l10n.cancel,
         ),
     },
@@ -341,8 +346,10 @@ function CorvelTablesPortraitActionsMenuItem() {
   const ctx = useUiContext();
   const employee = useMainAppEmployee<CurrentEmployee>();
   const sync = useMaybeProvidedBloc(SyncBloc);
+  const { access } = corvelTablesScope.useServices();
   // Handed on: the sheets are drawn above the scope that provides it.
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
+  const delivery = deliveryScope.useServices();
   return (
     <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
       <CustomDrawerItem
@@ -356,7 +363,7 @@ function CorvelTablesPortraitActionsMenuItem() {
           void openSheet(
             ctx,
             l10n.tableServiceCorvelActions,
-            portraitActions(l10n, router, ctx, sync, status),
+            portraitActions({ l10n, router, ctx, sync, status, delivery, access }),
             l10n.cancel,
           )
         }

@@ -1,9 +1,10 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import type { CurrentEmployee } from '../../../../display/clock_time/bloc/current_employee_cubit';
-import { buildChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
+import { useChangeClientMenuItem } from '../../../../display/delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../../display/drawer/custom_drawer_item';
 import {
   type EveryPageAnswered,
@@ -155,7 +156,7 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
       enabled={enabled}
       dimmed={!employee.isClockedIn || employee.isOnBreak}
       testId="corvel-to-go"
-      onTap={() => void withAccess('openToGo', router, open)}
+      onTap={() => void withAccess({ guarded: 'openToGo', router, action: open, access: services.access })}
     />
   );
 }
@@ -185,9 +186,12 @@ export function CorvelTablesSideMenuItems({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
-  const ctx = useUiContext();
+  const changeClient = useChangeClientMenuItem();
   const state = useBloc(tablesBloc);
   const employee = useMainAppEmployee<CurrentEmployee>();
+  const { access } = corvelTablesScope.useServices();
+  const allowed = (guarded: GuardedAction, action: () => void, opensPage = false) =>
+    void withAccess({ guarded, router, action, access, opensPage });
   const out = !employee.isClockedIn;
   return (
     <aside data-testid="corvel-side-menu" className="corvel-side-menu">
@@ -201,7 +205,7 @@ export function CorvelTablesSideMenuItems({
             enabled={enabled}
             dimmed={out}
             testId="corvel-delivery"
-            onTap={() => void buildChangeClientMenuItem(ctx)}
+            onTap={() => void changeClient()}
           />
         )}
         {decideFor('changeTable') !== 'refused' && (
@@ -211,9 +215,8 @@ export function CorvelTablesSideMenuItems({
             dimmed={out}
             testId="corvel-transfer-check"
             onTap={() =>
-              void withAccess(
+              allowed(
                 'changeTable',
-                router,
                 () => void router.replace(new TablesRoute({ isTransferCheck: !state.isTransferOrder })),
               )
             }
@@ -226,11 +229,7 @@ export function CorvelTablesSideMenuItems({
             dimmed={out}
             testId="corvel-merge-tables"
             onTap={() =>
-              void withAccess(
-                'changeTable',
-                router,
-                () => void router.push(new TablesRoute({ isMergeTables: true })),
-              )
+              allowed('changeTable', () => void router.push(new TablesRoute({ isMergeTables: true })))
             }
           />
         )}
@@ -249,11 +248,7 @@ export function CorvelTablesSideMenuItems({
             enabled={enabled}
             dimmed={out}
             testId="corvel-online-orders"
-            onTap={() =>
-              void withAccess(pages.delivery.guarded, router, () => void router.pushPath('delivery'), {
-                opensPage: true,
-              })
-            }
+            onTap={() => allowed(pages.delivery.guarded, () => void router.pushPath('delivery'), true)}
           />
         )}
         <Entry
@@ -261,9 +256,7 @@ export function CorvelTablesSideMenuItems({
           enabled={enabled}
           dimmed={false}
           testId="corvel-eod"
-          onTap={() =>
-            void withAccess(eod.guarded, router, () => toggleRoute(router, eod.pageName, eod.route))
-          }
+          onTap={() => allowed(eod.guarded, () => toggleRoute(router, eod.pageName, eod.route))}
         />
         {shows('reports') && (
           <Entry

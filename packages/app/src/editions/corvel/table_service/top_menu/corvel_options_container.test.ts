@@ -17,6 +17,7 @@ describe("corvel's options panel", () => {
       settings: idle,
       tableLayout: idle,
       sync: idle,
+      access: async () => true,
     });
     const texts = columns.flatMap((c) => [c.title, ...c.entries.map((e) => e.label)]);
     expect(englishIn(texts, russian, english)).toEqual([]);

@@ -27,6 +27,7 @@ import type { PageRouteInfo } from '../../../../platform/router/route_config';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { withAccess } from '../corvel_actions';
+import { type CorvelTablesServices, corvelTablesScope } from '../corvel_tables_services';
 import { CloseBatchButton } from './close_batch_button';
 import { CorvelTableServiceTopMenuDivider } from './corvel_top_menu';
 import { showShiftReportDialog } from './shift_report_dialog';
@@ -44,10 +45,25 @@ const CLOSE_BATCH = 'options_21';
 
 const push = (route: () => PageRouteInfo) => (router: StackRouter) => void router.push(route());
 
+/** What the panel's entries do beyond opening a page, and the rights they ask through. */
+interface OptionHandlers {
+  close: () => void;
+  settings: () => void;
+  tableLayout: () => void;
+  sync: () => void;
+  access: CorvelTablesServices['access'];
+}
+
+/** An entry whose tap asks for its right before it acts. */
+const asked =
+  (access: OptionHandlers['access'], guarded: GuardedAction, act: (router: StackRouter) => void) =>
+  (router: StackRouter) =>
+    void withAccess({ guarded, router, action: () => act(router), access });
+
 /** The panel's columns and entries, each kept only for one who may do its action. */
 export function optionColumns(
   l10n: AppLocalizations,
-  a: { close: () => void; settings: () => void; tableLayout: () => void; sync: () => void },
+  a: OptionHandlers,
 ): { title: string; entries: OptionEntry[]; optional: boolean }[] {
   const columns: { title: string; entries: OptionEntry[]; optional: boolean }[] = [
     {
@@ -148,8 +164,7 @@ export function optionColumns(
           key: 'options_14',
           label: l10n.tableServiceCorvelReadyScreen,
           guarded: 'openOrderReady',
-          run: (router: StackRouter) =>
-            void withAccess('openOrderReady', router, () => void router.push(new OrderReadyRoute())),
+          run: asked(a.access, 'openOrderReady', (router) => void router.push(new OrderReadyRoute())),
         },
       ],
     },
@@ -161,8 +176,7 @@ export function optionColumns(
           key: 'options_15',
           label: l10n.tableServiceCorvelPrintShiftInfo,
           guarded: 'readReports',
-          run: (router: StackRouter) =>
-            void withAccess('readReports', router, () => void showShiftReportDialog(router)),
+          run: asked(a.access, 'readReports', (router) => void showShiftReportDialog(router)),
         },
         {
           key: CLOSE_BATCH,
@@ -236,6 +250,7 @@ export function CorvelTableServiceTopMenuOptionsContainer({
     settings: onSettings,
     tableLayout: onTableLayout,
     sync: () => sync?.add(new SyncEvent$Sync(false)),
+    access: corvelTablesScope.useServices().access,
   });
   return (
     <div

@@ -6,7 +6,13 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import { optionsActions } from '../portrait/corvel_tables_portrait';
 import { optionColumns } from './corvel_options_container';
 
-const none = { close: () => {}, settings: () => {}, tableLayout: () => {}, sync: () => {} };
+const none = {
+  close: () => {},
+  settings: () => {},
+  tableLayout: () => {},
+  sync: () => {},
+  access: async () => true,
+};
 
 // With every right granted each entry is there; each label must be a text of the staff's catalogue.
 describe("corvel's options, landscape panel and portrait sheet", () => {
@@ -18,7 +24,13 @@ describe("corvel's options, landscape panel and portrait sheet", () => {
   const panel = (l10n: AppLocalizations) =>
     optionColumns(l10n, none).flatMap((c) => c.entries.map((e) => e.label));
   const sheet = (l10n: AppLocalizations) =>
-    optionsActions(l10n, {} as StackRouter, null, null).map((a) => a.label);
+    optionsActions({
+      l10n,
+      router: {} as StackRouter,
+      sync: null,
+      status: null,
+      access: async () => true,
+    }).map((a) => a.label);
 
   it.each(['es', 'kk', 'ru', 'uz', 'zh'])(
     'name every entry in the staff language (%s)',

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../../base/di/get_it';
+import { describe, expect, it } from 'vitest';
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
-import { TransferOrderBloc } from '../../../../features/transfer_order/transfer_order_bloc';
+import type { TransferOrderBloc } from '../../../../features/transfer_order/transfer_order_bloc';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { corvelTransferTap } from './corvel_transfer_bar';
 
 const table = (id: string, orderId: string) => SObjectWithOrderId.fromJson({ id, order_id: orderId });
-
-afterEach(() => getIt.unregister(TransferOrderBloc));
 
 describe('a table refused in transfer mode is told in the staff language', () => {
   it.each([
@@ -31,9 +28,14 @@ describe('a table refused in transfer mode is told in the staff language', () =>
     ],
   ])('%s', (_case, state, tapped, told) => {
     const added: unknown[] = [];
-    getIt.registerSingleton(TransferOrderBloc, { state, add: (e: unknown) => void added.push(e) } as never);
+    const bloc = { state, add: (e: unknown) => void added.push(e) } as unknown as TransferOrderBloc;
     const said: string[] = [];
-    corvelTransferTap(tapped, (text) => said.push(text), new AppLocalizationsRu());
+    corvelTransferTap({
+      bloc,
+      table: tapped,
+      snack: (text) => said.push(text),
+      l10n: new AppLocalizationsRu(),
+    });
     expect([said, added]).toEqual([[told], []]);
   });
 });

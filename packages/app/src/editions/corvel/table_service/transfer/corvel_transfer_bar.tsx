@@ -9,13 +9,11 @@ import {
   Tables$ChangeTable,
 } from '../../../../display/table_service/bloc/tables_state';
 import { tableServiceScope } from '../../../../display/table_service/table_service_scope';
-import {
-  TransferOrderBackButton,
-  transferOrderBloc,
-} from '../../../../display/table_service/transfer/transfer_back_button';
+import { TransferOrderBackButton } from '../../../../display/table_service/transfer/transfer_back_button';
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
 import { routerOf } from '../../../../display/ui/shell/ui_context';
 import {
+  type TransferOrderBloc,
   TransferOrderBlocStatus,
   TransferOrderDispose,
   TransferOrderFromTapped,
@@ -29,12 +27,17 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 
 /** What the corvel screen does with a table tapped in transfer mode. */
-export function corvelTransferTap(
-  table: SObjectWithOrderId,
-  snack: (text: string) => void,
-  l10n: AppLocalizations,
-): void {
-  const bloc = transferOrderBloc();
+export function corvelTransferTap({
+  bloc,
+  table,
+  snack,
+  l10n,
+}: {
+  bloc: TransferOrderBloc;
+  table: SObjectWithOrderId;
+  snack: (text: string) => void;
+  l10n: AppLocalizations;
+}): void {
   const s = bloc.state;
   if (s.focusChoosingFrom) {
     if (!table.orderId) {

@@ -14,6 +14,8 @@ export const quillonOrderStandIns = (services: Partial<QuillonOrderServices> = {
   printLabel: notHanded('printLabel'),
   stopListRow: notHanded('stopListRow'),
   returnToStopList: notHanded('returnToStopList'),
+  employee: notHanded('employee'),
+  paymentRowActions: notHanded('paymentRowActions'),
   ...services,
 });
 

@@ -21,6 +21,7 @@ export function underQuillonCheckout(bloc: unknown, services: Partial<QuillonChe
     rewardsOf: notHanded('rewardsOf'),
     employee: notHanded('employee'),
     writeReason: notHanded('writeReason'),
+    paymentRowActions: notHanded('paymentRowActions'),
     ...services,
   };
   return (stack: ReactNode): ReactNode =>

@@ -16,7 +16,7 @@ import {
 } from '../bloc/vandle_theme_items_quantity_bloc';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
-import { itemsQuantityBloc } from '../vandle_blocs';
+import { vandleOrderScope } from '../vandle_order_services';
 import { VandleOrderGoods } from './vandle_order_goods';
 
 const numbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -73,7 +73,7 @@ export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const order = useBloc(orderBloc);
-  const bloc = itemsQuantityBloc();
+  const bloc = vandleOrderScope.useServices().itemsQuantity();
   const quantityState = useBloc(bloc) as VandleThemeItemsQuantityState;
   const router = useRouter();
   const portrait = CoreBase.isPortrait();

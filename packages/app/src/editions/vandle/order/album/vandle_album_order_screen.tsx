@@ -1,13 +1,10 @@
 import '../vandle.css';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import type { NavigateTo } from '../../../../base/extensions/enums';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { RegisterDisplayScope } from '../../../../display/order/register_display/register_display_scope';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
-import { UIBloc } from '../../../../display/ui/ui_bloc';
-import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import { VandleSearchListItems } from '../catalogue/vandle_search_list_items';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
@@ -22,8 +19,8 @@ import {
 import { openSubtotalPage } from '../review/vandle_review_screens';
 import { VandleAlbumTableBottomBar } from '../table_bar/vandle_album_table_bottom_bar';
 import { VandleAlbumTotalColumn } from '../totals/vandle_album_total_column';
-import { quickOrderBloc } from '../vandle_blocs';
 import { useVandleOrderScreen, VandleOrderDrawer, vandleOrderStateView } from '../vandle_order_screen_setup';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleAddRemoveGuestWidget } from './vandle_add_remove_guest_widget';
 import {
   canSend,
@@ -97,6 +94,14 @@ function MainArea({
   );
 }
 
+/** The checkout the table bar voids through reads the account's settings from this holder. */
+function useCheckoutFetch(orderId: string, services: Pick<VandleOrderServices, 'checkout'>) {
+  useEffect(() => {
+    const fetch = checkoutFetchFor(orderId);
+    if (fetch) services.checkout()?.add(fetch);
+  }, [orderId, services]);
+}
+
 /**
  * The vandle order screen on a landscape device: totals column, product area and app bar.
  * Its cubit is the order screen's, above the turn of the device.
@@ -110,11 +115,8 @@ export function VandleAlbumOrderScreen({
   const screen = useVandleOrderScreen(orderType);
   const { orderBloc, itemsBloc, ctx, state, search, selectedOrderType } = screen;
   const cubit = useVandleCubit();
-  // The checkout the table bar voids through reads the account's settings from this holder.
-  useEffect(() => {
-    const fetch = checkoutFetchFor(orderId);
-    if (fetch && getIt.isRegistered(OrderCheckoutPort)) getIt.get(OrderCheckoutPort).add(fetch);
-  }, [orderId]);
+  const services = vandleOrderScope.useServices();
+  useCheckoutFetch(orderId, services);
   useEffect(() => {
     if (state instanceof Order$Loaded) cubit.setTotalPrice(String(state.subtotal), state.total);
   }, [state, cubit]);
@@ -129,7 +131,7 @@ export function VandleAlbumOrderScreen({
     if (!canSend(loaded)) return;
     IVandleOrderScreenMixin.onTapSend(
       orderBloc,
-      getIt.get(UIBloc).state.modeInterface.name,
+      services.edition().name,
       loaded.dOrder,
       loaded.dOrder.note,
       loaded.tOrders,
@@ -137,7 +139,7 @@ export function VandleAlbumOrderScreen({
     );
   };
   const printBill = () => orderBloc.add(printBillEvent(loaded.dOrder, navigateTo));
-  const quickOrder = quickOrderBloc().quickOrderEnabled;
+  const quickOrder = services.quickOrder().quickOrderEnabled;
   return (
     <div
       data-testid="vandle-album-order-screen"

@@ -9,6 +9,7 @@ import {
 import type { OrderItemsServices } from '../../../../display/order/bloc/order_items_bloc/order_items_services';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { underVandleOrder } from '../__fixtures__/vandle_order_services';
 import { VandleCubit } from '../cubit/vandle_cubit';
 import { VandleCubitContext } from '../cubit/vandle_cubit_context';
 import { VandleOrderGoods } from './vandle_order_goods';
@@ -55,6 +56,10 @@ async function mountGoods(bloc: OrderItemsBloc) {
       </BlocProvider>
     ),
     await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    underVandleOrder(),
   );
 }
 

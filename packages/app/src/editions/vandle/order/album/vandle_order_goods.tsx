@@ -30,7 +30,7 @@ import {
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 import { colorCss, parseItemColor } from '../product_menu/category_color';
-import { itemsQuantityBloc } from '../vandle_blocs';
+import { vandleOrderScope } from '../vandle_order_services';
 
 /** The items of the selected category; a tap adds `quantity` units, or opens the modifiers first. */
 export function VandleOrderGoods({
@@ -43,6 +43,7 @@ export function VandleOrderGoods({
   onAdded?: () => void;
 }) {
   const l10n = useLocalization();
+  const services = vandleOrderScope.useServices();
   const ctx = useUiContext();
   const router = useRouter();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
@@ -51,9 +52,8 @@ export function VandleOrderGoods({
   const entries = useBloc(itemsBloc, (s) => s.items);
   const items = entries.filter((i) => !i.isgroup);
   const portrait = CoreBase.isPortrait();
-  const basePorts = useItemTapPorts();
   const ports = {
-    ...basePorts,
+    ...useItemTapPorts(),
     // Standing, a plain add is confirmed with a notice whose UNDO takes the line back out.
     onPlainAdded: (item: SItem) => {
       if (!portrait || !vandleSettings().showItemAddedMessage.value) return;
@@ -80,7 +80,7 @@ export function VandleOrderGoods({
         );
         if (done === 'refused' || done === 'cancelled') return;
         if (done === 'added') scrollToAdded(orderBloc, state, item);
-        itemsQuantityBloc().add(new CheckQuantitySettings());
+        services.itemsQuantity().add(new CheckQuantitySettings());
         onAdded?.();
       } catch (error) {
         void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleOrderGoods', 'onTap');

@@ -76,7 +76,7 @@ describe('the vandle theme settings bloc', () => {
     expect(bloc.state).toBeInstanceOf(VandleThemeSettingsInitial);
     expect(errors).toEqual([]);
     expect(BlocUtils.disposalWaves[2]).toContain(bloc.constructor);
-    await BlocUtils.disposeAll();
+    await BlocUtils.disposeAll(getIt);
     expect(bloc.isClosed).toBe(true);
   });
 });

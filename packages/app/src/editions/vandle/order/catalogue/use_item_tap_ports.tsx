@@ -1,14 +1,13 @@
-import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { OpenPriceCalculator } from '../../../../display/order/widgets/price_calculators';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
+import { vandleOrderScope } from '../vandle_order_services';
 import type { ItemTapPorts } from './vandle_item_tap';
 
 function OpenPriceEntry({ factor }: { factor: number }) {
@@ -22,12 +21,13 @@ export function useItemTapPorts(): ItemTapPorts {
   const cubit = useVandleCubit();
   const ctx = useUiContext();
   const l10n = useLocalization();
+  const services = vandleOrderScope.useServices();
   const factor = SettingsInfo.increasePriceFactor;
   return {
     orderBloc,
     cubit,
     priceFactor: factor,
-    modifiersOf: (item) => getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid),
+    modifiersOf: (item) => services.modifiers().getModifiersByItemId(item.id, item.parentid),
     outOfStock: () => void CoreBase.iShowAlert(ctx, l10n.tableServiceNoAddOutOfStock),
     askOpenPrice: () =>
       ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => <OpenPriceEntry factor={factor} />),

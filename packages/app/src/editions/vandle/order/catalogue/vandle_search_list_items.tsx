@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
@@ -12,9 +13,24 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CheckQuantitySettings } from '../bloc/vandle_theme_items_quantity_bloc';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleState } from '../cubit/vandle_cubit_context';
-import { itemsQuantityBloc } from '../vandle_blocs';
+import { vandleOrderScope } from '../vandle_order_services';
 import { useItemTapPorts } from './use_item_tap_ports';
 import { addCatalogueItem, scrollToAdded } from './vandle_item_tap';
+
+const listStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  maxHeight: 300,
+  overflowY: 'scroll',
+  // The first result keeps clear of the app bar's buttons just over the list.
+  paddingTop: 8,
+  boxSizing: 'border-box',
+  background: pane.raised,
+  boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
+  zIndex: 5,
+};
 
 /** The catalogue items matching the search text, over the product area; a tap adds one. */
 export function VandleSearchListItems({
@@ -34,6 +50,7 @@ export function VandleSearchListItems({
   const items = useBloc(itemsBloc, (s) => s.items);
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   const ports = useItemTapPorts();
+  const services = vandleOrderScope.useServices();
   if (text === '' || !focused || mode !== ModificationProduct.off) return null;
   const tap = async (item: SItem) => {
     if (!loaded) return;
@@ -46,7 +63,7 @@ export function VandleSearchListItems({
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'VandleSearchListItems', '_handleItemTap');
     }
-    itemsQuantityBloc().add(new CheckQuantitySettings());
+    services.itemsQuantity().add(new CheckQuantitySettings());
     itemsBloc.add(new OrderItemsClearSearchText());
   };
   return (
@@ -54,20 +71,7 @@ export function VandleSearchListItems({
       data-testid="vandle-search-list"
       role="listbox"
       aria-label={l10n.a11ySearchResults}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        maxHeight: 300,
-        overflowY: 'scroll',
-        // The first result keeps clear of the app bar's buttons just over the list.
-        paddingTop: 8,
-        boxSizing: 'border-box',
-        background: pane.raised,
-        boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
-        zIndex: 5,
-      }}
+      style={listStyle}
     >
       {items
         .filter((i) => !i.isgroup)

@@ -9,6 +9,7 @@ import { MessengerContext } from '../../../../display/ui/shell/ui_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { ShownVandleScreens } from '../dialogs/vandle_screen_blocs';
 import { postOpening } from '../vandle_order_screen_setup';
+import { vandleOrderScope } from '../vandle_order_services';
 import { VandleCubit } from './vandle_cubit';
 import { VandleCubitContext } from './vandle_cubit_context';
 
@@ -23,7 +24,8 @@ export function VandleCubitHost({ children }: { children: ReactNode }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const messenger = useContext(MessengerContext);
-  useEffect(() => postOpening(orderBloc, itemsBloc), [orderBloc, itemsBloc]);
+  const services = vandleOrderScope.useServices();
+  useEffect(() => postOpening(orderBloc, itemsBloc, services), [orderBloc, itemsBloc, services]);
   useEffect(
     () => ShownVandleScreens.enter({ orderBloc, itemsBloc, cubit, messenger }),
     [orderBloc, itemsBloc, cubit, messenger],

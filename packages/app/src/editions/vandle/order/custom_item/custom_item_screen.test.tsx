@@ -2,8 +2,12 @@ import { englishIn } from '@pos/test-support/e2e/english_words';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SItem } from '../../../../data/models/s_item';
 import { fakeOrderBloc, loaded } from '../../../../display/order/__fixtures__/order_fixture';
-import { OrderCustomItemBloc } from '../../../../display/order/custom_item/bloc/order_custom_item_bloc';
 import type { OrderCustomItemServices } from '../../../../display/order/custom_item/bloc/order_custom_item_services';
+import {
+  type OrderScreenServices,
+  orderScreenScope,
+} from '../../../../display/order/order_screen/order_screen_services';
+import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import english from '../../../../l10n/app_en.json';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
@@ -38,9 +42,8 @@ const services = {
   l10n: () => ru,
 } as unknown as OrderCustomItemServices;
 
-vi.mock('../../../../display/order/custom_item/custom_item_dialog', () => ({
-  createOrderCustomItemBloc: () => new OrderCustomItemBloc(services),
-}));
+/** The order screen's record as far as the custom item screen reads it. */
+const orderScreen = { customItem: () => services } as unknown as OrderScreenServices;
 
 /** Every text node and accessible name on the page; an icon's ligature draws a picture, not a word. */
 const shown = () => [
@@ -69,7 +72,9 @@ describe('the vandle custom item page in Russian', () => {
     await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
     render(
       <AppLocalizationsProvider value={ru}>
-        <StackOutlet router={router} />
+        <ProvideServices scope={orderScreenScope} services={orderScreen}>
+          <StackOutlet router={router} />
+        </ProvideServices>
       </AppLocalizationsProvider>,
     );
     await act(async () => {});

@@ -4,7 +4,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../../display/order/bloc/order_bloc/order_event';
-import type { OrderCustomItemBloc } from '../../../../display/order/custom_item/bloc/order_custom_item_bloc';
+import { OrderCustomItemBloc } from '../../../../display/order/custom_item/bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateDispose,
   OrderCustomItemCreateEvent,
@@ -15,8 +15,8 @@ import {
   type OrderCustomItemState,
   OrderCustomItemBlocStatus as Status,
 } from '../../../../display/order/custom_item/bloc/order_custom_item_state';
-import { createOrderCustomItemBloc } from '../../../../display/order/custom_item/custom_item_dialog';
 import { CustomItemRoute } from '../../../../display/order/order_routes';
+import { orderScreenScope } from '../../../../display/order/order_screen/order_screen_services';
 import { askAccess } from '../../../../display/order/order_utils/order_action_helpers';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import type { ScaffoldMessengerHandle } from '../../../../display/ui/shell/messenger_handle';
@@ -373,8 +373,9 @@ function useAddOutcome(
 }
 
 function useCustomItemBloc() {
+  const { customItem } = orderScreenScope.useServices();
   const [bloc] = useState(() => {
-    const made = createOrderCustomItemBloc();
+    const made = new OrderCustomItemBloc(customItem());
     made.add(new OrderCustomItemLoadEvent());
     return made;
   });

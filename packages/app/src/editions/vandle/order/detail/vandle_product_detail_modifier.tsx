@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
@@ -24,7 +23,6 @@ import {
 import { CoreBase, CustomDialog } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { ModificationProduct } from '../cubit/vandle_cubit';
@@ -32,6 +30,7 @@ import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleOrderDiscountWidget } from '../widgets/vandle_order_discount_widget';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { deleteStep, plusRefused, quantityText } from './vandle_product_detail_rules';
@@ -109,25 +108,25 @@ interface LineDeps {
   cubit: ReturnType<typeof useVandleCubit>;
   line: TOrder;
   off: () => void;
+  services: VandleOrderServices;
 }
 
 /** The modifiers the line's item offers; null while they load. */
-function useLineModifiers(itemId: string, parentId: string) {
-  const [modifiers, setModifiers] = useState<readonly SModifier[] | null>(null);
+function useLineModifiers(modifiers: VandleOrderServices['modifiers'], itemId: string, parentId: string) {
+  const [shown, setModifiers] = useState<readonly SModifier[] | null>(null);
   useEffect(() => {
     if (!itemId) return;
     let live = true;
     setModifiers(null);
-    getIt
-      .get(GetLocalModifiers)
+    modifiers()
       .getModifiersByItemId(itemId, parentId)
       .then((m) => live && setModifiers(m))
       .catch(() => live && setModifiers([]));
     return () => {
       live = false;
     };
-  }, [itemId, parentId]);
-  return modifiers;
+  }, [modifiers, itemId, parentId]);
+  return shown;
 }
 
 function plusLine({ ctx, l10n, orderBloc, cubit, line }: LineDeps, quantity: number) {
@@ -215,7 +214,7 @@ function removeLine(
   hasUnsavedChanges: boolean,
   settings: ReturnType<typeof AppSettingsScope.of>['order'],
 ) {
-  const { ctx, l10n, orderBloc, line, off } = d;
+  const { ctx, l10n, orderBloc, line, off, services } = d;
   const step = deleteStep(
     line,
     {
@@ -226,7 +225,15 @@ function removeLine(
     hasUnsavedChanges,
   );
   const stopList = (count?: number) =>
-    void VandleSharedFunctions.showStopListWarning(ctx, orderBloc, line, settings, off, count);
+    void VandleSharedFunctions.showStopListWarning({
+      ctx,
+      orderBloc,
+      tOrder: line,
+      settings,
+      onDone: off,
+      numToRemove: count,
+      stock: services,
+    });
   if (step === 'noAccess') {
     (ctx.messenger ?? null)?.showSnackBar({ content: l10n.tableServiceNoAccess, durationMs: 2500 });
     return;
@@ -442,6 +449,7 @@ export function VandleProductDetailModifier({
   const orderBloc = useProvidedBloc(OrderBloc);
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
+  const services = vandleOrderScope.useServices();
   const settings = AppSettingsScope.of().order;
   const detailLine = useVandleState((s) => s.detailLine);
   const price = useVandleState((s) => s.price);
@@ -454,10 +462,10 @@ export function VandleProductDetailModifier({
   const lineNote = line?.note ?? '';
   // Each keystroke reaches the line, so the field takes the line's note whenever that changes.
   useEffect(() => setNote(lineNote), [lineNote]);
-  const modifiers = useLineModifiers(line?.itemid ?? '', line?.parentItemId ?? '0');
+  const modifiers = useLineModifiers(services.modifiers, line?.itemid ?? '', line?.parentItemId ?? '0');
   if (!line) return null;
   const off = () => cubit.setModificationVandleItemProduct(ModificationProduct.off);
-  const d: LineDeps = { ctx, l10n, orderBloc, cubit, line, off };
+  const d: LineDeps = { ctx, l10n, orderBloc, cubit, line, off, services };
   const canAddDiscount = line.discountAmount === 0 && line.discountPercent === 0;
   const openModifiers = () =>
     cubit.setProductModificationValue(

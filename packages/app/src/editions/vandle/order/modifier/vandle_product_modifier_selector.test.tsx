@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
 import type { SharedDB } from '../../../../base/shared_db/shared_db';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
@@ -11,8 +10,8 @@ import {
 } from '../../../../display/order/bloc/order_bloc/order_event';
 import { RegisterDisplayScope } from '../../../../display/order/register_display/register_display_scope';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { underVandleOrder } from '../__fixtures__/vandle_order_services';
 import { ModificationProduct, VandleCubit } from '../cubit/vandle_cubit';
 import { VandleCubitContext } from '../cubit/vandle_cubit_context';
 import { VandleProductModifierSelector } from './vandle_product_modifier_selector';
@@ -41,11 +40,9 @@ const modifier = (id: string, group: string, min: string, max: string) =>
 const extras = [modifier('oat', 'Extras', '0', '2'), modifier('shot', 'Extras', '0', '2')];
 const sizes = [modifier('small', 'Sizes', '1', '2'), modifier('large', 'Sizes', '1', '2')];
 
-beforeEach(() => {
-  if (getIt.isRegistered(GetLocalModifiers)) getIt.unregister(GetLocalModifiers);
-  getIt.registerSingleton(GetLocalModifiers, {
-    getModifiersByItemId: async () => [...extras, ...sizes],
-  } as unknown as GetLocalModifiers);
+// The item offers both groups, whatever is asked.
+const offered = underVandleOrder({
+  modifiers: () => ({ getModifiersByItemId: async () => [...extras, ...sizes] }),
 });
 
 async function mountSelector(item: SItem | null, lineToEdit: TOrder | null) {
@@ -74,6 +71,10 @@ async function mountSelector(item: SItem | null, lineToEdit: TOrder | null) {
       </RegisterDisplayScope>
     ),
     await settleUiBloc(),
+    undefined,
+    undefined,
+    undefined,
+    offered,
   );
   return { sent, cubit };
 }
@@ -105,6 +106,10 @@ describe('the vandle modifier selector', () => {
         </RegisterDisplayScope>
       ),
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      offered,
     );
     const done = () => screen.getByTestId('vandle-modifier-done');
     await screen.findByTestId('vandle-modifier-small');

@@ -1,6 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import type { SItem } from '../../../../data/models/s_item';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
@@ -18,11 +17,12 @@ import {
   RegisterDisplayType,
 } from '../../../../display/order/register_display/register_display_scope';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
+import type { VandleCubit } from '../cubit/vandle_cubit';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
+import { vandleOrderScope } from '../vandle_order_services';
 import type { ModifierController } from './modifier_controller';
 import { useObservable } from './observable';
 import { VandleModifyGroup } from './vandle_modify_group';
@@ -144,6 +144,43 @@ function ModifierGroupContent({
   );
 }
 
+/** Loads the item's options into the panel once; the panel keeps them over a turn of the device. */
+function usePanelOptions({
+  panel,
+  product,
+  lineToEdit,
+  guestIndex,
+  redraw,
+}: {
+  panel: ReturnType<VandleCubit['modifierPanel']>;
+  product: SItem | null;
+  lineToEdit: TOrder | null;
+  guestIndex: number;
+  redraw: () => void;
+}): void {
+  const services = vandleOrderScope.useServices();
+  const { controller } = panel;
+  useEffect(() => {
+    const itemId = lineToEdit?.itemid ?? product?.id ?? '';
+    // A panel built again after a turn has its options and the choices made in them.
+    if (itemId === '' || panel.loaded) return;
+    const parentId = product?.parentid ?? lineToEdit?.parentItemId ?? controller.productParentId ?? '';
+    const bloc = new OrderModifiersBloc(services.modifiers(), guestIndex, []);
+    const stop = bloc.stream.listen((state) => {
+      if (!(state instanceof OrderModifiersLoaded)) return;
+      controller.updateModifiers(lineToEdit?.modifiers ?? [], state.modifiers, lineToEdit);
+      controller.checkAllMinimumRequirements();
+      panel.loaded = true;
+      redraw();
+    });
+    bloc.add(new OrderModifiersGetModifiers(itemId, parentId, false));
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [panel, controller, guestIndex, lineToEdit, product, services, redraw]);
+}
+
 export function VandleProductModifierSelector({
   product,
   guestIndex,
@@ -169,25 +206,7 @@ export function VandleProductModifierSelector({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const minimumsMet = useObservable(controller.minimumsMet);
   const sections = useRef(new Map<number, HTMLElement>());
-  useEffect(() => {
-    const itemId = lineToEdit?.itemid ?? product?.id ?? '';
-    // A panel built again after a turn has its options and the choices made in them.
-    if (itemId === '' || panel.loaded) return;
-    const parentId = product?.parentid ?? lineToEdit?.parentItemId ?? controller.productParentId ?? '';
-    const bloc = new OrderModifiersBloc(getIt.get(GetLocalModifiers), guestIndex, []);
-    const stop = bloc.stream.listen((state) => {
-      if (!(state instanceof OrderModifiersLoaded)) return;
-      controller.updateModifiers(lineToEdit?.modifiers ?? [], state.modifiers, lineToEdit);
-      controller.checkAllMinimumRequirements();
-      panel.loaded = true;
-      redraw();
-    });
-    bloc.add(new OrderModifiersGetModifiers(itemId, parentId, false));
-    return () => {
-      stop();
-      void bloc.close();
-    };
-  }, [panel, controller, guestIndex, lineToEdit, product]);
+  usePanelOptions({ panel, product, lineToEdit, guestIndex, redraw });
 
   const close = () =>
     cubit.setModificationVandleItemProduct(

@@ -1,10 +1,8 @@
-import { getIt } from '../../../../base/di/get_it';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
-import { OrderNoteBloc } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -19,6 +17,7 @@ import {
   type VandleScreenBlocs,
   WithVandleBlocs,
 } from '../dialogs/vandle_screen_blocs';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { RegisterDisplaySettings } from './register_display_settings';
 
@@ -41,10 +40,18 @@ function RegisterViewBar({ onBack }: { onBack: () => void }) {
 }
 
 /** The order note through the note dialog; the note bloc applies it after its access check. */
-export function editOrderNote(ctx: UiContext, orderBloc: OrderBloc, note: string): void {
-  void VandleSharedFunctions.addNoteToOrder(ctx, orderBloc, note, (event) =>
-    getIt.get(OrderNoteBloc).add(event),
-  );
+export function editOrderNote({
+  ctx,
+  orderBloc,
+  note,
+  services,
+}: {
+  ctx: UiContext;
+  orderBloc: OrderBloc;
+  note: string;
+  services: Pick<VandleOrderServices, 'setOrderNote'>;
+}): void {
+  void VandleSharedFunctions.addNoteToOrder(ctx, orderBloc, note, (event) => services.setOrderNote(event));
 }
 
 /** The landscape app bar's more-options menu. */
@@ -54,6 +61,7 @@ export function VandleRegisterMoreMenuButton() {
   const cubit = useVandleCubit();
   const ctx = useUiContext();
   const t = useLocalization();
+  const services = vandleOrderScope.useServices();
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
   const note = loaded.dOrder.note ?? '';
@@ -67,7 +75,7 @@ export function VandleRegisterMoreMenuButton() {
   const chosen = (value: number) => {
     if (value === 0) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 1) void openCustomItem(ctx);
-    else if (value === 2) editOrderNote(ctx, orderBloc, note);
+    else if (value === 2) editOrderNote({ ctx, orderBloc, note, services });
     else if (value === 6)
       void ContextExtensions.showNestedDialog(routerOf(ctx), () => VandleSharedFunctions.openCashDrawer());
   };

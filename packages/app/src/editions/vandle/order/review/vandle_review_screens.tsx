@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
@@ -15,7 +14,6 @@ import { useOrderScreenFrame } from '../../../../display/order/order_screen/orde
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
-import { UIBloc } from '../../../../display/ui/ui_bloc';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { VandleLoader } from '../../components/vandle_controls';
@@ -38,6 +36,7 @@ import {
   VandleAlbumTotalItems,
 } from '../totals/vandle_album_total_column';
 import { vandlePageFigures } from '../totals/vandle_totals_figures';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { itemCount } from './vandle_review_figures';
 
@@ -99,12 +98,10 @@ const button = {
   color: '#000000',
 } as const;
 
-const edition = () => getIt.get(UIBloc).state.modeInterface.name;
-
-function send(orderBloc: OrderBloc, loaded: Order$Loaded) {
+function send(orderBloc: OrderBloc, loaded: Order$Loaded, services: Pick<VandleOrderServices, 'edition'>) {
   IVandleOrderScreenMixin.onTapSend(
     orderBloc,
-    edition(),
+    services.edition().name,
     loaded.dOrder,
     loaded.dOrder.note,
     loaded.tOrders,
@@ -115,6 +112,7 @@ function send(orderBloc: OrderBloc, loaded: Order$Loaded) {
 /** The subtotal page after an order discount: Save and Pay make the order a take-out order. */
 export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
   const l10n = useLocalization();
+  const services = vandleOrderScope.useServices();
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
   const state = useBloc(orderBloc);
@@ -165,7 +163,7 @@ export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
         }}
         onPay={() => {
           togo();
-          send(orderBloc, state);
+          send(orderBloc, state, services);
         }}
       />
     </VandlePage>
@@ -182,6 +180,16 @@ export function openSubtotalPage(ctx: UiContext, blocs: VandleScreenBlocs): void
   ));
 }
 
+/** A failed order: an unsaved change is reloaded from the bloc, a saved order from the screen. */
+function ReviewFailure({ error, orderBloc }: { error: unknown; orderBloc: OrderBloc }) {
+  const frame = useOrderScreenFrame();
+  const reload = () => {
+    if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
+    else frame?.reloadOrder();
+  };
+  return <CommonErrorWidget error={error} onReload={reload} />;
+}
+
 /** The portrait review of the order before it is saved or paid. */
 export function VandleRegisterReviewOrderScreen({
   navigateTo,
@@ -193,10 +201,10 @@ export function VandleRegisterReviewOrderScreen({
   close: () => void;
 }) {
   const l10n = useLocalization();
+  const services = vandleOrderScope.useServices();
   const orderBloc = useProvidedBloc(OrderBloc);
   const cubit = useVandleCubit();
   const ctx = useUiContext();
-  const frame = useOrderScreenFrame();
   const state = useBloc(orderBloc);
   const mode = useVandleState((s) => s.isSwitcherModifier);
   const off = () => cubit.setModificationVandleItemProduct(ModificationProduct.off);
@@ -208,13 +216,7 @@ export function VandleRegisterReviewOrderScreen({
     queueMicrotask(leave);
     return <VandleLoader />;
   }
-  if (state instanceof Order$Failure) {
-    const reload = () => {
-      if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));
-      else frame?.reloadOrder();
-    };
-    return <CommonErrorWidget error={state.error} onReload={reload} />;
-  }
+  if (state instanceof Order$Failure) return <ReviewFailure error={state.error} orderBloc={orderBloc} />;
   if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
   if (mode === ModificationProduct.detailProduct)
     return (
@@ -248,7 +250,7 @@ export function VandleRegisterReviewOrderScreen({
         <button
           type="button"
           data-testid="vandle-review-note"
-          onClick={() => editOrderNote(ctx, orderBloc, note)}
+          onClick={() => editOrderNote({ ctx, orderBloc, note, services })}
           style={{
             flex: 1,
             textAlign: 'left',
@@ -281,7 +283,7 @@ export function VandleRegisterReviewOrderScreen({
         }}
         onPay={() => {
           typed();
-          send(orderBloc, state);
+          send(orderBloc, state, services);
         }}
       />
     </VandlePage>

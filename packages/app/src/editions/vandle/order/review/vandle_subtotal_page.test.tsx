@@ -16,6 +16,7 @@ import { OrderMath } from '../../../../domain/order_math/order_math';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { underVandleOrder } from '../__fixtures__/vandle_order_services';
 import { figureLabels } from '../totals/vandle_album_total_column';
 import { vandleFigures } from '../totals/vandle_totals_figures';
 import { VandlePortraitSubtotalScreen } from './vandle_review_screens';
@@ -89,9 +90,11 @@ describe('the vandle figures of an order with a line service, a tax and a fee', 
     const { bloc } = fakeOrderBloc(state);
     render(
       <AppLocalizationsProvider value={l10n}>
-        <BlocProvider bloc={bloc}>
-          <VandlePortraitSubtotalScreen close={() => {}} />
-        </BlocProvider>
+        {underVandleOrder()(
+          <BlocProvider bloc={bloc}>
+            <VandlePortraitSubtotalScreen close={() => {}} />
+          </BlocProvider>,
+        )}
       </AppLocalizationsProvider>,
     );
     const page = screen.getByTestId('vandle-subtotal-page');

@@ -8,16 +8,16 @@ import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { fakeOrderBloc, line, loaded } from '../../../../display/order/__fixtures__/order_fixture';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
-import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { type VandleVoidServices, vandleVoidScope } from '../../components/vandle_void_services';
+import { vandleOrderStandIns } from '../__fixtures__/vandle_order_services';
 import { VandleCubit } from '../cubit/vandle_cubit';
 import { VandleCubitContext } from '../cubit/vandle_cubit_context';
+import { vandleOrderScope } from '../vandle_order_services';
 import { VandleAlbumTableBottomBar } from './vandle_album_table_bottom_bar';
 
 const asked: string[][] = [];
@@ -34,17 +34,23 @@ const voidServices: VandleVoidServices = {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+const access = async (actions: readonly GuardedAction[]) => {
+  asked.push(actions.map((a) => RIGHTS[a].right));
+  return grant;
+};
+
 /** A saved table order with one line, the checkout holding it with the given payment. */
 async function mountBar(paid: number, changed = false, l10n: AppLocalizations = new AppLocalizationsEn()) {
   const state = loaded({ tableName: 'V1', tOrders: new Map([[0, [line('a')]]]), isChanged: changed });
   state.dOrder.idout = '17';
   const order = AOrder.empty(state.dOrder);
   if (paid > 0) order.tOrderPriceTypes = [new TOrderPriceType('p', { sum: paid })];
-  if (getIt.isRegistered(OrderCheckoutPort)) getIt.unregister(OrderCheckoutPort);
-  getIt.registerSingleton(OrderCheckoutPort, {
-    state: { aOrderReference: order },
-    add: () => {},
-  } as unknown as typeof OrderCheckoutPort.__type);
+  const services = vandleOrderStandIns({
+    access,
+    checkout: () => ({ state: { aOrderReference: order }, add: () => {} }) as never,
+    // No tax is set up.
+    taxesAndFees: () => ({ getDefaultNDSTypes: async () => [] }) as never,
+  });
   const { bloc } = fakeOrderBloc(state);
   const { router } = await renderOnStack(
     () => (
@@ -62,7 +68,9 @@ async function mountBar(paid: number, changed = false, l10n: AppLocalizations = 
     undefined,
     (stack) => (
       <ProvideServices scope={vandleVoidScope} services={voidServices}>
-        {stack}
+        <ProvideServices scope={vandleOrderScope} services={services}>
+          {stack}
+        </ProvideServices>
       </ProvideServices>
     ),
   );
@@ -74,11 +82,9 @@ describe('the vandle table bar', () => {
     asked.length = 0;
     grant = false;
     if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+    // The order screens' shared guard asks the container; the bar's own acts ask its record.
     getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (actions: readonly GuardedAction[]) => {
-        asked.push(actions.map((a) => RIGHTS[a].right));
-        return grant;
-      },
+      showAccessToFeatureDialog: access,
     } as unknown as AccessPinUtils);
   });
   afterEach(() => ApplicationRights.resetRights());
@@ -130,10 +136,6 @@ describe('the vandle table bar', () => {
     const ru = new AppLocalizationsRu();
     beforeEach(() => {
       grant = true;
-      if (getIt.isRegistered(TaxesAndFeesOperations)) getIt.unregister(TaxesAndFeesOperations);
-      getIt.registerSingleton(TaxesAndFeesOperations, {
-        getDefaultNDSTypes: async () => [],
-      } as unknown as TaxesAndFeesOperations);
     });
 
     it.each([

@@ -1,7 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-import { getIt } from '../../../../base/di/get_it';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
@@ -27,10 +25,7 @@ import {
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../../domain/money';
-import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
-import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
-import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -43,6 +38,7 @@ import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { VandleEmployeePicker } from '../employee_picker/vandle_employee_picker';
 import { editOrderNote } from '../presentation/vandle_register_more_menu_button';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { hasLinesToPrint, moveOrderRefusal, voidApprovals } from './vandle_table_bar_rules';
 
@@ -57,9 +53,17 @@ interface BarScope {
   /** Shows the subtotal page once an order discount is in place. */
   onDiscounted: () => void;
   setOff: () => void;
+  services: VandleOrderServices;
 }
 
 const alert = (s: BarScope, text: string) => void CoreBase.iShowAlert(s.ctx, text);
+const editNote = (s: BarScope) =>
+  editOrderNote({
+    ctx: s.ctx,
+    orderBloc: s.orderBloc,
+    note: s.loaded.dOrder.note ?? '',
+    services: s.services,
+  });
 
 async function moveOrder(s: BarScope) {
   const refused = moveOrderRefusal(s.loaded.tOrders, s.loaded.isChanged);
@@ -79,8 +83,7 @@ async function moveOrder(s: BarScope) {
   if (paidSum(s.loaded) !== 0) return snack(s.ctx, s.l10n.tableServiceMoveWithPayments, 5);
   s.moveBloc?.add(
     new MoveDOrderEvent(table, s.loaded.dOrder, () => {
-      if (!getIt.isRegistered(OrderCheckoutPort)) return;
-      getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
+      s.services.checkout()?.add(new OrderCheckout$Fetch({ dOrderId: orderId, showLoading: true }));
     }),
   );
 }
@@ -104,7 +107,7 @@ async function mergeTables(s: BarScope) {
   const id = s.loaded.dOrder.objectid;
   let table: SObjectWithOrderId | undefined;
   try {
-    const row = id ? await getIt.get(GetLocalObjects).getTableByObjectId(id) : null;
+    const row = id ? await s.services.tableByObjectId(id) : null;
     if (row)
       table = new SObjectWithOrderId({
         id: row.id,
@@ -133,7 +136,7 @@ async function transferServer(s: BarScope) {
 
 async function taxExempt(s: BarScope, close: () => void) {
   if (!(await askAccess('taxExempt', s.router, { orderId: s.loaded.dOrder.id }))) return;
-  const defaults = await getIt.get(TaxesAndFeesOperations).getDefaultNDSTypes();
+  const defaults = await s.services.taxesAndFees().getDefaultNDSTypes();
   if (defaults.length === 0) return alert(s, s.l10n.orderTaxExemptNoTaxes);
   if (paidSum(s.loaded) !== 0) return alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt);
   if (!s.loaded.dOrder.idout) return alert(s, s.l10n.orderSaveFirst);
@@ -158,15 +161,18 @@ function voidOrder(s: BarScope) {
     message: saved ? s.l10n.orderListLabelsVoidItemsWarningVoidItems : s.l10n.unsavedOrderLostWarning,
     onConfirm: async () => {
       if (!saved) return void s.router.replaceAll([new TablesRoute()]);
-      const checkout = getIt.isRegistered(OrderCheckoutPort) ? getIt.get(OrderCheckoutPort) : null;
+      const checkout = s.services.checkout();
       const order = checkout?.state.aOrderReference;
       if (!checkout || !order) return;
       const paid = paidOf(order.tOrderPriceTypes);
       // One PIN approves all the void does: the payments it returns, up to all, and their lines.
       const { actions, scope, scopes } = voidApprovals(order);
-      const granted = await getIt
-        .get(AccessPinUtils)
-        .showAccessToFeatureDialog(actions, { forceAskPassword: false, router: s.router, scope, scopes });
+      const granted = await s.services.access(actions, {
+        forceAskPassword: false,
+        router: s.router,
+        scope,
+        scopes,
+      });
       if (granted !== true) return;
       void ContextExtensions.showNestedDialog(s.router, () => (
         <VandleVoidCupertinoDialog
@@ -298,11 +304,7 @@ function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
         />
       </Column>
       <Column title={t.vandleTableQuickActionColumnMoreOptionsTitle}>
-        <Tile
-          label={t.orderOrderScreenActionsNoteAdd}
-          testId="vandle-sheet-note"
-          onTap={() => editOrderNote(s.ctx, s.orderBloc, s.loaded.dOrder.note ?? '')}
-        />
+        <Tile label={t.orderOrderScreenActionsNoteAdd} testId="vandle-sheet-note" onTap={() => editNote(s)} />
         <Tile
           label={t.vandleTableQuickActionColumnVoidOrder}
           testId="vandle-sheet-void"
@@ -327,6 +329,7 @@ export function VandleAlbumTableBottomBar({
   const cubit = useVandleCubit();
   const loaded = useBloc(orderBloc, (st) => (st instanceof Order$Loaded ? st : null));
   const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
+  const services = vandleOrderScope.useServices();
   if (!loaded) return null;
   const s: BarScope = {
     ctx,
@@ -338,6 +341,7 @@ export function VandleAlbumTableBottomBar({
     onPrintBill,
     onDiscounted,
     setOff: () => cubit.setModificationVandleItemProduct(ModificationProduct.off),
+    services,
   };
   // As wide as the window, which the kit's sheets are not.
   const openSheet = () => void ContextExtensions.showNestedDialog(s.router, () => <SheetHost s={s} />);

@@ -1,18 +1,16 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../base/di/get_it';
 import { amountText } from '../../../../base/money/money';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$TabAdded, Order$TabUpdated } from '../../../../display/order/bloc/order_bloc/order_event';
-import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
+import { Order$Loaded, type OrderState } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { useOrderScreenFrame } from '../../../../display/order/order_screen/order_screen_frame';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
-import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -28,7 +26,7 @@ import {
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
 import { openGuestOptions } from '../move_items/vandle_move_items_dialog';
-import { quickOrderBloc } from '../vandle_blocs';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
 import {
@@ -374,6 +372,22 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
   );
 }
 
+/** The taxes and fees of the order's figures, loaded again only when the order's own change. */
+function useOrderTaxes(state: OrderState, services: Pick<VandleOrderServices, 'taxesAndFees'>) {
+  const [taxesBloc] = useState(() => new TaxesAndFeesBloc(services.taxesAndFees()));
+  const taxes = useBloc(taxesBloc);
+  const seen = useRef<{ taxes: unknown; fees: unknown } | null>(null);
+  useEffect(() => () => void taxesBloc.close(), [taxesBloc]);
+  useEffect(() => {
+    if (!(state instanceof Order$Loaded)) return;
+    const last = seen.current;
+    if (last && last.taxes === state.includedTaxes && last.fees === state.includedFees) return;
+    seen.current = { taxes: state.includedTaxes, fees: state.includedFees };
+    taxesBloc.add(new LoadAllTaxesAndFeesEvent(state.includedTaxes, state.includedFees));
+  }, [state, taxesBloc]);
+  return taxes;
+}
+
 /** The left column: who the order is for, its lines by guest, the totals and Save and Pay. */
 export function VandleAlbumTotalColumn({
   orderType,
@@ -387,19 +401,10 @@ export function VandleAlbumTotalColumn({
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const state = useBloc(orderBloc);
-  const [taxesBloc] = useState(() => new TaxesAndFeesBloc(getIt.get(TaxesAndFeesOperations)));
-  const taxes = useBloc(taxesBloc);
-  const seen = useRef<{ taxes: unknown; fees: unknown } | null>(null);
-  useEffect(() => () => void taxesBloc.close(), [taxesBloc]);
-  useEffect(() => {
-    if (!(state instanceof Order$Loaded)) return;
-    const last = seen.current;
-    if (last && last.taxes === state.includedTaxes && last.fees === state.includedFees) return;
-    seen.current = { taxes: state.includedTaxes, fees: state.includedFees };
-    taxesBloc.add(new LoadAllTaxesAndFeesEvent(state.includedTaxes, state.includedFees));
-  }, [state, taxesBloc]);
+  const services = vandleOrderScope.useServices();
+  const taxes = useOrderTaxes(state, services);
   if (!(state instanceof Order$Loaded)) return <div style={{ width: 330 }} />;
-  const quickOrder = quickOrderBloc().quickOrderEnabled;
+  const quickOrder = services.quickOrder().quickOrderEnabled;
   const hasTable = state.tableName !== '';
   const nonVoided = state.allTOrders.filter((l) => !l.isVoided && (l.parentid ?? '0') === '0').length;
   const client = state.clients.find((c) => c.id === state.dOrder.clientid);

@@ -21,13 +21,14 @@ import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
 import { editOrderNote, openRegisterDisplay } from '../presentation/vandle_register_more_menu_button';
-import { quickOrderBloc } from '../vandle_blocs';
+import { vandleOrderScope } from '../vandle_order_services';
 import { VandleNoteDialog } from '../widgets/vandle_note_dialog';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 
@@ -60,6 +61,36 @@ function ClientSheet({
   );
 }
 
+/** The menu's entries: the order type only for a quick order off the tables, the phone's own last. */
+function orderMenuEntries({
+  loaded,
+  l10n,
+  typeChangeable,
+  portrait,
+}: {
+  loaded: Order$Loaded;
+  l10n: AppLocalizations;
+  typeChangeable: boolean;
+  portrait: boolean;
+}): VandleMenuEntry[] {
+  const entries: VandleMenuEntry[] = [{ value: 0, text: l10n.orderOrderScreenActionsNoteAdd }];
+  if (typeChangeable) entries.push({ value: 1, text: l10n.vandleEditOrderType });
+  entries.push(
+    { value: 2, text: VandleSharedFunctions.getDiscountText(loaded, l10n) },
+    { value: 7, text: l10n.orderOrderScreenActionsChangeClientTitle },
+    { value: 8, text: l10n.orderListButtonsRemoveAll },
+  );
+  if (loaded.autoGratuity) entries.push({ value: 9, text: l10n.corvelCheckoutAdjustService });
+  entries.push({ value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle });
+  if (portrait)
+    entries.push(
+      { value: 10, text: l10n.vandleRegisterDisplay },
+      { value: 11, text: l10n.vandleCustomItemHint },
+      { value: 12, text: l10n.openCashDrawer },
+    );
+  return entries;
+}
+
 /** The order menu of the vandle totals column and of the portrait app bar. */
 export function VandleAlbumTotalMenuActions({
   orderType,
@@ -77,26 +108,13 @@ export function VandleAlbumTotalMenuActions({
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
   const frame = useOrderScreenFrame();
+  const services = vandleOrderScope.useServices();
   const settings = AppSettingsScope.of().order;
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
   const portrait = CoreBase.isPortrait();
-  const entries: VandleMenuEntry[] = [{ value: 0, text: l10n.orderOrderScreenActionsNoteAdd }];
-  if (orderType !== DOrderType.tableService && quickOrderBloc().quickOrderEnabled)
-    entries.push({ value: 1, text: l10n.vandleEditOrderType });
-  entries.push(
-    { value: 2, text: VandleSharedFunctions.getDiscountText(loaded, l10n) },
-    { value: 7, text: l10n.orderOrderScreenActionsChangeClientTitle },
-    { value: 8, text: l10n.orderListButtonsRemoveAll },
-  );
-  if (loaded.autoGratuity) entries.push({ value: 9, text: l10n.corvelCheckoutAdjustService });
-  entries.push({ value: 13, text: l10n.orderOrderScreenActionsLoyaltySystemTitle });
-  if (portrait)
-    entries.push(
-      { value: 10, text: l10n.vandleRegisterDisplay },
-      { value: 11, text: l10n.vandleCustomItemHint },
-      { value: 12, text: l10n.openCashDrawer },
-    );
+  const typeChangeable = orderType !== DOrderType.tableService && services.quickOrder().quickOrderEnabled;
+  const entries = orderMenuEntries({ loaded, l10n, typeChangeable, portrait });
   const router = routerOf(ctx);
   const cashClientId = orderBloc.automatedPoint?.cashclientid || '1';
   const removeAll = async () => {
@@ -145,7 +163,7 @@ export function VandleAlbumTotalMenuActions({
     ));
   };
   const chosen = (value: number) => {
-    if (value === 0) editOrderNote(ctx, orderBloc, loaded.dOrder.note ?? '');
+    if (value === 0) editOrderNote({ ctx, orderBloc, note: loaded.dOrder.note ?? '', services });
     else if (value === 1) onOrderType(null);
     else if (value === 2 && loaded.total !== 0)
       void VandleSharedFunctions.addOrRemoveOrderDiscount(

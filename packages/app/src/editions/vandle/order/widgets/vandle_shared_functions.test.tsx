@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../../base/di/get_it';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import { DOrder } from '../../../../data/models/d_order';
@@ -24,11 +22,10 @@ import {
   settleUiBloc,
 } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
-import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
-import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
+import { underVandleOrder } from '../__fixtures__/vandle_order_services';
 import { VandleSharedFunctions as F } from './vandle_shared_functions';
 
 const line = (init: Partial<TOrder> = {}) =>
@@ -131,16 +128,14 @@ describe('reducing a line', () => {
   const returned: TOrder[] = [];
   let stock: number | null = 4;
 
+  const stockOf = {
+    stopListRow: async () => (stock === undefined ? null : ({ stockQuantity: stock } as never)),
+    returnToStopList: async (l: TOrder) => void returned.push(l),
+  };
+
   beforeEach(() => {
     returned.length = 0;
     stock = 4;
-    for (const t of [GetLocalStopList, StopListOperations]) if (getIt.isRegistered(t)) getIt.unregister(t);
-    getIt.registerSingleton(GetLocalStopList, {
-      handle: async () => (stock === undefined ? null : ({ stockQuantity: stock } as never)),
-    } as unknown as GetLocalStopList);
-    getIt.registerSingleton(StopListOperations, {
-      onReturnToStopList: async (l: TOrder) => void returned.push(l),
-    } as unknown as StopListOperations);
   });
 
   async function open(option = KitchenReceiptVoidOption.alwaysPrint) {
@@ -151,7 +146,17 @@ describe('reducing a line', () => {
     const bloc = { add: (e: OrderEvent) => events.push(e) };
     const settings = { kitchenReceiptVoid: { value: option } } as unknown as Settings$Order;
     const done = vi.fn();
-    return { router, ctx, events, bloc, settings, done };
+    const reduce = (tOrder: TOrder, numToRemove?: number) =>
+      F.showStopListWarning({
+        ctx,
+        orderBloc: bloc,
+        tOrder,
+        settings,
+        onDone: done,
+        numToRemove,
+        stock: stockOf,
+      });
+    return { router, ctx, events, bloc, settings, done, reduce };
   }
 
   const press = async (testId: string) => {
@@ -168,7 +173,7 @@ describe('reducing a line', () => {
   ])('an unsent line asks only for the note; %s prints: %s', async (option, print) => {
     const t = await open(option);
     const l = line({ printed: 0 });
-    void inAct(() => F.showStopListWarning(t.ctx, t.bloc, l, t.settings, t.done, 2));
+    void inAct(() => t.reduce(l, 2));
     await flush();
     expect(screen.queryByTestId('stop-list-save')).toBeNull();
     await press('note-apply');
@@ -187,7 +192,7 @@ describe('reducing a line', () => {
   it('a dismissed kitchen-void question removes the line without a void', async () => {
     const t = await open(KitchenReceiptVoidOption.alwaysAsk);
     stock = null;
-    void inAct(() => F.showStopListWarning(t.ctx, t.bloc, line({ printed: 2 }), t.settings, t.done));
+    void inAct(() => t.reduce(line({ printed: 2 })));
     await flush();
     await press('note-apply');
     expect(screen.getByTestId('kitchen-void-dialog')).toBeTruthy();
@@ -199,7 +204,7 @@ describe('reducing a line', () => {
   it('Save returns the removed quantity once the note is confirmed, without a print decision', async () => {
     const t = await open();
     const l = line({ printed: 2, quantity: 3 });
-    void inAct(() => F.showStopListWarning(t.ctx, t.bloc, l, t.settings, t.done, 2));
+    void inAct(() => t.reduce(l, 2));
     await flush();
     await press('stop-list-save');
     expect(returned).toEqual([]);
@@ -216,7 +221,7 @@ describe('reducing a line', () => {
     ['Waste removes one without returning stock', 'stop-list-waste', 'note-apply', 0, 1],
   ])('%s', async (_, choice, noteButton, returns, events) => {
     const t = await open();
-    void inAct(() => F.showStopListWarning(t.ctx, t.bloc, line({ printed: 1 }), t.settings, t.done));
+    void inAct(() => t.reduce(line({ printed: 1 })));
     await flush();
     await press(choice);
     await press(noteButton);
@@ -237,17 +242,27 @@ describe('reducing a line', () => {
 });
 
 describe('the open-cash-drawer dialog', () => {
-  it('refuses an empty reason and asks for the drawer right before opening', async () => {
-    const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
+  /** The order stack, whose dialogs ask for the drawer right through the vandle order record. */
+  async function underDrawerRight(access: (rights: readonly never[]) => Promise<boolean>) {
+    const shown = await renderOnStack(
+      () => <p>order</p>,
+      await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      underVandleOrder({ access: access as never }),
+    );
     await flush();
+    return shown;
+  }
+
+  it('refuses an empty reason and asks for the drawer right before opening', async () => {
     const asked: unknown[] = [];
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights);
-        return false;
-      },
-    });
+    const access = async (rights: readonly unknown[]) => {
+      asked.push(rights);
+      return false;
+    };
+    const { router } = await underDrawerRight(access);
     void inAct(() => router.pushDialog(() => F.openCashDrawer(), { kind: 'cupertino' }));
     await flush();
     fireEvent.click(screen.getByTestId('open-cash-drawer-continue'));
@@ -264,12 +279,9 @@ describe('the open-cash-drawer dialog', () => {
   });
 
   it('opens the drawer once the right is granted, and closes', async () => {
-    const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
-    await flush();
+    const { router } = await underDrawerRight(async () => true);
     const opened = vi.spyOn(OpenCashDrawer.prototype, 'handle').mockResolvedValue();
     onTestFinished(() => opened.mockRestore());
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
     void inAct(() => router.pushDialog(() => F.openCashDrawer(), { kind: 'cupertino' }));
     await flush();
     fireEvent.change(screen.getByPlaceholderText('Enter reason for opening cash drawer'), {

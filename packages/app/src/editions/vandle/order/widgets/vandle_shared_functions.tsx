@@ -1,8 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../../base/di/get_it';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
@@ -25,11 +23,10 @@ import { CoreBase, CustomDialog } from '../../../../display/ui/dialogs/core_base
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../../display/ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
-import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
-import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
+import { type VandleOrderServices, vandleOrderScope } from '../vandle_order_services';
 import { VandleNoteDialog } from './vandle_note_dialog';
 import { VandleOrderDiscountWidget } from './vandle_order_discount_widget';
 
@@ -80,13 +77,14 @@ function OpenCashDrawerDialog() {
   const { pop } = useRouteEntry();
   const dark = useCupertinoDark();
   const [hasReason, setHasReason] = useState(false);
+  const services = vandleOrderScope.useServices();
   const onContinue = async () => {
     if (!hasReason) {
       void CoreBase.iShowAlert(ctx, l10n.openCashDrawerNoteValidation);
       return;
     }
     // Opening the drawer needs the same right wherever it is offered.
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['openCashDrawer'], {
+    const granted = await services.access(['openCashDrawer'], {
       forceAskPassword: false,
       router: routerOf(ctx),
     });
@@ -141,15 +139,25 @@ export const VandleSharedFunctions = {
   },
 
   /** Reduces a line; a sent line of a counted item first asks whether it goes back to stock. */
-  async showStopListWarning(
-    ctx: UiContext,
-    orderBloc: DecrementTarget,
-    tOrder: TOrder,
-    settings: Settings$Order,
-    onDone: () => void,
-    numToRemove?: number,
-  ): Promise<void> {
-    const row = await getIt.get(GetLocalStopList).handle(tOrder.itemid);
+  async showStopListWarning({
+    ctx,
+    orderBloc,
+    tOrder,
+    settings,
+    onDone,
+    numToRemove,
+    stock,
+  }: {
+    ctx: UiContext;
+    orderBloc: DecrementTarget;
+    tOrder: TOrder;
+    settings: Settings$Order;
+    onDone: () => void;
+    numToRemove?: number;
+    /** Where a counted item's stock is read and given back. */
+    stock: Pick<VandleOrderServices, 'stopListRow' | 'returnToStopList'>;
+  }): Promise<void> {
+    const row = await stock.stopListRow(tOrder.itemid);
     if (tOrder.printed === 0) {
       if (ctx.mounted)
         await VandleSharedFunctions.decrementOrder(ctx, orderBloc, tOrder, numToRemove, onDone, settings);
@@ -163,8 +171,7 @@ export const VandleSharedFunctions = {
       const note = await askNote(ctx);
       if (note === undefined) return;
       // Stock goes back only for what is actually removed, and only once the removal stands.
-      if (returnToStock)
-        await getIt.get(StopListOperations).onReturnToStopList(withQuantity(tOrder, numToRemove ?? 1));
+      if (returnToStock) await stock.returnToStopList(withQuantity(tOrder, numToRemove ?? 1));
       orderBloc.add(new Order$TOrderDecremented({ tOrder, context: ctx, reason: note, count: numToRemove }));
     };
     const router = routerOf(ctx);

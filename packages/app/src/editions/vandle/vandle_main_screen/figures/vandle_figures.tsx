@@ -13,6 +13,7 @@ import {
 } from '../../../../display/reports/current_status/current_status_bloc';
 import { useCloseBatch } from '../../../../display/reports/current_status/current_status_common_functions';
 import { DualPriceFeeRepositoryImpl } from '../../../../display/reports/dual_pricing/dual_pricing_repository';
+import { reportsScope } from '../../../../display/reports/reports_services';
 import {
   SalesOverviewBloc,
   SalesOverviewFetch,
@@ -63,11 +64,12 @@ function Spinner({ testId }: { testId: string }) {
 export function VandleFiguresScope({ children }: { children: ReactNode }) {
   const settings = orderSettings();
   const { autoGratuityId } = vandleMainScreenScope.useServices();
+  const { transport } = reportsScope.useServices();
   return (
     <BlocProvider
       create={() => {
         const bloc = new SalesOverviewBloc(
-          new SalesOverviewRepositoryImpl(reportsDataSource(), settings, autoGratuityId),
+          new SalesOverviewRepositoryImpl(reportsDataSource(transport), settings, autoGratuityId),
           ReportsBlocRepositoryFactory.create(settings),
         );
         bloc.add(new SalesOverviewFetch());
@@ -77,7 +79,7 @@ export function VandleFiguresScope({ children }: { children: ReactNode }) {
       <BlocProvider
         create={() => {
           const bloc = new VandleDualPriceFeeBloc(
-            new DualPriceFeeRepositoryImpl(settings, reportsDataSource()),
+            new DualPriceFeeRepositoryImpl(settings, reportsDataSource(transport)),
           );
           bloc.add(new VandleDualPriceFeeEvent$Fetch());
           return bloc;

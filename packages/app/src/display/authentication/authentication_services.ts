@@ -1,0 +1,19 @@
+import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { InterfaceToken } from '../../platform/container/service_container';
+import { ServicesScope } from '../ui/services_scope/services_scope';
+
+/** What the sign-in screens ask through. */
+export interface AuthenticationServices {
+  /** The master code a log-out from a failed verification asks for. */
+  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+}
+
+export const authenticationScope = new ServicesScope<AuthenticationServices>('sign-in');
+
+/** The record over the container; registered with the sign-in's services. */
+export const AuthenticationServicesPort = new InterfaceToken<AuthenticationServices>(
+  'AuthenticationServices',
+);
+
+/** Every entry of the record, so that one can stand for it before its code is loaded. */
+export const authenticationServiceNames: Record<keyof AuthenticationServices, null> = { access: null };
