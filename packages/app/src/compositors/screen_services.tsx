@@ -200,6 +200,11 @@ import {
   zerithOrderListServiceNames,
 } from '../editions/morvo/order_list/zerith_order_list_services';
 import {
+  ZerithMenuServicesPort,
+  zerithMenuScope,
+  zerithMenuServiceNames,
+} from '../editions/morvo/zerith_menu/zerith_menu_services';
+import {
   QuillonOrderServicesPort,
   quillonOrderScope,
   quillonOrderServiceNames,
@@ -209,6 +214,11 @@ import {
   quillonCheckoutScope,
   quillonCheckoutServiceNames,
 } from '../editions/tavrix/order_checkout/quillon_checkout_services';
+import {
+  QuillonOrderListFiltersServicesPort,
+  quillonOrderListFiltersScope,
+  quillonOrderListFiltersServiceNames,
+} from '../editions/tavrix/order_list/quillon_order_list_filters_services';
 import {
   VandleVoidServicesPort,
   vandleVoidScope,
@@ -376,6 +386,11 @@ const folders: readonly Wrap[] = [
   provide(
     zerithOrderListScope,
     askedWhenCalled(getIt, ZerithOrderListServicesPort, zerithOrderListServiceNames),
+  ),
+  provide(zerithMenuScope, askedWhenCalled(getIt, ZerithMenuServicesPort, zerithMenuServiceNames)),
+  provide(
+    quillonOrderListFiltersScope,
+    askedWhenCalled(getIt, QuillonOrderListFiltersServicesPort, quillonOrderListFiltersServiceNames),
   ),
 ];
 
