@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { DioClient } from '../data/db/remote_db/dio_client';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import {
   AccessTypesServicesPort,
@@ -259,6 +260,7 @@ import {
   vandleMainScreenScope,
   vandleMainScreenServiceNames,
 } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import { locationScope } from '../features/location/location_services';
 import {
   TerminalModeServicesPort,
   terminalModeScope,
@@ -387,6 +389,8 @@ const folders: readonly Wrap[] = [
     zerithOrderListScope,
     askedWhenCalled(getIt, ZerithOrderListServicesPort, zerithOrderListServiceNames),
   ),
+  // Registered before the sign-in: the partner portal's address forms come before it.
+  provide(locationScope, { client: () => getIt.get(DioClient) }),
   provide(zerithMenuScope, askedWhenCalled(getIt, ZerithMenuServicesPort, zerithMenuServiceNames)),
   provide(
     quillonOrderListFiltersScope,
