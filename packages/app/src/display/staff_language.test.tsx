@@ -216,7 +216,7 @@ import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
-import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
+import type { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBlocException } from './order/bloc/order_bloc/order_bloc_errors';
 import { Order$Failure, Order$InProgress } from './order/bloc/order_bloc/order_state';
@@ -1333,6 +1333,13 @@ function AfterTap({ children }: { children: ReactNode }) {
 
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
+const noStaffToPick = {
+  employees: { handle: async () => [] },
+  reports: { getNamedReports: async () => ({}) },
+  rights: { getEmployeeRights: async () => [] },
+  edition: () => AppInterface.tavrix,
+} as never as EmployeePickerServices;
+
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     'the diagnostics of a device whose workplaces report none',
@@ -1936,7 +1943,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the employee sheet with nobody to hand the order to',
     () => (
       <WithUi>
-        <Opens open={(router) => EmployeePickerModalSheet.show(router, DOrder.empty())} />
+        <Opens
+          open={(router) =>
+            EmployeePickerModalSheet.show(router, DOrder.empty(), { services: noStaffToPick })
+          }
+        />
       </WithUi>
     ),
     shows('employee-picker-sheet'),
@@ -2547,12 +2558,6 @@ beforeAll(() => {
     getLocalLocationsWithTablesCount: async () => [hall],
     update: storedRow,
   } as never);
-  getIt.registerSingleton(EmployeePickerServices, {
-    employees: { handle: async () => [] },
-    reports: { getNamedReports: async () => ({}) },
-    rights: { getEmployeeRights: async () => [] },
-    edition: () => AppInterface.tavrix,
-  } as never);
   getIt.registerSingleton(GetLocalObjects, { getTablesByLocationId: async () => [] } as never);
   getIt.registerSingleton(RoomsDashboardBloc, new RoomsDashboardBloc(getIt.get(SLocationOperations)));
   getIt.registerSingleton(
@@ -2578,13 +2583,7 @@ afterAll(() => {
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(AccessPinUtils);
   getIt.unregister(ScheduleSelectionBloc);
-  for (const type of [
-    SLocationOperations,
-    GetLocalObjects,
-    RoomsDashboardBloc,
-    AddUpdateScheduleBloc,
-    EmployeePickerServices,
-  ])
+  for (const type of [SLocationOperations, GetLocalObjects, RoomsDashboardBloc, AddUpdateScheduleBloc])
     getIt.unregister(type as never);
 });
 

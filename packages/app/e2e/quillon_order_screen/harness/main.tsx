@@ -32,7 +32,7 @@ import { SModifier } from '../../../src/data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../src/data/models/s_nds_type';
 import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
-import { EmployeePickerServices } from '../../../src/display/order/bloc/employee_picker/employee_picker_bloc';
+import type { EmployeePickerServices } from '../../../src/display/order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { memoryReasons } from '../../../src/display/order/order_reason_picker/__fixtures__/reasons_fixture';
@@ -84,7 +84,7 @@ registerStandIn(CreateOrderReason, {
 });
 // The saved reasons and the staff the employee sheet lists are kept in the page.
 const reasons = memoryReasons();
-registerStandIn(EmployeePickerServices, {
+const employeePicker = standIn<EmployeePickerServices>({
   employees: { handle: async () => [new SEmployee({ id: '7', fio: 'Ann Lee' })] },
   reports: { getNamedReports: async () => ({ query0: [] }) },
   rights: { getEmployeeRights: async (_id: string, rights: ApplicationRightModel[]) => rights },
@@ -170,6 +170,7 @@ registerStandIn(QuillonOrderServicesPort, {
   access: async () => true,
   modifiersOf: async (id: string) => (id === '20' ? burgerModifiers : []),
   pictures: async () => new SPictures([]),
+  employeePicker: () => employeePicker,
 });
 registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
 registerStandIn(GetLocalModifiers, {

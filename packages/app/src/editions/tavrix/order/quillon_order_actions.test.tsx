@@ -1,4 +1,6 @@
 import { RIGHTS } from '@pos/protocol/rights';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
+import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import '../../__fixtures__/joined_editions';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
@@ -44,13 +46,13 @@ import { currentAutogratuity } from './quillon_order_actions_menu';
 // The panels the entries open are stood in for by what they are handed.
 const opened = vi.hoisted(() => ({
   discounts: null as null | { discounts: SDiscount[]; customAllowed: boolean },
-  employeePicker: null as null | { order: string; end: () => void },
+  employeePicker: null as null | { order: string; services: unknown; end: () => void },
 }));
 vi.mock('../../../display/order/employee_picker/employee_picker_modal_sheet', () => ({
   EmployeePickerModalSheet: {
-    show: (_router: unknown, order: { id: string }) =>
+    show: (_router: unknown, order: { id: string }, { services }: { services: unknown }) =>
       new Promise<void>((end) => {
-        opened.employeePicker = { order: order.id, end };
+        opened.employeePicker = { order: order.id, services, end };
       }),
   },
 }));
@@ -82,6 +84,8 @@ const asked: string[][] = [];
 let grant = false;
 let sent: unknown[] = [];
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
+/** The record's picker services, which the sheet must be handed. */
+const picker = { edition: () => 'picker of the record' } as unknown as EmployeePickerServices;
 
 function stub(token: Token<unknown>, value: unknown) {
   if (getIt.isRegistered(token)) getIt.unregister(token);
@@ -105,6 +109,7 @@ async function mount(state: unknown, texts: AppLocalizations = l10n) {
     undefined,
     memoryReasons().dependencies,
     texts,
+    underQuillonOrder({ employeePicker: () => picker }),
   );
   return view;
 }
@@ -197,6 +202,7 @@ describe('order actions button', () => {
     await tap(l10n.orderOrderScreenActionsChangeEmployeeTitle);
     expect(asked).toEqual([['pos.order.change_employee']]);
     expect(opened.employeePicker?.order).toBe('42');
+    expect(opened.employeePicker?.services).toBe(picker);
     expect(sent).toEqual([]);
     opened.employeePicker?.end();
     await settle();

@@ -136,6 +136,7 @@ export function OrderDataHeader({
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
+  const { employeePicker } = zerithOrderScope.useServices();
   const tablet = useZerithTablet();
   // Wrapped on a phone, the buttons squeezed the lines away.
   const chip = useZerithMobile() ? { ...headerButton, minWidth: 0 } : headerButton;
@@ -253,7 +254,7 @@ export function OrderDataHeader({
             icon="person"
             testId="zerith-employee"
             // The tablet layout leaves the hand-over to the options menu.
-            onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded)}
+            onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded, employeePicker())}
             {...chip}
           />
         )}

@@ -16,6 +16,7 @@ export const quillonOrderStandIns = (services: Partial<QuillonOrderServices> = {
   returnToStopList: notHanded('returnToStopList'),
   employee: notHanded('employee'),
   paymentRowActions: notHanded('paymentRowActions'),
+  employeePicker: notHanded('employeePicker'),
   ...services,
 });
 
