@@ -41,13 +41,8 @@ import { TWorkplace } from '../data/models/t_workplace';
 import { ZLog, ZSyslogModel } from '../data/models/z_log';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
-import { CreateRemoteClients } from '../domain/usecases/clients/create_remote_clients';
-import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
-import { GetLocalClientsBy } from '../domain/usecases/clients/get_local_clients_by';
-import { UpdateRemoteClients } from '../domain/usecases/clients/update_remote_clients';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
-import { GetAutomatedPoints } from '../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
 import { SLocationOperations } from '../domain/usecases/places/s_location_operations';
@@ -215,6 +210,7 @@ import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_setti
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
+import { orderClientsStandIns } from './order/__fixtures__/order_clients_services';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import type { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
@@ -230,6 +226,7 @@ import { EmployeePickerModalSheet } from './order/employee_picker/employee_picke
 import { type OrderScreenServices, orderScreenScope } from './order/order_screen/order_screen_services';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
+import { orderClientsScope } from './order/widgets/order_clients_services';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
 import { underCheckout } from './order_checkout/__fixtures__/checkout_services';
 import { WithListServices } from './order_list/__fixtures__/list_services';
@@ -1050,32 +1047,23 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
 
 /** The quillon clients panel of an order whose client is still the cash client. */
 function QuillonCashClient() {
-  useState(() => {
+  const [clients] = useState(() => {
     const client = (id: string, name: string) =>
       SClient.fromJson({ id, name, phone: '', isgroup: '0', parentid: '0' });
-    const stubs: [unknown, unknown][] = [
-      [
-        GetLocalClients,
-        {
-          getClients: async () => [client('1', 'Касса'), client('7', 'Анна')],
-          getClientGroups: async () => [],
-        },
-      ],
-      [SyncClients, { handle: async () => {} }],
-      [CreateRemoteClients, {}],
-      [GetLocalClientsBy, {}],
-      [UpdateRemoteClients, {}],
-      [GetAutomatedPoints, {}],
-    ];
-    for (const [token, value] of stubs) {
-      if (getIt.isRegistered(token as never)) getIt.unregister(token as never);
-      getIt.registerSingleton(token as never, value as never);
-    }
+    return orderClientsStandIns({
+      getLocalClients: {
+        getClients: async () => [client('1', 'Касса'), client('7', 'Анна')],
+        getClientGroups: async () => [],
+      },
+      syncTable: { handle: async () => {} },
+    });
   });
   return (
     <WithUi>
       <AppSettingsScope settings={settings}>
-        <QuillonOrderClients clientId="1" cashClientId="1" onApply={() => {}} />
+        <ProvideServices scope={orderClientsScope} services={clients}>
+          <QuillonOrderClients clientId="1" cashClientId="1" onApply={() => {}} />
+        </ProvideServices>
       </AppSettingsScope>
     </WithUi>
   );
