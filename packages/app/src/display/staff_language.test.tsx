@@ -49,7 +49,6 @@ import { SLocationOperations } from '../domain/usecases/places/s_location_operat
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
-import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
 import { corvelEodStandIns } from '../editions/corvel/corvel_eod_reports/__fixtures__/corvel_eod_services';
 import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
