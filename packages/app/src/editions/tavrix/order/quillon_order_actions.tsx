@@ -6,7 +6,6 @@ import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SNDSType } from '../../../data/models/s_nds_type';
-import { BlocUtils } from '../../../display/bloc_utils';
 import { GiftCardsRoute } from '../../../display/gift_cards/gift_cards_routes';
 import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from '../../../display/order/bloc/move_order_bloc/move_order_bloc';
@@ -53,18 +52,18 @@ import { QuillonOrderCustomItemDialog } from './custom_item/presentation/quillon
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import { AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
-import { quillonOrderScope } from './quillon_order_services';
+import { type QuillonOrderServices, quillonOrderScope } from './quillon_order_services';
 
 const alert = (s: ActionScope, text: string) => CoreBase.iShowAlert(s.ctx, text);
 
-async function note(s: ActionScope) {
+async function note(s: ActionScope, setOrderNote: QuillonOrderServices['setOrderNote']) {
   const text = await OrderReasonPicker.show(routerOf(s.ctx), {
     category: 'notesForOrders',
     title: s.l10n.orderOrderScreenActionsNoteTitle,
     initialText: s.state.dOrder.note ?? '',
   });
   if (text === undefined) return;
-  BlocUtils.orderNote.add(
+  setOrderNote(
     new EventSetDOrderNote(() => {
       s.orderBloc.dOrder.note = text;
       s.orderBloc.isChanged = true;
@@ -212,7 +211,7 @@ export function QuillonOrderActions() {
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
-  const { employeePicker } = quillonOrderScope.useServices();
+  const { employeePicker, setOrderNote } = quillonOrderScope.useServices();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return null;
   const settings = AppSettingsScope.of().order;
@@ -223,7 +222,7 @@ export function QuillonOrderActions() {
   });
   const router = routerOf(ctx);
   const handlers: Record<AppBarActions, () => Promise<unknown>> = {
-    [AppBarActions.note]: () => note(s),
+    [AppBarActions.note]: () => note(s, setOrderNote),
     [AppBarActions.discount]: () => discount(s),
     [AppBarActions.customItems]: () =>
       ContextExtensions.showNestedDialog(router, () => (

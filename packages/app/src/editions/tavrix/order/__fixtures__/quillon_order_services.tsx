@@ -17,6 +17,7 @@ export const quillonOrderStandIns = (services: Partial<QuillonOrderServices> = {
   employee: notHanded('employee'),
   paymentRowActions: notHanded('paymentRowActions'),
   employeePicker: notHanded('employeePicker'),
+  setOrderNote: notHanded('setOrderNote'),
   ...services,
 });
 
