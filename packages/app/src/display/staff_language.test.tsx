@@ -818,6 +818,9 @@ const vandleHome: VandleMainScreenServices = {
   },
   access: async () => true,
   installedApps: async () => [],
+  partnerLogOut: () => {
+    throw new Error('the home column signed the account out');
+  },
 };
 
 /** A report transport whose queries never answer: what reads it stays loading. */
