@@ -841,6 +841,9 @@ const homeReports: ReportsServices = {
   waiterReportBloc: () => {
     throw new Error('The home column shows no waiter report');
   },
+  period: () => {
+    throw new Error('The home column opens no reports screen');
+  },
 };
 
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
