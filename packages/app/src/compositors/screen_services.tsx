@@ -84,6 +84,11 @@ import {
   orderScreenServiceNames,
 } from '../display/order/order_screen/order_screen_services';
 import {
+  OrderClientsServicesPort,
+  orderClientsScope,
+  orderClientsServiceNames,
+} from '../display/order/widgets/order_clients_services';
+import {
   OrderCheckoutServicesPort,
   orderCheckoutScope,
   orderCheckoutServiceNames,
@@ -334,6 +339,7 @@ const folders: readonly Wrap[] = [
   provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
+  provide(orderClientsScope, askedWhenCalled(getIt, OrderClientsServicesPort, orderClientsServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
