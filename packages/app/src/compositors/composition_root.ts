@@ -1,12 +1,17 @@
-import { sharedDB } from '../base/di/get_it';
+import { getIt, sharedDB } from '../base/di/get_it';
 import type { DeviceInfo } from '../base/models/device_info';
+import { SyncTable } from '../base/ports/sync_table';
 import { devicePreferences, PlatformPreferences } from '../base/shared_db/platform_preferences';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { SharedPreferencesStorage } from '../base/shared_db/storage_entries';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
+import { DBRepository } from '../data/repositories/db_repository';
 import { Dependencies } from '../display/scopes/dependencies';
 import { localeEntry, platformLocale } from '../display/scopes/localization';
+import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
+import { ReasonsAndNotesContainerFactory } from '../features/reasons_and_notes/reasons_and_notes_repository';
+import { CallMeContainerFactory } from '../features/support_request/call_me';
 import { type Locale, prefetchAppLocalizations } from '../l10n/lookup_app_localizations';
 
 export interface CompositionResult {
@@ -44,6 +49,24 @@ export const CompositionRoot = {
         workplace: () => '',
       },
     };
-    return { deviceInfo, dependencies: new Dependencies(locale, undefined, partnerPortal) };
+    const dependencies = new Dependencies({
+      localeEntry: locale,
+      // The exchange's code and the services it calls load when it first opens.
+      inventoryExchange: async () => {
+        const [wiring, services] = await Promise.all([
+          import('../features/inventory_exchange/inventory_exchange_wiring'),
+          import('./inventory_exchange_services'),
+        ]);
+        return wiring.createInventoryExchange(services.inventoryExchangeServices(getIt));
+      },
+      partnerPortal,
+      reasonsAndNotes: ReasonsAndNotesContainerFactory.create({
+        db: () => getIt.get(DBRepository),
+        sync: () => getIt.get(SyncTable),
+      }),
+      callMe: CallMeContainerFactory.create(),
+      supportChannels: { settings: () => getIt.get(GetLocalSettings) },
+    });
+    return { deviceInfo, dependencies };
   },
 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { DioClient } from '../data/db/remote_db/dio_client';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import {
   AccessTypesServicesPort,
@@ -82,6 +83,11 @@ import {
   orderScreenScope,
   orderScreenServiceNames,
 } from '../display/order/order_screen/order_screen_services';
+import {
+  OrderClientsServicesPort,
+  orderClientsScope,
+  orderClientsServiceNames,
+} from '../display/order/widgets/order_clients_services';
 import {
   OrderCheckoutServicesPort,
   orderCheckoutScope,
@@ -200,6 +206,11 @@ import {
   zerithOrderListServiceNames,
 } from '../editions/morvo/order_list/zerith_order_list_services';
 import {
+  ZerithMenuServicesPort,
+  zerithMenuScope,
+  zerithMenuServiceNames,
+} from '../editions/morvo/zerith_menu/zerith_menu_services';
+import {
   QuillonOrderServicesPort,
   quillonOrderScope,
   quillonOrderServiceNames,
@@ -209,6 +220,11 @@ import {
   quillonCheckoutScope,
   quillonCheckoutServiceNames,
 } from '../editions/tavrix/order_checkout/quillon_checkout_services';
+import {
+  QuillonOrderListFiltersServicesPort,
+  quillonOrderListFiltersScope,
+  quillonOrderListFiltersServiceNames,
+} from '../editions/tavrix/order_list/quillon_order_list_filters_services';
 import {
   VandleVoidServicesPort,
   vandleVoidScope,
@@ -249,6 +265,7 @@ import {
   vandleMainScreenScope,
   vandleMainScreenServiceNames,
 } from '../editions/vandle/vandle_main_screen/vandle_main_screen_services';
+import { locationScope } from '../features/location/location_services';
 import {
   TerminalModeServicesPort,
   terminalModeScope,
@@ -322,6 +339,7 @@ const folders: readonly Wrap[] = [
   provide(miniAppScope, askedWhenCalled(getIt, MiniAppServicesPort, miniAppServiceNames)),
   provide(masterWizardScope, askedWhenCalled(getIt, MasterWizardServicesPort, masterWizardServiceNames)),
   provide(orderScreenScope, askedWhenCalled(getIt, OrderScreenServicesPort, orderScreenServiceNames)),
+  provide(orderClientsScope, askedWhenCalled(getIt, OrderClientsServicesPort, orderClientsServiceNames)),
   provide(orderCheckoutScope, askedWhenCalled(getIt, OrderCheckoutServicesPort, orderCheckoutServiceNames)),
   provide(orderTipsScope, askedWhenCalled(getIt, OrderTipsServices, orderTipsServiceNames)),
   provide(receiptOptionsScope, askedWhenCalled(getIt, ReceiptOptionsServices, receiptOptionsServiceNames)),
@@ -376,6 +394,13 @@ const folders: readonly Wrap[] = [
   provide(
     zerithOrderListScope,
     askedWhenCalled(getIt, ZerithOrderListServicesPort, zerithOrderListServiceNames),
+  ),
+  // Registered before the sign-in: the partner portal's address forms come before it.
+  provide(locationScope, { client: () => getIt.get(DioClient) }),
+  provide(zerithMenuScope, askedWhenCalled(getIt, ZerithMenuServicesPort, zerithMenuServiceNames)),
+  provide(
+    quillonOrderListFiltersScope,
+    askedWhenCalled(getIt, QuillonOrderListFiltersServicesPort, quillonOrderListFiltersServiceNames),
   ),
 ];
 

@@ -1,7 +1,5 @@
-import { getIt } from '../base/di/get_it';
 import type { AnyBloc } from '../platform/bloc/bloc';
 import type { ClassToken, ServiceContainer } from '../platform/container/service_container';
-import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
 
 /**
  * The blocs shared by the whole process. Each bloc's module adds its type to the closing wave it
@@ -10,10 +8,6 @@ import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
 export class BlocUtils {
   /** Closed one wave after the other; within a wave all at once. */
   static readonly disposalWaves: readonly ClassToken<AnyBloc>[][] = [[], [], []];
-
-  static get orderNote(): OrderNoteBloc {
-    return getIt.get(OrderNoteBloc);
-  }
 
   /** Closes the waves' blocs that `c` holds. */
   static async disposeAll(c: ServiceContainer): Promise<void> {

@@ -41,20 +41,14 @@ import { TWorkplace } from '../data/models/t_workplace';
 import { ZLog, ZSyslogModel } from '../data/models/z_log';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
-import { CreateRemoteClients } from '../domain/usecases/clients/create_remote_clients';
-import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
-import { GetLocalClientsBy } from '../domain/usecases/clients/get_local_clients_by';
-import { UpdateRemoteClients } from '../domain/usecases/clients/update_remote_clients';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
-import { GetAutomatedPoints } from '../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
 import { SLocationOperations } from '../domain/usecases/places/s_location_operations';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
-import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { AuthPinCorvelScreen } from '../editions/corvel/auth_pin/auth_pin_corvel_screen';
 import { corvelEodStandIns } from '../editions/corvel/corvel_eod_reports/__fixtures__/corvel_eod_services';
 import { corvelEodScope } from '../editions/corvel/corvel_eod_reports/corvel_eod_services';
@@ -102,6 +96,7 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
+import { zerithMenuScope } from '../editions/morvo/zerith_menu/zerith_menu_services';
 import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
@@ -215,8 +210,9 @@ import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_setti
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
+import { orderClientsStandIns } from './order/__fixtures__/order_clients_services';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
-import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
+import type { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBlocException } from './order/bloc/order_bloc/order_bloc_errors';
 import { Order$Failure, Order$InProgress } from './order/bloc/order_bloc/order_state';
@@ -230,6 +226,7 @@ import { EmployeePickerModalSheet } from './order/employee_picker/employee_picke
 import { type OrderScreenServices, orderScreenScope } from './order/order_screen/order_screen_services';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { QuillonOrderClients } from './order/widgets/order_clients';
+import { orderClientsScope } from './order/widgets/order_clients_services';
 import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
 import { underCheckout } from './order_checkout/__fixtures__/checkout_services';
 import { WithListServices } from './order_list/__fixtures__/list_services';
@@ -822,6 +819,9 @@ const vandleHome: VandleMainScreenServices = {
   },
   access: async () => true,
   installedApps: async () => [],
+  partnerLogOut: () => {
+    throw new Error('the home column signed the account out');
+  },
 };
 
 /** A report transport whose queries never answer: what reads it stays loading. */
@@ -841,6 +841,9 @@ const homeReports: ReportsServices = {
   signedInEmployeeId: () => '1',
   waiterReportBloc: () => {
     throw new Error('The home column shows no waiter report');
+  },
+  period: () => {
+    throw new Error('The home column opens no reports screen');
   },
 };
 
@@ -1050,32 +1053,23 @@ function PaymentsTab({ loaded }: { loaded: boolean }) {
 
 /** The quillon clients panel of an order whose client is still the cash client. */
 function QuillonCashClient() {
-  useState(() => {
+  const [clients] = useState(() => {
     const client = (id: string, name: string) =>
       SClient.fromJson({ id, name, phone: '', isgroup: '0', parentid: '0' });
-    const stubs: [unknown, unknown][] = [
-      [
-        GetLocalClients,
-        {
-          getClients: async () => [client('1', 'Касса'), client('7', 'Анна')],
-          getClientGroups: async () => [],
-        },
-      ],
-      [SyncClients, { handle: async () => {} }],
-      [CreateRemoteClients, {}],
-      [GetLocalClientsBy, {}],
-      [UpdateRemoteClients, {}],
-      [GetAutomatedPoints, {}],
-    ];
-    for (const [token, value] of stubs) {
-      if (getIt.isRegistered(token as never)) getIt.unregister(token as never);
-      getIt.registerSingleton(token as never, value as never);
-    }
+    return orderClientsStandIns({
+      getLocalClients: {
+        getClients: async () => [client('1', 'Касса'), client('7', 'Анна')],
+        getClientGroups: async () => [],
+      },
+      syncTable: { handle: async () => {} },
+    });
   });
   return (
     <WithUi>
       <AppSettingsScope settings={settings}>
-        <QuillonOrderClients clientId="1" cashClientId="1" onApply={() => {}} />
+        <ProvideServices scope={orderClientsScope} services={clients}>
+          <QuillonOrderClients clientId="1" cashClientId="1" onApply={() => {}} />
+        </ProvideServices>
       </AppSettingsScope>
     </WithUi>
   );
@@ -1333,6 +1327,13 @@ function AfterTap({ children }: { children: ReactNode }) {
 
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
+const noStaffToPick = {
+  employees: { handle: async () => [] },
+  reports: { getNamedReports: async () => ({}) },
+  rights: { getEmployeeRights: async () => [] },
+  edition: () => AppInterface.tavrix,
+} as never as EmployeePickerServices;
+
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     'the diagnostics of a device whose workplaces report none',
@@ -1486,7 +1487,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => {},
   ],
-  ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
+  [
+    'the morvo employee menu',
+    () => (
+      <ProvideServices
+        scope={zerithMenuScope}
+        services={{ access: () => ({ showAccessToFeatureDialog: async () => false }) }}
+      >
+        <ZerithMenuEmployeeScreen />
+      </ProvideServices>
+    ),
+    () => {},
+  ],
   [
     'the morvo display options of a device with none stored',
     () => (
@@ -1936,7 +1948,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the employee sheet with nobody to hand the order to',
     () => (
       <WithUi>
-        <Opens open={(router) => EmployeePickerModalSheet.show(router, DOrder.empty())} />
+        <Opens
+          open={(router) =>
+            EmployeePickerModalSheet.show(router, DOrder.empty(), { services: noStaffToPick })
+          }
+        />
       </WithUi>
     ),
     shows('employee-picker-sheet'),
@@ -2547,12 +2563,6 @@ beforeAll(() => {
     getLocalLocationsWithTablesCount: async () => [hall],
     update: storedRow,
   } as never);
-  getIt.registerSingleton(EmployeePickerServices, {
-    employees: { handle: async () => [] },
-    reports: { getNamedReports: async () => ({}) },
-    rights: { getEmployeeRights: async () => [] },
-    edition: () => AppInterface.tavrix,
-  } as never);
   getIt.registerSingleton(GetLocalObjects, { getTablesByLocationId: async () => [] } as never);
   getIt.registerSingleton(RoomsDashboardBloc, new RoomsDashboardBloc(getIt.get(SLocationOperations)));
   getIt.registerSingleton(
@@ -2578,13 +2588,7 @@ afterAll(() => {
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(AccessPinUtils);
   getIt.unregister(ScheduleSelectionBloc);
-  for (const type of [
-    SLocationOperations,
-    GetLocalObjects,
-    RoomsDashboardBloc,
-    AddUpdateScheduleBloc,
-    EmployeePickerServices,
-  ])
+  for (const type of [SLocationOperations, GetLocalObjects, RoomsDashboardBloc, AddUpdateScheduleBloc])
     getIt.unregister(type as never);
 });
 

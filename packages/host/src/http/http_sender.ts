@@ -138,7 +138,6 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
   return new Promise((resolve, reject) => {
     let req: ClientRequest;
     let response: IncomingMessage | null = null;
-    let timer: NodeJS.Timeout | undefined;
     let waiting = true;
 
     // Settles here rather than through the request's events: a destroyed request whose socket
@@ -150,114 +149,139 @@ function open(hop: Hop, timeouts: Timeouts, signal: AbortSignal): Promise<Opened
       req.destroy();
       reject(error);
     };
+    const timers = stageTimers(hop, timeouts, (error) => fail(error));
     const fail = (error: PlatformException) => {
-      clearTimeout(timer);
+      timers.clear();
       // After the head arrived, the body's reader sees the failure.
       if (response) response.destroy(error);
       else failHead(error);
     };
-    const arm = (ms: number, error: () => PlatformException) => {
-      clearTimeout(timer);
-      if (ms > 0) timer = setTimeout(() => fail(error()), ms);
-    };
-    // Each stage's timer starts once: a late event of an earlier stage must not restart it.
-    let stage: 'connect' | 'send' | 'receive' = 'connect';
-    const armSend = () => {
-      if (stage !== 'connect') return;
-      stage = 'send';
-      arm(
-        timeouts.send,
-        () =>
-          new PlatformException(
-            'send_timeout',
-            `sending to ${describe(hop.url)} took longer than ${timeouts.send} ms`,
-          ),
-      );
-    };
-    const armReceive = () => {
-      stage = 'receive';
-      arm(
-        timeouts.receive,
-        () =>
-          new PlatformException(
-            'receive_timeout',
-            `no reply from ${describe(hop.url)} within ${timeouts.receive} ms`,
-          ),
-      );
-    };
-    const onAbort = () =>
-      fail(new PlatformException('cancelled', `the request to ${describe(hop.url)} was cancelled`));
+    const onAbort = () => fail(cancelled(hop));
     const done = () => {
-      clearTimeout(timer);
+      timers.clear();
       signal.removeEventListener('abort', onAbort);
-    };
-    // A 101 or an opened tunnel hands over the raw socket; this sender reads HTTP replies only.
-    const onUpgrade = (res: IncomingMessage, socket: Socket) => {
-      socket.on('error', () => {});
-      socket.destroy();
-      failHead(
-        new PlatformException(
-          'protocol_error',
-          `${hop.method} ${describe(hop.url)} answered ${res.statusCode} and left HTTP`,
-        ),
-      );
     };
 
     if (signal.aborted) {
-      reject(new PlatformException('cancelled', `the request to ${describe(hop.url)} was cancelled`));
+      reject(cancelled(hop));
       return;
     }
-    const headers = { ...hop.headers };
-    if (hop.body !== null) headers['content-length'] = String(hop.body.length);
-    else if (hop.method === 'POST' || hop.method === 'PUT' || hop.method === 'PATCH')
-      headers['content-length'] = '0';
     try {
-      req = (hop.url.protocol === 'https:' ? https : http).request(hop.url, { method: hop.method, headers });
+      req = (hop.url.protocol === 'https:' ? https : http).request(hop.url, {
+        method: hop.method,
+        headers: requestHeaders(hop),
+      });
     } catch (error) {
       reject(new PlatformException('invalid_arguments', (error as Error).message));
       return;
     }
     signal.addEventListener('abort', onAbort);
-    // Connect, upload and reply each have their own time-out; without a connect time-out the
-    // send time-out covers the connect as well.
-    if (timeouts.connect > 0) {
+    armFirstStage(req, hop, timers);
+    req.on('finish', timers.receive);
+    watchHeadFailures(req, hop, failHead);
+    req.on('response', (res) => {
+      waiting = false;
+      response = res;
+      timers.receive();
+      resolve({ response: res, touch: timers.receive, done });
+    });
+    req.end(hop.body ?? undefined);
+  });
+}
+
+function cancelled(hop: Hop): PlatformException {
+  return new PlatformException('cancelled', `the request to ${describe(hop.url)} was cancelled`);
+}
+
+/** The hop's headers with the body's length, which a POST, PUT or PATCH names even when empty. */
+function requestHeaders(hop: Hop): Record<string, string> {
+  const headers = { ...hop.headers };
+  if (hop.body !== null) headers['content-length'] = String(hop.body.length);
+  else if (hop.method === 'POST' || hop.method === 'PUT' || hop.method === 'PATCH')
+    headers['content-length'] = '0';
+  return headers;
+}
+
+type StageTimers = ReturnType<typeof stageTimers>;
+
+/** Connect, upload and reply each have their own time-out, one timer between them. */
+function stageTimers(hop: Hop, timeouts: Timeouts, fail: (error: PlatformException) => void) {
+  let timer: NodeJS.Timeout | undefined;
+  const arm = (ms: number, error: () => PlatformException) => {
+    clearTimeout(timer);
+    if (ms > 0) timer = setTimeout(() => fail(error()), ms);
+  };
+  // Each stage's timer starts once: a late event of an earlier stage must not restart it.
+  let stage: 'connect' | 'send' | 'receive' = 'connect';
+  const where = describe(hop.url);
+  return {
+    hasConnect: timeouts.connect > 0,
+    clear: () => clearTimeout(timer),
+    connect: () =>
       arm(
         timeouts.connect,
         () =>
           new PlatformException(
             'connect_timeout',
-            `connecting to ${describe(hop.url)} took longer than ${timeouts.connect} ms`,
+            `connecting to ${where} took longer than ${timeouts.connect} ms`,
           ),
+      ),
+    send: () => {
+      if (stage !== 'connect') return;
+      stage = 'send';
+      arm(
+        timeouts.send,
+        () =>
+          new PlatformException('send_timeout', `sending to ${where} took longer than ${timeouts.send} ms`),
       );
-      req.on('socket', (socket) => {
-        // A kept-alive socket is connected already.
-        if (!socket.connecting) armSend();
-        else socket.once(hop.url.protocol === 'https:' ? 'secureConnect' : 'connect', armSend);
-      });
-    } else {
-      armSend();
-    }
-    req.on('finish', armReceive);
-    // Stays for the request's life: a destroyed request may still report its socket's end.
-    req.on('error', (error) => failHead(networkFailure(error, hop)));
-    req.on('close', () =>
-      failHead(
-        new PlatformException(
-          'connection_error',
-          `${describe(hop.url)} closed the connection without a reply`,
-        ),
+    },
+    receive: () => {
+      stage = 'receive';
+      arm(
+        timeouts.receive,
+        () =>
+          new PlatformException('receive_timeout', `no reply from ${where} within ${timeouts.receive} ms`),
+      );
+    },
+  };
+}
+
+/** Without a connect time-out the send time-out covers the connect as well. */
+function armFirstStage(req: ClientRequest, hop: Hop, timers: StageTimers): void {
+  if (!timers.hasConnect) {
+    timers.send();
+    return;
+  }
+  timers.connect();
+  req.on('socket', (socket) => {
+    // A kept-alive socket is connected already.
+    if (!socket.connecting) timers.send();
+    else socket.once(hop.url.protocol === 'https:' ? 'secureConnect' : 'connect', timers.send);
+  });
+}
+
+/** Every way the request can end before a reply's head. */
+function watchHeadFailures(req: ClientRequest, hop: Hop, failHead: (error: PlatformException) => void): void {
+  // A 101 or an opened tunnel hands over the raw socket; this sender reads HTTP replies only.
+  const onUpgrade = (res: IncomingMessage, socket: Socket) => {
+    socket.on('error', () => {});
+    socket.destroy();
+    failHead(
+      new PlatformException(
+        'protocol_error',
+        `${hop.method} ${describe(hop.url)} answered ${res.statusCode} and left HTTP`,
       ),
     );
-    req.on('upgrade', onUpgrade);
-    req.on('connect', onUpgrade);
-    req.on('response', (res) => {
-      waiting = false;
-      response = res;
-      armReceive();
-      resolve({ response: res, touch: armReceive, done });
-    });
-    req.end(hop.body ?? undefined);
-  });
+  };
+  // Stays for the request's life: a destroyed request may still report its socket's end.
+  req.on('error', (error) => failHead(networkFailure(error, hop)));
+  req.on('close', () =>
+    failHead(
+      new PlatformException('connection_error', `${describe(hop.url)} closed the connection without a reply`),
+    ),
+  );
+  req.on('upgrade', onUpgrade);
+  req.on('connect', onUpgrade);
 }
 
 async function readAll(opened: Opened, hop: Hop): Promise<Uint8Array> {

@@ -227,38 +227,24 @@ function channelUpgrade(
   };
 }
 
-/** Serves the built app and the channel socket that only pages of this launch may open. */
-export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
-  const listenHost = options.host ?? '127.0.0.1';
-  const token = newChannelToken();
-  const pages = readPages(options.appDir, token);
-  // Known once listening; no request arrives before.
-  let authorities = new Set<string>();
-
-  const app = fastify({ logger: false, schemaController: WITHOUT_SCHEMAS });
-  // Another name that resolves here (DNS rebinding) must not reach the page or the channel.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!authorities.has(authorityOf(request))) {
-      return reply.code(421).type('text/plain').send('Misdirected Request');
-    }
-  });
-  // The page carries this launch's token, so no copy of it may outlive the launch.
-  const sendPage = async (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
-    const pictures = await options.pictures;
+/** The page carries this launch's token, so no copy of it may outlive the launch. */
+function pageSender(pictures: AppServerOptions['pictures']) {
+  return async (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
+    const pictureAddress = await pictures;
     reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', pagePolicy(authorityOf(request), pictures))
+      .header('content-security-policy', pagePolicy(authorityOf(request), pictureAddress))
       .header('vary', 'accept-encoding')
       .type('text/html; charset=utf-8');
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     const form = encoding && page.forms.get(encoding);
     return form ? reply.header('content-encoding', encoding).send(form) : reply.send(page.html);
   };
-  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendPage(pages[0], request, reply);
-  const root = resolve(options.appDir);
-  const packed = new PackedFiles();
-  /** A file of the app; a compressible one goes compressed once packed, with an entity tag of its own. */
-  const sendFile = async (path: string, request: FastifyRequest, reply: FastifyReply) => {
+}
+
+/** A file of the app; a compressible one goes compressed once packed, with an entity tag of its own. */
+function fileSender(root: string, packed: PackedFiles) {
+  return async (path: string, request: FastifyRequest, reply: FastifyReply) => {
     const file = resolve(root, `.${path}`);
     const stat = !path.includes('/.') && file.startsWith(root + sep) ? statOf(file) : undefined;
     // Missing files, dot files and paths outside the app are left to the static server's rules.
@@ -276,6 +262,28 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     if (request.headers['if-none-match'] === tag) return reply.code(304).send();
     return reply.header('content-encoding', encoding).send(form);
   };
+}
+
+/** Serves the built app and the channel socket that only pages of this launch may open. */
+export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
+  const listenHost = options.host ?? '127.0.0.1';
+  const token = newChannelToken();
+  const pages = readPages(options.appDir, token);
+  // Known once listening; no request arrives before.
+  let authorities = new Set<string>();
+
+  const app = fastify({ logger: false, schemaController: WITHOUT_SCHEMAS });
+  // Another name that resolves here (DNS rebinding) must not reach the page or the channel.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!authorities.has(authorityOf(request))) {
+      return reply.code(421).type('text/plain').send('Misdirected Request');
+    }
+  });
+  const sendPage = pageSender(options.pictures);
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendPage(pages[0], request, reply);
+  const root = resolve(options.appDir);
+  const packed = new PackedFiles();
+  const sendFile = fileSender(root, packed);
   await app.register(fastifyStatic, {
     root: options.appDir,
     index: false,

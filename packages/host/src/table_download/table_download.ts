@@ -307,30 +307,17 @@ export class TableDownload {
   ) {}
 
   async run(
-    { request, db, table, query }: TableDownloadRequest,
+    download: TableDownloadRequest,
     ctx: CallContext,
     signal: AbortSignal,
   ): Promise<TableDownloadAnswer> {
-    const { columns, plan } = await this.sqlite.withConnection(db, ctx, (d) => {
-      // The name goes into statements: only a table the database itself lists passes.
-      if (d.prepare(knownTable).get(table) === undefined)
-        throw new PlatformException('invalid_arguments', `"${table}" is not a table of the database`);
-      const names = (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map(
-        (c) => c.name,
-      );
-      return { columns: new Set(names), plan: swapPlan(d, table) };
-    });
+    const { db, table } = download;
+    const { columns, plan } = await this.sqlite.withConnection(db, ctx, (d) => tableShape(d, table));
     const pages = new AbortController();
     const stop = () => pages.abort();
     signal.addEventListener('abort', stop);
-    const ask = (page: number): Promise<Page> => {
-      const body: Row = { table, page: BigInt(page) };
-      if (query.sort !== undefined) body.sort = query.sort;
-      if (query.condition !== undefined && query.condition !== '') body.condition = query.condition;
-      if (query.limit !== undefined) body.limit = BigInt(Math.trunc(query.limit));
-      const sent: HttpRequest = { ...request, body: { kind: 'text', text: stringifyJson(body) } };
-      return this.http.send(sent, pages.signal).then(pageOf);
-    };
+    const ask = (page: number): Promise<Page> =>
+      this.http.send(pageRequest(download, page), pages.signal).then(pageOf);
     const staging = new Staging(table, columns);
     const swap = plan ? new SwapStaging(table, columns, plan) : null;
     // A row the table refuses ends the download as the app's own write would.
@@ -353,11 +340,10 @@ export class TableDownload {
         asked.push(next);
       };
       for (let i = 0; i < PAGES_AHEAD; i++) askNext();
-      let rows = first.rows.length;
       if (asked.length === 0) {
         // One page goes straight into the table.
         await write((d) => staging.store(d, first.rows, quoted(table)));
-        return { kind: 'stored', rows, pages: 1 };
+        return { kind: 'stored', rows: first.rows.length, pages: 1 };
       }
       const store = (d: Database.Database, page: readonly Row[]) =>
         swap ? swap.store(d, page) : staging.store(d, page);
@@ -365,15 +351,10 @@ export class TableDownload {
         swap?.create(d);
         store(d, first.rows);
       });
-      for (let page = 2; asked.length > 0; page++) {
-        const next = await (asked.shift() as Promise<Page>);
-        askNext();
-        if ('reply' in next) return { kind: 'reply', page, reply: next.reply };
-        await write((d) => store(d, next.rows));
-        rows += next.rows.length;
-      }
+      const rest = await storeInOrder(asked, askNext, (page) => write((d) => store(d, page)));
+      if ('reply' in rest) return rest;
       await write((d) => (swap ? swap.finish(d) : staging.move(d)));
-      return { kind: 'stored', rows, pages: lastAsked };
+      return { kind: 'stored', rows: first.rows.length + rest.rows, pages: lastAsked };
     } catch (error) {
       if (error instanceof StoreFailure) return { kind: 'storeFailure', message: error.message };
       throw error;
@@ -389,4 +370,43 @@ export class TableDownload {
         .catch(() => {});
     }
   }
+}
+
+/** The table's columns and how it may be filled; the name goes into statements, so it must be the database's own. */
+function tableShape(d: Database.Database, table: string): { columns: Set<string>; plan: SwapPlan | null } {
+  if (d.prepare(knownTable).get(table) === undefined)
+    throw new PlatformException('invalid_arguments', `"${table}" is not a table of the database`);
+  const names = (d.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map(
+    (c) => c.name,
+  );
+  return { columns: new Set(names), plan: swapPlan(d, table) };
+}
+
+/** The "/get" request of one page: the app's request with the table, page and query as its body. */
+function pageRequest({ request, table, query }: TableDownloadRequest, page: number): HttpRequest {
+  const body: Row = { table, page: BigInt(page) };
+  if (query.sort !== undefined) body.sort = query.sort;
+  if (query.condition !== undefined && query.condition !== '') body.condition = query.condition;
+  if (query.limit !== undefined) body.limit = BigInt(Math.trunc(query.limit));
+  return { ...request, body: { kind: 'text', text: stringifyJson(body) } };
+}
+
+/**
+ * Stores the pages after the first in the order asked, asking the next as each is taken;
+ * the first page that is no page of rows ends it, answered as it came.
+ */
+async function storeInOrder(
+  asked: Promise<Page>[],
+  askNext: () => void,
+  store: (rows: readonly Row[]) => Promise<void>,
+): Promise<{ rows: number } | Extract<TableDownloadAnswer, { kind: 'reply' }>> {
+  let rows = 0;
+  for (let page = 2; asked.length > 0; page++) {
+    const next = await (asked.shift() as Promise<Page>);
+    askNext();
+    if ('reply' in next) return { kind: 'reply', page, reply: next.reply };
+    await store(next.rows);
+    rows += next.rows.length;
+  }
+  return { rows };
 }

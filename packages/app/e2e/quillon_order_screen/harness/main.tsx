@@ -1,3 +1,7 @@
+import {
+  OrderClientsServicesPort,
+  type OrderClientsSources,
+} from '../../../src/display/order/widgets/order_clients_services';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -32,7 +36,7 @@ import { SModifier } from '../../../src/data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../src/data/models/s_nds_type';
 import { SPictures } from '../../../src/data/models/s_picture';
 import { DBRepository } from '../../../src/data/repositories/db_repository';
-import { EmployeePickerServices } from '../../../src/display/order/bloc/employee_picker/employee_picker_bloc';
+import type { EmployeePickerServices } from '../../../src/display/order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { memoryReasons } from '../../../src/display/order/order_reason_picker/__fixtures__/reasons_fixture';
@@ -43,15 +47,9 @@ import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
-import { CreateRemoteClients } from '../../../src/domain/usecases/clients/create_remote_clients';
-import { GetLocalClients } from '../../../src/domain/usecases/clients/get_local_clients';
-import { GetLocalClientsBy } from '../../../src/domain/usecases/clients/get_local_clients_by';
-import { UpdateRemoteClients } from '../../../src/domain/usecases/clients/update_remote_clients';
 import { CreateOrderReason } from '../../../src/domain/usecases/journal/create_order_reason';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
-import { GetAutomatedPoints } from '../../../src/domain/usecases/places/get_automated_points';
-import { SyncTable } from '../../../src/domain/usecases/sync/sync_table';
 import { InMemoryTaxesRepository } from '../../../src/domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../src/domain/usecases/taxes/taxes_and_fees_operations';
 import { QuillonOrderServicesPort } from '../../../src/editions/tavrix/order/quillon_order_services';
@@ -84,7 +82,7 @@ registerStandIn(CreateOrderReason, {
 });
 // The saved reasons and the staff the employee sheet lists are kept in the page.
 const reasons = memoryReasons();
-registerStandIn(EmployeePickerServices, {
+const employeePicker = standIn<EmployeePickerServices>({
   employees: { handle: async () => [new SEmployee({ id: '7', fio: 'Ann Lee' })] },
   reports: { getNamedReports: async () => ({ query0: [] }) },
   rights: { getEmployeeRights: async (_id: string, rights: ApplicationRightModel[]) => rights },
@@ -170,6 +168,7 @@ registerStandIn(QuillonOrderServicesPort, {
   access: async () => true,
   modifiersOf: async (id: string) => (id === '20' ? burgerModifiers : []),
   pictures: async () => new SPictures([]),
+  employeePicker: () => employeePicker,
 });
 registerStandIn(SMenuOperations, { getCurrentMenus: async () => [] });
 registerStandIn(GetLocalModifiers, {
@@ -178,13 +177,18 @@ registerStandIn(GetLocalModifiers, {
 registerStandIn(DBRepository, { getLocalTable: async () => [] });
 const client = (id: string, name: string, phone: string) =>
   SClient.fromJson({ id, name, phone, email: '', isgroup: '0', parentid: '0' });
-registerStandIn(GetLocalClients, {
-  getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann Lee', '555 0101')],
-  getClientGroups: async () => [],
+const clientSources = standIn<OrderClientsSources>({
+  getLocalClients: {
+    getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann Lee', '555 0101')],
+    getClientGroups: async () => [],
+  },
+  syncTable: { handle: async () => {} },
+  createRemoteClients: {},
+  getLocalClientsBy: {},
+  updateRemoteClients: {},
+  getAutomatedPoints: {},
 });
-registerStandIn(SyncTable, { handle: async () => {} });
-for (const token of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
-  getIt.registerSingleton(token as never, {} as never);
+registerStandIn(OrderClientsServicesPort, { sources: () => clientSources });
 
 const store = new HarnessOrderStore();
 // With ?taxes the location has a default tax, which tax exemption needs; with ?loyalty a loyalty rule.

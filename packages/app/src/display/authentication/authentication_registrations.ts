@@ -19,6 +19,7 @@ import { Auth } from '../../domain/usecases/account/auth';
 import { SignOutScreens } from '../../domain/usecases/account/auth_logout';
 import { AuthenticationPort } from '../../features/authentication/authentication_port';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { logOut } from '../settings/account/account_settings_exit_button';
 import { UnavailablePatchUpdater } from '../settings/general/patch_updater';
 import { liveMessenger } from '../ui/shell/scaffold_messenger';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -56,7 +57,10 @@ export function registerAuthentication(c: ServiceContainer): void {
       }),
   );
   c.registerLazySingleton(AuthenticationPort, () => c.get(AuthenticationBloc));
-  c.registerLazySingleton(AuthenticationServicesPort, () => ({ access: () => c.get(AccessPinUtils) }));
+  c.registerLazySingleton(AuthenticationServicesPort, () => ({
+    access: () => c.get(AccessPinUtils),
+    logOut: (router) => logOut(router, false),
+  }));
   c.registerLazySingleton(SignOutScreens, () =>
     authenticationSignOutScreens({
       bloc: () => c.get(AuthenticationBloc),

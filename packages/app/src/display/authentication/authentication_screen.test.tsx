@@ -21,8 +21,10 @@ import {
 import { AuthenticationScreen } from './authentication_screen';
 import { type AuthenticationServices, authenticationScope } from './authentication_services';
 
-/** The access checks the screen asked for; each is refused. */
+/** The access checks the screen asked for, answered with `grant`; and the log-outs it started. */
 const asked: unknown[] = [];
+let grant = false;
+const loggedOut: unknown[] = [];
 const services: AuthenticationServices = {
   access: () => ({
     showAccessToFeatureDialog: async (actions, options) => {
@@ -31,9 +33,10 @@ const services: AuthenticationServices = {
         forceAskPassword: options.forceAskPassword,
         onlyMasterCode: options.onlyMasterCode,
       });
-      return false;
+      return grant;
     },
   }),
+  logOut: async (router) => void loggedOut.push(router),
 };
 
 const address = 'https://office.example.test/api/v1.9';
@@ -108,7 +111,13 @@ describe('the sign-in when the stored session cannot be checked', () => {
     );
   });
 
-  it('asks for the master code before it logs out', async () => {
+  it.each([
+    ['refused', false, 0],
+    ['granted', true, 1],
+  ])('asks for the master code before it logs out, and logs out only when %s', async (_n, granted, outs) => {
+    asked.length = 0;
+    loggedOut.length = 0;
+    grant = granted;
     await open(new AppLocalizationsRu(), new Authentication$FailedVerification(address));
     await act(async () => {
       fireEvent.pointerDown(screen.getByTestId('failed-verification-log-out'), { button: 0 });
@@ -116,6 +125,9 @@ describe('the sign-in when the stored session cannot be checked', () => {
     await vi.waitFor(() =>
       expect(asked).toEqual([{ actions: ['editSettings'], forceAskPassword: true, onlyMasterCode: true }]),
     );
+    await act(async () => {});
+    expect(loggedOut).toHaveLength(outs);
+    if (outs) expect(loggedOut[0]).toBeInstanceOf(StackRouter);
   });
 });
 

@@ -30,7 +30,6 @@ import { useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
 import type { DamagedDatabase } from '../../platform/sqlite/sqlite_gateway';
 import { useLocalizationListenable } from '../scopes/scopes';
-import { logOut as accountLogOut } from '../settings/account/account_settings_exit_button';
 import { appLanguageNames } from '../settings/general/general_settings_options';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings/settings_routes';
 import { CallMeRoute } from '../support_screen/support_routes';
@@ -277,7 +276,7 @@ function FailedVerificationView({ message }: { message: string }) {
       forceAskPassword: true,
       onlyMasterCode: true,
     });
-    if (granted) await accountLogOut(router, false);
+    if (granted) await services.logOut(router);
   };
   return (
     <div data-testid="failed-verification" style={{ position: 'relative', height: '100%' }}>

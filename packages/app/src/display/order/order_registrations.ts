@@ -4,14 +4,20 @@ import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { RightUtils } from '../../data/repositories/right_utils';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
+import { CreateRemoteClients } from '../../domain/usecases/clients/create_remote_clients';
+import { GetLocalClients } from '../../domain/usecases/clients/get_local_clients';
+import { GetLocalClientsBy } from '../../domain/usecases/clients/get_local_clients_by';
+import { UpdateRemoteClients } from '../../domain/usecases/clients/update_remote_clients';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
+import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
+import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TTaxRelationsOperations } from '../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -27,6 +33,7 @@ import { createOrderItemsBloc } from './bloc/order_items_bloc/order_items_bloc_f
 import { OrderNoteBloc } from './bloc/order_note_bloc/order_note_bloc';
 import { customItemServices } from './custom_item/custom_item_services';
 import { OrderScreenServicesPort } from './order_screen/order_screen_services';
+import { OrderClientsServicesPort } from './widgets/order_clients_services';
 
 /** The order screens' shared note guard. */
 export function registerOrderScreenServices(c: ServiceContainer): void {
@@ -46,6 +53,16 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
     itemsBloc: (settings, sink) => createOrderItemsBloc(c, settings, sink),
     journal: () => c.get(CreateOrderReason),
     customItem: () => customItemServices(c),
+  }));
+  c.registerLazySingleton(OrderClientsServicesPort, () => ({
+    sources: () => ({
+      getLocalClients: c.get(GetLocalClients),
+      createRemoteClients: c.get(CreateRemoteClients),
+      getLocalClientsBy: c.get(GetLocalClientsBy),
+      syncTable: c.get(SyncTable),
+      updateRemoteClients: c.get(UpdateRemoteClients),
+      getAutomatedPoints: c.get(GetAutomatedPoints),
+    }),
   }));
   c.registerLazySingleton(EmployeePickerServices, () => ({
     employees: c.get(GetLocalEmployees),

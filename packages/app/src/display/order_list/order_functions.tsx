@@ -19,6 +19,7 @@ import { salesPointTenders, tenderKind } from '../../domain/tenders/tender_kind'
 import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
+import type { EmployeePickerServices } from '../order/bloc/employee_picker/employee_picker_bloc';
 import { EmployeePickerModalSheet } from '../order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_routes';
@@ -55,6 +56,8 @@ export interface OrderFunctionsDeps {
   /** Hands the order's table to the table transfer, which the tables screen then completes. */
   transfer: (source: SObjectWithOrderId) => void;
   log: (error: unknown, method: string) => void;
+  /** What the sheet handing the order to another employee works with. */
+  employeePicker: () => EmployeePickerServices;
 }
 
 /** Why a refund amount is refused, or null when it may be refunded; `rows` are the order's payment rows. */
@@ -370,7 +373,7 @@ export class OrderFunctions implements OrderFunctionsPort {
   /** The employee picker for the order; false when the right was refused, true once it closed. */
   async changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean> {
     if (!(await this.d.access('changeEmployee', ctx, { orderId: order.id }))) return false;
-    await EmployeePickerModalSheet.show(routerOf(ctx), order);
+    await EmployeePickerModalSheet.show(routerOf(ctx), order, { services: this.d.employeePicker() });
     return true;
   }
 

@@ -13,6 +13,7 @@ import {
   TransferOrderTableFromPicked,
 } from '../../features/transfer_order/transfer_order_bloc';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { EmployeePickerServices } from '../order/bloc/employee_picker/employee_picker_bloc';
 import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { routerOf } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
@@ -48,6 +49,7 @@ export function registerOrderList(c: ServiceContainer): void {
         },
         log: (error, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderFunctions', method),
+        employeePicker: () => c.get(EmployeePickerServices),
       }),
   );
 }

@@ -1,6 +1,6 @@
 import { Bloc } from '../../platform/bloc/bloc';
 import { failureText, logReportFailure } from './common/report_bloc_support';
-import { containerPeriodDeps, dayOrShiftStart, type ReportPeriodDeps } from './common/report_period';
+import { dayOrShiftStart, type ReportPeriodDeps } from './common/report_period';
 import type { ReportsBlocRepository } from './common/reports_bloc_repository';
 
 export class ReportsEventFetch {}
@@ -29,7 +29,7 @@ export class ReportsState$Error extends ReportsState {
 export class ReportsBloc extends Bloc<ReportsEventFetch, ReportsState> {
   constructor(
     private readonly repository: ReportsBlocRepository,
-    private readonly clock: Pick<ReportPeriodDeps, 'dayShiftOpenedAt' | 'deviceNow'> = containerPeriodDeps(),
+    private readonly clock: Pick<ReportPeriodDeps, 'dayShiftOpenedAt' | 'deviceNow'>,
   ) {
     super(new ReportsState$Initial());
     this.on(ReportsEventFetch, async (_e, emit) => {

@@ -14,6 +14,7 @@ import {
   ReportsBatchReportAfterClose,
   RunBatchReport,
 } from './batch_report_after_close_batch/batch_report_after_close_dialog';
+import { containerPeriodDeps } from './common/report_period';
 import { ReportsDataSourceToken } from './common/reports_data_source';
 import { createDetachedCurrentStatusBloc } from './current_status/current_status_bloc';
 import {
@@ -62,5 +63,6 @@ export function reportsServices(c: ServiceContainer): ReportsServices {
         : null,
     signedInEmployeeId: () => c.get(EmployeeUtils).employeeId,
     waiterReportBloc: (settings, initial) => makeWaiterReportBloc(c, settings, initial),
+    period: () => containerPeriodDeps(),
   };
 }

@@ -3,6 +3,7 @@ import type { SEmployee } from '../../data/models/s_employee';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { TerminalScreenRouteDeps } from '../terminal/terminal_screen_route';
 import { ServicesScope } from '../ui/services_scope/services_scope';
+import type { ReportPeriodDeps } from './common/report_period';
 import type { ReportTransport } from './common/report_sources';
 import type { WaiterReportBloc } from './waiter_report/waiter_report_bloc';
 import type { makeWaiterReportBloc } from './waiter_report/waiter_report_bloc_factory';
@@ -23,6 +24,8 @@ export interface ReportsServices {
     settings: Settings$Order,
     initial?: Parameters<typeof makeWaiterReportBloc>[2],
   ): WaiterReportBloc;
+  /** The device's and the server's clocks and the shift the report periods are read from. */
+  period(): ReportPeriodDeps;
 }
 
 export const reportsScope = new ServicesScope<ReportsServices>('reports');
@@ -38,4 +41,5 @@ export const reportsServiceNames: Record<keyof ReportsServices, null> = {
   autoGratuityId: null,
   signedInEmployeeId: null,
   waiterReportBloc: null,
+  period: null,
 };

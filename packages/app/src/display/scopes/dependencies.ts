@@ -1,31 +1,46 @@
 import type { FallbackStorableEntry } from '../../base/shared_db/storage_entries';
 import type { InventoryExchangeContainer } from '../../features/inventory_exchange/inventory_exchange_container';
 import type { PartnerPortalContainerDeps } from '../../features/partner_portal/common/partner_portal_container';
-import {
-  type ReasonsAndNotesContainer,
-  ReasonsAndNotesContainerFactory,
-} from '../../features/reasons_and_notes/reasons_and_notes_repository';
-import { type CallMeContainer, CallMeContainerFactory } from '../../features/support_request/call_me';
+import type { ReasonsAndNotesContainer } from '../../features/reasons_and_notes/reasons_and_notes_repository';
+import type { CallMeContainer } from '../../features/support_request/call_me';
+import type { SupportChannelServices } from '../../features/support_request/support_channels';
 import type { Locale } from '../../l10n/lookup_app_localizations';
+
+/** What the root is built of; the composition hands each feature the services it calls. */
+export interface DependenciesParts {
+  localeEntry: FallbackStorableEntry<Locale>;
+  /** Loads the exchange's code and builds its container; the exchange's scope calls it once. */
+  inventoryExchange: () => Promise<InventoryExchangeContainer>;
+  /**
+   * What the partner portal's container is built of, when the portal first opens; absent where
+   * a test composes without the device store.
+   */
+  partnerPortal?: PartnerPortalContainerDeps | null;
+  reasonsAndNotes: ReasonsAndNotesContainer;
+  callMe: CallMeContainer;
+  supportChannels: SupportChannelServices;
+}
 
 /**
  * What screens take from the root for the life of the process. The feature containers of the
  * other subsystems join here as they are built.
  */
 export class Dependencies {
-  constructor(
-    readonly localeEntry: FallbackStorableEntry<Locale>,
-    /** Loads the exchange's code and builds its container; the exchange's scope calls it once. */
-    readonly inventoryExchange: () => Promise<InventoryExchangeContainer> = async () =>
-      (await import('../../features/inventory_exchange/inventory_exchange_wiring')).createInventoryExchange(),
-    /**
-     * What the partner portal's container is built of, when the portal first opens; absent where
-     * a test composes without the device store.
-     */
-    readonly partnerPortal: PartnerPortalContainerDeps | null = null,
-    readonly reasonsAndNotes: ReasonsAndNotesContainer = ReasonsAndNotesContainerFactory.create(),
-    readonly callMe: CallMeContainer = CallMeContainerFactory.create(),
-  ) {}
+  readonly localeEntry: FallbackStorableEntry<Locale>;
+  readonly inventoryExchange: () => Promise<InventoryExchangeContainer>;
+  readonly partnerPortal: PartnerPortalContainerDeps | null;
+  readonly reasonsAndNotes: ReasonsAndNotesContainer;
+  readonly callMe: CallMeContainer;
+  readonly supportChannels: SupportChannelServices;
+
+  constructor(parts: DependenciesParts) {
+    this.localeEntry = parts.localeEntry;
+    this.inventoryExchange = parts.inventoryExchange;
+    this.partnerPortal = parts.partnerPortal ?? null;
+    this.reasonsAndNotes = parts.reasonsAndNotes;
+    this.callMe = parts.callMe;
+    this.supportChannels = parts.supportChannels;
+  }
 
   async dispose(): Promise<void> {}
 }

@@ -31,6 +31,7 @@ import { openAddress } from '../../platform/address_opener/address_opener';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
+import { useDependencies } from '../scopes/scopes';
 import { CustomDialog } from '../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../ui/theme/app_theme';
@@ -308,11 +309,12 @@ function SupportBody() {
 export function QuillonSupportDialog() {
   const l10n = useLocalization();
   const ui = useUIState();
+  const { supportChannels } = useDependencies();
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
       <BlocProvider
         create={() => {
-          const bloc = new SupportContactsBloc(SupportChannelRepositoryFactory.create());
+          const bloc = new SupportContactsBloc(SupportChannelRepositoryFactory.create(supportChannels));
           bloc.add(new SupportContacts$LoadEvent());
           return bloc;
         }}

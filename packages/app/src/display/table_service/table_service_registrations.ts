@@ -5,6 +5,7 @@ import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { BlocUtils } from '../bloc_utils';
+import { EmployeePickerServices } from '../order/bloc/employee_picker/employee_picker_bloc';
 import { NotificationsBloc } from './notifications/notifications_bloc';
 import { createNotificationsBloc } from './notifications/notifications_dialog';
 import { TableServiceServicesPort } from './table_service_scope';
@@ -49,5 +50,6 @@ function tableInfoPorts(c: ServiceContainer): TableInfoPorts {
         router,
         ...(scope === undefined ? {} : { scope }),
       })) === true,
+    employeePicker: () => c.get(EmployeePickerServices),
   };
 }

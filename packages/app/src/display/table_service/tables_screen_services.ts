@@ -6,6 +6,7 @@ import type { SEmployee } from '../../data/models/s_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
+import type { EmployeePickerServices } from '../order/bloc/employee_picker/employee_picker_bloc';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { TablesBloc } from './bloc/tables_bloc';
 import type { MergeTablesBloc } from './merge/merge_tables_bloc';
@@ -17,6 +18,8 @@ export interface TableInfoPorts {
   currentEmployeeId(): string | null;
   /** The PIN check of the action; `scope` is what a manager's PIN approves of it. */
   ask(action: GuardedAction, router: StackRouter, scope?: ApprovalScope): Promise<boolean>;
+  /** What the sheet handing the order to another employee works with. */
+  employeePicker(): EmployeePickerServices;
 }
 
 /** What the tables screen makes its own blocs of, and what its table dialog asks through. */

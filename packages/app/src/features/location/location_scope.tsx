@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { DioClient } from '../../data/db/remote_db/dio_client';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useProvidedBloc } from '../../platform/bloc/react';
 import { LocationBloc, LocationEvent } from './location_bloc';
 import { LocationDataSource$Remote } from './location_data_source';
 import { LocationRepositoryImpl } from './location_repository';
+import { locationScope } from './location_services';
 
 /** Tells the bloc of every later change of the interface language. */
 function LocationListener({ languageCode, children }: { languageCode: string; children?: ReactNode }) {
@@ -32,8 +31,10 @@ export function LocationScope({
   children?: ReactNode;
 }) {
   const languageCode = useLocalization().localeName;
+  const { client } = locationScope.useServices();
+  // Made once: a new bloc would load the lists again and drop what the form found.
   const [bloc] = useState(() => {
-    const repository = new LocationRepositoryImpl(new LocationDataSource$Remote(getIt.get(DioClient)));
+    const repository = new LocationRepositoryImpl(new LocationDataSource$Remote(client()));
     const created = new LocationBloc(countryId, regionId, cityId, languageCode, repository);
     created.add(LocationEvent.reload());
     return created;

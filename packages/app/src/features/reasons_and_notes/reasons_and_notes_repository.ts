@@ -1,8 +1,7 @@
-import { getIt } from '../../base/di/get_it';
-import { SyncTable } from '../../base/ports/sync_table';
+import type { SyncTable } from '../../base/ports/sync_table';
 import { LocalDB } from '../../data/db/local_db';
 import { type JsonMap, textOf } from '../../data/models/coding/json_read';
-import { DBRepository } from '../../data/repositories/db_repository';
+import type { DBRepository } from '../../data/repositories/db_repository';
 import { NoteCategory, NoteCategoryItem, SNoteItem } from './note_models';
 
 const table = 's_note';
@@ -103,11 +102,15 @@ export class ReasonsAndNotesContainer {
   constructor(readonly repository: ReasonsAndNotesRepositoryImpl) {}
 }
 
+/** The services behind the preset texts; asked when first used, as they come after the sign-in. */
+export interface ReasonsAndNotesServices {
+  db(): Pick<DBRepository, 'createRemote' | 'updateRemoteRow'>;
+  sync(): Pick<SyncTable, 'handle'>;
+}
+
 export const ReasonsAndNotesContainerFactory = {
-  create(): ReasonsAndNotesContainer {
-    const source = new ReasonsAndNotesDataSourceImpl(() => getIt.get(DBRepository));
-    return new ReasonsAndNotesContainer(
-      new ReasonsAndNotesRepositoryImpl(source, () => getIt.get(SyncTable)),
-    );
+  create(services: ReasonsAndNotesServices): ReasonsAndNotesContainer {
+    const source = new ReasonsAndNotesDataSourceImpl(() => services.db());
+    return new ReasonsAndNotesContainer(new ReasonsAndNotesRepositoryImpl(source, () => services.sync()));
   },
 };

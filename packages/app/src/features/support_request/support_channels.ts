@@ -1,4 +1,4 @@
-import { getIt, sharedDB } from '../../base/di/get_it';
+import { sharedDB } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
@@ -7,7 +7,7 @@ import { defaultPhoneMask, PhoneFormatUtils } from '../../base/utils/phone_forma
 import type { DioClient } from '../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
 
@@ -211,12 +211,16 @@ export class SupportChannelRepositoryImpl {
   }
 }
 
+/** Where the contacts' screens find the saved settings a channel may be set in. */
+export interface SupportChannelServices {
+  settings(): Pick<GetLocalSettings, 'getSettingByNameConfig'>;
+}
+
 export const SupportChannelRepositoryFactory = {
-  create(): SupportChannelRepositoryImpl {
+  create(services: SupportChannelServices): SupportChannelRepositoryImpl {
     return new SupportChannelRepositoryImpl({
       client: () => RemoteDB.instance,
-      setting: async (key) =>
-        (await getIt.get(GetLocalSettings).getSettingByNameConfig(key))?.keyValue ?? null,
+      setting: async (key) => (await services.settings().getSettingByNameConfig(key))?.keyValue ?? null,
       read: (key) => sharedDB.read(key),
       account: () => {
         const data = AccountData.instance;

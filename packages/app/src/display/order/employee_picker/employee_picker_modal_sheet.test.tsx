@@ -1,21 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { ApplicationRightModel } from '../../../base/models/application_right_model';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { DOrder } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { EmployeePickerServices } from '../bloc/employee_picker/employee_picker_bloc';
+import type { EmployeePickerServices } from '../bloc/employee_picker/employee_picker_bloc';
 import { EmployeePickerModalSheet } from './employee_picker_modal_sheet';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 let finishUpdate: () => void;
 let journal: string[];
 
-function services(clock: Record<string, [string, string]>) {
+function services(clock: Record<string, [string, string]>): EmployeePickerServices {
   const staff = [new SEmployee({ id: '1', fio: 'Ava Moreno' }), new SEmployee({ id: '2', fio: 'Ben Ortiz' })];
-  if (getIt.isRegistered(EmployeePickerServices)) getIt.unregister(EmployeePickerServices);
-  getIt.registerSingleton(EmployeePickerServices, {
+  return {
     employees: { handle: async () => staff },
     reports: {
       getNamedReports: async () =>
@@ -38,11 +36,11 @@ function services(clock: Record<string, [string, string]>) {
     },
     journal: { handle: async ({ reason }: { reason: string }) => void journal.push(reason) },
     edition: () => AppInterface.tavrix,
-  } as never);
+  } as never;
 }
 
 async function open(clock: Record<string, [string, string]>) {
-  services(clock);
+  const picker = services(clock);
   journal = [];
   const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc());
   vi.useFakeTimers();
@@ -50,7 +48,7 @@ async function open(clock: Record<string, [string, string]>) {
   order.id = '42';
   order.employeeId = '1';
   let done = false;
-  const shown = EmployeePickerModalSheet.show(router, order).then(() => {
+  const shown = EmployeePickerModalSheet.show(router, order, { services: picker }).then(() => {
     done = true;
   });
   await settle();

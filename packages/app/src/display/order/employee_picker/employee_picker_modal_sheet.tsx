@@ -8,7 +8,6 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { DOrder } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -24,15 +23,15 @@ import {
   type ClockTimeEmployee,
   EmployeePickerBloc,
   EmployeePickerBlocStatus,
-  EmployeePickerServices,
+  type EmployeePickerServices,
   OrderEmployeePickerChangeEmployee,
   OrderEmployeePickerLoad,
   OrderEmployeePickerSelectEmployee,
 } from '../bloc/employee_picker/employee_picker_bloc';
 
-/** A picker bloc over the registered services. */
-export function createEmployeePickerBloc(): EmployeePickerBloc {
-  return new EmployeePickerBloc(getIt.get(EmployeePickerServices));
+/** A picker bloc over the services its opener hands it. */
+export function createEmployeePickerBloc(services: EmployeePickerServices): EmployeePickerBloc {
+  return new EmployeePickerBloc(services);
 }
 
 /** Shows the state's failure text in a snack bar each time one arrives. */
@@ -186,9 +185,9 @@ function SheetContent({ bloc, order, isTable }: SheetProps) {
 EmployeePickerModalSheet.show = async (
   router: StackRouter,
   order: DOrder,
-  { isTable = false }: { isTable?: boolean } = {},
+  { services, isTable = false }: { services: EmployeePickerServices; isTable?: boolean },
 ): Promise<void> => {
-  const bloc = createEmployeePickerBloc();
+  const bloc = createEmployeePickerBloc(services);
   try {
     const applied = await showModalCustomBottomSheet<boolean>(
       router,

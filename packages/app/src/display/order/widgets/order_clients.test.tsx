@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { SClient } from '../../../data/models/s_client';
-import { CreateRemoteClients } from '../../../domain/usecases/clients/create_remote_clients';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetLocalClientsBy } from '../../../domain/usecases/clients/get_local_clients_by';
-import { UpdateRemoteClients } from '../../../domain/usecases/clients/update_remote_clients';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
-import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import type { Token } from '../../../platform/container/service_container';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
@@ -21,6 +13,7 @@ import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope } from '../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../ui/ui_bloc';
+import { underOrderClients } from '../__fixtures__/order_clients_services';
 import { settings } from '../__fixtures__/order_fixture';
 import { OrderClientsBloc } from '../bloc/order_client_bloc/order_clients_bloc';
 import { QuillonOrderClients, searchDelayMs } from './order_clients';
@@ -28,23 +21,18 @@ import { QuillonOrderClients, searchDelayMs } from './order_clients';
 const client = (id: string, name: string, phone: string) =>
   SClient.fromJson({ id, name, phone, isgroup: '0', parentid: '0' });
 
-function stub(token: Token<unknown>, value: unknown) {
-  if (getIt.isRegistered(token)) getIt.unregister(token);
-  getIt.registerSingleton(token, value);
-}
-
 async function open(
   clientId: string,
   brightness = AppBrightness.light,
   l10n: AppLocalizations = new AppLocalizationsEn(),
 ) {
-  stub(GetLocalClients, {
-    getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann', '555 123')],
-    getClientGroups: async () => [],
+  const clients = underOrderClients({
+    getLocalClients: {
+      getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann', '555 123')],
+      getClientGroups: async () => [],
+    },
+    syncTable: { handle: async () => {} },
   });
-  stub(SyncTable, { handle: async () => {} });
-  for (const t of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
-    stub(t, {});
   const ui = await settleUiBloc(AppInterface.tavrix, brightness);
   const router = new StackRouter([
     {
@@ -61,7 +49,7 @@ async function open(
     <AppSettingsScope settings={settings}>
       <AppLocalizationsProvider value={l10n}>
         <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
-          <StackOutlet router={router} />
+          {clients(<StackOutlet router={router} />)}
         </AppThemeScope>
       </AppLocalizationsProvider>
     </AppSettingsScope>,

@@ -11,19 +11,12 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { ToGoClientFields } from '../../../core/settings/models/settings_options';
 import type { SClient } from '../../../data/models/s_client';
-import { CreateRemoteClients } from '../../../domain/usecases/clients/create_remote_clients';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetLocalClientsBy } from '../../../domain/usecases/clients/get_local_clients_by';
-import { UpdateRemoteClients } from '../../../domain/usecases/clients/update_remote_clients';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
-import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -45,6 +38,7 @@ import {
   OrderClients$SelectClient,
   OrderClientsBloc,
 } from '../bloc/order_client_bloc/order_clients_bloc';
+import { type OrderClientsSources, orderClientsScope } from './order_clients_services';
 
 export const searchDelayMs = 500;
 
@@ -59,14 +53,12 @@ const nativeField: CSSProperties = {
   color: schemeColor('onSurface'),
 };
 
-export function createClientsBloc(required: () => readonly ToGoClientFields[]): OrderClientsBloc {
+export function createClientsBloc(
+  sources: OrderClientsSources,
+  required: () => readonly ToGoClientFields[],
+): OrderClientsBloc {
   return new OrderClientsBloc({
-    getLocalClients: getIt.get(GetLocalClients),
-    createRemoteClients: getIt.get(CreateRemoteClients),
-    getLocalClientsBy: getIt.get(GetLocalClientsBy),
-    syncTable: getIt.get(SyncTable),
-    updateRemoteClients: getIt.get(UpdateRemoteClients),
-    getAutomatedPoints: getIt.get(GetAutomatedPoints),
+    ...sources,
     requiredFields: required,
     salesPointId: () => Device.key('apid'),
     texts: () => currentAppLocalizations(),
@@ -84,8 +76,9 @@ export function QuillonOrderClients({
   onApply: (clientId: string | null) => void;
 }) {
   const order = AppSettingsScope.of().order;
+  const { sources } = orderClientsScope.useServices();
   const create = () => {
-    const made = createClientsBloc(() => order.toGoClientRequiredFields.value);
+    const made = createClientsBloc(sources(), () => order.toGoClientRequiredFields.value);
     made.add(new OrderClients$Fetch(clientId));
     return made;
   };

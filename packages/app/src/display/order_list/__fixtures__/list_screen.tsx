@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -10,8 +10,15 @@ import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 
-/** Shows `page` as the order list route, under the list's bloc and the order settings. */
-export async function renderListScreen(bloc: OrderListBloc, page: () => ReactElement, tipUse: boolean) {
+/**
+ * Shows `page` as the order list route, under the list's bloc and the order settings; `around`
+ * stands above the stack, as the composition's scopes do, so the list's sheets reach it too.
+ */
+export async function renderListScreen(
+  bloc: OrderListBloc,
+  page: () => ReactElement,
+  { tipUse, around = (stack) => stack }: { tipUse: boolean; around?: (stack: ReactNode) => ReactNode },
+) {
   const settings = { order: { tipUse: { value: tipUse } }, dispose: () => {} } as unknown as AppSettings;
   const router = new StackRouter([
     {
@@ -25,9 +32,7 @@ export async function renderListScreen(bloc: OrderListBloc, page: () => ReactEle
   await router.replaceAll([new PageRouteInfo('OrderListRoute')]);
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
-      </AppSettingsScope>
+      <AppSettingsScope settings={settings}>{around(<StackOutlet router={router} />)}</AppSettingsScope>
     </AppLocalizationsProvider>,
   );
 }

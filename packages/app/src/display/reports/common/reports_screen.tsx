@@ -24,6 +24,7 @@ import {
   ReportsState$Loaded,
   ReportsState$Loading,
 } from '../reports_bloc';
+import { reportsScope } from '../reports_services';
 import { SalesOverviewReportDialog } from '../sales_overview/sales_overview_report_dialog';
 import { MultiReport } from '../waiter_report/multi_report';
 import { ReportLoading } from './report_tab_parts';
@@ -213,8 +214,9 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
 /** The reports page: a tab per report over one shared period. */
 export function ReportsScreen() {
   const settings = orderSettings();
+  const { period } = reportsScope.useServices();
   const [bloc] = useState(() => {
-    const made = new ReportsBloc(ReportsBlocRepositoryFactory.create(settings));
+    const made = new ReportsBloc(ReportsBlocRepositoryFactory.create(settings), period());
     made.add(new ReportsEventFetch());
     return made;
   });

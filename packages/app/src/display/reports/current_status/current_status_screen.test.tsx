@@ -41,6 +41,9 @@ const reportServices: ReportsServices = {
   waiterReportBloc: () => {
     throw new Error('No waiter report in these checks');
   },
+  period: () => {
+    throw new Error('No report period in these checks');
+  },
 };
 
 async function mount(openCount: number, counts = async () => new OrderTypeCount(openCount, 0, 0)) {

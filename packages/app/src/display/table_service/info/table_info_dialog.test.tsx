@@ -35,6 +35,9 @@ async function open(t: ReturnType<typeof table>, orders: AOrder[] = [], l10n?: A
     employee: async (id) => employee(id, id === '7' ? 'Ben Ortiz' : 'Cy Dale'),
     currentEmployeeId: () => '7',
     ask: async () => true,
+    employeePicker: () => {
+      throw new Error('the employee sheet is not opened in this case');
+    },
   };
   const services = { tableInfo: () => ports } as TablesScreenServices;
   const { router, view } = await renderOnStack(

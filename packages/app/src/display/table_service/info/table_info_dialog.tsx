@@ -79,7 +79,7 @@ function TableInfoDetails({
   };
   const reassign = async () => {
     if (!(await ports.ask('changeEmployee', router, { orderId: header.id }))) return;
-    await EmployeePickerModalSheet.show(router, header, { isTable: true });
+    await EmployeePickerModalSheet.show(router, header, { services: ports.employeePicker(), isTable: true });
     pop();
     tablesBloc.add(new Tables$Fetch());
   };

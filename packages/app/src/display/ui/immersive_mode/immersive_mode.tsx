@@ -1,10 +1,11 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { getIt, sharedDB } from '../../../base/di/get_it';
+import { sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
+import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { SystemChrome } from '../../../platform/system_chrome/system_chrome';
@@ -136,10 +137,11 @@ export class InactivityWatch {
 export function appImmersiveEnvironment(
   router: StackRouter,
   timeoutSeconds: () => number,
+  ui: Pick<UIBloc, 'state'>,
 ): ImmersiveEnvironment {
   return {
     timeoutSeconds,
-    showTapBar: () => getIt.get(UIBloc).state.showTapBar,
+    showTapBar: () => ui.state.showTapBar,
     hasDeviceKey: (key) => sharedDB.read(key) !== undefined,
     employeeId: () => EmployeeUtils.instance.employeeId,
     activeRouteNames: () => router.root.currentSegments.map((m) => m.name),
@@ -159,6 +161,11 @@ function routerOrFail(router: StackRouter | null): StackRouter {
   return router;
 }
 
+function uiOrFail(ui: UIBloc | null): UIBloc {
+  if (!ui) throw new TypeError('ImmersiveMode needs the UI bloc above it');
+  return ui;
+}
+
 /** Keeps the system bars hidden and sends an idle device back to the PIN screen. */
 export function ImmersiveMode({
   children,
@@ -171,6 +178,7 @@ export function ImmersiveMode({
   exemptPages?: readonly string[];
 }) {
   const router = useMaybeRouter();
+  const ui = useMaybeProvidedBloc(UIBloc);
   // A given environment stands for the settings scope (tests, the chrome harness).
   const general = environment ? null : generalSettings();
   const settingsRef = useRef(general);
@@ -179,7 +187,11 @@ export function ImmersiveMode({
   if (!watch.current) {
     watch.current = new InactivityWatch(
       environment ??
-        appImmersiveEnvironment(routerOrFail(router), () => settingsRef.current?.inactivityTimer.value ?? 0),
+        appImmersiveEnvironment(
+          routerOrFail(router),
+          () => settingsRef.current?.inactivityTimer.value ?? 0,
+          uiOrFail(ui),
+        ),
       exemptPages,
     );
   }

@@ -1,4 +1,5 @@
 import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
+import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { OrderCheckoutPort } from '../../../features/order_checkout/order_checkout_port';
@@ -15,5 +16,6 @@ export function registerZerithOrder(c: ServiceContainer): void {
     orderNotes: () => c.get(OrderNoteBloc),
     modifiersOf: (itemId, parentId) => c.get(GetLocalModifiers).getModifiersByItemId(itemId, parentId),
     employee: (employeeId) => c.get(GetLocalEmployee).handle(employeeId),
+    employeePicker: () => c.get(EmployeePickerServices),
   }));
 }

@@ -1,5 +1,6 @@
 import type { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import type { SModifier } from '../../../data/models/s_modifier';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
@@ -20,6 +21,8 @@ export interface ZerithOrderServices {
   modifiersOf(itemId: string, parentId: string): Promise<SModifier[]>;
   /** The staff record of the order's employee; fails for an id the staff list lacks. */
   employee: GetLocalEmployee['handle'];
+  /** What the sheet handing the order to another employee works with. */
+  employeePicker(): EmployeePickerServices;
 }
 
 export const zerithOrderScope = new ServicesScope<ZerithOrderServices>('zerith order');
@@ -34,4 +37,5 @@ export const zerithOrderServiceNames: Record<keyof ZerithOrderServices, null> = 
   orderNotes: null,
   modifiersOf: null,
   employee: null,
+  employeePicker: null,
 };

@@ -3,10 +3,17 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { ZerithMenuEmployeeScreen } from './zerith_menu_employee_screen';
+import { zerithMenuScope } from './zerith_menu_services';
+
+// Colours only: no tile is tapped.
+const noAccess = {
+  access: () => ({ showAccessToFeatureDialog: async () => false }),
+};
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -17,7 +24,14 @@ describe("the morvo menu's colours", () => {
   ] as const)(
     'in the %s look it lies on a ground of that brightness, its texts readable',
     async (b, expected) => {
-      await renderOnStack(() => <ZerithMenuEmployeeScreen />, await settleUiBloc(AppInterface.morvo, b));
+      await renderOnStack(
+        () => (
+          <ProvideServices scope={zerithMenuScope} services={noAccess}>
+            <ZerithMenuEmployeeScreen />
+          </ProvideServices>
+        ),
+        await settleUiBloc(AppInterface.morvo, b),
+      );
       await flush();
       const ground = painted(screen.getByTestId('zerith-menu-screen'), 'background');
       expect(brightnessOf(ground)).toBe(expected);

@@ -1,8 +1,7 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { kitColor, MaterialIcon, themeText, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { type CSSProperties, useEffect } from 'react';
-import { getIt, sharedDB } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
@@ -10,6 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { MorvoDisplayOptionsRoute } from '../morvo_display_options/morvo_display_options_routes';
+import { type ZerithMenuServices, zerithMenuScope } from './zerith_menu_services';
 import { type ZerithMenuTile, zerithModeTiles } from './zerith_menu_tiles';
 
 const tileBox: CSSProperties = {
@@ -36,10 +36,14 @@ const screenBox: CSSProperties = {
   background: kitColor('surface'),
 };
 
-async function openTile(tile: ZerithMenuTile, router: StackRouter): Promise<void> {
+async function openTile(
+  tile: ZerithMenuTile,
+  router: StackRouter,
+  services: ZerithMenuServices,
+): Promise<void> {
   if (tile.actions.length > 0) {
-    const granted = await getIt
-      .get(AccessPinUtils)
+    const granted = await services
+      .access()
       .showAccessToFeatureDialog(tile.actions, { forceAskPassword: false, router, opensPage: true });
     if (!granted) return;
   }
@@ -70,6 +74,7 @@ function SectionTitle({ children }: { children: string }) {
 export function ZerithMenuEmployeeScreen() {
   const l10n = useLocalization();
   const router = useRouter();
+  const services = zerithMenuScope.useServices();
   const { width, height } = useQuillonLayoutWithSize().size;
   useEffect(() => {
     debugPrint(`AUTO ROUTER: auth pin screen ${router.root.stack.map((m) => m.name).join(', ')}`);
@@ -119,7 +124,7 @@ export function ZerithMenuEmployeeScreen() {
               key={tile.title}
               type="button"
               data-testid={`zerith-menu-${tile.id}`}
-              onClick={() => void openTile(tile, router)}
+              onClick={() => void openTile(tile, router, services)}
               style={tileBox}
             >
               <CustomSvgIcon asset={tile.asset} width={iconSize} height={iconSize} color={tileIcon} />

@@ -7,7 +7,6 @@ import { CustomSvgIcon } from '../../../components/shared/custom_display_control
 import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
-import { BlocUtils } from '../../../display/bloc_utils';
 import { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
 import {
   Order$Reloaded,
@@ -179,7 +178,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
     if (note === undefined) return;
     const held = orderBloc.getTOrder(line.id);
     if (!held) return;
-    BlocUtils.orderNote.add(
+    services.setOrderNote(
       new EventSetTOrderNote(note, held, () => {
         if (line.note !== note) orderBloc.isChanged = true;
         orderBloc.add(new Order$Reloaded());

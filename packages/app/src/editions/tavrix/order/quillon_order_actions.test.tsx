@@ -5,7 +5,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { DOrderType } from '../../../data/models/d_order';
+import { DOrder, DOrderType } from '../../../data/models/d_order';
 import type { SDiscount } from '../../../data/models/s_discount';
 import { SNDSType } from '../../../data/models/s_nds_type';
 import { TLoyaltyRewards, TLoyaltyRewardType } from '../../../data/models/t_loyalty_rewards';
@@ -17,7 +17,9 @@ import {
   settings,
   WithBlocs,
 } from '../../../display/order/__fixtures__/order_fixture';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from '../../../display/order/bloc/move_order_bloc/move_order_bloc';
+import type { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
 import {
   Order$ClientChanged,
   Order$Fetch,
@@ -28,6 +30,10 @@ import {
   type OrderLoadedInit,
   OrderScreen$Initial,
 } from '../../../display/order/bloc/order_bloc/order_state';
+import {
+  EventSetDOrderNote,
+  type OrderNoteEvent,
+} from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { memoryReasons } from '../../../display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -38,19 +44,20 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { Token } from '../../../platform/container/service_container';
+import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import { QuillonOrderActions } from './quillon_order_actions';
 import { currentAutogratuity } from './quillon_order_actions_menu';
 
 // The panels the entries open are stood in for by what they are handed.
 const opened = vi.hoisted(() => ({
   discounts: null as null | { discounts: SDiscount[]; customAllowed: boolean },
-  employeePicker: null as null | { order: string; end: () => void },
+  employeePicker: null as null | { order: string; services: unknown; end: () => void },
 }));
 vi.mock('../../../display/order/employee_picker/employee_picker_modal_sheet', () => ({
   EmployeePickerModalSheet: {
-    show: (_router: unknown, order: { id: string }) =>
+    show: (_router: unknown, order: { id: string }, { services }: { services: unknown }) =>
       new Promise<void>((end) => {
-        opened.employeePicker = { order: order.id, end };
+        opened.employeePicker = { order: order.id, services, end };
       }),
   },
 }));
@@ -70,6 +77,16 @@ vi.mock('../../../display/order/widgets/order_clients', async () => {
     },
   };
 });
+// The note's picker answers with the case's text; the other reasons are asked for real.
+vi.mock('../../../display/order/order_reason_picker/order_reason_picker', async (actual) => {
+  const real =
+    await actual<typeof import('../../../display/order/order_reason_picker/order_reason_picker')>();
+  const show: typeof real.OrderReasonPicker.show = (router, options) =>
+    options.category === 'notesForOrders'
+      ? Promise.resolve('By the window')
+      : real.OrderReasonPicker.show(router, options);
+  return { ...real, OrderReasonPicker: Object.assign(Object.create(real.OrderReasonPicker), { show }) };
+});
 vi.mock('../../../display/order/widgets/quillon_order_discounts_dialog', () => ({
   QuillonOrderDiscountsDialog: (props: { discounts: SDiscount[]; customAllowed: boolean }) => {
     opened.discounts = props;
@@ -81,7 +98,12 @@ const l10n = new AppLocalizationsEn();
 const asked: string[][] = [];
 let grant = false;
 let sent: unknown[] = [];
+let mounted: OrderBloc;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
+/** The notes handed to the record, which writes them. */
+const notes: OrderNoteEvent[] = [];
+/** The record's picker services, which the sheet must be handed. */
+const picker = { edition: () => 'picker of the record' } as unknown as EmployeePickerServices;
 
 function stub(token: Token<unknown>, value: unknown) {
   if (getIt.isRegistered(token)) getIt.unregister(token);
@@ -91,6 +113,9 @@ function stub(token: Token<unknown>, value: unknown) {
 async function mount(state: unknown, texts: AppLocalizations = l10n) {
   const made = fakeOrderBloc(state);
   const bloc = made.bloc;
+  bloc.dOrder = DOrder.empty();
+  bloc.isChanged = false;
+  mounted = bloc;
   sent = made.sent;
   const moveBloc = Object.create(MoveOrderBloc.prototype) as MoveOrderBloc;
   const { view } = await renderOnStack(
@@ -105,6 +130,7 @@ async function mount(state: unknown, texts: AppLocalizations = l10n) {
     undefined,
     memoryReasons().dependencies,
     texts,
+    underQuillonOrder({ employeePicker: () => picker, setOrderNote: (e) => void notes.push(e) }),
   );
   return view;
 }
@@ -154,6 +180,21 @@ describe('order actions button', () => {
     view.unmount();
   });
 
+  it("hands the order's note to the record, which marks the order changed once granted", async () => {
+    notes.length = 0;
+    const state = saved();
+    const view = await mount(state);
+    await tap(l10n.orderOrderScreenActionsNoteTitle);
+    expect(notes).toHaveLength(1);
+    const [note] = notes;
+    if (!(note instanceof EventSetDOrderNote)) throw new Error('not an order note');
+    expect(mounted.dOrder.note).not.toBe('By the window');
+    note.onGranted();
+    expect([mounted.dOrder.note, mounted.isChanged]).toEqual(['By the window', true]);
+    expect(sent.at(-1)).toBeInstanceOf(Order$Reloaded);
+    view.unmount();
+  });
+
   it('puts the discount through the access check of its right', async () => {
     const view = await mount(loaded({ tOrders: new Map([[0, [line('a')]]]) }));
     await tap(l10n.orderOrderScreenActionsDiscountTitle);
@@ -197,6 +238,7 @@ describe('order actions button', () => {
     await tap(l10n.orderOrderScreenActionsChangeEmployeeTitle);
     expect(asked).toEqual([['pos.order.change_employee']]);
     expect(opened.employeePicker?.order).toBe('42');
+    expect(opened.employeePicker?.services).toBe(picker);
     expect(sent).toEqual([]);
     opened.employeePicker?.end();
     await settle();

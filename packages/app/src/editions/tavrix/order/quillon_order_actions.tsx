@@ -6,8 +6,8 @@ import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SNDSType } from '../../../data/models/s_nds_type';
-import { BlocUtils } from '../../../display/bloc_utils';
 import { GiftCardsRoute } from '../../../display/gift_cards/gift_cards_routes';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from '../../../display/order/bloc/move_order_bloc/move_order_bloc';
 import { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
 import {
@@ -52,17 +52,18 @@ import { QuillonOrderCustomItemDialog } from './custom_item/presentation/quillon
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import { AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
+import { type QuillonOrderServices, quillonOrderScope } from './quillon_order_services';
 
 const alert = (s: ActionScope, text: string) => CoreBase.iShowAlert(s.ctx, text);
 
-async function note(s: ActionScope) {
+async function note(s: ActionScope, setOrderNote: QuillonOrderServices['setOrderNote']) {
   const text = await OrderReasonPicker.show(routerOf(s.ctx), {
     category: 'notesForOrders',
     title: s.l10n.orderOrderScreenActionsNoteTitle,
     initialText: s.state.dOrder.note ?? '',
   });
   if (text === undefined) return;
-  BlocUtils.orderNote.add(
+  setOrderNote(
     new EventSetDOrderNote(() => {
       s.orderBloc.dOrder.note = text;
       s.orderBloc.isChanged = true;
@@ -124,13 +125,13 @@ async function changeClient(s: ActionScope) {
   });
 }
 
-async function changeEmployee(s: ActionScope) {
+async function changeEmployee(s: ActionScope, picker: EmployeePickerServices) {
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const router = routerOf(s.ctx);
   if (!(await askAccess('changeEmployee', router, { orderId: s.state.dOrder.id }))) return;
   const orderId = s.state.dOrder.id;
   // The answer comes after a started hand-over has ended, so the order is read with its new employee.
-  await EmployeePickerModalSheet.show(router, s.state.dOrder);
+  await EmployeePickerModalSheet.show(router, s.state.dOrder, { services: picker });
   s.orderBloc.add(
     new Order$Fetch({ orderId, dOrderType: DOrderType.tableService, objectId: '', numberOfGuests: 1 }),
   );
@@ -210,6 +211,7 @@ export function QuillonOrderActions() {
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
+  const { employeePicker, setOrderNote } = quillonOrderScope.useServices();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return null;
   const settings = AppSettingsScope.of().order;
@@ -220,7 +222,7 @@ export function QuillonOrderActions() {
   });
   const router = routerOf(ctx);
   const handlers: Record<AppBarActions, () => Promise<unknown>> = {
-    [AppBarActions.note]: () => note(s),
+    [AppBarActions.note]: () => note(s, setOrderNote),
     [AppBarActions.discount]: () => discount(s),
     [AppBarActions.customItems]: () =>
       ContextExtensions.showNestedDialog(router, () => (
@@ -230,7 +232,7 @@ export function QuillonOrderActions() {
     [AppBarActions.voidAll]: () => removeAllItems(s, settings.kitchenReceiptVoid.value),
     [AppBarActions.move]: () => moveItems(s, moveBloc),
     [AppBarActions.changeTable]: () => changeTable(s, moveBloc),
-    [AppBarActions.changeEmployee]: () => changeEmployee(s),
+    [AppBarActions.changeEmployee]: () => changeEmployee(s, employeePicker()),
     [AppBarActions.changeClient]: () => changeClient(s),
     [AppBarActions.changeOrderType]: () => changeOrderType(s),
     [AppBarActions.taxExempt]: () => taxExempt(s),

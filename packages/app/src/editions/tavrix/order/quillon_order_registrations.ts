@@ -1,5 +1,7 @@
 import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
+import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
@@ -19,5 +21,7 @@ export function registerQuillonOrder(c: ServiceContainer): void {
     returnToStopList: (line) => c.get(StopListOperations).onReturnToStopList(line),
     employee: (employeeId) => c.get(GetLocalEmployee).handle(employeeId),
     paymentRowActions: () => c.get(PaymentRowActions),
+    employeePicker: () => c.get(EmployeePickerServices),
+    setOrderNote: (event) => c.get(OrderNoteBloc).add(event),
   }));
 }

@@ -1,6 +1,8 @@
 import type { ProductLabelPrint } from '../../../3rd_party/printer/report/product_label_print';
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { SModifier } from '../../../data/models/s_modifier';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
+import type { OrderNoteEvent } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
@@ -24,6 +26,10 @@ export interface QuillonOrderServices {
   employee: GetLocalEmployee['handle'];
   /** The void, refund and tip change of a closed order's payment. */
   paymentRowActions(): PaymentRowActions;
+  /** What the sheet handing the order to another employee works with. */
+  employeePicker(): EmployeePickerServices;
+  /** Hands a note of the order or of a line to the one note bloc, which writes it. */
+  setOrderNote(event: OrderNoteEvent): void;
 }
 
 export const quillonOrderScope = new ServicesScope<QuillonOrderServices>('tavrix order');
@@ -41,4 +47,6 @@ export const quillonOrderServiceNames: Record<keyof QuillonOrderServices, null> 
   returnToStopList: null,
   employee: null,
   paymentRowActions: null,
+  employeePicker: null,
+  setOrderNote: null,
 };

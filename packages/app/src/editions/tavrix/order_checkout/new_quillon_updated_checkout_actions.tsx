@@ -314,7 +314,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
 async function changeEmployee(s: Scope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess('changeEmployee', router, { orderId: s.order.dOrder.id }))) return;
-  await EmployeePickerModalSheet.show(router, s.order.dOrder);
+  await EmployeePickerModalSheet.show(router, s.order.dOrder, { services: s.services.employeePicker() });
   reload(s);
 }
 

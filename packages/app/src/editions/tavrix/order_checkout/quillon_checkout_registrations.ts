@@ -1,4 +1,5 @@
 import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
+import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
@@ -26,5 +27,6 @@ export function registerQuillonCheckout(c: ServiceContainer): void {
     employee: (employeeId) => c.get(GetLocalEmployee).handle(employeeId),
     writeReason: (...args) => c.get(CreateOrderReason).handle(...args),
     paymentRowActions: () => c.get(PaymentRowActions),
+    employeePicker: () => c.get(EmployeePickerServices),
   }));
 }

@@ -1,4 +1,5 @@
 import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -27,6 +28,8 @@ export interface QuillonCheckoutServices {
   writeReason: CreateOrderReason['handle'];
   /** The void, refund and tip change of a listed payment. */
   paymentRowActions(): PaymentRowActions;
+  /** What the sheet handing the order to another employee works with. */
+  employeePicker(): EmployeePickerServices;
 }
 
 export const quillonCheckoutScope = new ServicesScope<QuillonCheckoutServices>('tavrix checkout');
@@ -49,4 +52,5 @@ export const quillonCheckoutServiceNames: Record<keyof QuillonCheckoutServices, 
   employee: null,
   writeReason: null,
   paymentRowActions: null,
+  employeePicker: null,
 };

@@ -8,9 +8,7 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DOrderType } from '../../../data/models/d_order';
 import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
 import { filtersOfState, SelectedFilters } from '../../../display/order_list/bloc/selected_filters';
@@ -22,6 +20,7 @@ import { useUIState } from '../../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
+import { quillonOrderListFiltersScope } from './quillon_order_list_filters_services';
 
 const orderTypes = [
   DOrderType.allTypes,
@@ -82,11 +81,21 @@ export function QuillonOrderListFiltersDialog({ bloc }: { bloc: OrderListBloc })
   );
 }
 
+/** Asks a manager's PIN for another employee's orders; true once granted. */
+function useOtherOrdersAccess(): () => Promise<boolean> {
+  const ctx = useUiContext();
+  const { access } = quillonOrderListFiltersScope.useServices();
+  return async () =>
+    (await access().showAccessToFeatureDialog(['editOtherOrders'], {
+      forceAskPassword: false,
+      router: routerOf(ctx),
+    })) === true;
+}
+
 /** Every change goes into a working copy; only Apply hands it to the list. */
 export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
   const l10n = useLocalization();
   const ui = useUIState();
-  const ctx = useUiContext();
   const sheet = useModalSheet();
   const titleId = useDialogTitleId();
   const state = useBloc(bloc);
@@ -99,11 +108,7 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
   const others = decideFor('editOtherOrders');
   const [employeeUnlocked, setEmployeeUnlocked] = useState(others === 'allowed');
   const [orderText, setOrderText] = useState(f.selectedOrderIdOut ?? '');
-  const access = async () =>
-    (await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['editOtherOrders'], { forceAskPassword: false, router: routerOf(ctx) })) ===
-    true;
+  const access = useOtherOrdersAccess();
   const close = () => sheet?.close();
   const dateField = (
     label: string,

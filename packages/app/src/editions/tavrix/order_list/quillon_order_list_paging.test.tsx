@@ -100,11 +100,9 @@ async function open() {
     },
     { listType: OrderListType.closed, pagesClosedList: true },
   );
-  await renderListScreen(
-    bloc,
-    () => <QuillonOrderListScreen activeOrderListType={OrderListType.closed} />,
-    false,
-  );
+  await renderListScreen(bloc, () => <QuillonOrderListScreen activeOrderListType={OrderListType.closed} />, {
+    tipUse: false,
+  });
   const settle = async () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     await act(() => vi.advanceTimersByTimeAsync(300));

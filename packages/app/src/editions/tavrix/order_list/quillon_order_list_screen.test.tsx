@@ -11,9 +11,13 @@ import type { OrderListFilters } from '../../../display/order_list/data/order_li
 import { OrderListScreen } from '../../../display/order_list/order_list_root_screen';
 import { printFiscalReceiptCopy } from '../../../display/order_list/widgets/fiscal_receipt_copy';
 import { settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import { quillonOrderListFiltersScope } from './quillon_order_list_filters_services';
 import { QuillonOrderListScreen } from './quillon_order_list_screen';
+
+const deniedAccess = { showAccessToFeatureDialog: async () => false };
 
 /** The screen over a real bloc whose searches answer the given tab counts in turn. */
 async function open(
@@ -66,7 +70,14 @@ async function open(
     log: () => {},
     bulk: {} as never,
   });
-  await renderListScreen(bloc, page, tipUse);
+  await renderListScreen(bloc, page, {
+    tipUse,
+    around: (stack) => (
+      <ProvideServices scope={quillonOrderListFiltersScope} services={{ access: () => deniedAccess }}>
+        {stack}
+      </ProvideServices>
+    ),
+  });
   const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
   bloc.add(new OrderListLoad({ showLoading: true }));
   await settle();

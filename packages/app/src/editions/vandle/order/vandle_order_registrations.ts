@@ -1,4 +1,5 @@
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { UIBloc } from '../../../display/ui/ui_bloc';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
@@ -27,5 +28,6 @@ export function registerVandleOrderServices(c: ServiceContainer): void {
     modifiers: () => c.get(GetLocalModifiers),
     edition: () => c.get(UIBloc).state.modeInterface,
     setOrderNote: (event) => c.get(OrderNoteBloc).add(event),
+    employeePicker: () => c.get(EmployeePickerServices),
   }));
 }

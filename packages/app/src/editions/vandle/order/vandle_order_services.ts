@@ -1,5 +1,6 @@
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
+import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { OrderNoteEvent } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
@@ -32,6 +33,8 @@ export interface VandleOrderServices {
   /** The edition the order is sent under. */
   edition(): AppInterface;
   setOrderNote(event: OrderNoteEvent): void;
+  /** What the sheet handing the order to another employee works with. */
+  employeePicker(): EmployeePickerServices;
 }
 
 export const vandleOrderScope = new ServicesScope<VandleOrderServices>('vandle order');
@@ -52,4 +55,5 @@ export const vandleOrderServiceNames: Record<keyof VandleOrderServices, null> = 
   modifiers: null,
   edition: null,
   setOrderNote: null,
+  employeePicker: null,
 };

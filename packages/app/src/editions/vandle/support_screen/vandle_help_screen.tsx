@@ -5,6 +5,7 @@ import { VandleInventoryRoute } from '../../../base/router/route_ports';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { EmployeesDashboardRoute } from '../../../display/inventory/employees/employees_routes';
+import { useDependencies } from '../../../display/scopes/scopes';
 import { RequestCallRow, useSupportReactions } from '../../../display/support_screen/quillon_support_dialog';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
@@ -97,6 +98,7 @@ function VandleSupportContacts() {
 export function VandleHelpScreen() {
   const l10n = useLocalization();
   const ui = useUIState();
+  const { supportChannels } = useDependencies();
   const router = useRouter();
   const [drawer, setDrawer] = useState(false);
   return (
@@ -106,7 +108,7 @@ export function VandleHelpScreen() {
     >
       <BlocProvider
         create={() => {
-          const bloc = new SupportContactsBloc(SupportChannelRepositoryFactory.create());
+          const bloc = new SupportContactsBloc(SupportChannelRepositoryFactory.create(supportChannels));
           bloc.add(new SupportContacts$LoadEvent());
           return bloc;
         }}

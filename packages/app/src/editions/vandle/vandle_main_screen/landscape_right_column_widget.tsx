@@ -163,13 +163,13 @@ function showWelcome(router: StackRouter, name: string, start: Date | null) {
 function LockButton() {
   const l10n = useLocalization();
   const router = useRouter();
-  const { toast } = vandleMainScreenScope.useServices();
+  const services = vandleMainScreenScope.useServices();
   return (
     <button
       type="button"
       data-testid="vandle-home-lock"
       aria-label={l10n.a11yLock}
-      onClick={() => void lockVandleHome(router, appLockDeps(toast))}
+      onClick={() => void lockVandleHome(router, appLockDeps(services))}
       style={{ background: 'none', border: 0, cursor: 'pointer', padding: 4 }}
     >
       <MaterialIcon name="lock" color="#FFFFFF" />

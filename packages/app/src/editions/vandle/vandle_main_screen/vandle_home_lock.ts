@@ -4,7 +4,6 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
 import { LocalDB } from '../../../data/db/local_db';
-import { logOut } from '../../../display/settings/account/account_settings_exit_button';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** What the lock button reads and does besides the router. */
@@ -19,8 +18,14 @@ export interface VandleHomeLockDeps {
   partnerLogOut(router: StackRouter): Promise<void>;
 }
 
-/** The lock over the app's own store and sign-out, telling the staff through the given toast. */
-export const appLockDeps = (toast: () => AppToast): VandleHomeLockDeps => ({
+/** The lock over the app's own store, telling the staff and signing out through the home's record. */
+export const appLockDeps = ({
+  toast,
+  partnerLogOut,
+}: {
+  toast(): AppToast;
+  partnerLogOut(router: StackRouter): Promise<void>;
+}): VandleHomeLockDeps => ({
   partnerSignedIn: () => sharedDB.read(SharedDBKeys.partnerToken) !== undefined,
   isLocationServer: () => AccountData.instance.isServer,
   holdsUnsentOrders: async () => {
@@ -30,7 +35,7 @@ export const appLockDeps = (toast: () => AppToast): VandleHomeLockDeps => ({
   },
   tell: (text) => toast().show(text, 4),
   toPin: (router) => NavigationUtils.popToAuthPin(router),
-  partnerLogOut: (router) => logOut(router, true),
+  partnerLogOut: (router) => partnerLogOut(router),
 });
 
 /**

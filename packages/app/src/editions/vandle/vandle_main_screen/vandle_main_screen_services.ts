@@ -3,6 +3,7 @@ import type { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_por
 import type { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import { InterfaceToken } from '../../../platform/container/service_container';
+import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** What the vandle home and its catalogue draw from. */
 export interface VandleMainScreenServices {
@@ -16,6 +17,8 @@ export interface VandleMainScreenServices {
   access: AccessPinUtils['showAccessToFeatureDialog'];
   /** The add-on apps installed here; none where the add-on store is not set up. */
   installedApps(): Promise<readonly InstalledApp[]>;
+  /** Signs a partner's account out, emptying the local store unless it must keep it. */
+  partnerLogOut(router: StackRouter): Promise<void>;
 }
 
 export const vandleMainScreenScope = new ServicesScope<VandleMainScreenServices>('vandle main screen');
@@ -32,4 +35,5 @@ export const vandleMainScreenServiceNames: Record<keyof VandleMainScreenServices
   itemsList: null,
   access: null,
   installedApps: null,
+  partnerLogOut: null,
 };

@@ -41,6 +41,7 @@ const reports: ReportsServices = {
   autoGratuityId: unasked,
   signedInEmployeeId: unasked,
   waiterReportBloc: unasked,
+  period: unasked,
 };
 const around = (stack: ReactNode) => (
   <ProvideServices scope={reportsScope} services={reports}>

@@ -23,6 +23,7 @@ export function WithZerithServices({
     orderNotes: notHanded('orderNotes'),
     modifiersOf: notHanded('modifiersOf'),
     employee: notHanded('employee'),
+    employeePicker: notHanded('employeePicker'),
     ...services,
     cubit: () => cubit,
   }));

@@ -10,6 +10,7 @@ import {
   OrderClients$SaveChanges,
 } from '../../../../display/order/bloc/order_client_bloc/order_clients_bloc';
 import { createClientsBloc } from '../../../../display/order/widgets/order_clients';
+import { orderClientsScope } from '../../../../display/order/widgets/order_clients_services';
 import { ScaffoldMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -72,7 +73,8 @@ function useTabNameClients(orderBloc: OrderBloc) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const order = AppSettingsScope.of().order;
-  const [clients] = useState(() => createClientsBloc(() => order.toGoClientRequiredFields.value));
+  const { sources } = orderClientsScope.useServices();
+  const [clients] = useState(() => createClientsBloc(sources(), () => order.toGoClientRequiredFields.value));
   const [known, setKnown] = useState<SClient | null>(null);
   useEffect(() => () => void clients.close(), [clients]);
   useEffect(

@@ -3,27 +3,15 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Color } from '@pos/ui-kit';
 import { screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { SClient } from '../../../../data/models/s_client';
+import { underOrderClients } from '../../../../display/order/__fixtures__/order_clients_services';
 import { settings } from '../../../../display/order/__fixtures__/order_fixture';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
 import { colourOf, painted } from '../../../../display/ui/__fixtures__/painted_colour';
 import { contrastRatio } from '../../../../display/ui/theme/readable_text';
-import { CreateRemoteClients } from '../../../../domain/usecases/clients/create_remote_clients';
-import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
-import { GetLocalClientsBy } from '../../../../domain/usecases/clients/get_local_clients_by';
-import { UpdateRemoteClients } from '../../../../domain/usecases/clients/update_remote_clients';
-import { GetAutomatedPoints } from '../../../../domain/usecases/places/get_automated_points';
-import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
-import type { Token } from '../../../../platform/container/service_container';
 import { ZerithOrderClients } from './zerith_order_clients';
-
-function stub(token: Token<unknown>, value: unknown) {
-  if (getIt.isRegistered(token)) getIt.unregister(token);
-  getIt.registerSingleton(token, value);
-}
 
 const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../../public');
 
@@ -40,15 +28,15 @@ function glyphColour(glyph: HTMLElement): Color {
 
 describe("zerith's client picker", () => {
   it("draws its add button's plus at 3:1 on the sheet", async () => {
-    stub(GetLocalClients, {
-      getClients: async () => [
-        SClient.fromJson({ id: '1', name: 'Cash', phone: '', isgroup: '0', parentid: '0' }),
-      ],
-      getClientGroups: async () => [],
+    const clients = underOrderClients({
+      getLocalClients: {
+        getClients: async () => [
+          SClient.fromJson({ id: '1', name: 'Cash', phone: '', isgroup: '0', parentid: '0' }),
+        ],
+        getClientGroups: async () => [],
+      },
+      syncTable: { handle: async () => {} },
     });
-    stub(SyncTable, { handle: async () => {} });
-    for (const t of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
-      stub(t, {});
     await renderOnStack(
       () => (
         <AppSettingsScope settings={settings}>
@@ -56,6 +44,10 @@ describe("zerith's client picker", () => {
         </AppSettingsScope>
       ),
       await settleUiBloc(),
+      undefined,
+      undefined,
+      undefined,
+      clients,
     );
     const add = await screen.findByTestId('keys.order.options_alert.client_change');
     const glyph = add.firstElementChild as HTMLElement;

@@ -22,6 +22,7 @@ import {
   OrderClientsBloc,
 } from '../../../../display/order/bloc/order_client_bloc/order_clients_bloc';
 import { createClientsBloc, useOpenClientDialog } from '../../../../display/order/widgets/order_clients';
+import { orderClientsScope } from '../../../../display/order/widgets/order_clients_services';
 import { useModalSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
@@ -59,8 +60,9 @@ export function confirmEvents(bloc: Pick<OrderBloc, 'dOrder'>, clientId: string)
 /** The sheet that picks the order's client from the account's clients. */
 export function ZerithOrderClients({ clientId, orderBloc }: { clientId: string; orderBloc: OrderBloc }) {
   const order = AppSettingsScope.of().order;
+  const { sources } = orderClientsScope.useServices();
   const create = () => {
-    const made = createClientsBloc(() => order.toGoClientRequiredFields.value);
+    const made = createClientsBloc(sources(), () => order.toGoClientRequiredFields.value);
     made.add(new OrderClients$Fetch(clientId));
     return made;
   };

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import type { EmployeePickerServices } from '../../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import {
   MoveDOrderEvent,
   MoveOrderBloc,
@@ -82,10 +83,14 @@ function Refusal({ title, message }: { title: string; message: string }) {
 }
 
 /** Hands the order to another employee once the right is granted, then shows it as stored. */
-export async function changeEmployee(ctx: UiContext, loaded: Order$Loaded): Promise<void> {
+export async function changeEmployee(
+  ctx: UiContext,
+  loaded: Order$Loaded,
+  picker: EmployeePickerServices,
+): Promise<void> {
   const router = routerOf(ctx);
   if (!(await askAccess('changeEmployee', router, { orderId: loaded.dOrder.id }))) return;
-  await EmployeePickerModalSheet.show(router, loaded.dOrder);
+  await EmployeePickerModalSheet.show(router, loaded.dOrder, { services: picker });
 }
 
 export function OrderOptionsItem({
@@ -266,7 +271,7 @@ export function OrderOptionsMenu() {
             icon="person"
             text={l10n.zerithOptionsChangeEmployee}
             testId="zerith-option-employee"
-            onTap={run(() => changeEmployee(ctx, state))}
+            onTap={run(() => changeEmployee(ctx, state, services.employeePicker()))}
           />
           <OrderOptionsItem
             icon="sync_alt"

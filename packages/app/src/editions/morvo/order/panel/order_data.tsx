@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../../data/models/d_order';
@@ -123,6 +123,14 @@ const buttonsStrip = (tablet: boolean, phone: boolean) =>
  * The top of the order panel: the menu, the order's title, its tab name and options, then the
  * guests, the dining option and the employee, and a void for the selected lines.
  */
+const titleStyle: CSSProperties = {
+  fontSize: 16,
+  fontWeight: 600,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 export function OrderDataHeader({
   loaded,
   tableName,
@@ -136,6 +144,7 @@ export function OrderDataHeader({
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
+  const { employeePicker } = zerithOrderScope.useServices();
   const tablet = useZerithTablet();
   // Wrapped on a phone, the buttons squeezed the lines away.
   const chip = useZerithMobile() ? { ...headerButton, minWidth: 0 } : headerButton;
@@ -184,16 +193,7 @@ export function OrderDataHeader({
         >
           <MaterialIcon name="menu" color="#FFFFFF" />
         </button>
-        <span
-          data-testid="zerith-order-title"
-          style={{
-            fontSize: 16,
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span data-testid="zerith-order-title" style={titleStyle}>
           {title}
         </span>
         <button
@@ -253,7 +253,7 @@ export function OrderDataHeader({
             icon="person"
             testId="zerith-employee"
             // The tablet layout leaves the hand-over to the options menu.
-            onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded)}
+            onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded, employeePicker())}
             {...chip}
           />
         )}

@@ -16,6 +16,8 @@ export const quillonOrderStandIns = (services: Partial<QuillonOrderServices> = {
   returnToStopList: notHanded('returnToStopList'),
   employee: notHanded('employee'),
   paymentRowActions: notHanded('paymentRowActions'),
+  employeePicker: notHanded('employeePicker'),
+  setOrderNote: notHanded('setOrderNote'),
   ...services,
 });
 

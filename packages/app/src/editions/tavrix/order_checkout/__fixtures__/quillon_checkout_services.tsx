@@ -20,6 +20,7 @@ export function underQuillonCheckout(bloc: unknown, services: Partial<QuillonChe
     clientById: notHanded('clientById'),
     rewardsOf: notHanded('rewardsOf'),
     employee: notHanded('employee'),
+    employeePicker: notHanded('employeePicker'),
     writeReason: notHanded('writeReason'),
     paymentRowActions: notHanded('paymentRowActions'),
     ...services,

@@ -19,6 +19,7 @@ export const vandleOrderStandIns = (services: Partial<VandleOrderServices> = {})
   modifiers: notHanded('modifiers'),
   edition: notHanded('edition'),
   setOrderNote: notHanded('setOrderNote'),
+  employeePicker: notHanded('employeePicker'),
   ...services,
 });
 

@@ -5,6 +5,7 @@ import { type DOrder, DOrderType } from '../../../../data/models/d_order';
 import {
   type EmployeePickerBloc,
   EmployeePickerBlocStatus,
+  type EmployeePickerServices,
   OrderEmployeePickerChangeEmployee,
   OrderEmployeePickerLoad,
   OrderEmployeePickerSelectEmployee,
@@ -155,13 +156,20 @@ function TransferDialog({
  * The table-transfer dialog. Its picker bloc outlives the dialog until a hand-over started by
  * "Apply" has ended; after a cancel it closes with the dialog.
  */
-VandleEmployeePicker.showTransferDialog = async (
-  router: StackRouter,
-  order: DOrder,
-  orderBloc: OrderBloc,
-  tableName: string,
-): Promise<void> => {
-  const bloc = createEmployeePickerBloc();
+VandleEmployeePicker.showTransferDialog = async ({
+  router,
+  order,
+  orderBloc,
+  tableName,
+  services,
+}: {
+  router: StackRouter;
+  order: DOrder;
+  orderBloc: OrderBloc;
+  tableName: string;
+  services: EmployeePickerServices;
+}): Promise<void> => {
+  const bloc = createEmployeePickerBloc(services);
   let handingOver = false;
   const apply = (provided: OrderBloc) => {
     handingOver = true;

@@ -131,7 +131,13 @@ async function mergeTables(s: BarScope) {
 async function transferServer(s: BarScope) {
   if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, s.l10n.orderSaveFirst);
   if (!(await askAccess('changeEmployee', s.router, { orderId: s.loaded.dOrder.id }))) return;
-  await VandleEmployeePicker.showTransferDialog(s.router, s.loaded.dOrder, s.orderBloc, s.loaded.tableName);
+  await VandleEmployeePicker.showTransferDialog({
+    router: s.router,
+    order: s.loaded.dOrder,
+    orderBloc: s.orderBloc,
+    tableName: s.loaded.tableName,
+    services: s.services.employeePicker(),
+  });
 }
 
 async function taxExempt(s: BarScope, close: () => void) {
