@@ -13,7 +13,7 @@ import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_st
 import { EventSetDOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { EmployeePickerModalSheet } from '../../../../display/order/employee_picker/employee_picker_modal_sheet';
 import { SplitChecksRoute } from '../../../../display/order/order_routes';
-import { askAccess } from '../../../../display/order/order_utils/order_action_helpers';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
@@ -82,10 +82,26 @@ function Refusal({ title, message }: { title: string; message: string }) {
 }
 
 /** Hands the order to another employee once the right is granted, then shows it as stored. */
-export async function changeEmployee(ctx: UiContext, loaded: Order$Loaded): Promise<void> {
+export async function changeEmployee(
+  ctx: UiContext,
+  loaded: Order$Loaded,
+  access: AccessServices,
+): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess('changeEmployee', router, { orderId: loaded.dOrder.id }))) return;
+  if (!(await access.ask('changeEmployee', router, { orderId: loaded.dOrder.id }))) return;
   await EmployeePickerModalSheet.show(router, loaded.dOrder);
+}
+
+/** Writes the void's reason on every line and modifier, so each is stored again with it. */
+function noteEveryLine(bloc: OrderBloc, reason: string): void {
+  for (const l of [...bloc.tOrders.values()].flat()) {
+    for (const m of [l, ...l.modifiers]) {
+      m.updatable = true;
+      m.note = reason;
+    }
+  }
+  bloc.isChanged = true;
+  bloc.add(new Order$Reloaded({ sortLines: true }));
 }
 
 export function OrderOptionsItem({
@@ -138,6 +154,7 @@ export function OrderOptionsMenu() {
   const bloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
   const services = zerithOrderScope.useServices();
+  const access = accessScope.useServices();
   const state = useBloc(bloc);
   const mobile = useZerithMobile();
   const [open, setOpen] = useState(false);
@@ -166,7 +183,7 @@ export function OrderOptionsMenu() {
       void ContextExtensions.showNestedDialog(router(), () => <Refusal title={title} message={text} />);
     const lines = [...bloc.tOrders.values()].flat();
     if (!lines.some((l) => l.printed >= 1)) return refuse(l10n.zerithRemoveUnsaved);
-    if (!(await askAccess('voidOrder', router()))) return;
+    if (!(await access.ask('voidOrder', router()))) return;
     if (state.isChanged) return refuse(l10n.zerithVoidUnsaved);
     if (state.tOrderPriceTypes.length > 0) return refuse(l10n.orderOrderScreenActionsVoidAllRefund);
     void ContextExtensions.showNestedDialog(router(), () => (
@@ -175,18 +192,7 @@ export function OrderOptionsMenu() {
         message={l10n.orderOrderScreenActionsVoidAllConfirm}
         confirmLabel={l10n.zerithRemoveItems}
         onReason={(reason) => {
-          services.orderNotes().add(
-            new EventSetDOrderNote(() => {
-              for (const l of [...bloc.tOrders.values()].flat()) {
-                for (const m of [l, ...l.modifiers]) {
-                  m.updatable = true;
-                  m.note = reason;
-                }
-              }
-              bloc.isChanged = true;
-              bloc.add(new Order$Reloaded({ sortLines: true }));
-            }),
-          );
+          services.orderNotes().add(new EventSetDOrderNote(() => noteEveryLine(bloc, reason)));
           bloc.add(new Order$RemoveAll(reason));
           services.cubit().hideZerithItemModifier();
         }}
@@ -266,7 +272,7 @@ export function OrderOptionsMenu() {
             icon="person"
             text={l10n.zerithOptionsChangeEmployee}
             testId="zerith-option-employee"
-            onTap={run(() => changeEmployee(ctx, state))}
+            onTap={run(() => changeEmployee(ctx, state, access))}
           />
           <OrderOptionsItem
             icon="sync_alt"
