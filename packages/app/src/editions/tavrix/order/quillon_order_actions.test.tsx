@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DOrderType } from '../../../data/models/d_order';
 import type { SDiscount } from '../../../data/models/s_discount';
 import { SNDSType } from '../../../data/models/s_nds_type';
@@ -30,6 +29,8 @@ import {
 } from '../../../display/order/bloc/order_bloc/order_state';
 import { memoryReasons } from '../../../display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
 import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
@@ -88,6 +89,14 @@ function stub(token: Token<unknown>, value: unknown) {
   getIt.registerSingleton(token, value);
 }
 
+/** The check of the case: it keeps the right each ask names and answers `grant`. */
+const access: AccessServices = {
+  ask: async (action) => {
+    asked.push([RIGHTS[action].right]);
+    return grant;
+  },
+};
+
 async function mount(state: unknown, texts: AppLocalizations = l10n) {
   const made = fakeOrderBloc(state);
   const bloc = made.bloc;
@@ -105,6 +114,7 @@ async function mount(state: unknown, texts: AppLocalizations = l10n) {
     undefined,
     memoryReasons().dependencies,
     texts,
+    underAccess(access),
   );
   return view;
 }
@@ -133,13 +143,6 @@ describe('order actions button', () => {
       right.view = true;
       right.edit = true;
     }
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((a) => RIGHTS[a].right));
-        return grant;
-      },
-    });
     grant = false;
     opened.discounts = null;
   });
