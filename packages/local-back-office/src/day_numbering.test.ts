@@ -1,5 +1,5 @@
 import { bearer, grantRights, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
-import { parseJson } from '@pos/protocol/lossless_json';
+import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
@@ -69,8 +69,14 @@ describe("a location server started on a store that does not hold the day's orde
   it('goes on from the numbers the back office holds for the day, asking once a day', async () => {
     const { add, asked } = await locationServer(officeWithTheDay(8301));
     expect([await add('10'), await add('11'), await add('12')]).toEqual(['8302', '8303', '8304']);
-    expect(asked).toHaveLength(2);
     expect(asked[0]).toMatchObject({ path: '/get', table: 'd_order' });
+    // Each range asked once: the day's, the next day's, and in the day's last hours the next day's
+    // above the open shift too, whatever the hour the test runs at.
+    const ranges = asked.map((a) => stringifyJson(a.take_numbers));
+    expect(new Set(ranges).size).toBe(ranges.length);
+    const dayOf = (a: Json) => (a.take_numbers as Json).day;
+    expect(asked.filter((a) => dayOf(a) === dayOf(asked[0]))).toHaveLength(1);
+    expect(asked.length).toBeLessThanOrEqual(3);
   });
 
   it.each<[string, BackOffice | null, number | undefined, string]>([

@@ -90,8 +90,9 @@ describe('a kitchen printer that is out', () => {
     await page.goto(started.url);
     await enterPin(page, '1111');
     await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+    // Said as the till starts, not at the ticket's next try a minute later.
     await expect
-      .poll(() => word.innerText(), { timeout: 60_000 })
+      .poll(() => word.innerText(), { timeout: 15_000 })
       .toContain('Grill is out: 1 printout is waiting');
     await openPrinters(page);
     await makeKitchen(page, 'Hot line');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { DioClient } from '../data/db/remote_db/dio_client';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import {
@@ -159,6 +160,7 @@ import {
   typesOfPaymentsScope,
   typesOfPaymentsServiceNames,
 } from '../display/types_of_payments/types_of_payments_services';
+import { accessScope, accessServices } from '../display/ui/access/access_services';
 import { ProvideServices, type ServicesScope } from '../display/ui/services_scope/services_scope';
 import {
   CorvelEodServicesPort,
@@ -286,6 +288,10 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
 // Built once for the process: each record only names what it looks up, so none reads the container
 // before a screen asks.
 const folders: readonly Wrap[] = [
+  provide(
+    accessScope,
+    accessServices(() => getIt.get(AccessPinUtils)),
+  ),
   provide(accessPinScope, accessPinServices(getIt)),
   provide(authPinScope, authPinServices(getIt)),
   provide(

@@ -277,6 +277,7 @@ import { TransactionsBloc } from './transactions/transactions_list/bloc/transact
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
+import { accessAnswering, underAccess } from './ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from './ui/services_scope/services_scope';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -2602,7 +2603,7 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
           <Themed>
             <ProvideServices scope={corvelOrderScope} services={corvelOrder}>
               <ProvideServices scope={vandleOrderScope} services={vandleOrder}>
-                <StackOutlet router={router} />
+                {underAccess(accessAnswering(true).access)(<StackOutlet router={router} />)}
               </ProvideServices>
             </ProvideServices>
           </Themed>

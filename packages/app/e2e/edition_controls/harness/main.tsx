@@ -28,6 +28,7 @@ import { PriceTypeOperation, TOrderPriceType } from '../../../src/data/models/t_
 import { QuillonLanguagePicker } from '../../../src/display/language/quillon_language_picker';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
+import { accessScope, accessServices } from '../../../src/display/ui/access/access_services';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
@@ -82,6 +83,7 @@ const access: AccessPinUtils['showAccessToFeatureDialog'] = async (rights) => {
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: access });
 // The vandle cash drawer dialog asks the same right through the vandle order record.
 const vandleOrder = standIn<VandleOrderServices>({ access });
+const accessCheck = accessServices(() => standIn<AccessPinUtils>({ showAccessToFeatureDialog: access }));
 // The bank logo's image server is this page's own folder.
 AuthPinUtils.webBaseUrl = location.origin;
 DeviceUtils.instance.bankBrand = params.get('brand') ?? 'rodaz';
@@ -412,8 +414,10 @@ function App() {
     <LocalizationScope localization={localization}>
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
         <AppThemeScope theme={AppTheme.fromState(ui, false)} style={{ height: '100%' }}>
-          <ProvideServices scope={vandleOrderScope} services={vandleOrder}>
-            <StackOutlet router={router} />
+          <ProvideServices scope={accessScope} services={accessCheck}>
+            <ProvideServices scope={vandleOrderScope} services={vandleOrder}>
+              <StackOutlet router={router} />
+            </ProvideServices>
           </ProvideServices>
         </AppThemeScope>
       </AppLocalizationsProvider>

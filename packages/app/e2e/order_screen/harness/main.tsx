@@ -22,6 +22,8 @@ import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_s
 import { orderScreenScope } from '../../../src/display/order/order_screen/order_screen_services';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import type { AccessServices } from '../../../src/display/ui/access/access_services';
+import { accessScope } from '../../../src/display/ui/access/access_services';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
@@ -94,6 +96,8 @@ OrderBloc.prototype.add = function (this: OrderBloc, event) {
 };
 const currentBloc = () => [...blocs].find((b) => !b.isClosed) ?? null;
 
+// The page's journeys tap no guarded act: the check is there for the screens that draw it.
+const noGuardedAct = standIn<AccessServices>({});
 const settings = standIn<AppSettings>({
   order: {
     rootItemsCategory: { value: '0' },
@@ -224,9 +228,11 @@ function App() {
               <BlocProvider bloc={moveBloc}>
                 <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
                   <ProvideServices scope={quillonOrderScope} services={orderServices}>
-                    <ScaffoldMessenger>
-                      <StackOutlet router={router} />
-                    </ScaffoldMessenger>
+                    <ProvideServices scope={accessScope} services={noGuardedAct}>
+                      <ScaffoldMessenger>
+                        <StackOutlet router={router} />
+                      </ScaffoldMessenger>
+                    </ProvideServices>
                   </ProvideServices>
                 </ProvideServices>
               </BlocProvider>

@@ -76,7 +76,7 @@ for (const right of ApplicationRights.values) {
   right.view = true;
   right.edit = true;
 }
-getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+registerStandIn(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 registerStandIn(CreateOrderReason, {
   handle: async ({ reason }: { reason: string }) => void log.push(`reason ${reason}`),
 });

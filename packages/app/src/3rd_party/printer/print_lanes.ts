@@ -353,7 +353,11 @@ export class PrintLanes {
 
   /** Puts the journal's open jobs on their lanes; `started` once per process, else after a reconnect. */
   private async takeUp({ started }: { started: boolean }): Promise<void> {
-    for (const entry of await this.journal.pendingPrints()) {
+    const pending = await this.journal.pendingPrints();
+    // A printer that failed this device's tries before it stopped is still out as far as it
+    // knows: staff hear so now, not only after the job's next try, which may be a minute off.
+    if (started) for (const printerId of failedBefore(pending)) await this.tellOut(printerId, 'own', true);
+    for (const entry of pending) {
       // The drawer may have opened already; opening it again is worse than not. A drawer this
       // process is opening ends with its own attempt.
       if (entry.drawer && entry.state !== 'queued') {
@@ -677,6 +681,15 @@ export class PrintLanes {
       return undefined;
     }
   }
+}
+
+/** The printers of this device's open jobs whose last try failed on the printer. */
+function failedBefore(pending: readonly JournalEntry[]): Set<string> {
+  return new Set(
+    pending
+      .filter((entry) => entry.printsHere && !entry.drawer && entry.attempts > 0 && entry.lastResult !== '')
+      .map((entry) => entry.printerId),
+  );
 }
 
 function serverStateOf(row: PrintQueue, printerId: string): ServerState | null {

@@ -97,6 +97,31 @@ describe('the word on a printer that is out', () => {
   });
 });
 
+describe('the word on a printer that is out, after the device restarts', () => {
+  it('is said as the lanes start, before the next try, for the printers that failed here only', async () => {
+    const before = makeLanes('lanes.db', { out: new PrintersOut() });
+    behaviour.set('1', 'off');
+    await before.start();
+    await file(before, { id: '551', documentNumber: '12', printer: '1' });
+    void before.print({ id: '551', printerId: '1' });
+    await minutes(3);
+    // Filed but not tried yet when the device went: nothing says its printer is out.
+    await file(before, { id: '552', documentNumber: '16', printer: '2' });
+    before.stop();
+    const out = new PrintersOut();
+    const after = makeLanes('lanes.db', { out });
+    const since = Date.now();
+    await after.start();
+    expect(attempts.filter((a) => a.at >= since)).toEqual([]);
+    expect(out.list()).toEqual([
+      { printerId: '1', name: 'Printer 1', waiting: 1, orders: ['12'], since: expect.any(Number) },
+    ]);
+    behaviour.set('1', 'up');
+    await minutes(2);
+    expect(out.list()).toEqual([]);
+  });
+});
+
 describe('a ticket staff took off a printer that is out', () => {
   it.each<[string, { printerId?: string; markDeleted?: string; lastResult?: string }, string[], string]>([
     ['moved to another printer prints there once, and the word goes', { printerId: '2' }, ['2'], 'printed'],

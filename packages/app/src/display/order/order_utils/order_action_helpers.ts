@@ -1,33 +1,13 @@
-import type { GuardedAction } from '@pos/protocol/rights';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { paidOf } from '../../../domain/money';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { StackRouter } from '../../../platform/router/stack_router';
+import type { AccessServices } from '../../ui/access/access_services';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 
 /** What the order actions of every edition share: the access check, the snack and the order's sums. */
-
-/**
- * The access-PIN check for one guarded action, by the right the rights table gives it; true when
- * it may go on. `scope` is what a manager's PIN approves of it: the order it acts on.
- */
-export async function askAccess(
-  action: GuardedAction,
-  router: StackRouter,
-  scope?: ApprovalScope,
-): Promise<boolean> {
-  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
-    forceAskPassword: false,
-    router,
-    ...(scope === undefined ? {} : { scope }),
-  });
-  return granted === true;
-}
 
 export function snack(ctx: UiContext, text: string, seconds: number): void {
   const messenger = ctx.messenger ?? liveMessenger();
@@ -55,6 +35,7 @@ export function taxExemptRowId(s: Order$Loaded): string {
 /** What an action of the order's menus works on: the screen, its language, the order's bloc and state. */
 export interface ActionScope {
   ctx: UiContext;
+  access: AccessServices;
   l10n: AppLocalizations;
   orderBloc: OrderBloc;
   state: Order$Loaded;

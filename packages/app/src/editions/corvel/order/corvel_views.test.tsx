@@ -20,6 +20,7 @@ import {
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -47,7 +48,7 @@ async function show(
     undefined,
     undefined,
     undefined,
-    underCorvelOrder(),
+    (stack) => underCorvelOrder()(underAccess()(stack)),
   );
   return { view, router, sent, bloc };
 }

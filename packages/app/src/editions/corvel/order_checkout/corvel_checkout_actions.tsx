@@ -12,7 +12,6 @@ import {
   type NoteCategoryName,
   OrderReasonPicker,
 } from '../../../display/order/order_reason_picker/order_reason_picker';
-import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   OrderCheckoutRoute,
@@ -195,7 +194,7 @@ async function onYourReasonTap(
     if (!voidForOrder) {
       const lines = state.tOrdersToShow.filter((l) => l.isSelected && l.quantity > 0).map((l) => l.id);
       const scope = { orderId: state.dOrder?.id ?? '', lines };
-      if (!(await askAccess('voidLines', routerOf(ctx), scope))) return;
+      if (!(await r.access.ask('voidLines', routerOf(ctx), scope))) return;
     }
     const reason = await pickReason(ctx, 'voidReasons');
     if (reason !== undefined) await showStopListWarning(r, { reason, state, voidForOrder });
@@ -308,7 +307,7 @@ export const NewCorvelCheckoutInterface = {
     if (
       guard &&
       action !== CheckoutActionType.voidItem &&
-      !(await askAccess(guard, routerOf(ctx), { orderId: state.dOrder?.id ?? '' }))
+      !(await r.access.ask(guard, routerOf(ctx), { orderId: state.dOrder?.id ?? '' }))
     )
       return;
     switch (action) {
@@ -379,7 +378,7 @@ export const NewCorvelCheckoutInterface = {
     const { ctx } = r;
     return async () => {
       const router = routerOf(ctx);
-      if (!(await askAccess('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
+      if (!(await r.access.ask('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
       const check = [...state.splitChecks.values()][state.activeSplitCheck];
       const nothingLeft =
         state.splitChecks.size === 0 ? state.totalDueSum <= 0 : (check?.balanceDue ?? 0) <= 0;
@@ -434,7 +433,7 @@ export const NewCorvelCheckoutInterface = {
     const { ctx } = r;
     return async () => {
       const router = routerOf(ctx);
-      if (!(await askAccess('changeAutoGratuity', router))) return;
+      if (!(await r.access.ask('changeAutoGratuity', router))) return;
       const fee = state.autoGratuity;
       if (!fee) {
         await ContextExtensions.showNestedCupertinoDialog(router, () => (

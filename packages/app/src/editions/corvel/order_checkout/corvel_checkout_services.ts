@@ -1,6 +1,7 @@
 import type { AppSettings } from '../../../core/settings/app_settings';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
@@ -33,4 +34,5 @@ export interface CheckoutRun {
   ctx: UiContext;
   checkout: OrderCheckoutBloc;
   services: CorvelCheckoutServices;
+  access: AccessServices;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { type CheckoutRun, corvelCheckoutScope } from './corvel_checkout_services';
 
@@ -20,5 +21,6 @@ export function useCheckoutRun(): CheckoutRun {
     ctx: useCorvelCheckoutUiContext(),
     checkout: orderCheckoutScope.useServices().checkout(),
     services: corvelCheckoutScope.useServices(),
+    access: accessScope.useServices(),
   };
 }

@@ -9,7 +9,6 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import { routerOf } from '../../../display/ui/shell/ui_context';
 import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -93,7 +92,7 @@ export const CorvelTenders = {
     if (cashDue <= 0) return () => {};
     return () =>
       void (async () => {
-        if (!(await askAccess('payCash', routerOf(r.ctx)))) return;
+        if (!(await r.access.ask('payCash', routerOf(r.ctx)))) return;
         await cashDialog(r, navigateTo, cashOffered);
       })().catch(logged('onCashTap'));
   },
@@ -170,7 +169,7 @@ export function NewCorvelCheckoutRight({
   const quick = !none && cashDue > 0 && cashRight ? (state.quickCash ?? []) : [];
   const onQuick = (amount: number) =>
     void (async () => {
-      if (!(await askAccess('payCash', routerOf(ctx)))) return;
+      if (!(await checkoutRun.access.ask('payCash', routerOf(ctx)))) return;
       await payQuickCash(
         tenderScope(checkoutRun, navigateTo, () => mounted.current),
         checkout.state,

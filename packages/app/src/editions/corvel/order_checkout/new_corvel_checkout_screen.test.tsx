@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { AppSettings } from '../../../core/settings/app_settings';
@@ -21,6 +19,8 @@ import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { accessAnswering, underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import { ProvideServices } from '../../../display/ui/services_scope/services_scope';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
@@ -181,7 +181,7 @@ async function open(state: OrderCheckoutState, size = { width: 1280, height: 800
     (stack) =>
       underCheckout(bloc)(
         <ProvideServices scope={corvelCheckoutScope} services={services}>
-          {stack}
+          {underAccess(viaCase)(stack)}
         </ProvideServices>,
       ),
   );
@@ -216,7 +216,10 @@ const services: CorvelCheckoutServices = {
   settings: () => settings,
 };
 /** The run of the actions from the opened screen. */
-const run = (): CheckoutRun => ({ ctx, checkout: bloc as unknown as OrderCheckoutBloc, services });
+let access: AccessServices;
+/** The check the case set last, asked when a tap asks it. */
+const viaCase: AccessServices = { ask: (...args) => access.ask(...args) };
+const run = (): CheckoutRun => ({ ctx, checkout: bloc as unknown as OrderCheckoutBloc, services, access });
 beforeAll(() => {
   vi.stubGlobal(
     'ResizeObserver',
@@ -228,8 +231,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   for (const r of ApplicationRights.values) Object.assign(r, { view: true, edit: true });
-  if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
+  access = accessAnswering(true).access;
   stock = new Map();
   settings = { order: { autogratuityReasonAsking: { value: false } } } as unknown as AppSettings;
 });
@@ -793,18 +795,14 @@ describe('voiding countable items', () => {
   });
 
   it("asks the manager's PIN for the lines picked, once they are picked, and voids nothing without it", async () => {
-    const asked: unknown[] = [];
-    getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (actions: unknown, options: { scope?: unknown }) => {
-        asked.push([actions, options.scope]);
-        return false;
-      },
-    } as never);
+    const refused = accessAnswering(false);
+    access = refused.access;
     const state = three();
     await open(state);
     await tap('corvel-confirm');
-    expect(asked).toEqual([[['voidLines'], { orderId: state.dOrder?.id ?? '', lines: ['83022'] }]]);
+    expect(refused.asked).toEqual([
+      { action: 'voidLines', scope: { orderId: state.dOrder?.id ?? '', lines: ['83022'] } },
+    ]);
     expect(posted()).toEqual([]);
   });
 

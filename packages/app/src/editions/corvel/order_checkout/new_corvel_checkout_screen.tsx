@@ -14,6 +14,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import { backToOrderScreen } from '../../../display/order_checkout/back_to_order';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { ReceiptOptionsRoute } from '../../../display/receipt_options/receipt_options_routes';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { CustomStatusRoute } from '../../../display/ui/ui_routes';
@@ -343,7 +344,8 @@ export function NewCorvelCheckoutScreen({
   const t = useLocalization();
   const ctx = useUiContext();
   const checkout = orderCheckoutScope.useServices().checkout();
-  const r: CheckoutRun = { ctx, checkout, services: corvelCheckoutScope.useServices() };
+  const services = corvelCheckoutScope.useServices();
+  const r: CheckoutRun = { ctx, checkout, services, access: accessScope.useServices() };
   const state = useBloc(checkout);
   const { width, height } = useWindowSize();
   useListener(ctx, navigateTo, t);

@@ -7,6 +7,7 @@ import { line } from '../../../display/order/__fixtures__/order_fixture';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../../display/ui/__fixtures__/ground_brightness';
 import { drawnColour, painted } from '../../../display/ui/__fixtures__/painted_colour';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { contrastRatio, READABLE_CONTRAST } from '../../../display/ui/theme/readable_text';
 import { AppBrightness } from '../../../display/ui/ui_bloc';
 import { underCorvelOrder } from '../order/__fixtures__/corvel_order_services';
@@ -58,7 +59,7 @@ describe('a closed corvel order', () => {
         undefined,
         undefined,
         undefined,
-        underCorvelOrder(),
+        (stack) => underCorvelOrder()(underAccess()(stack)),
       );
       const lines = screen.getByTestId('corvel-closed-lines');
       const card = painted(lines, 'background');

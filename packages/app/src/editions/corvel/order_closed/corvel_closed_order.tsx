@@ -13,7 +13,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import { corvelLineAmount, foldVoids } from '../../../display/order_closed/closed_order_rules';
 import { OrderListRootRoute } from '../../../display/order_list/order_list_routes';
-import { askAccess } from '../../../display/ui/dialogs/ask_access';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -124,10 +124,11 @@ interface Reorder {
   order: AOrder;
   navigateTo: NavigateTo;
   services: CorvelOrderServices;
+  access: AccessServices;
 }
 
-async function reorder({ ctx, order, navigateTo, services }: Reorder) {
-  if (!(await askAccess('reorder', ctx))) return;
+async function reorder({ ctx, order, navigateTo, services, access }: Reorder) {
+  if (!(await access.ask('reorder', routerOf(ctx)))) return;
   const h = order.dOrder;
   await routerOf(ctx).replace(
     new OrderRoute(
@@ -161,6 +162,7 @@ export function CorvelClosedOrder({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const services = corvelOrderScope.useServices();
+  const access = accessScope.useServices();
   const h = order.dOrder;
   const page: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
   return (
@@ -200,7 +202,7 @@ export function CorvelClosedOrder({
             testId="corvel-closed-reopen"
             caption={l10n.orderListButtonsReopen}
             onTap={async () => {
-              if (await askAccess('reopen', ctx, { orderId: h.id })) {
+              if (await access.ask('reopen', routerOf(ctx), { orderId: h.id })) {
                 onReopen();
               }
             }}
@@ -209,7 +211,7 @@ export function CorvelClosedOrder({
         <CorvelClosedOrderButton
           testId="corvel-closed-reorder"
           caption={l10n.orderListButtonsReorder}
-          onTap={() => void reorder({ ctx, order, navigateTo, services })}
+          onTap={() => void reorder({ ctx, order, navigateTo, services, access })}
         />
       </div>
     </div>

@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
 import type { OrderListServices } from '../../../display/order_list/order_list_services';
 import type { OrderFunctions } from '../../../display/transactions/transactions_list/common/transactions_ports';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { corvelVoidOpenedOrderDialog, runCorvelAction } from './corvel_order_list_actions';
@@ -21,10 +20,7 @@ const paidRow = {
   order: { dOrder: { idout: '12' }, tOrderPriceTypes: [{ sum: 5 }], tOrders: [] },
 } as unknown as SOrderList;
 
-beforeAll(() => {
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
-});
-afterAll(() => getIt.unregister(AccessPinUtils));
+const { access } = accessAnswering(true);
 
 describe("the corvel list's void of an order that still has payments", () => {
   // The English words are the ones the browser journeys press. A catalogue loaded after the
@@ -39,7 +35,7 @@ describe("the corvel list's void of an order that still has payments", () => {
       const l10n = await localizationMigrationSupportDelegate.load({ languageCode: lang });
       await localizationMigrationSupportDelegate.load({ languageCode: last });
       await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
-      act(() => void corvelVoidOpenedOrderDialog(paidRow, ctx, {} as OrderListBloc));
+      act(() => void corvelVoidOpenedOrderDialog({ row: paidRow, ctx, bloc: {} as OrderListBloc, access }));
       await flush();
       await screen.findByText(l10n.orderListLabelsVoidTransactionWarningVoidTransactions, { exact: false });
       const buttons = screen.getAllByRole('button').map((b) => b.textContent?.trim());
@@ -82,7 +78,14 @@ describe("the corvel list's own order actions", () => {
     } as unknown as OrderFunctions;
     await renderOnStack(() => <Probe />, await settleUiBloc());
     const services = { journal: () => journal } as unknown as OrderListServices;
-    await runCorvelAction(action, { ctx, row, bloc, services, own: { orderActions: () => orderActions } });
+    await runCorvelAction(action, {
+      ctx,
+      row,
+      bloc,
+      services,
+      own: { orderActions: () => orderActions },
+      access,
+    });
     return { reloads: reloads.length, asked };
   }
 

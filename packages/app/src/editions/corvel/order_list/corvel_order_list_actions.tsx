@@ -7,7 +7,7 @@ import type { SOrderList } from '../../../display/order_list/model/s_order_list'
 import type { OrderListServices } from '../../../display/order_list/order_list_services';
 import { orderListActions } from '../../../display/order_list/widgets/order_list_tool_bar';
 import { TransactionsRoute, TransactionsRouteArgs } from '../../../display/transactions/transactions_routes';
-import { askAccess } from '../../../display/ui/dialogs/ask_access';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import { CoreBase, type DialogLabel } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../../display/ui/shell/ui_context';
@@ -45,13 +45,11 @@ async function ask(
 
 /** Voids an open order without payments, for a reason and after a warning. */
 export async function corvelVoidOpenedOrderDialog(
-  row: SOrderList,
-  ctx: UiContext,
-  bloc: OrderListBloc,
-  closeSheet = false,
+  run: Pick<CorvelActionRun, 'row' | 'ctx' | 'bloc' | 'access'> & { closeSheet?: boolean },
 ): Promise<void> {
+  const { row, ctx, bloc, access, closeSheet = false } = run;
   const router = routerOf(ctx);
-  if (!(await askAccess('removeOrder', ctx, { orderId: row.order.dOrder.id }))) return;
+  if (!(await access.ask('removeOrder', router, { orderId: row.order.dOrder.id }))) return;
   const order = row.order;
   const paid = paidOf(order.tOrderPriceTypes);
   if (paid !== 0) {
@@ -100,6 +98,7 @@ export interface CorvelActionRun {
   bloc: OrderListBloc;
   services: OrderListServices;
   own: CorvelOrderListServices;
+  access: AccessServices;
   portrait?: boolean;
 }
 
@@ -143,7 +142,7 @@ export async function runCorvelAction(action: CorvelAction, run: CorvelActionRun
       reload();
       return;
     case 'void':
-      await corvelVoidOpenedOrderDialog(row, ctx, bloc, portrait && CoreBase.isPortrait());
+      await corvelVoidOpenedOrderDialog({ ...run, closeSheet: portrait && CoreBase.isPortrait() });
       return;
   }
 }

@@ -10,6 +10,7 @@ import { OrderListLoad } from '../../../display/order_list/bloc/order_list_event
 import { OrderListBlocStatus } from '../../../display/order_list/bloc/order_list_state';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
 import { orderListScope } from '../../../display/order_list/order_list_services';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -95,6 +96,7 @@ function CorvelOrderListAlbumActions({
   const ctx = useUiContext();
   const services = orderListScope.useServices();
   const own = corvelOrderListScope.useServices();
+  const access = accessScope.useServices();
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
@@ -129,7 +131,7 @@ function CorvelOrderListAlbumActions({
               onClick={(e) => {
                 e.stopPropagation();
                 setOpen(false);
-                void runCorvelAction(a, { ctx, row, bloc, services, own });
+                void runCorvelAction(a, { ctx, row, bloc, services, own, access });
               }}
               style={{
                 height: 48,

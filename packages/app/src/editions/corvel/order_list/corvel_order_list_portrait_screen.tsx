@@ -6,6 +6,7 @@ import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc'
 import { OrderListBlocStatus } from '../../../display/order_list/bloc/order_list_state';
 import type { SOrderList } from '../../../display/order_list/model/s_order_list';
 import { orderListScope } from '../../../display/order_list/order_list_services';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -31,6 +32,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
   const ctx = useUiContext();
   const services = orderListScope.useServices();
   const own = corvelOrderListScope.useServices();
+  const access = accessScope.useServices();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -54,7 +56,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
           data-testid={`corvel-action-${a}`}
           onClick={() => {
             if (closesSheet.includes(a)) pop();
-            void runCorvelAction(a, { ctx, row, bloc, services, own, portrait: true });
+            void runCorvelAction(a, { ctx, row, bloc, services, own, access, portrait: true });
           }}
           style={{
             display: 'block',

@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
+import type { DOrder } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import {
   OrderCheckoutRoute,
@@ -15,8 +16,8 @@ import { OrderListBloc } from '../../../display/order_list/bloc/order_list_bloc'
 import { OrdersReopen } from '../../../display/order_list/bloc/order_list_event';
 import type { OrderStatusType } from '../../../display/order_list/model/s_order_list';
 import { OrderListVoidDialog } from '../../../display/order_list/widgets/order_list_void_dialog';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
-import { askAccess } from '../../../display/ui/dialogs/ask_access';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { storedCharges } from '../../../domain/money';
@@ -51,6 +52,21 @@ function checkout(ctx: UiContext, order: AOrder, idout: string) {
   );
 }
 
+/** The closed order on its own screen, where each payment's tip is adjusted. */
+function openClosed(ctx: UiContext, h: DOrder) {
+  return routerOf(ctx).push(
+    new OrderRoute(
+      new OrderRouteArgs({
+        isClosed: true,
+        dOrder: h,
+        dOrderType: h.orderType,
+        objectId: h.objectid,
+        navigateTo: NavigateTo.orderList,
+      }),
+    ),
+  );
+}
+
 /** Paying an open order from the list opens it, whichever kind it is. */
 const payRights = ['openQuickOrder', 'openTableService'] as const;
 
@@ -69,6 +85,7 @@ export function OrderDataFooter({
   balanceDue: number;
 }) {
   const ctx = useUiContext();
+  const access = accessScope.useServices();
   // None over the table screen's order view, which shows open orders only.
   const bloc = useMaybeProvidedBloc(OrderListBloc);
   const services = zerithOrderListScope.useServices();
@@ -89,10 +106,10 @@ export function OrderDataFooter({
       ),
     review: () => checkout(ctx, order, h.idout ?? ''),
     reopen: async () => {
-      if (await askAccess('reopen', ctx, { orderId: h.id })) bloc?.add(new OrdersReopen(order, ctx));
+      if (await access.ask('reopen', router, { orderId: h.id })) bloc?.add(new OrdersReopen(order, ctx));
     },
     refund: async () => {
-      if (!(await askAccess('refund', ctx, paymentsScope(h.id, order.tOrderPriceTypes)))) return;
+      if (!(await access.ask('refund', router, paymentsScope(h.id, order.tOrderPriceTypes)))) return;
       if (!onePayment) return checkout(ctx, order, h.idout ?? '');
       const payment = order.tOrderPriceTypes[0];
       if ((payment.sum ?? 0) < 0) return;
@@ -103,7 +120,7 @@ export function OrderDataFooter({
       );
     },
     void: async () => {
-      if (!(await askAccess('voidPayment', ctx, paymentsScope(h.id, order.tOrderPriceTypes)))) return;
+      if (!(await access.ask('voidPayment', router, paymentsScope(h.id, order.tOrderPriceTypes)))) return;
       const payments = order.tOrderPriceTypes;
       if (payments.length >= 2) return checkout(ctx, order, h.idout ?? '');
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
@@ -116,18 +133,8 @@ export function OrderDataFooter({
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return;
       if (onePayment) return services.adjustTip(ctx, { order: h, payment });
-      if (!(await askAccess('adjustTips', ctx, { orderId: h.id }))) return;
-      await router.push(
-        new OrderRoute(
-          new OrderRouteArgs({
-            isClosed: true,
-            dOrder: h,
-            dOrderType: h.orderType,
-            objectId: h.objectid,
-            navigateTo: NavigateTo.orderList,
-          }),
-        ),
-      );
+      if (!(await access.ask('adjustTips', router, { orderId: h.id }))) return;
+      await openClosed(ctx, h);
     },
   };
   const pay = async () => {

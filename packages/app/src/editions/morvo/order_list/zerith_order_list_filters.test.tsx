@@ -5,6 +5,7 @@ import type { OrderListRepository } from '../../../display/order_list/bloc/order
 import { OrderListLoad } from '../../../display/order_list/bloc/order_list_event';
 import { type OrderListFilters, SortType } from '../../../display/order_list/data/order_list_query';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { ZerithOrderListFilters } from './zerith_order_list_filters';
 
@@ -54,7 +55,10 @@ async function open() {
   await vi.waitFor(() => expect(asked).toHaveLength(1));
   const closed: string[] = [];
   const { view } = await renderOnStack(
-    () => <ZerithOrderListFilters bloc={bloc} screenHeight={800} onClose={() => closed.push('closed')} />,
+    () =>
+      underAccess()(
+        <ZerithOrderListFilters bloc={bloc} screenHeight={800} onClose={() => closed.push('closed')} />,
+      ),
     await settleUiBloc(),
   );
   return { bloc, asked, closed, view };

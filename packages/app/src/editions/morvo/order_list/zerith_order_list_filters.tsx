@@ -14,8 +14,8 @@ import {
 } from '../../../display/order_list/bloc/order_list_event';
 import { filtersOfState } from '../../../display/order_list/bloc/selected_filters';
 import { SortType } from '../../../display/order_list/data/order_list_query';
-import { askAccess } from '../../../display/ui/dialogs/ask_access';
-import { useUiContext } from '../../../display/ui/shell/ui_context';
+import { accessScope } from '../../../display/ui/access/access_services';
+import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { calculateHeight } from './zerith_order_list_rules';
@@ -26,6 +26,9 @@ const localInput = (d: Date) => {
 };
 
 /** The zerith filter sheet: the date range, then Apply loads the list again. */
+const text = (d: Date) =>
+  `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
+
 export function ZerithOrderListFilters({
   bloc,
   screenHeight,
@@ -37,6 +40,7 @@ export function ZerithOrderListFilters({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const access = accessScope.useServices();
   const state = useBloc(bloc);
   const enabled = decideFor('readOtherOrders') !== 'refused';
   // Held here until Apply, as the tavrix sheet holds its choices.
@@ -72,8 +76,6 @@ export function ZerithOrderListFilters({
       />
     </div>
   );
-  const text = (d: Date) =>
-    `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
   const field = (label: string, value: Date, pick: (d: Date) => void) => (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {label}
@@ -86,7 +88,7 @@ export function ZerithOrderListFilters({
         onChange={async (e) => {
           const picked = e.target.value;
           if (!picked) return;
-          if (await askAccess('editOtherOrders', ctx)) pick(new Date(picked));
+          if (await access.ask('editOtherOrders', routerOf(ctx))) pick(new Date(picked));
         }}
         style={{
           height: 44,

@@ -3,17 +3,26 @@ import { TextEditingController } from '@pos/ui-kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { SItem } from '../../../data/models/s_item';
 import { SPicture, SPictures } from '../../../data/models/s_picture';
 import { fakeOrderBloc, loaded, WithBlocs } from '../../../display/order/__fixtures__/order_fixture';
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { CategoryColorManager } from '../../../display/order/order_utils/category_color_manager';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
+
+/** The check of the case: it keeps the right each ask names and answers `granted`. */
+const access: AccessServices = {
+  ask: async (action) => {
+    asked.push([RIGHTS[action].right]);
+    return granted;
+  },
+};
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
 
@@ -50,7 +59,8 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600, l
     undefined,
     undefined,
     undefined,
-    underQuillonOrder({ pictures: async () => new SPictures(pictures) }),
+    (stack) =>
+      underQuillonOrder({ pictures: async () => new SPictures(pictures) })(underAccess(access)(stack)),
   );
   const pushed: string[] = [];
   const push = router.push.bind(router);
@@ -81,16 +91,9 @@ describe('item details from the long tap on a tile', () => {
     granted = true;
     asked.length = 0;
     for (const right of ApplicationRights.values) right.view = true;
-    for (const token of [AccessPinUtils, GetLocalModifiers] as never[])
-      if (getIt.isRegistered(token)) getIt.unregister(token);
+    if (getIt.isRegistered(GetLocalModifiers)) getIt.unregister(GetLocalModifiers);
     // A tap would add the item at once.
     getIt.registerSingleton(GetLocalModifiers, { getModifiersByItemId: async () => [] } as never);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((a) => RIGHTS[a].right));
-        return granted;
-      },
-    });
   });
   afterEach(() => {
     vi.useRealTimers();

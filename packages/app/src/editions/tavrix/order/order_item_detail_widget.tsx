@@ -6,7 +6,7 @@ import { decideFor } from '../../../base/models/guarded_rights';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import type { SItem } from '../../../data/models/s_item';
 import type { SPicture } from '../../../data/models/s_picture';
-import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import { quillonOrderScope } from './quillon_order_services';
@@ -153,11 +153,12 @@ export function OrderItemDetailWidget({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const access = accessScope.useServices();
   const pictures = useItemPictures(item.id);
   const noDescription = item.description === 'null';
   // Both editors write the item to the server: each use passes the access check of its right.
   const guarded = (guard: GuardedAction, action: () => void) => async () => {
-    if (await askAccess(guard, routerOf(ctx))) action();
+    if (await access.ask(guard, routerOf(ctx))) action();
   };
   return (
     <div

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import type { SDiscount } from '../../../data/models/s_discount';
 import { SNDSType } from '../../../data/models/s_nds_type';
@@ -36,6 +35,8 @@ import {
 } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { memoryReasons } from '../../../display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../display/ui/access/access_services';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
 import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
@@ -110,6 +111,14 @@ function stub(token: Token<unknown>, value: unknown) {
   getIt.registerSingleton(token, value);
 }
 
+/** The check of the case: it keeps the right each ask names and answers `grant`. */
+const access: AccessServices = {
+  ask: async (action) => {
+    asked.push([RIGHTS[action].right]);
+    return grant;
+  },
+};
+
 async function mount(state: unknown, texts: AppLocalizations = l10n) {
   const made = fakeOrderBloc(state);
   const bloc = made.bloc;
@@ -130,7 +139,10 @@ async function mount(state: unknown, texts: AppLocalizations = l10n) {
     undefined,
     memoryReasons().dependencies,
     texts,
-    underQuillonOrder({ employeePicker: () => picker, setOrderNote: (e) => void notes.push(e) }),
+    (stack) =>
+      underQuillonOrder({ employeePicker: () => picker, setOrderNote: (e) => void notes.push(e) })(
+        underAccess(access)(stack),
+      ),
   );
   return view;
 }
@@ -159,13 +171,6 @@ describe('order actions button', () => {
       right.view = true;
       right.edit = true;
     }
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (rights) => {
-        asked.push(rights.map((a) => RIGHTS[a].right));
-        return grant;
-      },
-    });
     grant = false;
     opened.discounts = null;
   });

@@ -29,7 +29,6 @@ import { EmployeePickerModalSheet } from '../../../display/order/employee_picker
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import {
   type ActionScope,
-  askAccess,
   paidSum,
   snack,
   taxExemptNumber,
@@ -42,6 +41,7 @@ import {
 } from '../../../display/order/order_utils/redeem_rewards';
 import { QuillonOrderClients } from '../../../display/order/widgets/order_clients';
 import { OrderLogReportDialog } from '../../../display/reports/log_operations/log_report_screen';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
@@ -74,7 +74,7 @@ async function note(s: ActionScope, setOrderNote: QuillonOrderServices['setOrder
 
 async function discount(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('discount', router, { orderId: s.state.dOrder.id }))) return;
+  if (!(await s.access.ask('discount', router, { orderId: s.state.dOrder.id }))) return;
   if (paidSum(s.state) !== 0)
     return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
@@ -118,7 +118,7 @@ function ChangeClientSheet({ s }: { s: ActionScope }) {
 
 async function changeClient(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeClient', router))) return;
+  if (!(await s.access.ask('changeClient', router))) return;
   await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, {
     radius: 12,
     dismissible: false,
@@ -128,7 +128,7 @@ async function changeClient(s: ActionScope) {
 async function changeEmployee(s: ActionScope, picker: EmployeePickerServices) {
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeEmployee', router, { orderId: s.state.dOrder.id }))) return;
+  if (!(await s.access.ask('changeEmployee', router, { orderId: s.state.dOrder.id }))) return;
   const orderId = s.state.dOrder.id;
   // The answer comes after a started hand-over has ended, so the order is read with its new employee.
   await EmployeePickerModalSheet.show(router, s.state.dOrder, { services: picker });
@@ -139,7 +139,7 @@ async function changeEmployee(s: ActionScope, picker: EmployeePickerServices) {
 
 async function logOperations(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('readOperationsLog', router))) return;
+  if (!(await s.access.ask('readOperationsLog', router))) return;
   if (s.state.isChanged) return void (await alert(s, s.l10n.orderSaveFirst));
   const orderId = s.state.dOrder.id;
   await ContextExtensions.showNestedDialog(router, () => <OrderLogReportDialog orderId={orderId} />);
@@ -147,7 +147,7 @@ async function logOperations(s: ActionScope) {
 
 async function changeOrderType(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeOrderType', router))) return;
+  if (!(await s.access.ask('changeOrderType', router))) return;
   await showModalCustomBottomSheet(
     router,
     () => (
@@ -163,7 +163,7 @@ async function changeOrderType(s: ActionScope) {
 async function taxExempt(s: ActionScope) {
   if (paidSum(s.state) !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
-  if (!(await askAccess('taxExempt', router, { orderId: s.state.dOrder.id }))) return;
+  if (!(await s.access.ask('taxExempt', router, { orderId: s.state.dOrder.id }))) return;
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const rowId = taxExemptRowId(s.state);
   await ContextExtensions.showNestedDialog(router, () => (
@@ -181,7 +181,7 @@ export const AUTO_GRATUITY_REASON = 'AutoGratuity change (Quillon)';
 /** `order` is the settings the screen was drawn with; a setting is read after the access PIN. */
 async function autoGratuity(s: ActionScope, record: SNDSType, order: Settings$Order) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeAutoGratuity', router))) return;
+  if (!(await s.access.ask('changeAutoGratuity', router))) return;
   const asking = order.autogratuityReasonAsking.value;
   const change = (reason: string, isPercent: boolean, value: string) => {
     s.orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
@@ -212,10 +212,11 @@ export function QuillonOrderActions() {
   const orderBloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
   const { employeePicker, setOrderNote } = quillonOrderScope.useServices();
+  const access = accessScope.useServices();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return null;
   const settings = AppSettingsScope.of().order;
-  const s: ActionScope = { ctx, l10n, orderBloc, state };
+  const s: ActionScope = { ctx, access, l10n, orderBloc, state };
   const entries = orderMenuEntries(state, {
     l10n,
     useGiftCard: settings.useGiftCard.value,

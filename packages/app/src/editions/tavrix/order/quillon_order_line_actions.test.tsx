@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import '../../__fixtures__/joined_editions';
-import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { fakeOrderBloc, line, loaded } from '../../../display/order/__fixtures__/order_fixture';
@@ -37,6 +35,12 @@ async function scope(changes: Partial<OrderLoadedInit>) {
   const { bloc, sent } = fakeOrderBloc(loaded(changes));
   const s: ActionScope = {
     ctx: { router, messenger: null, mounted: true },
+    access: {
+      ask: async () => {
+        pins++;
+        return true;
+      },
+    },
     l10n,
     orderBloc: bloc,
     state: bloc.state as never,
@@ -59,13 +63,6 @@ describe('order actions on lines', () => {
       right.view = true;
       right.edit = true;
     }
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async () => {
-        pins++;
-        return true;
-      },
-    });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -11,12 +11,7 @@ import {
 import { Order$DecrementAll, Order$RemoveAll } from '../../../display/order/bloc/order_bloc/order_event';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
 import { showOrderSplitScreen } from '../../../display/order/order_split/order_split_screen';
-import {
-  type ActionScope,
-  askAccess,
-  paidSum,
-  snack,
-} from '../../../display/order/order_utils/order_action_helpers';
+import { type ActionScope, paidSum, snack } from '../../../display/order/order_utils/order_action_helpers';
 import { OrderListRootRoute } from '../../../display/order_list/order_list_routes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
@@ -27,7 +22,7 @@ import { hasAnyLine } from './quillon_order_actions_menu';
 
 export async function splitOrder(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeSeats', router))) return;
+  if (!(await s.access.ask('changeSeats', router))) return;
   await showOrderSplitScreen(router, {
     dOrder: s.state.dOrder,
     orderItems: s.state.tOrders,
@@ -64,7 +59,7 @@ async function pickTable(s: ActionScope, args: ConstructorParameters<typeof Tabl
 
 export async function moveItems(s: ActionScope, moveBloc: MoveOrderBloc) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('moveItems', router))) return;
+  if (!(await s.access.ask('moveItems', router))) return;
   if (s.state.isChanged) return void (await CoreBase.iShowAlert(s.ctx, s.l10n.orderSaveFirst));
   const listed = movableLines(s.state.tOrders);
   let applied = false;
@@ -100,7 +95,7 @@ export async function changeTable(s: ActionScope, moveBloc: MoveOrderBloc) {
 
 export async function removeAllItems(s: ActionScope, voidOption: KitchenReceiptVoidOption) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('voidOrder', router))) return;
+  if (!(await s.access.ask('voidOrder', router))) return;
   const { l10n, ctx, state } = s;
   const paid = paidSum(state);
   const lines = [...state.tOrders.values()].flat();

@@ -23,12 +23,13 @@ import { MoveDOrderEvent, MoveOrderBloc } from '../../../display/order/bloc/move
 import { QuillonTaxExemptDialog } from '../../../display/order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from '../../../display/order/employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
-import { askAccess, snack } from '../../../display/order/order_utils/order_action_helpers';
+import { snack } from '../../../display/order/order_utils/order_action_helpers';
 import { QuillonOrderClients } from '../../../display/order/widgets/order_clients';
 import { QuillonOrderDiscountsDialog } from '../../../display/order/widgets/quillon_order_discounts_dialog';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { OrderLogReportDialog } from '../../../display/reports/log_operations/log_report_screen';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
@@ -191,6 +192,7 @@ interface Scope {
   state: OrderCheckoutState;
   order: AOrder;
   services: QuillonCheckoutServices;
+  access: AccessServices;
   /** Read while the menu renders: the handlers run outside rendering. */
   askGratuityReason: boolean;
 }
@@ -204,7 +206,7 @@ const hasReward = (s: Scope) =>
   s.order.tOrderDiscounts.some((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted === '0');
 
 async function note(s: Scope) {
-  if (!(await askAccess('orderNote', routerOf(s.ctx)))) return;
+  if (!(await s.access.ask('orderNote', routerOf(s.ctx)))) return;
   const text = await OrderReasonPicker.show(routerOf(s.ctx), {
     category: 'notesForOrders',
     title: s.t.orderOrderScreenActionsNoteAdd,
@@ -241,7 +243,7 @@ function discountsDialog(s: Scope, catalogue: readonly SDiscount[], customAllowe
 }
 
 async function discount(s: Scope) {
-  if (!(await askAccess('discount', routerOf(s.ctx), { orderId: s.order.dOrder.id }))) return;
+  if (!(await s.access.ask('discount', routerOf(s.ctx), { orderId: s.order.dOrder.id }))) return;
   if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
 }
@@ -301,7 +303,7 @@ async function rewards(s: Scope) {
 
 async function changeTable(s: Scope, move: MoveOrderBloc) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeTable', router))) return;
+  if (!(await s.access.ask('changeTable', router))) return;
   const table = await router.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
   if (!table) return;
   if (paymentsTotal(s.state) !== 0) {
@@ -313,7 +315,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
 
 async function changeEmployee(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeEmployee', router, { orderId: s.order.dOrder.id }))) return;
+  if (!(await s.access.ask('changeEmployee', router, { orderId: s.order.dOrder.id }))) return;
   await EmployeePickerModalSheet.show(router, s.order.dOrder, { services: s.services.employeePicker() });
   reload(s);
 }
@@ -358,7 +360,7 @@ function ChangeClientSheet({ s }: { s: Scope }) {
 
 async function changeClient(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeClient', router))) return;
+  if (!(await s.access.ask('changeClient', router))) return;
   await showModalCustomBottomSheet(router, () => <ChangeClientSheet s={s} />, {
     radius: 12,
     dismissible: false,
@@ -367,7 +369,7 @@ async function changeClient(s: Scope) {
 
 async function changeOrderType(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeOrderType', router))) return;
+  if (!(await s.access.ask('changeOrderType', router))) return;
   await showModalCustomBottomSheet(
     router,
     () => (
@@ -383,7 +385,7 @@ async function changeOrderType(s: Scope) {
 async function taxExempt(s: Scope) {
   if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
-  if (!(await askAccess('taxExempt', router, { orderId: s.order.dOrder.id }))) return;
+  if (!(await s.access.ask('taxExempt', router, { orderId: s.order.dOrder.id }))) return;
   if (s.state.defaultTaxes.length === 0) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog
@@ -399,7 +401,7 @@ export const CHECKOUT_AUTO_GRATUITY_REASON = 'AutoGratuity change (Quillon)';
 
 async function autoGratuity(s: Scope, fee: SNDSType) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeAutoGratuity', router))) return;
+  if (!(await s.access.ask('changeAutoGratuity', router))) return;
   const asking = s.askGratuityReason;
   const orderId = s.order.dOrder.id;
   await ContextExtensions.showNestedDialog(router, () => (
@@ -438,7 +440,7 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
 
 async function logOperations(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('readOperationsLog', router))) return;
+  if (!(await s.access.ask('readOperationsLog', router))) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <OrderLogReportDialog orderId={s.order.dOrder.id} />
   ));
@@ -489,12 +491,13 @@ export function NewQuillonUpdatedCheckoutActions(_props: { navigateTo: NavigateT
   const move = useProvidedBloc(MoveOrderBloc);
   const state = useBloc(bloc);
   const services = quillonCheckoutScope.useServices();
+  const access = accessScope.useServices();
   const names = useNames(state, services);
   const order = state.aOrderReference;
   if (!order) return null;
   const settings = AppSettingsScope.of().order;
   const asking = settings.autogratuityReasonAsking.value;
-  const s: Scope = { ctx, t, bloc, state, order, services, askGratuityReason: asking };
+  const s: Scope = { ctx, t, bloc, state, order, services, access, askGratuityReason: asking };
   const entries = checkoutMenuEntries(state, {
     t,
     useGiftCard: settings.useGiftCard.value,

@@ -1,10 +1,9 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering, underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import {
   NewOrderCheckoutBuilder,
   OrderCheckoutState,
@@ -31,10 +30,6 @@ const shown = () => [
 beforeAll(async () => {
   // Code without a screen reads English; the checkout is drawn in Russian.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
-});
-afterAll(() => {
-  getIt.unregister(AccessPinUtils);
 });
 
 /** The service charge adjusted on an order 5.00 of which is paid. */
@@ -50,7 +45,7 @@ async function adjustPaidService() {
     undefined,
     undefined,
     ru,
-    underVandleCheckout(bloc),
+    (stack) => underVandleCheckout(bloc)(underAccess(accessAnswering(true).access)(stack)),
   );
   fireEvent.click(screen.getByTestId('vandle-price-actions'));
   fireEvent.click(screen.getByTestId('vandle-adjust-service'));

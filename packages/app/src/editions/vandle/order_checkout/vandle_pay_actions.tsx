@@ -5,9 +5,9 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { QuillonTaxExemptDialog } from '../../../display/order/dialogs/quillon_tax_exempt_dialog';
 import { OrderReasonPicker } from '../../../display/order/order_reason_picker/order_reason_picker';
-import { askAccess } from '../../../display/order/order_utils/order_action_helpers';
 import type { OrderCheckoutBloc } from '../../../display/order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
@@ -24,10 +24,21 @@ import { type VandleCheckoutServices, vandleCheckoutScope } from './vandle_check
 
 const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 
-async function taxExempt(ctx: UiContext, bloc: OrderCheckoutBloc, state: OrderCheckoutState, text: string) {
-  if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, text));
+/** What an entry of the menu acts on: the screen, the checkout, its language and services. */
+interface PayAct {
+  ctx: UiContext;
+  bloc: OrderCheckoutBloc;
+  state: OrderCheckoutState;
+  t: AppLocalizations;
+  services: VandleCheckoutServices;
+  access: AccessServices;
+}
+
+async function taxExempt({ ctx, bloc, state, t, access }: PayAct) {
+  if (paid(state) !== 0)
+    return void (await CoreBase.iShowAlert(ctx, t.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(ctx);
-  if (!(await askAccess('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
+  if (!(await access.ask('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
   if (state.defaultTaxes.length === 0) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog
@@ -40,21 +51,9 @@ async function taxExempt(ctx: UiContext, bloc: OrderCheckoutBloc, state: OrderCh
 }
 
 /** The order's auto-gratuity changed through the calculator; the journal row carries the new value. */
-async function adjustService({
-  ctx,
-  bloc,
-  state,
-  t,
-  services,
-}: {
-  ctx: UiContext;
-  bloc: OrderCheckoutBloc;
-  state: OrderCheckoutState;
-  t: AppLocalizations;
-  services: VandleCheckoutServices;
-}) {
+async function adjustService({ ctx, bloc, state, t, services, access }: PayAct) {
   const router = routerOf(ctx);
-  if (!(await askAccess('changeAutoGratuity', router))) return;
+  if (!(await access.ask('changeAutoGratuity', router))) return;
   if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, t.vandleVoidAllBeforeService));
   const orderId = state.dOrder?.id ?? '';
   const asking = services.shown().settings().order.autogratuityReasonAsking.value;
@@ -94,16 +93,9 @@ async function adjustService({
   ));
 }
 
-/** The price panel's menu: tax exemption and the order's service charge. */
-export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; state: OrderCheckoutState }) {
-  const t = useLocalization();
-  const ctx = useUiContext();
-  const services = vandleCheckoutScope.useServices();
-  const [open, setOpen] = useState(false);
-  const exempt =
-    t.orderOrderScreenActionsTaxExempt +
-    (state.taxExemptId !== '' ? ` (${t.printingPaymentRecieptTaxExemptApplied})` : '');
-  const entry = {
+// Read while drawing: the pane's colours follow the theme chosen.
+const menuEntry = () =>
+  ({
     display: 'block',
     width: '100%',
     minHeight: 44,
@@ -114,7 +106,25 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
     border: 0,
     cursor: 'pointer',
     fontSize: 16,
-  } as const;
+  }) as const;
+
+/** The price panel's menu: tax exemption and the order's service charge. */
+export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; state: OrderCheckoutState }) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const act: PayAct = {
+    ctx,
+    bloc,
+    state,
+    t,
+    services: vandleCheckoutScope.useServices(),
+    access: accessScope.useServices(),
+  };
+  const [open, setOpen] = useState(false);
+  const exempt =
+    t.orderOrderScreenActionsTaxExempt +
+    (state.taxExemptId !== '' ? ` (${t.printingPaymentRecieptTaxExemptApplied})` : '');
+  const entry = menuEntry();
   return (
     <div style={{ position: 'relative' }}>
       <button
@@ -147,7 +157,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
             style={{ ...entry, color: state.defaultTaxes.length === 0 ? pane.muted : pane.text }}
             onClick={() => {
               setOpen(false);
-              void taxExempt(ctx, bloc, state, t.orderOrderScreenActionsVoidAllForTaxExempt);
+              void taxExempt(act);
             }}
           >
             {exempt}
@@ -159,7 +169,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
             style={entry}
             onClick={() => {
               setOpen(false);
-              void adjustService({ ctx, bloc, state, t, services });
+              void adjustService(act);
             }}
           >
             {t.corvelCheckoutAdjustService}

@@ -14,7 +14,7 @@ import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_st
 import { EventSetDOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { EmployeePickerModalSheet } from '../../../../display/order/employee_picker/employee_picker_modal_sheet';
 import { SplitChecksRoute } from '../../../../display/order/order_routes';
-import { askAccess } from '../../../../display/order/order_utils/order_action_helpers';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { showModalCustomBottomSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
@@ -86,11 +86,23 @@ function Refusal({ title, message }: { title: string; message: string }) {
 export async function changeEmployee(
   ctx: UiContext,
   loaded: Order$Loaded,
-  picker: EmployeePickerServices,
+  { picker, access }: { picker: EmployeePickerServices; access: AccessServices },
 ): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess('changeEmployee', router, { orderId: loaded.dOrder.id }))) return;
+  if (!(await access.ask('changeEmployee', router, { orderId: loaded.dOrder.id }))) return;
   await EmployeePickerModalSheet.show(router, loaded.dOrder, { services: picker });
+}
+
+/** Writes the void's reason on every line and modifier, so each is stored again with it. */
+function noteEveryLine(bloc: OrderBloc, reason: string): void {
+  for (const l of [...bloc.tOrders.values()].flat()) {
+    for (const m of [l, ...l.modifiers]) {
+      m.updatable = true;
+      m.note = reason;
+    }
+  }
+  bloc.isChanged = true;
+  bloc.add(new Order$Reloaded({ sortLines: true }));
 }
 
 export function OrderOptionsItem({
@@ -143,6 +155,7 @@ export function OrderOptionsMenu() {
   const bloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
   const services = zerithOrderScope.useServices();
+  const access = accessScope.useServices();
   const state = useBloc(bloc);
   const mobile = useZerithMobile();
   const [open, setOpen] = useState(false);
@@ -171,7 +184,7 @@ export function OrderOptionsMenu() {
       void ContextExtensions.showNestedDialog(router(), () => <Refusal title={title} message={text} />);
     const lines = [...bloc.tOrders.values()].flat();
     if (!lines.some((l) => l.printed >= 1)) return refuse(l10n.zerithRemoveUnsaved);
-    if (!(await askAccess('voidOrder', router()))) return;
+    if (!(await access.ask('voidOrder', router()))) return;
     if (state.isChanged) return refuse(l10n.zerithVoidUnsaved);
     if (state.tOrderPriceTypes.length > 0) return refuse(l10n.orderOrderScreenActionsVoidAllRefund);
     void ContextExtensions.showNestedDialog(router(), () => (
@@ -180,18 +193,7 @@ export function OrderOptionsMenu() {
         message={l10n.orderOrderScreenActionsVoidAllConfirm}
         confirmLabel={l10n.zerithRemoveItems}
         onReason={(reason) => {
-          services.orderNotes().add(
-            new EventSetDOrderNote(() => {
-              for (const l of [...bloc.tOrders.values()].flat()) {
-                for (const m of [l, ...l.modifiers]) {
-                  m.updatable = true;
-                  m.note = reason;
-                }
-              }
-              bloc.isChanged = true;
-              bloc.add(new Order$Reloaded({ sortLines: true }));
-            }),
-          );
+          services.orderNotes().add(new EventSetDOrderNote(() => noteEveryLine(bloc, reason)));
           bloc.add(new Order$RemoveAll(reason));
           services.cubit().hideZerithItemModifier();
         }}
@@ -271,7 +273,7 @@ export function OrderOptionsMenu() {
             icon="person"
             text={l10n.zerithOptionsChangeEmployee}
             testId="zerith-option-employee"
-            onTap={run(() => changeEmployee(ctx, state, services.employeePicker()))}
+            onTap={run(() => changeEmployee(ctx, state, { picker: services.employeePicker(), access }))}
           />
           <OrderOptionsItem
             icon="sync_alt"

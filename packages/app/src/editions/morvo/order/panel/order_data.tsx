@@ -12,7 +12,8 @@ import {
 } from '../../../../display/order/bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { orderTitle } from '../../../../display/order/order_utils/open_orders';
-import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { accessScope } from '../../../../display/ui/access/access_services';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -131,6 +132,11 @@ const titleStyle: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+const showDining = (ctx: UiContext, current: DOrderType, bloc: OrderBlocType) =>
+  void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+    <DiningOptionsDialog current={current} orderBloc={bloc} />
+  ));
+
 export function OrderDataHeader({
   loaded,
   tableName,
@@ -145,6 +151,7 @@ export function OrderDataHeader({
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
   const { employeePicker } = zerithOrderScope.useServices();
+  const access = accessScope.useServices();
   const tablet = useZerithTablet();
   // Wrapped on a phone, the buttons squeezed the lines away.
   const chip = useZerithMobile() ? { ...headerButton, minWidth: 0 } : headerButton;
@@ -167,10 +174,7 @@ export function OrderDataHeader({
     };
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => <LeaveDialog onLeave={discard} />);
   };
-  const openDining = () =>
-    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
-      <DiningOptionsDialog current={header.orderType} orderBloc={bloc} />
-    ));
+  const openDining = () => showDining(ctx, header.orderType, bloc);
   const openVoid = () =>
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
       <VoidWarningDialog
@@ -253,7 +257,9 @@ export function OrderDataHeader({
             icon="person"
             testId="zerith-employee"
             // The tablet layout leaves the hand-over to the options menu.
-            onTap={tablet ? () => {} : () => void changeEmployee(ctx, loaded, employeePicker())}
+            onTap={
+              tablet ? () => {} : () => void changeEmployee(ctx, loaded, { picker: employeePicker(), access })
+            }
             {...chip}
           />
         )}

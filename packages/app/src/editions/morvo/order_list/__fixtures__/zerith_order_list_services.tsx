@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { underAccess } from '../../../../display/ui/access/__fixtures__/access_fixture';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { type ZerithOrderListServices, zerithOrderListScope } from '../zerith_order_list_services';
 
@@ -7,7 +9,10 @@ const notHanded = (name: string) => () => {
 };
 
 /** Draws a stack under a zerith order list record of what the case hands; the rest throws when reached. */
-export function underZerithOrderList(services: Partial<ZerithOrderListServices> = {}) {
+export function underZerithOrderList(
+  services: Partial<ZerithOrderListServices> = {},
+  access?: AccessServices,
+) {
   // One record for the case, as the composition builds one for the process.
   const record: ZerithOrderListServices = {
     access: notHanded('access'),
@@ -18,7 +23,7 @@ export function underZerithOrderList(services: Partial<ZerithOrderListServices> 
   };
   return (stack: ReactNode): ReactNode => (
     <ProvideServices scope={zerithOrderListScope} services={record}>
-      {stack}
+      {underAccess(access)(stack)}
     </ProvideServices>
   );
 }

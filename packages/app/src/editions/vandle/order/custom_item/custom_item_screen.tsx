@@ -17,7 +17,7 @@ import {
 } from '../../../../display/order/custom_item/bloc/order_custom_item_state';
 import { CustomItemRoute } from '../../../../display/order/order_routes';
 import { orderScreenScope } from '../../../../display/order/order_screen/order_screen_services';
-import { askAccess } from '../../../../display/order/order_utils/order_action_helpers';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import type { ScaffoldMessengerHandle } from '../../../../display/ui/shell/messenger_handle';
 import { liveMessenger, ScaffoldMessenger } from '../../../../display/ui/shell/scaffold_messenger';
@@ -501,9 +501,9 @@ const keypadColumn = {
 } as const;
 
 /** Opens the custom item page over the vandle screen on show, once the right allows. */
-export async function openCustomItem(ctx: UiContext): Promise<void> {
+export async function openCustomItem(ctx: UiContext, access: AccessServices): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess('customItem', router))) return;
+  if (!(await access.ask('customItem', router))) return;
   void router.push(new CustomItemRoute());
 }
 

@@ -24,6 +24,7 @@ import {
   RegisterDisplayType,
 } from '../../../../display/order/register_display/register_display_scope';
 import { OrderListRootRoute } from '../../../../display/order_list/order_list_routes';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
@@ -183,6 +184,19 @@ export function VandleBarLeading({
   );
 }
 
+/** The table's name, else the menu or the item being modified, else the register. */
+function useBarTitle(loaded: Order$Loaded, menuName: string): string {
+  const l10n = useLocalization();
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const product = useVandleState((s) => s.product);
+  const productName = useVandleState((s) => s.productName);
+  const edited = useVandleState((s) => s.tOrderEdit);
+  if (loaded.tableName !== '') return loaded.tableName;
+  if (mode === ModificationProduct.homeGroup) return menuName;
+  if (mode !== ModificationProduct.off && product) return productName || edited?.name || product.name;
+  return l10n.portraitRegister;
+}
+
 /** The landscape app bar of the vandle order screen. */
 export function VandleAlbumAppBar({
   orderType,
@@ -202,22 +216,17 @@ export function VandleAlbumAppBar({
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
+  const access = accessScope.useServices();
   const _frame = useOrderScreenFrame();
   const orderBloc = useProvidedBloc(OrderBloc);
   const _cubit = useVandleCubit();
   const mode = useVandleState((s) => s.isSwitcherModifier);
-  const product = useVandleState((s) => s.product);
-  const productName = useVandleState((s) => s.productName);
-  const edited = useVandleState((s) => s.tOrderEdit);
   const _displayType = RegisterDisplayScope.typeOf();
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
   // A fresh screen tracks the added items anew.
   useEffect(() => VandleScrollManager.resetScrollTracking(), []);
-  let title = l10n.portraitRegister;
-  if (loaded.tableName !== '') title = loaded.tableName;
-  else if (mode === ModificationProduct.homeGroup) title = menuName;
-  else if (mode !== ModificationProduct.off && product) title = productName || edited?.name || product.name;
+  const title = useBarTitle(loaded, menuName);
   const leave = (go: () => void, message: string, titleText?: string) => {
     if (orderWouldBeLost(loaded))
       void showVandleConfirmDialog(router, { onConfirm: go, message, title: titleText });
@@ -314,7 +323,7 @@ export function VandleAlbumAppBar({
         data-testid="vandle-app-bar-custom-item"
         onClick={() => {
           if (orderType === null) onCustomItem();
-          void openCustomItem(ctx);
+          void openCustomItem(ctx, access);
         }}
         data-touch="fast"
         style={barButton}

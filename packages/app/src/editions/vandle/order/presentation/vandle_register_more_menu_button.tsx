@@ -3,6 +3,7 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -62,6 +63,7 @@ export function VandleRegisterMoreMenuButton() {
   const ctx = useUiContext();
   const t = useLocalization();
   const services = vandleOrderScope.useServices();
+  const access = accessScope.useServices();
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
   const note = loaded.dOrder.note ?? '';
@@ -74,7 +76,7 @@ export function VandleRegisterMoreMenuButton() {
   if (decideFor('openCashDrawer') !== 'refused') entries.push({ value: 6, text: t.openCashDrawer });
   const chosen = (value: number) => {
     if (value === 0) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
-    else if (value === 1) void openCustomItem(ctx);
+    else if (value === 1) void openCustomItem(ctx, access);
     else if (value === 2) editOrderNote({ ctx, orderBloc, note, services });
     else if (value === 6)
       void ContextExtensions.showNestedDialog(routerOf(ctx), () => VandleSharedFunctions.openCashDrawer());

@@ -1,12 +1,11 @@
 import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../../data/models/a_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { fakeOrderBloc, line, loaded } from '../../../../display/order/__fixtures__/order_fixture';
 import { renderOnStack, settleUiBloc } from '../../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../../display/ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
@@ -69,7 +68,7 @@ async function mountBar(paid: number, changed = false, l10n: AppLocalizations = 
     (stack) => (
       <ProvideServices scope={vandleVoidScope} services={voidServices}>
         <ProvideServices scope={vandleOrderScope} services={services}>
-          {stack}
+          {underAccess({ ask: (action) => access([action]) })(stack)}
         </ProvideServices>
       </ProvideServices>
     ),
@@ -81,11 +80,6 @@ describe('the vandle table bar', () => {
   beforeEach(() => {
     asked.length = 0;
     grant = false;
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    // The order screens' shared guard asks the container; the bar's own acts ask its record.
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: access,
-    } as unknown as AccessPinUtils);
   });
   afterEach(() => ApplicationRights.resetRights());
 

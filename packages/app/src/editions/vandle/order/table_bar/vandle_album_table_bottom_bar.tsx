@@ -16,12 +16,12 @@ import {
 import { Order$Loaded } from '../../../../display/order/bloc/order_bloc/order_state';
 import { QuillonTaxExemptDialog } from '../../../../display/order/dialogs/quillon_tax_exempt_dialog';
 import {
-  askAccess,
   paidSum,
   snack,
   taxExemptNumber,
   taxExemptRowId,
 } from '../../../../display/order/order_utils/order_action_helpers';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { paidOf } from '../../../../domain/money';
@@ -45,6 +45,7 @@ import { hasLinesToPrint, moveOrderRefusal, voidApprovals } from './vandle_table
 interface BarScope {
   ctx: UiContext;
   router: StackRouter;
+  access: AccessServices;
   l10n: AppLocalizations;
   loaded: Order$Loaded;
   orderBloc: OrderBloc;
@@ -69,7 +70,7 @@ async function moveOrder(s: BarScope) {
   const refused = moveOrderRefusal(s.loaded.tOrders, s.loaded.isChanged);
   if (refused === 'empty') return alert(s, s.l10n.tableServiceChangeTableEmpty);
   if (refused === 'unsaved') return alert(s, s.l10n.orderSaveFirst);
-  if (!(await askAccess('moveItems', s.router))) return;
+  if (!(await s.access.ask('moveItems', s.router))) return;
   const orderId = s.loaded.dOrder.id;
   const table = await s.router.push<SObjectWithOrderId>(
     new TablesRoute({
@@ -103,7 +104,7 @@ async function orderDiscount(s: BarScope, pushSubtotal: boolean) {
 }
 
 async function mergeTables(s: BarScope) {
-  if (!(await askAccess('changeTable', s.router))) return;
+  if (!(await s.access.ask('changeTable', s.router))) return;
   const id = s.loaded.dOrder.objectid;
   let table: SObjectWithOrderId | undefined;
   try {
@@ -130,7 +131,7 @@ async function mergeTables(s: BarScope) {
 
 async function transferServer(s: BarScope) {
   if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, s.l10n.orderSaveFirst);
-  if (!(await askAccess('changeEmployee', s.router, { orderId: s.loaded.dOrder.id }))) return;
+  if (!(await s.access.ask('changeEmployee', s.router, { orderId: s.loaded.dOrder.id }))) return;
   await VandleEmployeePicker.showTransferDialog({
     router: s.router,
     order: s.loaded.dOrder,
@@ -141,7 +142,7 @@ async function transferServer(s: BarScope) {
 }
 
 async function taxExempt(s: BarScope, close: () => void) {
-  if (!(await askAccess('taxExempt', s.router, { orderId: s.loaded.dOrder.id }))) return;
+  if (!(await s.access.ask('taxExempt', s.router, { orderId: s.loaded.dOrder.id }))) return;
   const defaults = await s.services.taxesAndFees().getDefaultNDSTypes();
   if (defaults.length === 0) return alert(s, s.l10n.orderTaxExemptNoTaxes);
   if (paidSum(s.loaded) !== 0) return alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt);
@@ -336,10 +337,12 @@ export function VandleAlbumTableBottomBar({
   const loaded = useBloc(orderBloc, (st) => (st instanceof Order$Loaded ? st : null));
   const moveBloc = useMaybeProvidedBloc(MoveOrderBloc);
   const services = vandleOrderScope.useServices();
+  const access = accessScope.useServices();
   if (!loaded) return null;
   const s: BarScope = {
     ctx,
     router: routerOf(ctx),
+    access,
     l10n,
     loaded,
     orderBloc,

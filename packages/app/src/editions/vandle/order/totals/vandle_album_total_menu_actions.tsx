@@ -14,9 +14,10 @@ import { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/
 import { showKitchenVoidDialog } from '../../../../display/order/dialogs/kitchen_void_dialog';
 import { OrderReasonPicker } from '../../../../display/order/order_reason_picker/order_reason_picker';
 import { useOrderScreenFrame } from '../../../../display/order/order_screen/order_screen_frame';
-import { askAccess, snack } from '../../../../display/order/order_utils/order_action_helpers';
+import { snack } from '../../../../display/order/order_utils/order_action_helpers';
 import { redeemRewards } from '../../../../display/order/order_utils/redeem_rewards';
 import { QuillonOrderClients } from '../../../../display/order/widgets/order_clients';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
@@ -109,12 +110,12 @@ export function VandleAlbumTotalMenuActions({
   const cubit = useVandleCubit();
   const frame = useOrderScreenFrame();
   const services = vandleOrderScope.useServices();
+  const access = accessScope.useServices();
   const settings = AppSettingsScope.of().order;
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
-  const portrait = CoreBase.isPortrait();
   const typeChangeable = orderType !== DOrderType.tableService && services.quickOrder().quickOrderEnabled;
-  const entries = orderMenuEntries({ loaded, l10n, typeChangeable, portrait });
+  const entries = orderMenuEntries({ loaded, l10n, typeChangeable, portrait: CoreBase.isPortrait() });
   const router = routerOf(ctx);
   const cashClientId = orderBloc.automatedPoint?.cashclientid || '1';
   const removeAll = async () => {
@@ -136,7 +137,7 @@ export function VandleAlbumTotalMenuActions({
   };
   const adjustService = async () => {
     const record = loaded.autoGratuity;
-    if (!record || !(await askAccess('changeAutoGratuity', router))) return;
+    if (!record || !(await access.ask('changeAutoGratuity', router))) return;
     const change = (reason: string, isPercent: boolean, value: string) => {
       orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
       router.pop();
@@ -188,9 +189,9 @@ export function VandleAlbumTotalMenuActions({
       );
     else if (value === 8) void removeAll();
     else if (value === 9) void adjustService();
-    else if (value === 13) void redeemRewards({ ctx, l10n, orderBloc, state: loaded });
+    else if (value === 13) void redeemRewards({ ctx, access, l10n, orderBloc, state: loaded });
     else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
-    else if (value === 11) void openCustomItem(ctx);
+    else if (value === 11) void openCustomItem(ctx, access);
     else if (value === 12)
       void ContextExtensions.showNestedDialog(router, () => VandleSharedFunctions.openCashDrawer());
   };

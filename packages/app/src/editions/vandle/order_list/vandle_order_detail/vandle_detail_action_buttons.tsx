@@ -8,7 +8,7 @@ import {
 } from '../../../../display/order_list/bloc/order_list_event';
 import { OrderListBlocStatus } from '../../../../display/order_list/bloc/order_list_state';
 import type { SOrderList } from '../../../../display/order_list/model/s_order_list';
-import { askAccess } from '../../../../display/ui/dialogs/ask_access';
+import { accessScope } from '../../../../display/ui/access/access_services';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import type { OrderCheckoutState } from '../../../../features/order_checkout/order_checkout_state';
@@ -57,6 +57,7 @@ function useDetailActions(row: SOrderList) {
   const listBloc = useProvidedBloc(OrderListBloc);
   const { checkout } = orderCheckoutScope.useServices();
   const { drawer, shown, checkoutFunctions } = vandleOrderListScope.useServices();
+  const access = accessScope.useServices();
   const order = row.order;
   const voidDialog = (onVoid: (note: string) => void | Promise<void>) =>
     routerOf(ctx).pushDialog(
@@ -78,7 +79,7 @@ function useDetailActions(row: SOrderList) {
       }),
     reissue: (orderId: string) => void reissueReceipt(shown(), orderId),
     cancel: async () => {
-      if (!(await mayVoidOrder(ctx, order))) return;
+      if (!(await mayVoidOrder(ctx, order, access))) return;
       if (paidTotal(order) > 0) {
         await openCheckout(ctx, order, '0');
         await backToOrderList(checkoutFunctions(), ctx);
@@ -87,7 +88,7 @@ function useDetailActions(row: SOrderList) {
       await voidDialog((note) => removeOrder(listBloc, new OrderListRemoveEvent(order, ctx, note)));
     },
     voidOrder: async () => {
-      if (!(await mayVoidOrder(ctx, order))) return;
+      if (!(await mayVoidOrder(ctx, order, access))) return;
       await voidDialog(async (note) => {
         // A payment voided first leads to the order list, and leaving this screen lets the
         // checkout's order go: it is read again before the void, which waits for it.
@@ -97,7 +98,7 @@ function useDetailActions(row: SOrderList) {
       });
     },
     reopen: async () => {
-      if (!(await askAccess('reopen', ctx, { orderId: order.dOrder.id }))) return;
+      if (!(await access.ask('reopen', routerOf(ctx), { orderId: order.dOrder.id }))) return;
       listBloc.add(new OrdersReopen(order, ctx));
     },
   };

@@ -12,7 +12,7 @@ import {
   OrderCheckoutRouteArgs,
 } from '../../../../display/order_checkout/order_checkout_routes';
 import type { ShownRepositories } from '../../../../display/scopes/shown_repositories';
-import { askAccess } from '../../../../display/ui/dialogs/ask_access';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
 import type { CheckoutFunctions } from '../../../../display/ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../../../display/ui/shell/ui_context';
@@ -72,8 +72,8 @@ export const reissueReceipt = (shown: ShownRepositories, orderId: string) =>
  * The right to void the whole order, then the refusal of an order still holding more than one
  * payment: one void takes back one payment only, so the others would stay paid on a voided order.
  */
-export async function mayVoidOrder(ctx: UiContext, order: AOrder): Promise<boolean> {
-  if (!(await askAccess('removeOrder', ctx, { orderId: order.dOrder.id }))) return false;
+export async function mayVoidOrder(ctx: UiContext, order: AOrder, access: AccessServices): Promise<boolean> {
+  if (!(await access.ask('removeOrder', routerOf(ctx), { orderId: order.dOrder.id }))) return false;
   if (livePayments(order).length > 1) {
     await CoreBase.iShowAlert(
       ctx,

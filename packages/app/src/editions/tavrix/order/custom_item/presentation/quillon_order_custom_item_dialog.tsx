@@ -22,8 +22,8 @@ import {
 } from '../../../../../display/order/custom_item/bloc/order_custom_item_event';
 import { decimalText } from '../../../../../display/order/custom_item/bloc/order_custom_item_price_text';
 import { OrderCustomItemBlocStatus } from '../../../../../display/order/custom_item/bloc/order_custom_item_state';
-import { askAccess } from '../../../../../display/order/order_utils/order_action_helpers';
 import { NewQuillonCalculator } from '../../../../../display/order/widgets/price_calculators';
+import { accessScope } from '../../../../../display/ui/access/access_services';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../../../display/ui/dialogs/cupertino';
 import { routerOf, useUiContext } from '../../../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../../../display/ui/theme/app_theme';
@@ -35,7 +35,10 @@ import type { StackRouter } from '../../../../../platform/router/stack_router';
 import { OrderCustomItemCreate } from './order_custom_item_create';
 
 // Writing a catalogue row takes the custom-items right, whoever opened the dialog.
-const mayWrite = (router: StackRouter) => askAccess('customItem', router);
+function useMayWrite() {
+  const access = accessScope.useServices();
+  return (router: StackRouter) => access.ask('customItem', router);
+}
 
 /** Opens the form over the list with the blocs it needs. */
 function openForm(
@@ -61,6 +64,7 @@ export function QuillonOrderCustomItemDialog({ orderBloc }: { orderBloc: OrderBl
   const state = useBloc(bloc);
   const { pop } = useRouteEntry();
   const ctx = useUiContext();
+  const mayWrite = useMayWrite();
   const titleId = useDialogTitleId();
   const closeList = () => pop();
   const onAdd = async () => {
@@ -106,6 +110,27 @@ export function QuillonOrderCustomItemDialog({ orderBloc }: { orderBloc: OrderBl
   );
 }
 
+/** Opens the form on an item the list asked to edit. */
+function useFormOnEdit({
+  bloc,
+  orderBloc,
+  closeList,
+}: {
+  bloc: OrderCustomItemBloc;
+  orderBloc: OrderBloc;
+  closeList: () => void;
+}) {
+  const ctx = useUiContext();
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s.status === OrderCustomItemBlocStatus.showEditDialog)
+          void openForm(routerOf(ctx), bloc, orderBloc, closeList, false);
+      }),
+    [bloc, ctx, orderBloc, closeList],
+  );
+}
+
 function QuillonCustomItemDialogContent({
   orderBloc,
   closeList,
@@ -118,14 +143,8 @@ function QuillonCustomItemDialogContent({
   const bloc = useProvidedBloc(OrderCustomItemBloc);
   const state = useBloc(bloc);
   const ctx = useUiContext();
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s.status === OrderCustomItemBlocStatus.showEditDialog)
-          void openForm(routerOf(ctx), bloc, orderBloc, closeList, false);
-      }),
-    [bloc, ctx, orderBloc, closeList],
-  );
+  const mayWrite = useMayWrite();
+  useFormOnEdit({ bloc, orderBloc, closeList });
   const router = () => routerOf(ctx);
   const reprice = async (item: SItem) => {
     if (!(await mayWrite(router()))) return;

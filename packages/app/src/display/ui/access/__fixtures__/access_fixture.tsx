@@ -1,0 +1,38 @@
+import type { GuardedAction } from '@pos/protocol/rights';
+import type { ReactNode } from 'react';
+import type { ApprovalScope } from '../../../../base/ports/neighbour_ports';
+import { ProvideServices } from '../../services_scope/services_scope';
+import { type AccessServices, accessScope } from '../access_services';
+
+export interface AskedAccess {
+  action: GuardedAction;
+  scope?: ApprovalScope;
+}
+
+/** An access check answering every ask with `answer`, keeping what it was asked. */
+export function accessAnswering(answer: boolean) {
+  const asked: AskedAccess[] = [];
+  const access: AccessServices = {
+    ask: async (action, _router, scope) => {
+      asked.push(scope === undefined ? { action } : { action, scope });
+      return answer;
+    },
+  };
+  return { access, asked };
+}
+
+/** A check for cases that tap no guarded act: asking it is a fault of the case. */
+export const accessNotHanded: AccessServices = {
+  ask: (action) => {
+    throw new Error(`the access to ${action} was not handed to this case`);
+  },
+};
+
+/** Draws the stack under the access check the case hands. */
+export const underAccess =
+  (access: AccessServices = accessNotHanded) =>
+  (stack: ReactNode): ReactNode => (
+    <ProvideServices scope={accessScope} services={access}>
+      {stack}
+    </ProvideServices>
+  );

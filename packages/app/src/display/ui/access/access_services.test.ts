@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { accessServices } from './access_services';
+
+type Dialog = Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+
+const router = { name: 'root' } as unknown as StackRouter;
+
+/** A dialog answering `answer`, keeping what it was asked. */
+function dialogAnswering(answer: boolean | undefined) {
+  const asked: Parameters<Dialog['showAccessToFeatureDialog']>[] = [];
+  const dialog: Dialog = {
+    showAccessToFeatureDialog: async (...args) => {
+      asked.push(args);
+      return answer;
+    },
+  };
+  return { dialog, asked };
+}
+
+/** The act a guarded tap runs once its check answers. */
+async function guardedAct(granted: boolean | undefined, scope?: { orderId: string }) {
+  const { dialog, asked } = dialogAnswering(granted);
+  let ran = 0;
+  if (await accessServices(() => dialog).ask('voidOrder', router, scope)) ran++;
+  return { ran, asked };
+}
+
+describe('the access check', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('answered %s runs the act %i times', async (answer, runs) => {
+    expect((await guardedAct(answer)).ran).toBe(runs);
+  });
+
+  it('asks the one right on the given stack and hands the approval scope on', async () => {
+    const { asked } = await guardedAct(true, { orderId: 'o-7' });
+    expect(asked).toEqual([[['voidOrder'], { forceAskPassword: false, router, scope: { orderId: 'o-7' } }]]);
+  });
+
+  it('hands no scope when the act has none', async () => {
+    const { asked } = await guardedAct(true);
+    expect(asked[0]?.[1]).not.toHaveProperty('scope');
+  });
+});
