@@ -13,9 +13,10 @@ import {
 import type { TerminalResult } from '../../../domain/payments/ports/terminal_result';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { standInServices } from '../__fixtures__/terminal_services';
 import { ValorUtils } from '../core/valor_utils';
 import { Terminal } from '../terminal';
-import { ValorDialogs } from './valor_dialogs';
+import type { ValorDialogs } from './valor_dialogs';
 import { offlineUploadTimeLimitMs, ValorRequest } from './valor_source';
 
 const aes = new AESHelper({ accid: () => '7', accountLogin: () => 'demo' });
@@ -37,8 +38,20 @@ function valorDevice(extra: Record<string, unknown> | string | null = { epId: ep
   return new SPaymentDevice({ ...device, extra: text });
 }
 
+const dialogs: ValorDialogs = {
+  confirmOfflineMode: async () => {
+    asked.mode++;
+    return asked.modeAnswer;
+  },
+  askOfflineTransaction: async () => {
+    asked.network++;
+    return asked.networkAnswer;
+  },
+};
+const services = standInServices({ valorDialogs: () => dialogs });
+
 const send = (type: TransactionType, init: TerminalDataInit = {}, device = valorDevice()) =>
-  new Terminal(new TerminalData(type, device, { context: {}, ...init }), onValor).send();
+  new Terminal(new TerminalData(type, device, { context: {}, ...init }), onValor, services).send();
 
 /** The reply filed under an operation of the Valor entry. */
 const filed = (result: TerminalResult, operation: string): Record<string, unknown> => {
@@ -57,16 +70,6 @@ beforeAll(async () => {
   });
   sdk = host.host.devicePlugins.valor;
   configurePaymentDeviceCipher(aes);
-  getIt.registerSingleton(ValorDialogs, {
-    confirmOfflineMode: async () => {
-      asked.mode++;
-      return asked.modeAnswer;
-    },
-    askOfflineTransaction: async () => {
-      asked.network++;
-      return asked.networkAnswer;
-    },
-  });
 });
 
 beforeEach(() => {
@@ -92,7 +95,6 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  getIt.unregister(ValorDialogs);
   configurePaymentDeviceCipher(null);
   await host.dispose();
 });
@@ -205,7 +207,7 @@ describe('Valor sale', () => {
 
   it('a cancel while the card is read ends the sale quietly', async () => {
     sdk.holdCardRead();
-    const terminal = new Terminal(new TerminalData('sale', valorDevice(), { mainAmt: 3 }), onValor);
+    const terminal = new Terminal(new TerminalData('sale', valorDevice(), { mainAmt: 3 }), onValor, services);
     const pending = terminal.send();
     await vi.waitFor(() => expect(sdk.cardReadWaiting).toBe(true));
     expect(await terminal.disconnection()).toBe(true);
