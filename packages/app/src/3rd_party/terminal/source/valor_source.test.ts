@@ -1,5 +1,4 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods } from '../../../base/exceptions/logging_methods';
 import { AESHelper } from '../../../base/utils/aes_helper';
@@ -11,7 +10,6 @@ import {
   type TransactionType,
 } from '../../../domain/payments/ports/terminal_data';
 import type { TerminalResult } from '../../../domain/payments/ports/terminal_result';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { standInServices } from '../__fixtures__/terminal_services';
 import { ValorUtils } from '../core/valor_utils';
@@ -487,12 +485,7 @@ describe('Valor start-up', () => {
     facts: { isValor: boolean; isCustomerDisplay: boolean },
     devices: SPaymentDevice[],
   ) => {
-    getIt.registerSingleton(PaymentDevicesOperations, { getActive: async () => devices } as never);
-    try {
-      await new ValorUtils(facts).init();
-    } finally {
-      getIt.unregister(PaymentDevicesOperations);
-    }
+    await new ValorUtils(facts, () => ({ getActive: async () => devices })).init();
     return sdk.calls.map((c) => c.method);
   };
 
