@@ -313,9 +313,7 @@ export function MainApp({
       clearInterval(cleanup);
       void auth.close();
       if (DeviceUtils.instance.isSunmi)
-        void import('../3rd_party/terminal/core/sunmi_tsys_utils').then(({ SunmiTsysUtils }) =>
-          SunmiTsysUtils.instance.disconnect(),
-        );
+        void import('./sunmi_tsys_link').then(({ sunmiTsysLink }) => sunmiTsysLink.disconnect());
       observer.dispose();
       layout.dispose();
     };

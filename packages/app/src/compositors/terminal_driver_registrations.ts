@@ -14,6 +14,7 @@ import {
   TerminalDialogs,
 } from '../3rd_party/terminal/terminal_ports';
 import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
+import { terminalServicesOver } from '../3rd_party/terminal/terminal_services';
 import { DeviceUtils } from '../base/utils/device_utils';
 import {
   PaymentDataBatchInfo as BatchInfoPort,
@@ -26,7 +27,7 @@ import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The payment drivers' services: the dispatcher for the order operations, the batch reader for the checks. */
 export function registerTerminalServices(container: ServiceContainer): void {
-  container.registerLazySingleton(TerminalPort, () => new TerminalSender());
+  container.registerLazySingleton(TerminalPort, () => new TerminalSender(terminalServicesOver(container)));
   container.registerLazySingleton(BatchInfoPort, () => ({
     // The checks hand over the device's stored kind.
     closeBatchDataParse: (answer, kind) =>

@@ -29,20 +29,22 @@ import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_p
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import type { ServiceContainer } from '../../platform/container/service_container';
 import { tellBatchMismatch } from './batch_mismatch_dialog';
 import { batchMismatchFigures } from './batch_mismatch_texts';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
 import { terminalKind } from './terminal_kinds';
-import { CloseBatchReport, TransactionsRepository } from './terminal_ports';
+import { CloseBatchReport, type TerminalServices, TransactionsRepository } from './terminal_ports';
+import { terminalServicesOver } from './terminal_services';
 
 /** The journal writer, as far as batch closes use it. */
 export interface BatchJournal {
   handle(entry: JournalEntry): Promise<void>;
 }
 
-/** The services a batch close reads; looked up in the container when used. */
+/** The services a batch close reads, each asked for when used. */
 export interface TerminalBatchServices {
   paymentDevices(): Pick<PaymentDevicesOperations, 'getDefaultDevicesForBatch'>;
   workplaceInfo(): Pick<GetWorkplaceInfo, 'serverDifferenceTime'>;
@@ -61,25 +63,31 @@ export interface TerminalBatchServices {
   notify(notification: StatusBarNotification): void;
   isCustomerDisplay(): boolean;
   now(): Date;
+  /** What the device's driver and its print switches are read with. */
+  drivers: TerminalServices;
 }
 
-export const containerBatchServices: TerminalBatchServices = {
-  paymentDevices: () => getIt.get(PaymentDevicesOperations),
-  workplaceInfo: () => getIt.get(GetWorkplaceInfo),
-  connection: () => getIt.get(DBRepository),
-  batches: () => getIt.get(GetRemoteBatch),
-  transactions: () => getIt.get(TransactionsRepository),
-  employees: () => getIt.get(GetLocalEmployees),
-  employeePopups: () => getIt.get(GetLocalTEmployeePopup),
-  salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
-  sendEmail: () => getIt.get(SendEmail),
-  report: () => getIt.get(CloseBatchReport),
-  checkBatch: (device, closingBatch) => new CheckMathBatch(device, closingBatch).check(),
-  tellMismatch: (mismatch) => tellBatchMismatch(mismatch),
-  notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
-  isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
-  now: () => new Date(),
-};
+/** A batch close's services as one container holds them. */
+export function batchServicesOver(c: ServiceContainer): TerminalBatchServices {
+  return {
+    paymentDevices: () => c.get(PaymentDevicesOperations),
+    workplaceInfo: () => c.get(GetWorkplaceInfo),
+    connection: () => c.get(DBRepository),
+    batches: () => c.get(GetRemoteBatch),
+    transactions: () => c.get(TransactionsRepository),
+    employees: () => c.get(GetLocalEmployees),
+    employeePopups: () => c.get(GetLocalTEmployeePopup),
+    salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
+    sendEmail: () => c.get(SendEmail),
+    report: () => c.get(CloseBatchReport),
+    checkBatch: (device, closingBatch) => new CheckMathBatch(device, closingBatch).check(),
+    tellMismatch: (mismatch) => tellBatchMismatch(mismatch),
+    notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
+    isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
+    now: () => new Date(),
+    drivers: terminalServicesOver(c),
+  };
+}
 
 const reason = 'Close batch';
 
@@ -131,7 +139,8 @@ export class TerminalBatch {
       orderSettings: { readonly tipUse: { readonly value: boolean } };
       createOrderReason: BatchJournal;
     },
-    private readonly services: TerminalBatchServices = containerBatchServices,
+    // Callers that hand none get the app container's.
+    private readonly services: TerminalBatchServices = batchServicesOver(getIt),
   ) {
     this.context = init.context ?? null;
     this.onSuccess = init.onSuccess;
@@ -162,7 +171,7 @@ export class TerminalBatch {
         context: this.context,
         onStatusUpdate: this.onStatusUpdate,
       });
-      const result = await new Terminal(data).send();
+      const result = await new Terminal(data, undefined, this.services.drivers).send();
       if (!result.isSuccess) {
         await journal(RTableDetailType.closeBatchError, { error: result.error });
         this.onError(result, device);
@@ -188,7 +197,10 @@ export class TerminalBatch {
         if (tellPerson) await this.services.tellMismatch(mismatch);
       }
       const reportData = await this.mailReport(reply, result.provider);
-      const settings = await TerminalFunctions.getPaymentDeviceSettings(device.id);
+      const settings = await TerminalFunctions.getPaymentDeviceSettings(
+        this.services.drivers.settings(),
+        device.id,
+      );
       if (settings?.printAutoBatch && reportHasData(reportData))
         await this.services.report().print(reportData);
       this.onSuccess(result, device);
