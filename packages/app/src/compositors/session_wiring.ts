@@ -1,5 +1,6 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt, sharedDB } from '../base/di/get_it';
+import { GetLocalEmployee } from '../base/di/use_case_tokens';
 import { configureErrorSink, type MemoryStats } from '../base/exceptions/error_sink_environment';
 import type { LocalLogWriter } from '../base/exceptions/local_log_writer';
 import { AccountData } from '../base/utils/account_data';
@@ -58,6 +59,7 @@ export function wireSessionServices(): void {
   });
   configureEmployeeStorage({
     hasEmployeeTable: () => LocalDB.instance.isTableExists('s_employee'),
+    employee: (id) => getIt.get(GetLocalEmployee).handle(id),
     // The signed-in employee's token, and any approval given to them, go with them.
     clearToken: () => {
       EmployeeToken.instance.clear();

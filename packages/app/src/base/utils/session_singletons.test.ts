@@ -4,7 +4,6 @@ import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { getIt } from '../di/get_it';
 import {
   CreateRemoteSetting,
-  GetLocalEmployee,
   GetLocalSettings,
   SocketSender,
   UpdateRemoteSettings,
@@ -160,9 +159,16 @@ describe('EmployeeUtils.init', () => {
     ['0', true, null],
     ['12', false, null],
   ])('id %s with an employee table %s loads %s', async (id, hasTable, name) => {
-    getIt.registerSingleton(GetLocalEmployee, { handle: async () => ({ name: 'Ann' }) as never });
-    const employees = new EmployeeUtils(async () => hasTable);
+    const asked: string[] = [];
+    const employees = new EmployeeUtils(
+      async () => hasTable,
+      async (given) => {
+        asked.push(given);
+        return { name: 'Ann' } as never;
+      },
+    );
     await employees.init(id);
+    expect(asked).toEqual(name ? [id] : []);
     expect(employees.employeeId).toBe(id);
     expect(employees.employee?.name ?? null).toBe(name);
     await employees.init('');
@@ -170,12 +176,12 @@ describe('EmployeeUtils.init', () => {
   });
 
   it('passes an unknown employee on to the caller', async () => {
-    getIt.registerSingleton(GetLocalEmployee, {
-      handle: async () => {
-        throw new Error('Employee not found');
-      },
-    });
-    await expect(new EmployeeUtils(async () => true).init('99')).rejects.toThrow('Employee not found');
+    const unknown = async () => {
+      throw new Error('Employee not found');
+    };
+    await expect(new EmployeeUtils(async () => true, unknown).init('99')).rejects.toThrow(
+      'Employee not found',
+    );
   });
 });
 
