@@ -19,6 +19,7 @@ import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
 import { plugRecordServices } from './record_services';
+import { plugContainerUtilityServices } from './utility_services_registrations';
 
 /** The error log's rows go to the signed-in account's own store. */
 export const localDbLog: LocalLogWriter = {
@@ -45,6 +46,7 @@ async function memoryForReports(): Promise<MemoryStats> {
  */
 export function wireSessionServices(): void {
   plugRecordServices();
+  plugContainerUtilityServices();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({
