@@ -5,7 +5,7 @@ import { getIt, sharedDB } from '../base/di/get_it';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
-import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
 import { appRouterReady, setAppRouter } from '../base/router/root_router';
@@ -173,6 +173,12 @@ function createRoot(
   registerPageScreens(signInPageScreens);
   registerLaterPageScreens(firstScreen);
   const router = new AppRouter(() => layout.value, routeContributions, {
+    guards: {
+      employee: () => getIt.get(EmployeeUtils),
+      accessPin: () => getIt.get(AccessPinUtils),
+      toast: () => getIt.get(AppToast),
+      servicesReady: () => getIt.ready(),
+    },
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
   });
@@ -256,7 +262,13 @@ function Shell({
   useEffect(() => layout.updateLayout(size), [layout, size]);
   useEffect(() => layout.subscribe(() => void router.reevaluateGuards()), [layout, router]);
   // Read before the history binding puts "/" into the address bar.
-  useEffect(() => followTypedAddress(router, typedPath()), [router]);
+  useEffect(
+    () =>
+      followTypedAddress(router, typedPath(), () =>
+        getIt.isRegistered(AppToast) ? getIt.get(AppToast) : null,
+      ),
+    [router],
+  );
   useEffect(() => bindBrowserHistory(router), [router]);
   useSignInListener(authentication, router);
   useLifecycle(router);

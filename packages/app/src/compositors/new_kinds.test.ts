@@ -19,6 +19,7 @@ import { sharedDB } from '../base/di/get_it';
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import type { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { treeOnlyGuards } from '../base/router/__fixtures__/tree_only_guards';
 import { appRoutes } from '../base/router/app_router';
 import { pageScreen, registerPageScreens } from '../base/router/route_page';
 import { lastNavigateKey } from '../base/shared_db/shared_db_keys';
@@ -84,7 +85,11 @@ describe('a new menu screen: its routes file, its pages file and its registry en
 
   it('is a page of the route table that shows its registered screen', () => {
     registerPageScreens([pageScreen(LedgerRoute, () => 'the ledger')]);
-    const routes = appRoutes(() => QuillonLayout.compact, [...routeContributions, ledgerRoutes]);
+    const routes = appRoutes(
+      () => QuillonLayout.compact,
+      [...routeContributions, ledgerRoutes],
+      treeOnlyGuards,
+    );
     expect(pageNames(routes)).toContain('LedgerRoute');
     const data = { name: 'LedgerRoute', args: undefined, pathParams: {}, inheritedPathParams: {} };
     expect(LedgerRoute.page.builder(data)).toBe('the ledger');

@@ -1,5 +1,6 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt, sharedDB } from '../base/di/get_it';
+import { GetLocalEmployee } from '../base/di/use_case_tokens';
 import { configureErrorSink, type MemoryStats } from '../base/exceptions/error_sink_environment';
 import type { LocalLogWriter } from '../base/exceptions/local_log_writer';
 import { AccountData } from '../base/utils/account_data';
@@ -18,6 +19,7 @@ import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
 import { plugRecordServices } from './record_services';
+import { plugContainerUtilityServices } from './utility_services_registrations';
 
 /** The error log's rows go to the signed-in account's own store. */
 export const localDbLog: LocalLogWriter = {
@@ -44,6 +46,7 @@ async function memoryForReports(): Promise<MemoryStats> {
  */
 export function wireSessionServices(): void {
   plugRecordServices();
+  plugContainerUtilityServices();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({
@@ -58,6 +61,7 @@ export function wireSessionServices(): void {
   });
   configureEmployeeStorage({
     hasEmployeeTable: () => LocalDB.instance.isTableExists('s_employee'),
+    employee: (id) => getIt.get(GetLocalEmployee).handle(id),
     // The signed-in employee's token, and any approval given to them, go with them.
     clearToken: () => {
       EmployeeToken.instance.clear();

@@ -10,6 +10,7 @@ import {
   EmployeePinGuard,
   isWideLayout,
   LayoutDependRootRouteRedirect,
+  type RouteGuardServices,
   ServicesReadyGuard,
 } from './route_guards';
 import {
@@ -25,14 +26,18 @@ import {
   TablesRoute,
 } from './route_pages';
 
+export interface AppRouterOptions extends RouterOptions {
+  readonly guards: RouteGuardServices;
+}
+
 /** The application's root stack over the shell and the entries the features contribute. */
 export class AppRouter extends StackRouter {
   constructor(
     readonly getLayout: () => QuillonLayout,
     contributions: readonly RouteContribution[],
-    options: RouterOptions = {},
+    { guards, ...options }: AppRouterOptions,
   ) {
-    super(appRoutes(getLayout, contributions), null, null, options);
+    super(appRoutes(getLayout, contributions, guards), null, null, options);
   }
 }
 
@@ -40,11 +45,13 @@ export class AppRouter extends StackRouter {
 export function appRoutes(
   getLayout: () => QuillonLayout,
   contributions: readonly RouteContribution[],
+  guards: RouteGuardServices,
 ): RouteConfig[] {
-  const rights = (action: GuardedAction) => new AppRouterRightsGuard([action]);
-  const employeePin = new EmployeePinGuard();
+  const rights = (action: GuardedAction) => new AppRouterRightsGuard([action], guards);
+  const employeePin = new EmployeePinGuard(guards);
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,
+    guards,
   );
   const wideOnly = new ConditionalRestrictRouteGuard((_route: RouteMatch) => isWideLayout(getLayout()));
   const redirect = (
@@ -60,7 +67,7 @@ export function appRoutes(
     ...contributed.filter((entry) => entry.stack === stack).map(({ stack: _, ...entry }) => entry),
   ];
 
-  const servicesReady = new ServicesReadyGuard();
+  const servicesReady = new ServicesReadyGuard(guards);
   const routes: RouteConfig[] = on(ShellStack.root, [
     { page: AuthenticationRoute.page, path: '/' },
     { page: DetailsRoute.page, path: '/details' },
