@@ -1,3 +1,4 @@
+import { LocalDB } from '../data/db/local_db';
 import { DBRepository } from '../data/repositories/db_repository';
 import { DBRepositoryImpl } from '../data/repositories/db_repository_impl';
 import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
@@ -10,6 +11,7 @@ import { DBRemoteSource } from '../data/source_interfaces/db_remote_source';
 import { MenuQueries } from '../data/source_interfaces/menu_queries';
 import { ModifierQueries } from '../data/source_interfaces/modifier_queries';
 import { SettingsRemoteSource } from '../data/source_interfaces/settings_remote_source';
+import { SyncTable } from '../data/source_interfaces/sync_table';
 import { TaxQueries } from '../data/source_interfaces/tax_queries';
 import { CatalogueLocalQueries } from '../data/sources/local/catalogue_local_queries';
 import { ClientLocalQueries } from '../data/sources/local/client_local_queries';
@@ -46,7 +48,14 @@ import '../data/models/s_modifier';
  */
 export function registerServices(container: ServiceContainer): void {
   container.registerEagerSingleton(DBRemoteSource, () => new DBRemoteSourceImpl());
-  container.registerEagerSingleton(DBLocalSource, () => new DBLocalSourceImpl());
+  container.registerEagerSingleton(
+    DBLocalSource,
+    () =>
+      new DBLocalSourceImpl(
+        () => LocalDB.instance,
+        () => container.get(SyncTable),
+      ),
+  );
   container.registerLazySingleton(SettingsRemoteSource, () => new SettingsRemoteSourceImpl());
   container.registerEagerSingleton(
     SettingsRepositoryDeprecated,

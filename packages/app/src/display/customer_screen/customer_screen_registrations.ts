@@ -11,7 +11,7 @@ import type { Settings$CustomerScreen } from '../../core/settings/groups/setting
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { isPaid } from '../../domain/money';
-import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
+import { containerCalcServices } from '../../domain/usecases/order_changes/order_change_registrations';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
@@ -89,7 +89,7 @@ export function registerCustomerScreen(c: ServiceContainer): void {
         printCloseBatch: (data) => ReportCloseBatch.print(data as JsonMap),
         recalculate: (order) =>
           recalculateForDisplay(order, {
-            calc: containerCalcServices(),
+            calc: containerCalcServices(c),
             taxesAndFees: () => AppSettingsScope.of().order.taxesAndFees.value,
             cashDiscountPercent: () => AppSettingsScope.of().order.cashDiscountPercent.value,
             cashPaymentTypeId: () => OrderInfo.cashId ?? '',

@@ -1,6 +1,7 @@
 import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { DBRepository } from '../../data/repositories/db_repository';
 import { RightUtils } from '../../data/repositories/right_utils';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
@@ -67,7 +68,7 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
   c.registerLazySingleton(EmployeePickerServices, () => ({
     employees: c.get(GetLocalEmployees),
     reports: new ReportsDataSourceImpl(),
-    rights: new RightUtils(),
+    rights: new RightUtils(() => c.get(DBRepository)),
     updateOrder: c.get(UpdateRemoteOrder),
     journal: c.get(CreateOrderReason),
     edition: () => c.get(UIBloc).state.modeInterface,

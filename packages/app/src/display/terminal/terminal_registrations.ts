@@ -44,7 +44,7 @@ import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_grat
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
-import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
+import { containerCalcServices } from '../../domain/usecases/order_changes/order_change_registrations';
 import { OrderOperations } from '../../domain/usecases/order_operations/order_operations';
 import { CreateOrderForOrderout } from '../../domain/usecases/orderout/create_order_for_orderout';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -148,7 +148,7 @@ export class TerminalBlocFactory {
         defaultFiscal: async () => (await c.get(GetLocalFiscalization).defaultFiscal()) ?? null,
         fiscalAfterPayment: () => c.get(GetLocalFiscalization).fiscalAfterPayment(),
       },
-      calc: containerCalcServices(),
+      calc: containerCalcServices(c),
       loyalty: c.get(CreateRemoteLoyaltyTransaction),
       clients: c.get(GetLocalClients),
       orderOut: {

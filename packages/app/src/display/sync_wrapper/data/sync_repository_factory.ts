@@ -27,7 +27,7 @@ import { SettingsRemoteSource } from '../../../data/source_interfaces/settings_r
 import { CardPaymentRecovery } from '../../../domain/payments';
 import { CheckAppVersion } from '../../../domain/usecases/account/check_app_version';
 import { GetWorkplaceInfo } from '../../../domain/usecases/account/get_workplace_info';
-import { CreateOrderReasonFactory } from '../../../domain/usecases/journal/create_order_reason';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
@@ -116,7 +116,7 @@ function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRep
         onSuccess,
         onError,
         orderSettings,
-        createOrderReason: CreateOrderReasonFactory.create(),
+        createOrderReason: c.get(CreateOrderReason),
       }).autoBatch(),
     batchCallbacks: () =>
       autoBatchCallbacks({
