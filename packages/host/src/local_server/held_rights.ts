@@ -1,0 +1,50 @@
+import type { HeldFlags } from '@pos/protocol/rights';
+import type Database from 'better-sqlite3';
+import { chunks, placeholders } from './middleware/order/order_rows';
+
+// Rights are merged over the employee's roles as the app merges them: any role's flag counts.
+const HELD_OF = (count: number) => `SELECT zc.rightname AS rightname,
+  coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
+  coalesce(max(zr."delete" = 1), 0) AS "delete"
+FROM z_rights_category zc
+JOIN z_rights zr ON zr.rightid = zc.id
+JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
+JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?
+WHERE zc.rightname IN (${placeholders(count)})
+GROUP BY zc.rightname`;
+
+const NONE: HeldFlags = { view: false, edit: false, delete: false };
+const on = (v: unknown) => Number(v) === 1;
+
+/**
+ * One employee's flags of the rights a request asks, each read once in it, the rights asked
+ * together in one statement. Made for one request and never kept past it: a right taken away
+ * counts from the next request on.
+ */
+export class HeldRights {
+  private readonly flags = new Map<string, HeldFlags>();
+
+  constructor(readonly employee: string) {}
+
+  /** The flags of each right, read where not read yet in this request. */
+  read(db: Database.Database, rights: Iterable<string>): this {
+    const wanted = [...new Set(rights)].filter((right) => !this.flags.has(right));
+    for (const part of chunks(wanted)) {
+      for (const right of part) this.flags.set(right, NONE);
+      const rows = db.prepare(HELD_OF(part.length)).all(this.employee, ...part) as Record<string, unknown>[];
+      for (const row of rows)
+        this.flags.set(String(row.rightname), {
+          view: on(row.view),
+          edit: on(row.edit),
+          delete: on(row.delete),
+        });
+    }
+    return this;
+  }
+
+  /** The employee's flags of one right. */
+  of(db: Database.Database, right: string): HeldFlags {
+    this.read(db, [right]);
+    return this.flags.get(right) ?? NONE;
+  }
+}
