@@ -119,11 +119,20 @@ describe("an order's lines against the catalogue, read once for all its lines", 
       TAX_EXEMPT,
     ],
     [
-      'an item that brings no tax beside one that does, the first one taxed',
+      'an item that brings no tax before one that does, taxed',
       [
         { item: '76', price: 2.25 },
-        { item: '73', price: 3, vat: 5 },
+        { item: '73', price: 3, vat: 10 },
         { item: '99', price: 0 },
+      ],
+      null,
+    ],
+    [
+      "one item's two lines, the second taxed at a lower percent",
+      [
+        { item: '73', price: 3, vat: 10 },
+        { item: '73', price: 3, vat: 5 },
+        { item: '76', price: 2.25 },
       ],
       TAX_EXEMPT,
     ],
