@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { chunks, placeholders } from './middleware/order/order_rows';
 
 // Rights are merged over the employee's roles as the app merges them: any role's flag counts.
-const HELD_OF = (count: number) => `SELECT zc.rightname AS rightname,
+const heldOf = (count: number) => `SELECT zc.rightname AS rightname,
   coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
   coalesce(max(zr."delete" = 1), 0) AS "delete"
 FROM z_rights_category zc
@@ -12,6 +12,9 @@ JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
 JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?
 WHERE zc.rightname IN (${placeholders(count)})
 GROUP BY zc.rightname`;
+
+// Made once for each number of rights asked together.
+const HELD_OF = new Map<number, string>();
 
 const NONE: HeldFlags = { view: false, edit: false, delete: false };
 const on = (v: unknown) => Number(v) === 1;
@@ -31,7 +34,12 @@ export class HeldRights {
     const wanted = [...new Set(rights)].filter((right) => !this.flags.has(right));
     for (const part of chunks(wanted)) {
       for (const right of part) this.flags.set(right, NONE);
-      const rows = db.prepare(HELD_OF(part.length)).all(this.employee, ...part) as Record<string, unknown>[];
+      let sql = HELD_OF.get(part.length);
+      if (sql === undefined) {
+        sql = heldOf(part.length);
+        HELD_OF.set(part.length, sql);
+      }
+      const rows = db.prepare(sql).all(this.employee, ...part) as Record<string, unknown>[];
       for (const row of rows)
         this.flags.set(String(row.rightname), {
           view: on(row.view),

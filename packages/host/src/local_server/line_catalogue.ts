@@ -12,10 +12,37 @@ const TIME_PRICE_TABLES = ['s_time_price', 't_time_price_items', 't_time_price_a
 const wanted = (count: number) =>
   `wanted(item) AS (VALUES ${Array.from({ length: count }, () => '(?)').join(', ')})`;
 
+/** A statement's text for each number of ids, made once: the texts are long, the orders' lines few. */
+function byCount(make: (count: number) => string): (count: number) => string {
+  const made = new Map<number, string>();
+  return (count) => {
+    let sql = made.get(count);
+    if (sql === undefined) {
+      sql = make(count);
+      made.set(count, sql);
+    }
+    return sql;
+  };
+}
+
 /** The taxes of each item of `wanted`: the one-item read, bound to each row of it in turn. */
-const TAXES_OF_ITEMS = (count: number) =>
-  `WITH ${wanted(count)} SELECT wanted.item AS of_item, n.* FROM wanted JOIN s_nds_type n
-   ON n.id IN (SELECT id FROM (${ITEM_TAXES_SQL.replaceAll('?', 'wanted.item')}))`;
+const TAXES_OF_ITEMS = byCount(
+  (count) => `WITH ${wanted(count)} SELECT wanted.item AS of_item, n.* FROM wanted JOIN s_nds_type n
+   ON n.id IN (SELECT id FROM (${ITEM_TAXES_SQL.replaceAll('?', 'wanted.item')}))`,
+);
+
+const PRICES_OF_ITEMS = byCount(
+  (count) => `WITH ${wanted(count)} SELECT wanted.item AS of_item, si.price, NULL AS temp_price
+   FROM wanted JOIN s_items si ON si.id = wanted.item`,
+);
+
+const MODIFIERS_OF_ITEMS = byCount(
+  (
+    count,
+  ) => `WITH ${wanted(count)} SELECT wanted.item AS of_item, coalesce(m.price, 0) + coalesce(g.price, 0) AS price
+   FROM wanted JOIN s_modifier m ON m.modifier_id = wanted.item AND coalesce(m.mark_deleted, 0) = 0
+   LEFT JOIN s_modifier g ON g.id = m.parentid AND g.isgroup = 1 AND coalesce(g.mark_deleted, 0) = 0`,
+);
 
 /** The moment of a price's happy hour, to the second it is read at. */
 const momentOf = (at: Date) => String(Math.floor(at.getTime() / 1000));
@@ -89,12 +116,7 @@ export class LineCatalogue {
                  FROM clock, wanted JOIN s_items si ON si.id = wanted.item`,
               )
               .all(...clockAt(this.point, at), ...part)
-          : this.db
-              .prepare(
-                `WITH ${wanted(part.length)} SELECT wanted.item AS of_item, si.price, NULL AS temp_price
-                 FROM wanted JOIN s_items si ON si.id = wanted.item`,
-              )
-              .all(...part)
+          : this.db.prepare(PRICES_OF_ITEMS(part.length)).all(...part)
       ) as Json[];
       for (const row of found) held.set(text(row.of_item), pricesOf(row));
     }
@@ -106,13 +128,7 @@ export class LineCatalogue {
     for (const id of ids) this.modifiers.set(id, []);
     if (!storeTables(this.db).has('s_modifier')) return;
     for (const part of chunks(ids)) {
-      const found = this.db
-        .prepare(
-          `WITH ${wanted(part.length)} SELECT wanted.item AS of_item, coalesce(m.price, 0) + coalesce(g.price, 0) AS price
-           FROM wanted JOIN s_modifier m ON m.modifier_id = wanted.item AND coalesce(m.mark_deleted, 0) = 0
-           LEFT JOIN s_modifier g ON g.id = m.parentid AND g.isgroup = 1 AND coalesce(g.mark_deleted, 0) = 0`,
-        )
-        .all(...part) as Json[];
+      const found = this.db.prepare(MODIFIERS_OF_ITEMS(part.length)).all(...part) as Json[];
       for (const row of found) this.modifiers.get(text(row.of_item))?.push(row.price);
     }
   }
