@@ -3,15 +3,18 @@ import type Database from 'better-sqlite3';
 import { chunks, placeholders } from './middleware/order/order_rows';
 
 // Rights are merged over the employee's roles as the app merges them: any role's flag counts.
-const heldOf = (count: number) => `SELECT zc.rightname AS rightname,
-  coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
+const FLAGS = `coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
   coalesce(max(zr."delete" = 1), 0) AS "delete"
 FROM z_rights_category zc
 JOIN z_rights zr ON zr.rightid = zc.id
 JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
-JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?
-WHERE zc.rightname IN (${placeholders(count)})
-GROUP BY zc.rightname`;
+JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?`;
+
+// One right alone is read without grouping, which its plan makes cheaper.
+const heldOf = (count: number) =>
+  count === 1
+    ? `SELECT ${FLAGS} WHERE zc.rightname = ?`
+    : `SELECT zc.rightname AS rightname, ${FLAGS} WHERE zc.rightname IN (${placeholders(count)}) GROUP BY zc.rightname`;
 
 // Made once for each number of rights asked together.
 const HELD_OF = new Map<number, string>();
