@@ -44,7 +44,7 @@ export class HeldRights {
       }
       const rows = db.prepare(sql).all(this.employee, ...part) as Record<string, unknown>[];
       for (const row of rows)
-        this.flags.set(String(row.rightname), {
+        this.flags.set(part.length === 1 ? part[0] : String(row.rightname), {
           view: on(row.view),
           edit: on(row.edit),
           delete: on(row.delete),
