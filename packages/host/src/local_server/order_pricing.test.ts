@@ -355,13 +355,12 @@ describe("a workplace's settings, each key at its own most specific row", () => 
         VALUES (1, 1, NULL, 7, 0, 4, 0, 0);
       INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type) VALUES (1, 1, 50, 1, 0, 0);
     `);
-    settings.forEach(([key, value, wp, ap], k) =>
-      db
-        .prepare(
-          'INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (?, ?, ?, ?, ?, 0)',
-        )
-        .run(k + 1, key, value, wp, ap),
+    const setting = db.prepare(
+      'INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (?, ?, ?, ?, ?, 0)',
     );
+    settings.forEach(([key, value, wp, ap], k) => {
+      setting.run(k + 1, key, value, wp, ap);
+    });
     priceStored(db, '1');
     expect(db.prepare('SELECT totalsum FROM d_order WHERE id = 1').pluck().get()).toBe(total);
   });
