@@ -21,7 +21,7 @@ import {
 } from '../../model/remote_record';
 import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
-import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
+import { priceAndCheckClose, pricedReply, type Repriced, writeLookups } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import { checkOrderWriteNoted, readOrderWriteRows } from '../../row_writers';
 import {
@@ -201,7 +201,7 @@ function numberAndPrice(
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, false);
+      repriced = priceAndCheckClose(db, orderId, false, writeLookups(db));
       leftToPay.check();
     },
   );
