@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { stringifyJson } from '@pos/protocol/lossless_json';
+import { stringifyJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackOffice } from './back_office';
+import { KeptReads, MOST_KEPT_TEXT } from './kept_reads';
 
 type Json = Record<string, unknown>;
 
@@ -97,4 +98,51 @@ describe('the answers of plain reads kept while their store is unchanged', () =>
       expect(after).toContain(seen);
     }
   });
+});
+
+describe('the reads a store keeps', () => {
+  /** How many times each key was read in a helper, its text `length` long. */
+  function counted() {
+    const db = new Database(':memory:');
+    closing.push(() => db.close());
+    const kept = new KeptReads(db);
+    const reads = new Map<string, number>();
+    const read = (key: string, length: number) =>
+      kept.rows(key, async () => {
+        reads.set(key, (reads.get(key) ?? 0) + 1);
+        return [new WrittenJson('x'.repeat(length)), new WrittenJson('[]')];
+      });
+    return { read, reads };
+  }
+
+  it.each([
+    // Keys and their texts' lengths in the order read, then the keys read once more.
+    { name: 'over the bound alone', first: [['big', MOST_KEPT_TEXT]], again: ['big'], anew: ['big'] },
+    {
+      name: 'over it together',
+      first: [
+        ['a', MOST_KEPT_TEXT / 2],
+        ['b', MOST_KEPT_TEXT / 2],
+      ],
+      again: ['b', 'a'],
+      anew: ['a'],
+    },
+    {
+      name: 'too many',
+      first: 'abcdefghi'.split('').map((k) => [k, 10]),
+      again: 'ihgfedcba'.split(''),
+      anew: ['a'],
+    },
+    { name: 'few and short', first: 'abcdefgh'.split('').map((k) => [k, 10]), again: ['a', 'h'], anew: [] },
+  ] as { name: string; first: [string, number][]; again: string[]; anew: string[] }[])(
+    'read anew only those dropped: $name',
+    async ({ first, again, anew }) => {
+      const { read, reads } = counted();
+      for (const [key, length] of first) await read(key, length);
+      const length = new Map(first);
+      for (const key of again) await read(key, length.get(key) ?? 0);
+      const readTwice = [...reads].filter(([, n]) => n > 1).map(([key]) => key);
+      expect(readTwice.sort()).toEqual([...anew].sort());
+    },
+  );
 });
