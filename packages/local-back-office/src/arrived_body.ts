@@ -35,10 +35,6 @@ export function withArrivedBody<T extends object>(
       decoded = true;
       return body;
     },
-    set: (value: unknown) => {
-      body = value;
-      decoded = true;
-    },
   }) as T & { arrived: ArrivedBody; body: unknown };
 }
 
