@@ -1,4 +1,5 @@
 import { getIt } from '../../base/di/get_it';
+import { printLanesOver } from '../../compositors/printing_services';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { PrintQueue } from '../../data/models/print_queue';
 import { SPrinter } from '../../data/models/s_printer';
@@ -120,7 +121,7 @@ describe('a print queue built from the container', () => {
   });
 
   it("journals the outcome the container's printers give a job of a printer they find", async () => {
-    const l = PrintLanes.fromContainer();
+    const l = printLanesOver(getIt);
     lanes.push(l);
     const queue = new PrintingQueue({ lanes: l });
     const printer = SPrinter.fromJson({ id: '2', name: 'Kitchen', type: 'lan', ip: '10.0.0.8' });
@@ -156,7 +157,7 @@ describe('a print queue built from the container', () => {
       drawn.mockRestore();
       printing.mockRestore();
     });
-    const l = PrintLanes.fromContainer();
+    const l = printLanesOver(getIt);
     lanes.push(l);
     await l.journal.add({
       id: '903',

@@ -11,7 +11,8 @@ import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automate
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { PrinterStatusBar } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
-import { BarcodeImages, defaultLabelDeps, ReceiptLabelOrder } from './receipt_label';
+import { BarcodeImages } from './barcode_images';
+import { defaultLabelDeps, ReceiptLabelOrder } from './receipt_label';
 
 // The labels over what the device has registered: the templates and the print queue stand in as
 // fakes that note their calls.

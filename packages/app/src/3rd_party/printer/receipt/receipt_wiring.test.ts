@@ -24,8 +24,9 @@ import { PrintingQueue } from '../printing_queue';
 import { TemplateType } from '../templates/template_type';
 import { Templates } from '../templates/templates';
 import { calls, fake } from './__fixtures__/fake_services';
+import { BarcodeImages } from './barcode_images';
 import { containerReceiptDeps, OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
-import { BarcodeImages, defaultLabelDeps } from './receipt_label';
+import { defaultLabelDeps } from './receipt_label';
 
 // Each lookup of the payment receipt and of the labels reaches the use case it names, with its arguments, and hands
 // back that use case's answer.
