@@ -1,7 +1,7 @@
 // Tests start without the app's composition: the records get the session's services as the app
 // plugs them, and a test that replaces one goes back to them on a reset.
-import { plugPrinting } from '@pos/app/compositors/printing_services';
+import { plugDeviceServices } from '@pos/app/compositors/device_services';
 import { plugRecordServices } from '@pos/app/compositors/record_services';
 
 plugRecordServices();
-plugPrinting();
+plugDeviceServices();

@@ -1,7 +1,7 @@
 // Test pages start without the app's composition: the records get the session's services as the
 // app plugs them. Imported first by every harness.
-import { plugPrinting } from '@pos/app/compositors/printing_services';
+import { plugDeviceServices } from '@pos/app/compositors/device_services';
 import { plugRecordServices } from '@pos/app/compositors/record_services';
 
 plugRecordServices();
-plugPrinting();
+plugDeviceServices();

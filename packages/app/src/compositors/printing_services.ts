@@ -9,7 +9,6 @@ import { KitchenClaims } from '../3rd_party/printer/receipt/kitchen_claims';
 import { ReceiptKitchen, ReceiptKitchenDeps } from '../3rd_party/printer/receipt/receipt_kitchen';
 import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receipt_canvas';
 import { ReceiptImageTemplateGenerator } from '../3rd_party/printer/templates/receipt/receipt_image_template_generator';
-import { getIt } from '../base/di/get_it';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { DBRepository } from '../data/repositories/db_repository';
 import { UIBloc } from '../display/ui/ui_bloc';
@@ -78,8 +77,8 @@ export function printLanesOver(c: ServiceContainer): PrintLanes {
   });
 }
 
-/** Plugs the printing's services and lanes over the app's container; runs before the first print. */
-export function plugPrinting(c: ServiceContainer = getIt): void {
+/** Plugs the printing's services and lanes over the container; runs before the first print. */
+export function plugPrinting(c: ServiceContainer): void {
   plugPrintingServices(printingServicesOver(c));
   PrintLanes.plug(() => printLanesOver(c));
 }

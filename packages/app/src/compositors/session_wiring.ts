@@ -17,7 +17,7 @@ import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
 import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
-import { plugPrinting } from './printing_services';
+import { plugDeviceServices } from './device_services';
 import { plugRecordServices } from './record_services';
 
 /** The error log's rows go to the signed-in account's own store. */
@@ -45,7 +45,7 @@ async function memoryForReports(): Promise<MemoryStats> {
  */
 export function wireSessionServices(): void {
   plugRecordServices();
-  plugPrinting();
+  plugDeviceServices();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({
