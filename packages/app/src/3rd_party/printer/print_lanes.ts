@@ -187,7 +187,6 @@ export class PrintLanes {
   /** How the page's lanes are made, which the composition says once; they are made on first use. */
   static plug(make: () => PrintLanes): void {
     PrintLanes.make = make;
-    PrintLanes.single = null;
   }
 
   static get instance(): PrintLanes {
