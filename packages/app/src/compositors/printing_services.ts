@@ -6,7 +6,9 @@ import { PrintLanes } from '../3rd_party/printer/print_lanes';
 import { type PrintingServices, plugPrintingServices } from '../3rd_party/printer/printing_services';
 import { BarcodeImages } from '../3rd_party/printer/receipt/barcode_images';
 import { KitchenClaims } from '../3rd_party/printer/receipt/kitchen_claims';
+import { plugPaymentReceiptDeps } from '../3rd_party/printer/receipt/payment_receipt_service';
 import { ReceiptKitchen, ReceiptKitchenDeps } from '../3rd_party/printer/receipt/receipt_kitchen';
+import { plugReportDeps } from '../3rd_party/printer/report/report_deps';
 import { ReceiptCanvasPort } from '../3rd_party/printer/templates/receipt/receipt_canvas';
 import { ReceiptImageTemplateGenerator } from '../3rd_party/printer/templates/receipt/receipt_image_template_generator';
 import { AppInterface } from '../core/settings/models/settings_options';
@@ -27,6 +29,8 @@ import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees'
 import { GetLocalTEmployeePopup } from '../domain/usecases/staff/get_local_t_employee_popup';
 import { Device } from '../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { receiptDepsOver } from './receipt_deps';
+import { reportDepsOver } from './report_deps';
 
 /** The printing's services over the container, each asked when used. */
 export function printingServicesOver(c: ServiceContainer): PrintingServices {
@@ -81,4 +85,6 @@ export function printLanesOver(c: ServiceContainer): PrintLanes {
 export function plugPrinting(c: ServiceContainer): void {
   plugPrintingServices(printingServicesOver(c));
   PrintLanes.plug(() => printLanesOver(c));
+  plugPaymentReceiptDeps(() => receiptDepsOver(c));
+  plugReportDeps(() => reportDepsOver(c));
 }

@@ -1,8 +1,8 @@
 import { getIt } from '../../../base/di/get_it';
+import { receiptDepsOver } from '../../../compositors/receipt_deps';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { UIBloc, UIEventChangeTheme } from '../../../display/ui/ui_bloc';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { containerReceiptDeps } from '../receipt/payment_receipt_service';
 import { sessionKitchenContext } from '../receipt/receipt_kitchen';
 import { sessionReportContext } from './report_context';
 
@@ -17,7 +17,7 @@ describe('the name a printout ends with', () => {
       ui.add(new UIEventChangeTheme(edition));
       await vi.waitFor(() => expect(ui.state.modeInterface).toBe(edition));
       getIt.registerSingleton(UIBloc, ui);
-      const deps = containerReceiptDeps();
+      const deps = receiptDepsOver(getIt);
       expect([
         deps.merchantContext().license,
         sessionKitchenContext().license,

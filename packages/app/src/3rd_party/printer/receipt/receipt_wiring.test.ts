@@ -1,5 +1,6 @@
 import { getIt } from '../../../base/di/get_it';
 import { SharedDB } from '../../../base/shared_db/shared_db';
+import { receiptDepsOver } from '../../../compositors/receipt_deps';
 import { SPrinter } from '../../../data/models/s_printer';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -25,7 +26,7 @@ import { TemplateType } from '../templates/template_type';
 import { Templates } from '../templates/templates';
 import { calls, fake } from './__fixtures__/fake_services';
 import { BarcodeImages } from './barcode_images';
-import { containerReceiptDeps, OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
+import { OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
 import { defaultLabelDeps } from './receipt_label';
 
 // Each lookup of the payment receipt and of the labels reaches the use case it names, with its arguments, and hands
@@ -96,24 +97,24 @@ describe("the payment receipt's lookups", () => {
     ["a client's points", (d) => context(d).clientPoints('33'), 'loyalty.getCurrentClientsPoints(["33"])'],
   ])('%s', async (_name, ask, call) => {
     calls.length = 0;
-    const answer = await ask(containerReceiptDeps());
+    const answer = await ask(receiptDepsOver(getIt));
     expect([calls, answer]).toEqual([[call], call.slice(0, call.indexOf('('))]);
   });
 
   it("a payment's points: its latest transaction of that sign, 0 without one", async () => {
     calls.length = 0;
-    const points = await containerReceiptDeps().receiptContext().loyaltyPoints('p1', 'isNegative');
+    const points = await receiptDepsOver(getIt).receiptContext().loyaltyPoints('p1', 'isNegative');
     expect([calls, points]).toEqual([['loyalty.getTransactionByPaymentId(["p1",{"isNegative":true}])'], 0]);
   });
 
   it('the short link of an order, once its builder is registered', () => {
-    expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBeNull();
+    expect(receiptDepsOver(getIt).receiptContext().orderShortLink('500', 'at')).toBeNull();
     getIt.registerSingleton(OrderShortLink, { getOrderShortLink: (id, dt) => `link ${id} ${dt}` });
-    expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBe('link 500 at');
+    expect(receiptDepsOver(getIt).receiptContext().orderShortLink('500', 'at')).toBe('link 500 at');
   });
 
   it('the session as the receipt reads it: the loaded texts, no employee signed in, no sales point kept', () => {
-    const d = containerReceiptDeps();
+    const d = receiptDepsOver(getIt);
     const session = d.merchantContext();
     expect([
       session.texts.printingPaymentRecieptTitle,
@@ -127,7 +128,7 @@ describe("the payment receipt's lookups", () => {
   it("the device's sales point as the session keeps it", async () => {
     await SharedDB.instance.write('apid', { value: '5' });
     try {
-      expect(containerReceiptDeps().salesPointId()).toBe('5');
+      expect(receiptDepsOver(getIt).salesPointId()).toBe('5');
     } finally {
       await SharedDB.instance.delete('apid');
     }
@@ -136,7 +137,7 @@ describe("the payment receipt's lookups", () => {
   it('a payment without a loyalty transaction earned or used no points', async () => {
     const loyalty = getIt.get(GetLocalLoyaltyTransactions);
     const latest = vi.spyOn(loyalty, 'getTransactionByPaymentId').mockResolvedValue(null as never);
-    expect(await containerReceiptDeps().receiptContext().loyaltyPoints('p1', 'isPositive')).toBe(0);
+    expect(await receiptDepsOver(getIt).receiptContext().loyaltyPoints('p1', 'isPositive')).toBe(0);
     latest.mockRestore();
   });
 
@@ -145,7 +146,7 @@ describe("the payment receipt's lookups", () => {
     const image = vi.spyOn(Templates.prototype, 'receiptImage').mockResolvedValue(new Uint8Array([7]));
     const queue = vi.spyOn(PrintingQueue.prototype, 'handle').mockResolvedValue(true);
     vi.spyOn(AppPrinterFunctions, 'qrDataToImage').mockResolvedValue(null as never);
-    const d = containerReceiptDeps();
+    const d = receiptDepsOver(getIt);
     const printer = SPrinter.empty();
     const type = TemplateType.paymentReceipt;
     const got = [
@@ -166,7 +167,7 @@ describe("the payment receipt's lookups", () => {
   it('a status shown on the status bar', () => {
     calls.length = 0;
     const status = new PrinterStatus(PrinterStatusType.error, 'printing payment receipt');
-    containerReceiptDeps().statusBar.show(status);
+    receiptDepsOver(getIt).statusBar.show(status);
     expect(calls).toEqual([`bar.show([${JSON.stringify(status)}])`]);
   });
 });
