@@ -39,14 +39,25 @@ describe('the printing made before the composition plugged its services', () => 
     ["the page's lanes", (m) => m.lanes.PrintLanes.instance],
     ['a print queue', (m) => new m.queue.PrintingQueue({ lanes: {} as never })],
     ['a printer switch', (m) => new m.utils.PrinterUtils()],
+    ['a report', (m) => new m.reports.ReportPrint('', { toJson: () => ({}) })],
+    ['a receipt', (m) => new m.receipts.PaymentReceiptService(() => ({}) as never).handle('1')],
   ])('refuses %s with a coded error rather than reach a service of nobody', async (_name, make) => {
     vi.resetModules();
     const m: Printing = {
       lanes: await import('../3rd_party/printer/print_lanes'),
       queue: await import('../3rd_party/printer/printing_queue'),
       utils: await import('../3rd_party/printer/device/printer_utils'),
+      reports: await import('../3rd_party/printer/report/report_printers'),
+      receipts: await import('../3rd_party/printer/receipt/payment_receipt_service'),
     };
-    expect(() => make(m)).toThrow(expect.objectContaining({ code: 'printing_not_plugged' }));
+    const refused = expect.objectContaining({ code: 'printing_not_plugged' });
+    try {
+      await make(m);
+    } catch (error) {
+      expect(error).toEqual(refused);
+      return;
+    }
+    expect.unreachable('made without its services');
   });
 });
 
@@ -54,4 +65,6 @@ interface Printing {
   lanes: typeof import('../3rd_party/printer/print_lanes');
   queue: typeof import('../3rd_party/printer/printing_queue');
   utils: typeof import('../3rd_party/printer/device/printer_utils');
+  reports: typeof import('../3rd_party/printer/report/report_printers');
+  receipts: typeof import('../3rd_party/printer/receipt/payment_receipt_service');
 }
