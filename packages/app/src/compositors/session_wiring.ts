@@ -18,6 +18,7 @@ import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
 import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
+import { plugDeviceServices } from './device_services';
 import { plugRecordServices } from './record_services';
 import { plugContainerUtilityServices } from './utility_services_registrations';
 
@@ -47,6 +48,7 @@ async function memoryForReports(): Promise<MemoryStats> {
 export function wireSessionServices(): void {
   plugRecordServices();
   plugContainerUtilityServices();
+  plugDeviceServices();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({

@@ -24,6 +24,7 @@ import { CommonReportSQLQueries } from '../display/reports/common/common_report_
 import { CardPaymentRecovery } from '../domain/payments';
 import { Terminal as TerminalPort } from '../domain/usecases/orders/ports';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { giftCardServicesOver } from './device_services';
 
 /** The payment drivers' services: the dispatcher for the order operations, the batch reader for the checks. */
 export function registerTerminalServices(container: ServiceContainer): void {
@@ -38,8 +39,13 @@ export function registerTerminalServices(container: ServiceContainer): void {
   container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
   container.registerLazySingleton(TerminalDialogs, () => screenTerminalDialogs);
   // The gift systems read their identifiers at each call, so one repository serves every request.
-  container.registerLazySingleton(Factor4GiftCardRepository, () => new GiftCardRepositoryFactory().create());
-  container.registerLazySingleton(QuillonGiftCardRepository, () => QuillonGiftCardRepositoryFactory.create());
+  const gift = giftCardServicesOver(container);
+  container.registerLazySingleton(Factor4GiftCardRepository, () =>
+    new GiftCardRepositoryFactory(gift).create(),
+  );
+  container.registerLazySingleton(QuillonGiftCardRepository, () =>
+    QuillonGiftCardRepositoryFactory.create(gift),
+  );
   // The payment flow's record of the operation voids what the device approved too late.
   container.registerLazySingleton(LateCardApprovals, () => ({
     approved: (data, paymentData) =>
