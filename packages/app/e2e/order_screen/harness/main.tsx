@@ -1,3 +1,4 @@
+import { screensOnlyRepositories } from '../../harness_repositories';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -22,6 +23,7 @@ import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_s
 import { orderScreenScope } from '../../../src/display/order/order_screen/order_screen_services';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import type { AccessServices } from '../../../src/display/ui/access/access_services';
 import { accessScope } from '../../../src/display/ui/access/access_services';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
@@ -224,19 +226,21 @@ function App() {
         </div>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
           <AppSettingsScope settings={settings}>
-            <RepositoriesScope settings={settings}>
-              <BlocProvider bloc={moveBloc}>
-                <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
-                  <ProvideServices scope={quillonOrderScope} services={orderServices}>
-                    <ProvideServices scope={accessScope} services={noGuardedAct}>
-                      <ScaffoldMessenger>
-                        <StackOutlet router={router} />
-                      </ScaffoldMessenger>
+            <ProvideServices scope={repositoriesScope} services={screensOnlyRepositories}>
+              <RepositoriesScope settings={settings}>
+                <BlocProvider bloc={moveBloc}>
+                  <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
+                    <ProvideServices scope={quillonOrderScope} services={orderServices}>
+                      <ProvideServices scope={accessScope} services={noGuardedAct}>
+                        <ScaffoldMessenger>
+                          <StackOutlet router={router} />
+                        </ScaffoldMessenger>
+                      </ProvideServices>
                     </ProvideServices>
                   </ProvideServices>
-                </ProvideServices>
-              </BlocProvider>
-            </RepositoriesScope>
+                </BlocProvider>
+              </RepositoriesScope>
+            </ProvideServices>
           </AppSettingsScope>
         </div>
       </AppThemeScope>

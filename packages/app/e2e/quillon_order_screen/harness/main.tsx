@@ -2,6 +2,8 @@ import {
   OrderClientsServicesPort,
   type OrderClientsSources,
 } from '../../../src/display/order/widgets/order_clients_services';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
+import { screensOnlyRepositories } from '../../harness_repositories';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -41,6 +43,7 @@ import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/m
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { memoryReasons } from '../../../src/display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import { DependenciesScope } from '../../../src/display/scopes/scopes';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
@@ -324,15 +327,17 @@ function App() {
         >
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <AppSettingsScope settings={settings}>
-              <RepositoriesScope settings={settings}>
-                <BlocProvider bloc={moveBloc}>
-                  <ScreenServicesScope>
-                    <ScaffoldMessenger>
-                      <StackOutlet router={router} />
-                    </ScaffoldMessenger>
-                  </ScreenServicesScope>
-                </BlocProvider>
-              </RepositoriesScope>
+              <ProvideServices scope={repositoriesScope} services={screensOnlyRepositories}>
+                <RepositoriesScope settings={settings}>
+                  <BlocProvider bloc={moveBloc}>
+                    <ScreenServicesScope>
+                      <ScaffoldMessenger>
+                        <StackOutlet router={router} />
+                      </ScaffoldMessenger>
+                    </ScreenServicesScope>
+                  </BlocProvider>
+                </RepositoriesScope>
+              </ProvideServices>
             </AppSettingsScope>
           </div>
         </AppThemeScope>

@@ -1,3 +1,5 @@
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
+import { screensOnlyRepositories } from '../../harness_repositories';
 import { standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -34,6 +36,7 @@ import { OrderListRootRoute } from '../../../src/display/order_list/order_list_r
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import {
   TimeCardModel,
@@ -171,11 +174,13 @@ const cubit = new CurrentEmployeeCubit(
 const HarnessRoute = definePage('HarnessRoute', {
   screen: () => {
     return (
-      <RepositoriesScope>
-        <MainAppScope cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>} onBack={() => {}}>
-          <ClockTimeScreen />
-        </MainAppScope>
-      </RepositoriesScope>
+      <ProvideServices scope={repositoriesScope} services={screensOnlyRepositories}>
+        <RepositoriesScope>
+          <MainAppScope cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>} onBack={() => {}}>
+            <ClockTimeScreen />
+          </MainAppScope>
+        </RepositoriesScope>
+      </ProvideServices>
     );
   },
 });
