@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -13,7 +14,7 @@ import { standIn } from '../../harness_stand_in';
 
 // The assistant answers the first question and is unreachable for the second.
 let asked = 0;
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
 const chat = new SendMessageToAIChat(() => ({
   post: async (_path: string, options?: { data?: unknown }) => {
     asked++;

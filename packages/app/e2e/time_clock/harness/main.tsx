@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { screensOnlyRepositories } from '../../harness_repositories';
 import { standIn } from '../../harness_stand_in';
@@ -155,7 +156,7 @@ const impl = repository as unknown as ClockTimeRepositoryImpl;
 const holder = new EmployeeUtils(async () => false);
 await holder.init('1');
 getIt.registerSingleton(EmployeeUtils, holder);
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
 registerDrawer(getIt);
 getIt.registerSingleton(AccessPinUtils, {
   showAccessToFeatureDialog: async () => {

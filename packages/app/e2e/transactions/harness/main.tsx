@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import { registerStandIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -235,7 +236,7 @@ getIt.registerSingleton(GetLocalEmployee, {
 });
 // The vandle detail page reads its payment over the stand-ins above, as the app builds it.
 registerVandleTransactions(getIt);
-const ui = new UIBloc();
+const ui = new UIBloc(() => getIt.get(GetLocalSettings));
 getIt.registerSingleton(UIBloc, ui);
 if (params.get('edition') === 'vandle') ui.add(new UIEventChangeTheme(AppInterface.vandle));
 

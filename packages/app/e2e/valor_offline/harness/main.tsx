@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import '../../harness_records';
 import { QuillonFontLoader, ScreenSizeAdapter } from '@pos/ui-kit';
 import { useState } from 'react';
@@ -16,7 +17,7 @@ import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessKeys } from '../../harness_keys';
 
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
 await QuillonFontLoader.loadFontFamilies();
 
 let router: StackRouter;

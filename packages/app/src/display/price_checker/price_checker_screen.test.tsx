@@ -8,11 +8,12 @@ import { lookupAppLocalizations, supportedLanguages } from '../../l10n/lookup_ap
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
+import { toldUiBloc } from '../ui/__fixtures__/told_ui_bloc';
 import { UIBloc } from '../ui/ui_bloc';
 import { PriceCheckerScreen } from './price_checker_screen';
 
 async function open(texts: AppLocalizations) {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
   const router = new StackRouter([
     { path: '', page: { name: 'PriceCheckerRoute', builder: () => <PriceCheckerScreen /> } },
   ]);

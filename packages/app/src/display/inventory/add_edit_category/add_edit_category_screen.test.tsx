@@ -8,6 +8,7 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { UIBloc } from '../../ui/ui_bloc';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
@@ -79,7 +80,7 @@ async function open(categoryID: string | null, l10n: AppLocalizationsRu | AppLoc
 }
 
 beforeEach(() => {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
 });
 afterEach(cleanup);
 

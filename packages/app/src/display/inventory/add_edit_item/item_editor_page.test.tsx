@@ -11,6 +11,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { UIBloc } from '../../ui/ui_bloc';
 import { WithInventoryServices } from '../__fixtures__/inventory_services';
 import { InventoryBloc } from '../bloc/inventory_bloc';
@@ -135,7 +136,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   granted = true;
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
 });
 afterEach(() => {
   cleanup();

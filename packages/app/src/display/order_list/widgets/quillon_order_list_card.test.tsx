@@ -6,12 +6,13 @@ import { TOrder } from '../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { UIBloc } from '../../ui/ui_bloc';
 import { OrderListPayment, OrderStatusType, type SOrderList } from '../model/s_order_list';
 import { OrderListCardHeader, OrderListCardItems, OrderListCardPayments } from './quillon_order_list_card';
 
 beforeAll(() => {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
   OrderInfo.cashId = '1';
   OrderInfo.slipId = '2';
 });

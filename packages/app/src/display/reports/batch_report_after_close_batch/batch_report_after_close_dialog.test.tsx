@@ -9,13 +9,14 @@ import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_l
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { ReportsBatchReportAfterClose, type RunBatchReport } from './batch_report_after_close_dialog';
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
 });
 
 /** The demo pin pad's answer to a batch close: two cards, no debit cash discount or instant funding. */

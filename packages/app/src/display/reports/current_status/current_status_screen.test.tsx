@@ -13,6 +13,7 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
 import { type ReportsServices, reportsScope } from '../reports_services';
@@ -24,7 +25,7 @@ const settings = { order: { tipUse }, dispose: () => {} } as unknown as AppSetti
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
 });
 
 /** A run on a terminal is not started here: the close stops at its question. */

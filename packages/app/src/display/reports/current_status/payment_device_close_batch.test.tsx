@@ -11,6 +11,7 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import type { PaymentDeviceCloseBatch } from '../../settings/hardware/payment_devices/payment_device_ports';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
@@ -19,7 +20,7 @@ import { statusPaymentDeviceCloseBatch } from './payment_device_close_batch';
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
 });
 
 const device = { id: '7', name: 'Card terminal' } as SPaymentDevice;

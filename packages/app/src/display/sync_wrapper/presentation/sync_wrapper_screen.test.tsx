@@ -5,6 +5,7 @@ import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_l
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { UIBloc } from '../../ui/ui_bloc';
 import { type SyncRepository, syncEnvironment } from '../bloc/sync_bloc';
@@ -28,7 +29,7 @@ function LoadingCode() {
 }
 
 beforeAll(async () => {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, toldUiBloc());
   // The application has its catalogue in force before the start-up runs; its captions come from it.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 });
