@@ -2,7 +2,6 @@ import {
   OrderClientsServicesPort,
   type OrderClientsSources,
 } from '../../../src/display/order/widgets/order_clients_services';
-import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { screensOnlyRepositories } from '../../harness_repositories';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
@@ -45,10 +44,12 @@ import { memoryReasons } from '../../../src/display/order/order_reason_picker/__
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
 import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import { DependenciesScope } from '../../../src/display/scopes/scopes';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { CreateOrderReason } from '../../../src/domain/usecases/journal/create_order_reason';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
@@ -70,7 +71,8 @@ import {
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
 await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 
@@ -362,5 +364,9 @@ const heldOrder = () =>
     })),
   };
 Object.assign(window, { harness: { log, held: heldOrder } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);
 document.body.dataset.ready = 'true';

@@ -1,5 +1,4 @@
 import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
-import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { screensOnlyRepositories } from '../../harness_repositories';
 import { standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
@@ -45,12 +44,13 @@ import {
 } from '../../../src/display/time_cards/time_cards_repository';
 import { TimeCardsRoute } from '../../../src/display/time_cards/time_cards_routes';
 import { TransactionsRoute } from '../../../src/display/transactions/transactions_routes';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
-import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
-import { useBloc } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { arrivalScreens } from '../../harness_arrival';
@@ -156,7 +156,8 @@ const impl = repository as unknown as ClockTimeRepositoryImpl;
 const holder = new EmployeeUtils(async () => false);
 await holder.init('1');
 getIt.registerSingleton(EmployeeUtils, holder);
-getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
+const ui = new UIBloc(() => getIt.get(GetLocalSettings));
+getIt.registerSingleton(UIBloc, ui);
 registerDrawer(getIt);
 getIt.registerSingleton(AccessPinUtils, {
   showAccessToFeatureDialog: async () => {
@@ -209,7 +210,7 @@ const harness = {
 (window as unknown as { harness: typeof harness }).harness = harness;
 
 function Shell() {
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useUIState();
   return (
     <AppThemeScope
       theme={AppTheme.fromState(ui)}
@@ -227,14 +228,16 @@ const localization = new Localization(
   standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
 );
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <LocalizationScope localization={localization}>
-    <AppLocalizationsProvider value={texts}>
-      <ScreenSizeAdapter>
-        <ScreenServicesScope>
-          <Shell />
-        </ScreenServicesScope>
-      </ScreenSizeAdapter>
-    </AppLocalizationsProvider>
-  </LocalizationScope>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <LocalizationScope localization={localization}>
+      <AppLocalizationsProvider value={texts}>
+        <ScreenSizeAdapter>
+          <ScreenServicesScope>
+            <Shell />
+          </ScreenServicesScope>
+        </ScreenSizeAdapter>
+      </AppLocalizationsProvider>
+    </LocalizationScope>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';
