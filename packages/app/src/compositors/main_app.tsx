@@ -334,11 +334,9 @@ export function MainApp({
             <ScreenSizeAdapter>
               <BlocProvider bloc={auth}>
                 <RegisterDisplayScope db={sharedDB}>
-                  <BlocProvider bloc={uiBloc}>
-                    <RebuildWrapper>
-                      <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
-                    </RebuildWrapper>
-                  </BlocProvider>
+                  <RebuildWrapper>
+                    <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
+                  </RebuildWrapper>
                 </RegisterDisplayScope>
               </BlocProvider>
               <PrintTimingDialogHost />
