@@ -38,6 +38,7 @@ import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { SelectWorkplaceRoute } from '../display/select_workplace/select_workplace_routes';
 import { BottomStatusRow } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { ProvideServices } from '../display/ui/services_scope/services_scope';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
 import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
 import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
@@ -45,6 +46,7 @@ import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upp
 import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../display/ui/theme/app_theme_scope';
 import { UIBloc, type UIState } from '../display/ui/ui_bloc';
+import { uiStateScope } from '../display/ui/ui_state_scope';
 import { InventoryExportReactions } from '../features/inventory_exchange/inventory_exchange_scope';
 import { BlocProvider } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
@@ -294,6 +296,7 @@ function Shell({
 export function MainApp({
   linkStatus,
   authentication = () => getIt.get(AuthenticationBloc),
+  ui = () => getIt.get(UIBloc),
   onShown,
 }: {
   linkStatus?: ReactNode;
@@ -301,6 +304,8 @@ export function MainApp({
   onShown?: () => void;
   /** The account sign-in; test pages hand in their own. */
   authentication?: () => AuthenticationBloc;
+  /** The edition and brightness every screen, dialog and overlay draws in. */
+  ui?: () => UIBloc;
 }) {
   const locale = Localization.resolveSupported(useLocalizationListenable().locale);
   const [layout] = useState(() => new QuillonLayoutNotifier());
@@ -319,6 +324,7 @@ export function MainApp({
     onShown?.();
   }, [firstScreen, onShown]);
   const [auth] = useState(authentication);
+  const [uiBloc] = useState(ui);
   useEffect(() => {
     const cleanup = setInterval(() => void MemoryManager.instance.performMemoryCleanup(), 600_000);
     return () => {
@@ -331,27 +337,27 @@ export function MainApp({
     };
   }, [auth, layout, observer]);
   return (
-    <AppLocalizationsScope locale={locale}>
-      <AppScope>
-        <ScreenServicesScope>
-          <ScreenSizeAdapter>
-            <BlocProvider bloc={auth}>
-              <RegisterDisplayScope db={sharedDB}>
-                <BlocProvider bloc={getIt.get(UIBloc)}>
+    <ProvideServices scope={uiStateScope} services={uiBloc}>
+      <AppLocalizationsScope locale={locale}>
+        <AppScope>
+          <ScreenServicesScope>
+            <ScreenSizeAdapter>
+              <BlocProvider bloc={auth}>
+                <RegisterDisplayScope db={sharedDB}>
                   <RebuildWrapper>
                     <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
                   </RebuildWrapper>
-                </BlocProvider>
-              </RegisterDisplayScope>
-            </BlocProvider>
-            <PrintTimingDialogHost />
-            <InventoryExportReactions files={appFiles} />
-            {linkStatus}
-            <UpperStatusBarNotificationsOverlay />
-            <AppClosedOverlay />
-          </ScreenSizeAdapter>
-        </ScreenServicesScope>
-      </AppScope>
-    </AppLocalizationsScope>
+                </RegisterDisplayScope>
+              </BlocProvider>
+              <PrintTimingDialogHost />
+              <InventoryExportReactions files={appFiles} />
+              {linkStatus}
+              <UpperStatusBarNotificationsOverlay />
+              <AppClosedOverlay />
+            </ScreenSizeAdapter>
+          </ScreenServicesScope>
+        </AppScope>
+      </AppLocalizationsScope>
+    </ProvideServices>
   );
 }

@@ -115,6 +115,11 @@ import {
 } from '../display/receipt_options/receipt_options_services';
 import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
 import {
+  RepositoriesServicesPort,
+  repositoriesScope,
+  repositoriesServiceNames,
+} from '../display/scopes/repositories_services';
+import {
   SelectWorkplaceServicesPort,
   selectWorkplaceScope,
   selectWorkplaceServiceNames,
@@ -352,6 +357,7 @@ const folders: readonly Wrap[] = [
   provide(orderReadyScope, askedWhenCalled(getIt, OrderReadyServicesPort, orderReadyServiceNames)),
   provide(priceCheckerScope, askedWhenCalled(getIt, PriceCheckerServicesPort, priceCheckerServiceNames)),
   provide(reportsScope, askedWhenCalled(getIt, ReportsServicesPort, reportsServiceNames)),
+  provide(repositoriesScope, askedWhenCalled(getIt, RepositoriesServicesPort, repositoriesServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),

@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../base/di/use_case_tokens';
 import { LocalDB } from '../data/db/local_db';
 import { DBRepository } from '../data/repositories/db_repository';
 import { DBRepositoryImpl } from '../data/repositories/db_repository_impl';
@@ -83,7 +84,7 @@ export function registerServices(container: ServiceContainer): void {
   registerReferenceUseCases(container);
   registerSocketServices(container);
   registerLocalServer(container);
-  container.registerLazySingleton(UIBloc, () => new UIBloc());
+  container.registerLazySingleton(UIBloc, () => new UIBloc(() => container.get(GetLocalSettings)));
   container.registerLazySingleton(SettingsBloc, () => new SettingsBloc());
   registerChromeServices(container);
   registerRightUtils(container);

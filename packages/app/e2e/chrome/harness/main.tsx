@@ -69,6 +69,7 @@ import {
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { QuillonBottomSheet } from '../../../src/editions/tavrix/components/quillon_bottom_sheet';
 import { VandleVoidCupertinoDialog } from '../../../src/editions/vandle/components/vandle_void_cupertino_dialog';
 import {
@@ -92,7 +93,8 @@ const brightness = params.get('brightness') === 'dark' ? AppBrightness.dark : Ap
 // Recording neighbours.
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 getIt.get(UIBloc).add(new UIEventChangeTheme(edition, brightness));
 const voidServices: VandleVoidServices = {
   terminal: () =>
@@ -434,4 +436,8 @@ function App() {
 
 await QuillonFontLoader.loadFontFamilies();
 Object.assign(window, { harness: { log, liveUiContext } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);

@@ -1,6 +1,7 @@
 import { plugPrinting } from '../../../compositors/printing_services';
 import { receiptDepsOver } from '../../../compositors/receipt_deps';
 import { AppInterface } from '../../../core/settings/models/settings_options';
+import { toldUiBloc } from '../../../display/ui/__fixtures__/told_ui_bloc';
 import { UIBloc, UIEventChangeTheme } from '../../../display/ui/ui_bloc';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { ServiceContainer } from '../../../platform/container/service_container';
@@ -18,7 +19,7 @@ describe('the name a printout ends with', () => {
   it.each(AppInterface.values.map((e) => [e.productName, e] as const))(
     'is the workplace edition %s on the receipts, the kitchen tickets and the reports',
     async (name, edition) => {
-      const ui = new UIBloc();
+      const ui = toldUiBloc();
       ui.add(new UIEventChangeTheme(edition));
       await vi.waitFor(() => expect(ui.state.modeInterface).toBe(edition));
       container.registerSingleton(UIBloc, ui);

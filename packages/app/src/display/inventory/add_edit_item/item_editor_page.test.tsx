@@ -11,7 +11,8 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { UIBloc } from '../../ui/ui_bloc';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { WithInventoryServices } from '../__fixtures__/inventory_services';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import { Inventory$LoadItems } from '../bloc/inventory_event';
@@ -32,6 +33,9 @@ import {
   type AddEditItemEvent,
 } from './add_edit_item_bloc';
 import { itemSaves } from './item_saves';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 const newForm: AddEditItemForm = {
   name: '',
@@ -113,13 +117,16 @@ async function open(route: PageRouteInfo) {
     closed = router.push(route);
   });
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <QuillonLayoutScope layout={QuillonLayout.large}>
-        <WithInventoryServices>
-          <StackOutlet router={router} />
-        </WithInventoryServices>
-      </QuillonLayoutScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <QuillonLayoutScope layout={QuillonLayout.large}>
+          <WithInventoryServices>
+            <StackOutlet router={router} />
+          </WithInventoryServices>
+        </QuillonLayoutScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   await screen.findByTestId('item-editor');
   return { closed };
@@ -135,7 +142,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   granted = true;
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 afterEach(() => {
   cleanup();

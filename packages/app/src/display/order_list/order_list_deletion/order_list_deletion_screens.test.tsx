@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -7,7 +6,8 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { UIBloc } from '../../ui/ui_bloc';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { WithListServices } from '../__fixtures__/list_services';
 import {
   MarkOrdersDeleted,
@@ -17,14 +17,12 @@ import {
 } from './order_list_deletion_blocs';
 import { ChooseOrdersList } from './order_list_deletion_screens';
 
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
+
 const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
-  // The spinner shown while the change is sent takes its look from the shell.
-  getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
-});
-afterEach(() => {
-  getIt.unregister(UIBloc);
 });
 
 /** The order picker on a route of its own, in the given language, with the bloc behind it. */
@@ -44,9 +42,12 @@ async function mountPicker(lang: string, send: () => Promise<void>) {
   const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   render(
-    <AppLocalizationsProvider value={l10n}>
-      <StackOutlet router={router} />
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    ),
   );
   await act(async () => bloc.add(new SelectOrder('1')));
   return bloc;
