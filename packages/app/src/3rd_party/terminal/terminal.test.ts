@@ -165,8 +165,20 @@ describe('the dispatcher', () => {
   });
 
   it('disconnection before any send: false for the gateway, true for kinds without cancel', async () => {
-    expect(await new Terminal(new TerminalData('sale', device('netevia'))).disconnection()).toBe(false);
-    expect(await new Terminal(new TerminalData('sale', device('valorTerminal'))).disconnection()).toBe(true);
+    expect(
+      await new Terminal(
+        new TerminalData('sale', device('netevia')),
+        undefined,
+        standInServices(),
+      ).disconnection(),
+    ).toBe(false);
+    expect(
+      await new Terminal(
+        new TerminalData('sale', device('valorTerminal')),
+        undefined,
+        standInServices(),
+      ).disconnection(),
+    ).toBe(true);
   });
 
   // The kinds whose driver can stop a running request answer false until it is opened, but for
@@ -184,7 +196,13 @@ describe('the dispatcher', () => {
   it.each(AppTerminalTypeProvider.values.map((kind) => [kind, !stopsOnlyOnceOpened.has(kind)] as const))(
     'disconnection of a %s device before any send is %s',
     async (kind, answer) => {
-      expect(await new Terminal(new TerminalData('sale', device(kind))).disconnection()).toBe(answer);
+      expect(
+        await new Terminal(
+          new TerminalData('sale', device(kind)),
+          undefined,
+          standInServices(),
+        ).disconnection(),
+      ).toBe(answer);
     },
   );
 

@@ -1,5 +1,4 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
@@ -10,7 +9,6 @@ import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { type DeviceFacts, type TerminalDriver, terminalKind } from './terminal_kinds';
 import type { TerminalServices } from './terminal_ports';
-import { terminalServicesOver } from './terminal_services';
 
 type Provider = AppTerminalTypeProvider;
 
@@ -35,8 +33,7 @@ export class Terminal {
   constructor(
     readonly data: TerminalData,
     private readonly device: DeviceFacts = DeviceUtils.instance,
-    // Callers that hand none get the app container's.
-    private readonly services: TerminalServices = terminalServicesOver(getIt),
+    private readonly services: TerminalServices,
   ) {}
 
   async send(): Promise<TerminalResult> {

@@ -1,5 +1,4 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
@@ -67,6 +66,16 @@ export interface TerminalBatchServices {
   drivers: TerminalServices;
 }
 
+/** What a batch close reports to and journals with. */
+export interface TerminalBatchInit {
+  context?: unknown;
+  onSuccess: BatchCallback;
+  onError: BatchCallback;
+  onStatusUpdate?: OnStatusUpdate | null;
+  orderSettings: { readonly tipUse: { readonly value: boolean } };
+  createOrderReason: BatchJournal;
+}
+
 /** A batch close's services as one container holds them. */
 export function batchServicesOver(c: ServiceContainer): TerminalBatchServices {
   return {
@@ -130,17 +139,14 @@ export class TerminalBatch {
   readonly orderSettings: { readonly tipUse: { readonly value: boolean } };
   readonly createOrderReason: BatchJournal;
 
+  /** A batch close over the services one container holds. */
+  static over(c: ServiceContainer, init: TerminalBatchInit): TerminalBatch {
+    return new TerminalBatch(init, batchServicesOver(c));
+  }
+
   constructor(
-    init: {
-      context?: unknown;
-      onSuccess: BatchCallback;
-      onError: BatchCallback;
-      onStatusUpdate?: OnStatusUpdate | null;
-      orderSettings: { readonly tipUse: { readonly value: boolean } };
-      createOrderReason: BatchJournal;
-    },
-    // Callers that hand none get the app container's.
-    private readonly services: TerminalBatchServices = batchServicesOver(getIt),
+    init: TerminalBatchInit,
+    private readonly services: TerminalBatchServices,
   ) {
     this.context = init.context ?? null;
     this.onSuccess = init.onSuccess;

@@ -1,4 +1,5 @@
 import { Terminal } from '../../3rd_party/terminal/terminal';
+import { terminalServicesOver } from '../../3rd_party/terminal/terminal_services';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -170,7 +171,7 @@ function kioskPaymentDeps(c: ServiceContainer, order: Settings$Order, texts: Tex
     printBeforePay: () => order.kitchenPrintBeforePay.value,
     kitchenReceipt: (id) => c.get(KitchenReceiptService).handle(id),
     paymentDevices: (type) => c.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
-    terminal: (data) => new Terminal(data),
+    terminal: (data) => new Terminal(data, undefined, terminalServicesOver(c)),
     getOrder: async (id) => {
       try {
         return await c.get(GetRemoteOrder).handle(id);

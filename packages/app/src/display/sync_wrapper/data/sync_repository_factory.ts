@@ -111,7 +111,7 @@ function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRep
       void showUpdateAlert(rootContext());
     },
     autoBatch: (orderSettings, onSuccess, onError) =>
-      new TerminalBatch({
+      TerminalBatch.over(c, {
         context: rootContext(),
         onSuccess,
         onError,
