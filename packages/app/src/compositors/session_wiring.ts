@@ -18,9 +18,7 @@ import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
 import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
-import { plugDeviceServices } from './device_services';
-import { plugRecordServices } from './record_services';
-import { plugContainerUtilityServices } from './utility_services_registrations';
+import { plugSessionPorts } from './session_ports';
 
 /** The error log's rows go to the signed-in account's own store. */
 export const localDbLog: LocalLogWriter = {
@@ -46,9 +44,7 @@ async function memoryForReports(): Promise<MemoryStats> {
  * its interceptors; runs before the first request or report of the process.
  */
 export function wireSessionServices(): void {
-  plugRecordServices();
-  plugContainerUtilityServices();
-  plugDeviceServices();
+  plugSessionPorts();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({
