@@ -843,9 +843,15 @@ const homeReports: ReportsServices = {
   waiterReportBloc: () => {
     throw new Error('The home column shows no waiter report');
   },
-  period: () => {
-    throw new Error('The home column opens no reports screen');
-  },
+  // The figures' period waits on the server's clock, which never answers either.
+  period: () => ({
+    shiftId: () => undefined,
+    serverNow: () => new Promise<never>(() => {}),
+    shiftOpenedAt: async () => null,
+    dayShiftOpenedAt: async () => null,
+    shiftMode: () => false,
+    deviceNow: () => new Date(),
+  }),
 };
 
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
