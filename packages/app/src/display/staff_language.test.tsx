@@ -952,15 +952,18 @@ function ZerithPhoneKeypad() {
   return (
     <AppSettingsScope settings={keypadSettings}>
       <WithUi>
-        <CalculatorPayment
-          state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
-          phone
-          tendered="5"
-          tip=""
-          onTendered={() => {}}
-          onTip={() => {}}
-          navigateTo={NavigateTo.order}
-        />
+        {/* No payment is taken here: the checkout record only has to be there. */}
+        {underCheckout(null)(
+          <CalculatorPayment
+            state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
+            phone
+            tendered="5"
+            tip=""
+            onTendered={() => {}}
+            onTip={() => {}}
+            navigateTo={NavigateTo.order}
+          />,
+        )}
       </WithUi>
     </AppSettingsScope>
   );
