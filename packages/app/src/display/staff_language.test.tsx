@@ -846,9 +846,15 @@ const homeReports: ReportsServices = {
   waiterReportBloc: () => {
     throw new Error('The home column shows no waiter report');
   },
-  period: () => {
-    throw new Error('The home column opens no reports screen');
-  },
+  // The figures' period waits on the server's clock, which never answers either.
+  period: () => ({
+    shiftId: () => undefined,
+    serverNow: () => new Promise<never>(() => {}),
+    shiftOpenedAt: async () => null,
+    dayShiftOpenedAt: async () => null,
+    shiftMode: () => false,
+    deviceNow: () => new Date(),
+  }),
 };
 
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
@@ -949,15 +955,18 @@ function ZerithPhoneKeypad() {
   return (
     <AppSettingsScope settings={keypadSettings}>
       <WithUi>
-        <CalculatorPayment
-          state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
-          phone
-          tendered="5"
-          tip=""
-          onTendered={() => {}}
-          onTip={() => {}}
-          navigateTo={NavigateTo.order}
-        />
+        {/* No payment is taken here: the checkout record only has to be there. */}
+        {underCheckout(null)(
+          <CalculatorPayment
+            state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
+            phone
+            tendered="5"
+            tip=""
+            onTendered={() => {}}
+            onTip={() => {}}
+            navigateTo={NavigateTo.order}
+          />,
+        )}
       </WithUi>
     </AppSettingsScope>
   );

@@ -17,6 +17,7 @@ import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { CheckoutPorts } from '../order_checkout/order_checkout_interface';
 import { TerminalBloc } from '../terminal/bloc/terminal_bloc';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
@@ -49,6 +50,7 @@ export function registerCustomerScreen(c: ServiceContainer): void {
           ...init,
           isPayHere: true,
         }).handle(),
+      checkout: () => c.get(CheckoutPorts),
     }),
   }));
   // A dual-screen device shows its customer display in a window on the second screen.

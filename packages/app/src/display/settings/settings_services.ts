@@ -17,6 +17,7 @@ import type { TWorkplacesOperations } from '../../domain/usecases/places/t_workp
 import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken } from '../../platform/container/service_container';
+import type { StackRouter } from '../../platform/router/stack_router';
 import { ServicesScope } from '../ui/services_scope/services_scope';
 import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
@@ -106,6 +107,8 @@ export interface SettingsServices {
   giftCards(): GiftCardRows;
   /** The hardware section's tab, which other sections may turn. */
   hardwareTabs(): HardwareTabsBloc;
+  /** Takes the account off the device and shows the sign-in. */
+  logOut(router: StackRouter): Promise<void>;
 }
 
 export const settingsScope = new ServicesScope<SettingsServices>('settings');
@@ -144,4 +147,5 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   fees: null,
   giftCards: null,
   hardwareTabs: null,
+  logOut: null,
 };

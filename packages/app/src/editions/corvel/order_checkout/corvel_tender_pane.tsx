@@ -71,16 +71,19 @@ function cashDialog(r: CheckoutRun, navigateTo: NavigateTo, amount: number) {
 }
 
 function cardDialog(
-  { ctx, checkout }: CheckoutRun,
+  { ctx, checkout, services }: CheckoutRun,
   navigateTo: NavigateTo,
   { amount, type }: { amount: number; type: STypesPayment | null },
 ) {
+  // The payment flow is asked for when a payment is handed over, not when the dialog opens.
+  const pay = (value: number) =>
+    payByCard({ context: ctx, navigateTo, ports: services.ports() }, checkout.state, { amount: value, type });
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
     <NewCorvelCheckoutCardDialog
       amount={amount}
       otherType={type !== null}
       ctx={ctx}
-      onPay={(value) => void payByCard(ctx, checkout.state, navigateTo, value, type).catch(logged('card'))}
+      onPay={(value) => void pay(value).catch(logged('card'))}
     />
   ));
 }

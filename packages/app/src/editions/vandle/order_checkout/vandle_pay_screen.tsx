@@ -4,7 +4,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { useWindowSize } from '../../../components/shared/window_size';
+import { usePortrait } from '../../../components/shared/responsive';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -14,8 +14,8 @@ import {
   DrawerOrderUpdated,
 } from '../../../display/drawer/drawer_order_bloc';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
-import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
+import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
@@ -209,11 +209,11 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const t = useLocalization();
   const ctx = useUiContext();
   const bloc = orderCheckoutScope.useServices().checkout();
+  const taps = useCheckoutTaps();
   const { drawer: drawerBloc } = vandleCheckoutScope.useServices();
   const state = useBloc(bloc);
   useCheckoutFailurePage(bloc);
-  const { width, height } = useWindowSize();
-  const portrait = height >= width;
+  const portrait = usePortrait();
   const fetchRequested = useRef(false);
   const [tab, setTab] = useState(0);
   const [splitWays, setSplitWays] = useState(0);
@@ -252,7 +252,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
   const tap = { order, context: ctx, navigateTo, splitCheck: check };
   const payCash = (tendered: number) =>
-    void OrderCheckoutInterface.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
+    void taps.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
   const back = () => {
     const router = routerOf(ctx);
     if (!splitActive) {
@@ -287,7 +287,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       amount={splitActive ? splitCardAmount : null}
       cashAmount={splitActive ? splitCashAmount : null}
       portrait={portrait}
-      onCard={(due) => void OrderCheckoutInterface.onCardTap({ ...tap, amount: due })}
+      onCard={(due) => void taps.onCardTap({ ...tap, amount: due })}
       onCash={payCash}
       onCustomAmount={async (due) => {
         const amount = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
@@ -301,9 +301,9 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
           (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
             ? NavigateTo.tables
             : navigateTo;
-        void OrderCheckoutInterface.payWithType({ ...tap, type, navigateTo: to, amount: due });
+        void taps.payWithType({ ...tap, type, navigateTo: to, amount: due });
       }}
-      onClose={() => void OrderCheckoutInterface.onCloseTap(order, ctx, navigateTo)}
+      onClose={() => void taps.onCloseTap(order, ctx, navigateTo)}
     />
   );
   const area = splitActive ? (

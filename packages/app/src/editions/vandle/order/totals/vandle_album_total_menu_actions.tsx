@@ -25,6 +25,7 @@ import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
@@ -59,6 +60,24 @@ function ClientSheet({
         sheet?.close();
       }}
     />
+  );
+}
+
+/** The sheet that sets the order's client to the one picked. */
+function pickClient(
+  router: StackRouter,
+  { orderBloc, clientId, cashClientId }: { orderBloc: OrderBloc; clientId: string; cashClientId: string },
+) {
+  return showModalCustomBottomSheet(
+    router,
+    () => (
+      <ClientSheet
+        clientId={clientId}
+        cashClientId={cashClientId}
+        onPicked={(id) => orderBloc.add(new Order$ClientChanged(id))}
+      />
+    ),
+    { dismissible: false },
   );
 }
 
@@ -176,20 +195,11 @@ export function VandleAlbumTotalMenuActions({
         loaded.total,
       );
     else if (value === 7)
-      void showModalCustomBottomSheet(
-        router,
-        () => (
-          <ClientSheet
-            clientId={loaded.dOrder.clientid}
-            cashClientId={cashClientId}
-            onPicked={(id) => orderBloc.add(new Order$ClientChanged(id))}
-          />
-        ),
-        { dismissible: false },
-      );
+      void pickClient(router, { orderBloc, clientId: loaded.dOrder.clientid, cashClientId });
     else if (value === 8) void removeAll();
     else if (value === 9) void adjustService();
-    else if (value === 13) void redeemRewards({ ctx, access, l10n, orderBloc, state: loaded });
+    else if (value === 13)
+      void redeemRewards({ ctx, access, l10n, orderBloc, state: loaded }, services.rewards());
     else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 11) void openCustomItem(ctx, access);
     else if (value === 12)
