@@ -25,10 +25,19 @@ function byCount(make: (count: number) => string): (count: number) => string {
   };
 }
 
-/** The taxes of each item of `wanted`: the one-item read, bound to each row of it in turn. */
+/**
+ * The ids the one-item read of an item's taxes answers, bound to each row of `wanted` in turn: a
+ * plain subquery, as MySQL and MariaDB let no derived table see the row it is joined to.
+ */
+const TAX_IDS_OF_WANTED = ITEM_TAXES_SQL.replace(/^SELECT [^\n]*\n/, 'SELECT id\n').replaceAll(
+  '?',
+  'wanted.item',
+);
+
+/** The taxes of each item of `wanted`. */
 const TAXES_OF_ITEMS = byCount(
   (count) => `WITH ${wanted(count)} SELECT wanted.item AS of_item, n.* FROM wanted JOIN s_nds_type n
-   ON n.id IN (SELECT id FROM (${ITEM_TAXES_SQL.replaceAll('?', 'wanted.item')}))`,
+   ON n.id IN (${TAX_IDS_OF_WANTED})`,
 );
 
 const PRICES_OF_ITEMS = byCount(
