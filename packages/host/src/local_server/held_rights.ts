@@ -10,6 +10,16 @@ JOIN z_rights zr ON zr.rightid = zc.id
 JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
 JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?`;
 
+/**
+ * The indexes the rights' reads go by: the employee's roles, the rights asked by name and each
+ * right's flags by role. Without them each read built an index of its own of the roles' links.
+ */
+export const RIGHTS_READ_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS t_employee_role_employeeid ON t_employee_role (employeeid)',
+  'CREATE INDEX IF NOT EXISTS z_rights_category_rightname ON z_rights_category (rightname)',
+  'CREATE INDEX IF NOT EXISTS z_rights_rightid_groupid ON z_rights (rightid, groupid)',
+];
+
 // One right alone is read without grouping, which its plan makes cheaper.
 const heldOf = (count: number) =>
   count === 1

@@ -210,9 +210,21 @@ const READS = {
 const PRICING_SETTINGS = ['input_decimal_digits', 'checkout.taxesandfees'] as const;
 
 // Each key's rows of the workplace, its sales point and the account, the most specific first.
-const SETTINGS = `SELECT key_name, key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name IN (${placeholders(PRICING_SETTINGS.length)})
-AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
+const SCOPE = '((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))';
+const PRICING_KEYS = `key_name IN (${placeholders(PRICING_SETTINGS.length)}) AND ${SCOPE}`;
+const SETTINGS = `SELECT key_name, key_value FROM c_base_config WHERE mark_deleted = 0 AND ${PRICING_KEYS}
 ORDER BY wp_id DESC, ap_id DESC`;
+// With one more key of another workplace's, in the same statement.
+const SETTINGS_BESIDE = `SELECT key_name, key_value FROM c_base_config WHERE mark_deleted = 0
+AND ((${PRICING_KEYS}) OR (key_name = ? AND ${SCOPE}))
+ORDER BY wp_id DESC, ap_id DESC`;
+
+/** A setting of another workplace than the order's, read in the statement of its pricing settings. */
+export interface BesideSetting {
+  readonly key: string;
+  readonly wpid: string;
+  readonly apid: string;
+}
 
 /** The digits of a workplace's amounts and the checkout fee its tills charge, or null. */
 interface Workplace {
@@ -239,6 +251,7 @@ export class PricingLookups {
   constructor(
     private readonly db: Database.Database,
     private readonly columnsOf: ((table: string) => ReadonlySet<string>) | null = null,
+    private readonly beside: BesideSetting | null = null,
   ) {}
 
   /** The columns of the table pricing reads, those of them it has; all its columns when they are not known. */
@@ -345,21 +358,33 @@ export class PricingLookups {
    * '' without one. All of them are read at once, once for each workplace.
    */
   setting(order: Json, key: (typeof PRICING_SETTINGS)[number]): string {
-    if (!this.has('c_base_config')) return '';
+    return this.settingsOf(order).get(key) ?? '';
+  }
+
+  /** The setting of the other workplace the lookups were made with; '' without one. */
+  besideSetting(order: Json): string {
+    return this.beside === null ? '' : (this.settingsOf(order).get(this.beside.key) ?? '');
+  }
+
+  private settingsOf(order: Json): ReadonlyMap<string, string> {
+    if (!this.has('c_base_config')) return new Map();
     const wpid = text(order.wpid) || '0';
     const apid = text(order.idautomated_point) || '0';
     const at = JSON.stringify([wpid, apid]);
     let values = this.settings.get(at);
     if (values === undefined) {
       values = new Map();
+      const beside = this.beside;
+      const args: unknown[] = [...PRICING_SETTINGS, wpid, apid, apid];
+      if (beside) args.push(beside.key, beside.wpid, beside.apid, beside.apid);
       const rows = this.db
-        .prepare(SETTINGS)
+        .prepare(beside ? SETTINGS_BESIDE : SETTINGS)
         .raw(true)
-        .all(...PRICING_SETTINGS, wpid, apid, apid) as unknown[][];
+        .all(...args) as unknown[][];
       for (const [name, value] of rows) if (!values.has(text(name))) values.set(text(name), text(value));
       this.settings.set(at, values);
     }
-    return values.get(key) ?? '';
+    return values;
   }
 
   /** The payment type a sales point takes cash by; '' without one. */
@@ -374,9 +399,12 @@ export class PricingLookups {
   }
 }
 
-/** Lookups of one order write, reading only the columns pricing uses of the store's tables. */
-export function writeLookups(db: Database.Database): PricingLookups {
-  return new PricingLookups(db, (table) => tableColumns(db, table));
+/**
+ * Lookups of one order write, reading only the columns pricing uses of the store's tables, and
+ * `beside` with its settings.
+ */
+export function writeLookups(db: Database.Database, beside: BesideSetting | null = null): PricingLookups {
+  return new PricingLookups(db, (table) => tableColumns(db, table), beside);
 }
 
 /** The digits of the account's amounts for the order's workplace; 2 without a setting. */

@@ -181,4 +181,31 @@ describe('what a request reads, read anew by the next', () => {
     // Given back, it counts again at once.
     expect((await add(sold, manager)).error).toBeNull();
   });
+
+  it("a column another connection added between two requests is in the next one's answers", async () => {
+    const added = async () => {
+      const id = String(nextOrder++);
+      const line = { id: `${id}1`, itemid: '70', name: 'x', quantity: '1', price: '4.5' };
+      const reply = await lan.call(
+        'POST',
+        '/addOrder',
+        {
+          d_order: { id, changeid: '1', idautomated_point: '2', creationdt: 'now()', employeeid: '7' },
+          t_order: [line],
+        },
+        cashier,
+      );
+      return { id, header: (reply.json as Json).d_order as Json };
+    };
+    const read = async (id: string) =>
+      ((await lan.call('POST', '/getOrder', { id }, cashier)).json as Json).d_order as Json;
+    // Every kept read of the schema made before the change.
+    const first = await added();
+    expect(first.header).not.toHaveProperty('table_note');
+    expect(await read(first.id)).not.toHaveProperty('table_note');
+    lan.db.exec("ALTER TABLE d_order ADD COLUMN table_note TEXT DEFAULT 'none'");
+    lan.db.prepare("UPDATE d_order SET table_note = 'by the window' WHERE id = ?").run(first.id);
+    expect((await read(first.id)).table_note).toBe('by the window');
+    expect((await added()).header.table_note).toBe('none');
+  });
 });
