@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { parseJson } from '@pos/protocol/lossless_json';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackOffice } from './back_office';
+import { answerBody } from './written_bytes';
 
 const ENDLESS =
   '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c) > 0';
@@ -51,10 +52,10 @@ afterAll(() => {
 
 const get = (office: BackOffice, body: Record<string, unknown>, device = 'Bearer till-1') =>
   office.answer({ path: '/get', headers: { authorization: device }, body: { table: 's_nds_type', ...body } });
-/** The answer's text as it goes out, but for the time it was read at. */
+/** The answer's bytes as they go out, as text, but for the time it was read at. */
 const withoutTime = (reply: { body?: unknown }) => {
   const { datetime: _d, timestamp: _t, ...rest } = reply.body as Record<string, unknown>;
-  return stringifyJson(rest);
+  return Buffer.from(answerBody(rest)).toString('utf8');
 };
 const rowsOf = (reply: { body?: unknown }) => (parseJson(withoutTime(reply)) as { data: unknown[] }).data;
 

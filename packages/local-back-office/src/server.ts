@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
 import { WITHOUT_SCHEMAS } from '@pos/host';
-import { stringifyJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { withArrivedBody } from './arrived_body';
 import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
 import { AccountBus, type BusAccountOf } from './bus';
+import { answerBody } from './written_bytes';
 
 /** One request as it arrived: the method and query beside what the back office reads. */
 export interface ReceivedRequest extends BackOfficeRequest {
@@ -95,7 +95,7 @@ export async function listenBackOffice(
     }
     if (out.body === undefined) return reply.send();
     reply.header('content-type', 'application/json; charset=utf-8');
-    return reply.send(typeof out.body === 'string' ? out.body : stringifyJson(out.body));
+    return reply.send(typeof out.body === 'string' ? out.body : answerBody(out.body));
   });
   const bus = new AccountBus(app.server, busAccountOf);
   await app.listen({ host, port });
