@@ -28,7 +28,13 @@ export function answerBody(body: unknown): string | Buffer {
     pieces.push(value.bytes);
   }
   if (around === null) return stringifyJson(body);
-  const texts = stringifyJson(around).split(PLACE);
+  let texts: string[];
+  try {
+    texts = stringifyJson(around).split(PLACE);
+  } catch {
+    // A text of the body holds the writer's own mark, which it then writes otherwise: whole, as text.
+    return stringifyJson(body);
+  }
   return Buffer.concat(
     texts.flatMap((text, i) => (i < pieces.length ? [Buffer.from(text), pieces[i]] : [Buffer.from(text)])),
   );
