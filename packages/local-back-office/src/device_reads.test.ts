@@ -69,7 +69,8 @@ const get = (office: BackOffice, body: Record<string, unknown>, device = 'Bearer
 /** The answer's bytes as they go out, as text, but for the time it was read at. */
 const withoutTime = (reply: { body?: unknown }) => {
   const { datetime: _d, timestamp: _t, ...rest } = reply.body as Record<string, unknown>;
-  return Buffer.from(answerBody(rest)).toString('utf8');
+  const out = answerBody(rest);
+  return typeof out === 'string' ? out : Buffer.concat(out).toString('utf8');
 };
 const rowsOf = (reply: { body?: unknown }) => (parseJson(withoutTime(reply)) as { data: unknown[] }).data;
 

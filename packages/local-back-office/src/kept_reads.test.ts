@@ -34,7 +34,7 @@ function office(apart: boolean) {
   const sent = async (path: string, body: Json, authorization = owner) => {
     const reply = await o.answer({ path, headers: { authorization }, body: structuredClone(body) });
     const out = typeof reply.body === 'string' ? reply.body : answerBody(reply.body);
-    return `${reply.status ?? 200} ${Buffer.from(out).toString('utf8')}`;
+    return `${reply.status ?? 200} ${typeof out === 'string' ? out : Buffer.concat(out).toString('utf8')}`;
   };
   const items = (data: Json[]) => sent('/create', { table: 's_items', data });
   return { o, file, sent, items, owner };

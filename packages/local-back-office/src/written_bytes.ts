@@ -16,8 +16,11 @@ export class WrittenBytes extends WrittenJson {
 // The writer escapes every control character in its texts, so a bare one marks where bytes go.
 const PLACE = '\u0000';
 
-/** An answer's body as it goes out: its JSON text, or its bytes where a value at its top is bytes already. */
-export function answerBody(body: unknown): string | Buffer {
+/**
+ * An answer's body as it goes out: its JSON text, or where a value at its top is bytes already,
+ * the pieces to write one after another, those bytes among them as they are.
+ */
+export function answerBody(body: unknown): string | Uint8Array[] {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return stringifyJson(body);
   const pieces: Uint8Array[] = [];
   let around: Record<string, unknown> | null = null;
@@ -35,7 +38,7 @@ export function answerBody(body: unknown): string | Buffer {
     // A text of the body holds the writer's own mark, which it then writes otherwise: whole, as text.
     return stringifyJson(body);
   }
-  return Buffer.concat(
-    texts.flatMap((text, i) => (i < pieces.length ? [Buffer.from(text), pieces[i]] : [Buffer.from(text)])),
+  return texts.flatMap((text, i) =>
+    i < pieces.length ? [Buffer.from(text), pieces[i]] : [Buffer.from(text)],
   );
 }
