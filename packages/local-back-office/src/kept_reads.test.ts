@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { stringifyJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackOffice } from './back_office';
 import { KeptReads, MOST_KEPT_TEXT } from './kept_reads';
+import { answerBody, WrittenBytes } from './written_bytes';
 
 type Json = Record<string, unknown>;
 
@@ -30,10 +30,11 @@ function office(apart: boolean) {
   o.clock = new Date(2027, 0, 3, 12, 0, 0);
   const accid = o.accounts.addAccount('cafe', 'secret');
   const owner = `Bearer ${o.accounts.issue(accid, 'account')}`;
-  /** The answer's text as it goes out. */
+  /** The answer's bytes as they go out, as text. */
   const sent = async (path: string, body: Json, authorization = owner) => {
     const reply = await o.answer({ path, headers: { authorization }, body: structuredClone(body) });
-    return `${reply.status ?? 200} ${typeof reply.body === 'string' ? reply.body : stringifyJson(reply.body)}`;
+    const out = typeof reply.body === 'string' ? reply.body : answerBody(reply.body);
+    return `${reply.status ?? 200} ${typeof out === 'string' ? out : Buffer.concat(out).toString('utf8')}`;
   };
   const items = (data: Json[]) => sent('/create', { table: 's_items', data });
   return { o, file, sent, items, owner };
@@ -56,7 +57,9 @@ describe('the answers of plain reads kept while their store is unchanged', () =>
         for (let again = 0; again < 2; again++)
           expect(await apart.sent('/get', body)).toBe(await here.sent('/get', body));
     };
-    await both((s) => s.items([item('1', 'tea', '2'), item('2', 'cake', '3.5'), item('3', 'pie', '4')]));
+    await both((s) =>
+      s.items([item('1', 'tea', '2'), item('2', 'crème brûlée 🍰', '3.5'), item('3', 'pie', '4')]),
+    );
     await sameReads();
     const before = await apart.sent('/get', WHOLE);
     // Its own connection's write.
@@ -110,7 +113,7 @@ describe('the reads a store keeps', () => {
     const read = (key: string, length: number) =>
       kept.rows(key, async () => {
         reads.set(key, (reads.get(key) ?? 0) + 1);
-        return [new WrittenJson('x'.repeat(length)), new WrittenJson('[]')];
+        return [new WrittenBytes(Buffer.from('x'.repeat(length))), new WrittenBytes(Buffer.from('[]'))];
       });
     return { read, reads };
   }

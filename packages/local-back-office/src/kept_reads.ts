@@ -1,13 +1,13 @@
-import type { WrittenJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
+import type { WrittenBytes } from './written_bytes';
 
 /** The answers a store keeps at most: the few whole-table reads its devices repeat. */
 const MOST_KEPT = 8;
-/** The characters of text a store keeps at most: a read may be up to the helpers' 32 MB. */
+/** The bytes of text a store keeps at most: a read may be up to the helpers' 32 MB. */
 export const MOST_KEPT_TEXT = 2 * 1024 * 1024;
 
 /**
- * The rows of a store's plain reads, as their answer is written, kept while the store is as it
+ * The rows of a store's plain reads, as the bytes their answer is written with, kept while the store is as it
  * was read: every till asking for the catalogue costs one read in a helper while nothing changed.
  * Any write (its own, or another connection's: a writer thread's) and any change of its schema
  * drops them.
@@ -15,7 +15,7 @@ export const MOST_KEPT_TEXT = 2 * 1024 * 1024;
 export class KeptReads {
   private readonly state: Database.Statement;
   private stateRead = '';
-  private readonly kept = new Map<string, WrittenJson[]>();
+  private readonly kept = new Map<string, WrittenBytes[]>();
   private keptText = 0;
 
   constructor(db: Database.Database) {
@@ -26,7 +26,7 @@ export class KeptReads {
   }
 
   /** The rows of `key`'s statements: kept ones, else read and kept under the state they were read at. */
-  async rows(key: string, read: () => Promise<WrittenJson[]>): Promise<WrittenJson[]> {
+  async rows(key: string, read: () => Promise<WrittenBytes[]>): Promise<WrittenBytes[]> {
     const at = this.current();
     const found = this.kept.get(key);
     if (found) return found;
@@ -37,7 +37,7 @@ export class KeptReads {
   }
 
   /** Kept, the oldest dropped while they are too many or too long together. */
-  private keep(key: string, rows: WrittenJson[]): void {
+  private keep(key: string, rows: WrittenBytes[]): void {
     const size = sizeOf(rows);
     // A read that began while another of the same was being read replaces it.
     const before = this.kept.get(key);
@@ -68,6 +68,6 @@ export class KeptReads {
   }
 }
 
-function sizeOf(rows: readonly WrittenJson[]): number {
-  return rows.reduce((n, r) => n + r.text.length, 0);
+function sizeOf(rows: readonly WrittenBytes[]): number {
+  return rows.reduce((n, r) => n + r.bytes.byteLength, 0);
 }

@@ -1,10 +1,11 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import multipart from '@fastify/multipart';
 import { WITHOUT_SCHEMAS } from '@pos/host';
-import { stringifyJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { withArrivedBody } from './arrived_body';
 import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
 import { AccountBus, type BusAccountOf } from './bus';
+import { answerBody } from './written_bytes';
 
 /** One request as it arrived: the method and query beside what the back office reads. */
 export interface ReceivedRequest extends BackOfficeRequest {
@@ -95,7 +96,15 @@ export async function listenBackOffice(
     }
     if (out.body === undefined) return reply.send();
     reply.header('content-type', 'application/json; charset=utf-8');
-    return reply.send(typeof out.body === 'string' ? out.body : stringifyJson(out.body));
+    const body = typeof out.body === 'string' ? out.body : answerBody(out.body);
+    if (typeof body === 'string') return reply.send(body);
+    // Rows as bytes go out as they came, with the headers the whole body would have had.
+    reply.header('content-length', String(body.reduce((n, piece) => n + piece.byteLength, 0)));
+    reply.hijack();
+    reply.raw.writeHead(reply.statusCode, reply.getHeaders() as OutgoingHttpHeaders);
+    reply.raw.cork();
+    for (const piece of body.slice(0, -1)) reply.raw.write(piece);
+    reply.raw.end(body.at(-1));
   });
   const bus = new AccountBus(app.server, busAccountOf);
   await app.listen({ host, port });
