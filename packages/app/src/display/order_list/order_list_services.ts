@@ -1,8 +1,4 @@
-import {
-  type AccessPinUtils,
-  AccessPinUtils as AccessPinUtilsPort,
-  AppToast,
-} from '../../base/ports/neighbour_ports';
+import { AppToast } from '../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { DOrder } from '../../data/models/d_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -34,7 +30,6 @@ export interface OrderListServices {
     init?: Parameters<typeof createOrderListBloc>[2],
   ): OrderListBloc;
   deleteRepository(orderSettings: () => Settings$Order): OrderListDeleteRepositoryImpl;
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   toast(): AppToast;
   /** Whether the batch of the payment's device is open; null for a payment no batch holds. */
   batchOpenedFor(payment: TOrderPriceType): Promise<boolean | null>;
@@ -58,7 +53,6 @@ export function orderListServices(c: ServiceContainer): OrderListServices {
   return {
     listBloc: (orderSettings, init) => createOrderListBloc(c, orderSettings, init),
     deleteRepository: (orderSettings) => OrderListDeleteRepositoryFactory.create(orderSettings, c),
-    access: () => c.get(AccessPinUtilsPort),
     toast: () => c.get(AppToast),
     batchOpenedFor: (payment) => c.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment),
     paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
