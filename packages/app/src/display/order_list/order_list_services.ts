@@ -1,4 +1,5 @@
 import { AppToast } from '../../base/ports/neighbour_ports';
+import { GetRemoteOrders } from '../../core/settings/checks/ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { DOrder } from '../../data/models/d_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -44,6 +45,8 @@ export interface OrderListServices {
   /** What one order's registration with the fiscal service is sent through. */
   fiscalization(): OrderListBlocEnv['bulk'];
   confirmByPassword(password: string): Promise<boolean>;
+  /** Where the shift's orders are searched on the server. */
+  remoteOrders(): GetRemoteOrders;
 }
 
 export const orderListScope = new ServicesScope<OrderListServices>('order list');
@@ -63,5 +66,6 @@ export function orderListServices(c: ServiceContainer): OrderListServices {
     paymentFlow: () => c.get(TransactionsPaymentFlow),
     fiscalization: () => orderListBlocEnv(c).bulk,
     confirmByPassword: (password) => c.get(Auth).confirmByPassword(password),
+    remoteOrders: () => c.get(GetRemoteOrders),
   };
 }

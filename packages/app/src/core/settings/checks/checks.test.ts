@@ -24,7 +24,7 @@ import { CheckMathBatch, type CheckMathBatchServices } from './check_math_batch'
 import { CheckMathOrder, setOrderDataChecker } from './check_math_order';
 import { CheckReferences } from './check_references';
 import { FiscalizationUtils } from './fiscalization_utils';
-import { type BatchTotals, GetLocalFiscalization, GetRemoteOrders } from './ports';
+import type { BatchTotals, GetLocalFiscalization } from './ports';
 import {
   type CheckMathOrderInput,
   QuillonSDChecker,
@@ -90,15 +90,15 @@ describe('fiscal record of a payment', () => {
 
 describe('shift search', () => {
   const search = vi.fn<(condition: string) => Promise<AOrder[]>>();
+  const remote = () => ({ searchOrders: search });
   beforeEach(() => {
     search.mockReset();
-    getIt.registerSingleton(GetRemoteOrders, { searchOrders: search });
   });
 
   it('keeps the root orders without a fiscalized payment, total 0 included', async () => {
     const kept = order({ totalsum: 0 });
     search.mockResolvedValue([kept, order({}, '{"fiscal":{"x":{"sale":1}}}'), order({ parentId: '4' })]);
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([kept]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).toEqual([kept]);
     expect(search).toHaveBeenCalledWith('closed = 1 AND changeid = 12 AND idautomated_point = 3');
   });
 
@@ -109,13 +109,13 @@ describe('shift search', () => {
   ])('with %s asks the server nothing', async (_case, keys) => {
     env.keys.clear();
     for (const [k, v] of Object.entries(keys)) env.keys.set(k, v);
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).toEqual([]);
     expect(search).not.toHaveBeenCalled();
   });
 
   it('passes a failed search on rather than answering that nothing is left', async () => {
     search.mockRejectedValue(new Error('offline'));
-    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).rejects.toThrow('offline');
+    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).rejects.toThrow('offline');
   });
 });
 
@@ -126,11 +126,8 @@ describe('automatic check of unfiscalized orders', () => {
     ['no default service', async () => null, async () => true, false],
     ['a read failure', async () => Promise.reject(new Error('not JSON')), async () => true, false],
   ])('%s', async (_case, defaultFiscal, fiscalAfterPayment, on) => {
-    getIt.registerSingleton(GetLocalFiscalization, {
-      defaultFiscal,
-      fiscalAfterPayment,
-    } as GetLocalFiscalization);
-    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders()).toBe(on);
+    const settings = { defaultFiscal, fiscalAfterPayment } as GetLocalFiscalization;
+    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders(() => settings)).toBe(on);
   });
 });
 

@@ -35,6 +35,7 @@ export function WithListServices({
     paymentFlow: unasked,
     fiscalization: unasked,
     confirmByPassword: unasked,
+    remoteOrders: unasked,
     ...set,
   };
   return (
