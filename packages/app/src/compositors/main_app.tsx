@@ -8,6 +8,7 @@ import { stackOf } from '../base/exceptions/logging_methods';
 import { AccessPinUtils, AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
+import { PartnerPortalPermissionGate } from '../base/router/partner_portal_guard';
 import { appRouterReady, setAppRouter } from '../base/router/root_router';
 import { registerPageScreens } from '../base/router/route_page';
 import { AuthenticationRoute, RequestTimoutDialogRoute, SyncWrapperRoute } from '../base/router/route_pages';
@@ -180,6 +181,8 @@ function createRoot(
       accessPin: () => getIt.get(AccessPinUtils),
       toast: () => getIt.get(AppToast),
       servicesReady: () => getIt.ready(),
+      portalGate: () =>
+        getIt.isRegistered(PartnerPortalPermissionGate) ? getIt.get(PartnerPortalPermissionGate) : null,
     },
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),

@@ -38,11 +38,11 @@ import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
-import {
-  type CheckoutFunctions,
+import type {
+  CheckoutFunctions,
   DeleteDataCodeVerifier,
-  type PaymentTypeKind,
-  type TerminalScreenRoute,
+  PaymentTypeKind,
+  TerminalScreenRoute,
 } from '../../../src/display/ui/shell/chrome_ports';
 import { liveUiContext, ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
@@ -112,7 +112,7 @@ const voidServices: VandleVoidServices = {
   paymentKinds: () => standIn<PaymentTypeKind>({ kindOf: () => 'card' }),
 };
 // A stand-in for the server settings' digest check.
-getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async (code) => code === '24680' });
+const deleteDataCode: DeleteDataCodeVerifier = { verify: async (code) => code === '24680' };
 void BuildUtils.init({
   version: '2.7.1',
   buildNumber: '1',
@@ -227,7 +227,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
           { kind: 'cupertino' },
         ),
       )}
-      {open('password', () => QuillonPasswordPopup.show(ctx))}
+      {open('password', () => QuillonPasswordPopup.show(ctx, () => deleteDataCode))}
       {open('note', () =>
         ctx.router?.pushDialog(() => (
           <VandleNoteDialog initialNote="No onions" apply={(n) => void log.push(`note "${n}"`)} />

@@ -4,7 +4,13 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { OldUtils } from '../../base/utils/old_utils';
-import { type BatchMismatch, CheckMathBatch } from '../../core/settings/checks/check_math_batch';
+import {
+  type BatchMismatch,
+  CheckMathBatch,
+  type CheckMathBatchServices,
+} from '../../core/settings/checks/check_math_batch';
+import { CommonReportSQLQueries, PaymentDataBatchInfo } from '../../core/settings/checks/ports';
+import { DioClient } from '../../data/db/remote_db/dio_client';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
@@ -76,6 +82,15 @@ export interface TerminalBatchInit {
   createOrderReason: BatchJournal;
 }
 
+/** The batch check's services as one container holds them. */
+export function checkMathBatchServicesOver(c: ServiceContainer): CheckMathBatchServices {
+  return {
+    queries: () => c.get(CommonReportSQLQueries),
+    client: () => c.get(DioClient),
+    batchInfo: () => c.get(PaymentDataBatchInfo),
+  };
+}
+
 /** A batch close's services as one container holds them. */
 export function batchServicesOver(c: ServiceContainer): TerminalBatchServices {
   return {
@@ -89,7 +104,8 @@ export function batchServicesOver(c: ServiceContainer): TerminalBatchServices {
     salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
     sendEmail: () => c.get(SendEmail),
     report: () => c.get(CloseBatchReport),
-    checkBatch: (device, closingBatch) => new CheckMathBatch(device, closingBatch).check(),
+    checkBatch: (device, closingBatch) =>
+      new CheckMathBatch(device, closingBatch, checkMathBatchServicesOver(c)).check(),
     tellMismatch: (mismatch) => tellBatchMismatch(mismatch),
     notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
     isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,

@@ -2,6 +2,8 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
+import type { PartnerPortalPermission } from '../models/partner_portal_permission';
+import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
 import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
@@ -59,7 +61,9 @@ export function appRoutes(
     defaultRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[2],
   ) => new LayoutDependRootRouteRedirect(getLayout, rootRoute, defaultRoute);
 
-  const shellGuards: ShellGuards = { rights, redirect, wideOnly };
+  const portalPermission = (permission: PartnerPortalPermission) =>
+    new PartnerPortalPermissionNavigationGuard(permission, () => guards.portalGate());
+  const shellGuards: ShellGuards = { rights, redirect, wideOnly, portalPermission };
   const contributed = contributions.flatMap((contribute) => contribute(shellGuards));
   // A feature's entries follow the shell's own on their stack, in the order the features list them.
   const on = (stack: ShellStack, own: readonly RouteConfig[]): RouteConfig[] => [

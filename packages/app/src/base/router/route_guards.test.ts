@@ -36,6 +36,7 @@ const guards: RouteGuardServices = {
   }),
   toast: () => ({ show: (m) => toasts.push(m) }),
   servicesReady: async () => {},
+  portalGate: () => null,
 };
 const appRouter = () => new AppRouter(() => layout, routeContributions, { guards });
 

@@ -13,6 +13,7 @@ import { decideFor } from '../models/guarded_rights';
 import type { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import type { EmployeeUtils } from '../utils/employee_utils';
+import type { PartnerPortalPermissionGate } from './partner_portal_guard';
 import { pageCodeLoaded } from './route_page';
 
 /** Wide means expanded or wider: the list stands beside the detail. */
@@ -25,6 +26,8 @@ export interface RouteGuardServices {
   toast(): AppToast;
   /** Settles once the services registered apart from the first script are in. */
   servicesReady(): Promise<void>;
+  /** Where the partner portal's routes find their permissions; none where no portal is composed. */
+  portalGate(): PartnerPortalPermissionGate | null;
 }
 
 async function askRights(

@@ -7,6 +7,7 @@ import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { DeleteDataCodeVerifier } from '../ui/shell/chrome_ports';
 import { logOut, logOutServices } from './account/account_settings_exit_button';
 import { createAppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_bloc_factory';
 import { HardwareSettingsBlocRepositoryFactory } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
@@ -24,6 +25,7 @@ export function settingsServices(c: ServiceContainer): SettingsServices {
   return {
     server: () => c.get(ServerBloc),
     client: () => c.get(ClientBlocServices),
+    deleteDataCode: () => (c.isRegistered(DeleteDataCodeVerifier) ? c.get(DeleteDataCodeVerifier) : null),
     backup: () => c.get(AccountBackup),
     general: () => ({
       local: c.get(GetLocalSettings),

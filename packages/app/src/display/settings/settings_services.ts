@@ -19,6 +19,7 @@ import type { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_a
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { ServicesScope } from '../ui/services_scope/services_scope';
+import type { DeleteDataCodeVerifier } from '../ui/shell/chrome_ports';
 import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
 import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';
@@ -103,6 +104,8 @@ export interface SettingsServices {
   ui(event: UIEvent): void;
   /** Asks for a right before a guarded section opens. */
   accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+  /** Checks the code that deletes the device's data; none until the server settings provide it. */
+  deleteDataCode(): DeleteDataCodeVerifier | null;
   fees(): Pick<TaxesAndFeesOperations, 'getAllNDSTypes' | 'getNDSTypeFee'>;
   giftCards(): GiftCardRows;
   /** The hardware section's tab, which other sections may turn. */
@@ -144,6 +147,7 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   customerScreenWorkplaces: null,
   ui: null,
   accessPin: null,
+  deleteDataCode: null,
   fees: null,
   giftCards: null,
   hardwareTabs: null,

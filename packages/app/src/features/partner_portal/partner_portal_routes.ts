@@ -1,10 +1,8 @@
 import {
-  type PartnerPortalPermission,
   PartnerPortalPermission$General,
   PartnerPortalPermission$Merchant,
   PartnerPortalPermission$Partner,
 } from '../../base/models/partner_portal_permission';
-import { PartnerPortalPermissionNavigationGuard } from '../../base/router/partner_portal_guard';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { DuplicateRouteRestrictGuard } from '../../base/router/route_guards';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
@@ -101,9 +99,7 @@ export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
 const PartnerPortalRootPage = definePage(PartnerPortalRootRoute);
 
-export const partnerPortalRoutes: RouteContribution = ({ redirect }) => {
-  const partnerPermission = (permission: PartnerPortalPermission) =>
-    new PartnerPortalPermissionNavigationGuard(permission);
+export const partnerPortalRoutes: RouteContribution = ({ redirect, portalPermission: partnerPermission }) => {
   // A create or invite page already on the stack is not opened again.
   const duplicateGuard = new DuplicateRouteRestrictGuard();
   return [

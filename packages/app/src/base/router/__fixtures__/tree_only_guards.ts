@@ -10,4 +10,5 @@ export const treeOnlyGuards: RouteGuardServices = {
   accessPin: unasked('The access PIN'),
   toast: unasked('The toast'),
   servicesReady: unasked('The services'),
+  portalGate: unasked('The partner portal'),
 };

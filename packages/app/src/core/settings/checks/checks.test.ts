@@ -8,7 +8,7 @@ import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { RegionalSettingsSource } from '../../../base/utils/regional_settings_source';
 import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
 import { LocalDB } from '../../../data/db/local_db';
-import { DioClient } from '../../../data/db/remote_db/dio_client';
+import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { StoreWrites } from '../../../data/db/store_writes';
 import { AOrder } from '../../../data/models/a_order';
@@ -20,17 +20,11 @@ import { SettingsRepositoryFactory } from '../../../data/repositories/settings_r
 import { DualPricing } from '../../../data/sources/local/catalogue_rows';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { startSettingsStore } from '../__fixtures__/settings_store';
-import { CheckMathBatch } from './check_math_batch';
+import { CheckMathBatch, type CheckMathBatchServices } from './check_math_batch';
 import { CheckMathOrder, setOrderDataChecker } from './check_math_order';
 import { CheckReferences } from './check_references';
 import { FiscalizationUtils } from './fiscalization_utils';
-import {
-  type BatchTotals,
-  CommonReportSQLQueries,
-  GetLocalFiscalization,
-  GetRemoteOrders,
-  PaymentDataBatchInfo,
-} from './ports';
+import type { BatchTotals, GetLocalFiscalization } from './ports';
 import {
   type CheckMathOrderInput,
   QuillonSDChecker,
@@ -96,15 +90,15 @@ describe('fiscal record of a payment', () => {
 
 describe('shift search', () => {
   const search = vi.fn<(condition: string) => Promise<AOrder[]>>();
+  const remote = () => ({ searchOrders: search });
   beforeEach(() => {
     search.mockReset();
-    getIt.registerSingleton(GetRemoteOrders, { searchOrders: search });
   });
 
   it('keeps the root orders without a fiscalized payment, total 0 included', async () => {
     const kept = order({ totalsum: 0 });
     search.mockResolvedValue([kept, order({}, '{"fiscal":{"x":{"sale":1}}}'), order({ parentId: '4' })]);
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([kept]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).toEqual([kept]);
     expect(search).toHaveBeenCalledWith('closed = 1 AND changeid = 12 AND idautomated_point = 3');
   });
 
@@ -115,13 +109,13 @@ describe('shift search', () => {
   ])('with %s asks the server nothing', async (_case, keys) => {
     env.keys.clear();
     for (const [k, v] of Object.entries(keys)) env.keys.set(k, v);
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).toEqual([]);
     expect(search).not.toHaveBeenCalled();
   });
 
   it('passes a failed search on rather than answering that nothing is left', async () => {
     search.mockRejectedValue(new Error('offline'));
-    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).rejects.toThrow('offline');
+    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).rejects.toThrow('offline');
   });
 });
 
@@ -132,11 +126,8 @@ describe('automatic check of unfiscalized orders', () => {
     ['no default service', async () => null, async () => true, false],
     ['a read failure', async () => Promise.reject(new Error('not JSON')), async () => true, false],
   ])('%s', async (_case, defaultFiscal, fiscalAfterPayment, on) => {
-    getIt.registerSingleton(GetLocalFiscalization, {
-      defaultFiscal,
-      fiscalAfterPayment,
-    } as GetLocalFiscalization);
-    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders()).toBe(on);
+    const settings = { defaultFiscal, fiscalAfterPayment } as GetLocalFiscalization;
+    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders(() => settings)).toBe(on);
   });
 });
 
@@ -219,26 +210,26 @@ describe('CheckMathBatch', () => {
   const device = { id: '77', typeProvider: 'netevia' };
   let reply: unknown;
   let totals: BatchTotals | null;
-
-  beforeEach(() => {
-    getIt.registerSingleton(CommonReportSQLQueries, {
+  const services: CheckMathBatchServices = {
+    queries: () => ({
       getRemoteClosedBatchSumQuery: (d) => ({ query: 'lastClosed', values: { devices: [d[0].id] } }),
-    });
-    getIt.registerSingleton(PaymentDataBatchInfo, { closeBatchDataParse: () => totals });
-    getIt.registerSingleton(DioClient, {
-      setEndpoint: async () => ({ type: ConnectionType.remoteSqlite }),
-      post: async (path: string, request: unknown) => {
-        expect([path, request]).toEqual([
-          '/getReports',
-          {
-            data: { query0: { query: 'lastClosed', values: { devices: ['77'] } } },
-            moreHeaders: { 'X-Report-Query': 'batchSums' },
-          },
-        ]);
-        return { data: reply };
-      },
-    } as unknown as DioClient);
-  });
+    }),
+    batchInfo: () => ({ closeBatchDataParse: () => totals }),
+    client: () =>
+      ({
+        setEndpoint: async () => ({ type: ConnectionType.remoteSqlite }),
+        post: async (path: string, request: unknown) => {
+          expect([path, request]).toEqual([
+            '/getReports',
+            {
+              data: { query0: { query: 'lastClosed', values: { devices: ['77'] } } },
+              moreHeaders: { 'X-Report-Query': 'batchSums' },
+            },
+          ]);
+          return { data: reply };
+        },
+      }) as unknown as DioClient,
+  };
 
   const messages = () => logged.mock.calls.map((c) => [String((c[0] as Error).message), c[2], c[3]]);
 
@@ -272,7 +263,7 @@ describe('CheckMathBatch', () => {
   ])('%s', async (_case, answer, batch, expected) => {
     reply = answer;
     totals = batch;
-    const found = await new CheckMathBatch(device, { closed: 'yes' }).check();
+    const found = await new CheckMathBatch(device, { closed: 'yes' }, services).check();
     expect(messages()).toEqual(expected === null ? [] : [[expected, 'CheckMathBatch', 'check\n']]);
     expect(found === null).toBe(expected === null);
   });
@@ -280,14 +271,19 @@ describe('CheckMathBatch', () => {
   it('answers both sides of a mismatch and logs it without a dialog: the batch close tells it', async () => {
     reply = { query0: [{ count: 11n, sum: '44.01', tips: '0.5' }] };
     totals = { count: 13, amount: 48.6, taxes: 0, tips: 0.5 };
-    const found = await new CheckMathBatch(device, { closed: 'yes' }).check();
+    const found = await new CheckMathBatch(device, { closed: 'yes' }, services).check();
     expect(found).toEqual({ terminalCount: 13, terminalTotal: 49.1, storeCount: 11, storeTotal: 44.51 });
     expect(logged.mock.calls.map((c) => c[4])).toEqual([expect.objectContaining({ disableDialog: true })]);
   });
 
   it('logs its own failure and never throws', async () => {
-    getIt.unregister(PaymentDataBatchInfo);
-    await expect(new CheckMathBatch(device, { closed: 'yes' }).check()).resolves.toBeNull();
+    const noBatchInfo = {
+      ...services,
+      batchInfo: () => {
+        throw new Error('no batch format');
+      },
+    };
+    await expect(new CheckMathBatch(device, { closed: 'yes' }, noBatchInfo).check()).resolves.toBeNull();
     expect(messages()[0]).toEqual([
       expect.stringMatching(/^Internal error in CheckMathBatch\. /),
       'CheckMathBatch',

@@ -2,8 +2,8 @@ import { QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { registerPageScreens } from '../../../base/router/route_page';
+import { plugCatalogueRights } from '../../../components/shared/catalogue_rights';
 import type { SItem } from '../../../data/models/s_item';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -104,7 +104,7 @@ async function open(route: PageRouteInfo) {
     createCategoryBloc: () => new NoBloc(),
     createItemBloc: () => item,
   } as unknown as InventoryContainer);
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => granted } as never);
+  plugCatalogueRights({ ask: async () => granted });
   // The items dashboard's list holds three items, so a new item goes fourth.
   getIt.registerSingleton(ItemsListBloc, { items: [{}, {}, {}] } as never);
   const router = new StackRouter([
@@ -145,7 +145,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  for (const type of [InventoryContainer, AccessPinUtils, ItemsListBloc]) getIt.unregister(type as never);
+  for (const type of [InventoryContainer, ItemsListBloc]) getIt.unregister(type as never);
 });
 
 describe('the item editor opened outside the inventory', () => {

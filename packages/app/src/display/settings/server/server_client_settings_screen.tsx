@@ -19,6 +19,7 @@ import { failureText } from '../../../l10n/coded_reasons';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import type { DeleteDataCodeVerifier } from '../../ui/shell/chrome_ports';
 import { liveUiContext } from '../../ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
@@ -88,13 +89,13 @@ export function ServerClientSettingsScreen() {
     >
       {/* The app's own messenger: "Connected to …" is still read on the sign-in it leads to. */}
       <BlocProvider create={create}>
-        <ServerSettings />
+        <ServerSettings deleteDataCode={() => services.deleteDataCode()} />
       </BlocProvider>
     </QuillonThemeScope>
   );
 }
 
-function ServerSettings() {
+function ServerSettings({ deleteDataCode }: { deleteDataCode: () => DeleteDataCodeVerifier | null }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const router = useRouter();
@@ -139,7 +140,7 @@ function ServerSettings() {
   }, [bloc, ctx, router, endpoint, l10n]);
 
   const deleteData = async () => {
-    const answer = await QuillonPasswordPopup.show(ctx);
+    const answer = await QuillonPasswordPopup.show(ctx, deleteDataCode);
     if (answer?.isCorrect) bloc.add(new ClientEvent$DeleteData());
   };
   const isLogging = state instanceof ClientState$Connected && state.isLogging;
