@@ -70,6 +70,35 @@ function voidHereByCard(
   });
 }
 
+function refundByCard(r: CustomerScreenRefundByCard['request']) {
+  return PaymentRequests.refund({
+    priceTypeId: r.payment.pricetypeid || '0',
+    orderId: r.order.dOrder.id,
+    amount: R(r.insertedAmountToRefund),
+    tender: 'card',
+    needToShelterPrinting: false,
+    tipsAmount: R(r.insertedTipsToRefund),
+    paymentId: r.payment.id,
+    paymentData: r.payment.paymentData,
+    withTip: r.withTip,
+  });
+}
+
+function partialRefundByCard(r: CustomerScreenPartialRefundByCard['request']) {
+  const paid = r.parentOrder.tOrderPriceTypes.find((p) => p.id === r.paymentId);
+  return PaymentRequests.partialRefund({
+    priceTypeId: r.pricetypeid,
+    orderId: r.order.dOrder.id,
+    amount: R(r.sum),
+    tender: 'card',
+    needToShelterPrinting: false,
+    tipsAmount: R(r.tipsAmount),
+    paymentId: r.paymentId,
+    paymentData: paid?.paymentData ?? null,
+    withTip: r.withTip,
+  });
+}
+
 /** Carries out a request of the point of sale on this device's own payment flow and screens. */
 export function actOnRequest(
   state: CustomerScreenState,
@@ -81,38 +110,9 @@ export function actOnRequest(
   } else if (state instanceof CustomerScreenVoidByCard) {
     voidHereByCard(state, ctx, ports.checkout());
   } else if (state instanceof CustomerScreenRefundByCard) {
-    const r = state.request;
-    void ports.terminal(ctx, {
-      paymentInfo: PaymentRequests.refund({
-        priceTypeId: r.payment.pricetypeid || '0',
-        orderId: r.order.dOrder.id,
-        amount: R(r.insertedAmountToRefund),
-        tender: 'card',
-        needToShelterPrinting: false,
-        tipsAmount: R(r.insertedTipsToRefund),
-        paymentId: r.payment.id,
-        paymentData: r.payment.paymentData,
-        withTip: r.withTip,
-      }),
-      navigateTo: here,
-    });
+    void ports.terminal(ctx, { paymentInfo: refundByCard(state.request), navigateTo: here });
   } else if (state instanceof CustomerScreenPartialRefundByCard) {
-    const r = state.request;
-    const paid = r.parentOrder.tOrderPriceTypes.find((p) => p.id === r.paymentId);
-    void ports.terminal(ctx, {
-      paymentInfo: PaymentRequests.partialRefund({
-        priceTypeId: r.pricetypeid,
-        orderId: r.order.dOrder.id,
-        amount: R(r.sum),
-        tender: 'card',
-        needToShelterPrinting: false,
-        tipsAmount: R(r.tipsAmount),
-        paymentId: r.paymentId,
-        paymentData: paid?.paymentData ?? null,
-        withTip: r.withTip,
-      }),
-      navigateTo: here,
-    });
+    void ports.terminal(ctx, { paymentInfo: partialRefundByCard(state.request), navigateTo: here });
   } else if (state instanceof CustomerScreenAdjustTips) {
     const r = state.request;
     void ports.terminal(ctx, {
