@@ -36,15 +36,13 @@ import { useCurrentCategory } from './inventory_scope';
 import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
 import { hexToColor } from './show_in_dialog';
 
-function Menu({
-  label,
-  testId,
-  entries,
-}: {
+interface MenuProps {
   label: string;
   testId: string;
   entries: { label: ReactNode; testId: string; run: () => void }[];
-}) {
+}
+
+function Menu({ label, testId, entries }: MenuProps) {
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: 'relative' }}>
