@@ -1,5 +1,5 @@
 import { QuillonBadge, QuillonCheckbox, schemeColor } from '@pos/ui-kit';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -94,15 +94,34 @@ export function StatusBadges({ deleted, inactive }: { deleted: boolean; inactive
   );
 }
 
-function ColumnChooser({
-  bloc,
-  saved,
-  working,
-}: {
+const chooserButtonStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  color: schemeColor('onSurface'),
+  fontSize: 18,
+};
+
+const chooserMenuStyle: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  top: '100%',
+  zIndex: 41,
+  background: schemeColor('surfaceContainer'),
+  color: schemeColor('onSurface'),
+  boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+  borderRadius: 8,
+  padding: 12,
+  minWidth: 220,
+};
+
+interface ColumnChooserProps {
   bloc: InventoryBloc;
   saved: Set<ItemsListColumnType>;
   working: Set<ItemsListColumnType>;
-}) {
+}
+
+function ColumnChooser({ bloc, saved, working }: ColumnChooserProps) {
   const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const [, redraw] = useState(0);
@@ -118,13 +137,7 @@ function ColumnChooser({
         aria-label={l10n.inventoryVisibleFieldSettings}
         data-testid="items-columns"
         onClick={() => (open ? cancel() : setOpen(true))}
-        style={{
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          color: schemeColor('onSurface'),
-          fontSize: 18,
-        }}
+        style={chooserButtonStyle}
       >
         ⚙
       </button>
@@ -136,21 +149,7 @@ function ColumnChooser({
             onClick={cancel}
             style={{ position: 'fixed', inset: 0, background: 'transparent', border: 0, zIndex: 40 }}
           />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: '100%',
-              zIndex: 41,
-              background: schemeColor('surfaceContainer'),
-              color: schemeColor('onSurface'),
-              boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
-              borderRadius: 8,
-              padding: 12,
-              minWidth: 220,
-            }}
-          >
+          <div role="menu" style={chooserMenuStyle}>
             <strong>{l10n.inventoryVisibleFieldSettings}</strong>
             {itemsListColumns
               .filter((c) => c !== ItemsListColumnType.customization)
