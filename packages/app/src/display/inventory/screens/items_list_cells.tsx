@@ -257,20 +257,66 @@ export function ItemsListHeaderWidget({
   );
 }
 
-/** One body cell of the items table. */
-export function ItemsListCellWidget({
-  state,
-  bloc,
-  index,
-  column,
-  categoryId,
-}: {
+type ItemProfile = NonNullable<Inventory$Loaded['items'][number]>;
+
+interface ItemMenuArgs {
+  l10n: AppLocalizations;
+  router: ReturnType<typeof useRouter>;
+  bloc: InventoryBloc;
+  item: ItemProfile['item'];
+  categoryId: string;
+}
+
+/** A live item is edited, a deleted one restored; one neither offers nothing. */
+function itemMenu({ l10n, router, bloc, item, categoryId }: ItemMenuArgs) {
+  const deleted = item.f.markDeleted === 1;
+  const live = item.f.markDeleted === 0;
+  return [
+    ...(live
+      ? [
+          {
+            label: l10n.buttonEdit,
+            testId: 'items-edit',
+            run: () => void router.push(new AddEditItemRoute({ itemID: item.id, parentID: categoryId })),
+          },
+        ]
+      : []),
+    ...(deleted
+      ? [
+          {
+            label: l10n.reportsContentRestore,
+            testId: 'items-restore',
+            run: () => bloc.add(new Inventory$RestoreItem(item.id)),
+          },
+        ]
+      : []),
+  ];
+}
+
+/** Taxes or fees with their rates, marked when they come from the category or the settings. */
+const rateLines = (rates: ItemProfile['taxes'], l10n: AppLocalizations) => (
+  <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 13 }}>
+    {rates
+      .filter((t) => t.name)
+      .map((t) => (
+        <span key={t.id}>
+          {t.isFromCategory ? '⧉ ' : t.isFromSettings ? '⚙ ' : ''}
+          {rateCaption(t.name, t.value, l10n)}
+        </span>
+      ))}
+  </span>
+);
+
+interface ItemsListCellProps {
   state: Inventory$Loaded;
   bloc: InventoryBloc;
   index: number;
   column: ItemsListColumnType;
   categoryId: string;
-}) {
+}
+
+/** One body cell of the items table. */
+export function ItemsListCellWidget({ state, bloc, index, column, categoryId }: ItemsListCellProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const profile = state.items[index];
@@ -320,18 +366,7 @@ export function ItemsListCellWidget({
       );
     case ItemsListColumnType.taxes:
     case ItemsListColumnType.fees:
-      return (
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 13 }}>
-          {(column === ItemsListColumnType.taxes ? profile.taxes : profile.fees)
-            .filter((t) => t.name)
-            .map((t) => (
-              <span key={t.id}>
-                {t.isFromCategory ? '⧉ ' : t.isFromSettings ? '⚙ ' : ''}
-                {rateCaption(t.name, t.value, l10n)}
-              </span>
-            ))}
-        </span>
-      );
+      return rateLines(column === ItemsListColumnType.taxes ? profile.taxes : profile.fees, l10n);
     case ItemsListColumnType.happyHours:
       return (
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -345,33 +380,11 @@ export function ItemsListCellWidget({
         </span>
       );
     case ItemsListColumnType.customization: {
-      const deleted = item.f.markDeleted === 1;
-      const live = item.f.markDeleted === 0;
       return (
         <RowMenu
           label={l10n.commonMoreForName(item.name)}
           testId="items-row-more"
-          entries={[
-            ...(live
-              ? [
-                  {
-                    label: l10n.buttonEdit,
-                    testId: 'items-edit',
-                    run: () =>
-                      void router.push(new AddEditItemRoute({ itemID: item.id, parentID: categoryId })),
-                  },
-                ]
-              : []),
-            ...(deleted
-              ? [
-                  {
-                    label: l10n.reportsContentRestore,
-                    testId: 'items-restore',
-                    run: () => bloc.add(new Inventory$RestoreItem(item.id)),
-                  },
-                ]
-              : []),
-          ]}
+          entries={itemMenu({ l10n, router, bloc, item, categoryId })}
         />
       );
     }
