@@ -98,7 +98,7 @@ export function VandleCheckoutCalculatorWidget({
     redraw();
   };
   return (
-    <div data-testid="vandle-keypad" style={{ ...keypadFrame, width: `min(${width}px, 92vw)` }}>
+    <div data-testid="vandle-keypad" style={{ width: `min(${width}px, 92vw)`, ...keypadFrame }}>
       <div
         id={titleId}
         style={{
