@@ -67,6 +67,109 @@ function tellDrawer(drawer: DrawerOrderBloc, total: number | undefined) {
 }
 
 /** The payment controls of the whole order or of the active check. */
+/** The quick cash amounts for what is still due in cash, from the banknotes the venue takes. */
+function useQuickCashList({ base, setQuickCash }: { base: number; setQuickCash: (list: number[]) => void }) {
+  const checkout = AppSettingsScope.of().checkout;
+  useEffect(() => {
+    let live = true;
+    void BanknoteNominal.getQuickCashListTest(checkout.banknoteNominals.value, base).then((list) => {
+      if (live) setQuickCash(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [base, checkout, setQuickCash]);
+}
+
+/** Cash: the quick amounts to pick one of, a custom amount, and Pay cash for the picked one. */
+function CashTenders({
+  active,
+  quickCash,
+  selected,
+  onSelect,
+  onCustom,
+  onPay,
+}: {
+  active: boolean;
+  quickCash: readonly number[] | null;
+  selected: number | null;
+  onSelect: (amount: number) => void;
+  onCustom: () => void;
+  onPay: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <VandleHeading icon="payments" text={t.payScreenCashLabel} />
+      {quickCash && (
+        <ButtonRow>
+          {quickCash.map((x) => (
+            <VandlePayButton
+              key={x}
+              testId="vandle-quick-cash"
+              text={money(x)}
+              active={active}
+              chosen={selected === x}
+              onTap={() => {
+                if (active) onSelect(x);
+              }}
+            />
+          ))}
+        </ButtonRow>
+      )}
+      <ButtonRow>
+        <VandlePayButton
+          testId="vandle-pay-custom"
+          text={t.payScreenFullAmountTabCustom}
+          active={active}
+          onTap={onCustom}
+        />
+        <VandlePayButton
+          testId="vandle-pay-cash"
+          flex={2}
+          text={t.payScreenFullAmountTabPayCash}
+          active={active && selected !== null}
+          onTap={onPay}
+        />
+      </ButtonRow>
+    </>
+  );
+}
+
+/** The venue's other tenders; a pick pays the due in it at once. */
+function OtherTenders({
+  others,
+  active,
+  selected,
+  onPick,
+}: {
+  others: readonly STypesPayment[];
+  active: boolean;
+  selected: STypesPayment | null;
+  onPick: (type: STypesPayment) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <div style={{ fontWeight: 700, fontSize: 18 }}>{t.payScreenFullAmountTabOther}</div>
+      <ButtonRow>
+        {others.map((type) => (
+          <VandlePayButton
+            key={type.id}
+            testId="vandle-pay-other"
+            text={type.name}
+            active={active}
+            chosen={selected?.id === type.id}
+            onTap={() => {
+              if (active) onPick(type);
+            }}
+          />
+        ))}
+      </ButtonRow>
+    </>
+  );
+}
+
 export function PayFullAmountTab({
   amount,
   cashAmount,
@@ -95,17 +198,7 @@ export function PayFullAmountTab({
   const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
   const others = otherCheckoutTypes(state);
-  const base = cashAmount ?? cashStillDue(state);
-  const checkout = AppSettingsScope.of().checkout;
-  useEffect(() => {
-    let live = true;
-    void BanknoteNominal.getQuickCashListTest(checkout.banknoteNominals.value, base).then((list) => {
-      if (live) setQuickCash(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [base, checkout]);
+  useQuickCashList({ base: cashAmount ?? cashStillDue(state), setQuickCash });
   const cashRight = decideFor('payCash') !== 'refused';
   return (
     <div data-testid="vandle-pay-full" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -127,68 +220,32 @@ export function PayFullAmountTab({
         }}
       />
       {cashRight && (
-        <>
-          <VandleHeading icon="payments" text={t.payScreenCashLabel} />
-          {quickCash && (
-            <ButtonRow>
-              {quickCash.slice(0, portrait ? 3 : 4).map((x) => (
-                <VandlePayButton
-                  key={x}
-                  testId="vandle-quick-cash"
-                  text={money(x)}
-                  active={active}
-                  chosen={selectedQuickCash === x}
-                  onTap={() => {
-                    if (active) setSelectedQuickCash(x);
-                  }}
-                />
-              ))}
-            </ButtonRow>
-          )}
-          <ButtonRow>
-            <VandlePayButton
-              testId="vandle-pay-custom"
-              text={t.payScreenFullAmountTabCustom}
-              active={active}
-              onTap={async () => {
-                if (!active || !(await askCashRight())) return;
-                onCustomAmount(amount ?? cashStillDue(state));
-              }}
-            />
-            <VandlePayButton
-              testId="vandle-pay-cash"
-              flex={2}
-              text={t.payScreenFullAmountTabPayCash}
-              active={active && selectedQuickCash !== null}
-              onTap={async () => {
-                const tendered = selectedQuickCash;
-                if (!active || !(await askCashRight()) || tendered === null) return;
-                onCash(tendered);
-              }}
-            />
-          </ButtonRow>
-        </>
+        <CashTenders
+          active={active}
+          quickCash={quickCash?.slice(0, portrait ? 3 : 4) ?? null}
+          selected={selectedQuickCash}
+          onSelect={setSelectedQuickCash}
+          onCustom={async () => {
+            if (!active || !(await askCashRight())) return;
+            onCustomAmount(amount ?? cashStillDue(state));
+          }}
+          onPay={async () => {
+            const tendered = selectedQuickCash;
+            if (!active || !(await askCashRight()) || tendered === null) return;
+            onCash(tendered);
+          }}
+        />
       )}
       {others.length > 0 && (
-        <>
-          <div style={{ fontWeight: 700, fontSize: 18 }}>{t.payScreenFullAmountTabOther}</div>
-          <ButtonRow>
-            {others.map((type) => (
-              <VandlePayButton
-                key={type.id}
-                testId="vandle-pay-other"
-                text={type.name}
-                active={active}
-                chosen={selectedOther?.id === type.id}
-                onTap={() => {
-                  if (!active) return;
-                  setSelectedOther(type);
-                  onOtherPayment(due, type);
-                }}
-              />
-            ))}
-          </ButtonRow>
-        </>
+        <OtherTenders
+          others={others}
+          active={active}
+          selected={selectedOther}
+          onPick={(type) => {
+            setSelectedOther(type);
+            onOtherPayment(due, type);
+          }}
+        />
       )}
     </div>
   );
