@@ -106,8 +106,9 @@ function VandleDrawerMenuItemWidget({
         color: color ?? 'inherit',
         display: 'block',
         width: 'calc(100% - 16px)',
-        minHeight: 30,
-        margin: 8,
+        // A finger's target; the rows keep their spacing.
+        minHeight: 44,
+        margin: '1px 8px',
         padding: 0,
         border: 0,
         background: 'none',
