@@ -205,12 +205,7 @@ export function OrderDataFooter({
       {figureRow(t.zerithCheckoutBalanceDue, money(balanceDue))}
       {figureRow(t.zerithCheckoutDiscount, money(-h.discountSum))}
       {label && (
-        <button
-          type="button"
-          data-testid="zerith-footer-pay"
-          onClick={() => void pay()}
-          style={payButton}
-        >
+        <button type="button" data-testid="zerith-footer-pay" onClick={() => void pay()} style={payButton}>
           {label}
         </button>
       )}
