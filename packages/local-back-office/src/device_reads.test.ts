@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseJson } from '@pos/protocol/lossless_json';
@@ -134,11 +134,27 @@ describe("a device's read at the back office, off its main thread", () => {
   });
 });
 
+/** The processor time a process has used, in clock ticks; 0 once it is gone. */
+function cpuTicks(pid: number): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return Number(fields[11]) + Number(fields[12]);
+  } catch {
+    return 0;
+  }
+}
+
 describe("a device's read whose helper stops", () => {
   it('is answered with a coded error, and the next read by a live helper', async () => {
+    const idle = new Map(helpers.map((pid) => [pid, cpuTicks(pid)]));
     const dying = get(pooled, { condition: ENDLESS }, 'Bearer till-3');
-    // Let the read reach its helper before the helpers die.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The helpers die once one of them runs the read: a wait of a set time may end before the
+    // read has reached its helper on a busy machine.
+    await vi.waitFor(
+      () => expect(helpers.some((pid) => cpuTicks(pid) - (idle.get(pid) ?? 0) >= 5)).toBe(true),
+      { timeout: 1_200, interval: 10 },
+    );
     const dead = helpers.splice(0);
     for (const pid of dead) {
       try {
