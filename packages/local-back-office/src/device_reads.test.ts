@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseJson } from '@pos/protocol/lossless_json';
@@ -10,6 +10,8 @@ import { answerBody } from './written_bytes';
 
 // The ids of the helper processes started.
 const helpers = vi.hoisted(() => [] as number[]);
+// What was handed to the helpers, as text.
+const handed = vi.hoisted(() => [] as string[]);
 vi.mock('node:child_process', async (original) => {
   const real = await original<typeof import('node:child_process')>();
   return {
@@ -17,6 +19,11 @@ vi.mock('node:child_process', async (original) => {
     fork: (...args: Parameters<typeof real.fork>) => {
       const child = real.fork(...args);
       if (child.pid !== undefined) helpers.push(child.pid);
+      const send = child.send.bind(child) as (...sent: unknown[]) => boolean;
+      child.send = ((...sent: unknown[]) => {
+        handed.push(JSON.stringify(sent[0], (_k, v) => (typeof v === 'bigint' ? String(v) : v)));
+        return send(...sent);
+      }) as typeof child.send;
       return child;
     },
   };
@@ -134,27 +141,18 @@ describe("a device's read at the back office, off its main thread", () => {
   });
 });
 
-/** The processor time a process has used, in clock ticks; 0 once it is gone. */
-function cpuTicks(pid: number): number {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return Number(fields[11]) + Number(fields[12]);
-  } catch {
-    return 0;
-  }
-}
-
 describe("a device's read whose helper stops", () => {
-  it('is answered with a coded error, and the next read by a live helper', async () => {
-    const idle = new Map(helpers.map((pid) => [pid, cpuTicks(pid)]));
+  it('is answered with a coded error, and the next read by a live helper', async (test) => {
+    // An engine that reads in its own thread starts no helper processes to stop.
+    if (helpers.length === 0) test.skip();
+    const since = handed.length;
     const dying = get(pooled, { condition: ENDLESS }, 'Bearer till-3');
-    // The helpers die once one of them runs the read: a wait of a set time may end before the
-    // read has reached its helper on a busy machine.
-    await vi.waitFor(
-      () => expect(helpers.some((pid) => cpuTicks(pid) - (idle.get(pid) ?? 0) >= 5)).toBe(true),
-      { timeout: 1_200, interval: 10 },
-    );
+    // The helpers die once the read is handed to one of them: a wait of a set time may end before
+    // that on a busy machine, and the read then runs on a fresh helper to its time limit.
+    await vi.waitFor(() => expect(handed.slice(since).join('\n')).toContain('WITH RECURSIVE c(n)'), {
+      timeout: 1_200,
+      interval: 5,
+    });
     const dead = helpers.splice(0);
     for (const pid of dead) {
       try {
