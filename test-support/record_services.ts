@@ -1,5 +1,6 @@
-// Tests start without the app's composition: the records get the session's services as the app
-// plugs them, and a test that replaces one goes back to them on a reset.
-import { plugRecordServices } from '@pos/app/compositors/record_services';
+// Tests start without the app's composition: the records, the account-wide utilities and the
+// devices get the session's services as the app plugs them; a test that replaces one goes back to
+// them on a reset.
+import { plugSessionPorts } from '@pos/app/compositors/session_ports';
 
-plugRecordServices();
+plugSessionPorts();

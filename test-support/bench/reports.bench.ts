@@ -88,16 +88,21 @@ try {
     tipUse: { value: false },
   };
   const day = { from: new Date(2026, 5, 15, 0, 0, 0), to: new Date(2026, 5, 15, 23, 59, 59) };
-  const repository = new SalesOverviewRepositoryImpl(source, settings as never, async () => null, {
-    key: (name) => ({ apid: '1', wpid: '1' })[name],
-    connection: async () => ConnectionType.remoteSqlite,
-    period: {
-      shiftId: () => undefined,
-      serverNow: async () => day.from,
-      shiftOpenedAt: async () => null,
-      dayShiftOpenedAt: async () => null,
-      shiftMode: () => false,
-      deviceNow: () => day.from,
+  const repository = new SalesOverviewRepositoryImpl({
+    source: source,
+    settings: settings as never,
+    autoGratuityId: async () => null,
+    env: {
+      key: (name) => ({ apid: '1', wpid: '1' })[name],
+      connection: async () => ConnectionType.remoteSqlite,
+      period: {
+        shiftId: () => undefined,
+        serverNow: async () => day.from,
+        shiftOpenedAt: async () => null,
+        dayShiftOpenedAt: async () => null,
+        shiftMode: () => false,
+        deviceNow: () => day.from,
+      },
     },
   });
   // The floor: the batch's queries in the back office's SQLite dialect, through better-sqlite3 alone.

@@ -103,18 +103,23 @@ async function measure(days: number): Promise<Record<string, number>> {
       tipsDeductionPercent: { value: 0 },
       tipUse: { value: false },
     };
-    const repository = new SalesOverviewRepositoryImpl(source, settings as never, async () => null, {
-      key: (name) => ({ apid: '1', wpid: '1' })[name],
-      connection: async () => ConnectionType.remoteSqlite,
-      period: {
-        shiftId: () => undefined,
-        serverNow: async () => day.from,
-        shiftOpenedAt: async () => null,
-        shiftOpenedAtOrNull: async () => null,
-        openShiftOpenedAt: async () => null,
-        shiftMode: () => false,
-        deviceNow: () => day.from,
-      } as never,
+    const repository = new SalesOverviewRepositoryImpl({
+      source: source,
+      settings: settings as never,
+      autoGratuityId: async () => null,
+      env: {
+        key: (name) => ({ apid: '1', wpid: '1' })[name],
+        connection: async () => ConnectionType.remoteSqlite,
+        period: {
+          shiftId: () => undefined,
+          serverNow: async () => day.from,
+          shiftOpenedAt: async () => null,
+          shiftOpenedAtOrNull: async () => null,
+          openShiftOpenedAt: async () => null,
+          shiftMode: () => false,
+          deviceNow: () => day.from,
+        } as never,
+      },
     });
     await repository.getSalesOverview(day.from, day.to);
     const report = await timedAsync(9, () => repository.getSalesOverview(day.from, day.to));

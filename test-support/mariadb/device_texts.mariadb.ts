@@ -137,6 +137,11 @@ function seedDeviceRows(s: DualStore, now: Date): void {
 /** What a text's answer is compared by: rows of a report, or the ids a search or table read gives. */
 type Ask = (side: Side, b: Both) => Promise<unknown>;
 
+/** A collaborator the query at hand never reaches. */
+const unused = (): never => {
+  throw new Error('not read by this query');
+};
+
 const report =
   (text: (type: ConnectionType) => string): Ask =>
   (side) =>
@@ -322,10 +327,14 @@ const TEXTS: [string, Ask][] = [
   [
     'workplaces whose payment settings name a device',
     (side) =>
-      new PaymentDevicesOperations({
-        getNamedReport: (name: CataloguedReport, call: ReportCall) =>
-          side.source.getReport(reportText(name, call)),
-      } as never).getWorkplaceNameByPaymentDeviceId('2'),
+      new PaymentDevicesOperations(
+        {
+          getNamedReport: (name: CataloguedReport, call: ReportCall) =>
+            side.source.getReport(reportText(name, call)),
+        } as never,
+        unused,
+        unused,
+      ).getWorkplaceNameByPaymentDeviceId('2'),
   ],
 ];
 

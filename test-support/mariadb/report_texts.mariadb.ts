@@ -66,19 +66,22 @@ const REPORTS: [string, Report][] = [
   [
     'sales overview of the picked period',
     (s, b) =>
-      new SalesOverviewRepositoryImpl(s.source, settings, async () => null, s.env()).getSalesOverview(
-        b.set.from,
-        b.set.to,
-      ),
+      new SalesOverviewRepositoryImpl({
+        source: s.source,
+        settings: settings,
+        autoGratuityId: async () => null,
+        env: s.env(),
+      }).getSalesOverview(b.set.from, b.set.to),
   ],
   [
     "sales overview of the server's day, one workplace",
     (s) =>
-      new SalesOverviewRepositoryImpl(s.source, settings, async () => null, s.env()).getSalesOverview(
-        null,
-        null,
-        '1',
-      ),
+      new SalesOverviewRepositoryImpl({
+        source: s.source,
+        settings: settings,
+        autoGratuityId: async () => null,
+        env: s.env(),
+      }).getSalesOverview(null, null, '1'),
   ],
   [
     'product sales of the picked period',

@@ -37,16 +37,21 @@ async function statements(connection: ConnectionType): Promise<Record<string, st
     },
   };
   OrderInfo.slipId = '2';
-  await new SalesOverviewRepositoryImpl(source, settings, async () => null, {
-    key: (name) => ({ apid: '1', wpid: '1' })[name],
-    connection: async () => connection,
-    period: {
-      shiftId: () => undefined,
-      serverNow: async () => day.from,
-      shiftOpenedAt: async () => null,
-      dayShiftOpenedAt: async () => null,
-      shiftMode: () => false,
-      deviceNow: () => day.from,
+  await new SalesOverviewRepositoryImpl({
+    source: source,
+    settings: settings,
+    autoGratuityId: async () => null,
+    env: {
+      key: (name) => ({ apid: '1', wpid: '1' })[name],
+      connection: async () => connection,
+      period: {
+        shiftId: () => undefined,
+        serverNow: async () => day.from,
+        shiftOpenedAt: async () => null,
+        dayShiftOpenedAt: async () => null,
+        shiftMode: () => false,
+        deviceNow: () => day.from,
+      },
     },
   }).getSalesOverview(day.from, day.to, '1');
   return sent;

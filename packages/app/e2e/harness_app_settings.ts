@@ -1,7 +1,5 @@
-import { getIt } from '../src/base/di/get_it';
 import { type AppSettings, AppSettingsFactory } from '../src/core/settings/app_settings';
 import type { SettingsEntryRepository } from '../src/core/settings/settings_entry_values';
-import { SyncTable } from '../src/data/source_interfaces/sync_table';
 import { standIn } from './harness_stand_in';
 
 /**
@@ -13,6 +11,6 @@ export function harnessAppSettings(): Promise<AppSettings> {
     getSettingByKeyName: async () => null,
     watch: () => ({ listen: () => () => {} }),
   });
-  if (!getIt.isRegistered(SyncTable)) getIt.registerSingleton(SyncTable, { handle: async () => {} });
-  return new AppSettingsFactory({ repository, isLightWeight: true }).create();
+  const sync = () => ({ handle: async () => {} });
+  return new AppSettingsFactory({ sync, repository, isLightWeight: true }).create();
 }

@@ -1,8 +1,10 @@
 // The hardware settings' neighbours for harness pages, beside the settings venue: the printers
 // held in memory, every right asked for granted by PIN, and the payment devices and types a page
 // hands in.
+
 import { PrinterStatusBar } from '../src/3rd_party/printer/device/printer_status';
 import { getIt } from '../src/base/di/get_it';
+import { GetLocalSettings } from '../src/base/di/use_case_tokens';
 import { AccessPinUtils, AppToast, RightUtils } from '../src/base/ports/neighbour_ports';
 import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
@@ -61,7 +63,7 @@ export function registerHardwareNeighbours({
   getIt.registerSingleton(HardwareTabsBloc, new HardwareTabsBloc());
   getIt.registerSingleton(EmployeeUtils, new EmployeeUtils(async () => false));
   getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
-  getIt.registerSingleton(UIBloc, new UIBloc());
+  getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
   getIt.registerSingleton(AppToast, { show: () => {} });
   getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });

@@ -1,5 +1,5 @@
-// Test pages start without the app's composition: the records get the session's services as the
-// app plugs them. Imported first by every harness.
-import { plugRecordServices } from '@pos/app/compositors/record_services';
+// Test pages start without the app's composition: the records, utilities and devices get the
+// session's services as the app plugs them. Imported first by every harness.
+import { plugSessionPorts } from '@pos/app/compositors/session_ports';
 
-plugRecordServices();
+plugSessionPorts();

@@ -1,9 +1,11 @@
 import { getIt } from '../src/base/di/get_it';
 import type { AppSettings } from '../src/core/settings/app_settings';
+import { RepositoriesServicesPort } from '../src/display/scopes/repositories_services';
 import { type SyncRepository, syncEnvironment } from '../src/display/sync_wrapper/bloc/sync_bloc';
 import { SyncEvent, SyncResponse } from '../src/display/sync_wrapper/data/sync_event';
 import { SyncWrapperServicesPort } from '../src/display/sync_wrapper/sync_wrapper_services';
 import { UIBloc, UIEventLoad } from '../src/display/ui/ui_bloc';
+import { screensOnlyRepositories } from './harness_repositories';
 import { registerStandIn } from './harness_stand_in';
 
 /**
@@ -22,6 +24,7 @@ export function registerHarnessSettings(loader: { load(): Promise<AppSettings> }
     recoverCardPayments: async () => {},
     close: () => {},
   };
+  registerStandIn(RepositoriesServicesPort, screensOnlyRepositories);
   registerStandIn(SyncWrapperServicesPort, {
     repository: () => repository,
     environment: () =>

@@ -25,6 +25,7 @@ import { EmployeeUtils } from '../src/base/utils/employee_utils';
 import { ExitToPinUtils } from '../src/base/utils/exit_to_pin_utils';
 import { appRouter, MainApp } from '../src/compositors/main_app';
 import { registerMainWrapperBlocs } from '../src/compositors/main_wrapper_registrations';
+import { plugContainerUtilityServices } from '../src/compositors/utility_services_registrations';
 import { SEmployee } from '../src/data/models/s_employee';
 import { DUrvTransactionSource } from '../src/data/sources/local/d_urv_transaction_source';
 import { Localization } from '../src/display/scopes/localization';
@@ -55,13 +56,14 @@ const log: string[] = [];
 const employees = new EmployeeUtils(async () => false);
 let shiftOpen = false;
 registerMainWrapperBlocs(getIt);
+plugContainerUtilityServices();
 getIt.registerSingleton(EmployeeUtils, employees);
 getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
 getIt.registerSingleton(GetLocalSettings, {
   getSettingByNameConfig: async () => null,
   getAllLocalSettingsByName: async () => [],
 });
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
 getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });

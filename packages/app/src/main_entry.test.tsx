@@ -1,13 +1,13 @@
 import { debugPrint, setPrintHook } from '@pos/protocol/debug_print';
 import { render, screen } from '@testing-library/react';
-import { SunmiTsysUtils } from './3rd_party/terminal/core/sunmi_tsys_utils';
 import { SunmiUtils } from './3rd_party/terminal/core/sunmi_utils';
-import { ValorUtils } from './3rd_party/terminal/core/valor_utils';
 import { WizarposUtils } from './3rd_party/terminal/core/wizarpos_utils';
 import { getIt } from './base/di/get_it';
 import { ExceptionUtils } from './base/exceptions/exception_utils';
 import { DeviceUtils } from './base/utils/device_utils';
 import { generateRoute } from './cfd/cfd_app';
+import { sunmiTsysLink } from './compositors/sunmi_tsys_link';
+import { valorStartUp } from './compositors/valor_start_up';
 import { cfdMain, customerMain, type Guard, main, platformSteps, type StartupSteps } from './main_entry';
 
 vi.mock('./base/utils/pin_settings', () => ({ loadPinSettings: async () => {} }));
@@ -155,10 +155,10 @@ describe("the device's start", () => {
     });
     const started: string[] = [];
     const mark = (name: string) => async () => void started.push(name);
-    vi.spyOn(SunmiTsysUtils.instance, 'readSerialNumber').mockImplementation(mark('sunmi serial'));
-    vi.spyOn(SunmiTsysUtils.instance, 'init').mockImplementation(mark('sunmi tsys'));
+    vi.spyOn(sunmiTsysLink, 'readSerialNumber').mockImplementation(mark('sunmi serial'));
+    vi.spyOn(sunmiTsysLink, 'init').mockImplementation(mark('sunmi tsys'));
     vi.spyOn(SunmiUtils.instance, 'init').mockImplementation(mark('sunmi'));
-    vi.spyOn(ValorUtils.instance, 'init').mockImplementation(mark('valor'));
+    vi.spyOn(valorStartUp, 'init').mockImplementation(mark('valor'));
     vi.spyOn(WizarposUtils.instance, 'init').mockResolvedValue();
     await platformSteps(() => {}).initDevice();
     // The SDKs not waited for start once their code is in.

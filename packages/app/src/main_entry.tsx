@@ -47,12 +47,12 @@ async function initTerminal(later: Promise<void>): Promise<void> {
   await device.init();
   // Each terminal's SDK code loads only on its own hardware, not with the first script.
   if (device.isSunmi) {
-    const { SunmiTsysUtils } = await import('./3rd_party/terminal/core/sunmi_tsys_utils');
-    await SunmiTsysUtils.instance.readSerialNumber();
+    const { sunmiTsysLink } = await import('./compositors/sunmi_tsys_link');
+    await sunmiTsysLink.readSerialNumber();
   }
   if (device.isValor) {
-    const { ValorUtils } = await import('./3rd_party/terminal/core/valor_utils');
-    await ValorUtils.instance.init();
+    const { valorStartUp } = await import('./compositors/valor_start_up');
+    await valorStartUp.init();
   }
   // Not waited for; their failures are already in the error log or the debug console.
   // The Wizarpos build names itself by its flavor, which its SDK's start asks first: every device
@@ -65,8 +65,8 @@ async function initTerminal(later: Promise<void>): Promise<void> {
     void import('./3rd_party/terminal/core/sunmi_utils')
       .then(({ SunmiUtils }) => SunmiUtils.instance.init())
       .catch(() => {});
-    void import('./3rd_party/terminal/core/sunmi_tsys_utils')
-      .then(({ SunmiTsysUtils }) => SunmiTsysUtils.instance.init())
+    void import('./compositors/sunmi_tsys_link')
+      .then(({ sunmiTsysLink }) => sunmiTsysLink.init())
       .catch(() => {});
   }
 }

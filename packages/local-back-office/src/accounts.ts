@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { keepPrepared, TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from '@pos/host';
 import type Database from 'better-sqlite3';
-import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore, tableNames } from './office_store';
+import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore } from './office_store';
 import { ACCOUNT_TABLES } from './office_tables';
 
 /** A token's use is written down at most this often: every request reads a token, few need a write. */
@@ -73,13 +73,19 @@ export class AccountStore {
     // Every request reads its token, some twice: their statements are made once, not at each request.
     keepPrepared(this.db);
     if (typeof place === 'string') this.keepFileForm();
-    this.fileCopy =
-      typeof place === 'string'
-        ? { copied: new Map(), loginsLeft: 0 }
-        : copyFileOnce(copyFrom, this.db, tableNames(ACCOUNT_TABLES), (file) => {
-            const before = new AccountStore(file);
-            return { db: before.db, close: () => before.close() };
-          });
+    try {
+      this.fileCopy =
+        typeof place === 'string'
+          ? { copied: new Map(), loginsLeft: 0 }
+          : copyFileOnce(copyFrom, this.db, ACCOUNT_TABLES, (file) => {
+              const before = new AccountStore(file);
+              return { db: before.db, close: () => before.close() };
+            });
+    } catch (e) {
+      // A server's connection runs in a thread of its own, which would outlive the refused start.
+      this.db.close();
+      throw e;
+    }
   }
 
   /** A file made by an earlier form of the store is brought to the latest one, its tokens kept. */

@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { BackOfficeApprovals } from './approvals';
+import type { ArrivedBody } from './arrived_body';
 import { AssistantRoutes } from './assistant_routes';
 import { DeviceReads } from './device_reads';
 import { DumpRoutes } from './dump_routes';
@@ -52,6 +53,8 @@ export interface BackOfficeRequest {
   query?: Record<string, string>;
   /** The caller's network address. */
   address?: string;
+  /** The bytes `body` is decoded from on its first read, when it arrived over HTTP. */
+  arrived?: ArrivedBody;
 }
 
 export type BackOfficeReply = Reply;
@@ -361,8 +364,6 @@ export class BackOffice {
       const store = this.storeOf(holder);
       const after = this.afterWriter(request, store, holder);
       if (after) return after;
-      // A secret a device sends back as the mask it read stays as stored.
-      const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
       const notice = this.noticeOf(accid, wpid);
@@ -370,7 +371,9 @@ export class BackOffice {
       store.deliveries.onChanges = notice;
       const sync = holder?.kind === 'sync';
       store.orders.byColumns = !sync;
-      if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, texts);
+      if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, request);
+      // A secret a device sends back as the mask it read stays as stored.
+      const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const synced = sync
         ? syncWrite(store.db, this.accounts, holder, request.path, texts, () => this.now())
         : null;
@@ -501,20 +504,22 @@ export class BackOffice {
    * would, a sync token's among them. Only a location server sends it: a till's order writes go by
    * their own routes, which check its employee's rights.
    */
-  private uploadOrders(store: ServedStore, holder: TokenHolder | null, body: unknown): BackOfficeReply {
+  private uploadOrders(
+    store: ServedStore,
+    holder: TokenHolder | null,
+    request: BackOfficeRequest,
+  ): BackOfficeReply {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
-    const orders = isMap(body) && Array.isArray(body.orders) ? body.orders : [];
-    // Told once for every order: the accounts are read here alone.
-    const venue = sync && holder && orders.length > 0 ? venueOf(store.db, this.accounts, holder) : undefined;
     if (this.writers && store.file !== ':memory:') {
       const writers = this.writers;
       const announce = store.orders.onChanges;
+      // Its body is decoded and checked in the writer; the accounts, read here alone, told once.
       const asked = {
         file: store.file,
-        body,
-        venue,
+        ...(request.arrived ? { arrived: request.arrived } : { body: request.body }),
+        venue: sync && holder ? venueOf(store.db, this.accounts, holder) : undefined,
         byColumns: store.orders.byColumns,
         clock: this.clock?.getTime() ?? null,
       };
@@ -523,6 +528,9 @@ export class BackOffice {
           writers.write({ kind: 'orders', ...asked }).then((answer) => uploadReply(answer, announce)),
       };
     }
+    const body = request.body;
+    const orders = isMap(body) && Array.isArray(body.orders) ? body.orders : [];
+    const venue = sync && holder && orders.length > 0 ? venueOf(store.db, this.accounts, holder) : undefined;
     const refusal = venue === undefined ? () => null : syncOrderRefusals(store.db, venue, () => this.now());
     return { body: store.orders.upload(body, refusal) };
   }

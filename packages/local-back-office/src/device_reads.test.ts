@@ -1,11 +1,33 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { parseJson } from '@pos/protocol/lossless_json';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackOffice } from './back_office';
+import { answerBody } from './written_bytes';
+
+// The ids of the helper processes started.
+const helpers = vi.hoisted(() => [] as number[]);
+// What was handed to the helpers, as text.
+const handed = vi.hoisted(() => [] as string[]);
+vi.mock('node:child_process', async (original) => {
+  const real = await original<typeof import('node:child_process')>();
+  return {
+    ...real,
+    fork: (...args: Parameters<typeof real.fork>) => {
+      const child = real.fork(...args);
+      if (child.pid !== undefined) helpers.push(child.pid);
+      const send = child.send.bind(child) as (...sent: unknown[]) => boolean;
+      child.send = ((...sent: unknown[]) => {
+        handed.push(JSON.stringify(sent[0], (_k, v) => (typeof v === 'bigint' ? String(v) : v)));
+        return send(...sent);
+      }) as typeof child.send;
+      return child;
+    },
+  };
+});
 
 const ENDLESS =
   '(WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c) > 0';
@@ -51,10 +73,11 @@ afterAll(() => {
 
 const get = (office: BackOffice, body: Record<string, unknown>, device = 'Bearer till-1') =>
   office.answer({ path: '/get', headers: { authorization: device }, body: { table: 's_nds_type', ...body } });
-/** The answer's text as it goes out, but for the time it was read at. */
+/** The answer's bytes as they go out, as text, but for the time it was read at. */
 const withoutTime = (reply: { body?: unknown }) => {
   const { datetime: _d, timestamp: _t, ...rest } = reply.body as Record<string, unknown>;
-  return stringifyJson(rest);
+  const out = answerBody(rest);
+  return typeof out === 'string' ? out : Buffer.concat(out).toString('utf8');
 };
 const rowsOf = (reply: { body?: unknown }) => (parseJson(withoutTime(reply)) as { data: unknown[] }).data;
 
@@ -115,6 +138,40 @@ describe("a device's read at the back office, off its main thread", () => {
     });
     // The helper ended with it is replaced: the next read is answered.
     expect(withoutTime(await get(pooled, {}, 'Bearer till-2'))).toEqual(withoutTime(await get(here, {})));
+  });
+});
+
+describe("a device's read whose helper stops", () => {
+  it('is answered with a coded error, and the next read by a live helper', async (test) => {
+    // An engine that reads in its own thread starts no helper processes to stop.
+    if (helpers.length === 0) test.skip();
+    const since = handed.length;
+    const dying = get(pooled, { condition: ENDLESS }, 'Bearer till-3');
+    // The helpers die once the read is handed to one of them: a wait of a set time may end before
+    // that on a busy machine, and the read then runs on a fresh helper to its time limit.
+    await vi.waitFor(() => expect(handed.slice(since).join('\n')).toContain('WITH RECURSIVE c(n)'), {
+      timeout: 1_200,
+      interval: 5,
+    });
+    const dead = helpers.splice(0);
+    for (const pid of dead) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch (e) {
+        // Ended already: a helper stopped at its time limit by an earlier read.
+        if ((e as NodeJS.ErrnoException).code !== 'ESRCH') throw e;
+      }
+    }
+    expect((await dying).body).toEqual({
+      error: 400n,
+      message: 'the client SQL process stopped',
+      data: null,
+    });
+    // A condition of its own: not answered from a kept read.
+    const next = { condition: "mark_deleted = '0'" };
+    expect(withoutTime(await get(pooled, next, 'Bearer till-3'))).toEqual(withoutTime(await get(here, next)));
+    expect(helpers.length).toBeGreaterThan(0);
+    expect(dead).not.toContain(helpers[0]);
   });
 });
 

@@ -5,8 +5,9 @@ import {
   type ClientSqlLimits,
   CoreServerConstants,
 } from '@pos/host';
-import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
+import { parseJson } from '@pos/protocol/lossless_json';
 import type { ReadLimits } from './store_engine/sync_mysql';
+import { WrittenBytes } from './written_bytes';
 
 type Row = Record<string, unknown>;
 
@@ -74,37 +75,37 @@ export class DeviceReads {
    * apart, `now` is what now() answers.
    */
   async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
-    const texts = await this.texts(file, reads, caller, now, false);
+    const texts = await this.pool.run(
+      file,
+      queries(reads, false),
+      CoreServerConstants.tablesDeniedGet,
+      caller,
+      now,
+    );
     return texts.map((text) => parseJson(text) as Row[]);
   }
 
   /**
-   * As `rows`, each statement's rows as the JSON text an answer holding them is written with
-   * (decimals as the engine writes them): the main thread puts it in as it stands.
+   * As `rows`, each statement's rows as the UTF-8 bytes of the JSON text an answer holding them
+   * is written with (decimals as the engine writes them): the main thread sends them as they came.
    */
   async written(
     file: string,
     reads: readonly DeviceRead[],
     caller: string,
     now: string,
-  ): Promise<WrittenJson[]> {
-    const texts = await this.texts(file, reads, caller, now, true);
-    return texts.map((text) => new WrittenJson(text));
-  }
-
-  private texts(
-    file: string,
-    reads: readonly DeviceRead[],
-    caller: string,
-    now: string,
-    engineDecimals: boolean,
-  ): Promise<string[]> {
-    const queries = reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true, engineDecimals }));
-    return this.pool.run(file, queries, CoreServerConstants.tablesDeniedGet, caller, now);
+  ): Promise<WrittenBytes[]> {
+    const denied = CoreServerConstants.tablesDeniedGet;
+    const bytes = await this.pool.runUtf8(file, queries(reads, true), denied, caller, now);
+    return bytes.map((b) => new WrittenBytes(b));
   }
 
   close(): Promise<void> {
     for (const read of this.serverTurns.drain()) read.reject(new Error('the client SQL runner is closed'));
     return this.pool.close();
   }
+}
+
+function queries(reads: readonly DeviceRead[], engineDecimals: boolean) {
+  return reads.map(({ sql, args, blame }) => ({ sql, args, blame, raw: true, engineDecimals }));
 }

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { toMysqlSchema } from './mysql_schema';
 import { OFFICE_TABLES } from './office_tables';
+import { KEY_TEXT_MAX } from './store_engine/key_texts';
 import type { MysqlStoreConnection } from './store_engine/mysql_connection';
 import type { MysqlStorePlace } from './store_engine/mysql_store';
 import { openMysqlStore } from './store_engine/mysql_store';
@@ -59,25 +61,68 @@ export interface FileCopy {
 const NOTHING: FileCopy = { copied: new Map(), loginsLeft: 0 };
 
 /**
+ * A file holding a key text longer than the server's key columns take: a login of a file made
+ * before logins were bounded. The server would refuse the copy partway, or cut the text short.
+ */
+export class KeyTextTooLongError extends Error {
+  readonly code = 'keyTextTooLong';
+  constructor(
+    readonly file: string,
+    /** "table.column" of each such text, with how many. */
+    readonly held: readonly string[],
+  ) {
+    super(
+      `${file} holds texts longer than the ${KEY_TEXT_MAX} characters the server keys (${held.join(', ')}). ` +
+        'Nothing was copied and the file is left as it is: shorten them on the SQLite back office, then start again.',
+    );
+  }
+}
+
+/** Each table's columns the server holds as a key text of at most `KEY_TEXT_MAX` characters. */
+function keyTextColumns(statements: readonly string[]): [string, string][] {
+  return toMysqlSchema(statements).flatMap((s) => {
+    const table = /CREATE TABLE IF NOT EXISTS (\w+)/.exec(s)?.[1];
+    if (!table) return [];
+    return [...s.matchAll(new RegExp(`\`(\\w+)\` VARCHAR\\(${KEY_TEXT_MAX}\\)`, 'g'))].map(
+      (m): [string, string] => [table, m[1]],
+    );
+  });
+}
+
+/** Refuses a file whose key texts the server's columns cannot hold whole, before any row is copied. */
+function checkKeyTexts(file: string, from: Database.Database, statements: readonly string[]): void {
+  const held = keyTextColumns(statements).flatMap(([table, column]) => {
+    // SQLite counts a text's characters as the server does.
+    const many = Number(
+      from.prepare(`SELECT count(*) FROM "${table}" WHERE length("${column}") > ?`).pluck().get(KEY_TEXT_MAX),
+    );
+    return many > 0 ? [`${table}.${column}: ${many}`] : [];
+  });
+  if (held.length > 0) throw new KeyTextTooLongError(file, held);
+}
+
+/**
  * An office moved onto a server keeps what its SQLite file held: while the server's tables are all
  * empty, every row of the file (`opened`, brought to the latest form) is copied in one transaction.
- * The file is left as it is. `tables[0]` is the one whose `login` names who signs in.
+ * The file is left as it is. The first of the tables `statements` make is the one whose `login`
+ * names who signs in.
  */
 export function copyFileOnce(
   file: string | undefined,
   into: Database.Database,
-  tables: readonly string[],
+  statements: readonly string[],
   opened: (file: string) => { db: Database.Database; close(): void },
 ): FileCopy {
   if (file === undefined || file === ':memory:' || !existsSync(file)) return NOTHING;
+  const tables = tableNames(statements);
   const count = (db: Database.Database, table: string) =>
     Number(db.prepare(`SELECT count(*) FROM "${table}"`).pluck().get());
   const held = tables.some((table) => count(into, table) > 0);
   const from = opened(file);
   try {
-    return held
-      ? { copied: new Map(), loginsLeft: loginsLeft(from.db, into, tables[0]) }
-      : copy(from.db, into, tables);
+    if (held) return { copied: new Map(), loginsLeft: loginsLeft(from.db, into, tables[0]) };
+    checkKeyTexts(file, from.db, statements);
+    return copy(from.db, into, tables);
   } finally {
     from.close();
   }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore, tableNames } from './office_store';
+import { copyFileOnce, type FileCopy, type OfficePlace, openOfficeStore } from './office_store';
 import { PARTNER_TABLES } from './office_tables';
 
 type Row = Record<string, unknown>;
@@ -85,10 +85,16 @@ export class PartnerStore {
   constructor(place: OfficePlace, { copyFrom }: { copyFrom?: string } = {}) {
     this.db = openOfficeStore(place, () => new Date());
     if (typeof place === 'string') for (const statement of PARTNER_TABLES) this.db.exec(statement);
-    this.fileCopy =
-      typeof place === 'string'
-        ? { copied: new Map(), loginsLeft: 0 }
-        : copyFileOnce(copyFrom, this.db, tableNames(PARTNER_TABLES), (file) => new PartnerStore(file));
+    try {
+      this.fileCopy =
+        typeof place === 'string'
+          ? { copied: new Map(), loginsLeft: 0 }
+          : copyFileOnce(copyFrom, this.db, PARTNER_TABLES, (file) => new PartnerStore(file));
+    } catch (e) {
+      // A server's connection runs in a thread of its own, which would outlive the refused start.
+      this.db.close();
+      throw e;
+    }
   }
 
   get isEmpty(): boolean {

@@ -19,6 +19,7 @@ import { parseJson, WrittenJson } from '@pos/protocol/lossless_json';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import type { DeviceRead, DeviceReads } from './device_reads';
+import { KeptReads } from './kept_reads';
 import { type ColumnKind, columnKinds, heldTypes, keptValue } from './kept_values';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
@@ -132,6 +133,9 @@ export class ServedStore {
   /** The store's file; ":memory:" over memory or a MySQL/MariaDB server. */
   readonly file: string;
 
+  /** The answers of its plain reads in helpers, while the store is unchanged; none where it reads here. */
+  private readonly kept: KeptReads | null;
+
   constructor(
     place: StorePlace,
     schema: readonly string[],
@@ -151,6 +155,7 @@ export class ServedStore {
     }
     const file = this.file;
     this.reads = file === ':memory:' && !this.mysql ? null : reads;
+    this.kept = this.reads && !this.mysql ? new KeptReads(this.db) : null;
     this.reader = file === ':memory:' ? null : open(file, now, true);
     this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);
@@ -225,6 +230,8 @@ export class ServedStore {
         { sql, args: [], blame: 'condition' },
         { sql: count, args: [], blame: 'count' },
       ],
+      // A read with no text of the device's own answers the same while the store stays as it is.
+      condition === null && sort === null,
       ([data, counted]) => {
         const [{ n }] = counted instanceof WrittenJson ? (parseJson(counted.text) as Row[]) : counted;
         return this.page(data, n, limit);
@@ -238,14 +245,19 @@ export class ServedStore {
    */
   private readAnswered(
     reads: readonly DeviceRead[],
+    keep: boolean,
     answer: (rows: (Row[] | WrittenJson)[]) => Reply,
   ): Reply {
     const pool = this.reads;
-    if (pool && !this.mysql)
+    const kept = this.kept;
+    if (pool && kept) {
+      const read = (caller: string) => pool.written(this.file, reads, caller, localTime(this.now()));
+      const key = reads.map((r) => r.sql).join(';\n');
       return {
         later: (caller) =>
-          pool.written(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
+          (keep ? kept.rows(key, () => read(caller)) : read(caller)).then(answer).catch(readRefusal),
       };
+    }
     return this.read(reads, answer);
   }
 

@@ -1,9 +1,11 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import multipart from '@fastify/multipart';
 import { WITHOUT_SCHEMAS } from '@pos/host';
-import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyRequest } from 'fastify';
+import { withArrivedBody } from './arrived_body';
 import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
 import { AccountBus, type BusAccountOf } from './bus';
+import { answerBody } from './written_bytes';
 
 /** One request as it arrived: the method and query beside what the back office reads. */
 export interface ReceivedRequest extends BackOfficeRequest {
@@ -39,27 +41,28 @@ async function formOf(req: FastifyRequest): Promise<UploadedForm> {
   return form;
 }
 
+/** The largest body taken: a device's database backup travels as one Base64 body. */
+export const BODY_LIMIT = 64 * 1024 * 1024;
+
+const NO_BYTES = new Uint8Array(0);
+
 async function received(req: FastifyRequest): Promise<ReceivedRequest> {
-  const raw = typeof req.body === 'string' ? req.body : '';
-  let body: unknown = req.isMultipart() ? await formOf(req) : raw;
-  if (raw !== '' && String(req.headers['content-type'] ?? '').includes('json')) {
-    try {
-      body = parseJson(raw);
-    } catch {
-      body = raw;
-    }
-  }
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
   const url = new URL(req.url, 'http://localhost');
-  return {
+  const request = {
     method: req.method,
     path: url.pathname.slice(API_BASE_PATH.length),
     query: Object.fromEntries(url.searchParams),
     headers,
-    body,
     address: req.ip,
   };
+  if (req.isMultipart()) return { ...request, body: await formOf(req) };
+  const bytes = req.body instanceof Uint8Array ? req.body : NO_BYTES;
+  return withArrivedBody(request, {
+    bytes,
+    json: String(req.headers['content-type'] ?? '').includes('json'),
+  });
 }
 
 /** The API paths and the bus on one loopback port; `answer` decides each request's reply. */
@@ -71,10 +74,10 @@ export async function listenBackOffice(
     busAccountOf = null,
   }: { host?: string; port?: number; busAccountOf?: BusAccountOf | null } = {},
 ): Promise<Listening> {
-  // A device's database backup travels as one Base64 body.
-  const app = Fastify({ bodyLimit: 64 * 1024 * 1024, schemaController: WITHOUT_SCHEMAS });
+  const app = Fastify({ bodyLimit: BODY_LIMIT, schemaController: WITHOUT_SCHEMAS });
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Kept as bytes: an upload's body is decoded in the thread that writes it.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   // Workbook uploads: the limit of the import with room for the form around it.
   await app.register(multipart, { limits: { fileSize: 6_000_000, files: 1 } });
   app.all(`${API_BASE_PATH}/*`, async (req, reply) => {
@@ -93,7 +96,15 @@ export async function listenBackOffice(
     }
     if (out.body === undefined) return reply.send();
     reply.header('content-type', 'application/json; charset=utf-8');
-    return reply.send(typeof out.body === 'string' ? out.body : stringifyJson(out.body));
+    const body = typeof out.body === 'string' ? out.body : answerBody(out.body);
+    if (typeof body === 'string') return reply.send(body);
+    // Rows as bytes go out as they came, with the headers the whole body would have had.
+    reply.header('content-length', String(body.reduce((n, piece) => n + piece.byteLength, 0)));
+    reply.hijack();
+    reply.raw.writeHead(reply.statusCode, reply.getHeaders() as OutgoingHttpHeaders);
+    reply.raw.cork();
+    for (const piece of body.slice(0, -1)) reply.raw.write(piece);
+    reply.raw.end(body.at(-1));
   });
   const bus = new AccountBus(app.server, busAccountOf);
   await app.listen({ host, port });

@@ -1,4 +1,6 @@
 import { Terminal } from '@pos/app/3rd_party/terminal/terminal';
+import { terminalServicesOver } from '@pos/app/3rd_party/terminal/terminal_services';
+import { getIt } from '@pos/app/base/di/get_it';
 import type { LocalDB } from '@pos/app/data/db/local_db';
 import { SqlLiteral } from '@pos/app/data/db/sql_literal';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
@@ -82,7 +84,8 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
     getRemoteOrder: get,
     updateRemoteOrder: update,
     paymentDevices: { getById: async () => device, getGiftCardPaymentDevice: async () => null },
-    driver: (data: ConstructorParameters<typeof Terminal>[0]) => new Terminal(data),
+    driver: (data: ConstructorParameters<typeof Terminal>[0]) =>
+      new Terminal(data, undefined, terminalServicesOver(getIt)),
     reasons: { handle: async () => {} },
     logError: () => {},
     notify: () => {},

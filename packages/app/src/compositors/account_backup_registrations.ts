@@ -2,7 +2,7 @@ import { sharedDB } from '../base/di/get_it';
 import { AccountLogOut } from '../base/ports/drawer_ports';
 import { OldUtils } from '../base/utils/old_utils';
 import { LocalDB } from '../data/db/local_db';
-import { logOut } from '../display/settings/account/account_settings_exit_button';
+import { logOut, logOutServices } from '../display/settings/account/account_settings_exit_button';
 import { AccountBackup } from '../domain/usecases/account_backup/account_backup';
 import { RemoteDumpOperations } from '../domain/usecases/sync/remote_dump_operations';
 import type { ServiceContainer } from '../platform/container/service_container';
@@ -20,5 +20,7 @@ export function registerAccountBackup(c: ServiceContainer): void {
         now: () => new Date(),
       }),
   );
-  c.registerLazySingleton(AccountLogOut, () => ({ logOut: (router) => logOut(router, false) }));
+  c.registerLazySingleton(AccountLogOut, () => ({
+    logOut: (router) => logOut(router, false, logOutServices(c)),
+  }));
 }

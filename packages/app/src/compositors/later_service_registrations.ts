@@ -67,6 +67,7 @@ import { registerPartnerPortal } from './partner_portal_shell';
 import { registerPaymentReceipts } from './payment_receipt_registrations';
 import { registerPaymentSetup } from './payment_setup_registrations';
 import { registerReceiptOptions } from './receipt_options_registrations';
+import { registerRepositoriesServices } from './repositories_registrations';
 import { registerServerRole } from './server_role_registrations';
 import { registerSyncUseCases } from './sync_registrations';
 import { registerTenders } from './tender_registrations';
@@ -86,6 +87,7 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerKitchenReceipts(container);
   registerOrderReady(container);
   registerPaymentReceipts(container);
+  registerRepositoriesServices(container);
   registerReportPrinting(container);
   registerReports(container);
   registerAreaConstructorServices(container);

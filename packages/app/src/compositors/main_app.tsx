@@ -5,9 +5,10 @@ import { getIt, sharedDB } from '../base/di/get_it';
 import { configureErrorSink } from '../base/exceptions/error_sink_environment';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { stackOf } from '../base/exceptions/logging_methods';
-import { AppToast, SocketClient } from '../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast, SocketClient } from '../base/ports/neighbour_ports';
 import { AppRouter } from '../base/router/app_router';
 import { NavigationUtils } from '../base/router/navigation_utils';
+import { PartnerPortalPermissionGate } from '../base/router/partner_portal_guard';
 import { appRouterReady, setAppRouter } from '../base/router/root_router';
 import { registerPageScreens } from '../base/router/route_page';
 import { AuthenticationRoute, RequestTimoutDialogRoute, SyncWrapperRoute } from '../base/router/route_pages';
@@ -38,6 +39,7 @@ import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { SelectWorkplaceRoute } from '../display/select_workplace/select_workplace_routes';
 import { BottomStatusRow } from '../display/ui/bottom_status_bar/bottom_status_bar';
 import { RebuildWrapper } from '../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { ProvideServices } from '../display/ui/services_scope/services_scope';
 import { showErrorSnackBarOnLivePage } from '../display/ui/snack_bar/snack_bar_service';
 import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
 import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
@@ -45,6 +47,7 @@ import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upp
 import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../display/ui/theme/app_theme_scope';
 import { UIBloc, type UIState } from '../display/ui/ui_bloc';
+import { uiStateScope } from '../display/ui/ui_state_scope';
 import { InventoryExportReactions } from '../features/inventory_exchange/inventory_exchange_scope';
 import { BlocProvider } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
@@ -173,6 +176,14 @@ function createRoot(
   registerPageScreens(signInPageScreens);
   registerLaterPageScreens(firstScreen);
   const router = new AppRouter(() => layout.value, routeContributions, {
+    guards: {
+      employee: () => getIt.get(EmployeeUtils),
+      accessPin: () => getIt.get(AccessPinUtils),
+      toast: () => getIt.get(AppToast),
+      servicesReady: () => getIt.ready(),
+      portalGate: () =>
+        getIt.isRegistered(PartnerPortalPermissionGate) ? getIt.get(PartnerPortalPermissionGate) : null,
+    },
     onGuardError: (error, route) =>
       void ExceptionUtils.logRuntime(error, stackOf(error), route.name, 'onNavigation'),
   });
@@ -256,7 +267,13 @@ function Shell({
   useEffect(() => layout.updateLayout(size), [layout, size]);
   useEffect(() => layout.subscribe(() => void router.reevaluateGuards()), [layout, router]);
   // Read before the history binding puts "/" into the address bar.
-  useEffect(() => followTypedAddress(router, typedPath()), [router]);
+  useEffect(
+    () =>
+      followTypedAddress(router, typedPath(), () =>
+        getIt.isRegistered(AppToast) ? getIt.get(AppToast) : null,
+      ),
+    [router],
+  );
   useEffect(() => bindBrowserHistory(router), [router]);
   useSignInListener(authentication, router);
   useLifecycle(router);
@@ -282,6 +299,7 @@ function Shell({
 export function MainApp({
   linkStatus,
   authentication = () => getIt.get(AuthenticationBloc),
+  ui = () => getIt.get(UIBloc),
   onShown,
 }: {
   linkStatus?: ReactNode;
@@ -289,6 +307,8 @@ export function MainApp({
   onShown?: () => void;
   /** The account sign-in; test pages hand in their own. */
   authentication?: () => AuthenticationBloc;
+  /** The edition and brightness every screen, dialog and overlay draws in. */
+  ui?: () => UIBloc;
 }) {
   const locale = Localization.resolveSupported(useLocalizationListenable().locale);
   const [layout] = useState(() => new QuillonLayoutNotifier());
@@ -307,41 +327,40 @@ export function MainApp({
     onShown?.();
   }, [firstScreen, onShown]);
   const [auth] = useState(authentication);
+  const [uiBloc] = useState(ui);
   useEffect(() => {
     const cleanup = setInterval(() => void MemoryManager.instance.performMemoryCleanup(), 600_000);
     return () => {
       clearInterval(cleanup);
       void auth.close();
       if (DeviceUtils.instance.isSunmi)
-        void import('../3rd_party/terminal/core/sunmi_tsys_utils').then(({ SunmiTsysUtils }) =>
-          SunmiTsysUtils.instance.disconnect(),
-        );
+        void import('./sunmi_tsys_link').then(({ sunmiTsysLink }) => sunmiTsysLink.disconnect());
       observer.dispose();
       layout.dispose();
     };
   }, [auth, layout, observer]);
   return (
-    <AppLocalizationsScope locale={locale}>
-      <AppScope>
-        <ScreenServicesScope>
-          <ScreenSizeAdapter>
-            <BlocProvider bloc={auth}>
-              <RegisterDisplayScope db={sharedDB}>
-                <BlocProvider bloc={getIt.get(UIBloc)}>
+    <ProvideServices scope={uiStateScope} services={uiBloc}>
+      <AppLocalizationsScope locale={locale}>
+        <AppScope>
+          <ScreenServicesScope>
+            <ScreenSizeAdapter>
+              <BlocProvider bloc={auth}>
+                <RegisterDisplayScope db={sharedDB}>
                   <RebuildWrapper>
                     <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
                   </RebuildWrapper>
-                </BlocProvider>
-              </RegisterDisplayScope>
-            </BlocProvider>
-            <PrintTimingDialogHost />
-            <InventoryExportReactions files={appFiles} />
-            {linkStatus}
-            <UpperStatusBarNotificationsOverlay />
-            <AppClosedOverlay />
-          </ScreenSizeAdapter>
-        </ScreenServicesScope>
-      </AppScope>
-    </AppLocalizationsScope>
+                </RegisterDisplayScope>
+              </BlocProvider>
+              <PrintTimingDialogHost />
+              <InventoryExportReactions files={appFiles} />
+              {linkStatus}
+              <UpperStatusBarNotificationsOverlay />
+              <AppClosedOverlay />
+            </ScreenSizeAdapter>
+          </ScreenServicesScope>
+        </AppScope>
+      </AppLocalizationsScope>
+    </ProvideServices>
   );
 }

@@ -15,10 +15,11 @@ import { createElement } from 'react';
 import { ValorUtils } from '../3rd_party/terminal/core/valor_utils';
 import { batchJournalCopy } from '../3rd_party/terminal/terminal_batch';
 import { type TerminalKind, terminalKinds } from '../3rd_party/terminal/terminal_kinds';
-import { getIt, sharedDB } from '../base/di/get_it';
+import { sharedDB } from '../base/di/get_it';
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import type { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { treeOnlyGuards } from '../base/router/__fixtures__/tree_only_guards';
 import { appRoutes } from '../base/router/app_router';
 import { pageScreen, registerPageScreens } from '../base/router/route_page';
 import { lastNavigateKey } from '../base/shared_db/shared_db_keys';
@@ -49,7 +50,6 @@ import { orderMoney, otherTenderTypes, tenderKind } from '../domain/money';
 import { type PaymentRequest, PaymentRequests, type SaleTender } from '../domain/payments';
 import { TerminalResult } from '../domain/payments/ports/terminal_result';
 import type { TenderKind } from '../domain/tenders/tender_kind';
-import { PaymentDevicesOperations } from '../domain/usecases/payments/payment_devices_operations';
 import { paymentRoad, type TenderProvider, type TenderProviders } from '../features/tenders/tender_road';
 import type { RouteConfig } from '../platform/router/route_config';
 import type { StackRouter } from '../platform/router/stack_router';
@@ -85,7 +85,11 @@ describe('a new menu screen: its routes file, its pages file and its registry en
 
   it('is a page of the route table that shows its registered screen', () => {
     registerPageScreens([pageScreen(LedgerRoute, () => 'the ledger')]);
-    const routes = appRoutes(() => QuillonLayout.compact, [...routeContributions, ledgerRoutes]);
+    const routes = appRoutes(
+      () => QuillonLayout.compact,
+      [...routeContributions, ledgerRoutes],
+      treeOnlyGuards,
+    );
     expect(pageNames(routes)).toContain('LedgerRoute');
     const data = { name: 'LedgerRoute', args: undefined, pathParams: {}, inheritedPathParams: {} };
     expect(LedgerRoute.page.builder(data)).toBe('the ledger');
@@ -367,13 +371,10 @@ describe("a new card terminal kind: what its driver's entry states", () => {
 
   it('is handed its saved device once the SDK has started, and no other kind is', async () => {
     const host = startTestHost();
-    getIt.registerSingleton(PaymentDevicesOperations, {
-      getActive: async () => [device('1', 'noDevice'), device('2', 'fixtureTerminal')],
-    } as never);
+    const devices = { getActive: async () => [device('1', 'noDevice'), device('2', 'fixtureTerminal')] };
     try {
-      await new ValorUtils({ isValor: true, isCustomerDisplay: false }).init();
+      await new ValorUtils({ isValor: true, isCustomerDisplay: false }, () => devices).init();
     } finally {
-      getIt.unregister(PaymentDevicesOperations);
       await host.dispose();
     }
     expect(started).toEqual(['2']);

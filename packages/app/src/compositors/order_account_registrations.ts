@@ -16,6 +16,7 @@ import { DBRemoteSource } from '../data/source_interfaces/db_remote_source';
 import { DeliveriesRemoteSource } from '../data/source_interfaces/deliveries_remote_source';
 import { MasterWizardRemoteSource } from '../data/source_interfaces/master_wizard_remote_source';
 import { OrderCheckoutLocalSource } from '../data/source_interfaces/order_checkout_local_source';
+import { OrderDataChecker } from '../data/source_interfaces/order_data_checker';
 import { OrdersLocalSource } from '../data/source_interfaces/orders_local_source';
 import { OrdersRemoteSource } from '../data/source_interfaces/orders_remote_source';
 import { OrderCheckoutLocalSourceImpl } from '../data/sources/local/order_checkout_local_source_impl';
@@ -39,7 +40,11 @@ export function registerOrderAndAccountServices(container: ServiceContainer): vo
   container.registerEagerSingleton(DeliveriesRemoteSource, () => new DeliveriesRemoteSourceImpl());
   container.registerEagerSingleton(
     OrdersRemoteSource,
-    () => new OrdersRemoteSourceImpl({ tables: () => container.get(DBRemoteSource) }),
+    () =>
+      new OrdersRemoteSourceImpl({
+        tables: () => container.get(DBRemoteSource),
+        checker: () => (container.isRegistered(OrderDataChecker) ? container.get(OrderDataChecker) : null),
+      }),
   );
   container.registerEagerSingleton(AuthRemoteSource, () => new AuthRemoteSourceImpl());
   container.registerEagerSingleton(

@@ -1,4 +1,5 @@
 import { QuillonLayout } from '@pos/ui-kit';
+import { treeOnlyGuards } from '../base/router/__fixtures__/tree_only_guards';
 import { appRoutes } from '../base/router/app_router';
 import { ServicesReadyGuard } from '../base/router/route_guards';
 import { AuthenticationRoute } from '../base/router/route_pages';
@@ -15,7 +16,7 @@ const pageNames = (list: readonly RouteConfig[]): string[] =>
   list.flatMap((r) => [r.page.name, ...pageNames(r.children ?? [])]);
 
 describe('the screens of the route table', () => {
-  const routes = appRoutes(() => QuillonLayout.compact, routeContributions);
+  const routes = appRoutes(() => QuillonLayout.compact, routeContributions, treeOnlyGuards);
 
   it('are contributed by the feature folders for every page', () => {
     const shown = new Set(pageScreens.map((p) => p.pageName));

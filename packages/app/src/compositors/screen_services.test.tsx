@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { getIt } from '../base/di/get_it';
+import { CustomDrawerView } from '../base/ports/drawer_ports';
 import { AppToast } from '../base/ports/neighbour_ports';
+import { CustomDrawer } from '../components/shared/neighbour_views';
 import { accessPinScope } from '../display/access_pin/access_pin_services';
 import { accessTypesScope } from '../display/access_types/access_types_services';
 import { aiChatScope } from '../display/ai_chat/ai_chat_services';
@@ -129,6 +131,7 @@ function Grab({ into }: { into: (() => AppToast)[] }) {
 describe('the services the composition hands the screen folders', () => {
   afterEach(() => {
     if (getIt.isRegistered(AppToast)) getIt.unregister(AppToast);
+    if (getIt.isRegistered(CustomDrawerView)) getIt.unregister(CustomDrawerView);
   });
 
   it('places every folder scope above the screens', () => {
@@ -153,5 +156,26 @@ describe('the services the composition hands the screen folders', () => {
     getIt.registerSingleton(AppToast, { show: (text: string) => void shown.push(text) });
     grabbed[0]?.().show('Orders marked deleted');
     expect(shown).toEqual(['Orders marked deleted']);
+  });
+
+  it.each([
+    ['registered, an open drawer', true, true, 'drawer pin'],
+    ['registered, a closed drawer', true, false, ''],
+    ['not registered, an open drawer', false, true, ''],
+  ])('draws the drawer the services hold as it opens: %s', (_case, registered, open, drawn) => {
+    const view = render(
+      <ScreenServicesScope>
+        <CustomDrawer open={open} pinScreen onClose={() => {}} />
+      </ScreenServicesScope>,
+    );
+    // Registered after the first draw, as the services behind the sign-in are.
+    if (registered)
+      getIt.registerSingleton(CustomDrawerView, (p) => <span>{`drawer${p.pinScreen ? ' pin' : ''}`}</span>);
+    view.rerender(
+      <ScreenServicesScope>
+        <CustomDrawer open={open} pinScreen onClose={() => {}} />
+      </ScreenServicesScope>,
+    );
+    expect(view.container.textContent).toBe(drawn);
   });
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { type CustomDrawerProps, CustomDrawerView } from '../base/ports/drawer_ports';
 import { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { CustomDrawerViewContext } from '../components/shared/neighbour_views';
 import { DioClient } from '../data/db/remote_db/dio_client';
 import { accessPinScope, accessPinServices } from '../display/access_pin/access_pin_services';
 import {
@@ -114,6 +116,11 @@ import {
   receiptOptionsServiceNames,
 } from '../display/receipt_options/receipt_options_services';
 import { ReportsServicesPort, reportsScope, reportsServiceNames } from '../display/reports/reports_services';
+import {
+  RepositoriesServicesPort,
+  repositoriesScope,
+  repositoriesServiceNames,
+} from '../display/scopes/repositories_services';
 import {
   SelectWorkplaceServicesPort,
   selectWorkplaceScope,
@@ -285,6 +292,13 @@ function provide<T>(scope: ServicesScope<T>, services: T): Wrap {
   );
 }
 
+/** The drawer registers behind the sign-in: it is looked up as it opens. */
+function ComposedDrawer(props: CustomDrawerProps) {
+  if (!getIt.isRegistered(CustomDrawerView)) return null;
+  const Drawer = getIt.get(CustomDrawerView);
+  return <Drawer {...props} />;
+}
+
 // Built once for the process: each record only names what it looks up, so none reads the container
 // before a screen asks.
 const folders: readonly Wrap[] = [
@@ -326,6 +340,9 @@ const folders: readonly Wrap[] = [
   provide(deliveryScope, askedWhenCalled(getIt, DeliveryServicesPort, deliveryServiceNames)),
   provide(diagnosticsScope, askedWhenCalled(getIt, DiagnosticsServicesPort, diagnosticsServiceNames)),
   provide(drawerScope, askedWhenCalled(getIt, DrawerServicesPort, drawerServiceNames)),
+  (children) => (
+    <CustomDrawerViewContext.Provider value={ComposedDrawer}>{children}</CustomDrawerViewContext.Provider>
+  ),
   provide(giftCardsScope, askedWhenCalled(getIt, GiftCardsServicesPort, giftCardsServiceNames)),
   provide(accessTypesScope, askedWhenCalled(getIt, AccessTypesServicesPort, accessTypesServiceNames)),
   provide(aiChatScope, askedWhenCalled(getIt, AiChatServicesPort, aiChatServiceNames)),
@@ -352,6 +369,7 @@ const folders: readonly Wrap[] = [
   provide(orderReadyScope, askedWhenCalled(getIt, OrderReadyServicesPort, orderReadyServiceNames)),
   provide(priceCheckerScope, askedWhenCalled(getIt, PriceCheckerServicesPort, priceCheckerServiceNames)),
   provide(reportsScope, askedWhenCalled(getIt, ReportsServicesPort, reportsServiceNames)),
+  provide(repositoriesScope, askedWhenCalled(getIt, RepositoriesServicesPort, repositoriesServiceNames)),
   provide(settingsScope, askedWhenCalled(getIt, SettingsServicesPort, settingsServiceNames)),
   provide(syncWrapperScope, askedWhenCalled(getIt, SyncWrapperServicesPort, syncWrapperServiceNames)),
   provide(terminalScope, askedWhenCalled(getIt, TerminalScreenServices, terminalServiceNames)),

@@ -1,3 +1,5 @@
+import { GetLocalSettings } from '../base/di/use_case_tokens';
+import { LocalDB } from '../data/db/local_db';
 import { DBRepository } from '../data/repositories/db_repository';
 import { DBRepositoryImpl } from '../data/repositories/db_repository_impl';
 import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
@@ -10,6 +12,7 @@ import { DBRemoteSource } from '../data/source_interfaces/db_remote_source';
 import { MenuQueries } from '../data/source_interfaces/menu_queries';
 import { ModifierQueries } from '../data/source_interfaces/modifier_queries';
 import { SettingsRemoteSource } from '../data/source_interfaces/settings_remote_source';
+import { SyncTable } from '../data/source_interfaces/sync_table';
 import { TaxQueries } from '../data/source_interfaces/tax_queries';
 import { CatalogueLocalQueries } from '../data/sources/local/catalogue_local_queries';
 import { ClientLocalQueries } from '../data/sources/local/client_local_queries';
@@ -46,7 +49,14 @@ import '../data/models/s_modifier';
  */
 export function registerServices(container: ServiceContainer): void {
   container.registerEagerSingleton(DBRemoteSource, () => new DBRemoteSourceImpl());
-  container.registerEagerSingleton(DBLocalSource, () => new DBLocalSourceImpl());
+  container.registerEagerSingleton(
+    DBLocalSource,
+    () =>
+      new DBLocalSourceImpl(
+        () => LocalDB.instance,
+        () => container.get(SyncTable),
+      ),
+  );
   container.registerLazySingleton(SettingsRemoteSource, () => new SettingsRemoteSourceImpl());
   container.registerEagerSingleton(
     SettingsRepositoryDeprecated,
@@ -74,7 +84,7 @@ export function registerServices(container: ServiceContainer): void {
   registerReferenceUseCases(container);
   registerSocketServices(container);
   registerLocalServer(container);
-  container.registerLazySingleton(UIBloc, () => new UIBloc());
+  container.registerLazySingleton(UIBloc, () => new UIBloc(() => container.get(GetLocalSettings)));
   container.registerLazySingleton(SettingsBloc, () => new SettingsBloc());
   registerChromeServices(container);
   registerRightUtils(container);

@@ -1,5 +1,6 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { getIt, sharedDB } from '../base/di/get_it';
+import { GetLocalEmployee } from '../base/di/use_case_tokens';
 import { configureErrorSink, type MemoryStats } from '../base/exceptions/error_sink_environment';
 import type { LocalLogWriter } from '../base/exceptions/local_log_writer';
 import { AccountData } from '../base/utils/account_data';
@@ -17,7 +18,7 @@ import { LoadingInterceptor } from '../data/db/remote_db/loading_interceptor';
 import { ManagerApproval } from '../data/db/remote_db/manager_approval';
 import { RemoteDB } from '../data/db/remote_db/remote_db';
 import { AuthLogout } from '../domain/usecases/account/auth_logout';
-import { plugRecordServices } from './record_services';
+import { plugSessionPorts } from './session_ports';
 
 /** The error log's rows go to the signed-in account's own store. */
 export const localDbLog: LocalLogWriter = {
@@ -43,7 +44,7 @@ async function memoryForReports(): Promise<MemoryStats> {
  * its interceptors; runs before the first request or report of the process.
  */
 export function wireSessionServices(): void {
-  plugRecordServices();
+  plugSessionPorts();
   const account = AccountData.instance;
   const device = DeviceUtils.instance;
   RemoteDB.configure({
@@ -58,6 +59,7 @@ export function wireSessionServices(): void {
   });
   configureEmployeeStorage({
     hasEmployeeTable: () => LocalDB.instance.isTableExists('s_employee'),
+    employee: (id) => getIt.get(GetLocalEmployee).handle(id),
     // The signed-in employee's token, and any approval given to them, go with them.
     clearToken: () => {
       EmployeeToken.instance.clear();

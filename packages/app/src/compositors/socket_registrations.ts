@@ -32,6 +32,21 @@ import { SyncTables } from '../domain/usecases/sync/sync_tables';
 import { currentAppLocalizations } from '../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../platform/container/service_container';
 
+/** What a logout sent over the bus reads and does on this device. */
+function busLogout(c: ServiceContainer): ConstructorParameters<typeof SocketDataImpl>[0]['logout'] {
+  return {
+    routeNames: () => appRouter?.stack.map((m) => m.name) ?? null,
+    signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
+    workplaceName: async (wpid) =>
+      (await c.get(TWorkplacesOperations).getLocalWorkplaceById(wpid))?.name ?? null,
+    logoutText: (name) => currentAppLocalizations().authPinLogoutError(name),
+    showToast: (text, seconds) => c.get(AppToast).show(text, seconds),
+    popToAuthPin: async () => {
+      if (appRouter) await NavigationUtils.popToAuthPin(appRouter);
+    },
+  };
+}
+
 /** The bus: its dispatcher, its server, its client and the senders that use them. */
 export function registerSocketServices(c: ServiceContainer): void {
   // Every message the bus brings asks for it, a save's notice among the payment screen's reads.
@@ -63,17 +78,7 @@ export function registerSocketServices(c: ServiceContainer): void {
             void c.get(SocketPrintQueuePass).printTimerOrSocket({ socket: true });
         },
         markPrintStart: () => PrintStart.mark(),
-        logout: {
-          routeNames: () => appRouter?.stack.map((m) => m.name) ?? null,
-          signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
-          workplaceName: async (wpid) =>
-            (await c.get(TWorkplacesOperations).getLocalWorkplaceById(wpid))?.name ?? null,
-          logoutText: (name) => currentAppLocalizations().authPinLogoutError(name),
-          showToast: (text, seconds) => c.get(AppToast).show(text, seconds),
-          popToAuthPin: async () => {
-            if (appRouter) await NavigationUtils.popToAuthPin(appRouter);
-          },
-        },
+        logout: busLogout(c),
       }),
   );
   c.registerLazySingleton(SocketServer, () => new SocketServer(dispatcher));

@@ -36,7 +36,9 @@ export function registerSyncUseCases(c: ServiceContainer): void {
   const optional = <T>(token: Token<T>): T | null => (c.isRegistered(token) ? c.get(token) : null);
 
   // The PIN screen's settings are read again after the settings table is downloaded.
-  c.registerLazySingleton(AuthPinUtils, () => PinScreenSettings);
+  c.registerLazySingleton(AuthPinUtils, () => ({
+    init: () => PinScreenSettings.init(c.get(GetLocalSettings)),
+  }));
   c.registerLazySingleton(GetStructure, () => new GetStructure(db()));
   c.registerLazySingleton(CreateStructure, () => new CreateStructure(c.get(GetStructure)));
   c.registerLazySingleton(

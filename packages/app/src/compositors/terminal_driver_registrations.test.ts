@@ -1,3 +1,4 @@
+import { checkMathBatchServicesOver } from '../3rd_party/terminal/terminal_batch';
 import { getIt } from '../base/di/get_it';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { CheckMathBatch } from '../core/settings/checks/check_math_batch';
@@ -47,7 +48,8 @@ describe('the batch check after a close, as the terminal services register it', 
       ],
     ],
   ])('%s', async (_case, answer, expected) => {
-    await new CheckMathBatch({ id: '2', typeProvider: 'neteviaPinPad' }, answer).check();
+    const services = checkMathBatchServicesOver(getIt);
+    await new CheckMathBatch({ id: '2', typeProvider: 'neteviaPinPad' }, answer, services).check();
     expect(logged).toEqual(expected);
     // The reports' own sums of that device in the batch its last close ended.
     expect(posted).toEqual([expect.stringMatching(/close_batch.*payment_device_id IN \(2\)/)]);

@@ -14,6 +14,7 @@ import {
   TerminalDialogs,
 } from '../3rd_party/terminal/terminal_ports';
 import { TerminalSender } from '../3rd_party/terminal/terminal_sender';
+import { terminalServicesOver } from '../3rd_party/terminal/terminal_services';
 import { DeviceUtils } from '../base/utils/device_utils';
 import {
   PaymentDataBatchInfo as BatchInfoPort,
@@ -23,10 +24,11 @@ import { CommonReportSQLQueries } from '../display/reports/common/common_report_
 import { CardPaymentRecovery } from '../domain/payments';
 import { Terminal as TerminalPort } from '../domain/usecases/orders/ports';
 import type { ServiceContainer } from '../platform/container/service_container';
+import { giftCardServicesOver } from './device_services';
 
 /** The payment drivers' services: the dispatcher for the order operations, the batch reader for the checks. */
 export function registerTerminalServices(container: ServiceContainer): void {
-  container.registerLazySingleton(TerminalPort, () => new TerminalSender());
+  container.registerLazySingleton(TerminalPort, () => new TerminalSender(terminalServicesOver(container)));
   container.registerLazySingleton(BatchInfoPort, () => ({
     // The checks hand over the device's stored kind.
     closeBatchDataParse: (answer, kind) =>
@@ -37,8 +39,13 @@ export function registerTerminalServices(container: ServiceContainer): void {
   container.registerLazySingleton(ValorDialogs, () => screenValorDialogs);
   container.registerLazySingleton(TerminalDialogs, () => screenTerminalDialogs);
   // The gift systems read their identifiers at each call, so one repository serves every request.
-  container.registerLazySingleton(Factor4GiftCardRepository, () => new GiftCardRepositoryFactory().create());
-  container.registerLazySingleton(QuillonGiftCardRepository, () => QuillonGiftCardRepositoryFactory.create());
+  const gift = giftCardServicesOver(container);
+  container.registerLazySingleton(Factor4GiftCardRepository, () =>
+    new GiftCardRepositoryFactory(gift).create(),
+  );
+  container.registerLazySingleton(QuillonGiftCardRepository, () =>
+    QuillonGiftCardRepositoryFactory.create(gift),
+  );
   // The payment flow's record of the operation voids what the device approved too late.
   container.registerLazySingleton(LateCardApprovals, () => ({
     approved: (data, paymentData) =>

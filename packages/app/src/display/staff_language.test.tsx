@@ -276,7 +276,8 @@ import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
-import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
+import { inUiState, settleUiBloc } from './ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from './ui/__fixtures__/told_ui_bloc';
 import { accessAnswering, underAccess } from './ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from './ui/services_scope/services_scope';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
@@ -290,7 +291,7 @@ import {
 import { QuillonStatusBarRestart, QuillonStatusBarSocket } from './ui/status_bar/quillon_status_bar';
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
-import { UIBloc } from './ui/ui_bloc';
+import { AppBrightness } from './ui/ui_bloc';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
 function shown(): string[] {
@@ -323,9 +324,15 @@ function openOrder(): AOrder {
 
 /** The application's theme, for screens drawn from the kit's. */
 function Themed({ children }: { children: ReactNode }) {
-  const [state] = useState(() => new UIBloc(() => ({}) as never, { read: () => undefined }).state);
-  return <AppThemeScope theme={AppTheme.fromState(state, false)}>{children}</AppThemeScope>;
+  const [state] = useState(() => toldUiBloc().state);
+  return inUiState(ui, <AppThemeScope theme={AppTheme.fromState(state, false)}>{children}</AppThemeScope>);
 }
+
+/** The UI state the screens of a test are drawn under. */
+let ui = toldUiBloc();
+
+/** Turns the test's UI state to an edition, as the staff's choice does. */
+const turnUi = (edition = AppInterface.tavrix) => settleUiBloc(edition, AppBrightness.light, ui);
 
 /** An open order with a discount, half of it paid. */
 function discountedHalfPaid(): OrderCheckoutState {
@@ -654,7 +661,7 @@ function TableRefusals() {
 
 /** Opens one of the table plan's refusals. */
 const refusal = (table: string, shown: () => Promise<HTMLElement>) => async () => {
-  await settleUiBloc();
+  await turnUi();
   fireEvent.click(screen.getByRole('button', { name: table }));
   await shown();
 };
@@ -781,13 +788,9 @@ function Opens({ open }: { open: (router: StackRouter) => unknown }) {
   return <p>—</p>;
 }
 
-/** The screens that read the shell's state, drawn with one of their own. */
+/** The screens that read the shell's state, drawn under the test's. */
 function WithUi({ children }: { children: ReactNode }) {
-  useState(() => {
-    if (!getIt.isRegistered(UIBloc))
-      getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
-  });
-  return children;
+  return inUiState(ui, children);
 }
 
 /** The account information the device keeps, read as `info` while the screen is up. */
@@ -843,9 +846,15 @@ const homeReports: ReportsServices = {
   waiterReportBloc: () => {
     throw new Error('The home column shows no waiter report');
   },
-  period: () => {
-    throw new Error('The home column opens no reports screen');
-  },
+  // The figures' period waits on the server's clock, which never answers either.
+  period: () => ({
+    shiftId: () => undefined,
+    serverNow: () => new Promise<never>(() => {}),
+    shiftOpenedAt: async () => null,
+    dayShiftOpenedAt: async () => null,
+    shiftMode: () => false,
+    deviceNow: () => new Date(),
+  }),
 };
 
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
@@ -946,15 +955,18 @@ function ZerithPhoneKeypad() {
   return (
     <AppSettingsScope settings={keypadSettings}>
       <WithUi>
-        <CalculatorPayment
-          state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
-          phone
-          tendered="5"
-          tip=""
-          onTendered={() => {}}
-          onTip={() => {}}
-          navigateTo={NavigateTo.order}
-        />
+        {/* No payment is taken here: the checkout record only has to be there. */}
+        {underCheckout(null)(
+          <CalculatorPayment
+            state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
+            phone
+            tendered="5"
+            tip=""
+            onTendered={() => {}}
+            onTip={() => {}}
+            navigateTo={NavigateTo.order}
+          />,
+        )}
       </WithUi>
     </AppSettingsScope>
   );
@@ -1314,8 +1326,8 @@ function TaxExemptOpener({ taxExemptId }: { taxExemptId: string }) {
 }
 
 const openTaxExempt = (opened: () => Promise<unknown>) => async () => {
-  // The calculator takes its look from the registered theme.
-  await settleUiBloc(AppInterface.tavrix);
+  // The calculator takes its look from the UI state.
+  await turnUi(AppInterface.tavrix);
   fireEvent.click(screen.getByTestId('open-tax-exempt'));
   await opened();
 };
@@ -1358,8 +1370,8 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </AfterTap>
     ),
     async () => {
-      // The upload status takes its colours from the registered theme.
-      await settleUiBloc();
+      // The upload status takes its colours from the UI state.
+      await turnUi();
       fireEvent.click(screen.getByTestId('after-tap'));
       await screen.findByTestId('diagnostics-screen');
     },
@@ -1412,8 +1424,8 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "corvel's quick orders sheet",
     () => <CorvelQuickOrders />,
     async () => {
-      // The sheet takes its look from the registered theme.
-      await settleUiBloc(AppInterface.corvel);
+      // The sheet takes its look from the UI state.
+      await turnUi(AppInterface.corvel);
       fireEvent.click(await screen.findByTestId('corvel-open-quick-orders'));
       await screen.findByTestId('corvel-quick-order-7');
     },
@@ -1695,8 +1707,8 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the vandle line detail's refusal to add one more of an item run out",
     () => <VandleLineOutOfStock />,
     async () => {
-      // The alert takes its look from the registered theme.
-      await settleUiBloc(AppInterface.vandle);
+      // The alert takes its look from the UI state.
+      await turnUi(AppInterface.vandle);
       fireEvent.click(await screen.findByTestId('vandle_product_detail_modifier_increase_amount_button_key'));
       await screen.findByRole('alertdialog');
     },
@@ -1711,7 +1723,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </BlocProvider>
     ),
     async () => {
-      await settleUiBloc(AppInterface.vandle);
+      await turnUi(AppInterface.vandle);
       fireEvent.click(screen.getByTestId('vandle-tap-refused'));
       await screen.findByRole('alertdialog');
     },
@@ -1854,7 +1866,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the zerith request for a line, sent empty',
     () => <ZerithRequest />,
     async () => {
-      await settleUiBloc(AppInterface.morvo);
+      await turnUi(AppInterface.morvo);
       fireEvent.click(screen.getByTestId('zerith-request-add'));
       await screen.findByRole('alertdialog');
     },
@@ -1863,7 +1875,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the vandle line detail's discounts",
     () => <VandleLineOutOfStock />,
     async () => {
-      await settleUiBloc(AppInterface.vandle);
+      await turnUi(AppInterface.vandle);
       fireEvent.click(await screen.findByTestId('vandle-product-detail-discount'));
       await screen.findAllByRole('dialog');
     },
@@ -1934,7 +1946,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the vandle line detail's refusal to remove a discounted line",
     () => <VandleDiscountedLine />,
     async () => {
-      await settleUiBloc(AppInterface.vandle);
+      await turnUi(AppInterface.vandle);
       fireEvent.click(await screen.findByTestId('vandle-line-delete'));
       await screen.findAllByRole('dialog');
     },
@@ -2512,7 +2524,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
 beforeEach(() => CurrencyUtils.instance.init(null, false));
 afterEach(() => {
   turn(1024, 768);
-  if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
+  ui = toldUiBloc();
   TimeFormatUtils.instance.timePattern = null;
   OrderInfo.cashId = undefined;
   appClosedNotice.closed = false;

@@ -27,7 +27,11 @@ import { LoadPrinters } from './settings/hardware/printers_settings/printer_bloc
 import type { PrinterRepositoryImpl } from './settings/hardware/printers_settings/printer_bloc/printer_repository';
 import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
 import { responseText, TransactionScreen } from './transaction_test/transaction_screen';
-import { UIBloc } from './ui/ui_bloc';
+import { inUiState } from './ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from './ui/__fixtures__/told_ui_bloc';
+
+/** The UI state the screens here are drawn under. */
+const uiBloc = toldUiBloc();
 
 /** Every text drawn or named for a screen reader, icons' ligatures aside. */
 function shown(): string[] {
@@ -49,11 +53,14 @@ async function show(l10n: AppLocalizations, ui: () => ReactNode) {
   const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: ui } }]);
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   render(
-    <AppLocalizationsProvider value={l10n}>
-      <WithInventoryServices>
-        <StackOutlet router={router} />
-      </WithInventoryServices>
-    </AppLocalizationsProvider>,
+    inUiState(
+      uiBloc,
+      <AppLocalizationsProvider value={l10n}>
+        <WithInventoryServices>
+          <StackOutlet router={router} />
+        </WithInventoryServices>
+      </AppLocalizationsProvider>,
+    ),
   );
 }
 
@@ -82,11 +89,9 @@ const LANGUAGES: [string, AppLocalizations, Record<string, unknown>][] = [
 // The backup sheet reads its dark or light look from the UI state; the items menu offers the
 // export only where the exchange is there to start it.
 beforeAll(() => {
-  getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
   getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
 });
 afterAll(() => {
-  getIt.unregister(UIBloc);
   getIt.unregister(InventoryExportStarter);
 });
 

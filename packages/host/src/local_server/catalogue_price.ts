@@ -1,14 +1,10 @@
 import { unitsOf } from '@pos/money';
-import { clockAt, clockCte, ITEM_TAXES_SQL, timePriceColumn } from '@pos/order-math';
 import type Database from 'better-sqlite3';
 import { storeTables } from './core_server_functions';
+import { LineCatalogue } from './line_catalogue';
 import { isNone, rows, text } from './settled_orders';
 
 type Json = Record<string, unknown>;
-
-const TIME_PRICE_TABLES = ['s_time_price', 't_time_price_items', 't_time_price_ap'];
-/** An item's price of -1: the till asks its price at each sale. */
-const ASKS_PRICE = -1;
 
 const sameCents = (a: unknown, b: unknown) =>
   unitsOf(Number(text(a) || 0), 2) === unitsOf(Number(text(b) || 0), 2);
@@ -20,49 +16,28 @@ export function soldAt(line: Json, now: Date): Date {
   return at !== null && !Number.isNaN(at.getTime()) && at.getTime() <= now.getTime() ? at : now;
 }
 
-/** The prices an item sells at, at a moment at a sales point: its own and its happy hour's; null for no item. */
-function itemPrices(db: Database.Database, itemId: string, point: string, at: Date): unknown[] | null {
-  const timed = TIME_PRICE_TABLES.every((t) => storeTables(db).has(t));
-  const row = (
-    timed
-      ? db.prepare(
-          `${clockCte} SELECT si.price, ${timePriceColumn(at)} FROM s_items si, clock WHERE si.id = ?`,
-        )
-      : db.prepare('SELECT price, NULL AS temp_price FROM s_items WHERE id = ?')
-  ).get(...(timed ? clockAt(point, at) : []), itemId) as Json | undefined;
-  if (!row) return null;
-  if (Number(text(row.price)) === ASKS_PRICE) return [];
-  return row.temp_price === null || row.temp_price === undefined ? [row.price] : [row.price, row.temp_price];
-}
-
-/** What a modifier sells at: each of its rows' price with its group's. */
-function modifierPrices(db: Database.Database, itemId: string): unknown[] {
-  return db
-    .prepare(
-      `SELECT coalesce(m.price, 0) + coalesce(g.price, 0) FROM s_modifier m
-       LEFT JOIN s_modifier g ON g.id = m.parentid AND g.isgroup = 1 AND coalesce(g.mark_deleted, 0) = 0
-       WHERE m.modifier_id = ? AND coalesce(m.mark_deleted, 0) = 0`,
-    )
-    .pluck()
-    .all(itemId);
-}
-
 /**
  * Whether a new line sells at another price than the catalogue's for it at its time: its item's
  * own or happy-hour price, a modifier's with its group's. An item that asks its price sells at any;
  * a line of an item the store does not hold is priced by whoever sends it, unless it is free.
  */
-export function customPriced(db: Database.Database, line: Json, point: string, now: Date): boolean {
+export function customPriced(
+  db: Database.Database,
+  line: Json,
+  point: string,
+  now: Date,
+  catalogue = new LineCatalogue(db, point),
+): boolean {
   if (!storeTables(db).has('s_items')) return false;
   const price = line.price;
   const free = sameCents(price, 0);
   if (isNone(line.itemid)) return !free;
   const itemId = text(line.itemid);
   if (!isNone(line.parentid) && storeTables(db).has('s_modifier')) {
-    const prices = modifierPrices(db, itemId);
+    const prices = catalogue.modifierPrices(itemId);
     if (prices.length > 0) return !prices.some((p) => sameCents(price, p));
   }
-  const prices = itemPrices(db, itemId, point, soldAt(line, now));
+  const prices = catalogue.itemPrices(itemId, soldAt(line, now));
   if (prices === null) return !free;
   return prices.length > 0 && !prices.some((p) => sameCents(price, p));
 }
@@ -74,20 +49,23 @@ const flag = (v: unknown) => text(v) === '1' || text(v) === 'true';
  * category or every item with no live row of its own on the line, one charged at a lower percent,
  * or one the item adds on top sent as included in the price.
  */
-export function taxTakenOff(db: Database.Database, line: Json): boolean {
+export function taxTakenOff(
+  db: Database.Database,
+  line: Json,
+  catalogue = new LineCatalogue(db, ''),
+): boolean {
   const sent = rows(line.t_order_tax).filter((t) => !flag(t.mark_deleted));
-  return itemTaxes(db, line).some((d) => {
+  return itemTaxes(db, line, catalogue).some((d) => {
     const row = sent.find((t) => text(t.tax_id) === text(d.id));
     return !row || chargesLess(row, d);
   });
 }
 
 /** The live definitions of the taxes a line's item brings; none for a line of no item. */
-function itemTaxes(db: Database.Database, line: Json): Json[] {
+function itemTaxes(db: Database.Database, line: Json, catalogue: LineCatalogue): Json[] {
   const tables = storeTables(db);
   if (isNone(line.itemid) || !tables.has('s_nds_type') || !tables.has('t_tax')) return [];
-  const itemId = text(line.itemid);
-  return db.prepare(ITEM_TAXES_SQL).all(itemId, itemId, itemId, itemId) as Json[];
+  return catalogue.itemTaxes(text(line.itemid));
 }
 
 /** A tax row at a lower percent than its definition, or included in a price it is added on top of. */
@@ -99,7 +77,12 @@ function chargesLess(row: Json, definition: Json): boolean {
 }
 
 /** Whether a tax row of the line, written apart from it, charges less of a tax its item brings. */
-export function lineTaxTakenOff(db: Database.Database, line: Json, tax: Json): boolean {
-  const definition = itemTaxes(db, line).find((d) => text(d.id) === text(tax.tax_id));
+export function lineTaxTakenOff(
+  db: Database.Database,
+  line: Json,
+  tax: Json,
+  catalogue = new LineCatalogue(db, ''),
+): boolean {
+  const definition = itemTaxes(db, line, catalogue).find((d) => text(d.id) === text(tax.tax_id));
   return definition !== undefined && chargesLess(tax, definition);
 }

@@ -66,6 +66,42 @@ describe('client SQL under a time limit', () => {
   });
 });
 
+describe('a call answered as text or as UTF-8 bytes', () => {
+  const calls = [
+    ['text', (sql: ClientSql, q: string) => sql.run(file, query(q), [], 'a')],
+    [
+      'bytes',
+      async (sql: ClientSql, q: string) =>
+        (await sql.runUtf8(file, query(q), [], 'a')).map((b) =>
+          new TextDecoder('utf-8', { fatal: true }).decode(b),
+        ),
+    ],
+  ] as const;
+
+  it.each(calls)('answers the rows as %s', async (_kind, call) => {
+    expect(await call(runner(), "SELECT x, 'é 🍵 ' || char(0) AS s FROM t")).toEqual([
+      '[{"x":"1","s":"é 🍵 \\u0000"}]',
+    ]);
+  });
+
+  it.each(calls)(
+    'answered as %s, refuses the call its helper stopped in and answers the next from a live one',
+    async (_kind, call) => {
+      const sql = runner();
+      await call(sql, 'SELECT x FROM t');
+      const helper = started.pids.at(-1) as number;
+      const endless = call(sql, ENDLESS);
+      const refused = expect(endless).rejects.toThrow(/^the client SQL process stopped$/);
+      // Let the call reach its helper before the helper dies.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      process.kill(helper, 'SIGKILL');
+      await refused;
+      expect(await call(sql, 'SELECT x FROM t')).toEqual(['[{"x":"1"}]']);
+      expect(started.pids.at(-1)).not.toBe(helper);
+    },
+  );
+});
+
 describe('helpers started ahead of use', () => {
   it('answers the first calls after a warm-up from the helpers it started', async () => {
     const sql = runner();

@@ -112,13 +112,14 @@ interface Job {
     maxRows: number;
     maxBytes: number;
     now?: string;
+    utf8: boolean;
   };
-  resolve(results: string[]): void;
+  resolve(results: (string | Uint8Array)[]): void;
   reject(error: Error): void;
 }
 
 type WorkerAnswer =
-  | { id: number; ok: true; results: string[] }
+  | { id: number; ok: true; results: (string | Uint8Array)[] }
   | { id: number; ok: false; refused: boolean; limit: boolean; blame: string; message: string };
 
 interface Slot {
@@ -157,12 +158,37 @@ export class ClientSql {
     caller: string,
     now?: string,
   ): Promise<string[]> {
+    return this.call(path, queries, denied, caller, now, false) as Promise<string[]>;
+  }
+
+  /**
+   * As `run`, each text encoded as UTF-8 in the helper: it crosses as bytes, and an answer made
+   * of it goes out on its socket as it came.
+   */
+  runUtf8(
+    path: string,
+    queries: ClientQuery[],
+    denied: readonly string[],
+    caller: string,
+    now?: string,
+  ): Promise<Uint8Array[]> {
+    return this.call(path, queries, denied, caller, now, true) as Promise<Uint8Array[]>;
+  }
+
+  private call(
+    path: string,
+    queries: ClientQuery[],
+    denied: readonly string[],
+    caller: string,
+    now: string | undefined,
+    utf8: boolean,
+  ): Promise<(string | Uint8Array)[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
     const { maxRows, maxBytes } = this.limits;
     return new Promise((resolve, reject) => {
       this.turns.wait({
         caller,
-        message: { path, queries, denied, maxRows, maxBytes, now },
+        message: { path, queries, denied, maxRows, maxBytes, now, utf8 },
         resolve,
         reject,
       });

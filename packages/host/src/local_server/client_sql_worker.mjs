@@ -91,7 +91,7 @@ function keyedPage(db, path, query, roots) {
 
 process.on('disconnect', () => process.exit(0));
 
-process.on('message', ({ id, path, queries, denied, maxRows, maxBytes, now = null }) => {
+process.on('message', ({ id, path, queries, denied, maxRows, maxBytes, now = null, utf8 = false }) => {
   callNow = now;
   try {
     const db = connection(path);
@@ -115,7 +115,8 @@ process.on('message', ({ id, path, queries, denied, maxRows, maxBytes, now = nul
         );
       }),
     )();
-    process.send({ id, ok: true, results });
+    // Encoded once here: the bytes cross the channel as they stand, where a text is copied as text.
+    process.send({ id, ok: true, results: utf8 ? results.map((text) => Buffer.from(text)) : results });
   } catch (error) {
     const refused = error instanceof Refused;
     const limit = error instanceof Limit;

@@ -23,10 +23,54 @@ export function readTogether<T>(db: Database.Database, work: () => T): T {
   }
   reading.set(db, new Map());
   try {
-    return run(work) as T;
+    return run(() => oneSnapshot(db, work)) as T;
   } finally {
     reading.delete(db);
   }
+}
+
+/** The statement each connection reads its schema's version by, made once. */
+const versionReads = new WeakMap<Database.Database, Database.Statement>();
+
+/** Connections inside a transaction `oneSnapshot` marked, with the schema version read there. */
+const snapshots = new WeakMap<Database.Database, { version?: unknown }>();
+
+/**
+ * `work`, run inside a transaction of `db`'s, reading the schema's version once: another
+ * connection's change cannot reach the transaction's snapshot, so only this connection's own
+ * (`schemaChanged`) makes it read again. Nested, it shares the snapshot of the one open.
+ */
+export function oneSnapshot<T>(db: Database.Database, work: () => T): T {
+  if (snapshots.has(db)) return work();
+  snapshots.set(db, {});
+  try {
+    return work();
+  } finally {
+    snapshots.delete(db);
+  }
+}
+
+/**
+ * The store's schema version as the next statement sees it. Outside a snapshot of `oneSnapshot`'s
+ * each statement is a snapshot of its own, so it is read each time.
+ */
+export function schemaVersion(db: Database.Database): unknown {
+  const snapshot = snapshots.get(db);
+  if (snapshot !== undefined && 'version' in snapshot) return snapshot.version;
+  let read = versionReads.get(db);
+  if (!read) {
+    read = db.prepare('PRAGMA schema_version').pluck();
+    versionReads.set(db, read);
+  }
+  const version = read.get();
+  if (snapshot !== undefined) snapshot.version = version;
+  return version;
+}
+
+/** After this connection changed the schema: the snapshot under way reads its version again. */
+export function schemaChanged(db: Database.Database): void {
+  const snapshot = snapshots.get(db);
+  if (snapshot !== undefined) delete snapshot.version;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
-import { readsCommitted } from './committed_reads';
+import { readsCommitted, schemaVersion } from './committed_reads';
 
 /** A reply of the server: every handler's reply is JSON with status 200, refusals too, save a sign-in flood's 429. */
 export interface LanReply {
@@ -136,7 +136,7 @@ const keptTables = new WeakMap<Database.Database, { version: unknown; names: Rea
  * one read inside a transaction that changed the schema is none a kept list was read at.
  */
 export function storeTables(db: Database.Database): ReadonlySet<string> {
-  const version = db.prepare('PRAGMA schema_version').pluck().get();
+  const version = schemaVersion(db);
   const kept = keptTables.get(db);
   if (kept && kept.version === version) return kept.names;
   const rows = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all() as { name: string }[];
@@ -157,7 +157,7 @@ const keptTypes = new WeakMap<
  * transaction that changed the schema reads a version none was kept at.
  */
 export function columnTypes(db: Database.Database, table: string): ReadonlyMap<string, string> {
-  const version = db.prepare('PRAGMA schema_version').pluck().get();
+  const version = schemaVersion(db);
   const found = keptTypes.get(db);
   const kept =
     found !== undefined && found.version === version

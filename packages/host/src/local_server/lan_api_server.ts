@@ -28,6 +28,7 @@ import {
 } from './core_server_functions';
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
+import { RIGHTS_READ_INDEXES } from './held_rights';
 import { CloudNumbers, salesPoints } from './middleware/order/cloud_numbers';
 import { NUMBER_RANGES_TABLE } from './middleware/order/number_ranges';
 import { createIndexes, dayNumbering, ORDER_READ_INDEXES } from './middleware/order/order_number';
@@ -156,7 +157,7 @@ export class LanApiServer {
     const host = this.deps.options?.host ?? '0.0.0.0';
     try {
       // Table downloads page by "dtedit": an index keeps a page from sorting the whole table; the
-      // numbering, the reports and the order list read orders by theirs.
+      // numbering, the reports and the order list read orders by theirs, the rights' checks theirs.
       await env.store(indexEditTimes);
       await app.listen({ host, port: this.deps.options?.port ?? LOCAL_SERVER_PORT });
     } catch (error) {
@@ -479,5 +480,6 @@ function indexEditTimes(db: import('better-sqlite3').Database): void {
     .all() as string[];
   for (const table of tables) db.exec(`CREATE INDEX IF NOT EXISTS "${table}_dtedit" ON "${table}" (dtedit)`);
   createIndexes(db, ORDER_READ_INDEXES);
+  createIndexes(db, RIGHTS_READ_INDEXES);
   db.exec(NUMBER_RANGES_TABLE);
 }

@@ -1,6 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
-import { customPriced, lineTaxTakenOff, taxTakenOff } from './catalogue_price';
+import { customPriced, lineTaxTakenOff, soldAt, taxTakenOff } from './catalogue_price';
+import { LineCatalogue } from './line_catalogue';
 import { differs, isNone, isSettled, rows, storedRow, text } from './settled_orders';
 
 type Json = Record<string, unknown>;
@@ -50,6 +51,8 @@ interface Sale {
   readonly point: string;
   readonly now: Date;
   readonly taxed: boolean;
+  /** The catalogue rows the lines are checked against, read for this request. */
+  readonly catalogue: LineCatalogue;
 }
 
 const given = (value: unknown) => differs(value, '0');
@@ -64,9 +67,16 @@ function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Se
   }
   if (!live(row)) return;
   if (discounted(row)) ops.add('discount');
-  if (customPriced(db, row, sale.point, sale.now)) ops.add('customPrice');
-  if (sale.taxed && taxTakenOff(db, row)) ops.add('taxExempt');
+  if (customPriced(db, row, sale.point, sale.now, sale.catalogue)) ops.add('customPrice');
+  if (sale.taxed && taxTakenOff(db, row, sale.catalogue)) ops.add('taxExempt');
 }
+
+/** The lines sold anew: not stored, not taken off, returning none. */
+const newLines = (db: Database.Database, lines: readonly Json[]) =>
+  lines.filter(
+    (line) =>
+      live(line) && isNone(line.refuse_id) && (isNone(line.id) || !storedRow(db, 't_order', text(line.id))),
+  );
 
 /** What one row does to its order: the header, a line, a discount or a journal row. */
 function rowOperations(
@@ -100,7 +110,8 @@ function rowOperations(
       if (removal) ops.add(removal);
       // A stored line made another item sells at that item's price.
       const reitemed =
-        differs(row.itemid, stored.itemid) && customPriced(db, { ...stored, ...row }, sale.point, sale.now);
+        differs(row.itemid, stored.itemid) &&
+        customPriced(db, { ...stored, ...row }, sale.point, sale.now, sale.catalogue);
       if (!deleting && (differs(row.price, stored.price) || reitemed)) ops.add('customPrice');
       if (!deleting && differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
       if (
@@ -129,7 +140,8 @@ function rowOperations(
     }
     case 't_order_tax':
       if (stored && (deleting || deletes(row, stored)) && taxOfStayingLine(db, stored)) ops.add('taxExempt');
-      else if (!deleting && sale.taxed && storedLineTaxLowered(db, row, stored)) ops.add('taxExempt');
+      else if (!deleting && sale.taxed && storedLineTaxLowered(db, row, stored, sale.catalogue))
+        ops.add('taxExempt');
       return;
   }
 }
@@ -138,13 +150,20 @@ function rowOperations(
  * Whether a tax row of a stored line, added or changed, charges less of a tax the line's item
  * brings; one sent as it is stored changes nothing. A line given back is charged as its sale was.
  */
-function storedLineTaxLowered(db: Database.Database, row: Json, stored: Json | undefined): boolean {
+function storedLineTaxLowered(
+  db: Database.Database,
+  row: Json,
+  stored: Json | undefined,
+  catalogue: LineCatalogue,
+): boolean {
   const tax = { ...stored, ...row };
   if (!live(tax) || isNone(tax.t_order_id)) return false;
   if (stored && !['tax_id', 'tax_percent', 'fee_percent', 'included'].some((c) => differs(row[c], stored[c])))
     return false;
   const line = storedRow(db, 't_order', text(tax.t_order_id));
-  return line !== undefined && live(line) && isNone(line.refuse_id) && lineTaxTakenOff(db, line, tax);
+  return (
+    line !== undefined && live(line) && isNone(line.refuse_id) && lineTaxTakenOff(db, line, tax, catalogue)
+  );
 }
 
 /**
@@ -312,11 +331,13 @@ export function openRowOperations(
     const orderId = orderOf(db, table, row);
     const order = orderId === '' ? undefined : storedRow(db, 'd_order', orderId);
     if (order && isSettled(db, orderId)) continue;
+    const point = text(order?.idautomated_point);
     // A line written alone comes without its taxes, which are written after it, each checked then.
     rowOperations(db, table, row, deleting, ops, {
-      point: text(order?.idautomated_point),
+      point,
       now,
       taxed: table === 't_order_tax' && !taxExempt(db, orderId, []),
+      catalogue: new LineCatalogue(db, point),
     });
   }
   return ops;
@@ -338,11 +359,9 @@ export function openOrderOperations(
   const order = storedRow(db, 'd_order', orderId);
   if (order && text(order.closed) === '1') return ops;
   const header = (body.d_order ?? {}) as Json;
-  const sale = {
-    point: text(header.idautomated_point ?? order?.idautomated_point),
-    now,
-    taxed: !taxExempt(db, orderId, rows(body.r_table_details)),
-  };
+  const point = text(header.idautomated_point ?? order?.idautomated_point);
+  const taxed = !taxExempt(db, orderId, rows(body.r_table_details));
+  const sale = { point, now, taxed, catalogue: new LineCatalogue(db, point) };
   if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops, sale);
   else if (discounted(header) && !promoHeader(db, header, rows(body.t_order_discount))) ops.add('discount');
   const own = (table: string, row: Json, link: string) => {
@@ -351,6 +370,8 @@ export function openOrderOperations(
     return !stored || text(stored[link]) === orderId;
   };
   const lines = rows(body.t_order).filter((line) => own('t_order', line, 'orderid'));
+  // The new lines' catalogue rows in one read a table, not one a line.
+  sale.catalogue.load(newLines(db, lines), (line) => soldAt(line, now), taxed);
   for (const line of lines) {
     rowOperations(db, 't_order', line, false, ops, sale);
     // The taxes of a line taken off go with it.

@@ -307,6 +307,65 @@ describe("each order priced by its own workplace's and sales point's settings, r
   });
 });
 
+describe("a workplace's settings, each key at its own most specific row", () => {
+  // One order of workplace 2 at sales point 3: a line of 100.40, a fee of 4.00 (definition 7) and
+  // 50.00 paid in cash (type 1). In whole units with the checkout fee 102, in cents 102.41.
+  const FEE = '[{"taxesandfeesid": 7, "paymentid": 1}]';
+  it.each<[string, [string, string, number, number][], number]>([
+    [
+      'the digits of the account, the fee of the workplace',
+      [
+        ['input_decimal_digits', '0', 0, 0],
+        ['checkout.taxesandfees', FEE, 2, 3],
+      ],
+      102,
+    ],
+    [
+      'the digits of the workplace, the fee of the account',
+      [
+        ['checkout.taxesandfees', FEE, 0, 0],
+        ['input_decimal_digits', '0', 2, 3],
+      ],
+      102,
+    ],
+    [
+      "the sales point's digits over the account's, the fee of the sales point",
+      [
+        ['input_decimal_digits', '3', 0, 0],
+        ['input_decimal_digits', '0', 0, 3],
+        ['checkout.taxesandfees', FEE, 0, 3],
+      ],
+      102,
+    ],
+    ['no digits: cents', [['checkout.taxesandfees', FEE, 2, 3]], 102.41],
+    [
+      "another workplace's fee: none",
+      [
+        ['input_decimal_digits', '0', 0, 0],
+        ['checkout.taxesandfees', FEE, 9, 3],
+      ],
+      104,
+    ],
+  ])('%s', (_, settings, total) => {
+    db.exec(`
+      INSERT INTO s_automated_point (id, cashid) VALUES (3, 1);
+      INSERT INTO d_order (id, order_type, subtotal, totalsum, wpid, idautomated_point) VALUES (1, 1, 0, 0, 2, 3);
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 100.4, 1, 0);
+      INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount, included, mark_deleted)
+        VALUES (1, 1, NULL, 7, 0, 4, 0, 0);
+      INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type) VALUES (1, 1, 50, 1, 0, 0);
+    `);
+    const setting = db.prepare(
+      'INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (?, ?, ?, ?, ?, 0)',
+    );
+    settings.forEach(([key, value, wp, ap], k) => {
+      setting.run(k + 1, key, value, wp, ap);
+    });
+    priceStored(db, '1');
+    expect(db.prepare('SELECT totalsum FROM d_order WHERE id = 1').pluck().get()).toBe(total);
+  });
+});
+
 describe('the reply naming what was stored other than the write left it', () => {
   const header = (column: string, sent: string, stored: string) => ({ column, sent, stored });
   const of = (

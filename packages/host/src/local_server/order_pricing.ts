@@ -1,7 +1,7 @@
 import { roundAmount, unitsOf } from '@pos/money';
 import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from '@pos/order-math';
 import type Database from 'better-sqlite3';
-import { CoreServerFunctions, storeTables } from './core_server_functions';
+import { CoreServerFunctions, storeTables, tableColumns } from './core_server_functions';
 import {
   amount,
   cents,
@@ -15,6 +15,7 @@ import {
   text,
 } from './line_figures';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
+import { placeholders } from './middleware/order/order_rows';
 import { priceRefund } from './refund_pricing';
 
 type Json = Record<string, unknown>;
@@ -205,9 +206,25 @@ const READS = {
     `SELECT ${l.select('t_order_price_type')} FROM t_order_price_type WHERE orderid = ?`,
 };
 
-const SETTING = `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
-AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
-ORDER BY wp_id DESC, ap_id DESC LIMIT 1`;
+/** The settings pricing reads of a workplace. */
+const PRICING_SETTINGS = ['input_decimal_digits', 'checkout.taxesandfees'] as const;
+
+// Each key's rows of the workplace, its sales point and the account, the most specific first.
+const SCOPE = '((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))';
+const PRICING_KEYS = `key_name IN (${placeholders(PRICING_SETTINGS.length)}) AND ${SCOPE}`;
+const SETTINGS = `SELECT key_name, key_value FROM c_base_config WHERE mark_deleted = 0 AND ${PRICING_KEYS}
+ORDER BY wp_id DESC, ap_id DESC`;
+// With one more key of another workplace's, in the same statement.
+const SETTINGS_BESIDE = `SELECT key_name, key_value FROM c_base_config WHERE mark_deleted = 0
+AND ((${PRICING_KEYS}) OR (key_name = ? AND ${SCOPE}))
+ORDER BY wp_id DESC, ap_id DESC`;
+
+/** A setting of another workplace than the order's, read in the statement of its pricing settings. */
+export interface BesideSetting {
+  readonly key: string;
+  readonly wpid: string;
+  readonly apid: string;
+}
 
 /** The digits of a workplace's amounts and the checkout fee its tills charge, or null. */
 interface Workplace {
@@ -222,7 +239,7 @@ interface Workplace {
  */
 export class PricingLookups {
   private tables: ReadonlySet<string> | null = null;
-  private readonly settings = new Map<string, string>();
+  private readonly settings = new Map<string, Map<string, string>>();
   private readonly workplaces = new Map<string, Workplace>();
   private readonly cashTypes = new Map<string, string>();
   private readonly taxPercents = new Map<string, number | null>();
@@ -234,6 +251,7 @@ export class PricingLookups {
   constructor(
     private readonly db: Database.Database,
     private readonly columnsOf: ((table: string) => ReadonlySet<string>) | null = null,
+    private readonly beside: BesideSetting | null = null,
   ) {}
 
   /** The columns of the table pricing reads, those of them it has; all its columns when they are not known. */
@@ -335,18 +353,38 @@ export class PricingLookups {
     return held;
   }
 
-  /** A setting of the order's workplace as the app reads it, the most specific first; '' without one. */
-  setting(order: Json, key: string): string {
-    if (!this.has('c_base_config')) return '';
+  /**
+   * A setting pricing reads of the order's workplace as the app reads it, the most specific first;
+   * '' without one. All of them are read at once, once for each workplace.
+   */
+  setting(order: Json, key: (typeof PRICING_SETTINGS)[number]): string {
+    return this.settingsOf(order).get(key) ?? '';
+  }
+
+  /** The setting of the other workplace the lookups were made with; '' without one. */
+  besideSetting(order: Json): string {
+    return this.beside === null ? '' : (this.settingsOf(order).get(this.beside.key) ?? '');
+  }
+
+  private settingsOf(order: Json): ReadonlyMap<string, string> {
+    if (!this.has('c_base_config')) return new Map();
     const wpid = text(order.wpid) || '0';
     const apid = text(order.idautomated_point) || '0';
-    const at = JSON.stringify([key, wpid, apid]);
-    let value = this.settings.get(at);
-    if (value === undefined) {
-      value = text(this.db.prepare(SETTING).pluck().get(key, wpid, apid, apid));
-      this.settings.set(at, value);
+    const at = JSON.stringify([wpid, apid]);
+    let values = this.settings.get(at);
+    if (values === undefined) {
+      values = new Map();
+      const beside = this.beside;
+      const args: unknown[] = [...PRICING_SETTINGS, wpid, apid, apid];
+      if (beside) args.push(beside.key, beside.wpid, beside.apid, beside.apid);
+      const rows = this.db
+        .prepare(beside ? SETTINGS_BESIDE : SETTINGS)
+        .raw(true)
+        .all(...args) as unknown[][];
+      for (const [name, value] of rows) if (!values.has(text(name))) values.set(text(name), text(value));
+      this.settings.set(at, values);
     }
-    return value;
+    return values;
   }
 
   /** The payment type a sales point takes cash by; '' without one. */
@@ -359,6 +397,14 @@ export class PricingLookups {
     }
     return cashId;
   }
+}
+
+/**
+ * Lookups of one order write, reading only the columns pricing uses of the store's tables, and
+ * `beside` with its settings.
+ */
+export function writeLookups(db: Database.Database, beside: BesideSetting | null = null): PricingLookups {
+  return new PricingLookups(db, (table) => tableColumns(db, table), beside);
 }
 
 /** The digits of the account's amounts for the order's workplace; 2 without a setting. */

@@ -12,6 +12,7 @@ import {
 } from './approvals';
 import { approvedWrite, NO_ROWS, type WrittenRows } from './approved_writes';
 import { CoreServerFunctions, idText } from './core_server_functions';
+import { HeldRights } from './held_rights';
 import { serverRowId } from './row_ids';
 import type { LanRequest, ServerEnv } from './server_env';
 import type { TokenHolder } from './token_store';
@@ -19,19 +20,20 @@ import type { TokenHolder } from './token_store';
 /** The journal key of a manager's approval of an employee's action. */
 export const APPROVAL_KEY = 'approval';
 
-// Rights are merged over the employee's roles as the app merges them: any role's flag counts.
-const HELD = `SELECT coalesce(max(zr."view" = 1), 0) AS "view", coalesce(max(zr."edit" = 1), 0) AS "edit",
-  coalesce(max(zr."delete" = 1), 0) AS "delete"
-FROM z_rights_category zc
-JOIN z_rights zr ON zr.rightid = zc.id
-JOIN s_role sr ON sr.id = zr.groupid AND sr.mark_deleted = 0
-JOIN t_employee_role ter ON ter.rollid = sr.id AND ter.mark_deleted = 0 AND ter.employeeid = ?
-WHERE zc.rightname = ?`;
-
+/** The employee's flags of the right, read alone. */
 export function heldFlags(db: Database.Database, employeeId: string, right: string): HeldFlags {
-  const row = db.prepare(HELD).get(employeeId, right) as Record<keyof HeldFlags, unknown>;
-  const on = (v: unknown) => Number(v) === 1;
-  return { view: on(row.view), edit: on(row.edit), delete: on(row.delete) };
+  return new HeldRights(employeeId).of(db, right);
+}
+
+/** The acting employee's flags of the right, read once in the request where the actor holds its reads. */
+function flagsOf(
+  db: Database.Database,
+  actor: Partial<Actor> & { employee: string },
+  right: string,
+): HeldFlags {
+  return actor.rights?.employee === actor.employee
+    ? actor.rights.of(db, right)
+    : heldFlags(db, actor.employee, right);
 }
 
 /**
@@ -44,6 +46,8 @@ export interface Actor {
   readonly till: string | null;
   readonly session: Pick<ApprovalHolder, 'device' | 'signIn'> | null;
   readonly approval: string | null;
+  /** The employee's rights as this request read them; none where a check names who acts alone. */
+  readonly rights?: HeldRights;
 }
 
 /** Whom the actor's approvals must have been given to; null when nobody acts in a sign-in. */
@@ -76,11 +80,23 @@ export function actorOf(req: LanRequest, env: ServerEnv, caller: TokenHolder): A
   const approval = header(req, 'x-approval');
   const bearer = CoreServerFunctions.bearerToken(req.headers.authorization);
   if (caller.kind === 'employee')
-    return { employee: caller.id, till: null, session: sessionOf(bearer, bearer), approval };
+    return {
+      employee: caller.id,
+      till: null,
+      session: sessionOf(bearer, bearer),
+      approval,
+      rights: new HeldRights(caller.id),
+    };
   const token = header(req, 'x-employee-token') ?? '';
   const employee = env.tokens.holderOf(token);
   return employee?.kind === 'employee'
-    ? { employee: employee.id, till: caller.id, session: sessionOf(bearer, token), approval }
+    ? {
+        employee: employee.id,
+        till: caller.id,
+        session: sessionOf(bearer, token),
+        approval,
+        rights: new HeldRights(employee.id),
+      }
     : { employee: null, till: caller.id, session: null, approval };
 }
 
@@ -93,7 +109,7 @@ export function allows(
 ): boolean {
   return (
     actor.employee !== null &&
-    decide(action, heldFlags(db, actor.employee, RIGHTS[action].right)) === 'allowed'
+    decide(action, flagsOf(db, { ...actor, employee: actor.employee }, RIGHTS[action].right)) === 'allowed'
   );
 }
 
@@ -121,7 +137,14 @@ export function requireActions(
   journalOn = { table: 'd_order', id: orderId },
   rows: WrittenRows = NO_ROWS,
 ): void {
-  for (const action of actions) {
+  const asked = [...actions];
+  // The rights of all the actions in one read.
+  if (actor.employee !== null && actor.rights?.employee === actor.employee)
+    actor.rights.read(
+      db,
+      asked.map((action) => RIGHTS[action].right),
+    );
+  for (const action of asked) {
     if (actor.employee === null) refuseAction(action);
     if (allows(db, actor, action)) continue;
     const write = approvedWrite(db, action, orderId, rows);
@@ -154,7 +177,10 @@ export function approvedBy(
   const { action } = write;
   const holder = approvalHolder(actor);
   if (holder === null) return null;
-  if (decide(action, heldFlags(db, holder.employee, RIGHTS[action].right)) !== 'approval') return null;
+  if (
+    decide(action, flagsOf(db, { ...actor, employee: holder.employee }, RIGHTS[action].right)) !== 'approval'
+  )
+    return null;
   for (const proof of proofsOf(actor.approval)) {
     const taken = approvals.take(db, proof, write, holder, journal);
     if (taken !== null) return taken;
@@ -223,7 +249,7 @@ export function mayRead(
   report: string | null,
 ): boolean {
   if (actor.employee === null) return false;
-  const held = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
+  const held = decide(action, flagsOf(db, { ...actor, employee: actor.employee }, RIGHTS[action].right));
   if (held === 'allowed') return true;
   const holder = approvalHolder(actor);
   return (

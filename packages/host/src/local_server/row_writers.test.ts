@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 import type { ApprovalStore } from './approvals';
 import { CoreServerConstants } from './core_server_constants';
+import { storeTables } from './core_server_functions';
+import { transacted } from './middleware/order/order_writes';
 import type { Actor } from './rights_check';
 import { NOTES_A_STATEMENT, noteWriters, ROW_WRITERS } from './row_writers';
 
@@ -303,5 +305,19 @@ describe("a write's notes, put in by the statement", () => {
         .map(([t, id]) => [t, id, '7', '9,4', '31'])
         .sort((a, b) => (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0)),
     );
+  });
+
+  it("makes its table inside a write, whose later reads of the store's tables then see it", () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE d_order (id INTEGER PRIMARY KEY)');
+    // The tables kept as committed, and the write's snapshot read before the note.
+    storeTables(db);
+    const seen = transacted(db, () => {
+      storeTables(db);
+      noteWriters(db, approvals, cashier, [['d_order', '1']]);
+      return storeTables(db).has(ROW_WRITERS);
+    });
+    expect(seen).toBe(true);
+    db.close();
   });
 });

@@ -1,6 +1,7 @@
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import type Database from 'better-sqlite3';
 import type { ApprovalStore } from './approvals';
+import { schemaChanged } from './committed_reads';
 import { CoreServerConstants } from './core_server_constants';
 import { idText, type Row } from './core_server_functions';
 import { chunks, placeholders } from './middleware/order/order_rows';
@@ -37,6 +38,7 @@ function writersTable(db: Database.Database): void {
       employee_id TEXT NOT NULL, approved_by TEXT NOT NULL, wp_id TEXT NOT NULL,
       PRIMARY KEY (table_name, row_id, employee_id, approved_by, wp_id))`,
   );
+  schemaChanged(db);
   made.add(db);
 }
 

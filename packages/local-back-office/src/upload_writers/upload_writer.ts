@@ -1,5 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { decodedBody } from '../arrived_body';
 import { type OpenStoreLimits, OpenStores } from '../open_stores';
 import type { UploadRefusal } from '../order_store_routes';
 import { ServedStore } from '../served_store';
@@ -50,7 +51,8 @@ function written(asked: UploadAsked): UploadAnswer {
     store.orders.byColumns = asked.byColumns;
     store.orders.onChanges = ({ dataSocket, detailSocket }) => changes.push({ dataSocket, detailSocket });
     const refusal = asked.venue === undefined ? () => null : syncOrderRefusals(store.db, asked.venue, now);
-    return { text: stringifyJson(store.orders.upload(asked.body, diesAt(refusal))), changes };
+    const body = asked.arrived ? decodedBody(asked.arrived) : asked.body;
+    return { text: stringifyJson(store.orders.upload(body, diesAt(refusal))), changes };
   } catch (e) {
     return { failure: e instanceof Error ? e.message : String(e) };
   } finally {

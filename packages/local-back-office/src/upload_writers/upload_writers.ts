@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { ChangeCollector } from '@pos/host';
+import { type ArrivedBody, handedOver } from '../arrived_body';
 import type { OpenStoreLimits } from '../open_stores';
 import { error, type Reply } from '../served_store';
 import { HeldStores, writerFor } from './held_stores';
@@ -9,7 +10,9 @@ import { HeldStores, writerFor } from './held_stores';
 export interface OrdersAsked {
   readonly kind: 'orders';
   readonly file: string;
-  readonly body: unknown;
+  /** The body as it arrived, decoded in the writer; else `body`, decoded already. */
+  readonly arrived?: ArrivedBody;
+  readonly body?: unknown;
   /** The sync token's sales point its orders are held to (see `venueOf`); none checks them. */
   readonly venue?: string | null;
   readonly byColumns: boolean;
@@ -162,7 +165,8 @@ export class UploadWriters {
       writer.idle = null;
       // An upload being written keeps the process alive, as a read waited on does.
       writer.worker.ref();
-      writer.worker.postMessage(job.asked);
+      // An upload's bytes are moved to the writer, not copied: the request is done with them.
+      writer.worker.postMessage(job.asked, job.asked.kind === 'orders' ? handedOver(job.asked.arrived) : []);
     }
   }
 

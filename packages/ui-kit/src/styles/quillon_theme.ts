@@ -183,10 +183,36 @@ const outline = (width: number, color: Color): InputBorder => ({
   gapPadding: 4,
 });
 
+const recolor = (style: TextStyle, color: Color): TextStyle => ({ ...style, color });
+
+/** Fields: outlined, dense, their texts in the scheme's quieter colours. */
+const inputTheme = (
+  s: QuillonColorScheme,
+  t: QuillonTextTheme['styles'],
+): QuillonThemeData['inputDecorationTheme'] => ({
+  labelStyle: recolor(t.bodyLarge, s.onSurface),
+  helperStyle: recolor(t.bodySmall, s.onSurfaceVariant),
+  hintStyle: recolor(t.bodyLarge, s.outline),
+  errorStyle: recolor(t.bodySmall, s.error),
+  isDense: true,
+  contentPadding: insetsAll(16),
+  prefixStyle: recolor(t.bodyLarge, s.onSurfaceVariant),
+  suffixStyle: recolor(t.bodyLarge, s.onSurfaceVariant),
+  prefixIconColor: s.onSurfaceVariant,
+  suffixIconColor: s.onSurfaceVariant,
+  filled: false,
+  focusColor: s.primary,
+  hoverColor: s.primary,
+  enabledBorder: outline(1, s.outline),
+  focusedBorder: outline(2, s.primary),
+  errorBorder: outline(2, s.error),
+  focusedErrorBorder: outline(2, s.error),
+  disabledBorder: outline(1, withAlpha(s.onSurfaceVariant, 0x28)),
+});
+
 const build = (s: QuillonColorScheme, brightness: Brightness): QuillonThemeData => {
   const texts = QuillonTextTheme.withColor(s.onSurface);
   const t = texts.styles;
-  const recolor = (style: TextStyle, color: Color): TextStyle => ({ ...style, color });
 
   const colorScheme = { brightness } as Record<ToolkitColorRole, Color> & { brightness: Brightness };
   for (const role of toolkitColorRoles) colorScheme[role] = s[role];
@@ -219,26 +245,7 @@ const build = (s: QuillonColorScheme, brightness: Brightness): QuillonThemeData 
     },
     dividerTheme: { color: s.outlineVariant, space: 1, thickness: 1, indent: 16, endIndent: 16 },
     scrollbarTheme: { thickness: 4, radius: 100, trackColor: s.outlineVariant, crossAxisMargin: 4 },
-    inputDecorationTheme: {
-      labelStyle: recolor(t.bodyLarge, s.onSurface),
-      helperStyle: recolor(t.bodySmall, s.onSurfaceVariant),
-      hintStyle: recolor(t.bodyLarge, s.outline),
-      errorStyle: recolor(t.bodySmall, s.error),
-      isDense: true,
-      contentPadding: insetsAll(16),
-      prefixStyle: recolor(t.bodyLarge, s.onSurfaceVariant),
-      suffixStyle: recolor(t.bodyLarge, s.onSurfaceVariant),
-      prefixIconColor: s.onSurfaceVariant,
-      suffixIconColor: s.onSurfaceVariant,
-      filled: false,
-      focusColor: s.primary,
-      hoverColor: s.primary,
-      enabledBorder: outline(1, s.outline),
-      focusedBorder: outline(2, s.primary),
-      errorBorder: outline(2, s.error),
-      focusedErrorBorder: outline(2, s.error),
-      disabledBorder: outline(1, withAlpha(s.onSurfaceVariant, 0x28)),
-    },
+    inputDecorationTheme: inputTheme(s, t),
     listTileTheme: {
       selectedColor: s.onSurface,
       iconColor: s.onSurfaceVariant,

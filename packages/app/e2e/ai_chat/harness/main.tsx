@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
 import { createRoot } from 'react-dom/client';
@@ -6,6 +7,7 @@ import { AiChatScreen } from '../../../src/display/ai_chat/ai_chat_screen';
 import { type AiChatServices, aiChatScope } from '../../../src/display/ai_chat/ai_chat_services';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { SendMessageToAIChat } from '../../../src/domain/usecases/ai_chat/send_message_to_ai_chat';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
@@ -13,7 +15,8 @@ import { standIn } from '../../harness_stand_in';
 
 // The assistant answers the first question and is unreachable for the second.
 let asked = 0;
-getIt.registerSingleton(UIBloc, new UIBloc());
+const ui = new UIBloc(() => getIt.get(GetLocalSettings));
+getIt.registerSingleton(UIBloc, ui);
 const chat = new SendMessageToAIChat(() => ({
   post: async (_path: string, options?: { data?: unknown }) => {
     asked++;
@@ -26,12 +29,14 @@ await QuillonFontLoader.loadFontFamilies();
 
 // The whole window, as the app's pages have it.
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <ProvideServices scope={aiChatScope} services={standIn<AiChatServices>({ chat: () => chat })}>
-        <AiChatScreen />
-      </ProvideServices>
-    </div>
-  </AppLocalizationsProvider>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <ProvideServices scope={aiChatScope} services={standIn<AiChatServices>({ chat: () => chat })}>
+          <AiChatScreen />
+        </ProvideServices>
+      </div>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

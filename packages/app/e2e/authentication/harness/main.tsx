@@ -56,7 +56,7 @@ getIt.registerSingleton(GetLocalSettings, {
   getSettingByNameConfig: async () => null,
   getAllLocalSettingsByName: async () => [],
 });
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 getIt.registerSingleton(AppToast, { show: (m) => log.push(`toast: ${m}`) });
 getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });

@@ -28,6 +28,7 @@ import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messen
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
@@ -198,19 +199,26 @@ const router = new StackRouter([{ path: '', page: { name: 'RefundRoute', builder
 void router.replaceAll([new PageRouteInfo('RefundRoute')]);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
-      <ScaffoldMessenger>
-        <div style={{ height: 'calc(100% - 24px)' }}>
-          <ProvideServices scope={orderCheckoutScope} services={checkoutServices}>
-            <StackOutlet router={router} />
-          </ProvideServices>
-        </div>
-        <pre data-raw-output id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
-          []
-        </pre>
-      </ScaffoldMessenger>
-    </AppThemeScope>
-  </AppLocalizationsProvider>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
+        <ScaffoldMessenger>
+          <div style={{ height: 'calc(100% - 24px)' }}>
+            <ProvideServices scope={orderCheckoutScope} services={checkoutServices}>
+              <StackOutlet router={router} />
+            </ProvideServices>
+          </div>
+          <pre
+            data-raw-output
+            id="result"
+            data-testid="result"
+            style={{ margin: 0, height: 24, fontSize: 12 }}
+          >
+            []
+          </pre>
+        </ScaffoldMessenger>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 void QuillonFontLoader.loadFontFamilies().then(() => document.body.setAttribute('data-ready', 'true'));

@@ -38,11 +38,11 @@ import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';
-import {
-  type CheckoutFunctions,
+import type {
+  CheckoutFunctions,
   DeleteDataCodeVerifier,
-  type PaymentTypeKind,
-  type TerminalScreenRoute,
+  PaymentTypeKind,
+  TerminalScreenRoute,
 } from '../../../src/display/ui/shell/chrome_ports';
 import { liveUiContext, ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
@@ -69,6 +69,7 @@ import {
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { QuillonBottomSheet } from '../../../src/editions/tavrix/components/quillon_bottom_sheet';
 import { VandleVoidCupertinoDialog } from '../../../src/editions/vandle/components/vandle_void_cupertino_dialog';
 import {
@@ -92,7 +93,8 @@ const brightness = params.get('brightness') === 'dark' ? AppBrightness.dark : Ap
 // Recording neighbours.
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 getIt.get(UIBloc).add(new UIEventChangeTheme(edition, brightness));
 const voidServices: VandleVoidServices = {
   terminal: () =>
@@ -110,7 +112,7 @@ const voidServices: VandleVoidServices = {
   paymentKinds: () => standIn<PaymentTypeKind>({ kindOf: () => 'card' }),
 };
 // A stand-in for the server settings' digest check.
-getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async (code) => code === '24680' });
+const deleteDataCode: DeleteDataCodeVerifier = { verify: async (code) => code === '24680' };
 void BuildUtils.init({
   version: '2.7.1',
   buildNumber: '1',
@@ -225,7 +227,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
           { kind: 'cupertino' },
         ),
       )}
-      {open('password', () => QuillonPasswordPopup.show(ctx))}
+      {open('password', () => QuillonPasswordPopup.show(ctx, () => deleteDataCode))}
       {open('note', () =>
         ctx.router?.pushDialog(() => (
           <VandleNoteDialog initialNote="No onions" apply={(n) => void log.push(`note "${n}"`)} />
@@ -434,4 +436,8 @@ function App() {
 
 await QuillonFontLoader.loadFontFamilies();
 Object.assign(window, { harness: { log, liveUiContext } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);

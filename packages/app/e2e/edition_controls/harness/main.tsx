@@ -35,6 +35,7 @@ import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AuthPinUtils } from '../../../src/domain/usecases/settings/auth_pin_utils';
 import { CorvelDropdownButtonFormField } from '../../../src/editions/corvel/components/corvel_dropdown_button_form_field';
 import { CorvelCalculator } from '../../../src/editions/corvel/ui/corvel_calculator';
@@ -71,7 +72,8 @@ import { StackRouter } from '../../../src/platform/router/stack_router';
 const params = new URLSearchParams(location.search);
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 const corvelPads = params.get('pads') === 'corvel';
 getIt
   .get(UIBloc)
@@ -427,4 +429,8 @@ function App() {
 
 await QuillonFontLoader.loadFontFamilies();
 Object.assign(window, { harness: { log } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);

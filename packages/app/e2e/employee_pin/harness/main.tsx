@@ -71,7 +71,7 @@ registerStandIn(GetLocalSettings, {
   ...settings,
   getSettingByApidAndNameConfig: async () => null,
 });
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => settings));
 registerMainWrapperBlocs(getIt);
 registerStandIn(GetLocalEmployees, {
   handle: async () => employees,

@@ -20,10 +20,12 @@ import {
 import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { CorvelCalculator } from '../../../src/editions/corvel/ui/corvel_calculator';
 import { corvelGreen } from '../../../src/editions/corvel/ui/corvel_calculator_keypad';
 import { CorvelDiscountCalculator } from '../../../src/editions/corvel/ui/corvel_discount_calculator';
@@ -210,15 +212,22 @@ if (view === 'scanner') installCameraStandIn();
 if (view === 'scanner-refused') installRefusedCamera();
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <AppThemeScope theme={themes[view] ?? corvel} style={{ height: '100%' }}>
-      <ScaffoldMessenger>
-        <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
-        <pre data-raw-output id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
-          []
-        </pre>
-      </ScaffoldMessenger>
-    </AppThemeScope>
-  </AppLocalizationsProvider>,
+  <ProvideServices scope={uiStateScope} services={bloc}>
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope theme={themes[view] ?? corvel} style={{ height: '100%' }}>
+        <ScaffoldMessenger>
+          <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
+          <pre
+            data-raw-output
+            id="result"
+            data-testid="result"
+            style={{ margin: 0, height: 24, fontSize: 12 }}
+          >
+            []
+          </pre>
+        </ScaffoldMessenger>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 void QuillonFontLoader.loadFontFamilies().then(() => document.body.setAttribute('data-ready', 'true'));

@@ -1,3 +1,4 @@
+import { screensOnlyRepositories } from '../../harness_repositories';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -22,6 +23,7 @@ import { Order$Loaded } from '../../../src/display/order/bloc/order_bloc/order_s
 import { orderScreenScope } from '../../../src/display/order/order_screen/order_screen_services';
 import { showOrderSplitScreen } from '../../../src/display/order/order_split/order_split_screen';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import type { AccessServices } from '../../../src/display/ui/access/access_services';
 import { accessScope } from '../../../src/display/ui/access/access_services';
 import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
@@ -30,6 +32,7 @@ import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { ImagePickerDialogRoute } from '../../../src/display/ui/ui_routes';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../../../src/domain/usecases/modifiers/get_local_modifiers';
@@ -48,7 +51,8 @@ import { harnessTrigger } from '../../harness_trigger';
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
 await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 
@@ -224,19 +228,21 @@ function App() {
         </div>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
           <AppSettingsScope settings={settings}>
-            <RepositoriesScope settings={settings}>
-              <BlocProvider bloc={moveBloc}>
-                <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
-                  <ProvideServices scope={quillonOrderScope} services={orderServices}>
-                    <ProvideServices scope={accessScope} services={noGuardedAct}>
-                      <ScaffoldMessenger>
-                        <StackOutlet router={router} />
-                      </ScaffoldMessenger>
+            <ProvideServices scope={repositoriesScope} services={screensOnlyRepositories}>
+              <RepositoriesScope settings={settings}>
+                <BlocProvider bloc={moveBloc}>
+                  <ProvideServices scope={orderScreenScope} services={orderScreenServices}>
+                    <ProvideServices scope={quillonOrderScope} services={orderServices}>
+                      <ProvideServices scope={accessScope} services={noGuardedAct}>
+                        <ScaffoldMessenger>
+                          <StackOutlet router={router} />
+                        </ScaffoldMessenger>
+                      </ProvideServices>
                     </ProvideServices>
                   </ProvideServices>
-                </ProvideServices>
-              </BlocProvider>
-            </RepositoriesScope>
+                </BlocProvider>
+              </RepositoriesScope>
+            </ProvideServices>
           </AppSettingsScope>
         </div>
       </AppThemeScope>
@@ -246,7 +252,11 @@ function App() {
 
 await QuillonFontLoader.loadFontFamilies();
 Object.assign(window, { harness: { log, pop: () => router.pop() } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);
 document.body.dataset.ready = 'true';
 
 /** A dialog that only lies over the screen, named by its text. */

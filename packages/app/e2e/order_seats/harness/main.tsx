@@ -9,10 +9,12 @@ import { TOrderPriceType } from '../../../src/data/models/t_order_price_type';
 import type { OrderEvent } from '../../../src/display/order/bloc/order_bloc/order_event';
 import { OrderType } from '../../../src/display/order/bloc/order_bloc/order_state';
 import { OrderUtils } from '../../../src/display/order/order_utils/order_utils';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
@@ -27,7 +29,8 @@ const edition =
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 getIt.get(UIBloc).add(new UIEventChangeTheme(edition, AppBrightness.light));
 await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 
@@ -94,5 +97,9 @@ function App() {
 
 await QuillonFontLoader.loadFontFamilies();
 Object.assign(window, { harness: { log } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);
 document.body.dataset.ready = 'true';

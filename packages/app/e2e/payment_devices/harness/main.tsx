@@ -14,10 +14,12 @@ import { HardwareSettingsBloc } from '../../../src/display/settings/hardware/har
 import { HardwareSettingsBlocRepositoryFactory } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_bloc_repository';
 import { HardwareSettingsLoadEvent } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_event';
 import { HardwareSettingsBlocStatus } from '../../../src/display/settings/hardware/hardware_bloc/hardware_settings_state';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { BlocProvider } from '../../../src/platform/bloc/react';
@@ -76,6 +78,7 @@ const harness = {
 
 /** The fiscal tab, which this build leaves out of the hardware screen, on a stack of its own. */
 async function fiscalPage() {
+  const ui = getIt.get(UIBloc);
   const bloc = new HardwareSettingsBloc('7', HardwareSettingsBlocRepositoryFactory.create(getIt), '72');
   bloc.add(new HardwareSettingsLoadEvent());
   // As the hardware screen does once the write's handler is over: a stored write reloads the list.
@@ -100,16 +103,18 @@ async function fiscalPage() {
   ]);
   await router.replaceAll([new PageRouteInfo('FiscalRoute')]);
   return (
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppThemeScope
-        theme={AppTheme.fromState(getIt.get(UIBloc).state)}
-        style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
-      >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <StackOutlet router={router} />
-        </div>
-      </AppThemeScope>
-    </AppLocalizationsProvider>
+    <ProvideServices scope={uiStateScope} services={ui}>
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppThemeScope
+          theme={AppTheme.fromState(ui.state)}
+          style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <StackOutlet router={router} />
+          </div>
+        </AppThemeScope>
+      </AppLocalizationsProvider>
+    </ProvideServices>
   );
 }
 

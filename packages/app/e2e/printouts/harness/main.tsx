@@ -18,6 +18,7 @@ import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messen
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { TWorkplacesOperations } from '../../../src/domain/usecases/places/t_workplaces_operations';
 import { GetRemotePrintQueue } from '../../../src/domain/usecases/printers/get_remote_print_queue';
 import { GetRemotePrintouts } from '../../../src/domain/usecases/printers/get_remote_printouts';
@@ -133,12 +134,14 @@ await QuillonFontLoader.loadFontFamilies();
 (window as unknown as { harness: unknown }).harness = { writes: () => writes };
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
-      <div style={{ height: '100vh', background: '#1d1f24', color: '#ffffff' }}>
-        <StackOutlet router={router} />
-      </div>
-    </AppThemeScope>
-  </AppLocalizationsProvider>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
+        <div style={{ height: '100vh', background: '#1d1f24', color: '#ffffff' }}>
+          <StackOutlet router={router} />
+        </div>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

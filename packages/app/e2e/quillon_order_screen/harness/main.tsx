@@ -2,6 +2,7 @@ import {
   OrderClientsServicesPort,
   type OrderClientsSources,
 } from '../../../src/display/order/widgets/order_clients_services';
+import { screensOnlyRepositories } from '../../harness_repositories';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -41,11 +42,14 @@ import { MoveOrderBloc } from '../../../src/display/order/bloc/move_order_bloc/m
 import { OrderBloc } from '../../../src/display/order/bloc/order_bloc/order_bloc';
 import { memoryReasons } from '../../../src/display/order/order_reason_picker/__fixtures__/reasons_fixture';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import { DependenciesScope } from '../../../src/display/scopes/scopes';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
 import { CreateOrderReason } from '../../../src/domain/usecases/journal/create_order_reason';
 import { SMenuOperations } from '../../../src/domain/usecases/menus/s_menu_operations';
@@ -67,7 +71,8 @@ import {
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
-getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+const ui = new UIBloc(() => ({}) as never, { read: () => undefined });
+getIt.registerSingleton(UIBloc, ui);
 getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.tavrix, AppBrightness.light));
 await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 
@@ -324,15 +329,17 @@ function App() {
         >
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <AppSettingsScope settings={settings}>
-              <RepositoriesScope settings={settings}>
-                <BlocProvider bloc={moveBloc}>
-                  <ScreenServicesScope>
-                    <ScaffoldMessenger>
-                      <StackOutlet router={router} />
-                    </ScaffoldMessenger>
-                  </ScreenServicesScope>
-                </BlocProvider>
-              </RepositoriesScope>
+              <ProvideServices scope={repositoriesScope} services={screensOnlyRepositories}>
+                <RepositoriesScope settings={settings}>
+                  <BlocProvider bloc={moveBloc}>
+                    <ScreenServicesScope>
+                      <ScaffoldMessenger>
+                        <StackOutlet router={router} />
+                      </ScaffoldMessenger>
+                    </ScreenServicesScope>
+                  </BlocProvider>
+                </RepositoriesScope>
+              </ProvideServices>
             </AppSettingsScope>
           </div>
         </AppThemeScope>
@@ -357,5 +364,9 @@ const heldOrder = () =>
     })),
   };
 Object.assign(window, { harness: { log, held: heldOrder } });
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <App />
+  </ProvideServices>,
+);
 document.body.dataset.ready = 'true';

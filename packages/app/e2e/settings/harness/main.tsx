@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import { registerStandIn, standIn } from '../../harness_stand_in';
 import '../../harness_records';
 import { QuillonFontLoader } from '@pos/ui-kit';
@@ -23,7 +24,7 @@ const { rows } = registerSettingsVenue();
 
 getIt.registerSingleton(EmployeeUtils, new EmployeeUtils(async () => false));
 getIt.registerSingleton(ExitToPinUtils, new ExitToPinUtils());
-getIt.registerSingleton(UIBloc, new UIBloc());
+getIt.registerSingleton(UIBloc, new UIBloc(() => getIt.get(GetLocalSettings)));
 getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 getIt.registerSingleton(AppToast, { show: () => {} });
 getIt.registerSingleton(RightUtils, { setEmployeeRights: async () => {} });

@@ -12,8 +12,10 @@ import { fakeServices, order } from '../../../src/display/terminal/__fixtures__/
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import { Terminal$CloseShift } from '../../../src/display/terminal/bloc/terminal_event';
 import { NonFiscalizedChecksDialog } from '../../../src/display/terminal/dialogs/non_fiscalized_checks_dialog';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
 import { StackOutlet } from '../../../src/platform/router/router_view';
@@ -75,12 +77,14 @@ document.body.style.margin = '0';
 const texts = await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 await QuillonFontLoader.loadFontFamilies();
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-    <AppLocalizationsProvider value={texts}>
-      <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-        <StackOutlet router={router} />
-      </div>
-    </AppLocalizationsProvider>
-  </QuillonThemeScope>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+      <AppLocalizationsProvider value={texts}>
+        <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+          <StackOutlet router={router} />
+        </div>
+      </AppLocalizationsProvider>
+    </QuillonThemeScope>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

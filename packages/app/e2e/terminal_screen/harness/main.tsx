@@ -51,6 +51,7 @@ import { routerOf, useUiContext } from '../../../src/display/ui/shell/ui_context
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { CardPaymentRecovery } from '../../../src/domain/payments/card_payment_recovery';
 import { noCustomerDisplay } from '../../../src/domain/payments/no_customer_display';
 import { type PaymentRequest, PaymentRequests } from '../../../src/domain/payments/payment_request';
@@ -398,20 +399,22 @@ document.body.style.margin = '0';
 await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 await QuillonFontLoader.loadFontFamilies();
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
-      <AppSettingsScope settings={settings}>
-        <ScaffoldMessenger>
-          <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-            <ProvideServices scope={terminalScope} services={terminalServices}>
-              <ProvideServices scope={terminalModeScope} services={terminalModeServices}>
-                <StackOutlet router={router} />
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
+        <AppSettingsScope settings={settings}>
+          <ScaffoldMessenger>
+            <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+              <ProvideServices scope={terminalScope} services={terminalServices}>
+                <ProvideServices scope={terminalModeScope} services={terminalModeServices}>
+                  <StackOutlet router={router} />
+                </ProvideServices>
               </ProvideServices>
-            </ProvideServices>
-          </div>
-        </ScaffoldMessenger>
-      </AppSettingsScope>
-    </AppThemeScope>
-  </AppLocalizationsProvider>,
+            </div>
+          </ScaffoldMessenger>
+        </AppSettingsScope>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

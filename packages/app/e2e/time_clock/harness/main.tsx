@@ -1,3 +1,5 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
+import { screensOnlyRepositories } from '../../harness_repositories';
 import { standIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -34,6 +36,7 @@ import { OrderListRootRoute } from '../../../src/display/order_list/order_list_r
 import { Localization } from '../../../src/display/scopes/localization';
 import { type EmployeeStateHolder, MainAppScope } from '../../../src/display/scopes/main_app_scope';
 import { RepositoriesScope } from '../../../src/display/scopes/repositories_scope';
+import { repositoriesScope } from '../../../src/display/scopes/repositories_services';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
 import {
   TimeCardModel,
@@ -41,12 +44,13 @@ import {
 } from '../../../src/display/time_cards/time_cards_repository';
 import { TimeCardsRoute } from '../../../src/display/time_cards/time_cards_routes';
 import { TransactionsRoute } from '../../../src/display/transactions/transactions_routes';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
-import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
-import { useBloc } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { arrivalScreens } from '../../harness_arrival';
@@ -152,7 +156,8 @@ const impl = repository as unknown as ClockTimeRepositoryImpl;
 const holder = new EmployeeUtils(async () => false);
 await holder.init('1');
 getIt.registerSingleton(EmployeeUtils, holder);
-getIt.registerSingleton(UIBloc, new UIBloc());
+const ui = new UIBloc(() => getIt.get(GetLocalSettings));
+getIt.registerSingleton(UIBloc, ui);
 registerDrawer(getIt);
 getIt.registerSingleton(AccessPinUtils, {
   showAccessToFeatureDialog: async () => {
@@ -171,11 +176,13 @@ const cubit = new CurrentEmployeeCubit(
 const HarnessRoute = definePage('HarnessRoute', {
   screen: () => {
     return (
-      <RepositoriesScope>
-        <MainAppScope cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>} onBack={() => {}}>
-          <ClockTimeScreen />
-        </MainAppScope>
-      </RepositoriesScope>
+      <ProvideServices scope={repositoriesScope} services={screensOnlyRepositories}>
+        <RepositoriesScope>
+          <MainAppScope cubit={cubit as unknown as EmployeeStateHolder<CurrentEmployee>} onBack={() => {}}>
+            <ClockTimeScreen />
+          </MainAppScope>
+        </RepositoriesScope>
+      </ProvideServices>
     );
   },
 });
@@ -203,7 +210,7 @@ const harness = {
 (window as unknown as { harness: typeof harness }).harness = harness;
 
 function Shell() {
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useUIState();
   return (
     <AppThemeScope
       theme={AppTheme.fromState(ui)}
@@ -221,14 +228,16 @@ const localization = new Localization(
   standIn<ConstructorParameters<typeof Localization>[0]>({ read: () => locale, write: async () => {} }),
 );
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <LocalizationScope localization={localization}>
-    <AppLocalizationsProvider value={texts}>
-      <ScreenSizeAdapter>
-        <ScreenServicesScope>
-          <Shell />
-        </ScreenServicesScope>
-      </ScreenSizeAdapter>
-    </AppLocalizationsProvider>
-  </LocalizationScope>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <LocalizationScope localization={localization}>
+      <AppLocalizationsProvider value={texts}>
+        <ScreenSizeAdapter>
+          <ScreenServicesScope>
+            <Shell />
+          </ScreenServicesScope>
+        </ScreenSizeAdapter>
+      </AppLocalizationsProvider>
+    </LocalizationScope>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

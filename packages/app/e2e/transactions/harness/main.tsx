@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import { registerStandIn } from '../../harness_stand_in';
 import '../../../src/editions/__fixtures__/joined_editions';
 import '../../harness_records';
@@ -24,10 +25,12 @@ import {
 import { TransactionsDataSourceImpl } from '../../../src/display/transactions/transactions_list/data/transactions_data_source';
 import { TrasactionsRepositoryImpl } from '../../../src/display/transactions/transactions_list/data/transactions_repository';
 import { TransactionsScreen } from '../../../src/display/transactions/transactions_list/transactions_screen';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { GetRemoteBatch } from '../../../src/domain/usecases/batch/get_remote_batch';
 import { GetRemoteOrder } from '../../../src/domain/usecases/orders/get_remote_order';
 import { GetRemoteOrders } from '../../../src/domain/usecases/orders/get_remote_orders';
@@ -235,7 +238,7 @@ getIt.registerSingleton(GetLocalEmployee, {
 });
 // The vandle detail page reads its payment over the stand-ins above, as the app builds it.
 registerVandleTransactions(getIt);
-const ui = new UIBloc();
+const ui = new UIBloc(() => getIt.get(GetLocalSettings));
 getIt.registerSingleton(UIBloc, ui);
 if (params.get('edition') === 'vandle') ui.add(new UIEventChangeTheme(AppInterface.vandle));
 
@@ -262,17 +265,19 @@ const router = new StackRouter([
 ]);
 await router.replaceAll([new PageRouteInfo('TransactionsRoute')]);
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <AppThemeScope
-      theme={AppTheme.fromState(getIt.get(UIBloc).state)}
-      style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ScreenServicesScope>
-          <StackOutlet router={router} />
-        </ScreenServicesScope>
-      </div>
-    </AppThemeScope>
-  </AppLocalizationsProvider>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppThemeScope
+        theme={AppTheme.fromState(ui.state)}
+        style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <ScreenServicesScope>
+            <StackOutlet router={router} />
+          </ScreenServicesScope>
+        </div>
+      </AppThemeScope>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

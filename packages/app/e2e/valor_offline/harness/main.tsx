@@ -1,3 +1,4 @@
+import { GetLocalSettings } from '../../../src/base/di/use_case_tokens';
 import '../../harness_records';
 import { QuillonFontLoader, ScreenSizeAdapter } from '@pos/ui-kit';
 import { useState } from 'react';
@@ -5,18 +6,20 @@ import { createRoot } from 'react-dom/client';
 import { valorScreenDialogs } from '../../../src/3rd_party/terminal/source/valor_dialogs';
 import { getIt } from '../../../src/base/di/get_it';
 import { definePage } from '../../../src/base/router/route_page';
+import { ProvideServices } from '../../../src/display/ui/services_scope/services_scope';
 import { useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
-import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
+import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_theme_scope';
 import { UIBloc } from '../../../src/display/ui/ui_bloc';
+import { uiStateScope } from '../../../src/display/ui/ui_state_scope';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_app_localizations';
-import { useBloc } from '../../../src/platform/bloc/react';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessKeys } from '../../harness_keys';
 
-getIt.registerSingleton(UIBloc, new UIBloc());
+const ui = new UIBloc(() => getIt.get(GetLocalSettings));
+getIt.registerSingleton(UIBloc, ui);
 await QuillonFontLoader.loadFontFamilies();
 
 let router: StackRouter;
@@ -46,7 +49,7 @@ router = new StackRouter([{ page: HarnessRoute.page, path: '/' }]);
 await router.replaceAll([new HarnessRoute()]);
 
 function Shell() {
-  const ui = useBloc(getIt.get(UIBloc));
+  const ui = useUIState();
   return (
     <AppThemeScope
       theme={AppTheme.fromState(ui)}
@@ -60,10 +63,12 @@ function Shell() {
 document.body.style.margin = '0';
 const texts = await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppLocalizationsProvider value={texts}>
-    <ScreenSizeAdapter>
-      <Shell />
-    </ScreenSizeAdapter>
-  </AppLocalizationsProvider>,
+  <ProvideServices scope={uiStateScope} services={ui}>
+    <AppLocalizationsProvider value={texts}>
+      <ScreenSizeAdapter>
+        <Shell />
+      </ScreenSizeAdapter>
+    </AppLocalizationsProvider>
+  </ProvideServices>,
 );
 document.body.dataset.ready = 'true';

@@ -1,23 +1,27 @@
 import { CLOUD_BACK_OFFICE } from '@pos/protocol/back_office';
-import { getIt } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
 import { BackOffice } from '../../data/db/remote_db/back_office_endpoints';
-import { DioClient } from '../../data/db/remote_db/dio_client';
 import { SAutomatedPoint } from '../../data/models/s_automated_point';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
-import { DBRepository } from '../../data/repositories/db_repository';
 import { TerminalData } from '../../domain/payments/ports/terminal_data';
 import {
   GiftCardRepositoryFactory,
+  type GiftCardServices,
   localFactor4Settings,
   QuillonGiftCardRepositoryFactory,
 } from './gift_factories';
 
+/** Services that fail on any use, so that each test hands only what its repository reaches. */
+function services(given: Partial<GiftCardServices>): GiftCardServices {
+  const none = (name: string) => () => {
+    throw new Error(`${name} not handed`);
+  };
+  return { http: none('http'), repository: none('repository'), settings: none('settings'), ...given };
+}
+
 // The Factor 4 client and location come from this workplace's settings rows and its sales point.
 afterEach(() => {
-  getIt.reset();
   AccountData.instance.salesPoint = null;
   BackOffice.endpoints = CLOUD_BACK_OFFICE;
 });
@@ -25,13 +29,17 @@ afterEach(() => {
 describe('the Factor 4 settings of this workplace', () => {
   it('reads a row by its key and gives null without one', async () => {
     const asked: string[] = [];
-    getIt.registerSingleton(GetLocalSettings, {
-      async getSettingByNameConfig(key: string) {
-        asked.push(key);
-        return key === 'loyaltysystem.factor4.locationid' ? { keyValue: 'L7' } : null;
-      },
-    } as never);
-    const settings = localFactor4Settings();
+    const settings = localFactor4Settings(
+      services({
+        settings: () =>
+          ({
+            async getSettingByNameConfig(key: string) {
+              asked.push(key);
+              return key === 'loyaltysystem.factor4.locationid' ? { keyValue: 'L7' } : null;
+            },
+          }) as never,
+      }),
+    );
     expect(await settings.keyValue('loyaltysystem.factor4.locationid')).toBe('L7');
     expect(await settings.keyValue('loyaltysystem.factor4.terminalid')).toBeNull();
     expect(asked).toEqual(['loyaltysystem.factor4.locationid', 'loyaltysystem.factor4.terminalid']);
@@ -44,7 +52,7 @@ describe('the Factor 4 settings of this workplace', () => {
     ['none for the text "null"', SAutomatedPoint.fromJson({ cashclientid: null }), null],
   ])('charges %s', (_name, point, client) => {
     AccountData.instance.salesPoint = point;
-    expect(localFactor4Settings().cashClientId()).toBe(client);
+    expect(localFactor4Settings(services({})).cashClientId()).toBe(client);
   });
 });
 
@@ -52,7 +60,7 @@ describe('the gift repositories the app builds', () => {
   /** The app's HTTP client, answering each call with an approval that leaves `balance` on the card. */
   function client(balance: number) {
     const sent: { path: string; baseUrl?: string; auth?: string; body: Record<string, unknown> }[] = [];
-    getIt.registerSingleton(DioClient, {
+    const http = {
       async post(
         path: string,
         args: { baseUrl?: string; data?: unknown; options?: { headers?: Record<string, string> } },
@@ -72,9 +80,14 @@ describe('the gift repositories the app builds', () => {
           },
         };
       },
-    } as never);
-    getIt.registerSingleton(DBRepository, { getRemoteTable: async () => [] } as never);
-    return sent;
+    };
+    return {
+      sent,
+      services: services({
+        http: () => http as never,
+        repository: () => ({ getRemoteTable: async () => [] }) as never,
+      }),
+    };
   }
   const request = (
     kind: 'sale' | 'addTip',
@@ -93,8 +106,8 @@ describe('the gift repositories the app builds', () => {
     BackOffice.endpoints = { ...CLOUD_BACK_OFFICE, gift };
     for (const [key, value] of Object.entries({ accid: '100', apid: '2', wpid: '3', token: 'tok' }))
       await SharedDB.instance.write(key, { value });
-    const sent = client(10);
-    const result = await QuillonGiftCardRepositoryFactory.create().send(
+    const { sent, services } = client(10);
+    const result = await QuillonGiftCardRepositoryFactory.create(services).send(
       request('addTip', 'quillonGift', { tipAmt: 10 }),
     );
     expect([result.transaction, result.tips]).toEqual(['success', 10]);
@@ -105,9 +118,9 @@ describe('the gift repositories the app builds', () => {
   });
 
   it('spends on Factor 4 with the settings given', async () => {
-    const sent = client(4);
+    const { sent, services } = client(4);
     const settings = { keyValue: async (key: string) => key.slice(-1), cashClientId: () => 'cash-9' };
-    const result = await new GiftCardRepositoryFactory(settings)
+    const result = await new GiftCardRepositoryFactory(services, settings)
       .create()
       .send(request('sale', 'factor4gift', { mainAmt: 6.5 }));
     expect(result.transaction).toBe('success');
@@ -118,5 +131,17 @@ describe('the gift repositories the app builds', () => {
         { valueCode: 'USD', enteredAmount: 6.5 },
       ],
     ]);
+  });
+});
+
+describe('the gift repositories made before the composition plugged their services', () => {
+  it('refuse with a coded error rather than reach a service of nobody', () => {
+    vi.resetModules();
+    return import('./gift_factories').then((fresh) => {
+      expect(() => fresh.QuillonGiftCardRepositoryFactory.create()).toThrow(
+        expect.objectContaining({ code: 'gift_cards_not_plugged' }),
+      );
+      expect(() => new fresh.GiftCardRepositoryFactory()).toThrow(fresh.GiftCardsNotPluggedException);
+    });
   });
 });

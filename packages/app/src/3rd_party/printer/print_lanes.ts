@@ -1,21 +1,23 @@
 import { onChannelReconnect } from '@pos/protocol/method_channel';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { PrintQueue } from '../../data/models/print_queue';
-import { DBRepository } from '../../data/repositories/db_repository';
-import { EXPIRED_TEXT, GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import type { DBRepository } from '../../data/repositories/db_repository';
+import {
+  EXPIRED_TEXT,
+  type GetRemotePrintQueue,
+} from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
-import { imageCopyMarker, textWithCopyMark } from './copy_mark';
+import { textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
 import { printerStatusText } from './device/printer_status';
-import { PrinterUtils, type PrintResult } from './device/printer_utils';
-import { type JournalEntry, type JournalState, NOTHING_WAITING, PrintJournal } from './print_journal';
+import type { PrinterUtils, PrintResult } from './device/printer_utils';
+import { type JournalEntry, type JournalState, NOTHING_WAITING, type PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
 import { PrintersOut } from './printers_out';
+import { PrintingNotPluggedException } from './printing_services';
 import { retryDelayMs } from './retry_delay';
-import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
 /** Jobs still to print. */
 const OPEN_STATES: ReadonlySet<JournalState> = new Set(['queued', 'printing', 'written']);
@@ -179,22 +181,18 @@ const WAITING_RESULTS: ReadonlySet<string> = new Set([
  * once per printer, failed attempts are tried again, and lanes never wait on each other.
  */
 export class PrintLanes {
+  private static make: (() => PrintLanes) | null = null;
   private static single: PrintLanes | null = null;
 
-  static get instance(): PrintLanes {
-    PrintLanes.single ??= PrintLanes.fromContainer();
-    return PrintLanes.single;
+  /** How the page's lanes are made, which the composition says once; they are made on first use. */
+  static plug(make: () => PrintLanes): void {
+    PrintLanes.make = make;
   }
 
-  static fromContainer(): PrintLanes {
-    const journal = new PrintJournal();
-    return new PrintLanes({
-      journal,
-      repository: getIt.get(DBRepository),
-      queue: getIt.get(GetRemotePrintQueue),
-      printerUtils: (writeJob) => new PrinterUtils({ writeJob }),
-      markImage: imageCopyMarker(getIt.get(DBRepository), () => new ReceiptImageTemplateGenerator()),
-    });
+  static get instance(): PrintLanes {
+    if (!PrintLanes.make) throw new PrintingNotPluggedException();
+    PrintLanes.single ??= PrintLanes.make();
+    return PrintLanes.single;
   }
 
   readonly journal: PrintJournal;

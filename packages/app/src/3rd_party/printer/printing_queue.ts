@@ -1,5 +1,4 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
@@ -7,28 +6,21 @@ import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { parseDateTime } from '../../data/models/coding/date_time';
 import { PrintQueue } from '../../data/models/print_queue';
 import type { SPrinter } from '../../data/models/s_printer';
-import { DBRepository } from '../../data/repositories/db_repository';
-import { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_info';
-import { SendEmail } from '../../domain/usecases/delivery/send_email';
-import { SearchRemoteOrders } from '../../domain/usecases/orders/search_remote_orders';
-import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_order';
-import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
-import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
-import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
-import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
-import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
+import type { DBRepository } from '../../data/repositories/db_repository';
+import type { DeviceNetworkInfo } from '../../domain/usecases/account/device_network_info';
+import type { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
+import type { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
 import { PrintTimingLogger as log, Stopwatch } from './core/print_timing_logger';
 import { PrintStart } from './device/print_start';
-import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/printer_status';
+import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { PrintJobNotFiledException } from './print_job_not_filed';
 import type { HandleOptions } from './print_job_options';
 import { PrintLanes, STOPPED_TEXT } from './print_lanes';
 import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
 import { isFirstPrintServer } from './print_servers';
-import { KitchenClaims } from './receipt/kitchen_claims';
-import { ReceiptKitchen, ReceiptKitchenDeps } from './receipt/receipt_kitchen';
+import { printingServices } from './printing_services';
 import { type ReportEmailDeps, sendReportEmail } from './report_email';
 
 const PASS_SPACING_S = 15;
@@ -45,32 +37,6 @@ export interface PrintingQueueDeps {
   printerUtils?: () => PrinterUtils;
   orderPriority?: () => OrderPriorityDeps;
   reportEmail?: () => ReportEmailDeps;
-}
-
-function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
-  return {
-    dueLineIds: (minutes) => repository.getOrderListToPrintPriority(String(minutes)),
-    searchOrders: (...conditions) => getIt.get(SearchRemoteOrders).handle(...conditions),
-    saveLines: (orderId, lines) =>
-      getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
-    kitchen: async (settings, orderId, options) => {
-      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handleClaimed(orderId, options);
-    },
-    employeeName: async (id) => (await getIt.get(GetLocalEmployees).getEmployeeById(id))?.fio ?? null,
-    underWay: (orderId) => ReceiptKitchen.underWay(orderId),
-    claimed: (orderId, job) => getIt.get(KitchenClaims).under(orderId, job),
-  };
-}
-
-function containerReportEmail(): ReportEmailDeps {
-  return {
-    popups: () => getIt.get(GetLocalTEmployeePopup).handle(),
-    employee: (id) => getIt.get(GetLocalEmployee).handle(id),
-    workplaces: (id) => getIt.get(GetLocalEmployees).getTEmployeeWorplaceByEmployeeId(id),
-    wpid: () => Device.key('wpid') ?? null,
-    send: (email, message, subject) => getIt.get(SendEmail).handle(email, message, subject),
-    log: (text) => console.info(text),
-  };
 }
 
 function minutesOf(timeQueue: string): number {
@@ -126,15 +92,16 @@ export class PrintingQueue {
   private readonly reportEmail: () => ReportEmailDeps;
 
   constructor(deps: PrintingQueueDeps = {}) {
-    this.repository = deps.repository ?? getIt.get(DBRepository);
-    this.config = deps.config ?? getIt.get(GetLocalPrintQueueConfig);
-    this.remote = deps.remote ?? getIt.get(GetRemotePrintQueue);
-    this.networkInfo = deps.networkInfo ?? (() => getIt.get(DeviceNetworkInfo));
-    this.statusBar = deps.statusBar ?? getIt.get(PrinterStatusBar);
+    const s = printingServices;
+    this.repository = deps.repository ?? s().repository();
+    this.config = deps.config ?? s().queueConfig();
+    this.remote = deps.remote ?? s().remoteQueue();
+    this.networkInfo = deps.networkInfo ?? (() => s().networkInfo());
+    this.statusBar = deps.statusBar ?? s().statusBar();
     this.lanes = deps.lanes ?? PrintLanes.instance;
     this.printerUtils = deps.printerUtils ?? (() => new PrinterUtils());
-    this.orderPriority = deps.orderPriority ?? (() => containerOrderPriority(this.repository));
-    this.reportEmail = deps.reportEmail ?? containerReportEmail;
+    this.orderPriority = deps.orderPriority ?? (() => s().orderPriority(this.repository));
+    this.reportEmail = deps.reportEmail ?? (() => s().reportEmail());
   }
 
   /**

@@ -1,4 +1,4 @@
-import { getIt } from '../../base/di/get_it';
+import { plugPrinting, printLanesOver } from '../../compositors/printing_services';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { PrintQueue } from '../../data/models/print_queue';
 import { SPrinter } from '../../data/models/s_printer';
@@ -13,6 +13,7 @@ import { SPrinterOperations } from '../../domain/usecases/printers/s_printer_ope
 import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
+import { ServiceContainer } from '../../platform/container/service_container';
 import { jobRow, lanes, makeLanes, settle, tried, withFakeLanes } from './__fixtures__/fake_lanes';
 import { BLACK, blankPicture, decodePicture, encodePng, loadPictureLibrary } from './device/picture';
 import { PrintStart } from './device/print_start';
@@ -25,6 +26,10 @@ import { ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 import { ReceiptCanvasPort } from './templates/receipt/receipt_canvas';
 import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
+// The stand-ins live in a container of this file, which the printing is plugged over.
+const container = new ServiceContainer();
+plugPrinting(container);
+
 withFakeLanes();
 
 // The container's services as stand-ins that note what they were asked; a queue built with no
@@ -35,7 +40,7 @@ let offered: PrintQueue[];
 const registered: unknown[] = [];
 
 function stand(token: unknown, value: unknown): void {
-  getIt.registerSingleton(token as never, value as never);
+  container.registerSingleton(token as never, value as never);
   registered.push(token);
 }
 
@@ -98,7 +103,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const token of registered.splice(0)) getIt.unregister(token as never);
+  for (const token of registered.splice(0)) container.unregister(token as never);
 });
 
 const only = (name: string) => asked.filter(([n]) => n === name).map(([, ...args]) => args);
@@ -120,11 +125,11 @@ describe('a print queue built from the container', () => {
   });
 
   it("journals the outcome the container's printers give a job of a printer they find", async () => {
-    const l = PrintLanes.fromContainer();
+    const l = printLanesOver(container);
     lanes.push(l);
     const queue = new PrintingQueue({ lanes: l });
     const printer = SPrinter.fromJson({ id: '2', name: 'Kitchen', type: 'lan', ip: '10.0.0.8' });
-    vi.spyOn(getIt.get(DBRepository), 'getPrinterById').mockResolvedValue(printer);
+    vi.spyOn(container.get(DBRepository), 'getPrinterById').mockResolvedValue(printer);
     // A document with no lines fails at once, without a printer to reach.
     expect(await queue.handle(printer, 'paymentReceipt', { jobId: '902' })).toBe(true);
     await settle();
@@ -144,7 +149,7 @@ describe('a print queue built from the container', () => {
       .spyOn(ReceiptImageTemplateGenerator.prototype, 'createImageFromTemplate')
       .mockResolvedValue(mark);
     const printer = SPrinter.fromJson({ id: '3', name: 'Bar', type: 'lan', ip: '10.0.0.7' });
-    vi.spyOn(getIt.get(DBRepository), 'getPrinterById').mockResolvedValue(printer);
+    vi.spyOn(container.get(DBRepository), 'getPrinterById').mockResolvedValue(printer);
     const sent: (Uint8Array | null)[] = [];
     const printing = vi
       .spyOn(PrinterUtils.prototype, 'devicePrint')
@@ -156,7 +161,7 @@ describe('a print queue built from the container', () => {
       drawn.mockRestore();
       printing.mockRestore();
     });
-    const l = PrintLanes.fromContainer();
+    const l = printLanesOver(container);
     lanes.push(l);
     await l.journal.add({
       id: '903',

@@ -7,6 +7,7 @@ import { GatewayNoAnswer, postToGateway } from './gateway_call';
 import { Chargeanywhere } from './model/chargeanywhere';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalFunctions } from './terminal_functions';
+import type { TerminalServices } from './terminal_ports';
 
 /** Pause between an approved authorisation and its tip. */
 export const tipDelayMs = 5_000;
@@ -32,6 +33,7 @@ export class ChargeAnyWhereRequest {
 
   constructor(
     readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client' | 'dialogs'>,
     readonly providerKey = 'chargeanywhere',
   ) {}
 
@@ -57,6 +59,7 @@ export class ChargeAnyWhereRequest {
     const log = this.logRow('clear');
     try {
       const reply = await postToGateway({
+        client: this.services.client(),
         path: '/paymentGateway',
         body: new Chargeanywhere(this.data).clearTransaction(),
         log,
@@ -116,7 +119,13 @@ export class ChargeAnyWhereRequest {
     if (body === null) return TerminalResult.failure('chargeanywhere', 'Transaction type not supported');
     const log = this.logRow(data.transactionType);
     try {
-      const reply = await postToGateway({ path: '/paymentGateway', body, log, signal: this.abort.signal });
+      const reply = await postToGateway({
+        client: this.services.client(),
+        path: '/paymentGateway',
+        body,
+        log,
+        signal: this.abort.signal,
+      });
       this.state = 0;
       const answer = reply.data;
       if (!isJsonMap(answer)) throw new Error(`Unexpected reply: ${textOf(answer)}`);
@@ -146,11 +155,11 @@ export class ChargeAnyWhereRequest {
   private async approved(data: TerminalData, reply: JsonMap): Promise<TerminalResult> {
     if (data.transactionType === 'closingBatch') {
       try {
-        const funding = new NeteviaInstantFunding(data, {
-          method: 'POST',
-          api_name: 'netevia_instant_funding',
-          order_id: null,
-        });
+        const funding = new NeteviaInstantFunding(
+          data,
+          { method: 'POST', api_name: 'netevia_instant_funding', order_id: null },
+          this.services,
+        );
         reply.instantFundingAmount = await funding.handle(batchTotal(reply));
       } catch (error) {
         return TerminalResult.failure(

@@ -1,10 +1,9 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import type { ApiRequest } from '../../base/exceptions/logging_methods';
-import { DioClient } from '../../data/db/remote_db/dio_client';
 import { DioException } from '../../data/db/remote_db/interceptor';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import { scrubCardData } from './model/card_data';
+import type { GatewayClient } from './terminal_ports';
 
 /** Gateway calls may wait for a card to be presented. */
 export const gatewayTimeoutMs = 120_000;
@@ -22,6 +21,7 @@ export class GatewayNoAnswer extends Error {
 
 /** One body for a back-office payment path, and the log row that records it. */
 export interface GatewayCall {
+  client: GatewayClient;
   path: string;
   body: unknown;
   log: ApiRequest;
@@ -32,8 +32,7 @@ export interface GatewayCall {
  * Posts one body to a back-office payment path and records it in the log row. An error status
  * is a reply, not a failure; a failure after sending is a `GatewayNoAnswer`.
  */
-export async function postToGateway({ path, body, log, signal }: GatewayCall): Promise<GatewayReply> {
-  const client = getIt.get(DioClient);
+export async function postToGateway({ client, path, body, log, signal }: GatewayCall): Promise<GatewayReply> {
   const uri = `${client.baseUrl}${path}`;
   log.request = stringifyJson(body);
   try {

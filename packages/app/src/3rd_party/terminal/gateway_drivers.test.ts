@@ -26,7 +26,7 @@ async function firstAnswered() {
 }
 
 const send = (type: TransactionType, dev = netevia, init: TerminalDataInit = {}) =>
-  new Terminal(new TerminalData(type, dev, init)).send();
+  new Terminal(new TerminalData(type, dev, init), undefined, t.services()).send();
 
 async function setMid(value: string | null) {
   await t.env.localDb.rawUpdate('DELETE FROM c_base_config');
@@ -145,12 +145,16 @@ describe('Netevia gateway', () => {
       { until: held },
       { until: held, body: { Status: 'success', ErrorCode: '000' } },
     );
-    const mine = new Terminal(new TerminalData('sale', netevia, { mainAmt: 1 }));
+    const mine = new Terminal(new TerminalData('sale', netevia, { mainAmt: 1 }), undefined, t.services());
     const sale = mine.send();
     await bodiesSent(1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await mine.disconnection()).toBe(false);
-    const unrelated = new Terminal(new TerminalData('sale', netevia, { mainAmt: 2 })).send();
+    const unrelated = new Terminal(
+      new TerminalData('sale', netevia, { mainAmt: 2 }),
+      undefined,
+      t.services(),
+    ).send();
     await bodiesSent(2);
     await vi.advanceTimersByTimeAsync(91_000);
     expect(await mine.disconnection()).toBe(true);
@@ -255,7 +259,11 @@ describe('ChargeAnywhere gateway', () => {
       }),
       body: { StatusCode: 200n, StatusText: 'OK', TransactionResult: 'APPROVED' },
     });
-    const terminal = new Terminal(new TerminalData('sale', chargeanywhere, { mainAmt: 1 }));
+    const terminal = new Terminal(
+      new TerminalData('sale', chargeanywhere, { mainAmt: 1 }),
+      undefined,
+      t.services(),
+    );
     const sale = terminal.send();
     await bodiesSent(1);
     expect(await terminal.disconnection()).toBe(false);
@@ -271,5 +279,33 @@ describe('ChargeAnywhere gateway', () => {
     expect(result.paymentData?.chargeanywhere).toMatchObject({
       closingBatch: { instantFundingAmount: '45.5' },
     });
+  });
+});
+
+describe('the client a driver is handed', () => {
+  it.each<[string, TransactionType, typeof netevia, string | null]>([
+    ['a Netevia sale', 'sale', netevia, null],
+    ['a ChargeAnywhere sale', 'sale', chargeanywhere, null],
+    ['a Netevia batch close with its transfer', 'closingBatch', netevia, 'M-1'],
+  ])('%s posts through it alone', async (_, type, dev, mid) => {
+    await setMid(mid);
+    const paths: string[] = [];
+    const client = {
+      get baseUrl() {
+        return t.client.baseUrl;
+      },
+      post: ((path, init) => {
+        paths.push(path);
+        return t.client.post(path, init);
+      }) as typeof t.client.post,
+    };
+    await new Terminal(
+      new TerminalData(type, dev, { mainAmt: 1 }),
+      undefined,
+      t.services({ client: () => client }),
+    ).send();
+    expect(paths).not.toEqual([]);
+    expect(paths).toHaveLength(t.gateway.bodies.length + t.gateway.transfers.length);
+    expect(paths.includes('/netevia/instant-funding/transfers')).toBe(mid !== null);
   });
 });

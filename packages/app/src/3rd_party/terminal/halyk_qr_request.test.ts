@@ -1,12 +1,11 @@
 import { FakeHalykQr } from '@pos/test-support/fake_back_office/halyk_qr_routes';
 import { turnsUntil } from '@pos/test-support/state_waits';
-import { getIt } from '../../base/di/get_it';
 import type { AOrder } from '../../data/models/a_order';
 import { TerminalData, type TransactionType } from '../../domain/payments/ports/terminal_data';
 import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { loadPictureLibrary } from '../printer/device/picture';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
-import { TerminalQrDialog, type TerminalQrDialogArgs } from './halyk_qr_dialog';
+import type { TerminalQrDialog, TerminalQrDialogArgs } from './halyk_qr_dialog';
 import { qrPollLimit, qrPollPauseMs } from './halyk_qr_request';
 import { Terminal } from './terminal';
 
@@ -41,13 +40,15 @@ beforeAll(async () => {
 beforeEach(() => {
   qr.reset();
   dialog = new DialogStandIn();
-  getIt.registerSingleton(TerminalQrDialog, dialog);
 });
-afterEach(() => getIt.unregister(TerminalQrDialog));
 
 const order = { dOrder: { id: '9007199254740993' } } as unknown as AOrder;
 const terminal = (type: TransactionType = 'sale') =>
-  new Terminal(new TerminalData(type, device('halykQr'), { order, mainAmt: 1500 }));
+  new Terminal(
+    new TerminalData(type, device('halykQr'), { order, mainAmt: 1500 }),
+    undefined,
+    t.services({ qrDialog: () => dialog }),
+  );
 
 /** Lets the poll's pauses pass on the fake clock until `n` status requests went out. */
 async function polled(n: number) {

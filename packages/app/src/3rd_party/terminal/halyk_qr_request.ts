@@ -1,14 +1,12 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
-import { DioClient } from '../../data/db/remote_db/dio_client';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { AppPrinterFunctions } from '../printer/device/app_printer_functions';
-import { TerminalQrDialog } from './halyk_qr_dialog';
 import { TerminalFunctions } from './terminal_functions';
+import type { TerminalServices } from './terminal_ports';
 
 const provider = 'halykQr';
 export const qrPollLimit = 24;
@@ -35,7 +33,10 @@ export class HalykQrRequest {
   /** The poll ended with the bank's own answer (paid or an error), not by its limit or a failure. */
   private answered = false;
 
-  constructor(readonly data: TerminalData) {
+  constructor(
+    readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client' | 'qrDialog'>,
+  ) {
     this.log = {
       method: 'POST',
       function: data.transactionType,
@@ -54,7 +55,7 @@ export class HalykQrRequest {
       const picture = await AppPrinterFunctions.qrDataToImage(qr, { qrVersion: 10 });
       if (!picture) return TerminalResult.failure(provider, 'Failed to generate QR code');
       const qrImage = new Uint8Array(await picture.getBuffer('image/png'));
-      const answer = await getIt.get(TerminalQrDialog).show({
+      const answer = await this.services.qrDialog().show({
         qrImage,
         getStatus: () => this.getStatus(),
         cancel: () => this.cancelRequest(),
@@ -77,7 +78,7 @@ export class HalykQrRequest {
 
   /** The QR text of the order, or null; fails with the back office's error text. */
   async getQr(): Promise<string | null> {
-    const client = getIt.get(DioClient);
+    const client = this.services.client();
     const orderId = this.data.order?.dOrder.id;
     const body = { d_order_id: orderId === undefined ? null : idValue(orderId) };
     const row = this.log;
@@ -142,7 +143,7 @@ export class HalykQrRequest {
   private async askStatus(): Promise<{ reply: JsonMap | null }> {
     const orderId = this.data.order?.dOrder.id;
     if (orderId === undefined) throw new Error('halykQr: the payment has no order');
-    const client = getIt.get(DioClient);
+    const client = this.services.client();
     const body = { d_order_id: idValue(orderId) };
     this.log.uri = `${client.baseUrl}${statusPath}`;
     this.log.request = stringifyJson(body);

@@ -7,6 +7,7 @@ import {
 } from '../../domain/payments/ports/terminal_data';
 import { setUpPluginHost } from './__fixtures__/plugin_host';
 import { device } from './__fixtures__/terminal_env';
+import { standInServices } from './__fixtures__/terminal_services';
 import { Terminal } from './terminal';
 
 const t = setUpPluginHost();
@@ -18,7 +19,7 @@ const send = (
   type: TransactionType,
   init: TerminalDataInit = {},
   facts = onPax,
-) => new Terminal(new TerminalData(type, device(provider), init), facts).send();
+) => new Terminal(new TerminalData(type, device(provider), init), facts, standInServices()).send();
 const starts = () => bank().calls.filter((c) => c.method !== 'setPackageName');
 const reply = (data: Record<string, unknown>) => JSON.stringify({ data });
 

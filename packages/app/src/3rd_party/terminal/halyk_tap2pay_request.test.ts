@@ -29,7 +29,7 @@ const tap2Pay = (extra: Record<string, unknown> | null = credentials) =>
 const data = (type: TransactionType, init: TerminalDataInit = {}, device = tap2Pay()) =>
   new TerminalData(type, device, { transactionUniqueId: 'U1', ...init });
 const send = (type: TransactionType, init: TerminalDataInit = {}, device = tap2Pay()) =>
-  new Terminal(data(type, init, device)).send();
+  new Terminal(data(type, init, device), undefined, t.services()).send();
 const app = () => t.env.host.host.devicePlugins.halykTap2Pay;
 const inputs = () => app().inputs as Record<string, Record<string, unknown>>[];
 const answer = (result: Record<string, unknown>, rest: Record<string, unknown> = {}) =>
@@ -235,7 +235,7 @@ describe('tap-to-pay token', () => {
     ['no payment device', null, 'Exception: no payment device'],
     ['no credentials', tap2Pay(null), 'Exception: no authorization data'],
   ])('%s fails before asking', async (_, device, error) => {
-    const result = await new HalykTap2PayRequest(new TerminalData('sale', device)).send();
+    const result = await new HalykTap2PayRequest(new TerminalData('sale', device), t.services()).send();
     expect(result.error).toBe(error);
     expect(t.office.sent('/halykGetToken')).toEqual([]);
   });

@@ -4,13 +4,12 @@ import { HalykTap2paySdk, halykTap2PayPackage } from '@pos/device-plugins/halyk_
 import { PluginException } from '@pos/device-plugins/map_read';
 import { jsonDecimal, parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { format } from 'date-fns';
-import { getIt, quillonUuid } from '../../base/di/get_it';
+import { quillonUuid } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, failureText, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { minorUnits } from '../../base/money/money';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
-import { DioClient } from '../../data/db/remote_db/dio_client';
 import { DioException } from '../../data/db/remote_db/interceptor';
 import { describe, isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { paymentDeviceCipher } from '../../data/models/payment_device_cipher';
@@ -19,6 +18,7 @@ import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { PaymentPluginSecrets } from './core/payment_plugin_secrets';
 import { TerminalFunctions } from './terminal_functions';
+import type { TerminalServices } from './terminal_ports';
 
 const provider = 'halykTap2Pay';
 const tokenPath = '/halykGetToken';
@@ -153,6 +153,7 @@ export class HalykTap2PayRequest {
 
   constructor(
     readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client'>,
     private readonly now: () => Date = () => new Date(),
   ) {
     this.row = { api_name: provider, order_id: data.order?.dOrder.id ?? null };
@@ -253,7 +254,7 @@ export class HalykTap2PayRequest {
   async auth(): Promise<string | null> {
     try {
       const body = await this.body.toJsonGetToken();
-      const client = getIt.get(DioClient);
+      const client = this.services.client();
       this.row.function = 'getToken';
       this.row.method = 'POST';
       this.row.uri = `${client.baseUrl}${tokenPath}`;

@@ -1,6 +1,4 @@
 import { KaspiTerminal } from '@pos/test-support/lan_terminals/kaspi_terminal';
-import { getIt } from '../../base/di/get_it';
-import { DioClient } from '../../data/db/remote_db/dio_client';
 import {
   TerminalData,
   type TerminalDataInit,
@@ -25,7 +23,7 @@ beforeEach(() => {
 const terminalDevice = (port: string = String(kaspi.port), ip = kaspi.host) => device('kaspi', { ip, port });
 
 function terminal(type: TransactionType, init: TerminalDataInit = {}, dev = terminalDevice()) {
-  return new Terminal(new TerminalData(type, dev, init));
+  return new Terminal(new TerminalData(type, dev, init), undefined, t.services());
 }
 
 const storedSale = { kaspi: { sale: { ...KaspiTerminal.status('success'), chequeInfo: { method: 'qr' } } } };
@@ -168,7 +166,7 @@ describe('Kaspi terminal', () => {
   it('cancels only its own request: the back office call in flight goes on', async () => {
     let answerOther: (value?: unknown) => void = () => {};
     t.office.script('/ping', { until: new Promise((r) => (answerOther = r)), body: { ok: true } });
-    const other = getIt.get(DioClient).post('/ping', { data: {} });
+    const other = t.client.post('/ping', { data: {} });
     kaspi.peer.script('/payment', { stall: true });
     const running = terminal('sale', { mainAmt: 5 });
     const sending = running.send();

@@ -1,32 +1,30 @@
 import { STATE_WAIT_MS } from '@pos/test-support/state_waits';
-import { getIt } from '../../base/di/get_it';
 import { TerminalData, type TerminalStatusUpdate } from '../../domain/payments/ports/terminal_data';
 import { device, setUpTerminalEnv } from './__fixtures__/terminal_env';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
-import { TerminalDialogs } from './terminal_ports';
+import type { TerminalDialogs } from './terminal_ports';
 
 const t = setUpTerminalEnv();
 let shown: string[];
 let updates: TerminalStatusUpdate[];
 let closeDialog: (accepted: boolean) => void;
+const dialogs: TerminalDialogs = {
+  isMounted: () => true,
+  showAccept: ({ message }) =>
+    new Promise<boolean>((resolve) => {
+      shown.push(message);
+      closeDialog = resolve;
+    }),
+};
 
 beforeEach(async () => {
   shown = [];
   updates = [];
-  getIt.registerSingleton(TerminalDialogs, {
-    isMounted: () => true,
-    showAccept: ({ message }) =>
-      new Promise<boolean>((resolve) => {
-        shown.push(message);
-        closeDialog = resolve;
-      }),
-  });
   await t.env.localDb.rawUpdate('DELETE FROM c_base_config');
   await t.env.local('c_base_config', [
     { id: 1n, key_name: 'netevia_mid', key_value: 'M-1', ap_id: 0n, wp_id: 0n },
   ]);
 });
-afterEach(() => getIt.unregister(TerminalDialogs));
 
 const funding = (autoClosing = false) =>
   new NeteviaInstantFunding(
@@ -36,6 +34,7 @@ const funding = (autoClosing = false) =>
       onStatusUpdate: (u) => void updates.push(u),
     }),
     { method: 'POST', api_name: 'netevia_instant_funding' },
+    t.services({ dialogs: () => dialogs }),
   );
 
 describe('instant funding', () => {

@@ -1,4 +1,3 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
@@ -6,7 +5,7 @@ import { SettingsRepositoryFactory } from '../../data/repositories/settings_repo
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { postToGateway } from './gateway_call';
-import { TerminalDialogs } from './terminal_ports';
+import type { TerminalServices } from './terminal_ports';
 
 const path = '/netevia/instant-funding/transfers';
 const label = 'Instant Funding';
@@ -18,6 +17,7 @@ export class NeteviaInstantFunding {
   constructor(
     readonly data: TerminalData,
     readonly apiRequest: ApiRequest,
+    private readonly services: Pick<TerminalServices, 'client' | 'dialogs'>,
   ) {}
 
   /** The transferred amount as text, or null when nothing was transferred. Never fails. */
@@ -55,7 +55,12 @@ export class NeteviaInstantFunding {
     this.apiRequest.uri = path;
     this.apiRequest.function = 'transfers';
     try {
-      const reply = await postToGateway({ path, body: { amount }, log: this.apiRequest });
+      const reply = await postToGateway({
+        client: this.services.client(),
+        path,
+        body: { amount },
+        log: this.apiRequest,
+      });
       return isJsonMap(reply.data) ? reply.data : {};
     } catch (error) {
       log(error, 'sendInstant');
@@ -92,9 +97,9 @@ export class NeteviaInstantFunding {
   async showDialogError(message: string): Promise<boolean> {
     try {
       const context = this.data.context;
-      if (context === null || context === undefined || !getIt.isRegistered(TerminalDialogs)) return false;
-      const dialogs = getIt.get(TerminalDialogs);
-      if (!dialogs.isMounted(context)) return false;
+      if (context === null || context === undefined) return false;
+      const dialogs = this.services.dialogs();
+      if (!dialogs?.isMounted(context)) return false;
       return await dialogs.showAccept({
         context,
         title: 'instant funding service',

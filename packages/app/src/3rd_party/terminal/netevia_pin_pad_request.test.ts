@@ -41,7 +41,7 @@ const pad = (sim = tcp, extra: Record<string, unknown> = {}) =>
 const data = (type: TransactionType, init: TerminalDataInit = {}, dev = pad()) =>
   new TerminalData(type, dev, { order, ...init });
 const send = (type: TransactionType, init: TerminalDataInit = {}, dev = pad()) =>
-  new Terminal(data(type, init, dev)).send();
+  new Terminal(data(type, init, dev), undefined, t.services()).send();
 
 /** Payment data of an approved payment, as this driver filed it. */
 const filed = (ops: Record<string, Record<string, unknown>>) => ({
@@ -142,7 +142,7 @@ describe('Netevia pin pad', () => {
       session = s;
       s.send({ success: false, payload: { state: 1n } });
     };
-    const request = new NeteviaPinPadRequest(data('sale', { mainAmt: 5 }));
+    const request = new NeteviaPinPadRequest(data('sale', { mainAmt: 5 }), t.services());
     const sending = request.send();
     await tcp.nextSession(0).then((s) => s.received(1));
     await turnsUntil(() => request.state === 1);
@@ -157,7 +157,7 @@ describe('Netevia pin pad', () => {
 
   it('refuses a cancel while the demo pin pad reads the card, and files the sale approved after', async () => {
     tcp.respond = readCardFor(300, approveAll);
-    const request = new NeteviaPinPadRequest(data('sale', { mainAmt: 5 }));
+    const request = new NeteviaPinPadRequest(data('sale', { mainAmt: 5 }), t.services());
     const sending = request.send();
     await turnsUntil(() => request.state === 1);
     expect(await request.disconnection()).toBe(false);

@@ -9,6 +9,7 @@ import { scrubCardData } from './model/card_data';
 import { NeteviaPinPad } from './model/netevia_pin_pad';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalFunctions } from './terminal_functions';
+import type { TerminalServices } from './terminal_ports';
 import { TerminalSocketConnect } from './terminal_socket_connect';
 
 const provider = 'neteviaPinPad';
@@ -46,9 +47,11 @@ export class NeteviaPinPadRequest {
 
   constructor(
     readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client' | 'dialogs'>,
     readonly providerKey = provider,
-    readonly connection = new TerminalSocketConnect(),
   ) {}
+
+  readonly connection = new TerminalSocketConnect();
 
   async send(): Promise<TerminalResult> {
     const type = this.data.transactionType;
@@ -156,11 +159,11 @@ export class NeteviaPinPadRequest {
         const report = payload.report;
         const amount = Number(textOf(report.amount));
         try {
-          const funding = new NeteviaInstantFunding(this.data, {
-            method: 'POST',
-            api_name: 'netevia_instant_funding',
-            order_id: null,
-          });
+          const funding = new NeteviaInstantFunding(
+            this.data,
+            { method: 'POST', api_name: 'netevia_instant_funding', order_id: null },
+            this.services,
+          );
           report.instantFundingAmount = await funding.handle(Number.isFinite(amount) ? amount : 0);
         } catch (error) {
           this.settle(connection);

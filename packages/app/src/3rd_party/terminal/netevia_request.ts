@@ -7,6 +7,7 @@ import { GatewayNoAnswer, gatewayTimeoutMs, postToGateway } from './gateway_call
 import { Netevia } from './model/netevia';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalFunctions } from './terminal_functions';
+import type { TerminalServices } from './terminal_ports';
 
 const approvedCodes: Partial<Record<TransactionType, readonly string[]>> = {
   auth: ['000', '100'],
@@ -39,7 +40,10 @@ export class NeteviaRequest {
   private sentAt: number | null = null;
   private readonly abort = new AbortController();
 
-  constructor(readonly data: TerminalData) {
+  constructor(
+    readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client' | 'dialogs'>,
+  ) {
     this.log = {
       method: 'POST',
       api_name: 'netevia',
@@ -68,6 +72,7 @@ export class NeteviaRequest {
   private async exchange(body: JsonMap): Promise<TerminalResult> {
     try {
       const reply = await postToGateway({
+        client: this.services.client(),
         path: '/paymentGateway',
         body,
         log: this.log,
@@ -99,11 +104,11 @@ export class NeteviaRequest {
       try {
         const credit =
           reply.CreditAmt === undefined || reply.CreditAmt === null ? '0' : textOf(reply.CreditAmt);
-        const funding = new NeteviaInstantFunding(this.data, {
-          method: 'POST',
-          api_name: 'netevia_instant_funding',
-          order_id: null,
-        });
+        const funding = new NeteviaInstantFunding(
+          this.data,
+          { method: 'POST', api_name: 'netevia_instant_funding', order_id: null },
+          this.services,
+        );
         reply.instantFundingAmount = await funding.handle(number(credit) / 100);
       } catch (error) {
         return this.failure(`instant funding: ${error instanceof Error ? error.message : String(error)}`);

@@ -25,7 +25,7 @@ beforeEach(() => pax.reset());
 const order = { dOrder: { id: '900000000000000123' } } as unknown as AOrder;
 const semi = (kind = 'halykHttp') => device(kind, { ip: pax.host, port: String(pax.port) });
 const run = (type: TransactionType, init: TerminalDataInit = {}, dev = semi()) =>
-  new Terminal(new TerminalData(type, dev, init));
+  new Terminal(new TerminalData(type, dev, init), undefined, t.services());
 
 describe('PAX semi-integrated terminal over HTTP', () => {
   it('sends a purchase in currency units with a fraction and files the approval', async () => {

@@ -2,6 +2,7 @@ import { SunmiSdk } from '@pos/device-plugins/sunmi_sdk/sunmi_sdk';
 import { STATE_WAIT_MS } from '@pos/test-support/state_waits';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { CBaseConfig } from '../../data/models/c_base_config';
 import { PaymentDeviceSetting } from '../../data/models/payment_device_settings';
 import {
   TerminalData,
@@ -14,36 +15,54 @@ import {
 } from '../../l10n/lookup_app_localizations';
 import { setUpPluginHost } from './__fixtures__/plugin_host';
 import { device } from './__fixtures__/terminal_env';
+import { standInServices } from './__fixtures__/terminal_services';
 import { SunmiUtils } from './core/sunmi_utils';
 import { bankDateText } from './rodaz_sunmi_request';
 import { Terminal } from './terminal';
-import { TerminalFunctions } from './terminal_functions';
 
 const t = setUpPluginHost({ devicePlugins: { sunmiSdkApiKey: 'k'.repeat(64) } });
 const onSunmi = { isSunmi: true, isValor: false, isPax: false };
 const rodaz = device('rodazSunmiTerminal');
 
 const send = (type: TransactionType, init: TerminalDataInit = {}) =>
-  new Terminal(new TerminalData(type, rodaz, init), onSunmi).send();
+  new Terminal(new TerminalData(type, rodaz, init), onSunmi, services).send();
 const sdk = () => t.plugins.sunmiSdk;
 const calls = (method: string) =>
   sdk()
     .calls.filter((c) => c.method === method)
     .map((c) => c.args);
 
+/** The device's print switches in the stored "payment.settings" row; null: no row. */
+let stored: PaymentDeviceSetting | null = null;
+const services = standInServices({
+  settings: () => ({
+    getSettingByNameConfig: async () =>
+      stored &&
+      new CBaseConfig(
+        '9',
+        'payment.settings',
+        JSON.stringify({ paymentSettings: [stored.toJson()] }),
+        '0',
+        '0',
+        '0',
+        '',
+        false,
+      ),
+  }),
+});
+
 function receipts(link: Partial<PaymentDeviceSetting> | null) {
-  vi.spyOn(TerminalFunctions, 'getPaymentDeviceSettings').mockResolvedValue(
+  stored =
     link &&
-      new PaymentDeviceSetting({
-        paymentDeviceId: '41',
-        typeOfPaymentId: '1',
-        typeOfPaymentName: 'Card',
-        printVoidRefundReceipt: false,
-        printSalesReceipt: false,
-        printAutoBatch: false,
-        ...link,
-      }),
-  );
+    new PaymentDeviceSetting({
+      paymentDeviceId: '41',
+      typeOfPaymentId: '1',
+      typeOfPaymentName: 'Card',
+      printVoidRefundReceipt: false,
+      printSalesReceipt: false,
+      printAutoBatch: false,
+      ...link,
+    });
 }
 
 /** The record filed under an operation of the Rodaz entry. */

@@ -19,6 +19,7 @@ import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { localIsoTime, TerminalFunctions } from './terminal_functions';
+import type { TerminalServices } from './terminal_ports';
 
 const provider = 'rodazSunmiTerminal';
 const place = 'SunmiRequest';
@@ -50,7 +51,10 @@ interface BankRecord {
 export class RodazSunmiRequest {
   readonly sdk = new SunmiSdk(RodazSunmiRequest._logRequest);
 
-  constructor(readonly data: TerminalData) {}
+  constructor(
+    readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'settings'>,
+  ) {}
 
   static _logRequest(entry: SunmiTsysLogEntry): void {
     void LoggingMethods.logApiRequest({
@@ -89,7 +93,7 @@ export class RodazSunmiRequest {
   private async receiptSwitch(kind: 'printSalesReceipt' | 'printVoidRefundReceipt'): Promise<boolean> {
     const id = this.data.paymentDevice?.id;
     if (!id) return false;
-    return (await TerminalFunctions.getPaymentDeviceSettings(id))?.[kind] ?? false;
+    return (await TerminalFunctions.getPaymentDeviceSettings(this.services.settings(), id))?.[kind] ?? false;
   }
 
   /** The local entries that follow the bank's record; `printReceipt` after the amounts for returns. */

@@ -1,7 +1,6 @@
 import { SunmiTsysPlatform } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
 import { SunmiTsysErrorHandler } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys_error_handler';
 import { STATE_WAIT_MS } from '@pos/test-support/state_waits';
-import { getIt } from '../../base/di/get_it';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import {
@@ -11,20 +10,23 @@ import {
 } from '../../domain/payments/ports/terminal_data';
 import { setUpPluginHost } from './__fixtures__/plugin_host';
 import { device } from './__fixtures__/terminal_env';
+import { standInServices } from './__fixtures__/terminal_services';
 import { SunmiTsysUtils } from './core/sunmi_tsys_utils';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { Terminal } from './terminal';
-import { LateCardApprovals } from './terminal_ports';
 
 const t = setUpPluginHost();
 const onSunmi = { isSunmi: true, isValor: false, isPax: false };
 const tsys = device('sunmiTsysTerminal');
 const late: { data: TerminalData; paymentData: JsonMap }[] = [];
+const services = standInServices({
+  lateApprovals: () => ({ approved: (d, paymentData) => void late.push({ data: d, paymentData }) }),
+});
 
 const data = (type: TransactionType, init: TerminalDataInit = {}) =>
   new TerminalData(type, tsys, { transactionUniqueId: 'P1', ...init });
 const send = (type: TransactionType, init: TerminalDataInit = {}) =>
-  new Terminal(data(type, init), onSunmi).send();
+  new Terminal(data(type, init), onSunmi, services).send();
 
 const transactions = () =>
   t.plugins.sunmiTsys.calls
@@ -35,12 +37,6 @@ const transactions = () =>
     });
 const bodies = () => transactions().map((c) => c.action.request);
 
-beforeAll(() => {
-  getIt.registerSingleton(LateCardApprovals, {
-    approved: (d, paymentData) => void late.push({ data: d, paymentData }),
-  });
-});
-afterAll(() => getIt.unregister(LateCardApprovals));
 beforeEach(() => {
   t.plugins.sunmiTsys.calls.length = 0;
   t.plugins.sunmiTsys.connected = true;
@@ -167,7 +163,7 @@ describe('Sunmi TSYS actions', () => {
   });
 
   it('refuses a device that is not a Sunmi terminal', async () => {
-    const result = await new Terminal(data('sale'), { ...onSunmi, isSunmi: false }).send();
+    const result = await new Terminal(data('sale'), { ...onSunmi, isSunmi: false }, services).send();
     expect(result.error).toBe('This device is not a Sunmi Terminal please change payment settings');
     expect(t.plugins.sunmiTsys.calls).toEqual([]);
   });
@@ -288,7 +284,7 @@ describe('Sunmi TSYS waiting', () => {
 
   it('a cancel from the screen ends the waiting purchase', async () => {
     t.plugins.sunmiTsys.holdNext();
-    const terminal = new Terminal(data('sale', { mainAmt: 3 }), onSunmi);
+    const terminal = new Terminal(data('sale', { mainAmt: 3 }), onSunmi, services);
     const result = terminal.send();
     await vi.waitFor(() => expect(t.plugins.sunmiTsys.heldCount).toBe(1), { timeout: STATE_WAIT_MS });
     expect(await terminal.disconnection()).toBe(true);

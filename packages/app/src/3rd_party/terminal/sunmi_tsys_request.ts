@@ -1,7 +1,6 @@
 import { isPluginMap, type PluginMap } from '@pos/device-plugins/map_read';
 import { SunmiTsys, type SunmiTsysLogEntry } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
 import { format } from 'date-fns';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { type ApiRequest, failureText, LoggingMethods, stackOf } from '../../base/exceptions/logging_methods';
 import { minorUnits as cents } from '../../base/money/money';
@@ -11,7 +10,7 @@ import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { NeteviaInstantFunding } from './netevia_instant_funding';
 import { TerminalFunctions } from './terminal_functions';
-import { LateCardApprovals } from './terminal_ports';
+import type { TerminalServices } from './terminal_ports';
 
 const provider = 'sunmiTsysTerminal';
 export const sunmiTsysApiName = 'SunmiTsysTerminal';
@@ -100,7 +99,10 @@ export class SunmiTsysRequest {
   static readonly _canceledTransactions = new Set<string>();
   private pendingSale: Signal<Outcome> | null = null;
 
-  constructor(readonly data: TerminalData) {}
+  constructor(
+    readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client' | 'dialogs' | 'lateApprovals'>,
+  ) {}
 
   static get sunmiTsysPlugin(): SunmiTsys {
     SunmiTsysRequest.plugin ??= new SunmiTsys(SunmiTsysRequest._logRequest);
@@ -269,8 +271,9 @@ export class SunmiTsysRequest {
               ...response,
             } as JsonMap,
           });
-          if (!getIt.isRegistered(LateCardApprovals)) throw new Error('nobody settles late approvals');
-          getIt.get(LateCardApprovals).approved(this.data, paymentData);
+          const settler = this.services.lateApprovals();
+          if (!settler) throw new Error('nobody settles late approvals');
+          settler.approved(this.data, paymentData);
         },
         // A decline after the time limit changes nothing.
         () => {},
@@ -304,10 +307,11 @@ export class SunmiTsysRequest {
       if (this.data.transactionType === 'closingBatch') {
         try {
           const deposit = Number(text(response.batchNetDeposit ?? '0'));
-          const funding = new NeteviaInstantFunding(this.data, {
-            method: 'POST',
-            api_name: 'netevia_instant_funding',
-          } satisfies ApiRequest);
+          const funding = new NeteviaInstantFunding(
+            this.data,
+            { method: 'POST', api_name: 'netevia_instant_funding' } satisfies ApiRequest,
+            this.services,
+          );
           response.instantFundingAmount = await funding.handle(Number.isFinite(deposit) ? deposit / 100 : 0);
         } catch (error) {
           return TerminalResult.failure(provider, `instant funding: ${failureText(error)}`);

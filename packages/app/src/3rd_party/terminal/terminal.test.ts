@@ -1,14 +1,13 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { PaymentDataSaleInfo } from '../../data/models/payment_data_sale_info';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { standInServices } from './__fixtures__/terminal_services';
 import { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { PaymentDataBatchInfo } from './payment_data_batch_info';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
-import { SyncLocalServer } from './terminal_ports';
 
 const device = (typeProvider: string) =>
   SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: typeProvider });
@@ -104,14 +103,17 @@ describe('the dispatcher', () => {
     vi.spyOn(ExceptionUtils, 'logRuntime').mockImplementation(async (error, _s, place, method) => {
       logged.push([String(error), place, method]);
     });
-    getIt.registerSingleton(SyncLocalServer, { syncTables: async (table) => void uploads.push(table) });
   });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    getIt.unregister(SyncLocalServer);
+  afterEach(() => vi.restoreAllMocks());
+  const services = standInServices({
+    sync: () => ({ syncTables: async (table) => void uploads.push(table) }),
   });
   const run = (provider: string | null, type: 'sale' | 'refund' = 'sale', init = {}) =>
-    new Terminal(new TerminalData(type, provider === null ? null : device(provider), init), facts).send();
+    new Terminal(
+      new TerminalData(type, provider === null ? null : device(provider), init),
+      facts,
+      services,
+    ).send();
 
   it('without device answers the set-up hint and uploads nothing', async () => {
     const result = await run(null);
@@ -163,8 +165,20 @@ describe('the dispatcher', () => {
   });
 
   it('disconnection before any send: false for the gateway, true for kinds without cancel', async () => {
-    expect(await new Terminal(new TerminalData('sale', device('netevia'))).disconnection()).toBe(false);
-    expect(await new Terminal(new TerminalData('sale', device('valorTerminal'))).disconnection()).toBe(true);
+    expect(
+      await new Terminal(
+        new TerminalData('sale', device('netevia')),
+        undefined,
+        standInServices(),
+      ).disconnection(),
+    ).toBe(false);
+    expect(
+      await new Terminal(
+        new TerminalData('sale', device('valorTerminal')),
+        undefined,
+        standInServices(),
+      ).disconnection(),
+    ).toBe(true);
   });
 
   // The kinds whose driver can stop a running request answer false until it is opened, but for
@@ -182,7 +196,13 @@ describe('the dispatcher', () => {
   it.each(AppTerminalTypeProvider.values.map((kind) => [kind, !stopsOnlyOnceOpened.has(kind)] as const))(
     'disconnection of a %s device before any send is %s',
     async (kind, answer) => {
-      expect(await new Terminal(new TerminalData('sale', device(kind))).disconnection()).toBe(answer);
+      expect(
+        await new Terminal(
+          new TerminalData('sale', device(kind)),
+          undefined,
+          standInServices(),
+        ).disconnection(),
+      ).toBe(answer);
     },
   );
 

@@ -1,5 +1,4 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../base/utils/device_utils';
@@ -9,7 +8,7 @@ import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { type DeviceFacts, type TerminalDriver, terminalKind } from './terminal_kinds';
-import { SyncLocalServer } from './terminal_ports';
+import type { TerminalServices } from './terminal_ports';
 
 type Provider = AppTerminalTypeProvider;
 
@@ -34,6 +33,7 @@ export class Terminal {
   constructor(
     readonly data: TerminalData,
     private readonly device: DeviceFacts = DeviceUtils.instance,
+    private readonly services: TerminalServices,
   ) {}
 
   async send(): Promise<TerminalResult> {
@@ -86,15 +86,15 @@ export class Terminal {
     const kind = terminalKind(provider);
     const check = kind.hardware;
     if (check && !check[0](this.device)) return TerminalResult.failure(provider, check[1]());
-    this.driver = kind.open(this.data);
+    this.driver = kind.open(this.data, this.services);
     return this.driver.send();
   }
 
   /** The drivers' request-log rows go up after every operation, without waiting. */
   private uploadRequestLog(): void {
-    if (!getIt.isRegistered(SyncLocalServer)) return;
-    getIt
-      .get(SyncLocalServer)
+    const sync = this.services.sync();
+    if (!sync) return;
+    sync
       .syncTables('api_request')
       .catch((error: unknown) =>
         ExceptionUtils.logRuntime(error, stackOf(error), 'Terminal', 'syncTables', { disableDialog: true }),

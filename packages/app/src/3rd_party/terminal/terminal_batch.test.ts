@@ -1,5 +1,3 @@
-import { getIt } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import type { BatchMismatch } from '../../core/settings/checks/check_math_batch';
 import { CBaseConfig } from '../../data/models/c_base_config';
@@ -9,10 +7,25 @@ import { SEmployee } from '../../data/models/s_employee';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TEmployeePopup, TEmployeePopups } from '../../data/models/s_role';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { standInServices } from './__fixtures__/terminal_services';
 import { TerminalBatch, type TerminalBatchServices } from './terminal_batch';
 
 const device = (typeProvider = 'noDevice', auto = '23:30') =>
   SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: typeProvider, auto_batch_time: auto });
+
+const printSettings = {
+  getSettingByNameConfig: async () =>
+    new CBaseConfig(
+      '9',
+      'payment.settings',
+      '{"paymentSettings":[{"payment_device_id":"41","print_autobatch":true}]}',
+      '0',
+      '0',
+      '0',
+      '',
+      false,
+    ),
+};
 
 interface Row {
   type: RTableDetailType;
@@ -76,6 +89,7 @@ function setUp({
     notify: (n) => void notes.push([n.title, n.subtitle]),
     isCustomerDisplay: () => false,
     now: () => now,
+    drivers: standInServices({ settings: () => printSettings }),
   };
   const batch = new TerminalBatch(
     {
@@ -106,27 +120,8 @@ function setUp({
 }
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
-beforeEach(() => {
-  vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
-  getIt.registerSingleton(GetLocalSettings, {
-    getSettingByNameConfig: async () =>
-      new CBaseConfig(
-        '9',
-        'payment.settings',
-        '{"paymentSettings":[{"payment_device_id":"41","print_autobatch":true}]}',
-        '0',
-        '0',
-        '0',
-        '',
-        false,
-      ),
-    getAllLocalSettingsByName: async () => [],
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  getIt.unregister(GetLocalSettings);
-});
+beforeEach(() => vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue());
+afterEach(() => vi.restoreAllMocks());
 
 describe('closing a batch', () => {
   it('journals the reply, mails every address of employees who asked, escaped, and prints', async () => {

@@ -1,11 +1,16 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { OldUtils } from '../../base/utils/old_utils';
-import { type BatchMismatch, CheckMathBatch } from '../../core/settings/checks/check_math_batch';
+import {
+  type BatchMismatch,
+  CheckMathBatch,
+  type CheckMathBatchServices,
+} from '../../core/settings/checks/check_math_batch';
+import { CommonReportSQLQueries, PaymentDataBatchInfo } from '../../core/settings/checks/ports';
+import { DioClient } from '../../data/db/remote_db/dio_client';
 import { isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
@@ -29,20 +34,22 @@ import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_p
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
+import type { ServiceContainer } from '../../platform/container/service_container';
 import { tellBatchMismatch } from './batch_mismatch_dialog';
 import { batchMismatchFigures } from './batch_mismatch_texts';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
 import { terminalKind } from './terminal_kinds';
-import { CloseBatchReport, TransactionsRepository } from './terminal_ports';
+import { CloseBatchReport, type TerminalServices, TransactionsRepository } from './terminal_ports';
+import { terminalServicesOver } from './terminal_services';
 
 /** The journal writer, as far as batch closes use it. */
 export interface BatchJournal {
   handle(entry: JournalEntry): Promise<void>;
 }
 
-/** The services a batch close reads; looked up in the container when used. */
+/** The services a batch close reads, each asked for when used. */
 export interface TerminalBatchServices {
   paymentDevices(): Pick<PaymentDevicesOperations, 'getDefaultDevicesForBatch'>;
   workplaceInfo(): Pick<GetWorkplaceInfo, 'serverDifferenceTime'>;
@@ -61,25 +68,51 @@ export interface TerminalBatchServices {
   notify(notification: StatusBarNotification): void;
   isCustomerDisplay(): boolean;
   now(): Date;
+  /** What the device's driver and its print switches are read with. */
+  drivers: TerminalServices;
 }
 
-export const containerBatchServices: TerminalBatchServices = {
-  paymentDevices: () => getIt.get(PaymentDevicesOperations),
-  workplaceInfo: () => getIt.get(GetWorkplaceInfo),
-  connection: () => getIt.get(DBRepository),
-  batches: () => getIt.get(GetRemoteBatch),
-  transactions: () => getIt.get(TransactionsRepository),
-  employees: () => getIt.get(GetLocalEmployees),
-  employeePopups: () => getIt.get(GetLocalTEmployeePopup),
-  salesPoint: (apid) => getIt.get(GetAutomatedPoints).handle(apid),
-  sendEmail: () => getIt.get(SendEmail),
-  report: () => getIt.get(CloseBatchReport),
-  checkBatch: (device, closingBatch) => new CheckMathBatch(device, closingBatch).check(),
-  tellMismatch: (mismatch) => tellBatchMismatch(mismatch),
-  notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
-  isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
-  now: () => new Date(),
-};
+/** What a batch close reports to and journals with. */
+export interface TerminalBatchInit {
+  context?: unknown;
+  onSuccess: BatchCallback;
+  onError: BatchCallback;
+  onStatusUpdate?: OnStatusUpdate | null;
+  orderSettings: { readonly tipUse: { readonly value: boolean } };
+  createOrderReason: BatchJournal;
+}
+
+/** The batch check's services as one container holds them. */
+export function checkMathBatchServicesOver(c: ServiceContainer): CheckMathBatchServices {
+  return {
+    queries: () => c.get(CommonReportSQLQueries),
+    client: () => c.get(DioClient),
+    batchInfo: () => c.get(PaymentDataBatchInfo),
+  };
+}
+
+/** A batch close's services as one container holds them. */
+export function batchServicesOver(c: ServiceContainer): TerminalBatchServices {
+  return {
+    paymentDevices: () => c.get(PaymentDevicesOperations),
+    workplaceInfo: () => c.get(GetWorkplaceInfo),
+    connection: () => c.get(DBRepository),
+    batches: () => c.get(GetRemoteBatch),
+    transactions: () => c.get(TransactionsRepository),
+    employees: () => c.get(GetLocalEmployees),
+    employeePopups: () => c.get(GetLocalTEmployeePopup),
+    salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
+    sendEmail: () => c.get(SendEmail),
+    report: () => c.get(CloseBatchReport),
+    checkBatch: (device, closingBatch) =>
+      new CheckMathBatch(device, closingBatch, checkMathBatchServicesOver(c)).check(),
+    tellMismatch: (mismatch) => tellBatchMismatch(mismatch),
+    notify: (notification) => UpperStatusBarNotificationsStream.instance.showNotification(notification),
+    isCustomerDisplay: () => DeviceUtils.instance.isCustomerDisplay,
+    now: () => new Date(),
+    drivers: terminalServicesOver(c),
+  };
+}
 
 const reason = 'Close batch';
 
@@ -122,16 +155,14 @@ export class TerminalBatch {
   readonly orderSettings: { readonly tipUse: { readonly value: boolean } };
   readonly createOrderReason: BatchJournal;
 
+  /** A batch close over the services one container holds. */
+  static over(c: ServiceContainer, init: TerminalBatchInit): TerminalBatch {
+    return new TerminalBatch(init, batchServicesOver(c));
+  }
+
   constructor(
-    init: {
-      context?: unknown;
-      onSuccess: BatchCallback;
-      onError: BatchCallback;
-      onStatusUpdate?: OnStatusUpdate | null;
-      orderSettings: { readonly tipUse: { readonly value: boolean } };
-      createOrderReason: BatchJournal;
-    },
-    private readonly services: TerminalBatchServices = containerBatchServices,
+    init: TerminalBatchInit,
+    private readonly services: TerminalBatchServices,
   ) {
     this.context = init.context ?? null;
     this.onSuccess = init.onSuccess;
@@ -162,7 +193,7 @@ export class TerminalBatch {
         context: this.context,
         onStatusUpdate: this.onStatusUpdate,
       });
-      const result = await new Terminal(data).send();
+      const result = await new Terminal(data, undefined, this.services.drivers).send();
       if (!result.isSuccess) {
         await journal(RTableDetailType.closeBatchError, { error: result.error });
         this.onError(result, device);
@@ -188,7 +219,10 @@ export class TerminalBatch {
         if (tellPerson) await this.services.tellMismatch(mismatch);
       }
       const reportData = await this.mailReport(reply, result.provider);
-      const settings = await TerminalFunctions.getPaymentDeviceSettings(device.id);
+      const settings = await TerminalFunctions.getPaymentDeviceSettings(
+        this.services.drivers.settings(),
+        device.id,
+      );
       if (settings?.printAutoBatch && reportHasData(reportData))
         await this.services.report().print(reportData);
       this.onSuccess(result, device);

@@ -1,6 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../base/di/use_case_tokens';
+import type { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { OldUtils } from '../../base/utils/old_utils';
 import { describe, isJsonMap, type JsonMap } from '../../data/models/coding/json_read';
@@ -129,8 +128,11 @@ export const TerminalFunctions = {
   },
 
   /** The print switches of one payment device, or null. Fails only on a value that is not JSON. */
-  async getPaymentDeviceSettings(paymentDeviceId: string): Promise<PaymentDeviceSetting | null> {
-    const row = await getIt.get(GetLocalSettings).getSettingByNameConfig('payment.settings');
+  async getPaymentDeviceSettings(
+    reader: Pick<GetLocalSettings, 'getSettingByNameConfig'>,
+    paymentDeviceId: string,
+  ): Promise<PaymentDeviceSetting | null> {
+    const row = await reader.getSettingByNameConfig('payment.settings');
     if (!row) return null;
     const decoded = parseJson(row.keyValue);
     if (!isJsonMap(decoded))

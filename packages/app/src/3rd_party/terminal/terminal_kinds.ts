@@ -1,4 +1,3 @@
-import { getIt } from '../../base/di/get_it';
 import type { DeviceUtils } from '../../base/utils/device_utils';
 import {
   type PaymentDeviceExtra,
@@ -22,7 +21,7 @@ import { RodazSunmiRequest } from './rodaz_sunmi_request';
 import { ValorRequest } from './source/valor_source';
 import { SunmiTsysRequest } from './sunmi_tsys_request';
 import { TerminalFunctions } from './terminal_functions';
-import { Factor4GiftCardRepository, QuillonGiftCardRepository } from './terminal_ports';
+import type { TerminalServices } from './terminal_ports';
 import { VirtualRequest } from './virtual_request';
 import { WizarposRequest } from './wizarpos_request';
 
@@ -70,7 +69,7 @@ export interface TerminalDriver {
 /** What the system knows of one kind of payment device. */
 export interface TerminalKind {
   /** Opens its driver for one operation, once the device has the hardware it needs. */
-  open(data: TerminalData): TerminalDriver;
+  open(data: TerminalData, services: TerminalServices): TerminalDriver;
   /** What a stop answers before its driver was opened, for kinds whose driver can stop. */
   idleStop?: boolean;
   /** The hardware of this device it needs, and the text shown when the device lacks it. */
@@ -115,30 +114,30 @@ const card = (open: TerminalKind['open'], facts: Partial<Omit<TerminalKind, 'ope
 /** Every kind of payment device; a kind missing here does not compile. */
 export const terminalKinds = {
   neteviaPinPad: card(
-    (data) => {
-      const driver = new NeteviaPinPadRequest(data, 'neteviaPinPad');
+    (data, services) => {
+      const driver = new NeteviaPinPadRequest(data, services, 'neteviaPinPad');
       return { send: () => driver.send(), disconnection: () => driver.disconnection() };
     },
     { idleStop: false, settings: addressRows, voidsInOpenBatch: true, journalDropsTransactions: true },
   ),
   netevia: card(
-    (data) => {
-      const driver = new NeteviaRequest(data);
+    (data, services) => {
+      const driver = new NeteviaRequest(data, services);
       return { send: () => driver.send(), disconnection: async () => driver.disconnection() };
     },
     { idleStop: false, settings: ['typeDevice', 'gmid', 'gtid', 'gmpw'], voidsInOpenBatch: true },
   ),
   chargeanywhere: card(
-    (data) => {
-      const driver = new ChargeAnyWhereRequest(data, 'chargeanywhere');
+    (data, services) => {
+      const driver = new ChargeAnyWhereRequest(data, services, 'chargeanywhere');
       return { send: () => driver.send(), disconnection: () => driver.clearTransaction() };
     },
     { idleStop: false, settings: ['merchantId', 'identification', 'terminalId'], voidsInOpenBatch: true },
   ),
   pax: card((data) => new PaxRequst(data)),
   sunmiTsysTerminal: card(
-    (data) => {
-      const driver = new SunmiTsysRequest(data);
+    (data, services) => {
+      const driver = new SunmiTsysRequest(data, services);
       return { send: () => driver.send(), disconnection: () => driver.disconnection() };
     },
     {
@@ -149,8 +148,8 @@ export const terminalKinds = {
     },
   ),
   valorTerminal: card(
-    (data) => {
-      const driver = new ValorRequest(data);
+    (data, services) => {
+      const driver = new ValorRequest(data, services);
       return {
         send: () => driver.send(),
         disconnection: async () => {
@@ -177,7 +176,7 @@ export const terminalKinds = {
     },
     { idleStop: false, settings: addressRows, autoBatch: false, regional: true },
   ),
-  rodazSunmiTerminal: card((data) => new RodazSunmiRequest(data), {
+  rodazSunmiTerminal: card((data, services) => new RodazSunmiRequest(data, services), {
     hardware: [(d) => d.isSunmi, () => texts().terminalScreenHintsNotDeviceRodaz],
     settings: ['ecrMode', 'receiptPrint', 'voidRefundReceiptPrint'],
     regional: true,
@@ -189,7 +188,7 @@ export const terminalKinds = {
     regional: true,
     makers: { names: ['pax'] },
   }),
-  halykTap2Pay: card((data) => new HalykTap2PayRequest(data), {
+  halykTap2Pay: card((data, services) => new HalykTap2PayRequest(data, services), {
     settings: ['login', 'systemLogin', 'systemPassword'],
     regional: true,
   }),
@@ -199,8 +198,8 @@ export const terminalKinds = {
     regional: true,
   }),
   halykQr: card(
-    (data) => {
-      const driver = new HalykQrRequest(data);
+    (data, services) => {
+      const driver = new HalykQrRequest(data, services);
       return {
         send: () => driver.send(),
         disconnection: async () => {
@@ -270,13 +269,13 @@ export const terminalKinds = {
     regional: false,
   },
   factor4gift: {
-    open: (data) => ({ send: () => getIt.get(Factor4GiftCardRepository).send(data) }),
+    open: (data, services) => ({ send: () => services.factor4Gift().send(data) }),
     settings: [],
     autoBatch: false,
     regional: false,
   },
   quillonGift: {
-    open: (data) => ({ send: () => getIt.get(QuillonGiftCardRepository).send(data) }),
+    open: (data, services) => ({ send: () => services.quillonGift().send(data) }),
     settings: [],
     autoBatch: false,
     regional: false,

@@ -1,9 +1,13 @@
+import type { GetLocalSettings } from '../../base/di/use_case_tokens';
+import type { DioClient } from '../../data/db/remote_db/dio_client';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import type { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { InterfaceToken } from '../../platform/container/service_container';
+import type { TerminalQrDialog } from './halyk_qr_dialog';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
+import type { ValorDialogs } from './source/valor_dialogs';
 
 // Services of other subsystems that the drivers look up when they run.
 
@@ -76,3 +80,25 @@ export interface LateCardApprovals {
   approved(data: TerminalData, paymentData: JsonMap): void;
 }
 export const LateCardApprovals = new InterfaceToken<LateCardApprovals>('LateCardApprovals');
+
+/** The back office's HTTP client, as far as the drivers post to it. */
+export type GatewayClient = Pick<DioClient, 'baseUrl' | 'post'>;
+
+/**
+ * What the drivers call beyond their device. Each is asked when used: the services are
+ * registered after the drivers' code loads, and the client changes with the signed-in account.
+ */
+export interface TerminalServices {
+  client(): GatewayClient;
+  settings(): Pick<GetLocalSettings, 'getSettingByNameConfig'>;
+  qrDialog(): TerminalQrDialog;
+  factor4Gift(): GiftCardRepository;
+  quillonGift(): GiftCardRepository;
+  /** Null where nothing uploads the request log. */
+  sync(): SyncLocalServer | null;
+  /** Null where no screen can ask. */
+  dialogs(): TerminalDialogs | null;
+  valorDialogs(): ValorDialogs | null;
+  /** Null where nobody settles a late approval. */
+  lateApprovals(): LateCardApprovals | null;
+}

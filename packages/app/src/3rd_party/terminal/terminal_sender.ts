@@ -8,6 +8,7 @@ import type {
   Terminal as TerminalPort,
 } from '../../domain/usecases/orders/ports';
 import { Terminal } from './terminal';
+import type { TerminalServices } from './terminal_ports';
 
 /** A device operation as the order operations ask for it. */
 export interface TerminalRequest {
@@ -24,6 +25,8 @@ export interface TerminalRequest {
 
 /** The dispatcher behind the order operations' terminal port: one `Terminal` per request. */
 export class TerminalSender implements TerminalPort<TerminalRequest> {
+  constructor(private readonly services: TerminalServices) {}
+
   async send(request: TerminalRequest): Promise<PortResult> {
     const data = new TerminalData(request.transactionType, request.device, {
       cardType: request.cardType,
@@ -34,7 +37,7 @@ export class TerminalSender implements TerminalPort<TerminalRequest> {
       paymentData: request.paymentData,
       autoClosing: request.autoClosing,
     });
-    const result = await new Terminal(data).send();
+    const result = await new Terminal(data, undefined, this.services).send();
     return {
       kind: result.isSuccess ? 'success' : 'error',
       data: result.paymentData ?? {},

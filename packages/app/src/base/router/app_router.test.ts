@@ -2,9 +2,10 @@ import { QuillonLayout } from '@pos/ui-kit';
 import { routeContributions } from '../../compositors/routes';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { matchPath } from '../../platform/router/route_matcher';
+import { treeOnlyGuards } from './__fixtures__/tree_only_guards';
 import { appRoutes } from './app_router';
 
-const routes = appRoutes(() => QuillonLayout.compact, routeContributions);
+const routes = appRoutes(() => QuillonLayout.compact, routeContributions, treeOnlyGuards);
 
 /** The chain as names: each level's match and its first child, outermost first. */
 function chain(path: string, within: readonly RouteConfig[] = routes): string[] {

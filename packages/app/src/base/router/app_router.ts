@@ -2,6 +2,8 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import type { QuillonLayout } from '@pos/ui-kit';
 import type { RouteConfig, RouteMatch } from '../../platform/router/route_config';
 import { type RouterOptions, StackRouter } from '../../platform/router/stack_router';
+import type { PartnerPortalPermission } from '../models/partner_portal_permission';
+import { PartnerPortalPermissionNavigationGuard } from './partner_portal_guard';
 import { type RouteContribution, type ShellGuards, ShellStack } from './route_contribution';
 import {
   AppRouterOrderRouteGuard,
@@ -10,6 +12,7 @@ import {
   EmployeePinGuard,
   isWideLayout,
   LayoutDependRootRouteRedirect,
+  type RouteGuardServices,
   ServicesReadyGuard,
 } from './route_guards';
 import {
@@ -25,14 +28,18 @@ import {
   TablesRoute,
 } from './route_pages';
 
+export interface AppRouterOptions extends RouterOptions {
+  readonly guards: RouteGuardServices;
+}
+
 /** The application's root stack over the shell and the entries the features contribute. */
 export class AppRouter extends StackRouter {
   constructor(
     readonly getLayout: () => QuillonLayout,
     contributions: readonly RouteContribution[],
-    options: RouterOptions = {},
+    { guards, ...options }: AppRouterOptions,
   ) {
-    super(appRoutes(getLayout, contributions), null, null, options);
+    super(appRoutes(getLayout, contributions, guards), null, null, options);
   }
 }
 
@@ -40,11 +47,13 @@ export class AppRouter extends StackRouter {
 export function appRoutes(
   getLayout: () => QuillonLayout,
   contributions: readonly RouteContribution[],
+  guards: RouteGuardServices,
 ): RouteConfig[] {
-  const rights = (action: GuardedAction) => new AppRouterRightsGuard([action]);
-  const employeePin = new EmployeePinGuard();
+  const rights = (action: GuardedAction) => new AppRouterRightsGuard([action], guards);
+  const employeePin = new EmployeePinGuard(guards);
   const orderGuard = new AppRouterOrderRouteGuard(
     (args): args is OrderRouteArgs => args instanceof OrderRouteArgs,
+    guards,
   );
   const wideOnly = new ConditionalRestrictRouteGuard((_route: RouteMatch) => isWideLayout(getLayout()));
   const redirect = (
@@ -52,7 +61,9 @@ export function appRoutes(
     defaultRoute: ConstructorParameters<typeof LayoutDependRootRouteRedirect>[2],
   ) => new LayoutDependRootRouteRedirect(getLayout, rootRoute, defaultRoute);
 
-  const shellGuards: ShellGuards = { rights, redirect, wideOnly };
+  const portalPermission = (permission: PartnerPortalPermission) =>
+    new PartnerPortalPermissionNavigationGuard(permission, () => guards.portalGate());
+  const shellGuards: ShellGuards = { rights, redirect, wideOnly, portalPermission };
   const contributed = contributions.flatMap((contribute) => contribute(shellGuards));
   // A feature's entries follow the shell's own on their stack, in the order the features list them.
   const on = (stack: ShellStack, own: readonly RouteConfig[]): RouteConfig[] => [
@@ -60,7 +71,7 @@ export function appRoutes(
     ...contributed.filter((entry) => entry.stack === stack).map(({ stack: _, ...entry }) => entry),
   ];
 
-  const servicesReady = new ServicesReadyGuard();
+  const servicesReady = new ServicesReadyGuard(guards);
   const routes: RouteConfig[] = on(ShellStack.root, [
     { page: AuthenticationRoute.page, path: '/' },
     { page: DetailsRoute.page, path: '/details' },

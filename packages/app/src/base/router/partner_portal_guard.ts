@@ -1,6 +1,5 @@
 import type { NavigationResolver, RouteGuard } from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { getIt } from '../di/get_it';
 import type {
   PartnerPortalPermission,
   PartnerPortalPermissionContainer,
@@ -15,12 +14,14 @@ export abstract class PartnerPortalPermissionGate {
 
 /** Lets a portal route in when its permission is granted; otherwise stays and says why. */
 export class PartnerPortalPermissionNavigationGuard implements RouteGuard {
-  constructor(readonly permission: PartnerPortalPermission) {}
+  /** `gate` is read at each navigation: the portal composes its own only once it is loaded. */
+  constructor(
+    readonly permission: PartnerPortalPermission,
+    private readonly gate: () => PartnerPortalPermissionGate | null,
+  ) {}
 
   onNavigation(resolver: NavigationResolver, router: StackRouter): void {
-    const gate = getIt.isRegistered(PartnerPortalPermissionGate)
-      ? getIt.get(PartnerPortalPermissionGate)
-      : null;
+    const gate = this.gate();
     if (gate?.permissionsFor(router)?.isGranted(this.permission)) {
       resolver.next();
       return;

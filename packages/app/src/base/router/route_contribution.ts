@@ -1,5 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type { RouteConfig, RouteGuard } from '../../platform/router/route_config';
+import type { PartnerPortalPermission } from '../models/partner_portal_permission';
 import type { LayoutDependRootRouteRedirect } from './route_guards';
 
 /** The shell's stacks a feature puts its pages on: the top level, the synchronised part, the working frame. */
@@ -20,6 +21,8 @@ export interface ShellGuards {
   ): RouteGuard;
   /** Refuses the page on compact layouts, where the list alone fills the window. */
   readonly wideOnly: RouteGuard;
+  /** Lets a partner-portal route in when the loaded portal grants its permission. */
+  portalPermission(permission: PartnerPortalPermission): RouteGuard;
 }
 
 /** One entry of the route tree a feature adds to one of the shell's stacks. */

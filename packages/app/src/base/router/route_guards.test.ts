@@ -9,13 +9,13 @@ import {
   TypesOfPaymentsWrapperRoute,
 } from '../../display/types_of_payments/types_of_payments_routes';
 import { CustomStatusRouteArgs } from '../../display/ui/ui_routes';
-import { getIt, sharedDB } from '../di/get_it';
+import { sharedDB } from '../di/get_it';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
-import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { EmployeeUtils } from '../utils/employee_utils';
 import { AppRouter } from './app_router';
 import { CustomStatusType } from './custom_status_type';
 import { NavigationUtils } from './navigation_utils';
+import type { RouteGuardServices } from './route_guards';
 import { pageScreen, registerPageScreens } from './route_page';
 import { MainWrapperRoute, OrderRoute, SyncWrapperRoute, TablesRoute } from './route_pages';
 import { DeliveryRoute, ReasonsAndNotesCategoryItemsRoute } from './route_ports';
@@ -26,16 +26,21 @@ const asked: string[][] = [];
 const toasts: string[] = [];
 const employees = new EmployeeUtils(async () => false);
 
-beforeEach(() => {
-  getIt.reset();
-  getIt.registerSingleton(EmployeeUtils, employees);
-  getIt.registerSingleton(AccessPinUtils, {
+const guards: RouteGuardServices = {
+  employee: () => employees,
+  accessPin: () => ({
     showAccessToFeatureDialog: async (rights) => {
       asked.push(rights.map((a) => RIGHTS[a].right));
       return pinAnswer;
     },
-  });
-  getIt.registerSingleton(AppToast, { show: (m) => toasts.push(m) });
+  }),
+  toast: () => ({ show: (m) => toasts.push(m) }),
+  servicesReady: async () => {},
+  portalGate: () => null,
+};
+const appRouter = () => new AppRouter(() => layout, routeContributions, { guards });
+
+beforeEach(() => {
   ApplicationRights.resetRights();
   employees.reset();
   asked.length = 0;
@@ -50,7 +55,7 @@ const settle = async () => {
 
 async function mainRouter(employeeId = '5') {
   await employees.init(employeeId);
-  const root = new AppRouter(() => layout, routeContributions);
+  const root = appRouter();
   await root.replaceAll([new SyncWrapperRoute({ children: [new MainWrapperRoute()] })]);
   await settle();
   const app = root.innerRouterOf(root.stack[0]);
@@ -101,7 +106,7 @@ describe('rights guards', () => {
 
 describe('employee PIN guard on the main wrapper', () => {
   it('lets the kiosk child in with nobody signed in, as employee "0"', async () => {
-    const root = new AppRouter(() => layout, routeContributions);
+    const root = appRouter();
     void root.pushPath('/app/main/kiosk');
     await settle();
     expect(employees.employeeId).toBe('0');
@@ -113,7 +118,7 @@ describe('employee PIN guard on the main wrapper', () => {
   });
 
   it('refuses the order child with nobody signed in and keeps its path', async () => {
-    const root = new AppRouter(() => layout, routeContributions);
+    const root = appRouter();
     void root.pushPath('/app/main/order');
     await settle();
     const app = root.innerRouterOf(root.stack[0]);
@@ -230,7 +235,7 @@ describe('a page behind the sign-in whose screen code comes apart', () => {
         () => code.promise,
       ),
     ]);
-    const root = new AppRouter(() => layout, routeContributions);
+    const root = appRouter();
     const shown = root.replaceAll([new SyncWrapperRoute()]);
     await settle();
     expect(root.stack.map((r) => r.name)).not.toContain('SyncWrapperRoute');

@@ -8,27 +8,40 @@ import type {
   RouteMatch,
 } from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { getIt, sharedDB } from '../di/get_it';
+import { sharedDB } from '../di/get_it';
 import { decideFor } from '../models/guarded_rights';
-import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
+import type { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
-import { EmployeeUtils } from '../utils/employee_utils';
+import type { EmployeeUtils } from '../utils/employee_utils';
+import type { PartnerPortalPermissionGate } from './partner_portal_guard';
 import { pageCodeLoaded } from './route_page';
 
 /** Wide means expanded or wider: the list stands beside the detail. */
 export const isWideLayout = (layout: QuillonLayout) => layout.index > 1;
 
+/** What the shell's guards ask as they run; each is asked then, as the services come after the router. */
+export interface RouteGuardServices {
+  employee(): Pick<EmployeeUtils, 'employeeId' | 'init'>;
+  accessPin(): AccessPinUtils;
+  toast(): AppToast;
+  /** Settles once the services registered apart from the first script are in. */
+  servicesReady(): Promise<void>;
+  /** Where the partner portal's routes find their permissions; none where no portal is composed. */
+  portalGate(): PartnerPortalPermissionGate | null;
+}
+
 async function askRights(
   actions: readonly GuardedAction[],
   resolver: NavigationResolver,
   router: StackRouter,
+  services: Pick<RouteGuardServices, 'accessPin'>,
 ): Promise<void> {
   if (actions.every((a) => decideFor(a) === 'allowed')) {
     resolver.next();
     return;
   }
-  const granted = await getIt
-    .get(AccessPinUtils)
+  const granted = await services
+    .accessPin()
     .showAccessToFeatureDialog(actions, { forceAskPassword: true, router, pageGuard: true });
   resolver.resolveNext(granted === true);
 }
@@ -36,23 +49,28 @@ async function askRights(
 /** Lets in when the employee does every action alone, else asks for a PIN that grants them. */
 export class AppRouterRightsGuard implements RouteGuard {
   /** The flags are read at each navigation: they change with the employee. */
-  constructor(readonly actions: readonly GuardedAction[]) {}
+  constructor(
+    readonly actions: readonly GuardedAction[],
+    private readonly services: Pick<RouteGuardServices, 'accessPin'>,
+  ) {}
 
   onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> {
-    return askRights(this.actions, resolver, router);
+    return askRights(this.actions, resolver, router, this.services);
   }
 }
 
 /** Only while an employee is signed in; kiosk and customer screens run as employee "0". */
 export class EmployeePinGuard implements RouteGuard {
+  constructor(private readonly services: Pick<RouteGuardServices, 'employee' | 'toast'>) {}
+
   async onNavigation(resolver: NavigationResolver): Promise<void> {
-    const employees = getIt.get(EmployeeUtils);
+    const employees = this.services.employee();
     const child = resolver.route.children.at(-1);
     if (child && (child.name === 'KioskRoute' || child.name === 'CustomerRoute')) {
       void employees.init('0');
     }
     if (!employees.employeeId) {
-      getIt.get(AppToast).show('Please log in to continue.', 4);
+      this.services.toast().show('Please log in to continue.', 4);
       if (child) await sharedDB.write(SharedDBKeys.navigateToPath, { value: child.config.path });
       resolver.resolveNext(false);
       return;
@@ -70,7 +88,10 @@ const orderTypeActions = new Map<DOrderType, GuardedAction>([
 
 /** The rights an order demands: its type's, and editing another employee's order. */
 export class AppRouterOrderRouteGuard implements RouteGuard {
-  constructor(private readonly isOrderArgs: (args: unknown) => args is OrderGuardArgs) {}
+  constructor(
+    private readonly isOrderArgs: (args: unknown) => args is OrderGuardArgs,
+    private readonly services: Pick<RouteGuardServices, 'employee' | 'accessPin'>,
+  ) {}
 
   onNavigation(resolver: NavigationResolver, router: StackRouter): Promise<void> | void {
     const args = resolver.route.args;
@@ -79,12 +100,12 @@ export class AppRouterOrderRouteGuard implements RouteGuard {
       return;
     }
     const actions: GuardedAction[] = [];
-    if (args.dOrder && args.dOrder.employeeId !== getIt.get(EmployeeUtils).employeeId) {
+    if (args.dOrder && args.dOrder.employeeId !== this.services.employee().employeeId) {
       actions.push('editOtherOrders');
     }
     const typeAction = orderTypeActions.get(args.dOrderType);
     if (typeAction) actions.push(typeAction);
-    return askRights(actions, resolver, router);
+    return askRights(actions, resolver, router, this.services);
   }
 }
 
@@ -144,8 +165,10 @@ export class DuplicateRouteRestrictGuard implements RouteGuard {
 
 /** Holds a page until the services registered apart from the first script are in the container. */
 export class ServicesReadyGuard implements RouteGuard {
+  constructor(private readonly services: Pick<RouteGuardServices, 'servicesReady'>) {}
+
   async onNavigation(resolver: NavigationResolver): Promise<void> {
-    await getIt.ready();
+    await this.services.servicesReady();
     // The later pages' screens are registered with the services: only then is the code known.
     // Waited for here, the page shows whole, with no loading view for React to hold it behind.
     await pageCodeLoaded(resolver.route.name);

@@ -2,8 +2,6 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackRouter } from '../../platform/router/stack_router';
-import { getIt } from '../di/get_it';
-import { AppToast } from '../ports/neighbour_ports';
 import { followTypedAddress, kioskAddressNoticeUntil, typedPath } from './typed_address';
 
 const page = (name: string) => ({ name, builder: () => null });
@@ -59,7 +57,7 @@ function signIn(router: StackRouter) {
 describe('an address typed into the bar', () => {
   it('opens its page on the signed-in stack only after the PIN, above the first page', async () => {
     const router = venueRouter();
-    followTypedAddress(router, '/app/main/ai-chat');
+    followTypedAddress(router, '/app/main/ai-chat', () => null);
     await router.replaceAll([new PageRouteInfo('AuthenticationRoute')]);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
@@ -74,7 +72,7 @@ describe('an address typed into the bar', () => {
 
   it.each([['/'], ['/app'], ['/app/main'], ['/app/mainly/ai-chat']])('%s opens nothing', async (typed) => {
     const router = venueRouter();
-    followTypedAddress(router, typed);
+    followTypedAddress(router, typed, () => null);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
     signIn(router);
@@ -84,7 +82,7 @@ describe('an address typed into the bar', () => {
 
   it('opens a typed page once when the sign-in opens it anyway', async () => {
     const router = venueRouter();
-    followTypedAddress(router, '/app/main/order');
+    followTypedAddress(router, '/app/main/order', () => null);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
     signIn(router);
@@ -95,7 +93,7 @@ describe('an address typed into the bar', () => {
 
   it('leaves an unknown page to the log and the signed-in stack as it was', async () => {
     const router = venueRouter();
-    followTypedAddress(router, '/app/main/no-such-page');
+    followTypedAddress(router, '/app/main/no-such-page', () => null);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
     signIn(router);
@@ -106,11 +104,10 @@ describe('an address typed into the bar', () => {
 
 describe('a typed address that cannot open as typed', () => {
   const toasts: string[] = [];
+  const toast = { show: (m: string) => void toasts.push(m) };
   beforeAll(async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-    getIt.registerSingleton(AppToast, { show: (m) => void toasts.push(m) });
   });
-  afterAll(() => getIt.unregister(AppToast));
   beforeEach(() => {
     toasts.length = 0;
   });
@@ -120,7 +117,7 @@ describe('a typed address that cannot open as typed', () => {
     ['/app/main/inventory/edit', '/app/main/inventory', ['ItemsDashboardRoute']],
   ])('%s opens the page it is opened from and says how to reach it', async (typed, path, stack) => {
     const router = venueRouter();
-    followTypedAddress(router, typed);
+    followTypedAddress(router, typed, () => toast);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
     signIn(router);
@@ -133,7 +130,7 @@ describe('a typed address that cannot open as typed', () => {
 
   it('opens nothing over the kiosk a device has become, and has the kiosk say what the device is', async () => {
     const router = venueRouter();
-    followTypedAddress(router, '/app/main/inventory');
+    followTypedAddress(router, '/app/main/inventory', () => toast);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
     // A kiosk device starts on the kiosk, without a PIN.
@@ -149,7 +146,7 @@ describe('a typed address that cannot open as typed', () => {
 
   it('opens a page that needs nothing without a word', async () => {
     const router = venueRouter();
-    followTypedAddress(router, '/app/main/ai-chat');
+    followTypedAddress(router, '/app/main/ai-chat', () => toast);
     await router.replaceAll([new PageRouteInfo('SyncWrapperRoute')]);
     await settle();
     signIn(router);

@@ -1,9 +1,8 @@
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { matchPath, pageNeedingRecord } from '../../platform/router/route_matcher';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { getIt } from '../di/get_it';
 import { ExceptionUtils } from '../exceptions/exception_utils';
-import { AppToast } from '../ports/neighbour_ports';
+import type { AppToast } from '../ports/neighbour_ports';
 import { MainWrapperRoute } from './route_pages';
 import { PartnerPortalRootRoute } from './route_ports';
 
@@ -34,9 +33,14 @@ export function typedPath(win: Pick<Window, 'location' | 'performance'> = window
 /**
  * A page of a signed-in stack typed into the address bar (a load always starts at "/"): once
  * someone is in and that stack shows its first page, the page is pushed on it, guards and all.
- * Nothing opens before the PIN or the portal's sign-in.
+ * Nothing opens before the PIN or the portal's sign-in. `toast` says what could not open as typed,
+ * none where the app shows no toasts.
  */
-export function followTypedAddress(root: StackRouter, typed: string): () => void {
+export function followTypedAddress(
+  root: StackRouter,
+  typed: string,
+  toast: () => AppToast | null,
+): () => void {
   const [prefix, stackName] = SIGNED_IN.find(([p]) => typed.startsWith(p)) ?? ['', ''];
   const rest = typed.slice(prefix.length).replace(/\/+$/, '');
   if (prefix === '' || rest === '') return () => {};
@@ -56,7 +60,7 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
       // A page that needs its opener's record opens only the page above it, and says so once
       // the signed-in page frame, not the PIN's, is up to show it.
       if (pageNeedingRecord(matchPath(main.routes, rest)))
-        notice(currentAppLocalizations().addressNeedsOpener, 8);
+        notice(toast(), currentAppLocalizations().addressNeedsOpener, 8);
       void main.pushPath(rest);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, null, 'followTypedAddress', 'pushPath');
@@ -65,9 +69,8 @@ export function followTypedAddress(root: StackRouter, typed: string): () => void
   return stop;
 }
 
-function notice(text: string, seconds: number): void {
-  if (getIt.isRegistered(AppToast))
-    setTimeout(() => getIt.get(AppToast).show(text, seconds), NOTICE_DELAY_MS);
+function notice(toast: AppToast | null, text: string, seconds: number): void {
+  if (toast) setTimeout(() => toast.show(text, seconds), NOTICE_DELAY_MS);
 }
 
 function signedInStack(root: StackRouter, stackName: string): StackRouter | null {

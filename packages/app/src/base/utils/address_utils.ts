@@ -1,8 +1,7 @@
-import { getIt } from '../di/get_it';
-import { SharedDB } from '../shared_db/shared_db';
+import type { SharedDB } from '../shared_db/shared_db';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
-import type { AddressParts } from './regional_settings_source';
-import { RegionalSettingsSource } from './regional_settings_source';
+import type { AddressParts, RegionalSettingsSource } from './regional_settings_source';
+import { utilityServices } from './utility_services';
 
 export const defaultAddressFormat =
   '{building} {street} #{unit} Floor: {floor} Entry Code: {entry_code},\n{city} {state}, {postal_zip_code},\n{country}\n';
@@ -43,11 +42,11 @@ export class AddressUtils {
   address: string | null = null;
 
   async init({
-    source = getIt.get(RegionalSettingsSource),
-    deviceStore = getIt.get(SharedDB),
+    source = utilityServices().regionalSettings(),
+    deviceStore = utilityServices().deviceStore(),
   }: {
     source?: RegionalSettingsSource;
-    deviceStore?: SharedDB;
+    deviceStore?: Pick<SharedDB, 'read'>;
   } = {}): Promise<void> {
     let format = await source.workplaceSetting('address_format');
     if (format === undefined) {

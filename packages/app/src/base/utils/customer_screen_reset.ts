@@ -1,8 +1,8 @@
-import { getIt } from '../di/get_it';
-import { SocketSender } from '../di/use_case_tokens';
+import type { SocketSender } from '../di/use_case_tokens';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
 import { CustomerScreenUtils } from './customer_screen_utils';
+import { utilityServices } from './utility_services';
 
 export interface CustomerScreenResetDeps {
   /** The customer display linked to this point of sale, empty when none. */
@@ -12,7 +12,7 @@ export interface CustomerScreenResetDeps {
 
 const live: CustomerScreenResetDeps = {
   display: () => CustomerScreenUtils.instance.displayOfThisPos,
-  sender: () => getIt.get(SocketSender),
+  sender: () => utilityServices().socket(),
 };
 
 /**

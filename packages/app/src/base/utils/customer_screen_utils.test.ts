@@ -1,8 +1,5 @@
 import type { CBaseConfig } from '../../data/models/c_base_config';
-import { getIt } from '../di/get_it';
-import { GetLocalSettings, SocketSender } from '../di/use_case_tokens';
-import { SyncTable } from '../ports/sync_table';
-import { CustomerScreenUtils } from './customer_screen_utils';
+import { type CustomerScreenServices, CustomerScreenUtils } from './customer_screen_utils';
 
 const calls: string[] = [];
 // This till (workplace 70) serves the customer display of workplace 71.
@@ -12,9 +9,10 @@ const row = {
   keyValue: JSON.stringify({ connections: { pos_wpid: '70', customer_screen_wpid: '71' } }),
 } as CBaseConfig;
 
+let services: CustomerScreenServices;
+
 beforeEach(() => {
   calls.length = 0;
-  getIt.registerSingleton(SyncTable, { handle: async (table: string) => void calls.push(`sync ${table}`) });
   // The two reads answer only once both were asked: a read asked after the other's answer never is.
   let asked = 0;
   let both = () => {};
@@ -25,14 +23,15 @@ beforeEach(() => {
     await bothAsked;
     return answer;
   };
-  getIt.registerSingleton(GetLocalSettings, {
-    getSettingByNameConfig: () => read('read own', row),
-    getAllLocalSettingsByName: () => read('read all', [row]),
-  });
-  getIt.registerSingleton(SocketSender, { sendMessageToSocket: async () => void calls.push('ask status') });
+  services = {
+    syncTable: () => ({ handle: async (table: string) => void calls.push(`sync ${table}`) }),
+    settings: () => ({
+      getSettingByNameConfig: () => read('read own', row),
+      getAllLocalSettingsByName: () => read('read all', [row]),
+    }),
+    socket: () => ({ sendMessageToSocket: async () => void calls.push('ask status') }),
+  } as unknown as CustomerScreenServices;
 });
-
-afterEach(() => getIt.reset());
 
 describe('CustomerScreenUtils.init', () => {
   it.each([
@@ -47,7 +46,10 @@ describe('CustomerScreenUtils.init', () => {
       ['sync c_base_config', 'read own', 'read all', 'ask status'],
     ],
   ])('the settings table %s', async (_case, options, steps) => {
-    const utils = new CustomerScreenUtils({ read: (key) => (key === 'wpid' ? '70' : undefined) });
+    const utils = new CustomerScreenUtils(
+      { read: (key) => (key === 'wpid' ? '70' : undefined) },
+      () => services,
+    );
     const stalled = new Promise((resolve) => setTimeout(() => resolve('stalled'), 200));
     expect(await Promise.race([utils.init(options), stalled])).toBeUndefined();
     expect(calls).toEqual(steps);

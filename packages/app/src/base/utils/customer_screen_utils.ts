@@ -1,18 +1,17 @@
 import type { CBaseConfig } from '../../data/models/c_base_config';
-import { getIt } from '../di/get_it';
-import {
-  CreateRemoteSetting,
-  GetLocalSettings,
-  SocketSender,
-  UpdateRemoteSettings,
-} from '../di/use_case_tokens';
-import { SyncTable } from '../ports/sync_table';
 import { SharedDB } from '../shared_db/shared_db';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
+import { type UtilityServices, utilityServices } from './utility_services';
 
 const settingKey = 'interface.customer_screen';
 const configTable = 'c_base_config';
 const defaultValue = { connections: '', show_in_drawer: '0', font_size: '16' };
+
+/** The setting reads and writes and the messages the customer display link makes. */
+export type CustomerScreenServices = Pick<
+  UtilityServices,
+  'settings' | 'createSetting' | 'updateSettings' | 'syncTable' | 'socket'
+>;
 
 type Link = { pos_wpid?: unknown; customer_screen_wpid?: unknown };
 
@@ -44,12 +43,15 @@ export class CustomerScreenUtils {
   /** On a point of sale: its linked customer display. */
   displayOfThisPos = '';
 
-  constructor(private readonly store: Pick<SharedDB, 'read'> = SharedDB.instance) {}
+  constructor(
+    private readonly store: Pick<SharedDB, 'read'> = SharedDB.instance,
+    private readonly services: () => CustomerScreenServices = utilityServices,
+  ) {}
 
   /** `synced`: the settings table was brought up to date moments before, in the same start-up. */
   async init({ synced = false }: { synced?: boolean } = {}): Promise<void> {
     if (!synced) await this.sync();
-    const settings = getIt.get(GetLocalSettings);
+    const settings = this.services().settings();
     // Both reads only read: asked for together.
     const [own, all] = await Promise.all([
       settings.getSettingByNameConfig(settingKey),
@@ -67,7 +69,7 @@ export class CustomerScreenUtils {
     const served = all.filter((row) => !row.markDeleted && text(linkOf(row).pos_wpid) === wpid).at(-1);
     this.displayOfThisPos = served ? text(linkOf(served).customer_screen_wpid) : '';
     if (this.displayOfThisPos !== '') {
-      await getIt.get(SocketSender).sendMessageToSocket(['check_status'], 'customer_screen_work_status', {
+      await this.services().socket().sendMessageToSocket(['check_status'], 'customer_screen_work_status', {
         wpid: this.displayOfThisPos,
       });
     }
@@ -75,7 +77,7 @@ export class CustomerScreenUtils {
 
   /** Run on the customer display; "-1" unlinks it. */
   async connectWorkplaceToCustomerScreen(posWpid: string): Promise<void> {
-    const settings = getIt.get(GetLocalSettings);
+    const settings = this.services().settings();
     let own = await settings.getSettingByNameConfig(settingKey);
     // A workplace whose row is not made yet (its start-up makes it) keeps the pick on the new row.
     if (!own) {
@@ -92,7 +94,7 @@ export class CustomerScreenUtils {
   /** Run on the point of sale. */
   async unlinkCustomerScreen(): Promise<void> {
     if (this.displayOfThisPos === '') return;
-    const rows = await getIt.get(GetLocalSettings).getAllLocalSettingsByName(settingKey);
+    const rows = await this.services().settings().getAllLocalSettingsByName(settingKey);
     const display = rows.find((row) => row.wpId === this.displayOfThisPos);
     if (display) await this.saveConnections(display, '');
     await this.init();
@@ -100,17 +102,17 @@ export class CustomerScreenUtils {
 
   private async saveConnections(row: CBaseConfig, connections: unknown): Promise<void> {
     const value = { ...settingValue(row), connections };
-    await getIt
-      .get(UpdateRemoteSettings)
+    await this.services()
+      .updateSettings()
       .handle({ key_name: settingKey, key_value: JSON.stringify(value) }, row.id);
     await this.sync();
-    await getIt
-      .get(SocketSender)
+    await this.services()
+      .socket()
       .sendMessageToSocket(['customer_screen_settings_updated'], 'customer_screen_update');
   }
 
   private async createDefaultRow(): Promise<void> {
-    await getIt.get(CreateRemoteSetting).handle(settingKey, JSON.stringify(defaultValue));
+    await this.services().createSetting().handle(settingKey, JSON.stringify(defaultValue));
     if (
       this.store.read(SharedDBKeys.apid) !== undefined &&
       this.store.read(SharedDBKeys.wpid) !== undefined
@@ -120,7 +122,7 @@ export class CustomerScreenUtils {
   }
 
   private sync(): Promise<void> {
-    return getIt.get(SyncTable).handle(configTable);
+    return this.services().syncTable().handle(configTable);
   }
 
   private wpid(): string {

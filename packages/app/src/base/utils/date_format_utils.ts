@@ -1,7 +1,7 @@
-import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
-import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
+import { loadSalesPointPattern, type RegionalSettingsSource } from './regional_settings_source';
 import { defaultTimePatternFor, shownLanguage, TimeFormatUtils } from './time_format_utils';
+import { utilityServices } from './utility_services';
 
 /**
  * The date pattern a venue keeps until it chooses one: the month first where the staff speak
@@ -24,7 +24,12 @@ export class DateFormatUtils {
 
   datePattern: string | null = null;
 
-  async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
+  constructor(
+    private readonly regionalSettings: () => RegionalSettingsSource = () =>
+      utilityServices().regionalSettings(),
+  ) {}
+
+  async init(source: RegionalSettingsSource = this.regionalSettings()): Promise<void> {
     this.datePattern = await loadSalesPointPattern(source, 'dateFormat', defaultDatePatternFor());
   }
 

@@ -1,16 +1,23 @@
 import type { SEmployee } from '../../data/models/s_employee';
-import { getIt } from '../di/get_it';
-import { GetLocalEmployee } from '../di/use_case_tokens';
 import type { EmployeeUtils as SignedInEmployee } from '../ports/employee_utils';
+import { UnsetPortException } from './unset_port_exception';
 
 /** What the signed-in employee needs of the account's store; the composition plugs it in at start. */
 export interface EmployeeStorage {
   hasEmployeeTable(): Promise<boolean>;
+  /** The stored employee; fails for an unknown id. */
+  employee(employeeId: string): Promise<SEmployee | null>;
   /** Forgets the employee's own token of the server the device works with. */
   clearToken(): void;
 }
 
-let storage: EmployeeStorage = { hasEmployeeTable: async () => false, clearToken: () => {} };
+let storage: EmployeeStorage = {
+  hasEmployeeTable: async () => false,
+  employee: async () => {
+    throw new UnsetPortException('The employee store');
+  },
+  clearToken: () => {},
+};
 
 export function configureEmployeeStorage(plugged: EmployeeStorage): void {
   storage = plugged;
@@ -30,7 +37,11 @@ export class EmployeeUtils implements SignedInEmployee {
   /** Who last passed a rights check by PIN. */
   accessEmployeeId: string | null = null;
 
-  constructor(private readonly hasEmployeeTable: () => Promise<boolean> = () => storage.hasEmployeeTable()) {}
+  constructor(
+    private readonly hasEmployeeTable: () => Promise<boolean> = () => storage.hasEmployeeTable(),
+    private readonly employeeById: (employeeId: string) => Promise<SEmployee | null> = (id) =>
+      storage.employee(id),
+  ) {}
 
   /** "0" stands for no employee (kiosk, ready screen, customer display); an unknown id fails. */
   async init(employeeId: string | null | undefined): Promise<void> {
@@ -40,9 +51,7 @@ export class EmployeeUtils implements SignedInEmployee {
     }
     this.employeeId = employeeId;
     this.employee =
-      employeeId !== '0' && (await this.hasEmployeeTable())
-        ? await getIt.get(GetLocalEmployee).handle(employeeId)
-        : null;
+      employeeId !== '0' && (await this.hasEmployeeTable()) ? await this.employeeById(employeeId) : null;
   }
 
   get isSignedIn(): boolean {

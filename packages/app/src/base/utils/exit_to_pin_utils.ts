@@ -1,5 +1,5 @@
-import { getIt } from '../di/get_it';
-import { GetLocalSettings } from '../di/use_case_tokens';
+import type { GetLocalSettings } from '../di/use_case_tokens';
+import { utilityServices } from './utility_services';
 
 /** Whether leaving the app for the background returns it to the PIN screen. */
 export class ExitToPinUtils {
@@ -12,8 +12,13 @@ export class ExitToPinUtils {
 
   popToPin = true;
 
+  constructor(
+    private readonly settings: () => Pick<GetLocalSettings, 'getSettingByNameConfig'> = () =>
+      utilityServices().settings(),
+  ) {}
+
   async init(): Promise<void> {
-    const row = await getIt.get(GetLocalSettings).getSettingByNameConfig('app.pop_hide');
+    const row = await this.settings().getSettingByNameConfig('app.pop_hide');
     this.popToPin = (row?.keyValue ?? '1') === '1';
   }
 }

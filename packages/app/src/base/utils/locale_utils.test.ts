@@ -1,19 +1,27 @@
 import type { CBaseConfig } from '../../data/models/c_base_config';
-import { getIt } from '../di/get_it';
-import { GetLocalSettings } from '../di/use_case_tokens';
+import type { GetLocalSettings } from '../di/use_case_tokens';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import type { EmployeeUtils } from './employee_utils';
-import { LocaleUtils } from './locale_utils';
+import { type LocaleServices, LocaleUtils } from './locale_utils';
 
-function withRows(rows: Record<string, string>) {
-  getIt.registerSingleton(GetLocalSettings, {
+/** A language holder over the settings reads given; it makes no writes. */
+function localeReading(settings: Partial<GetLocalSettings>): LocaleUtils {
+  const services = { settings: () => settings } as unknown as LocaleServices;
+  return new LocaleUtils(
+    () => ({ isSignedIn: false }) as EmployeeUtils,
+    undefined,
+    () => services,
+  );
+}
+
+function withRows(rows: Record<string, string>): LocaleUtils {
+  return localeReading({
     getSettingByNameConfig: async (key: string) =>
       key in rows ? ({ keyValue: rows[key] } as CBaseConfig) : null,
-  } as unknown as GetLocalSettings);
+  });
 }
 
 afterEach(() => {
-  getIt.unregister(GetLocalSettings);
   vi.restoreAllMocks();
 });
 
@@ -23,8 +31,7 @@ describe('reading the interface languages at start', () => {
     ['a malformed value, read as absent and logged', '{"5":', {}, 1],
   ])('%s', async (_case, value, languages, logs) => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
-    withRows({ 'app.language': 'ru', 'app.language.employee': value });
-    const locale = new LocaleUtils(() => ({ isSignedIn: false }) as EmployeeUtils);
+    const locale = withRows({ 'app.language': 'ru', 'app.language.employee': value });
     await locale.init();
     expect([locale.accountLanguage, locale.employeeLanguages]).toEqual(['ru', languages]);
     expect(logged).toHaveBeenCalledTimes(logs);
@@ -33,7 +40,7 @@ describe('reading the interface languages at start', () => {
   it('asks for both rows together', async () => {
     const asked: string[] = [];
     const answers: (() => void)[] = [];
-    getIt.registerSingleton(GetLocalSettings, {
+    const locale = localeReading({
       // Each answer waits for both asks: one asked after the other was answered never is.
       getSettingByNameConfig: (key: string) =>
         new Promise((resolve) => {
@@ -41,8 +48,7 @@ describe('reading the interface languages at start', () => {
           answers.push(() => resolve(key === 'app.language' ? ({ keyValue: 'es' } as CBaseConfig) : null));
           if (answers.length === 2) for (const answer of answers) answer();
         }),
-    } as unknown as GetLocalSettings);
-    const locale = new LocaleUtils(() => ({ isSignedIn: false }) as EmployeeUtils);
+    });
     const done = locale.init().then(() => 'done');
     const settled = await Promise.race([
       done,

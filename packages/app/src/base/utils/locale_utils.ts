@@ -1,10 +1,8 @@
 import { canonicalLanguageCode, type Locale } from '../../l10n/lookup_app_localizations';
-import { getIt } from '../di/get_it';
-import { CreateRemoteSetting, GetLocalSettings, UpdateRemoteSettings } from '../di/use_case_tokens';
 import { ExceptionUtils } from '../exceptions/exception_utils';
 import { stackOf } from '../exceptions/logging_methods';
-import { SyncTable } from '../ports/sync_table';
 import { EmployeeUtils } from './employee_utils';
+import { type UtilityServices, utilityServices } from './utility_services';
 
 const accountLanguageKey = 'app.language';
 const employeeLanguagesKey = 'app.language.employee';
@@ -14,6 +12,12 @@ export interface InterfaceLocale {
   readonly locale: Locale;
   setLocale(locale: Locale): Promise<void>;
 }
+
+/** The setting reads and writes the languages make. */
+export type LocaleServices = Pick<
+  UtilityServices,
+  'settings' | 'createSetting' | 'updateSettings' | 'syncTable'
+>;
 
 /** The account's interface language and each employee's own choice. */
 export class LocaleUtils {
@@ -32,6 +36,7 @@ export class LocaleUtils {
   constructor(
     private readonly employees: () => EmployeeUtils = () => EmployeeUtils.instance,
     private readonly platformLanguage: () => string = () => navigator.language,
+    private readonly services: () => LocaleServices = utilityServices,
   ) {}
 
   /** The mounted application's language holder, if any. */
@@ -48,7 +53,7 @@ export class LocaleUtils {
   }
 
   async init(): Promise<void> {
-    const settings = getIt.get(GetLocalSettings);
+    const settings = this.services().settings();
     // Two rows that do not depend on each other: asked for together.
     const [account, perEmployee] = await Promise.all([
       settings.getSettingByNameConfig(accountLanguageKey),
@@ -84,21 +89,21 @@ export class LocaleUtils {
     try {
       const employees = this.employees();
       if (!employees.isSignedIn || !employees.employeeId) return;
-      const row = await getIt.get(GetLocalSettings).getSettingByNameConfig(employeeLanguagesKey);
+      const row = await this.services().settings().getSettingByNameConfig(employeeLanguagesKey);
       if (!row) {
-        await getIt
-          .get(CreateRemoteSetting)
+        await this.services()
+          .createSetting()
           .handle(employeeLanguagesKey, JSON.stringify({ [employees.employeeId]: languageCode }));
       } else {
         const map = {
           ...(await languagesOf(row.keyValue, 'saveEmployeeLocale')),
           [employees.employeeId]: languageCode,
         };
-        await getIt
-          .get(UpdateRemoteSettings)
+        await this.services()
+          .updateSettings()
           .handle({ key_name: employeeLanguagesKey, key_value: JSON.stringify(map) }, row.id);
       }
-      await getIt.get(SyncTable).handle('c_base_config');
+      await this.services().syncTable().handle('c_base_config');
       await this.init();
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'LocaleUtils', 'saveEmployeeLocale');

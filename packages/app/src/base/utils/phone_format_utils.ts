@@ -1,6 +1,6 @@
-import { getIt } from '../di/get_it';
 import { MaskTextInputFormatter } from './mask_text_input_formatter';
-import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
+import { loadSalesPointPattern, type RegionalSettingsSource } from './regional_settings_source';
+import { utilityServices } from './utility_services';
 
 export const defaultPhoneMask = '+1 ### ### ####';
 
@@ -33,7 +33,12 @@ export class PhoneFormatUtils {
 
   phoneMask: string | null = null;
 
-  async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
+  constructor(
+    private readonly regionalSettings: () => RegionalSettingsSource = () =>
+      utilityServices().regionalSettings(),
+  ) {}
+
+  async init(source: RegionalSettingsSource = this.regionalSettings()): Promise<void> {
     this.phoneMask = await loadSalesPointPattern(source, 'phone_format', defaultPhoneMask);
   }
 

@@ -1,25 +1,16 @@
 import { createCipheriv } from 'node:crypto';
 import { CBaseConfig } from '../../data/models/c_base_config';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
-import { getIt } from '../di/get_it';
-import {
-  CreateRemoteSetting,
-  GetLocalEmployee,
-  GetLocalSettings,
-  SocketSender,
-  UpdateRemoteSettings,
-} from '../di/use_case_tokens';
 import { configureErrorSink, resetErrorSink } from '../exceptions/error_sink_environment';
 import { InMemoryLocalLogWriter } from '../exceptions/local_log_writer';
 import type { SharedDB } from '../shared_db/shared_db';
 import { AccountData } from './account_data';
 import { AESHelper } from './aes_helper';
-import { CustomerScreenUtils } from './customer_screen_utils';
+import { type CustomerScreenServices, CustomerScreenUtils } from './customer_screen_utils';
 import type { DeviceProfile } from './device_profile';
 import { DeviceUtils } from './device_utils';
 import { EmployeeUtils } from './employee_utils';
 import { ExitToPinUtils } from './exit_to_pin_utils';
-import { type InterfaceLocale, LocaleUtils } from './locale_utils';
+import { type InterfaceLocale, type LocaleServices, LocaleUtils } from './locale_utils';
 import { ServerIndicatorsNotifier } from './server_indicators_notifier';
 
 function memoryStore(initial: Record<string, string> = {}) {
@@ -39,33 +30,34 @@ function row(id: string, keyName: string, keyValue: string, wpId = '0'): CBaseCo
 /** Settings rows in memory, with the writes the singletons make. */
 function fakeSettings(rows: CBaseConfig[], wpid: string) {
   const calls: string[] = [];
-  getIt.registerSingleton(GetLocalSettings, {
-    getSettingByNameConfig: async (key) => rows.find((r) => r.keyName === key && r.wpId === wpid) ?? null,
-    getAllLocalSettingsByName: async (key) => rows.filter((r) => r.keyName === key),
-  });
-  getIt.registerSingleton(CreateRemoteSetting, {
-    handle: async (key, value) => {
-      calls.push(`create ${key} ${value}`);
-      rows.push(row(`new-${key}`, key, value, wpid));
-    },
-  });
-  getIt.registerSingleton(UpdateRemoteSettings, {
-    handle: async (values, id) => {
-      calls.push(`update ${id} ${values.key_value}`);
-      const i = rows.findIndex((r) => r.id === id);
-      rows[i] = rows[i].copyWith(values.key_value);
-    },
-  });
-  getIt.registerSingleton(SyncTable, { handle: async (table) => void calls.push(`sync ${table}`) });
-  getIt.registerSingleton(SocketSender, {
-    sendMessageToSocket: async (content, kind, options) =>
-      void calls.push(`socket ${kind} ${content.join()} to ${options?.wpid ?? 'all'}`),
-  });
-  return calls;
+  const services: CustomerScreenServices & LocaleServices = {
+    settings: () => ({
+      getSettingByNameConfig: async (key) => rows.find((r) => r.keyName === key && r.wpId === wpid) ?? null,
+      getAllLocalSettingsByName: async (key) => rows.filter((r) => r.keyName === key),
+    }),
+    createSetting: () => ({
+      handle: async (key, value) => {
+        calls.push(`create ${key} ${value}`);
+        rows.push(row(`new-${key}`, key, value, wpid));
+      },
+    }),
+    updateSettings: () => ({
+      handle: async (values, id) => {
+        calls.push(`update ${id} ${values.key_value}`);
+        const i = rows.findIndex((r) => r.id === id);
+        rows[i] = rows[i].copyWith(values.key_value);
+      },
+    }),
+    syncTable: () => ({ handle: async (table) => void calls.push(`sync ${table}`) }),
+    socket: () => ({
+      sendMessageToSocket: async (content, kind, options) =>
+        void calls.push(`socket ${kind} ${content.join()} to ${options?.wpid ?? 'all'}`),
+    }),
+  };
+  return { calls, services: () => services };
 }
 
 afterEach(() => {
-  getIt.reset();
   resetErrorSink();
 });
 
@@ -156,12 +148,19 @@ describe('AccountData.setIndicators', () => {
 
 describe('EmployeeUtils.init', () => {
   it.each([
-    ['12', true, 'Ann'],
+    ['12', true, 'Ann 12'],
+    ['31', true, 'Ann 31'],
     ['0', true, null],
     ['12', false, null],
   ])('id %s with an employee table %s loads %s', async (id, hasTable, name) => {
-    getIt.registerSingleton(GetLocalEmployee, { handle: async () => ({ name: 'Ann' }) as never });
-    const employees = new EmployeeUtils(async () => hasTable);
+    const asked: string[] = [];
+    const employees = new EmployeeUtils(
+      async () => hasTable,
+      async (given) => {
+        asked.push(given);
+        return { name: `Ann ${given}` } as never;
+      },
+    );
     await employees.init(id);
     expect(employees.employeeId).toBe(id);
     expect(employees.employee?.name ?? null).toBe(name);
@@ -170,12 +169,12 @@ describe('EmployeeUtils.init', () => {
   });
 
   it('passes an unknown employee on to the caller', async () => {
-    getIt.registerSingleton(GetLocalEmployee, {
-      handle: async () => {
-        throw new Error('Employee not found');
-      },
-    });
-    await expect(new EmployeeUtils(async () => true).init('99')).rejects.toThrow('Employee not found');
+    const unknown = async () => {
+      throw new Error('Employee not found');
+    };
+    await expect(new EmployeeUtils(async () => true, unknown).init('99')).rejects.toThrow(
+      'Employee not found',
+    );
   });
 });
 
@@ -192,7 +191,7 @@ describe('LocaleUtils', () => {
   }
 
   it('applies the account language without an employee and the employee language with one', async () => {
-    fakeSettings(
+    const { services } = fakeSettings(
       [row('1', 'app.language', 'ru', '5'), row('2', 'app.language.employee', '{"7":"kk"}', '5')],
       '5',
     );
@@ -200,6 +199,7 @@ describe('LocaleUtils', () => {
     const utils = new LocaleUtils(
       () => employees,
       () => 'de-DE',
+      services,
     );
     const screen = target('en');
     utils.bind(screen);
@@ -211,10 +211,10 @@ describe('LocaleUtils', () => {
 
   it('stores an employee choice into the shared map, then reloads', async () => {
     const rows = [row('2', 'app.language.employee', '{"3":"es"}', '5')];
-    const calls = fakeSettings(rows, '5');
+    const { calls, services } = fakeSettings(rows, '5');
     const employees = new EmployeeUtils(async () => false);
     await employees.init('7');
-    const utils = new LocaleUtils(() => employees);
+    const utils = new LocaleUtils(() => employees, undefined, services);
     await utils.saveEmployeeLocale('uz');
     expect(calls).toEqual(['update 2 {"3":"es","7":"uz"}', 'sync c_base_config']);
     expect(utils.employeeLanguages).toEqual({ 3: 'es', 7: 'uz' });
@@ -227,8 +227,8 @@ describe('CustomerScreenUtils', () => {
 
   it('links a display to a point of sale and unlinks it with "-1"', async () => {
     const rows = [row('9', key, '{"connections":"","show_in_drawer":"1","font_size":"16"}', '20')];
-    const calls = fakeSettings(rows, '20');
-    const display = new CustomerScreenUtils(store);
+    const { calls, services } = fakeSettings(rows, '20');
+    const display = new CustomerScreenUtils(store, services);
     await display.connectWorkplaceToCustomerScreen('10');
     expect(display.posOfThisDisplay).toBe('10');
     expect(JSON.parse(rows[0].keyValue)).toEqual({
@@ -244,8 +244,8 @@ describe('CustomerScreenUtils', () => {
 
   it('keeps a link picked before the workplace had its row, on the row it makes', async () => {
     const rows: CBaseConfig[] = [];
-    fakeSettings(rows, '20');
-    const display = new CustomerScreenUtils(store);
+    const { services } = fakeSettings(rows, '20');
+    const display = new CustomerScreenUtils(store, services);
     await display.connectWorkplaceToCustomerScreen('10');
     expect(rows.map((r) => JSON.parse(r.keyValue))).toEqual([
       { connections: { pos_wpid: '10', customer_screen_wpid: '20' }, show_in_drawer: '0', font_size: '16' },
@@ -256,7 +256,7 @@ describe('CustomerScreenUtils', () => {
   it('finds its display on the point of sale and asks it for its status', async () => {
     const link = (pos: string, display: string) =>
       JSON.stringify({ connections: { pos_wpid: pos, customer_screen_wpid: display } });
-    const calls = fakeSettings(
+    const { calls, services } = fakeSettings(
       [
         row('1', key, '{"connections":""}', '10'),
         row('2', key, link('10', '20'), '20'),
@@ -264,15 +264,15 @@ describe('CustomerScreenUtils', () => {
       ],
       '10',
     );
-    const pos = new CustomerScreenUtils(memoryStore({ apid: '1', wpid: '10' }));
+    const pos = new CustomerScreenUtils(memoryStore({ apid: '1', wpid: '10' }), services);
     await pos.init();
     expect(pos.displayOfThisPos).toBe('30');
     expect(calls).toContain('socket customer_screen_work_status check_status to 30');
   });
 
   it('creates the default row when this workplace has none', async () => {
-    const calls = fakeSettings([], '20');
-    const display = new CustomerScreenUtils(store);
+    const { calls, services } = fakeSettings([], '20');
+    const display = new CustomerScreenUtils(store, services);
     await display.init();
     expect(calls).toEqual([
       'sync c_base_config',
@@ -287,8 +287,8 @@ describe('ExitToPinUtils.init', () => {
     [[], true],
     [[row('1', 'app.pop_hide', '0', '5')], false],
   ])('with rows %j returns to the PIN: %s', async (rows, expected) => {
-    fakeSettings(rows as CBaseConfig[], '5');
-    const utils = new ExitToPinUtils();
+    const { services } = fakeSettings(rows as CBaseConfig[], '5');
+    const utils = new ExitToPinUtils(() => services().settings());
     await utils.init();
     expect(utils.popToPin).toBe(expected);
   });

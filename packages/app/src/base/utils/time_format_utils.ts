@@ -1,7 +1,7 @@
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
-import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
+import { loadSalesPointPattern, type RegionalSettingsSource } from './regional_settings_source';
+import { utilityServices } from './utility_services';
 
 /**
  * The time pattern a venue keeps until it chooses one: the 12-hour clock where the staff speak
@@ -22,7 +22,12 @@ export class TimeFormatUtils {
 
   timePattern: string | null = null;
 
-  async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
+  constructor(
+    private readonly regionalSettings: () => RegionalSettingsSource = () =>
+      utilityServices().regionalSettings(),
+  ) {}
+
+  async init(source: RegionalSettingsSource = this.regionalSettings()): Promise<void> {
     this.timePattern = await loadSalesPointPattern(source, 'timeFormat', defaultTimePatternFor());
   }
 

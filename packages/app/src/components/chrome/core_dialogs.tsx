@@ -7,8 +7,8 @@ import {
   QuillonThemeScope,
 } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { AppBrightness, UIBloc } from '../../display/ui/ui_bloc';
+import { useUIState } from '../../display/ui/theme/app_theme_scope';
+import { AppBrightness } from '../../display/ui/ui_bloc';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouteEntry } from '../../platform/router/router_view';
 
@@ -16,10 +16,9 @@ import { useRouteEntry } from '../../platform/router/router_view';
 export function ConfirmChangesDialogScreen({ title }: { title: ReactNode }) {
   const { pop } = useRouteEntry();
   const l10n = useLocalization();
+  const brightness = useUIState((s) => s.appBrightness);
   // The brightness of the moment it opened.
-  const [background] = useState(() =>
-    getIt.get(UIBloc).state.appBrightness === AppBrightness.dark ? '#061222' : '#ffffff',
-  );
+  const [background] = useState(() => (brightness === AppBrightness.dark ? '#061222' : '#ffffff'));
   const light = background === '#ffffff';
   // Reds and blues that read at 4.5:1 on each background: a middle red reads on neither.
   const [red, blue] = light ? ['#d32f2f', '#1565c0'] : ['#ff5252', '#1e88e5'];

@@ -18,21 +18,17 @@ interface Gesture {
 
 const idle = (): Gesture => ({ down: null, moved: false, longPressed: false, times: { down: 0, up: null } });
 
-/** A tap area with its own press, long-press and hover handling. */
-export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }: QuillonTappableProps) {
+/** The element, the gesture under way, its hold timer and the hover; the timer dies with the element. */
+function useGestureState() {
   const box = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture>(idle());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const [hovered, setHovered] = useState(false);
-  const slopSquared = touchSlop * touchSlop;
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-  };
-  const reset = () => {
-    gesture.current = idle();
   };
   useEffect(() => {
     mounted.current = true;
@@ -41,6 +37,40 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
+  return { box, gesture, timer, mounted, hovered, setHovered, cancelTimer };
+}
+
+/** Whether a move ends the tap: out of the element, or past the slop once no hold is pending. */
+function leftTheTap({
+  at,
+  down,
+  rect,
+  slopSquared,
+  holdPending,
+}: {
+  at: PointerEvent;
+  down: { x: number; y: number };
+  rect: DOMRect | undefined;
+  slopSquared: number;
+  holdPending: boolean;
+}) {
+  const x = rect ? at.clientX - rect.left : -1;
+  const y = rect ? at.clientY - rect.top : -1;
+  if (!rect || x < 0 || y < 0 || x > rect.width || y > rect.height) return true;
+  // Inside the bounds, movement does not cancel a pending long press.
+  if (holdPending) return false;
+  const dx = at.clientX - down.x;
+  const dy = at.clientY - down.y;
+  return dx * dx + dy * dy > slopSquared;
+}
+
+/** A tap area with its own press, long-press and hover handling. */
+export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }: QuillonTappableProps) {
+  const { box, gesture, timer, mounted, hovered, setHovered, cancelTimer } = useGestureState();
+  const slopSquared = touchSlop * touchSlop;
+  const reset = () => {
+    gesture.current = idle();
+  };
 
   const onPointerDown = (e: PointerEvent) => {
     const g: Gesture = {
@@ -67,19 +97,9 @@ export function QuillonTappable({ children, onTap, onLongPress, touchSlop = 50 }
   const onPointerMove = (e: PointerEvent) => {
     const g = gesture.current;
     if (!g.down || g.moved) return;
+    const holdPending = onLongPress !== undefined && !g.longPressed;
     const rect = box.current?.getBoundingClientRect();
-    const x = rect ? e.clientX - rect.left : -1;
-    const y = rect ? e.clientY - rect.top : -1;
-    if (!rect || x < 0 || y < 0 || x > rect.width || y > rect.height) {
-      g.moved = true;
-      cancelTimer();
-      return;
-    }
-    // Inside the bounds, movement does not cancel a pending long press.
-    if (onLongPress && !g.longPressed) return;
-    const dx = e.clientX - g.down.x;
-    const dy = e.clientY - g.down.y;
-    if (dx * dx + dy * dy > slopSquared) {
+    if (leftTheTap({ at: e, down: g.down, rect, slopSquared, holdPending })) {
       g.moved = true;
       cancelTimer();
     }

@@ -1,9 +1,10 @@
 import { MaterialIcon, QuillonIconButton, themeText, useMaybeTheme } from '@pos/ui-kit';
-import { getIt } from '../../base/di/get_it';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { useContext } from 'react';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { SettingsRoute } from '../../base/router/route_ports';
 import { DeviceUtils } from '../../base/utils/device_utils';
+import { type AccessServices, accessScope } from '../../display/ui/access/access_services';
+import { ScopeException } from '../../display/ui/services_scope/services_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../../display/ui/theme/readable_text';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
@@ -16,14 +17,10 @@ function goBack(router: StackRouter): void {
   else router.popUntilRoot();
 }
 
-async function openProtectedSettings(router: StackRouter): Promise<void> {
-  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['editSettings'], {
-    forceAskPassword: true,
-    onlyMasterCode: true,
-    askDB: false,
-    router,
-  });
-  if (granted === true) await router.push(new SettingsRoute({ fromLogin: true }));
+async function openProtectedSettings(router: StackRouter, access: AccessServices | null): Promise<void> {
+  if (access === null) throw new ScopeException(`No ${accessScope.name} services found in context`);
+  if (await access.ask('editSettings', router, undefined, { masterCode: true }))
+    await router.push(new SettingsRoute({ fromLogin: true }));
 }
 
 /** The full-page error view with its ways out: back, sign-out, protected settings and reload. */
@@ -38,6 +35,8 @@ export function CommonErrorWidget({
 }) {
   const l10n = useLocalization();
   const router = useRouter();
+  // Read as it is drawn, asked only when tapped: the error view also shows where no check is placed.
+  const access = useContext(accessScope.context);
   // Red that reads on the page: a deep red on a light one, a light red on a dark one.
   const surface = useMaybeTheme()?.colorScheme.surface ?? 0xffffffff;
   const errorRed = contrastRatio(surface, 0xffed0000) >= READABLE_CONTRAST ? '#ed0000' : '#ff8a80';
@@ -76,7 +75,7 @@ export function CommonErrorWidget({
           ariaLabel={l10n.settingsTitle}
           testId="common-error-settings"
           icon={<MaterialIcon name="settings" />}
-          onPressed={() => void openProtectedSettings(router)}
+          onPressed={() => void openProtectedSettings(router, access)}
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>

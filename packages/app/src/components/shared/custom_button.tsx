@@ -77,6 +77,37 @@ const square = (t: CustomButtonType) =>
   t === CustomButtonType.fabPrimaryBig || t === CustomButtonType.fabSecondaryBig;
 
 /** The typed button of all editions. */
+/** A round key's face: its icon, or its text in as many lines as the key holds. */
+function squareFace({
+  text,
+  icon,
+  label,
+  testId,
+}: Pick<CustomButtonProps, 'text' | 'icon' | 'testId'> & { label: string }) {
+  const clock = text === 'Clock Time';
+  return icon ? (
+    <span style={{ color: label, display: 'inline-flex' }}>
+      {typeof icon === 'string' ? <MaterialIcon name={icon} size={15} /> : icon}
+    </span>
+  ) : (
+    <span
+      data-testid={testId && `${testId}-label`}
+      data-style={clock ? 'titleSmall' : 'titleLarge'}
+      style={{
+        ...themeText(clock ? 'titleSmall' : 'titleLarge'),
+        color: label,
+        textAlign: 'center',
+        display: '-webkit-box',
+        WebkitLineClamp: clock ? 4 : 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 export function CustomButton({
   text,
   icon,
@@ -92,7 +123,6 @@ export function CustomButton({
 }: CustomButtonProps) {
   const look = customButtonLook(type, enabled, color, textColor);
   if (square(type)) {
-    const clock = text === 'Clock Time';
     const w = type === CustomButtonType.fabPrimaryBig ? (width ?? 65) : 65;
     const h = type === CustomButtonType.fabPrimaryBig ? (height ?? 65) : 65;
     return (
@@ -104,27 +134,7 @@ export function CustomButton({
         height={h}
         testId={testId}
       >
-        {icon ? (
-          <span style={{ color: look.label, display: 'inline-flex' }}>
-            {typeof icon === 'string' ? <MaterialIcon name={icon} size={15} /> : icon}
-          </span>
-        ) : (
-          <span
-            data-testid={testId && `${testId}-label`}
-            data-style={clock ? 'titleSmall' : 'titleLarge'}
-            style={{
-              ...themeText(clock ? 'titleSmall' : 'titleLarge'),
-              color: look.label,
-              textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: clock ? 4 : 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {text}
-          </span>
-        )}
+        {squareFace({ text, icon, label: look.label, testId })}
       </CustomInkWellButton>
     );
   }

@@ -9,7 +9,15 @@ import {
   useKitLabels,
   useMaybeTheme,
 } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+  useRef,
+  useState,
+} from 'react';
 import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { CustomSvgIcon } from './custom_display_controls';
 
@@ -83,63 +91,55 @@ export function customTextFieldBorders(
   };
 }
 
-/** The configurable text field of the shared forms. */
-export function CustomTextField(p: CustomTextFieldProps) {
-  const [own] = useState(() => new Controller(p.initialValue ?? ''));
-  const controller = p.controller ?? own;
-  const value = useControllerValue(controller);
-  const [hidden, setHidden] = useState(p.obscureText ?? false);
-  const labels = useKitLabels();
-  const [focused, setFocused] = useState(false);
-  // The message sits on the ground the label is drawn for: a light label means a dark ground,
-  // where the edition red does not read and a lighter shade of it is taken.
-  const label = useMaybeTheme()?.textTheme.labelSmall?.color;
-  const errorRed = label !== undefined && contrastRatio(label, 0xff000000) > 10 ? '#f42b27' : '#e2100c';
-  const [touched, setTouched] = useState(false);
-  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const mode = p.autovalidateMode ?? 'disabled';
-  const error =
-    p.validator && (mode === 'always' || (mode === 'onUserInteraction' && touched))
-      ? p.validator(value.text)
-      : null;
-  const borders = customTextFieldBorders(p);
-  const border = error
-    ? focused
-      ? (borders.focusedError ?? 'transparent')
-      : borders.error
-    : focused
-      ? borders.focused
-      : borders.enabled;
-  const maxLines = p.maxLines ?? 1;
+/** The border of the box's state: in error or not, focused or not. */
+function borderOf(borders: ReturnType<typeof customTextFieldBorders>, inError: boolean, focused: boolean) {
+  if (inError) return focused ? (borders.focusedError ?? 'transparent') : borders.error;
+  return focused ? borders.focused : borders.enabled;
+}
 
-  let suffix: ReactNode = null;
-  if (p.suffix) suffix = p.suffix;
-  else if (p.showSuffix !== false) {
-    const onSuffix = () => {
-      if (p.onSuffixTap) p.onSuffixTap();
-      else if (p.obscureText) setHidden((h) => !h);
-      else controller.clear();
-    };
-    let icon: ReactNode = <span />;
-    if (p.obscureText) icon = <MaterialIcon name={hidden ? 'visibility' : 'visibility_off'} size={24} />;
-    else if (value.text !== '') icon = <CustomSvgIcon asset={clearTextIcon} width={45} height={45} />;
-    suffix = (
-      <button
-        type="button"
-        data-testid="text-field-suffix"
-        aria-label={p.obscureText ? labels.reveal : labels.clear}
-        data-icon={
-          p.obscureText ? (hidden ? 'visibility' : 'visibility_off') : value.text !== '' ? 'clear' : 'none'
-        }
-        style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex', cursor: 'pointer' }}
-        onClick={onSuffix}
-      >
-        {icon}
-      </button>
-    );
-  }
+/** The field's own suffix, else an eye for a hidden text, else a clear button once there is text. */
+function suffixOf({
+  p,
+  hidden,
+  setHidden,
+  controller,
+  empty,
+  labels,
+}: {
+  p: CustomTextFieldProps;
+  hidden: boolean;
+  setHidden: Dispatch<SetStateAction<boolean>>;
+  controller: TextEditingController;
+  empty: boolean;
+  labels: ReturnType<typeof useKitLabels>;
+}): ReactNode {
+  if (p.suffix) return p.suffix;
+  if (p.showSuffix === false) return null;
+  const onSuffix = () => {
+    if (p.onSuffixTap) p.onSuffixTap();
+    else if (p.obscureText) setHidden((h) => !h);
+    else controller.clear();
+  };
+  let icon: ReactNode = <span />;
+  if (p.obscureText) icon = <MaterialIcon name={hidden ? 'visibility' : 'visibility_off'} size={24} />;
+  else if (!empty) icon = <CustomSvgIcon asset={clearTextIcon} width={45} height={45} />;
+  return (
+    <button
+      type="button"
+      data-testid="text-field-suffix"
+      aria-label={p.obscureText ? labels.reveal : labels.clear}
+      data-icon={p.obscureText ? (hidden ? 'visibility' : 'visibility_off') : !empty ? 'clear' : 'none'}
+      style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex', cursor: 'pointer' }}
+      onClick={onSuffix}
+    >
+      {icon}
+    </button>
+  );
+}
 
-  const typed: CSSProperties = {
+/** The typed text's look. */
+function typedStyle(p: CustomTextFieldProps): CSSProperties {
+  return {
     ...inheritFont,
     ...(p.fontSize === undefined ? {} : { fontSize: p.fontSize }),
     color: p.textColor ?? '#000000',
@@ -151,10 +151,32 @@ export function CustomTextField(p: CustomTextFieldProps) {
     outline: 'none',
     background: 'transparent',
   };
-  const common = {
+}
+
+/** What the input and the text area share: the text, its keyboard, its focus and its edits. */
+function inputAttrs({
+  p,
+  input,
+  text,
+  controller,
+  maxLines,
+  setFocused,
+  setTouched,
+  typed,
+}: {
+  p: CustomTextFieldProps;
+  input: RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
+  text: string;
+  controller: TextEditingController;
+  maxLines: number;
+  setFocused: (focused: boolean) => void;
+  setTouched: (touched: boolean) => void;
+  typed: CSSProperties;
+}) {
+  return {
     ref: input,
     'data-testid': p.testId ?? 'keys.order.order_item.transaction_details.void_dialog.note_form_field',
-    value: value.text,
+    value: text,
     placeholder: p.hintText,
     'aria-label': p.label ?? p.hintText,
     readOnly: p.readOnly,
@@ -186,6 +208,95 @@ export function CustomTextField(p: CustomTextFieldProps) {
     },
     style: typed,
   } as const;
+}
+
+/** The caption above the box, with its optional suffix text. */
+function fieldLabel(p: CustomTextFieldProps) {
+  return (
+    <div style={{ marginBottom: 2 * (p.labelGap ?? 4) }}>
+      <span style={textStyleCss(p.labelStyle) ?? {}} data-testid="text-field-label">
+        <span
+          style={p.labelStyle ? {} : { fontSize: 16, fontWeight: 400, color: 'var(--md-label-small-color)' }}
+        >
+          {p.label}
+        </span>
+        {p.labelSuffix && <span style={textStyleCss(p.labelSuffixStyle)}>{p.labelSuffix}</span>}
+      </span>
+    </div>
+  );
+}
+
+/** A rounded frame around the box. */
+function framedBox(decoration: CSSProperties | undefined, field: ReactNode) {
+  return (
+    <div
+      style={{
+        padding: '0 10px',
+        background: '#fff',
+        borderRadius: 20,
+        border: '1px solid #f2f6f7',
+        ...decoration,
+      }}
+    >
+      {field}
+    </div>
+  );
+}
+
+/** The validator's message under the box, cut to its lines. */
+function errorLine(error: string, color: string, maxLines: number | undefined) {
+  return (
+    <div
+      role="alert"
+      style={{
+        color,
+        fontSize: 12,
+        display: '-webkit-box',
+        WebkitLineClamp: maxLines ?? 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {error}
+    </div>
+  );
+}
+
+/** The configurable text field of the shared forms. */
+export function CustomTextField(p: CustomTextFieldProps) {
+  const [own] = useState(() => new Controller(p.initialValue ?? ''));
+  const controller = p.controller ?? own;
+  const value = useControllerValue(controller);
+  const [hidden, setHidden] = useState(p.obscureText ?? false);
+  const labels = useKitLabels();
+  const [focused, setFocused] = useState(false);
+  // The message sits on the ground the label is drawn for: a light label means a dark ground,
+  // where the edition red does not read and a lighter shade of it is taken.
+  const label = useMaybeTheme()?.textTheme.labelSmall?.color;
+  const errorRed = label !== undefined && contrastRatio(label, 0xff000000) > 10 ? '#f42b27' : '#e2100c';
+  const [touched, setTouched] = useState(false);
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const mode = p.autovalidateMode ?? 'disabled';
+  const error =
+    p.validator && (mode === 'always' || (mode === 'onUserInteraction' && touched))
+      ? p.validator(value.text)
+      : null;
+  const border = borderOf(customTextFieldBorders(p), Boolean(error), focused);
+  const maxLines = p.maxLines ?? 1;
+
+  const suffix = suffixOf({ p, hidden, setHidden, controller, empty: value.text === '', labels });
+
+  const typed = typedStyle(p);
+  const common = inputAttrs({
+    p,
+    input,
+    text: value.text,
+    controller,
+    maxLines,
+    setFocused,
+    setTouched,
+    typed,
+  });
 
   const field = (
     <div
@@ -224,50 +335,9 @@ export function CustomTextField(p: CustomTextFieldProps) {
         width: '100%',
       }}
     >
-      {p.label !== undefined && (
-        <div style={{ marginBottom: 2 * (p.labelGap ?? 4) }}>
-          <span style={textStyleCss(p.labelStyle) ?? {}} data-testid="text-field-label">
-            <span
-              style={
-                p.labelStyle ? {} : { fontSize: 16, fontWeight: 400, color: 'var(--md-label-small-color)' }
-              }
-            >
-              {p.label}
-            </span>
-            {p.labelSuffix && <span style={textStyleCss(p.labelSuffixStyle)}>{p.labelSuffix}</span>}
-          </span>
-        </div>
-      )}
-      {p.framed ? (
-        <div
-          style={{
-            padding: '0 10px',
-            background: '#fff',
-            borderRadius: 20,
-            border: '1px solid #f2f6f7',
-            ...p.frameDecoration,
-          }}
-        >
-          {field}
-        </div>
-      ) : (
-        field
-      )}
-      {error && (
-        <div
-          role="alert"
-          style={{
-            color: errorRed,
-            fontSize: 12,
-            display: '-webkit-box',
-            WebkitLineClamp: p.errorMaxLines ?? 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {error}
-        </div>
-      )}
+      {p.label !== undefined && fieldLabel(p)}
+      {p.framed ? framedBox(p.frameDecoration, field) : field}
+      {error && errorLine(error, errorRed, p.errorMaxLines)}
     </div>
   );
 }

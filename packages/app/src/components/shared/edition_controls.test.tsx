@@ -1,8 +1,6 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AccountData } from '../../base/utils/account_data';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -13,6 +11,7 @@ import type { Localization } from '../../display/scopes/localization';
 import { LocalizationScope } from '../../display/scopes/scopes';
 import { flush, renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
 import { colourOf, drawnColour } from '../../display/ui/__fixtures__/painted_colour';
+import { accessAnswering, underAccess } from '../../display/ui/access/__fixtures__/access_fixture';
 import { pane } from '../../display/ui/theme/app_theme_scope';
 import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
@@ -308,21 +307,14 @@ describe('the error view', () => {
 
   it('a cancelled access check leaves the view; reload carries the given label', async () => {
     EmployeeUtils.instance.employeeId = '5';
-    const asked: unknown[] = [];
-    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
-    getIt.registerSingleton(AccessPinUtils, {
-      showAccessToFeatureDialog: async (_rights, options) => {
-        asked.push(options);
-        return undefined;
-      },
-    });
+    const { access, asked } = accessAnswering(false);
     const reload = vi.fn();
-    const { router } = await show(() => (
-      <CommonErrorWidget message="m" buttonText="Try again" onReload={reload} />
-    ));
+    const { router } = await show(() =>
+      underAccess(access)(<CommonErrorWidget message="m" buttonText="Try again" onReload={reload} />),
+    );
     fireEvent.click(screen.getByTestId('common-error-settings'));
     await flush();
-    expect(asked).toEqual([{ forceAskPassword: true, onlyMasterCode: true, askDB: false, router }]);
+    expect(asked).toEqual([{ action: 'editSettings', how: { masterCode: true } }]);
     expect(router.stack.map((m) => m.name)).toEqual(['HomeRoute']);
     expect(screen.getByTestId('common-error-sign-out')).toBeTruthy();
     fireEvent.click(screen.getByText('Try again'));

@@ -1,7 +1,7 @@
 import { QuillonScaffoldScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppInterface } from '../../core/settings/models/settings_options';
-import { settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { inUiState, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { PageRouteInfo } from '../../platform/router/route_config';
@@ -10,7 +10,7 @@ import { StackRouter } from '../../platform/router/stack_router';
 import { LeadingButton, ReportsScreenLeadingButton } from './leading_buttons';
 
 async function show(edition: AppInterface, button: () => React.ReactNode) {
-  await settleUiBloc(edition);
+  const ui = await settleUiBloc(edition);
   const drawers: string[] = [];
   const router = new StackRouter([
     {
@@ -28,9 +28,12 @@ async function show(edition: AppInterface, button: () => React.ReactNode) {
   ]);
   await router.replaceAll([new PageRouteInfo('HomeRoute')]);
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <StackOutlet router={router} />
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    ),
   );
   return drawers;
 }

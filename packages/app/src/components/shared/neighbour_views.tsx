@@ -1,5 +1,5 @@
-import { getIt } from '../../base/di/get_it';
-import { type CustomDrawerProps, CustomDrawerView } from '../../base/ports/drawer_ports';
+import { createContext, type ReactNode, useContext } from 'react';
+import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
 import { codedReason } from '../../l10n/coded_reasons';
 import { useLocalization } from '../../l10n/localization_context';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
@@ -18,9 +18,12 @@ export function CommonErrorWidget({ error, onReload }: { error: unknown; onReloa
   );
 }
 
+/** The navigation drawer the composition hands the screens; none where it composes none. */
+export const CustomDrawerViewContext = createContext<((props: CustomDrawerProps) => ReactNode) | null>(null);
+
 /** The navigation drawer, filled in where the app composes itself. */
 export function CustomDrawer(props: CustomDrawerProps) {
-  if (!props.open || !getIt.isRegistered(CustomDrawerView)) return null;
-  const Drawer = getIt.get(CustomDrawerView);
+  const Drawer = useContext(CustomDrawerViewContext);
+  if (!props.open || Drawer === null) return null;
   return <Drawer {...props} />;
 }

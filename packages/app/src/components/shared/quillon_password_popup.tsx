@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { getIt } from '../../base/di/get_it';
-import { DeleteDataCodeVerifier } from '../../display/ui/shell/chrome_ports';
+import type { DeleteDataCodeVerifier } from '../../display/ui/shell/chrome_ports';
 import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
 import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
@@ -11,7 +10,8 @@ export class QuillonPasswordPopupModel {
   constructor(readonly isCorrect: boolean) {}
 }
 
-function PasswordDialog() {
+/** `verifier` is read as the code is confirmed; none until the server settings provide its digest. */
+function PasswordDialog({ verifier }: { verifier: () => DeleteDataCodeVerifier | null }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -19,9 +19,8 @@ function PasswordDialog() {
   const typed = useRef('');
   const done = async () => {
     // Until the server settings provide the code's digest, no code deletes anything.
-    if (!getIt.isRegistered(DeleteDataCodeVerifier)) return;
-    if (await getIt.get(DeleteDataCodeVerifier).verify(typed.current))
-      pop(new QuillonPasswordPopupModel(true));
+    const check = verifier();
+    if (check && (await check.verify(typed.current))) pop(new QuillonPasswordPopupModel(true));
   };
   return (
     <div
@@ -86,9 +85,12 @@ function PasswordDialog() {
 
 /** The "Deleting data" code dialog; a wrong code is ignored without a message. */
 export const QuillonPasswordPopup = {
-  show(ctx: UiContext): Promise<QuillonPasswordPopupModel | undefined> {
+  show(
+    ctx: UiContext,
+    verifier: () => DeleteDataCodeVerifier | null,
+  ): Promise<QuillonPasswordPopupModel | undefined> {
     return ContextExtensions.showNestedDialog<QuillonPasswordPopupModel>(routerOf(ctx), () => (
-      <PasswordDialog />
+      <PasswordDialog verifier={verifier} />
     ));
   },
 };

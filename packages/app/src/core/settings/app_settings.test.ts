@@ -1,6 +1,4 @@
-import { getIt } from '../../base/di/get_it';
 import { useTestDataAccess } from '../../data/db/__fixtures__/data_access';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { fakeSettingsRepository } from './__fixtures__/fake_settings_repository';
 import { AppSettingsFactory } from './app_settings';
 
@@ -10,13 +8,13 @@ const calls: string[] = [];
 beforeEach(() => {
   env = useTestDataAccess();
   calls.length = 0;
-  getIt.registerSingleton(SyncTable, { handle: async (table: string) => void calls.push(`sync ${table}`) });
 });
 
 afterEach(() => {
-  getIt.reset();
   env.reset();
 });
+
+const sync = () => ({ handle: async (table: string) => void calls.push(`sync ${table}`) });
 
 describe('AppSettingsFactory', () => {
   it('brings the settings table up to date before it reads the ten groups', async () => {
@@ -27,6 +25,7 @@ describe('AppSettingsFactory', () => {
       return read(key, options);
     });
     const settings = await new AppSettingsFactory({
+      sync,
       repository: fake.repository,
       isLightWeight: true,
     }).create();
@@ -45,6 +44,7 @@ describe('AppSettingsFactory', () => {
   ])('the settings table %s', async (_case, options, asked) => {
     const fake = fakeSettingsRepository({ 'currency.symbol': '€' });
     const settings = await new AppSettingsFactory({
+      sync,
       repository: fake.repository,
       isLightWeight: true,
     }).create(options);
@@ -66,7 +66,11 @@ describe('AppSettingsFactory', () => {
       await gate;
       return read(key, options);
     });
-    const created = new AppSettingsFactory({ repository: fake.repository, isLightWeight: true }).create();
+    const created = new AppSettingsFactory({
+      sync,
+      repository: fake.repository,
+      isLightWeight: true,
+    }).create();
     await vi.waitFor(() => expect(asked).toBe(74));
     open();
     (await created).dispose();
@@ -79,7 +83,7 @@ describe('AppSettingsFactory', () => {
       if (key === 'vandle.drag_drop') throw new Error('Invalid SettingsLevel: apid=0, wpid=3');
       return read(key, options);
     });
-    const factory = new AppSettingsFactory({ repository: fake.repository, isLightWeight: false });
+    const factory = new AppSettingsFactory({ sync, repository: fake.repository, isLightWeight: false });
     await expect(factory.create()).rejects.toThrow('Invalid SettingsLevel');
     await vi.waitFor(() => expect(fake.watching.size).toBe(0));
   });

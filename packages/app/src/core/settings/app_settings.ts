@@ -1,6 +1,5 @@
-import { getIt } from '../../base/di/get_it';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
-import { AsyncSettingsFactory } from './groups/async_settings_factory';
+import type { SyncTable } from '../../data/source_interfaces/sync_table';
+import { AsyncSettingsFactory, type SettingsFactoryParams } from './groups/async_settings_factory';
 import { type Settings$Checkout, Settings$CheckoutFactory } from './groups/settings_checkout';
 import {
   type Settings$CustomerScreen,
@@ -57,9 +56,17 @@ const loadedGroup = <G>(result: PromiseSettledResult<G>): G => (result as Promis
  * after another made ten waves of round trips before the PIN pad could show.
  */
 export class AppSettingsFactory extends AsyncSettingsFactory<AppSettings> {
+  private readonly sync: () => Pick<SyncTable, 'handle'>;
+
+  /** `sync` brings a local table up to date from the server. */
+  constructor({ sync, ...params }: SettingsFactoryParams & { sync: () => Pick<SyncTable, 'handle'> }) {
+    super(params);
+    this.sync = sync;
+  }
+
   /** `synced`: the caller has just brought the table up to date, in the same start-up. */
   async create({ synced = false }: { synced?: boolean } = {}): Promise<AppSettings> {
-    if (!synced) await getIt.get(SyncTable).handle('c_base_config');
+    if (!synced) await this.sync().handle('c_base_config');
     const loaded = await Promise.allSettled([
       new Settings$OrderFactory(this).create(),
       new Settings$DeliveryFactory(this).create(),

@@ -1,6 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
-import { SyncTable } from '../../data/source_interfaces/sync_table';
 import { fakeSettingsRepository } from './__fixtures__/fake_settings_repository';
 import { type AppSettings, AppSettingsFactory } from './app_settings';
 import { AppSettingsScope, generalSettings, NoAppSettingsScopeException } from './app_settings_scope';
@@ -11,11 +9,12 @@ function CurrencySymbol() {
 
 async function settingsWith(symbol: string): Promise<AppSettings> {
   const fake = fakeSettingsRepository({ 'currency.symbol': symbol });
-  return new AppSettingsFactory({ repository: fake.repository, isLightWeight: true }).create();
+  return new AppSettingsFactory({
+    sync: () => ({ handle: async () => {} }),
+    repository: fake.repository,
+    isLightWeight: true,
+  }).create();
 }
-
-beforeEach(() => getIt.registerSingleton(SyncTable, { handle: async () => {} }));
-afterEach(() => getIt.reset());
 
 describe('AppSettingsScope', () => {
   it('hands its settings down and disposes the object it holds when it leaves the tree', async () => {

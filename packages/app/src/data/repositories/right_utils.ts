@@ -1,15 +1,14 @@
-import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
 import type { RightUtils as RightUtilsPort } from '../../base/ports/neighbour_ports';
-import { DBRepository } from './db_repository';
+import type { DBRepository } from './db_repository';
 
 type RightsReader = Pick<DBRepository, 'getRightsByEmployeeId'>;
 
 /** Loads employees' rights, merged over their roles, from the local store. */
 export class RightUtils implements RightUtilsPort {
-  constructor(private readonly db: () => RightsReader = () => getIt.get(DBRepository)) {}
+  constructor(private readonly db: () => RightsReader) {}
 
   /** Writes into the process-wide rights; employee "0" works without rights. */
   async setEmployeeRights(employeeId: string): Promise<void> {

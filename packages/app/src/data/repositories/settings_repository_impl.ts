@@ -1,14 +1,12 @@
-import { getIt } from '../../base/di/get_it';
 import { dataAccess } from '../db/data_access_environment';
 import type { CBaseConfig } from '../models/c_base_config';
 import { isJsonMap } from '../models/coding/json_read';
 import { CreateSettingsDto, UpdateSettingsDto } from '../models/settings_dto';
 import { SettingsLevel } from '../models/settings_level';
-import { EmployeeUtils } from '../source_interfaces/employee_utils';
-import { type MesSocket, SocketData } from '../source_interfaces/socket_data';
-import { SyncTable } from '../source_interfaces/sync_table';
+import type { MesSocket, SocketData } from '../source_interfaces/socket_data';
+import type { SyncTable } from '../source_interfaces/sync_table';
 import { SettingsDataSourceImpl } from '../sources/local/settings_data_source_impl';
-import { DBRepository } from './db_repository';
+import type { DBRepository } from './db_repository';
 
 const table = 'c_base_config';
 
@@ -199,7 +197,22 @@ export class SettingsRepositoryImpl extends SettingsRepositoryImplRead {
   }
 }
 
-/** Builds the full repository or a read-only one from the container's services. */
+/** The session's services the factory builds over, each asked when a repository is made or used. */
+export interface SettingsRepositorySession {
+  db(): DBRepository;
+  syncTable(): SyncTable;
+  socketData(): SocketData;
+  employeeName(): string | null;
+}
+
+let session: SettingsRepositorySession | null = null;
+
+/** The composition plugs the session once, before the first repository is made. */
+export function plugSettingsRepositorySession(services: SettingsRepositorySession): void {
+  session = services;
+}
+
+/** Builds the full repository or a read-only one over the plugged session. */
 export class SettingsRepositoryFactory<R extends SettingsRepositoryImplRead> {
   static readonly readOnly = new SettingsRepositoryFactory<SettingsRepositoryImplRead>(true);
   static readonly full = new SettingsRepositoryFactory<SettingsRepositoryImpl>(false);
@@ -207,13 +220,14 @@ export class SettingsRepositoryFactory<R extends SettingsRepositoryImplRead> {
   private constructor(readonly readOnly: boolean) {}
 
   create(): R {
-    const dataSource = new SettingsDataSourceImpl(getIt.get(DBRepository));
+    const s = session;
+    if (!s) throw new Error('The settings repository session is not plugged');
+    const dataSource = new SettingsDataSourceImpl(s.db());
     if (this.readOnly) return new SettingsRepositoryImplRead(dataSource) as R;
     return new SettingsRepositoryImpl(dataSource, {
-      syncTable: () => getIt.get(SyncTable),
-      socketData: getIt.get(SocketData),
-      employeeName: () =>
-        getIt.isRegistered(EmployeeUtils) ? (getIt.get(EmployeeUtils).employee?.name ?? null) : null,
+      syncTable: () => s.syncTable(),
+      socketData: s.socketData(),
+      employeeName: () => s.employeeName(),
     }) as SettingsRepositoryImplRead as R;
   }
 }

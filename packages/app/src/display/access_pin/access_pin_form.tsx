@@ -89,6 +89,57 @@ function PinKey({
 const accessPinRule: PinSubmitRule = { submitsEmpty: false, clearsAfter: true };
 
 /** PIN entry with its own keypad; the on-screen keys are the only way to type. */
+interface PinFieldProps {
+  pin: string;
+  hintText: AccessPinFormProps['hintText'];
+  darkScheme: boolean;
+  shown: boolean;
+  onToggle: () => void;
+}
+
+/** The typed PIN as dots or digits, the hint while empty, and the show/hide toggle. */
+function PinField({ pin, hintText, darkScheme, shown, onToggle }: PinFieldProps) {
+  const l10n = useLocalization();
+  const has = pin.length > 0;
+  const textColor = darkScheme ? '#000' : '#fff';
+  return (
+    <div
+      style={{
+        width: '100%',
+        maxWidth: 270,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 12,
+        // Light on the dark PIN screens; on a dialog the field is dark, so its light dots read.
+        background: darkScheme ? 'rgba(255,255,255,0.85)' : 'rgba(255,255,255,0.12)',
+        padding: '0 8px',
+        height: 48,
+      }}
+    >
+      <output
+        data-testid="access-pin-field"
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: 22,
+          color: has ? textColor : darkScheme ? '#555' : 'rgba(255,255,255,0.7)',
+          letterSpacing: 4,
+        }}
+      >
+        {has ? (shown ? pin : '•'.repeat(pin.length)) : hintText}
+      </output>
+      <button
+        type="button"
+        aria-label={shown ? l10n.a11yHidePin : l10n.a11yShowPin}
+        onClick={onToggle}
+        style={{ border: 0, background: 'none', cursor: 'pointer', color: textColor }}
+      >
+        <QuillonIcon glyph={shown ? QuillonIcons.visibilityoff : QuillonIcons.visibility} />
+      </button>
+    </div>
+  );
+}
+
 export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor }: AccessPinFormProps) {
   const l10n = useLocalization();
   const { text: pin, press } = usePinEntry(accessPinRule, onSubmit);
@@ -100,46 +151,18 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
     </PinKey>
   );
   const empty = (key: string) => <span key={key} />;
-  const textColor = darkScheme ? '#000' : '#fff';
   return (
     <div
       data-testid="access-pin-form"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fff' }}
     >
-      <div
-        style={{
-          width: '100%',
-          maxWidth: 270,
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: 12,
-          // Light on the dark PIN screens; on a dialog the field is dark, so its light dots read.
-          background: darkScheme ? 'rgba(255,255,255,0.85)' : 'rgba(255,255,255,0.12)',
-          padding: '0 8px',
-          height: 48,
-        }}
-      >
-        <output
-          data-testid="access-pin-field"
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontSize: 22,
-            color: has ? textColor : darkScheme ? '#555' : 'rgba(255,255,255,0.7)',
-            letterSpacing: 4,
-          }}
-        >
-          {has ? (shown ? pin : '•'.repeat(pin.length)) : hintText}
-        </output>
-        <button
-          type="button"
-          aria-label={shown ? l10n.a11yHidePin : l10n.a11yShowPin}
-          onClick={() => setShown((s) => !s)}
-          style={{ border: 0, background: 'none', cursor: 'pointer', color: textColor }}
-        >
-          <QuillonIcon glyph={shown ? QuillonIcons.visibilityoff : QuillonIcons.visibility} />
-        </button>
-      </div>
+      <PinField
+        pin={pin}
+        hintText={hintText}
+        darkScheme={darkScheme}
+        shown={shown}
+        onToggle={() => setShown((s) => !s)}
+      />
       <div style={{ width: 300, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 12 }}>
         {(['1', '2', '3'] as const).map(digit)}
         {has ? (

@@ -2,6 +2,7 @@ import {
   AccessPinUtils as AccessPinUtilsPort,
   RightUtils as RightUtilsPort,
 } from '../../base/ports/neighbour_ports';
+import { DBRepository } from '../../data/repositories/db_repository';
 import { RightUtils } from '../../data/repositories/right_utils';
 import { AccessPinDispose } from '../../domain/usecases/journal/create_order_reason';
 import type { ServiceContainer } from '../../platform/container/service_container';
@@ -11,7 +12,7 @@ import { AccessPinUtils } from './access_pin_utils';
 
 /** The rights loading, which the sign-in fills for the signed-in employee. */
 export function registerRightUtils(c: ServiceContainer): void {
-  c.registerLazySingleton(RightUtils, () => new RightUtils());
+  c.registerLazySingleton(RightUtils, () => new RightUtils(() => c.get(DBRepository)));
   c.registerLazySingleton(RightUtilsPort, () => c.get(RightUtils));
 }
 

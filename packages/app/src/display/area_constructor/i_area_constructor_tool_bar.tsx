@@ -9,6 +9,7 @@ import {
 import { ICustomPlusMinusButton } from '../../components/shared/i_custom/i_custom_controls';
 import { AreaObjectType } from '../../data/models/i_area';
 import { Device } from '../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { IObject } from '../table_service/floor_plan/i_object';
@@ -113,34 +114,37 @@ async function pickRoom(p: ToolBarProps, ctx: UiContext, available: Size, title:
   bloc.isSaved = false;
 }
 
+/** Links the selected table-shaped object to one of the room's tables not yet on the plan. */
+async function linkTable(p: ToolBarProps, ctx: UiContext, l10n: AppLocalizations): Promise<void> {
+  const { bloc } = p;
+  if (p.selectedIndex === null) return;
+  const linked = new Set<number>();
+  for (const o of p.objects) {
+    if (o.isDeleted || !o.areaObject.tableId) continue;
+    bloc.tables.forEach((t, i) => {
+      if (t.id === o.areaObject.tableId) linked.add(i);
+    });
+  }
+  if (linked.size === bloc.tables.length) {
+    await CoreBase.iShowAlert(ctx, l10n.areaConstructorMessagesAllTablesAttached);
+    return;
+  }
+  const free = bloc.tables.map((t, i) => ({ t, i })).filter(({ i }) => !linked.has(i));
+  const picked = await showPicker(
+    ctx,
+    l10n.areaConstructorButtonsSelectTable,
+    free.map(({ t }) => t.name),
+    'table-picker',
+  );
+  const choice = picked === undefined ? undefined : free[picked];
+  if (choice) bloc.add(new IAreaConstructor$ObjectAttach(choice.i, p.objects, p.selectedIndex));
+}
+
 function TopToolBar(p: ToolBarProps & { available: Size }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { bloc } = p;
   const selected = p.selectedIndex === null ? undefined : p.objects[p.selectedIndex];
-  const link = async () => {
-    if (p.selectedIndex === null) return;
-    const linked = new Set<number>();
-    for (const o of p.objects) {
-      if (o.isDeleted || !o.areaObject.tableId) continue;
-      bloc.tables.forEach((t, i) => {
-        if (t.id === o.areaObject.tableId) linked.add(i);
-      });
-    }
-    if (linked.size === bloc.tables.length) {
-      await CoreBase.iShowAlert(ctx, l10n.areaConstructorMessagesAllTablesAttached);
-      return;
-    }
-    const free = bloc.tables.map((t, i) => ({ t, i })).filter(({ i }) => !linked.has(i));
-    const picked = await showPicker(
-      ctx,
-      l10n.areaConstructorButtonsSelectTable,
-      free.map(({ t }) => t.name),
-      'table-picker',
-    );
-    const choice = picked === undefined ? undefined : free[picked];
-    if (choice) bloc.add(new IAreaConstructor$ObjectAttach(choice.i, p.objects, p.selectedIndex));
-  };
   return (
     <div style={row} data-testid="area-tool-bar-top">
       <div style={{ minWidth: 140 }}>
@@ -187,7 +191,7 @@ function TopToolBar(p: ToolBarProps & { available: Size }) {
           <IconButton
             testId="link-button"
             label={selected.areaObject.label || l10n.areaConstructorButtonsAttachTable}
-            onClick={() => void link()}
+            onClick={() => void linkTable(p, ctx, l10n)}
           />
           {selected.areaObject.label ? (
             <IconButton

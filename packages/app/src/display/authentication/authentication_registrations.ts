@@ -19,7 +19,7 @@ import { Auth } from '../../domain/usecases/account/auth';
 import { SignOutScreens } from '../../domain/usecases/account/auth_logout';
 import { AuthenticationPort } from '../../features/authentication/authentication_port';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { logOut } from '../settings/account/account_settings_exit_button';
+import { logOut, logOutServices } from '../settings/account/account_settings_exit_button';
 import { UnavailablePatchUpdater } from '../settings/general/patch_updater';
 import { liveMessenger } from '../ui/shell/scaffold_messenger';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -59,7 +59,7 @@ export function registerAuthentication(c: ServiceContainer): void {
   c.registerLazySingleton(AuthenticationPort, () => c.get(AuthenticationBloc));
   c.registerLazySingleton(AuthenticationServicesPort, () => ({
     access: () => c.get(AccessPinUtils),
-    logOut: (router) => logOut(router, false),
+    logOut: (router) => logOut(router, false, logOutServices(c)),
   }));
   c.registerLazySingleton(SignOutScreens, () =>
     authenticationSignOutScreens({

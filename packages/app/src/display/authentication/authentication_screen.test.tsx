@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../base/di/get_it';
 import { AuthException } from '../../data/sources/remote/auth_remote_source_impl';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
@@ -9,8 +8,9 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
+import { inUiState } from '../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../ui/__fixtures__/told_ui_bloc';
 import { ProvideServices } from '../ui/services_scope/services_scope';
-import { UIBloc } from '../ui/ui_bloc';
 import {
   Authentication$FailedVerification,
   Authentication$Failure,
@@ -20,6 +20,9 @@ import {
 } from './authentication_bloc';
 import { AuthenticationScreen } from './authentication_screen';
 import { type AuthenticationServices, authenticationScope } from './authentication_services';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 /** The access checks the screen asked for, answered with `grant`; and the log-outs it started. */
 const asked: unknown[] = [];
@@ -73,10 +76,10 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
       </ProvideServices>
     </AppLocalizationsProvider>
   );
-  const { rerender } = render(drawn(l10n));
+  const { rerender } = render(inUiState(ui, drawn(l10n)));
   return {
     /** The staff choose another language while the screen is up. */
-    switchTo: (texts: AppLocalizations) => rerender(drawn(texts)),
+    switchTo: (texts: AppLocalizations) => rerender(inUiState(ui, drawn(texts))),
     pass: (next: AuthenticationState) =>
       act(() => {
         for (const l of listeners) l(next);
@@ -84,8 +87,6 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
   };
 }
 
-beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
-afterAll(() => getIt.unregister(UIBloc));
 afterEach(() => {
   cleanup();
   asked.length = 0;

@@ -17,7 +17,7 @@ import { StackRouter } from '../../platform/router/stack_router';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
 import { type TerminalScreenServices, terminalScope } from '../terminal/screen/terminal_screen_services';
-import { flush, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { flush, inUiState, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import type { CashAct } from './cash_payment';
 import { showCashPayment } from './cash_payment_dialog';
@@ -91,7 +91,7 @@ async function open(
   request: CashAct = cashSale,
 ) {
   const left: NavigateTo[] = [];
-  await settleUiBloc();
+  const ui = await settleUiBloc();
   const services = {
     payments: () => script.payments as PaymentService,
     isCustomerDisplay: () => false,
@@ -109,13 +109,16 @@ async function open(
   await router.replaceAll([new PageRouteInfo('CheckoutRoute')]);
   onRouter(router);
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <ProvideServices scope={terminalScope} services={services}>
-          <StackOutlet router={router} />
-        </ProvideServices>
-      </AppSettingsScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppSettingsScope settings={settings}>
+          <ProvideServices scope={terminalScope} services={services}>
+            <StackOutlet router={router} />
+          </ProvideServices>
+        </AppSettingsScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   let answer: boolean | 'open' = 'open';
   act(() => {

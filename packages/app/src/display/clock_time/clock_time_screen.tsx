@@ -179,6 +179,32 @@ export function QuillonClockTimeEndDate({ bloc }: { bloc: ClockTimeBloc }) {
 const toMinute = (d: Date) =>
   new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
 
+/** The clock-in and clock-out bounds of the shown cards, side by side. */
+function PeriodPicker({ bloc }: { bloc: ClockTimeBloc }) {
+  const t = useLocalization();
+  const state = useBloc(bloc);
+  return (
+    <div data-testid="clock-period-picker" style={{ display: 'flex', gap: 12, flex: 1, minWidth: 320 }}>
+      <PeriodField
+        label={t.clockTimeContentClockIn}
+        name={t.clockTimePeriodStartName}
+        value={state.selectedStartDate}
+        enabled
+        testId="clock-period-start"
+        onChosen={(d) => bloc.add(new ClockTime$StartDateFiltered(toMinute(d)))}
+      />
+      <PeriodField
+        label={t.clockTimeContentClockOut}
+        name={t.clockTimePeriodEndName}
+        value={state.selectedEndDate}
+        enabled
+        testId="clock-period-end"
+        onChosen={(d) => bloc.add(new ClockTime$EndDateFiltered(toMinute(d)))}
+      />
+    </div>
+  );
+}
+
 export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; portrait: boolean }) {
   const t = useLocalization();
   const withRight = useClockRight();
@@ -229,26 +255,7 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
             <div style={{ fontSize: 17, fontWeight: 600 }}>{state.employee.fio}</div>
           </div>
         )}
-        {!portrait && edit && (
-          <div data-testid="clock-period-picker" style={{ display: 'flex', gap: 12, flex: 1, minWidth: 320 }}>
-            <PeriodField
-              label={t.clockTimeContentClockIn}
-              name={t.clockTimePeriodStartName}
-              value={state.selectedStartDate}
-              enabled
-              testId="clock-period-start"
-              onChosen={(d) => bloc.add(new ClockTime$StartDateFiltered(toMinute(d)))}
-            />
-            <PeriodField
-              label={t.clockTimeContentClockOut}
-              name={t.clockTimePeriodEndName}
-              value={state.selectedEndDate}
-              enabled
-              testId="clock-period-end"
-              onChosen={(d) => bloc.add(new ClockTime$EndDateFiltered(toMinute(d)))}
-            />
-          </div>
-        )}
+        {!portrait && edit && <PeriodPicker bloc={bloc} />}
       </div>
       {portrait && (
         <div style={{ display: 'flex', gap: 12 }}>

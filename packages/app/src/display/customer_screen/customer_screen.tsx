@@ -7,6 +7,7 @@ import { SharedDB } from '../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { settingsCustomerScreen } from '../../core/settings/app_settings_scope';
 import type { Settings$CustomerScreen } from '../../core/settings/groups/settings_customer_screen';
+import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
@@ -100,6 +101,36 @@ function useOrderCheckOnReturn(router: StackRouter, services: CustomerScreenServ
 }
 
 /** The customer-facing display: welcome, the order being rung up, and card requests. */
+interface ChoosePosPageProps {
+  workplaces: readonly CustomerScreenWorkplaceModel[];
+  onSelected: (wpid: string) => void;
+  onLeave: () => void;
+}
+
+/** The points of sale this display may serve, with the way back to the PIN screen. */
+function ChoosePosPage({ workplaces, onSelected, onLeave }: ChoosePosPageProps) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <QuillonAppBar
+        automaticallyImplyLeading={false}
+        title={l10n.drawerFooterCustomerScreen}
+        leading={
+          <QuillonIconButton
+            testId="customer-screen-leave"
+            ariaLabel={l10n.commonBack}
+            icon={<MaterialIcon name="arrow_back" />}
+            onPressed={onLeave}
+          />
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CustomerScreenChoosePosToConnect workplaces={workplaces} onSelected={onSelected} />
+      </div>
+    </div>
+  );
+}
+
 export function CustomerScreen() {
   const settings = settingsCustomerScreen();
   const services = customerScreenScope.useServices();
@@ -159,26 +190,11 @@ export function CustomerScreen() {
         <CustomerScreenWelcome point={shown.sAutomatedPoint} backgroundImageUrl={shown.backgroundImageUrl} />
       )}
       {shown.listener === CustomerScreenListener.choosePosToConnect && (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <QuillonAppBar
-            automaticallyImplyLeading={false}
-            title={l10n.drawerFooterCustomerScreen}
-            leading={
-              <QuillonIconButton
-                testId="customer-screen-leave"
-                ariaLabel={l10n.commonBack}
-                icon={<MaterialIcon name="arrow_back" />}
-                onPressed={() => void leaveForPinScreen(router)}
-              />
-            }
-          />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <CustomerScreenChoosePosToConnect
-              workplaces={shown.listOfWorkplaces}
-              onSelected={(wpid) => bloc.add(new CustomerScreenEventWpidToConnectSelected(wpid))}
-            />
-          </div>
-        </div>
+        <ChoosePosPage
+          workplaces={shown.listOfWorkplaces}
+          onSelected={(wpid) => bloc.add(new CustomerScreenEventWpidToConnectSelected(wpid))}
+          onLeave={() => void leaveForPinScreen(router)}
+        />
       )}
       {shown.listener === CustomerScreenListener.itemsReceived && (
         <CustomerScreenShowMessages state={shown} fontSize={fontSize} />

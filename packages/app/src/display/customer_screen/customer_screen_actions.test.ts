@@ -2,7 +2,7 @@ import { AOrder } from '../../data/models/a_order';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { header } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
-import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
+import type { CheckoutPorts } from '../order_checkout/order_checkout_interface';
 import type { UiContext } from '../ui/shell/ui_context';
 import {
   CustomerScreenAdjustTips,
@@ -43,6 +43,12 @@ const order = (id: string, payments: TOrderPriceType[] = [payment]) =>
 
 function run(state: CustomerScreenState, open: string[] = []) {
   const calls: Parameters<CustomerScreenActionPorts['terminal']>[1][] = [];
+  const paid: Parameters<CheckoutPorts['pay']>[] = [];
+  const checkout = {
+    pay: async (...a: Parameters<CheckoutPorts['pay']>) => void paid.push(a),
+    slipId: () => '2',
+    cashId: () => '1',
+  } as unknown as CheckoutPorts;
   const pushed: string[] = [];
   const args: unknown[] = [];
   const ctx = {
@@ -56,8 +62,11 @@ function run(state: CustomerScreenState, open: string[] = []) {
       },
     },
   } as unknown as UiContext;
-  actOnRequest(state, ctx, { terminal: async (_ctx, init) => void calls.push(init) });
-  return { calls, pushed, args };
+  actOnRequest(state, ctx, {
+    terminal: async (_ctx, init) => void calls.push(init),
+    checkout: () => checkout,
+  });
+  return { calls, pushed, args, paid };
 }
 
 describe('the display carrying out the requests of its point of sale', () => {
@@ -196,8 +205,7 @@ describe('the card payment and the void the display runs itself', () => {
     ['no tip', '12.5', '0', [12.5, null]],
     ['amounts that are no numbers', 'x', 'y', [0, null]],
   ])('pays by card here with %s', (_, amount, tip, [paid, tipped]) => {
-    const onCardTap = vi.spyOn(OrderCheckoutInterface, 'onCardTap').mockResolvedValue();
-    run(
+    const { paid: taken } = run(
       new CustomerScreenPayByCard(
         {
           order: order('900'),
@@ -209,27 +217,34 @@ describe('the card payment and the void the display runs itself', () => {
         [],
       ),
     );
-    const [[{ order: o, context, amount: sum, ...options }]] = onCardTap.mock.calls;
-    expect([o.dOrder.id, context, sum, options]).toEqual([
-      '900',
+    const [[context, info, options]] = taken;
+    expect([context, info, options]).toEqual([
       expect.objectContaining({ mounted: true }),
-      paid,
-      {
-        isPayHere: true,
-        insertedTips: tipped,
+      expect.objectContaining({
+        kind: 'sale',
+        orderId: '900',
+        priceTypeId: '2',
+        amount: paid,
+        tipsAmount: tipped,
         tipsId: '6',
-        navigateTo: 'NavigateTo.customerScreen',
         splitData: 'half',
-      },
+      }),
+      { navigateTo: 'NavigateTo.customerScreen', isPayHere: true },
     ]);
   });
 
   it('voids the named payment here', () => {
-    const onVoidTap = vi.spyOn(OrderCheckoutInterface, 'onVoidTap').mockResolvedValue();
-    run(new CustomerScreenVoidByCard({ order: order('900'), payment, insertedAmountToVoid: '20' }, []));
+    const { paid } = run(
+      new CustomerScreenVoidByCard({ order: order('900'), payment, insertedAmountToVoid: '20' }, []),
+    );
     expect(
-      onVoidTap.mock.calls.map(([tap]) => [tap.order.dOrder.id, tap.navigateTo, tap.row.id, tap.isPayHere]),
-    ).toEqual([['900', 'NavigateTo.customerScreen', 'p1', true]]);
+      paid.map(([, info, options]) => [
+        info.kind,
+        info.orderId,
+        'paymentId' in info && info.paymentId,
+        options,
+      ]),
+    ).toEqual([['void', '900', 'p1', { navigateTo: 'NavigateTo.customerScreen', isPayHere: true }]]);
   });
 
   it('opens the discount choice of the order and payment, not over the receipt choice', () => {

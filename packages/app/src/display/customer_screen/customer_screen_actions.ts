@@ -3,7 +3,8 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import { PaymentRequests } from '../../domain/payments';
 import { DiscountClientsRoute } from '../discount_clients/discount_clients_routes';
-import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
+import { checkoutTaps } from '../order_checkout/checkout_taps';
+import type { CheckoutPorts } from '../order_checkout/order_checkout_interface';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import type { TerminalScreenStart } from '../terminal/terminal_screen_route';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
@@ -22,9 +23,10 @@ import {
 const R = (x: number) => DecimalExtension.correct(x);
 const here = NavigateTo.customerScreen;
 
-/** What the actions open: the terminal flow. */
+/** What the actions open: the terminal flow, and the checkout's payment flow for a card taken here. */
 export interface CustomerScreenActionPorts {
   terminal(ctx: UiContext, init: TerminalScreenStart): Promise<unknown>;
+  checkout(): CheckoutPorts;
 }
 
 const isOpen = (ctx: UiContext, name: string) =>
@@ -40,9 +42,9 @@ export function requestOrderId(state: CustomerScreenState): string | null {
 }
 
 /** The card payment the point of sale asked for, taken on this display with the tip chosen here. */
-function payHereByCard(state: CustomerScreenPayByCard, ctx: UiContext): void {
+function payHereByCard(state: CustomerScreenPayByCard, ctx: UiContext, ports: CheckoutPorts): void {
   const tip = Number(state.insertedTipsToPay) || 0;
-  void OrderCheckoutInterface.onCardTap({
+  void checkoutTaps(ports).onCardTap({
     order: state.order,
     context: ctx,
     amount: Number(state.insertedAmountToPay) || 0,
@@ -54,13 +56,46 @@ function payHereByCard(state: CustomerScreenPayByCard, ctx: UiContext): void {
   });
 }
 
-function voidHereByCard({ order, payment }: CustomerScreenVoidByCard, ctx: UiContext): void {
-  void OrderCheckoutInterface.onVoidTap({
+function voidHereByCard(
+  { order, payment }: CustomerScreenVoidByCard,
+  ctx: UiContext,
+  ports: CheckoutPorts,
+): void {
+  void checkoutTaps(ports).onVoidTap({
     order,
     context: ctx,
     navigateTo: here,
     row: payment,
     isPayHere: true,
+  });
+}
+
+function refundByCard(r: CustomerScreenRefundByCard['request']) {
+  return PaymentRequests.refund({
+    priceTypeId: r.payment.pricetypeid || '0',
+    orderId: r.order.dOrder.id,
+    amount: R(r.insertedAmountToRefund),
+    tender: 'card',
+    needToShelterPrinting: false,
+    tipsAmount: R(r.insertedTipsToRefund),
+    paymentId: r.payment.id,
+    paymentData: r.payment.paymentData,
+    withTip: r.withTip,
+  });
+}
+
+function partialRefundByCard(r: CustomerScreenPartialRefundByCard['request']) {
+  const paid = r.parentOrder.tOrderPriceTypes.find((p) => p.id === r.paymentId);
+  return PaymentRequests.partialRefund({
+    priceTypeId: r.pricetypeid,
+    orderId: r.order.dOrder.id,
+    amount: R(r.sum),
+    tender: 'card',
+    needToShelterPrinting: false,
+    tipsAmount: R(r.tipsAmount),
+    paymentId: r.paymentId,
+    paymentData: paid?.paymentData ?? null,
+    withTip: r.withTip,
   });
 }
 
@@ -71,42 +106,13 @@ export function actOnRequest(
   ports: CustomerScreenActionPorts,
 ): void {
   if (state instanceof CustomerScreenPayByCard) {
-    payHereByCard(state, ctx);
+    payHereByCard(state, ctx, ports.checkout());
   } else if (state instanceof CustomerScreenVoidByCard) {
-    voidHereByCard(state, ctx);
+    voidHereByCard(state, ctx, ports.checkout());
   } else if (state instanceof CustomerScreenRefundByCard) {
-    const r = state.request;
-    void ports.terminal(ctx, {
-      paymentInfo: PaymentRequests.refund({
-        priceTypeId: r.payment.pricetypeid || '0',
-        orderId: r.order.dOrder.id,
-        amount: R(r.insertedAmountToRefund),
-        tender: 'card',
-        needToShelterPrinting: false,
-        tipsAmount: R(r.insertedTipsToRefund),
-        paymentId: r.payment.id,
-        paymentData: r.payment.paymentData,
-        withTip: r.withTip,
-      }),
-      navigateTo: here,
-    });
+    void ports.terminal(ctx, { paymentInfo: refundByCard(state.request), navigateTo: here });
   } else if (state instanceof CustomerScreenPartialRefundByCard) {
-    const r = state.request;
-    const paid = r.parentOrder.tOrderPriceTypes.find((p) => p.id === r.paymentId);
-    void ports.terminal(ctx, {
-      paymentInfo: PaymentRequests.partialRefund({
-        priceTypeId: r.pricetypeid,
-        orderId: r.order.dOrder.id,
-        amount: R(r.sum),
-        tender: 'card',
-        needToShelterPrinting: false,
-        tipsAmount: R(r.tipsAmount),
-        paymentId: r.paymentId,
-        paymentData: paid?.paymentData ?? null,
-        withTip: r.withTip,
-      }),
-      navigateTo: here,
-    });
+    void ports.terminal(ctx, { paymentInfo: partialRefundByCard(state.request), navigateTo: here });
   } else if (state instanceof CustomerScreenAdjustTips) {
     const r = state.request;
     void ports.terminal(ctx, {

@@ -11,12 +11,13 @@ import type { Settings$CustomerScreen } from '../../core/settings/groups/setting
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { SocketData } from '../../data/source_interfaces/socket_data';
 import { isPaid } from '../../domain/money';
-import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
+import { containerCalcServices } from '../../domain/usecases/order_changes/order_change_registrations';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { CheckoutPorts } from '../order_checkout/order_checkout_interface';
 import { TerminalBloc } from '../terminal/bloc/terminal_bloc';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
@@ -49,6 +50,7 @@ export function registerCustomerScreen(c: ServiceContainer): void {
           ...init,
           isPayHere: true,
         }).handle(),
+      checkout: () => c.get(CheckoutPorts),
     }),
   }));
   // A dual-screen device shows its customer display in a window on the second screen.
@@ -89,7 +91,7 @@ export function registerCustomerScreen(c: ServiceContainer): void {
         printCloseBatch: (data) => ReportCloseBatch.print(data as JsonMap),
         recalculate: (order) =>
           recalculateForDisplay(order, {
-            calc: containerCalcServices(),
+            calc: containerCalcServices(c),
             taxesAndFees: () => AppSettingsScope.of().order.taxesAndFees.value,
             cashDiscountPercent: () => AppSettingsScope.of().order.cashDiscountPercent.value,
             cashPaymentTypeId: () => OrderInfo.cashId ?? '',

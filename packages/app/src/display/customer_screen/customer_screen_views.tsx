@@ -136,6 +136,44 @@ function lineLabel(line: TOrder): string {
   return `${quantity}* ${line.name}`;
 }
 
+/** One total, or the card and cash totals when they differ. */
+function OrderTotal({ state }: { state: CustomerScreenState }) {
+  const t = useLocalization();
+  const total = (x: number) => money(Math.max(0, x));
+  return (
+    <div
+      data-testid="customer-screen-total"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        flexWrap: 'wrap',
+        gap: 16,
+        padding: 16,
+        fontSize: 28,
+        fontWeight: 700,
+      }}
+    >
+      {state.totalCash === state.totalCard ? (
+        <span>
+          {t.reportsContentTotal}:{' '}
+          <span style={{ color: 'var(--q-primary, #3f51b5)' }}>{total(state.totalCard)}</span>
+        </span>
+      ) : (
+        <>
+          <span>
+            {t.orderOrderCheckoutScreenContentTotalCard}:{' '}
+            <span style={{ color: 'var(--q-primary, #3f51b5)' }}>{total(state.totalCard)}</span>
+          </span>
+          <span>
+            {t.orderOrderCheckoutScreenContentTotalCash}:{' '}
+            <span style={{ color: 'var(--q-primary, #3f51b5)' }}>{total(state.totalCash)}</span>
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
 export function CustomerScreenShowMessages({
   state,
   fontSize,
@@ -151,7 +189,6 @@ export function CustomerScreenShowMessages({
     [t.taxesAndFeesTaxes, state.taxAmount, state.taxAmount > 0],
     [t.orderOrderCheckoutScreenFees, state.feeAmount, state.feeAmount > 0],
   ];
-  const total = (x: number) => money(Math.max(0, x));
   return (
     <div
       data-testid="customer-screen-order"
@@ -186,36 +223,7 @@ export function CustomerScreenShowMessages({
             <Row key={label} label={label} amount={amount} fontSize={fontSize} />
           ))}
       </div>
-      <div
-        data-testid="customer-screen-total"
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          flexWrap: 'wrap',
-          gap: 16,
-          padding: 16,
-          fontSize: 28,
-          fontWeight: 700,
-        }}
-      >
-        {state.totalCash === state.totalCard ? (
-          <span>
-            {t.reportsContentTotal}:{' '}
-            <span style={{ color: 'var(--q-primary, #3f51b5)' }}>{total(state.totalCard)}</span>
-          </span>
-        ) : (
-          <>
-            <span>
-              {t.orderOrderCheckoutScreenContentTotalCard}:{' '}
-              <span style={{ color: 'var(--q-primary, #3f51b5)' }}>{total(state.totalCard)}</span>
-            </span>
-            <span>
-              {t.orderOrderCheckoutScreenContentTotalCash}:{' '}
-              <span style={{ color: 'var(--q-primary, #3f51b5)' }}>{total(state.totalCash)}</span>
-            </span>
-          </>
-        )}
-      </div>
+      <OrderTotal state={state} />
     </div>
   );
 }

@@ -37,6 +37,26 @@ const empty: NewClientTexts = {
 
 const required = (code: number) => DeliveryInterfaceSettings.requiredFields.includes(code);
 
+type FieldErrors = Partial<Record<keyof NewClientTexts, string>>;
+
+/** The required fields left empty, each with the message that marks it. */
+function missingFields({
+  texts,
+  delivery,
+  message,
+}: {
+  texts: NewClientTexts;
+  delivery: boolean;
+  message: string;
+}) {
+  const found: FieldErrors = {};
+  if (required(0) && texts.name === '') found.name = message;
+  if (required(1) && texts.phone === '') found.phone = message;
+  if (required(2) && texts.email === '') found.email = message;
+  if (delivery && texts.fullAddress === '') found.fullAddress = message;
+  return found;
+}
+
 /** The new-client mode of the clients sheet: a customer with a first address. */
 export function DeliveryCreateClientDialog({
   delivery,
@@ -49,7 +69,7 @@ export function DeliveryCreateClientDialog({
 }) {
   const l = useLocalization();
   const [texts, setTexts] = useState(empty);
-  const [errors, setErrors] = useState<Partial<Record<keyof NewClientTexts, string>>>({});
+  const [errors, setErrors] = useState<FieldErrors>({});
   const t = Object.fromEntries(
     Object.entries(texts).map(([k, v]) => [k, v.trim()]),
   ) as unknown as NewClientTexts;
@@ -68,12 +88,7 @@ export function DeliveryCreateClientDialog({
     ...extra,
   });
   const create = () => {
-    const message = l.deliveryClientChooseRequiredField;
-    const found: Partial<Record<keyof NewClientTexts, string>> = {};
-    if (required(0) && texts.name === '') found.name = message;
-    if (required(1) && texts.phone === '') found.phone = message;
-    if (required(2) && texts.email === '') found.email = message;
-    if (delivery && texts.fullAddress === '') found.fullAddress = message;
+    const found = missingFields({ texts, delivery, message: l.deliveryClientChooseRequiredField });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     onCreate(t);
@@ -118,6 +133,45 @@ export function DeliveryCreateClientDialog({
         testId="new-client-create"
         onPress={create}
       />
+    </div>
+  );
+}
+
+function EditClientButtons({ onCancel, onApply }: { onCancel: () => void; onApply: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <button
+        type="button"
+        data-testid="edit-client-cancel"
+        style={{
+          flex: 1,
+          minHeight: 44,
+          borderRadius: 8,
+          border: `1px solid ${BLUE}`,
+          background: '#FFFFFF',
+          color: BLUE,
+          fontSize: 16,
+        }}
+        onClick={onCancel}
+      >
+        Cancel
+      </button>
+      <button
+        type="button"
+        data-testid="edit-client-apply"
+        style={{
+          flex: 1,
+          minHeight: 44,
+          borderRadius: 8,
+          border: 0,
+          background: BLUE,
+          color: '#FFFFFF',
+          fontSize: 16,
+        }}
+        onClick={onApply}
+      >
+        Apply
+      </button>
     </div>
   );
 }
@@ -189,40 +243,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
               value={email}
               onChange={(e) => setEmail(e.target.value)}
             />
-            <div style={{ display: 'flex', gap: 12 }}>
-              <button
-                type="button"
-                data-testid="edit-client-cancel"
-                style={{
-                  flex: 1,
-                  minHeight: 44,
-                  borderRadius: 8,
-                  border: `1px solid ${BLUE}`,
-                  background: '#FFFFFF',
-                  color: BLUE,
-                  fontSize: 16,
-                }}
-                onClick={() => pop(false)}
-              >
-                Cancel
-              </button>
-              <button
-                type="button"
-                data-testid="edit-client-apply"
-                style={{
-                  flex: 1,
-                  minHeight: 44,
-                  borderRadius: 8,
-                  border: 0,
-                  background: BLUE,
-                  color: '#FFFFFF',
-                  fontSize: 16,
-                }}
-                onClick={apply}
-              >
-                Apply
-              </button>
-            </div>
+            <EditClientButtons onCancel={() => pop(false)} onApply={apply} />
           </div>
         ) : (
           <div role="progressbar" aria-label={t.statusLoading} style={{ padding: 24 }} />

@@ -98,6 +98,38 @@ export function DeliveryNote({ order, bloc }: { order: AOrder; bloc: DeliveryBlo
   );
 }
 
+/** The kitchen's usual delays, the picked one drawn pressed. */
+function CookingTimes({ selected, onPick }: { selected: string | null; onPick: (text: string) => void }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, overflowY: 'auto' }}>
+      {DeliveryInterfaceSettings.delayOfCooking.map((minutes) => {
+        const text = String(minutes);
+        const on = text === selected;
+        return (
+          <button
+            key={text}
+            type="button"
+            data-testid={`cooking-time-${text}`}
+            aria-pressed={on}
+            style={{
+              aspectRatio: '2.5',
+              borderRadius: 8,
+              fontSize: 16,
+              background: on ? BLUE : '#FFFFFF',
+              color: on ? '#FFFFFF' : '#000000',
+              border: `1px solid ${on ? BLUE : '#D0D4D9'}`,
+              cursor: 'pointer',
+            }}
+            onClick={() => onPick(text)}
+          >
+            {text}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /** How many minutes the kitchen has, before the order goes to it. */
 export function DeliveryChooseCookingTime({ orderId, bloc }: { orderId: string; bloc: DeliveryBloc }) {
   const l = useLocalization();
@@ -123,35 +155,13 @@ export function DeliveryChooseCookingTime({ orderId, bloc }: { orderId: string; 
             gap: 12,
           }}
         >
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, overflowY: 'auto' }}>
-            {DeliveryInterfaceSettings.delayOfCooking.map((minutes) => {
-              const text = String(minutes);
-              const on = text === selected;
-              return (
-                <button
-                  key={text}
-                  type="button"
-                  data-testid={`cooking-time-${text}`}
-                  aria-pressed={on}
-                  style={{
-                    aspectRatio: '2.5',
-                    borderRadius: 8,
-                    fontSize: 16,
-                    background: on ? BLUE : '#FFFFFF',
-                    color: on ? '#FFFFFF' : '#000000',
-                    border: `1px solid ${on ? BLUE : '#D0D4D9'}`,
-                    cursor: 'pointer',
-                  }}
-                  onClick={() => {
-                    setSelected(text);
-                    setCustom('');
-                  }}
-                >
-                  {text}
-                </button>
-              );
-            })}
-          </div>
+          <CookingTimes
+            selected={selected}
+            onPick={(text) => {
+              setSelected(text);
+              setCustom('');
+            }}
+          />
           <input
             data-testid="cooking-time-custom"
             aria-label={l.deliveryHintsCustomTime}

@@ -11,7 +11,7 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
-import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { inUiState, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import { workplacesBloc } from './__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics_screen';
@@ -59,7 +59,7 @@ describe("the diagnostics screen's rows", () => {
 
   async function mount(l10n: AppLocalizations, services = standIns(null)) {
     reconnects = 0;
-    await settleUiBloc();
+    const ui = await settleUiBloc();
     const body = () => (
       <BlocProvider create={() => workplacesBloc(() => Promise.resolve([]))}>
         <DiagnosticsBody />
@@ -68,11 +68,14 @@ describe("the diagnostics screen's rows", () => {
     const router = new StackRouter([{ path: '', page: { name: 'DiagnosticsRoute', builder: body } }]);
     await act(() => router.replaceAll([new PageRouteInfo('DiagnosticsRoute')]));
     render(
-      <AppLocalizationsProvider value={l10n}>
-        <ProvideServices scope={diagnosticsScope} services={services}>
-          <StackOutlet router={router} />
-        </ProvideServices>
-      </AppLocalizationsProvider>,
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={l10n}>
+          <ProvideServices scope={diagnosticsScope} services={services}>
+            <StackOutlet router={router} />
+          </ProvideServices>
+        </AppLocalizationsProvider>,
+      ),
     );
   }
 

@@ -310,6 +310,30 @@ function DeviceLines() {
 }
 
 /** The screen's rows and actions, under a diagnostics bloc provided from above. */
+/** The socket's log, its reconnect, and a ping of the server. */
+function DiagnosticsActions() {
+  const l10n = useLocalization();
+  const services = diagnosticsScope.useServices();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0' }}>
+      <GeneralSettingsSocketLogsButton />
+      <GeneralSettingsPrimaryButton
+        testId="diagnostics-reconnect"
+        title={l10n.diagnosticsReconnectSocket}
+        onTap={() =>
+          void services
+            .socket()
+            .forceReconnect()
+            .catch((error) =>
+              ExceptionUtils.logRuntime(error, stackOf(error), 'DiagnosticsScreen', 'reconnect'),
+            )
+        }
+      />
+      <GeneralSettingsPingServerButton />
+    </div>
+  );
+}
+
 export function DiagnosticsBody() {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
@@ -363,22 +387,7 @@ export function DiagnosticsBody() {
         <Row label={l10n.settingsGeneralSettingsDiagnosticsSocket}>
           {ok(status?.type !== SnackBarType.error, 'diagnostics-socket')}
         </Row>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0' }}>
-          <GeneralSettingsSocketLogsButton />
-          <GeneralSettingsPrimaryButton
-            testId="diagnostics-reconnect"
-            title={l10n.diagnosticsReconnectSocket}
-            onTap={() =>
-              void services
-                .socket()
-                .forceReconnect()
-                .catch((error) =>
-                  ExceptionUtils.logRuntime(error, stackOf(error), 'DiagnosticsScreen', 'reconnect'),
-                )
-            }
-          />
-          <GeneralSettingsPingServerButton />
-        </div>
+        <DiagnosticsActions />
         <Row label={l10n.a11yEnableOrderTimingLogs}>
           <QuillonSwitch
             testId="diagnostics-order-timing"

@@ -107,6 +107,23 @@ interface EntryProps {
 }
 
 /** The point of sale's entry: the field with its mask, Accept, and Skip in the bar. */
+/** The phone icon over the entry's title, which names the page. */
+function PhoneHeading({ title }: { title: string }) {
+  return (
+    <>
+      <div style={{ height: 24 }} />
+      <MaterialIcon name="phone" size={48} color={schemeColor('primary')} />
+      <div style={{ height: 12 }} />
+      <span
+        id="discount-clients-title"
+        style={{ ...themeText('titleMedium'), fontWeight: 700, textAlign: 'center' }}
+      >
+        {title}
+      </span>
+    </>
+  );
+}
+
 function PhoneEntry({ bloc, loaded, busy, navigateTo }: EntryProps) {
   const t = useLocalization();
   const ctx = useUiContext();
@@ -135,15 +152,7 @@ function PhoneEntry({ bloc, loaded, busy, navigateTo }: EntryProps) {
         ]}
       />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 24 }} />
-        <MaterialIcon name="phone" size={48} color={schemeColor('primary')} />
-        <div style={{ height: 12 }} />
-        <span
-          id="discount-clients-title"
-          style={{ ...themeText('titleMedium'), fontWeight: 700, textAlign: 'center' }}
-        >
-          {title}
-        </span>
+        <PhoneHeading title={title} />
         <div style={{ height: 8 }} />
         {loaded.points >= 1 && <PointsLine points={loaded.points} />}
         <div style={{ height: 24 }} />

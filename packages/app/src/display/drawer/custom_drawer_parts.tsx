@@ -27,6 +27,53 @@ import { drawerScope } from './drawer_services';
 
 export const drawerIcon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
 
+interface HeaderLineProps {
+  label: string;
+  value: string;
+  testId: string;
+  icons?: React.ReactNode;
+}
+
+function HeaderLine({ label, value, testId, icons = null }: HeaderLineProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...themeText('bodyMedium') }}>
+      {icons}
+      <span>{label}</span>
+      <span data-testid={testId} style={{ marginLeft: 'auto', textAlign: 'end' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** In the drawer's own text colour, as its entries: the kit button's light grey was lost on a light drawer. */
+function DrawerCloseButton({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <button
+      type="button"
+      data-testid="drawer-close"
+      aria-label={l10n.commonClose}
+      onClick={onClose}
+      style={{
+        width: 48,
+        height: 48,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        border: 0,
+        background: 'none',
+        color: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="arrow_back" size={16} />
+    </button>
+  );
+}
+
 /** Logo, the signed-in employee, the language picker, and the account and workplace lines. */
 export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; onClose: () => void }) {
   const l10n = useLocalization();
@@ -38,15 +85,6 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
     name: account.employee?.name || l10n.drawerHeaderWorkplace,
     fio: account.employee?.fio || (signedIn ? l10n.orderDetailEmployee : null),
   }));
-  const line = (label: string, value: string, testId: string, icons: React.ReactNode = null) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...themeText('bodyMedium') }}>
-      {icons}
-      <span>{label}</span>
-      <span data-testid={testId} style={{ marginLeft: 'auto', textAlign: 'end' }}>
-        {value}
-      </span>
-    </div>
-  );
   return (
     // The header takes the drawer's own theme: a theme of its own drew light text on a light drawer.
     <div style={{ padding: '12px 0' }}>
@@ -80,44 +118,25 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
             void LocaleUtils.instance.saveEmployeeLocale(locale.languageCode);
           }}
         />
-        {/* In the drawer's own text colour, as its entries: the kit button's light grey was lost on a light drawer. */}
-        <button
-          type="button"
-          data-testid="drawer-close"
-          aria-label={l10n.commonClose}
-          onClick={onClose}
-          style={{
-            width: 48,
-            height: 48,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            border: 0,
-            background: 'none',
-            color: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          <MaterialIcon name="arrow_back" size={16} />
-        </button>
+        <DrawerCloseButton onClose={onClose} />
       </div>
       <div style={{ marginTop: 8, display: 'grid', gap: 4 }}>
-        {line(
-          l10n.drawerHeaderAccount,
-          account.accountLogin || l10n.drawerHeaderAccount,
-          'drawer-account',
-          <>
-            {account.isServer && <MaterialIcon name="cast_connected" color="#4caf50" />}
-            {account.isClient && <MaterialIcon name="connect_without_contact" color="#4caf50" />}
-          </>,
-        )}
-        {line(
-          l10n.drawerHeaderWorkplace,
-          account.workplace?.name || l10n.drawerHeaderWorkplace,
-          'drawer-workplace',
-        )}
+        <HeaderLine
+          label={l10n.drawerHeaderAccount}
+          value={account.accountLogin || l10n.drawerHeaderAccount}
+          testId="drawer-account"
+          icons={
+            <>
+              {account.isServer && <MaterialIcon name="cast_connected" color="#4caf50" />}
+              {account.isClient && <MaterialIcon name="connect_without_contact" color="#4caf50" />}
+            </>
+          }
+        />
+        <HeaderLine
+          label={l10n.drawerHeaderWorkplace}
+          value={account.workplace?.name || l10n.drawerHeaderWorkplace}
+          testId="drawer-workplace"
+        />
       </div>
     </div>
   );

@@ -28,7 +28,9 @@ async function waiterTill() {
   let clock = 0;
   const router = new StackRouter([
     page('OrderRoute'),
-    page('ReportsRoute', [new AppRouterRightsGuard(['readReports'])]),
+    page('ReportsRoute', [
+      new AppRouterRightsGuard(['readReports'], { accessPin: () => getIt.get(AccessPinUtilsPort) }),
+    ]),
   ]);
   void router.push(new PageRouteInfo('OrderRoute'));
   await vi.waitFor(() => expect(router.stack).toHaveLength(1));

@@ -56,6 +56,42 @@ function useSelection(): GiftCardSelection {
 }
 
 /** The amount picker: a preset or a typed amount, then checkout of a one-line gift-card order. */
+function CustomAmountField({ selection }: { selection: ReturnType<typeof useSelection> }) {
+  const t = useLocalization();
+  const sign = CurrencyUtils.instance.currency || '$';
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        border: `1px solid ${kitColor('outline')}`,
+        borderRadius: 8,
+        padding: '4px 12px',
+      }}
+    >
+      <span>{sign}</span>
+      <input
+        data-testid="gift-custom-amount"
+        inputMode="decimal"
+        placeholder={t.receiptContentPrice}
+        value={selection.customText}
+        onChange={(e) => selection.setAmountFormField(e.target.value.replace(/[^\d.,]/g, ''))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 0,
+          fontSize: 18,
+          padding: 8,
+          background: 'transparent',
+          color: 'inherit',
+        }}
+      />
+    </label>
+  );
+}
+
 function Content({
   item,
   amounts,
@@ -69,7 +105,6 @@ function Content({
 }) {
   const t = useLocalization();
   const selection = useSelection();
-  const sign = CurrencyUtils.instance.currency || '$';
   const checkout = () => {
     orderBloc.add(new Order$TOrderAdded({ item, customQuantity: 1, price: selection.amount, cardNumber }));
     orderBloc.add(
@@ -105,35 +140,7 @@ function Content({
         ))}
       </div>
       <h2 style={heading}>{t.giftCardOrEnterCustomAmount}</h2>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          border: `1px solid ${kitColor('outline')}`,
-          borderRadius: 8,
-          padding: '4px 12px',
-        }}
-      >
-        <span>{sign}</span>
-        <input
-          data-testid="gift-custom-amount"
-          inputMode="decimal"
-          placeholder={t.receiptContentPrice}
-          value={selection.customText}
-          onChange={(e) => selection.setAmountFormField(e.target.value.replace(/[^\d.,]/g, ''))}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 0,
-            fontSize: 18,
-            padding: 8,
-            background: 'transparent',
-            color: 'inherit',
-          }}
-        />
-      </label>
+      <CustomAmountField selection={selection} />
       <QuillonFilledButton
         testId="gift-checkout"
         size="large"

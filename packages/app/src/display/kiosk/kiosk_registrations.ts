@@ -1,5 +1,7 @@
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
+import { GetLocalModifiers } from '../../domain/usecases/modifiers/get_local_modifiers';
+import { GetAutomatedPoints } from '../../domain/usecases/places/get_automated_points';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { KioskScreenServicesPort } from './kiosk_screen_services';
@@ -17,5 +19,8 @@ export function registerKiosk(c: ServiceContainer): void {
     access: () => c.get(AccessPinUtils),
     appLanguage: async () =>
       (await c.get(GetLocalSettings).getSettingByNameConfig('app.language'))?.keyValue ?? null,
+    itemModifiers: (itemId, parentItemId) =>
+      c.get(GetLocalModifiers).getModifiersByItemId(itemId, parentItemId),
+    salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
   }));
 }

@@ -1,5 +1,7 @@
 import type { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import type { SAutomatedPoint } from '../../data/models/s_automated_point';
+import type { SModifier } from '../../data/models/s_modifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { InterfaceToken } from '../../platform/container/service_container';
 import { ServicesScope } from '../ui/services_scope/services_scope';
@@ -13,6 +15,9 @@ export interface KioskScreenServices {
   access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   /** The language the venue set for the point of sale, which staff get back on leaving; null for none. */
   appLanguage(): Promise<string | null>;
+  /** The modifiers offered with an item under `parentItemId`, '0' for none. */
+  itemModifiers(itemId: string, parentItemId: string): Promise<SModifier[]>;
+  salesPoint(apid: string): Promise<SAutomatedPoint | null>;
 }
 
 export const kioskScope = new ServicesScope<KioskScreenServices>('kiosk');
@@ -25,4 +30,6 @@ export const kioskServiceNames: Record<keyof KioskScreenServices, null> = {
   orderDeps: null,
   access: null,
   appLanguage: null,
+  itemModifiers: null,
+  salesPoint: null,
 };

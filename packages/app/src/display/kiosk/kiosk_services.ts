@@ -1,4 +1,5 @@
 import { Terminal } from '../../3rd_party/terminal/terminal';
+import { terminalServicesOver } from '../../3rd_party/terminal/terminal_services';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -147,6 +148,34 @@ interface BusSender {
   ): Promise<void>;
 }
 
+/** The kiosk's talk with its customer display. */
+function kioskDisplayDeps(c: ServiceContainer, texts: Texts): KioskPaymentDeps['display'] {
+  return {
+    linked: () => CustomerScreenUtils.instance.displayOfThisPos,
+    open: () => DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
+    send: (data, details) =>
+      (c.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, 'for_customer_screen', {
+        wpid: CustomerScreenUtils.instance.displayOfThisPos,
+        ...(details ? { details } : {}),
+      }),
+    listen: (listener) => c.get(SocketData).stream.listen(listener),
+    noAnswer: () => texts().kioskPaymentDeviceNoAnswer,
+  };
+}
+
+/** How the kiosk sends or prints the receipt of a paid order. */
+function kioskDeliveryDeps(c: ServiceContainer, texts: Texts): KioskPaymentDeps['delivery'] {
+  return {
+    shortLink: (id) => c.get(GetOrderShortlink).handle(id),
+    salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
+    sendSms: (phone, text) => c.get(SendSMS).handle(phone, text),
+    sendEmail: (email, text, subject) => c.get(SendEmail).handle(email, text, subject),
+    printOptions: () => kioskSettings.printOptions,
+    emailSubject: () => texts().kioskMyOrder,
+    logError: logError('KioskMenuSelectedBloc'),
+  };
+}
+
 function kioskPaymentDeps(c: ServiceContainer, order: Settings$Order, texts: Texts): KioskPaymentDeps {
   const log = logError('KioskMenuSelectedBloc');
   return {
@@ -170,7 +199,7 @@ function kioskPaymentDeps(c: ServiceContainer, order: Settings$Order, texts: Tex
     printBeforePay: () => order.kitchenPrintBeforePay.value,
     kitchenReceipt: (id) => c.get(KitchenReceiptService).handle(id),
     paymentDevices: (type) => c.get(PaymentDevicesOperations).getDeviceByPriceTypeId(type),
-    terminal: (data) => new Terminal(data),
+    terminal: (data) => new Terminal(data, undefined, terminalServicesOver(c)),
     getOrder: async (id) => {
       try {
         return await c.get(GetRemoteOrder).handle(id);
@@ -184,26 +213,8 @@ function kioskPaymentDeps(c: ServiceContainer, order: Settings$Order, texts: Tex
     // The staff read it in the log; the customer at the kiosk is not bothered with it.
     notice: (text) => log(new Error(text), 'abandonOrder'),
     fiscal: (request) => c.get(Fiscal).send(request),
-    display: {
-      linked: () => CustomerScreenUtils.instance.displayOfThisPos,
-      open: () => DeviceUtils.instance.isCustomerScreenOpen(CustomerScreenUtils.instance.displayOfThisPos),
-      send: (data, details) =>
-        (c.get(SocketSender) as unknown as BusSender).sendMessageToSocket(data, 'for_customer_screen', {
-          wpid: CustomerScreenUtils.instance.displayOfThisPos,
-          ...(details ? { details } : {}),
-        }),
-      listen: (listener) => c.get(SocketData).stream.listen(listener),
-      noAnswer: () => texts().kioskPaymentDeviceNoAnswer,
-    },
-    delivery: {
-      shortLink: (id) => c.get(GetOrderShortlink).handle(id),
-      salesPoint: (apid) => c.get(GetAutomatedPoints).handle(apid),
-      sendSms: (phone, text) => c.get(SendSMS).handle(phone, text),
-      sendEmail: (email, text, subject) => c.get(SendEmail).handle(email, text, subject),
-      printOptions: () => kioskSettings.printOptions,
-      emailSubject: () => texts().kioskMyOrder,
-      logError: log,
-    },
+    display: kioskDisplayDeps(c, texts),
+    delivery: kioskDeliveryDeps(c, texts),
     feesName: (lines) => getFeesName(lines, c.get(TaxesAndFeesOperations)),
     printReceipt: (id, paymentId, isBill) =>
       c.get(ShownRepositories).handle(id, { paymentId, isBill, forKiosk: true }),

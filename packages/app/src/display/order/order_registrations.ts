@@ -1,6 +1,8 @@
-import { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
+import { DBRepository } from '../../data/repositories/db_repository';
 import { RightUtils } from '../../data/repositories/right_utils';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import { TableUtils } from '../../domain/order_math/order_utils/table_utils';
@@ -23,8 +25,8 @@ import { TTaxRelationsOperations } from '../../domain/usecases/taxes/t_tax_relat
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { Device } from '../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import type { AccessPinUtils } from '../access_pin/access_pin_utils';
 import { BlocUtils } from '../bloc_utils';
+import { accessServices } from '../ui/access/access_services';
 import { UIBloc } from '../ui/ui_bloc';
 import { EmployeePickerServices } from './bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './bloc/move_order_bloc/move_order_bloc';
@@ -39,10 +41,10 @@ import { OrderClientsServicesPort } from './widgets/order_clients_services';
 export function registerOrderScreenServices(c: ServiceContainer): void {
   c.registerLazySingleton(
     OrderNoteBloc,
-    // The registered access check opens its dialog on the application's root stack when given none.
     () =>
-      new OrderNoteBloc((actions) =>
-        (c.get(AccessPinUtilsPort) as AccessPinUtils).showAccessToFeatureDialog(actions),
+      new OrderNoteBloc(
+        accessServices(() => c.get(AccessPinUtils)),
+        () => appRouter,
       ),
   );
   const [firstWave] = BlocUtils.disposalWaves;
@@ -67,7 +69,7 @@ export function registerOrderScreenServices(c: ServiceContainer): void {
   c.registerLazySingleton(EmployeePickerServices, () => ({
     employees: c.get(GetLocalEmployees),
     reports: new ReportsDataSourceImpl(),
-    rights: new RightUtils(),
+    rights: new RightUtils(() => c.get(DBRepository)),
     updateOrder: c.get(UpdateRemoteOrder),
     journal: c.get(CreateOrderReason),
     edition: () => c.get(UIBloc).state.modeInterface,

@@ -1,4 +1,3 @@
-import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import { factsOf } from '../../core/settings/models/edition_facts';
@@ -11,13 +10,16 @@ import { header, line } from '../../domain/usecases/order_changes/__fixtures__/o
 import { TerminalPayment$PayByCard } from '../terminal/bloc/terminal_event';
 import { getEvent } from '../terminal/screen/terminal_screen_event';
 import { payment } from './__fixtures__/checkout_env';
-import { CheckoutPorts, OrderCheckoutInterface as I } from './order_checkout_interface';
+import { type CheckoutTaps, checkoutTaps } from './checkout_taps';
+import { type CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
 
 let calls: string[];
 let paid: PaymentRequest[];
 let ways: PaymentScreenOptions[];
 let vandle: boolean;
 let refundOrders: Map<string, AOrder[]>;
+/** The taps over the case's ports, beside what the checkout works out to show. */
+let I: CheckoutTaps & typeof OrderCheckoutInterface;
 
 beforeEach(() => {
   calls = [];
@@ -44,9 +46,8 @@ beforeEach(() => {
     cashId: () => '1',
     money: (x) => `$${x.toFixed(2)}`,
   };
-  getIt.registerSingleton(CheckoutPorts, ports);
+  I = { ...OrderCheckoutInterface, ...checkoutTaps(ports) };
 });
-afterEach(() => getIt.unregister(CheckoutPorts));
 
 const order = (payments: TOrderPriceType[] = [], total = 42.35) =>
   new AOrder({

@@ -21,7 +21,8 @@ import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout
 import { OrderCheckoutBlocFactory } from './bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import { PartRefundBlocFactory } from './bloc/part_refund_bloc/part_refund_bloc_factory';
 import { ChangeFigure } from './change_figure';
-import { CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
+import { checkoutTaps } from './checkout_taps';
+import { CheckoutPorts } from './order_checkout_interface';
 import { OrderRefundRoute } from './order_checkout_routes';
 import { OrderCheckoutServicesPort } from './order_checkout_services';
 
@@ -43,7 +44,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
     partRefund: () => c.get(PartRefundBlocFactory).create(),
   }));
   // The closed-order view lists payments too, without importing the checkout.
-  c.registerLazySingleton(PaymentRowActions, () => OrderCheckoutInterface);
+  c.registerLazySingleton(PaymentRowActions, () => checkoutTaps(c.get(CheckoutPorts)));
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));
   c.registerLazySingleton(CheckoutPorts, () => {
     return {
@@ -70,7 +71,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
           routerOf(ui(context)),
           a.types,
           async () => {},
-          (type) => OrderCheckoutInterface.payWithType({ ...a, type, context }),
+          (type) => checkoutTaps(c.get(CheckoutPorts)).payWithType({ ...a, type, context }),
         ),
       close: (context, order) => c.get(OrderCheckoutBloc).add(new OrderCheckout$Close(context, order)),
       navigate: (context, to) => void checkoutNavigate(routerOf(ui(context)), to),

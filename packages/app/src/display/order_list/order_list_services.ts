@@ -1,8 +1,5 @@
-import {
-  type AccessPinUtils,
-  AccessPinUtils as AccessPinUtilsPort,
-  AppToast,
-} from '../../base/ports/neighbour_ports';
+import { AppToast } from '../../base/ports/neighbour_ports';
+import { GetRemoteOrders } from '../../core/settings/checks/ports';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import type { DOrder } from '../../data/models/d_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -34,7 +31,6 @@ export interface OrderListServices {
     init?: Parameters<typeof createOrderListBloc>[2],
   ): OrderListBloc;
   deleteRepository(orderSettings: () => Settings$Order): OrderListDeleteRepositoryImpl;
-  access(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
   toast(): AppToast;
   /** Whether the batch of the payment's device is open; null for a payment no batch holds. */
   batchOpenedFor(payment: TOrderPriceType): Promise<boolean | null>;
@@ -49,6 +45,8 @@ export interface OrderListServices {
   /** What one order's registration with the fiscal service is sent through. */
   fiscalization(): OrderListBlocEnv['bulk'];
   confirmByPassword(password: string): Promise<boolean>;
+  /** Where the shift's orders are searched on the server. */
+  remoteOrders(): GetRemoteOrders;
 }
 
 export const orderListScope = new ServicesScope<OrderListServices>('order list');
@@ -58,7 +56,6 @@ export function orderListServices(c: ServiceContainer): OrderListServices {
   return {
     listBloc: (orderSettings, init) => createOrderListBloc(c, orderSettings, init),
     deleteRepository: (orderSettings) => OrderListDeleteRepositoryFactory.create(orderSettings, c),
-    access: () => c.get(AccessPinUtilsPort),
     toast: () => c.get(AppToast),
     batchOpenedFor: (payment) => c.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment),
     paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
@@ -69,5 +66,6 @@ export function orderListServices(c: ServiceContainer): OrderListServices {
     paymentFlow: () => c.get(TransactionsPaymentFlow),
     fiscalization: () => orderListBlocEnv(c).bulk,
     confirmByPassword: (password) => c.get(Auth).confirmByPassword(password),
+    remoteOrders: () => c.get(GetRemoteOrders),
   };
 }

@@ -17,7 +17,7 @@ import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { order } from '../terminal/__fixtures__/terminal_fakes';
-import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { inUiState, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import { OrderTipsBloc } from './order_tips_bloc';
 import type { OrderTipsServices } from './order_tips_factory';
@@ -118,16 +118,19 @@ async function open(
   ]);
   const draw = () =>
     render(
-      <AppLocalizationsProvider value={o.l10n ?? new AppLocalizationsEn()}>
-        <AppSettingsScope settings={settings}>
-          {/* The app's own theme, above the dialogs the screen opens. */}
-          <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-            <ProvideServices scope={orderTipsScope} services={services}>
-              <StackOutlet router={router} />
-            </ProvideServices>
-          </QuillonThemeScope>
-        </AppSettingsScope>
-      </AppLocalizationsProvider>,
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={o.l10n ?? new AppLocalizationsEn()}>
+          <AppSettingsScope settings={settings}>
+            {/* The app's own theme, above the dialogs the screen opens. */}
+            <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+              <ProvideServices scope={orderTipsScope} services={services}>
+                <StackOutlet router={router} />
+              </ProvideServices>
+            </QuillonThemeScope>
+          </AppSettingsScope>
+        </AppLocalizationsProvider>,
+      ),
     );
   let drawn = draw();
   // The screen's code loads when it is first shown.

@@ -1,6 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../base/di/get_it';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
@@ -8,19 +7,25 @@ import { lookupAppLocalizations, supportedLanguages } from '../../l10n/lookup_ap
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
 import { StackRouter } from '../../platform/router/stack_router';
-import { UIBloc } from '../ui/ui_bloc';
+import { inUiState } from '../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../ui/__fixtures__/told_ui_bloc';
 import { PriceCheckerScreen } from './price_checker_screen';
 
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
+
 async function open(texts: AppLocalizations) {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
   const router = new StackRouter([
     { path: '', page: { name: 'PriceCheckerRoute', builder: () => <PriceCheckerScreen /> } },
   ]);
   await act(() => router.replaceAll([new PageRouteInfo('PriceCheckerRoute')]));
   render(
-    <AppLocalizationsProvider value={texts}>
-      <StackOutlet router={router} />
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={texts}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    ),
   );
 }
 

@@ -32,7 +32,7 @@ import { VoidReportRepositoryImpl } from '../../editions/corvel/reports/void_rep
 import { ServiceContainer } from '../../platform/container/service_container';
 import { PaymentDeviceCloseBatch } from '../settings/hardware/payment_devices/payment_device_ports';
 import type { RunBatchReport } from './batch_report_after_close_batch/batch_report_after_close_dialog';
-import { containerPeriodDeps } from './common/report_period';
+import { reportPeriodDeps } from './common/report_period';
 import { deviceReportEnv, type ReportTransport } from './common/report_sources';
 import { ReportsBlocRepositoryImpl } from './common/reports_bloc_repository';
 import { ReportsDataSourceToken, reportsDataSource } from './common/reports_data_source';
@@ -137,12 +137,12 @@ describe("the report period reads the device's shift and the server's clock", ()
     stand(GetDBDateTime, { handle: async () => server });
     stand(GetLocalChanges, { currentChange: async () => shift as never });
     ReportsUtils.instance.useDUrvTransactions = true;
-    const d = containerPeriodDeps();
+    const d = reportPeriodDeps(getIt);
     expect([d.shiftId(), await d.serverNow(), d.shiftMode()]).toEqual(['42', server, true]);
     expect([await d.shiftOpenedAt(), await d.dayShiftOpenedAt()]).toEqual([openedAt, dayOpenedAt]);
     const before = Date.now();
     expect(d.deviceNow().getTime()).toBeGreaterThanOrEqual(before);
-    expect(deviceReportEnv().key('apid')).toBe('3');
+    expect(deviceReportEnv(d).key('apid')).toBe('3');
   });
 });
 
@@ -210,8 +210,9 @@ describe("the reports' services", () => {
     c.unregister(ReportsDataSourceToken);
     c.registerSingleton(ReportsDataSourceToken, { getNamedReport } as never);
     vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
-    stand(GetDBDateTime, { handle: async () => new Date(2026, 11, 28, 9) });
-    stand(GetLocalChanges, { currentChange: async () => null });
+    // The run reads the period through the container it was registered in.
+    standIn(c, GetDBDateTime, { handle: async () => new Date(2026, 11, 28, 9) });
+    standIn(c, GetLocalChanges, { currentChange: async () => null });
     const printed: ReportBatch[] = [];
     vi.spyOn(ReportBatch.prototype, 'handle').mockImplementation(async function (this: ReportBatch) {
       printed.push(this);
@@ -285,7 +286,10 @@ describe('the report headers name the sales point', () => {
       deps: { key(n: string): string; companyName(): unknown };
     };
     expect([voids.deps.key('apid'), voids.deps.companyName()]).toEqual(['3', company]);
-    const items = new ProductSalesRepositoryImpl(source) as unknown as { companyName(): unknown };
+    const items = new ProductSalesRepositoryImpl(
+      source,
+      deviceReportEnv(reportPeriodDeps(getIt)),
+    ) as unknown as { companyName(): unknown };
     expect(items.companyName()).toBe(company);
     const bloc = new SalesOverviewBloc(
       { getSalesOverview: async () => ({}) as never },
@@ -358,7 +362,7 @@ describe("the reports' own defaults reach the device's services", () => {
 
   it('asks the connection of the back office the reports query', async () => {
     vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
-    expect(await deviceReportEnv().connection()).toBe('mysql');
+    expect(await deviceReportEnv(reportPeriodDeps(getIt)).connection()).toBe('mysql');
   });
 
   it("lists the workplaces of the device's sales point from the local database", async () => {

@@ -14,7 +14,8 @@ import {
   ReportsBatchReportAfterClose,
   RunBatchReport,
 } from './batch_report_after_close_batch/batch_report_after_close_dialog';
-import { containerPeriodDeps } from './common/report_period';
+import { reportPeriodDeps } from './common/report_period';
+import { deviceReportEnv } from './common/report_sources';
 import { ReportsDataSourceToken } from './common/reports_data_source';
 import { createDetachedCurrentStatusBloc } from './current_status/current_status_bloc';
 import {
@@ -31,7 +32,13 @@ export function registerReports(c: ServiceContainer): void {
     BatchReportDialog,
     () =>
       new ReportsBatchReportAfterClose(
-        () => new RunBatchReport(BatchReportRepositoryFactory.create(c.get(ReportsDataSourceToken))),
+        () =>
+          new RunBatchReport(
+            BatchReportRepositoryFactory.create(
+              c.get(ReportsDataSourceToken),
+              deviceReportEnv(reportPeriodDeps(c)),
+            ),
+          ),
       ),
   );
   // The report's code loads when it is first shown.
@@ -63,6 +70,6 @@ export function reportsServices(c: ServiceContainer): ReportsServices {
         : null,
     signedInEmployeeId: () => c.get(EmployeeUtils).employeeId,
     waiterReportBloc: (settings, initial) => makeWaiterReportBloc(c, settings, initial),
-    period: () => containerPeriodDeps(),
+    period: () => reportPeriodDeps(c),
   };
 }

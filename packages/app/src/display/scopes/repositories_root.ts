@@ -1,8 +1,7 @@
 import { PaymentReceiptService } from '../../3rd_party/printer/receipt/payment_receipt_service';
-import { getIt } from '../../base/di/get_it';
 import type { AppSettings } from '../../core/settings/app_settings';
-import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
-import { AppStoreContainer } from '../../features/application_store/app_store_repositories';
+import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import type { AppStoreContainer } from '../../features/application_store/app_store_repositories';
 import { InterfaceToken } from '../../platform/container/service_container';
 
 /**
@@ -28,6 +27,14 @@ export interface JournalWhileComposed {
 }
 export const JournalWhileComposed = new InterfaceToken<JournalWhileComposed>('JournalWhileComposed');
 
+/** What the repositories reach outside themselves; the composition hands it. */
+export interface RepositoriesReach {
+  /** The add-on catalogue; built once by the composition root, so every entry shares its cache. */
+  appStore(): AppStoreContainer;
+  /** Starts or stops the shared table editor's journal of its writes. */
+  journalWrites(on: boolean): void;
+}
+
 export class NoSettingsForRepositoriesException extends Error {
   override readonly name = 'NoSettingsForRepositoriesException';
   readonly code = 'no_settings_for_repositories';
@@ -48,6 +55,7 @@ function settingsOf(current: () => AppSettings | undefined = () => undefined): (
  */
 export class Repositories {
   constructor(
+    private readonly reach: RepositoriesReach,
     private readonly settings: () => AppSettings = settingsOf(),
     /** The one payment receipt printer of the process's synchronised part. */
     readonly paymentReceiptService: PaymentReceiptService = new PaymentReceiptService(settings),
@@ -60,9 +68,8 @@ export class Repositories {
     return this.settings();
   }
 
-  /** The add-on catalogue; built once by the composition root, so every entry shares its cache. */
   get appStore(): AppStoreContainer {
-    return getIt.get(AppStoreContainer);
+    return this.reach.appStore();
   }
 
   /** The repository of a slot: made on its first use, the same one until these are disposed. */
@@ -78,14 +85,13 @@ export class Repositories {
 
   /** Once shown, the shared table editor journals its writes until these are disposed. */
   journalWrites(): void {
-    if (getIt.isRegistered(JournalWhileComposed))
-      getIt.get(JournalWhileComposed).journal = getIt.get(CreateOrderReason);
+    this.reach.journalWrites(true);
   }
 
   async dispose(): Promise<void> {
     for (const made of this.made.values()) made.dispose();
     this.made.clear();
-    if (getIt.isRegistered(JournalWhileComposed)) getIt.get(JournalWhileComposed).journal = null;
+    this.reach.journalWrites(false);
   }
 }
 
@@ -94,8 +100,8 @@ export const RepositoriesRoot = {
    * `settings` reads those of the scope above as they are now: a synchronisation replaces them
    * while the repositories live on. The time clock reads them when it clocks.
    */
-  compose(settings: () => AppSettings | undefined): Repositories {
+  compose(settings: () => AppSettings | undefined, reach: RepositoriesReach): Repositories {
     const receipts = new PaymentReceiptService(settingsOf(settings));
-    return new Repositories(settingsOf(settings), receipts);
+    return new Repositories(reach, settingsOf(settings), receipts);
   },
 };

@@ -1,17 +1,18 @@
 import { useQuillonLayout } from '@pos/ui-kit';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
-import { getIt } from '../../base/di/get_it';
+import { type ReactNode, useEffect } from 'react';
 import { FallbackStorableEntry, type StorableEntry } from '../../base/shared_db/storage_entries';
 import { LocaleUtils } from '../../base/utils/locale_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
-import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import type { Locale } from '../../l10n/lookup_app_localizations';
 import { Bloc } from '../../platform/bloc/bloc';
+import { ProvideServices } from '../ui/services_scope/services_scope';
+import { reachingNothing } from './__fixtures__/repositories_fixture';
 import { Localization } from './localization';
 import { type CurrentEmployeeStateLike, MainAppScope, useMainAppEmployee } from './main_app_scope';
-import { JournalWhileComposed, Repositories, RepositoriesRoot, RepositorySlot } from './repositories_root';
+import { Repositories, RepositoriesRoot, RepositorySlot } from './repositories_root';
 import { RepositoriesScope } from './repositories_scope';
+import { type RepositoriesServices, repositoriesScope } from './repositories_services';
 import { AppScope, LocaleListener, LocalizationScope, useRepositories } from './scopes';
 import { type NoShownRepositoriesException, ShownRepositories } from './shown_repositories';
 
@@ -76,98 +77,132 @@ function Probe() {
   return null;
 }
 
+const shownNow = new ShownRepositories();
 const read: unknown[] = [];
 /** A screen that loads as it mounts, reading the settings outside rendering. */
 function Reader() {
-  useEffect(() => void read.push(getIt.get(ShownRepositories).settings()), []);
+  useEffect(() => void read.push(shownNow.settings()), []);
   return null;
+}
+
+/** A record over a shown holder of its own that tells each start and stop of the journal. */
+function repositoriesServices(): { services: RepositoriesServices; journal: boolean[] } {
+  const journal: boolean[] = [];
+  return {
+    journal,
+    services: {
+      ...reachingNothing,
+      journalWrites: (on) => void journal.push(on),
+      enter: (repositories) => shownNow.enter(repositories),
+    },
+  };
+}
+
+function Shown({
+  services,
+  settings,
+  children,
+}: {
+  services: RepositoriesServices;
+  settings?: AppSettings;
+  children?: ReactNode;
+}) {
+  return (
+    <ProvideServices scope={repositoriesScope} services={services}>
+      <RepositoriesScope settings={settings}>{children}</RepositoriesScope>
+    </ProvideServices>
+  );
 }
 
 describe('RepositoriesScope', () => {
   it('composes a new record on each entry and disposes it on leaving', () => {
     const dispose = vi.spyOn(Repositories.prototype, 'dispose');
+    const { services } = repositoriesServices();
     seen.length = 0;
     const first = render(
-      <RepositoriesScope>
+      <Shown services={services}>
         <Probe />
-      </RepositoriesScope>,
+      </Shown>,
     );
     first.rerender(
-      <RepositoriesScope>
+      <Shown services={services}>
         <Probe />
-      </RepositoriesScope>,
+      </Shown>,
     );
     expect(seen[0]).toBe(seen[1]);
     first.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
     render(
-      <RepositoriesScope>
+      <Shown services={services}>
         <Probe />
-      </RepositoriesScope>,
+      </Shown>,
     ).unmount();
     expect(seen[2]).not.toBe(seen[0]);
     expect(dispose.mock.contexts).toEqual([seen[0], seen[2]]);
   });
 
   it('shows its record to flows outside rendering from before the screens below start, until it leaves', () => {
-    getIt.registerSingleton(ShownRepositories, new ShownRepositories());
+    const { services } = repositoriesServices();
     const first = { id: 'first' } as unknown as AppSettings;
     const later = { id: 'later' } as unknown as AppSettings;
     read.length = 0;
-    try {
-      const view = render(
-        <RepositoriesScope settings={first}>
-          <Reader />
-        </RepositoriesScope>,
-      );
-      view.rerender(
-        <RepositoriesScope settings={later}>
-          <Reader />
-        </RepositoriesScope>,
-      );
-      read.push(getIt.get(ShownRepositories).settings());
-      view.unmount();
-      const failure = (() => {
-        try {
-          getIt.get(ShownRepositories).settings();
-        } catch (e) {
-          return e;
-        }
-      })();
-      expect([...read, (failure as NoShownRepositoriesException).code]).toEqual([
-        first,
-        later,
-        'no_shown_repositories',
-      ]);
-    } finally {
-      getIt.unregister(ShownRepositories);
-    }
+    const view = render(
+      <Shown services={services} settings={first}>
+        <Reader />
+      </Shown>,
+    );
+    view.rerender(
+      <Shown services={services} settings={later}>
+        <Reader />
+      </Shown>,
+    );
+    read.push(shownNow.settings());
+    view.unmount();
+    const failure = (() => {
+      try {
+        shownNow.settings();
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect([...read, (failure as NoShownRepositoriesException).code]).toEqual([
+      first,
+      later,
+      'no_shown_repositories',
+    ]);
   });
 
   it('lets the shared table editor journal only while its record is shown', async () => {
-    const editor: JournalWhileComposed = { journal: null };
-    const reasons = { handle: async () => {} } as unknown as CreateOrderReason;
-    getIt.registerSingleton(JournalWhileComposed, editor);
-    getIt.registerSingleton(CreateOrderReason, reasons);
+    const { services, journal } = repositoriesServices();
+    const composed = RepositoriesRoot.compose(() => undefined, services);
+    const beforeMount = [...journal];
+    await composed.dispose();
+    journal.length = 0;
+    const view = render(<Shown services={services} />);
+    const shown = [...journal];
+    view.unmount();
+    expect([beforeMount, shown, journal]).toEqual([[], [true], [true, false]]);
+  });
+
+  it('fails with a coded error when drawn without its record', () => {
+    // React reports the thrown render on the console as well.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const composed = RepositoriesRoot.compose(() => undefined);
-      const beforeMount = editor.journal;
-      await composed.dispose();
-      const view = render(<RepositoriesScope />);
-      const shown = editor.journal;
-      view.unmount();
-      expect([beforeMount, shown, editor.journal]).toEqual([null, reasons, null]);
+      expect(() => render(<RepositoriesScope />)).toThrow(
+        expect.objectContaining({ code: 'scope_missing', message: expect.stringContaining('repositories') }),
+      );
     } finally {
-      getIt.unregister(JournalWhileComposed);
-      getIt.unregister(CreateOrderReason);
+      quiet.mockRestore();
     }
   });
 
   it('leaves only what it entered: a record that left after another came in takes nothing away', () => {
     const shown = new ShownRepositories();
     const settings = { id: 'second' } as unknown as AppSettings;
-    const leaveFirst = shown.enter(new Repositories(() => ({ id: 'first' }) as unknown as AppSettings));
-    shown.enter(new Repositories(() => settings));
+    const leaveFirst = shown.enter(
+      new Repositories(reachingNothing, () => ({ id: 'first' }) as unknown as AppSettings),
+    );
+    shown.enter(new Repositories(reachingNothing, () => settings));
     leaveFirst();
     expect(shown.settings()).toBe(settings);
   });
@@ -179,10 +214,10 @@ describe('RepositoriesScope', () => {
       () => ({ n: ++made }),
       (r) => disposed.push(`used ${r.n}`),
     );
-    const first = new Repositories();
+    const first = new Repositories(reachingNothing);
     expect(first.of(used)).toBe(first.of(used));
     await first.dispose();
-    const second = new Repositories();
+    const second = new Repositories(reachingNothing);
     expect(second.of(used).n).toBe(2);
     await second.dispose();
     expect(disposed).toEqual(['used 1', 'used 2']);

@@ -5,6 +5,7 @@ import { AppSettingsFactory } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { SettingsEntryRepository } from '../../core/settings/settings_entry_values';
 import { SettingsRepositoryFactory } from '../../data/repositories/settings_repository_impl';
+import type { SyncTable } from '../../data/source_interfaces/sync_table';
 import { useLocalization } from '../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 
@@ -28,16 +29,19 @@ export function AppSettingsProvider({
   apid,
   wpid,
   repository = settingsRepository,
+  sync,
 }: {
   builder: () => ReactNode;
   apid: string;
   wpid: string;
+  /** Brings the settings table up to date before the groups read it. */
+  sync: () => Pick<SyncTable, 'handle'>;
   repository?: () => SettingsEntryRepository;
 }) {
   const texts = useLocalization();
   const [loading, setLoading] = useState<Loading>({ kind: 'waiting' });
   const [factory] = useState(
-    () => new AppSettingsFactory({ apid, wpid, repository: repository(), isLightWeight: false }),
+    () => new AppSettingsFactory({ sync, apid, wpid, repository: repository(), isLightWeight: false }),
   );
   useEffect(() => {
     let live = true;

@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon, QuillonIconButton, QuillonListTile } from '@pos/ui-kit';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { visuallyHidden } from '../../platform/a11y/visually_hidden';
@@ -45,6 +45,33 @@ export function showSearch(router: StackRouter, delegate: CustomSearchDelegate):
   return router.pushDialog<string>(() => <SearchPage delegate={delegate} />, { barrierDismissible: false });
 }
 
+const PAGE_STYLE: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: 'var(--app-scaffold)',
+};
+
+const BAR_STYLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '4px 8px',
+  background: 'var(--app-app-bar-bg)',
+  color: 'var(--app-app-bar-fg)',
+};
+
+const QUERY_STYLE: CSSProperties = {
+  ...inheritFont,
+  flex: 1,
+  border: 0,
+  outline: 0,
+  background: 'transparent',
+  color: 'inherit',
+  fontSize: 18,
+};
+
 function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
@@ -55,30 +82,11 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
   const theme = light ? AppTheme.light : AppTheme.dark;
   const labels = submitted ? delegate.results(query) : delegate.suggestions(query);
   return (
-    <AppThemeScope
-      theme={theme}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--app-scaffold)',
-      }}
-    >
+    <AppThemeScope theme={theme} style={PAGE_STYLE}>
       <span id={titleId} style={visuallyHidden}>
         {delegate.title}
       </span>
-      <div
-        data-testid="settings-search-bar"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '4px 8px',
-          background: 'var(--app-app-bar-bg)',
-          color: 'var(--app-app-bar-fg)',
-        }}
-      >
+      <div data-testid="settings-search-bar" style={BAR_STYLE}>
         <QuillonIconButton
           type="standart"
           ariaLabel={l10n.commonBack}
@@ -99,15 +107,7 @@ function SearchPage({ delegate }: { delegate: CustomSearchDelegate }) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') setSubmitted(true);
           }}
-          style={{
-            ...inheritFont,
-            flex: 1,
-            border: 0,
-            outline: 0,
-            background: 'transparent',
-            color: 'inherit',
-            fontSize: 18,
-          }}
+          style={QUERY_STYLE}
         />
         <QuillonIconButton
           type="standart"

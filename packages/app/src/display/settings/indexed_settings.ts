@@ -8,7 +8,8 @@ import {
 const section = (s: A): SettingsSearchTarget => ({ section: s });
 const tab = (t: H): SettingsSearchTarget => ({ tab: t });
 
-function build(l: AppLocalizations): [string, SettingsSearchTarget][] {
+/** The names of general and hardware settings, searched in English whatever the language. */
+function plainEntries(): [string, SettingsSearchTarget][] {
   const general = section(A.general);
   return [
     ['date format', general],
@@ -35,20 +36,12 @@ function build(l: AppLocalizations): [string, SettingsSearchTarget][] {
     ['search for new pinpads', tab(H.payments)],
     ['fiscalize receipts after payment', tab(H.fiscalization)],
     ['make default', tab(H.printers)],
-    [l.settingsAppearanceAi, section(A.ai)],
-    [l.settingsAppearanceCheckout, section(A.checkout)],
-    [l.settingsAppearanceCustomerScreen, section(A.customer_screen)],
-    [l.deliveryTitle, section(A.delivery)],
-    [l.settingsAppearanceKds, section(A.kds)],
-    [l.settingsAppearanceKiosk, section(A.kiosk)],
-    [l.settingsAppearanceOrder, section(A.order)],
-    [l.settingsAppearanceOrderready, section(A.orderready)],
-    [l.settingsAppearancePinScreen, section(A.pinScreen)],
-    [l.settingsAppearanceReports, section(A.reports)],
-    [`${l.settingsAppearanceKiosk} ${l.settingsAppearanceKiosk}`, section(A.kiosk)],
-    [l.settingsAppearanceAi, section(A.ai)],
-    [l.settingsAppearanceCheckout, section(A.checkout)],
-    [l.settingsAppearanceCustomerScreen, section(A.customer_screen)],
+  ];
+}
+
+/** The fields of the appearance sections, by their labels. */
+function sectionFieldEntries(l: AppLocalizations): [string, SettingsSearchTarget][] {
+  return [
     ...[
       l.settingsDeliveryDelayOfCooking,
       l.settingsDeliveryIntervalNotification,
@@ -103,6 +96,27 @@ function build(l: AppLocalizations): [string, SettingsSearchTarget][] {
       l.settingsOrderReadyBackgroundInProgressColor,
       l.settingsOrderReadyTextToSpeak,
     ].map((label): [string, SettingsSearchTarget] => [label, section(A.orderready)]),
+  ];
+}
+
+function build(l: AppLocalizations): [string, SettingsSearchTarget][] {
+  return [
+    ...plainEntries(),
+    [l.settingsAppearanceAi, section(A.ai)],
+    [l.settingsAppearanceCheckout, section(A.checkout)],
+    [l.settingsAppearanceCustomerScreen, section(A.customer_screen)],
+    [l.deliveryTitle, section(A.delivery)],
+    [l.settingsAppearanceKds, section(A.kds)],
+    [l.settingsAppearanceKiosk, section(A.kiosk)],
+    [l.settingsAppearanceOrder, section(A.order)],
+    [l.settingsAppearanceOrderready, section(A.orderready)],
+    [l.settingsAppearancePinScreen, section(A.pinScreen)],
+    [l.settingsAppearanceReports, section(A.reports)],
+    [`${l.settingsAppearanceKiosk} ${l.settingsAppearanceKiosk}`, section(A.kiosk)],
+    [l.settingsAppearanceAi, section(A.ai)],
+    [l.settingsAppearanceCheckout, section(A.checkout)],
+    [l.settingsAppearanceCustomerScreen, section(A.customer_screen)],
+    ...sectionFieldEntries(l),
     [l.settingsPinScreenImageUrl, section(A.pinScreen)],
   ];
 }

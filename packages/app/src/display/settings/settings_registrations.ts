@@ -7,6 +7,8 @@ import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_
 import { TWorkplacesOperations } from '../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { ServiceContainer } from '../../platform/container/service_container';
+import { DeleteDataCodeVerifier } from '../ui/shell/chrome_ports';
+import { logOut, logOutServices } from './account/account_settings_exit_button';
 import { createAppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_bloc_factory';
 import { HardwareSettingsBlocRepositoryFactory } from './hardware/hardware_bloc/hardware_settings_bloc_repository';
 import { HardwareTabsBloc } from './hardware/hardware_bloc/hardware_tabs_bloc';
@@ -23,6 +25,7 @@ export function settingsServices(c: ServiceContainer): SettingsServices {
   return {
     server: () => c.get(ServerBloc),
     client: () => c.get(ClientBlocServices),
+    deleteDataCode: () => (c.isRegistered(DeleteDataCodeVerifier) ? c.get(DeleteDataCodeVerifier) : null),
     backup: () => c.get(AccountBackup),
     general: () => ({
       local: c.get(GetLocalSettings),
@@ -42,6 +45,7 @@ export function settingsServices(c: ServiceContainer): SettingsServices {
     star: () => c.get(StarPrnt),
     printerScan: () => c.get(PrinterUtilsImplNew),
     hardwareTabs: () => c.get(HardwareTabsBloc),
+    logOut: (router) => logOut(router, false, logOutServices(c)),
     ...settingsSectionServices(c),
   };
 }

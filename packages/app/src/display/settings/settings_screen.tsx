@@ -60,6 +60,7 @@ function SettingsContent({ fromLogin }: { fromLogin: boolean }) {
                 <AppSettingsProvider
                   apid={selected.apId}
                   wpid={selected.wpId}
+                  sync={() => services.general().sync}
                   builder={() => (
                     <AppearanceSettingsScreen
                       fromLogin={fromLogin}

@@ -1,5 +1,6 @@
 import { FlutterLabelPrinter } from '../../3rd_party/printer/device/printer_search_ports';
 import { PrinterStatusBar } from '../../3rd_party/printer/device/printer_status';
+import { terminalServicesOver } from '../../3rd_party/terminal/terminal_services';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { KioskInterfaceSettings } from '../../base/ports/settings_holders';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
@@ -46,11 +47,14 @@ export function settingsSectionServices(c: ServiceContainer): SectionServices {
     labelPrinter: () => c.get(FlutterLabelPrinter),
     printerBloc: () => printerBlocServices(() => c.get(PrinterStatusBar)),
     paymentDeviceBloc: () =>
-      paymentDeviceBlocServices({
-        sunmi: () => c.get(SunmiUtils),
-        sunmiTsys: () => c.get(SunmiTsysUtils),
-        sunmiTsysSdk: () => c.get(SunmiTsysSdkService),
-      }),
+      paymentDeviceBlocServices(
+        {
+          sunmi: () => c.get(SunmiUtils),
+          sunmiTsys: () => c.get(SunmiTsysUtils),
+          sunmiTsysSdk: () => c.get(SunmiTsysSdkService),
+        },
+        terminalServicesOver(c),
+      ),
     closeBatch: () => c.get(PaymentDeviceCloseBatch),
     activePrinters: () => c.get(SPrinterOperations).getAllActive(),
     kioskCatalogue: () => ({ menus: c.get(SMenuOperations), items: c.get(SItemOperations) }),

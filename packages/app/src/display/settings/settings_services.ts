@@ -17,7 +17,9 @@ import type { TWorkplacesOperations } from '../../domain/usecases/places/t_workp
 import type { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken } from '../../platform/container/service_container';
+import type { StackRouter } from '../../platform/router/stack_router';
 import { ServicesScope } from '../ui/services_scope/services_scope';
+import type { DeleteDataCodeVerifier } from '../ui/shell/chrome_ports';
 import type { UIEvent } from '../ui/ui_bloc';
 import type { AppearanceSettingsBloc } from './appearance/appearance_bloc/appearance_settings_bloc';
 import type { AutoGratuityRows } from './auto_gratuity/auto_gratuity_settings_bloc';
@@ -102,10 +104,14 @@ export interface SettingsServices {
   ui(event: UIEvent): void;
   /** Asks for a right before a guarded section opens. */
   accessPin(): Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
+  /** Checks the code that deletes the device's data; none until the server settings provide it. */
+  deleteDataCode(): DeleteDataCodeVerifier | null;
   fees(): Pick<TaxesAndFeesOperations, 'getAllNDSTypes' | 'getNDSTypeFee'>;
   giftCards(): GiftCardRows;
   /** The hardware section's tab, which other sections may turn. */
   hardwareTabs(): HardwareTabsBloc;
+  /** Takes the account off the device and shows the sign-in. */
+  logOut(router: StackRouter): Promise<void>;
 }
 
 export const settingsScope = new ServicesScope<SettingsServices>('settings');
@@ -141,7 +147,9 @@ export const settingsServiceNames: Record<keyof SettingsServices, null> = {
   customerScreenWorkplaces: null,
   ui: null,
   accessPin: null,
+  deleteDataCode: null,
   fees: null,
   giftCards: null,
   hardwareTabs: null,
+  logOut: null,
 };

@@ -1,5 +1,6 @@
 import { getIt } from '../../base/di/get_it';
 import { FiscalizationUtils } from '../../core/settings/checks/fiscalization_utils';
+import { GetLocalFiscalization } from '../../core/settings/checks/ports';
 import { GetLocalFiscalization as FiscalSettings } from '../../domain/usecases/delivery/get_local_fiscalization';
 import { registerFiscalAutoRuns } from './fiscal_auto_registrations';
 
@@ -9,5 +10,6 @@ it('the automatic run reads the fiscal settings through the registered checks po
     fiscalAfterPayment: async () => true,
   } as unknown as FiscalSettings);
   registerFiscalAutoRuns(getIt);
-  expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders()).toBe(true);
+  const port = () => getIt.get(GetLocalFiscalization);
+  expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders(port)).toBe(true);
 });

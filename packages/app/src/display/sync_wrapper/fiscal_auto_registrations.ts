@@ -7,7 +7,7 @@ import { OrderInfo } from '../../base/models/order_info';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { OldUtils } from '../../base/utils/old_utils';
 import { FiscalizationUtils } from '../../core/settings/checks/fiscalization_utils';
-import { GetLocalFiscalization } from '../../core/settings/checks/ports';
+import { GetLocalFiscalization, GetRemoteOrders } from '../../core/settings/checks/ports';
 import { Fiscal } from '../../domain/payments';
 import { GetWorkplaceInfo } from '../../domain/usecases/account/get_workplace_info';
 import { GetLocalFiscalization as FiscalSettings } from '../../domain/usecases/delivery/get_local_fiscalization';
@@ -32,8 +32,10 @@ export function registerFiscalAutoRuns(c: ServiceContainer): void {
     () =>
       new AutoFiscal({
         fiscal: c.get(Fiscal),
-        shouldCheck: () => FiscalizationUtils.shouldCheckNonFiscalizedOrders(),
-        nonFiscalizedOrders: () => FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(),
+        shouldCheck: () =>
+          FiscalizationUtils.shouldCheckNonFiscalizedOrders(() => c.get(GetLocalFiscalization)),
+        nonFiscalizedOrders: () =>
+          FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(() => c.get(GetRemoteOrders)),
         defaultFiscal: () => c.get(GetLocalFiscalization).defaultFiscal(),
         updateOrder: (args) => c.get(UpdateRemoteOrder).handle(args),
         slipId: () => OrderInfo.slipId ?? '0',

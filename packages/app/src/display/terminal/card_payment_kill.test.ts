@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { terminalServicesOver } from '@pos/app/3rd_party/terminal/terminal_services';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { FakePaymentGateway } from '@pos/test-support/fake_back_office/payment_gateway_routes';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
@@ -63,7 +64,8 @@ async function app(firstStart: boolean, fiscalService: string | null) {
     getRemoteOrder: get,
     updateRemoteOrder: update,
     paymentDevices: { getById: async () => netevia, getGiftCardPaymentDevice: async () => null },
-    driver: (data: ConstructorParameters<typeof Terminal>[0]) => new Terminal(data),
+    driver: (data: ConstructorParameters<typeof Terminal>[0]) =>
+      new Terminal(data, undefined, terminalServicesOver(getIt)),
     reasons: { handle: async () => {} },
     logError: () => {},
     notify: () => {},

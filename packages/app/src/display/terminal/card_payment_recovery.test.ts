@@ -1,3 +1,4 @@
+import { terminalServicesOver } from '@pos/app/3rd_party/terminal/terminal_services';
 import { DEMO_GIFT_CARDS, seedGiftCards } from '@pos/test-support/fake_back_office/fake_back_office';
 import { QuillonGiftCardDataSourceImpl } from '../../3rd_party/gift/quillon_gift_card_data_source';
 import { QuillonGiftCardRepositoryImpl } from '../../3rd_party/gift/quillon_gift_card_repository';
@@ -41,7 +42,10 @@ interface AppOptions {
 }
 
 /** One app over the test host and the fake back office: real orders, journal and gateway driver. */
-function app({ storedDevice = () => netevia, driver = (data) => new Terminal(data) }: AppOptions = {}) {
+function app({
+  storedDevice = () => netevia,
+  driver = (data) => new Terminal(data, undefined, terminalServicesOver(getIt)),
+}: AppOptions = {}) {
   const client = getIt.get(DioClient);
   const remote = new DBRemoteSourceImpl(() => client);
   const orders = new OrdersRepositoryImpl(
@@ -430,7 +434,7 @@ describe('a gift card spend whose answer was lost', () => {
       driver: (data) =>
         data.paymentDevice?.typeProvider === 'quillonGift'
           ? { send: () => repository.send(data), disconnection: async () => false }
-          : new Terminal(data),
+          : new Terminal(data, undefined, terminalServicesOver(getIt)),
     });
   };
   const pay = (a: ReturnType<typeof app>, orderId: string) => {

@@ -9,6 +9,7 @@ import { ReportFiscal } from '../../3rd_party/printer/report/report_fiscal';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { TerminalBatch } from '../../3rd_party/terminal/terminal_batch';
 import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
+import { terminalServicesOver } from '../../3rd_party/terminal/terminal_services';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
@@ -44,7 +45,7 @@ import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_grat
 import { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { AddRemoteImage } from '../../domain/usecases/modifiers/add_remote_image';
-import { containerCalcServices } from '../../domain/usecases/order_changes/recalculate';
+import { containerCalcServices } from '../../domain/usecases/order_changes/order_change_registrations';
 import { OrderOperations } from '../../domain/usecases/order_operations/order_operations';
 import { CreateOrderForOrderout } from '../../domain/usecases/orderout/create_order_for_orderout';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
@@ -119,7 +120,7 @@ export class TerminalBlocFactory {
       paymentDevices: c.get(PaymentDevicesOperations),
       batch: c.get(GetRemoteBatch),
       closeBatch: (device, callbacks) =>
-        new TerminalBatch({
+        TerminalBatch.over(c, {
           ...callbacks,
           orderSettings: settings().order,
           createOrderReason: c.get(CreateOrderReason),
@@ -148,7 +149,7 @@ export class TerminalBlocFactory {
         defaultFiscal: async () => (await c.get(GetLocalFiscalization).defaultFiscal()) ?? null,
         fiscalAfterPayment: () => c.get(GetLocalFiscalization).fiscalAfterPayment(),
       },
-      calc: containerCalcServices(),
+      calc: containerCalcServices(c),
       loyalty: c.get(CreateRemoteLoyaltyTransaction),
       clients: c.get(GetLocalClients),
       orderOut: {
@@ -167,7 +168,7 @@ export class TerminalBlocFactory {
         const rows = await LocalDB.instance.rawQuery('SELECT id FROM `s_tips` WHERE s_tips.percent=-1');
         return rows.length > 0 ? String(rows[0].id) : null;
       },
-      driver: (data) => new Terminal(data),
+      driver: (data) => new Terminal(data, undefined, terminalServicesOver(c)),
       voidsInOpenBatch: (provider) => terminalKind(provider).voidsInOpenBatch === true,
       // Looked up when used: the discount clients register later.
       fiscal: { send: (request) => c.get(Fiscal).send(request) },
@@ -299,7 +300,7 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         getRemoteOrder: c.get(GetRemoteOrder),
         updateRemoteOrder: c.get(UpdateRemoteOrder),
         paymentDevices: c.get(PaymentDevicesOperations),
-        driver: (data) => new Terminal(data),
+        driver: (data) => new Terminal(data, undefined, terminalServicesOver(c)),
         reasons: c.get(CreateOrderReason),
         logError: (error, place, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),

@@ -1,3 +1,4 @@
+import { terminalServicesOver } from '@pos/app/3rd_party/terminal/terminal_services';
 import { setUpTerminalEnv } from '../../3rd_party/terminal/__fixtures__/terminal_env';
 import { Terminal } from '../../3rd_party/terminal/terminal';
 import { getIt } from '../../base/di/get_it';
@@ -35,7 +36,7 @@ function app() {
     ...s,
     getRemoteOrder: get,
     updateRemoteOrder: update,
-    driver: (data) => new Terminal(data),
+    driver: (data) => new Terminal(data, undefined, terminalServicesOver(getIt)),
     journal: new MemoryJournal() as unknown as CardPaymentJournal,
     session: { ...s.session, uniqueId: () => String(ids++) },
   });

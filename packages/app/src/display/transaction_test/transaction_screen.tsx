@@ -194,6 +194,32 @@ export function RefundScreen({
 }
 
 /** A technician's direct line to the PAX terminal: a sale, a refund and a settlement, without an order. */
+function ActionRow({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        gap: 16,
+        alignItems: 'center',
+        width: '100%',
+        padding: 16,
+        border: 0,
+        borderBottom: '1px solid #ddd',
+        background: 'none',
+        color: 'inherit',
+        fontSize: 16,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <span aria-hidden="true">{icon}</span>
+      {label}
+    </button>
+  );
+}
+
 export function TransactionScreen() {
   const l10n = useLocalization();
   const ctx = useUiContext();
@@ -237,29 +263,6 @@ export function TransactionScreen() {
   const open = (page: () => ReactNode) => {
     if (ctx.router) void ctx.router.pushDialog(page, { barrierDismissible: false });
   };
-  const row = (label: string, icon: string, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        gap: 16,
-        alignItems: 'center',
-        width: '100%',
-        padding: 16,
-        border: 0,
-        borderBottom: '1px solid #ddd',
-        background: 'none',
-        color: 'inherit',
-        fontSize: 16,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
-      <span aria-hidden="true">{icon}</span>
-      {label}
-    </button>
-  );
   return (
     <div
       data-testid="transaction-screen"
@@ -280,11 +283,17 @@ export function TransactionScreen() {
       />
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {row(l10n.transactionTestSale, '$', () => open(() => <SaleScreen sale={(a) => void sale(a)} />))}
-        {row(l10n.transactionTestRefund, '↩', () =>
-          open(() => <RefundScreen refund={(a) => void refund(a)} />),
-        )}
-        {row(l10n.transactionTestSettlement, '⇥', () => void settlement())}
+        <ActionRow
+          label={l10n.transactionTestSale}
+          icon="$"
+          onClick={() => open(() => <SaleScreen sale={(a) => void sale(a)} />)}
+        />
+        <ActionRow
+          label={l10n.transactionTestRefund}
+          icon="↩"
+          onClick={() => open(() => <RefundScreen refund={(a) => void refund(a)} />)}
+        />
+        <ActionRow label={l10n.transactionTestSettlement} icon="⇥" onClick={() => void settlement()} />
       </div>
     </div>
   );

@@ -64,6 +64,35 @@ const samePlace = (a: MenuPlace, b: MenuPlace) =>
  * row it was cut by the row's rounded box and by the list's scrolling edge. It follows its button
  * when the list scrolls (the screen scrolling itself into place, a person's finger).
  */
+/** Closes the menu before its act runs. */
+function RowMenuItem({ entry, onChosen }: { entry: MenuEntry; onChosen: () => void }) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      data-testid={entry.testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onChosen();
+        entry.run();
+      }}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: '10px 16px',
+        border: 0,
+        background: 'none',
+        textAlign: 'left',
+        cursor: 'pointer',
+        fontSize: 15,
+        color: schemeColor(entry.danger ? 'error' : 'onSurface'),
+      }}
+    >
+      {entry.label}
+    </button>
+  );
+}
+
 export function RowMenu({
   label,
   entries,
@@ -136,30 +165,7 @@ export function RowMenu({
           }}
         >
           {entries.map((entry) => (
-            <button
-              key={entry.testId}
-              type="button"
-              role="menuitem"
-              data-testid={entry.testId}
-              onClick={(e) => {
-                e.stopPropagation();
-                setPlace(null);
-                entry.run();
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '10px 16px',
-                border: 0,
-                background: 'none',
-                textAlign: 'left',
-                cursor: 'pointer',
-                fontSize: 15,
-                color: schemeColor(entry.danger ? 'error' : 'onSurface'),
-              }}
-            >
-              {entry.label}
-            </button>
+            <RowMenuItem key={entry.testId} entry={entry} onChosen={() => setPlace(null)} />
           ))}
         </div>
       )}

@@ -1,5 +1,5 @@
-import { getIt, sharedDB } from '../../base/di/get_it';
-import { GetLocalSettings } from '../../base/di/use_case_tokens';
+import { sharedDB } from '../../base/di/get_it';
+import type { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import type { SharedDB } from '../../base/shared_db/shared_db';
@@ -84,7 +84,7 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 /** The edition, brightness and PIN-screen tap bar of the whole application. */
 export class UIBloc extends Bloc<UIEvent, UIState> {
   constructor(
-    private readonly settings: () => GetLocalSettings = () => getIt.get(GetLocalSettings),
+    private readonly settings: () => GetLocalSettings,
     private readonly store: Pick<SharedDB, 'read'> = sharedDB,
   ) {
     super(new UIState());

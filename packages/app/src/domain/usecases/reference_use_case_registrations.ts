@@ -260,8 +260,14 @@ function registerPlacesAndPrinters(c: ServiceContainer): void {
   c.registerLazySingleton(TWorkplacesOperations, () => new TWorkplacesOperations(db()));
 
   // Printers and the print queue.
-  c.registerLazySingleton(SPrinterOperations, () => new SPrinterOperations(db()));
-  c.registerLazySingleton(GetLocalPrintQueueConfig, () => new GetLocalPrintQueueConfig());
+  c.registerLazySingleton(
+    SPrinterOperations,
+    () => new SPrinterOperations(db(), () => c.get(GetLocalSettingsToken)),
+  );
+  c.registerLazySingleton(
+    GetLocalPrintQueueConfig,
+    () => new GetLocalPrintQueueConfig(() => c.get(GetLocalSettingsToken)),
+  );
   c.registerLazySingleton(
     GetRemotePrintQueue,
     () => new GetRemotePrintQueue(db(), c.get(GetLocalPrintQueueConfig)),
@@ -279,7 +285,15 @@ function registerPaymentsNoticesAndModifiers(c: ServiceContainer): void {
   const db = () => c.get(DBRepository);
   // Payment devices, payment types and tip presets.
   c.registerLazySingleton(TypesOfPaymentsOperations, () => new TypesOfPaymentsOperations(db()));
-  c.registerLazySingleton(PaymentDevicesOperations, () => new PaymentDevicesOperations(db()));
+  c.registerLazySingleton(
+    PaymentDevicesOperations,
+    () =>
+      new PaymentDevicesOperations(
+        db(),
+        () => c.get(GetLocalSettingsToken),
+        () => c.get(TypesOfPaymentsOperations),
+      ),
+  );
   c.registerLazySingleton(GetRemoteTypesOfPayments, () => new GetRemoteTypesOfPayments(db()));
   c.registerLazySingleton(GetLocalTips, () => new GetLocalTips(db()));
   c.registerLazySingleton(CreateRemoteTip, () => new CreateRemoteTip(db()));

@@ -41,7 +41,11 @@ import {
   AppStoreState$Loaded,
   AppStoreState$Loading,
 } from './app_store_blocs';
-import { type ApplicationModelExtended, appStoreErrorText } from './app_store_models';
+import {
+  type ApplicationModelExtended,
+  type ApplicationModelListViewModel,
+  appStoreErrorText,
+} from './app_store_models';
 import type { AppStoreRemoteRepositoryImpl } from './app_store_repositories';
 import { AppStoreDetailsRoute } from './application_store_routes';
 
@@ -144,6 +148,52 @@ function useBlocOf<B extends { close(): Promise<void> }>(create: () => B): B {
 }
 
 /** The catalogue with its search; a row opens the add-on's details. */
+/** One add-on of the list, marked where it is installed. */
+function appRow({
+  app,
+  first,
+  selected,
+  open,
+}: {
+  app: ApplicationModelListViewModel;
+  first: boolean;
+  selected: boolean;
+  open: (id: string) => void;
+}) {
+  return (
+    <div key={app.id} style={{ position: 'relative' }}>
+      {!first && divider}
+      <QuillonListTile
+        testId={`app-store-app-${app.id}`}
+        selected={selected}
+        leading={<QuillonIcon glyph={QuillonIcons.appstore} />}
+        title={app.name}
+        subtitle={
+          <span
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {app.description}
+          </span>
+        }
+        onTap={() => open(app.id)}
+      />
+      {app.isInstalled && (
+        <span
+          data-testid={`app-store-installed-${app.id}`}
+          style={{ position: 'absolute', right: 16, bottom: 5, color: kitColor('primary') }}
+        >
+          <MaterialIcon name="install_mobile" />
+        </span>
+      )}
+    </div>
+  );
+}
+
 export function AppStoreListScreen() {
   const l10n = useLocalization();
   const section = useSection();
@@ -207,42 +257,49 @@ export function AppStoreListScreen() {
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', direction: 'rtl', overscrollBehavior: 'auto' }}>
           <div style={{ direction: 'ltr' }}>
-            {state.apps.map((app, i) => (
-              <div key={app.id} style={{ position: 'relative' }}>
-                {i > 0 && divider}
-                <QuillonListTile
-                  testId={`app-store-app-${app.id}`}
-                  selected={app.id === selected}
-                  leading={<QuillonIcon glyph={QuillonIcons.appstore} />}
-                  title={app.name}
-                  subtitle={
-                    <span
-                      style={{
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {app.description}
-                    </span>
-                  }
-                  onTap={() => open(app.id)}
-                />
-                {app.isInstalled && (
-                  <span
-                    data-testid={`app-store-installed-${app.id}`}
-                    style={{ position: 'absolute', right: 16, bottom: 5, color: kitColor('primary') }}
-                  >
-                    <MaterialIcon name="install_mobile" />
-                  </span>
-                )}
-              </div>
-            ))}
+            {state.apps.map((app, i) => appRow({ app, first: i === 0, selected: app.id === selected, open }))}
           </div>
         </div>
       )}
     </div>
+  );
+}
+
+/** The installed add-on's menu, whose one entry deletes it. */
+function deleteMenu({
+  l10n,
+  bloc,
+  appId,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  bloc: AppStoreDetailsBloc;
+  appId: ApplicationModelExtended['id'];
+}) {
+  return (
+    <QuillonPopupMenu
+      key="menu"
+      closeOnSelect
+      testId="app-store-details-menu"
+      entries={[
+        {
+          testId: 'app-store-delete',
+          child: (
+            <span style={{ display: 'block', lineHeight: '48px', color: kitColor('error') }}>
+              {l10n.appStoreDelete}
+            </span>
+          ),
+          onTap: () => bloc.add(new AppStoreDetailsUninstallEvent(appId)),
+        },
+      ]}
+      anchorBuilder={(controller) => (
+        <QuillonIconButton
+          testId="app-store-details-more"
+          ariaLabel={l10n.appStoreDelete}
+          icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+          onPressed={() => controller.toggle()}
+        />
+      )}
+    />
   );
 }
 
@@ -267,36 +324,7 @@ function DetailsBody({ app, bloc }: { app: ApplicationModelExtended; bloc: AppSt
             onPressed={() => closeDetails(section)}
           />
         }
-        actions={
-          app.isInstalled
-            ? [
-                <QuillonPopupMenu
-                  key="menu"
-                  closeOnSelect
-                  testId="app-store-details-menu"
-                  entries={[
-                    {
-                      testId: 'app-store-delete',
-                      child: (
-                        <span style={{ display: 'block', lineHeight: '48px', color: kitColor('error') }}>
-                          {l10n.appStoreDelete}
-                        </span>
-                      ),
-                      onTap: () => bloc.add(new AppStoreDetailsUninstallEvent(app.id)),
-                    },
-                  ]}
-                  anchorBuilder={(controller) => (
-                    <QuillonIconButton
-                      testId="app-store-details-more"
-                      ariaLabel={l10n.appStoreDelete}
-                      icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
-                      onPressed={() => controller.toggle()}
-                    />
-                  )}
-                />,
-              ]
-            : []
-        }
+        actions={app.isInstalled ? [deleteMenu({ l10n, bloc, appId: app.id })] : []}
       />
       {divider}
       <QuillonListTile

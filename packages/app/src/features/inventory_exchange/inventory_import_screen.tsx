@@ -23,6 +23,7 @@ import { useInventoryExchange } from './inventory_exchange_scope';
 import {
   InventoryImportBloc,
   InventoryImportEvent,
+  type InventoryImportState,
   InventoryImportState$Error,
   InventoryImportState$Idle,
   InventoryImportState$Importing,
@@ -112,6 +113,52 @@ export function InventoryImportScreen({ openItems }: { openItems: () => void }) 
   );
 }
 
+/** What the import's state shows: the preview, the progress, the failure or the outcome. */
+function stateView({
+  t,
+  bloc,
+  state,
+  openItems,
+}: {
+  t: ReturnType<typeof useLocalization>;
+  bloc: InventoryImportBloc;
+  state: InventoryImportState;
+  openItems: () => void;
+}) {
+  return (
+    <div style={{ maxWidth: 700 }}>
+      {state instanceof InventoryImportState$ImportPreview && <ImportPreview draft={state.draft} />}
+      {state instanceof InventoryImportState$Importing && <ImportProgressCard stage={state.value} />}
+      {state instanceof InventoryImportState$Error && <ImportError error={state.error} />}
+      {state instanceof InventoryImportState$Error && state.progress && (
+        // What was written before the cut stays written; the rest goes up on continuing.
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
+          <ImportProgressCard stage={state.progress} />
+          <div>
+            <button
+              type="button"
+              style={button(primary)}
+              onClick={() => bloc.add(InventoryImportEvent.initiateImporting())}
+            >
+              {t.inventoryImportContinueUnfinished}
+            </button>
+          </div>
+        </div>
+      )}
+      {state instanceof InventoryImportState$Success && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <ImportProgressCard stage={state.value} />
+          <div>
+            <button type="button" style={button(primary)} onClick={openItems}>
+              {t.inventoryImportNavigateToItems}
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The import body: actions and progress on top, the state's view under them. */
 export function InventoryImportLayout({ openItems }: { openItems: () => void }) {
   const t = useLocalization();
@@ -180,36 +227,7 @@ export function InventoryImportLayout({ openItems }: { openItems: () => void }) 
           {progress !== undefined && <ImportProgressIndicator progress={progress} />}
         </div>
       </div>
-      <div style={{ maxWidth: 700 }}>
-        {state instanceof InventoryImportState$ImportPreview && <ImportPreview draft={state.draft} />}
-        {state instanceof InventoryImportState$Importing && <ImportProgressCard stage={state.value} />}
-        {state instanceof InventoryImportState$Error && <ImportError error={state.error} />}
-        {state instanceof InventoryImportState$Error && state.progress && (
-          // What was written before the cut stays written; the rest goes up on continuing.
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
-            <ImportProgressCard stage={state.progress} />
-            <div>
-              <button
-                type="button"
-                style={button(primary)}
-                onClick={() => bloc.add(InventoryImportEvent.initiateImporting())}
-              >
-                {t.inventoryImportContinueUnfinished}
-              </button>
-            </div>
-          </div>
-        )}
-        {state instanceof InventoryImportState$Success && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <ImportProgressCard stage={state.value} />
-            <div>
-              <button type="button" style={button(primary)} onClick={openItems}>
-                {t.inventoryImportNavigateToItems}
-              </button>
-            </div>
-          </div>
-        )}
-      </div>
+      {stateView({ t, bloc, state, openItems })}
     </div>
   );
 }

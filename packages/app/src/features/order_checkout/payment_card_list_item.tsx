@@ -167,6 +167,35 @@ async function runEntry({
   else await actions.onAdjustTap(tap);
 }
 
+/** The sum, any tip on top, and who took the payment. */
+function amountsLine({
+  payment,
+  color,
+  reversal,
+  employee,
+}: {
+  payment: TOrderPriceType;
+  color: string;
+  reversal: boolean;
+  employee: string;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', whiteSpace: 'nowrap', alignItems: 'baseline' }}>
+      <span style={{ fontSize: 18, color }}>
+        {payment.sum === null ? '' : DecimalExtension.formatMoney(payment.sum)}
+      </span>
+      {(payment.tipAmount ?? 0) > 0 && (
+        <span style={{ fontSize: 18, color: schemeColor('onSurface') }}>
+          {` + ${DecimalExtension.formatMoney(payment.tipAmount ?? 0)}`}
+        </span>
+      )}
+      <span style={{ fontSize: 16, color: reversal ? RED : schemeColor('onSurfaceVariant') }}>
+        {employee}
+      </span>
+    </div>
+  );
+}
+
 export function PaymentCardListItem({
   payment,
   order,
@@ -214,21 +243,7 @@ export function PaymentCardListItem({
             <span style={{ marginLeft: 8, color: schemeColor('primary'), fontSize: 18 }}>{digits}</span>
           )}
         </div>
-        <div
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', whiteSpace: 'nowrap', alignItems: 'baseline' }}
-        >
-          <span style={{ fontSize: 18, color }}>
-            {payment.sum === null ? '' : DecimalExtension.formatMoney(payment.sum)}
-          </span>
-          {(payment.tipAmount ?? 0) > 0 && (
-            <span style={{ fontSize: 18, color: schemeColor('onSurface') }}>
-              {` + ${DecimalExtension.formatMoney(payment.tipAmount ?? 0)}`}
-            </span>
-          )}
-          <span style={{ fontSize: 16, color: reversal ? RED : schemeColor('onSurfaceVariant') }}>
-            {employee}
-          </span>
-        </div>
+        {amountsLine({ payment, color, reversal, employee })}
       </div>
       {entries.length > 0 && !reversed && !reversal && (
         <QuillonPopupMenu

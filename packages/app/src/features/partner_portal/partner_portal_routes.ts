@@ -4,12 +4,12 @@ import {
   PartnerPortalPermission$Merchant,
   PartnerPortalPermission$Partner,
 } from '../../base/models/partner_portal_permission';
-import { PartnerPortalPermissionNavigationGuard } from '../../base/router/partner_portal_guard';
-import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
+import { type RouteContribution, type ShellGuards, ShellStack } from '../../base/router/route_contribution';
 import { DuplicateRouteRestrictGuard } from '../../base/router/route_guards';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
 import { PartnerPortalRootRoute } from '../../base/router/route_ports';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
+import type { RouteConfig, RouteGuard } from '../../platform/router/route_config';
 
 export const CreatePartnerRoute = definePage('CreatePartnerRoute');
 
@@ -101,9 +101,73 @@ export const PartnersFlowRoute = definePage('PartnersFlowRoute');
 
 const PartnerPortalRootPage = definePage(PartnerPortalRootRoute);
 
-export const partnerPortalRoutes: RouteContribution = ({ redirect }) => {
-  const partnerPermission = (permission: PartnerPortalPermission) =>
-    new PartnerPortalPermissionNavigationGuard(permission);
+/** The partners' tree: the catalogue, a partner's page with its merchants, its edit and create pages. */
+function partnersFlow({
+  redirect,
+  partnerPermission,
+  duplicateGuard,
+}: {
+  redirect: ShellGuards['redirect'];
+  partnerPermission: (permission: PartnerPortalPermission) => RouteGuard;
+  duplicateGuard: RouteGuard;
+}): RouteConfig {
+  return {
+    page: PartnersFlowRoute.page,
+    path: '',
+    children: [
+      {
+        page: PartnerCatalogRoute.page,
+        path: '',
+        guards: [
+          redirect(
+            () => new PartnerCatalogRoute(),
+            () => new PartnerRootRoute({ partnerId: 'me' }),
+          ),
+        ],
+      },
+      {
+        page: PartnerRootRoute.page,
+        path: ':partnerId',
+        presentation: 'custom',
+        fullMatch: true,
+        guards: [
+          redirect(
+            () => new PartnerCatalogRoute(),
+            () => new PartnerRootRoute({ partnerId: 'me' }),
+          ),
+        ],
+        children: [
+          {
+            page: EditPartnerRoute.page,
+            path: 'edit/:partnerId',
+            guards: [partnerPermission(PartnerPortalPermission$Partner.edit)],
+          },
+          {
+            page: MerchantRootRoute.page,
+            path: 'merchants',
+            initial: true,
+            presentation: 'custom',
+            children: [
+              { page: MerchantCatalogRoute.page, path: '' },
+              {
+                page: EditMerchantRoute.page,
+                path: ':merchantId',
+                guards: [partnerPermission(PartnerPortalPermission$Merchant.edit)],
+              },
+            ],
+          },
+          {
+            page: CreatePartnerRoute.page,
+            path: 'create',
+            guards: [duplicateGuard, partnerPermission(PartnerPortalPermission$Partner.create)],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+export const partnerPortalRoutes: RouteContribution = ({ redirect, portalPermission: partnerPermission }) => {
   // A create or invite page already on the stack is not opened again.
   const duplicateGuard = new DuplicateRouteRestrictGuard();
   return [
@@ -157,60 +221,7 @@ export const partnerPortalRoutes: RouteContribution = ({ redirect }) => {
             { page: PartnerEmployeeRoute.page, path: ':employeeId', presentation: 'custom' },
           ],
         },
-        {
-          page: PartnersFlowRoute.page,
-          path: '',
-          children: [
-            {
-              page: PartnerCatalogRoute.page,
-              path: '',
-              guards: [
-                redirect(
-                  () => new PartnerCatalogRoute(),
-                  () => new PartnerRootRoute({ partnerId: 'me' }),
-                ),
-              ],
-            },
-            {
-              page: PartnerRootRoute.page,
-              path: ':partnerId',
-              presentation: 'custom',
-              fullMatch: true,
-              guards: [
-                redirect(
-                  () => new PartnerCatalogRoute(),
-                  () => new PartnerRootRoute({ partnerId: 'me' }),
-                ),
-              ],
-              children: [
-                {
-                  page: EditPartnerRoute.page,
-                  path: 'edit/:partnerId',
-                  guards: [partnerPermission(PartnerPortalPermission$Partner.edit)],
-                },
-                {
-                  page: MerchantRootRoute.page,
-                  path: 'merchants',
-                  initial: true,
-                  presentation: 'custom',
-                  children: [
-                    { page: MerchantCatalogRoute.page, path: '' },
-                    {
-                      page: EditMerchantRoute.page,
-                      path: ':merchantId',
-                      guards: [partnerPermission(PartnerPortalPermission$Merchant.edit)],
-                    },
-                  ],
-                },
-                {
-                  page: CreatePartnerRoute.page,
-                  path: 'create',
-                  guards: [duplicateGuard, partnerPermission(PartnerPortalPermission$Partner.create)],
-                },
-              ],
-            },
-          ],
-        },
+        partnersFlow({ redirect, partnerPermission, duplicateGuard }),
       ],
     },
   ];

@@ -10,7 +10,16 @@ import {
   themeText,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ReasonsAndNotesAddRoute,
   ReasonsAndNotesCategoryItemsRoute,
@@ -421,6 +430,151 @@ function TextInput({
   );
 }
 
+/** The message for a blank field once it is to be shown. */
+const whenBlank = (text: string, shown: boolean, message: string) =>
+  shown && text.trim() === '' ? message : null;
+
+/** Leaves at once when nothing changed; else asks whether to save first. */
+async function leaveNote({
+  router,
+  question,
+  changed,
+  save,
+}: {
+  router: ReturnType<typeof useRouter>;
+  question: string;
+  changed: boolean;
+  save: () => void;
+}) {
+  if (!changed) {
+    router.maybePop();
+    return;
+  }
+  const apply = await confirm(router, question);
+  if (apply === true) save();
+  else router.maybePop();
+}
+
+/** Save, and for a stored note a menu that clones or deletes it. */
+function noteActions({
+  l10n,
+  router,
+  noteId,
+  isNew,
+  menu,
+  setMenu,
+  save,
+  remove,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  router: ReturnType<typeof useRouter>;
+  noteId: SNoteItem['id'];
+  isNew: boolean;
+  menu: boolean;
+  setMenu: Dispatch<SetStateAction<boolean>>;
+  save: () => void;
+  remove: () => Promise<void>;
+}) {
+  return [
+    <QuillonFilledButton key="save" testId="note-save" onPressed={save}>
+      {l10n.saveLabel}
+    </QuillonFilledButton>,
+    ...(isNew
+      ? []
+      : [
+          <span key="menu" style={{ position: 'relative' }}>
+            <QuillonIconButton
+              type="standart"
+              testId="note-menu"
+              ariaLabel={l10n.commonMore}
+              icon={<MaterialIcon name="more_vert" />}
+              onPressed={() => setMenu((m) => !m)}
+            />
+            {menu && (
+              <span
+                role="menu"
+                style={{
+                  position: 'absolute',
+                  right: 0,
+                  top: 44,
+                  zIndex: 3,
+                  display: 'grid',
+                  minWidth: 160,
+                  background: kitColor('surfaceContainer'),
+                  boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+                  borderRadius: 4,
+                }}
+              >
+                <MenuButton
+                  testId="note-clone"
+                  onTap={() => {
+                    setMenu(false);
+                    void router.push(new ReasonsAndNotesAddRoute({ clonedNoteItemId: noteId }));
+                  }}
+                >
+                  {l10n.cloneLabel}
+                </MenuButton>
+                <MenuButton testId="note-delete" color={kitColor('error')} onTap={() => void remove()}>
+                  {l10n.deleteLabel}
+                </MenuButton>
+              </span>
+            )}
+          </span>,
+        ]),
+  ];
+}
+
+/** The item or group a note is for, searched as it is typed. */
+function itemField({
+  l10n,
+  itemText,
+  error,
+  results,
+  onType,
+  onPick,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  itemText: string;
+  error: string | null;
+  results: readonly NoteCategoryItem[];
+  onType: (text: string) => void;
+  onPick: (found: NoteCategoryItem) => void;
+}) {
+  return (
+    <div style={{ position: 'relative' }}>
+      <TextInput
+        label={l10n.reasonsAndNotesItemOrGroup}
+        value={itemText}
+        testId="note-item"
+        icon={<MaterialIcon name="search" />}
+        error={error}
+        onChange={onType}
+      />
+      {results.length > 0 && (
+        <div
+          role="listbox"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            zIndex: 2,
+            maxHeight: 300,
+            overflowY: 'auto',
+            background: kitColor('surfaceContainer'),
+            boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+          }}
+        >
+          {results.map((found) => (
+            <MenuButton key={found.id} testId="note-item-option" onTap={() => onPick(found)}>
+              {found.name}
+            </MenuButton>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 function ReasonsAndNotesModifyWidget({ note, isNew }: { note: SNoteItem; isNew: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
@@ -436,24 +590,19 @@ function ReasonsAndNotesModifyWidget({ note, isNew }: { note: SNoteItem; isNew: 
   useEffect(() => {
     if (state instanceof ReasonsAndNotesModify$SearchedNoteCategoryItems) setResults(state.items);
   }, [state]);
-  const required = (text: string, shown: boolean) =>
-    shown && text.trim() === '' ? l10n.requiredField : null;
   const save = () => {
     setTouched({ name: true, item: true });
     if (name.trim() === '' || (forItems && itemText.trim() === '')) return;
     const copy = note.copyWith(name.trim(), item);
     bloc.add(isNew ? new ReasonsAndNotesModify$Create(copy) : new ReasonsAndNotesModify$Update(copy));
   };
-  const leave = async () => {
-    const changed = name.trim() !== note.name || (forItems && itemText.trim() !== (note.item?.name ?? ''));
-    if (!changed) {
-      router.maybePop();
-      return;
-    }
-    const apply = await confirm(router, l10n.accessTypesSaveChanges);
-    if (apply === true) save();
-    else router.maybePop();
-  };
+  const leave = () =>
+    leaveNote({
+      router,
+      question: l10n.accessTypesSaveChanges,
+      changed: name.trim() !== note.name || (forItems && itemText.trim() !== (note.item?.name ?? '')),
+      save,
+    });
   const remove = async () => {
     setMenu(false);
     const apply = await confirm(router, l10n.accessTypesDeleteDialog);
@@ -471,111 +620,37 @@ function ReasonsAndNotesModifyWidget({ note, isNew }: { note: SNoteItem; isNew: 
             onPressed={() => void leave()}
           />
         }
-        actions={[
-          <QuillonFilledButton key="save" testId="note-save" onPressed={save}>
-            {l10n.saveLabel}
-          </QuillonFilledButton>,
-          ...(isNew
-            ? []
-            : [
-                <span key="menu" style={{ position: 'relative' }}>
-                  <QuillonIconButton
-                    type="standart"
-                    testId="note-menu"
-                    ariaLabel={l10n.commonMore}
-                    icon={<MaterialIcon name="more_vert" />}
-                    onPressed={() => setMenu((m) => !m)}
-                  />
-                  {menu && (
-                    <span
-                      role="menu"
-                      style={{
-                        position: 'absolute',
-                        right: 0,
-                        top: 44,
-                        zIndex: 3,
-                        display: 'grid',
-                        minWidth: 160,
-                        background: kitColor('surfaceContainer'),
-                        boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
-                        borderRadius: 4,
-                      }}
-                    >
-                      <MenuButton
-                        testId="note-clone"
-                        onTap={() => {
-                          setMenu(false);
-                          void router.push(new ReasonsAndNotesAddRoute({ clonedNoteItemId: note.id }));
-                        }}
-                      >
-                        {l10n.cloneLabel}
-                      </MenuButton>
-                      <MenuButton testId="note-delete" color={kitColor('error')} onTap={() => void remove()}>
-                        {l10n.deleteLabel}
-                      </MenuButton>
-                    </span>
-                  )}
-                </span>,
-              ]),
-        ]}
+        actions={noteActions({ l10n, router, noteId: note.id, isNew, menu, setMenu, save, remove })}
       />
       <div style={{ padding: 16, display: 'grid', gap: 16, overflowY: 'auto' }}>
         <TextInput
           label={l10n.reasonsAndNotesTitle}
           value={name}
           testId="note-title"
-          error={required(name, touched.name)}
+          error={whenBlank(name, touched.name, l10n.requiredField)}
           onChange={(text) => {
             setName(text);
             setTouched((t) => ({ ...t, name: true }));
           }}
         />
-        {forItems && (
-          <div style={{ position: 'relative' }}>
-            <TextInput
-              label={l10n.reasonsAndNotesItemOrGroup}
-              value={itemText}
-              testId="note-item"
-              icon={<MaterialIcon name="search" />}
-              error={required(itemText, touched.item)}
-              onChange={(text) => {
-                setItemText(text);
-                setTouched((t) => ({ ...t, item: true }));
-                bloc.add(new ReasonsAndNotesModify$Search(text));
-              }}
-            />
-            {results.length > 0 && (
-              <div
-                role="listbox"
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  zIndex: 2,
-                  maxHeight: 300,
-                  overflowY: 'auto',
-                  background: kitColor('surfaceContainer'),
-                  boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
-                }}
-              >
-                {results.map((found) => (
-                  <MenuButton
-                    key={found.id}
-                    testId="note-item-option"
-                    onTap={() => {
-                      setItem(found);
-                      setItemText(found.name);
-                      setResults([]);
-                      bloc.add(new ReasonsAndNotesModify$ResetSearch());
-                    }}
-                  >
-                    {found.name}
-                  </MenuButton>
-                ))}
-              </div>
-            )}
-          </div>
-        )}
+        {forItems &&
+          itemField({
+            l10n,
+            itemText,
+            error: whenBlank(itemText, touched.item, l10n.requiredField),
+            results,
+            onType: (text) => {
+              setItemText(text);
+              setTouched((t) => ({ ...t, item: true }));
+              bloc.add(new ReasonsAndNotesModify$Search(text));
+            },
+            onPick: (found) => {
+              setItem(found);
+              setItemText(found.name);
+              setResults([]);
+              bloc.add(new ReasonsAndNotesModify$ResetSearch());
+            },
+          })}
       </div>
     </div>
   );

@@ -30,6 +30,31 @@ import {
 const phoneMask = '+# ### #### #### ###';
 const phoneLength = 20;
 
+/** Tells the outcome of a sent request; its alert leads back to account sign-in. */
+function useOutcomeAlert({
+  bloc,
+  ctx,
+  l10n,
+  router,
+}: {
+  bloc: CallMeBloc;
+  ctx: ReturnType<typeof useUiContext>;
+  l10n: ReturnType<typeof useLocalization>;
+  router: ReturnType<typeof useRouter>;
+}) {
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (!(s instanceof CallMeSuccess || s instanceof CallMeFailure)) return;
+        void CoreBase.iShowAlert(ctx, s instanceof CallMeSuccess ? l10n.statusSuccess : s.message, {
+          alertType: AlertTypes.info,
+          onPressed: () => void router.root.replaceAll([new AuthenticationRoute()]),
+        });
+      }),
+    [bloc, ctx, l10n, router],
+  );
+}
+
 function CallMeForm() {
   const l10n = useLocalization();
   const router = useRouter();
@@ -45,17 +70,7 @@ function CallMeForm() {
   const [canSend, setCanSend] = useState(false);
   const [tried, setTried] = useState(false);
   const changed = () => setCanSend(fields.name.text !== '' && fields.phone.text !== '');
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (!(s instanceof CallMeSuccess || s instanceof CallMeFailure)) return;
-        void CoreBase.iShowAlert(ctx, s instanceof CallMeSuccess ? l10n.statusSuccess : s.message, {
-          alertType: AlertTypes.info,
-          onPressed: () => void router.root.replaceAll([new AuthenticationRoute()]),
-        });
-      }),
-    [bloc, ctx, l10n, router],
-  );
+  useOutcomeAlert({ bloc, ctx, l10n, router });
   const required = (text: string) => (text === '' ? l10n.callMeRequiredField : null);
   const send = () => {
     setTried(true);

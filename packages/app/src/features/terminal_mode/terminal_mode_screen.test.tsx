@@ -4,7 +4,7 @@ import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { SItem } from '../../data/models/s_item';
-import { settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { inUiState, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
 import { ProvideServices } from '../../display/ui/services_scope/services_scope';
 import { AppBrightness } from '../../display/ui/ui_bloc';
 import { InMemoryTaxesRepository } from '../../domain/usecases/taxes/in_memory_taxes_repository';
@@ -47,17 +47,20 @@ afterEach(() => {
 });
 
 async function mount(page: () => React.ReactNode, brightness = AppBrightness.light) {
-  await settleUiBloc(AppInterface.tavrix, brightness);
+  const ui = await settleUiBloc(AppInterface.tavrix, brightness);
   const router = new StackRouter([{ path: '', page: { name: 'PageRoute', builder: page } }]);
   await router.replaceAll([new PageRouteInfo('PageRoute')]);
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <ProvideServices scope={terminalModeScope} services={services}>
-          <StackOutlet router={router} />
-        </ProvideServices>
-      </AppSettingsScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppSettingsScope settings={settings}>
+          <ProvideServices scope={terminalModeScope} services={services}>
+            <StackOutlet router={router} />
+          </ProvideServices>
+        </AppSettingsScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   return router;
 }

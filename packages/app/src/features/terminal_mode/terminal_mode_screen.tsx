@@ -122,16 +122,43 @@ function useSubmissions(bloc: TerminalModeBloc, ctx: UiContext, controller: Text
   );
 }
 
+/** The typed amount, drawn anew on every change and disposed with the screen. */
+function useAmountController() {
+  const [controller] = useState(() => new TextEditingController('0'));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(rerender), [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** The tax, discount and payment choices; the first two recompute the amount's figures. */
+function tenderOptions({
+  bloc,
+  amount,
+  narrow,
+}: {
+  bloc: TerminalModeBloc;
+  amount: () => number;
+  narrow: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1, justifyContent: 'flex-end' }}>
+      <TerminalModelNDSTypeSwitch onChanged={(v) => bloc.add(new TerminalMode$Recalculate(amount(), v))} />
+      <TerminalModeCashDiscount
+        onChanged={(v) => bloc.add(new TerminalMode$Recalculate(amount(), null, v))}
+      />
+      <TerminalModePaymentOptions narrow={narrow} />
+    </div>
+  );
+}
+
 function Content() {
   const ui = useUIState();
   const bloc = useProvidedBloc(TerminalModeBloc);
   const ctx = useUiContext();
   const { layout } = useQuillonLayoutWithSize();
   const [drawer, setDrawer] = useState(false);
-  const [controller] = useState(() => new TextEditingController('0'));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(rerender), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useAmountController();
   const amount = () => parseAmount(controller.text) ?? 0;
 
   useEffect(() => {
@@ -156,15 +183,6 @@ function Content() {
       onDeleteAll={() => key(CalculatorButtonAction.deleteAll)}
       onDecimal={() => key(CalculatorButtonAction.decimal)}
     />
-  );
-  const options = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1, justifyContent: 'flex-end' }}>
-      <TerminalModelNDSTypeSwitch onChanged={(v) => bloc.add(new TerminalMode$Recalculate(amount(), v))} />
-      <TerminalModeCashDiscount
-        onChanged={(v) => bloc.add(new TerminalMode$Recalculate(amount(), null, v))}
-      />
-      <TerminalModePaymentOptions narrow={narrow} />
-    </div>
   );
   // The kit's theme, as the tavrix screens: the application's dark one paints black.
   return (
@@ -202,7 +220,9 @@ function Content() {
           >
             {keypad}
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{options}</div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+            {tenderOptions({ bloc, amount, narrow })}
+          </div>
         </div>
       </div>
     </QuillonThemeScope>

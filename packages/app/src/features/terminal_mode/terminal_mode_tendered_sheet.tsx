@@ -45,6 +45,60 @@ function ChangeDialog({ change }: { change: number }) {
   );
 }
 
+/** The tendered amount as typed, with the change it leaves. */
+function tenderedField({
+  t,
+  controller,
+  cashTotal,
+  change,
+}: {
+  t: ReturnType<typeof useLocalization>;
+  controller: TextEditingController;
+  cashTotal: string;
+  change: number;
+}) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 12 }}>{t.terminalModeTenderedAmount}</span>
+      <input
+        readOnly
+        data-testid="terminal-mode-tendered-field"
+        value={controller.text}
+        placeholder={cashTotal}
+        style={{
+          fontSize: 24,
+          border: 0,
+          borderBottom: '1px solid currentColor',
+          background: 'transparent',
+          color: 'inherit',
+        }}
+      />
+      <span data-testid="terminal-mode-change" style={{ fontSize: 14, minHeight: 18 }}>
+        {change > 0 ? t.terminalModeChange(DecimalExtension.formatMoney(change)) : ''}
+      </span>
+    </label>
+  );
+}
+
+/** Badges that put a round amount in the field. */
+function quickCashRow(quickCashList: readonly number[], controller: TextEditingController) {
+  return (
+    <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+      {quickCashList.map((amount) => (
+        <TerminalModeQuickCashBadge
+          key={amount}
+          label={DecimalExtension.formatMoney(amount)}
+          onTap={() => {
+            controller.text = DecimalExtension.correctDecimal(amount, {
+              decimalDigits: currentDecimalDigits(),
+            });
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** The cash tendered, with quick-cash amounts and the change. */
 export function TerminalModeTenderedSheet({
   cashTotal,
@@ -97,38 +151,8 @@ export function TerminalModeTenderedSheet({
       <div id={titleId} style={{ fontSize: 18 }}>
         {t.printingPaymentRecieptTotalSumTitle} {ObjectExtension.correctWithMark(due)}
       </div>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 12 }}>{t.terminalModeTenderedAmount}</span>
-        <input
-          readOnly
-          data-testid="terminal-mode-tendered-field"
-          value={controller.text}
-          placeholder={cashTotal}
-          style={{
-            fontSize: 24,
-            border: 0,
-            borderBottom: '1px solid currentColor',
-            background: 'transparent',
-            color: 'inherit',
-          }}
-        />
-        <span data-testid="terminal-mode-change" style={{ fontSize: 14, minHeight: 18 }}>
-          {change > 0 ? t.terminalModeChange(DecimalExtension.formatMoney(change)) : ''}
-        </span>
-      </label>
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-        {quickCashList.map((amount) => (
-          <TerminalModeQuickCashBadge
-            key={amount}
-            label={DecimalExtension.formatMoney(amount)}
-            onTap={() => {
-              controller.text = DecimalExtension.correctDecimal(amount, {
-                decimalDigits: currentDecimalDigits(),
-              });
-            }}
-          />
-        ))}
-      </div>
+      {tenderedField({ t, controller, cashTotal, change })}
+      {quickCashRow(quickCashList, controller)}
       <TerminalModeCalculator
         keyHeight={56}
         onDigit={(d) => key(CalculatorButtonAction.number, d)}

@@ -22,19 +22,16 @@ export interface QuillonSquareButtonProps {
   testId?: string;
 }
 
-/** A square key; acts on touch-down. */
-export function QuillonSquareButton({
-  icon,
-  text,
+/** Touch-down acts at once; a held key also fires its hold action once its time has passed. */
+function useHeldKey({
+  handlers,
   onPressed,
   onLongPress,
-  size = 72,
-  textStyle,
-  type = 'outlined',
-  label,
-  testId,
-}: QuillonSquareButtonProps) {
-  const { states, handlers } = useWidgetStates();
+}: {
+  handlers: ReturnType<typeof useWidgetStates>['handlers'];
+  onPressed: () => void;
+  onLongPress: (() => void) | undefined;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const press = useRef<PressTimes>({ down: 0, up: null });
   const cancelLongPress = () => {
@@ -42,17 +39,6 @@ export function QuillonSquareButton({
     timer.current = undefined;
   };
   useEffect(() => () => clearTimeout(timer.current), []);
-
-  const active = states.has('pressed') || states.has('hovered');
-  const overlay = active
-    ? type === 'primary'
-      ? themeColor.hover
-      : cssAlpha(schemeColor('primary'), 0.08)
-    : TRANSPARENT;
-  const iconSize = size >= 64 ? 32 : 24;
-  // A filled key writes in the ground's colour on the theme's blue: white does not read on the
-  // dark theme's lighter blue.
-  const iconColor = type === 'primary' || !active ? schemeColor('surface') : schemeColor('onPrimary');
 
   const onPointerDown = (e: PointerEvent) => {
     handlers.onPointerDown(e);
@@ -77,6 +63,34 @@ export function QuillonSquareButton({
     cancelLongPress();
     h(e);
   };
+  return { onPointerDown, release };
+}
+
+/** A square key; acts on touch-down. */
+export function QuillonSquareButton({
+  icon,
+  text,
+  onPressed,
+  onLongPress,
+  size = 72,
+  textStyle,
+  type = 'outlined',
+  label,
+  testId,
+}: QuillonSquareButtonProps) {
+  const { states, handlers } = useWidgetStates();
+  const { onPointerDown, release } = useHeldKey({ handlers, onPressed, onLongPress });
+
+  const active = states.has('pressed') || states.has('hovered');
+  const overlay = active
+    ? type === 'primary'
+      ? themeColor.hover
+      : cssAlpha(schemeColor('primary'), 0.08)
+    : TRANSPARENT;
+  const iconSize = size >= 64 ? 32 : 24;
+  // A filled key writes in the ground's colour on the theme's blue: white does not read on the
+  // dark theme's lighter blue.
+  const iconColor = type === 'primary' || !active ? schemeColor('surface') : schemeColor('onPrimary');
 
   return (
     <button

@@ -1,7 +1,7 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { cssAlpha, TRANSPARENT } from '../../styles/color';
 import { schemeColor } from '../../styles/theme_css';
-import { resolveFirst, useWidgetStates } from '../../utils/widget_states';
+import { resolveFirst, useWidgetStates, type WidgetStates } from '../../utils/widget_states';
 import { type CheckValue, checkboxFrame, checkPath, dashPath, nextCheckValue } from './checkbox_paint';
 
 export type MaterialTapTargetSize = 'padded' | 'shrinkWrap';
@@ -23,20 +23,8 @@ const TOGGLE_MS = 200;
 const mix = (from: string, to: string, t: number) =>
   t <= 0 ? from : t >= 1 ? to : `color-mix(in srgb, ${to} ${Math.round(t * 100)}%, ${from})`;
 
-/** The kit's own check box with a box of `edgeSize`. */
-export function CustomCheckBox({
-  value,
-  tristate = false,
-  onChanged,
-  checkColor,
-  materialTapTargetSize = 'padded',
-  edgeSize,
-  testId,
-  ariaLabel,
-}: QuillonCheckboxProps & { edgeSize: number }) {
-  const disabled = onChanged === undefined;
-  const selected = value !== false;
-  const { states, handlers } = useWidgetStates({ selected, disabled });
+/** Runs the box from the value it showed to the new one; `t` is 1 once it rests. */
+function useToggleProgress(value: CheckValue) {
   const [previous, setPrevious] = useState<CheckValue>(value);
   const [t, setT] = useState(1);
   const shown = useRef(value);
@@ -56,20 +44,13 @@ export function CustomCheckBox({
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [value]);
+  return { previous, t };
+}
 
-  const onSurface38 = cssAlpha(schemeColor('onSurface'), 0.38);
-  const active = disabled ? onSurface38 : schemeColor('primary');
-  const inactive = TRANSPARENT;
-  const pressed = states.has('pressed');
-  const inactiveSide = disabled
-    ? onSurface38
-    : pressed || states.has('hovered') || states.has('focused')
-      ? schemeColor('onSurface')
-      : schemeColor('onSurfaceVariant');
-  // The ground's colour: a white tick does not read on the dark theme's lighter blue.
-  const mark = checkColor ?? schemeColor('surface');
-  const overlay = resolveFirst(
-    pressed ? new Set([...states, 'pressed' as const]) : states,
+/** The press, hover or focus wash behind the box, in the colours of its side. */
+function pressOverlay(states: WidgetStates, selected: boolean) {
+  return resolveFirst(
+    states.has('pressed') ? new Set([...states, 'pressed' as const]) : states,
     selected
       ? [
           [['pressed'], cssAlpha(schemeColor('onSurface'), 0.1)],
@@ -83,53 +64,116 @@ export function CustomCheckBox({
         ],
     TRANSPARENT,
   );
+}
+
+/** The tick or the dash drawn `mark.progress` of its way. */
+function markElement({
+  mark: { kind, progress: s },
+  edge: e,
+  tick,
+  dash,
+}: {
+  mark: NonNullable<ReturnType<typeof checkboxFrame>['mark']>;
+  edge: number;
+  tick: string;
+  dash: string;
+}) {
+  if (kind === 'check') {
+    const { start, mid, end } = checkPath(e);
+    const first = Math.min(1, s * 2);
+    const second = Math.max(0, s * 2 - 1);
+    const p1 = { x: start.x + (mid.x - start.x) * first, y: start.y + (mid.y - start.y) * first };
+    const p2 = { x: mid.x + (end.x - mid.x) * second, y: mid.y + (end.y - mid.y) * second };
+    return (
+      <polyline
+        data-mark="check"
+        points={
+          s < 0.5
+            ? `${start.x},${start.y} ${p1.x},${p1.y}`
+            : `${start.x},${start.y} ${mid.x},${mid.y} ${p2.x},${p2.y}`
+        }
+        fill="none"
+        stroke={tick}
+        strokeWidth={2}
+      />
+    );
+  }
+  const { y, from, to } = dashPath(e);
+  const half = ((to - from) / 2) * s;
+  return (
+    <line data-mark="dash" x1={e / 2 - half} x2={e / 2 + half} y1={y} y2={y} stroke={dash} strokeWidth={2} />
+  );
+}
+
+/** The box at its frame's inset, outlined or filled, holding its mark. */
+function boxSvg({
+  frame,
+  edge: e,
+  fill,
+  side,
+  mark,
+}: {
+  frame: ReturnType<typeof checkboxFrame>;
+  edge: number;
+  fill: string;
+  side: string;
+  mark: ReactNode;
+}) {
+  const sideWidth = frame.sideMix >= 1 ? 0 : 2;
+  const box = e - 2 * frame.inset;
+  return (
+    <svg width={e} height={e} viewBox={`0 0 ${e} ${e}`} style={{ position: 'relative' }} aria-hidden="true">
+      <rect
+        data-box
+        x={frame.inset + (frame.outlined ? 1 : sideWidth / 2)}
+        y={frame.inset + (frame.outlined ? 1 : sideWidth / 2)}
+        width={box - (frame.outlined ? 2 : sideWidth)}
+        height={box - (frame.outlined ? 2 : sideWidth)}
+        rx={2}
+        fill={frame.outlined ? 'none' : fill}
+        stroke={frame.outlined ? fill : side}
+        strokeWidth={frame.outlined ? 2 : sideWidth}
+      />
+      {mark}
+    </svg>
+  );
+}
+
+/** The kit's own check box with a box of `edgeSize`. */
+export function CustomCheckBox({
+  value,
+  tristate = false,
+  onChanged,
+  checkColor,
+  materialTapTargetSize = 'padded',
+  edgeSize,
+  testId,
+  ariaLabel,
+}: QuillonCheckboxProps & { edgeSize: number }) {
+  const disabled = onChanged === undefined;
+  const selected = value !== false;
+  const { states, handlers } = useWidgetStates({ selected, disabled });
+  const { previous, t } = useToggleProgress(value);
+
+  const onSurface38 = cssAlpha(schemeColor('onSurface'), 0.38);
+  const active = disabled ? onSurface38 : schemeColor('primary');
+  const inactive = TRANSPARENT;
+  const inactiveSide = disabled
+    ? onSurface38
+    : states.has('pressed') || states.has('hovered') || states.has('focused')
+      ? schemeColor('onSurface')
+      : schemeColor('onSurfaceVariant');
+  // The ground's colour: a white tick does not read on the dark theme's lighter blue.
+  const mark = checkColor ?? schemeColor('surface');
+  const overlay = pressOverlay(states, selected);
 
   const frame = checkboxFrame(previous, value, t === 1 && previous === value ? 1 : t);
   const fill = mix(inactive, active, frame.fillMix);
   const side = frame.sideMix >= 1 ? TRANSPARENT : mix(inactiveSide, TRANSPARENT, frame.sideMix);
-  const sideWidth = frame.sideMix >= 1 ? 0 : 2;
   const target = materialTapTargetSize === 'padded' ? 48 : 40;
-  const box = edgeSize - 2 * frame.inset;
   const e = edgeSize;
 
-  let markEl = null;
-  if (frame.mark) {
-    const s = frame.mark.progress;
-    if (frame.mark.kind === 'check') {
-      const { start, mid, end } = checkPath(e);
-      const first = Math.min(1, s * 2);
-      const second = Math.max(0, s * 2 - 1);
-      const p1 = { x: start.x + (mid.x - start.x) * first, y: start.y + (mid.y - start.y) * first };
-      const p2 = { x: mid.x + (end.x - mid.x) * second, y: mid.y + (end.y - mid.y) * second };
-      markEl = (
-        <polyline
-          data-mark="check"
-          points={
-            s < 0.5
-              ? `${start.x},${start.y} ${p1.x},${p1.y}`
-              : `${start.x},${start.y} ${mid.x},${mid.y} ${p2.x},${p2.y}`
-          }
-          fill="none"
-          stroke={mark}
-          strokeWidth={2}
-        />
-      );
-    } else {
-      const { y, from, to } = dashPath(e);
-      const half = ((to - from) / 2) * s;
-      markEl = (
-        <line
-          data-mark="dash"
-          x1={e / 2 - half}
-          x2={e / 2 + half}
-          y1={y}
-          y2={y}
-          stroke={active}
-          strokeWidth={2}
-        />
-      );
-    }
-  }
+  const markEl = frame.mark ? markElement({ mark: frame.mark, edge: e, tick: mark, dash: active }) : null;
 
   const toggle = () => {
     if (!disabled) onChanged?.(nextCheckValue(value, tristate));
@@ -168,20 +212,7 @@ export function CustomCheckBox({
       <span
         style={{ position: 'absolute', width: 40, height: 40, borderRadius: '50%', background: overlay }}
       />
-      <svg width={e} height={e} viewBox={`0 0 ${e} ${e}`} style={{ position: 'relative' }} aria-hidden="true">
-        <rect
-          data-box
-          x={frame.inset + (frame.outlined ? 1 : sideWidth / 2)}
-          y={frame.inset + (frame.outlined ? 1 : sideWidth / 2)}
-          width={box - (frame.outlined ? 2 : sideWidth)}
-          height={box - (frame.outlined ? 2 : sideWidth)}
-          rx={2}
-          fill={frame.outlined ? 'none' : fill}
-          stroke={frame.outlined ? fill : side}
-          strokeWidth={frame.outlined ? 2 : sideWidth}
-        />
-        {markEl}
-      </svg>
+      {boxSvg({ frame, edge: e, fill, side, mark: markEl })}
     </span>
   );
 }

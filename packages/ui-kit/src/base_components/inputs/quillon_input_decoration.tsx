@@ -285,47 +285,10 @@ export class QuillonInputDecoration implements QuillonInputDecorationFields {
     } else if (focused) labelColor = this.focusColor ?? t.focusColor;
     else labelColor = baseLabel?.color;
 
-    let prefix: ReactNode;
-    let prefixText: string | undefined;
-    if (padding) {
-      prefix = (
-        <span className="q-field__prefix-row">
-          {this.prefix !== undefined ? (
-            this.prefix
-          ) : this.prefixText !== undefined ? (
-            <span className="q-field__prefix-text" data-style="prefix">
-              {this.prefixText}
-            </span>
-          ) : this.prefixIcon === undefined ? (
-            <span className="q-field__prefix-space" style={{ width: leftInset }} />
-          ) : null}
-        </span>
-      );
-    } else {
-      prefix = this.prefix;
-      prefixText = this.prefixText;
-    }
+    const { prefix, prefixText } = this.prefixParts(Boolean(padding), leftInset);
 
     const iconColor = ownSuffixIconColor ?? iconTheme.color;
-    let suffixIcon: ReactNode;
-    if (this.suffixIcon !== undefined) {
-      suffixIcon = (
-        <IconSettings size={24} color={iconColor}>
-          {this.suffixIcon}
-        </IconSettings>
-      );
-    } else if (this.showClearButton) {
-      suffixIcon = (
-        <IconSettings size={24} color={iconColor}>
-          <FieldClearButton
-            onClear={() => {
-              controller.clear();
-              onChanged?.('');
-            }}
-          />
-        </IconSettings>
-      );
-    }
+    const suffixIcon = this.suffixIconOf(iconColor, controller, onChanged);
 
     return {
       helper: this.helper,
@@ -365,6 +328,59 @@ export class QuillonInputDecoration implements QuillonInputDecorationFields {
       disabledBorder: this.disabledBorder ?? t.disabledBorder,
       alignLabelWithHint: this.alignLabelWithHint ?? false,
     };
+  }
+
+  /** With padding the prefix takes the row's left inset: its own node or text, else a spacer. */
+  private prefixParts(padded: boolean, leftInset: number) {
+    let prefix: ReactNode;
+    let prefixText: string | undefined;
+    if (padded) {
+      prefix = (
+        <span className="q-field__prefix-row">
+          {this.prefix !== undefined ? (
+            this.prefix
+          ) : this.prefixText !== undefined ? (
+            <span className="q-field__prefix-text" data-style="prefix">
+              {this.prefixText}
+            </span>
+          ) : this.prefixIcon === undefined ? (
+            <span className="q-field__prefix-space" style={{ width: leftInset }} />
+          ) : null}
+        </span>
+      );
+    } else {
+      prefix = this.prefix;
+      prefixText = this.prefixText;
+    }
+    return { prefix, prefixText };
+  }
+
+  /** The field's own suffix icon, else a clear button where asked. */
+  private suffixIconOf(
+    iconColor: Color,
+    controller: TextEditingController,
+    onChanged: ((text: string) => void) | undefined,
+  ) {
+    let suffixIcon: ReactNode;
+    if (this.suffixIcon !== undefined) {
+      suffixIcon = (
+        <IconSettings size={24} color={iconColor}>
+          {this.suffixIcon}
+        </IconSettings>
+      );
+    } else if (this.showClearButton) {
+      suffixIcon = (
+        <IconSettings size={24} color={iconColor}>
+          <FieldClearButton
+            onClear={() => {
+              controller.clear();
+              onChanged?.('');
+            }}
+          />
+        </IconSettings>
+      );
+    }
+    return suffixIcon;
   }
 }
 

@@ -10,7 +10,7 @@ import {
   type TextInputFormatter,
   useControllerValue,
 } from '../../utils/text/text_editing_controller';
-import { FieldClearButton, IconSettings } from './quillon_input_decoration';
+import { FieldClearButton, IconSettings, type ResolvedInputDecoration } from './quillon_input_decoration';
 import { InputDecorator, type TextInputAction } from './quillon_text_form_field';
 
 export type QuillonTextFieldIconVisibility = 'onFocus' | 'always';
@@ -56,6 +56,97 @@ export const quillonOutlinedBorders: QuillonTextFieldBorders = {
   disabledBorder: (c) => outline(1, withOpacity(c.onSurface, 0.12)),
 };
 
+/** Keeps the form's value and the owner in step with the controller, and the controller with the typing. */
+function useControllerEdits({
+  controller,
+  form,
+  onChanged,
+  inputFormatters,
+}: {
+  controller: TextEditingController;
+  form: ReturnType<typeof useFormField>;
+  onChanged: ((text: string) => void) | undefined;
+  inputFormatters: readonly TextInputFormatter[] | undefined;
+}) {
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  useEffect(() => {
+    const listener = () => {
+      form.syncValue(controller.text);
+      onChangedRef.current?.(controller.text);
+    };
+    return controller.addListener(listener);
+  }, [controller, form.syncValue]);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const next = applyFormatters(inputFormatters, controller.value, {
+      text: el.value,
+      selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
+    });
+    if (!next) {
+      el.value = controller.text;
+      return;
+    }
+    form.handle.didChange(next.text);
+    controller.value = next;
+  };
+  const onSelect = (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+    const el = e.currentTarget;
+    controller.value = {
+      text: el.value,
+      selection: { base: el.selectionStart ?? 0, extent: el.selectionEnd ?? 0 },
+    };
+  };
+  return { onChange, onSelect };
+}
+
+/** The box of a base field: its kind's borders, the form's error, a clear button where shown. */
+function fieldDecoration({
+  theme,
+  borders,
+  errorText,
+  showSuffix,
+  controller,
+}: {
+  theme: ReturnType<typeof useTheme>;
+  borders: QuillonTextFieldBorders;
+  errorText: string | undefined;
+  showSuffix: boolean;
+  controller: TextEditingController;
+}): ResolvedInputDecoration {
+  const c = theme.colorScheme;
+  const t = theme.textTheme;
+  return {
+    helperText: '',
+    helperStyle: t.bodySmall,
+    errorText,
+    errorStyle: { ...t.bodySmall, color: c.error },
+    isDense: true,
+    isCollapsed: false,
+    contentPadding: { left: 16, top: 16, right: 16, bottom: 16 },
+    prefixStyle: t.bodyLarge,
+    floatingLabelBehavior: 'auto',
+    floatingLabelAlignment: 'start',
+    alignLabelWithHint: false,
+    suffixIcon: showSuffix ? (
+      <IconSettings
+        size={24}
+        color={errorText !== undefined ? schemeColor('error') : schemeColor('onSurfaceVariant')}
+      >
+        <FieldClearButton onClear={() => controller.clear()} />
+      </IconSettings>
+    ) : undefined,
+    border: borders.border(c),
+    enabledBorder: borders.border(c),
+    errorBorder: borders.errorBorder(c),
+    focusedBorder: borders.focusedBorder(c),
+    focusedErrorBorder: theme.inputDecorationTheme.focusedErrorBorder,
+    disabledBorder: borders.disabledBorder(c),
+  };
+}
+
 export function QuillonBaseTextFormField({
   borders,
   labelText,
@@ -80,41 +171,11 @@ export function QuillonBaseTextFormField({
   const [focused, setFocused] = useState(false);
   const form = useFormField({ initialValue: controller.text, validator, autovalidateMode, focused });
   const hasError = form.errorText !== undefined;
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-
-  useEffect(() => {
-    const listener = () => {
-      form.syncValue(controller.text);
-      onChangedRef.current?.(controller.text);
-    };
-    return controller.addListener(listener);
-  }, [controller, form.syncValue]);
+  const { onChange, onSelect } = useControllerEdits({ controller, form, onChanged, inputFormatters });
 
   const accent = hasError ? c.error : focused ? c.primary : c.onSurface;
   const showSuffix = (suffixIconVisibility === 'always' || focused) && (showClearIcon || hasError);
   const multiline = maxLines !== 1 || (minLines ?? 1) > 1;
-
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = e.target;
-    const next = applyFormatters(inputFormatters, controller.value, {
-      text: el.value,
-      selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
-    });
-    if (!next) {
-      el.value = controller.text;
-      return;
-    }
-    form.handle.didChange(next.text);
-    controller.value = next;
-  };
-  const onSelect = (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-    const el = e.currentTarget;
-    controller.value = {
-      text: el.value,
-      selection: { base: el.selectionStart ?? 0, extent: el.selectionEnd ?? 0 },
-    };
-  };
 
   const attrs = {
     className: 'q-field__input',
@@ -152,30 +213,7 @@ export function QuillonBaseTextFormField({
         enabled
         isEmpty={value.text === ''}
         testId={testId ? `${testId}-box` : undefined}
-        decoration={{
-          helperText: '',
-          helperStyle: t.bodySmall,
-          errorText: form.errorText,
-          errorStyle: { ...t.bodySmall, color: c.error },
-          isDense: true,
-          isCollapsed: false,
-          contentPadding: { left: 16, top: 16, right: 16, bottom: 16 },
-          prefixStyle: t.bodyLarge,
-          floatingLabelBehavior: 'auto',
-          floatingLabelAlignment: 'start',
-          alignLabelWithHint: false,
-          suffixIcon: showSuffix ? (
-            <IconSettings size={24} color={hasError ? schemeColor('error') : schemeColor('onSurfaceVariant')}>
-              <FieldClearButton onClear={() => controller.clear()} />
-            </IconSettings>
-          ) : undefined,
-          border: borders.border(c),
-          enabledBorder: borders.border(c),
-          errorBorder: borders.errorBorder(c),
-          focusedBorder: borders.focusedBorder(c),
-          focusedErrorBorder: theme.inputDecorationTheme.focusedErrorBorder,
-          disabledBorder: borders.disabledBorder(c),
-        }}
+        decoration={fieldDecoration({ theme, borders, errorText: form.errorText, showSuffix, controller })}
       >
         {multiline ? (
           <textarea rows={minLines ?? 1} {...attrs} style={{ ...attrs.style, maxHeight: `${maxLines}lh` }} />

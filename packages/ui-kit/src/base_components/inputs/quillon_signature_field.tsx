@@ -69,13 +69,8 @@ export interface QuillonSignatureFieldProps {
   hasSignature: boolean;
 }
 
-export function QuillonSignatureField({
-  controller,
-  height = 135,
-  hint,
-  hasSignature,
-}: QuillonSignatureFieldProps) {
-  const labels = useKitLabels();
+/** Sizes the canvas to its box at device resolution and binds the controller to it. */
+function useSignatureCanvas(controller: QuillonSignatureController) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = canvas.current;
@@ -87,6 +82,17 @@ export function QuillonSignatureField({
     el.getContext('2d')?.scale(ratio, ratio);
     return controller.attach(el, getComputedStyle(el).color || 'black');
   }, [controller]);
+  return canvas;
+}
+
+export function QuillonSignatureField({
+  controller,
+  height = 135,
+  hint,
+  hasSignature,
+}: QuillonSignatureFieldProps) {
+  const labels = useKitLabels();
+  const canvas = useSignatureCanvas(controller);
 
   return (
     <div

@@ -123,6 +123,48 @@ const textPadding = (p: EdgeInsets | undefined): CSSProperties | undefined =>
     : undefined;
 
 /** Draws the box, prefix, suffix and the line under the box of a resolved decoration. */
+/** The line under the box: an error before a helper, a given node before a text. */
+function subtextOf(d: ResolvedInputDecoration): ReactNode {
+  return d.errorText !== undefined ? (
+    <span style={textStyleCss(d.errorStyle)} data-testid="quillon-field-error">
+      {d.errorText}
+    </span>
+  ) : d.error !== undefined ? (
+    d.error
+  ) : d.helper !== undefined ? (
+    d.helper
+  ) : d.helperText !== undefined ? (
+    <span style={textStyleCss(d.helperStyle)}>{d.helperText}</span>
+  ) : undefined;
+}
+
+/** What leads the text inside the box: an icon, a node and a text, each where given. */
+function prefixParts(d: ResolvedInputDecoration) {
+  const prefixIconColor = d.prefixIconColor ?? d.iconColor;
+  return (
+    <>
+      {d.prefixIcon !== undefined && (
+        <span
+          className="q-field__prefix-icon"
+          style={
+            {
+              '--q-icon-color': prefixIconColor !== undefined ? cssColor(prefixIconColor) : undefined,
+            } as CSSProperties
+          }
+        >
+          {d.prefixIcon}
+        </span>
+      )}
+      {d.prefix !== undefined && (
+        <span className="q-field__prefix" style={textStyleCss(d.prefixStyle)}>
+          {d.prefix}
+        </span>
+      )}
+      {d.prefixText !== undefined && <span style={textStyleCss(d.prefixStyle)}>{d.prefixText}</span>}
+    </>
+  );
+}
+
 export function InputDecorator({
   decoration: d,
   focused,
@@ -141,19 +183,7 @@ export function InputDecorator({
   const inError = d.errorText !== undefined || d.error !== undefined;
   const border = pickBorder(d, { enabled, focused, inError });
   const p = d.contentPadding;
-  const subtext =
-    d.errorText !== undefined ? (
-      <span style={textStyleCss(d.errorStyle)} data-testid="quillon-field-error">
-        {d.errorText}
-      </span>
-    ) : d.error !== undefined ? (
-      d.error
-    ) : d.helper !== undefined ? (
-      d.helper
-    ) : d.helperText !== undefined ? (
-      <span style={textStyleCss(d.helperStyle)}>{d.helperText}</span>
-    ) : undefined;
-  const prefixIconColor = d.prefixIconColor ?? d.iconColor;
+  const subtext = subtextOf(d);
   return (
     <div className="q-field__decorated">
       <div
@@ -165,24 +195,7 @@ export function InputDecorator({
           background: d.filled && d.fillColor !== undefined ? cssColor(d.fillColor) : undefined,
         }}
       >
-        {d.prefixIcon !== undefined && (
-          <span
-            className="q-field__prefix-icon"
-            style={
-              {
-                '--q-icon-color': prefixIconColor !== undefined ? cssColor(prefixIconColor) : undefined,
-              } as CSSProperties
-            }
-          >
-            {d.prefixIcon}
-          </span>
-        )}
-        {d.prefix !== undefined && (
-          <span className="q-field__prefix" style={textStyleCss(d.prefixStyle)}>
-            {d.prefix}
-          </span>
-        )}
-        {d.prefixText !== undefined && <span style={textStyleCss(d.prefixStyle)}>{d.prefixText}</span>}
+        {prefixParts(d)}
         <div className="q-field__text" style={textPadding(p)}>
           {children}
           {isEmpty && d.hintText !== undefined && (

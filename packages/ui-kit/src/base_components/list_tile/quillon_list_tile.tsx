@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { cssAlpha } from '../../styles/color';
 import { type EdgeInsets, insetsSym } from '../../styles/quillon_theme';
 import { kitText, schemeColor } from '../../styles/theme_css';
@@ -22,6 +22,43 @@ export interface QuillonListTileProps {
   testId?: string;
 }
 
+/** Tap and hold on one tile: a hold fires its action and swallows the click that follows. */
+function useTilePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const press = useRef<PressTimes>({ down: 0, up: null });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const release = (at: number) => {
+    if (press.current.up === null) press.current.up = at;
+    clearTimeout(timer.current);
+  };
+  return {
+    onClick: () => {
+      // A hold whose action still waits for its frame is no tap either.
+      const held = onLongPress !== undefined && heldLong(press.current);
+      if (!longPressed.current && !held) onTap?.();
+      longPressed.current = false;
+    },
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      longPressed.current = false;
+      const times: PressTimes = { down: e.timeStamp, up: null };
+      press.current = times;
+      if (!onLongPress) return;
+      clearTimeout(timer.current);
+      // The press's own times decide: a release that waited behind the timer on a busy page is no hold.
+      timer.current = afterHold(
+        () => times,
+        () => {
+          longPressed.current = true;
+          onLongPress();
+        },
+      );
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => release(e.timeStamp),
+    onPointerLeave: (e: PointerEvent<HTMLDivElement>) => release(e.timeStamp),
+  };
+}
+
 export function QuillonListTile({
   leading,
   title,
@@ -38,14 +75,7 @@ export function QuillonListTile({
   borderColor,
   testId,
 }: QuillonListTileProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const press = useRef<PressTimes>({ down: 0, up: null });
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const release = (at: number) => {
-    if (press.current.up === null) press.current.up = at;
-    clearTimeout(timer.current);
-  };
+  const pressHandlers = useTilePress(onTap, onLongPress);
   const interactive = onTap !== undefined || onLongPress !== undefined;
   const p = contentPadding;
   return (
@@ -53,29 +83,7 @@ export function QuillonListTile({
       className={`q-list-tile${interactive ? ' q-list-tile--interactive' : ''}`}
       data-testid={testId}
       data-selected={selected || undefined}
-      onClick={() => {
-        // A hold whose action still waits for its frame is no tap either.
-        const held = onLongPress !== undefined && heldLong(press.current);
-        if (!longPressed.current && !held) onTap?.();
-        longPressed.current = false;
-      }}
-      onPointerDown={(e) => {
-        longPressed.current = false;
-        const times: PressTimes = { down: e.timeStamp, up: null };
-        press.current = times;
-        if (!onLongPress) return;
-        clearTimeout(timer.current);
-        // The press's own times decide: a release that waited behind the timer on a busy page is no hold.
-        timer.current = afterHold(
-          () => times,
-          () => {
-            longPressed.current = true;
-            onLongPress();
-          },
-        );
-      }}
-      onPointerUp={(e) => release(e.timeStamp)}
-      onPointerLeave={(e) => release(e.timeStamp)}
+      {...pressHandlers}
       style={{
         minHeight: subtitle !== undefined ? 72 : 56,
         background: selected ? cssAlpha(schemeColor('primary'), 0.1) : schemeColor('surface'),

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QuillonIconButton } from '../../base_components/buttons/quillon_icon_button';
 import { kitColor, schemeColor, themeText } from '../../styles/theme_css';
 import { QuillonIcon } from '../../utils/fonts/quillon_icon';
@@ -49,22 +49,10 @@ export function standardMenuOrigin(
   return { x, y };
 }
 
-/** An overflow button that opens the standard menu at its bottom edge and reports the choice. */
-export function QuillonMenu<T>({
-  items,
-  onSelected,
-  initialValue,
-  child,
-  constraints,
-  testId,
-  ariaLabel,
-}: QuillonMenuProps<T>) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [position, setPosition] = useState<MenuPosition | null>(null);
+/** The menu's corner, worked out once the shown menu is measured; null while it is not. */
+function useMenuOrigin(position: MenuPosition | null) {
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
-  const open = position !== null;
   const menu = useRef<HTMLDivElement>(null);
-
   // The menu is measured once shown, then placed.
   useLayoutEffect(() => {
     const el = menu.current;
@@ -81,13 +69,24 @@ export function QuillonMenu<T>({
       ),
     );
   }, [position]);
+  return { origin, menu };
+}
 
+/** Once placed (a hidden menu takes no focus), focus the highlighted row (or the first) and listen for Escape. */
+function useFocusAndEscape<T>({
+  placed,
+  menu,
+  items,
+  initialValue,
+}: {
+  placed: boolean;
+  menu: RefObject<HTMLDivElement | null>;
+  items: readonly PopupMenuItem<T>[];
+  initialValue: T | undefined;
+}) {
   const latest = useRef({ items, initialValue });
   latest.current = { items, initialValue };
   const closeRef = useRef<(chosen: { value: T } | undefined) => void>(() => {});
-
-  // Once placed (a hidden menu takes no focus), focus the highlighted row (or the first) and listen for Escape.
-  const placed = origin !== null;
   useEffect(() => {
     if (!placed) return;
     const rows = menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]');
@@ -101,7 +100,76 @@ export function QuillonMenu<T>({
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [placed]);
+  }, [placed, menu]);
+  return closeRef;
+}
+
+/** The rows, hidden until placed, at the measured corner or else at the button. */
+function menuPanel<T>({
+  menu,
+  testId,
+  origin,
+  position,
+  constraints,
+  items,
+  initialValue,
+  close,
+}: Pick<QuillonMenuProps<T>, 'testId' | 'constraints' | 'items' | 'initialValue'> & {
+  menu: RefObject<HTMLDivElement | null>;
+  origin: { x: number; y: number } | null;
+  position: MenuPosition;
+  close: (chosen: { value: T } | undefined) => void;
+}) {
+  return (
+    <div
+      ref={menu}
+      role="menu"
+      tabIndex={-1}
+      className="q-standard-menu"
+      data-testid={testId ? `${testId}-menu` : undefined}
+      onKeyDown={menuKeyNavigation}
+      style={{
+        left: origin?.x ?? position.left,
+        top: origin?.y ?? position.top,
+        visibility: origin ? undefined : 'hidden',
+        background: schemeColor('surfaceContainer'),
+        maxHeight: constraints?.maxHeight ?? `calc(100vh - ${2 * SCREEN_PADDING}px)`,
+        minWidth: constraints?.minWidth,
+        maxWidth: constraints?.maxWidth,
+        ...themeText('bodyLarge'),
+      }}
+    >
+      {items.map((item) => (
+        <QuillonMenuItem
+          key={String(item.value)}
+          testId={item.testId}
+          isSelected={item.value === initialValue}
+          onTap={() => close({ value: item.value })}
+        >
+          {item.child}
+        </QuillonMenuItem>
+      ))}
+    </div>
+  );
+}
+
+/** An overflow button that opens the standard menu at its bottom edge and reports the choice. */
+export function QuillonMenu<T>({
+  items,
+  onSelected,
+  initialValue,
+  child,
+  constraints,
+  testId,
+  ariaLabel,
+}: QuillonMenuProps<T>) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [position, setPosition] = useState<MenuPosition | null>(null);
+  const open = position !== null;
+  const { origin, menu } = useMenuOrigin(position);
+
+  const placed = origin !== null;
+  const closeRef = useFocusAndEscape<T>({ placed, menu, items, initialValue });
 
   const close = (chosen: { value: T } | undefined) => {
     setPosition(null);
@@ -147,35 +215,7 @@ export function QuillonMenu<T>({
             data-testid="quillon-menu-barrier"
             onPointerDown={() => close(undefined)}
           />
-          <div
-            ref={menu}
-            role="menu"
-            tabIndex={-1}
-            className="q-standard-menu"
-            data-testid={testId ? `${testId}-menu` : undefined}
-            onKeyDown={menuKeyNavigation}
-            style={{
-              left: origin?.x ?? position.left,
-              top: origin?.y ?? position.top,
-              visibility: origin ? undefined : 'hidden',
-              background: schemeColor('surfaceContainer'),
-              maxHeight: constraints?.maxHeight ?? `calc(100vh - ${2 * SCREEN_PADDING}px)`,
-              minWidth: constraints?.minWidth,
-              maxWidth: constraints?.maxWidth,
-              ...themeText('bodyLarge'),
-            }}
-          >
-            {items.map((item) => (
-              <QuillonMenuItem
-                key={String(item.value)}
-                testId={item.testId}
-                isSelected={item.value === initialValue}
-                onTap={() => close({ value: item.value })}
-              >
-                {item.child}
-              </QuillonMenuItem>
-            ))}
-          </div>
+          {menuPanel({ menu, testId, origin, position, constraints, items, initialValue, close })}
         </>
       )}
     </>

@@ -35,6 +35,52 @@ export interface QuillonPopupMenuProps {
   ariaLabel?: string;
 }
 
+/** The menu's rows under an optional title, each closing the menu first where asked. */
+function menuPanel({
+  controller,
+  entries,
+  closeOnSelect,
+  title,
+  footer,
+  testId,
+  ariaLabel,
+}: Pick<QuillonPopupMenuProps, 'entries' | 'title' | 'footer' | 'testId' | 'ariaLabel'> & {
+  controller: OverlayPortalControllerNotifier;
+  closeOnSelect: boolean;
+}) {
+  return (
+    <div
+      className="q-menu-panel"
+      role="menu"
+      aria-label={title ?? ariaLabel}
+      data-testid={testId ? `${testId}-panel` : undefined}
+      onKeyDown={menuKeyNavigation}
+      tabIndex={-1}
+    >
+      <div className="q-menu-panel__scroll">
+        {title !== undefined && <div style={{ ...themeText('titleSmall'), padding: 16 }}>{title}</div>}
+        {entries.map((entry, i) => (
+          <QuillonMenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are given as a list without ids
+            key={i}
+            leading={entry.leading}
+            isSelected={entry.isSelected}
+            dense="normal"
+            testId={entry.testId}
+            onTap={() => {
+              if (closeOnSelect) controller.hide();
+              entry.onTap();
+            }}
+          >
+            {entry.child}
+          </QuillonMenuItem>
+        ))}
+        {footer !== undefined && <div style={{ padding: 8 }}>{footer}</div>}
+      </div>
+    </div>
+  );
+}
+
 /** A panel of menu rows anchored to a control. */
 export function QuillonPopupMenu({
   anchorBuilder,
@@ -83,35 +129,7 @@ export function QuillonPopupMenu({
             onClose?.();
           }}
         >
-          <div
-            className="q-menu-panel"
-            role="menu"
-            aria-label={title ?? ariaLabel}
-            data-testid={testId ? `${testId}-panel` : undefined}
-            onKeyDown={menuKeyNavigation}
-            tabIndex={-1}
-          >
-            <div className="q-menu-panel__scroll">
-              {title !== undefined && <div style={{ ...themeText('titleSmall'), padding: 16 }}>{title}</div>}
-              {entries.map((entry, i) => (
-                <QuillonMenuItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: entries are given as a list without ids
-                  key={i}
-                  leading={entry.leading}
-                  isSelected={entry.isSelected}
-                  dense="normal"
-                  testId={entry.testId}
-                  onTap={() => {
-                    if (closeOnSelect) controller.hide();
-                    entry.onTap();
-                  }}
-                >
-                  {entry.child}
-                </QuillonMenuItem>
-              ))}
-              {footer !== undefined && <div style={{ padding: 8 }}>{footer}</div>}
-            </div>
-          </div>
+          {menuPanel({ controller, entries, closeOnSelect, title, footer, testId, ariaLabel })}
         </PopupFollower>
       )}
     />

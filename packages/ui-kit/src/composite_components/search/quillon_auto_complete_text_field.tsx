@@ -1,4 +1,13 @@
-import { type KeyboardEvent, type Ref, useEffect, useRef, useState } from 'react';
+import {
+  type Dispatch,
+  type KeyboardEvent,
+  type Ref,
+  type RefObject,
+  type SetStateAction,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { QuillonInputDecoration } from '../../base_components/inputs/quillon_input_decoration';
 import {
   QuillonTextFormFieldView,
@@ -31,25 +40,11 @@ export interface QuillonAutoCompleteTextFieldProps<T> {
 }
 
 /** A text field that proposes options under itself while the user types. */
-export function QuillonAutoCompleteTextField<T>({
-  decoration,
-  textEditingController,
-  displayStringForOption,
-  optionsViewWidth,
-  textInputAction,
-  validator,
-  autovalidateMode,
-  onChanged,
-  onSaved,
-  enabled = true,
-  onSelected,
-  optionsBuilder,
-  initialValue = '',
-  optionsMaxHeight = 300,
-  fieldRef,
-  testId,
-}: QuillonAutoCompleteTextFieldProps<T>) {
-  const controller = useEffectiveController(textEditingController, initialValue);
+/** The options for the text as it stands, the highlighted one kept in the panel's sight. */
+function useOptions<T>(
+  controller: TextEditingController,
+  optionsBuilder: QuillonAutoCompleteTextFieldProps<T>['optionsBuilder'],
+) {
   const [options, setOptions] = useState<T[]>([]);
   const [hasOptions, setHasOptions] = useState(false);
   const [highlighted, setHighlighted] = useState(0);
@@ -92,6 +87,146 @@ export function QuillonAutoCompleteTextField<T>({
     if (!row || !box) return;
     box.scrollTop = row.offsetTop - (box.clientHeight - row.offsetHeight) / 2;
   }, [highlighted]);
+  return {
+    options,
+    hasOptions,
+    highlighted,
+    setHighlighted,
+    focused,
+    setFocused,
+    dismissed,
+    setDismissed,
+    list,
+  };
+}
+
+/** The options under the field; a press on the panel keeps the field's focus. */
+function optionsPanel<T>({
+  list,
+  width,
+  maxHeight,
+  options,
+  highlighted,
+  label,
+  pick,
+}: {
+  list: RefObject<HTMLDivElement | null>;
+  width: number | undefined;
+  maxHeight: number;
+  options: readonly T[];
+  highlighted: number;
+  label: (option: T) => string;
+  pick: (option: T) => void;
+}) {
+  return (
+    <div
+      className="q-autocomplete__panel"
+      role="listbox"
+      ref={list}
+      onPointerDown={(e) => e.preventDefault()}
+      style={{
+        position: 'absolute',
+        top: '100%',
+        left: 0,
+        zIndex: 20,
+        // Without a width of its own the panel spans the room it is given, the field's width.
+        width: width ?? '100%',
+        maxHeight,
+        overflowY: 'auto',
+        borderRadius: 4,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+        background: 'var(--md-surface-container)',
+      }}
+    >
+      {options.map((option, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a display text
+          key={i}
+          data-option-index={i}
+          role="option"
+          tabIndex={-1}
+          aria-selected={i === highlighted}
+        >
+          <QuillonMenuItem dense="normal" isSelected={i === highlighted} onTap={() => pick(option)}>
+            <span
+              style={{
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                display: 'block',
+              }}
+            >
+              {label(option)}
+            </span>
+          </QuillonMenuItem>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Arrows move the highlight round the options, Enter picks it, Escape closes the panel. */
+function optionKey<T>({
+  e,
+  options,
+  highlighted,
+  setHighlighted,
+  pick,
+  dismiss,
+}: {
+  e: KeyboardEvent;
+  options: readonly T[];
+  highlighted: number;
+  setHighlighted: Dispatch<SetStateAction<number>>;
+  pick: (option: T) => void;
+  dismiss: () => void;
+}) {
+  if (e.key === 'ArrowDown') {
+    e.preventDefault();
+    setHighlighted((h) => (h + 1) % options.length);
+  } else if (e.key === 'ArrowUp') {
+    e.preventDefault();
+    setHighlighted((h) => (h - 1 + options.length) % options.length);
+  } else if (e.key === 'Enter') {
+    e.preventDefault();
+    const option = options[highlighted];
+    if (option !== undefined) pick(option);
+  } else if (e.key === 'Escape') {
+    e.preventDefault();
+    dismiss();
+  }
+}
+
+export function QuillonAutoCompleteTextField<T>({
+  decoration,
+  textEditingController,
+  displayStringForOption,
+  optionsViewWidth,
+  textInputAction,
+  validator,
+  autovalidateMode,
+  onChanged,
+  onSaved,
+  enabled = true,
+  onSelected,
+  optionsBuilder,
+  initialValue = '',
+  optionsMaxHeight = 300,
+  fieldRef,
+  testId,
+}: QuillonAutoCompleteTextFieldProps<T>) {
+  const controller = useEffectiveController(textEditingController, initialValue);
+  const {
+    options,
+    hasOptions,
+    highlighted,
+    setHighlighted,
+    focused,
+    setFocused,
+    dismissed,
+    setDismissed,
+    list,
+  } = useOptions(controller, optionsBuilder);
 
   const open = focused && !dismissed && options.length > 0;
 
@@ -103,21 +238,7 @@ export function QuillonAutoCompleteTextField<T>({
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (!open) return;
-    if (e.key === 'ArrowDown') {
-      e.preventDefault();
-      setHighlighted((h) => (h + 1) % options.length);
-    } else if (e.key === 'ArrowUp') {
-      e.preventDefault();
-      setHighlighted((h) => (h - 1 + options.length) % options.length);
-    } else if (e.key === 'Enter') {
-      e.preventDefault();
-      const option = options[highlighted];
-      if (option !== undefined) pick(option);
-    } else if (e.key === 'Escape') {
-      e.preventDefault();
-      setDismissed(true);
-    }
+    if (open) optionKey({ e, options, highlighted, setHighlighted, pick, dismiss: () => setDismissed(true) });
   };
 
   const fieldDecoration = decoration.applyFallbacks({
@@ -142,51 +263,16 @@ export function QuillonAutoCompleteTextField<T>({
         onKeyDown={onKeyDown}
         testId={testId ? `${testId}-field` : undefined}
       />
-      {open && (
-        <div
-          className="q-autocomplete__panel"
-          role="listbox"
-          ref={list}
-          onPointerDown={(e) => e.preventDefault()}
-          style={{
-            position: 'absolute',
-            top: '100%',
-            left: 0,
-            zIndex: 20,
-            // Without a width of its own the panel spans the room it is given, the field's width.
-            width: optionsViewWidth ?? '100%',
-            maxHeight: optionsMaxHeight,
-            overflowY: 'auto',
-            borderRadius: 4,
-            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-            background: 'var(--md-surface-container)',
-          }}
-        >
-          {options.map((option, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a display text
-              key={i}
-              data-option-index={i}
-              role="option"
-              tabIndex={-1}
-              aria-selected={i === highlighted}
-            >
-              <QuillonMenuItem dense="normal" isSelected={i === highlighted} onTap={() => pick(option)}>
-                <span
-                  style={{
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    display: 'block',
-                  }}
-                >
-                  {displayStringForOption(option)}
-                </span>
-              </QuillonMenuItem>
-            </div>
-          ))}
-        </div>
-      )}
+      {open &&
+        optionsPanel({
+          list,
+          width: optionsViewWidth,
+          maxHeight: optionsMaxHeight,
+          options,
+          highlighted,
+          label: displayStringForOption,
+          pick,
+        })}
     </div>
   );
 }

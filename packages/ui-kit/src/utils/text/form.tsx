@@ -58,6 +58,32 @@ export interface FormFieldOptions {
   focused: boolean;
 }
 
+/** Enrols the field with its form through a proxy that always reaches the latest handle. */
+function useFormRegistration(handle: QuillonFormFieldHandle) {
+  const form = useContext(FormContext);
+  const stable = useRef(handle);
+  stable.current = handle;
+  useEffect(() => {
+    if (!form) return;
+    const proxy: QuillonFormFieldHandle = {
+      get value() {
+        return stable.current.value;
+      },
+      get errorText() {
+        return stable.current.errorText;
+      },
+      validate: () => stable.current.validate(),
+      save: () => stable.current.save(),
+      reset: () => stable.current.reset(),
+      didChange: (v) => stable.current.didChange(v),
+    };
+    form.add(proxy);
+    return () => {
+      form.delete(proxy);
+    };
+  }, [form]);
+}
+
 /** The form-field state of a text value: value, error, validation. */
 export function useFormField(options: FormFieldOptions, ref?: Ref<QuillonFormFieldHandle>) {
   const { validator, autovalidateMode = 'disabled', forceErrorText, focused } = options;
@@ -111,28 +137,7 @@ export function useFormField(options: FormFieldOptions, ref?: Ref<QuillonFormFie
   };
 
   useImperativeHandle(ref, () => handle);
-  const form = useContext(FormContext);
-  const stable = useRef(handle);
-  stable.current = handle;
-  useEffect(() => {
-    if (!form) return;
-    const proxy: QuillonFormFieldHandle = {
-      get value() {
-        return stable.current.value;
-      },
-      get errorText() {
-        return stable.current.errorText;
-      },
-      validate: () => stable.current.validate(),
-      save: () => stable.current.save(),
-      reset: () => stable.current.reset(),
-      didChange: (v) => stable.current.didChange(v),
-    };
-    form.add(proxy);
-    return () => {
-      form.delete(proxy);
-    };
-  }, [form]);
+  useFormRegistration(handle);
 
   /** Takes a value without counting it as a user edit (a programmatic change). */
   const syncValue = useCallback((next: string) => {

@@ -1,5 +1,5 @@
 import { base64 } from '@pos/protocol/base64';
-import type { BarcodeImages } from '../receipt/receipt_label';
+import type { BarcodeImages } from '../receipt/barcode_images';
 import { BLACK, blankPicture, loadPictureLibrary, type Picture } from './picture';
 
 /**

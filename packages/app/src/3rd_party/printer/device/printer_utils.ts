@@ -1,20 +1,20 @@
 import { base64 } from '@pos/protocol/base64';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import type { PrintQueue } from '../../../data/models/print_queue';
 import { AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
-import { DBRepository } from '../../../data/repositories/db_repository';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { PrintTimingLogger as log } from '../core/print_timing_logger';
+import { printingServices } from '../printing_services';
 import type { Picture } from './picture';
 import { PrintStart } from './print_start';
 import { type DriverOutcome, type PrinterDriver, PrinterKindError, printerDrivers } from './printer_drivers';
 import { printerLabel } from './printer_kinds';
 import { PrinterStar } from './printer_star';
-import { PrinterStatus, PrinterStatusBar, PrinterStatusType, printerStatusText } from './printer_status';
+import { PrinterStatus, type PrinterStatusBar, PrinterStatusType, printerStatusText } from './printer_status';
 
 const done = printerStatusText.success;
 const timeoutText = printerStatusText.timeout;
@@ -78,9 +78,10 @@ export class PrinterUtils {
   private readonly drivers: Record<AppPrinterType, PrinterDriver>;
 
   constructor(deps: PrinterUtilsDeps = {}) {
-    this.repository = deps.repository ?? getIt.get(DBRepository);
-    this.printers = deps.printers ?? getIt.get(SPrinterOperations);
-    this.statusBar = deps.statusBar ?? getIt.get(PrinterStatusBar);
+    const s = printingServices;
+    this.repository = deps.repository ?? s().repository();
+    this.printers = deps.printers ?? s().printers();
+    this.statusBar = deps.statusBar ?? s().statusBar();
     this.writeJob = deps.writeJob ?? ((job) => this.sendJob(job));
     this.drivers =
       deps.drivers ??

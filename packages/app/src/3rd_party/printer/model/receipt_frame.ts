@@ -1,12 +1,10 @@
-import { getIt } from '../../../base/di/get_it';
 import { AddressUtils } from '../../../base/utils/address_utils';
 import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { defaultTimePatternFor, TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
-import { UIBloc } from '../../../display/ui/ui_bloc';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { printingServices } from '../printing_services';
 import { logoFileName } from '../templates/template_values';
 
 // What every variable map of the print content shares.
@@ -18,8 +16,7 @@ export function lastBuildText(): string {
 
 /** The name of the edition this workplace runs, which each printout ends with before the version. */
 export function editionNameText(): string {
-  const edition = getIt.isRegistered(UIBloc) ? getIt.get(UIBloc).state.modeInterface : AppInterface.tavrix;
-  return edition.productName;
+  return printingServices().edition().productName;
 }
 
 export function companyNameOf(point: SAutomatedPoint | null, texts: AppLocalizations): string {

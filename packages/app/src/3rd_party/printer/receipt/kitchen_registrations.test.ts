@@ -17,10 +17,10 @@ import { ServiceContainer } from '../../../platform/container/service_container'
 import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
+import { BarcodeImages } from './barcode_images';
 import { KitchenClaims } from './kitchen_claims';
 import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
 import { ReceiptKitchenDeps } from './receipt_kitchen';
-import { BarcodeImages } from './receipt_label';
 
 // The templates and the print queue stand in as fakes that note their calls like the use cases'.
 vi.mock('../templates/templates', async () => {

@@ -19,10 +19,10 @@ import { decodePicture } from '../device/picture';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { PrintingQueue } from '../printing_queue';
 import { Templates } from '../templates/templates';
+import { BarcodeImages } from './barcode_images';
 import { KitchenClaims } from './kitchen_claims';
 import { KitchenJournal } from './kitchen_journal';
 import { ReceiptKitchen, ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
-import { BarcodeImages } from './receipt_label';
 
 /** The kitchen printing over the registered use cases. */
 export function kitchenDeps(

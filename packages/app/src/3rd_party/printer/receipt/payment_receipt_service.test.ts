@@ -13,6 +13,7 @@ import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { reachingNothing } from '../../../display/scopes/__fixtures__/repositories_fixture';
 import { Repositories, RepositoriesRoot } from '../../../display/scopes/repositories_root';
 import { ShownRepositories } from '../../../display/scopes/shown_repositories';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -541,7 +542,7 @@ describe('the container port', () => {
   it('prints through the service of the shown repositories, and only logs once they have left', async () => {
     const c = new ServiceContainer();
     registerPaymentReceipts(c);
-    const repositories = RepositoriesRoot.compose(() => settings);
+    const repositories = RepositoriesRoot.compose(() => settings, reachingNothing);
     const printed = vi.spyOn(repositories.paymentReceiptService, 'handle').mockResolvedValue();
     await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
     const leave = c.get(ShownRepositories).enter(repositories);
@@ -618,7 +619,7 @@ describe('the shown repositories', () => {
     const copy = vi.spyOn(service, 'handleMerchantCustomerCopy').mockResolvedValue();
     const fiscal = vi.spyOn(service, 'printFiscalCopy').mockResolvedValue();
     const shown = new ShownRepositories();
-    shown.enter(new Repositories(() => settings, service));
+    shown.enter(new Repositories(reachingNothing, () => settings, service));
     const record = pay('f1', 30);
     await shown.handle('500', { isCopy: true, paymentId: 'p9' });
     await shown.handleMerchantCustomerCopy(true, '500', record);

@@ -1,9 +1,5 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { CurrencyUtils } from '../../../base/money/currency_utils';
-import { SharedDB } from '../../../base/shared_db/shared_db';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
@@ -14,43 +10,16 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SPrinter } from '../../../data/models/s_printer';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
-import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
-import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
-import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
-import { GetLocalTips } from '../../../domain/usecases/payments/get_local_tips';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
-import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
-import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
-import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
-import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { Terminal } from '../../terminal/terminal';
-import { AppPrinterFunctions } from '../device/app_printer_functions';
-import { decodePicture } from '../device/picture';
-import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
-import type { MerchantReceiptContext } from '../model/merchant_receipt_data';
-import {
-  addressText,
-  datePattern,
-  editionNameText,
-  lastBuildText,
-  timePattern,
-} from '../model/receipt_frame';
-import { PrintingQueue } from '../printing_queue';
+import { PrinterStatus, PrinterStatusType } from '../device/printer_status';
+import { PrintingNotPluggedException } from '../printing_services';
 import { TemplateType } from '../templates/template_type';
-import { Templates } from '../templates/templates';
 import { PaymentReceiptData } from './payment_receipt_data';
 import type { PaymentReceiptContext, PaymentReceiptSettings } from './payment_receipt_inputs';
 import { printReceipt, ReceiptMerchant, type ReceiptMerchantDeps, sortedTips } from './receipt_merchant';
-import { pictureToBase64 } from './receipt_test';
 
 /** The customer-facing short link of an order; registered once its builder exists. */
 export interface OrderShortLink {
@@ -84,57 +53,16 @@ export interface PaymentReceiptOptions {
   held?: AOrder | null;
 }
 
-/** The container's services and the session's singletons, looked up when a receipt is made. */
-export function containerReceiptDeps(): PaymentReceiptDeps {
-  const c = getIt;
-  const texts = () => currentAppLocalizations();
-  const common = () => ({
-    texts: texts(),
-    employeeName: EmployeeUtils.instance.employee?.fio ?? null,
-    datePattern: datePattern(),
-    timePattern: timePattern(),
-    lastBuild: lastBuildText(),
-    license: editionNameText(),
-    address: addressText(),
-    now: () => new Date(),
-  });
-  return {
-    defaultPrinters: (key) => c.get(SPrinterOperations).getDefaultPrinters(key),
-    receiptText: (data, printer, type, width) => new Templates().receiptText(data, printer, type, width),
-    receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
-    decodeImage: decodePicture,
-    queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
-    statusBar: { show: (status) => c.get(PrinterStatusBar).show(status) },
-    getOrder: (id) => c.get(GetRemoteOrder).handle(id),
-    ndsTypeById: async (id) => (await c.get(TaxesAndFeesOperations).getNDSTypeByTaxID(id)) ?? null,
-    paymentTypes: () => c.get(TypesOfPaymentsOperations).getLocalTypesOfPayments(),
-    clients: () => c.get(GetLocalClients).handle(),
-    clientById: (id) => c.get(GetLocalClients).getClientById(id),
-    salesPointId: () => SharedDB.instance.read('apid') ?? '',
-    salesPoint: (id) => c.get(GetAutomatedPoints).handle(id),
-    tableByObjectId: (id) => c.get(GetLocalObjects).getTableByObjectId(id),
-    tips: () => c.get(GetLocalTips).handle(),
-    paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
-    texts,
-    merchantContext: (): MerchantReceiptContext => common(),
-    receiptContext: (): PaymentReceiptContext => ({
-      ...common(),
-      currencySymbol: CurrencyUtils.instance.currency,
-      units: () => c.get(GetLocalSUnitMeaseruments).handle(),
-      autoGratuity: () => c.get(AutoGratuityOperations).getAutoGratuity(),
-      ndsTypes: () => c.get(TaxesAndFeesOperations).getAllNDSTypes(),
-      taxesAndFees: c.get(TaxesAndFeesOperations),
-      taxRelations: c.isRegistered(TTaxRelationsOperations) ? c.get(TTaxRelationsOperations) : null,
-      defaultFiscal: () => c.get(GetLocalFiscalization).defaultFiscal(),
-      loyaltyPoints: async (paymentId, sign) =>
-        (await c.get(GetLocalLoyaltyTransactions).getTransactionByPaymentId(paymentId, { [sign]: true }))
-          ?.transactionPointsAmount ?? 0,
-      clientPoints: (id) => c.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(id),
-      orderShortLink: (id, creationdt) =>
-        c.isRegistered(OrderShortLink) ? c.get(OrderShortLink).getOrderShortLink(id, creationdt) : null,
-      qrImage: async (data) => pictureToBase64(await AppPrinterFunctions.qrDataToImage(data)),
-    }),
-  };
+let pluggedDeps: (() => PaymentReceiptDeps) | null = null;
+
+/** How the composition makes a receipt's services, each time a receipt is made. */
+export function plugPaymentReceiptDeps(make: () => PaymentReceiptDeps): void {
+  pluggedDeps = make;
+}
+
+function pluggedReceiptDeps(): PaymentReceiptDeps {
+  if (!pluggedDeps) throw new PrintingNotPluggedException();
+  return pluggedDeps();
 }
 
 function receiptSettings(settings: AppSettings): PaymentReceiptSettings {
@@ -164,7 +92,7 @@ function receiptSettings(settings: AppSettings): PaymentReceiptSettings {
 export class PaymentReceiptService {
   constructor(
     private readonly settings: () => AppSettings,
-    private readonly makeDeps: () => PaymentReceiptDeps = containerReceiptDeps,
+    private readonly makeDeps: () => PaymentReceiptDeps = pluggedReceiptDeps,
   ) {}
 
   /** Never fails; one receipt's failure is shown and logged, and the others still print. */

@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDB } from '../../../base/shared_db/shared_db';
@@ -9,26 +8,17 @@ import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
 import type { SItem } from '../../../data/models/s_item';
 import type { SPrinter } from '../../../data/models/s_printer';
-import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { InterfaceToken } from '../../../platform/container/service_container';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import { decodePicture, type Picture } from '../device/picture';
-import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import type { HandleOptions } from '../print_job_options';
 import { PrintingQueue } from '../printing_queue';
+import { printingServices } from '../printing_services';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
 import { Templates } from '../templates/templates';
+import type { BarcodeImages } from './barcode_images';
 import { type LabelFields, LabelReceiptData } from './label_receipt_data';
-
-/** Draws a Code 128 barcode of the text as a PNG in Base64; fails on text Code 128 cannot hold. */
-export interface BarcodeImages {
-  barcodeBase64(text: string): Promise<string>;
-}
-export const BarcodeImages = new InterfaceToken<BarcodeImages>('BarcodeImages');
 
 export interface ReceiptLabelDeps {
   defaultPrinters(key: PrinterSettingKey): Promise<SPrinter[]>;
@@ -41,14 +31,15 @@ export interface ReceiptLabelDeps {
 }
 
 export function defaultLabelDeps(): ReceiptLabelDeps {
+  const s = printingServices;
   return {
-    defaultPrinters: (key) => getIt.get(SPrinterOperations).getDefaultPrinters(key),
+    defaultPrinters: (key) => s().printers().getDefaultPrinters(key),
     receiptText: (data, printer, type, width) => new Templates().receiptText(data, printer, type, width),
     receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
     decodeImage: decodePicture,
     queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
-    barcodes: () => getIt.get(BarcodeImages),
-    statusBar: { show: (status) => getIt.get(PrinterStatusBar).show(status) },
+    barcodes: () => s().barcodes(),
+    statusBar: { show: (status) => s().statusBar().show(status) },
   };
 }
 
@@ -135,11 +126,12 @@ export interface ReceiptLabelOrderDeps {
 }
 
 function defaultOrderDeps(): ReceiptLabelOrderDeps {
+  const s = printingServices;
   return {
     salesPointId: () => SharedDB.instance.read('apid') ?? '',
-    clients: () => getIt.get(GetLocalClients).handle(),
-    salesPoint: (id) => getIt.get(GetAutomatedPoints).handle(id),
-    item: (id) => getIt.get(SItemOperations).getItemById(id),
+    clients: () => s().clients().handle(),
+    salesPoint: (id) => s().salesPoints().handle(id),
+    item: (id) => s().items().getItemById(id),
     label: (copies, fields) => new ReceiptLabel(copies, fields),
   };
 }

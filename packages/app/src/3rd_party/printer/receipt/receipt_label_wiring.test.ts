@@ -1,5 +1,5 @@
-import { getIt } from '../../../base/di/get_it';
 import { SharedDB } from '../../../base/shared_db/shared_db';
+import { plugPrinting } from '../../../compositors/printing_services';
 import { AOrder } from '../../../data/models/a_order';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SClient } from '../../../data/models/s_client';
@@ -9,9 +9,15 @@ import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_opera
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { ServiceContainer } from '../../../platform/container/service_container';
 import { PrinterStatusBar } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
-import { BarcodeImages, defaultLabelDeps, ReceiptLabelOrder } from './receipt_label';
+import { BarcodeImages } from './barcode_images';
+import { defaultLabelDeps, ReceiptLabelOrder } from './receipt_label';
+
+// The stand-ins live in a container of this file, which the printing is plugged over.
+const container = new ServiceContainer();
+plugPrinting(container);
 
 // The labels over what the device has registered: the templates and the print queue stand in as
 // fakes that note their calls.
@@ -28,22 +34,22 @@ const windows = SPrinter.fromJson({ id: '1', name: 'Office', type: 'windows', po
 const ann = SClient.fromJson({ id: 10n, name: 'Ann' });
 
 beforeAll(() => {
-  fake({ container: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
-  fake({ container: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
-  getIt.registerSingleton(SPrinterOperations, { getDefaultPrinters: async () => [windows] } as never);
-  getIt.registerSingleton(GetLocalClients, { handle: async () => [ann] } as never);
-  getIt.registerSingleton(GetAutomatedPoints, {
+  fake({ container, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
+  fake({ container, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
+  container.registerSingleton(SPrinterOperations, { getDefaultPrinters: async () => [windows] } as never);
+  container.registerSingleton(GetLocalClients, { handle: async () => [ann] } as never);
+  container.registerSingleton(GetAutomatedPoints, {
     handle: async (id: string) => {
       calls.push(`points.handle(${JSON.stringify([id])})`);
       return SAutomatedPoint.fromJson({ id: 5n, cashclientid: 9n });
     },
   } as never);
-  getIt.registerSingleton(SItemOperations, {
+  container.registerSingleton(SItemOperations, {
     getItemById: async (id: string) =>
       id === '100' ? SItem.fromJson({ id: 100n, name: 'Tea', price: 3.5, mainShtrih: '777' }) : null,
   } as never);
 });
-afterAll(() => getIt.reset());
+afterAll(() => container.reset());
 afterEach(() => SharedDB.instance.delete('apid'));
 
 describe("the labels' printing", () => {

@@ -1,5 +1,7 @@
 import { getIt } from '../../../base/di/get_it';
 import { SharedDB } from '../../../base/shared_db/shared_db';
+import { plugPrinting } from '../../../compositors/printing_services';
+import { receiptDepsOver } from '../../../compositors/receipt_deps';
 import { SPrinter } from '../../../data/models/s_printer';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -18,14 +20,20 @@ import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_
 import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { ServiceContainer } from '../../../platform/container/service_container';
 import { AppPrinterFunctions } from '../device/app_printer_functions';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { PrintingQueue } from '../printing_queue';
 import { TemplateType } from '../templates/template_type';
 import { Templates } from '../templates/templates';
 import { calls, fake } from './__fixtures__/fake_services';
-import { containerReceiptDeps, OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
-import { BarcodeImages, defaultLabelDeps } from './receipt_label';
+import { BarcodeImages } from './barcode_images';
+import { OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
+import { defaultLabelDeps } from './receipt_label';
+
+// The stand-ins live in a container of this file, which the printing is plugged over.
+const container = new ServiceContainer();
+plugPrinting(container);
 
 // Each lookup of the payment receipt and of the labels reaches the use case it names, with its arguments, and hands
 // back that use case's answer.
@@ -33,41 +41,46 @@ import { BarcodeImages, defaultLabelDeps } from './receipt_label';
 beforeAll(async () => {
   // The receipt's texts are the catalogue loaded last.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  fake({ container: getIt, token: SPrinterOperations, name: 'printers', methods: ['getDefaultPrinters'] });
-  fake({ container: getIt, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
-  fake({ container: getIt, token: DBRepository, name: 'db', methods: [] });
-  fake({ container: getIt, token: GetLocalPrintQueueConfig, name: 'queueConfig', methods: [] });
-  fake({ container: getIt, token: GetRemotePrintQueue, name: 'remoteQueue', methods: [] });
-  fake({ container: getIt, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
-  fake({ container: getIt, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
+  fake({ container, token: SPrinterOperations, name: 'printers', methods: ['getDefaultPrinters'] });
+  fake({ container, token: PrinterStatusBar, name: 'bar', methods: ['show'] });
+  fake({ container, token: DBRepository, name: 'db', methods: [] });
+  // The templates read their stored settings through the app's container.
+  getIt.registerSingleton(DBRepository, container.get(DBRepository));
+  fake({ container, token: GetLocalPrintQueueConfig, name: 'queueConfig', methods: [] });
+  fake({ container, token: GetRemotePrintQueue, name: 'remoteQueue', methods: [] });
+  fake({ container, token: BarcodeImages, name: 'barcodes', methods: ['barcodeBase64'] });
+  fake({ container, token: GetRemoteOrder, name: 'order', methods: ['handle'] });
   fake({
-    container: getIt,
+    container,
     token: TaxesAndFeesOperations,
     name: 'taxes',
     methods: ['getNDSTypeByTaxID', 'getAllNDSTypes'],
   });
   fake({
-    container: getIt,
+    container,
     token: TypesOfPaymentsOperations,
     name: 'types',
     methods: ['getLocalTypesOfPayments'],
   });
-  fake({ container: getIt, token: GetLocalClients, name: 'clients', methods: ['handle', 'getClientById'] });
-  fake({ container: getIt, token: GetAutomatedPoints, name: 'points', methods: ['handle'] });
-  fake({ container: getIt, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
-  fake({ container: getIt, token: GetLocalTips, name: 'tips', methods: ['handle'] });
-  fake({ container: getIt, token: PaymentDevicesOperations, name: 'devices', methods: ['getById'] });
-  fake({ container: getIt, token: GetLocalSUnitMeaseruments, name: 'units', methods: ['handle'] });
-  fake({ container: getIt, token: AutoGratuityOperations, name: 'gratuity', methods: ['getAutoGratuity'] });
-  fake({ container: getIt, token: GetLocalFiscalization, name: 'fiscal', methods: ['defaultFiscal'] });
+  fake({ container, token: GetLocalClients, name: 'clients', methods: ['handle', 'getClientById'] });
+  fake({ container, token: GetAutomatedPoints, name: 'points', methods: ['handle'] });
+  fake({ container, token: GetLocalObjects, name: 'objects', methods: ['getTableByObjectId'] });
+  fake({ container, token: GetLocalTips, name: 'tips', methods: ['handle'] });
+  fake({ container, token: PaymentDevicesOperations, name: 'devices', methods: ['getById'] });
+  fake({ container, token: GetLocalSUnitMeaseruments, name: 'units', methods: ['handle'] });
+  fake({ container, token: AutoGratuityOperations, name: 'gratuity', methods: ['getAutoGratuity'] });
+  fake({ container, token: GetLocalFiscalization, name: 'fiscal', methods: ['defaultFiscal'] });
   fake({
-    container: getIt,
+    container,
     token: GetLocalLoyaltyTransactions,
     name: 'loyalty',
     methods: ['getTransactionByPaymentId', 'getCurrentClientsPoints'],
   });
 });
-afterAll(() => getIt.reset());
+afterAll(() => {
+  container.reset();
+  getIt.reset();
+});
 
 type Ask = (d: PaymentReceiptDeps) => unknown;
 const context = (d: PaymentReceiptDeps) => d.receiptContext();
@@ -95,24 +108,24 @@ describe("the payment receipt's lookups", () => {
     ["a client's points", (d) => context(d).clientPoints('33'), 'loyalty.getCurrentClientsPoints(["33"])'],
   ])('%s', async (_name, ask, call) => {
     calls.length = 0;
-    const answer = await ask(containerReceiptDeps());
+    const answer = await ask(receiptDepsOver(container));
     expect([calls, answer]).toEqual([[call], call.slice(0, call.indexOf('('))]);
   });
 
   it("a payment's points: its latest transaction of that sign, 0 without one", async () => {
     calls.length = 0;
-    const points = await containerReceiptDeps().receiptContext().loyaltyPoints('p1', 'isNegative');
+    const points = await receiptDepsOver(container).receiptContext().loyaltyPoints('p1', 'isNegative');
     expect([calls, points]).toEqual([['loyalty.getTransactionByPaymentId(["p1",{"isNegative":true}])'], 0]);
   });
 
   it('the short link of an order, once its builder is registered', () => {
-    expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBeNull();
-    getIt.registerSingleton(OrderShortLink, { getOrderShortLink: (id, dt) => `link ${id} ${dt}` });
-    expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBe('link 500 at');
+    expect(receiptDepsOver(container).receiptContext().orderShortLink('500', 'at')).toBeNull();
+    container.registerSingleton(OrderShortLink, { getOrderShortLink: (id, dt) => `link ${id} ${dt}` });
+    expect(receiptDepsOver(container).receiptContext().orderShortLink('500', 'at')).toBe('link 500 at');
   });
 
   it('the session as the receipt reads it: the loaded texts, no employee signed in, no sales point kept', () => {
-    const d = containerReceiptDeps();
+    const d = receiptDepsOver(container);
     const session = d.merchantContext();
     expect([
       session.texts.printingPaymentRecieptTitle,
@@ -126,16 +139,16 @@ describe("the payment receipt's lookups", () => {
   it("the device's sales point as the session keeps it", async () => {
     await SharedDB.instance.write('apid', { value: '5' });
     try {
-      expect(containerReceiptDeps().salesPointId()).toBe('5');
+      expect(receiptDepsOver(container).salesPointId()).toBe('5');
     } finally {
       await SharedDB.instance.delete('apid');
     }
   });
 
   it('a payment without a loyalty transaction earned or used no points', async () => {
-    const loyalty = getIt.get(GetLocalLoyaltyTransactions);
+    const loyalty = container.get(GetLocalLoyaltyTransactions);
     const latest = vi.spyOn(loyalty, 'getTransactionByPaymentId').mockResolvedValue(null as never);
-    expect(await containerReceiptDeps().receiptContext().loyaltyPoints('p1', 'isPositive')).toBe(0);
+    expect(await receiptDepsOver(container).receiptContext().loyaltyPoints('p1', 'isPositive')).toBe(0);
     latest.mockRestore();
   });
 
@@ -144,7 +157,7 @@ describe("the payment receipt's lookups", () => {
     const image = vi.spyOn(Templates.prototype, 'receiptImage').mockResolvedValue(new Uint8Array([7]));
     const queue = vi.spyOn(PrintingQueue.prototype, 'handle').mockResolvedValue(true);
     vi.spyOn(AppPrinterFunctions, 'qrDataToImage').mockResolvedValue(null as never);
-    const d = containerReceiptDeps();
+    const d = receiptDepsOver(container);
     const printer = SPrinter.empty();
     const type = TemplateType.paymentReceipt;
     const got = [
@@ -165,7 +178,7 @@ describe("the payment receipt's lookups", () => {
   it('a status shown on the status bar', () => {
     calls.length = 0;
     const status = new PrinterStatus(PrinterStatusType.error, 'printing payment receipt');
-    containerReceiptDeps().statusBar.show(status);
+    receiptDepsOver(container).statusBar.show(status);
     expect(calls).toEqual([`bar.show([${JSON.stringify(status)}])`]);
   });
 });

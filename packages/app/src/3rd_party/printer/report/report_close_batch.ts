@@ -8,11 +8,11 @@ import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
 import type { ReportScreenContext } from './batch_report_dialog';
 import {
-  containerReportDeps,
   EMAIL_WIDTH,
   eachPrinter,
   logFailure,
   mailReport,
+  pluggedReportDeps,
   type ReportPrintDeps,
 } from './report_deps';
 
@@ -32,7 +32,7 @@ export class ReportCloseBatch {
     readonly isBatchInfo: boolean,
     readonly sendToCustomer: boolean,
     readonly paymentDeviceId: string,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   /** Never fails; without a context no dialog opens. Sends nothing for an answer without data. */
@@ -77,7 +77,7 @@ export class ReportCloseBatch {
   static async print(
     variables: JsonMap,
     { sendToCustomer = false }: { sendToCustomer?: boolean } = {},
-    d: ReportPrintDeps = containerReportDeps(),
+    d: ReportPrintDeps = pluggedReportDeps(),
   ): Promise<void> {
     try {
       if (sendToCustomer) {

@@ -1,31 +1,19 @@
-import { getIt } from '../../../base/di/get_it';
-import { SocketSender } from '../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { SharedDB } from '../../../base/shared_db/shared_db';
-import { AccountData } from '../../../base/utils/account_data';
-import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { SPrinter } from '../../../data/models/s_printer';
 import type { TEmployeePopups } from '../../../data/models/s_role';
-import { SendEmail } from '../../../domain/usecases/delivery/send_email';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
-import { GetLocalTEmployeePopup } from '../../../domain/usecases/staff/get_local_t_employee_popup';
-import { decodePicture, type Picture } from '../device/picture';
-import { type ReportContext, sessionReportContext } from '../model/report_context';
+import type { Picture } from '../device/picture';
+import type { ReportContext } from '../model/report_context';
 import type { HandleOptions } from '../print_job_options';
-import { PrintingQueue } from '../printing_queue';
+import { PrintingNotPluggedException } from '../printing_services';
 import { reportEmailBody } from '../report_email';
 import type { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
-import { Templates } from '../templates/templates';
 import { GeneratorText } from '../templates/text/generator_text';
-import { BatchReportDialog } from './batch_report_dialog';
+import type { BatchReportDialog } from './batch_report_dialog';
 
 /** A report's data record: it gives its variable map. */
 export interface ReportData {
@@ -65,36 +53,17 @@ export interface ReportPrintDeps {
   nextFrame(): Promise<void>;
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 0);
-  });
+let pluggedDeps: (() => ReportPrintDeps) | null = null;
 
-/** The container's services and the session, looked up when a report prints. */
-export function containerReportDeps(): ReportPrintDeps {
-  const c = getIt;
-  return {
-    billPrinters: () => c.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.bill),
-    receiptText: (data, printer, type, width, options) =>
-      new Templates().receiptText(data, printer, type, width, options),
-    receiptImage: (data, printer, type, options) =>
-      new Templates().receiptImage(data, printer, type, options),
-    decodeImage: decodePicture,
-    queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
-    employees: () => c.get(GetLocalEmployees).handle(),
-    popups: () => c.get(GetLocalTEmployeePopup).handle(),
-    send: (email, message, subject) => c.get(SendEmail).handle(email, message, subject),
-    salesPointId: () => SharedDB.instance.read('apid') ?? '',
-    salesPoint: (id) => c.get(GetAutomatedPoints).handle(id),
-    salesPointName: () => AccountData.instance.salesPoint?.nameForPrint ?? null,
-    context: sessionReportContext,
-    sendToSocket: (data, status, details, wpid) =>
-      c.get(SocketSender).sendMessageToSocket(data, status, { details, wpid }),
-    customerScreenWpid: () => CustomerScreenUtils.instance.displayOfThisPos,
-    batchReportDialog: () => c.get(BatchReportDialog),
-    nextFrame,
-  };
+/** How the composition makes a report's services, each time a report is made. */
+export function plugReportDeps(make: () => ReportPrintDeps): void {
+  pluggedDeps = make;
+}
+
+/** The services the composition plugged, for a report made without its own. */
+export function pluggedReportDeps(): ReportPrintDeps {
+  if (!pluggedDeps) throw new PrintingNotPluggedException();
+  return pluggedDeps();
 }
 
 export const EMAIL_WIDTH = 45;

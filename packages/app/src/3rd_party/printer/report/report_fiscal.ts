@@ -3,7 +3,7 @@ import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_
 import { FiscalReportData } from '../model/fiscal_report/fiscal_report';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
-import { containerReportDeps, eachPrinter, logFailure, type ReportPrintDeps } from './report_deps';
+import { eachPrinter, logFailure, pluggedReportDeps, type ReportPrintDeps } from './report_deps';
 
 const TAG = 'ReportRemoteKassa';
 const TYPE = TemplateType.remoteKassaReport;
@@ -14,7 +14,7 @@ export class ReportFiscal {
     readonly service: AppFiscalName,
     /** The service's reply; empty when the result carried none. */
     readonly reply: JsonMap,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   /** Returns once every job is started; never fails. */

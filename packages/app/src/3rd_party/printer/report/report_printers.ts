@@ -12,11 +12,11 @@ import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
 import { TemplateText } from '../templates/text/template_text';
 import {
-  containerReportDeps,
   EMAIL_WIDTH,
   eachPrinter,
   logFailure,
   mailReport,
+  pluggedReportDeps,
   type ReportData,
   type ReportPrintDeps,
   renderTemplate,
@@ -107,7 +107,7 @@ export class ReportPrint {
   constructor(
     readonly template: string,
     readonly data: ReportData,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   /** The stop list's label, its fields as typed without surrounding blanks. */
@@ -151,7 +151,7 @@ export class ReportBatch {
     readonly batchRows: readonly BatchReportModel[],
     readonly fromDate: Date,
     readonly toDate: Date,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   async handle(): Promise<void> {
@@ -176,7 +176,7 @@ export class ReportBatch {
 export class ReportWaiter {
   constructor(
     readonly data: WaiterReportData,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   async handle(): Promise<void> {
@@ -208,7 +208,7 @@ export class ReportWaiter {
 export class ReportProduct {
   constructor(
     readonly data: ProductReportData,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   async handle(): Promise<void> {
@@ -230,7 +230,7 @@ export class ReportProduct {
 export class ReportSalesOverview {
   constructor(
     readonly data: SalesOverviewReportData,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   async handle(): Promise<void> {

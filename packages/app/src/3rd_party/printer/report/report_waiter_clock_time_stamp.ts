@@ -6,11 +6,11 @@ import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
 import type { ReportWaiterClockTimeStamp as ClockStampPort } from './clock_time_stamp_port';
 import {
-  containerReportDeps,
   EMAIL_WIDTH,
   eachPrinter,
   logFailure,
   mailEach,
+  pluggedReportDeps,
   type ReportPrintDeps,
 } from './report_deps';
 
@@ -26,7 +26,7 @@ export class ReportWaiterClockTimeStamp {
     readonly clockInTime: Date,
     readonly setting: ClockTimeStamp,
     readonly isClockOut: boolean,
-    private readonly deps: ReportPrintDeps = containerReportDeps(),
+    private readonly deps: ReportPrintDeps = pluggedReportDeps(),
   ) {}
 
   /** A failure is logged and raised again; one printer's or address's failure does not stop the rest. */

@@ -1,9 +1,9 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
-import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import type { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { PrintingQueue } from '../printing_queue';
+import { printingServices } from '../printing_services';
 import { TemplateType } from './template_type';
 import { GeneratorText } from './text/generator_text';
 
@@ -11,7 +11,7 @@ import { GeneratorText } from './text/generator_text';
 export class ReceiptTemplate {
   constructor(
     private readonly template: string,
-    private readonly printers: () => SPrinterOperations = () => getIt.get(SPrinterOperations),
+    private readonly printers: () => SPrinterOperations = () => printingServices().printers(),
     private readonly queue: () => PrintingQueue = () => new PrintingQueue(),
   ) {}
 

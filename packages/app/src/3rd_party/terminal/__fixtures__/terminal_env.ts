@@ -13,6 +13,8 @@ import {
   type UseCaseEnv,
 } from '../../../domain/usecases/__fixtures__/use_case_env';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import type { TerminalServices } from '../terminal_ports';
+import { standInServices } from './terminal_services';
 
 /** A payment device row as the store would give it. */
 export function device(typeProvider: string, extra: Record<string, unknown> = {}): SPaymentDevice {
@@ -27,17 +29,26 @@ export interface TerminalEnv {
   apiRows: ApiRequest[];
   /** What went to the error log. */
   errors: unknown[];
+  client: DioClient;
+  /** The drivers' services over this client, with the stand-ins a test names. */
+  services(given?: Partial<TerminalServices>): TerminalServices;
 }
 
 /** The fake back office as gateway, a real HTTP client to it, and recorders of both logs. */
 export function setUpTerminalEnv(): TerminalEnv {
-  const t = { apiRows: [], errors: [] } as unknown as TerminalEnv;
+  const t = {
+    apiRows: [],
+    errors: [],
+    services: (given = {}) => standInServices({ client: () => t.client, ...given }),
+  } as unknown as TerminalEnv;
   beforeAll(async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
     t.office = await FakeBackOffice.start();
     t.gateway = FakePaymentGateway.attach(t.office);
     t.env = await startUseCaseEnv(t.office, { apid: '3', wpid: '12' });
     const client = new DioClient({ interceptors: [], localDb: t.env.localDb });
+    t.client = client;
+    // Screens' tests still build their terminals over the container.
     getIt.registerSingleton(DioClient, client);
     getIt.registerSingleton(DBRepository, t.env.db);
     // The settings reader reads the process's own store: the same account file.

@@ -1,9 +1,8 @@
 import { SunmiTsys, type SunmiTsysLogEntry } from '@pos/device-plugins/sunmi_tsys/sunmi_tsys';
 import { debugPrint } from '@pos/protocol/debug_print';
-import { getIt } from '../../../base/di/get_it';
 import { failureText } from '../../../base/exceptions/logging_methods';
-import { DeviceUtils } from '../../../base/utils/device_utils';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
+import type { DeviceUtils } from '../../../base/utils/device_utils';
+import type { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { logSunmiTsysRequest } from '../sunmi_tsys_request';
 
 type DeviceFacts = Pick<DeviceUtils, 'isSunmi' | 'isSunmiP2' | 'deviceId'>;
@@ -12,17 +11,9 @@ const retryMs = 15_000;
 
 /** The link to the Sunmi TSYS payment service: connected at start-up, dropped at shutdown. */
 export class SunmiTsysUtils {
-  private static single: SunmiTsysUtils | null = null;
-
-  static get instance(): SunmiTsysUtils {
-    SunmiTsysUtils.single ??= new SunmiTsysUtils();
-    return SunmiTsysUtils.single;
-  }
-
   constructor(
-    private readonly device: DeviceFacts = DeviceUtils.instance,
-    private readonly devices: () => Pick<PaymentDevicesOperations, 'getActive'> = () =>
-      getIt.get(PaymentDevicesOperations),
+    private readonly device: DeviceFacts,
+    private readonly devices: () => Pick<PaymentDevicesOperations, 'getActive'>,
   ) {}
 
   static _logRequest(entry: SunmiTsysLogEntry): void {

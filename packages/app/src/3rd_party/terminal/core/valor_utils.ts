@@ -1,28 +1,22 @@
 import { type ValorLogEntry, ValorPlugin } from '@pos/device-plugins/valor_plugin/valor_plugin';
 import { debugPrint } from '@pos/protocol/debug_print';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
-import { DeviceUtils } from '../../../base/utils/device_utils';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
+import type { DeviceUtils } from '../../../base/utils/device_utils';
+import type { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { ValorRequest } from '../source/valor_source';
 import { terminalKind } from '../terminal_kinds';
 import { mapValorErrorMessage } from './valor_error_texts';
 
 /** Start-up of the Valor SDK on Valor hardware, and the SDK's error texts for the user. */
 export class ValorUtils {
-  private static _instance: ValorUtils | null = null;
-
-  static get instance(): ValorUtils {
-    ValorUtils._instance ??= new ValorUtils();
-    return ValorUtils._instance;
-  }
-
   constructor(
-    private readonly device: Pick<DeviceUtils, 'isValor' | 'isCustomerDisplay'> = DeviceUtils.instance,
+    private readonly device: Pick<DeviceUtils, 'isValor' | 'isCustomerDisplay'>,
+    /** Asked once the SDK has started, when the account's store is open. */
+    private readonly devices: () => Pick<PaymentDevicesOperations, 'getActive'>,
   ) {}
 
   static mapErrorMessage(text: string): string {
@@ -61,7 +55,7 @@ export class ValorUtils {
     await plugin.initializeSdk();
     await plugin.loadConfig();
     await plugin.startSdkService();
-    const devices = await getIt.get(PaymentDevicesOperations).getActive();
+    const devices = await this.devices().getActive();
     const device = devices.find((d) => terminalKind(d.typeProvider).onSdkStarted);
     if (device) await terminalKind(device.typeProvider).onSdkStarted?.(device);
   }

@@ -1,5 +1,4 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { type ApiRequest, LoggingMethods } from '../../../base/exceptions/logging_methods';
 import { AESHelper } from '../../../base/utils/aes_helper';
@@ -11,11 +10,11 @@ import {
   type TransactionType,
 } from '../../../domain/payments/ports/terminal_data';
 import type { TerminalResult } from '../../../domain/payments/ports/terminal_result';
-import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { standInServices } from '../__fixtures__/terminal_services';
 import { ValorUtils } from '../core/valor_utils';
 import { Terminal } from '../terminal';
-import { ValorDialogs } from './valor_dialogs';
+import type { ValorDialogs } from './valor_dialogs';
 import { offlineUploadTimeLimitMs, ValorRequest } from './valor_source';
 
 const aes = new AESHelper({ accid: () => '7', accountLogin: () => 'demo' });
@@ -37,8 +36,20 @@ function valorDevice(extra: Record<string, unknown> | string | null = { epId: ep
   return new SPaymentDevice({ ...device, extra: text });
 }
 
+const dialogs: ValorDialogs = {
+  confirmOfflineMode: async () => {
+    asked.mode++;
+    return asked.modeAnswer;
+  },
+  askOfflineTransaction: async () => {
+    asked.network++;
+    return asked.networkAnswer;
+  },
+};
+const services = standInServices({ valorDialogs: () => dialogs });
+
 const send = (type: TransactionType, init: TerminalDataInit = {}, device = valorDevice()) =>
-  new Terminal(new TerminalData(type, device, { context: {}, ...init }), onValor).send();
+  new Terminal(new TerminalData(type, device, { context: {}, ...init }), onValor, services).send();
 
 /** The reply filed under an operation of the Valor entry. */
 const filed = (result: TerminalResult, operation: string): Record<string, unknown> => {
@@ -57,16 +68,6 @@ beforeAll(async () => {
   });
   sdk = host.host.devicePlugins.valor;
   configurePaymentDeviceCipher(aes);
-  getIt.registerSingleton(ValorDialogs, {
-    confirmOfflineMode: async () => {
-      asked.mode++;
-      return asked.modeAnswer;
-    },
-    askOfflineTransaction: async () => {
-      asked.network++;
-      return asked.networkAnswer;
-    },
-  });
 });
 
 beforeEach(() => {
@@ -92,7 +93,6 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  getIt.unregister(ValorDialogs);
   configurePaymentDeviceCipher(null);
   await host.dispose();
 });
@@ -205,7 +205,7 @@ describe('Valor sale', () => {
 
   it('a cancel while the card is read ends the sale quietly', async () => {
     sdk.holdCardRead();
-    const terminal = new Terminal(new TerminalData('sale', valorDevice(), { mainAmt: 3 }), onValor);
+    const terminal = new Terminal(new TerminalData('sale', valorDevice(), { mainAmt: 3 }), onValor, services);
     const pending = terminal.send();
     await vi.waitFor(() => expect(sdk.cardReadWaiting).toBe(true));
     expect(await terminal.disconnection()).toBe(true);
@@ -485,12 +485,7 @@ describe('Valor start-up', () => {
     facts: { isValor: boolean; isCustomerDisplay: boolean },
     devices: SPaymentDevice[],
   ) => {
-    getIt.registerSingleton(PaymentDevicesOperations, { getActive: async () => devices } as never);
-    try {
-      await new ValorUtils(facts).init();
-    } finally {
-      getIt.unregister(PaymentDevicesOperations);
-    }
+    await new ValorUtils(facts, () => ({ getActive: async () => devices })).init();
     return sdk.calls.map((c) => c.method);
   };
 

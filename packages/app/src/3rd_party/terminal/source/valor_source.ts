@@ -10,7 +10,6 @@ import { TranOutputVo } from '@pos/device-plugins/valor_plugin/models/transactio
 import { type ValorLogEntry, ValorPlugin } from '@pos/device-plugins/valor_plugin/valor_plugin';
 import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoggingMethods, stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -23,7 +22,8 @@ import { TerminalResult } from '../../../domain/payments/ports/terminal_result';
 import { mapValorErrorMessage } from '../core/valor_error_texts';
 import { NeteviaInstantFunding } from '../netevia_instant_funding';
 import { TerminalFunctions } from '../terminal_functions';
-import { ValorDialogs } from './valor_dialogs';
+import type { TerminalServices } from '../terminal_ports';
+import type { ValorDialogs } from './valor_dialogs';
 import { valorSwitchAddress, valorSwitchPort } from './valor_switch';
 
 const provider = 'valorTerminal';
@@ -68,7 +68,10 @@ export class ValorRequest {
     return ValorRequest.plugin;
   }
 
-  constructor(readonly data: TerminalData) {}
+  constructor(
+    readonly data: TerminalData,
+    private readonly services: Pick<TerminalServices, 'client' | 'dialogs' | 'valorDialogs'>,
+  ) {}
 
   /** One request-log row per plugin call; card data was already left out by the plugin. */
   static _logRequest(entry: ValorLogEntry): void {
@@ -222,7 +225,7 @@ export class ValorRequest {
   }
 
   private dialogs(): ValorDialogs | null {
-    return getIt.isRegistered(ValorDialogs) ? getIt.get(ValorDialogs) : null;
+    return this.services.valorDialogs();
   }
 
   private async _sale(): Promise<TerminalResult> {
@@ -555,11 +558,11 @@ export class ValorRequest {
       const net = reply.netAmount ?? '0';
       if (typeof net !== 'string') throw new TypeError(`"netAmount": expected a text, got ${describe(net)}`);
       const amount = Number(net);
-      const funding = new NeteviaInstantFunding(this.data, {
-        method: 'POST',
-        api_name: 'netevia_instant_funding',
-        order_id: null,
-      });
+      const funding = new NeteviaInstantFunding(
+        this.data,
+        { method: 'POST', api_name: 'netevia_instant_funding', order_id: null },
+        this.services,
+      );
       reply.instantFundingAmount = await funding.handle((Number.isFinite(amount) ? amount : 0) / 100);
     } catch (error) {
       return TerminalResult.failure(provider, `instant funding: ${failureText(error)}`);

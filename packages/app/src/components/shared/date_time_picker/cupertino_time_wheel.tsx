@@ -3,6 +3,29 @@ import { useLocalization } from '../../../l10n/localization_context';
 
 const ROW = 20;
 
+/** Keeps the wheel on the given row and picks the row a turn settles on. */
+function useWheelScroll(index: number, count: number, onPicked: (index: number) => void) {
+  const list = useRef<HTMLDivElement>(null);
+  const picked = useRef(onPicked);
+  picked.current = onPicked;
+  // The wheel follows the value it is given unless the user is turning it to that row.
+  useEffect(() => {
+    const el = list.current;
+    if (el && Math.round(el.scrollTop / ROW) !== index) el.scrollTop = index * ROW;
+  }, [index]);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const settled = () => {
+      const at = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / ROW)));
+      picked.current(at);
+    };
+    el.addEventListener('scrollend', settled);
+    return () => el.removeEventListener('scrollend', settled);
+  }, [count]);
+  return list;
+}
+
 /** One turning column of labels; a settled turn or a tap picks a row. */
 export function WheelColumn({
   labels,
@@ -19,24 +42,7 @@ export function WheelColumn({
   color: string;
   ariaLabel?: string;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const picked = useRef(onPicked);
-  picked.current = onPicked;
-  // The wheel follows the value it is given unless the user is turning it to that row.
-  useEffect(() => {
-    const el = list.current;
-    if (el && Math.round(el.scrollTop / ROW) !== index) el.scrollTop = index * ROW;
-  }, [index]);
-  useEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const settled = () => {
-      const at = Math.min(labels.length - 1, Math.max(0, Math.round(el.scrollTop / ROW)));
-      picked.current(at);
-    };
-    el.addEventListener('scrollend', settled);
-    return () => el.removeEventListener('scrollend', settled);
-  }, [labels.length]);
+  const list = useWheelScroll(index, labels.length, onPicked);
   const box: CSSProperties = {
     height: 3 * ROW,
     overflowY: 'scroll',

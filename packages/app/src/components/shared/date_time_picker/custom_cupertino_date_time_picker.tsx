@@ -169,6 +169,67 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
 }
 
 /** The dialog content: the calendar on top, then the two time wheels. */
+/** The from and to wheels, each under the time it shows, stacked on a portrait screen. */
+function timeWheels({
+  l10n,
+  from,
+  to,
+  color,
+  turned,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  from: Date;
+  to: Date;
+  color: string;
+  turned: (which: 'from' | 'to', hour: number, minute: number) => void;
+}) {
+  const portrait = CoreBase.isPortrait();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: portrait ? 'column' : 'row',
+        width: portrait ? 250 : 500,
+        height: portrait ? 500 : 100,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div>
+        <div
+          data-testid="time-from-label"
+          style={themeText('labelSmall')}
+        >{`${l10n.reportsContentFrom}: ${timeText(from)}`}</div>
+        <CupertinoTimeWheel
+          testId="time-from"
+          label={l10n.reportsContentFrom}
+          value={from}
+          use24hFormat={uses24h()}
+          color={color}
+          onChanged={(h, m) => turned('from', h, m)}
+        />
+      </div>
+      <div
+        style={portrait ? { height: 1, width: '100%', background: '#b1b6b8' } : { width: 1, height: '100%' }}
+      />
+      <div>
+        <div
+          data-testid="time-to-label"
+          style={themeText('labelSmall')}
+        >{`${l10n.reportsContentTo}: ${timeText(to)}`}</div>
+        <CupertinoTimeWheel
+          testId="time-to"
+          label={l10n.reportsContentTo}
+          value={to}
+          use24hFormat={uses24h()}
+          color={color}
+          onChanged={(h, m) => turned('to', h, m)}
+        />
+      </div>
+    </div>
+  );
+}
+
 export function CustomCupertinoDateTimePicker({
   onChanged,
   from: initialFrom,
@@ -205,51 +266,7 @@ export function CustomCupertinoDateTimePicker({
     onChanged(next);
   };
   const wheelColor = dark ? '#ffffff' : '#000000';
-  const portrait = CoreBase.isPortrait();
-  const wheels = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: portrait ? 'column' : 'row',
-        width: portrait ? 250 : 500,
-        height: portrait ? 500 : 100,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div>
-        <div
-          data-testid="time-from-label"
-          style={themeText('labelSmall')}
-        >{`${l10n.reportsContentFrom}: ${timeText(from)}`}</div>
-        <CupertinoTimeWheel
-          testId="time-from"
-          label={l10n.reportsContentFrom}
-          value={from}
-          use24hFormat={uses24h()}
-          color={wheelColor}
-          onChanged={(h, m) => turned('from', h, m)}
-        />
-      </div>
-      <div
-        style={portrait ? { height: 1, width: '100%', background: '#b1b6b8' } : { width: 1, height: '100%' }}
-      />
-      <div>
-        <div
-          data-testid="time-to-label"
-          style={themeText('labelSmall')}
-        >{`${l10n.reportsContentTo}: ${timeText(to)}`}</div>
-        <CupertinoTimeWheel
-          testId="time-to"
-          label={l10n.reportsContentTo}
-          value={to}
-          use24hFormat={uses24h()}
-          color={wheelColor}
-          onChanged={(h, m) => turned('to', h, m)}
-        />
-      </div>
-    </div>
-  );
+  const wheels = timeWheels({ l10n, from, to, color: wheelColor, turned });
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
       <RedrawDialog.Provider value={redraw}>

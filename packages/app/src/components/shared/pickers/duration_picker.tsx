@@ -16,6 +16,48 @@ const split = (seconds: number) => ({
   s: seconds % 60,
 });
 
+/** Hours, minutes and seconds side by side, each starting at its part of the duration. */
+function durationWheels({
+  l10n,
+  start,
+  set,
+  color,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  start: ReturnType<typeof split>;
+  set: (part: 'h' | 'm' | 's', value: number) => void;
+  color: string;
+}) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 22 }}>
+      <Wheel
+        labels={hours}
+        start={start.h}
+        onPicked={(i) => set('h', i)}
+        testId="duration-hours"
+        ariaLabel={l10n.clockTimeContentHours}
+        color={color}
+      />
+      <Wheel
+        labels={sixty}
+        start={start.m}
+        onPicked={(i) => set('m', i)}
+        testId="duration-minutes"
+        ariaLabel={l10n.orderOrderScreenSetPriorityTime}
+        color={color}
+      />
+      <Wheel
+        labels={sixty}
+        start={start.s}
+        onPicked={(i) => set('s', i)}
+        testId="duration-seconds"
+        ariaLabel={l10n.secondsHint}
+        color={color}
+      />
+    </div>
+  );
+}
+
 function DurationSheet({
   title,
   initialSeconds,
@@ -60,32 +102,7 @@ function DurationSheet({
         <div id={titleId} style={{ padding: '12px 20px 0', fontSize: 16, fontWeight: 600 }}>
           {title ?? l10n.pickerDuration}
         </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 22 }}>
-          <Wheel
-            labels={hours}
-            start={start.h}
-            onPicked={(i) => set('h', i)}
-            testId="duration-hours"
-            ariaLabel={l10n.clockTimeContentHours}
-            color={textColor}
-          />
-          <Wheel
-            labels={sixty}
-            start={start.m}
-            onPicked={(i) => set('m', i)}
-            testId="duration-minutes"
-            ariaLabel={l10n.orderOrderScreenSetPriorityTime}
-            color={textColor}
-          />
-          <Wheel
-            labels={sixty}
-            start={start.s}
-            onPicked={(i) => set('s', i)}
-            testId="duration-seconds"
-            ariaLabel={l10n.secondsHint}
-            color={textColor}
-          />
-        </div>
+        {durationWheels({ l10n, start, set, color: textColor })}
         <button
           type="button"
           data-testid="duration-ok"

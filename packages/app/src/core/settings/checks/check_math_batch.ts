@@ -1,12 +1,11 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { DioClient } from '../../../data/db/remote_db/dio_client';
+import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { decimalText, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { namedReportRequest } from '../../../data/sources/remote/named_report_request';
 import { tryParseSettingsDouble } from '../settings_codecs';
-import { type BatchPaymentDevice, CommonReportSQLQueries, PaymentDataBatchInfo } from './ports';
+import type { BatchPaymentDevice, CommonReportSQLQueries, PaymentDataBatchInfo } from './ports';
 import { SelfCheckException } from './self_check_exception';
 
 const correct = (x: number) => DecimalExtension.correct(x);
@@ -21,6 +20,13 @@ export interface BatchMismatch {
   readonly terminalTotal: number;
   readonly storeCount: number;
   readonly storeTotal: number;
+}
+
+/** What the check reads the store's figures through; each is looked up as the check runs. */
+export interface CheckMathBatchServices {
+  queries(): Pick<CommonReportSQLQueries, 'getRemoteClosedBatchSumQuery'>;
+  client(): DioClient;
+  batchInfo(): Pick<PaymentDataBatchInfo, 'closeBatchDataParse'>;
 }
 
 /** One comparison of the store's figure with the batch's: its failure text, or null when they agree. */
@@ -49,6 +55,7 @@ export class CheckMathBatch {
   constructor(
     readonly device: BatchPaymentDevice,
     readonly closingBatch: JsonMap,
+    private readonly services: CheckMathBatchServices,
   ) {}
 
   /**
@@ -58,12 +65,12 @@ export class CheckMathBatch {
    */
   async check(): Promise<BatchMismatch | null> {
     try {
-      const call = getIt.get(CommonReportSQLQueries).getRemoteClosedBatchSumQuery([this.device]);
-      const client = getIt.get(DioClient);
+      const call = this.services.queries().getRemoteClosedBatchSumQuery([this.device]);
+      const client = this.services.client();
       const request = await namedReportRequest(client, 'batchSums', { query0: call });
       const reply = (await client.post('/getReports', request)).data;
-      const totals = getIt
-        .get(PaymentDataBatchInfo)
+      const totals = this.services
+        .batchInfo()
         .closeBatchDataParse(this.closingBatch, this.device.typeProvider);
       if (reply == null || reply === '' || Object.keys(this.closingBatch).length === 0) return null;
 

@@ -1,11 +1,19 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
+import { UnsetPortException } from '../../../base/utils/unset_port_exception';
 import type { DOrder } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { QuillonSDChecker } from './quillon_sd_checker';
+import type { SystemDataChecker } from './quillon_sd_checker';
+
+let checker: (() => Pick<SystemDataChecker, 'checkMathOrder'>) | null = null;
+
+/** The composition names the checker the stored orders go to, once its services are registered. */
+export function setOrderDataChecker(given: () => Pick<SystemDataChecker, 'checkMathOrder'>): void {
+  checker = given;
+}
 
 /** Hands a root order to the order data checker, which logs every inconsistency it finds. */
 export const CheckMathOrder = {
@@ -24,7 +32,8 @@ export const CheckMathOrder = {
   ): Promise<void> {
     if (dOrder.parentId !== '0' && dOrder.parentId !== '') return;
     try {
-      await QuillonSDChecker.instance.checkMathOrder({
+      if (checker === null) throw new UnsetPortException('The order data checker');
+      await checker().checkMathOrder({
         dOrder: dOrder.toJson({ isCheckMath: true }),
         tOrderTaxes: tOrderTaxes.map((t) => t.toJsonWithID()),
         details,

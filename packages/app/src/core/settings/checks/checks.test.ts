@@ -3,13 +3,12 @@ import type { MockInstance } from 'vitest';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
-import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { AccountData } from '../../../base/utils/account_data';
 import { PhoneFormatUtils } from '../../../base/utils/phone_format_utils';
 import { RegionalSettingsSource } from '../../../base/utils/regional_settings_source';
 import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
 import { LocalDB } from '../../../data/db/local_db';
-import { DioClient } from '../../../data/db/remote_db/dio_client';
+import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { StoreWrites } from '../../../data/db/store_writes';
 import { AOrder } from '../../../data/models/a_order';
@@ -21,23 +20,17 @@ import { SettingsRepositoryFactory } from '../../../data/repositories/settings_r
 import { DualPricing } from '../../../data/sources/local/catalogue_rows';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { startSettingsStore } from '../__fixtures__/settings_store';
-import { CheckMathBatch } from './check_math_batch';
-import { CheckMathOrder } from './check_math_order';
+import { CheckMathBatch, type CheckMathBatchServices } from './check_math_batch';
+import { CheckMathOrder, setOrderDataChecker } from './check_math_order';
 import { CheckReferences } from './check_references';
 import { FiscalizationUtils } from './fiscalization_utils';
-import {
-  AutoGratuityOperations,
-  type BatchTotals,
-  CommonReportSQLQueries,
-  GetLocalFiscalization,
-  GetRemoteOrders,
-  PaymentDataBatchInfo,
-} from './ports';
+import type { BatchTotals, GetLocalFiscalization } from './ports';
 import {
   type CheckMathOrderInput,
   QuillonSDChecker,
+  type QuillonSDCheckerDeps,
   type SystemDataCheckerLookups,
-  SystemDataCheckerMaker,
+  type SystemDataCheckerMaker,
 } from './quillon_sd_checker';
 
 let env: ReturnType<typeof useTestDataAccess>;
@@ -52,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   getIt.reset();
-  QuillonSDChecker.reset();
   env.reset();
 });
 
@@ -98,15 +90,15 @@ describe('fiscal record of a payment', () => {
 
 describe('shift search', () => {
   const search = vi.fn<(condition: string) => Promise<AOrder[]>>();
+  const remote = () => ({ searchOrders: search });
   beforeEach(() => {
     search.mockReset();
-    getIt.registerSingleton(GetRemoteOrders, { searchOrders: search });
   });
 
   it('keeps the root orders without a fiscalized payment, total 0 included', async () => {
     const kept = order({ totalsum: 0 });
     search.mockResolvedValue([kept, order({}, '{"fiscal":{"x":{"sale":1}}}'), order({ parentId: '4' })]);
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([kept]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).toEqual([kept]);
     expect(search).toHaveBeenCalledWith('closed = 1 AND changeid = 12 AND idautomated_point = 3');
   });
 
@@ -117,13 +109,13 @@ describe('shift search', () => {
   ])('with %s asks the server nothing', async (_case, keys) => {
     env.keys.clear();
     for (const [k, v] of Object.entries(keys)) env.keys.set(k, v);
-    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).toEqual([]);
+    expect(await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).toEqual([]);
     expect(search).not.toHaveBeenCalled();
   });
 
   it('passes a failed search on rather than answering that nothing is left', async () => {
     search.mockRejectedValue(new Error('offline'));
-    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift()).rejects.toThrow('offline');
+    await expect(FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remote)).rejects.toThrow('offline');
   });
 });
 
@@ -134,55 +126,82 @@ describe('automatic check of unfiscalized orders', () => {
     ['no default service', async () => null, async () => true, false],
     ['a read failure', async () => Promise.reject(new Error('not JSON')), async () => true, false],
   ])('%s', async (_case, defaultFiscal, fiscalAfterPayment, on) => {
-    getIt.registerSingleton(GetLocalFiscalization, {
-      defaultFiscal,
-      fiscalAfterPayment,
-    } as GetLocalFiscalization);
-    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders()).toBe(on);
+    const settings = { defaultFiscal, fiscalAfterPayment } as GetLocalFiscalization;
+    expect(await FiscalizationUtils.shouldCheckNonFiscalizedOrders(() => settings)).toBe(on);
   });
 });
+
+/** A checker's services that a test does not reach. */
+const unusedServices: QuillonSDCheckerDeps = {
+  decimalDigits: () => null,
+  maker: () => {
+    throw new Error('no checker maker');
+  },
+  gratuity: () => {
+    throw new Error('no gratuity reads');
+  },
+  tips: () => {
+    throw new Error('no tip reads');
+  },
+  taxes: () => {
+    throw new Error('no tax reads');
+  },
+};
 
 describe('CheckMathOrder', () => {
   const checked: CheckMathOrderInput[] = [];
   const made: number[] = [];
+  let digits: number | null;
+  let maker: () => SystemDataCheckerMaker;
   beforeEach(() => {
     checked.length = 0;
     made.length = 0;
-    getIt.registerSingleton(
-      DecimalDigitsUtils,
-      Object.assign(new DecimalDigitsUtils(), { decimalDigits: null }),
-    );
-    getIt.registerSingleton(SystemDataCheckerMaker, (digits) => {
-      made.push(digits);
+    digits = null;
+    maker = () => (given) => {
+      made.push(given);
       return {
         checkMathOrder: async (input) => void checked.push(input),
         addOrderToCache: () => {},
         checkOrderInUpdate: () => {},
       };
+    };
+    const checker = new QuillonSDChecker({
+      ...unusedServices,
+      decimalDigits: () => digits,
+      maker: () => maker(),
     });
+    setOrderDataChecker(() => checker.instance);
   });
+  const check = (order: DOrder, details: string, options?: { isTemp?: boolean }) =>
+    CheckMathOrder.check(order, [], [], [], details, options);
 
   it.each([
     ['a root order', '0', 1],
     ['an order with an empty parent', '', 1],
     ['a split-off check', '9', 0],
   ])('passes %s to the checker', async (_case, parentId, times) => {
-    await CheckMathOrder.check(header({ parentId }), [], [], [], 'details', { isTemp: true });
+    await check(header({ parentId }), 'details', { isTemp: true });
     expect(checked).toHaveLength(times);
     if (times) expect(checked[0]).toMatchObject({ details: 'details', isTemp: true, isTaxExempt: false });
   });
 
-  it('makes the checker once, with 2 digits while none are set', async () => {
-    await CheckMathOrder.check(header(), [], [], [], '');
-    getIt.get(DecimalDigitsUtils).decimalDigits = 0;
-    await CheckMathOrder.check(header(), [], [], [], '');
-    expect(made).toEqual([2]);
+  it.each([
+    ['2 digits while none are set', null, 2],
+    ['the digits set', 3, 3],
+  ])('makes the checker once, with %s', async (_case, set, expected) => {
+    digits = set;
+    await check(header(), '');
+    digits = 0;
+    await check(header(), '');
+    expect(made).toEqual([expected]);
     expect(checked).toHaveLength(2);
   });
 
   it('never fails its caller', async () => {
-    getIt.unregister(SystemDataCheckerMaker);
-    await expect(CheckMathOrder.check(header(), [], [], [], '')).resolves.toBeUndefined();
+    maker = () => {
+      throw new Error('no checker package');
+    };
+    await expect(check(header(), '')).resolves.toBeUndefined();
     expect(String(logged.mock.calls[0][0])).toMatch(/^Internal error in CheckMathOrder\. /);
   });
 });
@@ -191,26 +210,26 @@ describe('CheckMathBatch', () => {
   const device = { id: '77', typeProvider: 'netevia' };
   let reply: unknown;
   let totals: BatchTotals | null;
-
-  beforeEach(() => {
-    getIt.registerSingleton(CommonReportSQLQueries, {
+  const services: CheckMathBatchServices = {
+    queries: () => ({
       getRemoteClosedBatchSumQuery: (d) => ({ query: 'lastClosed', values: { devices: [d[0].id] } }),
-    });
-    getIt.registerSingleton(PaymentDataBatchInfo, { closeBatchDataParse: () => totals });
-    getIt.registerSingleton(DioClient, {
-      setEndpoint: async () => ({ type: ConnectionType.remoteSqlite }),
-      post: async (path: string, request: unknown) => {
-        expect([path, request]).toEqual([
-          '/getReports',
-          {
-            data: { query0: { query: 'lastClosed', values: { devices: ['77'] } } },
-            moreHeaders: { 'X-Report-Query': 'batchSums' },
-          },
-        ]);
-        return { data: reply };
-      },
-    } as unknown as DioClient);
-  });
+    }),
+    batchInfo: () => ({ closeBatchDataParse: () => totals }),
+    client: () =>
+      ({
+        setEndpoint: async () => ({ type: ConnectionType.remoteSqlite }),
+        post: async (path: string, request: unknown) => {
+          expect([path, request]).toEqual([
+            '/getReports',
+            {
+              data: { query0: { query: 'lastClosed', values: { devices: ['77'] } } },
+              moreHeaders: { 'X-Report-Query': 'batchSums' },
+            },
+          ]);
+          return { data: reply };
+        },
+      }) as unknown as DioClient,
+  };
 
   const messages = () => logged.mock.calls.map((c) => [String((c[0] as Error).message), c[2], c[3]]);
 
@@ -244,7 +263,7 @@ describe('CheckMathBatch', () => {
   ])('%s', async (_case, answer, batch, expected) => {
     reply = answer;
     totals = batch;
-    const found = await new CheckMathBatch(device, { closed: 'yes' }).check();
+    const found = await new CheckMathBatch(device, { closed: 'yes' }, services).check();
     expect(messages()).toEqual(expected === null ? [] : [[expected, 'CheckMathBatch', 'check\n']]);
     expect(found === null).toBe(expected === null);
   });
@@ -252,14 +271,19 @@ describe('CheckMathBatch', () => {
   it('answers both sides of a mismatch and logs it without a dialog: the batch close tells it', async () => {
     reply = { query0: [{ count: 11n, sum: '44.01', tips: '0.5' }] };
     totals = { count: 13, amount: 48.6, taxes: 0, tips: 0.5 };
-    const found = await new CheckMathBatch(device, { closed: 'yes' }).check();
+    const found = await new CheckMathBatch(device, { closed: 'yes' }, services).check();
     expect(found).toEqual({ terminalCount: 13, terminalTotal: 49.1, storeCount: 11, storeTotal: 44.51 });
     expect(logged.mock.calls.map((c) => c[4])).toEqual([expect.objectContaining({ disableDialog: true })]);
   });
 
   it('logs its own failure and never throws', async () => {
-    getIt.unregister(PaymentDataBatchInfo);
-    await expect(new CheckMathBatch(device, { closed: 'yes' }).check()).resolves.toBeNull();
+    const noBatchInfo = {
+      ...services,
+      batchInfo: () => {
+        throw new Error('no batch format');
+      },
+    };
+    await expect(new CheckMathBatch(device, { closed: 'yes' }, noBatchInfo).check()).resolves.toBeNull();
     expect(messages()[0]).toEqual([
       expect.stringMatching(/^Internal error in CheckMathBatch\. /),
       'CheckMathBatch',
@@ -292,42 +316,51 @@ describe('SettingsInfo.init', () => {
   });
 });
 
-describe('checker lookups', () => {
-  it('answer the setting text, null without a row, and "" when the read fails', async () => {
-    let lookups: SystemDataCheckerLookups | undefined;
-    getIt.registerSingleton(DecimalDigitsUtils, new DecimalDigitsUtils());
-    getIt.registerSingleton(SystemDataCheckerMaker, (_digits, given) => {
+/** The lookups a checker made over `deps` gives the checker package. */
+function checkerLookups(deps: Partial<QuillonSDCheckerDeps> = {}): SystemDataCheckerLookups {
+  let lookups: SystemDataCheckerLookups | undefined;
+  void new QuillonSDChecker({
+    ...unusedServices,
+    maker: () => (_digits, given) => {
       lookups = given;
       return { checkMathOrder: async () => {}, addOrderToCache: () => {}, checkOrderInUpdate: () => {} };
-    });
-    void QuillonSDChecker.instance;
-    expect(await lookups!.settingValue('tip_use')).toBe('');
-    expect(await lookups!.tipById('1')).toBeNull();
+    },
+    ...deps,
+  }).instance;
+  return lookups!;
+}
+
+describe('checker lookups', () => {
+  it('answer the setting text, null without a row, and "" when the read fails', async () => {
+    const lookups = checkerLookups();
+    expect(await lookups.settingValue('tip_use')).toBe('');
+    expect(await lookups.tipById('1')).toBeNull();
 
     const store = await startSettingsStore();
     try {
       getIt.registerSingleton(DBRepository, {} as DBRepository);
       vi.spyOn(LocalDB, 'instance', 'get').mockReturnValue(store.localDb);
-      expect(await lookups!.settingValue('tip_use')).toBeNull();
+      expect(await lookups.settingValue('tip_use')).toBeNull();
       await store.seed({ id: '1', key: 'tip_use', value: '1' });
-      expect(await lookups!.settingValue('tip_use')).toBe('1');
+      expect(await lookups.settingValue('tip_use')).toBe('1');
     } finally {
       await store.dispose();
     }
   });
-});
 
-/** The lookups the app gives the checker it makes. */
-function checkerLookups(): SystemDataCheckerLookups {
-  let lookups: SystemDataCheckerLookups | undefined;
-  getIt.registerSingleton(DecimalDigitsUtils, new DecimalDigitsUtils());
-  getIt.registerSingleton(SystemDataCheckerMaker, (_digits, given) => {
-    lookups = given;
-    return { checkMathOrder: async () => {}, addOrderToCache: () => {}, checkOrderInUpdate: () => {} };
+  it('answer a tip and a tax type from the services handed, null for one not found', async () => {
+    const row = (id: string) => ({ toJson: () => ({ id }) });
+    const lookups = checkerLookups({
+      tips: () => ({ getTipById: async (id) => (id === '4' ? row('tip 4') : null) }),
+      taxes: () => ({ getNDSTypeByTaxID: async (id) => (id === '6' ? (row('tax 6') as never) : null) }),
+    });
+    expect(await Promise.all([lookups.tipById('4'), lookups.tipById('5')])).toEqual([{ id: 'tip 4' }, null]);
+    expect(await Promise.all([lookups.taxById({ taxId: '6' }), lookups.taxById({ taxId: '7' })])).toEqual([
+      { id: 'tax 6' },
+      null,
+    ]);
   });
-  void QuillonSDChecker.instance;
-  return lookups!;
-}
+});
 
 describe("the checker's gratuity type", () => {
   const gratuity = new SNDSType({
@@ -348,8 +381,7 @@ describe("the checker's gratuity type", () => {
   ] as const)('is asked of the store, %s: %i times', async (_n, asks, stored, writes) => {
     StoreWrites.table('s_nds_type');
     const read = vi.fn(async () => stored);
-    getIt.registerSingleton(AutoGratuityOperations, { getAutoGratuity: read } as never);
-    const lookups = checkerLookups();
+    const lookups = checkerLookups({ gratuity: () => ({ getAutoGratuity: read }) });
     const first = await lookups.autoGratuity();
     for (const table of writes) StoreWrites.table(table);
     expect([first, await lookups.autoGratuity()]).toEqual([
@@ -362,8 +394,7 @@ describe("the checker's gratuity type", () => {
   it('is asked again after a failed read, which answers null', async () => {
     StoreWrites.table('s_nds_type');
     const read = vi.fn().mockRejectedValueOnce(new Error('link down')).mockResolvedValue(gratuity);
-    getIt.registerSingleton(AutoGratuityOperations, { getAutoGratuity: read } as never);
-    const lookups = checkerLookups();
+    const lookups = checkerLookups({ gratuity: () => ({ getAutoGratuity: read }) });
     expect(await lookups.autoGratuity()).toBeNull();
     expect(await lookups.autoGratuity()).toEqual(gratuity.toJson());
   });

@@ -1,8 +1,7 @@
-import { getIt } from '../../../base/di/get_it';
 import { dataAccess } from '../../../data/db/data_access_environment';
 import type { AOrder } from '../../../data/models/a_order';
 import { isNonFiscalisedOfShift, isOrderFiscalised } from '../../../domain/payments/fiscalised';
-import { GetLocalFiscalization, GetRemoteOrders } from './ports';
+import type { GetLocalFiscalization, GetRemoteOrders } from './ports';
 
 const digitsOnly = /^\d+$/;
 
@@ -26,21 +25,21 @@ export const FiscalizationUtils = {
    * The shift's closed root orders of this sales point without a fiscalized payment; empty without
    * a shift or sales point. A failed search is thrown: an empty list would say all were registered.
    */
-  async getNonFiscalizedOrdersForCurrentShift(): Promise<AOrder[]> {
+  async getNonFiscalizedOrdersForCurrentShift(remote: () => GetRemoteOrders): Promise<AOrder[]> {
     const salesPoint = dataAccess().readKey('apid') ?? '';
     const shift = dataAccess().readKey('changeid') ?? '';
     // Both ids go into the condition text, so they must be plain numbers.
     if (!digitsOnly.test(salesPoint) || !digitsOnly.test(shift)) return [];
-    const orders = await getIt
-      .get(GetRemoteOrders)
-      .searchOrders(`closed = 1 AND changeid = ${shift} AND idautomated_point = ${salesPoint}`);
+    const orders = await remote().searchOrders(
+      `closed = 1 AND changeid = ${shift} AND idautomated_point = ${salesPoint}`,
+    );
     return orders.filter((o) => o.dOrder.parentId === '0' && !isOrderFiscalised(o));
   },
 
   /** On when a default fiscal service is named ("none" included) and sales are registered after payment. */
-  async shouldCheckNonFiscalizedOrders(): Promise<boolean> {
+  async shouldCheckNonFiscalizedOrders(settings: () => GetLocalFiscalization): Promise<boolean> {
     try {
-      const fiscalization = getIt.get(GetLocalFiscalization);
+      const fiscalization = settings();
       const service = await fiscalization.defaultFiscal();
       return service !== null && (await fiscalization.fiscalAfterPayment());
     } catch {

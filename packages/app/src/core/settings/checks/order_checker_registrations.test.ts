@@ -5,13 +5,11 @@ import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { OrderDataChecker } from '../../../data/source_interfaces/order_data_checker';
 import { DtoCheckOrderInUpdate, OrderInUpdateChecker } from '../../../domain/usecases/orders/ports';
 import { registerOrderChecker } from './order_checker_registrations';
-import { QuillonSDChecker } from './quillon_sd_checker';
 
 describe('the order data checker in the app', () => {
   const logged: { error: string; className: string; details: string | undefined }[] = [];
   beforeEach(() => {
     logged.length = 0;
-    QuillonSDChecker.reset();
     getIt.registerSingleton(
       DecimalDigitsUtils,
       Object.assign(new DecimalDigitsUtils(), { decimalDigits: 2 }),
@@ -24,7 +22,6 @@ describe('the order data checker in the app', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     getIt.reset();
-    QuillonSDChecker.reset();
   });
 
   it('a stored order with findings is reported by its ids, not by the server reply', async () => {

@@ -1,13 +1,11 @@
 import type { DtoCheckOrderInUpdate } from '@pos/order-checker';
-import { getIt } from '../../../base/di/get_it';
-import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { keptUntilStoreWrite, StoreWrites } from '../../../data/db/store_writes';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken } from '../../../platform/container/service_container';
-import { AutoGratuityOperations, GetLocalTips } from './ports';
+import type { AutoGratuityOperations, GetLocalTips } from './ports';
 
 /** One order in the JSON forms the order data checker reads. */
 export interface CheckMathOrderInput {
@@ -46,6 +44,16 @@ export type SystemDataCheckerMaker = (
 ) => SystemDataChecker;
 export const SystemDataCheckerMaker = new InterfaceToken<SystemDataCheckerMaker>('SystemDataCheckerMaker');
 
+/** What the checker reads; each service is asked when a lookup runs, not when the checker is made. */
+export interface QuillonSDCheckerDeps {
+  /** The account's money digits, taken once: later changes do not reach the checker. */
+  decimalDigits(): number | null;
+  maker(): SystemDataCheckerMaker;
+  gratuity(): Pick<AutoGratuityOperations, 'getAutoGratuity'>;
+  tips(): GetLocalTips;
+  taxes(): Pick<TaxesAndFeesOperations, 'getNDSTypeByTaxID'>;
+}
+
 async function orNull(read: () => Promise<{ toJson(): JsonMap } | null>): Promise<JsonMap | null> {
   try {
     return (await read())?.toJson() ?? null;
@@ -54,67 +62,60 @@ async function orNull(read: () => Promise<{ toJson(): JsonMap } | null>): Promis
   }
 }
 
-/** The gratuity type's read, or that there is none, and the store's write count it was asked at. */
-let gratuity: { at: number; read: Promise<SNDSType | null> } | null = null;
+/** The order data checker of one composition, made at its first read. */
+export class QuillonSDChecker {
+  private checker: SystemDataChecker | null = null;
+  /** The gratuity type's read, or that there is none, and the store's write count it was asked at. */
+  private gratuity: { at: number; read: Promise<SNDSType | null> } | null = null;
+  /** Each setting's text by its key, kept as the gratuity type is: every check of a tap asks the checkout fee's. */
+  private readonly settingTexts = new Map<string, () => Promise<string | null>>();
 
-/** Kept until the store's next write of a table other than the orders': every check asks it. */
-function gratuityType(): Promise<SNDSType | null> {
-  const at = StoreWrites.count;
-  if (gratuity?.at !== at) {
-    const mine = { at, read: getIt.get(AutoGratuityOperations).getAutoGratuity() };
-    gratuity = mine;
-    // A failed read is asked again, not kept.
-    mine.read.catch(() => {
-      if (gratuity === mine) gratuity = null;
-    });
-  }
-  return gratuity.read;
-}
+  private readonly lookups: SystemDataCheckerLookups = {
+    autoGratuity: () => orNull(() => this.gratuityType()),
+    tipById: (id) => orNull(() => this.deps.tips().getTipById(id)),
+    settingValue: async (keyName) => {
+      try {
+        return await this.settingText(keyName);
+      } catch {
+        return '';
+      }
+    },
+    taxById: ({ taxId }) => orNull(() => this.deps.taxes().getNDSTypeByTaxID(taxId)),
+  };
 
-/** Each setting's text by its key, kept as the gratuity type is: every check of a tap asks the checkout fee's. */
-const settingTexts = new Map<string, () => Promise<string | null>>();
+  constructor(private readonly deps: QuillonSDCheckerDeps) {}
 
-function settingText(keyName: string): Promise<string | null> {
-  let read = settingTexts.get(keyName);
-  if (read === undefined) {
-    read = keptUntilStoreWrite(
-      async () =>
-        (await SettingsRepositoryFactory.readOnly.create().getSettingByKeyName(keyName))?.keyValue ?? null,
-    );
-    settingTexts.set(keyName, read);
-  }
-  return read();
-}
-
-/** Each lookup finds its service when it runs, not when the checker is made. */
-const lookups: SystemDataCheckerLookups = {
-  autoGratuity: () => orNull(gratuityType),
-  tipById: (id) => orNull(() => getIt.get(GetLocalTips).getTipById(id)),
-  async settingValue(keyName) {
-    try {
-      return await settingText(keyName);
-    } catch {
-      return '';
-    }
-  },
-  taxById: ({ taxId }) => orNull(() => getIt.get(TaxesAndFeesOperations).getNDSTypeByTaxID(taxId)),
-};
-
-let checker: SystemDataChecker | null = null;
-
-/** The process's order data checker, made at its first read. */
-export const QuillonSDChecker = {
   get instance(): SystemDataChecker {
-    if (checker === null) {
-      // Taken once: later changes of the digits do not reach the checker.
-      const digits = getIt.get(DecimalDigitsUtils).decimalDigits ?? 2;
-      checker = getIt.get(SystemDataCheckerMaker)(digits, lookups);
+    if (this.checker === null) {
+      const digits = this.deps.decimalDigits() ?? 2;
+      this.checker = this.deps.maker()(digits, this.lookups);
     }
-    return checker;
-  },
+    return this.checker;
+  }
 
-  /** For tests: the next read makes a new checker. */
-  reset(): void {
-    checker = null;
-  },
-};
+  /** Kept until the store's next write of a table other than the orders': every check asks it. */
+  private gratuityType(): Promise<SNDSType | null> {
+    const at = StoreWrites.count;
+    if (this.gratuity?.at !== at) {
+      const mine = { at, read: this.deps.gratuity().getAutoGratuity() };
+      this.gratuity = mine;
+      // A failed read is asked again, not kept.
+      mine.read.catch(() => {
+        if (this.gratuity === mine) this.gratuity = null;
+      });
+    }
+    return this.gratuity.read;
+  }
+
+  private settingText(keyName: string): Promise<string | null> {
+    let read = this.settingTexts.get(keyName);
+    if (read === undefined) {
+      read = keptUntilStoreWrite(
+        async () =>
+          (await SettingsRepositoryFactory.readOnly.create().getSettingByKeyName(keyName))?.keyValue ?? null,
+      );
+      this.settingTexts.set(keyName, read);
+    }
+    return read();
+  }
+}

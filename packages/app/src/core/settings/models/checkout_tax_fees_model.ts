@@ -1,7 +1,4 @@
-import { getIt } from '../../../base/di/get_it';
 import { type JsonMap, textOr } from '../../../data/models/coding/json_read';
-import type { SNDSType } from '../../../data/models/s_nds_type';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 
 /** A tax or fee applied when the order is paid with one payment type. */
 export class CheckoutTaxFeesModel {
@@ -24,10 +21,6 @@ export class CheckoutTaxFeesModel {
 
   toJson(): JsonMap {
     return { taxesandfeesid: this.taxesandfeesid, paymentid: this.paymentid };
-  }
-
-  getSvcTax(): Promise<SNDSType | null> {
-    return getIt.get(TaxesAndFeesOperations).getNDSTypeByTaxID(this.taxesandfeesid);
   }
 
   equals(other: unknown): boolean {

@@ -6,6 +6,7 @@ import { LocalDB } from '../../db/local_db';
 import { isRowReaderTable, readRow } from '../../models/coding/row_readers';
 import type { DBLocalSource } from '../../source_interfaces/db_local_source';
 import type { EmployeeListCondition } from '../../source_interfaces/staff_places_queries';
+import type { SyncTable } from '../../source_interfaces/sync_table';
 import { DeviceLocalQueries } from './device_local_queries';
 import { SettingsLocalQueries } from './settings_local_queries';
 import { StaffPlacesLocalQueries } from './staff_places_local_queries';
@@ -16,9 +17,12 @@ export class DBLocalSourceImpl implements DBLocalSource {
   private readonly places: StaffPlacesLocalQueries;
   private readonly devices: DeviceLocalQueries;
 
-  constructor(private readonly localDb: () => LocalDB = () => LocalDB.instance) {
+  constructor(
+    private readonly localDb: () => LocalDB = () => LocalDB.instance,
+    syncTable: (() => SyncTable) | null = null,
+  ) {
     this.settings = new SettingsLocalQueries(localDb);
-    this.places = new StaffPlacesLocalQueries(localDb);
+    this.places = new StaffPlacesLocalQueries(localDb, syncTable);
     this.devices = new DeviceLocalQueries(localDb);
   }
 

@@ -143,6 +143,19 @@ describe('sales points', () => {
     expect(synced).toEqual(['s_automated_point']);
   });
 
+  it('answers what the download stored', async () => {
+    const downloading = new StaffPlacesLocalQueries(
+      () => localDb,
+      () => ({ handle: () => insert('s_automated_point', [{ id: 5n, name: 'Main' }]) }),
+    );
+    expect((await downloading.getAllSAPs()).points.map((p) => p.name)).toEqual(['Main']);
+  });
+
+  it('reads an empty table as empty where nothing downloads tables', async () => {
+    expect((await new StaffPlacesLocalQueries(() => localDb).getAllSAPs()).points).toEqual([]);
+    expect(ownLogs()).toEqual([]);
+  });
+
   it('leaves deleted ones out of the list but finds them by id', async () => {
     await insert('s_automated_point', [
       { id: 5n, name: 'Main', askguestcount: 1n, divChangeWorkplace: 'x' },

@@ -1,5 +1,4 @@
 import { sAutomatedPointColumns } from '@pos/protocol/s_automated_point_columns';
-import { getIt } from '../../../base/di/get_it';
 import { ApplicationRightModel } from '../../../base/models/application_right_model';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import { LocalDB } from '../../db/local_db';
@@ -19,7 +18,7 @@ import type {
   EmployeeListCondition,
   StaffPlacesQueries,
 } from '../../source_interfaces/staff_places_queries';
-import { SyncTable } from '../../source_interfaces/sync_table';
+import type { SyncTable } from '../../source_interfaces/sync_table';
 
 const flags = ['view', 'edit', 'add', 'delete', 'print'] as const;
 
@@ -45,7 +44,8 @@ WHERE emp.isgroup IS NOT 1`;
 export class StaffPlacesLocalQueries implements StaffPlacesQueries {
   constructor(
     private readonly localDb: () => LocalDB = () => LocalDB.instance,
-    private readonly syncTable: () => SyncTable = () => getIt.get(SyncTable),
+    /** None where nothing downloads tables (tools, tests): an empty table then reads as empty. */
+    private readonly syncTable: (() => SyncTable) | null = null,
   ) {}
 
   /** No rights (an empty list) when the read fails. */
@@ -108,7 +108,7 @@ ORDER BY zc.rightname ASC`,
           SAutomatedPoint.fromJson,
         );
       let points = await read();
-      if (points.length === 0) {
+      if (points.length === 0 && this.syncTable) {
         await this.syncTable().handle('s_automated_point');
         points = await read();
       }

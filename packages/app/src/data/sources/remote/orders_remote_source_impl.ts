@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { LoggingMethods } from '../../../base/exceptions/logging_methods';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -17,7 +16,7 @@ import type { SStopList } from '../../models/s_stop_list';
 import type { TOrder } from '../../models/t_order';
 import type { TOrderPriceType } from '../../models/t_order_price_type';
 import type { DBRemoteSource } from '../../source_interfaces/db_remote_source';
-import { OrderDataChecker } from '../../source_interfaces/order_data_checker';
+import type { OrderDataChecker } from '../../source_interfaces/order_data_checker';
 import type {
   AddOrderOptions,
   GetOrdersOptions,
@@ -35,13 +34,9 @@ export interface OrdersRemoteSourceDeps {
   client?: () => DioClient;
   tables?: () => Pick<DBRemoteSource, 'validateResponseData'>;
   /** The order data checker; none until it is registered. */
-  checker?: () => OrderDataChecker | null;
+  checker: () => OrderDataChecker | null;
   /** Shows a sync status message (`SyncStatusService`, message kind). */
   publishSyncStatus?: (message: string) => void;
-}
-
-function registeredChecker(): OrderDataChecker | null {
-  return getIt.isRegistered(OrderDataChecker) ? getIt.get(OrderDataChecker) : null;
 }
 
 /** A failure answered by the server: its code when it gave one, and the text the caller shows. */
@@ -114,11 +109,11 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
   private readonly checker: () => OrderDataChecker | null;
   private readonly publishSyncStatus: (message: string) => void;
 
-  constructor(deps: OrdersRemoteSourceDeps = {}) {
+  constructor(deps: OrdersRemoteSourceDeps) {
     this.client = deps.client ?? (() => RemoteDB.instance);
     const tables = new DBRemoteSourceImpl(this.client);
     this.tables = deps.tables ?? (() => tables);
-    this.checker = deps.checker ?? registeredChecker;
+    this.checker = deps.checker;
     this.publishSyncStatus = deps.publishSyncStatus ?? (() => {});
   }
 

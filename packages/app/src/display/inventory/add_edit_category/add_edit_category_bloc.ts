@@ -189,33 +189,33 @@ export class AddEditCategoryBloc extends Bloc<AddEditCategoryEvent, AddEditCateg
       await this.guard('_attachOrDetachModifierGroups', emit, async () => {
         const id = stored();
         emit(new AddEditCategory$Loading('AddEditCategoryBloc._attachOrDetachModifierGroups'));
-        const selected = new Set(event.modifierGroups.map((g) => g.id));
-        const live = async (row: string) =>
-          new Set(
-            (await d.formLocal.fetchAllItemModifierGroups(row))
-              .filter((l) => !l.isDeleted)
-              .map((l) => l.modifierId),
-          );
-        const current = await live(id);
-        const added = [...selected].filter((g) => !current.has(g));
-        const removed = [...current].filter((g) => !selected.has(g));
-        for (const item of await d.categories.getAllItemsInCategory(id)) {
-          const own = await live(item);
-          const target = new Set([...own, ...added].filter((g) => !removed.includes(g)));
-          if (target.size !== own.size || [...target].some((g) => !own.has(g)))
-            await SaveModifierGroupsUtils.saveModifierGroups(
-              target,
-              item,
-              d.formLocal,
-              d.formRemote,
-              d.newId,
-            );
-        }
-        await SaveModifierGroupsUtils.saveModifierGroups(selected, id, d.formLocal, d.formRemote, d.newId);
+        await this.linkModifierGroups(event.modifierGroups, id);
         await reload(id);
       });
     else if (event instanceof AddEditCategory$RefreshModifierGroups)
       await this.guard('_refreshModifierGroups', emit, () => reload(stored()));
+  }
+
+  /** Links the category to exactly these groups, and moves each of its items by the same difference. */
+  private async linkModifierGroups(groups: readonly SModifier[], id: string) {
+    const d = this.d;
+    const selected = new Set(groups.map((g) => g.id));
+    const live = async (row: string) =>
+      new Set(
+        (await d.formLocal.fetchAllItemModifierGroups(row))
+          .filter((l) => !l.isDeleted)
+          .map((l) => l.modifierId),
+      );
+    const current = await live(id);
+    const added = [...selected].filter((g) => !current.has(g));
+    const removed = [...current].filter((g) => !selected.has(g));
+    for (const item of await d.categories.getAllItemsInCategory(id)) {
+      const own = await live(item);
+      const target = new Set([...own, ...added].filter((g) => !removed.includes(g)));
+      if (target.size !== own.size || [...target].some((g) => !own.has(g)))
+        await SaveModifierGroupsUtils.saveModifierGroups(target, item, d.formLocal, d.formRemote, d.newId);
+    }
+    await SaveModifierGroupsUtils.saveModifierGroups(selected, id, d.formLocal, d.formRemote, d.newId);
   }
 
   private async save(

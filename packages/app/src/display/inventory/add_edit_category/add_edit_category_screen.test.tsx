@@ -1,6 +1,5 @@
 import { QuillonLayout, QuillonLayoutScope, QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -8,7 +7,8 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { UIBloc } from '../../ui/ui_bloc';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import { AddEditFormBloc } from '../common/add_edit_form_bloc';
 import type { Item } from '../common/inventory_records';
@@ -20,6 +20,9 @@ import {
 } from './add_edit_category_bloc';
 import { AddEditCategoryForm } from './add_edit_category_form';
 import { AddEditCategoryScreen } from './add_edit_category_screen';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 const stored = {
   id: '10',
@@ -67,20 +70,21 @@ async function open(categoryID: string | null, l10n: AppLocalizationsRu | AppLoc
   ]);
   await act(() => router.replaceAll([new PageRouteInfo('EditorRoute')]));
   render(
-    <AppLocalizationsProvider value={l10n}>
-      <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-        <QuillonLayoutScope layout={QuillonLayout.large}>
-          <StackOutlet router={router} />
-        </QuillonLayoutScope>
-      </QuillonThemeScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={l10n}>
+        <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+          <QuillonLayoutScope layout={QuillonLayout.large}>
+            <StackOutlet router={router} />
+          </QuillonLayoutScope>
+        </QuillonThemeScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   await screen.findByTestId('category-name');
 }
 
-beforeEach(() => {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
-});
+beforeEach(() => {});
 afterEach(cleanup);
 
 describe("the category editor's own texts, in the staff's language", () => {

@@ -2,8 +2,8 @@ import { QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { registerPageScreens } from '../../../base/router/route_page';
+import { plugCatalogueRights } from '../../../components/shared/catalogue_rights';
 import type { SItem } from '../../../data/models/s_item';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -11,7 +11,8 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { UIBloc } from '../../ui/ui_bloc';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { WithInventoryServices } from '../__fixtures__/inventory_services';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import { Inventory$LoadItems } from '../bloc/inventory_event';
@@ -32,6 +33,9 @@ import {
   type AddEditItemEvent,
 } from './add_edit_item_bloc';
 import { itemSaves } from './item_saves';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 const newForm: AddEditItemForm = {
   name: '',
@@ -100,7 +104,7 @@ async function open(route: PageRouteInfo) {
     createCategoryBloc: () => new NoBloc(),
     createItemBloc: () => item,
   } as unknown as InventoryContainer);
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => granted } as never);
+  plugCatalogueRights({ ask: async () => granted });
   // The items dashboard's list holds three items, so a new item goes fourth.
   getIt.registerSingleton(ItemsListBloc, { items: [{}, {}, {}] } as never);
   const router = new StackRouter([
@@ -113,13 +117,16 @@ async function open(route: PageRouteInfo) {
     closed = router.push(route);
   });
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <QuillonLayoutScope layout={QuillonLayout.large}>
-        <WithInventoryServices>
-          <StackOutlet router={router} />
-        </WithInventoryServices>
-      </QuillonLayoutScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <QuillonLayoutScope layout={QuillonLayout.large}>
+          <WithInventoryServices>
+            <StackOutlet router={router} />
+          </WithInventoryServices>
+        </QuillonLayoutScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   await screen.findByTestId('item-editor');
   return { closed };
@@ -135,11 +142,10 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   granted = true;
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 afterEach(() => {
   cleanup();
-  for (const type of [InventoryContainer, AccessPinUtils, ItemsListBloc]) getIt.unregister(type as never);
+  for (const type of [InventoryContainer, ItemsListBloc]) getIt.unregister(type as never);
 });
 
 describe('the item editor opened outside the inventory', () => {

@@ -121,6 +121,18 @@ export function EditorModifierGroups({
  * An editor's page: close, title, Save and, for a stored row, a "more" menu with Delete above
  * the scrolling form. Test ids start with `testId` ("item" gives "item-save", "item-delete").
  */
+interface EditorFrameProps {
+  testId: string;
+  title: string;
+  stored: boolean;
+  canSave: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  onDelete: () => void;
+  moreLabel: string;
+  children: ReactNode;
+}
+
 export function EditorFrame({
   testId,
   title,
@@ -131,17 +143,7 @@ export function EditorFrame({
   onDelete,
   moreLabel,
   children,
-}: {
-  testId: string;
-  title: string;
-  stored: boolean;
-  canSave: boolean;
-  onSave: () => void;
-  onClose: () => void;
-  onDelete: () => void;
-  moreLabel: string;
-  children: ReactNode;
-}) {
+}: EditorFrameProps) {
   const l10n = useLocalization();
   return (
     <div

@@ -2,6 +2,7 @@ import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { SModifier } from '../../../data/models/s_modifier';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { AddEditModifierGroupRoute } from '../inventory_routes';
@@ -27,7 +28,47 @@ export function fromModifier(g: Modifier): SModifier {
   });
 }
 
+const tableStyle = {
+  width: '100%',
+  borderCollapse: 'collapse',
+  tableLayout: 'fixed',
+  minWidth: 4 * 140 + 88,
+} as const;
 const cell = { padding: '0 8px', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+interface GroupMenuArgs {
+  l10n: AppLocalizations;
+  group: Modifier;
+  open: (args: { modifier?: SModifier; copiedModifier?: SModifier }) => Promise<void>;
+  onDelete: (linkId: string) => void;
+}
+
+/** A linked group's menu: edit it, copy it into a new group, or unlink it. */
+function groupMenu({ l10n, group, open, onDelete }: GroupMenuArgs) {
+  return [
+    {
+      child: l10n.reportsContentEdit,
+      onTap: () => void open({ modifier: fromModifier(group) }),
+    },
+    {
+      child: l10n.reportsContentCopy,
+      onTap: () => void open({ copiedModifier: fromModifier(group) }),
+    },
+    {
+      child: <span style={{ color: schemeColor('error') }}>{l10n.reportsContentDelete}</span>,
+      onTap: () => onDelete(group.linkId),
+      testId: `modifier-delete-${group.name}`,
+    },
+  ];
+}
+
+interface ModifiersListProps {
+  groups: readonly Modifier[];
+  reorderable: boolean;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onDelete: (linkId: string) => void;
+  onRefresh: () => void;
+}
 
 /** The groups of the edited row; the item editor can also drag them into a new order. */
 export function ModifiersListWidget({
@@ -36,13 +77,7 @@ export function ModifiersListWidget({
   onReorder,
   onDelete,
   onRefresh,
-}: {
-  groups: readonly Modifier[];
-  reorderable: boolean;
-  onReorder: (oldIndex: number, newIndex: number) => void;
-  onDelete: (linkId: string) => void;
-  onRefresh: () => void;
-}) {
+}: ModifiersListProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const [dragged, setDragged] = useState<number | null>(null);
@@ -54,9 +89,7 @@ export function ModifiersListWidget({
   const td = { ...cell, height: 88, borderBottom: `1px solid ${schemeColor('outlineVariant')}` } as const;
   return (
     <div data-testid="modifiers-list" style={{ overflowX: 'auto' }}>
-      <table
-        style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', minWidth: 4 * 140 + 88 }}
-      >
+      <table style={tableStyle}>
         <colgroup>
           {reorderable && <col style={{ width: 56 }} />}
           <col />
@@ -106,23 +139,7 @@ export function ModifiersListWidget({
                   <MoreMenu
                     label={l10n.commonMoreForName(g.name)}
                     testId={`modifier-menu-${g.name}`}
-                    entries={[
-                      {
-                        child: l10n.reportsContentEdit,
-                        onTap: () => void open({ modifier: fromModifier(g) }),
-                      },
-                      {
-                        child: l10n.reportsContentCopy,
-                        onTap: () => void open({ copiedModifier: fromModifier(g) }),
-                      },
-                      {
-                        child: (
-                          <span style={{ color: schemeColor('error') }}>{l10n.reportsContentDelete}</span>
-                        ),
-                        onTap: () => onDelete(g.linkId),
-                        testId: `modifier-delete-${g.name}`,
-                      },
-                    ]}
+                    entries={groupMenu({ l10n, group: g, open, onDelete })}
                   />
                 </td>
               </tr>

@@ -1,5 +1,5 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonTonalButton } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -31,6 +31,58 @@ function PictureImage({ image }: { image: Image }) {
   );
 }
 
+/** The primary picture framed and enlarged; the others fade with their distance from it. */
+const pictureButtonStyle = (primary: boolean, d: number): CSSProperties => ({
+  position: 'relative',
+  padding: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  border: primary ? '4px solid #2E7D32' : '4px solid transparent',
+  borderRadius: 16,
+  opacity: d === 0 ? 1 : Math.min(1, Math.max(0.2, 1 - 0.4 * d)),
+  transition: 'opacity 300ms',
+  scrollSnapAlign: 'center',
+  transform: primary ? 'scale(1.1)' : undefined,
+  flexShrink: 0,
+});
+
+const stripStyle: CSSProperties = {
+  display: 'flex',
+  gap: 16,
+  overflowX: 'auto',
+  minHeight: 124,
+  alignItems: 'center',
+  maxWidth: '100%',
+  padding: '12px 0',
+  scrollSnapType: 'x mandatory',
+};
+
+const checkBadgeStyle: CSSProperties = {
+  position: 'absolute',
+  top: -12,
+  right: -12,
+  width: 36,
+  height: 36,
+  borderRadius: 18,
+  background: '#2E7D32',
+  color: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** Adds a picked picture to the form, or tells why it is refused. */
+async function uploadPicture(router: ReturnType<typeof useRouter>, bloc: AddEditFormBloc) {
+  const result = await router.push(new ImagePickerDialogRoute({ showUrlInput: false }));
+  if (!(result instanceof Uint8Array)) return;
+  const refusal = pictureRefusal(result);
+  if (refusal) {
+    liveMessenger()?.showSnackBar({ content: refusal, durationMs: 4000, testId: 'picture-refused' });
+    return;
+  }
+  bloc.add(new AddEditForm$AddPicture(result));
+}
+
 /** The edited row's pictures: the centred one is the primary; add and delete through the form bloc. */
 export function PictureWidget() {
   const l10n = useLocalization();
@@ -54,34 +106,12 @@ export function PictureWidget() {
     setCurrent(i);
     bloc.add(new AddEditForm$SetPictureAsPrimary(entries[i][0]));
   };
-  const upload = async () => {
-    const result = await router.push(new ImagePickerDialogRoute({ showUrlInput: false }));
-    if (!(result instanceof Uint8Array)) return;
-    const refusal = pictureRefusal(result);
-    if (refusal) {
-      liveMessenger()?.showSnackBar({ content: refusal, durationMs: 4000, testId: 'picture-refused' });
-      return;
-    }
-    bloc.add(new AddEditForm$AddPicture(result));
-  };
   return (
     <div
       data-testid="picture-widget"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
     >
-      <div
-        ref={strip}
-        style={{
-          display: 'flex',
-          gap: 16,
-          overflowX: 'auto',
-          minHeight: 124,
-          alignItems: 'center',
-          maxWidth: '100%',
-          padding: '12px 0',
-          scrollSnapType: 'x mandatory',
-        }}
-      >
+      <div ref={strip} style={stripStyle}>
         {entries.map(([key, image], i) => {
           const d = Math.abs(i - current);
           return (
@@ -92,37 +122,11 @@ export function PictureWidget() {
               aria-label={i === current ? l10n.a11yPrimaryPicture : l10n.a11yMakePicturePrimary(i + 1)}
               aria-pressed={i === current}
               onClick={() => choose(i)}
-              style={{
-                position: 'relative',
-                padding: 0,
-                background: 'transparent',
-                cursor: 'pointer',
-                border: i === current ? '4px solid #2E7D32' : '4px solid transparent',
-                borderRadius: 16,
-                opacity: d === 0 ? 1 : Math.min(1, Math.max(0.2, 1 - 0.4 * d)),
-                transition: 'opacity 300ms',
-                scrollSnapAlign: 'center',
-                transform: i === current ? 'scale(1.1)' : undefined,
-                flexShrink: 0,
-              }}
+              style={pictureButtonStyle(i === current, d)}
             >
               <PictureImage image={image} />
               {i === current && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    top: -12,
-                    right: -12,
-                    width: 36,
-                    height: 36,
-                    borderRadius: 18,
-                    background: '#2E7D32',
-                    color: '#FFFFFF',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <span style={checkBadgeStyle}>
                   <MaterialIcon name="check" size={20} />
                 </span>
               )}
@@ -134,7 +138,7 @@ export function PictureWidget() {
         <QuillonTonalButton
           size="small"
           icon={<MaterialIcon name="upload" />}
-          onPressed={() => void upload()}
+          onPressed={() => void uploadPicture(router, bloc)}
           testId="picture-upload"
         >
           {l10n.inventoryUploadImageButton}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -78,6 +78,49 @@ const deleteButton = {
   cursor: 'pointer',
 } as const;
 
+const stripStyle: CSSProperties = {
+  display: 'flex',
+  gap: 12,
+  overflowX: 'auto',
+  scrollSnapType: 'x mandatory',
+  height: 160,
+  alignItems: 'center',
+  width: 'min(100%, 640px)',
+  padding: '0 19%',
+  boxSizing: 'border-box',
+};
+
+const pageStyle: CSSProperties = {
+  position: 'relative',
+  flexShrink: 0,
+  scrollSnapAlign: 'center',
+  width: 200,
+  height: 150,
+};
+
+interface ImageCarouselProps {
+  pictures: readonly ImageValue[];
+  mainIndex: number;
+  onPicked: (value: ImageValue) => void;
+  onMainChanged: (index: number) => void;
+  onDelete: (index: number) => void;
+}
+
+/** One dot per picture, the shown one marked. */
+const pageDots = (pictures: readonly ImageValue[], page: number) => (
+  <div aria-hidden style={{ display: 'flex', gap: 6 }}>
+    {pictures.map((_, i) => (
+      <span
+        // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
+        key={i}
+        data-testid="image-carousel-dot"
+        data-current={i === page}
+        style={{ width: 8, height: 8, borderRadius: 4, background: i === page ? '#3168F3' : '#D0D0D0' }}
+      />
+    ))}
+  </div>
+);
+
 /** Pictures of a row with one main picture; the owner keeps the list and rebuilds. */
 export function ImagePickerCarouselWidget({
   pictures,
@@ -85,13 +128,7 @@ export function ImagePickerCarouselWidget({
   onPicked,
   onMainChanged,
   onDelete,
-}: {
-  pictures: readonly ImageValue[];
-  mainIndex: number;
-  onPicked: (value: ImageValue) => void;
-  onMainChanged: (index: number) => void;
-  onDelete: (index: number) => void;
-}) {
+}: ImageCarouselProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const [page, setPage] = useState(0);
@@ -118,30 +155,14 @@ export function ImagePickerCarouselWidget({
           const el = e.currentTarget;
           setPage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth * 0.62)));
         }}
-        style={{
-          display: 'flex',
-          gap: 12,
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          height: 160,
-          alignItems: 'center',
-          width: 'min(100%, 640px)',
-          padding: '0 19%',
-          boxSizing: 'border-box',
-        }}
+        style={stripStyle}
       >
         {pictures.map((p, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
             key={i}
             data-testid="image-carousel-page"
-            style={{
-              position: 'relative',
-              flexShrink: 0,
-              scrollSnapAlign: 'center',
-              width: 200,
-              height: 150,
-            }}
+            style={pageStyle}
           >
             <Picture value={p} width={200} height={150} />
             <input
@@ -169,17 +190,7 @@ export function ImagePickerCarouselWidget({
           <UploadTile label={l10n.reportsContentUploadPhoto} onTap={pick} testId="image-carousel-upload" />
         </div>
       </div>
-      <div aria-hidden style={{ display: 'flex', gap: 6 }}>
-        {pictures.map((_, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-            key={i}
-            data-testid="image-carousel-dot"
-            data-current={i === page}
-            style={{ width: 8, height: 8, borderRadius: 4, background: i === page ? '#3168F3' : '#D0D0D0' }}
-          />
-        ))}
-      </div>
+      {pageDots(pictures, page)}
     </div>
   );
 }

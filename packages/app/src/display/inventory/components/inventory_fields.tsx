@@ -9,6 +9,58 @@ const label: CSSProperties = {
   color: schemeColor('onSurfaceVariant'),
 };
 
+const fieldInputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  color: schemeColor('onSurface'),
+  caretColor: schemeColor('onSurface'),
+  fontSize: 15,
+  fontFamily: 'inherit',
+  padding: '10px 0',
+  resize: 'none',
+};
+
+const fieldBoxStyle = (border: string, enabled: boolean): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  border,
+  borderRadius: 6,
+  padding: '0 10px',
+  minHeight: 44,
+  background: enabled ? 'transparent' : schemeColor('surfaceContainerHighest'),
+});
+
+const clearButtonStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  color: schemeColor('onSurfaceVariant'),
+};
+
+interface InventoryTextFieldProps {
+  value: string;
+  onChanged?: (text: string) => void;
+  title?: string;
+  note?: string;
+  hint?: string;
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'search';
+  showClear?: boolean;
+  prefix?: ReactNode;
+  suffixIcon?: ReactNode;
+  maxLines?: number;
+  enabled?: boolean;
+  readOnly?: boolean;
+  errorText?: string | null;
+  onTap?: () => void;
+  onSubmitted?: (text: string) => void;
+  testId?: string;
+  ariaLabel?: string;
+}
+
 /** A catalogue form field: optional title above, optional note below, red outline on error. */
 export function InventoryCustomTextFieldWidget({
   value,
@@ -28,42 +80,11 @@ export function InventoryCustomTextFieldWidget({
   onSubmitted,
   testId,
   ariaLabel,
-}: {
-  value: string;
-  onChanged?: (text: string) => void;
-  title?: string;
-  note?: string;
-  hint?: string;
-  inputMode?: 'text' | 'numeric' | 'decimal' | 'search';
-  showClear?: boolean;
-  prefix?: ReactNode;
-  suffixIcon?: ReactNode;
-  maxLines?: number;
-  enabled?: boolean;
-  readOnly?: boolean;
-  errorText?: string | null;
-  onTap?: () => void;
-  onSubmitted?: (text: string) => void;
-  testId?: string;
-  ariaLabel?: string;
-}) {
+}: InventoryTextFieldProps) {
   const l10n = useLocalization();
   if (showClear && suffixIcon) throw new Error('Assertion failed: showClear == true and suffixIcon != null');
   const id = useId();
   const border = `1px solid ${errorText ? schemeColor('error') : '#C4C4C4'}`;
-  const input: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 0,
-    outline: 'none',
-    background: 'transparent',
-    color: schemeColor('onSurface'),
-    caretColor: schemeColor('onSurface'),
-    fontSize: 15,
-    fontFamily: 'inherit',
-    padding: '10px 0',
-    resize: 'none',
-  };
   const common = {
     id,
     'data-testid': testId,
@@ -74,7 +95,7 @@ export function InventoryCustomTextFieldWidget({
     readOnly,
     onClick: onTap,
     onChange: (e: { target: { value: string } }) => onChanged?.(e.target.value),
-    style: input,
+    style: fieldInputStyle,
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%', minWidth: 0 }}>
@@ -83,18 +104,7 @@ export function InventoryCustomTextFieldWidget({
           {title}
         </label>
       )}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          border,
-          borderRadius: 6,
-          padding: '0 10px',
-          minHeight: 44,
-          background: enabled ? 'transparent' : schemeColor('surfaceContainerHighest'),
-        }}
-      >
+      <div style={fieldBoxStyle(border, enabled)}>
         {prefix}
         {maxLines > 1 ? (
           <textarea rows={maxLines} {...common} />
@@ -112,12 +122,7 @@ export function InventoryCustomTextFieldWidget({
             type="button"
             aria-label={l10n.buttonClear}
             onClick={() => onChanged?.('')}
-            style={{
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              color: schemeColor('onSurfaceVariant'),
-            }}
+            style={clearButtonStyle}
           >
             ✕
           </button>

@@ -36,14 +36,23 @@ function deleteSchedule(editor: AddUpdateScheduleBloc, id: string, reload: () =>
   editor.add(new DeleteScheduleEvent(id));
 }
 
-/** Picks the schedules of a menu; also adds, edits and deletes schedules. */
-export function ScheduleSelectionScreen({
-  selectedSchedules,
-  onApply,
-}: {
+interface ScheduleSelectionScreenProps {
   selectedSchedules: readonly STimePrice[];
   onApply: (schedules: readonly STimePrice[]) => void;
-}) {
+}
+
+const tick = (checked: boolean, label: string, onChange: (on: boolean) => void) => (
+  <input
+    type="checkbox"
+    aria-label={label}
+    checked={checked}
+    onChange={(e) => onChange(e.target.checked)}
+    style={{ width: 18, height: 18, margin: '0 8px', accentColor: '#3168F3' }}
+  />
+);
+
+/** Picks the schedules of a menu; also adds, edits and deletes schedules. */
+export function ScheduleSelectionScreen({ selectedSchedules, onApply }: ScheduleSelectionScreenProps) {
   const t = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
@@ -58,15 +67,6 @@ export function ScheduleSelectionScreen({
   const text = search.trim().toLowerCase();
   const listed = text === '' ? schedules : schedules.filter((s) => s.name.toLowerCase().includes(text));
   const remove = (id: string) => deleteSchedule(scheduleEditor(), id, reload);
-  const tick = (checked: boolean, label: string, onChange: (on: boolean) => void) => (
-    <input
-      type="checkbox"
-      aria-label={label}
-      checked={checked}
-      onChange={(e) => onChange(e.target.checked)}
-      style={{ width: 18, height: 18, margin: '0 8px', accentColor: '#3168F3' }}
-    />
-  );
   return (
     <BackOfficePage
       testId="schedule-selection"

@@ -8,6 +8,49 @@ import { CatalogueScrollColumn, catalogueIconButton } from '../components/catalo
 
 export const backButton: CSSProperties = catalogueIconButton;
 
+const pageStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
+const busyStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  background: 'rgba(0, 0, 0, 0.35)',
+  zIndex: 40,
+  color: '#FFFFFF',
+};
+
+const spinnerStyle: CSSProperties = {
+  width: 36,
+  height: 36,
+  borderRadius: '50%',
+  border: '4px solid #C5D4FB',
+  borderTopColor: '#3168F3',
+  animation: 'q-spin 1s linear infinite',
+};
+
+interface BackOfficePageProps {
+  /** Hosts its own snack bars; an editor's show on the list it returns to. */
+  messenger?: boolean;
+  testId: string;
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode[];
+  children: ReactNode;
+  footer?: ReactNode;
+  busy?: ReactNode;
+}
+
 /**
  * A back-office page: its app bar over a scrolling body, with an optional layer over both. A page
  * without a way back opens the side drawer from its bar.
@@ -21,17 +64,7 @@ export function BackOfficePage({
   footer,
   busy,
   messenger = false,
-}: {
-  /** Hosts its own snack bars; an editor's show on the list it returns to. */
-  messenger?: boolean;
-  testId: string;
-  title: string;
-  onBack?: () => void;
-  actions?: ReactNode[];
-  children: ReactNode;
-  footer?: ReactNode;
-  busy?: ReactNode;
-}) {
+}: BackOfficePageProps) {
   const l10n = useLocalization();
   const [drawer, setDrawer] = useState(false);
   // The system Back goes the way of the page's back button, through an editor's discard question.
@@ -40,17 +73,7 @@ export function BackOfficePage({
   const takesBack = onBack !== undefined;
   useEffect(() => (takesBack ? takeSystemBack(() => back.current?.()) : undefined), [takesBack]);
   const page = (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid={testId} style={pageStyle}>
       <QuillonScaffoldScope.Provider value={onBack ? {} : { openDrawer: () => setDrawer(true) }}>
         <QuillonAppBar
           centerTitle
@@ -75,33 +98,9 @@ export function BackOfficePage({
       <CatalogueScrollColumn gap={12}>{children}</CatalogueScrollColumn>
       {footer && <div style={{ padding: 16 }}>{footer}</div>}
       {busy && (
-        <div
-          role="progressbar"
-          aria-label={l10n.a11yProcessing}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            background: 'rgba(0, 0, 0, 0.35)',
-            zIndex: 40,
-            color: '#FFFFFF',
-          }}
-        >
+        <div role="progressbar" aria-label={l10n.a11yProcessing} style={busyStyle}>
           {busy}
-          <span
-            style={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              border: '4px solid #C5D4FB',
-              borderTopColor: '#3168F3',
-              animation: 'q-spin 1s linear infinite',
-            }}
-          />
+          <span style={spinnerStyle} />
         </div>
       )}
     </div>

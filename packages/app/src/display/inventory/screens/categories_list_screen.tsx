@@ -6,7 +6,7 @@ import {
   QuillonSearchField,
   schemeColor,
 } from '@pos/ui-kit';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { VandleImportInventoryTabRoute } from '../../../base/router/route_ports';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
@@ -36,15 +36,13 @@ import { useCurrentCategory } from './inventory_scope';
 import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
 import { hexToColor } from './show_in_dialog';
 
-function Menu({
-  label,
-  testId,
-  entries,
-}: {
+interface MenuProps {
   label: string;
   testId: string;
   entries: { label: ReactNode; testId: string; run: () => void }[];
-}) {
+}
+
+function Menu({ label, testId, entries }: MenuProps) {
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: 'relative' }}>
@@ -138,19 +136,144 @@ const tile = (selected: boolean) =>
     cursor: 'pointer',
   }) as const;
 
-function CategoryWidget({
-  profile,
-  state,
-  bloc,
-  router,
-  handle,
-}: {
+const handleStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  color: schemeColor('onSurfaceVariant'),
+  cursor: 'grab',
+  fontSize: 18,
+};
+
+const nameButtonStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  background: 'none',
+  padding: 0,
+  textAlign: 'left',
+  color: 'inherit',
+  font: 'inherit',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  cursor: 'pointer',
+};
+
+type LinkBadge = { id: string; name: string; isFromCategory: boolean; isFromSettings: boolean };
+
+/** The named printers, taxes or fees, marked when they come from the category or the settings. */
+const linkBadges = (list: readonly LinkBadge[]) =>
+  list.filter((e) => e.name).length > 0 && (
+    <span style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      {list
+        .filter((e) => e.name)
+        .map((e) => (
+          <QuillonBadge key={e.id}>
+            {e.isFromCategory ? '⧉ ' : e.isFromSettings ? '⚙ ' : ''}
+            {e.name}
+          </QuillonBadge>
+        ))}
+    </span>
+  );
+
+interface LeadingArgs {
+  selecting: boolean;
+  l10n: AppLocalizations;
+  category: CategoryProfile['category'];
+  state: Inventory$Loaded;
+  bloc: InventoryBloc;
+  handle?: DragHandleProps;
+}
+
+/** A tick while categories are being picked, else the drag handle. */
+const leadingControl = ({ selecting, l10n, category, state, bloc, handle }: LeadingArgs) =>
+  selecting ? (
+    <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} role="presentation">
+      <QuillonCheckbox
+        ariaLabel={l10n.inventorySelectRow(category.name)}
+        testId="category-card-check"
+        value={state.selectedCategories.has(category.id)}
+        onChanged={() => bloc.add(new Inventory$ToggleItemSelection(category.id))}
+      />
+    </span>
+  ) : (
+    <button
+      type="button"
+      {...handle}
+      aria-label={l10n.commonMoveName(category.name)}
+      onClick={(e) => e.stopPropagation()}
+      style={handleStyle}
+    >
+      ⠿
+    </button>
+  );
+
+interface ExpandArgs {
+  expanded: boolean;
+  l10n: AppLocalizations;
+  name: string;
+  onToggle: () => void;
+}
+
+const expandButton = ({ expanded, l10n, name, onToggle }: ExpandArgs) => (
+  <button
+    type="button"
+    aria-label={expanded ? l10n.inventoryFoldCategory(name) : l10n.inventoryUnfoldCategory(name)}
+    aria-expanded={expanded}
+    onClick={(e) => {
+      e.stopPropagation();
+      onToggle();
+    }}
+    style={{ border: 0, background: 'none', cursor: 'pointer', color: 'inherit' }}
+  >
+    {expanded ? '▲' : '▼'}
+  </button>
+);
+
+interface CardMenuArgs {
+  l10n: AppLocalizations;
+  router: StackRouter;
+  bloc: InventoryBloc;
+  category: CategoryProfile['category'];
+}
+
+/** Adds a subcategory, edits the category, or restores a deleted one. */
+function categoryCardMenu({ l10n, router, bloc, category }: CardMenuArgs) {
+  return [
+    {
+      label: l10n.inventoryAddSubcategory,
+      testId: 'category-add-sub',
+      run: () => void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: category.id })),
+    },
+    {
+      label: l10n.inventoryEditCategory,
+      testId: 'category-edit',
+      run: () => void router.push(new AddEditCategoryRoute({ categoryID: category.id, parentID: undefined })),
+    },
+    ...(category.isDeleted
+      ? [
+          {
+            label: l10n.inventoryRestoreCategory,
+            testId: 'category-restore',
+            run: () =>
+              void withRight('editCatalogue', router, () =>
+                bloc.add(new Inventory$RestoreCategory(category.id)),
+              ),
+          },
+        ]
+      : []),
+  ];
+}
+
+interface CategoryWidgetProps {
   profile: CategoryProfile;
   state: Inventory$Loaded;
   bloc: InventoryBloc;
   router: StackRouter;
   handle?: DragHandleProps;
-}) {
+}
+
+function CategoryWidget({ profile, state, bloc, router, handle }: CategoryWidgetProps) {
   const l10n = useLocalization();
   const current = useCurrentCategory();
   const [expanded, setExpanded] = useState(false);
@@ -170,50 +293,10 @@ function CategoryWidget({
     void router.replaceAll([new ItemsListRoute({ categoryID: c.id })]);
   };
   const selecting = state.selectTo === SelectTo.updateItemsShowIn;
-  const badges = (
-    list: readonly { id: string; name: string; isFromCategory: boolean; isFromSettings: boolean }[],
-  ) =>
-    list.filter((e) => e.name).length > 0 && (
-      <span style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {list
-          .filter((e) => e.name)
-          .map((e) => (
-            <QuillonBadge key={e.id}>
-              {e.isFromCategory ? '⧉ ' : e.isFromSettings ? '⚙ ' : ''}
-              {e.name}
-            </QuillonBadge>
-          ))}
-      </span>
-    );
   return (
     <div data-testid="category-card">
       <div onClick={tap} style={tile(isCurrent)}>
-        {selecting ? (
-          <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} role="presentation">
-            <QuillonCheckbox
-              ariaLabel={l10n.inventorySelectRow(c.name)}
-              testId="category-card-check"
-              value={state.selectedCategories.has(c.id)}
-              onChanged={() => bloc.add(new Inventory$ToggleItemSelection(c.id))}
-            />
-          </span>
-        ) : (
-          <button
-            type="button"
-            {...handle}
-            aria-label={l10n.commonMoveName(c.name)}
-            onClick={(e) => e.stopPropagation()}
-            style={{
-              border: 0,
-              background: 'none',
-              color: schemeColor('onSurfaceVariant'),
-              cursor: 'grab',
-              fontSize: 18,
-            }}
-          >
-            ⠿
-          </button>
-        )}
+        {leadingControl({ selecting, l10n, category: c, state, bloc, handle })}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             {c.colorButton ? colorStripe(hexToColor(c.colorButton)) : null}
@@ -225,78 +308,33 @@ function CategoryWidget({
                 e.stopPropagation();
                 tap();
               }}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                background: 'none',
-                padding: 0,
-                textAlign: 'left',
-                color: 'inherit',
-                font: 'inherit',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                cursor: 'pointer',
-              }}
+              style={nameButtonStyle}
             >
               {c.name}
             </button>
-            {hasSubs && (
-              <button
-                type="button"
-                aria-label={
-                  expanded ? l10n.inventoryFoldCategory(c.name) : l10n.inventoryUnfoldCategory(c.name)
-                }
-                aria-expanded={expanded}
-                onClick={(e) => {
-                  e.stopPropagation();
+            {hasSubs &&
+              expandButton({
+                expanded,
+                l10n,
+                name: c.name,
+                onToggle: () => {
                   current.select(expanded ? null : c.id);
                   setExpanded(!expanded);
-                }}
-                style={{ border: 0, background: 'none', cursor: 'pointer', color: 'inherit' }}
-              >
-                {expanded ? '▲' : '▼'}
-              </button>
-            )}
+                },
+              })}
             <Menu
               label={l10n.commonMoreForName(c.name)}
               testId="category-card-more"
-              entries={[
-                {
-                  label: l10n.inventoryAddSubcategory,
-                  testId: 'category-add-sub',
-                  run: () =>
-                    void router.push(new AddEditCategoryRoute({ categoryID: undefined, parentID: c.id })),
-                },
-                {
-                  label: l10n.inventoryEditCategory,
-                  testId: 'category-edit',
-                  run: () =>
-                    void router.push(new AddEditCategoryRoute({ categoryID: c.id, parentID: undefined })),
-                },
-                ...(c.isDeleted
-                  ? [
-                      {
-                        label: l10n.inventoryRestoreCategory,
-                        testId: 'category-restore',
-                        run: () =>
-                          void withRight('editCatalogue', router, () =>
-                            bloc.add(new Inventory$RestoreCategory(c.id)),
-                          ),
-                      },
-                    ]
-                  : []),
-              ]}
+              entries={categoryCardMenu({ l10n, router, bloc, category: c })}
             />
           </div>
           {hasSubs && <span>{l10n.inventorySubcategoriesCount(profile.subcategoriesCount)}</span>}
           {profile.itemsCount > 0 && (
             <span data-testid="category-card-count">{l10n.inventoryItemsCount(profile.itemsCount)}</span>
           )}
-          {badges(profile.printers)}
-          {badges(profile.taxes.map((t) => ({ ...t, id: t.id, name: t.name })))}
-          {badges(profile.fees.map((t) => ({ ...t, id: t.id, name: t.name })))}
+          {linkBadges(profile.printers)}
+          {linkBadges(profile.taxes.map((t) => ({ ...t, id: t.id, name: t.name })))}
+          {linkBadges(profile.fees.map((t) => ({ ...t, id: t.id, name: t.name })))}
           <StatusBadges deleted={c.isDeleted} inactive={!c.useInMenu} />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { QuillonBadge, QuillonCheckbox, schemeColor } from '@pos/ui-kit';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -94,15 +94,34 @@ export function StatusBadges({ deleted, inactive }: { deleted: boolean; inactive
   );
 }
 
-function ColumnChooser({
-  bloc,
-  saved,
-  working,
-}: {
+const chooserButtonStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  color: schemeColor('onSurface'),
+  fontSize: 18,
+};
+
+const chooserMenuStyle: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  top: '100%',
+  zIndex: 41,
+  background: schemeColor('surfaceContainer'),
+  color: schemeColor('onSurface'),
+  boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+  borderRadius: 8,
+  padding: 12,
+  minWidth: 220,
+};
+
+interface ColumnChooserProps {
   bloc: InventoryBloc;
   saved: Set<ItemsListColumnType>;
   working: Set<ItemsListColumnType>;
-}) {
+}
+
+function ColumnChooser({ bloc, saved, working }: ColumnChooserProps) {
   const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const [, redraw] = useState(0);
@@ -118,13 +137,7 @@ function ColumnChooser({
         aria-label={l10n.inventoryVisibleFieldSettings}
         data-testid="items-columns"
         onClick={() => (open ? cancel() : setOpen(true))}
-        style={{
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          color: schemeColor('onSurface'),
-          fontSize: 18,
-        }}
+        style={chooserButtonStyle}
       >
         ⚙
       </button>
@@ -136,21 +149,7 @@ function ColumnChooser({
             onClick={cancel}
             style={{ position: 'fixed', inset: 0, background: 'transparent', border: 0, zIndex: 40 }}
           />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: '100%',
-              zIndex: 41,
-              background: schemeColor('surfaceContainer'),
-              color: schemeColor('onSurface'),
-              boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
-              borderRadius: 8,
-              padding: 12,
-              minWidth: 220,
-            }}
-          >
+          <div role="menu" style={chooserMenuStyle}>
             <strong>{l10n.inventoryVisibleFieldSettings}</strong>
             {itemsListColumns
               .filter((c) => c !== ItemsListColumnType.customization)
@@ -258,20 +257,66 @@ export function ItemsListHeaderWidget({
   );
 }
 
-/** One body cell of the items table. */
-export function ItemsListCellWidget({
-  state,
-  bloc,
-  index,
-  column,
-  categoryId,
-}: {
+type ItemProfile = NonNullable<Inventory$Loaded['items'][number]>;
+
+interface ItemMenuArgs {
+  l10n: AppLocalizations;
+  router: ReturnType<typeof useRouter>;
+  bloc: InventoryBloc;
+  item: ItemProfile['item'];
+  categoryId: string;
+}
+
+/** A live item is edited, a deleted one restored; one neither offers nothing. */
+function itemMenu({ l10n, router, bloc, item, categoryId }: ItemMenuArgs) {
+  const deleted = item.f.markDeleted === 1;
+  const live = item.f.markDeleted === 0;
+  return [
+    ...(live
+      ? [
+          {
+            label: l10n.buttonEdit,
+            testId: 'items-edit',
+            run: () => void router.push(new AddEditItemRoute({ itemID: item.id, parentID: categoryId })),
+          },
+        ]
+      : []),
+    ...(deleted
+      ? [
+          {
+            label: l10n.reportsContentRestore,
+            testId: 'items-restore',
+            run: () => bloc.add(new Inventory$RestoreItem(item.id)),
+          },
+        ]
+      : []),
+  ];
+}
+
+/** Taxes or fees with their rates, marked when they come from the category or the settings. */
+const rateLines = (rates: ItemProfile['taxes'], l10n: AppLocalizations) => (
+  <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 13 }}>
+    {rates
+      .filter((t) => t.name)
+      .map((t) => (
+        <span key={t.id}>
+          {t.isFromCategory ? '⧉ ' : t.isFromSettings ? '⚙ ' : ''}
+          {rateCaption(t.name, t.value, l10n)}
+        </span>
+      ))}
+  </span>
+);
+
+interface ItemsListCellProps {
   state: Inventory$Loaded;
   bloc: InventoryBloc;
   index: number;
   column: ItemsListColumnType;
   categoryId: string;
-}) {
+}
+
+/** One body cell of the items table. */
+export function ItemsListCellWidget({ state, bloc, index, column, categoryId }: ItemsListCellProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const profile = state.items[index];
@@ -321,18 +366,7 @@ export function ItemsListCellWidget({
       );
     case ItemsListColumnType.taxes:
     case ItemsListColumnType.fees:
-      return (
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 13 }}>
-          {(column === ItemsListColumnType.taxes ? profile.taxes : profile.fees)
-            .filter((t) => t.name)
-            .map((t) => (
-              <span key={t.id}>
-                {t.isFromCategory ? '⧉ ' : t.isFromSettings ? '⚙ ' : ''}
-                {rateCaption(t.name, t.value, l10n)}
-              </span>
-            ))}
-        </span>
-      );
+      return rateLines(column === ItemsListColumnType.taxes ? profile.taxes : profile.fees, l10n);
     case ItemsListColumnType.happyHours:
       return (
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -346,33 +380,11 @@ export function ItemsListCellWidget({
         </span>
       );
     case ItemsListColumnType.customization: {
-      const deleted = item.f.markDeleted === 1;
-      const live = item.f.markDeleted === 0;
       return (
         <RowMenu
           label={l10n.commonMoreForName(item.name)}
           testId="items-row-more"
-          entries={[
-            ...(live
-              ? [
-                  {
-                    label: l10n.buttonEdit,
-                    testId: 'items-edit',
-                    run: () =>
-                      void router.push(new AddEditItemRoute({ itemID: item.id, parentID: categoryId })),
-                  },
-                ]
-              : []),
-            ...(deleted
-              ? [
-                  {
-                    label: l10n.reportsContentRestore,
-                    testId: 'items-restore',
-                    run: () => bloc.add(new Inventory$RestoreItem(item.id)),
-                  },
-                ]
-              : []),
-          ]}
+          entries={itemMenu({ l10n, router, bloc, item, categoryId })}
         />
       );
     }

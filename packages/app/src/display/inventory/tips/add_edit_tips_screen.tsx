@@ -1,6 +1,7 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 import type { STip } from '../../../data/models/s_tip';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -16,6 +17,7 @@ import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { DeleteAction } from '../sales_points/editor_parts';
 import {
   AddEditTipAddedUpdated,
+  type AddEditTipBloc,
   AddEditTipDeleted,
   AddEditTipDisposeEvent,
   AddEditTipFailure,
@@ -32,17 +34,15 @@ export function percentText(percent: number): string {
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** Adds a tip preset or edits one; also deletes it. */
-export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().tipEditor);
-  const state = useBloc(bloc);
-  const [name, setName] = useState(sTip?.name ?? '');
-  const [percent, setPercent] = useState(sTip ? percentText(sTip.percent) : '');
-  const [custom, setCustom] = useState(false);
-  const [touched, setTouched] = useState({ name: false, percent: false });
+interface TipOutcomeArgs {
+  bloc: AddEditTipBloc;
+  sTip?: STip;
+  l10n: AppLocalizations;
+  pop: (result?: unknown) => void;
+}
+
+/** Tells how a save or delete ended in a snack, and goes back once it succeeded. */
+function useTipOutcome({ bloc, sTip, l10n, pop }: TipOutcomeArgs) {
   const texts = useRef(l10n);
   texts.current = l10n;
   const popLatest = useRef(pop);
@@ -70,6 +70,66 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
       bloc.add(new AddEditTipDisposeEvent());
     };
   }, [bloc, sTip]);
+}
+
+type Touched = { name: boolean; percent: boolean };
+
+interface TipFieldsProps {
+  l10n: AppLocalizations;
+  name: string;
+  percent: string;
+  custom: boolean;
+  /** The errors shown, each once its field was touched. */
+  errors: { name: string | null; percent: string | null };
+  setName: (name: string) => void;
+  setPercent: (percent: string) => void;
+  setTouched: Dispatch<SetStateAction<Touched>>;
+}
+
+/** The name, and the percent unless the tip is a custom one. */
+function TipFields({ l10n, name, percent, custom, errors, setName, setPercent, setTouched }: TipFieldsProps) {
+  return (
+    <>
+      <InventoryCustomTextFieldWidget
+        title={l10n.requiredNameTitle}
+        value={name}
+        testId="tip-name"
+        onChanged={(text) => {
+          setName(capitalized(text));
+          setTouched((t) => ({ ...t, name: true }));
+        }}
+        errorText={errors.name}
+      />
+      {!custom && (
+        <InventoryCustomTextFieldWidget
+          title={l10n.requriedPercentTitle}
+          value={percent}
+          testId="tip-percent"
+          inputMode="decimal"
+          onChanged={(text) => {
+            if (!/^\d*\.?\d*$/.test(text)) return;
+            setPercent(text);
+            setTouched((t) => ({ ...t, percent: true }));
+          }}
+          errorText={errors.percent}
+        />
+      )}
+    </>
+  );
+}
+
+/** Adds a tip preset or edits one; also deletes it. */
+export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(inventoryScope.useServices().tipEditor);
+  const state = useBloc(bloc);
+  const [name, setName] = useState(sTip?.name ?? '');
+  const [percent, setPercent] = useState(sTip ? percentText(sTip.percent) : '');
+  const [custom, setCustom] = useState(false);
+  const [touched, setTouched] = useState<Touched>({ name: false, percent: false });
+  useTipOutcome({ bloc, sTip, l10n, pop });
 
   const nameError = name === '' ? l10n.nameValidation : null;
   const percentError = percent === '' ? l10n.percentValidation : null;
@@ -118,30 +178,16 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
       }
       busy={busy ? <span>{l10n.inventorySavingTip}</span> : undefined}
     >
-      <InventoryCustomTextFieldWidget
-        title={l10n.requiredNameTitle}
-        value={name}
-        testId="tip-name"
-        onChanged={(text) => {
-          setName(capitalized(text));
-          setTouched((t) => ({ ...t, name: true }));
-        }}
-        errorText={touched.name ? nameError : null}
+      <TipFields
+        l10n={l10n}
+        name={name}
+        percent={percent}
+        custom={custom}
+        errors={{ name: touched.name ? nameError : null, percent: touched.percent ? percentError : null }}
+        setName={setName}
+        setPercent={setPercent}
+        setTouched={setTouched}
       />
-      {!custom && (
-        <InventoryCustomTextFieldWidget
-          title={l10n.requriedPercentTitle}
-          value={percent}
-          testId="tip-percent"
-          inputMode="decimal"
-          onChanged={(text) => {
-            if (!/^\d*\.?\d*$/.test(text)) return;
-            setPercent(text);
-            setTouched((t) => ({ ...t, percent: true }));
-          }}
-          errorText={touched.percent ? percentError : null}
-        />
-      )}
       <CustomSwitchTileWithIconInside
         label={l10n.inventoryTipCustom}
         testId="tip-custom"

@@ -32,6 +32,62 @@ export type DescriptionWidgetShown =
 export const positivePrice = (items: readonly SalesItemViewModel[]) =>
   items.filter((i) => i.price > 0 || Object.is(i.price, 0));
 
+interface CardChoice {
+  bloc: KioskMenuSelectedBloc;
+  shown: DescriptionWidgetShown;
+  count: number;
+  note: string;
+  addOnIds: readonly string[];
+}
+
+/** A changed line takes its new quantity and note; an item goes in with its chosen add-ons. */
+async function addFromCard({ bloc, shown, count, note, addOnIds }: CardChoice) {
+  const line = shown.kind === 'line' ? shown.line : null;
+  if (line) {
+    if (count !== line.quantity)
+      bloc.add(
+        new KioskOrderChangeEvent({
+          type: count > line.quantity ? 'increase' : 'decrease',
+          tOrder: line,
+          quantity: count,
+          note,
+        }),
+      );
+    bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note }));
+    return;
+  }
+  if (shown.kind !== 'item') return;
+  const chosen = addOnIds.flatMap((id) => shown.recommended.filter((r) => r.id === id));
+  if (!(await shown.confirm(shown.item))) return;
+  bloc.add(
+    new KioskItemSelectEvent({
+      item: shown.item,
+      modifiers: [...shown.modifiers],
+      additionalItems: chosen,
+      quantity: count,
+      note,
+      addDirectly: true,
+    }),
+  );
+}
+
+function CardButtons({ onBack, onAdd }: { onBack: () => void; onAdd: () => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const row = { flex: 1, minHeight: Math.max(44, 100 * u) };
+  return (
+    <div style={{ display: 'flex', gap: 20 * u }}>
+      <KioskButton label={`< ${l10n.kioskButtonsBack}`} filled={false} onClick={onBack} style={row} />
+      <KioskButton
+        label={l10n.kioskButtonsAddToOrder}
+        onClick={onAdd}
+        testId="add_to_order"
+        style={{ ...row, flex: 2 }}
+      />
+    </div>
+  );
+}
+
 /**
  * The item card: a menu item without modifiers to add, with its add-ons, or a cart line without
  * modifiers whose quantity and note change. `onClose` runs on back and after an add.
@@ -48,7 +104,6 @@ export function DescriptionWidget({
   stock: number | null;
   onClose: () => void;
 }) {
-  const l10n = useLocalization();
   const { u } = useKioskViewport();
   const line = shown.kind === 'line' ? shown.line : null;
   const item = shown.kind === 'item' ? shown.item : null;
@@ -64,32 +119,7 @@ export function DescriptionWidget({
   const addOns = shown.kind === 'item' ? positivePrice(shown.recommended) : [];
   const add = async () => {
     onClose();
-    if (line) {
-      if (count !== line.quantity)
-        bloc.add(
-          new KioskOrderChangeEvent({
-            type: count > line.quantity ? 'increase' : 'decrease',
-            tOrder: line,
-            quantity: count,
-            note,
-          }),
-        );
-      bloc.add(new KioskModifiersSelectCancelEvent({ tOrder: line, note }));
-      return;
-    }
-    if (shown.kind !== 'item') return;
-    const chosen = addOnIds.flatMap((id) => shown.recommended.filter((r) => r.id === id));
-    if (!(await shown.confirm(shown.item))) return;
-    bloc.add(
-      new KioskItemSelectEvent({
-        item: shown.item,
-        modifiers: [...shown.modifiers],
-        additionalItems: chosen,
-        quantity: count,
-        note,
-        addDirectly: true,
-      }),
-    );
+    await addFromCard({ bloc, shown, count, note, addOnIds });
   };
   const descriptionBlock = <ItemDescription item={item} testId="kiosk-item-card-description" />;
   const header = pictureLayout ? (
@@ -127,20 +157,11 @@ export function DescriptionWidget({
       </div>
     </div>
   );
-  const row = { flex: 1, minHeight: Math.max(44, 100 * u) };
   return (
     <KioskDialogFrame label={name} testId="kiosk-item-card" edge={20}>
       {header}
       {addOns.length > 0 && <KioskAddOns items={addOns} chosen={addOnIds} setChosen={setAddOnIds} />}
-      <div style={{ display: 'flex', gap: 20 * u }}>
-        <KioskButton label={`< ${l10n.kioskButtonsBack}`} filled={false} onClick={onClose} style={row} />
-        <KioskButton
-          label={l10n.kioskButtonsAddToOrder}
-          onClick={() => void add()}
-          testId="add_to_order"
-          style={{ ...row, flex: 2 }}
-        />
-      </div>
+      <CardButtons onBack={onClose} onAdd={() => void add()} />
     </KioskDialogFrame>
   );
 }

@@ -84,6 +84,62 @@ export function useItemContacts(bloc: KioskMenuSelectedBloc): {
 }
 
 /** Asks the details the model names; closes true after a valid "Next", false on cancel. */
+type PhoneMask = typeof PhoneFormatUtils.instance.localizaedPhoneFormatter;
+
+/** A name starts with a capital; a phone takes the mask unless letters were typed. */
+function shapeContact(type: KioskRequiredOption['type'], text: string, mask: PhoneMask) {
+  if (type === 'name') return text.charAt(0).toUpperCase() + text.slice(1);
+  if (type === 'phone') return /[a-zA-ZЁёА-я]/.test(text) ? text : mask.format(text);
+  return text;
+}
+
+interface ContactFieldProps {
+  option: KioskRequiredOption;
+  first: boolean;
+  value: string;
+  error: string | null | undefined;
+  onChange: (text: string) => void;
+}
+
+function ContactField({ option: o, first, value, error, onChange }: ContactFieldProps) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const label =
+    o.type === 'name'
+      ? l10n.kioskMessagesName
+      : o.type === 'phone'
+        ? l10n.kioskMessagesPhone
+        : l10n.kioskMessagesEmail;
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, ...kioskText(25, u, 600) }}>
+      <span>
+        {label}
+        {o.isRequired && <span style={{ color: c.primary }}> *</span>}
+      </span>
+      <input
+        data-testid={`kiosk-contacts-${o.type}`}
+        type={o.type === 'email' ? 'email' : o.type === 'phone' ? 'tel' : 'text'}
+        // biome-ignore lint/a11y/noAutofocus: the first field takes the customer's typing at once
+        autoFocus={first}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          ...kioskText(25, u),
+          padding: 12 * u,
+          borderRadius: 8,
+          border: o.isRequired ? `3px solid ${c.primary}` : `1px solid ${c.border}`,
+        }}
+      />
+      {error && (
+        <span role="alert" style={{ ...kioskText(20, u), color: '#B3261E' }}>
+          {error}
+        </span>
+      )}
+    </label>
+  );
+}
+
 export function KioskContactsDialog({
   bloc,
   model,
@@ -95,7 +151,6 @@ export function KioskContactsDialog({
 }) {
   const l10n = useLocalization();
   const { u } = useKioskViewport();
-  const c = kioskColors();
   const [mask] = useState(() => PhoneFormatUtils.instance.localizaedPhoneFormatter);
   const [values, setValues] = useState({ name: '', phone: '', email: '' });
   const [errors, setErrors] = useState<Record<string, string | null>>({});
@@ -105,12 +160,6 @@ export function KioskContactsDialog({
     badPhone: l10n.kioskMessagesCorrectPhone,
     badEmail: l10n.kioskMessagesCorrectEmail,
   };
-  const label = (o: KioskRequiredOption) =>
-    o.type === 'name'
-      ? l10n.kioskMessagesName
-      : o.type === 'phone'
-        ? l10n.kioskMessagesPhone
-        : l10n.kioskMessagesEmail;
   const next = () => {
     const found: Record<string, string | null> = {};
     for (const o of model.options)
@@ -130,39 +179,14 @@ export function KioskContactsDialog({
   return (
     <KioskDialogFrame label={l10n.kioskMessagesName} testId="kiosk-contacts">
       {model.options.map((o, i) => (
-        <label
+        <ContactField
           key={o.type}
-          style={{ display: 'flex', flexDirection: 'column', gap: 6, ...kioskText(25, u, 600) }}
-        >
-          <span>
-            {label(o)}
-            {o.isRequired && <span style={{ color: c.primary }}> *</span>}
-          </span>
-          <input
-            data-testid={`kiosk-contacts-${o.type}`}
-            type={o.type === 'email' ? 'email' : o.type === 'phone' ? 'tel' : 'text'}
-            // biome-ignore lint/a11y/noAutofocus: the first field takes the customer's typing at once
-            autoFocus={i === 0}
-            value={values[o.type]}
-            onChange={(e) => {
-              let text = e.target.value;
-              if (o.type === 'name') text = text.charAt(0).toUpperCase() + text.slice(1);
-              if (o.type === 'phone') text = /[a-zA-ZЁёА-я]/.test(text) ? text : mask.format(text);
-              setValues((v) => ({ ...v, [o.type]: text }));
-            }}
-            style={{
-              ...kioskText(25, u),
-              padding: 12 * u,
-              borderRadius: 8,
-              border: o.isRequired ? `3px solid ${c.primary}` : `1px solid ${c.border}`,
-            }}
-          />
-          {errors[o.type] && (
-            <span role="alert" style={{ ...kioskText(20, u), color: '#B3261E' }}>
-              {errors[o.type]}
-            </span>
-          )}
-        </label>
+          option={o}
+          first={i === 0}
+          value={values[o.type]}
+          error={errors[o.type]}
+          onChange={(text) => setValues((v) => ({ ...v, [o.type]: shapeContact(o.type, text, mask) }))}
+        />
       ))}
       <div style={{ display: 'flex', gap: 20 * u }}>
         <KioskButton

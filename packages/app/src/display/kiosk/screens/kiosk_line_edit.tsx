@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { TOrder } from '../../../data/models/t_order';
-import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { KioskOrderChangeEvent } from '../bloc/kiosk_menu_events';
 import type { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
 import type { KioskCatalogue } from '../data/kiosk_catalogue';
+import { kioskScope } from '../kiosk_screen_services';
 import { DescriptionWidget } from './description_widget';
 
 /**
@@ -16,6 +15,7 @@ export function useCartLineEdit(
   catalogue: Pick<KioskCatalogue, 'fetchItems'>,
 ): { edit: (line: TOrder) => Promise<void>; card: ReactNode } {
   const [card, setCard] = useState<ReactNode>(null);
+  const services = kioskScope.useServices();
   // The lookups are slow enough for the customer to leave the screen meanwhile.
   const mounted = useRef(false);
   useEffect(() => {
@@ -25,9 +25,7 @@ export function useCartLineEdit(
     };
   }, []);
   const edit = async (line: TOrder) => {
-    const options = await getIt
-      .get(GetLocalModifiers)
-      .getModifiersByItemId(line.itemid, line.parentItemId ?? '0');
+    const options = await services.itemModifiers(line.itemid, line.parentItemId ?? '0');
     if (!mounted.current) return;
     if (options.length > 0) {
       order.add(new KioskOrderChangeEvent({ type: 'edit', tOrder: line }));

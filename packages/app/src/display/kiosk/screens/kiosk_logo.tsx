@@ -1,24 +1,21 @@
 import { QuillonLogoIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { useLocalization } from '../../../l10n/localization_context';
+import { kioskScope } from '../kiosk_screen_services';
 
 /** The logo address of this kiosk's sales point, empty until read or when it has none. */
 export function useKioskLogoUrl(apid: string): string {
   const [url, setUrl] = useState('');
+  const services = kioskScope.useServices();
   useEffect(() => {
     let live = true;
-    void getIt
-      .get(GetAutomatedPoints)
-      .handle(apid)
-      .then((point) => {
-        if (live) setUrl(point?.logoImageUrl ?? '');
-      });
+    void services.salesPoint(apid).then((point) => {
+      if (live) setUrl(point?.logoImageUrl ?? '');
+    });
     return () => {
       live = false;
     };
-  }, [apid]);
+  }, [apid, services]);
   return url;
 }
 

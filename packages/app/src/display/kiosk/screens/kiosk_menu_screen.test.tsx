@@ -1,16 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../base/di/get_it';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { TOrder } from '../../../data/models/t_order';
-import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { KioskItemsBloc, KioskItemsState, KioskLoadItemsEvent } from '../bloc/kiosk_items_bloc';
 import { KioskItemSelectEvent, type KioskOrderChangeEvent } from '../bloc/kiosk_menu_events';
 import { KioskMenuSelectedBloc } from '../bloc/kiosk_menu_selected_bloc';
@@ -20,6 +19,7 @@ import {
   KioskOrderChangedState,
 } from '../bloc/kiosk_menu_states';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
+import { type KioskScreenServices, kioskScope } from '../kiosk_screen_services';
 import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { KioskMenuSelectedScreen } from './kiosk_menu_screen';
 import { ViewportScope } from './kiosk_shell_context';
@@ -32,7 +32,7 @@ const line = new TOrder({ id: 'l1', itemid: 'tea', name: 'Tea', price: 4, quanti
 
 /** The menu over blocs that only record what they are sent; `show` hands the order bloc a state. */
 async function open({ selectDialog = false, found = [] as SalesItemViewModel[] } = {}) {
-  getIt.registerSingleton(GetAutomatedPoints, { handle: async () => null } as never);
+  const services = { salesPoint: async () => null } as unknown as KioskScreenServices;
   const sent: unknown[] = [];
   const itemsSent: unknown[] = [];
   const listeners = new Set<(s: KioskMenuState) => void>();
@@ -85,7 +85,9 @@ async function open({ selectDialog = false, found = [] as SalesItemViewModel[] }
         <ViewportScope>
           <BlocProvider bloc={items}>
             <BlocProvider bloc={order}>
-              <StackOutlet router={router} />
+              <ProvideServices scope={kioskScope} services={services}>
+                <StackOutlet router={router} />
+              </ProvideServices>
             </BlocProvider>
           </BlocProvider>
         </ViewportScope>
@@ -100,10 +102,7 @@ async function open({ selectDialog = false, found = [] as SalesItemViewModel[] }
   return { sent, itemsSent, order, router, show };
 }
 
-afterEach(() => {
-  cleanup();
-  getIt.unregister(GetAutomatedPoints);
-});
+afterEach(cleanup);
 
 describe('the kiosk menu', () => {
   it('loads the menu on open and empties the cart it is handed', async () => {

@@ -42,6 +42,53 @@ function KioskFailureOverlay({ menu }: { menu: KioskMenu }) {
   );
 }
 
+function MenuTitle({ title }: { title: string }) {
+  const { u } = useKioskViewport();
+  return (
+    <h1
+      style={{
+        ...kioskText(45, u, 700),
+        margin: 0,
+        textTransform: 'uppercase',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {title}
+    </h1>
+  );
+}
+
+function CategoryNav({ menu }: { menu: KioskMenu }) {
+  const l10n = useLocalization();
+  const { portrait } = useKioskViewport();
+  const { items } = menu;
+  const chosen = [items.selectedTopCategory, items.selectedCategoryLevel2, items.selectedCategoryLevel3];
+  return (
+    <nav
+      aria-label={l10n.drawerContentCategories}
+      style={{
+        width: portrait ? '30%' : '22%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      {!items.error &&
+        items.topCategories.map((entry) => (
+          <CategoryColumnItem
+            key={entry.key}
+            category={entry}
+            chosen={chosen}
+            isChild={false}
+            onTap={menu.selectCategory}
+          />
+        ))}
+    </nav>
+  );
+}
+
 /** The menu: logo, search, languages, the category column, the item grid and the cart. */
 export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: string }) {
   const menu = useKioskMenu(keyboardText);
@@ -49,7 +96,6 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
   const l10n = useLocalization();
   const { u, portrait } = useKioskViewport();
   const c = kioskColors();
-  const chosen = [items.selectedTopCategory, items.selectedCategoryLevel2, items.selectedCategoryLevel3];
   const title = menu.search !== '' ? l10n.kioskHintSearch : (items.selected?.name ?? '');
 
   if (orderState instanceof KioskMenuInProgressState)
@@ -92,39 +138,9 @@ export function KioskMenuSelectedScreen({ keyboardText = '' }: { keyboardText?: 
         }}
       >
         <KioskMenuHeader menu={menu} />
-        <h1
-          style={{
-            ...kioskText(45, u, 700),
-            margin: 0,
-            textTransform: 'uppercase',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </h1>
+        <MenuTitle title={title} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 20 * u }}>
-          <nav
-            aria-label={l10n.drawerContentCategories}
-            style={{
-              width: portrait ? '30%' : '22%',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 10,
-            }}
-          >
-            {!items.error &&
-              items.topCategories.map((entry) => (
-                <CategoryColumnItem
-                  key={entry.key}
-                  category={entry}
-                  chosen={chosen}
-                  isChild={false}
-                  onTap={menu.selectCategory}
-                />
-              ))}
-          </nav>
+          <CategoryNav menu={menu} />
           <section aria-label={l10n.drawerContentItems} style={{ flex: 1, overflowY: 'auto' }}>
             <KioskMenuGrid items={items} onTap={(i) => void menu.tapItem(i)} />
           </section>

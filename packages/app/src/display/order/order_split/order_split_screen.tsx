@@ -73,6 +73,42 @@ function SeatChoice({
 }
 
 /** Moves the open order's lines between its seats; Confirm hands the new seats to the order bloc. */
+/** A main line with its modifiers and the seat it goes to. */
+function SplitLine({
+  line,
+  seats,
+  onChosen,
+}: {
+  line: TOrder;
+  seats: readonly string[];
+  onChosen: () => void;
+}) {
+  const separator = (
+    <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--q-outline-variant, #cac4d0)' }} />
+  );
+  return (
+    <div data-testid={`split-line-${line.id}`} style={{ padding: '8px 0' }}>
+      {separator}
+      <div style={{ display: 'flex', gap: 8, padding: '8px 0', ...themeText('bodyLarge') }}>
+        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {`${DecimalExtension.formatQuantity(line.quantity)} *  ${line.name}`}
+        </span>
+        <span>{DecimalExtension.formatMoney(line.displayPrice)}</span>
+      </div>
+      {line.modifiers.map((m) => (
+        <div key={m.id} style={{ display: 'flex', gap: 8, paddingLeft: 16, ...themeText('bodyMedium') }}>
+          <span style={{ flex: 1 }}>{m.name}</span>
+          <span>{DecimalExtension.formatMoney(m.price)}</span>
+        </div>
+      ))}
+      <div style={{ padding: '8px 0' }}>
+        <SeatChoice seats={seats} line={line} onChosen={onChosen} />
+      </div>
+      {separator}
+    </div>
+  );
+}
+
 export function OrderSplitScreen({
   dOrder,
   orderItems,
@@ -91,9 +127,6 @@ export function OrderSplitScreen({
   // Taken once: the total does not follow the seat choices.
   const [total] = useState(() => DecimalExtension.formatMoney(dOrder.totalsum));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const separator = (
-    <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--q-outline-variant, #cac4d0)' }} />
-  );
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}
@@ -108,28 +141,7 @@ export function OrderSplitScreen({
       <div data-testid="split-lines" style={{ flex: 1, overflow: 'auto', padding: '0 16px' }}>
         {lines.map((line) =>
           line.parentid !== '0' ? null : (
-            <div key={line.id} data-testid={`split-line-${line.id}`} style={{ padding: '8px 0' }}>
-              {separator}
-              <div style={{ display: 'flex', gap: 8, padding: '8px 0', ...themeText('bodyLarge') }}>
-                <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {`${DecimalExtension.formatQuantity(line.quantity)} *  ${line.name}`}
-                </span>
-                <span>{DecimalExtension.formatMoney(line.displayPrice)}</span>
-              </div>
-              {line.modifiers.map((m) => (
-                <div
-                  key={m.id}
-                  style={{ display: 'flex', gap: 8, paddingLeft: 16, ...themeText('bodyMedium') }}
-                >
-                  <span style={{ flex: 1 }}>{m.name}</span>
-                  <span>{DecimalExtension.formatMoney(m.price)}</span>
-                </div>
-              ))}
-              <div style={{ padding: '8px 0' }}>
-                <SeatChoice seats={tabs} line={line} onChosen={redraw} />
-              </div>
-              {separator}
-            </div>
+            <SplitLine key={line.id} line={line} seats={tabs} onChosen={redraw} />
           ),
         )}
       </div>

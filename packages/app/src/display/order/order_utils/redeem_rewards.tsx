@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -6,9 +5,9 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { realText } from '../../../components/shared/real_text';
 import { SDiscount } from '../../../data/models/s_discount';
 import type { TLoyaltyRewards } from '../../../data/models/t_loyalty_rewards';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
-import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
+import type { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import type { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
+import type { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf } from '../../ui/shell/ui_context';
@@ -83,15 +82,21 @@ function rewardDiscount(reward: TLoyaltyRewards): SDiscount {
   );
 }
 
+/** Where the rewards of a client are read from. */
+export interface RewardSources {
+  clientById: GetLocalClients['getClientById'];
+  pointsOf: GetLocalLoyaltyTransactions['getCurrentClientsPoints'];
+  rewardsFor: GetLocalLoyaltyRewards['getAvaiableRewards'];
+}
+
 /** Offers the rewards the order's client's points buy as discounts, asking for a client first where it has none. */
-export async function redeemRewards(s: ActionScope) {
+export async function redeemRewards(s: ActionScope, sources: RewardSources) {
   const router = routerOf(s.ctx);
   const orderClientId = s.state.dOrder.clientid;
   const paid = paidSum(s.state);
   try {
     let clientId = orderClientId;
-    const missing =
-      orderClientId === '1' || (await getIt.get(GetLocalClients).getClientById(orderClientId)) === null;
+    const missing = orderClientId === '1' || (await sources.clientById(orderClientId)) === null;
     if (missing) {
       const picked = await showModalCustomBottomSheet<string>(router, () => <PickClientSheet s={s} />, {
         radius: 12,
@@ -101,8 +106,8 @@ export async function redeemRewards(s: ActionScope) {
       if (!picked || picked === orderClientId) return;
       clientId = picked;
     }
-    const points = await getIt.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(clientId);
-    const rewards = await getIt.get(GetLocalLoyaltyRewards).getAvaiableRewards(points);
+    const points = await sources.pointsOf(clientId);
+    const rewards = await sources.rewardsFor(points);
     const catalogue = rewards.map(rewardDiscount);
     if (paid !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
     await discountsDialog(s, catalogue, false);

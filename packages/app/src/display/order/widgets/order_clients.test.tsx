@@ -9,7 +9,7 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { flush, inUiState, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope } from '../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../ui/ui_bloc';
@@ -46,13 +46,16 @@ async function open(
   await router.replaceAll([new PageRouteInfo('HomeRoute')]);
   // The settings stand above the stack, as in the app: the client form opens as a dialog of its own.
   const view = render(
-    <AppSettingsScope settings={settings}>
-      <AppLocalizationsProvider value={l10n}>
-        <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
-          {clients(<StackOutlet router={router} />)}
-        </AppThemeScope>
-      </AppLocalizationsProvider>
-    </AppSettingsScope>,
+    inUiState(
+      ui,
+      <AppSettingsScope settings={settings}>
+        <AppLocalizationsProvider value={l10n}>
+          <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
+            {clients(<StackOutlet router={router} />)}
+          </AppThemeScope>
+        </AppLocalizationsProvider>
+      </AppSettingsScope>,
+    ),
   );
   await vi.waitFor(() => screen.getByTestId('quillon-order-clients'));
   return view;

@@ -13,10 +13,8 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -27,6 +25,7 @@ import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../platform/router/router_view';
+import { accessScope } from '../../ui/access/access_services';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
@@ -170,16 +169,12 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
   const width = useScreenWidth();
   const ctx = useUiContext();
   const l10n = useLocalization();
+  const access = accessScope.useServices();
   // Read on every draw so a change of rights shows at once.
   useBloc(orderBloc, () => null);
   const mayPrice = decideFor('customPrice') !== 'refused';
   const onTap = async () => {
-    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['customPrice'], {
-      forceAskPassword: false,
-      router: routerOf(ctx),
-      scope: { orderId: line.orderId },
-    });
-    if (!granted) return;
+    if (!(await access.ask('customPrice', routerOf(ctx), { orderId: line.orderId }))) return;
     const state = orderBloc.state;
     if (state instanceof Order$Loaded && state.tOrderPriceTypes.length > 0) {
       if (!ctx.mounted) return;

@@ -11,11 +11,18 @@ import { colourOf } from '../../ui/__fixtures__/painted_colour';
 import { AppBrightness } from '../../ui/ui_bloc';
 import { underCheckout } from '../__fixtures__/checkout_services';
 import { PartRefundBloc } from '../bloc/part_refund_bloc/part_refund_bloc';
-import { OrderCheckoutInterface } from '../order_checkout_interface';
+import type { CheckoutPorts } from '../order_checkout_interface';
+import type { OrderCheckoutServices } from '../order_checkout_services';
 import { OrderParticuallyRefundScreen } from './order_particually_refund_screen';
 import { OrderRefundScreen, refundColumnWidth, refundPadSizes } from './order_refund_screen';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+/** The checkout's payment flow, whose one refund order holds `rows`. */
+const refundOrdersHolding = (rows: TOrderPriceType[]): Partial<OrderCheckoutServices> => ({
+  ports: () =>
+    ({ refundOrders: async () => [{ tOrderPriceTypes: rows } as AOrder] }) as unknown as CheckoutPorts,
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('the refund of a payment', () => {
@@ -23,7 +30,6 @@ describe('the refund of a payment', () => {
     // 20.00 with a 3.00 tip, of which 5.00 and 1.00 of tip were given back before.
     const payment = new TOrderPriceType('1', { sum: 20, tipAmount: 3, parentid: '0' });
     const refund = new TOrderPriceType('2', { sum: -5, tipAmount: -1, parentid: '1' });
-    vi.spyOn(OrderCheckoutInterface, 'paymentRows').mockResolvedValue([payment, refund]);
     const order = AOrder.empty(DOrder.empty());
     await renderOnStack(
       () => <OrderRefundScreen tOrderPriceType={payment} order={order} navigateTo={NavigateTo.orderList} />,
@@ -31,7 +37,7 @@ describe('the refund of a payment', () => {
       undefined,
       undefined,
       undefined,
-      underCheckout(null),
+      underCheckout(null, refundOrdersHolding([payment, refund])),
     );
     await flush();
     expect(screen.getByTestId('refund-sum').textContent).toBe('Sum amount: $15.00');
@@ -80,9 +86,15 @@ describe("the refund screens' header", () => {
     ['partial refund', AppInterface.morvo, AppBrightness.light, 'light'],
     ['partial refund', AppInterface.corvel, AppBrightness.light, 'dark'],
   ] as const)('of the %s in %s with %s chosen is %s like its theme', async (name, edition, b, expected) => {
-    vi.spyOn(OrderCheckoutInterface, 'paymentRows').mockResolvedValue([payment]);
     const ui = await settleUiBloc(edition, b);
-    await renderOnStack(screens[name], ui, undefined, undefined, undefined, underCheckout(null));
+    await renderOnStack(
+      screens[name],
+      ui,
+      undefined,
+      undefined,
+      undefined,
+      underCheckout(null, refundOrdersHolding([payment])),
+    );
     await flush();
     const header = document.querySelector('header') as HTMLElement;
     const app = header.closest('.app-theme') as HTMLElement;

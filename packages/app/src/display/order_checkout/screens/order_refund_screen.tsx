@@ -13,6 +13,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
+import { checkoutTaps } from '../checkout_taps';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { orderCheckoutScope } from '../order_checkout_services';
 
@@ -65,15 +66,17 @@ export function OrderRefundScreen({
   useEffect(() => {
     let live = true;
     // Without them what is left is unknown: no amount is offered rather than too much.
-    OrderCheckoutInterface.paymentRows(order).then(
-      (all) => live && setRows(all),
-      (error: unknown) =>
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderRefundScreen', 'paymentRows'),
-    );
+    checkoutTaps(services.ports())
+      .paymentRows(order)
+      .then(
+        (all) => live && setRows(all),
+        (error: unknown) =>
+          void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderRefundScreen', 'paymentRows'),
+      );
     return () => {
       live = false;
     };
-  }, [order]);
+  }, [order, services]);
   // What is left of the payment once its earlier refunds are taken off, not what it first took.
   const left = rows ? leftOfPayment(row, rows) : null;
   const width = refundColumnWidth(typeof window === 'undefined' ? 360 : window.innerWidth);
@@ -121,6 +124,7 @@ function RefundPad({
   onRefund: (info: RefundPaymentRequest) => void;
 }) {
   const t = useLocalization();
+  const services = orderCheckoutScope.useServices();
   const refundable = OrderCheckoutInterface.refundable(row, rows);
   return (
     <QuillonPinPad
@@ -138,7 +142,7 @@ function RefundPad({
       validator={(text) => validateRefundAmount(text, refundable, t)}
       onResult={(text) => {
         if (validateRefundAmount(text, refundable, t) !== null) return;
-        onRefund(OrderCheckoutInterface.refundRequest({ row, order, rows, amount: Number(text) }));
+        onRefund(checkoutTaps(services.ports()).refundRequest({ row, order, rows, amount: Number(text) }));
       }}
     />
   );

@@ -4,7 +4,7 @@ import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { type OrderListServices, orderListScope } from '../order_list_services';
 
 /**
- * The lists' services for a screen handed its blocs: every PIN check grants, toasts go to `toast`,
+ * The lists' services for a screen handed its blocs: toasts go to `toast`,
  * no payment names a known device; a test sets what else its screen asks in `services`.
  */
 export function WithListServices({
@@ -25,7 +25,6 @@ export function WithListServices({
   const services: OrderListServices = {
     listBloc: handed,
     deleteRepository: handed,
-    access: () => ({ showAccessToFeatureDialog: async () => true }),
     toast: () => toast,
     batchOpenedFor: unasked,
     paymentDevice: async () => null,
@@ -36,6 +35,7 @@ export function WithListServices({
     paymentFlow: unasked,
     fiscalization: unasked,
     confirmByPassword: unasked,
+    remoteOrders: unasked,
     ...set,
   };
   return (

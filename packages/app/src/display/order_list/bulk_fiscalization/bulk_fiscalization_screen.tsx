@@ -14,6 +14,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
+import type { GetRemoteOrders } from '../../../core/settings/checks/ports';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useBloc } from '../../../platform/bloc/react';
@@ -133,11 +134,13 @@ function BulkBody({ bloc }: { bloc: OrderListBloc }) {
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const state = useBloc(bloc);
+  const { remoteOrders } = orderListScope.useServices();
   const pending = state.sOrderList.filter((r) => !r.isFiscalizedSuccessfully).length;
   const running = state.isBulkFiscalizationInProgress;
   useEffect(() => {
-    if (state.shouldShowBulkFiscalizationDialog) void showResult(ctx, bloc, () => leaveToOrderList(ctx));
-  }, [state.shouldShowBulkFiscalizationDialog, ctx, bloc]);
+    if (state.shouldShowBulkFiscalizationDialog)
+      void showResult(ctx, bloc, remoteOrders, () => leaveToOrderList(ctx));
+  }, [state.shouldShowBulkFiscalizationDialog, ctx, bloc, remoteOrders]);
   const shown = FiscalizationUtils.getNonFiscalOrders(state.sOrderList);
   let list: ReactNode;
   if (shown.length === 0) {
@@ -209,7 +212,12 @@ export function bulkResultCounts(s: OrderListState): {
   return { processed, successes, errors };
 }
 
-async function showResult(ctx: UiContext, bloc: OrderListBloc, leave: () => void): Promise<void> {
+async function showResult(
+  ctx: UiContext,
+  bloc: OrderListBloc,
+  remoteOrders: () => GetRemoteOrders,
+  leave: () => void,
+): Promise<void> {
   const t = currentAppLocalizations();
   const router = routerOf(ctx);
   const counts = bulkResultCounts(bloc.state);
@@ -218,7 +226,7 @@ async function showResult(ctx: UiContext, bloc: OrderListBloc, leave: () => void
   });
   if (!ok) return;
   // A failed look-up is logged; the run's own counts were already shown.
-  const left = await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift().then(
+  const left = await FiscalizationUtils.getNonFiscalizedOrdersForCurrentShift(remoteOrders).then(
     (orders) => orders.length,
     async (error: unknown) => {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'BulkFiscalization', 'showResult', {

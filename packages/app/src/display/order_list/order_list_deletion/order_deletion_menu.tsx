@@ -126,6 +126,43 @@ export const OrderDeletionConfirmationDialog = {
   },
 };
 
+function PasswordField({
+  password,
+  hint,
+  onChange,
+}: {
+  password: string;
+  hint: string;
+  onChange: (text: string) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      <span>{l10n.orderListConfirmPassword}</span>
+      <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <input
+          type="password"
+          data-testid="order-deletion-password"
+          aria-label={l10n.authAuthInitialLablesPassword}
+          placeholder={l10n.authAuthInitialLablesPassword}
+          value={password}
+          onChange={(e) => onChange(e.target.value)}
+          style={{
+            height: 48,
+            fontSize: 16,
+            padding: '0 12px',
+            borderRadius: 4,
+            border: `1px solid ${hint ? '#FF8A80' : schemeColor('outline')}`,
+            background: 'transparent',
+            color: schemeColor('onSurface'),
+          }}
+        />
+        {hint && <span style={{ color: '#FF8A80', fontSize: 12 }}>{hint}</span>}
+      </label>
+    </>
+  );
+}
+
 export function DeleteConfirmationDialog({
   isMarkDeleted,
   onConfirm,
@@ -170,33 +207,15 @@ export function DeleteConfirmationDialog({
           {isMarkDeleted ? l10n.confirmOrdersMarkDeleted : l10n.confirmOrdersDeletion}
         </b>
         {confirmByPassword && (
-          <>
-            <span>{l10n.orderListConfirmPassword}</span>
-            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <input
-                type="password"
-                data-testid="order-deletion-password"
-                aria-label={l10n.authAuthInitialLablesPassword}
-                placeholder={l10n.authAuthInitialLablesPassword}
-                value={password}
-                onChange={(e) => {
-                  setPassword(e.target.value);
-                  setTyped(true);
-                  setRefused(false);
-                }}
-                style={{
-                  height: 48,
-                  fontSize: 16,
-                  padding: '0 12px',
-                  borderRadius: 4,
-                  border: `1px solid ${hint ? '#FF8A80' : schemeColor('outline')}`,
-                  background: 'transparent',
-                  color: schemeColor('onSurface'),
-                }}
-              />
-              {hint && <span style={{ color: '#FF8A80', fontSize: 12 }}>{hint}</span>}
-            </label>
-          </>
+          <PasswordField
+            password={password}
+            hint={hint}
+            onChange={(text) => {
+              setPassword(text);
+              setTyped(true);
+              setRefused(false);
+            }}
+          />
         )}
         <div style={{ display: 'flex', gap: 20 }}>
           <div style={{ flex: 1, display: 'grid' }}>

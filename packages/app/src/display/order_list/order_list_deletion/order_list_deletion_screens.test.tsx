@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -7,24 +8,25 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { UIBloc } from '../../ui/ui_bloc';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
+import { accessAnswering, underAccess } from '../../ui/access/__fixtures__/access_fixture';
 import { WithListServices } from '../__fixtures__/list_services';
+import { row } from '../__fixtures__/order_list_rows';
 import {
   MarkOrdersDeleted,
   OrderListMarkOrdersDeletedBloc,
   SelectOrder,
   UnmarkOrdersDeleted,
 } from './order_list_deletion_blocs';
-import { ChooseOrdersList } from './order_list_deletion_screens';
+import { ChooseOrdersList, OrderListUnmarkOrdersDeletedScreen } from './order_list_deletion_screens';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
-  // The spinner shown while the change is sent takes its look from the shell.
-  getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
-});
-afterEach(() => {
-  getIt.unregister(UIBloc);
 });
 
 /** The order picker on a route of its own, in the given language, with the bloc behind it. */
@@ -44,9 +46,12 @@ async function mountPicker(lang: string, send: () => Promise<void>) {
   const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
   await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
   render(
-    <AppLocalizationsProvider value={l10n}>
-      <StackOutlet router={router} />
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    ),
   );
   await act(async () => bloc.add(new SelectOrder('1')));
   return bloc;
@@ -78,5 +83,60 @@ describe("the mark-deleted screen's spinner while the change is sent", () => {
     const bloc = await mountPicker(lang, () => new Promise<void>(() => {}));
     await act(async () => bloc.add(changeEvent(change)));
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('restoring marked orders under the access check', () => {
+  /** The restore screen over two marked orders, the second ticked and the restore tapped. */
+  async function restoreSecond(granted: boolean) {
+    const { access, asked } = accessAnswering(granted);
+    const restored: (readonly string[])[] = [];
+    const repository = {
+      fetchDeletedOrders: async () => [
+        row({ header: { id: 'o-1', idout: '11' } }),
+        row({ header: { id: 'o-2', idout: '12' } }),
+      ],
+      unmarkOrdersDeleted: async (ids: readonly string[]) => void restored.push(ids),
+    };
+    const page = () => (
+      <WithListServices services={{ deleteRepository: () => repository as never }}>
+        <OrderListUnmarkOrdersDeletedScreen />
+      </WithListServices>
+    );
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
+    await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+    render(
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+          <AppSettingsScope settings={{ order: {}, dispose: () => {} } as unknown as AppSettings}>
+            {underAccess(access)(<StackOutlet router={router} />)}
+          </AppSettingsScope>
+        </AppLocalizationsProvider>,
+      ),
+    );
+    const tick = (await screen.findByTestId('choose-order-12')) as HTMLInputElement;
+    await act(async () => fireEvent.click(tick));
+    await waitFor(() => expect(tick.checked).toBe(true));
+    await act(async () =>
+      fireEvent.pointerDown(screen.getByTestId('order-list-restore-button'), { button: 0 }),
+    );
+    await waitFor(() => expect(asked).toHaveLength(1));
+    // The answer's own turn, after which a refused change has returned.
+    await act(async () => {});
+    return { asked, restored };
+  }
+
+  it('asks the marking right for the ticked orders only', async () => {
+    const { asked } = await restoreSecond(true);
+    expect(asked).toEqual([{ action: 'markDeleted', scope: { orderId: '', orders: ['o-2'] } }]);
+  });
+
+  it.each([
+    [true, [['o-2']]],
+    [false, []],
+  ])('granted %s restores %j', async (granted, expected) => {
+    const { restored } = await restoreSecond(granted);
+    await waitFor(() => expect(restored).toEqual(expected));
   });
 });

@@ -12,6 +12,7 @@ import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import { type AccessServices, accessScope } from '../../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -22,7 +23,7 @@ import { OrderListLoad } from '../bloc/order_list_event';
 import { OrderListBlocStatus } from '../bloc/order_list_state';
 import type { SOrderList } from '../model/s_order_list';
 import type { OrderListMarkOrdersDeletedRouteArgs } from '../order_list_routes';
-import { type OrderListServices, orderListScope } from '../order_list_services';
+import { orderListScope } from '../order_list_services';
 import { QuillonOrderListCard } from '../widgets/quillon_order_list_card';
 import { OrderDeletionConfirmationDialog } from './order_deletion_menu';
 import {
@@ -37,17 +38,12 @@ import {
 } from './order_list_deletion_blocs';
 
 /** The marking or restoring of these orders, by the right or a manager's PIN that names them. */
-async function changeApproved(
-  services: OrderListServices,
+function changeApproved(
+  access: AccessServices,
   ctx: UiContext,
   orderIds: readonly string[],
 ): Promise<boolean> {
-  const granted = await services.access().showAccessToFeatureDialog(['markDeleted'], {
-    forceAskPassword: false,
-    router: routerOf(ctx),
-    scope: { orderId: '', orders: orderIds },
-  });
-  return granted === true;
+  return access.ask('markDeleted', routerOf(ctx), { orderId: '', orders: orderIds });
 }
 
 function Page({
@@ -261,13 +257,14 @@ export function ChooseOrdersList({
 export function OrderListMarkOrdersDeletedScreen({ args }: { args: OrderListMarkOrdersDeletedRouteArgs }) {
   const settings = orderSettings();
   const services = orderListScope.useServices();
+  const access = accessScope.useServices();
   const ctx = useUiContext();
   return (
     <BlocProvider
       create={() =>
         new OrderListMarkOrdersDeletedBloc(
           services.deleteRepository(() => settings),
-          (ids) => changeApproved(services, ctx, ids),
+          (ids) => changeApproved(access, ctx, ids),
         )
       }
     >
@@ -347,6 +344,7 @@ export function MarkBody() {
 export function OrderListUnmarkOrdersDeletedScreen() {
   const settings = orderSettings();
   const services = orderListScope.useServices();
+  const access = accessScope.useServices();
   const ctx = useUiContext();
   const l10n = useLocalization();
   return (
@@ -354,7 +352,7 @@ export function OrderListUnmarkOrdersDeletedScreen() {
       create={() =>
         new OrderListMarkOrdersDeletedBloc(
           services.deleteRepository(() => settings),
-          (ids) => changeApproved(services, ctx, ids),
+          (ids) => changeApproved(access, ctx, ids),
         )
       }
     >

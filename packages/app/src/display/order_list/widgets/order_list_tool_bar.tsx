@@ -27,6 +27,7 @@ import {
   OrderRefundRouteArgs,
 } from '../../order_checkout/order_checkout_routes';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
+import { type AccessServices, accessScope } from '../../ui/access/access_services';
 import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -84,19 +85,6 @@ export function CorvelOrderListButton({
   );
 }
 
-/** The PIN check of the action; `scope` is what a manager's PIN approves of it, none for a new order. */
-const askAccessOf = async (
-  services: Pick<OrderListServices, 'access'>,
-  action: GuardedAction,
-  ctx: UiContext,
-  scope?: ApprovalScope,
-) =>
-  (await services.access().showAccessToFeatureDialog([action], {
-    forceAskPassword: false,
-    router: routerOf(ctx),
-    ...(scope === undefined ? {} : { scope }),
-  })) === true;
-
 const localOrder = (order: AOrder) =>
   !Device.isLocationServer() || Device.key('wpid') === order.dOrder.local_wpid;
 const currentShift = (order: AOrder, shift = Device.key('changeid')) =>
@@ -133,13 +121,17 @@ async function giftCardAllowsOf(
   return false;
 }
 
+/** What the bars' acts are run on. */
+export interface OrderListActionsOf {
+  ctx: UiContext;
+  row: SOrderList;
+  bloc: OrderListBloc;
+  services: OrderListServices;
+  access: AccessServices;
+}
+
 /** The screens and dialogs the bars open, each followed by a reload where the list changes. */
-export function orderListActions(
-  ctx: UiContext,
-  row: SOrderList,
-  bloc: OrderListBloc,
-  services: OrderListServices,
-) {
+export function orderListActions({ ctx, row, bloc, services, access }: OrderListActionsOf) {
   const router = routerOf(ctx);
   const order = row.order;
   const header = order.dOrder;
@@ -174,8 +166,8 @@ export function orderListActions(
   };
   const voidDialog = (voidPayment: boolean) => OrderListVoidDialog.show(ctx, { order, voidPayment, bloc });
   const batchOpen = (payment: TOrderPriceType) => services.batchOpenedFor(payment);
-  const askAccess = (action: GuardedAction, scope?: ApprovalScope) =>
-    askAccessOf(services, action, ctx, scope);
+  // A manager's PIN approves `scope`; none for an act that makes a new order.
+  const askAccess = (action: GuardedAction, scope?: ApprovalScope) => access.ask(action, router, scope);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
   const partialVoids = (payment: TOrderPriceType) => partialVoidsOf(services, payment);
   const giftCardAllows = () => giftCardAllowsOf(services, order, alert);
@@ -221,6 +213,8 @@ export function orderListActions(
       bloc.add(new OrdersReopen(order, ctx));
     },
     reorder: async () => {
+      // A new order on this order's lines: the same right the order functions ask.
+      if (!(await askAccess('reorder'))) return;
       const state = bloc.state;
       const reason = `Reordered by ${state.employees.find((e) => e.id === state.currentEmployee?.id)?.fio ?? ''}`;
       await services.journal().handle({ reason, rowId: header.id, type: RTableDetailType.reorder });
@@ -338,7 +332,7 @@ export function OrderListToolBar({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const services = orderListScope.useServices();
-  const a = orderListActions(ctx, row, bloc, services);
+  const a = orderListActions({ ctx, row, bloc, services, access: accessScope.useServices() });
   const colors = useOrderListColors();
   const order = row.order;
   const gift = isGiftCard(order);
@@ -404,10 +398,7 @@ export function OrderListToolBar({
       key: 'reorder',
       label: l10n.orderListButtonsReorder,
       color: schemeColor('onSurface'),
-      // The reorder opens a new order on this order's lines: the same right the order functions ask.
-      action: async () => {
-        if (await askAccessOf(services, 'reorder', ctx)) await a.reorder();
-      },
+      action: a.reorder,
     });
     add(decideFor('refund') !== 'refused' && row.canPartRefund && shouldShowRefundButton(row, isFiscal), {
       key: 'part-refund',

@@ -1,17 +1,19 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
-import { UIBloc } from '../../ui/ui_bloc';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { OrderListPayment, OrderStatusType, type SOrderList } from '../model/s_order_list';
 import { OrderListCardHeader, OrderListCardItems, OrderListCardPayments } from './quillon_order_list_card';
 
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
+
 beforeAll(() => {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
   OrderInfo.cashId = '1';
   OrderInfo.slipId = '2';
 });
@@ -30,14 +32,14 @@ describe('the lines of an order list card', () => {
       }),
       TOrder.fromJson({ id: '3', name: 'Cinnamon', quantity: 1, salesum: 0 }),
     ];
-    render(<OrderListCardItems items={[latte]} />);
+    render(inUiState(ui, <OrderListCardItems items={[latte]} />));
     expect(screen.getByRole('listitem').textContent).toBe('1 * Latte1 * Oat milk ($0.50)1 * Cinnamon');
   });
 
   it('writes a weighed line’s quantity as it stands', () => {
     const gouda = TOrder.fromJson({ id: '1', name: 'Gouda', quantity: 0.45, salesum: 6.3 });
     gouda.modifiers = [TOrder.fromJson({ id: '2', name: 'Sliced', quantity: 1.5, salesum: 0 })];
-    render(<OrderListCardItems items={[gouda]} />);
+    render(inUiState(ui, <OrderListCardItems items={[gouda]} />));
     expect(screen.getByRole('listitem').textContent).toBe('0.45 * Gouda1.5 * Sliced');
   });
 });
@@ -51,9 +53,12 @@ describe('the payments of a closed order list card', () => {
     [new AppLocalizationsRu(), 'Карта:$10.00Чаевые:$0.93'],
   ])('heads the tips as it heads each tender, in the staff’s language (%#)', (t, shown) => {
     const { container } = render(
-      <AppLocalizationsProvider value={t}>
-        <OrderListCardPayments total={10} row={closed as unknown as SOrderList} device={null} />
-      </AppLocalizationsProvider>,
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={t}>
+          <OrderListCardPayments total={10} row={closed as unknown as SOrderList} device={null} />
+        </AppLocalizationsProvider>,
+      ),
     );
     expect(container.textContent).toBe(shown);
   });
@@ -71,8 +76,12 @@ describe('the refunds on an order list card', () => {
       ...more,
     }) as unknown as SOrderList;
   const inEnglish = (node: React.ReactNode) =>
-    render(<AppLocalizationsProvider value={new AppLocalizationsEn()}>{node}</AppLocalizationsProvider>)
-      .container.textContent;
+    render(
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={new AppLocalizationsEn()}>{node}</AppLocalizationsProvider>,
+      ),
+    ).container.textContent;
   const shown = (total: number, row: SOrderList) =>
     inEnglish(<OrderListCardPayments total={total} row={row} device={null} />);
 
@@ -98,9 +107,12 @@ describe('the refunds on an order list card', () => {
     ],
   ])('names %s in Russian where it was paid and where it went back', (_, payment, text) => {
     const { container } = render(
-      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
-        <OrderListCardPayments total={7.83} row={closed({ payments: [payment] })} device={null} />
-      </AppLocalizationsProvider>,
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+          <OrderListCardPayments total={7.83} row={closed({ payments: [payment] })} device={null} />
+        </AppLocalizationsProvider>,
+      ),
     );
     expect(container.textContent).toBe(text);
   });
@@ -110,9 +122,12 @@ describe('the refunds on an order list card', () => {
     const renamed = new OrderListPayment('2', 'p4', '0', 'Visa', 5, 0, 0, false, 0);
     const sameName = new OrderListPayment('6', 'p5', '0', 'Card', 4, 0, 0, false, 0);
     const { container } = render(
-      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-        <OrderListCardPayments total={9} row={closed({ payments: [renamed, sameName] })} device={device} />
-      </AppLocalizationsProvider>,
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+          <OrderListCardPayments total={9} row={closed({ payments: [renamed, sameName] })} device={device} />
+        </AppLocalizationsProvider>,
+      ),
     );
     expect(container.textContent).toBe('Visa:Till terminal: $5.00Card:$4.00');
   });

@@ -12,8 +12,9 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { canonicalLanguageCode } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { OrderReady$Fetch, OrderReadyBloc, OrderReadyState$Error } from '../bloc/order_ready_bloc';
@@ -97,22 +98,8 @@ export function OrderReadyScreen() {
   );
 }
 
-function Content({ edition }: { edition: AppInterface }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const bloc = useProvidedBloc(OrderReadyBloc);
-  const state = useBloc(bloc);
-  const ctx = useUiContext();
-  const [languages] = useState(() => [...LANGUAGES]);
-  const headings = useHeadings(languages);
-  // The employee menu takes the place of the way back where an edition has one.
-  const toMenu = factsOf(edition).menuKind === 'employeeMenu';
-  const [wide, setWide] = useState(() => window.innerWidth > 512);
-  useEffect(() => {
-    const on = () => setWide(window.innerWidth > 512);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
+/** A failed load shows as a snack bar; a network fault stays longer. */
+function useErrorSnackBars(bloc: OrderReadyBloc, ctx: UiContext) {
   useEffect(
     () =>
       bloc.stream.listen((s) => {
@@ -132,16 +119,36 @@ function Content({ edition }: { edition: AppInterface }) {
       }),
     [bloc, ctx],
   );
-  const leave = async () => {
-    if (toMenu) {
-      await router.replace(new ZerithMenuEmployeeRoute());
-      return;
-    }
-    await SharedDB.instance.write(SharedDBKeys.lastNavigate, { value: '1' });
-    if (router.maybePop('AuthPinRoute') || router.pop()) return;
-    // Reloaded, the board is the only page left: the way back is the PIN screen.
-    await NavigationUtils.popToAuthPin(router);
-  };
+}
+
+async function leaveBoard(router: StackRouter, toMenu: boolean) {
+  if (toMenu) {
+    await router.replace(new ZerithMenuEmployeeRoute());
+    return;
+  }
+  await SharedDB.instance.write(SharedDBKeys.lastNavigate, { value: '1' });
+  if (router.maybePop('AuthPinRoute') || router.pop()) return;
+  // Reloaded, the board is the only page left: the way back is the PIN screen.
+  await NavigationUtils.popToAuthPin(router);
+}
+
+function Content({ edition }: { edition: AppInterface }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const bloc = useProvidedBloc(OrderReadyBloc);
+  const state = useBloc(bloc);
+  const ctx = useUiContext();
+  const [languages] = useState(() => [...LANGUAGES]);
+  const headings = useHeadings(languages);
+  // The employee menu takes the place of the way back where an edition has one.
+  const toMenu = factsOf(edition).menuKind === 'employeeMenu';
+  const [wide, setWide] = useState(() => window.innerWidth > 512);
+  useEffect(() => {
+    const on = () => setWide(window.innerWidth > 512);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  useErrorSnackBars(bloc, ctx);
   const ready = (
     <Panel
       key="ready"
@@ -175,7 +182,7 @@ function Content({ edition }: { edition: AppInterface }) {
             testId="order-ready-leave"
             ariaLabel={toMenu ? l10n.commonMenu : l10n.commonBack}
             icon={<MaterialIcon name={toMenu ? 'menu' : 'arrow_back'} />}
-            onPressed={() => void leave()}
+            onPressed={() => void leaveBoard(router, toMenu)}
           />
         }
       />
@@ -190,6 +197,50 @@ function Content({ edition }: { edition: AppInterface }) {
       >
         {wide ? [progress, ready] : [ready, progress]}
       </div>
+    </div>
+  );
+}
+
+function OrderTile({
+  order: o,
+  color,
+  isReady,
+}: {
+  order: OrderReadyOrderModel;
+  color: string;
+  isReady: boolean;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div
+      data-testid={`order-ready-tile-${o.idout}`}
+      style={{
+        aspectRatio: '1.25',
+        background: color,
+        borderRadius: 8,
+        // White does not read on the ready green; its tiles take a dark green text.
+        color: isReady ? '#0B2500' : '#FFFFFF',
+        fontWeight: 700,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        minWidth: 0,
+      }}
+    >
+      <span
+        style={{
+          fontSize: `clamp(14px, ${isReady ? 2.6 : 2}vw, ${isReady ? 42 : 38}px)`,
+          whiteSpace: 'nowrap',
+          maxWidth: '95%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        #{o.idout}
+      </span>
+      {o.orderType?.code === 6 && <span style={{ fontSize: 14 }}>{l10n.orderOrderScreenOrderTypeKiosk}</span>}
     </div>
   );
 }
@@ -211,7 +262,6 @@ export function Panel({
   columns: number;
   isReady: boolean;
 }) {
-  const l10n = useLocalization();
   return (
     <section
       data-testid={isReady ? 'order-ready-ready' : 'order-ready-progress'}
@@ -255,39 +305,7 @@ export function Panel({
         }}
       >
         {orders.map((o) => (
-          <div
-            key={o.idout}
-            data-testid={`order-ready-tile-${o.idout}`}
-            style={{
-              aspectRatio: '1.25',
-              background: color,
-              borderRadius: 8,
-              // White does not read on the ready green; its tiles take a dark green text.
-              color: isReady ? '#0B2500' : '#FFFFFF',
-              fontWeight: 700,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-              minWidth: 0,
-            }}
-          >
-            <span
-              style={{
-                fontSize: `clamp(14px, ${isReady ? 2.6 : 2}vw, ${isReady ? 42 : 38}px)`,
-                whiteSpace: 'nowrap',
-                maxWidth: '95%',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              #{o.idout}
-            </span>
-            {o.orderType?.code === 6 && (
-              <span style={{ fontSize: 14 }}>{l10n.orderOrderScreenOrderTypeKiosk}</span>
-            )}
-          </div>
+          <OrderTile key={o.idout} order={o} color={color} isReady={isReady} />
         ))}
       </div>
     </section>

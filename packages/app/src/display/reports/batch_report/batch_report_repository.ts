@@ -3,7 +3,7 @@ import type * as Printed from '../../../3rd_party/printer/model/report_models';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
-import { deviceReportEnv, type ReportEnv, type ReportTransport } from '../common/report_sources';
+import type { ReportEnv, ReportTransport } from '../common/report_sources';
 import { numberOf } from '../common/report_summary_records';
 import { getBatchReportQuery } from './batch_report_query';
 
@@ -95,7 +95,7 @@ export interface BatchReportOptions {
 export class BatchReportRepositoryImpl {
   constructor(
     private readonly source: Pick<ReportTransport, 'getNamedReport'>,
-    private readonly env: ReportEnv = deviceReportEnv(),
+    private readonly env: ReportEnv,
   ) {}
 
   async getBatchReport(
@@ -126,6 +126,6 @@ export class BatchReportRepositoryImpl {
 }
 
 export const BatchReportRepositoryFactory = {
-  create: (source: Pick<ReportTransport, 'getNamedReport'>): BatchReportRepositoryImpl =>
-    new BatchReportRepositoryImpl(source),
+  create: (source: Pick<ReportTransport, 'getNamedReport'>, env: ReportEnv): BatchReportRepositoryImpl =>
+    new BatchReportRepositoryImpl(source, env),
 };

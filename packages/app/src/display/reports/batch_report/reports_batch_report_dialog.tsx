@@ -12,6 +12,7 @@ import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { ReportPreview } from '../common/report_preview';
+import { deviceReportEnv } from '../common/report_sources';
 import {
   ReportControls,
   ReportLoading,
@@ -71,9 +72,11 @@ export function ReportsBatchReportDialog({
   onRangeChanged?: (from: Date, to: Date) => void;
 }) {
   const t = useLocalization();
-  const { transport } = reportsScope.useServices();
+  const { transport, period } = reportsScope.useServices();
   const [bloc] = useState(() => {
-    const made = new BatchReportBloc(BatchReportRepositoryFactory.create(transport()));
+    const made = new BatchReportBloc(
+      BatchReportRepositoryFactory.create(transport(), deviceReportEnv(period())),
+    );
     made.add(new BatchReport$Fetch(startDate, endDate));
     return made;
   });

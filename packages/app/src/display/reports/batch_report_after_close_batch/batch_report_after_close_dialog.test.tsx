@@ -2,7 +2,6 @@ import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CloseBatchReportData } from '../../../3rd_party/printer/model/close_batch_report_data';
 import { sessionReportContext } from '../../../3rd_party/printer/model/report_context';
-import { getIt } from '../../../base/di/get_it';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -10,12 +9,10 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { useUiContext } from '../../ui/shell/ui_context';
-import { UIBloc } from '../../ui/ui_bloc';
 import { ReportsBatchReportAfterClose, type RunBatchReport } from './batch_report_after_close_dialog';
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 
 /** The demo pin pad's answer to a batch close: two cards, no debit cash discount or instant funding. */

@@ -1,9 +1,9 @@
-import { getIt } from '../../../base/di/get_it';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { GetDBDateTime } from '../../../domain/usecases/sync/get_db_date_time';
 import { GetLocalChanges, isClosedShift } from '../../../domain/usecases/sync/get_local_changes';
+import type { ServiceContainer } from '../../../platform/container/service_container';
 import { sqlId, sqlTime } from './report_sql_text';
 
 /** The period condition on `d_order d`, with the start and end actually used. */
@@ -37,13 +37,14 @@ export interface ReportPeriodDeps {
   deviceNow(): Date;
 }
 
-export function containerPeriodDeps(): ReportPeriodDeps {
+/** The period reads over the container, each looked up when a report asks. */
+export function reportPeriodDeps(c: ServiceContainer): ReportPeriodDeps {
   return {
     shiftId: () => SharedDB.instance.read('changeid'),
-    serverNow: () => getIt.get(GetDBDateTime).handle(),
-    shiftOpenedAt: async () => (await getIt.get(GetLocalChanges).currentChange())?.dtopen ?? null,
+    serverNow: () => c.get(GetDBDateTime).handle(),
+    shiftOpenedAt: async () => (await c.get(GetLocalChanges).currentChange())?.dtopen ?? null,
     dayShiftOpenedAt: async () => {
-      const shift = await getIt.get(GetLocalChanges).currentChange();
+      const shift = await c.get(GetLocalChanges).currentChange();
       if (shift === null) return null;
       if (!isClosedShift(shift)) return shift.dtopen;
       // Its close shows the shift's report: the part before midnight belongs to it.
@@ -65,9 +66,9 @@ export function containerPeriodDeps(): ReportPeriodDeps {
  * the orders of a shift run past midnight stay in the day's figures, its close's report among them.
  */
 export async function getCommonQueryClauseDateTimePicker(
-  from?: Date | null,
-  to?: Date | null,
-  deps: ReportPeriodDeps = containerPeriodDeps(),
+  from: Date | null | undefined,
+  to: Date | null | undefined,
+  deps: ReportPeriodDeps,
 ): Promise<CommonReportsClauseModel> {
   const shiftId = deps.shiftId();
   const server = await deps.serverNow();

@@ -3,7 +3,7 @@ import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import type { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import type { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
-import { containerPeriodDeps, type ReportPeriodDeps } from './report_period';
+import type { ReportPeriodDeps } from './report_period';
 
 /** The report transport as the repositories use it: the queries the servers hold by name. */
 export type ReportTransport = Pick<ReportsDataSourceImpl, 'getNamedReport' | 'getNamedReports'>;
@@ -15,9 +15,10 @@ export interface ReportEnv {
   connection(): Promise<ConnectionType>;
 }
 
-export function deviceReportEnv(): ReportEnv {
+/** The device's keys and connection, with the period reads the reports registration hands. */
+export function deviceReportEnv(period: ReportPeriodDeps): ReportEnv {
   return {
-    period: containerPeriodDeps(),
+    period,
     key: (name) => SharedDB.instance.read(name),
     connection: () => RemoteDB.setEndpoint(),
   };

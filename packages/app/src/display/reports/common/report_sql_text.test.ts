@@ -56,7 +56,7 @@ describe('the report repositories', () => {
   it('the factories make the repositories over the transport given', () => {
     const s = new ReportServer();
     const settings = { cashDiscountPercent: { value: 0 }, increasePricePercent: { value: 0 } } as never;
-    expect(BatchReportRepositoryFactory.create(s)).toBeInstanceOf(BatchReportRepositoryImpl);
+    expect(BatchReportRepositoryFactory.create(s, s.env())).toBeInstanceOf(BatchReportRepositoryImpl);
     expect(ReportsBlocRepositoryFactory.create(settings)).toBeInstanceOf(ReportsBlocRepositoryImpl);
     expect(DualPricingReportRepositoryFactory.create(settings, s)).toBeInstanceOf(
       DualPricingReportRepositoryImpl,

@@ -121,8 +121,55 @@ export function tabsOf(
 
 const portrait = () => window.innerHeight >= window.innerWidth;
 
-function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolean; initial: Period }) {
+interface ReportTabBarProps {
+  tabs: readonly ReportTab[];
+  shown: ReportTab;
+  isPortrait: boolean;
+  onSelect: (key: ReportTab['key']) => void;
+}
+
+function ReportTabBar({ tabs, shown, isPortrait, onSelect }: ReportTabBarProps) {
   const t = useLocalization();
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: 'flex',
+        flex: 1,
+        minWidth: 0,
+        ...(isPortrait ? { flexWrap: 'wrap' } : { overflowX: 'hidden' }),
+      }}
+    >
+      {tabs.map((x) => (
+        <button
+          key={x.key}
+          type="button"
+          role="tab"
+          data-testid={`reports-tab-${x.key}`}
+          aria-selected={x.key === shown.key}
+          onClick={() => onSelect(x.key)}
+          style={{
+            ...themeText('titleSmall'),
+            flex: isPortrait ? '1 0 auto' : 1,
+            fontWeight: 700,
+            padding: '14px 12px',
+            background: 'none',
+            border: 0,
+            borderBottom: `3px solid ${x.key === shown.key ? schemeColor('primary') : 'transparent'}`,
+            color: surfaceText,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+            textAlign: 'center',
+          }}
+        >
+          {x.label(t)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolean; initial: Period }) {
   const [period, setPeriod] = useState(initial);
   const [device] = useState(() => ({
     apid: SharedDB.instance.read('apid'),
@@ -166,41 +213,7 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
           >
             <ReportsScreenLeadingButton />
             {/* Upright, the tabs wrap to a second row: a longer language's names stay whole. */}
-            <div
-              role="tablist"
-              style={{
-                display: 'flex',
-                flex: 1,
-                minWidth: 0,
-                ...(isPortrait ? { flexWrap: 'wrap' } : { overflowX: 'hidden' }),
-              }}
-            >
-              {tabs.map((x) => (
-                <button
-                  key={x.key}
-                  type="button"
-                  role="tab"
-                  data-testid={`reports-tab-${x.key}`}
-                  aria-selected={x.key === tab.key}
-                  onClick={() => setSelected(x.key)}
-                  style={{
-                    ...themeText('titleSmall'),
-                    flex: isPortrait ? '1 0 auto' : 1,
-                    fontWeight: 700,
-                    padding: '14px 12px',
-                    background: 'none',
-                    border: 0,
-                    borderBottom: `3px solid ${x.key === tab.key ? schemeColor('primary') : 'transparent'}`,
-                    color: surfaceText,
-                    cursor: 'pointer',
-                    whiteSpace: 'nowrap',
-                    textAlign: 'center',
-                  }}
-                >
-                  {x.label(t)}
-                </button>
-              ))}
-            </div>
+            <ReportTabBar tabs={tabs} shown={tab} isPortrait={isPortrait} onSelect={setSelected} />
           </div>
           <div role="tabpanel" key={tab.key} style={{ flex: 1, minHeight: 0 }}>
             {tab.body(period, (start, end) => setPeriod({ start, end }))}

@@ -42,6 +42,27 @@ export const closeBatchDeps = (terminal: () => TerminalScreenRouteDeps): CloseBa
   showReport: showCloseBatchReport,
 });
 
+/** Checks still open with tips pending block the close: the way to them, or back. */
+async function showUnclosedChecks(ctx: UiContext): Promise<void> {
+  const t = currentAppLocalizations();
+  await new CorvelCupertinoDialog({
+    title: t.reportsLabelsUnclosedChecks,
+    content: <div style={{ textAlign: 'center' }}>{t.reportsLabelsUnclosedChecksBody}</div>,
+    actions: [
+      {
+        label: t.reportsContentOpenOrders,
+        isDefault: true,
+        testId: 'close-batch-open-orders',
+        onPressed: () => {
+          routerOf(ctx).pop();
+          if (ctx.mounted) void routerOf(ctx).replace(new OrderListRootRoute());
+        },
+      },
+      { label: t.orderOrderCheckoutScreenButtonsClose, onPressed: () => routerOf(ctx).pop() },
+    ],
+  }).show(ctx);
+}
+
 export const CurrentStatusCommonFunctions = {
   /** The one way a user closes a card batch: pending tips checked, confirmed, then the terminal flow. */
   async closeBatch(
@@ -86,22 +107,7 @@ export const CurrentStatusCommonFunctions = {
       return;
     }
     if (pending !== 0) {
-      await new CorvelCupertinoDialog({
-        title: t.reportsLabelsUnclosedChecks,
-        content: <div style={{ textAlign: 'center' }}>{t.reportsLabelsUnclosedChecksBody}</div>,
-        actions: [
-          {
-            label: t.reportsContentOpenOrders,
-            isDefault: true,
-            testId: 'close-batch-open-orders',
-            onPressed: () => {
-              routerOf(ctx).pop();
-              if (ctx.mounted) void routerOf(ctx).replace(new OrderListRootRoute());
-            },
-          },
-          { label: t.orderOrderCheckoutScreenButtonsClose, onPressed: () => routerOf(ctx).pop() },
-        ],
-      }).show(ctx);
+      await showUnclosedChecks(ctx);
       return;
     }
     await new CorvelCupertinoDialog({

@@ -1,6 +1,5 @@
 import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { AppInterface } from '../../../core/settings/models/settings_options';
@@ -13,18 +12,22 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
-import { UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
+import { UIEventChangeTheme } from '../../ui/ui_bloc';
 import { type ReportsServices, reportsScope } from '../reports_services';
 import { CurrentStatus$Fetch, CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
 import { CurrentStatusScreen } from './current_status_screen';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 const tipUse = { value: false };
 const settings = { order: { tipUse }, dispose: () => {} } as unknown as AppSettings;
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 
 /** A run on a terminal is not started here: the close stops at its question. */
@@ -82,13 +85,16 @@ async function mount(openCount: number, counts = async () => new OrderTypeCount(
   const before = beforeMount(bloc);
   await router.replaceAll([new PageRouteInfo('PageRoute')]);
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-        <AppSettingsScope settings={settings}>
-          <StackOutlet router={router} />
-        </AppSettingsScope>
-      </QuillonThemeScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+          <AppSettingsScope settings={settings}>
+            <StackOutlet router={router} />
+          </AppSettingsScope>
+        </QuillonThemeScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   return { router, before };
 }
@@ -137,7 +143,6 @@ describe('shift status screen', () => {
     { edition: AppInterface.vandle, shown: 'OrderListRootRoute' },
   ])('in $edition.name, the tips still to adjust lead to $shown', async ({ edition, shown }) => {
     tipUse.value = true;
-    const ui = getIt.get(UIBloc);
     const was = ui.state.modeInterface;
     ui.add(new UIEventChangeTheme(edition));
     try {

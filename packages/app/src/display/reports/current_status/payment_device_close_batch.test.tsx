@@ -1,6 +1,5 @@
 import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { TerminalReportType } from '../../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
@@ -11,15 +10,18 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import type { PaymentDeviceCloseBatch } from '../../settings/hardware/payment_devices/payment_device_ports';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { useUiContext } from '../../ui/shell/ui_context';
-import { UIBloc } from '../../ui/ui_bloc';
 import { CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
 import type { CloseBatchDeps } from './current_status_common_functions';
 import { statusPaymentDeviceCloseBatch } from './payment_device_close_batch';
 
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
+
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
 });
 
 const device = { id: '7', name: 'Card terminal' } as SPaymentDevice;
@@ -52,11 +54,14 @@ async function mountTile(counts: () => Promise<OrderTypeCount>) {
   ]);
   await router.replaceAll([new PageRouteInfo('PageRoute')]);
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-        <StackOutlet router={router} />
-      </QuillonThemeScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+          <StackOutlet router={router} />
+        </QuillonThemeScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   await act(async () => fireEvent.click(screen.getByTestId('tile-close-batch')));
   return runs;

@@ -39,7 +39,7 @@ export class DualPricingReportBloc extends Bloc<DualPricingReportEvent, DualPric
   constructor(
     private readonly reports: ReportsBlocRepository,
     private readonly repository: DualPricingReportRepositoryImpl,
-    private readonly period?: ReportPeriodDeps,
+    private readonly period: ReportPeriodDeps,
   ) {
     super(new DualPricingReportState$Initial());
     this.on(

@@ -107,11 +107,12 @@ export function DualPricingReportScreen({
 }) {
   const t = useLocalization();
   const settings = orderSettings();
-  const { transport } = reportsScope.useServices();
+  const { transport, period } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new DualPricingReportBloc(
       ReportsBlocRepositoryFactory.create(settings),
       DualPricingReportRepositoryFactory.create(settings, transport()),
+      period(),
     );
     made.add(new DualPricingReportEvent$Fetch(startDate, endDate));
     return made;

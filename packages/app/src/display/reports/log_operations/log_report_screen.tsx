@@ -207,6 +207,45 @@ export interface LogReportScreenProps {
 }
 
 /** The operation journal of a period (with its period and kind) or of one order. */
+interface LogFiltersProps extends Pick<LogReportScreenProps, 'orderId' | 'onDateRangeChanged'> {
+  bloc: LogOperationsReportBloc;
+  state: LogOperationsReport$Loaded;
+}
+
+/** The journal's period, and the sheet of its other filters. */
+function LogFilters({ bloc, state, orderId, onDateRangeChanged }: LogFiltersProps) {
+  const t = useLocalization();
+  const router = useRouter();
+  return (
+    <div style={{ paddingTop: 10 }}>
+      <ReportControls>
+        <CustomCupertinoDateTimePickerWidget
+          color={reportPeriodColor}
+          startDate={state.dateFrom}
+          endDate={state.dateTo}
+          onChanged={({ fromDate, toDate }) => {
+            onDateRangeChanged?.(fromDate, toDate);
+            bloc.add(
+              new LogOperationsReport$Fetch({ type: state.type, from: fromDate, to: toDate, orderId }),
+            );
+          }}
+        />
+        <QuillonIconButton
+          testId="log-filter"
+          ariaLabel={t.orderListHintsFilters}
+          // The controls' own text colour: a fixed near-black was lost on the dark theme's panel.
+          icon={<MaterialIcon name="filter_list" color={kitColor('onSurface')} />}
+          onPressed={() =>
+            void showModalCustomBottomSheet(router, () => <LogOperationsDialogFiltersSheet bloc={bloc} />, {
+              radius: 16,
+            })
+          }
+        />
+      </ReportControls>
+    </div>
+  );
+}
+
 export function LogReportScreen({
   from,
   to,
@@ -215,7 +254,6 @@ export function LogReportScreen({
   showFilters,
 }: LogReportScreenProps) {
   const t = useLocalization();
-  const router = useRouter();
   // Read while rendering: the settings come from the screen's context, which a state initialiser may not read.
   const settings = orderSettings();
   const { employees } = reportsScope.useServices();
@@ -258,36 +296,7 @@ export function LogReportScreen({
       }}
     >
       {showFilters && !orderId && (
-        <div style={{ paddingTop: 10 }}>
-          <ReportControls>
-            <CustomCupertinoDateTimePickerWidget
-              color={reportPeriodColor}
-              startDate={state.dateFrom}
-              endDate={state.dateTo}
-              onChanged={({ fromDate, toDate }) => {
-                onDateRangeChanged?.(fromDate, toDate);
-                bloc.add(
-                  new LogOperationsReport$Fetch({ type: state.type, from: fromDate, to: toDate, orderId }),
-                );
-              }}
-            />
-            <QuillonIconButton
-              testId="log-filter"
-              ariaLabel={t.orderListHintsFilters}
-              // The controls' own text colour: a fixed near-black was lost on the dark theme's panel.
-              icon={<MaterialIcon name="filter_list" color={kitColor('onSurface')} />}
-              onPressed={() =>
-                void showModalCustomBottomSheet(
-                  router,
-                  () => <LogOperationsDialogFiltersSheet bloc={bloc} />,
-                  {
-                    radius: 16,
-                  },
-                )
-              }
-            />
-          </ReportControls>
-        </div>
+        <LogFilters bloc={bloc} state={state} orderId={orderId} onDateRangeChanged={onDateRangeChanged} />
       )}
       {title}
       <section

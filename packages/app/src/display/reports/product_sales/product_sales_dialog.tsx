@@ -5,6 +5,7 @@ import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { useBloc } from '../../../platform/bloc/react';
 import { ReportPreview } from '../common/report_preview';
+import { deviceReportEnv } from '../common/report_sources';
 import {
   ReportControls,
   ReportLoading,
@@ -34,11 +35,11 @@ export function ProductSalesDialog({
   onRangeChanged?: (from: Date, to: Date) => void;
 }) {
   const settings = orderSettings();
-  const { transport } = reportsScope.useServices();
+  const { transport, period } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new ProductSalesBloc(
       ReportsBlocRepositoryFactory.create(settings),
-      new ProductSalesRepositoryImpl(transport()),
+      new ProductSalesRepositoryImpl(transport(), deviceReportEnv(period())),
     );
     made.add(new ProductSales$Load(startDate, endDate));
     return made;

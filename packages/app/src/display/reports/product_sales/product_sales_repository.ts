@@ -3,13 +3,7 @@ import { ProductReportData } from '../../../3rd_party/printer/model/sales_report
 import { AccountData } from '../../../base/utils/account_data';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
-import {
-  deviceReportEnv,
-  listsOf,
-  type ReportEnv,
-  type ReportTransport,
-  salesPointOf,
-} from '../common/report_sources';
+import { listsOf, type ReportEnv, type ReportTransport, salesPointOf } from '../common/report_sources';
 import { reportTimeText } from '../common/report_sql_text';
 import { ReportProductSalesModel } from '../common/report_summary_records';
 
@@ -30,7 +24,7 @@ const NAMES = [
 export class ProductSalesRepositoryImpl {
   constructor(
     private readonly source: Pick<ReportTransport, 'getNamedReports'>,
-    private readonly env: ReportEnv = deviceReportEnv(),
+    private readonly env: ReportEnv,
     private readonly companyName: () => string | null = () =>
       AccountData.instance.salesPoint?.nameForPrint ?? null,
   ) {}

@@ -6,6 +6,7 @@ import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { useBloc } from '../../../platform/bloc/react';
 import { ReportPreview } from '../common/report_preview';
+import { deviceReportEnv } from '../common/report_sources';
 import {
   ReportControls,
   ReportLoading,
@@ -57,10 +58,15 @@ export function SalesOverviewReportDialog({
   onClose?: () => void;
 }) {
   const settings = orderSettings();
-  const { autoGratuityId, transport } = reportsScope.useServices();
+  const { autoGratuityId, transport, period } = reportsScope.useServices();
   const [bloc] = useState(() => {
     const made = new SalesOverviewBloc(
-      new SalesOverviewRepositoryImpl(transport(), settings, autoGratuityId),
+      new SalesOverviewRepositoryImpl({
+        source: transport(),
+        settings,
+        autoGratuityId,
+        env: deviceReportEnv(period()),
+      }),
       ReportsBlocRepositoryFactory.create(settings),
     );
     made.add(new SalesOverviewFetch(startDate, endDate));

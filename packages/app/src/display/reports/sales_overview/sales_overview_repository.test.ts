@@ -24,12 +24,12 @@ describe('sales overview on the server store', () => {
   it('adds up the closed orders of the day', async () => {
     const s = new ReportServer();
     seedReportDay(s);
-    const r = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(3),
-      async () => null,
-      s.env(),
-    ).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(3),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview();
     expect(r.paymentMethods.map((p) => [p.paymentName, p.totalSum, p.tipsSum])).toEqual([
       ['Cash', 10.8, 1],
       ['Card', 25.6, 2],
@@ -83,12 +83,12 @@ describe('sales overview on the server store', () => {
         mark_deleted: 1,
       },
     ]);
-    const r = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(),
-      async () => null,
-      s.env(),
-    ).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview();
     expect(r.audit).toMatchObject({ openOrderCount: 1, openOrderSum: 7 });
   });
 
@@ -110,12 +110,12 @@ describe('sales overview on the server store', () => {
         wpid: 2,
       },
     ]);
-    const r = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(),
-      async () => null,
-      s.env(),
-    ).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview();
     expect(r.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([
       ['No card type', -2],
       ['MC', 4],
@@ -139,12 +139,12 @@ describe('sales overview on the server store', () => {
       wpid: 2,
     });
     s.insert('t_order_price_type', [row(203, '', 2), row(204, 'null', 3.5)]);
-    const r = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(),
-      async () => null,
-      s.env(),
-    ).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview();
     expect(r.cardTypes.map((c) => [c.typeCardName, c.typeCardSum])).toEqual([
       ['No card type', 5.5],
       ['MC', 4],
@@ -155,7 +155,12 @@ describe('sales overview on the server store', () => {
   it('limits to a workplace, and an apid of "0" reports on all sales points', async () => {
     const s = new ReportServer();
     seedReportDay(s);
-    const repo = new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env({ apid: '0' }));
+    const repo = new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env({ apid: '0' }),
+    });
     const r = await repo.getSalesOverview(null, null, '2');
     expect(r.paymentMethods.map((p) => [p.paymentName, p.totalSum])).toEqual([['Card', 21.6]]);
     // No sales point: the point's filter is left out by its null value.
@@ -172,19 +177,24 @@ describe('sales overview on the server store', () => {
       { id: 2, idautomated_point: 1, closed: '1', changeid: 6, totalsum: 5, dtclose: '2026-12-27 12:00:00' },
     ]);
     const env = s.env({ apid: '1', ...keys }, { shiftMode: () => true });
-    const r = await new SalesOverviewRepositoryImpl(s, settings(), async () => null, env).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env,
+    }).getSalesOverview();
     expect(r.audit?.orderCount).toBe(orders);
   });
 
   it('keeps the tips deduction back from the tips an employee is paid out', async () => {
     const s = new ReportServer();
     seedReportDay(s);
-    const r = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(0, 10),
-      async () => null,
-      s.env(),
-    ).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(0, 10),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview();
     const ben = r.employees.find((e) => e.fio === 'Ben Ortiz');
     expect(ben?.cashBalance).toBe(0);
     const ava = r.employees.find((e) => e.fio === 'Ava Moreno');
@@ -228,12 +238,12 @@ describe('the last order of the sales overview', () => {
   it.each(cases)('%s', async (_name, orders, sum) => {
     const s = new ReportServer();
     s.insert('d_order', orders);
-    const r = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(),
-      async () => null,
-      s.env(),
-    ).getSalesOverview();
+    const r = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview();
     expect(r.lastOrderSum).toBe(sum);
   });
 });
@@ -242,10 +252,12 @@ describe('sales overview of the money each day moved', () => {
   const overview = async ([from, to]: readonly [Date, Date]) => {
     const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
     seedRefundsAndVoids(s);
-    return new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env()).getSalesOverview(
-      from,
-      to,
-    );
+    return new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview(from, to);
   };
   const payments = (r: SalesOverviewResponse) => r.paymentMethods.map((p) => [p.paymentName, p.totalSum]);
 
@@ -303,12 +315,12 @@ describe('sales overview of the money each day moved', () => {
       dt: '2026-12-30 21:05:00',
     });
     s.insert('t_order_price_type', [cash(60, 6, 7), cash(70, 7, 3)]);
-    const one = await new SalesOverviewRepositoryImpl(
-      s,
-      settings(),
-      async () => null,
-      s.env(),
-    ).getSalesOverview(...DAY_ONE);
+    const one = await new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview(...DAY_ONE);
     expect(payments(one)).toEqual([
       ['Cash', 25],
       ['Card', 12],
@@ -338,12 +350,12 @@ describe('sales overview of the money each day moved', () => {
 
 describe("the sales overview's employees, sales point and compliments", () => {
   const overview = (s: ReportServer, gratuityId: string | null = null, keys?: Record<string, string>) =>
-    new SalesOverviewRepositoryImpl(
-      s,
-      settings(0, 10),
-      async () => gratuityId,
-      s.env(keys),
-    ).getSalesOverview();
+    new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(0, 10),
+      autoGratuityId: async () => gratuityId,
+      env: s.env(keys),
+    }).getSalesOverview();
 
   it("each employee gets their own taxes and fees, the auto gratuity among Ava's tips out", async () => {
     const s = new ReportServer();
@@ -495,11 +507,12 @@ describe('the sales overview of one sales point beside another', () => {
   }
   const cafe = (workplaceId?: string) => {
     const s = twoPoints();
-    return new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env()).getSalesOverview(
-      null,
-      null,
-      workplaceId,
-    );
+    return new SalesOverviewRepositoryImpl({
+      source: s,
+      settings: settings(),
+      autoGratuityId: async () => null,
+      env: s.env(),
+    }).getSalesOverview(null, null, workplaceId);
   };
 
   it.each([

@@ -8,13 +8,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { salesPointTenders, tenderKind } from '../../../domain/tenders/tender_kind';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
-import {
-  deviceReportEnv,
-  listsOf,
-  type ReportEnv,
-  type ReportTransport,
-  salesPointOf,
-} from '../common/report_sources';
+import { listsOf, type ReportEnv, type ReportTransport, salesPointOf } from '../common/report_sources';
 import { reportTimeText } from '../common/report_sql_text';
 import {
   AuditSummaryModel,
@@ -64,12 +58,22 @@ function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
 
 /** The sales report of a period: thirteen queries in one batch. */
 export class SalesOverviewRepositoryImpl {
-  constructor(
-    private readonly source: Pick<ReportTransport, 'getNamedReports'>,
-    private readonly settings: ReportOrderSettings,
-    private readonly autoGratuityId: () => Promise<string | null>,
-    private readonly env: ReportEnv = deviceReportEnv(),
-  ) {}
+  private readonly source: Pick<ReportTransport, 'getNamedReports'>;
+  private readonly settings: ReportOrderSettings;
+  private readonly autoGratuityId: () => Promise<string | null>;
+  private readonly env: ReportEnv;
+
+  constructor(made: {
+    source: Pick<ReportTransport, 'getNamedReports'>;
+    settings: ReportOrderSettings;
+    autoGratuityId: () => Promise<string | null>;
+    env: ReportEnv;
+  }) {
+    this.source = made.source;
+    this.settings = made.settings;
+    this.autoGratuityId = made.autoGratuityId;
+    this.env = made.env;
+  }
 
   async getSalesOverview(
     from?: Date | null,

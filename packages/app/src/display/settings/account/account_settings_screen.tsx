@@ -15,7 +15,6 @@ import { SettingsListTile } from '../settings_list_tile';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings_routes';
 import { settingsScope } from '../settings_services';
 import { AccountSettingsBackupButtons } from './account_settings_backup';
-import { logOut } from './account_settings_exit_button';
 
 /** Error reports: the device key "is_logging" follows each saved value. */
 function AccountSettingsReportsSwitch() {
@@ -76,6 +75,7 @@ export function AccountSettingsScreen({ fromLogin }: { fromLogin: boolean }) {
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
+  const services = settingsScope.useServices();
   return (
     <div data-testid="account-settings" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <AccountSettingsReportsSwitch />
@@ -94,7 +94,7 @@ export function AccountSettingsScreen({ fromLogin }: { fromLogin: boolean }) {
         testId="account-exit-app"
         onTap={() => void closeApp(ctx)}
       />
-      <QuillonOutlinedButton testId="account-log-out" onPressed={() => void logOut(router, false)}>
+      <QuillonOutlinedButton testId="account-log-out" onPressed={() => void services.logOut(router)}>
         <span
           style={{
             display: 'inline-flex',

@@ -64,16 +64,28 @@ function Swatches({
   );
 }
 
-/** Picks a colour from a palette or takes a typed colour text; reports the text once on Save. */
-export function SettingsColorPicker({
-  title,
-  startColor,
-  onResult,
-}: {
+const pickerStyle: CSSProperties = {
+  width: 350,
+  maxWidth: '100%',
+  maxHeight: 'calc(100vh - 48px)',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+  padding: 20,
+  background: '#fff',
+  borderRadius: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+
+interface SettingsColorPickerProps {
   title: string;
   startColor: HexColor;
   onResult: (text: string) => void;
-}) {
+}
+
+/** Picks a colour from a palette or takes a typed colour text; reports the text once on Save. */
+export function SettingsColorPicker({ title, startColor, onResult }: SettingsColorPickerProps) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -88,22 +100,7 @@ export function SettingsColorPicker({
   };
   const section = (label: string) => <span style={{ fontSize: 14, fontWeight: 600 }}>{label}</span>;
   return (
-    <div
-      data-testid="settings-color-picker"
-      style={{
-        width: 350,
-        maxWidth: '100%',
-        maxHeight: 'calc(100vh - 48px)',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: 20,
-        background: '#fff',
-        borderRadius: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="settings-color-picker" style={pickerStyle}>
       <span id={titleId} style={{ fontSize: 25, textAlign: 'center' }}>
         {title}
       </span>

@@ -12,7 +12,7 @@ import {
   QuillonTextFormField,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type Dispatch, type RefObject, type SetStateAction, useEffect, useRef, useState } from 'react';
 import { DigitsAndDotsInputFormatter } from '../../../components/calculators/digits_and_dots_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../data/models/d_order';
@@ -34,6 +34,7 @@ import {
   AutoGratuitySettings$SavedSuccessfully,
   AutoGratuitySettings$Update,
   AutoGratuitySettingsBloc,
+  type AutoGratuitySettingsState,
 } from './auto_gratuity_settings_bloc';
 
 /** The conditions kept in the row's "extra": checked types in checkbox order, a party size above 0. */
@@ -77,6 +78,104 @@ export const percentRule = (l10n: AppLocalizations, t: string) =>
       ? undefined
       : l10n.autoGratuityDecimalNumber;
 
+/** The fetch that failed with its retry, or the one still running. */
+function pendingBody(
+  state: AutoGratuitySettingsState,
+  l10n: AppLocalizations,
+  bloc: AutoGratuitySettingsBloc,
+) {
+  if (state instanceof AutoGratuitySettings$Error) {
+    const message = state.error instanceof Error ? state.error.message : String(state.error);
+    return (
+      <div role="alert" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span>{message}</span>
+        <QuillonTextButton
+          testId="auto-gratuity-retry"
+          onPressed={() => bloc.add(new AutoGratuitySettings$Fetch())}
+        >
+          {l10n.buttonConfirm}
+        </QuillonTextButton>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <QuillonCircularLoadingIndicator />
+      <span>{l10n.loadingEllipsis}</span>
+    </div>
+  );
+}
+
+interface GratuityFormArgs {
+  form: RefObject<QuillonFormHandle | null>;
+  l10n: AppLocalizations;
+  enabled: boolean;
+  setEnabled: (enabled: boolean) => void;
+  name: TextEditingController;
+  partySize: TextEditingController;
+  percent: TextEditingController;
+  checked: DOrderType[];
+  setChecked: Dispatch<SetStateAction<DOrderType[]>>;
+  confirm: () => void;
+  pop: () => void;
+}
+
+/** The stored auto gratuity's fields, its order types and the dialog's buttons. */
+function gratuityForm(a: GratuityFormArgs) {
+  const { form, l10n, enabled, setEnabled, name, partySize, percent, checked, setChecked, confirm, pop } = a;
+  return (
+    <QuillonForm ref={form}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <QuillonSwitch
+          label={l10n.autoGratuityEnable}
+          value={enabled}
+          testId="auto-gratuity-enable"
+          onChanged={setEnabled}
+        />
+        <QuillonTextFormField
+          testId="auto-gratuity-name"
+          controller={name}
+          decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityName })}
+          validator={(t) => (t.trim() === '' ? l10n.nameCannotBeEmpty : undefined)}
+        />
+        <QuillonTextFormField
+          testId="auto-gratuity-party-size"
+          controller={partySize}
+          keyboardType="number"
+          inputFormatters={[digits]}
+          decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityPartySizeMinimum })}
+          validator={(t) => partySizeRule(l10n, t)}
+        />
+        <QuillonTextFormField
+          testId="auto-gratuity-percent"
+          controller={percent}
+          keyboardType="decimal"
+          inputFormatters={[decimal]}
+          decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityPercent })}
+          validator={(t) => percentRule(l10n, t)}
+        />
+        {selectableOrderTypes.map((type) => (
+          <QuillonCheckboxListTile
+            key={type.code}
+            testId={`auto-gratuity-type-${type.code}`}
+            label={type.localize(l10n)}
+            value={checked.includes(type)}
+            onChanged={(on) => setChecked((c) => (on ? [...c, type] : c.filter((t) => t !== type)))}
+          />
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <QuillonTextButton testId="auto-gratuity-cancel" onPressed={() => pop()}>
+            {l10n.buttonCancel}
+          </QuillonTextButton>
+          <QuillonFilledButton testId="auto-gratuity-confirm" onPressed={confirm}>
+            {l10n.buttonConfirm}
+          </QuillonFilledButton>
+        </div>
+      </div>
+    </QuillonForm>
+  );
+}
+
 export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratuitySettingsBloc }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
@@ -117,80 +216,22 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
     );
   };
 
-  let body: React.ReactNode;
-  if (state instanceof AutoGratuitySettings$Error) {
-    const message = state.error instanceof Error ? state.error.message : String(state.error);
-    body = (
-      <div role="alert" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span>{message}</span>
-        <QuillonTextButton
-          testId="auto-gratuity-retry"
-          onPressed={() => bloc.add(new AutoGratuitySettings$Fetch())}
-        >
-          {l10n.buttonConfirm}
-        </QuillonTextButton>
-      </div>
-    );
-  } else if (!(state instanceof AutoGratuitySettings$Loaded)) {
-    body = (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <QuillonCircularLoadingIndicator />
-        <span>{l10n.loadingEllipsis}</span>
-      </div>
-    );
-  } else {
-    body = (
-      <QuillonForm ref={form}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <QuillonSwitch
-            label={l10n.autoGratuityEnable}
-            value={enabled}
-            testId="auto-gratuity-enable"
-            onChanged={setEnabled}
-          />
-          <QuillonTextFormField
-            testId="auto-gratuity-name"
-            controller={name}
-            decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityName })}
-            validator={(t) => (t.trim() === '' ? l10n.nameCannotBeEmpty : undefined)}
-          />
-          <QuillonTextFormField
-            testId="auto-gratuity-party-size"
-            controller={partySize}
-            keyboardType="number"
-            inputFormatters={[digits]}
-            decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityPartySizeMinimum })}
-            validator={(t) => partySizeRule(l10n, t)}
-          />
-          <QuillonTextFormField
-            testId="auto-gratuity-percent"
-            controller={percent}
-            keyboardType="decimal"
-            inputFormatters={[decimal]}
-            decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityPercent })}
-            validator={(t) => percentRule(l10n, t)}
-          />
-          {selectableOrderTypes.map((type) => (
-            <QuillonCheckboxListTile
-              key={type.code}
-              testId={`auto-gratuity-type-${type.code}`}
-              label={type.localize(l10n)}
-              value={checked.includes(type)}
-              onChanged={(on) => setChecked((c) => (on ? [...c, type] : c.filter((t) => t !== type)))}
-            />
-          ))}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <QuillonTextButton testId="auto-gratuity-cancel" onPressed={() => pop()}>
-              {l10n.buttonCancel}
-            </QuillonTextButton>
-            <QuillonFilledButton testId="auto-gratuity-confirm" onPressed={confirm}>
-              {l10n.buttonConfirm}
-            </QuillonFilledButton>
-          </div>
-        </div>
-      </QuillonForm>
-    );
-  }
+  const body =
+    state instanceof AutoGratuitySettings$Loaded
+      ? gratuityForm({
+          form,
+          l10n,
+          enabled,
+          setEnabled,
+          name,
+          partySize,
+          percent,
+          checked,
+          setChecked,
+          confirm,
+          pop,
+        })
+      : pendingBody(state, l10n, bloc);
   return (
     <div
       data-testid="auto-gratuity-dialog"

@@ -26,16 +26,14 @@ const digitsOnly = new DigitsAndDotsInputFormatter(/^\d*$/);
 /** Entries with a blank text; the add and save buttons refuse while one is left. */
 export const hasBlank = (texts: readonly string[]) => texts.some((t) => t.trim() === '');
 
-/** The banknote values, edited as a list of whole numbers. */
-export function QuckCashDialog({
-  title,
-  nominals,
-  onSave,
-}: {
+interface QuickCashDialogProps {
   title: string;
   nominals: readonly number[];
   onSave: (values: number[]) => void;
-}) {
+}
+
+/** The banknote values, edited as a list of whole numbers. */
+export function QuckCashDialog({ title, nominals, onSave }: QuickCashDialogProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();

@@ -229,13 +229,40 @@ function reciprocal(text: string): string {
   return value === null || value === 0 ? '' : (1 / value).toFixed(4);
 }
 
-export function SecondCurrencyPickerDialog({
-  model,
-  onChanged,
-}: {
+const zeroIs = (message: string) => (text: string) =>
+  tryParseSettingsDouble(text) === 0 ? message : undefined;
+
+interface NumberFieldArgs {
+  controller: TextEditingController;
+  /** The field holding the reciprocal, rewritten on every keystroke. */
+  other: TextEditingController;
+  hint: string;
+  error: string;
+  testId: string;
+}
+
+const numberField = ({ controller, other, hint, error, testId }: NumberFieldArgs) => (
+  <QuillonTextFormField
+    testId={testId}
+    controller={controller}
+    maxLength={10}
+    keyboardType="decimal"
+    inputFormatters={[decimalText]}
+    autovalidateMode={'onUserInteraction' satisfies AutovalidateMode}
+    validator={zeroIs(error)}
+    onChanged={(text) => {
+      other.text = reciprocal(text);
+    }}
+    decoration={new QuillonInputDecoration({ hintText: hint, helperText: '' })}
+  />
+);
+
+interface SecondCurrencyPickerProps {
   model: SecondCurrencyModel;
   onChanged: (model: SecondCurrencyModel) => void;
-}) {
+}
+
+export function SecondCurrencyPickerDialog({ model, onChanged }: SecondCurrencyPickerProps) {
   const texts = useLocalization();
   const ui = useUiContext();
   const { pop } = useRouteEntry();
@@ -243,29 +270,6 @@ export function SecondCurrencyPickerDialog({
   const symbol = useController(model.symbol === '' ? noSymbol : model.symbol);
   const ratio = useController(set ? model.ratio.toFixed(4) : '');
   const equivalent = useController(set ? DecimalExtension.correctDecimal(1 / model.ratio) : '');
-  const zeroIs = (message: string) => (text: string) =>
-    tryParseSettingsDouble(text) === 0 ? message : undefined;
-  const numberField = (
-    controller: TextEditingController,
-    other: TextEditingController,
-    hint: string,
-    error: string,
-    testId: string,
-  ) => (
-    <QuillonTextFormField
-      testId={testId}
-      controller={controller}
-      maxLength={10}
-      keyboardType="decimal"
-      inputFormatters={[decimalText]}
-      autovalidateMode={'onUserInteraction' satisfies AutovalidateMode}
-      validator={zeroIs(error)}
-      onChanged={(text) => {
-        other.text = reciprocal(text);
-      }}
-      decoration={new QuillonInputDecoration({ hintText: hint, helperText: '' })}
-    />
-  );
   const confirm = () => {
     const chosen = symbol.text.trim();
     if (chosen === '') {
@@ -298,20 +302,20 @@ export function SecondCurrencyPickerDialog({
           equivalent.text = '';
         }}
       />
-      {numberField(
-        ratio,
-        equivalent,
-        texts.settingsGeneralSettingsSecondCurrencyRatio,
-        texts.settingsGeneralSettingsValidRatioRequired,
-        'second-currency-ratio',
-      )}
-      {numberField(
-        equivalent,
-        ratio,
-        texts.settingsGeneralSettingsDollarEquivalent,
-        texts.settingsGeneralSettingsValidCurrencyEquivalentRequired,
-        'second-currency-equivalent',
-      )}
+      {numberField({
+        controller: ratio,
+        other: equivalent,
+        hint: texts.settingsGeneralSettingsSecondCurrencyRatio,
+        error: texts.settingsGeneralSettingsValidRatioRequired,
+        testId: 'second-currency-ratio',
+      })}
+      {numberField({
+        controller: equivalent,
+        other: ratio,
+        hint: texts.settingsGeneralSettingsDollarEquivalent,
+        error: texts.settingsGeneralSettingsValidCurrencyEquivalentRequired,
+        testId: 'second-currency-equivalent',
+      })}
       <DialogButtons
         cancel={texts.buttonCancel}
         confirm={texts.buttonConfirm}

@@ -152,15 +152,67 @@ export function openingChoice(
   return hasDual ? 'dual' : 'none';
 }
 
+function openingOf(entries: CashDiscountEntries) {
+  const cash = entries.cashDiscountPercent.value;
+  const increase = entries.increasePricePercent.value;
+  const service = entries.taxesAndFees.value;
+  return { choice: openingChoice(cash, increase, service), cash, increase, first: service[0] };
+}
+
+interface CashDiscountSaveArgs {
+  entries: CashDiscountEntries;
+  dual: boolean;
+  serviceOn: boolean;
+  dualForm: QuillonFormHandle | null;
+  cashText: TextEditingController;
+  increaseText: TextEditingController;
+  paymentId: string;
+  feeId: string;
+  clearIds: () => void;
+  setServiceError: (error: string | undefined) => void;
+  /** Shown when a service charge lacks its payment type or fee. */
+  bothRequired: string;
+  pop: () => void;
+}
+
+/** Saves the way that is on, and closes the dialog unless its form refuses. */
+function saveCashDiscount(a: CashDiscountSaveArgs) {
+  const { entries } = a;
+  if (a.dual) {
+    const valid = a.dualForm?.validate() ?? false;
+    a.clearIds();
+    if (!valid) {
+      editable(entries.taxesAndFees).update([]);
+      return;
+    }
+    write(entries, {
+      cash: Number(a.cashText.text.trim()),
+      increase: Number(a.increaseText.text.trim()),
+      serviceCharge: [],
+    });
+    a.pop();
+    return;
+  }
+  if (a.serviceOn) {
+    editable(entries.cashDiscountPercent).update(0);
+    editable(entries.increasePricePercent).update(0);
+    applyDualPricing(0, 0);
+    const both = a.paymentId !== '' && a.feeId !== '';
+    a.setServiceError(both ? undefined : a.bothRequired);
+    if (!both) return;
+    write(entries, { cash: 0, increase: 0, serviceCharge: [new CheckoutTaxFeesModel(a.feeId, a.paymentId)] });
+    a.pop();
+    return;
+  }
+  write(entries, { cash: 0, increase: 0, serviceCharge: [] });
+  a.clearIds();
+  a.pop();
+}
+
 export function SettingsOrdeCashDiscountDialog({ entries }: { entries: CashDiscountEntries }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
-  const [opening] = useState(() => {
-    const cash = entries.cashDiscountPercent.value;
-    const increase = entries.increasePricePercent.value;
-    const service = entries.taxesAndFees.value;
-    return { choice: openingChoice(cash, increase, service), cash, increase, first: service[0] };
-  });
+  const [opening] = useState(() => openingOf(entries));
   const [dual, setDual] = useState(opening.choice === 'dual');
   const [serviceOn, setServiceOn] = useState(opening.choice === 'service');
   const [paymentId, setPaymentId] = useState(opening.first?.paymentid ?? '');
@@ -173,41 +225,24 @@ export function SettingsOrdeCashDiscountDialog({ entries }: { entries: CashDisco
   useEffect(() => {
     if (opening.choice === 'reset') write(entries, { cash: 0, increase: 0, serviceCharge: [] });
   }, []);
-
-  const save = () => {
-    if (dual) {
-      const valid = dualForm.current?.validate() ?? false;
-      setPaymentId('');
-      setFeeId('');
-      if (!valid) {
-        editable(entries.taxesAndFees).update([]);
-        return;
-      }
-      write(entries, {
-        cash: Number(cashText.text.trim()),
-        increase: Number(increaseText.text.trim()),
-        serviceCharge: [],
-      });
-      pop();
-      return;
-    }
-    if (serviceOn) {
-      editable(entries.cashDiscountPercent).update(0);
-      editable(entries.increasePricePercent).update(0);
-      applyDualPricing(0, 0);
-      const both = paymentId !== '' && feeId !== '';
-      setServiceError(both ? undefined : l10n.settingsOrderCashDiscountBothFieldsRequiredError);
-      if (!both) return;
-      write(entries, { cash: 0, increase: 0, serviceCharge: [new CheckoutTaxFeesModel(feeId, paymentId)] });
-      pop();
-      return;
-    }
-    write(entries, { cash: 0, increase: 0, serviceCharge: [] });
-    setPaymentId('');
-    setFeeId('');
-    pop();
-  };
-
+  const save = () =>
+    saveCashDiscount({
+      entries,
+      dual,
+      serviceOn,
+      dualForm: dualForm.current,
+      cashText,
+      increaseText,
+      paymentId,
+      feeId,
+      clearIds: () => {
+        setPaymentId('');
+        setFeeId('');
+      },
+      setServiceError,
+      bothRequired: l10n.settingsOrderCashDiscountBothFieldsRequiredError,
+      pop,
+    });
   return (
     <div
       data-testid="cash-discount-dialog"

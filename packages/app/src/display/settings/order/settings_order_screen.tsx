@@ -82,12 +82,9 @@ function GroupHeading({ text }: { text: string }) {
   );
 }
 
-/** The order settings: tips, to-go fields, numbers, dual pricing, barcodes, gift cards, then printing. */
-export function SettingsOrderScreen() {
-  const l = useLocalization();
-  const s = orderSettings();
-  const rows: ReactNode[] = [
-    ...switches(s, l, tipSwitches),
+/** The rows that open an editor of their own value, in the screen's order. */
+function valueRows(s: Settings$Order, l: AppLocalizations): ReactNode[] {
+  return [
     <OrderRequiredFieldsRow
       key="required"
       entry={s.toGoClientRequiredFields}
@@ -152,6 +149,13 @@ export function SettingsOrderScreen() {
     />,
     <OrderGiftCardRow key="gift" entry={s.useGiftCard} title={l.useGiftCards} />,
   ];
+}
+
+/** The order settings: tips, to-go fields, numbers, dual pricing, barcodes, gift cards, then printing. */
+export function SettingsOrderScreen() {
+  const l = useLocalization();
+  const s = orderSettings();
+  const rows: ReactNode[] = [...switches(s, l, tipSwitches), ...valueRows(s, l)];
   if (decideFor('changeAutoGratuity') !== 'refused')
     rows.push(<SettingsAppearanceAutoGratuity key="gratuity" />);
   return (

@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../base/di/get_it';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { DeleteDataCodeVerifier } from '../../ui/shell/chrome_ports';
+import type { DeleteDataCodeVerifier } from '../../ui/shell/chrome_ports';
 import { WithSettingsServices } from '../__fixtures__/settings_services';
 import type { ClientBlocServices } from './client_bloc';
 import { ServerClientSettingsScreen } from './server_client_settings_screen';
@@ -43,11 +42,11 @@ function device(keys: Record<string, string>, searches: string[][] = [], left: s
   return { store, tested };
 }
 
-async function open(l10n = new AppLocalizationsRu()) {
+async function open(l10n = new AppLocalizationsRu(), code: DeleteDataCodeVerifier | null = null) {
   const client = given;
   await renderOnStack(
     () => (
-      <WithSettingsServices services={{ client: () => client }}>
+      <WithSettingsServices services={{ client: () => client, deleteDataCode: () => code }}>
         <ServerClientSettingsScreen />
       </WithSettingsServices>
     ),
@@ -97,9 +96,7 @@ describe('ServerClientSettingsScreen', () => {
 
   it('words the guarded deletion and its failure in the staff language, shown as a failure', async () => {
     device({ token: 'T' }, [], ['/support/images']);
-    if (getIt.isRegistered(DeleteDataCodeVerifier)) getIt.unregister(DeleteDataCodeVerifier);
-    getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async () => true });
-    await open();
+    await open(undefined, { verify: async () => true });
     const button = screen.getByTestId('server-client-delete-data');
     expect(button.textContent).toBe(ru.serverClientSettingsDeleteData);
     await userEvent.click(button);
@@ -115,5 +112,32 @@ describe('ServerClientSettingsScreen', () => {
     expect(bar.textContent).toContain(ru.serverClientSettingsFilesLeft('/support/images'));
     // A failure bar carries the moment it happened; a success bar does not.
     expect(screen.getByTestId('snack-text').textContent).toMatch(/\n.+\d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([
+    ['no code is set up', null],
+    ['the code is wrong', false],
+  ])('keeps the data and the code dialog when %s', async (_case, answer) => {
+    device({ token: 'T' }, [], ['/support/images']);
+    const typed: string[] = [];
+    const code =
+      answer === null
+        ? null
+        : {
+            verify: async (c: string) => {
+              typed.push(c);
+              return answer;
+            },
+          };
+    await open(undefined, code);
+    await userEvent.click(screen.getByTestId('server-client-delete-data'));
+    await screen.findByTestId('password-popup');
+    const field = screen.getByTestId('password-field');
+    await userEvent.type(field.querySelector('input') ?? field, '1357');
+    await userEvent.click(screen.getByTestId('password-done'));
+    await flush();
+    expect(screen.getByTestId('password-popup')).toBeTruthy();
+    expect(screen.queryByTestId('simple-snack-bar')).toBeNull();
+    expect(typed).toEqual(answer === null ? [] : ['1357']);
   });
 });

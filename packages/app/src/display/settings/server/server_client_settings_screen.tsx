@@ -11,14 +11,17 @@ import {
   schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type Dispatch, type SetStateAction, useEffect, useMemo, useState } from 'react';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RestartState, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { QuillonPasswordPopup } from '../../../components/shared/quillon_password_popup';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { failureText } from '../../../l10n/coded_reasons';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import type { DeleteDataCodeVerifier } from '../../ui/shell/chrome_ports';
 import { liveUiContext } from '../../ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
@@ -88,23 +91,43 @@ export function ServerClientSettingsScreen() {
     >
       {/* The app's own messenger: "Connected to …" is still read on the sign-in it leads to. */}
       <BlocProvider create={create}>
-        <ServerSettings />
+        <ServerSettings deleteDataCode={() => services.deleteDataCode()} />
       </BlocProvider>
     </QuillonThemeScope>
   );
 }
 
-function ServerSettings() {
-  const l10n = useLocalization();
-  const ctx = useUiContext();
-  const router = useRouter();
-  const bloc = useProvidedBloc(ClientBloc);
-  const state = useBloc(bloc);
-  const endpoint = useMemo(() => new TextEditingController(''), []);
-  const [notConnected, setNotConnected] = useState(true);
-  const [searching, setSearching] = useState(false);
-  const [found, setFound] = useState<readonly string[]>([]);
+const scrollStyle: CSSProperties = {
+  flex: 1,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  paddingBottom: 24,
+};
 
+const row = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: 12,
+} as const;
+
+interface ClientOutcomeArgs {
+  bloc: ClientBloc;
+  ctx: UiContext;
+  router: StackRouter;
+  endpoint: TextEditingController;
+  l10n: AppLocalizations;
+  setNotConnected: (notConnected: boolean) => void;
+  setSearching: (searching: boolean) => void;
+  setFound: Dispatch<SetStateAction<readonly string[]>>;
+}
+
+/** Follows the client: its messages, the hosts a search found, its host and whether it is on. */
+function useClientOutcome(a: ClientOutcomeArgs) {
+  const { bloc, ctx, router, endpoint, l10n, setNotConnected, setSearching, setFound } = a;
   useEffect(() => {
     // Set once the screen leaves for the sign-in: its messages are shown there, not on this page.
     let leaving: Promise<void> | null = null;
@@ -136,49 +159,88 @@ function ServerSettings() {
     // The stored settings may have been read before this screen listened.
     if (bloc.state instanceof ClientState$Connected) react(bloc.state);
     return bloc.stream.listen(react);
-  }, [bloc, ctx, router, endpoint, l10n]);
+  }, [bloc, ctx, router, endpoint, l10n, setNotConnected, setSearching, setFound]);
+}
 
-  const deleteData = async () => {
-    const answer = await QuillonPasswordPopup.show(ctx);
-    if (answer?.isCorrect) bloc.add(new ClientEvent$DeleteData());
-  };
+type DeleteDataCode = () => DeleteDataCodeVerifier | null;
+
+/** The local data goes only after the manager's password. */
+async function deleteData(ctx: UiContext, bloc: ClientBloc, deleteDataCode: DeleteDataCode) {
+  const answer = await QuillonPasswordPopup.show(ctx, deleteDataCode);
+  if (answer?.isCorrect) bloc.add(new ClientEvent$DeleteData());
+}
+
+const serverAppBar = (l10n: AppLocalizations, router: StackRouter) => (
+  <QuillonAppBar
+    size="small"
+    title={l10n.serverClientSettingsTitle}
+    leading={
+      <QuillonIconButton
+        type="standart"
+        ariaLabel={l10n.commonBack}
+        testId="server-client-back"
+        icon={<MaterialIcon name="arrow_back" />}
+        onPressed={() => router.pop()}
+      />
+    }
+  />
+);
+
+/** The hosts a search found; a tap puts one in the endpoint field. */
+const foundList = (found: readonly string[], endpoint: TextEditingController) => (
+  <div
+    data-testid="server-client-found"
+    style={{ alignSelf: 'center', width: 240, display: 'flex', flexDirection: 'column' }}
+  >
+    {found.map((address, i) => (
+      <QuillonTextButton
+        // biome-ignore lint/suspicious/noArrayIndexKey: an address found twice is listed twice
+        key={i}
+        testId={`server-client-found-${address}`}
+        onPressed={() => (endpoint.text = address)}
+      >
+        {address}
+      </QuillonTextButton>
+    ))}
+  </div>
+);
+
+/** Deleting the local data, and updating the app. */
+const dataActions = (l10n: AppLocalizations, bloc: ClientBloc, onDelete: () => void) => (
+  <div style={row}>
+    <QuillonTextButton testId="server-client-delete-data" foregroundColor="#c62828" onPressed={onDelete}>
+      {l10n.serverClientSettingsDeleteData}
+    </QuillonTextButton>
+    <QuillonTextButton
+      testId="server-client-update-app"
+      onPressed={() => bloc.add(new ClientEvent$PatchUpdate())}
+    >
+      {l10n.updateApp}
+    </QuillonTextButton>
+  </div>
+);
+
+function ServerSettings({ deleteDataCode }: { deleteDataCode: DeleteDataCode }) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const router = useRouter();
+  const bloc = useProvidedBloc(ClientBloc);
+  const state = useBloc(bloc);
+  const endpoint = useMemo(() => new TextEditingController(''), []);
+  const [notConnected, setNotConnected] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [found, setFound] = useState<readonly string[]>([]);
+
+  useClientOutcome({ bloc, ctx, router, endpoint, l10n, setNotConnected, setSearching, setFound });
+
   const isLogging = state instanceof ClientState$Connected && state.isLogging;
-  const row = {
-    display: 'flex',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 12,
-  } as const;
-
   return (
     <div
       data-testid="server-client-settings"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <QuillonAppBar
-        size="small"
-        title={l10n.serverClientSettingsTitle}
-        leading={
-          <QuillonIconButton
-            type="standart"
-            ariaLabel={l10n.commonBack}
-            testId="server-client-back"
-            icon={<MaterialIcon name="arrow_back" />}
-            onPressed={() => router.pop()}
-          />
-        }
-      />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          paddingBottom: 24,
-        }}
-      >
+      {serverAppBar(l10n, router)}
+      <div style={scrollStyle}>
         <QuillonListTile
           title={l10n.settingsAccountReports}
           trailing={
@@ -223,38 +285,8 @@ function ServerSettings() {
             <Spinner testId="server-client-searching" />
           </div>
         )}
-        {found.length > 0 && (
-          <div
-            data-testid="server-client-found"
-            style={{ alignSelf: 'center', width: 240, display: 'flex', flexDirection: 'column' }}
-          >
-            {found.map((address, i) => (
-              <QuillonTextButton
-                // biome-ignore lint/suspicious/noArrayIndexKey: an address found twice is listed twice
-                key={i}
-                testId={`server-client-found-${address}`}
-                onPressed={() => (endpoint.text = address)}
-              >
-                {address}
-              </QuillonTextButton>
-            ))}
-          </div>
-        )}
-        <div style={row}>
-          <QuillonTextButton
-            testId="server-client-delete-data"
-            foregroundColor="#c62828"
-            onPressed={() => void deleteData()}
-          >
-            {l10n.serverClientSettingsDeleteData}
-          </QuillonTextButton>
-          <QuillonTextButton
-            testId="server-client-update-app"
-            onPressed={() => bloc.add(new ClientEvent$PatchUpdate())}
-          >
-            {l10n.updateApp}
-          </QuillonTextButton>
-        </div>
+        {found.length > 0 && foundList(found, endpoint)}
+        {dataActions(l10n, bloc, () => void deleteData(ctx, bloc, deleteDataCode))}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import type { AppSettings } from '../../../core/settings/app_settings';
 import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { AuthPinUtils } from '../../../domain/usecases/settings/auth_pin_utils';
+import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import type { ServiceContainer, Token } from '../../../platform/container/service_container';
 
@@ -61,7 +62,7 @@ export function dependencyWaves(
             order.increasePricePercent.value,
           ),
       },
-      { name: 'PIN pad', run: () => AuthPinUtils.init() },
+      { name: 'PIN pad', run: () => AuthPinUtils.init(c.get(GetLocalSettings)) },
       { name: 'order-ready screen', run: () => optional(c, OrderReadyScreenUtils)?.init() },
       { name: 'kiosk', run: () => optional(c, KioskInterfaceSettings)?.init() },
       { name: 'address', run: () => AddressUtils.instance.init() },

@@ -24,10 +24,11 @@ import type { SettingsEntryRepository } from '../../../core/settings/settings_en
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { SettingsRemoteSource } from '../../../data/source_interfaces/settings_remote_source';
+import { SyncTable } from '../../../data/source_interfaces/sync_table';
 import { CardPaymentRecovery } from '../../../domain/payments';
 import { CheckAppVersion } from '../../../domain/usecases/account/check_app_version';
 import { GetWorkplaceInfo } from '../../../domain/usecases/account/get_workplace_info';
-import { CreateOrderReasonFactory } from '../../../domain/usecases/journal/create_order_reason';
+import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
@@ -62,6 +63,15 @@ function rootContext(): UiContext {
   return { router: appRouter, messenger: liveMessenger(), mounted: appRouter !== null };
 }
 
+/** The device's own settings, over the reader of this sync; the table is synced from the server. */
+function settingsFactory(c: ServiceContainer, settingsReader: SettingsEntryRepository): AppSettingsFactory {
+  return new AppSettingsFactory({
+    sync: () => c.get(SyncTable),
+    repository: settingsReader,
+    isLightWeight: false,
+  });
+}
+
 function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRepository): SyncPlatform {
   const log = (error: unknown, className: string, method: string, options?: object) =>
     ExceptionUtils.logRuntime(error, stackOf(error), className, method, options);
@@ -90,8 +100,7 @@ function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRep
         .saveImageToAppStorage(url, onError)
         .finally(() => AppPrinterFunctions.forgetLogos()),
     checkModifiers: () => CheckReferences.checkModifiers(),
-    loadSettings: (options) =>
-      new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(options),
+    loadSettings: (options) => settingsFactory(c, settingsReader).create(options),
     attachDelivery: (settings) =>
       optional(c, DeliveryBlocServices)?.attach(settings, new PaymentReceiptService(() => settings)),
     initDependencies: (settings, options) => initDependencies(c, settings, options),
@@ -111,12 +120,12 @@ function containerPlatform(c: ServiceContainer, settingsReader: SettingsEntryRep
       void showUpdateAlert(rootContext());
     },
     autoBatch: (orderSettings, onSuccess, onError) =>
-      new TerminalBatch({
+      TerminalBatch.over(c, {
         context: rootContext(),
         onSuccess,
         onError,
         orderSettings,
-        createOrderReason: CreateOrderReasonFactory.create(),
+        createOrderReason: c.get(CreateOrderReason),
       }).autoBatch(),
     batchCallbacks: () =>
       autoBatchCallbacks({

@@ -1,15 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { Suspense } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
-import { UIBloc } from '../../ui/ui_bloc';
 import { type SyncRepository, syncEnvironment } from '../bloc/sync_bloc';
 import { syncWrapperScope } from '../sync_wrapper_services';
 import { SyncWrapperScreen } from './sync_wrapper_screen';
+
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
 
 const viewConfig = { errorView: () => null, loadingView: () => null };
 
@@ -28,7 +31,6 @@ function LoadingCode() {
 }
 
 beforeAll(async () => {
-  if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
   // The application has its catalogue in force before the start-up runs; its captions come from it.
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 });
@@ -70,9 +72,12 @@ describe('the start-up page', () => {
     ]);
     await router.replaceAll([new PageRouteInfo('App')]);
     render(
-      <RouterViewConfigScope value={viewConfig}>
-        <StackOutlet router={router} />
-      </RouterViewConfigScope>,
+      inUiState(
+        ui,
+        <RouterViewConfigScope value={viewConfig}>
+          <StackOutlet router={router} />
+        </RouterViewConfigScope>,
+      ),
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
     expect(startUps).toBe(1);

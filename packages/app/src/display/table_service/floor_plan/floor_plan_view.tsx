@@ -119,6 +119,73 @@ export interface FloorPlanViewProps {
   zoomable?: boolean;
 }
 
+type Fit = ReturnType<typeof fitPlan>;
+
+function PlanBackground({ fit, background }: { fit: Fit; background: string }) {
+  return (
+    <div
+      data-testid="floor-plan-background"
+      style={{
+        position: 'absolute',
+        left: fit.left,
+        top: fit.top,
+        width: fit.width,
+        height: fit.height,
+        opacity: 0.7,
+        backgroundImage: background,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    />
+  );
+}
+
+interface PlanDrawingProps
+  extends Pick<FloorPlanViewProps, 'state' | 'look' | 'selection' | 'onTap' | 'onLongPress'> {
+  room: NonNullable<TablesState['shownRoom']>;
+  plan: Box;
+  fit: Fit;
+}
+
+function PlanDrawing({ state, room, plan, fit, look, selection, onTap, onLongPress }: PlanDrawingProps) {
+  const currentEmployeeId = state.currentEmployee?.id ?? null;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the plan is drawn, its tables are the buttons inside
+    <svg
+      role="group"
+      aria-label={room.name}
+      data-testid="floor-plan-svg"
+      width={fit.width}
+      height={fit.height}
+      viewBox={`0 0 ${plan.width} ${plan.height}`}
+      style={{ position: 'absolute', left: fit.left, top: fit.top, overflow: 'visible' }}
+    >
+      {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
+        <Decor key={`decor_${i}`} obj={o} look={look} least={12 / fit.scale} />
+      ))}
+      {room.tables.map((table, i) => {
+        const obj = table.obj as IAreaObject | null;
+        if (!obj) return null;
+        return (
+          <PlanTable
+            key={table.id ?? `table_${i}`}
+            testId={`table_${state.tabIndex}_${i}`}
+            table={table}
+            obj={obj}
+            look={look}
+            currentEmployeeId={currentEmployeeId}
+            selection={selection}
+            onTap={() => onTap(table)}
+            onLongPress={onLongPress ? () => onLongPress(table) : null}
+            least={12 / fit.scale}
+          />
+        );
+      })}
+    </svg>
+  );
+}
+
 /** The shown room's stored plan, its decor and tables, scaled as a whole to the space given. */
 export function FloorPlanView({
   state,
@@ -135,59 +202,20 @@ export function FloorPlanView({
   if (!room) return <div data-testid="floor-plan-empty" />;
   const plan = state.areasSize.get(room.name) ?? { width: 0, height: 0 };
   const fit = fitPlan(plan, space, inset);
-  const currentEmployeeId = state.currentEmployee?.id ?? null;
   const drawn = (
     <>
-      {fit.scale > 0 && background ? (
-        <div
-          data-testid="floor-plan-background"
-          style={{
-            position: 'absolute',
-            left: fit.left,
-            top: fit.top,
-            width: fit.width,
-            height: fit.height,
-            opacity: 0.7,
-            backgroundImage: background,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        />
-      ) : null}
+      {fit.scale > 0 && background ? <PlanBackground fit={fit} background={background} /> : null}
       {fit.scale > 0 && (
-        // biome-ignore lint/a11y/useSemanticElements: the plan is drawn, its tables are the buttons inside
-        <svg
-          role="group"
-          aria-label={room.name}
-          data-testid="floor-plan-svg"
-          width={fit.width}
-          height={fit.height}
-          viewBox={`0 0 ${plan.width} ${plan.height}`}
-          style={{ position: 'absolute', left: fit.left, top: fit.top, overflow: 'visible' }}
-        >
-          {(state.miscObjects.get(room.name) ?? []).map((o, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: decor objects have no id of their own
-            <Decor key={`decor_${i}`} obj={o} look={look} least={12 / fit.scale} />
-          ))}
-          {room.tables.map((table, i) => {
-            const obj = table.obj as IAreaObject | null;
-            if (!obj) return null;
-            return (
-              <PlanTable
-                key={table.id ?? `table_${i}`}
-                testId={`table_${state.tabIndex}_${i}`}
-                table={table}
-                obj={obj}
-                look={look}
-                currentEmployeeId={currentEmployeeId}
-                selection={selection}
-                onTap={() => onTap(table)}
-                onLongPress={onLongPress ? () => onLongPress(table) : null}
-                least={12 / fit.scale}
-              />
-            );
-          })}
-        </svg>
+        <PlanDrawing
+          state={state}
+          room={room}
+          plan={plan}
+          fit={fit}
+          look={look}
+          selection={selection}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       )}
     </>
   );

@@ -43,6 +43,20 @@ export const wheelFactor = (deltaY: number) => Math.exp(-deltaY / SCALE_FACTOR);
 
 type Point = { x: number; y: number };
 
+/** A pointer's place in the viewer's own pixels. */
+function localPoint(el: HTMLElement | null, e: { clientX: number; clientY: number }): Point {
+  const r = el?.getBoundingClientRect();
+  return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+}
+
+/** The middle of the first two pointers down, and how far apart they are. */
+function centreOf(pointers: ReadonlyMap<number, Point>): { point: Point; distance: number } {
+  const [a, b] = [...pointers.values()];
+  if (!a) return { point: { x: 0, y: 0 }, distance: 0 };
+  if (!b) return { point: a, distance: 0 };
+  return { point: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, distance: Math.hypot(a.x - b.x, a.y - b.y) };
+}
+
 /**
  * Pans its content with a drag and zooms it with the wheel or two fingers. A drag that moved
  * swallows the click that ends it, so a table under the finger does not open.
@@ -57,22 +71,13 @@ export function PanZoomViewer({ children, testId }: { children: ReactNode; testI
   const swallowClick = useRef(false);
 
   const size = () => ({ width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 });
-  const local = (e: { clientX: number; clientY: number }): Point => {
-    const r = box.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
-  };
-  const centre = (): { point: Point; distance: number } => {
-    const [a, b] = [...pointers.current.values()];
-    if (!a) return { point: { x: 0, y: 0 }, distance: 0 };
-    if (!b) return { point: a, distance: 0 };
-    return { point: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, distance: Math.hypot(a.x - b.x, a.y - b.y) };
-  };
+  const local = (e: { clientX: number; clientY: number }) => localPoint(box.current, e);
   const restart = (current: ViewTransform, moved: boolean) => {
     if (pointers.current.size === 0) {
       gesture.current = null;
       return;
     }
-    const c = centre();
+    const c = centreOf(pointers.current);
     gesture.current = { start: c.point, view: current, distance: c.distance, moved };
   };
 
@@ -93,7 +98,7 @@ export function PanZoomViewer({ children, testId }: { children: ReactNode; testI
         pointers.current.set(e.pointerId, local(e));
         const g = gesture.current;
         if (!g) return;
-        const c = centre();
+        const c = centreOf(pointers.current);
         const dx = c.point.x - g.start.x;
         const dy = c.point.y - g.start.y;
         if (!g.moved && Math.hypot(dx, dy) < PAN_SLOP && pointers.current.size < 2) return;

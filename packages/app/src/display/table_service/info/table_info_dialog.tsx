@@ -41,6 +41,63 @@ function Fact({ label, value }: { label: string; value: string }) {
   );
 }
 
+interface InfoButtonsProps {
+  onChangeTable: () => void;
+  onPrintCheck: () => void;
+  onReassign: () => void;
+  onPayments: () => void;
+}
+
+/** The order's acts; the table change and the reassignment only to those not refused them. */
+function InfoButtons({ onChangeTable, onPrintCheck, onReassign, onPayments }: InfoButtonsProps) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+      {decideFor('changeTable') !== 'refused' && (
+        <button
+          type="button"
+          className="table-service-button"
+          data-testid="info-change-table"
+          onClick={onChangeTable}
+        >
+          {l10n.orderOrderScreenActionsTableInfoChangeTable}
+        </button>
+      )}
+      <button
+        type="button"
+        className="table-service-button"
+        data-testid="info-print-check"
+        onClick={onPrintCheck}
+      >
+        {l10n.orderOrderScreenActionsTableInfoPrintCheck}
+      </button>
+      {decideFor('changeEmployee') !== 'refused' && (
+        <button type="button" className="table-service-button" onClick={onReassign}>
+          {l10n.orderOrderScreenActionsTableInfoReasign}
+        </button>
+      )}
+      <button type="button" className="table-service-button" onClick={onPayments}>
+        {l10n.orderOrderScreenActionsTableInfoPayments}
+      </button>
+    </div>
+  );
+}
+
+function InfoFacts({ header, employee }: { header: AOrder['dOrder']; employee: SEmployee }) {
+  const l10n = useLocalization();
+  return (
+    <div data-testid="info-facts" style={{ display: 'grid', gap: 8, flex: 1 }}>
+      <Fact label={l10n.orderOrderScreenTableInfoAssigned} value={employee.fio} />
+      <Fact label={l10n.orderOrderScreenTableInfoOrder} value={header.idout ?? ''} />
+      <Fact
+        label={l10n.orderOrderScreenTableInfoOrderTotal}
+        value={DecimalExtension.formatMoney(header.totalsum)}
+      />
+      <Fact label={l10n.orderOrderScreenTableInfoOrderUpdate} value={orderUpdateTime(header)} />
+    </div>
+  );
+}
+
 function TableInfoDetails({
   order,
   table,
@@ -96,55 +153,19 @@ function TableInfoDetails({
     tablesBloc.add(new Tables$Fetch());
     pop();
   };
-  const buttons = (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-      {decideFor('changeTable') !== 'refused' && (
-        <button
-          type="button"
-          className="table-service-button"
-          data-testid="info-change-table"
-          onClick={changeTable}
-        >
-          {l10n.orderOrderScreenActionsTableInfoChangeTable}
-        </button>
-      )}
-      <button
-        type="button"
-        className="table-service-button"
-        data-testid="info-print-check"
-        onClick={printCheck}
-      >
-        {l10n.orderOrderScreenActionsTableInfoPrintCheck}
-      </button>
-      {decideFor('changeEmployee') !== 'refused' && (
-        <button type="button" className="table-service-button" onClick={reassign}>
-          {l10n.orderOrderScreenActionsTableInfoReasign}
-        </button>
-      )}
-      <button type="button" className="table-service-button" onClick={payments}>
-        {l10n.orderOrderScreenActionsTableInfoPayments}
-      </button>
-    </div>
-  );
   const compact = window.innerWidth <= 599;
-  const facts = (
-    <div data-testid="info-facts" style={{ display: 'grid', gap: 8, flex: 1 }}>
-      <Fact label={l10n.orderOrderScreenTableInfoAssigned} value={employee.fio} />
-      <Fact label={l10n.orderOrderScreenTableInfoOrder} value={header.idout ?? ''} />
-      <Fact
-        label={l10n.orderOrderScreenTableInfoOrderTotal}
-        value={DecimalExtension.formatMoney(header.totalsum)}
-      />
-      <Fact label={l10n.orderOrderScreenTableInfoOrderUpdate} value={orderUpdateTime(header)} />
-    </div>
-  );
   return (
     <div style={{ display: 'flex', flexDirection: compact ? 'column' : 'row', gap: 12, padding: '12px 0' }}>
-      {buttons}
+      <InfoButtons
+        onChangeTable={changeTable}
+        onPrintCheck={printCheck}
+        onReassign={reassign}
+        onPayments={payments}
+      />
       <div
         style={compact ? { borderTop: '1px solid #ccc' } : { borderLeft: '1px solid #ccc', height: 120 }}
       />
-      {facts}
+      <InfoFacts header={header} employee={employee} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { flush, inUiState, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { ProvideServices } from '../../ui/services_scope/services_scope';
 import { device, fakeServices, order } from '../__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../bloc/terminal_bloc';
@@ -77,7 +77,7 @@ async function open(
     navigateTo?: NavigateTo;
   } = {},
 ) {
-  await settleUiBloc();
+  const ui = await settleUiBloc();
   const bloc = new ScriptedBloc();
   const printed: [boolean, string, string][] = [];
   const bus: unknown[][] = [];
@@ -115,13 +115,16 @@ async function open(
   ]);
   await router.replaceAll([new PageRouteInfo('CheckoutRoute')]);
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <ProvideServices scope={terminalScope} services={services}>
-          <StackOutlet router={router} />
-        </ProvideServices>
-      </AppSettingsScope>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppSettingsScope settings={settings}>
+          <ProvideServices scope={terminalScope} services={services}>
+            <StackOutlet router={router} />
+          </ProvideServices>
+        </AppSettingsScope>
+      </AppLocalizationsProvider>,
+    ),
   );
   let result: TerminalScreenResult | undefined | 'open' = 'open';
   act(() => {

@@ -1,41 +1,30 @@
 import { QuillonAppBar } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
-import { NavigateTo } from '../../../base/extensions/enums';
+import type { NavigateTo } from '../../../base/extensions/enums';
 import type { TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { factsOf } from '../../../core/settings/models/edition_facts';
-import type { ReceiptPrintOption } from '../../../core/settings/models/settings_options';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import { isPaid } from '../../../domain/money';
-import { givesMoneyBack, type PaymentRequest } from '../../../domain/payments';
-import { tenderKind } from '../../../domain/tenders/tender_kind';
+import type { PaymentRequest } from '../../../domain/payments';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../ui/ui_bloc';
 import { TerminalBloc } from '../bloc/terminal_bloc';
-import {
-  TerminalBlocCustomerWaitStatus,
-  TerminalBlocStatus,
-  type TerminalState,
-} from '../bloc/terminal_state';
+import { TerminalBlocStatus, type TerminalState } from '../bloc/terminal_state';
 import { useSystemBackBlocked } from './system_back';
 import { terminalExitEnv } from './terminal_exit_env';
 import { getEvent, type TerminalScreenArgs, wantsClientPhone } from './terminal_screen_event';
-import {
-  paymentExit,
-  receiptChoiceFollows,
-  receiptExit,
-  reportExit,
-  type TerminalExitEnv,
-  tipsExit,
-} from './terminal_screen_exits';
-import { handleAutomaticPrinting, TerminalScreenPrintCopyDialog } from './terminal_screen_print_copy_dialog';
+import { receiptChoiceFollows } from './terminal_screen_exits';
+import { reactToState } from './terminal_screen_reactions';
 import { TerminalScreenScope, type TerminalScreenScopeValue } from './terminal_screen_scope';
-import { terminalScope } from './terminal_screen_services';
+import { type TerminalScreenServices, terminalScope } from './terminal_screen_services';
 import {
   TerminalScreenCancelableWarningDialog,
   TerminalScreenFailed,
@@ -88,6 +77,51 @@ function useScreenArgs(props: TerminalScreenProps): TerminalScreenArgs {
   );
 }
 
+/** Whether the receipt choice follows the payment on this device. */
+function receiptChoiceOf(edition: AppInterface, services: TerminalScreenServices, args: TerminalScreenArgs) {
+  const device = {
+    edition,
+    isCustomerDisplay: services.isCustomerDisplay(),
+    linkedDisplay: services.linkedDisplay(),
+  };
+  return receiptChoiceFollows(device, args.paymentData, args.navigateTo);
+}
+
+interface EventSources {
+  args: TerminalScreenArgs;
+  skipped: SPaymentDevice[];
+  router: StackRouter;
+  shown: { readonly current: boolean };
+  t: AppLocalizations;
+  receiptChoice: boolean;
+}
+
+/** The event that starts the screen's operation, asking the staff through nested dialogs. */
+function terminalEvent({ args, skipped, router, shown, t, receiptChoice }: EventSources) {
+  return getEvent(args, {
+    skippedDevices: skipped,
+    context: {
+      router,
+      messenger: null,
+      get mounted() {
+        return shown.current;
+      },
+    },
+    onBatchWarning: async () => {
+      await ContextExtensions.showNestedDialog(router, () => (
+        <TerminalScreenCancelableWarningDialog text={t.reportsContentDurationMore} />
+      ));
+    },
+    onUncertainPayment: async (_record, text) =>
+      (await ContextExtensions.showNestedDialog<boolean>(
+        router,
+        () => <TerminalScreenUncertainPaymentDialog text={text} />,
+        { barrierDismissible: false },
+      )) === true,
+    receiptChoiceFollows: receiptChoice,
+  });
+}
+
 export function TerminalScreenContent(props: TerminalScreenProps) {
   const t = useLocalization();
   const bloc = useProvidedBloc(TerminalBloc);
@@ -98,44 +132,14 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
   const ui = useUIState();
   const args = useScreenArgs(props);
   const skipped = useRef<SPaymentDevice[]>([]).current;
-  const receiptChoice = receiptChoiceFollows(
-    {
-      edition: ui.modeInterface,
-      isCustomerDisplay: services.isCustomerDisplay(),
-      linkedDisplay: services.linkedDisplay(),
-    },
-    args.paymentData,
-    args.navigateTo,
-  );
+  const receiptChoice = receiptChoiceOf(ui.modeInterface, services, args);
   const shown = useRef(true);
 
   const onScreen = () => router.stackEntries.some((e) => e.key === entry.key);
   const leave = (completed: boolean) => {
     if (onScreen()) router.removeEntryByKey(entry.key, { completed });
   };
-  const event = () =>
-    getEvent(args, {
-      skippedDevices: skipped,
-      context: {
-        router,
-        messenger: null,
-        get mounted() {
-          return shown.current;
-        },
-      },
-      onBatchWarning: async () => {
-        await ContextExtensions.showNestedDialog(router, () => (
-          <TerminalScreenCancelableWarningDialog text={t.reportsContentDurationMore} />
-        ));
-      },
-      onUncertainPayment: async (_record, text) =>
-        (await ContextExtensions.showNestedDialog<boolean>(
-          router,
-          () => <TerminalScreenUncertainPaymentDialog text={text} />,
-          { barrierDismissible: false },
-        )) === true,
-      receiptChoiceFollows: receiptChoice,
-    });
+  const event = () => terminalEvent({ args, skipped, router, shown, t, receiptChoice });
   const clientPhone = wantsClientPhone(order.askClientsPhone.value, event());
 
   const latest = useRef({ args, clientPhone, ui, order, leave, event });
@@ -166,7 +170,6 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
     };
   }, [bloc]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the reaction reads the latest values through a ref
   useEffect(
     () =>
       bloc.stream.listen((s) => {
@@ -176,130 +179,65 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
           edition: l.ui.modeInterface,
           clientPhone: l.clientPhone,
         });
-        react(s, l.args, env, l.order.printMerchantCopy.value, l.order.printCustomerCopy.value);
+        reactToState({
+          state: s,
+          args: l.args,
+          env,
+          copies: { merchant: l.order.printMerchantCopy.value, customer: l.order.printCustomerCopy.value },
+          services,
+          stillShown: () => shown.current,
+        });
       }),
     [bloc, router, services],
   );
 
-  const react = (
-    s: TerminalState,
-    a: TerminalScreenArgs,
-    env: TerminalExitEnv,
-    merchant: ReceiptPrintOption,
-    customer: ReceiptPrintOption,
-  ) => {
-    const info = a.paymentData;
-    switch (s.status) {
-      case TerminalBlocStatus.completed:
-        if (!shown.current) return;
-        if (info) {
-          if (
-            s.order &&
-            !s.fromRefund &&
-            tenderKind(s.pricetypeid, { cashId: '', cardId: services.cardTypeId() }) === 'card' &&
-            info.kind !== 'tipAdjust' &&
-            a.navigateTo !== NavigateTo.customerScreen
-          ) {
-            const printed = s.order;
-            void handleAutomaticPrinting(merchant, printed, customer, {
-              print: services.printCopy,
-              stillShown: () => shown.current,
-              openDialog: () =>
-                TerminalScreenPrintCopyDialog.show(router, customer, merchant, printed, services.printCopy),
-            });
-          }
-          setTimeout(() => paymentExit(env, a, s), 0);
-        } else if (a.reportData) {
-          const to = a.reportData.navigateTo;
-          setTimeout(() => reportExit(env, to), 0);
-        }
-        return;
-      case TerminalBlocStatus.failed:
-        if (services.isCustomerDisplay())
-          services.sendToBus(
-            ['customer_screen', 'payment_failed'],
-            'from_customer_screen',
-            { error: s.error, error_message: s.errorMessage },
-            services.linkedPos(),
-          );
-        return;
-      case TerminalBlocStatus.cancel:
-        env.leave(false);
-        return;
-      case TerminalBlocStatus.waitCustomerScreen:
-        if (s.CSstatus === TerminalBlocCustomerWaitStatus.tips) tipsExit(env, a, s);
-        else if (s.CSstatus === TerminalBlocCustomerWaitStatus.reciept && info)
-          receiptExit(env, info, s, { navigateTo: a.navigateTo, isPayHere: false });
-        return;
-      case TerminalBlocStatus.customerScreenPayCompleted: {
-        if (!info || a.navigateTo === NavigateTo.customerScreen || !s.order) return;
-        const paid = isPaid(s.order);
-        if (!paid && !givesMoneyBack(info) && !s.fromRefund) {
-          env.leave(true);
-          return;
-        }
-        env.leave(true);
-        if (a.navigateTo !== NavigateTo.checkout) env.router.popUntilRoot();
-        return;
-      }
-      case TerminalBlocStatus.customerScreenCloseBatch: {
-        const device = a.paymentDevice;
-        if (!device) return;
-        void services
-          .closeBatchReport({
-            closingBatch: s.terminalData,
-            provider: s.terminalTypeProvider,
-            paymentDeviceId: device.id,
-            context: {
-              get mounted() {
-                return shown.current;
-              },
-            },
-          })
-          .then(() => {
-            if (a.reportData) env.navigate(a.reportData.navigateTo);
-          });
-        return;
-      }
-      default:
-        return;
-    }
-  };
-
   return (
     <TerminalScreenScope.Provider value={scope}>
+      <TerminalFrame title={t.terminalScreenContentTitle} state={state} args={args} skipped={skipped} />
+    </TerminalScreenScope.Provider>
+  );
+}
+
+interface TerminalFrameProps {
+  title: string;
+  state: TerminalState;
+  args: TerminalScreenArgs;
+  skipped: SPaymentDevice[];
+}
+
+function TerminalFrame({ title, state, args, skipped }: TerminalFrameProps) {
+  return (
+    <div
+      data-testid="terminal-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--app-scaffold, var(--q-theme-scaffold))',
+        color: 'var(--md-on-surface)',
+      }}
+    >
+      <QuillonAppBar title={title} centerTitle automaticallyImplyLeading={false} />
       <div
-        data-testid="terminal-screen"
         style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
           display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-          color: 'var(--md-on-surface)',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        <QuillonAppBar title={t.terminalScreenContentTitle} centerTitle automaticallyImplyLeading={false} />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <StateView state={state} args={args} skipped={skipped} />
-        </div>
-        {(state.status === TerminalBlocStatus.loading ||
-          state.status === TerminalBlocStatus.failed ||
-          state.status === TerminalBlocStatus.success) && (
-          <div data-testid="terminal-type" style={{ textAlign: 'center', color: '#767676', padding: 8 }}>
-            {state.terminalType ?? ''}
-          </div>
-        )}
+        <StateView state={state} args={args} skipped={skipped} />
       </div>
-    </TerminalScreenScope.Provider>
+      {(state.status === TerminalBlocStatus.loading ||
+        state.status === TerminalBlocStatus.failed ||
+        state.status === TerminalBlocStatus.success) && (
+        <div data-testid="terminal-type" style={{ textAlign: 'center', color: '#767676', padding: 8 }}>
+          {state.terminalType ?? ''}
+        </div>
+      )}
+    </div>
   );
 }
 

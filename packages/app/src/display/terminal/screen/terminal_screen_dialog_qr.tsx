@@ -46,8 +46,62 @@ function AppBadge() {
 }
 
 /** The customer's QR code with the amount; closes with the poll's result, or with none on Cancel. */
-export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: TerminalQrDialogArgs) {
+/** The code to scan, the app's badge in its middle. */
+function QrPicture({ url }: { url: string }) {
   const t = useLocalization();
+  const side = 'calc(100vh / 3)';
+  return (
+    <div style={{ position: 'relative', width: side, height: side }}>
+      <img
+        src={url}
+        alt={t.a11yQrCode}
+        data-testid="qr-image"
+        style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: '40%',
+          top: '40%',
+          width: '20%',
+          height: '20%',
+          borderRadius: '50%',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppBadge />
+      </div>
+    </div>
+  );
+}
+
+function QrCancelButton({ onCancel }: { onCancel: () => void }) {
+  const t = useLocalization();
+  return (
+    <button
+      type="button"
+      data-testid="qr-cancel"
+      onClick={onCancel}
+      style={{
+        width: '100%',
+        height: 48,
+        background: '#fff',
+        color: '#000',
+        border: '1px solid #000',
+        borderRadius: 8,
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      {t.buttonCancel}
+    </button>
+  );
+}
+
+export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: TerminalQrDialogArgs) {
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const popRef = useRef(pop);
@@ -74,7 +128,6 @@ export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: Ter
       () => close(null),
     );
   }, []);
-  const side = 'calc(100vh / 3)';
   return (
     <div
       data-testid="qr-dialog"
@@ -100,53 +153,16 @@ export function TerminalScreenDialogQr({ qrImage, getStatus, cancel, data }: Ter
       <div data-testid="qr-amount" style={{ fontSize: 28, fontWeight: 600 }}>
         {DecimalExtension.formatMoney(data.mainAmt)}
       </div>
-      <div style={{ position: 'relative', width: side, height: side }}>
-        <img
-          src={url}
-          alt={t.a11yQrCode}
-          data-testid="qr-image"
-          style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: '40%',
-            top: '40%',
-            width: '20%',
-            height: '20%',
-            borderRadius: '50%',
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppBadge />
-        </div>
-      </div>
+      <QrPicture url={url} />
       <div style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {'Сканируйте QR-код в приложении\nHalyk Super App'}
       </div>
-      <button
-        type="button"
-        data-testid="qr-cancel"
-        onClick={() => {
+      <QrCancelButton
+        onCancel={() => {
           void cancel();
           close(null);
         }}
-        style={{
-          width: '100%',
-          height: 48,
-          background: '#fff',
-          color: '#000',
-          border: '1px solid #000',
-          borderRadius: 8,
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
-      >
-        {t.buttonCancel}
-      </button>
+      />
     </div>
   );
 }

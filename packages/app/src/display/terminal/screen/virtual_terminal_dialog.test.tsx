@@ -1,18 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { inUiState } from '../../ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../ui/__fixtures__/told_ui_bloc';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope } from '../../ui/theme/app_theme_scope';
 import { UIBloc } from '../../ui/ui_bloc';
 import { TerminalScreenDialogCalculator, TerminalScreenDialogCard } from './virtual_terminal_dialog';
 
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
+
 // The calculator takes its look from the shell's bloc.
-beforeEach(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
-afterEach(() => getIt.unregister(UIBloc));
 
 function Themed({ children }: { children: ReactNode }) {
   const [state] = useState(() => new UIBloc(() => ({}) as never, { read: () => undefined }).state);
@@ -24,9 +26,12 @@ const inLanguage = (lang: string): AppLocalizations =>
 
 const showIn = (l10n: AppLocalizations, page: ReactNode) =>
   render(
-    <AppLocalizationsProvider value={l10n}>
-      <Themed>{page}</Themed>
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={l10n}>
+        <Themed>{page}</Themed>
+      </AppLocalizationsProvider>,
+    ),
   );
 
 describe("the virtual terminal's card pages in the staff's language", () => {

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { inUiState, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { UnstoredBody } from './unstored_screen';
 import type { UnstoredSettling } from './unstored_services';
 
@@ -45,15 +45,18 @@ function settling(outcome: SettleOutcome) {
 }
 
 async function mount(l10n: AppLocalizations, s: UnstoredSettling) {
-  await settleUiBloc();
+  const ui = await settleUiBloc();
   const router = new StackRouter([
     { path: '', page: { name: 'UnstoredOperationsRoute', builder: () => <UnstoredBody settling={s} /> } },
   ]);
   await act(() => router.replaceAll([new PageRouteInfo('UnstoredOperationsRoute')]));
   render(
-    <AppLocalizationsProvider value={l10n}>
-      <StackOutlet router={router} />
-    </AppLocalizationsProvider>,
+    inUiState(
+      ui,
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    ),
   );
 }
 

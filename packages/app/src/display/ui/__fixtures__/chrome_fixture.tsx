@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -10,22 +9,32 @@ import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import type { Dependencies } from '../../scopes/dependencies';
 import { DependenciesScope } from '../../scopes/scopes';
+import { ProvideServices } from '../services_scope/services_scope';
 import { ScaffoldMessenger } from '../shell/scaffold_messenger';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeScope } from '../theme/app_theme_scope';
-import { AppBrightness, UIBloc, UIEventChangeTheme } from '../ui_bloc';
+import { AppBrightness, type UIBloc, UIEventChangeTheme } from '../ui_bloc';
+import { uiStateScope } from '../ui_state_scope';
+import { toldUiBloc } from './told_ui_bloc';
 
-/** A UI bloc in the container, settled on an edition and brightness. */
+/** A UI bloc (a new one unless given) settled on an edition and brightness, for the screens it is handed to. */
 export async function settleUiBloc(
   edition = AppInterface.tavrix,
   brightness = AppBrightness.light,
+  bloc: UIBloc = toldUiBloc(),
 ): Promise<UIBloc> {
-  if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
-  const bloc = new UIBloc(() => ({}) as never, { read: () => undefined });
-  getIt.registerSingleton(UIBloc, bloc);
   bloc.add(new UIEventChangeTheme(edition, brightness));
   await vi.waitFor(() => expect(bloc.state.modeInterface).toBe(edition));
   return bloc;
+}
+
+/** The content under the UI state of the bloc, as the composition places it above every screen. */
+export function inUiState(bloc: UIBloc, content: ReactNode): ReactNode {
+  return (
+    <ProvideServices scope={uiStateScope} services={bloc}>
+      {content}
+    </ProvideServices>
+  );
 }
 
 /** Renders the content as the one page of a stack, in the application theme and English texts unless told. */
@@ -49,12 +58,13 @@ export async function renderOnStack(
     },
   ]);
   await router.replaceAll([new PageRouteInfo('HomeRoute')]);
-  const tree = (
+  const tree = inUiState(
+    bloc,
     <AppLocalizationsProvider value={l10n}>
       <AppThemeScope theme={AppTheme.fromState(bloc.state, false)}>
         {around(<StackOutlet router={router} />)}
       </AppThemeScope>
-    </AppLocalizationsProvider>
+    </AppLocalizationsProvider>,
   );
   const view = render(
     dependencies ? <DependenciesScope dependencies={dependencies}>{tree}</DependenciesScope> : tree,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { accessServices } from './access_services';
+import { type AccessAsk, accessServices } from './access_services';
 
 type Dialog = Pick<AccessPinUtils, 'showAccessToFeatureDialog'>;
 
@@ -20,10 +20,10 @@ function dialogAnswering(answer: boolean | undefined) {
 }
 
 /** The act a guarded tap runs once its check answers. */
-async function guardedAct(granted: boolean | undefined, scope?: { orderId: string }) {
+async function guardedAct(granted: boolean | undefined, scope?: { orderId: string }, how?: AccessAsk) {
   const { dialog, asked } = dialogAnswering(granted);
   let ran = 0;
-  if (await accessServices(() => dialog).ask('voidOrder', router, scope)) ran++;
+  if (await accessServices(() => dialog).ask('voidOrder', router, scope, how)) ran++;
   return { ran, asked };
 }
 
@@ -39,6 +39,13 @@ describe('the access check', () => {
   it('asks the one right on the given stack and hands the approval scope on', async () => {
     const { asked } = await guardedAct(true, { orderId: 'o-7' });
     expect(asked).toEqual([[['voidOrder'], { forceAskPassword: false, router, scope: { orderId: 'o-7' } }]]);
+  });
+
+  it('asks the master code alone, even of a holder of the right, when told to', async () => {
+    const { asked } = await guardedAct(true, undefined, { masterCode: true });
+    expect(asked).toEqual([
+      [['voidOrder'], { forceAskPassword: true, onlyMasterCode: true, askDB: false, router }],
+    ]);
   });
 
   it('hands no scope when the act has none', async () => {

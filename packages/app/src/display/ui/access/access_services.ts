@@ -3,13 +3,19 @@ import type { AccessPinUtils, ApprovalScope } from '../../../base/ports/neighbou
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { ServicesScope } from '../services_scope/services_scope';
 
+/** How an ask differs from the usual one. */
+export interface AccessAsk {
+  /** The master code alone, asked even of an employee who holds the right, never the stored PINs. */
+  readonly masterCode?: boolean;
+}
+
 /** The access check every guarded act goes through before it runs. */
 export interface AccessServices {
   /**
    * The PIN check for one action, by the right the rights table gives it; true only when granted.
    * `scope` is what a manager's PIN approves of it.
    */
-  ask(action: GuardedAction, router: StackRouter, scope?: ApprovalScope): Promise<boolean>;
+  ask(action: GuardedAction, router: StackRouter, scope?: ApprovalScope, how?: AccessAsk): Promise<boolean>;
 }
 
 export const accessScope = new ServicesScope<AccessServices>('access');
@@ -19,9 +25,10 @@ export function accessServices(
   dialog: () => Pick<AccessPinUtils, 'showAccessToFeatureDialog'>,
 ): AccessServices {
   return {
-    ask: async (action, router, scope) =>
+    ask: async (action, router, scope, how) =>
       (await dialog().showAccessToFeatureDialog([action], {
-        forceAskPassword: false,
+        forceAskPassword: how?.masterCode === true,
+        ...(how?.masterCode === true ? { onlyMasterCode: true, askDB: false } : {}),
         router,
         ...(scope === undefined ? {} : { scope }),
       })) === true,

@@ -8,6 +8,41 @@ import { type BottomStatus, BottomStatusBarStream } from './bottom_status_bar_st
 import { PrintersOutWord } from './printers_out_word';
 import { UploadsWaitingWord } from './uploads_waiting_word';
 
+/** The banner's words: a button when the banner leads somewhere, which then also closes it. */
+function StatusText({
+  status,
+  color,
+  stream,
+}: {
+  status: BottomStatus;
+  color: string;
+  stream: BottomStatusBarStream;
+}) {
+  if (!status.onTap) return <span style={{ flex: 1 }}>{status.content.text}</span>;
+  return (
+    <button
+      type="button"
+      data-testid="bottom-status-open"
+      style={{
+        flex: 1,
+        background: 'none',
+        border: 0,
+        color,
+        cursor: 'pointer',
+        textAlign: 'start',
+        font: 'inherit',
+        padding: 0,
+      }}
+      onClick={() => {
+        stream.dismiss();
+        status.onTap?.();
+      }}
+    >
+      {status.content.text}
+    </button>
+  );
+}
+
 /** The banner at the bottom edge of the application frame. */
 export function BottomStatusBar({
   stream = BottomStatusBarStream.instance,
@@ -46,30 +81,7 @@ export function BottomStatusBar({
       }}
     >
       {status.content.icon && <span style={{ display: 'inline-flex', color }}>{status.content.icon}</span>}
-      {status.onTap ? (
-        <button
-          type="button"
-          data-testid="bottom-status-open"
-          style={{
-            flex: 1,
-            background: 'none',
-            border: 0,
-            color,
-            cursor: 'pointer',
-            textAlign: 'start',
-            font: 'inherit',
-            padding: 0,
-          }}
-          onClick={() => {
-            stream.dismiss();
-            status.onTap?.();
-          }}
-        >
-          {status.content.text}
-        </button>
-      ) : (
-        <span style={{ flex: 1 }}>{status.content.text}</span>
-      )}
+      <StatusText status={status} color={color} stream={stream} />
       <button
         type="button"
         aria-label={l10n.commonClose}

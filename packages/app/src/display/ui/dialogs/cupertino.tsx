@@ -36,6 +36,52 @@ export function useCupertinoDark(): boolean {
   return useThemeBrightness() === 'dark';
 }
 
+/** The alert's buttons: side by side up to two, stacked beyond. */
+function AlertActions({
+  actions,
+  palette: p,
+}: {
+  actions: readonly CupertinoAction[];
+  palette: ReturnType<typeof palette>;
+}) {
+  const row = actions.length <= 2;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: row ? 'row' : 'column',
+        borderTop: `0.5px solid ${p.line}`,
+      }}
+    >
+      {actions.map((a, i) => {
+        const style: CSSProperties = {
+          flex: 1,
+          minHeight: 44,
+          background: 'none',
+          border: 0,
+          borderLeft: row && i > 0 ? `0.5px solid ${p.line}` : 0,
+          borderTop: !row && i > 0 ? `0.5px solid ${p.line}` : 0,
+          fontSize: 17,
+          fontWeight: a.isDefault ? 600 : 400,
+          color: a.color ?? (a.isDestructive ? p.destructive : p.action),
+          cursor: 'pointer',
+        };
+        return (
+          <button
+            key={a.key ?? a.testId ?? String(a.label)}
+            type="button"
+            style={style}
+            data-testid={a.testId}
+            onClick={a.onPressed}
+          >
+            {a.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The iOS-style alert: title, content, actions side by side (stacked beyond two). */
 export function CupertinoAlertDialog({
   title,
@@ -51,7 +97,6 @@ export function CupertinoAlertDialog({
   testId?: string;
 }) {
   const p = palette(dark);
-  const row = actions.length <= 2;
   const titleId = useDialogTitleId();
   // An alert without a title is named by its message.
   const named = title !== undefined || content !== undefined;
@@ -82,41 +127,7 @@ export function CupertinoAlertDialog({
           </div>
         )}
       </div>
-      {actions.length > 0 && (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: row ? 'row' : 'column',
-            borderTop: `0.5px solid ${p.line}`,
-          }}
-        >
-          {actions.map((a, i) => {
-            const style: CSSProperties = {
-              flex: 1,
-              minHeight: 44,
-              background: 'none',
-              border: 0,
-              borderLeft: row && i > 0 ? `0.5px solid ${p.line}` : 0,
-              borderTop: !row && i > 0 ? `0.5px solid ${p.line}` : 0,
-              fontSize: 17,
-              fontWeight: a.isDefault ? 600 : 400,
-              color: a.color ?? (a.isDestructive ? p.destructive : p.action),
-              cursor: 'pointer',
-            };
-            return (
-              <button
-                key={a.key ?? a.testId ?? String(a.label)}
-                type="button"
-                style={style}
-                data-testid={a.testId}
-                onClick={a.onPressed}
-              >
-                {a.label}
-              </button>
-            );
-          })}
-        </div>
-      )}
+      {actions.length > 0 && <AlertActions actions={actions} palette={p} />}
     </div>
   );
 }

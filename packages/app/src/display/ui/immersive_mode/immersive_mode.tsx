@@ -1,15 +1,15 @@
 import { debugPrint } from '@pos/protocol/debug_print';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { sharedDB } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { generalSettings } from '../../../core/settings/app_settings_scope';
-import { useMaybeProvidedBloc } from '../../../platform/bloc/react';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { SystemChrome } from '../../../platform/system_chrome/system_chrome';
-import { UIBloc } from '../ui_bloc';
+import type { UIBloc } from '../ui_bloc';
+import { uiStateScope } from '../ui_state_scope';
 
 /**
  * Screens on which the inactivity log-out never acts, beside the menus' pages that their entries
@@ -178,7 +178,8 @@ export function ImmersiveMode({
   exemptPages?: readonly string[];
 }) {
   const router = useMaybeRouter();
-  const ui = useMaybeProvidedBloc(UIBloc);
+  // Read only where no environment is given: the chrome harness and tests draw it without one.
+  const ui = useContext(uiStateScope.context);
   // A given environment stands for the settings scope (tests, the chrome harness).
   const general = environment ? null : generalSettings();
   const settingsRef = useRef(general);

@@ -64,6 +64,53 @@ const editionStatusLooks = {
   vandle: { failureTime: false },
 } satisfies Record<Edition, EditionStatusLook>;
 
+interface StatusOutcomeProps {
+  status: CustomStatusType;
+  data: string;
+  failureTime: boolean;
+  /** None until the back button is due. */
+  onBack: (() => void) | null;
+}
+
+function StatusOutcome({ status, data, failureTime, onBack }: StatusOutcomeProps) {
+  const l10n = useLocalization();
+  const look = looks[status];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }}>
+      <div data-testid="status-title" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1 }}>
+        {look.title(l10n)}
+      </div>
+      <span
+        data-testid="status-icon"
+        data-icon={look.icon}
+        style={{ color: look.color, display: 'inline-flex' }}
+      >
+        <MaterialIcon name={look.icon} size={64} />
+      </span>
+      {failureTime && status === CustomStatusType.failure && (
+        <div data-testid="status-time" style={{ fontSize: 15, lineHeight: 1.6 }}>
+          {format(new Date(), 'dd.MM.yyyy HH:mm')}
+        </div>
+      )}
+      {data !== '' && (
+        <div data-testid="status-message" style={{ fontSize: 15, lineHeight: 1.6 }}>
+          {l10n.statusMessage(data)}
+        </div>
+      )}
+      {onBack && (
+        <div style={{ alignSelf: 'stretch', display: 'grid' }}>
+          <CustomButton
+            type={CustomButtonType.elevatedSecondary}
+            enabled
+            text={l10n.buttonBack}
+            onPressed={onBack}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The outcome of a long operation, with a back button after a short delay. */
 export function CustomStatusScreen({
   status,
@@ -84,48 +131,21 @@ export function CustomStatusScreen({
   }, []);
   const edition: EditionStatusLook = editionStatusLooks[ui.modeInterface.name];
   if (edition.whole) return <edition.whole />;
-  const look = looks[status];
-  let body: ReactNode;
-  if (edition.progress && status === CustomStatusType.inProgress) body = <edition.progress />;
-  else {
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }}>
-        <div data-testid="status-title" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1 }}>
-          {look.title(l10n)}
-        </div>
-        <span
-          data-testid="status-icon"
-          data-icon={look.icon}
-          style={{ color: look.color, display: 'inline-flex' }}
-        >
-          <MaterialIcon name={look.icon} size={64} />
-        </span>
-        {edition.failureTime && status === CustomStatusType.failure && (
-          <div data-testid="status-time" style={{ fontSize: 15, lineHeight: 1.6 }}>
-            {format(new Date(), 'dd.MM.yyyy HH:mm')}
-          </div>
-        )}
-        {data !== '' && (
-          <div data-testid="status-message" style={{ fontSize: 15, lineHeight: 1.6 }}>
-            {l10n.statusMessage(data)}
-          </div>
-        )}
-        {showBack && (
-          <div style={{ alignSelf: 'stretch', display: 'grid' }}>
-            <CustomButton
-              type={CustomButtonType.elevatedSecondary}
-              enabled
-              text={l10n.buttonBack}
-              onPressed={() => {
-                if (onBackTap) onBackTap();
-                else if (router.canPop()) router.pop();
-              }}
-            />
-          </div>
-        )}
-      </div>
+  const back = () => {
+    if (onBackTap) onBackTap();
+    else if (router.canPop()) router.pop();
+  };
+  const body =
+    edition.progress && status === CustomStatusType.inProgress ? (
+      <edition.progress />
+    ) : (
+      <StatusOutcome
+        status={status}
+        data={data}
+        failureTime={edition.failureTime}
+        onBack={showBack ? back : null}
+      />
     );
-  }
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}

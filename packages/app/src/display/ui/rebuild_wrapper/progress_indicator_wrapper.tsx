@@ -19,6 +19,30 @@ function useOptionalRouteEntry() {
   }
 }
 
+interface StalledWait {
+  logged: string;
+  router: ReturnType<typeof useMaybeRouter>;
+  entry: ReturnType<typeof useOptionalRouteEntry>;
+}
+
+/** The diagnostic entry for a wait that stalled, naming where in the navigation it stalled. */
+function logStalledWait({ logged, router, entry }: StalledWait) {
+  const stack = router?.stack.map((s) => s.name) ?? [];
+  void ExceptionUtils.logRuntime(
+    {
+      current_route: router?.current?.name ?? '',
+      widget_route: entry?.match?.name ?? 'no route',
+      navigation_stack: stack.join(' -> '),
+      navigation_depth: stack.length,
+      parent_widget: entry?.match?.name ? `${entry.match.name}Page` : 'no parent',
+      message: logged,
+    },
+    new Error().stack ?? '',
+    'QuillonCircularProgressIndicatorWrapper',
+    'timeout reached',
+  );
+}
+
 /**
  * The standard busy indicator, named by `message` in the staff's language ("Please wait..." when
  * none is given); one diagnostic entry when it stalls for 35 seconds, which names the developer's
@@ -41,29 +65,16 @@ export function QuillonCircularProgressIndicatorWrapper({
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const logged = tag ?? name;
-  const latest = useRef({ logged, router, entry });
+  const latest = useRef<StalledWait>({ logged, router, entry });
   latest.current = { logged, router, entry };
 
   const restart = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      const { logged: m, router: r, entry: e } = latest.current;
+      const wait = latest.current;
       if (!mounted.current) return;
-      if (r && e && r.stackEntries.at(-1)?.key !== e.key) return;
-      const stack = r?.stack.map((s) => s.name) ?? [];
-      void ExceptionUtils.logRuntime(
-        {
-          current_route: r?.current?.name ?? '',
-          widget_route: e?.match?.name ?? 'no route',
-          navigation_stack: stack.join(' -> '),
-          navigation_depth: stack.length,
-          parent_widget: e?.match?.name ? `${e.match.name}Page` : 'no parent',
-          message: m,
-        },
-        new Error().stack ?? '',
-        'QuillonCircularProgressIndicatorWrapper',
-        'timeout reached',
-      );
+      if (wait.router && wait.entry && wait.router.stackEntries.at(-1)?.key !== wait.entry.key) return;
+      logStalledWait(wait);
     }, busyTimeoutMs);
   };
 

@@ -7,9 +7,9 @@ import {
   useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
-import { AppBrightness, UIBloc, type UIState } from '../ui_bloc';
+import { AppBrightness, type UIState } from '../ui_bloc';
+import { uiStateScope } from '../ui_state_scope';
 import type { AppThemeData, PaneColors } from './app_theme';
 import { readableTextOn } from './readable_text';
 
@@ -21,7 +21,7 @@ import { readableTextOn } from './readable_text';
 export function useUIState<T>(select: (state: UIState) => T): T;
 export function useUIState(): UIState;
 export function useUIState<T>(select?: (state: UIState) => T): T | UIState {
-  return useBloc(getIt.get(UIBloc), select);
+  return useBloc(uiStateScope.useServices(), select);
 }
 
 /**

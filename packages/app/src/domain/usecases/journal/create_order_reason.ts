@@ -1,13 +1,12 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { InterfaceToken } from '../../../platform/container/service_container';
-import { RTableDetailsOperations } from '../orders/r_table_details_operations';
-import { PaymentDevicesOperations } from '../payments/payment_devices_operations';
+import type { RTableDetailsOperations } from '../orders/r_table_details_operations';
+import type { PaymentDevicesOperations } from '../payments/payment_devices_operations';
 import { Device, UseCaseException } from '../use_case_support';
 
 /** The access-PIN bloc's side the journal needs: forget the right a PIN granted. */
@@ -88,7 +87,7 @@ const tableOf = new Map<RTableDetailType, string>([
 export class CreateOrderReason {
   constructor(
     private readonly rTableDetails: RTableDetailsOperations,
-    private readonly paymentDevices: PaymentDevicesOperations,
+    private readonly paymentDevices: Pick<PaymentDevicesOperations, 'getById'>,
     private readonly employee: ActingEmployee,
     private readonly accessPin: () => AccessPinDispose | null,
   ) {}
@@ -210,15 +209,3 @@ export class CreateOrderReason {
     this.accessPin()?.dispose();
   }
 }
-
-/** Builds the journal writer over the container's services. */
-export const CreateOrderReasonFactory = {
-  create(): CreateOrderReason {
-    return new CreateOrderReason(
-      getIt.get(RTableDetailsOperations),
-      getIt.get(PaymentDevicesOperations),
-      EmployeeUtils.instance,
-      () => (getIt.isRegistered(AccessPinDispose) ? getIt.get(AccessPinDispose) : null),
-    );
-  },
-};

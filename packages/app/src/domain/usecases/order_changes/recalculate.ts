@@ -1,5 +1,4 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
-import { getIt } from '../../../base/di/get_it';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
@@ -8,10 +7,9 @@ import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { type OrderCalcOptions, OrderMath } from '../../order_math/order_math';
-import { AutoGratuityOperations } from '../gratuity/auto_gratuity_operations';
-import { GetLocalSUnitMeaseruments } from '../taxes/get_local_s_unit_measeruments';
-import { TTaxRelationsOperations } from '../taxes/t_tax_relations_operations';
-import { TaxesAndFeesOperations } from '../taxes/taxes_and_fees_operations';
+import type { AutoGratuityOperations } from '../gratuity/auto_gratuity_operations';
+import type { TTaxRelationsOperations } from '../taxes/t_tax_relations_operations';
+import type { TaxesAndFeesOperations } from '../taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '../taxes/unit_measurement';
 
 /** What a recalculation of a stored order reads. */
@@ -21,16 +19,6 @@ export interface CalcServices {
   autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
   taxes: TaxesAndFeesOperations;
   taxRelations: TTaxRelationsOperations | null;
-}
-
-/** The container's services, looked up when an operation runs. */
-export function containerCalcServices(): CalcServices {
-  return {
-    units: getIt.get(GetLocalSUnitMeaseruments),
-    autoGratuity: getIt.get(AutoGratuityOperations),
-    taxes: getIt.get(TaxesAndFeesOperations),
-    taxRelations: getIt.isRegistered(TTaxRelationsOperations) ? getIt.get(TTaxRelationsOperations) : null,
-  };
 }
 
 export interface CalcInputs {

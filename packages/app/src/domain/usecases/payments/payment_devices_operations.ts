@@ -1,6 +1,5 @@
 import { reportCall } from '@pos/protocol/report_catalogue';
-import { getIt } from '../../../base/di/get_it';
-import { GetLocalSettings } from '../../../base/di/use_case_tokens';
+import type { GetLocalSettings } from '../../../base/di/use_case_tokens';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { isGiftKind } from '../../../data/models/payment_device_kinds';
 import { PaymentDeviceSettings } from '../../../data/models/payment_device_settings';
@@ -8,7 +7,7 @@ import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import { settingsObject } from '../printers/s_printer_operations';
 import { andCondition, thisSalesPointCondition, UseCaseException } from '../use_case_support';
-import { TypesOfPaymentsOperations } from './types_of_payments_operations';
+import type { TypesOfPaymentsOperations } from './types_of_payments_operations';
 
 const table = 's_payment_devices';
 export const paymentSettingsKey = 'payment.settings';
@@ -24,9 +23,8 @@ function idIn(ids: readonly string[]): Bound {
 export class PaymentDevicesOperations {
   constructor(
     private readonly repository: DBRepository,
-    private readonly settings: () => GetLocalSettings = () => getIt.get(GetLocalSettings),
-    private readonly typesOfPayments: () => TypesOfPaymentsOperations = () =>
-      getIt.get(TypesOfPaymentsOperations),
+    private readonly settings: () => GetLocalSettings,
+    private readonly typesOfPayments: () => TypesOfPaymentsOperations,
   ) {}
 
   /** Live devices of this sales point or shared ones, plus the caller's fragment. */

@@ -1,5 +1,4 @@
-import { getIt } from '../../../base/di/get_it';
-import { GetLocalSettings } from '../../../base/di/use_case_tokens';
+import type { GetLocalSettings } from '../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { PrintQueueConfig } from '../../../data/models/print_queue';
@@ -9,7 +8,7 @@ export const printQueueConfigKey = 'print_queue_config';
 
 /** Whether this workplace prints the shared queue, and how old a job may be. */
 export class GetLocalPrintQueueConfig {
-  constructor(private readonly settings: () => GetLocalSettings = () => getIt.get(GetLocalSettings)) {}
+  constructor(private readonly settings: () => GetLocalSettings) {}
 
   /** Never fails: a bad row is logged and the defaults stand. */
   async handle(): Promise<PrintQueueConfig> {

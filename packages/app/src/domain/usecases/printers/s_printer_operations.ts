@@ -1,6 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { getIt } from '../../../base/di/get_it';
-import { GetLocalSettings } from '../../../base/di/use_case_tokens';
+import type { GetLocalSettings } from '../../../base/di/use_case_tokens';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { describe, isJsonMap } from '../../../data/models/coding/json_read';
 import { type PrinterSettingKey, PrinterSettingsConfig } from '../../../data/models/printer_settings_config';
@@ -23,7 +22,7 @@ export function settingsObject(keyValue: string): JsonMap {
 export class SPrinterOperations {
   constructor(
     private readonly repository: DBRepository,
-    private readonly settings: () => GetLocalSettings = () => getIt.get(GetLocalSettings),
+    private readonly settings: () => GetLocalSettings,
   ) {}
 
   /** Live printers of this sales point or shared ones, plus the caller's fragment. */

@@ -1,7 +1,6 @@
-import { getIt } from '../../../base/di/get_it';
 import { RemoteDbEndpointUrls } from '../../../data/db/remote_db/remote_db_endpoint_urls';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import { GetLocalSettings } from './get_local_settings';
+import type { GetLocalSettings } from './get_local_settings';
 
 export const pinScreenSettingKey = 'interface.pinScreen';
 
@@ -22,9 +21,7 @@ export const AuthPinUtils = {
     return value;
   },
 
-  async init(
-    settings: Pick<GetLocalSettings, 'getSettingByNameConfig'> = getIt.get(GetLocalSettings),
-  ): Promise<void> {
+  async init(settings: Pick<GetLocalSettings, 'getSettingByNameConfig'>): Promise<void> {
     const value = await AuthPinUtils.readSetting(settings);
     if (value) AuthPinUtils.updateSettings(value);
   },

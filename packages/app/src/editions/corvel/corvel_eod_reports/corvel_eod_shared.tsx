@@ -33,6 +33,7 @@ import {
 } from '../../../display/transactions/transactions_services';
 import { CorvelIndicator } from '../../../display/ui/rebuild_wrapper/custom_status_screen';
 import { type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -338,6 +339,52 @@ const row = (label: string, value: string) => (
   </div>
 );
 
+/** Reprint, and for a payment neither refunded nor voided its tip, refund and void. */
+function PaymentActionButtons({
+  t,
+  ctx,
+  blocs,
+  payment,
+  order,
+  openPaymentActions,
+}: {
+  t: AppLocalizations;
+  ctx: UiContext;
+  blocs: EodBlocs;
+  payment: PaymentEntity;
+  order: AOrder;
+  openPaymentActions: PaymentActions;
+}) {
+  const untouched = Number(payment.refund ?? 0) === 0 && !payment.voided;
+  const tipUse = orderSettings().tipUse.value;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <CorvelEodButton
+        text={t.corvelTransactionsReprintCheck}
+        onPressed={() => void openPaymentActions.reprint(order.dOrder.id)}
+      />
+      {untouched && (
+        <>
+          <CorvelEodButton
+            text={payment.tipid === '0' ? t.corvelTransactionsAdjustTips : t.orderListButtonsChangeTips}
+            onPressed={
+              tipUse ? () => void openPaymentActions.adjustTip(ctx, blocs, payment, order) : undefined
+            }
+          />
+          <CorvelEodButton
+            text={t.orderListRefundLabel}
+            onPressed={() => void openPaymentActions.refund(ctx, blocs, payment, order)}
+          />
+          <CorvelEodButton
+            text={t.orderListButtonsVoid}
+            onPressed={() => void openPaymentActions.void(ctx, blocs, payment, order)}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
 /** A payment's actions and details, over the order fetched afresh. */
 export function CorvelEODAlbumMoreActions({
   shift,
@@ -357,35 +404,17 @@ export function CorvelEODAlbumMoreActions({
   if (state.moreAboutTransaction === Status.loading || state.moreAboutTransaction === Status.initial) {
     body = <CorvelIndicator />;
   } else if (state.moreAboutTransaction === Status.completed && order) {
-    const untouched = Number(payment.refund ?? 0) === 0 && !payment.voided;
-    const tipUse = orderSettings().tipUse.value;
     const at = parseDateTime(payment.dt);
     body = (
       <div style={{ display: 'grid', gap: 8 }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          <CorvelEodButton
-            text={t.corvelTransactionsReprintCheck}
-            onPressed={() => void openPaymentActions.reprint(order.dOrder.id)}
-          />
-          {untouched && (
-            <>
-              <CorvelEodButton
-                text={payment.tipid === '0' ? t.corvelTransactionsAdjustTips : t.orderListButtonsChangeTips}
-                onPressed={
-                  tipUse ? () => void openPaymentActions.adjustTip(ctx, blocs, payment, order) : undefined
-                }
-              />
-              <CorvelEodButton
-                text={t.orderListRefundLabel}
-                onPressed={() => void openPaymentActions.refund(ctx, blocs, payment, order)}
-              />
-              <CorvelEodButton
-                text={t.orderListButtonsVoid}
-                onPressed={() => void openPaymentActions.void(ctx, blocs, payment, order)}
-              />
-            </>
-          )}
-        </div>
+        <PaymentActionButtons
+          t={t}
+          ctx={ctx}
+          blocs={blocs}
+          payment={payment}
+          order={order}
+          openPaymentActions={openPaymentActions}
+        />
         <hr style={{ width: '100%' }} />
         <div style={{ fontWeight: 700 }}>{t.corvelTransactionsDetails}</div>
         {payment.voided && <div style={{ color: kitColor('error') }}>{t.voidedStatus}</div>}

@@ -9,7 +9,8 @@ import type { OrderBloc } from '../../../display/order/bloc/order_bloc/order_blo
 import { Order$Loaded } from '../../../display/order/bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
@@ -345,6 +346,59 @@ async function askPrice(router: StackRouter): Promise<number | null> {
   return typed;
 }
 
+/** Adds the tapped item, asking first what it needs: a quantity, a price, a weight or modifiers. */
+async function tapTile({
+  ctx,
+  l10n,
+  state,
+  services,
+  orderBloc,
+  item,
+  onItemTap,
+  portrait,
+}: {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  state: Order$Loaded;
+  services: CorvelOrderServices;
+  orderBloc: OrderBloc;
+  item: SItem;
+  onItemTap: () => void;
+  portrait: boolean;
+}): Promise<void> {
+  const router = () => routerOf(ctx);
+  // An item's modifiers are read from the host: without it the tap is refused, not left waiting.
+  if (orderBloc.refusedWithoutHost()) return;
+  try {
+    await orderBloc.whileTapping(
+      (portrait ? portraitTileTap : albumTileTap)(item, {
+        onTap: onItemTap,
+        alertOutOfStock: () => void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock),
+        askQuantity: state.askQuantity,
+        hasModifiers: async (i) =>
+          (await services.modifiers().getModifiersByItemId(i.id, i.parentid)).length > 0,
+        askPrice: () => askPrice(router()),
+        askWeight: () => askWeight(router(), item, services),
+        openModifiers: (price, weight) =>
+          void openCorvelModifiers(router(), {
+            orderBloc,
+            item: price === null ? item : item.copyWith({ price }),
+            seatIndex: state.currentSeat,
+            seatNames: state.seats,
+            courses: courseList(state.allTOrders),
+            portrait,
+            modifiers: services.modifiers(),
+            openPrice: price !== null,
+            weight,
+          }),
+        bloc: orderBloc,
+      }),
+    );
+  } catch (error) {
+    if (ctx.mounted) void CoreBase.iShowAlert(ctx, String((error as Error)?.message ?? error));
+  }
+}
+
 /** A catalogue tile: a tap adds the item, a long press shows its picture. */
 export function CorvelAlbumOrderItem({
   item,
@@ -368,38 +422,6 @@ export function CorvelAlbumOrderItem({
   const press = useLongPress();
   if (!(state instanceof Order$Loaded)) return <div />;
   const router = () => routerOf(ctx);
-  const tap = async () => {
-    // An item's modifiers are read from the host: without it the tap is refused, not left waiting.
-    if (orderBloc.refusedWithoutHost()) return;
-    try {
-      await orderBloc.whileTapping(
-        (portrait ? portraitTileTap : albumTileTap)(item, {
-          onTap: onItemTap,
-          alertOutOfStock: () => void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock),
-          askQuantity: state.askQuantity,
-          hasModifiers: async (i) =>
-            (await services.modifiers().getModifiersByItemId(i.id, i.parentid)).length > 0,
-          askPrice: () => askPrice(router()),
-          askWeight: () => askWeight(router(), item, services),
-          openModifiers: (price, weight) =>
-            void openCorvelModifiers(router(), {
-              orderBloc,
-              item: price === null ? item : item.copyWith({ price }),
-              seatIndex: state.currentSeat,
-              seatNames: state.seats,
-              courses: courseList(state.allTOrders),
-              portrait,
-              modifiers: services.modifiers(),
-              openPrice: price !== null,
-              weight,
-            }),
-          bloc: orderBloc,
-        }),
-      );
-    } catch (error) {
-      if (ctx.mounted) void CoreBase.iShowAlert(ctx, String((error as Error)?.message ?? error));
-    }
-  };
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <button
@@ -420,7 +442,8 @@ export function CorvelAlbumOrderItem({
                 ),
         )}
         onClick={() => {
-          if (!press.takeFired()) void tap();
+          if (!press.takeFired())
+            void tapTile({ ctx, l10n, state, services, orderBloc, item, onItemTap, portrait });
         }}
         style={{
           border: 0,

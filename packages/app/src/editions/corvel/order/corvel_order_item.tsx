@@ -272,6 +272,46 @@ function LongPressButton({
 }
 
 /** The wheel of fire and hold choices of an unsent line. */
+function PriorityOption({
+  id,
+  value,
+  index,
+  chosen,
+  onPick,
+}: {
+  id: string;
+  value: number;
+  index: number;
+  chosen: boolean;
+  onPick: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div
+      id={id}
+      role="option"
+      // Reached through the wheel's arrow keys, not one by one with Tab.
+      tabIndex={-1}
+      aria-selected={chosen}
+      data-index={index}
+      data-testid={`priority-row-${value}`}
+      onClick={onPick}
+      style={{
+        height: 30,
+        lineHeight: '30px',
+        textAlign: 'center',
+        scrollSnapAlign: 'center',
+        cursor: 'pointer',
+        color: value === -1 ? CorvelColors.orange : corvelPanel.text,
+        background: chosen ? corvelPanel.raised : undefined,
+        fontWeight: chosen ? 700 : 400,
+      }}
+    >
+      {getStatusPriority(value, l10n)}
+    </div>
+  );
+}
+
 export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrder; orderBloc: OrderBloc }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
@@ -310,29 +350,14 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
         style={{ height: 150, overflowY: 'auto', scrollSnapType: 'y mandatory', padding: '60px 0' }}
       >
         {priorityWheelValues.map((value, i) => (
-          <div
+          <PriorityOption
             key={value}
             id={optionId(i)}
-            role="option"
-            // Reached through the wheel's arrow keys, not one by one with Tab.
-            tabIndex={-1}
-            aria-selected={i === chosen}
-            data-index={i}
-            data-testid={`priority-row-${value}`}
-            onClick={() => setChosen(i)}
-            style={{
-              height: 30,
-              lineHeight: '30px',
-              textAlign: 'center',
-              scrollSnapAlign: 'center',
-              cursor: 'pointer',
-              color: value === -1 ? CorvelColors.orange : corvelPanel.text,
-              background: i === chosen ? corvelPanel.raised : undefined,
-              fontWeight: i === chosen ? 700 : 400,
-            }}
-          >
-            {getStatusPriority(value, l10n)}
-          </div>
+            value={value}
+            index={i}
+            chosen={i === chosen}
+            onPick={() => setChosen(i)}
+          />
         ))}
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>

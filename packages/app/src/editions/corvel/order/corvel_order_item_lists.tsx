@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
@@ -7,6 +7,7 @@ import {
   Order$MovePlatesCorvel,
 } from '../../../display/order/bloc/order_bloc/order_event';
 import { Order$Loaded, type OrderState } from '../../../display/order/bloc/order_bloc/order_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { corvelPanel } from '../components/corvel_colors';
@@ -108,6 +109,35 @@ function totalShown(blocks: readonly SeatBlock[]): number {
   return blocks.reduce((n, b) => n + b.lines.length, 0);
 }
 
+/**
+ * After lines were added, shows them: the end of a single seat, or in the all-seats view the end
+ * of a first seat taller than the list.
+ */
+function useScrollToAddedLines({
+  list,
+  loaded,
+  reorder,
+  allSeats,
+}: {
+  list: RefObject<HTMLDivElement | null>;
+  loaded: Order$Loaded | null;
+  reorder: boolean;
+  allSeats: boolean;
+}) {
+  useEffect(() => {
+    const el = list.current;
+    if (!loaded || !el || reorder || !loaded.addedLines) return;
+    if (!allSeats) {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+    const first = el.querySelector<HTMLElement>('[data-seat-block]');
+    if (el.scrollHeight > el.clientHeight && first && first.offsetHeight >= el.clientHeight)
+      el.scrollTop = first.offsetTop + first.offsetHeight - el.clientHeight;
+    else el.scrollTop = 0;
+  }, [list, loaded, reorder, allSeats]);
+}
+
 /** The seats' lines to tap, double-tap and select. */
 export function CorvelOrderItemSimpleList(
   p: LineListProps & { onLineTap: (line: TOrder) => void; reorder: boolean },
@@ -116,18 +146,7 @@ export function CorvelOrderItemSimpleList(
   const state = useBloc(p.orderBloc);
   const list = useRef<HTMLDivElement>(null);
   const loaded = state instanceof Order$Loaded ? state : null;
-  useEffect(() => {
-    const el = list.current;
-    if (!loaded || !el || p.reorder || !loaded.addedLines) return;
-    if (!p.allSeats) {
-      el.scrollTop = el.scrollHeight;
-      return;
-    }
-    const first = el.querySelector<HTMLElement>('[data-seat-block]');
-    if (el.scrollHeight > el.clientHeight && first && first.offsetHeight >= el.clientHeight)
-      el.scrollTop = first.offsetTop + first.offsetHeight - el.clientHeight;
-    else el.scrollTop = 0;
-  }, [loaded, p.reorder, p.allSeats]);
+  useScrollToAddedLines({ list, loaded, reorder: p.reorder, allSeats: p.allSeats });
   if (!loaded) return null;
   const blocks = seatBlocks(loaded, p.allSeats);
   const shown = totalShown(blocks);
@@ -203,12 +222,10 @@ interface Zone {
 
 const LIFT_MS = 500;
 
-/** The seats' lines in move-plates mode: a held line is dragged to a place in any seat. */
-export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
-  const l10n = useLocalization();
-  // Redraws only when the state's kind changes or the seats or their lines are other objects.
+/** The order's state, kept while its kind, seats and their lines are the same objects. */
+function useSeatsState(orderBloc: OrderBloc): OrderState {
   const shownState = useRef<OrderState | null>(null);
-  const state = useBloc(p.orderBloc, (s) => {
+  return useBloc(orderBloc, (s) => {
     const prev = shownState.current;
     const same =
       prev !== null &&
@@ -222,7 +239,10 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
     shownState.current = s;
     return s;
   });
-  const loaded = state instanceof Order$Loaded ? state : null;
+}
+
+/** A held line dragged to a place in any seat, the list scrolling under it near its edges. */
+function useMovePlates(orderBloc: OrderBloc, loaded: Order$Loaded | null) {
   const [places] = useState(() => new LinePlaces());
   const list = useRef<HTMLDivElement>(null);
   const scroller = useMemo(
@@ -243,7 +263,7 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
       const from = places.sourceSeat(line, seats);
       if (from === null) return;
       const at = places.positionIn(line, from, seats);
-      p.orderBloc.add(new Order$MovePlatesCorvel(from, at, z.seat, z.position));
+      orderBloc.add(new Order$MovePlatesCorvel(from, at, z.seat, z.position));
     },
     onMove: (_x, y) => {
       const box = list.current?.getBoundingClientRect();
@@ -254,53 +274,71 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
       places.clearMemo();
     },
   });
-  if (!loaded) return null;
-  const blocks = seatBlocks(loaded, p.allSeats);
-  const shown = totalShown(blocks);
-  let running = 0;
-  const zone = (z: Zone) => {
-    const hover = drag.hovering(z);
-    const big = z.empty;
-    const look = hover
-      ? {
-          height: big ? 60 : 40,
-          margin: big ? '12px 12px' : '8px 12px',
-          background: 'rgba(249,146,39,0.3)',
-          border: `2px solid ${CorvelColors.orange}`,
-        }
-      : big
-        ? { height: 60, margin: 12, background: corvelPanel.sunken, border: `1px solid ${corvelPanel.line}` }
-        : { height: 8, margin: '0 12px', background: 'transparent', border: 0 };
-    return (
-      <div
-        key={`zone-${z.seat}-${z.position}`}
-        data-testid={`drop_zone_${z.seat}_${z.position}`}
-        {...drag.zoneProps(z)}
-        style={{
-          ...look,
-          boxSizing: 'border-box',
-          borderRadius: 4,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 14,
-        }}
-      >
-        {hover ? (
-          <span style={{ color: corvelPanel.text, fontWeight: 600 }}>{l10n.corvelOrderDropItemHere}</span>
-        ) : big && p.allSeats ? (
-          <span style={{ color: corvelPanel.muted, fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
-        ) : null}
-      </div>
-    );
-  };
-  const content = (
-    block: SeatBlock,
-    line: TOrder,
-    i: number,
-    dragging: boolean,
-    last: boolean,
-  ): ReactNode => (
+  return { list, drag };
+}
+
+type LineDrag = ReturnType<typeof useMovePlates>['drag'];
+
+/** A place to drop a line at: a thin gap between lines, a wide one in an empty seat. */
+function dropZone(
+  z: Zone,
+  { drag, allSeats, l10n }: { drag: LineDrag; allSeats: boolean; l10n: AppLocalizations },
+) {
+  const hover = drag.hovering(z);
+  const big = z.empty;
+  const look = hover
+    ? {
+        height: big ? 60 : 40,
+        margin: big ? '12px 12px' : '8px 12px',
+        background: 'rgba(249,146,39,0.3)',
+        border: `2px solid ${CorvelColors.orange}`,
+      }
+    : big
+      ? { height: 60, margin: 12, background: corvelPanel.sunken, border: `1px solid ${corvelPanel.line}` }
+      : { height: 8, margin: '0 12px', background: 'transparent', border: 0 };
+  return (
+    <div
+      key={`zone-${z.seat}-${z.position}`}
+      data-testid={`drop_zone_${z.seat}_${z.position}`}
+      {...drag.zoneProps(z)}
+      style={{
+        ...look,
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 14,
+      }}
+    >
+      {hover ? (
+        <span style={{ color: corvelPanel.text, fontWeight: 600 }}>{l10n.corvelOrderDropItemHere}</span>
+      ) : big && allSeats ? (
+        <span style={{ color: corvelPanel.muted, fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
+      ) : null}
+    </div>
+  );
+}
+
+/** A line as the drag list draws it, under its course's header where one is due. */
+function lineContent({
+  p,
+  l10n,
+  block,
+  line,
+  i,
+  dragging,
+  last,
+}: {
+  p: LineListProps;
+  l10n: AppLocalizations;
+  block: SeatBlock;
+  line: TOrder;
+  i: number;
+  dragging: boolean;
+  last: boolean;
+}): ReactNode {
+  return (
     <>
       {courseHeaderDue(block.lines, i) && (
         <OrderItemCourseBlock
@@ -328,6 +366,21 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
       )}
     </>
   );
+}
+
+/** The seats' lines in move-plates mode: a held line is dragged to a place in any seat. */
+export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
+  const l10n = useLocalization();
+  const state = useSeatsState(p.orderBloc);
+  const loaded = state instanceof Order$Loaded ? state : null;
+  const { list, drag } = useMovePlates(p.orderBloc, loaded);
+  if (!loaded) return null;
+  const blocks = seatBlocks(loaded, p.allSeats);
+  const shown = totalShown(blocks);
+  let running = 0;
+  const zone = (z: Zone) => dropZone(z, { drag, allSeats: p.allSeats, l10n });
+  const content = (block: SeatBlock, line: TOrder, i: number, dragging: boolean, last: boolean) =>
+    lineContent({ p, l10n, block, line, i, dragging, last });
   return (
     <div
       ref={list}

@@ -18,6 +18,7 @@ import {
 } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { corvelLightBlue } from '../components/corvel_checkout_controls';
@@ -154,6 +155,57 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
 const heading: CSSProperties = { fontSize: 18, fontWeight: 700, textAlign: 'center', margin: '8px 0' };
 const divider = <div style={{ height: 1, background: '#D6D6D6' }} />;
 
+const group = { fontSize: 18, fontWeight: 700 } as const;
+const indent = { paddingLeft: 8, marginBottom: 8 } as const;
+
+/** The discounts given, each kind on its row, and the total after them. */
+function discountRows({
+  l10n,
+  discounts,
+  discountPercent,
+  currency,
+}: {
+  l10n: AppLocalizations;
+  discounts: NonNullable<ReturnType<typeof shownDiscounts>>;
+  discountPercent: number;
+  currency: string;
+}) {
+  return (
+    <div data-testid="corvel-check-discounts">
+      <div style={{ ...group, ...indent }}>{l10n.corvelCheckoutDiscounts}</div>
+      {discounts.rows.itemsAmount > 0 && (
+        <Row
+          style={indent}
+          left={l10n.checkoutItemsDiscountAmount(currency)}
+          right={money(discounts.rows.itemsAmount)}
+        />
+      )}
+      {discounts.rows.itemsPercent > 0 && (
+        <Row
+          style={indent}
+          left={l10n.checkoutItemsDiscountPercent('')}
+          right={money(discounts.rows.itemsPercent)}
+        />
+      )}
+      {discounts.rows.orderAmount > 0 && (
+        <Row
+          style={indent}
+          left={l10n.checkoutOrderDiscountAmount(currency)}
+          right={money(discounts.rows.orderAmount)}
+        />
+      )}
+      {discountPercent > 0 && (
+        <Row
+          style={indent}
+          left={l10n.checkoutOrderDiscountPercent(String(discountPercent))}
+          right={money(discounts.rows.orderPercent)}
+        />
+      )}
+      <Row style={indent} left={l10n.orderOrderCheckoutScreenTotal} right={money(discounts.total)} />
+    </div>
+  );
+}
+
 function Totals({ state }: { state: OrderCheckoutState }) {
   const l10n = useLocalization();
   const d = state.dOrder;
@@ -164,8 +216,6 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const own = activeCheckFigures(state);
   const currency = CurrencyUtils.instance.currency;
   const label = { fontSize: 17 } as const;
-  const group = { fontSize: 18, fontWeight: 700 } as const;
-  const indent = { paddingLeft: 8, marginBottom: 8 } as const;
   const discounts = shownDiscounts(state);
   const fees = [...(own?.fees ?? state.includedFees).entries()].filter(([, v]) => (v ?? 0) > 0);
   return (
@@ -181,40 +231,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           </span>
         }
       />
-      {discounts?.any && (
-        <div data-testid="corvel-check-discounts">
-          <div style={{ ...group, ...indent }}>{l10n.corvelCheckoutDiscounts}</div>
-          {discounts.rows.itemsAmount > 0 && (
-            <Row
-              style={indent}
-              left={l10n.checkoutItemsDiscountAmount(currency)}
-              right={money(discounts.rows.itemsAmount)}
-            />
-          )}
-          {discounts.rows.itemsPercent > 0 && (
-            <Row
-              style={indent}
-              left={l10n.checkoutItemsDiscountPercent('')}
-              right={money(discounts.rows.itemsPercent)}
-            />
-          )}
-          {discounts.rows.orderAmount > 0 && (
-            <Row
-              style={indent}
-              left={l10n.checkoutOrderDiscountAmount(currency)}
-              right={money(discounts.rows.orderAmount)}
-            />
-          )}
-          {d.discountPercent > 0 && (
-            <Row
-              style={indent}
-              left={l10n.checkoutOrderDiscountPercent(String(d.discountPercent))}
-              right={money(discounts.rows.orderPercent)}
-            />
-          )}
-          <Row style={indent} left={l10n.orderOrderCheckoutScreenTotal} right={money(discounts.total)} />
-        </div>
-      )}
+      {discounts?.any && discountRows({ l10n, discounts, discountPercent: d.discountPercent, currency })}
       {(state.includedTaxes.size > 0 || d.svcDiscountSum !== 0) && (
         <div>
           <div style={group}>{l10n.taxesAndFeesTaxes}</div>

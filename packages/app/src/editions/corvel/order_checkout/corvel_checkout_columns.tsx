@@ -22,6 +22,7 @@ import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import {
@@ -39,6 +40,7 @@ import {
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutSplitCheckDialog } from './corvel_checkout_dialogs';
 import { inSelection, nothingDue, selectionModes, splitGuard, tenderAmounts } from './corvel_checkout_logic';
+import type { CheckoutRun } from './corvel_checkout_services';
 import { useCheckoutRun } from './corvel_checkout_ui_context';
 import { CorvelTenders } from './corvel_tender_pane';
 
@@ -333,6 +335,50 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
   );
 }
 
+/** Cash, card and other tenders under the upright check; a tap does nothing while no card amount is due. */
+function PortraitTenders({
+  r,
+  t,
+  state,
+  navigateTo,
+  none,
+}: {
+  r: CheckoutRun;
+  t: AppLocalizations;
+  state: OrderCheckoutState;
+  navigateTo: NavigateTo;
+  none: boolean;
+}) {
+  const cardDue = tenderAmounts(state).cardOffered;
+  const step = (tap: () => void) => () => {
+    if (cardDue > 0) tap();
+  };
+  return (
+    <Buttons>
+      {decideFor('payCash') !== 'refused' && (
+        <NewCorvelCheckoutButton
+          testId="corvel-cash"
+          label={t.payScreenCashLabel}
+          disabled={none}
+          onTap={step(CorvelTenders.onCashTap(r, state, navigateTo))}
+        />
+      )}
+      <NewCorvelCheckoutButton
+        testId="corvel-credit"
+        label={t.paymentsCard}
+        disabled={none}
+        onTap={step(CorvelTenders.onCreditTap(r, state, navigateTo))}
+      />
+      <NewCorvelCheckoutButton
+        testId="corvel-other"
+        label={t.corvelCheckoutOtherPayment}
+        disabled={none}
+        onTap={step(CorvelTenders.onOtherPaymentTap(r, state, navigateTo))}
+      />
+    </Buttons>
+  );
+}
+
 /** The portrait column: split buttons, the check, the split cards and the tenders. */
 export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: NavigateTo }) {
   const t = useLocalization();
@@ -342,10 +388,6 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
   const selecting = inSelection(state);
   const loaded = state.builder === B.loaded;
   const order = state.aOrderReference;
-  const cardDue = tenderAmounts(state).cardOffered;
-  const step = (tap: () => void) => () => {
-    if (cardDue > 0) tap();
-  };
   return (
     <div
       data-testid="corvel-main-portrait"
@@ -394,28 +436,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
       {selecting ? (
         <SelectionFooter state={state} />
       ) : (
-        <Buttons>
-          {decideFor('payCash') !== 'refused' && (
-            <NewCorvelCheckoutButton
-              testId="corvel-cash"
-              label={t.payScreenCashLabel}
-              disabled={none}
-              onTap={step(CorvelTenders.onCashTap(r, state, navigateTo))}
-            />
-          )}
-          <NewCorvelCheckoutButton
-            testId="corvel-credit"
-            label={t.paymentsCard}
-            disabled={none}
-            onTap={step(CorvelTenders.onCreditTap(r, state, navigateTo))}
-          />
-          <NewCorvelCheckoutButton
-            testId="corvel-other"
-            label={t.corvelCheckoutOtherPayment}
-            disabled={none}
-            onTap={step(CorvelTenders.onOtherPaymentTap(r, state, navigateTo))}
-          />
-        </Buttons>
+        <PortraitTenders r={r} t={t} state={state} navigateTo={navigateTo} none={none} />
       )}
     </div>
   );

@@ -23,6 +23,29 @@ export type DialogActions = ReadonlyArray<readonly [key: string, label: DialogLa
 
 const testIdOf = (key: string) => `corvel-dialog-action-${key}`;
 
+function DialogTile({ testId, label, onTap }: { testId: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        width: '100%',
+        height: 42,
+        border: 0,
+        borderRadius: 6,
+        background: '#EEEEEE',
+        color: '#1b1b1b',
+        fontSize: 22,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /** The corvel checkout's menus, questions and refusals, in tile or alert look. */
 export function NewCorvelDialog({
   title: label,
@@ -83,25 +106,7 @@ export function NewCorvelDialog({
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
         {labelled.map(([key, label, run]) => (
-          <button
-            key={key}
-            type="button"
-            data-testid={testIdOf(key)}
-            onClick={run}
-            style={{
-              flexShrink: 0,
-              width: '100%',
-              height: 42,
-              border: 0,
-              borderRadius: 6,
-              background: '#EEEEEE',
-              color: '#1b1b1b',
-              fontSize: 22,
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
+          <DialogTile key={key} testId={testIdOf(key)} label={label} onTap={run} />
         ))}
       </div>
     </div>

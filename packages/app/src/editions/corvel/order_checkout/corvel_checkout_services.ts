@@ -9,7 +9,7 @@ import { InterfaceToken } from '../../../platform/container/service_container';
 
 /** What the corvel checkout asks beyond the checkout itself: the payment flow, stock and settings. */
 export interface CorvelCheckoutServices {
-  ports(): Pick<CheckoutPorts, 'pay' | 'cashId' | 'showChange'>;
+  ports(): CheckoutPorts;
   stopList(): Pick<GetLocalStopList, 'handle'>;
   /** The venue's settings as the screens show them. */
   settings(): AppSettings;

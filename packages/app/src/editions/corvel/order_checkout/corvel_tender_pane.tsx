@@ -71,16 +71,19 @@ function cashDialog(r: CheckoutRun, navigateTo: NavigateTo, amount: number) {
 }
 
 function cardDialog(
-  { ctx, checkout }: CheckoutRun,
+  { ctx, checkout, services }: CheckoutRun,
   navigateTo: NavigateTo,
   { amount, type }: { amount: number; type: STypesPayment | null },
 ) {
+  // The payment flow is asked for when a payment is handed over, not when the dialog opens.
+  const pay = (value: number) =>
+    payByCard({ context: ctx, navigateTo, ports: services.ports() }, checkout.state, { amount: value, type });
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
     <NewCorvelCheckoutCardDialog
       amount={amount}
       otherType={type !== null}
       ctx={ctx}
-      onPay={(value) => void payByCard(ctx, checkout.state, navigateTo, value, type).catch(logged('card'))}
+      onPay={(value) => void pay(value).catch(logged('card'))}
     />
   ));
 }
@@ -148,6 +151,55 @@ function useMounted() {
   return mounted;
 }
 
+/** Quick cash once the cash right is granted, from the checkout's state at the tap. */
+async function askThenPayQuick(
+  checkoutRun: CheckoutRun,
+  navigateTo: NavigateTo,
+  shown: () => boolean,
+  amount: number,
+): Promise<void> {
+  if (!(await checkoutRun.access.ask('payCash', routerOf(checkoutRun.ctx)))) return;
+  await payQuickCash(tenderScope(checkoutRun, navigateTo, shown), checkoutRun.checkout.state, amount);
+}
+
+const column = {
+  width: '20vw',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+} as const;
+
+/** The quick cash amounts, two to a row; none while no cash is due or cash is not allowed. */
+function quickCashColumn(
+  l10n: AppLocalizations,
+  quick: readonly number[],
+  onQuick: (amount: number) => void,
+) {
+  return (
+    <div
+      data-testid="corvel-quick-cash"
+      style={{ ...column, padding: 8, gap: 8, borderRadius: '0 6px 6px 0', overflowY: 'auto' }}
+    >
+      <div style={{ color: '#ffffff', fontWeight: 700, fontSize: 18 }}>{l10n.corvelCheckoutQuickCash}</div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        {quick.map((a) => {
+          const rounded = DecimalExtension.correct(a);
+          return (
+            <div key={a} style={{ aspectRatio: '1', display: 'flex' }}>
+              <NewCorvelCheckoutButton
+                testId={`corvel-quick-${DecimalExtension.correctDecimal(rounded)}`}
+                label={DecimalExtension.formatMoney(rounded)}
+                height="100%"
+                onTap={() => onQuick(rounded)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 /** The tender and quick-cash columns beside the check in landscape. */
 export function NewCorvelCheckoutRight({
   navigateTo,
@@ -158,7 +210,7 @@ export function NewCorvelCheckoutRight({
 }) {
   const l10n = useLocalization();
   const checkoutRun = useCheckoutRun();
-  const { ctx, checkout } = checkoutRun;
+  const { checkout } = checkoutRun;
   const state = useBloc(checkout);
   const mounted = useMounted();
   const order = state.aOrderReference;
@@ -168,20 +220,7 @@ export function NewCorvelCheckoutRight({
   const { cashDue } = tenderAmounts(state);
   const quick = !none && cashDue > 0 && cashRight ? (state.quickCash ?? []) : [];
   const onQuick = (amount: number) =>
-    void (async () => {
-      if (!(await checkoutRun.access.ask('payCash', routerOf(ctx)))) return;
-      await payQuickCash(
-        tenderScope(checkoutRun, navigateTo, () => mounted.current),
-        checkout.state,
-        amount,
-      );
-    })().catch(logged('quickCash'));
-  const column = {
-    width: '20vw',
-    display: 'flex',
-    flexDirection: 'column',
-    boxSizing: 'border-box',
-  } as const;
+    void askThenPayQuick(checkoutRun, navigateTo, () => mounted.current, amount).catch(logged('quickCash'));
   const run = (f: () => Promise<void>, method: string) => () => void f().catch(logged(method));
   return (
     <div data-testid="corvel-right" style={{ display: 'flex', height: '100%', background: corvelDarkSlate }}>
@@ -236,27 +275,7 @@ export function NewCorvelCheckoutRight({
           onTap={run(NewCorvelCheckoutInterface.onTaxExemptTap(checkoutRun, state), 'taxExempt')}
         />
       </div>
-      <div
-        data-testid="corvel-quick-cash"
-        style={{ ...column, padding: 8, gap: 8, borderRadius: '0 6px 6px 0', overflowY: 'auto' }}
-      >
-        <div style={{ color: '#ffffff', fontWeight: 700, fontSize: 18 }}>{l10n.corvelCheckoutQuickCash}</div>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-          {quick.map((a) => {
-            const rounded = DecimalExtension.correct(a);
-            return (
-              <div key={a} style={{ aspectRatio: '1', display: 'flex' }}>
-                <NewCorvelCheckoutButton
-                  testId={`corvel-quick-${DecimalExtension.correctDecimal(rounded)}`}
-                  label={DecimalExtension.formatMoney(rounded)}
-                  height="100%"
-                  onTap={() => onQuick(rounded)}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      {quickCashColumn(l10n, quick, onQuick)}
     </div>
   );
 }

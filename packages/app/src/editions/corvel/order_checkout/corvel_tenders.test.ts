@@ -5,6 +5,7 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrder } from '../../../data/models/t_order';
 import { payment, splitLabel } from '../../../display/order_checkout/__fixtures__/checkout_env';
+import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import type { PaymentRequest, SalePaymentRequest } from '../../../domain/payments';
 import {
   type OrderCheckoutChanges,
@@ -91,7 +92,7 @@ describe('the corvel tenders over a recording payment flow', () => {
     ports: {
       pay: async (_ctx: unknown, info: PaymentRequest) => void paid.push(info),
       cashId: () => '1',
-    },
+    } as unknown as CheckoutPorts,
   };
   beforeEach(() => {
     paid = [];

@@ -1,10 +1,8 @@
 import type { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import {
-  type CheckoutPorts,
-  OrderCheckoutInterface,
-} from '../../../display/order_checkout/order_checkout_interface';
+import { checkoutTaps } from '../../../display/order_checkout/checkout_taps';
+import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { type CashTendered, changeFor } from '../../../domain/money';
 import { PaymentRequests } from '../../../domain/payments';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
@@ -18,7 +16,7 @@ export interface TenderScope {
   showChange(change: number): Promise<void>;
   stillShown(): boolean;
   /** The payment flow a cash payment is handed to. */
-  ports: Pick<CheckoutPorts, 'pay' | 'cashId'>;
+  ports: CheckoutPorts;
   /** Runs right before the hand-over, so that the payment flow is not drawn under what asked. */
   beforeHandOver?(): void;
 }
@@ -74,17 +72,15 @@ export function submitCash(
 
 /** A card payment, or one of another payment type, for an amount the card dialog accepted. */
 export function payByCard(
-  context: unknown,
+  { context, navigateTo, ports }: Pick<TenderScope, 'context' | 'navigateTo' | 'ports'>,
   state: OrderCheckoutState,
-  navigateTo: NavigateTo,
-  amount: number,
-  type: STypesPayment | null,
+  { amount, type }: { amount: number; type: STypesPayment | null },
 ): Promise<void> {
   const order = state.aOrderReference;
   if (!order) return Promise.resolve();
   const split = activeSplitCheck(state);
   if (type)
-    return OrderCheckoutInterface.payWithType({
+    return checkoutTaps(ports).payWithType({
       type,
       order,
       context,
@@ -92,5 +88,5 @@ export function payByCard(
       splitCheck: split,
       amount,
     });
-  return OrderCheckoutInterface.onCardTap({ order, context, amount, navigateTo, splitCheck: split });
+  return checkoutTaps(ports).onCardTap({ order, context, amount, navigateTo, splitCheck: split });
 }

@@ -104,7 +104,7 @@ export interface CorvelActionRun {
 
 /** Runs one action of the corvel list on a row; the list reloads where the row may have changed. */
 export async function runCorvelAction(action: CorvelAction, run: CorvelActionRun): Promise<void> {
-  const { ctx, row, bloc, services, own, portrait = false } = run;
+  const { ctx, row, bloc, services, own, access, portrait = false } = run;
   const router = routerOf(ctx);
   const header = row.order.dOrder;
   const reload = () => bloc.add(new OrderListLoad({ showLoading: true }));
@@ -125,7 +125,7 @@ export async function runCorvelAction(action: CorvelAction, run: CorvelActionRun
       await services.receipts().handle(header.id, { isBill: true, isCopy: true, isReprint: portrait });
       return;
     case 'reopen':
-      await orderListActions(ctx, row, bloc, services).reopen(false);
+      await orderListActions({ ctx, row, bloc, services, access }).reopen(false);
       return;
     case 'reorder': {
       const { employees, currentEmployee } = bloc.state;

@@ -165,6 +165,20 @@ export function CorvelDigits({
 }
 
 /** The corvel display: read-only, a backspace at its end, a long press on it clears. */
+/** Takes the last key back: a PIN's digit, an amount's cent or a plain character. */
+function eraseLast(controller: TextEditingController, obscure: boolean, moneyMode: boolean): void {
+  if (obscure && !moneyMode) typePin(controller, 'erase');
+  else if (moneyMode)
+    CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
+      CalculatorButtonAction.delete,
+      controller,
+      () => {},
+      false,
+    );
+  else
+    CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(CalculatorButtonAction.delete, controller);
+}
+
 export function InputForm({
   hintText,
   obscure,
@@ -184,21 +198,6 @@ export function InputForm({
   const l10n = useLocalization();
   const text = useControllerValue(controller).text;
   const press = useLongPress();
-  const backspace = () => {
-    if (obscure && !moneyMode) typePin(controller, 'erase');
-    else if (moneyMode)
-      CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
-        CalculatorButtonAction.delete,
-        controller,
-        () => {},
-        false,
-      );
-    else
-      CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(
-        CalculatorButtonAction.delete,
-        controller,
-      );
-  };
   const vertical = tallPadding ? 22 : 16;
   return (
     <div
@@ -230,7 +229,7 @@ export function InputForm({
         data-testid="corvel-input-backspace"
         {...press.handlers(() => controller.clear())}
         onClick={() => {
-          if (!press.takeFired()) backspace();
+          if (!press.takeFired()) eraseLast(controller, obscure, moneyMode);
         }}
         style={{
           border: 0,

@@ -33,6 +33,20 @@ function ApplyButton({ testId, text, onTap }: { testId: string; text: string; on
 }
 
 /** The corvel discount pad: an amount with the account's decimals, applied as a percentage or an amount. */
+function DigitGrid({ onDigit }: { onDigit: (n: number) => void }) {
+  return (
+    <div style={padGridStyle}>
+      {digits.map((label) =>
+        label === '' ? (
+          <div key="empty" />
+        ) : (
+          <SingleButton key={label} label={label} onTap={() => onDigit(Number(label))} />
+        ),
+      )}
+    </div>
+  );
+}
+
 export function CorvelDiscountCalculator({
   onAmount,
   onPercent,
@@ -76,19 +90,7 @@ export function CorvelDiscountCalculator({
           onBackspace={() => key(CalculatorButtonAction.delete)}
         />
         <div style={{ height: 12 }} />
-        <div style={padGridStyle}>
-          {digits.map((label) =>
-            label === '' ? (
-              <div key="empty" />
-            ) : (
-              <SingleButton
-                key={label}
-                label={label}
-                onTap={() => key(CalculatorButtonAction.number, Number(label))}
-              />
-            ),
-          )}
-        </div>
+        <DigitGrid onDigit={(n) => key(CalculatorButtonAction.number, n)} />
         <div style={{ height: 12 }} />
         <div style={{ display: 'flex', gap: 12 }}>
           <ApplyButton

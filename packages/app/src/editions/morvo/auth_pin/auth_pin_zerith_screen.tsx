@@ -34,9 +34,64 @@ function PhonePin({ submit }: { submit: (pin: string) => void }) {
   );
 }
 
+/** The venue's name over the page, the menu button at its right. */
+function PinHeader({ onMenu }: { onMenu: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <header
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+      }}
+    >
+      <span style={{ fontSize: 20 }}>{salesPointName()}</span>
+      <button
+        type="button"
+        aria-label={l10n.commonMenu}
+        onClick={onMenu}
+        style={{
+          position: 'absolute',
+          right: 8,
+          background: 'none',
+          border: 0,
+          color: '#fff',
+          cursor: 'pointer',
+        }}
+      >
+        <QuillonIcon glyph={drawerIcon} />
+      </button>
+    </header>
+  );
+}
+
+/** The wide box: the logo beside the pad. */
+function WidePin({ submit }: { submit: (pin: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 32, alignItems: 'center' }}>
+      <div
+        style={{
+          width: 150,
+          height: 150,
+          background: '#555',
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VenueLogo height={110} round />
+      </div>
+      <ZerithCalculator title={l10n.authPinPin} hint={l10n.authPinEnterPass} onResult={submit} />
+    </div>
+  );
+}
+
 /** The zerith PIN layout: black page, one translucent box. */
 export function AuthPinZerithScreen() {
-  const l10n = useLocalization();
   const { loaded, submit } = useLoadedPin();
   const { size } = useQuillonLayoutWithSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -53,32 +108,7 @@ export function AuthPinZerithScreen() {
         position: 'relative',
       }}
     >
-      <header
-        style={{
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-        }}
-      >
-        <span style={{ fontSize: 20 }}>{salesPointName()}</span>
-        <button
-          type="button"
-          aria-label={l10n.commonMenu}
-          onClick={() => setDrawerOpen(true)}
-          style={{
-            position: 'absolute',
-            right: 8,
-            background: 'none',
-            border: 0,
-            color: '#fff',
-            cursor: 'pointer',
-          }}
-        >
-          <QuillonIcon glyph={drawerIcon} />
-        </button>
-      </header>
+      <PinHeader onMenu={() => setDrawerOpen(true)} />
       <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {loaded && (
         <div
@@ -94,26 +124,7 @@ export function AuthPinZerithScreen() {
             data-testid="zerith-box"
             style={{ background: box, borderRadius: 16, padding: phone ? 12 : 24 }}
           >
-            {phone ? (
-              <PhonePin submit={submit} />
-            ) : (
-              <div style={{ display: 'flex', gap: 32, alignItems: 'center' }}>
-                <div
-                  style={{
-                    width: 150,
-                    height: 150,
-                    background: '#555',
-                    borderRadius: 16,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <VenueLogo height={110} round />
-                </div>
-                <ZerithCalculator title={l10n.authPinPin} hint={l10n.authPinEnterPass} onResult={submit} />
-              </div>
-            )}
+            {phone ? <PhonePin submit={submit} /> : <WidePin submit={submit} />}
           </div>
         </div>
       )}

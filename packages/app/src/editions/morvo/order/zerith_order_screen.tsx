@@ -1,5 +1,14 @@
 import { TextEditingController } from '@pos/ui-kit';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
@@ -101,6 +110,19 @@ export function ZerithShiftClosed({ onOpened }: { onOpened: () => void }) {
   );
 }
 
+const sheetHandle: CSSProperties = {
+  flexShrink: 0,
+  height: SHEET_HANDLE,
+  minHeight: SHEET_HANDLE,
+  background: 'none',
+  border: 0,
+  cursor: 'grab',
+  touchAction: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** The goods sheet of the phone layout: a handle to tap or drag, the goods under it. */
 function SlidingSheet({
   state,
@@ -164,18 +186,7 @@ function SlidingSheet({
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onChange(afterHandleTap(state));
         }}
-        style={{
-          flexShrink: 0,
-          height: SHEET_HANDLE,
-          minHeight: SHEET_HANDLE,
-          background: 'none',
-          border: 0,
-          cursor: 'grab',
-          touchAction: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={sheetHandle}
       >
         <span style={{ width: 48, height: 5, borderRadius: 3, background: '#6B7078' }} />
       </button>
@@ -196,6 +207,122 @@ export function ZerithOrderScreen(props: ZerithOrderScreenProps) {
     <ScaffoldMessenger>
       <ZerithOrderBody {...props} />
     </ScaffoldMessenger>
+  );
+}
+
+/** What the screen answers to the order's states beyond drawing it: a dialog, a snack bar, a page, a bill. */
+function useOrderStateReplies({
+  bloc,
+  repositories,
+  live,
+  texts,
+  fetchRef,
+}: {
+  bloc: OrderBloc;
+  repositories: ReturnType<typeof useRepositories>;
+  live: RefObject<UiContext>;
+  texts: RefObject<AppLocalizations>;
+  fetchRef: RefObject<() => Order$Fetch>;
+}) {
+  useEffect(
+    () =>
+      bloc.stream.listen((s: OrderState) => {
+        const c = live.current;
+        if (s instanceof Order$CannotUpdate) {
+          void sayOrderClosed(s.message, c, texts.current);
+        } else if (s instanceof Order$Failure && !s.critical) {
+          // A refused change leaves the order in the bloc: say why and show the order again.
+          const message = s.error instanceof Error ? s.error.message : String(s.error);
+          const messenger = c.messenger ?? liveMessenger();
+          messenger?.clearSnackBars();
+          messenger?.showSnackBar({ content: message, durationMs: 4000, testId: 'zerith-order-refused' });
+          bloc.add(bloc.isChanged ? new Order$Reloaded({ recalculate: true }) : fetchRef.current());
+        } else if (s instanceof Order$Failure) {
+          const router = routerOf(c);
+          void router.push(
+            new CustomStatusRoute({
+              data: String(s.error),
+              status: s.statusType,
+              onBackTap: () => void NavigationUtils.popToTableService(router),
+            }),
+          );
+        } else if (s instanceof Order$Loaded && s.printBill && s.aOrder) {
+          void repositories.paymentReceiptService.handle(s.dOrder.id, { isBill: true });
+        }
+      }),
+    [bloc, repositories, live, texts, fetchRef],
+  );
+}
+
+/** The order while it is not loaded: the closed shift, or a spinner. */
+function PendingOrder({ state, onOpened }: { state: OrderState; onOpened: () => void }) {
+  if (state instanceof Order$ShiftIsClosed) return <ZerithShiftClosed onOpened={onOpened} />;
+  if (state instanceof Order$InProgress)
+    return (
+      <div style={page}>
+        <QuillonCircularProgressIndicatorWrapper tag={state.message} />
+      </div>
+    );
+  return (
+    <div
+      data-testid="zerith-order-screen"
+      style={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <QuillonCircularProgressIndicatorWrapper message="" />
+    </div>
+  );
+}
+
+/** The order panel beside the goods, or over the goods sheet on phones. */
+function OrderLayout({
+  mobile,
+  root,
+  orderPanel,
+  goods,
+  panel,
+  setPanel,
+  windowHeight,
+  onClosedFromMid,
+}: {
+  mobile: boolean;
+  root: RefObject<HTMLDivElement | null>;
+  orderPanel: ReactNode;
+  goods: ReactNode;
+  panel: PanelState;
+  setPanel: (next: PanelState) => void;
+  windowHeight: number;
+  onClosedFromMid: () => void;
+}) {
+  if (mobile) {
+    const covered =
+      panel === PanelState.open ? 0 : sheetHeight(panel, { width: window.innerWidth, height: windowHeight });
+    return (
+      <div
+        ref={root}
+        tabIndex={-1}
+        data-testid="zerith-order-screen"
+        data-layout="phone"
+        style={{ ...page, position: 'relative', overflow: 'hidden', outline: 'none' }}
+      >
+        {/* The order panel keeps its foot above the sheet. */}
+        <div style={{ height: '100%', paddingBottom: covered, boxSizing: 'border-box' }}>{orderPanel}</div>
+        <SlidingSheet state={panel} onChange={setPanel} onClosedFromMid={onClosedFromMid}>
+          {goods}
+        </SlidingSheet>
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={root}
+      tabIndex={-1}
+      data-testid="zerith-order-screen"
+      data-layout="wide"
+      style={{ ...page, display: 'flex', outline: 'none' }}
+    >
+      <div style={{ width: '33.333%', minWidth: 0, borderRight: '1px solid #2D3139' }}>{orderPanel}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{goods}</div>
+    </div>
   );
 }
 
@@ -224,58 +351,15 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
 
   // The cubit outlives the screens: a selection left by another order aims at lines this one lacks.
   useEffect(() => clearForNewOrder(cubit), [cubit]);
-
-  useEffect(
-    () =>
-      bloc.stream.listen((s: OrderState) => {
-        const c = live.current;
-        if (s instanceof Order$CannotUpdate) {
-          void sayOrderClosed(s.message, c, texts.current);
-        } else if (s instanceof Order$Failure && !s.critical) {
-          // A refused change leaves the order in the bloc: say why and show the order again.
-          const message = s.error instanceof Error ? s.error.message : String(s.error);
-          const messenger = c.messenger ?? liveMessenger();
-          messenger?.clearSnackBars();
-          messenger?.showSnackBar({ content: message, durationMs: 4000, testId: 'zerith-order-refused' });
-          bloc.add(bloc.isChanged ? new Order$Reloaded({ recalculate: true }) : fetchRef.current());
-        } else if (s instanceof Order$Failure) {
-          const router = routerOf(c);
-          void router.push(
-            new CustomStatusRoute({
-              data: String(s.error),
-              status: s.statusType,
-              onBackTap: () => void NavigationUtils.popToTableService(router),
-            }),
-          );
-        } else if (s instanceof Order$Loaded && s.printBill && s.aOrder) {
-          void repositories.paymentReceiptService.handle(s.dOrder.id, { isBill: true });
-        }
-      }),
-    [bloc, repositories],
-  );
-
   const fetchEvent = () =>
     new Order$Fetch({ orderId, navigateTo, numberOfGuests, dOrderType: currentType.current, objectId });
   const fetchRef = useRef(fetchEvent);
   fetchRef.current = fetchEvent;
+  useOrderStateReplies({ bloc, repositories, live, texts, fetchRef });
+
   const fetch = () => bloc.add(fetchEvent());
 
-  if (state instanceof Order$ShiftIsClosed) return <ZerithShiftClosed onOpened={fetch} />;
-  if (state instanceof Order$InProgress)
-    return (
-      <div style={page}>
-        <QuillonCircularProgressIndicatorWrapper tag={state.message} />
-      </div>
-    );
-  if (!(state instanceof Order$Loaded))
-    return (
-      <div
-        data-testid="zerith-order-screen"
-        style={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <QuillonCircularProgressIndicatorWrapper message="" />
-      </div>
-    );
+  if (!(state instanceof Order$Loaded)) return <PendingOrder state={state} onOpened={fetch} />;
 
   if (state.dOrder.orderType !== currentType.current) currentType.current = state.dOrder.orderType;
   const leave = () => {
@@ -305,41 +389,18 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
       />
     </GoodsArea>
   );
-  if (mobile) {
-    const covered =
-      panel === PanelState.open ? 0 : sheetHeight(panel, { width: window.innerWidth, height: windowHeight });
-    return (
-      <div
-        ref={root}
-        tabIndex={-1}
-        data-testid="zerith-order-screen"
-        data-layout="phone"
-        style={{ ...page, position: 'relative', overflow: 'hidden', outline: 'none' }}
-      >
-        {/* The order panel keeps its foot above the sheet. */}
-        <div style={{ height: '100%', paddingBottom: covered, boxSizing: 'border-box' }}>{orderPanel}</div>
-        <SlidingSheet
-          state={panel}
-          onChange={setPanel}
-          onClosedFromMid={() =>
-            items.add(new OrderItemsSearchShowed(false, () => bloc.add(new Order$Reloaded())))
-          }
-        >
-          {goods}
-        </SlidingSheet>
-      </div>
-    );
-  }
   return (
-    <div
-      ref={root}
-      tabIndex={-1}
-      data-testid="zerith-order-screen"
-      data-layout="wide"
-      style={{ ...page, display: 'flex', outline: 'none' }}
-    >
-      <div style={{ width: '33.333%', minWidth: 0, borderRight: '1px solid #2D3139' }}>{orderPanel}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{goods}</div>
-    </div>
+    <OrderLayout
+      mobile={mobile}
+      root={root}
+      orderPanel={orderPanel}
+      goods={goods}
+      panel={panel}
+      setPanel={setPanel}
+      windowHeight={windowHeight}
+      onClosedFromMid={() =>
+        items.add(new OrderItemsSearchShowed(false, () => bloc.add(new Order$Reloaded())))
+      }
+    />
   );
 }

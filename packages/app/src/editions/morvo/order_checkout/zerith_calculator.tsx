@@ -7,8 +7,8 @@ import { typedAmount } from '../../../components/calculators/amount_entry';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
-import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../../../display/order_checkout/order_checkout_routes';
+import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { cashAmounts, evenShare, isPaid } from '../../../domain/money';
 import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
@@ -136,6 +136,7 @@ export function CalculatorPayment({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const taps = useCheckoutTaps();
   const order = state.aOrderReference as AOrder;
   const d = currentDecimalDigits();
   // The whole order paid in cash, as the order arithmetic worked it out when the screen opened.
@@ -156,11 +157,8 @@ export function CalculatorPayment({
   useEffect(() => {
     let live = true;
     if (fullyPaid) onTendered(String(state.paidSum ?? 0));
-    void BanknoteNominal.getQuickCashList(settings.checkout.banknoteNominals.value, quickBase).then(
-      (list) => {
-        if (live) setQuick(list);
-      },
-    );
+    const nominals = settings.checkout.banknoteNominals.value;
+    void BanknoteNominal.getQuickCashList(nominals, quickBase).then((list) => live && setQuick(list));
     return () => {
       live = false;
     };
@@ -183,7 +181,7 @@ export function CalculatorPayment({
     if (T === 0 || T === state.totalDueSum) {
       const check = checkBeingPaid(state);
       const amount = cardAmount(0, state);
-      void OrderCheckoutInterface.onCardTap({ order, context: ctx, amount, splitCheck: check, navigateTo });
+      void taps.onCardTap({ order, context: ctx, amount, splitCheck: check, navigateTo });
     } else setRefusal(l10n.zerithCalculatorCardNeedsFullAmount);
   };
   const q = (i: number): Key => {

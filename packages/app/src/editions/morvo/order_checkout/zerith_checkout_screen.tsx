@@ -16,9 +16,9 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
-import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { OrderRefundRoute } from '../../../display/order_checkout/order_checkout_routes';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
+import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import {
   OrderTips$Load,
   OrderTips$Save,
@@ -29,6 +29,7 @@ import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { isPaid, lineWithModifiers, orderMoney, tenderKind, tenderName } from '../../../domain/money';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -403,14 +404,14 @@ export function PaymentsOptions({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
+  const taps = useCheckoutTaps();
   const services = zerithCheckoutScope.useServices();
   const B = cashBalance(state);
   const T = typedAmount(tendered);
   const fullyPaid = isPaid(order);
   const types = payButtonTypes(state);
   const tenders = checkoutTenders(state);
-  const split =
-    state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
+  const split = activeSplitCheck(state);
   const tipsBloc = useMemo(() => {
     if (!fullyPaid) return null;
     const tipped = tipUpdate(order, '', OrderInfo.slipId ?? '');
@@ -462,7 +463,7 @@ export function PaymentsOptions({
       return openCashPayment(ctx, order, state, T);
     }
     const amount = state.totalDueSum > T && T === 0 ? B : T;
-    void OrderCheckoutInterface.payWithType({ ...tap, type, amount });
+    void taps.payWithType({ ...tap, type, amount });
   };
   // The phone's keypad holds Card and Cash: the other tenders stand here.
   const shown = types.flatMap((t, i) => (phone && tenderKind(t.id, tenders) === 'cash' ? [] : [i]));
@@ -491,7 +492,7 @@ export function PaymentsOptions({
           <div style={{ display: phone ? 'none' : 'flex' }}>
             {button(
               l10n.paymentsCard,
-              () => void OrderCheckoutInterface.onCardTap({ ...tap, amount: cardAmount(T, state) }),
+              () => void taps.onCardTap({ ...tap, amount: cardAmount(T, state) }),
               'zerith-pay-card',
             )}
           </div>

@@ -35,6 +35,7 @@ import {
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { changeFor } from '../../../domain/money';
 import { type OnPaymentStep, PaymentRequests, type SalePaymentRequest } from '../../../domain/payments';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { type ZerithCheckoutServices, zerithCheckoutScope } from './zerith_checkout_services';
@@ -227,6 +228,65 @@ function useCashServices(ctx: UiContext) {
   };
 }
 
+/** The cash screen's three choices: back, or finish with or without a receipt. */
+function cashTiles({
+  t,
+  back,
+  finish,
+}: {
+  t: AppLocalizations;
+  back: () => void;
+  finish: (choice: CashChoice) => void;
+}): Record<LineChoice<'zerith'>, { label: string; testId: string; onTap(): void }> {
+  return {
+    back: { label: t.zerithCashVoid, testId: 'zerith-cash-void', onTap: back },
+    noReceipt: {
+      label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
+      testId: 'zerith-cash-no-receipt',
+      onTap: () => finish('noReceipt'),
+    },
+    print: {
+      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
+      testId: 'zerith-cash-print',
+      onTap: () => finish('print'),
+    },
+  };
+}
+
+/** The balance, what was tendered, and what is left or given back. */
+function CashFigures({
+  total,
+  tendered,
+  remaining,
+  change,
+}: {
+  total: number;
+  tendered: number;
+  remaining: number;
+  change: number;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <Line label={t.zerithCashBalanceDue} value={money(total)} testId="zerith-cash-total" />
+      <Line label={t.zerithCashTendered} value={money(tendered)} testId="zerith-cash-tendered" />
+      {remaining > 0 && (
+        <Line
+          label={`${t.printingPaymentRecieptRemainingBalance}:`}
+          value={money(remaining)}
+          strong
+          testId="zerith-cash-remaining"
+        />
+      )}
+      {change > 0 && (
+        <Line label={t.zerithCashChange} value={money(change)} strong testId="zerith-cash-change" />
+      )}
+    </>
+  );
+}
+
+const refusalNote = { color: '#FF8A80', fontSize: 18, paddingTop: 12 } as const;
+
 /** The cash taken against the balance; the payment is stored before the result screen opens. */
 export function ZerithOrderCheckoutPartialScreen({
   total,
@@ -278,43 +338,15 @@ export function ZerithOrderCheckoutPartialScreen({
     });
     setBusy(false);
   };
-  const tile: Record<LineChoice<'zerith'>, { label: string; testId: string; onTap(): void }> = {
-    back: { label: t.zerithCashVoid, testId: 'zerith-cash-void', onTap: () => void router.pop() },
-    noReceipt: {
-      label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
-      testId: 'zerith-cash-no-receipt',
-      onTap: () => void finish('noReceipt'),
-    },
-    print: {
-      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
-      testId: 'zerith-cash-print',
-      onTap: () => void finish('print'),
-    },
-  };
+  const tile = cashTiles({ t, back: () => void router.pop(), finish: (c) => void finish(c) });
   return (
     <div data-testid="zerith-cash-screen" style={{ ...page, padding: `24px ${phone ? '6%' : '20%'}` }}>
       <div style={{ fontSize: 28, fontWeight: 600, textAlign: 'center', paddingBottom: 16 }}>
         {t.zerithCashTitle}
       </div>
-      <Line label={t.zerithCashBalanceDue} value={money(total)} testId="zerith-cash-total" />
-      <Line label={t.zerithCashTendered} value={money(tendered)} testId="zerith-cash-tendered" />
-      {remaining > 0 && (
-        <Line
-          label={`${t.printingPaymentRecieptRemainingBalance}:`}
-          value={money(remaining)}
-          strong
-          testId="zerith-cash-remaining"
-        />
-      )}
-      {change > 0 && (
-        <Line label={t.zerithCashChange} value={money(change)} strong testId="zerith-cash-change" />
-      )}
+      <CashFigures total={total} tendered={tendered} remaining={remaining} change={change} />
       {refusal && (
-        <div
-          role="alert"
-          data-testid="zerith-cash-refusal"
-          style={{ color: '#FF8A80', fontSize: 18, paddingTop: 12 }}
-        >
+        <div role="alert" data-testid="zerith-cash-refusal" style={refusalNote}>
           {refusal}
         </div>
       )}

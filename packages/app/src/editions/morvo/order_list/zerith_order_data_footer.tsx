@@ -70,29 +70,27 @@ function openClosed(ctx: UiContext, h: DOrder) {
 /** Paying an open order from the list opens it, whichever kind it is. */
 const payRights = ['openQuickOrder', 'openTableService'] as const;
 
-/** The foot of the zerith order panel: the actions of the order's state and its totals. */
-export function OrderDataFooter({
+/** What each footer button does, each act asking its right first. */
+function footerActions({
+  ctx,
+  access,
+  bloc,
+  services,
   order,
-  status,
-  lines,
   onePayment,
-  balanceDue,
+  t,
 }: {
+  ctx: UiContext;
+  access: ReturnType<typeof accessScope.useServices>;
+  bloc: OrderListBloc | null;
+  services: ReturnType<typeof zerithOrderListScope.useServices>;
   order: AOrder;
-  status: OrderStatusType;
-  lines: readonly TOrder[];
   onePayment: boolean;
-  balanceDue: number;
-}) {
-  const ctx = useUiContext();
-  const access = accessScope.useServices();
-  // None over the table screen's order view, which shows open orders only.
-  const bloc = useMaybeProvidedBloc(OrderListBloc);
-  const services = zerithOrderListScope.useServices();
+  t: AppLocalizations;
+}): Record<FooterButton, () => Promise<unknown> | void> {
   const h = order.dOrder;
-  const t = useLocalization();
   const router = routerOf(ctx);
-  const run: Record<FooterButton, () => Promise<unknown> | void> = {
+  return {
     update: () =>
       router.push(
         new OrderRoute(
@@ -137,6 +135,38 @@ export function OrderDataFooter({
       await openClosed(ctx, h);
     },
   };
+}
+
+const figureRow = (name: string, value: string) => (
+  <div key={name} style={{ display: 'flex', padding: '3px 0' }}>
+    <span style={{ flex: 1 }}>{name}</span>
+    <span>{value}</span>
+  </div>
+);
+
+/** The foot of the zerith order panel: the actions of the order's state and its totals. */
+export function OrderDataFooter({
+  order,
+  status,
+  lines,
+  onePayment,
+  balanceDue,
+}: {
+  order: AOrder;
+  status: OrderStatusType;
+  lines: readonly TOrder[];
+  onePayment: boolean;
+  balanceDue: number;
+}) {
+  const ctx = useUiContext();
+  const access = accessScope.useServices();
+  // None over the table screen's order view, which shows open orders only.
+  const bloc = useMaybeProvidedBloc(OrderListBloc);
+  const services = zerithOrderListScope.useServices();
+  const h = order.dOrder;
+  const t = useLocalization();
+  const router = routerOf(ctx);
+  const run = footerActions({ ctx, access, bloc, services, order, onePayment, t });
   const pay = async () => {
     const granted = await services.access(payRights, { forceAskPassword: false, router });
     if (granted === true) await checkout(ctx, order, h.idout ?? '0');
@@ -149,12 +179,6 @@ export function OrderDataFooter({
     h,
     lines.flatMap((l) => [l, ...l.modifiers]),
     order.tOrderTaxes,
-  );
-  const row = (name: string, value: string) => (
-    <div key={name} style={{ display: 'flex', padding: '3px 0' }}>
-      <span style={{ flex: 1 }}>{name}</span>
-      <span>{value}</span>
-    </div>
   );
   return (
     <div
@@ -174,26 +198,14 @@ export function OrderDataFooter({
           </button>
         ))}
       </div>
-      {row(t.zerithCheckoutSubtotal, money(h.subtotal))}
-      {row(t.zerithCheckoutTax, money(charges.tax))}
-      {row(t.zerithFooterFees, money(charges.fees))}
-      {row(t.zerithCheckoutTotal, money(h.totalsum))}
-      {row(t.zerithCheckoutBalanceDue, money(balanceDue))}
-      {row(t.zerithCheckoutDiscount, money(-h.discountSum))}
+      {figureRow(t.zerithCheckoutSubtotal, money(h.subtotal))}
+      {figureRow(t.zerithCheckoutTax, money(charges.tax))}
+      {figureRow(t.zerithFooterFees, money(charges.fees))}
+      {figureRow(t.zerithCheckoutTotal, money(h.totalsum))}
+      {figureRow(t.zerithCheckoutBalanceDue, money(balanceDue))}
+      {figureRow(t.zerithCheckoutDiscount, money(-h.discountSum))}
       {label && (
-        <button
-          type="button"
-          data-testid="zerith-footer-pay"
-          onClick={() => void pay()}
-          style={{
-            ...buttonStyle,
-            width: '100%',
-            marginTop: 12,
-            background: '#8DB1F3',
-            color: '#10141c',
-            fontWeight: 700,
-          }}
-        >
+        <button type="button" data-testid="zerith-footer-pay" onClick={() => void pay()} style={payButton}>
           {label}
         </button>
       )}
@@ -209,4 +221,13 @@ const buttonStyle: CSSProperties = {
   color: 'rgba(255,255,255,.85)',
   fontSize: 15,
   cursor: 'pointer',
+};
+
+const payButton: CSSProperties = {
+  ...buttonStyle,
+  width: '100%',
+  marginTop: 12,
+  background: '#8DB1F3',
+  color: '#10141c',
+  fontWeight: 700,
 };

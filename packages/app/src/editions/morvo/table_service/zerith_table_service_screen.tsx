@@ -227,34 +227,38 @@ const ZerithLocationPage = (p: LocationPageProps) => (
   <LocationPage {...p} Grid={TableServiceZerithTablesGrid} />
 );
 
-/** The morvo table service: location chips, the selected location, and a panel of its open orders. */
-export function ZerithTableServiceScreen(p: EditionScreenProps) {
+function OrdersToggle({ pressed, onToggle }: { pressed: boolean; onToggle: () => void }) {
   const l10n = useLocalization();
-  const taps = useTableTaps({ ...p, movingFromdOrderId: null });
-  const { state, ctx } = taps;
-  const [panel, setPanel] = useState(false);
-  const [chosen, setChosen] = useState<AOrder | null>(null);
-  const [details, setDetails] = useState(false);
-  const size = useWindowSize();
-  const phone = Math.min(size.width, size.height) < 600;
-  const status = tablesStatusView(state, p.tablesBloc, <TablesProgressLoader />);
-  if (status) return status;
-  const names = state.roomNames;
-  if (names.length === 0 || state.tabIndex < 0 || state.tabIndex >= names.length)
-    return <div data-testid="tables-screen" />;
-  const toggle = (
+  return (
     <button
       type="button"
       aria-label={l10n.portraitOrders}
-      aria-pressed={panel}
+      aria-pressed={pressed}
       data-testid="zerith-orders-toggle"
       className="zerith-chip"
-      onClick={() => setPanel(!panel)}
+      onClick={onToggle}
     >
       <MaterialIcon name="menu" />
     </button>
   );
-  const panelView = panel && (
+}
+
+/** The open orders beside the plan; a chosen order shows its details instead. */
+function OrdersPanel({
+  state,
+  phone,
+  chosen,
+  onBack,
+  onChoose,
+}: {
+  state: TablesState;
+  phone: boolean;
+  chosen: AOrder | null;
+  onBack: () => void;
+  onChoose: (order: AOrder) => void;
+}) {
+  const l10n = useLocalization();
+  return (
     <aside
       data-testid="zerith-orders-panel"
       style={{
@@ -271,24 +275,44 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
           type="button"
           aria-label={l10n.commonBack}
           className="table-service-icon-button"
-          onClick={() => (details ? setDetails(false) : setPanel(false))}
+          onClick={onBack}
         >
           ←
         </button>
         <strong>{l10n.tableServiceTitle}</strong>
       </div>
-      {details && chosen ? (
-        <OrderView order={chosen} phone={phone} />
-      ) : (
-        <OrderList
-          state={state}
-          onChoose={(order) => {
-            setChosen(order);
-            setDetails(true);
-          }}
-        />
-      )}
+      {chosen ? <OrderView order={chosen} phone={phone} /> : <OrderList state={state} onChoose={onChoose} />}
     </aside>
+  );
+}
+
+/** The morvo table service: location chips, the selected location, and a panel of its open orders. */
+export function ZerithTableServiceScreen(p: EditionScreenProps) {
+  const l10n = useLocalization();
+  const taps = useTableTaps({ ...p, movingFromdOrderId: null });
+  const { state, ctx } = taps;
+  const [panel, setPanel] = useState(false);
+  const [chosen, setChosen] = useState<AOrder | null>(null);
+  const [details, setDetails] = useState(false);
+  const size = useWindowSize();
+  const phone = Math.min(size.width, size.height) < 600;
+  const status = tablesStatusView(state, p.tablesBloc, <TablesProgressLoader />);
+  if (status) return status;
+  const names = state.roomNames;
+  if (names.length === 0 || state.tabIndex < 0 || state.tabIndex >= names.length)
+    return <div data-testid="tables-screen" />;
+  const toggle = <OrdersToggle pressed={panel} onToggle={() => setPanel(!panel)} />;
+  const panelView = panel && (
+    <OrdersPanel
+      state={state}
+      phone={phone}
+      chosen={details ? chosen : null}
+      onBack={() => (details ? setDetails(false) : setPanel(false))}
+      onChoose={(order) => {
+        setChosen(order);
+        setDetails(true);
+      }}
+    />
   );
   const area = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

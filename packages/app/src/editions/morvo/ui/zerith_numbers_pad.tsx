@@ -1,5 +1,5 @@
 import { type PinDigit, useKitLabels, usePinEntry } from '@pos/ui-kit';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useUiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';
 import {
@@ -11,6 +11,14 @@ import {
   zerithPinRule,
 } from './zerith_pad_parts';
 import { ZerithPinButton } from './zerith_pin_button';
+
+const keyGrid: CSSProperties = {
+  width: 350,
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 56px)',
+  justifyContent: 'space-evenly',
+  gap: 12,
+};
 
 const blank = (key: string) => <div key={key} style={{ width: 56, height: 56 }} />;
 
@@ -84,17 +92,7 @@ export function ZerithCalculator({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
     >
       <ZerithCalculatorTextField title={title} hint={hint} controller={controller} width={270} />
-      <div
-        style={{
-          width: 350,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 56px)',
-          justifyContent: 'space-evenly',
-          gap: 12,
-        }}
-      >
-        {cells}
-      </div>
+      <div style={keyGrid}>{cells}</div>
     </div>
   );
 }

@@ -9,6 +9,51 @@ import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router
 
 const money = (n: number) => amountText(n, 2);
 
+/** A line to tick, its modifiers under it. */
+function moveLine(
+  line: TOrder & { isSelected?: boolean },
+  modifiers: readonly TOrder[],
+  onToggle: () => void,
+) {
+  return (
+    <button
+      type="button"
+      key={line.id}
+      aria-pressed={!!line.isSelected}
+      data-testid="move-line"
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: '8px 0',
+        cursor: 'pointer',
+        width: '100%',
+        background: 'none',
+        border: 0,
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'start',
+      }}
+      onClick={onToggle}
+    >
+      <MaterialIcon name={line.isSelected ? 'check_box' : 'check_box_outline_blank'} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span
+            style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >{`${line.seatLabelString} ${line.name}`}</span>
+          <span>{money(line.saleSum)}</span>
+        </div>
+        {modifiers.map((m) => (
+          <div key={m.id} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
+            <span>{m.name}</span>
+            <span>{money(m.saleSum)}</span>
+          </div>
+        ))}
+      </div>
+    </button>
+  );
+}
+
 /** Lines with tick boxes for the order screen's Move action; the marks live on the lines. */
 export function QuillonBottomSheet({
   lines,
@@ -43,46 +88,12 @@ export function QuillonBottomSheet({
         {l10n.buttonSelect}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {lines.map((line) => (
-          <button
-            type="button"
-            key={line.id}
-            aria-pressed={!!line.isSelected}
-            data-testid="move-line"
-            style={{
-              display: 'flex',
-              gap: 8,
-              padding: '8px 0',
-              cursor: 'pointer',
-              width: '100%',
-              background: 'none',
-              border: 0,
-              color: 'inherit',
-              font: 'inherit',
-              textAlign: 'start',
-            }}
-            onClick={() => {
-              line.isSelected = !line.isSelected;
-              redraw((n) => n + 1);
-            }}
-          >
-            <MaterialIcon name={line.isSelected ? 'check_box' : 'check_box_outline_blank'} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                <span
-                  style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-                >{`${line.seatLabelString} ${line.name}`}</span>
-                <span>{money(line.saleSum)}</span>
-              </div>
-              {modifiersOf(line).map((m) => (
-                <div key={m.id} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-                  <span>{m.name}</span>
-                  <span>{money(m.saleSum)}</span>
-                </div>
-              ))}
-            </div>
-          </button>
-        ))}
+        {lines.map((line) =>
+          moveLine(line, modifiersOf(line), () => {
+            line.isSelected = !line.isSelected;
+            redraw((n) => n + 1);
+          }),
+        )}
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}>

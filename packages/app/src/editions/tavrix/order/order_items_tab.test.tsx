@@ -6,6 +6,7 @@ import { TOrder } from '../../../data/models/t_order';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../../../display/order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from '../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
@@ -65,7 +66,7 @@ async function page(first: Drawn, l10n?: AppLocalizations) {
     undefined,
     undefined,
     l10n,
-    underQuillonOrder(),
+    (stack) => underQuillonOrder()(underAccess()(stack)),
   );
   const row = (i: number) => screen.getByTestId(`${i} order`).outerHTML;
   return { view, row, draw: (drawn: Drawn) => act(() => redraw(drawn)) };

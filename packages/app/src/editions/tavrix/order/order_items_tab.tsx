@@ -7,6 +7,7 @@ import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderBloc } from '../../../display/order/bloc/order_bloc/order_bloc';
 import { Order$CourseChanged, Order$TOrderWrapped } from '../../../display/order/bloc/order_bloc/order_event';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderItemModifiers, OrderItemTaxes } from '../components/quillon_order_chips';
@@ -254,6 +255,24 @@ function journalByLine(details: readonly RTableDetail[]): Map<string, RTableDeta
   return first;
 }
 
+function seatHeader(label: string, l10n: AppLocalizations) {
+  return (
+    <div
+      key={`seat-${label}`}
+      data-testid="seat-header"
+      style={{
+        fontWeight: 700,
+        padding: '6px 12px',
+        background: 'rgba(43, 99, 243, 0.08)',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {label === 'center' ? l10n.corvelOrderCenter : `${l10n.orderOrderScreenTableSeatTitle} # ${label}`}
+    </div>
+  );
+}
+
 /** The scrolling page of one seat's lines. */
 export function OrderItemsTab({
   lines,
@@ -293,23 +312,7 @@ export function OrderItemsTab({
   const children = rows.map((row) => {
     switch (row.kind) {
       case 'seat':
-        return (
-          <div
-            key={`seat-${row.label}`}
-            data-testid="seat-header"
-            style={{
-              fontWeight: 700,
-              padding: '6px 12px',
-              background: 'rgba(43, 99, 243, 0.08)',
-              width: '100%',
-              boxSizing: 'border-box',
-            }}
-          >
-            {row.label === 'center'
-              ? l10n.corvelOrderCenter
-              : `${l10n.orderOrderScreenTableSeatTitle} # ${row.label}`}
-          </div>
-        );
+        return seatHeader(row.label, l10n);
       case 'course':
         return (
           <CourseContainer

@@ -14,7 +14,8 @@ import {
 import { Order$Loaded } from '../../../display/order/bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../../../display/order/order_screen/order_screen_frame';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 
@@ -216,6 +217,54 @@ export function QuillonPortraitActionButton({
   );
 }
 
+/** Unsaved changes: No drops them and starts afresh, Yes saves them on the way. */
+function askToSaveFirst({
+  ctx,
+  l10n,
+  orderBloc,
+  onCreate,
+}: {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  orderBloc: OrderBloc;
+  onCreate: () => void;
+}): void {
+  const router = routerOf(ctx);
+  void new CorvelCupertinoDialog({
+    title: l10n.orderSaveDialogTitle,
+    contentText: l10n.orderSaveDialogText,
+    actions: [
+      {
+        label: l10n.kioskButtonsNo,
+        isDefault: true,
+        testId: 'create-new-no',
+        onPressed: () => {
+          router.pop();
+          orderBloc.add(new Order$OrderLastActionChanged(true));
+          orderBloc.add(
+            new Order$Fetch({
+              orderId: '',
+              dOrderType: DOrderType.quickOrder,
+              objectId: '',
+              numberOfGuests: 1,
+              createNewQuickOrder: true,
+              resetBloc: true,
+            }),
+          );
+        },
+      },
+      {
+        label: l10n.kioskButtonsYes,
+        testId: 'create-new-yes',
+        onPressed: () => {
+          router.pop();
+          onCreate();
+        },
+      },
+    ],
+  }).show(ctx);
+}
+
 /** Starts a new quick or to-go order, asking first about unsaved changes. */
 export function CreateNewQuickOrderButton({
   onCreate,
@@ -234,40 +283,7 @@ export function CreateNewQuickOrderButton({
   const onTap = () => {
     if (!enabled) return;
     if (!canSend) return onCreate();
-    const router = routerOf(ctx);
-    void new CorvelCupertinoDialog({
-      title: l10n.orderSaveDialogTitle,
-      contentText: l10n.orderSaveDialogText,
-      actions: [
-        {
-          label: l10n.kioskButtonsNo,
-          isDefault: true,
-          testId: 'create-new-no',
-          onPressed: () => {
-            router.pop();
-            orderBloc.add(new Order$OrderLastActionChanged(true));
-            orderBloc.add(
-              new Order$Fetch({
-                orderId: '',
-                dOrderType: DOrderType.quickOrder,
-                objectId: '',
-                numberOfGuests: 1,
-                createNewQuickOrder: true,
-                resetBloc: true,
-              }),
-            );
-          },
-        },
-        {
-          label: l10n.kioskButtonsYes,
-          testId: 'create-new-yes',
-          onPressed: () => {
-            router.pop();
-            onCreate();
-          },
-        },
-      ],
-    }).show(ctx);
+    askToSaveFirst({ ctx, l10n, orderBloc, onCreate });
   };
   return (
     <button

@@ -1,7 +1,6 @@
 import { RIGHTS } from '@pos/protocol/rights';
 import '../../__fixtures__/joined_editions';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
@@ -34,17 +33,14 @@ import {
   type OrderNoteEvent,
 } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { memoryReasons } from '../../../display/order/order_reason_picker/__fixtures__/reasons_fixture';
+import type { RewardSources } from '../../../display/order/order_utils/redeem_rewards';
 import { renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import { underAccess } from '../../../display/ui/access/__fixtures__/access_fixture';
 import type { AccessServices } from '../../../display/ui/access/access_services';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
-import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { BlocProvider } from '../../../platform/bloc/react';
-import type { Token } from '../../../platform/container/service_container';
 import { underQuillonOrder } from './__fixtures__/quillon_order_services';
 import { QuillonOrderActions } from './quillon_order_actions';
 import { currentAutogratuity } from './quillon_order_actions_menu';
@@ -105,11 +101,12 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 const notes: OrderNoteEvent[] = [];
 /** The record's picker services, which the sheet must be handed. */
 const picker = { edition: () => 'picker of the record' } as unknown as EmployeePickerServices;
-
-function stub(token: Token<unknown>, value: unknown) {
-  if (getIt.isRegistered(token)) getIt.unregister(token);
-  getIt.registerSingleton(token, value);
-}
+/** The loyalty reads of the case; a case that opens the rewards sets them. */
+let rewardReads: RewardSources = {
+  clientById: async () => null,
+  pointsOf: async () => 0,
+  rewardsFor: async () => [],
+};
 
 /** The check of the case: it keeps the right each ask names and answers `grant`. */
 const access: AccessServices = {
@@ -140,9 +137,11 @@ async function mount(state: unknown, texts: AppLocalizations = l10n) {
     memoryReasons().dependencies,
     texts,
     (stack) =>
-      underQuillonOrder({ employeePicker: () => picker, setOrderNote: (e) => void notes.push(e) })(
-        underAccess(access)(stack),
-      ),
+      underQuillonOrder({
+        employeePicker: () => picker,
+        setOrderNote: (e) => void notes.push(e),
+        rewards: () => rewardReads,
+      })(underAccess(access)(stack)),
   );
   return view;
 }
@@ -305,17 +304,14 @@ describe('order actions button', () => {
       );
     beforeEach(() => {
       pointsAsked.length = 0;
-      stub(GetLocalClients, { getClientById: async (id: string) => (id === '7' ? { id } : null) });
-      stub(GetLocalLoyaltyTransactions, {
-        getCurrentClientsPoints: async (id: string) => {
+      rewardReads = {
+        clientById: async (id: string) => (id === '7' ? ({ id } as never) : null),
+        pointsOf: async (id: string) => {
           pointsAsked.push(id);
           return 120;
         },
-      });
-      stub(GetLocalLoyaltyRewards, {
-        getAvaiableRewards: async (points: number) =>
-          points === 120 ? [reward('5', 5, 0), reward('6', 0, 10)] : [],
-      });
+        rewardsFor: async (points: number) => (points === 120 ? [reward('5', 5, 0), reward('6', 0, 10)] : []),
+      };
     });
 
     const withClient = (clientid: string, changes: Partial<OrderLoadedInit> = {}) => {
@@ -379,11 +375,12 @@ describe('order actions button', () => {
 
     it('logs a failed read of the clients and opens nothing', async () => {
       const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
-      stub(GetLocalClients, {
-        getClientById: async () => {
+      rewardReads = {
+        ...rewardReads,
+        clientById: async () => {
           throw new Error('db gone');
         },
-      });
+      };
       const view = await mount(withClient('7'));
       await tap(l10n.orderOrderScreenActionsLoyaltySystemTitle);
       expect(logged.mock.calls.map((c) => c.slice(2, 4))).toEqual([['QuillonOrderActions', 'redeemRewards']]);

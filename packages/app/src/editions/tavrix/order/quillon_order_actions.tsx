@@ -211,7 +211,7 @@ export function QuillonOrderActions() {
   const ctx = useUiContext();
   const orderBloc = useProvidedBloc(OrderBloc);
   const moveBloc = useProvidedBloc(MoveOrderBloc);
-  const { employeePicker, setOrderNote } = quillonOrderScope.useServices();
+  const { employeePicker, setOrderNote, rewards } = quillonOrderScope.useServices();
   const access = accessScope.useServices();
   const state = useBloc(orderBloc);
   if (!(state instanceof Order$Loaded)) return null;
@@ -241,7 +241,7 @@ export function QuillonOrderActions() {
       if (state.autoGratuity) await autoGratuity(s, state.autoGratuity, settings);
     },
     [AppBarActions.logOperations]: () => logOperations(s),
-    [AppBarActions.loyaltySystem]: () => redeemRewards(s),
+    [AppBarActions.loyaltySystem]: () => redeemRewards(s, rewards()),
     [AppBarActions.giftCards]: () => router.push(new GiftCardsRoute()),
   };
   return (

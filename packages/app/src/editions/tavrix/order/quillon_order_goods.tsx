@@ -20,9 +20,11 @@ import {
   OrderItemsSearched,
   OrderItemsSearchShowed,
 } from '../../../display/order/bloc/order_items_bloc/order_items_event';
+import type { OrderScreenContentState } from '../../../display/order/order_screen/order_screen_content_state';
 import { useOrderScreenFrame } from '../../../display/order/order_screen/order_screen_frame';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { SimpleBarcodeScannerRoute } from '../../../display/ui/ui_routes';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
@@ -56,6 +58,45 @@ const iconButton = (testId: string, label: string, onClick: () => void, icon: Re
   </button>
 );
 
+/** Opens the scanner; the first code read goes to the order screen, as if typed into it. */
+async function scanBarcode(
+  search: TextEditingController,
+  ctx: UiContext,
+  frame: OrderScreenContentState | null,
+): Promise<void> {
+  search.clear();
+  const router = routerOf(ctx);
+  await router.push(
+    new SimpleBarcodeScannerRoute({
+      onScan: (capture) => {
+        if (capture.barcodes.length === 0) return;
+        router.maybePop();
+        const code = capture.barcodes[0]?.rawValue;
+        if (code) frame?.onBarcodeScanned(code);
+      },
+    }),
+  );
+}
+
+/** Shows or hides the search; hiding it clears what was searched. */
+function toggleSearch({
+  search,
+  items,
+  orderBloc,
+  show,
+}: {
+  search: TextEditingController;
+  items: OrderItemsBloc;
+  orderBloc: OrderBloc;
+  show: boolean;
+}): void {
+  if (!show) {
+    search.clear();
+    items.add(new OrderItemsSearched(''));
+  }
+  items.add(new OrderItemsSearchShowed(show, () => orderBloc.add(new Order$Reloaded())));
+}
+
 /** The bar over the goods grid: where in the menu, the way back, the scanner and search. */
 export function OrderNavigation({ search }: { search: TextEditingController }) {
   const l10n = useLocalization();
@@ -65,28 +106,7 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
   const frame = useOrderScreenFrame();
   const state = useBloc(items);
   const path = state.menuOrderListLink;
-  const onScan = async () => {
-    search.clear();
-    const router = routerOf(ctx);
-    await router.push(
-      new SimpleBarcodeScannerRoute({
-        onScan: (capture) => {
-          if (capture.barcodes.length === 0) return;
-          router.maybePop();
-          const code = capture.barcodes[0]?.rawValue;
-          if (code) frame?.onBarcodeScanned(code);
-        },
-      }),
-    );
-  };
-  const onSearch = () => {
-    const show = !state.showSearch;
-    if (!show) {
-      search.clear();
-      items.add(new OrderItemsSearched(''));
-    }
-    items.add(new OrderItemsSearchShowed(show, () => orderBloc.add(new Order$Reloaded())));
-  };
+  const onSearch = () => toggleSearch({ search, items, orderBloc, show: !state.showSearch });
   return (
     <div
       data-testid="order-navigation"
@@ -142,7 +162,7 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
       {iconButton(
         'order-navigation-scan',
         l10n.scanBarcode,
-        () => void onScan(),
+        () => void scanBarcode(search, ctx, frame),
         <CustomSvgIcon asset="assets/images/icons/scan.svg" color="currentColor" />,
       )}
       {iconButton(
@@ -152,6 +172,44 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
         <CustomSvgIcon asset="assets/images/icons/search-normal.svg" color={schemeColor('onSurface')} />,
       )}
     </div>
+  );
+}
+
+/** The search field takes the focus as it shows and gives it up as it hides. */
+function useSearchFocus(showSearch: boolean) {
+  const field = useRef<HTMLDivElement>(null);
+  const shown = useRef(showSearch);
+  useEffect(() => {
+    if (shown.current === showSearch) return;
+    shown.current = showSearch;
+    const input = field.current?.querySelector('input');
+    if (showSearch) input?.focus();
+    else input?.blur();
+  }, [showSearch]);
+  return field;
+}
+
+function clearSearchButton(l10n: AppLocalizations, search: TextEditingController, items: OrderItemsBloc) {
+  return (
+    <button
+      type="button"
+      aria-label={l10n.buttonClear}
+      data-testid="order-goods-search-clear"
+      style={{
+        width: FINGER,
+        height: FINGER,
+        background: 'none',
+        border: 0,
+        cursor: 'pointer',
+        color: 'inherit',
+      }}
+      onClick={() => {
+        search.clear();
+        items.add(new OrderItemsClearSearchText());
+      }}
+    >
+      <MaterialIcon name="close" />
+    </button>
   );
 }
 
@@ -170,15 +228,7 @@ export function QuillonOrderGoods({
   const columns = AppSettingsScope.of().order.menuColumnsNumber.value;
   const state = useBloc(items);
   const text = useTheme().textTheme.bodyLarge;
-  const field = useRef<HTMLDivElement>(null);
-  const shown = useRef(state.showSearch);
-  useEffect(() => {
-    if (shown.current === state.showSearch) return;
-    shown.current = state.showSearch;
-    const input = field.current?.querySelector('input');
-    if (state.showSearch) input?.focus();
-    else input?.blur();
-  }, [state.showSearch]);
+  const field = useSearchFocus(state.showSearch);
   const scope = { orderBloc, itemsBloc: items, search };
   return (
     <div
@@ -208,27 +258,7 @@ export function QuillonOrderGoods({
                 helperText: '',
                 contentPadding: { left: 16, right: 16, top: 6, bottom: 6 },
                 prefixIcon: <MaterialIcon name="search" />,
-                suffixIcon: (
-                  <button
-                    type="button"
-                    aria-label={l10n.buttonClear}
-                    data-testid="order-goods-search-clear"
-                    style={{
-                      width: FINGER,
-                      height: FINGER,
-                      background: 'none',
-                      border: 0,
-                      cursor: 'pointer',
-                      color: 'inherit',
-                    }}
-                    onClick={() => {
-                      search.clear();
-                      items.add(new OrderItemsClearSearchText());
-                    }}
-                  >
-                    <MaterialIcon name="close" />
-                  </button>
-                ),
+                suffixIcon: clearSearchButton(l10n, search, items),
               })
             }
           />

@@ -282,6 +282,58 @@ function QuillonOrderModifiersPickerGroupItem({
   );
 }
 
+/** The modifier's tap target: its name, how many are chosen and its price. */
+function ModifierTapFace({
+  name,
+  suffix,
+  price,
+  chosen,
+  onTap,
+}: {
+  name: string;
+  suffix: string;
+  price: number;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        alignSelf: 'stretch',
+        minHeight: 0,
+        padding: 8,
+        border: 0,
+        background: 'none',
+        color: 'inherit',
+        font: 'inherit',
+        cursor: 'pointer',
+        display: 'flex',
+        gap: 16,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span
+        style={{
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {name}
+        {suffix}
+      </span>
+      <span>{DecimalExtension.formatMoney(price)}</span>
+    </button>
+  );
+}
+
 /** One modifier of the picker: tap to choose, counter for more than one. */
 export function OrderModifierButton({
   testId,
@@ -327,40 +379,7 @@ export function OrderModifierButton({
         overflow: 'hidden',
       }}
     >
-      <button
-        type="button"
-        aria-pressed={chosen}
-        onClick={onTap}
-        style={{
-          flex: 1,
-          alignSelf: 'stretch',
-          minHeight: 0,
-          padding: 8,
-          border: 0,
-          background: 'none',
-          color: 'inherit',
-          font: 'inherit',
-          cursor: 'pointer',
-          display: 'flex',
-          gap: 16,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          style={{
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {name}
-          {suffix}
-        </span>
-        <span>{DecimalExtension.formatMoney(price)}</span>
-      </button>
+      <ModifierTapFace name={name} suffix={suffix} price={price} chosen={chosen} onTap={onTap} />
       {counterVisible && (
         // Clear of the tap target above, so that a quick tap on a stepper takes no add-on.
         <div style={{ paddingTop: 8, paddingBottom: 8 }}>

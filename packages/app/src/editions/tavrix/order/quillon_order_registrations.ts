@@ -2,6 +2,7 @@ import { ProductLabelPrint } from '../../../3rd_party/printer/report/product_lab
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { rewardSources } from '../../../display/order/order_utils/reward_sources';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
@@ -23,5 +24,6 @@ export function registerQuillonOrder(c: ServiceContainer): void {
     paymentRowActions: () => c.get(PaymentRowActions),
     employeePicker: () => c.get(EmployeePickerServices),
     setOrderNote: (event) => c.get(OrderNoteBloc).add(event),
+    rewards: () => rewardSources(c),
   }));
 }

@@ -39,22 +39,26 @@ import {
   OrderScreen$Initial,
   type OrderState,
 } from '../../../display/order/bloc/order_bloc/order_state';
+import type { OrderScreenContentState } from '../../../display/order/order_screen/order_screen_content_state';
 import { useOrderScreenFrame } from '../../../display/order/order_screen/order_screen_frame';
 import { orderTitle } from '../../../display/order/order_utils/open_orders';
 import { QuillonOrderClients } from '../../../display/order/widgets/order_clients';
 import { OrderListRootRoute } from '../../../display/order_list/order_list_routes';
 import { CurrentStatusBloc } from '../../../display/reports/current_status/current_status_bloc';
 import { openShiftThroughStatus } from '../../../display/reports/current_status/open_shift';
+import type { Repositories } from '../../../display/scopes/repositories_root';
 import { useRepositories } from '../../../display/scopes/scopes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
 import { liveMessenger, ScaffoldMessenger } from '../../../display/ui/shell/scaffold_messenger';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import type { UIState } from '../../../display/ui/ui_bloc';
 import { CustomStatusRoute } from '../../../display/ui/ui_routes';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { QuillonClosedOrder } from '../order_closed/quillon_closed_order';
@@ -252,41 +256,14 @@ function ShiftClosedPage({ onOpened }: { onOpened: () => void }) {
   );
 }
 
-/** The order screen of the tavrix edition. */
-export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
-  const { navigateTo, orderId, objectId, numberOfGuests } = props;
-  const l10n = useLocalization();
-  const ui = useUIState();
-  const ctx = useUiContext();
-  const portrait = usePortrait();
-  const repositories = useRepositories();
-  const bloc = useProvidedBloc(OrderBloc);
-  const frame = useOrderScreenFrame();
-  const state = useBloc(bloc);
-  const shownType = useRef(props.dOrderType);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
-  const [showCatalogue, setShowCatalogue] = useState(true);
-  const pending = useRef(true);
-  const [drawer, setDrawer] = useState(false);
-  const live = useRef({ props, ctx });
-  live.current = { props, ctx };
+type LiveScope = { current: { props: QuillonOrderScreenProps; ctx: UiContext } };
 
-  const fetchOrder = () =>
-    bloc.add(
-      new Order$Fetch({
-        orderId,
-        dOrderType: shownType.current,
-        objectId,
-        numberOfGuests,
-        navigateTo,
-      }),
-    );
-
+/** A new to-go order asks for its client first: once, after the first frame. */
+function useToGoClientSheet(bloc: OrderBloc, live: LiveScope) {
   // Only for the order the screen was opened with, once, after the first frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once
   useEffect(() => {
-    if (props.dOrderType !== DOrderType.togo || props.orderId !== '') return;
+    if (live.current.props.dOrderType !== DOrderType.togo || live.current.props.orderId !== '') return;
     const handle = requestAnimationFrame(() => {
       void showModalCustomBottomSheet(
         routerOf(live.current.ctx),
@@ -296,7 +273,23 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
     });
     return () => cancelAnimationFrame(handle);
   }, []);
+}
 
+/** The bloc's notices: a timeout or a critical failure leaves the screen, a loaded order may switch the upright pane or print its bill. */
+function useOrderNotices({
+  bloc,
+  live,
+  pending,
+  setShowCatalogue,
+  repositories,
+}: {
+  bloc: OrderBloc;
+  live: LiveScope;
+  pending: { current: boolean };
+  setShowCatalogue: (shown: boolean) => void;
+  repositories: Repositories;
+}) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: live and pending are the screen's refs, read at each state
   useEffect(
     () =>
       bloc.stream.listen((s: OrderState) => {
@@ -332,94 +325,153 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
       }),
     [bloc, repositories],
   );
+}
 
-  const leave = () => {
-    const router = routerOf(ctx);
-    if (navigateTo === NavigateTo.tables) void NavigationUtils.popToTableService(router);
-    else if (navigateTo === NavigateTo.delivery) {
-      router.popUntilRoot();
-      void router.replace(new DeliveryRoute());
-    } else if (navigateTo === NavigateTo.orderList) router.popUntilRouteWithName(OrderListRootRoute.pageName);
-    else void NavigationUtils.popToTableService(router);
-  };
+/** Back to where the order was opened from; the tables by default. */
+function leaveOrder(ctx: UiContext, navigateTo: NavigateTo): void {
+  const router = routerOf(ctx);
+  if (navigateTo === NavigateTo.tables) void NavigationUtils.popToTableService(router);
+  else if (navigateTo === NavigateTo.delivery) {
+    router.popUntilRoot();
+    void router.replace(new DeliveryRoute());
+  } else if (navigateTo === NavigateTo.orderList) router.popUntilRouteWithName(OrderListRootRoute.pageName);
+  else void NavigationUtils.popToTableService(router);
+}
 
-  const onBack = (loaded: Order$Loaded) => {
-    if (!loaded.isChanged) {
-      bloc.add(new Order$OrderLastActionChanged(true));
-      leave();
-      return;
-    }
-    const router = routerOf(ctx);
-    void new CorvelCupertinoDialog({
-      title: l10n.orderSaveDialogTitle,
-      contentText: l10n.orderSaveDialogText,
-      actions: [
-        {
-          label: l10n.kioskButtonsNo,
-          isDefault: true,
-          testId: 'back-save-no',
-          onPressed: () => {
-            router.pop();
-            void bloc.discardKeptOrder();
-            bloc.add(new Order$OrderLastActionChanged(true));
-            leave();
-          },
+/** Leaves an unchanged order; asks about unsaved changes: No drops them and leaves, Yes saves them. */
+function backFromOrder({
+  ctx,
+  l10n,
+  bloc,
+  frame,
+  loaded,
+  leave,
+}: {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  bloc: OrderBloc;
+  frame: OrderScreenContentState | null;
+  loaded: Order$Loaded;
+  leave: () => void;
+}): void {
+  if (!loaded.isChanged) {
+    bloc.add(new Order$OrderLastActionChanged(true));
+    leave();
+    return;
+  }
+  const router = routerOf(ctx);
+  void new CorvelCupertinoDialog({
+    title: l10n.orderSaveDialogTitle,
+    contentText: l10n.orderSaveDialogText,
+    actions: [
+      {
+        label: l10n.kioskButtonsNo,
+        isDefault: true,
+        testId: 'back-save-no',
+        onPressed: () => {
+          router.pop();
+          void bloc.discardKeptOrder();
+          bloc.add(new Order$OrderLastActionChanged(true));
+          leave();
         },
-        {
-          label: l10n.kioskButtonsYes,
-          testId: 'back-save-yes',
-          onPressed: () => {
-            router.pop();
-            frame?.onTapSave(loaded, false);
-            bloc.add(new Order$OrderLastActionChanged(true));
-          },
+      },
+      {
+        label: l10n.kioskButtonsYes,
+        testId: 'back-save-yes',
+        onPressed: () => {
+          router.pop();
+          frame?.onTapSave(loaded, false);
+          bloc.add(new Order$OrderLastActionChanged(true));
         },
-      ],
-    }).show(ctx);
-  };
+      },
+    ],
+  }).show(ctx);
+}
 
-  const showQuickOrders = (loaded: Order$Loaded) => {
-    void showQuickOrdersSheet(ctx, bloc, loaded, objectId, navigateTo, {
-      title: l10n.tableServiceTableQuickOrders,
-      order: l10n.orderOrderScreenTitle,
-    });
-    pending.current = true;
-  };
-
-  let body: ReactNode = null;
-  if (state instanceof Order$Failure && !state.critical) {
-    const busy = state.error instanceof TableIsBusyException;
-    body = busy ? (
-      <CommonErrorWidget error={state.error.message} />
-    ) : (
+/** A failure the waiter can act on: a busy table leads back, any other reloads. */
+function failureBody({
+  l10n,
+  error,
+  bloc,
+  frame,
+  leave,
+}: {
+  l10n: AppLocalizations;
+  error: Order$Failure['error'];
+  bloc: OrderBloc;
+  frame: OrderScreenContentState | null;
+  leave: () => void;
+}): ReactNode {
+  if (!(error instanceof TableIsBusyException))
+    return (
       <CommonErrorWidget
-        error={state.error}
+        error={error}
         onReload={() => (bloc.isChanged ? bloc.add(new Order$Reloaded()) : frame?.reloadOrder())}
       />
     );
-    if (busy)
-      body = (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {body}
-          <QuillonFilledButton size="small" testId="table-busy-back" onPressed={leave}>
-            {l10n.buttonBack}
-          </QuillonFilledButton>
-        </div>
-      );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <CommonErrorWidget error={error.message} />
+      <QuillonFilledButton size="small" testId="table-busy-back" onPressed={leave}>
+        {l10n.buttonBack}
+      </QuillonFilledButton>
+    </div>
+  );
+}
+
+function quickOrdersTitles(l10n: AppLocalizations) {
+  return { title: l10n.tableServiceTableQuickOrders, order: l10n.orderOrderScreenTitle };
+}
+
+/** An order that may no longer change, shown closed. */
+function closedOrderPage(ui: UIState, state: Order$CannotUpdate, navigateTo: NavigateTo) {
+  return (
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={fill}>
+      <QuillonClosedOrder
+        order={state.aOrder}
+        navigateTo={navigateTo}
+        taxes={state.includedTaxes}
+        fees={state.includedFees}
+        paymentTypes={state.paymentTypes}
+      />
+    </QuillonThemeScope>
+  );
+}
+
+/** The order screen of the tavrix edition. */
+export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
+  const { navigateTo, orderId, objectId, numberOfGuests } = props;
+  const l10n = useLocalization();
+  const ui = useUIState();
+  const ctx = useUiContext();
+  const portrait = usePortrait();
+  const repositories = useRepositories();
+  const bloc = useProvidedBloc(OrderBloc);
+  const frame = useOrderScreenFrame();
+  const state = useBloc(bloc);
+  const shownType = useRef(props.dOrderType);
+  const [search] = useState(() => new TextEditingController());
+  useEffect(() => () => search.dispose(), [search]);
+  const [showCatalogue, setShowCatalogue] = useState(true);
+  const pending = useRef(true);
+  const [drawer, setDrawer] = useState(false);
+  const live = useRef({ props, ctx });
+  live.current = { props, ctx };
+
+  const fetchOrder = () =>
+    bloc.add(
+      new Order$Fetch({ orderId, dOrderType: shownType.current, objectId, numberOfGuests, navigateTo }),
+    );
+  useToGoClientSheet(bloc, live);
+  useOrderNotices({ bloc, live, pending, setShowCatalogue, repositories });
+  const leave = () => leaveOrder(ctx, navigateTo);
+  let body: ReactNode = null;
+  if (state instanceof Order$Failure && !state.critical) {
+    body = failureBody({ l10n, error: state.error, bloc, frame, leave });
   } else if (state instanceof Order$ShiftIsClosed) {
     return <ShiftClosedPage onOpened={fetchOrder} />;
   } else if (state instanceof Order$CannotUpdate) {
-    return (
-      <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={fill}>
-        <QuillonClosedOrder
-          order={state.aOrder}
-          navigateTo={navigateTo}
-          taxes={state.includedTaxes}
-          fees={state.includedFees}
-          paymentTypes={state.paymentTypes}
-        />
-      </QuillonThemeScope>
-    );
+    return closedOrderPage(ui, state, navigateTo);
   } else if (state instanceof Order$InProgress) {
     body = <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   } else if (
@@ -441,11 +493,15 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
             search={search}
             showCatalogue={showCatalogue}
             onToggle={() => setShowCatalogue((v) => !v)}
-            onBack={() => onBack(state)}
+            onBack={() => backFromOrder({ ctx, l10n, bloc, frame, loaded: state, leave })}
             notSaved={bloc.keptUnsaved && state.isChanged}
             drawer={drawer}
             setDrawer={setDrawer}
-            onShowQuickOrders={() => showQuickOrders(state)}
+            onShowQuickOrders={() => {
+              void showQuickOrdersSheet(ctx, bloc, state, objectId, navigateTo, quickOrdersTitles(l10n));
+              // The order picked in the sheet may switch the upright pane again.
+              pending.current = true;
+            }}
           />
         </ScaffoldMessenger>
       </QuillonThemeScope>
@@ -510,6 +566,32 @@ export function OrderTitleRow({
   );
 }
 
+/** The order's own buttons and its actions menu, at the end of the bar. */
+function orderBarActions(props: QuillonOrderScreenProps, dOrderType: DOrderType) {
+  return (
+    <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <QuillonAlbumOrderActionButtons objectId={props.objectId} note={props.note} dOrderType={dOrderType} />
+      <span data-touch="fast" style={{ display: 'flex' }}>
+        <QuillonOrderActions />
+      </span>
+    </div>
+  );
+}
+
+/** Upright the order's panel alone (the toggle brings the catalogue); lying down the catalogue beside it. */
+function orderPanes(panel: ReactNode, portrait: boolean, search: TextEditingController) {
+  return portrait ? (
+    <div style={{ flex: 1, minWidth: 0 }}>{panel}</div>
+  ) : (
+    <>
+      <div style={{ flex: 1, minWidth: 0 }}>{panel}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <QuillonOrderGoods navigation={<OrderNavigation search={search} />} search={search} />
+      </div>
+    </>
+  );
+}
+
 function OrderPage({
   loaded,
   props,
@@ -569,31 +651,9 @@ function OrderPage({
             notSaved={notSaved}
           />
         }
-        actions={[
-          <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <QuillonAlbumOrderActionButtons
-              objectId={props.objectId}
-              note={props.note}
-              dOrderType={shownType.current}
-            />
-            <span data-touch="fast" style={{ display: 'flex' }}>
-              <QuillonOrderActions />
-            </span>
-          </div>,
-        ]}
+        actions={[orderBarActions(props, shownType.current)]}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {portrait ? (
-          <div style={{ flex: 1, minWidth: 0 }}>{panel}</div>
-        ) : (
-          <>
-            <div style={{ flex: 1, minWidth: 0 }}>{panel}</div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <QuillonOrderGoods navigation={<OrderNavigation search={search} />} search={search} />
-            </div>
-          </>
-        )}
-      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{orderPanes(panel, portrait, search)}</div>
       {portrait && (
         // Inside the screen, not the window, so the banner below the screen never covers it.
         <div style={{ position: 'absolute', right: portraitToggle.inset, bottom: portraitToggle.inset }}>

@@ -3,6 +3,7 @@ import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { OrderNoteEvent } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import type { RewardSources } from '../../../display/order/order_utils/redeem_rewards';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
@@ -30,6 +31,8 @@ export interface QuillonOrderServices {
   employeePicker(): EmployeePickerServices;
   /** Hands a note of the order or of a line to the one note bloc, which writes it. */
   setOrderNote(event: OrderNoteEvent): void;
+  /** The client's loyalty points and the rewards they buy. */
+  rewards(): RewardSources;
 }
 
 export const quillonOrderScope = new ServicesScope<QuillonOrderServices>('tavrix order');
@@ -49,4 +52,5 @@ export const quillonOrderServiceNames: Record<keyof QuillonOrderServices, null> 
   paymentRowActions: null,
   employeePicker: null,
   setOrderNote: null,
+  rewards: null,
 };

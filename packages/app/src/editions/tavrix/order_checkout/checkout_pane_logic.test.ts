@@ -1,4 +1,3 @@
-import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import { AOrder } from '../../../data/models/a_order';
@@ -8,9 +7,10 @@ import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { header, line, payment, splitLabel } from '../../../display/order_checkout/__fixtures__/checkout_env';
+import { type CheckoutTaps, checkoutTaps } from '../../../display/order_checkout/checkout_taps';
 import {
-  CheckoutPorts,
-  OrderCheckoutInterface as I,
+  type CheckoutPorts,
+  OrderCheckoutInterface,
 } from '../../../display/order_checkout/order_checkout_interface';
 import { inCash, type PaymentRequest, paymentDataOf } from '../../../domain/payments';
 import {
@@ -37,6 +37,8 @@ import {
 
 let paid: PaymentRequest[];
 let ids: { cash: string; slip: string };
+/** The checkout's taps over the case's recording ports. */
+let I: CheckoutTaps;
 
 beforeEach(() => {
   paid = [];
@@ -57,9 +59,8 @@ beforeEach(() => {
     cashId: () => ids.cash,
     money: (x) => `$${x.toFixed(2)}`,
   };
-  getIt.registerSingleton(CheckoutPorts, ports);
+  I = checkoutTaps(ports);
 });
-afterEach(() => getIt.unregister(CheckoutPorts));
 
 const anOrder = (
   f: { type?: DOrderType; guests?: number; discounts?: TOrderDiscounts[]; total?: number } = {},
@@ -341,7 +342,11 @@ describe('the split dialog', () => {
 describe('the payment list', () => {
   it('strikes a payment its void cancels, hides the void row and offers no actions on it', () => {
     const sale = payment('51', 20);
-    const shown = I.tOrderPriceTypesToShow(0, [sale, payment('52', -20, { parentid: '51' })], new Map());
+    const shown = OrderCheckoutInterface.tOrderPriceTypesToShow(
+      0,
+      [sale, payment('52', -20, { parentid: '51' })],
+      new Map(),
+    );
     expect(shown.map((p) => [p.id, p.fullyReturned])).toEqual([['51', true]]);
     expect(paymentMenuEntries(sale, [], { t: {} as never, tipUse: true, slipId: '2' })).toEqual([]);
   });

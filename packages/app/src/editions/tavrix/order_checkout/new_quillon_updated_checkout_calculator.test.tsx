@@ -4,7 +4,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
-import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
+import type { CheckoutPorts } from '../../../display/order_checkout/order_checkout_interface';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import {
@@ -75,6 +75,19 @@ function Pane() {
   );
 }
 
+/** The payment flow the pane hands its tenders to; no change dialog stands between. */
+const pay = vi.fn<CheckoutPorts['pay']>();
+const ports = {
+  pay: (...a: Parameters<CheckoutPorts['pay']>) => pay(...a),
+  slipId: () => '2',
+  cashId: () => '1',
+  edition: () => ({ changeDialog: false }),
+} as unknown as CheckoutPorts;
+// Every case starts with a flow that takes its payments and has taken none.
+beforeEach(() => {
+  pay.mockReset().mockResolvedValue(undefined);
+});
+
 type Size = { width: number; height: number };
 const portrait: Size = { width: 800, height: 1280 };
 
@@ -100,7 +113,7 @@ async function pane(
     undefined,
     undefined,
     undefined,
-    underQuillonCheckout(bloc, services),
+    underQuillonCheckout(bloc, services, { ports: () => ports }),
   );
   await flush();
   return bloc;
@@ -213,11 +226,7 @@ describe('paying from the tavrix pane', () => {
       vi.useRealTimers();
     }
   };
-  let card: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    card = vi.spyOn(OrderCheckoutInterface, 'onCardTap').mockResolvedValue(undefined as never);
-  });
-  afterEach(() => card.mockRestore());
+  const card = pay;
 
   it('takes a typed card amount under the amount due', async () => {
     await pane({});
@@ -225,7 +234,7 @@ describe('paying from the tavrix pane', () => {
     fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
     await flush();
     expect(card).toHaveBeenCalledOnce();
-    expect(card.mock.calls[0][0].amount).toBe(5);
+    expect(card.mock.calls[0][1].amount).toBe(5);
   });
 
   it('says why a card tap opened no terminal, instead of leaving its failure uncaught', async () => {
@@ -263,7 +272,7 @@ describe('paying from the tavrix pane', () => {
     type('4', '.00');
     fireEvent.click(screen.getByTestId('checkout_card_button_calculator'));
     await flush();
-    expect(card.mock.calls[0][0].amount).toBe(4);
+    expect(card.mock.calls[0][1].amount).toBe(4);
     expect(layout()).toBe('compact');
   });
 
@@ -282,7 +291,7 @@ describe('turning the tablet on the tavrix pane', () => {
   const type = (...keys: string[]) => {
     for (const k of keys) fireEvent.click(screen.getByTestId(`calc-key-${k}`));
   };
-  let cash: ReturnType<typeof vi.spyOn>;
+  const cash = pay;
   let asked: number;
   const services = {
     access: async () => {
@@ -291,11 +300,7 @@ describe('turning the tablet on the tavrix pane', () => {
     },
   };
   beforeEach(() => {
-    cash = vi.spyOn(OrderCheckoutInterface, 'onCashTap').mockResolvedValue(undefined as never);
     asked = 0;
-  });
-  afterEach(() => {
-    cash.mockRestore();
   });
 
   it('keeps a tender typed in landscape on the portrait keypad, and pays it in cash', async () => {
@@ -309,7 +314,9 @@ describe('turning the tablet on the tavrix pane', () => {
     fireEvent.click(screen.getByTestId('checkout_cash_button_calculator'));
     await flush();
     expect(cash).toHaveBeenCalledOnce();
-    expect([cash.mock.calls[0][0].tendered, cash.mock.calls[0][0].cashDue]).toEqual([20, 12.4]);
+    // 20.00 handed over for 12.40 due: the due amount is paid, the rest is change.
+    const [[, info]] = cash.mock.calls;
+    expect([info.amount, 'changeValue' in info && info.changeValue]).toEqual([12.4, 7.6]);
     // The landscape pane asks for the cash right at the tender, so the keypad a turn opened asks too.
     expect(asked).toBe(1);
   });

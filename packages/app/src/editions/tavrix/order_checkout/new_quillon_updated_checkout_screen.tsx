@@ -190,6 +190,29 @@ function NewQuillonUpdatedCheckoutContent() {
  */
 const paymentShare = (wide: boolean) => (wide ? 1 : 2);
 
+/** The order's lines and the payment pane, stacked upright, side by side lying down. */
+function checkoutPanes(calc: CheckoutCalculator, portrait: boolean) {
+  if (portrait)
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <NewQuillonUpdatedCheckoutContent />
+        </div>
+        <NewQuillonUpdatedCheckoutPayment calc={calc} portrait />
+      </div>
+    );
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: 8 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <NewQuillonUpdatedCheckoutContent />
+      </div>
+      <div style={{ flex: paymentShare(calc.wide), minWidth: 0 }}>
+        <NewQuillonUpdatedCheckoutPayment calc={calc} portrait={false} />
+      </div>
+    </div>
+  );
+}
+
 /** The checkout screen of the tavrix edition. */
 export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: NavigateTo }) {
   const t = useLocalization();
@@ -218,22 +241,8 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
   const body =
     state.listener === NewOrderCheckoutListener.showLoading ? (
       <QuillonCircularProgressIndicatorWrapper message={t.checkoutLoading} />
-    ) : portrait ? (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <NewQuillonUpdatedCheckoutContent />
-        </div>
-        <NewQuillonUpdatedCheckoutPayment calc={calc} portrait />
-      </div>
     ) : (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <NewQuillonUpdatedCheckoutContent />
-        </div>
-        <div style={{ flex: paymentShare(calc.wide), minWidth: 0 }}>
-          <NewQuillonUpdatedCheckoutPayment calc={calc} portrait={false} />
-        </div>
-      </div>
+      checkoutPanes(calc, portrait)
     );
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>

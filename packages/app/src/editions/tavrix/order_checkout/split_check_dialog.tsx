@@ -103,6 +103,37 @@ const ROWS = [
   SplitVariant.category,
 ];
 
+/** Cancel and Next under the split ways; Next fills in once a way is picked. */
+function SplitDialogButtons({
+  picked,
+  onCancel,
+  onNext,
+}: {
+  picked: boolean;
+  onCancel: () => void;
+  onNext: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
+      <QuillonCheckoutTextButton
+        testId="split-cancel"
+        title={t.orderOrderCheckoutScreenButtonsCancel}
+        textColor={schemeColor('onSurface')}
+        onPressed={onCancel}
+      />
+      <QuillonCheckoutTextButton
+        testId="split-next"
+        title={t.orderOrderCheckoutScreenButtonsNext}
+        textColor={picked ? '#ffffff' : CARD_BLUE}
+        color={picked ? CARD_BLUE : '#ffffff'}
+        borderColor={CARD_BLUE}
+        onPressed={onNext}
+      />
+    </div>
+  );
+}
+
 /** How to split the check: one bill, by guests or by a count of equal checks. */
 export function QuillonSplitCheckDialog() {
   const t = useLocalization();
@@ -164,22 +195,11 @@ export function QuillonSplitCheckDialog() {
                 onTap={(picked) => (picked === SplitVariant.count ? void onCount() : setSelected(picked))}
               />
             ))}
-            <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
-              <QuillonCheckoutTextButton
-                testId="split-cancel"
-                title={t.orderOrderCheckoutScreenButtonsCancel}
-                textColor={schemeColor('onSurface')}
-                onPressed={() => pop()}
-              />
-              <QuillonCheckoutTextButton
-                testId="split-next"
-                title={t.orderOrderCheckoutScreenButtonsNext}
-                textColor={selected ? '#ffffff' : CARD_BLUE}
-                color={selected ? CARD_BLUE : '#ffffff'}
-                borderColor={CARD_BLUE}
-                onPressed={() => void onNext()}
-              />
-            </div>
+            <SplitDialogButtons
+              picked={selected !== null}
+              onCancel={() => pop()}
+              onNext={() => void onNext()}
+            />
           </div>
         }
       />
@@ -192,6 +212,46 @@ function splitByCount(checkout: OrderCheckoutBloc, count: string, pop: () => voi
   if (count === '') return;
   checkout.add(new OrderCheckout$SplitCheckByCount(Number.parseInt(count, 10)));
   pop();
+}
+
+/** The typed count, read-only (the keypad types it), with a backspace beside it. */
+function SplitCountField({ controller, text }: { controller: TextEditingController; text: string }) {
+  const t = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #BDBDBD', borderRadius: 10 }}>
+      <input
+        readOnly
+        data-testid="split-count-field"
+        aria-label={t.splitGuestCountHint}
+        placeholder={t.splitGuestCountHint}
+        value={text}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 44,
+          border: 0,
+          padding: '0 12px',
+          fontSize: 18,
+          background: 'transparent',
+          color: schemeColor('onSurface'),
+        }}
+      />
+      <button
+        type="button"
+        aria-label={t.a11yBackspace}
+        onClick={() => (controller.text = typedText(controller.text, 'erase'))}
+        style={{
+          background: 'none',
+          border: 0,
+          padding: 8,
+          cursor: 'pointer',
+          color: schemeColor('onSurface'),
+        }}
+      >
+        <MaterialIcon name="backspace" />
+      </button>
+    </div>
+  );
 }
 
 /** The number of equal checks, typed on a keypad; at most 20. */
@@ -233,39 +293,7 @@ export function SplitCheckCalculator() {
       <div id={titleId} style={{ fontWeight: 700, fontSize: 16, color: schemeColor('onSurface') }}>
         {t.orderOrderCheckoutScreenActionsPayByCount}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #BDBDBD', borderRadius: 10 }}>
-        <input
-          readOnly
-          data-testid="split-count-field"
-          aria-label={t.splitGuestCountHint}
-          placeholder={t.splitGuestCountHint}
-          value={text}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            border: 0,
-            padding: '0 12px',
-            fontSize: 18,
-            background: 'transparent',
-            color: schemeColor('onSurface'),
-          }}
-        />
-        <button
-          type="button"
-          aria-label={t.a11yBackspace}
-          onClick={() => (controller.text = typedText(controller.text, 'erase'))}
-          style={{
-            background: 'none',
-            border: 0,
-            padding: 8,
-            cursor: 'pointer',
-            color: schemeColor('onSurface'),
-          }}
-        >
-          <MaterialIcon name="backspace" />
-        </button>
-      </div>
+      <SplitCountField controller={controller} text={text} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <NewQuillonUpdatedCalculatorButtons
           height={height - 32 - 46 - 47 - 50}

@@ -12,8 +12,9 @@ import {
 } from '../../../components/calculators/calculator_action_functions';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
-import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
+import type { CheckoutTaps } from '../../../display/order_checkout/checkout_taps';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
+import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
@@ -51,11 +52,15 @@ function paneServices(services: QuillonCheckoutServices, ctx: UiContext) {
 }
 
 /** Hands the cash taken to the payment flow, with the order as the server last answered it. */
-function tapCash(ctx: UiContext, s: OrderCheckoutState, navigateTo: NavigateTo, amount: number): void {
+function tapCash(
+  taps: CheckoutTaps,
+  s: OrderCheckoutState,
+  { ctx, navigateTo, amount }: { ctx: UiContext; navigateTo: NavigateTo; amount: number },
+): void {
   const order = s.aOrderReference;
   if (!order) return;
   const f = paneFigures(s);
-  void OrderCheckoutInterface.onCashTap({
+  void taps.onCashTap({
     order,
     context: ctx,
     navigateTo,
@@ -77,6 +82,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
   const own = useUiContext();
   const ctx = useContext(CheckoutScreenUiContext) ?? own;
   const bloc = orderCheckoutScope.useServices().checkout();
+  const taps = useCheckoutTaps();
   const pane = paneServices(quillonCheckoutScope.useServices(), ctx);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
@@ -167,7 +173,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     );
     refresh();
   };
-  const payCash = (amount: number) => tapCash(ctx, state, navigateTo, amount);
+  const payCash = (amount: number) => tapCash(taps, state, { ctx, navigateTo, amount });
 
   const onPaymentAction = async (action: A, s: OrderCheckoutState) => {
     const guarded = action !== A.otherPayment;
@@ -185,22 +191,20 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           if (o) bloc.add(new OrderCheckout$PrintCheck(ctx, o));
           return;
         case 'close':
-          await OrderCheckoutInterface.onCloseTap(o, ctx, navigateTo);
+          await taps.onCloseTap(o, ctx, navigateTo);
           return;
         case 'moreThanDue':
           await showMoreThanDueSumErrorDialog(ctx);
           return;
         case 'other':
-          if (o)
-            await OrderCheckoutInterface.onOtherTap({ ...tap(o), types: sf.otherTypes, amount: step.amount });
+          if (o) await taps.onOtherTap({ ...tap(o), types: sf.otherTypes, amount: step.amount });
           return;
         case 'card':
-          if (o)
-            void OrderCheckoutInterface.onCardTap({ ...tap(o), amount: step.amount }).catch(pane.cardFailed);
+          if (o) void taps.onCardTap({ ...tap(o), amount: step.amount }).catch(pane.cardFailed);
           closeKeypad();
           return;
         case 'cash':
-          tapCash(ctx, s, navigateTo, step.amount);
+          tapCash(taps, s, { ctx, navigateTo, amount: step.amount });
           closeKeypad();
           return;
         default:

@@ -49,7 +49,7 @@ const day = Array.from(
 
 /** The tavrix list of closed orders over the real bloc and repository, the device store faked. */
 async function open() {
-  await settleUiBloc();
+  const ui = await settleUiBloc();
   const pages: { condition: string; page: OrdersPageRequest }[] = [];
   const searches: string[] = [];
   let listener: ((m: MesSocket) => void) | null = null;
@@ -102,6 +102,7 @@ async function open() {
   );
   await renderListScreen(bloc, () => <QuillonOrderListScreen activeOrderListType={OrderListType.closed} />, {
     tipUse: false,
+    ui,
   });
   const settle = async () => {
     await act(() => vi.advanceTimersByTimeAsync(300));

@@ -26,7 +26,7 @@ async function open(
   page = () => <QuillonOrderListScreen activeOrderListType={OrderListType.open} />,
   firstAnswer: Promise<void> = Promise.resolve(),
 ) {
-  await settleUiBloc();
+  const ui = await settleUiBloc();
   const asked: OrderListFilters[] = [];
   let answer = 0;
   const load = async (f: OrderListFilters) => {
@@ -72,6 +72,7 @@ async function open(
   });
   await renderListScreen(bloc, page, {
     tipUse,
+    ui,
     around: (stack) => (
       <ProvideServices scope={quillonOrderListFiltersScope} services={{ access: () => deniedAccess }}>
         {stack}

@@ -19,13 +19,63 @@ import { OrderDeletionMenuDialog } from '../../../display/order_list/order_list_
 import { BulkFiscalizationRoute } from '../../../display/order_list/order_list_routes';
 import { useOrderListColors } from '../../../display/order_list/widgets/order_list_colors';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
-import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { AppTheme } from '../../../display/ui/theme/app_theme';
 import { useUIState } from '../../../display/ui/theme/app_theme_scope';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { QuillonOrderListFiltersDialog } from './quillon_order_list_filters';
 import { QuillonOrderListOrders } from './widgets/quillon_order_list_orders';
+
+/** Registers the orders this list shows as not registered; the badge counts them. */
+function bulkFiscalizeAction({
+  l10n,
+  ctx,
+  bloc,
+  nonFiscal,
+}: {
+  l10n: AppLocalizations;
+  ctx: UiContext;
+  bloc: OrderListBloc;
+  nonFiscal: number;
+}) {
+  return (
+    <span key="bulk" style={{ position: 'relative', display: 'inline-flex' }}>
+      <QuillonIconButton
+        testId="order-list-bulk-fiscalize"
+        ariaLabel={`${l10n.orderListButtonsFiscalize} (${nonFiscal})`}
+        icon={<QuillonIcon glyph={QuillonIcons.filter} />}
+        onPressed={() =>
+          // The run registered orders this list still shows as not registered.
+          void routerOf(ctx)
+            .push(new BulkFiscalizationRoute())
+            .then(() => {
+              if (!bloc.isClosed) bloc.add(new OrderListLoad({ showLoading: true }));
+            })
+        }
+      />
+      <span
+        style={{
+          position: 'absolute',
+          top: 2,
+          right: 2,
+          minWidth: 18,
+          height: 18,
+          borderRadius: 9,
+          background: '#D32F2F',
+          color: '#fff',
+          fontSize: 12,
+          textAlign: 'center',
+          lineHeight: '18px',
+          padding: '0 3px',
+        }}
+      >
+        {nonFiscal}
+      </span>
+    </span>
+  );
+}
 
 /** The tavrix order list: open, pending-tip and closed orders in three tabs. */
 export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderListType: OrderListType }) {
@@ -68,43 +118,7 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
               onPressed={() => bloc.add(new OrderListLoad({ showLoading: true }))}
             />,
             <QuillonOrderListFiltersDialog key="filters" bloc={bloc} />,
-            ...(nonFiscal > 0
-              ? [
-                  <span key="bulk" style={{ position: 'relative', display: 'inline-flex' }}>
-                    <QuillonIconButton
-                      testId="order-list-bulk-fiscalize"
-                      ariaLabel={`${l10n.orderListButtonsFiscalize} (${nonFiscal})`}
-                      icon={<QuillonIcon glyph={QuillonIcons.filter} />}
-                      onPressed={() =>
-                        // The run registered orders this list still shows as not registered.
-                        void routerOf(ctx)
-                          .push(new BulkFiscalizationRoute())
-                          .then(() => {
-                            if (!bloc.isClosed) bloc.add(new OrderListLoad({ showLoading: true }));
-                          })
-                      }
-                    />
-                    <span
-                      style={{
-                        position: 'absolute',
-                        top: 2,
-                        right: 2,
-                        minWidth: 18,
-                        height: 18,
-                        borderRadius: 9,
-                        background: '#D32F2F',
-                        color: '#fff',
-                        fontSize: 12,
-                        textAlign: 'center',
-                        lineHeight: '18px',
-                        padding: '0 3px',
-                      }}
-                    >
-                      {nonFiscal}
-                    </span>
-                  </span>,
-                ]
-              : []),
+            ...(nonFiscal > 0 ? [bulkFiscalizeAction({ l10n, ctx, bloc, nonFiscal })] : []),
             ...(canDelete
               ? [
                   <QuillonIconButton
@@ -124,8 +138,11 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
   );
 }
 
-/** The tabs and the list of the active tab, moving once to pending tips or closed when open is empty, until the staff pick a tab. */
-export function QuillonOrderListMainContent({
+/**
+ * Moves once to pending tips, or to closed, when the first counts find no open order; the staff's
+ * own pick (marked in the returned flags) ends the moves.
+ */
+function useFirstTabMoves({
   tab,
   setTab,
   state,
@@ -136,9 +153,6 @@ export function QuillonOrderListMainContent({
   state: OrderListState;
   bloc: OrderListBloc;
 }) {
-  const l10n = useLocalization();
-  const { blue } = useOrderListColors();
-  const tipUse = orderSettings().tipUse.value;
   const switched = useRef({ pendingTips: false, closed: false });
   const lastCounts = useRef(state.tabsCount);
   const tabRef = useRef(tab);
@@ -170,6 +184,96 @@ export function QuillonOrderListMainContent({
       switched.current.closed = true;
     }
   }, [state.tabsCount, bloc, setTab]);
+  return switched;
+}
+
+/** One of the three tabs, with its count beside the label; the pending tips' count on a badge. */
+function tabButton({
+  l10n,
+  label,
+  i,
+  selected,
+  blue,
+  count,
+  onTap,
+}: {
+  l10n: AppLocalizations;
+  label: string;
+  i: number;
+  selected: boolean;
+  blue: string;
+  count: number;
+  onTap: () => void;
+}) {
+  const color = selected ? blue : schemeColor('onSurface');
+  return (
+    <button
+      // The three tabs are fixed: their place is their key.
+      key={i}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label === '' ? l10n.orderListContentPendingTips : undefined}
+      data-testid={`order-list-tab-${i}`}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: 48,
+        background: 'transparent',
+        border: 'none',
+        borderBottom: `3px solid ${selected ? blue : 'transparent'}`,
+        color,
+        fontSize: 14,
+        fontWeight: 600,
+        cursor: 'pointer',
+        position: 'relative',
+      }}
+    >
+      <span style={{ position: 'relative' }}>
+        {label.toUpperCase()}
+        {label !== '' && count > 0 && (
+          <span
+            data-testid={`order-list-tab-count-${i}`}
+            style={
+              i === 1
+                ? {
+                    position: 'absolute',
+                    top: -4,
+                    right: -18,
+                    // White reads on the light theme's blue, not on the dark theme's lighter one.
+                    background: '#2B63F3',
+                    color: '#fff',
+                    borderRadius: 8,
+                    fontSize: 12,
+                    padding: '0 4px',
+                  }
+                : { position: 'absolute', top: -4, right: -18, fontSize: 12 }
+            }
+          >
+            {count}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The tabs and the list of the active tab, moving once to pending tips or closed when open is empty, until the staff pick a tab. */
+export function QuillonOrderListMainContent({
+  tab,
+  setTab,
+  state,
+  bloc,
+}: {
+  tab: number;
+  setTab: (tab: number) => void;
+  state: OrderListState;
+  bloc: OrderListBloc;
+}) {
+  const l10n = useLocalization();
+  const { blue } = useOrderListColors();
+  const tipUse = orderSettings().tipUse.value;
+  const switched = useFirstTabMoves({ tab, setTab, state, bloc });
 
   const counts = [
     state.tabsCount?.openCount ?? 0,
@@ -202,60 +306,9 @@ export function QuillonOrderListMainContent({
         role="tablist"
         style={{ display: 'flex', borderBottom: `1px solid ${schemeColor('outlineVariant')}` }}
       >
-        {labels.map((label, i) => {
-          const selected = tab === i;
-          const color = selected ? blue : schemeColor('onSurface');
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              aria-label={label === '' ? l10n.orderListContentPendingTips : undefined}
-              data-testid={`order-list-tab-${i}`}
-              onClick={() => select(i)}
-              style={{
-                flex: 1,
-                height: 48,
-                background: 'transparent',
-                border: 'none',
-                borderBottom: `3px solid ${selected ? blue : 'transparent'}`,
-                color,
-                fontSize: 14,
-                fontWeight: 600,
-                cursor: 'pointer',
-                position: 'relative',
-              }}
-            >
-              <span style={{ position: 'relative' }}>
-                {label.toUpperCase()}
-                {label !== '' && counts[i] > 0 && (
-                  <span
-                    data-testid={`order-list-tab-count-${i}`}
-                    style={
-                      i === 1
-                        ? {
-                            position: 'absolute',
-                            top: -4,
-                            right: -18,
-                            // White reads on the light theme's blue, not on the dark theme's lighter one.
-                            background: '#2B63F3',
-                            color: '#fff',
-                            borderRadius: 8,
-                            fontSize: 12,
-                            padding: '0 4px',
-                          }
-                        : { position: 'absolute', top: -4, right: -18, fontSize: 12 }
-                    }
-                  >
-                    {counts[i]}
-                  </span>
-                )}
-              </span>
-            </button>
-          );
-        })}
+        {labels.map((label, i) =>
+          tabButton({ l10n, label, i, selected: tab === i, blue, count: counts[i], onTap: () => select(i) }),
+        )}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
     </div>

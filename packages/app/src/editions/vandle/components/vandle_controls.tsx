@@ -118,7 +118,6 @@ export function VandleLoader({ caption }: { caption?: string }) {
 
 const hourMinute = () => TimeFormatUtils.instance.timeFormatter;
 
-/** One payment already taken on the order, with its refunded or voided mark. */
 /** The tender a past payment was taken in, named as the staff read it. */
 function paymentTypeText(
   payment: TOrderPriceType,
@@ -129,6 +128,33 @@ function paymentTypeText(
   return stored ? tenderName(stored, salesPointTenders(), l10n) : l10n.payScreenCashLabel;
 }
 
+function pastPaymentStatus(
+  operation: PriceTypeOperation,
+  l10n: Pick<
+    AppLocalizations,
+    'vandleDetailKindRefunded' | 'vandleDetailKindVoided' | 'vandleDetailKindPayment'
+  >,
+): string {
+  if (operation === PriceTypeOperation.refund) return l10n.vandleDetailKindRefunded;
+  if (operation === PriceTypeOperation.void$) return l10n.vandleDetailKindVoided;
+  return l10n.vandleDetailKindPayment;
+}
+
+const pastPaymentRow: CSSProperties = {
+  width: '100%',
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  padding: '5px 12px',
+  background: 'none',
+  color: pane.text,
+  border: 0,
+  borderBottom: `1px solid ${grey}`,
+  cursor: 'pointer',
+  textAlign: 'start',
+};
+
+/** One payment already taken on the order, with its refunded or voided mark. */
 export function VandlePastPaymentWidget({
   payment,
   paymentTypes,
@@ -147,32 +173,10 @@ export function VandlePastPaymentWidget({
   const type = paymentTypeText(payment, paymentTypes, l10n);
   const amount = totalWithTips(payment.sum ?? 0, [payment]);
   const returned = operation === PriceTypeOperation.refund || operation === PriceTypeOperation.void$;
-  const status =
-    operation === PriceTypeOperation.refund
-      ? l10n.vandleDetailKindRefunded
-      : operation === PriceTypeOperation.void$
-        ? l10n.vandleDetailKindVoided
-        : l10n.vandleDetailKindPayment;
+  const status = pastPaymentStatus(operation, l10n);
   const text = (extra: CSSProperties): CSSProperties => ({ ...robotoRegular, ...extra });
   return (
-    <button
-      type="button"
-      data-testid="vandle-past-payment"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        padding: '5px 12px',
-        background: 'none',
-        color: pane.text,
-        border: 0,
-        borderBottom: `1px solid ${grey}`,
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
-    >
+    <button type="button" data-testid="vandle-past-payment" onClick={onTap} style={pastPaymentRow}>
       <span style={{ display: 'flex', alignItems: 'center' }}>
         <MaterialIcon name="check" color={green} />
         <span style={{ display: 'flex', flexDirection: 'column' }}>

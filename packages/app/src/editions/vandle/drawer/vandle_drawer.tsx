@@ -106,8 +106,9 @@ function VandleDrawerMenuItemWidget({
         color: color ?? 'inherit',
         display: 'block',
         width: 'calc(100% - 16px)',
-        minHeight: 30,
-        margin: 8,
+        // A finger's target; the rows keep their spacing.
+        minHeight: 44,
+        margin: '1px 8px',
         padding: 0,
         border: 0,
         background: 'none',
@@ -305,27 +306,25 @@ function VandleDiningOptions({ close }: { close: () => void }) {
   );
 }
 
-/** The vandle edition's drawer: every way out asks first when the open order has unsaved changes. */
-export function VandleDrawer({
-  diningOptions,
+/** Leaves for a page of the drawer: the open order's unsaved changes are confirmed lost first. */
+function drawerNavigate({
+  router,
   order,
+  reference,
+  orderBloc,
   onClose,
 }: {
-  diningOptions: boolean;
+  router: StackRouter;
   order: DrawerOrderView | null;
+  reference: DrawerOrderState;
+  orderBloc: ReturnType<ReturnType<typeof vandleDrawerScope.useServices>['order']>;
   onClose: () => void;
-}) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const ctx = useUiContext();
-  const { grey, orange } = shades[useUIState().appBrightness === AppBrightness.light ? 'light' : 'dark'];
-  const orderBloc = vandleDrawerScope.useServices().order();
-  const reference = useBloc(orderBloc);
+}): Navigate {
   const leave = async (route: PageRouteInfo) => {
     await router.replaceAll([route]);
     orderBloc.add(new DrawerOrderReset());
   };
-  const navigate: Navigate = (name, route) => {
+  return (name, route) => {
     void (async () => {
       const here = onRoute(router, name);
       if (isOrderUnsaved(order, reference) && !here) {
@@ -338,10 +337,81 @@ export function VandleDrawer({
       else await leave(route);
     })();
   };
-  const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
+}
+
+async function logOut({
+  router,
+  order,
+  onClose,
+}: {
+  router: StackRouter;
+  order: DrawerOrderView | null;
+  onClose: () => void;
+}) {
+  onClose();
+  if (order && order.total !== 0.0 && !(await confirmLosingOrder(router))) return;
+  await NavigationUtils.popToAuthPin(router);
+}
+
+/** The account, the workplace and the version, which a tap copies. */
+function DrawerFooter() {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
   const account = AccountData.instance;
   const version = l10n.drawerVersion(`${BuildUtils.version}.${BuildUtils.stamp}`);
   const small = { ...themeText('bodySmall'), color: 'inherit', margin: '4px 8px' };
+  return (
+    <>
+      <p style={small}>
+        {account.accountLogin ? l10n.accountLabel(account.accountLogin) : l10n.drawerHeaderAccount}
+      </p>
+      <p style={small}>
+        {account.workplace?.name ? l10n.workplaceLabel(account.workplace.name) : l10n.drawerHeaderWorkplace}
+      </p>
+      <button
+        type="button"
+        data-testid="vandle-drawer-version"
+        onClick={() => {
+          void copyText(version).then((copied) =>
+            ctx.messenger?.showSnackBar({
+              content: <span>{copied ? l10n.copiedToClipboard : l10n.copyToClipboardRefused}</span>,
+              durationMs: 3000,
+            }),
+          );
+        }}
+        style={{
+          ...small,
+          background: 'none',
+          border: 0,
+          padding: 0,
+          textAlign: 'start',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {version}
+      </button>
+    </>
+  );
+}
+
+/** The vandle edition's drawer: every way out asks first when the open order has unsaved changes. */
+export function VandleDrawer({
+  diningOptions,
+  order,
+  onClose,
+}: {
+  diningOptions: boolean;
+  order: DrawerOrderView | null;
+  onClose: () => void;
+}) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const { grey, orange } = shades[useUIState().appBrightness === AppBrightness.light ? 'light' : 'dark'];
+  const orderBloc = vandleDrawerScope.useServices().order();
+  const reference = useBloc(orderBloc);
+  const navigate = drawerNavigate({ router, order, reference, orderBloc, onClose });
+  const partner = sharedDB.read(SharedDBKeys.partnerToken) !== undefined;
   const divider: ReactNode = <hr style={{ width: '100%', margin: '4px 0' }} />;
   return (
     <div data-testid="vandle-drawer" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -378,46 +448,12 @@ export function VandleDrawer({
             title={l10n.settingsAccountLogOut}
             color={orange}
             testId="vandle-drawer-log-out"
-            onTap={() => {
-              void (async () => {
-                onClose();
-                if (order && order.total !== 0.0 && !(await confirmLosingOrder(router))) return;
-                await NavigationUtils.popToAuthPin(router);
-              })();
-            }}
+            onTap={() => void logOut({ router, order, onClose })}
           />
         </div>
       )}
       {divider}
-      <p style={small}>
-        {account.accountLogin ? l10n.accountLabel(account.accountLogin) : l10n.drawerHeaderAccount}
-      </p>
-      <p style={small}>
-        {account.workplace?.name ? l10n.workplaceLabel(account.workplace.name) : l10n.drawerHeaderWorkplace}
-      </p>
-      <button
-        type="button"
-        data-testid="vandle-drawer-version"
-        onClick={() => {
-          void copyText(version).then((copied) =>
-            ctx.messenger?.showSnackBar({
-              content: <span>{copied ? l10n.copiedToClipboard : l10n.copyToClipboardRefused}</span>,
-              durationMs: 3000,
-            }),
-          );
-        }}
-        style={{
-          ...small,
-          background: 'none',
-          border: 0,
-          padding: 0,
-          textAlign: 'start',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        {version}
-      </button>
+      <DrawerFooter />
     </div>
   );
 }

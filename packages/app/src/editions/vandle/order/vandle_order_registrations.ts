@@ -1,6 +1,7 @@
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import { OrderNoteBloc } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import { rewardSources } from '../../../display/order/order_utils/reward_sources';
 import { UIBloc } from '../../../display/ui/ui_bloc';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
@@ -29,5 +30,6 @@ export function registerVandleOrderServices(c: ServiceContainer): void {
     edition: () => c.get(UIBloc).state.modeInterface,
     setOrderNote: (event) => c.get(OrderNoteBloc).add(event),
     employeePicker: () => c.get(EmployeePickerServices),
+    rewards: () => rewardSources(c),
   }));
 }

@@ -2,6 +2,7 @@ import type { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { EmployeePickerServices } from '../../../display/order/bloc/employee_picker/employee_picker_bloc';
 import type { OrderNoteEvent } from '../../../display/order/bloc/order_note_bloc/order_note_bloc';
+import type { RewardSources } from '../../../display/order/order_utils/redeem_rewards';
 import { ServicesScope } from '../../../display/ui/services_scope/services_scope';
 import type { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import type { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
@@ -35,6 +36,8 @@ export interface VandleOrderServices {
   setOrderNote(event: OrderNoteEvent): void;
   /** What the sheet handing the order to another employee works with. */
   employeePicker(): EmployeePickerServices;
+  /** The client's loyalty points and the rewards they buy. */
+  rewards(): RewardSources;
 }
 
 export const vandleOrderScope = new ServicesScope<VandleOrderServices>('vandle order');
@@ -56,4 +59,5 @@ export const vandleOrderServiceNames: Record<keyof VandleOrderServices, null> = 
   edition: null,
   setOrderNote: null,
   employeePicker: null,
+  rewards: null,
 };

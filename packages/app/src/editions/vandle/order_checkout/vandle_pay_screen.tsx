@@ -4,7 +4,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { useWindowSize } from '../../../components/shared/window_size';
+import { usePortrait } from '../../../components/shared/responsive';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -14,8 +14,8 @@ import {
   DrawerOrderUpdated,
 } from '../../../display/drawer/drawer_order_bloc';
 import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout_failure/use_checkout_failure_page';
-import { OrderCheckoutInterface } from '../../../display/order_checkout/order_checkout_interface';
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
+import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
 import { routerOf, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
@@ -67,6 +67,109 @@ function tellDrawer(drawer: DrawerOrderBloc, total: number | undefined) {
 }
 
 /** The payment controls of the whole order or of the active check. */
+/** The quick cash amounts for what is still due in cash, from the banknotes the venue takes. */
+function useQuickCashList({ base, setQuickCash }: { base: number; setQuickCash: (list: number[]) => void }) {
+  const checkout = AppSettingsScope.of().checkout;
+  useEffect(() => {
+    let live = true;
+    void BanknoteNominal.getQuickCashListTest(checkout.banknoteNominals.value, base).then((list) => {
+      if (live) setQuickCash(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [base, checkout, setQuickCash]);
+}
+
+/** Cash: the quick amounts to pick one of, a custom amount, and Pay cash for the picked one. */
+function CashTenders({
+  active,
+  quickCash,
+  selected,
+  onSelect,
+  onCustom,
+  onPay,
+}: {
+  active: boolean;
+  quickCash: readonly number[] | null;
+  selected: number | null;
+  onSelect: (amount: number) => void;
+  onCustom: () => void;
+  onPay: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <VandleHeading icon="payments" text={t.payScreenCashLabel} />
+      {quickCash && (
+        <ButtonRow>
+          {quickCash.map((x) => (
+            <VandlePayButton
+              key={x}
+              testId="vandle-quick-cash"
+              text={money(x)}
+              active={active}
+              chosen={selected === x}
+              onTap={() => {
+                if (active) onSelect(x);
+              }}
+            />
+          ))}
+        </ButtonRow>
+      )}
+      <ButtonRow>
+        <VandlePayButton
+          testId="vandle-pay-custom"
+          text={t.payScreenFullAmountTabCustom}
+          active={active}
+          onTap={onCustom}
+        />
+        <VandlePayButton
+          testId="vandle-pay-cash"
+          flex={2}
+          text={t.payScreenFullAmountTabPayCash}
+          active={active && selected !== null}
+          onTap={onPay}
+        />
+      </ButtonRow>
+    </>
+  );
+}
+
+/** The venue's other tenders; a pick pays the due in it at once. */
+function OtherTenders({
+  others,
+  active,
+  selected,
+  onPick,
+}: {
+  others: readonly STypesPayment[];
+  active: boolean;
+  selected: STypesPayment | null;
+  onPick: (type: STypesPayment) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <div style={{ fontWeight: 700, fontSize: 18 }}>{t.payScreenFullAmountTabOther}</div>
+      <ButtonRow>
+        {others.map((type) => (
+          <VandlePayButton
+            key={type.id}
+            testId="vandle-pay-other"
+            text={type.name}
+            active={active}
+            chosen={selected?.id === type.id}
+            onTap={() => {
+              if (active) onPick(type);
+            }}
+          />
+        ))}
+      </ButtonRow>
+    </>
+  );
+}
+
 export function PayFullAmountTab({
   amount,
   cashAmount,
@@ -95,17 +198,7 @@ export function PayFullAmountTab({
   const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
   const others = otherCheckoutTypes(state);
-  const base = cashAmount ?? cashStillDue(state);
-  const checkout = AppSettingsScope.of().checkout;
-  useEffect(() => {
-    let live = true;
-    void BanknoteNominal.getQuickCashListTest(checkout.banknoteNominals.value, base).then((list) => {
-      if (live) setQuickCash(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [base, checkout]);
+  useQuickCashList({ base: cashAmount ?? cashStillDue(state), setQuickCash });
   const cashRight = decideFor('payCash') !== 'refused';
   return (
     <div data-testid="vandle-pay-full" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -127,68 +220,32 @@ export function PayFullAmountTab({
         }}
       />
       {cashRight && (
-        <>
-          <VandleHeading icon="payments" text={t.payScreenCashLabel} />
-          {quickCash && (
-            <ButtonRow>
-              {quickCash.slice(0, portrait ? 3 : 4).map((x) => (
-                <VandlePayButton
-                  key={x}
-                  testId="vandle-quick-cash"
-                  text={money(x)}
-                  active={active}
-                  chosen={selectedQuickCash === x}
-                  onTap={() => {
-                    if (active) setSelectedQuickCash(x);
-                  }}
-                />
-              ))}
-            </ButtonRow>
-          )}
-          <ButtonRow>
-            <VandlePayButton
-              testId="vandle-pay-custom"
-              text={t.payScreenFullAmountTabCustom}
-              active={active}
-              onTap={async () => {
-                if (!active || !(await askCashRight())) return;
-                onCustomAmount(amount ?? cashStillDue(state));
-              }}
-            />
-            <VandlePayButton
-              testId="vandle-pay-cash"
-              flex={2}
-              text={t.payScreenFullAmountTabPayCash}
-              active={active && selectedQuickCash !== null}
-              onTap={async () => {
-                const tendered = selectedQuickCash;
-                if (!active || !(await askCashRight()) || tendered === null) return;
-                onCash(tendered);
-              }}
-            />
-          </ButtonRow>
-        </>
+        <CashTenders
+          active={active}
+          quickCash={quickCash?.slice(0, portrait ? 3 : 4) ?? null}
+          selected={selectedQuickCash}
+          onSelect={setSelectedQuickCash}
+          onCustom={async () => {
+            if (!active || !(await askCashRight())) return;
+            onCustomAmount(amount ?? cashStillDue(state));
+          }}
+          onPay={async () => {
+            const tendered = selectedQuickCash;
+            if (!active || !(await askCashRight()) || tendered === null) return;
+            onCash(tendered);
+          }}
+        />
       )}
       {others.length > 0 && (
-        <>
-          <div style={{ fontWeight: 700, fontSize: 18 }}>{t.payScreenFullAmountTabOther}</div>
-          <ButtonRow>
-            {others.map((type) => (
-              <VandlePayButton
-                key={type.id}
-                testId="vandle-pay-other"
-                text={type.name}
-                active={active}
-                chosen={selectedOther?.id === type.id}
-                onTap={() => {
-                  if (!active) return;
-                  setSelectedOther(type);
-                  onOtherPayment(due, type);
-                }}
-              />
-            ))}
-          </ButtonRow>
-        </>
+        <OtherTenders
+          others={others}
+          active={active}
+          selected={selectedOther}
+          onPick={(type) => {
+            setSelectedOther(type);
+            onOtherPayment(due, type);
+          }}
+        />
       )}
     </div>
   );
@@ -209,11 +266,11 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const t = useLocalization();
   const ctx = useUiContext();
   const bloc = orderCheckoutScope.useServices().checkout();
+  const taps = useCheckoutTaps();
   const { drawer: drawerBloc } = vandleCheckoutScope.useServices();
   const state = useBloc(bloc);
   useCheckoutFailurePage(bloc);
-  const { width, height } = useWindowSize();
-  const portrait = height >= width;
+  const portrait = usePortrait();
   const fetchRequested = useRef(false);
   const [tab, setTab] = useState(0);
   const [splitWays, setSplitWays] = useState(0);
@@ -252,7 +309,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
   const tap = { order, context: ctx, navigateTo, splitCheck: check };
   const payCash = (tendered: number) =>
-    void OrderCheckoutInterface.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
+    void taps.onCashTap({ ...tap, tendered, cashDue: tenders.cash, cashTotal });
   const back = () => {
     const router = routerOf(ctx);
     if (!splitActive) {
@@ -287,7 +344,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       amount={splitActive ? splitCardAmount : null}
       cashAmount={splitActive ? splitCashAmount : null}
       portrait={portrait}
-      onCard={(due) => void OrderCheckoutInterface.onCardTap({ ...tap, amount: due })}
+      onCard={(due) => void taps.onCardTap({ ...tap, amount: due })}
       onCash={payCash}
       onCustomAmount={async (due) => {
         const amount = await ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => (
@@ -301,9 +358,9 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
           (state.tableName ?? '') !== '' && navigateTo !== NavigateTo.orderList
             ? NavigateTo.tables
             : navigateTo;
-        void OrderCheckoutInterface.payWithType({ ...tap, type, navigateTo: to, amount: due });
+        void taps.payWithType({ ...tap, type, navigateTo: to, amount: due });
       }}
-      onClose={() => void OrderCheckoutInterface.onCloseTap(order, ctx, navigateTo)}
+      onClose={() => void taps.onCloseTap(order, ctx, navigateTo)}
     />
   );
   const area = splitActive ? (

@@ -189,6 +189,147 @@ function OrderRow({ row, landscape, onTap }: { row: SOrderList; landscape: boole
   );
 }
 
+/** A list already on screen is refreshed quietly once, after the first frame settles. */
+function useQuietReload(bloc: OrderListBloc) {
+  const quietReloadDone = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (quietReloadDone.current || bloc.isClosed) return;
+      if (bloc.state.status === OrderListBlocStatus.completed)
+        bloc.add(new OrderListLoad({ showLoading: false }));
+      quietReloadDone.current = true;
+    }, 800);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+}
+
+function ListBody({
+  loading,
+  rows,
+  landscape,
+  onOpen,
+}: {
+  loading: boolean;
+  rows: readonly SOrderList[];
+  landscape: boolean;
+  onOpen: (row: SOrderList) => void;
+}) {
+  const l10n = useLocalization();
+  if (loading) {
+    return (
+      <div
+        role="progressbar"
+        aria-label={l10n.statusLoading}
+        style={{ padding: 48, textAlign: 'center', color: pane.muted }}
+      >
+        …
+      </div>
+    );
+  }
+  if (rows.length === 0) {
+    return <p style={{ textAlign: 'center', padding: 48, color: pane.text }}>{l10n.emptyOrders}</p>;
+  }
+  return rows.map((row) => (
+    <div key={row.order.dOrder.id} style={{ borderBottom: `1px solid ${pane.line}` }}>
+      <OrderRow row={row} landscape={landscape} onTap={() => onOpen(row)} />
+    </div>
+  ));
+}
+
+/** The list's bar: the drawer, the title, the search or its icon, filters and reload. */
+function ListBar({
+  landscape,
+  search,
+  onSearch,
+  onMenu,
+  onSearchMode,
+  onFilters,
+  onReset,
+}: {
+  landscape: boolean;
+  search: string;
+  onSearch: (text: string) => void;
+  onMenu: () => void;
+  onSearchMode: () => void;
+  onFilters: () => void;
+  onReset: (isReset?: boolean) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={barStyle}>
+      <button
+        type="button"
+        aria-label={l10n.commonMenu}
+        data-testid="order_list.app_bar.menu_button"
+        onClick={onMenu}
+        style={iconButton}
+      >
+        ☰
+      </button>
+      <h1 style={{ fontSize: 22, margin: 0, flex: 1 }}>{l10n.portraitOrders}</h1>
+      {landscape ? (
+        <SearchField value={search} onChange={onSearch} onClose={() => onReset()} width={400} />
+      ) : (
+        <button type="button" aria-label={l10n.commonSearch} onClick={onSearchMode} style={iconButton}>
+          <LineIcon name="search" size={20} />
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label={l10n.commonFilters}
+        data-testid="vandle-order-filters"
+        onClick={onFilters}
+        style={iconButton}
+      >
+        ⚲
+      </button>
+      <button
+        type="button"
+        aria-label={l10n.reloadButton}
+        data-testid="vandle-order-reload"
+        onClick={() => onReset(true)}
+        style={iconButton}
+      >
+        ⟳
+      </button>
+    </div>
+  );
+}
+
+function SortHeaders({
+  field,
+  direction,
+  landscape,
+  onSort,
+}: {
+  field: OrderListSortField;
+  direction: OrderListSortDirection;
+  landscape: boolean;
+  onSort: (field: OrderListSortField) => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', padding: '12px 16px', borderBottom: `1px solid ${pane.line}` }}>
+      <SortableHeader
+        title={l10n.vandleOrdersTimePlaced}
+        field={OrderListSortField.time}
+        current={field}
+        direction={direction}
+        onTap={() => onSort(OrderListSortField.time)}
+      />
+      {landscape && <b style={{ flex: 1, fontSize: 16 }}>{l10n.vandleOrdersSourceType}</b>}
+      <SortableHeader
+        title={l10n.vandleOrdersPayment}
+        field={OrderListSortField.total}
+        current={field}
+        direction={direction}
+        onTap={() => onSort(OrderListSortField.total)}
+      />
+      <b style={{ flex: 1, fontSize: 16 }}>{l10n.orderListHintsEmployee}</b>
+    </div>
+  );
+}
+
 /** The vandle order list: a table sorted by the chosen column, searched by order number. */
 export function VandleOrderListScreen() {
   const l10n = useLocalization();
@@ -199,19 +340,8 @@ export function VandleOrderListScreen() {
   const [searchMode, setSearchMode] = useState(false);
   const [drawer, setDrawer] = useState(false);
   const [filters, setFilters] = useState(false);
-  const quietReloadDone = useRef(false);
+  useQuietReload(bloc);
   const landscape = !CoreBase.isPortrait();
-
-  useEffect(() => {
-    // A list already on screen is refreshed quietly once, after the first frame settles.
-    const timer = setTimeout(() => {
-      if (quietReloadDone.current || bloc.isClosed) return;
-      if (bloc.state.status === OrderListBlocStatus.completed)
-        bloc.add(new OrderListLoad({ showLoading: false }));
-      quietReloadDone.current = true;
-    }, 800);
-    return () => clearTimeout(timer);
-  }, [bloc]);
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -231,26 +361,6 @@ export function VandleOrderListScreen() {
   };
 
   const rows = sortVandleRows(state.sOrderList, state.sortField, state.sortDirection);
-  let list = null;
-  if (state.status !== OrderListBlocStatus.completed) {
-    list = (
-      <div
-        role="progressbar"
-        aria-label={l10n.statusLoading}
-        style={{ padding: 48, textAlign: 'center', color: pane.muted }}
-      >
-        …
-      </div>
-    );
-  } else if (rows.length === 0) {
-    list = <p style={{ textAlign: 'center', padding: 48, color: pane.text }}>{l10n.emptyOrders}</p>;
-  } else {
-    list = rows.map((row) => (
-      <div key={row.order.dOrder.id} style={{ borderBottom: `1px solid ${pane.line}` }}>
-        <OrderRow row={row} landscape={landscape} onTap={() => void openDetail(row)} />
-      </div>
-    ));
-  }
 
   return (
     <div
@@ -272,68 +382,30 @@ export function VandleOrderListScreen() {
           <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width="50%" />
         </div>
       ) : (
-        <div style={barStyle}>
-          <button
-            type="button"
-            aria-label={l10n.commonMenu}
-            data-testid="order_list.app_bar.menu_button"
-            onClick={() => setDrawer(true)}
-            style={iconButton}
-          >
-            ☰
-          </button>
-          <h1 style={{ fontSize: 22, margin: 0, flex: 1 }}>{l10n.portraitOrders}</h1>
-          {landscape ? (
-            <SearchField value={search} onChange={onSearch} onClose={() => resetPage()} width={400} />
-          ) : (
-            <button
-              type="button"
-              aria-label={l10n.commonSearch}
-              onClick={() => setSearchMode(true)}
-              style={iconButton}
-            >
-              <LineIcon name="search" size={20} />
-            </button>
-          )}
-          <button
-            type="button"
-            aria-label={l10n.commonFilters}
-            data-testid="vandle-order-filters"
-            onClick={() => setFilters(true)}
-            style={iconButton}
-          >
-            ⚲
-          </button>
-          <button
-            type="button"
-            aria-label={l10n.reloadButton}
-            data-testid="vandle-order-reload"
-            onClick={() => resetPage(true)}
-            style={iconButton}
-          >
-            ⟳
-          </button>
-        </div>
+        <ListBar
+          landscape={landscape}
+          search={search}
+          onSearch={onSearch}
+          onMenu={() => setDrawer(true)}
+          onSearchMode={() => setSearchMode(true)}
+          onFilters={() => setFilters(true)}
+          onReset={resetPage}
+        />
       )}
-      <div style={{ display: 'flex', padding: '12px 16px', borderBottom: `1px solid ${pane.line}` }}>
-        <SortableHeader
-          title={l10n.vandleOrdersTimePlaced}
-          field={OrderListSortField.time}
-          current={state.sortField}
-          direction={state.sortDirection}
-          onTap={() => bloc.add(new OrderListSortChanged(OrderListSortField.time))}
+      <SortHeaders
+        field={state.sortField}
+        direction={state.sortDirection}
+        landscape={landscape}
+        onSort={(f) => bloc.add(new OrderListSortChanged(f))}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ListBody
+          loading={state.status !== OrderListBlocStatus.completed}
+          rows={rows}
+          landscape={landscape}
+          onOpen={(row) => void openDetail(row)}
         />
-        {landscape && <b style={{ flex: 1, fontSize: 16 }}>{l10n.vandleOrdersSourceType}</b>}
-        <SortableHeader
-          title={l10n.vandleOrdersPayment}
-          field={OrderListSortField.total}
-          current={state.sortField}
-          direction={state.sortDirection}
-          onTap={() => bloc.add(new OrderListSortChanged(OrderListSortField.total))}
-        />
-        <b style={{ flex: 1, fontSize: 16 }}>{l10n.orderListHintsEmployee}</b>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list}</div>
       {filters && <VandleOrderListSortingWidget bloc={bloc} onClose={() => setFilters(false)} />}
     </div>
   );

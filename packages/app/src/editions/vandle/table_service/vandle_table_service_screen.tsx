@@ -49,6 +49,94 @@ function RefreshButton({ tablesBloc }: { tablesBloc: EditionScreenProps['tablesB
   );
 }
 
+/** The bar of the plan: menu, back while moving lines, the title or the move's instruction, refresh. */
+function VandleTablesHeader({
+  moving,
+  tableName,
+  tablesBloc,
+  titled,
+  empty,
+  ink,
+  onDrawer,
+  onBack,
+}: {
+  moving: boolean;
+  tableName: string | null | undefined;
+  tablesBloc: EditionScreenProps['tablesBloc'];
+  titled: boolean;
+  empty: boolean;
+  ink: string;
+  onDrawer: () => void;
+  onBack: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+      <HeaderIconButton
+        label={l10n.commonMenu}
+        icon="menu"
+        testId="vandle-tables-drawer-button"
+        onClick={onDrawer}
+      />
+      {moving && (
+        <button
+          type="button"
+          aria-label={l10n.commonBack}
+          data-testid="tables-back"
+          className="table-service-icon-button"
+          onClick={onBack}
+        >
+          ←
+        </button>
+      )}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+        {titled && (
+          <>
+            <span aria-hidden="true" style={{ color: '#1565C0', fontSize: 22 }}>
+              <MaterialIcon name="room_service" color="#1565C0" />
+            </span>
+            <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, whiteSpace: 'nowrap' }}>
+              {l10n.portraitVandleDining}
+            </h1>
+            {moving && (
+              <span
+                data-testid="vandle-move-instruction"
+                style={{
+                  flex: 1,
+                  textAlign: 'center',
+                  // A light red on the dark paper keeps the warning readable.
+                  color: ink === '#000' ? '#C62828' : '#FF8A80',
+                  fontWeight: 600,
+                }}
+              >
+                {`Choose the target table to move order from ${tableName ?? ''}`}
+              </span>
+            )}
+          </>
+        )}
+        {empty && <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.tableServiceTitle}</h1>}
+      </div>
+      <RefreshButton tablesBloc={tablesBloc} />
+    </header>
+  );
+}
+
+function NewBarOrderButton({ onTap }: { onTap: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <button
+      type="button"
+      aria-label={l10n.a11yNewBarOrder}
+      data-testid="new-bar-order"
+      className="table-service-fab"
+      style={{ width: 72, height: 72, borderRadius: '50%' }}
+      onClick={onTap}
+    >
+      +
+    </button>
+  );
+}
+
 /** The vandle table service: "Vandle Dining", a tab per location, the plan or disc tiles, a bar button. */
 export function VandleTableServiceScreen(p: EditionScreenProps) {
   const l10n = useLocalization();
@@ -70,53 +158,16 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
       // The vandle paper follows the chosen brightness, and so does the text on it.
       style={{ ['--md-on-surface' as string]: ink, color: ink }}
     >
-      <header style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-        <HeaderIconButton
-          label={l10n.commonMenu}
-          icon="menu"
-          testId="vandle-tables-drawer-button"
-          onClick={() => setDrawer(true)}
-        />
-        {p.isMovingTOrders && (
-          <button
-            type="button"
-            aria-label={l10n.commonBack}
-            data-testid="tables-back"
-            className="table-service-icon-button"
-            onClick={() => router.pop()}
-          >
-            ←
-          </button>
-        )}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
-          {!empty && !state.isMergeTables && (
-            <>
-              <span aria-hidden="true" style={{ color: '#1565C0', fontSize: 22 }}>
-                <MaterialIcon name="room_service" color="#1565C0" />
-              </span>
-              <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, whiteSpace: 'nowrap' }}>
-                {l10n.portraitVandleDining}
-              </h1>
-              {p.isMovingTOrders && (
-                <span
-                  data-testid="vandle-move-instruction"
-                  style={{
-                    flex: 1,
-                    textAlign: 'center',
-                    // A light red on the dark paper keeps the warning readable.
-                    color: ink === '#000' ? '#C62828' : '#FF8A80',
-                    fontWeight: 600,
-                  }}
-                >
-                  {`Choose the target table to move order from ${p.tableName ?? ''}`}
-                </span>
-              )}
-            </>
-          )}
-          {empty && <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.tableServiceTitle}</h1>}
-        </div>
-        <RefreshButton tablesBloc={p.tablesBloc} />
-      </header>
+      <VandleTablesHeader
+        moving={p.isMovingTOrders}
+        tableName={p.tableName}
+        tablesBloc={p.tablesBloc}
+        titled={!empty && !state.isMergeTables}
+        empty={empty}
+        ink={ink}
+        onDrawer={() => setDrawer(true)}
+        onBack={() => router.pop()}
+      />
       {!empty && !state.isMergeTables && (
         <RoomTabs
           names={names}
@@ -150,19 +201,12 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
           />
         )}
         {bar && (
-          <button
-            type="button"
-            aria-label={l10n.a11yNewBarOrder}
-            data-testid="new-bar-order"
-            className="table-service-fab"
-            style={{ width: 72, height: 72, borderRadius: '50%' }}
-            onClick={() => {
+          <NewBarOrderButton
+            onTap={() => {
               const route = newBarOrderRoute(state.sAutomatedPoint);
               if (route) void router.push(route);
             }}
-          >
-            +
-          </button>
+          />
         )}
       </div>
       <CustomDrawer diningOptions open={drawer} onClose={() => setDrawer(false)} />

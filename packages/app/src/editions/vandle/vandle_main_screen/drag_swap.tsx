@@ -21,6 +21,43 @@ interface Drag<T> {
   moved: boolean;
 }
 
+/** The drag id of the cell of `layer` under the point, if any. */
+function dragIdAt(layer: string, x: number, y: number): string | undefined {
+  const cell = document
+    .elementsFromPoint(x, y)
+    .map((el) => el.closest<HTMLElement>(`[data-drag-layer="${layer}"]`))
+    .find((el) => el !== null);
+  return cell?.dataset.dragId;
+}
+
+/** The tap that a finished drag would fire is swallowed. */
+function swallowNextClick() {
+  const swallow = (c: MouseEvent) => c.stopPropagation();
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+/** The dragged face under the pointer, at half opacity. */
+function DragGhost<T>({ drag }: { drag: Drag<T> }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'fixed',
+        left: drag.x - drag.offsetX,
+        top: drag.y - drag.offsetY,
+        width: drag.width,
+        height: drag.height,
+        opacity: 0.5,
+        pointerEvents: 'none',
+        zIndex: 1000,
+      }}
+    >
+      {drag.face}
+    </div>
+  );
+}
+
 /**
  * Drag one cell onto another with pointer events: the dragged face follows the pointer at half
  * opacity, keeping its offset from it, and a drop on another cell of the same layer reports both.
@@ -37,15 +74,6 @@ export function useDragSwap<T>({
   const [drag, setDrag] = useState<Drag<T> | null>(null);
   const items = useRef(new Map<string, T>());
   const layer = useRef(`drag-swap-${Math.random().toString(36).slice(2)}`).current;
-
-  const targetAt = (x: number, y: number): T | undefined => {
-    const cell = document
-      .elementsFromPoint(x, y)
-      .map((el) => el.closest<HTMLElement>(`[data-drag-layer="${layer}"]`))
-      .find((el) => el !== null);
-    const id = cell?.dataset.dragId;
-    return id === undefined ? undefined : items.current.get(id);
-  };
 
   const cellProps = (item: T, face: ReactNode) => {
     const id = idOf(item);
@@ -83,11 +111,9 @@ export function useDragSwap<T>({
           window.removeEventListener('pointercancel', end);
           setDrag(null);
           if (!state.moved || ev.type === 'pointercancel') return;
-          // The tap that a finished drag would fire is swallowed.
-          const swallow = (c: MouseEvent) => c.stopPropagation();
-          window.addEventListener('click', swallow, { capture: true, once: true });
-          setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-          const target = targetAt(ev.clientX, ev.clientY);
+          swallowNextClick();
+          const id = dragIdAt(layer, ev.clientX, ev.clientY);
+          const target = id === undefined ? undefined : items.current.get(id);
           if (target !== undefined) onDrop(target, item);
         };
         window.addEventListener('pointermove', move);
@@ -97,23 +123,5 @@ export function useDragSwap<T>({
     };
   };
 
-  const ghost = drag?.moved ? (
-    <div
-      aria-hidden="true"
-      style={{
-        position: 'fixed',
-        left: drag.x - drag.offsetX,
-        top: drag.y - drag.offsetY,
-        width: drag.width,
-        height: drag.height,
-        opacity: 0.5,
-        pointerEvents: 'none',
-        zIndex: 1000,
-      }}
-    >
-      {drag.face}
-    </div>
-  ) : null;
-
-  return { cellProps, ghost };
+  return { cellProps, ghost: drag?.moved ? <DragGhost drag={drag} /> : null };
 }

@@ -199,6 +199,28 @@ function LandscapeThirdColumnWidget() {
   );
 }
 
+function HelpButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="vandle-home-help"
+      onClick={onTap}
+      style={{
+        ...themeText('titleMedium'),
+        width: '100%',
+        minHeight: 48,
+        borderRadius: 8,
+        border: '1px solid #FFFFFF',
+        background: 'transparent',
+        color: '#FFFFFF',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /** Account, workplace, device and the sales figures since the last batch close. */
 export function LandscapeRightColumnWidget({ width }: { width: string }) {
   const l10n = useLocalization();
@@ -228,23 +250,7 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
             ]}
           />
           <div style={{ height: 15 }} />
-          <button
-            type="button"
-            data-testid="vandle-home-help"
-            onClick={() => void router.push(new VandleHelpRoute())}
-            style={{
-              ...themeText('titleMedium'),
-              width: '100%',
-              minHeight: 48,
-              borderRadius: 8,
-              border: '1px solid #FFFFFF',
-              background: 'transparent',
-              color: '#FFFFFF',
-              cursor: 'pointer',
-            }}
-          >
-            {l10n.help}
-          </button>
+          <HelpButton label={l10n.help} onTap={() => void router.push(new VandleHelpRoute())} />
         </BackgroundContainerWidget>
         <BackgroundContainerWidget testId="vandle-home-second-panel">
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,7 +1,7 @@
 import { LocalInstalledApps } from '../../../base/ports/drawer_ports';
 import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { ItemsListBloc } from '../../../display/inventory/items/items_dashboard/items_list_bloc';
-import { logOut } from '../../../display/settings/account/account_settings_exit_button';
+import { logOut, logOutServices } from '../../../display/settings/account/account_settings_exit_button';
 import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { VandleMainScreenServicesPort } from './vandle_main_screen_services';
@@ -18,6 +18,6 @@ export function registerVandleMainScreen(c: ServiceContainer): void {
     itemsList: () => c.get(ItemsListBloc),
     access: (actions, options) => c.get(AccessPinUtils).showAccessToFeatureDialog(actions, options),
     installedApps: async () => (c.isRegistered(LocalInstalledApps) ? c.get(LocalInstalledApps).fetch() : []),
-    partnerLogOut: (router) => logOut(router, true),
+    partnerLogOut: (router) => logOut(router, true, logOutServices(c)),
   }));
 }

@@ -1,14 +1,10 @@
-import { getIt } from '../../../base/di/get_it';
 import {
   type PartnerPortalPermission,
   PartnerPortalPermission$General,
   PartnerPortalPermission$Merchant,
   PartnerPortalPermission$Partner,
 } from '../../../base/models/partner_portal_permission';
-import {
-  PartnerPortalPermissionGate,
-  PartnerPortalPermissionNavigationGuard,
-} from '../../../base/router/partner_portal_guard';
+import { PartnerPortalPermissionNavigationGuard } from '../../../base/router/partner_portal_guard';
 import type { Locale } from '../../../l10n/lookup_app_localizations';
 import { NavigationResolver, type RouteMatch } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -76,40 +72,38 @@ describe('the route guard', () => {
   const router = { parent: null } as unknown as StackRouter;
   const resolverFor = () => new NavigationResolver({ name: 'PartnerProfileRoute' } as RouteMatch, []);
 
-  afterEach(() => getIt.unregister(PartnerPortalPermissionGate));
-
   it('lets a granted route in and refuses another with "Access Denied", raising nothing', async () => {
     const registry = new PartnerPortalPermissionRegistry();
     const denied: StackRouter[] = [];
     registry.showDenied = (r) => void denied.push(r);
-    getIt.registerSingleton(PartnerPortalPermissionGate, registry);
     const { repository } = repositoryFor(5n, [group([['merchant.edit', true]])]);
     registry.register(router, await repository.fetchGrantedPermissions());
 
     const edit = resolverFor();
-    new PartnerPortalPermissionNavigationGuard(PartnerPortalPermission$Merchant.edit).onNavigation(
-      edit,
-      router,
-    );
+    new PartnerPortalPermissionNavigationGuard(
+      PartnerPortalPermission$Merchant.edit,
+      () => registry,
+    ).onNavigation(edit, router);
     expect(await edit.decision).toBe(true);
     const profile = resolverFor();
-    new PartnerPortalPermissionNavigationGuard(PartnerPortalPermission$General.profile).onNavigation(
-      profile,
-      router,
-    );
+    new PartnerPortalPermissionNavigationGuard(
+      PartnerPortalPermission$General.profile,
+      () => registry,
+    ).onNavigation(profile, router);
     expect(await profile.decision).toBe(false);
     expect(denied).toEqual([router]);
   });
 
-  it('refuses every portal route outside a loaded portal', async () => {
+  it.each([
+    ['a portal not loaded', true],
+    ['no portal composed', false],
+  ])('refuses every portal route with %s', async (_case, composed) => {
     const registry = new PartnerPortalPermissionRegistry();
     registry.showDenied = () => {};
-    getIt.registerSingleton(PartnerPortalPermissionGate, registry);
     const resolver = resolverFor();
-    new PartnerPortalPermissionNavigationGuard(PartnerPortalPermission$Merchant.edit).onNavigation(
-      resolver,
-      router,
-    );
+    new PartnerPortalPermissionNavigationGuard(PartnerPortalPermission$Merchant.edit, () =>
+      composed ? registry : null,
+    ).onNavigation(resolver, router);
     expect(await resolver.decision).toBe(false);
   });
 });

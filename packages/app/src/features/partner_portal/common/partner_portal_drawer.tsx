@@ -142,6 +142,44 @@ function AppDownloadLinkTile({ label, link, testId }: { label: ReactNode; link: 
   );
 }
 
+/** Who is signed in, the language and the way out of the menu. */
+function drawerHeader({
+  l10n,
+  account,
+  dba,
+  onClose,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  account: string;
+  dba: string;
+  onClose: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 8px 12px 24px' }}>
+      <div data-testid="portal-drawer-header" style={{ flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
+        <HeaderLine label={l10n.drawerHeaderAccount} value={account} />
+        <HeaderLine label={l10n.partnerPortalFormLabelDba} value={dba} />
+      </div>
+      <PortalLanguagePicker />
+      <button
+        type="button"
+        aria-label={l10n.commonClose}
+        data-testid="portal-drawer-close"
+        onClick={onClose}
+        style={{
+          border: 0,
+          background: 'transparent',
+          color: schemeColor('onSurface'),
+          minWidth: 44,
+          minHeight: 44,
+        }}
+      >
+        <MaterialIcon name="arrow_back_ios_new" size={16} />
+      </button>
+    </div>
+  );
+}
+
 function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onClose: () => void }) {
   const l10n = useLocalization();
   const info = usePartnerInfo();
@@ -157,28 +195,7 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
   const permissions = usePartnerPermissions();
   return (
     <div style={{ overflowY: 'auto', height: '100%', paddingBottom: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 8px 12px 24px' }}>
-        <div data-testid="portal-drawer-header" style={{ flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
-          <HeaderLine label={l10n.drawerHeaderAccount} value={login || info.username} />
-          <HeaderLine label={l10n.partnerPortalFormLabelDba} value={info.dba} />
-        </div>
-        <PortalLanguagePicker />
-        <button
-          type="button"
-          aria-label={l10n.commonClose}
-          data-testid="portal-drawer-close"
-          onClick={onClose}
-          style={{
-            border: 0,
-            background: 'transparent',
-            color: schemeColor('onSurface'),
-            minWidth: 44,
-            minHeight: 44,
-          }}
-        >
-          <MaterialIcon name="arrow_back_ios_new" size={16} />
-        </button>
-      </div>
+      {drawerHeader({ l10n, account: login || info.username, dba: info.dba, onClose })}
       <Divider thickness={2} />
       <Entry
         icon="business_center"

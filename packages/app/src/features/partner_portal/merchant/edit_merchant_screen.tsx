@@ -104,6 +104,50 @@ export async function leaveOrAskToSave(
   if (await mayLeaveOrSave(router, unsaved, save)) router.maybePop();
 }
 
+/** Save, then the menu that marks the merchant as a test one or deletes it. */
+function editActions({
+  l10n,
+  bloc,
+  guard,
+  isTest,
+  busy,
+  save,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  bloc: MerchantBloc;
+  guard: ReturnType<typeof useGuardPermission>;
+  isTest: boolean;
+  busy: boolean;
+  save: () => void;
+}) {
+  return [
+    <PortalSaveButton key="save" testId="edit-merchant-save" busy={busy} onPressed={save} />,
+    <div key="gap" style={{ width: 4 }} />,
+    <PortalActionsMenu
+      key="menu"
+      testId="edit-merchant-menu"
+      buttonTestId="edit-merchant-menu-button"
+      entries={[
+        {
+          testId: 'edit-merchant-mark',
+          child: isTest ? l10n.partnerPortalUnmarkTestUserTitle : l10n.partnerPortalMarkTestUserTitle,
+          onTap: () => bloc.add(new MerchantEvent$Mark()),
+        },
+        {
+          testId: 'edit-merchant-delete',
+          child: (
+            <span style={{ ...themeText('bodyMedium'), color: schemeColor('error') }}>
+              {l10n.partnerPortalDeleteLabel}
+            </span>
+          ),
+          onTap: guard(() => bloc.add(new MerchantEvent$Delete()), PartnerPortalPermission$Merchant.delete),
+        },
+      ]}
+    />,
+    <div key="gap2" style={{ width: 4 }} />,
+  ];
+}
+
 function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(MerchantBloc);
@@ -146,37 +190,7 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
       dirty={dirty}
       onClose={() => void leave()}
       title={info.username}
-      actions={[
-        <PortalSaveButton key="save" testId="edit-merchant-save" busy={busy} onPressed={save} />,
-        <div key="gap" style={{ width: 4 }} />,
-        <PortalActionsMenu
-          key="menu"
-          testId="edit-merchant-menu"
-          buttonTestId="edit-merchant-menu-button"
-          entries={[
-            {
-              testId: 'edit-merchant-mark',
-              child: info.isTest
-                ? l10n.partnerPortalUnmarkTestUserTitle
-                : l10n.partnerPortalMarkTestUserTitle,
-              onTap: () => bloc.add(new MerchantEvent$Mark()),
-            },
-            {
-              testId: 'edit-merchant-delete',
-              child: (
-                <span style={{ ...themeText('bodyMedium'), color: schemeColor('error') }}>
-                  {l10n.partnerPortalDeleteLabel}
-                </span>
-              ),
-              onTap: guard(
-                () => bloc.add(new MerchantEvent$Delete()),
-                PartnerPortalPermission$Merchant.delete,
-              ),
-            },
-          ]}
-        />,
-        <div key="gap2" style={{ width: 4 }} />,
-      ]}
+      actions={editActions({ l10n, bloc, guard, isTest: info.isTest, busy, save })}
       inert={busy}
       busy={busy ? l10n.partnerPortalSaving : null}
       form={form}

@@ -22,6 +22,7 @@ import { MasterWizardWrapperRoute } from '../../../base/router/route_ports';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../display/ui/sheet/modal_bottom_sheet';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../platform/router/router_view';
@@ -41,6 +42,7 @@ import { EditMerchantRoute } from '../partner_portal_routes';
 import {
   MerchantCatalogBloc,
   MerchantCatalogEvent,
+  type MerchantCatalogState,
   MerchantCatalogState$Error,
   MerchantCatalogState$Idle,
   MerchantCatalogState$Initial,
@@ -199,6 +201,41 @@ function SortIcon({
   );
 }
 
+/** One cell: the merchant's menu, a yes/no mark for a test merchant, or the column's text. */
+function merchantCell(m: OwnedMerchant, row: number, c: MerchnatsTableColumn) {
+  if (c === MerchnatsTableColumn.options)
+    return (
+      <div key={`cell_${row}_${c.name}`} style={{ display: 'flex', justifyContent: 'center' }}>
+        <MerchantAdditionalMenu owned={m} />
+      </div>
+    );
+  if (c === MerchnatsTableColumn.isTest)
+    return (
+      <QuillonTableCell key={`cell_${row}_${c.name}`}>
+        <QuillonIcon
+          glyph={m.merchant.isTest ? QuillonIcons.check : QuillonIcons.close}
+          size={18}
+          color={m.merchant.isTest ? '#2e7d32' : schemeColor('error')}
+        />
+      </QuillonTableCell>
+    );
+  return (
+    <QuillonTableCell key={`cell_${row}_${c.name}`}>
+      <span
+        data-testid={`merchant-cell-${c.name}`}
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {merchantColumns.get(c)?.text?.(m)}
+      </span>
+    </QuillonTableCell>
+  );
+}
+
 /** Wide layouts: the visible columns, the menu column pinned. */
 function MerchantsTable({
   merchants,
@@ -245,40 +282,7 @@ function MerchantsTable({
           </div>
         )
       }
-      cellBuilder={(row, c) => {
-        const m = merchants[row] as OwnedMerchant;
-        if (c === MerchnatsTableColumn.options)
-          return (
-            <div key={`cell_${row}_${c.name}`} style={{ display: 'flex', justifyContent: 'center' }}>
-              <MerchantAdditionalMenu owned={m} />
-            </div>
-          );
-        if (c === MerchnatsTableColumn.isTest)
-          return (
-            <QuillonTableCell key={`cell_${row}_${c.name}`}>
-              <QuillonIcon
-                glyph={m.merchant.isTest ? QuillonIcons.check : QuillonIcons.close}
-                size={18}
-                color={m.merchant.isTest ? '#2e7d32' : schemeColor('error')}
-              />
-            </QuillonTableCell>
-          );
-        return (
-          <QuillonTableCell key={`cell_${row}_${c.name}`}>
-            <span
-              data-testid={`merchant-cell-${c.name}`}
-              style={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {merchantColumns.get(c)?.text?.(m)}
-            </span>
-          </QuillonTableCell>
-        );
-      }}
+      cellBuilder={(row, c) => merchantCell(merchants[row] as OwnedMerchant, row, c)}
     />
   );
 }
@@ -386,23 +390,85 @@ function Stats({ totals }: { totals: MerchantStat }) {
 }
 
 /** The merchants of one partner's tree, with its figures, filters, search and menus. */
-function MerchantCatalogLayout() {
-  const l10n = useLocalization();
-  const bloc = useProvidedBloc(MerchantCatalogBloc);
-  const state = useBloc(bloc);
-  const router = useRouter();
-  const guard = useGuardPermission();
-  const info = usePartnerInfo();
-  const partnerId = useContext(PartnerRouteIdContext);
-  const flow = useContext(PartnersFlowContext);
-  const wide = isWideLayout(useQuillonLayout());
-  const [searching, setSearching] = useState(false);
-  useEffect(() => bloc.add(MerchantCatalogEvent.reload()), [bloc]);
-  const filter = state.filter;
-  const addMerchant = guard(async () => {
-    await router.push(new MasterWizardWrapperRoute({ partnerId: partnerId ?? info.id }));
-    bloc.add(MerchantCatalogEvent.reload());
-  }, PartnerPortalPermission$Merchant.create);
+/** The search line: the direct-only and test filters, then the query. */
+function searchFilters({
+  l10n,
+  bloc,
+  filter,
+  wide,
+}: {
+  l10n: AppLocalizations;
+  bloc: MerchantCatalogBloc;
+  filter: MerchantCatalogState['filter'];
+  wide: boolean;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        paddingLeft: 4,
+        flexWrap: wide ? 'nowrap' : 'wrap',
+      }}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+        <QuillonCheckbox
+          testId="merchant-filter-direct"
+          ariaLabel={l10n.partnerPortalMerchantCatalogDirectOnly}
+          value={filter.directOnly}
+          onChanged={(v) =>
+            bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ directOnly: v === true })))
+          }
+        />
+        {l10n.partnerPortalMerchantCatalogDirectOnly}
+      </span>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
+        <QuillonCheckbox
+          testId="merchant-filter-test"
+          ariaLabel={l10n.partnerPortalShowTestUserFilterTitle}
+          value={filter.isTest}
+          onChanged={(v) =>
+            bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ isTest: v === true })))
+          }
+        />
+        {l10n.partnerPortalShowTestUserFilterTitle}
+      </span>
+      <div style={{ flex: 1, minWidth: 160 }}>
+        <QuillonSearchField
+          testId="merchant-catalog-search"
+          hintText={l10n.partnerPortalSearch}
+          onChanged={(text) => bloc.add(MerchantCatalogEvent.search(text))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The header's title and buttons: the filters and a close button while searching, the name otherwise. */
+function headerParts({
+  l10n,
+  bloc,
+  state,
+  wide,
+  searching,
+  setSearching,
+  router,
+  partnerId,
+  info,
+  addMerchant,
+}: {
+  l10n: AppLocalizations;
+  bloc: MerchantCatalogBloc;
+  state: MerchantCatalogState;
+  wide: boolean;
+  searching: boolean;
+  setSearching: (searching: boolean) => void;
+  router: ReturnType<typeof useRouter>;
+  partnerId: number | undefined;
+  info: ReturnType<typeof usePartnerInfo>;
+  addMerchant: () => void;
+}) {
   const actions = [
     <QuillonIconButton
       key="columns"
@@ -416,47 +482,7 @@ function MerchantCatalogLayout() {
   ];
   let title: ReactNode;
   if (searching) {
-    title = (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          paddingLeft: 4,
-          flexWrap: wide ? 'nowrap' : 'wrap',
-        }}
-      >
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
-          <QuillonCheckbox
-            testId="merchant-filter-direct"
-            ariaLabel={l10n.partnerPortalMerchantCatalogDirectOnly}
-            value={filter.directOnly}
-            onChanged={(v) =>
-              bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ directOnly: v === true })))
-            }
-          />
-          {l10n.partnerPortalMerchantCatalogDirectOnly}
-        </span>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
-          <QuillonCheckbox
-            testId="merchant-filter-test"
-            ariaLabel={l10n.partnerPortalShowTestUserFilterTitle}
-            value={filter.isTest}
-            onChanged={(v) =>
-              bloc.add(MerchantCatalogEvent.filter(bloc.state.filter.copyWith({ isTest: v === true })))
-            }
-          />
-          {l10n.partnerPortalShowTestUserFilterTitle}
-        </span>
-        <div style={{ flex: 1, minWidth: 160 }}>
-          <QuillonSearchField
-            testId="merchant-catalog-search"
-            hintText={l10n.partnerPortalSearch}
-            onChanged={(text) => bloc.add(MerchantCatalogEvent.search(text))}
-          />
-        </div>
-      </div>
-    );
+    title = searchFilters({ l10n, bloc, filter: state.filter, wide });
     actions.splice(
       0,
       1,
@@ -494,6 +520,19 @@ function MerchantCatalogLayout() {
       <div key="gap" style={{ width: 4 }} />,
     );
   }
+  return { title, actions };
+}
+
+/** The merchants as a table or a list, or the load's progress or failure. */
+function catalogBody({
+  bloc,
+  state,
+  wide,
+}: {
+  bloc: MerchantCatalogBloc;
+  state: MerchantCatalogState;
+  wide: boolean;
+}) {
   let body: ReactNode = null;
   if (state.content) {
     body = wide ? (
@@ -504,7 +543,7 @@ function MerchantCatalogLayout() {
         visibleColumns={state.visibleColumns}
       />
     ) : (
-      <MerchantsListView merchants={state.content} query={filter.query} />
+      <MerchantsListView merchants={state.content} query={state.filter.query} />
     );
   } else if (state instanceof MerchantCatalogState$Loading) {
     body = <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
@@ -513,6 +552,38 @@ function MerchantCatalogLayout() {
       <QuillonErrorLayout error={state.error} onReload={() => bloc.add(MerchantCatalogEvent.reload())} />
     );
   }
+  return body;
+}
+
+function MerchantCatalogLayout() {
+  const l10n = useLocalization();
+  const bloc = useProvidedBloc(MerchantCatalogBloc);
+  const state = useBloc(bloc);
+  const router = useRouter();
+  const guard = useGuardPermission();
+  const info = usePartnerInfo();
+  const partnerId = useContext(PartnerRouteIdContext);
+  const flow = useContext(PartnersFlowContext);
+  const wide = isWideLayout(useQuillonLayout());
+  const [searching, setSearching] = useState(false);
+  useEffect(() => bloc.add(MerchantCatalogEvent.reload()), [bloc]);
+  const addMerchant = guard(async () => {
+    await router.push(new MasterWizardWrapperRoute({ partnerId: partnerId ?? info.id }));
+    bloc.add(MerchantCatalogEvent.reload());
+  }, PartnerPortalPermission$Merchant.create);
+  const { title, actions } = headerParts({
+    l10n,
+    bloc,
+    state,
+    wide,
+    searching,
+    setSearching,
+    router,
+    partnerId,
+    info,
+    addMerchant,
+  });
+  const body = catalogBody({ bloc, state, wide });
   return (
     <div data-testid="merchant-catalog" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header

@@ -43,6 +43,93 @@ function usePhoneFormatter(countryId: number): MaskTextInputFormatter {
   return formatter;
 }
 
+/** The form's text fields, disposed with the screen. */
+function useCreateControllers() {
+  const [c] = useState(() => ({
+    fio: new TextEditingController(),
+    dba: new TextEditingController(),
+    phone: new TextEditingController(),
+    email: new TextEditingController(),
+    login: new TextEditingController(),
+    password: new TextEditingController(),
+    zip: new TextEditingController(),
+    note: new TextEditingController(),
+  }));
+  useDisposedControllers(c);
+  return c;
+}
+
+/** A registered partner reloads the catalogue and closes the page. */
+function useReloadOnCreated({
+  bloc,
+  catalogue,
+  router,
+}: {
+  bloc: CreatePartnerBloc;
+  catalogue: PartnerCatalogBloc;
+  router: ReturnType<typeof useRouter>;
+}) {
+  useEffect(
+    () =>
+      bloc.stream.listen((s) => {
+        if (s instanceof CreatePartnerState$Success) {
+          catalogue.add(PartnerCatalogEvent.reload());
+          router.maybePop();
+        }
+      }),
+    [bloc, catalogue, router],
+  );
+}
+
+/** The record with the texts as typed, trimmed where a space is no part of them. */
+function typedRecord(
+  record: CreatePartnerInfoFormData,
+  c: ReturnType<typeof useCreateControllers>,
+  valuteId: number,
+) {
+  return record.copyWith({
+    fio: c.fio.text.trim(),
+    dba: c.dba.text.trim(),
+    phone: c.phone.text,
+    email: c.email.text.trim(),
+    username: c.login.text.trim(),
+    password: c.password.text,
+    zipCode: c.zip.text.trim(),
+    details: c.note.text,
+    valuteId,
+  });
+}
+
+/** The country; a new one clears the phone, whose mask follows the country. */
+function countryField({
+  l10n,
+  country,
+  phone,
+  record: [data, latest, update],
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  country: bigint;
+  phone: TextEditingController;
+  record: ReturnType<
+    typeof useFormRecord<null, CreatePartnerInfoFormData, Partial<CreatePartnerInfoFormData>>
+  >;
+}) {
+  return (
+    <LocationAutoCompleteField$Country
+      key="country"
+      testId="create-partner-country"
+      countryId={country}
+      label={`${l10n.partnerPortalFormLabelCountry}*`}
+      textInputAction="next"
+      onSelected={(u) => {
+        phone.clear();
+        update({ address: data.address.copyWith({ countryId: Number(u.id) }) });
+      }}
+      onSaved={(u) => u && update({ address: latest.current.address.copyWith({ countryId: Number(u.id) }) })}
+    />
+  );
+}
+
 function CreatePartnerLayout() {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(CreatePartnerBloc);
@@ -56,45 +143,16 @@ function CreatePartnerLayout() {
     (d, changes: Partial<CreatePartnerInfoFormData>) => d.copyWith(changes),
   );
   const [data, latest, update] = record;
-  const [c] = useState(() => ({
-    fio: new TextEditingController(),
-    dba: new TextEditingController(),
-    phone: new TextEditingController(),
-    email: new TextEditingController(),
-    login: new TextEditingController(),
-    password: new TextEditingController(),
-    zip: new TextEditingController(),
-    note: new TextEditingController(),
-  }));
-  useDisposedControllers(c);
+  const c = useCreateControllers();
   const phoneFormatter = usePhoneFormatter(data.address.countryId);
   useFoundPlace(update);
-  useEffect(
-    () =>
-      bloc.stream.listen((s) => {
-        if (s instanceof CreatePartnerState$Success) {
-          catalogue.add(PartnerCatalogEvent.reload());
-          router.maybePop();
-        }
-      }),
-    [bloc, catalogue, router],
-  );
+  useReloadOnCreated({ bloc, catalogue, router });
   useSaidFailures(bloc, (s) => (s instanceof CreatePartnerState$Error ? s : null));
   const busy = state instanceof CreatePartnerState$Loading;
   const currency = Currency.fromCountryId(data.address.countryId);
   const save = () => {
     if (!saveForm(form)) return;
-    const saved = latest.current.copyWith({
-      fio: c.fio.text.trim(),
-      dba: c.dba.text.trim(),
-      phone: c.phone.text,
-      email: c.email.text.trim(),
-      username: c.login.text.trim(),
-      password: c.password.text,
-      zipCode: c.zip.text.trim(),
-      details: c.note.text,
-      valuteId: currency.id,
-    });
+    const saved = typedRecord(latest.current, c, currency.id);
     bloc.add(new CreatePartnerEvent$Register(saved));
   };
   const country = BigInt(data.address.countryId);
@@ -134,20 +192,7 @@ function CreatePartnerLayout() {
         field.password(c.password, l10n.partnerPortalFormLabelPassword, rules(required, maxLength(64)), {
           textInputAction: 'next',
         }),
-        <LocationAutoCompleteField$Country
-          key="country"
-          testId="create-partner-country"
-          countryId={country}
-          label={`${l10n.partnerPortalFormLabelCountry}*`}
-          textInputAction="next"
-          onSelected={(u) => {
-            c.phone.clear();
-            update({ address: data.address.copyWith({ countryId: Number(u.id) }) });
-          }}
-          onSaved={(u) =>
-            u && update({ address: latest.current.address.copyWith({ countryId: Number(u.id) }) })
-          }
-        />,
+        countryField({ l10n, country, phone: c.phone, record }),
         <PortalZipCodeField key="zip" testId="create-partner-zip" controller={c.zip} />,
         ...places,
         field.readOnly('currency', l10n.partnerPortalFormLabelCurrency, currency.symbol, {

@@ -82,6 +82,23 @@ function QuillonAccordion({
 
 type Trailing = (partner: Partner) => ReactNode;
 
+/** The partner's name, indented to its depth, cut short on one line. */
+function tileTitle(name: string, indent: number, active: boolean) {
+  return (
+    <div
+      data-active={active}
+      style={{
+        padding: `12px 0 12px ${indent}px`,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {name}
+    </div>
+  );
+}
+
 function PartnerTile({
   partner,
   depth,
@@ -112,19 +129,7 @@ function PartnerTile({
       dividerIndent={indent}
       background={active ? activeTint() : undefined}
       onTap={() => onTap(partner)}
-      title={
-        <div
-          data-active={active}
-          style={{
-            padding: `12px 0 12px ${indent}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {partner.meta.name}
-        </div>
-      }
+      title={tileTitle(partner.meta.name, indent, active)}
       trailing={
         <>
           {partner.hasSubpartners && (

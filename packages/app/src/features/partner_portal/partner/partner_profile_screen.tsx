@@ -31,6 +31,102 @@ export function hasUnsavedPartnerChanges(info: PartnerInfo, data: UpdatePartnerI
   );
 }
 
+/** The form's text fields over the record's texts, made anew for another record and disposed. */
+function useProfileControllers(info: PartnerInfo) {
+  const c = useMemo(
+    () => ({
+      fio: new TextEditingController(info.fio),
+      dba: new TextEditingController(info.dba),
+      password: new TextEditingController(),
+      zip: new TextEditingController(info.zipCode),
+      details: new TextEditingController(info.details),
+    }),
+    [info],
+  );
+  useDisposedControllers(c);
+  return c;
+}
+
+/** A field's text goes to the record as it is typed and when the form saves. */
+const stored = (store: (text: string) => void) => ({
+  onChanged: store,
+  onSaved: (v: string) => store(v ?? ''),
+});
+
+/** The profile's fields in their order; the account's own keys are shown, not edited. */
+function profileFields({
+  l10n,
+  field,
+  c,
+  info,
+  record: [data, , update],
+  countryName,
+  places,
+}: {
+  l10n: ReturnType<typeof useLocalization>;
+  field: ReturnType<typeof formFields<keyof ReturnType<typeof useProfileControllers>>>;
+  c: ReturnType<typeof useProfileControllers>;
+  info: PartnerInfo;
+  record: ReturnType<
+    typeof useFormRecord<
+      PartnerInfo,
+      UpdatePartnerInfoFormData,
+      Parameters<UpdatePartnerInfoFormData['copyWith']>[0]
+    >
+  >;
+  countryName: string;
+  places: ReturnType<typeof usePlaceFields>;
+}) {
+  const readOnly = (name: string, label: string, value: string) =>
+    field.readOnly(name, label, value, { key: `${name}-${value}` });
+  return [
+    field.text(
+      'fio',
+      l10n.partnerPortalFormLabelFullNames,
+      rules(required, maxLength(100)),
+      stored((v) => update({ fio: v.trim() })),
+    ),
+    field.text(
+      'dba',
+      l10n.partnerPortalFormLabelDba,
+      rules(required, maxLength(255)),
+      stored((v) => update({ dba: v.trim() })),
+    ),
+    readOnly('phone', l10n.partnerPortalFormLabelPhone, info.phone),
+    readOnly('email', l10n.partnerPortalFormLabelEmail, info.email),
+    readOnly('login', l10n.partnerPortalFormLabelLogin, info.username),
+    field.password(
+      c.password,
+      l10n.partnerPortalFormLabelPassword,
+      rules(maxLength(64)),
+      stored((v) => update({ password: v })),
+    ),
+    readOnly('country', l10n.partnerPortalFormLabelCountry, countryName),
+    <PortalZipCodeField
+      key="zip"
+      testId="partner-profile-zip"
+      controller={c.zip}
+      {...stored((v) => update({ zipCode: v.trim() }))}
+    />,
+    ...places,
+    readOnly(
+      'currency',
+      l10n.partnerPortalFormLabelCurrency,
+      Currency.fromCountryId(info.address.countryId).symbol,
+    ),
+    field.timezone(data.address.countryId, data.timezone, update, {
+      label: `${l10n.partnerPortalFormLabelTimezone}*`,
+      autovalidateMode: 'onUserInteraction',
+    }),
+    field.note(
+      'details',
+      l10n.partnerPortalFormLabelNote,
+      3,
+      stored((v) => update({ details: v })),
+    ),
+  ];
+}
+
 function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: boolean; closable: boolean }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(PartnerBloc);
@@ -43,17 +139,7 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
     (d, changes: Parameters<UpdatePartnerInfoFormData['copyWith']>[0]) => d.copyWith(changes),
   );
   const [data, latest, update] = record;
-  const c = useMemo(
-    () => ({
-      fio: new TextEditingController(info.fio),
-      dba: new TextEditingController(info.dba),
-      password: new TextEditingController(),
-      zip: new TextEditingController(info.zipCode),
-      details: new TextEditingController(info.details),
-    }),
-    [info],
-  );
-  useDisposedControllers(c);
+  const c = useProfileControllers(info);
   useEffect(
     () =>
       bloc.stream.listen((s) => {
@@ -74,13 +160,6 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
   const leave = () => leaveOrAskToSave(router, unsaved(), save);
   useLeaveQuestion(() => mayLeaveOrSave(router, unsaved(), save));
   const field = formFields('partner-profile', c);
-  const readOnly = (name: string, label: string, value: string) =>
-    field.readOnly(name, label, value, { key: `${name}-${value}` });
-  /** A field's text goes to the record as it is typed and when the form saves. */
-  const stored = (store: (text: string) => void) => ({
-    onChanged: store,
-    onSaved: (v: string) => store(v ?? ''),
-  });
   const places = usePlaceFields({
     testIdPrefix: 'partner-profile',
     record,
@@ -96,52 +175,7 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
       inert={busy}
       busy={busy ? l10n.partnerPortalSaving : null}
       form={form}
-      fields={[
-        field.text(
-          'fio',
-          l10n.partnerPortalFormLabelFullNames,
-          rules(required, maxLength(100)),
-          stored((v) => update({ fio: v.trim() })),
-        ),
-        field.text(
-          'dba',
-          l10n.partnerPortalFormLabelDba,
-          rules(required, maxLength(255)),
-          stored((v) => update({ dba: v.trim() })),
-        ),
-        readOnly('phone', l10n.partnerPortalFormLabelPhone, info.phone),
-        readOnly('email', l10n.partnerPortalFormLabelEmail, info.email),
-        readOnly('login', l10n.partnerPortalFormLabelLogin, info.username),
-        field.password(
-          c.password,
-          l10n.partnerPortalFormLabelPassword,
-          rules(maxLength(64)),
-          stored((v) => update({ password: v })),
-        ),
-        readOnly('country', l10n.partnerPortalFormLabelCountry, countryName),
-        <PortalZipCodeField
-          key="zip"
-          testId="partner-profile-zip"
-          controller={c.zip}
-          {...stored((v) => update({ zipCode: v.trim() }))}
-        />,
-        ...places,
-        readOnly(
-          'currency',
-          l10n.partnerPortalFormLabelCurrency,
-          Currency.fromCountryId(info.address.countryId).symbol,
-        ),
-        field.timezone(data.address.countryId, data.timezone, update, {
-          label: `${l10n.partnerPortalFormLabelTimezone}*`,
-          autovalidateMode: 'onUserInteraction',
-        }),
-        field.note(
-          'details',
-          l10n.partnerPortalFormLabelNote,
-          3,
-          stored((v) => update({ details: v })),
-        ),
-      ]}
+      fields={profileFields({ l10n, field, c, info, record, countryName, places })}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
 import { act, render, screen } from '@testing-library/react';
-import { getIt } from '../../../base/di/get_it';
-import { UIBloc } from '../../../display/ui/ui_bloc';
+import { inUiState } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { toldUiBloc } from '../../../display/ui/__fixtures__/told_ui_bloc';
 import english from '../../../l10n/app_en.json';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import russian from '../../../l10n/app_ru.json';
@@ -14,20 +14,24 @@ import type { PartnerPortalContainer } from '../common/partner_portal_container'
 import { showReassignOwnership } from './reassign_dialog';
 import { PartnerOwnership$Merchant } from './reassign_owner_bloc';
 
+/** The UI state the screens here are drawn under. */
+const ui = toldUiBloc();
+
 // The spinner takes its look from the UI state.
-beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
-afterAll(() => getIt.unregister(UIBloc));
 
 describe('the owner change', () => {
   it('names its spinner in the staff language while the partners load', async () => {
     const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: () => null } }]);
     await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
     render(
-      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
-        <QuillonLayoutScope layout={QuillonLayout.large}>
-          <StackOutlet router={router} />
-        </QuillonLayoutScope>
-      </AppLocalizationsProvider>,
+      inUiState(
+        ui,
+        <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+          <QuillonLayoutScope layout={QuillonLayout.large}>
+            <StackOutlet router={router} />
+          </QuillonLayoutScope>
+        </AppLocalizationsProvider>,
+      ),
     );
     // The partners never arrive, so the dialog stays busy.
     const container = {

@@ -21,7 +21,13 @@ import {
 } from '../../model/remote_record';
 import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
-import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
+import {
+  type PricingLookups,
+  priceAndCheckClose,
+  pricedReply,
+  type Repriced,
+  writeLookups,
+} from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import { checkOrderWriteNoted, readOrderWriteRows } from '../../row_writers';
 import {
@@ -35,7 +41,7 @@ import {
 import { storedRow } from '../../settled_orders';
 import { heldRanges, nextInRanges, type RangeScope, shiftTop } from './number_ranges';
 import { getOrderData } from './order_data';
-import { dayNumbering, type NumberScope } from './order_number';
+import { type NumberScope, ROLLOVER_KEY } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
 import { nextInOwnBand } from './own_band';
@@ -75,9 +81,12 @@ function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | n
   return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? nextInOwnBand(db, scope, wpid));
 }
 
-/** Whose numbers the order takes: the whole day's when they roll over daily, else its sales point's. */
-async function numberScope(env: ServerEnv, now: Date, header: RemoteRow): Promise<RangeScope> {
-  const byDay = await env.store((db) => dayNumbering(db, env.key('apid') ?? '0', env.key('wpid') ?? '0'));
+/**
+ * Whose numbers the order takes: the whole day's when they roll over daily, else its sales
+ * point's. The server's own workplace says which, read with the order's pricing settings.
+ */
+function numberScope(lookups: PricingLookups, row: Json, now: Date, header: RemoteRow): RangeScope {
+  const byDay = lookups.besideSetting(row) === '1';
   // An order of no sales point is asked no range: the server's own band numbers it, by its shift.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
   return { day: localNow(now).slice(0, 10), point, shift: header.text('changeid') };
@@ -192,6 +201,7 @@ function numberAndPrice(
   orderId: string,
   number: () => string,
   note: () => void,
+  lookups: PricingLookups,
 ): Repriced[] {
   const leftToPay = new LeftToPay(db, orderId);
   let repriced: Repriced[] = [];
@@ -201,7 +211,7 @@ function numberAndPrice(
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, false);
+      repriced = priceAndCheckClose(db, orderId, false, lookups);
       leftToPay.check();
     },
   );
@@ -225,8 +235,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
     const rows = readAdd(body, orderId, clock);
     if ('unnamed' in rows) return CoreServerFunctions.badResponse('idIsInvalid', rows.unnamed);
 
-    const numbers = await numberScope(env, now, header);
-    const { data, changes } = await env.store((db) => {
+    const { data, changes, numbers } = await env.store((db) => {
       // The checks see one state of the store, read under one lock.
       const note = readTogether(db, () => {
         readOrderWriteRows(db, orderId, body);
@@ -238,20 +247,23 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();
       insertRows(writes, row, rows);
-      const repriced = numberAndPrice(
-        db,
-        writes,
-        row,
-        orderId,
-        () => nextNumber(db, numbers, env.key('wpid')),
-        note,
-      );
+      const lookups = writeLookups(db, {
+        key: ROLLOVER_KEY,
+        wpid: env.key('wpid') ?? '0',
+        apid: env.key('apid') ?? '0',
+      });
+      let numbers: RangeScope | null = null;
+      const number = () => {
+        numbers = numberScope(lookups, row, now, header);
+        return nextNumber(db, numbers, env.key('wpid'));
+      };
+      const repriced = numberAndPrice(db, writes, row, orderId, number, note, lookups);
       const data = readTogether(db, () => getOrderData(db, orderId, clock));
-      return { data: pricedReply(data, repriced), changes };
+      return { data: pricedReply(data, repriced), changes, numbers: numbers as RangeScope | null };
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });
-    env.keepNumbers(numbers);
+    if (numbers !== null) env.keepNumbers(numbers);
     return wireReply(data);
   });
 }

@@ -220,6 +220,32 @@ describe('"/addOrder"', () => {
     expect((reply.d_order as Json).idout).toBe(idout);
   });
 
+  // The server's workplace (31, sales point 2) says how to number, the order's (sales point 5) how to price.
+  it("numbers the first order after midnight by its server's workplace, priced by the order's", async () => {
+    lan.db
+      .prepare(
+        'INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(1n, '41', 4n, 5n, '2025-05-01 23:59:50');
+    const told = lan.db.prepare(
+      "INSERT INTO order_number_ranges (day, point, first, last) VALUES ('2025-05-02', ?, 1, NULL)",
+    );
+    for (const point of ['', '5', '*']) told.run(point);
+    const setting = lan.db.prepare(
+      'INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id) VALUES (?, ?, ?, ?, ?)',
+    );
+    setting.run(1n, 'rollover_order_numbers_at_the_start_of_the_day', '1', 2n, 31n);
+    setting.run(2n, 'rollover_order_numbers_at_the_start_of_the_day', '0', 5n, 0n);
+    setting.run(3n, 'input_decimal_digits', '0', 2n, 31n);
+    setting.run(4n, 'input_decimal_digits', '1', 5n, 0n);
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 2, 0, 0, 30) });
+    const reply = await post('/addOrder', {
+      d_order: { id: '10', changeid: '4', idautomated_point: '5', creationdt: 'now()' },
+      t_order: [{ id: '101', itemid: '0', name: 'soup', quantity: '1', price: '4.55' }],
+    });
+    expect(reply.d_order).toMatchObject({ idout: '1', totalsum: '4.6' });
+  });
+
   it('numbers by the setting of its workplace as of no sales point on a device that knows none', async () => {
     lan.db
       .prepare(

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { storeTables } from '../../core_server_functions';
 
-const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
+/** The setting by which a workplace's order numbers start again each day. */
+export const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
 
 /** The setting for this workplace, its sales point or the account, the most specific first. */
 export function dayNumbering(db: Database.Database, apid: string, wpid: string): boolean {

@@ -1,6 +1,6 @@
 import { doubleText, LosslessNumber } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
-import { readsCommitted } from '../../committed_reads';
+import { readsCommitted, schemaVersion } from '../../committed_reads';
 import type { LanReply } from '../../core_server_functions';
 import { dataQueryConvert, valueText } from '../../row_text.mjs';
 
@@ -87,7 +87,7 @@ function columnNames(stmt: Database.Statement, version: unknown): string[] {
  */
 export function statementTextRows(stmt: Database.Statement, args: readonly unknown[]): TextRow[] {
   // Read before running: a schema committed in between then fails the next match.
-  const version = stmt.database.prepare('PRAGMA schema_version').pluck().get();
+  const version = schemaVersion(stmt.database);
   let lists: unknown[][];
   stmt.raw(true);
   try {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
 import { isDateColumn } from '../../column_rules';
-import { rowsRead } from '../../committed_reads';
+import { oneSnapshot, rowsRead } from '../../committed_reads';
 import { bindable, type ChangeCollector, idText, ReplyError } from '../../core_server_functions';
 import type { Json } from '../../model/remote_record';
 import { storedRow } from '../../settled_orders';
@@ -17,7 +17,7 @@ export function transacted<T>(db: Database.Database, work: () => T): T {
     run = db.transaction((w: () => unknown) => w());
     transactions.set(db, run);
   }
-  return run(work) as T;
+  return run(() => oneSnapshot(db, work)) as T;
 }
 
 /** A date left empty is stored as none: a store with date columns takes no empty text. */

@@ -27,7 +27,7 @@ import {
 } from '../../model/remote_record';
 import { checkOrderBody } from '../../order_columns';
 import { LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
-import { isClosed, priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
+import { isClosed, priceAndCheckClose, pricedReply, type Repriced, writeLookups } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import { checkOrderWriteNoted, readOrderWriteRows } from '../../row_writers';
 import {
@@ -322,7 +322,7 @@ function commitAndAnswer(
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, wasClosed);
+      repriced = priceAndCheckClose(db, orderId, wasClosed, writeLookups(db));
       leftToPay.check();
     },
   );

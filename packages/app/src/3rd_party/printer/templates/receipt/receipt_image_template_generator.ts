@@ -1,19 +1,19 @@
 import { base64 } from '@pos/protocol/base64';
 import { debugPrint } from '@pos/protocol/debug_print';
-import { getIt } from '../../../../base/di/get_it';
 import { AppPrinterPaperSize } from '../../../../data/models/printer_enums';
 import type { SPrinter } from '../../../../data/models/s_printer';
 import { AppFiles } from '../../../../platform/files/app_files';
 import { PrintTimingLogger as log, Stopwatch } from '../../core/print_timing_logger';
 import { AppPrinterFunctions } from '../../device/app_printer_functions';
 import { rememberDrawnPixels } from '../../device/picture';
+import { printingServices } from '../../printing_services';
 import { isTemplateMap, logoFileName, type TemplateData, textForm } from '../template_values';
 import {
   type CanvasImage,
   RECEIPT_CHINESE_FAMILY,
   RECEIPT_FONT_FAMILY,
   type ReceiptCanvasContext,
-  ReceiptCanvasPort,
+  type ReceiptCanvasPort,
 } from './receipt_canvas';
 
 /** The picture is drawn in units of two pixels. */
@@ -185,7 +185,7 @@ export class ReceiptImageTemplateGenerator {
   private readonly printedDateTime: () => string;
 
   constructor(deps: ReceiptImageTemplateGeneratorDeps = {}) {
-    this.canvas = deps.canvas ?? getIt.get(ReceiptCanvasPort);
+    this.canvas = deps.canvas ?? printingServices().canvas();
     this.files = deps.files ?? new AppFiles();
     this.printedDateTime = deps.printedDateTime ?? (() => AppPrinterFunctions.printedDateTime());
   }

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../../base/di/get_it';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { plugCatalogueRights } from '../../../../components/shared/catalogue_rights';
 import type { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
@@ -62,7 +62,7 @@ async function open(categoryId?: string, shown?: AddUpdateCategoryState) {
   bloc = new RecordingCategoryBloc();
   listSent = [];
   getIt.registerSingleton(AddUpdateCategoryBloc, bloc as never);
-  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => granted } as never);
+  plugCatalogueRights({ ask: async () => granted });
   const list = Object.create(CategoriesListBloc.prototype) as CategoriesListBloc;
   Object.defineProperties(list, {
     state: { value: { categoryList: models } },
@@ -109,7 +109,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  for (const type of [AddUpdateCategoryBloc, AccessPinUtils]) getIt.unregister(type as never);
+  for (const type of [AddUpdateCategoryBloc]) getIt.unregister(type as never);
 });
 
 describe('saving a category', () => {

@@ -4,6 +4,7 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import { buildLeadingButton } from '../../../../components/shared/leading_buttons';
 import { factsOf } from '../../../../core/settings/models/edition_facts';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { NestedOutlet, useRouter } from '../../../../platform/router/router_view';
@@ -53,6 +54,48 @@ export function useControllerText(controller: TextEditingController): string {
 /** A drop position counted before the dragged row is taken out. */
 const dropIndex = (from: number, to: number) => (from < to ? to + 1 : to);
 
+interface CategoryMenuArgs {
+  l10n: AppLocalizations;
+  router: ReturnType<typeof useRouter>;
+  bloc: CategoriesListBloc;
+  categoryId: string;
+}
+
+/** A category row's menu: edit the category, or delete it after a confirmation. */
+function categoryMenu({ l10n, router, bloc, categoryId }: CategoryMenuArgs) {
+  return [
+    {
+      label: l10n.reportsContentEditCategory,
+      testId: 'category-edit',
+      run: () => {
+        bloc.searchController.clear();
+        bloc.add(new Categories$Search(''));
+        void router.push(new AddCategoryRoute({ categoryId }));
+      },
+    },
+    {
+      label: l10n.reportsContentDelete,
+      testId: 'category-delete',
+      danger: true,
+      run: () =>
+        void ConfirmDeleteDialog.show(router, {
+          objectWord: l10n.reportsContentCategory,
+          confirm: () =>
+            void withRight('deleteCatalogue', router, () => bloc.add(new CategoriesList$Delete(categoryId))),
+        }),
+    },
+  ];
+}
+
+interface CategoryListItemProps {
+  model: CategoryModel;
+  index: number;
+  expanded: boolean;
+  narrowed: boolean;
+  handle?: DragHandleProps;
+  onToggle: () => void;
+}
+
 function CategoryListItemWidget({
   model,
   index,
@@ -60,14 +103,7 @@ function CategoryListItemWidget({
   narrowed,
   handle,
   onToggle,
-}: {
-  model: CategoryModel;
-  index: number;
-  expanded: boolean;
-  narrowed: boolean;
-  handle?: DragHandleProps;
-  onToggle: () => void;
-}) {
+}: CategoryListItemProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const bloc = useProvidedBloc(CategoriesListBloc);
@@ -97,30 +133,7 @@ function CategoryListItemWidget({
           showImage={fields.includes(CategoriesListFields.image)}
           handle={handle}
           onToggle={onToggle}
-          menu={[
-            {
-              label: l10n.reportsContentEditCategory,
-              testId: 'category-edit',
-              run: () => {
-                bloc.searchController.clear();
-                bloc.add(new Categories$Search(''));
-                void router.push(new AddCategoryRoute({ categoryId: category.id }));
-              },
-            },
-            {
-              label: l10n.reportsContentDelete,
-              testId: 'category-delete',
-              danger: true,
-              run: () =>
-                void ConfirmDeleteDialog.show(router, {
-                  objectWord: l10n.reportsContentCategory,
-                  confirm: () =>
-                    void withRight('deleteCatalogue', router, () =>
-                      bloc.add(new CategoriesList$Delete(category.id)),
-                    ),
-                }),
-            },
-          ]}
+          menu={categoryMenu({ l10n, router, bloc, categoryId: category.id })}
         />
       </div>
       {expanded && (

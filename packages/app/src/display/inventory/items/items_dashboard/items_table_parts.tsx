@@ -87,6 +87,38 @@ const sortFieldOf: Partial<Record<ItemsListFields, SortField>> = {
   [ItemsListFields.price]: SortField.price,
 };
 
+const titleRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '6px 8px',
+  fontSize: 12,
+  color: schemeColor('onSurfaceVariant'),
+};
+
+const sortButtonStyle = (field: ItemsListFields): CSSProperties => ({
+  ...cell(field),
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  border: 0,
+  background: 'none',
+  padding: 0,
+  color: schemeColor('onSurfaceVariant'),
+  fontSize: 12,
+  cursor: 'pointer',
+  textAlign: 'left',
+});
+
+interface TitleRowProps {
+  visibleFields: readonly ItemsListFields[];
+  sortable: boolean;
+  sortField: SortField;
+  sortState: ItemsListSortState;
+  handleSpace: boolean;
+  onSort?: (field: SortField, state: ItemsListSortState) => void;
+}
+
 /** The table's header: the colour bar, a cell per visible column, the handle's space. */
 export function InventorySItemTitleRow({
   visibleFields,
@@ -95,14 +127,7 @@ export function InventorySItemTitleRow({
   sortState,
   handleSpace,
   onSort,
-}: {
-  visibleFields: readonly ItemsListFields[];
-  sortable: boolean;
-  sortField: SortField;
-  sortState: ItemsListSortState;
-  handleSpace: boolean;
-  onSort?: (field: SortField, state: ItemsListSortState) => void;
-}) {
+}: TitleRowProps) {
   const l10n = useLocalization();
   const titles: Partial<Record<ItemsListFields, string>> = {
     [ItemsListFields.itemId]: l10n.reportsContentItemId,
@@ -112,17 +137,7 @@ export function InventorySItemTitleRow({
     [ItemsListFields.price]: l10n.reportsContentPrice,
   };
   return (
-    <div
-      data-testid="items-title-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '6px 8px',
-        fontSize: 12,
-        color: schemeColor('onSurfaceVariant'),
-      }}
-    >
+    <div data-testid="items-title-row" style={titleRowStyle}>
       <span style={bar(defaultButtonColor)} />
       {cellOrder
         .filter((f) => visibleFields.includes(f))
@@ -150,19 +165,7 @@ export function InventorySItemTitleRow({
                   sortState === ItemsListSortState.asc ? ItemsListSortState.dsc : ItemsListSortState.asc,
                 )
               }
-              style={{
-                ...cell(f),
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                border: 0,
-                background: 'none',
-                padding: 0,
-                color: schemeColor('onSurfaceVariant'),
-                fontSize: 12,
-                cursor: 'pointer',
-                textAlign: 'left',
-              }}
+              style={sortButtonStyle(f)}
             >
               <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {title}
@@ -225,15 +228,85 @@ function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
   );
 }
 
-/** One item of the table; the whole row opens it. */
-export function InventorySItemWidget({
-  item,
-  bloc,
-  onTap,
-  visibleFields,
-  showHandle,
-  handle,
-}: {
+const nameButtonStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+
+const itemRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '6px 8px',
+  minHeight: 52,
+  cursor: 'pointer',
+  borderBottom: '1px solid #ECECEC',
+  fontSize: 14,
+  color: schemeColor('onSurface'),
+};
+
+interface CellArgs {
+  field: ItemsListFields;
+  item: SItem;
+  state: ItemsListBloc['state'];
+  bloc: ItemsListBloc;
+  onTap: () => void;
+  l10n: AppLocalizations;
+}
+
+/** What one cell of an item's row shows. */
+function cellContent({ field, item, state, bloc, onTap, l10n }: CellArgs) {
+  switch (field) {
+    case ItemsListFields.image:
+      return item.picture ? (
+        <CustomNetworkImage width={imageSize} height={imageSize} url={item.picture} borderRadius={6} />
+      ) : null;
+    case ItemsListFields.itemId:
+      return item.id;
+    case ItemsListFields.name:
+      return (
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+          style={nameButtonStyle}
+        >
+          {capitalizeWords(item.name)}
+        </button>
+      );
+    case ItemsListFields.category:
+      return state.categoryList.find((c) => c.id === item.parentid)?.name ?? '';
+    case ItemsListFields.useInMenu:
+      return <UseInMenuCell item={item} bloc={bloc} />;
+    case ItemsListFields.price:
+      return item.price === -1 ? l10n.reportsContentOpenPrice : DecimalExtension.formatMoney(item.price);
+    case ItemsListFields.units:
+      return state.units.find((u) => u.id === item.measurement)?.name ?? '';
+    case ItemsListFields.barcode:
+      return item.mainShtrih === '' || item.mainShtrih === 'null' ? '-' : item.mainShtrih;
+    case ItemsListFields.itemType:
+      return item.productType.name;
+    case ItemsListFields.receiptPrice:
+      return item.tempPrice === null ? '' : DecimalExtension.formatMoney(item.tempPrice);
+    case ItemsListFields.weightItem:
+      return item.measurement;
+    case ItemsListFields.description:
+      return item.description;
+    case ItemsListFields.services:
+      return String(item.isservice);
+    default:
+      return '-';
+  }
+}
+
+interface ItemRowProps {
   item: SItem;
   bloc: ItemsListBloc;
   onTap: () => void;
@@ -241,83 +314,18 @@ export function InventorySItemWidget({
   showHandle: boolean;
   /** The drag handle a reorderable list puts in place of the plain icon. */
   handle?: React.ReactNode;
-}) {
+}
+
+/** One item of the table; the whole row opens it. */
+export function InventorySItemWidget({ item, bloc, onTap, visibleFields, showHandle, handle }: ItemRowProps) {
   const l10n = useLocalization();
   const state = useBloc(bloc);
   const color = item.colorButton ? HexColor.orWhite(item.colorButton).css : defaultButtonColor;
   const grey: CSSProperties = { fontSize: 12, color: schemeColor('onSurfaceVariant') };
-  const content = (f: ItemsListFields) => {
-    switch (f) {
-      case ItemsListFields.image:
-        return item.picture ? (
-          <CustomNetworkImage width={imageSize} height={imageSize} url={item.picture} borderRadius={6} />
-        ) : null;
-      case ItemsListFields.itemId:
-        return item.id;
-      case ItemsListFields.name:
-        return (
-          <button
-            type="button"
-            onClick={(e) => {
-              e.stopPropagation();
-              onTap();
-            }}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 0,
-              color: 'inherit',
-              font: 'inherit',
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
-          >
-            {capitalizeWords(item.name)}
-          </button>
-        );
-      case ItemsListFields.category:
-        return state.categoryList.find((c) => c.id === item.parentid)?.name ?? '';
-      case ItemsListFields.useInMenu:
-        return <UseInMenuCell item={item} bloc={bloc} />;
-      case ItemsListFields.price:
-        return item.price === -1 ? l10n.reportsContentOpenPrice : DecimalExtension.formatMoney(item.price);
-      case ItemsListFields.units:
-        return state.units.find((u) => u.id === item.measurement)?.name ?? '';
-      case ItemsListFields.barcode:
-        return item.mainShtrih === '' || item.mainShtrih === 'null' ? '-' : item.mainShtrih;
-      case ItemsListFields.itemType:
-        return item.productType.name;
-      case ItemsListFields.receiptPrice:
-        return item.tempPrice === null ? '' : DecimalExtension.formatMoney(item.tempPrice);
-      case ItemsListFields.weightItem:
-        return item.measurement;
-      case ItemsListFields.description:
-        return item.description;
-      case ItemsListFields.services:
-        return String(item.isservice);
-      default:
-        return '-';
-    }
-  };
   const small = new Set(cellOrder.slice(cellOrder.indexOf(ItemsListFields.itemType)));
   return (
     // The row holds a checkbox, so it is no button itself: its name is the keyboard's way in.
-    <div
-      data-testid="items-row"
-      data-item-id={item.id}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '6px 8px',
-        minHeight: 52,
-        cursor: 'pointer',
-        borderBottom: '1px solid #ECECEC',
-        fontSize: 14,
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="items-row" data-item-id={item.id} onClick={onTap} style={itemRowStyle}>
       <span style={bar(color)} />
       {cellOrder
         .filter((f) => visibleFields.includes(f))
@@ -332,7 +340,7 @@ export function InventorySItemWidget({
                 : {}),
             }}
           >
-            {content(f)}
+            {cellContent({ field: f, item, state, bloc, onTap, l10n })}
           </span>
         ))}
       {showHandle &&

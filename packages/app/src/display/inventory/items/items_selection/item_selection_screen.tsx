@@ -1,5 +1,5 @@
 import { QuillonAppBar, schemeColor, TextEditingController, useControllerValue } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -86,18 +86,28 @@ export function ItemSelectionListViewWidget({
   );
 }
 
+const screenStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
+interface ItemSelectionScreenProps {
+  appBarTitle: string;
+  selectedItems: readonly SItem[];
+  selectedCategoryId?: string;
+  onApply: (items: readonly SItem[]) => void;
+}
+
 /** Ticks any number of catalogue items and hands them back on "Apply". */
 export function ItemSelectionScreen({
   appBarTitle,
   selectedItems,
   selectedCategoryId,
   onApply,
-}: {
-  appBarTitle: string;
-  selectedItems: readonly SItem[];
-  selectedCategoryId?: string;
-  onApply: (items: readonly SItem[]) => void;
-}) {
+}: ItemSelectionScreenProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
@@ -114,16 +124,7 @@ export function ItemSelectionScreen({
     };
   }, [bloc, search]);
   return (
-    <div
-      data-testid="item-selection"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="item-selection" style={screenStyle}>
       <QuillonAppBar centerTitle title={appBarTitle} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <InventorySearchTextField

@@ -5,7 +5,9 @@ import type { NewSModifiersModel } from '../../../../base/router/route_arg_types
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
+import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -16,7 +18,8 @@ import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { VisibleFieldsSettings } from '../../components/visible_fields_settings';
 import { itemEditorRoute } from '../../inventory_routes';
-import { inventoryScope } from '../../inventory_services';
+import { type InventoryServices, inventoryScope } from '../../inventory_services';
+import type { ItemsListBloc } from '../../items/items_dashboard/items_list_bloc';
 import { ItemsListFields, ItemsListSortState, SortField } from '../../items/items_dashboard/items_list_state';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
 import { InventorySItemTitleRow, InventorySItemWidget } from '../../items/items_dashboard/items_table_parts';
@@ -297,14 +300,141 @@ function nextSortIndex(groups: AddEditModifierGroupBloc, parentid: string): numb
   return Math.max(0, ...stored.map((m) => m.sortindex)) + 1;
 }
 
-/** Adds a modifier to a stored group, or edits one, saving at once. */
-export function AddUpdateModifierScreen({
-  modifierGroup,
-  modifier,
-}: {
+/** The texts a modifier's fields open with. */
+const openingTexts = (modifier?: SModifier): Texts =>
+  modifier
+    ? {
+        name: modifier.name,
+        mincount: modifier.mincount,
+        maxcount: modifier.maxcount,
+        price: String(modifier.price),
+      }
+    : { name: '', mincount: '', maxcount: '', price: '' };
+
+/** A stored modifier is updated in place; a new one goes last in its group. */
+function modifierEvent(
+  t: Texts,
+  parentid: string,
+  modifier: SModifier | undefined,
+  services: InventoryServices,
+) {
+  if (modifier)
+    return new UpdateModifiersEvent(
+      t.name.trim(),
+      t.mincount.trim(),
+      t.maxcount.trim(),
+      priceOf(t.price),
+      parentid,
+      modifier.id,
+      modifier.modifierId,
+    );
+  const sortindex = nextSortIndex(services.modifierGroupEditor(), parentid);
+  return new AddModifiersEvent(
+    t.name.trim(),
+    t.mincount.trim(),
+    t.maxcount.trim(),
+    priceOf(t.price),
+    parentid,
+    sortindex,
+  );
+}
+
+interface MoreActionArgs {
+  l10n: AppLocalizations;
+  router: StackRouter;
+  modifier: SModifier;
+  groupId: string;
+}
+
+const moreAction = ({ l10n, router, modifier, groupId }: MoreActionArgs) => (
+  <button
+    key="more"
+    type="button"
+    aria-label={l10n.commonMore}
+    data-testid="modifier-editor-more"
+    onClick={() =>
+      void ContextExtensions.showNestedDialog(router, () => (
+        <AskEditDeleteModifierWidget
+          id={modifier.id}
+          groupId={groupId}
+          modifierId={modifier.modifierId}
+          router={router}
+        />
+      ))
+    }
+    style={catalogueIconButton}
+  >
+    ⋮
+  </button>
+);
+
+interface ModifierItemArgs {
+  l10n: AppLocalizations;
+  item: SItem;
+  list: ItemsListBloc;
+  onTap: () => void;
+}
+
+/** The item the modifier stands for, opened in its editor on a tap. */
+const modifierItem = ({ l10n, item, list, onTap }: ModifierItemArgs) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <span>{l10n.reportsContentModifierItem}</span>
+    <InventorySItemTitleRow
+      visibleFields={itemColumns}
+      sortable={false}
+      sortField={SortField.none}
+      sortState={ItemsListSortState.clear}
+      handleSpace={false}
+    />
+    <InventorySItemWidget
+      item={item}
+      bloc={list}
+      visibleFields={itemColumns}
+      showHandle={false}
+      onTap={onTap}
+    />
+  </div>
+);
+
+interface AddUpdateModifierProps {
   modifierGroup: SModifier;
   modifier?: SModifier;
-}) {
+}
+
+const errorLine = (message: string) => (
+  <p role="alert" data-testid="modifier-editor-error" style={{ margin: 0, color: schemeColor('error') }}>
+    {message}
+  </p>
+);
+
+interface GroupDropdownArgs {
+  l10n: AppLocalizations;
+  groups: readonly SModifier[];
+  group: SModifier | null;
+  onChanged: (group: SModifier | null) => void;
+}
+
+/** The group the modifier belongs to, among the dashboard's groups. */
+const groupDropdown = ({ l10n, groups, group, onChanged }: GroupDropdownArgs) => (
+  <InventoryCustomDropdownWidget<SModifier>
+    title={l10n.reportsContentGroup}
+    testId="modifier-group"
+    value={groups.find((g) => g.id === group?.id) ?? null}
+    onChanged={onChanged}
+    entries={groups.map((g) => ({ value: g, child: g.name }))}
+  />
+);
+
+const savingOverlay = (l10n: AppLocalizations) => (
+  <div
+    role="progressbar"
+    aria-label={l10n.a11ySaving}
+    style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }}
+  />
+);
+
+/** Adds a modifier to a stored group, or edits one, saving at once. */
+export function AddUpdateModifierScreen({ modifierGroup, modifier }: AddUpdateModifierProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
@@ -313,16 +443,7 @@ export function AddUpdateModifierScreen({
   const groups = useProvidedBloc(ModifiersBloc);
   const state = useBloc(bloc);
   const [group, setGroup] = useState<SModifier | null>(modifierGroup);
-  const form = useModifierForm(
-    modifier
-      ? {
-          name: modifier.name,
-          mincount: modifier.mincount,
-          maxcount: modifier.maxcount,
-          price: String(modifier.price),
-        }
-      : { name: '', mincount: '', maxcount: '', price: '' },
-  );
+  const form = useModifierForm(openingTexts(modifier));
   // Only a save of this screen closes it.
   const saving = useRef(false);
   useEffect(() => {
@@ -344,33 +465,7 @@ export function AddUpdateModifierScreen({
   const save = () => {
     form.setSubmitted(true);
     if (!formValid(form)) return;
-    const t = form.texts;
-    const parentid = group?.id || '0';
-    if (modifier) {
-      send(
-        new UpdateModifiersEvent(
-          t.name.trim(),
-          t.mincount.trim(),
-          t.maxcount.trim(),
-          priceOf(t.price),
-          parentid,
-          modifier.id,
-          modifier.modifierId,
-        ),
-      );
-      return;
-    }
-    const sortindex = nextSortIndex(services.modifierGroupEditor(), parentid);
-    send(
-      new AddModifiersEvent(
-        t.name.trim(),
-        t.mincount.trim(),
-        t.maxcount.trim(),
-        priceOf(t.price),
-        parentid,
-        sortindex,
-      ),
-    );
+    send(modifierEvent(form.texts, group?.id || '0', modifier, services));
   };
   const busy = state instanceof AddModifiersLoadingState && saving.current;
   const item = state instanceof AddModifiersLoadedState ? state.item : null;
@@ -380,91 +475,38 @@ export function AddUpdateModifierScreen({
       testId="modifier-editor"
       title={modifier ? l10n.reportsContentEditModifier : l10n.reportsContentAddModifier}
       onBack={() => showDiscardDialog(router, form.hasChanges.current, { pop: () => pop() })}
-      actions={
-        modifier
-          ? [
-              <button
-                key="more"
-                type="button"
-                aria-label={l10n.commonMore}
-                data-testid="modifier-editor-more"
-                onClick={() =>
-                  void ContextExtensions.showNestedDialog(router, () => (
-                    <AskEditDeleteModifierWidget
-                      id={modifier.id}
-                      groupId={modifierGroup.id}
-                      modifierId={modifier.modifierId}
-                      router={router}
-                    />
-                  ))
-                }
-                style={catalogueIconButton}
-              >
-                ⋮
-              </button>,
-            ]
-          : undefined
-      }
+      actions={modifier ? [moreAction({ l10n, router, modifier, groupId: modifierGroup.id })] : undefined}
       button={
         <CommonPrimaryButton label={l10n.reportsContentSave} testId="modifier-editor-save" onPressed={save} />
       }
     >
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {state instanceof AddModifiersErrorState && (
-          <p
-            role="alert"
-            data-testid="modifier-editor-error"
-            style={{ margin: 0, color: schemeColor('error') }}
-          >
-            {state.message}
-          </p>
-        )}
+        {state instanceof AddModifiersErrorState && errorLine(state.message)}
         <ModifierFields
           form={form}
           nameCase={capitalizeWords}
           priceFilter={onlyDecimal}
-          group={
-            <InventoryCustomDropdownWidget<SModifier>
-              title={l10n.reportsContentGroup}
-              testId="modifier-group"
-              value={(groups.modifiers ?? []).find((g) => g.id === group?.id) ?? null}
-              onChanged={(g) => {
-                setGroup(g);
-                form.hasChanges.current = true;
-              }}
-              entries={(groups.modifiers ?? []).map((g) => ({ value: g, child: g.name }))}
-            />
-          }
+          group={groupDropdown({
+            l10n,
+            groups: groups.modifiers ?? [],
+            group,
+            onChanged: (g) => {
+              setGroup(g);
+              form.hasChanges.current = true;
+            },
+          })}
         />
-        {item && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <span>{l10n.reportsContentModifierItem}</span>
-            <InventorySItemTitleRow
-              visibleFields={itemColumns}
-              sortable={false}
-              sortField={SortField.none}
-              sortState={ItemsListSortState.clear}
-              handleSpace={false}
-            />
-            <InventorySItemWidget
-              item={item}
-              bloc={list}
-              visibleFields={itemColumns}
-              showHandle={false}
-              onTap={async () => {
-                if ((await router.push(itemEditorRoute({ item }))) === true)
-                  bloc.add(new LoadModifierDataEvenet(modifier?.modifierId ?? null));
-              }}
-            />
-          </div>
-        )}
-        {busy && (
-          <div
-            role="progressbar"
-            aria-label={l10n.a11ySaving}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }}
-          />
-        )}
+        {item &&
+          modifierItem({
+            l10n,
+            item,
+            list,
+            onTap: async () => {
+              if ((await router.push(itemEditorRoute({ item }))) === true)
+                bloc.add(new LoadModifierDataEvenet(modifier?.modifierId ?? null));
+            },
+          })}
+        {busy && savingOverlay(l10n)}
       </div>
     </Screen>
   );

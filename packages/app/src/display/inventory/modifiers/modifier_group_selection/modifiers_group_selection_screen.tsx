@@ -1,7 +1,8 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { CommonPrimaryButton } from '../../../../components/shared/common_primary_button';
 import type { SModifier } from '../../../../data/models/s_modifier';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -36,16 +37,51 @@ export const groupTicking = {
   header: (shown: readonly SModifier[], value: boolean): SModifier[] => (value ? [...shown] : []),
 };
 
+interface SelectionRowArgs {
+  group: SModifier;
+  chosen: readonly SModifier[];
+  setChosen: (chosen: readonly SModifier[]) => void;
+  l10n: AppLocalizations;
+}
+
+/** One group with its tick; tapping the row ticks it too. */
+function selectionRow({ group, chosen, setChosen, l10n }: SelectionRowArgs) {
+  const ticked = groupTicking.isTicked(chosen, group);
+  const toggle = (v: boolean) => setChosen(groupTicking.row(chosen, group, v));
+  return (
+    <div
+      key={group.id}
+      data-testid="modifier-group-selection-row"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <PickerTick label={l10n.a11yTickName(group.name)} checked={ticked} onChanged={toggle} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <InventoryModifierGroupItem group={group} visibleFields={columns} onTap={() => toggle(!ticked)} />
+      </div>
+    </div>
+  );
+}
+
+const selectionStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
+interface GroupSelectionProps {
+  appBarTitle: string;
+  selectedModifier: readonly SModifier[];
+  onApply: (groups: readonly SModifier[]) => void;
+}
+
 /** Ticks the modifier groups an item or category offers. */
 export function ModifiersGroupSelectionScreen({
   appBarTitle,
   selectedModifier,
   onApply,
-}: {
-  appBarTitle: string;
-  selectedModifier: readonly SModifier[];
-  onApply: (groups: readonly SModifier[]) => void;
-}) {
+}: GroupSelectionProps) {
   const l10n = useLocalization();
   const router = useRouter();
   const { pop } = useRouteEntry();
@@ -57,16 +93,7 @@ export function ModifiersGroupSelectionScreen({
   useEffect(() => bloc.add(new Modifiers$GroupsFetch()), [bloc]);
   const shown = state.shownGroups;
   return (
-    <div
-      data-testid="modifier-group-selection"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="modifier-group-selection" style={selectionStyle}>
       <QuillonAppBar centerTitle title={appBarTitle} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <InventorySearchTextField
@@ -104,26 +131,7 @@ export function ModifiersGroupSelectionScreen({
                 <InventoryModifiersGroupTitleRow visibleFields={columns} />
               </div>
             </div>
-            {shown.map((g) => {
-              const ticked = groupTicking.isTicked(chosen, g);
-              const toggle = (v: boolean) => setChosen(groupTicking.row(chosen, g, v));
-              return (
-                <div
-                  key={g.id}
-                  data-testid="modifier-group-selection-row"
-                  style={{ display: 'flex', alignItems: 'center' }}
-                >
-                  <PickerTick label={l10n.a11yTickName(g.name)} checked={ticked} onChanged={toggle} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <InventoryModifierGroupItem
-                      group={g}
-                      visibleFields={columns}
-                      onTap={() => toggle(!ticked)}
-                    />
-                  </div>
-                </div>
-              );
-            })}
+            {shown.map((g) => selectionRow({ group: g, chosen, setChosen, l10n }))}
           </div>
         )}
       </div>

@@ -1,5 +1,5 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -106,6 +106,25 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
   );
 }
 
+const listStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  padding: 16,
+};
+
+const dashboardStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
+
 /** The back office's list of modifier groups. */
 export function ModifiersDashboardScreen() {
   const l10n = useLocalization();
@@ -131,17 +150,7 @@ export function ModifiersDashboardScreen() {
   }, [bloc, groupBloc, l10n]);
   const sheet = (node: () => React.ReactNode) => void ContextExtensions.showNestedDialog(router, node);
   return (
-    <div
-      data-testid="modifiers-dashboard"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: schemeColor('surface'),
-        color: schemeColor('onSurface'),
-      }}
-    >
+    <div data-testid="modifiers-dashboard" style={dashboardStyle}>
       <DrawerScaffoldScope>
         <QuillonAppBar
           centerTitle
@@ -160,15 +169,7 @@ export function ModifiersDashboardScreen() {
           const el = e.currentTarget;
           if (el.scrollTop + el.clientHeight >= el.scrollHeight) bloc.add(new Modifiers$ScrollToBottom());
         }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          padding: 16,
-        }}
+        style={listStyle}
       >
         <InventorySearchTextField
           hint={l10n.inventorySearchHint}

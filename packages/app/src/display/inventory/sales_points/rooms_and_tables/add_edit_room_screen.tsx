@@ -1,7 +1,8 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { SLocation } from '../../../../data/models/s_location';
 import type { SObject } from '../../../../data/models/s_object';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -19,34 +20,29 @@ import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import { AddEditTablesRoute } from '../sales_points_routes';
 import { failureShown } from '../search_filter';
-import { AddEditTableStatus } from '../tables/add_edit_table_bloc';
+import { type AddEditTableBloc, AddEditTableStatus } from '../tables/add_edit_table_bloc';
 import {
   AddEditRoom$Create,
   AddEditRoom$Delete,
   AddEditRoom$Fetch,
   AddEditRoom$Search,
   AddEditRoom$Update,
+  type AddEditRoomBloc,
   AddEditRoomStatus,
 } from './add_edit_room_bloc';
 
-/** Adds a room to a sales point or renames one; an existing room lists its tables. */
-export function AddEditRoomScreen({
-  room,
-  sAutomatedPointId,
-}: {
+interface RoomOutcomeArgs {
+  bloc: AddEditRoomBloc;
+  ctx: ReturnType<typeof useUiContext>;
   room?: SLocation;
-  sAutomatedPointId?: string;
-}) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const ctx = useUiContext();
-  const { pop } = useRouteEntry();
-  const { roomEditor, tableEditor } = inventoryScope.useServices();
-  const [bloc] = useState(roomEditor);
-  const state = useBloc(bloc);
-  const [name, setName] = useState(room?.name ?? '');
-  const [search, setSearch] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  l10n: AppLocalizations;
+  tableEditor: () => AddEditTableBloc;
+  pop: () => void;
+  setName: (name: string) => void;
+}
+
+/** Fetches the room, follows its saves and its tables' changes, and goes back once it is done. */
+function useRoomOutcome({ bloc, ctx, room, l10n, tableEditor, pop, setName }: RoomOutcomeArgs) {
   const popLatest = useRef(pop);
   popLatest.current = pop;
   useEffect(() => {
@@ -76,7 +72,81 @@ export function AddEditRoomScreen({
       stopTables();
       void bloc.close();
     };
-  }, [bloc, ctx, room, l10n, tableEditor]);
+  }, [bloc, ctx, room, l10n, tableEditor, setName]);
+}
+
+const tableButtonStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  width: '100%',
+  border: 0,
+  background: 'none',
+  textAlign: 'left',
+  padding: '10px 4px',
+  cursor: 'pointer',
+  color: schemeColor('onSurface'),
+};
+
+interface TablesSectionArgs {
+  l10n: AppLocalizations;
+  search: string;
+  searchFor: (text: string) => void;
+  openTable: (table?: SObject) => void;
+  tables: readonly SObject[];
+}
+
+/** A stored room's tables: searched, added and opened. */
+const tablesSection = ({ l10n, search, searchFor, openTable, tables }: TablesSectionArgs) => (
+  <>
+    <InventorySearchTextField
+      hint={l10n.searchHint}
+      testId="room-tables-search"
+      value={search}
+      onChanged={searchFor}
+      onClear={() => searchFor('')}
+    />
+    <InventoryAddNewObjectWidget
+      label={`${l10n.inventoryAddTable} +`}
+      testId="room-add-table"
+      onTap={() => openTable()}
+    />
+    <ul data-testid="room-tables" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {tables.map((t) => (
+        <li key={t.id} style={{ borderBottom: '1px solid #E0E0E0' }}>
+          <button
+            type="button"
+            data-testid={`table-${t.name}`}
+            onClick={() => openTable(t)}
+            style={tableButtonStyle}
+          >
+            <strong>{t.name}</strong>
+            <span style={{ fontSize: 13 }}>{`Seats Count: ${t.capacity}`}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  </>
+);
+
+interface AddEditRoomProps {
+  room?: SLocation;
+  sAutomatedPointId?: string;
+}
+
+/** Adds a room to a sales point or renames one; an existing room lists its tables. */
+export function AddEditRoomScreen({ room, sAutomatedPointId }: AddEditRoomProps) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const { roomEditor, tableEditor } = inventoryScope.useServices();
+  const [bloc] = useState(roomEditor);
+  const state = useBloc(bloc);
+  const [name, setName] = useState(room?.name ?? '');
+  const [search, setSearch] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  useRoomOutcome({ bloc, ctx, room, l10n, tableEditor, pop, setName });
 
   const loaded = state.sLocation;
   const loading = state.status === AddEditRoomStatus.loading;
@@ -132,48 +202,7 @@ export function AddEditRoomScreen({
             onChanged={setName}
             errorText={submitted ? error : null}
           />
-          {loaded && (
-            <>
-              <InventorySearchTextField
-                hint={l10n.searchHint}
-                testId="room-tables-search"
-                value={search}
-                onChanged={searchFor}
-                onClear={() => searchFor('')}
-              />
-              <InventoryAddNewObjectWidget
-                label={`${l10n.inventoryAddTable} +`}
-                testId="room-add-table"
-                onTap={() => openTable()}
-              />
-              <ul data-testid="room-tables" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-                {state.tables.map((t) => (
-                  <li key={t.id} style={{ borderBottom: '1px solid #E0E0E0' }}>
-                    <button
-                      type="button"
-                      data-testid={`table-${t.name}`}
-                      onClick={() => openTable(t)}
-                      style={{
-                        display: 'flex',
-                        flexDirection: 'column',
-                        gap: 2,
-                        width: '100%',
-                        border: 0,
-                        background: 'none',
-                        textAlign: 'left',
-                        padding: '10px 4px',
-                        cursor: 'pointer',
-                        color: schemeColor('onSurface'),
-                      }}
-                    >
-                      <strong>{t.name}</strong>
-                      <span style={{ fontSize: 13 }}>{`Seats Count: ${t.capacity}`}</span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </>
-          )}
+          {loaded && tablesSection({ l10n, search, searchFor, openTable, tables: state.tables })}
         </>
       )}
     </BackOfficePage>

@@ -1,7 +1,8 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -46,22 +47,17 @@ function useSalesPointBloc(): AddEditSalesPointBloc {
   return bloc;
 }
 
-/** A sales point's editor: its own fields, its workplaces and its rooms with tables, on three tabs. */
-export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?: SAutomatedPoint }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const ctx = useUiContext();
-  const { pop } = useRouteEntry();
-  const bloc = useSalesPointBloc();
-  const state = useBloc(bloc);
-  const [tab, setTab] = useState(0);
-  const changed = useRef(false);
-  const onChanged = useCallback((c: boolean) => {
-    changed.current = c;
-  }, []);
+interface SalesPointOutcomeArgs {
+  bloc: AddEditSalesPointBloc;
+  id: string | undefined;
+  l10n: AppLocalizations;
+  pop: () => void;
+}
+
+/** Loads the point, and on a saved or removed one shows a snack and goes back. */
+function useSalesPointOutcome({ bloc, id, l10n, pop }: SalesPointOutcomeArgs) {
   const popLatest = useRef(pop);
   popLatest.current = pop;
-  const id = sAutomatedPoint?.id;
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
       if (!(s instanceof AddEditSalesPoint$Success)) return;
@@ -76,6 +72,61 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       void bloc.close();
     };
   }, [bloc, id, l10n]);
+}
+
+const tabStyle = (selected: boolean): CSSProperties => ({
+  flex: 1,
+  border: 0,
+  borderBottom: selected ? '3px solid #3168F3' : '3px solid transparent',
+  background: 'none',
+  padding: '12px 8px',
+  cursor: 'pointer',
+  fontSize: 15,
+  fontWeight: selected ? 700 : 400,
+  color: schemeColor('onSurface'),
+});
+
+const tabBar = (tabs: readonly string[], tab: number, chooseTab: (next: number) => void) => (
+  <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #E0E0E0', margin: '-16px -16px 0' }}>
+    {tabs.map((name, i) => (
+      <button
+        key={name}
+        type="button"
+        role="tab"
+        aria-selected={tab === i}
+        data-testid={`sales-point-tab-${i}`}
+        onClick={() => chooseTab(i)}
+        style={tabStyle(tab === i)}
+      >
+        {name}
+      </button>
+    ))}
+  </div>
+);
+
+const formBoxStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: 1,
+  minHeight: 0,
+  margin: '0 -16px -16px',
+};
+
+/** A sales point's editor: its own fields, its workplaces and its rooms with tables, on three tabs. */
+export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?: SAutomatedPoint }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const bloc = useSalesPointBloc();
+  const state = useBloc(bloc);
+  const [tab, setTab] = useState(0);
+  const changed = useRef(false);
+  const onChanged = useCallback((c: boolean) => {
+    changed.current = c;
+  }, []);
+  const id = sAutomatedPoint?.id;
+  useSalesPointOutcome({ bloc, id, l10n, pop });
 
   const chooseTab = (next: number) => {
     if (next > 0 && !id) {
@@ -111,34 +162,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
         id && tab === 0 ? [<DeleteAction key="delete" testId="sales-point-delete" onTap={remove} />] : []
       }
     >
-      <div
-        role="tablist"
-        style={{ display: 'flex', borderBottom: '1px solid #E0E0E0', margin: '-16px -16px 0' }}
-      >
-        {tabs.map((name, i) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`sales-point-tab-${i}`}
-            onClick={() => chooseTab(i)}
-            style={{
-              flex: 1,
-              border: 0,
-              borderBottom: tab === i ? '3px solid #3168F3' : '3px solid transparent',
-              background: 'none',
-              padding: '12px 8px',
-              cursor: 'pointer',
-              fontSize: 15,
-              fontWeight: tab === i ? 700 : 400,
-              color: schemeColor('onSurface'),
-            }}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
+      {tabBar(tabs, tab, chooseTab)}
       {/* The form stays mounted on the other tabs: its unsaved edits come back with it. */}
       <div data-testid="sales-point-general" style={{ display: tab === 0 ? 'contents' : 'none' }}>
         {state instanceof AddEditSalesPoint$Loading && (
@@ -155,15 +179,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
           </div>
         )}
         {state instanceof AddEditSalesPoint$Loaded && (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              flex: 1,
-              minHeight: 0,
-              margin: '0 -16px -16px',
-            }}
-          >
+          <div style={formBoxStyle}>
             <SalesPointForm bloc={bloc} loaded={state} onChanged={onChanged} />
           </div>
         )}

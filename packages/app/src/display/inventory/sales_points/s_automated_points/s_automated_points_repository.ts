@@ -302,16 +302,7 @@ export class SAutomatedPointsInventoryRepositoryImpl {
         OrderInfo.cashId = v.cashid;
       }
     }
-    if (hasAddress(v)) {
-      const address = cached.address;
-      if (!address) await this.createAddress(id, v);
-      else {
-        const changed: JsonMap = {};
-        for (const [part, field, column] of addressColumns)
-          if (((address[field] as string | null) ?? '') !== v[part]) changed[column] = v[part];
-        if (Object.keys(changed).length > 0) await this.s.addresses.updateAddress(address.id, changed);
-      }
-    }
+    if (hasAddress(v)) await this.saveAddress(id, cached.address, v);
     await this.afterWrite();
     if (reason !== '') await this.s.journal.handle({ reason, rowId: id, type: salesPointEdited });
   }
@@ -335,6 +326,15 @@ export class SAutomatedPointsInventoryRepositoryImpl {
       orderBy: 'dtedit DESC',
     });
     return rows.find((a) => a.tableRowId === id) ?? null;
+  }
+
+  /** Creates the point's address, or writes only the parts of the stored one that changed. */
+  private async saveAddress(id: string, address: SAddress | null, v: SalesPointValues): Promise<void> {
+    if (!address) return this.createAddress(id, v);
+    const changed: JsonMap = {};
+    for (const [part, field, column] of addressColumns)
+      if (((address[field] as string | null) ?? '') !== v[part]) changed[column] = v[part];
+    if (Object.keys(changed).length > 0) await this.s.addresses.updateAddress(address.id, changed);
   }
 
   private async createAddress(id: string, v: SalesPointValues): Promise<void> {

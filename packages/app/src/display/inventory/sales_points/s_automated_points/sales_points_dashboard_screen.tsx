@@ -1,5 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AddressUtils } from '../../../../base/utils/address_utils';
 import { CustomNetworkImage } from '../../../../components/shared/custom_display_controls';
 import type { SAddress } from '../../../../data/models/s_address';
@@ -11,6 +11,7 @@ import { InventorySearchTextField } from '../../components/inventory_fields';
 import { inventoryScope } from '../../inventory_services';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { AddEditSalesPointRoute } from '../sales_points_routes';
+import type { SalesPointFetchResponse } from './s_automated_points_repository';
 import {
   SalesPointsListBloc,
   SalesPointsListStateError,
@@ -42,6 +43,55 @@ function useSalesPointsListBloc(): SalesPointsListBloc {
   return bloc;
 }
 
+const addButtonStyle: CSSProperties = {
+  border: 0,
+  borderRadius: 20,
+  width: 40,
+  height: 40,
+  fontSize: 22,
+  cursor: 'pointer',
+  background: '#3168F3',
+  color: '#FFFFFF',
+};
+
+const pointButtonStyle: CSSProperties = {
+  display: 'flex',
+  gap: 12,
+  alignItems: 'center',
+  width: '100%',
+  border: 0,
+  background: 'none',
+  textAlign: 'left',
+  padding: '10px 4px',
+  cursor: 'pointer',
+  color: schemeColor('onSurface'),
+};
+
+/** A point's row: its logo when it has one, its name and address; a tap opens its editor. */
+function salesPointRow({ salesPoint, address }: SalesPointFetchResponse, onOpen: () => void) {
+  const logo = salesPoint.logoImageUrl;
+  return (
+    <li key={salesPoint.id} style={{ borderBottom: '1px solid #E0E0E0' }}>
+      <button
+        type="button"
+        data-testid={`sales-point-${salesPoint.name}`}
+        onClick={onOpen}
+        style={pointButtonStyle}
+      >
+        {logo !== '' && logo.toLowerCase() !== 'null' && (
+          <span style={{ borderRadius: 10, overflow: 'hidden', width: 100, height: 100, flex: 'none' }}>
+            <CustomNetworkImage width={100} height={100} url={logo} fit="cover" />
+          </span>
+        )}
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <strong>{salesPoint.name}</strong>
+          <span style={{ whiteSpace: 'pre-line', fontSize: 13 }}>{formatAddress(address)}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
 /** Every sales point of the account with its logo and address; opens the editor. */
 export function SalesPointsDashboardScreen() {
   const l10n = useLocalization();
@@ -69,16 +119,7 @@ export function SalesPointsDashboardScreen() {
           aria-label={l10n.a11yAddSalesPoint}
           data-testid="sales-points-add"
           onClick={() => void router.push(new AddEditSalesPointRoute())}
-          style={{
-            border: 0,
-            borderRadius: 20,
-            width: 40,
-            height: 40,
-            fontSize: 22,
-            cursor: 'pointer',
-            background: '#3168F3',
-            color: '#FFFFFF',
-          }}
+          style={addButtonStyle}
         >
           +
         </button>,
@@ -104,44 +145,12 @@ export function SalesPointsDashboardScreen() {
       )}
       {state instanceof SalesPointsListStateLoaded && (
         <ul data-testid="sales-points-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {state.points.map(({ salesPoint, address }) => {
-            const logo = salesPoint.logoImageUrl;
-            return (
-              <li key={salesPoint.id} style={{ borderBottom: '1px solid #E0E0E0' }}>
-                <button
-                  type="button"
-                  data-testid={`sales-point-${salesPoint.name}`}
-                  onClick={() =>
-                    void router.push(new AddEditSalesPointRoute({ sAutomatedPoint: salesPoint }))
-                  }
-                  style={{
-                    display: 'flex',
-                    gap: 12,
-                    alignItems: 'center',
-                    width: '100%',
-                    border: 0,
-                    background: 'none',
-                    textAlign: 'left',
-                    padding: '10px 4px',
-                    cursor: 'pointer',
-                    color: schemeColor('onSurface'),
-                  }}
-                >
-                  {logo !== '' && logo.toLowerCase() !== 'null' && (
-                    <span
-                      style={{ borderRadius: 10, overflow: 'hidden', width: 100, height: 100, flex: 'none' }}
-                    >
-                      <CustomNetworkImage width={100} height={100} url={logo} fit="cover" />
-                    </span>
-                  )}
-                  <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-                    <strong>{salesPoint.name}</strong>
-                    <span style={{ whiteSpace: 'pre-line', fontSize: 13 }}>{formatAddress(address)}</span>
-                  </span>
-                </button>
-              </li>
-            );
-          })}
+          {state.points.map((point) =>
+            salesPointRow(
+              point,
+              () => void router.push(new AddEditSalesPointRoute({ sAutomatedPoint: point.salesPoint })),
+            ),
+          )}
         </ul>
       )}
     </BackOfficePage>

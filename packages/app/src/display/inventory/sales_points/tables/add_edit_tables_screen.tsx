@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SObject } from '../../../../data/models/s_object';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -14,23 +15,22 @@ import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import { failureShown } from '../search_filter';
 import {
   AddEditTableAddEvent,
+  type AddEditTableBloc,
   AddEditTableDeleteEvent,
   AddEditTableStatus,
   AddEditTableUpdateEvent,
   validSeats,
 } from './add_edit_table_bloc';
 
-/** Adds a table to a room or changes one: name and number of seats. */
-export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; sLocationId?: string }) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const ctx = useUiContext();
-  const { pop } = useRouteEntry();
-  const [bloc] = useState(inventoryScope.useServices().tableEditor);
-  const state = useBloc(bloc);
-  const [name, setName] = useState(table?.name ?? '');
-  const [seats, setSeats] = useState(table?.capacity ?? '');
-  const [submitted, setSubmitted] = useState(false);
+interface TableOutcomeArgs {
+  bloc: AddEditTableBloc;
+  l10n: AppLocalizations;
+  ctx: ReturnType<typeof useUiContext>;
+  pop: () => void;
+}
+
+/** Tells how a save or delete ended: a snack and back on success, an alert on failure. */
+function useTableOutcome({ bloc, l10n, ctx, pop }: TableOutcomeArgs) {
   const texts = useRef(l10n);
   texts.current = l10n;
   const popLatest = useRef(pop);
@@ -51,6 +51,20 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
     });
     return stop;
   }, [bloc, ctx]);
+}
+
+/** Adds a table to a room or changes one: name and number of seats. */
+export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; sLocationId?: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const [bloc] = useState(inventoryScope.useServices().tableEditor);
+  const state = useBloc(bloc);
+  const [name, setName] = useState(table?.name ?? '');
+  const [seats, setSeats] = useState(table?.capacity ?? '');
+  const [submitted, setSubmitted] = useState(false);
+  useTableOutcome({ bloc, l10n, ctx, pop });
 
   const changed = table
     ? name !== table.name || seats !== table.capacity

@@ -71,23 +71,23 @@ export const loginTaken = 'Login already exists';
 
 const workplaceEdited = RTableDetailType.workplaceEdited;
 
+interface AddEditWorkplaceDeps {
+  workplaces: Pick<
+    TWorkplacesOperations,
+    'createWorkplace' | 'updateWorkplace' | 'deleteWorkplace' | 'getLocalWorkplaces'
+  >;
+  employees: Pick<GetLocalEmployees, 'handle'>;
+  salesPoints: Pick<SAutomatedPointsOperations, 'getLocalById'>;
+  syncTable: SyncTable;
+  journal: Pick<CreateOrderReason, 'handle'>;
+  /** The back office's wire form of a workplace password. */
+  encodePin: (password: string) => string;
+  uniqueId: () => string;
+}
+
 /** Adds, changes and deletes one workplace of a sales point. */
 export class AddEditWorkplaceBloc extends Bloc<AddEditWorkplaceEvent, AddEditWorkplaceState> {
-  constructor(
-    private readonly d: {
-      workplaces: Pick<
-        TWorkplacesOperations,
-        'createWorkplace' | 'updateWorkplace' | 'deleteWorkplace' | 'getLocalWorkplaces'
-      >;
-      employees: Pick<GetLocalEmployees, 'handle'>;
-      salesPoints: Pick<SAutomatedPointsOperations, 'getLocalById'>;
-      syncTable: SyncTable;
-      journal: Pick<CreateOrderReason, 'handle'>;
-      /** The back office's wire form of a workplace password. */
-      encodePin: (password: string) => string;
-      uniqueId: () => string;
-    },
-  ) {
+  constructor(private readonly d: AddEditWorkplaceDeps) {
     super(new AddEditWorkplaceState());
     const failed = (error: unknown, method: string) => {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'AddEditWorkplaceBloc', method);

@@ -17,10 +17,11 @@ import {
   AddEditWorkplace$Add,
   AddEditWorkplace$Delete,
   AddEditWorkplace$Update,
+  type AddEditWorkplaceBloc,
   AddEditWorkplaceStatus,
   loginTaken,
 } from './add_edit_workplace_bloc';
-import { WorkplacesFetchEvent } from './workplaces_dashboard_bloc';
+import { type WorkplacesDashboardBloc, WorkplacesFetchEvent } from './workplaces_dashboard_bloc';
 
 const mask = '******';
 
@@ -34,25 +35,24 @@ const doneText = (status: AddEditWorkplaceStatus, l10n: AppLocalizations): strin
     }) as Partial<Record<AddEditWorkplaceStatus, string>>
   )[status];
 
-/** Adds a workplace to a sales point or changes one: title, login and password. */
-export function AddEditWorkplaceScreen({
-  tWorkplace,
-  sAutomatedPointId,
-}: {
-  tWorkplace?: TWorkplace;
+interface WorkplaceOutcomeArgs {
+  bloc: AddEditWorkplaceBloc;
+  ctx: ReturnType<typeof useUiContext>;
   sAutomatedPointId?: string;
-}) {
-  const l10n = useLocalization();
-  const router = useRouter();
-  const ctx = useUiContext();
-  const { pop } = useRouteEntry();
-  const { workplaceEditor, workplacesList } = inventoryScope.useServices();
-  const [bloc] = useState(workplaceEditor);
-  const state = useBloc(bloc);
-  const [title, setTitle] = useState(tWorkplace?.name ?? '');
-  const [login, setLogin] = useState(tWorkplace?.login ?? '');
-  const [password, setPassword] = useState(tWorkplace?.password ? mask : '');
-  const [submitted, setSubmitted] = useState(false);
+  l10n: AppLocalizations;
+  workplacesList: () => WorkplacesDashboardBloc;
+  pop: () => void;
+}
+
+/** On a done save or delete: a snack, the list refetched, and back; a refusal is shown. */
+function useWorkplaceOutcome({
+  bloc,
+  ctx,
+  sAutomatedPointId,
+  l10n,
+  workplacesList,
+  pop,
+}: WorkplaceOutcomeArgs) {
   const popLatest = useRef(pop);
   popLatest.current = pop;
   useEffect(() => {
@@ -76,15 +76,92 @@ export function AddEditWorkplaceScreen({
       void bloc.close();
     };
   }, [bloc, ctx, sAutomatedPointId, l10n, workplacesList]);
+}
+
+interface FieldArgs {
+  label: string;
+  value: string;
+  set: (text: string) => void;
+  error: string | null;
+  testId: string;
+}
+
+const field = ({ label, value, set, error, testId }: FieldArgs) => (
+  <InventoryCustomTextFieldWidget
+    title={label}
+    value={value}
+    testId={testId}
+    onChanged={set}
+    errorText={error}
+  />
+);
+
+interface PasswordFieldArgs {
+  l10n: AppLocalizations;
+  password: string;
+  setPassword: (password: string) => void;
+  error: string | null;
+}
+
+/** A plain password input: the stored one shows as a mask, and typed stars are dropped. */
+const passwordField = ({ l10n, password, setPassword, error }: PasswordFieldArgs) => (
+  <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
+    <span style={{ color: schemeColor('onSurfaceVariant') }}>{l10n.authAuthInitialLablesPassword}</span>
+    <input
+      type="password"
+      data-testid="workplace-password"
+      value={password}
+      onChange={(e) => setPassword(e.target.value.replaceAll('*', ''))}
+      style={{
+        border: `1px solid ${error ? schemeColor('error') : '#C4C4C4'}`,
+        borderRadius: 6,
+        minHeight: 44,
+        padding: '0 10px',
+        fontSize: 15,
+        background: 'transparent',
+        color: schemeColor('onSurface'),
+      }}
+    />
+    {error && (
+      <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
+        {error}
+      </span>
+    )}
+  </label>
+);
+
+interface AddEditWorkplaceProps {
+  tWorkplace?: TWorkplace;
+  sAutomatedPointId?: string;
+}
+
+/** Each of the three fields is required. */
+const workplaceErrors = (l10n: AppLocalizations, f: { title: string; login: string; password: string }) => ({
+  title: f.title === '' ? l10n.salesPointTitleCannotBeEmpty : null,
+  login: f.login === '' ? l10n.workplaceLoginCannotBeEmpty : null,
+  password: f.password === '' ? l10n.workplacePasswordCannotBeEmpty : null,
+});
+
+/** Adds a workplace to a sales point or changes one: title, login and password. */
+export function AddEditWorkplaceScreen({ tWorkplace, sAutomatedPointId }: AddEditWorkplaceProps) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  const ctx = useUiContext();
+  const { pop } = useRouteEntry();
+  const { workplaceEditor, workplacesList } = inventoryScope.useServices();
+  const [bloc] = useState(workplaceEditor);
+  const state = useBloc(bloc);
+  const [title, setTitle] = useState(tWorkplace?.name ?? '');
+  const [login, setLogin] = useState(tWorkplace?.login ?? '');
+  const [password, setPassword] = useState(tWorkplace?.password ? mask : '');
+  const [submitted, setSubmitted] = useState(false);
+  useWorkplaceOutcome({ bloc, ctx, sAutomatedPointId, l10n, workplacesList, pop });
 
   const changed = tWorkplace
     ? title !== tWorkplace.name || login !== tWorkplace.login || password !== mask
     : [title, login, password].some((t) => t.trim() !== '');
-  const errors = {
-    title: title === '' ? l10n.salesPointTitleCannotBeEmpty : null,
-    login: login === '' ? l10n.workplaceLoginCannotBeEmpty : null,
-    password: password === '' ? l10n.workplacePasswordCannotBeEmpty : null,
-  };
+  const errors = workplaceErrors(l10n, { title, login, password });
+  const shown = submitted ? errors : { title: null, login: null, password: null };
   const save = () => {
     setSubmitted(true);
     if (Object.values(errors).some((e) => e !== null)) return;
@@ -106,21 +183,6 @@ export function AddEditWorkplaceScreen({
     });
   };
   const loading = state.status === AddEditWorkplaceStatus.loading;
-  const field = (
-    label: string,
-    value: string,
-    set: (t: string) => void,
-    error: string | null,
-    testId: string,
-  ) => (
-    <InventoryCustomTextFieldWidget
-      title={label}
-      value={value}
-      testId={testId}
-      onChanged={set}
-      errorText={submitted ? error : null}
-    />
-  );
   return (
     <BackOfficePage
       testId="add-edit-workplace"
@@ -139,33 +201,21 @@ export function AddEditWorkplaceScreen({
         <div role="progressbar" aria-label={l10n.a11ySavingWorkplace} style={{ margin: 'auto' }} />
       ) : (
         <>
-          {field(l10n.salesPointTitle, title, setTitle, errors.title, 'workplace-title')}
-          {field(l10n.authAuthInitialLablesLogin, login, setLogin, errors.login, 'workplace-login')}
-          <label style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 13 }}>
-            <span style={{ color: schemeColor('onSurfaceVariant') }}>
-              {l10n.authAuthInitialLablesPassword}
-            </span>
-            <input
-              type="password"
-              data-testid="workplace-password"
-              value={password}
-              onChange={(e) => setPassword(e.target.value.replaceAll('*', ''))}
-              style={{
-                border: `1px solid ${submitted && errors.password ? schemeColor('error') : '#C4C4C4'}`,
-                borderRadius: 6,
-                minHeight: 44,
-                padding: '0 10px',
-                fontSize: 15,
-                background: 'transparent',
-                color: schemeColor('onSurface'),
-              }}
-            />
-            {submitted && errors.password && (
-              <span role="alert" style={{ color: schemeColor('error'), fontSize: 12 }}>
-                {errors.password}
-              </span>
-            )}
-          </label>
+          {field({
+            label: l10n.salesPointTitle,
+            value: title,
+            set: setTitle,
+            error: shown.title,
+            testId: 'workplace-title',
+          })}
+          {field({
+            label: l10n.authAuthInitialLablesLogin,
+            value: login,
+            set: setLogin,
+            error: shown.login,
+            testId: 'workplace-login',
+          })}
+          {passwordField({ l10n, password, setPassword, error: shown.password })}
         </>
       )}
     </BackOfficePage>

@@ -1,5 +1,5 @@
 import { kitColor, MaterialIcon } from '@pos/ui-kit';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import type { TOrder } from '../../../../data/models/t_order';
 import { lineAmount, lineWithModifiers } from '../../../../domain/money';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -24,6 +24,87 @@ function LinePicture({ url }: { url: string | null }) {
   );
 }
 
+function RoundButton({
+  icon,
+  name,
+  onPress,
+  testId,
+}: {
+  icon: string;
+  name: string;
+  onPress: () => void;
+  testId?: string;
+}) {
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const side = Math.max(44, 60 * u);
+  return (
+    <button
+      type="button"
+      aria-label={name}
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 10,
+        border: 0,
+        background: c.primary,
+        color: c.primaryText,
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <MaterialIcon name={icon} size={35 * u} color={c.primaryText} />
+    </button>
+  );
+}
+
+/** "2x Name" with its price, the modifiers with theirs, and the note. */
+function LineTexts({ line }: { line: TOrder }) {
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const text = kioskText(22, u);
+  const strong = kioskText(22, u, 700);
+  const sum = lineAmount(line);
+  const withModifiers = lineWithModifiers(line);
+  const modifiers = line.modifiers.filter((m) => m.quantity > 0 && m.unitQuantity > 0);
+  const spread = { display: 'flex', justifyContent: 'space-between', gap: 10 * u } as const;
+  return (
+    <span
+      data-testid="kiosk-checkout-line-texts"
+      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}
+    >
+      <span style={spread}>
+        <span style={{ ...strong, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span>{Math.trunc(line.quantity)}x </span>
+          <span>{line.name}</span>
+        </span>
+        {(sum !== withModifiers || line.quantity === 1) && <span style={strong}>{money(sum)}</span>}
+      </span>
+      {modifiers.map((m) => (
+        <span key={m.id} data-testid="kiosk-checkout-line-modifier" style={spread}>
+          <span style={{ ...text, whiteSpace: 'pre' }}>
+            {'   '}
+            {Math.trunc(m.quantity)}x {m.name}
+          </span>
+          {m.price !== 0 && <span style={text}>{money(m.price * m.quantity)}</span>}
+        </span>
+      ))}
+      {line.note !== '' && (
+        <span
+          data-testid="kiosk-checkout-line-note"
+          style={{ ...text, fontStyle: 'italic', borderTop: `1px solid ${c.border}`, paddingTop: 2 }}
+        >
+          {line.note}
+        </span>
+      )}
+    </span>
+  );
+}
+
 export interface KioskCheckoutLineActions {
   onDecrease: (line: TOrder) => void;
   onIncrease: (line: TOrder) => void;
@@ -42,36 +123,11 @@ export function KioskCheckoutOrderItem({
 }: { line: TOrder } & KioskCheckoutLineActions) {
   const l10n = useLocalization();
   const { u, portrait } = useKioskViewport();
-  const c = kioskColors();
   const text = kioskText(22, u);
   const strong = kioskText(22, u, 700);
   const sum = lineAmount(line);
   const withModifiers = lineWithModifiers(line);
-  const modifiers = line.modifiers.filter((m) => m.quantity > 0 && m.unitQuantity > 0);
   const side = Math.max(44, 60 * u);
-  const round = (icon: string, name: string, action: () => void, testId?: string): ReactNode => (
-    <button
-      type="button"
-      aria-label={name}
-      data-testid={testId}
-      onClick={action}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: 10,
-        border: 0,
-        background: c.primary,
-        color: c.primaryText,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      <MaterialIcon name={icon} size={35 * u} color={c.primaryText} />
-    </button>
-  );
-  const spread = { display: 'flex', justifyContent: 'space-between', gap: 10 * u } as const;
   return (
     <div
       data-testid={`kiosk-cart-line-${line.name}`}
@@ -96,50 +152,22 @@ export function KioskCheckoutOrderItem({
         <span style={{ gridRow: '1 / span 2', alignSelf: 'center' }}>
           <LinePicture url={line.picture} />
         </span>
-        <span
-          data-testid="kiosk-checkout-line-texts"
-          style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}
-        >
-          <span style={spread}>
-            <span style={{ ...strong, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              <span>{Math.trunc(line.quantity)}x </span>
-              <span>{line.name}</span>
-            </span>
-            {(sum !== withModifiers || line.quantity === 1) && <span style={strong}>{money(sum)}</span>}
-          </span>
-          {modifiers.map((m) => (
-            <span key={m.id} data-testid="kiosk-checkout-line-modifier" style={spread}>
-              <span style={{ ...text, whiteSpace: 'pre' }}>
-                {'   '}
-                {Math.trunc(m.quantity)}x {m.name}
-              </span>
-              {m.price !== 0 && <span style={text}>{money(m.price * m.quantity)}</span>}
-            </span>
-          ))}
-          {line.note !== '' && (
-            <span
-              data-testid="kiosk-checkout-line-note"
-              style={{ ...text, fontStyle: 'italic', borderTop: `1px solid ${c.border}`, paddingTop: 2 }}
-            >
-              {line.note}
-            </span>
-          )}
-        </span>
+        <LineTexts line={line} />
       </button>
       <div style={{ gridColumn: 2, display: 'flex', alignItems: 'center', alignSelf: 'end' }}>
-        {round(
-          line.quantity > 1 ? 'remove' : 'delete_outline',
-          l10n.a11yDecrease,
-          () => onDecrease(line),
-          'remove',
-        )}
+        <RoundButton
+          icon={line.quantity > 1 ? 'remove' : 'delete_outline'}
+          name={l10n.a11yDecrease}
+          onPress={() => onDecrease(line)}
+          testId="remove"
+        />
         <span
           data-testid="kiosk-line-quantity"
           style={{ ...kioskText(28, u, 600), width: side, textAlign: 'center' }}
         >
           {Math.trunc(line.quantity)}
         </span>
-        {round('add', l10n.a11yIncrease, () => onIncrease(line))}
+        <RoundButton icon="add" name={l10n.a11yIncrease} onPress={() => onIncrease(line)} />
         {(sum !== withModifiers || sum !== line.price) && (
           <span data-testid="kiosk-checkout-line-sum" style={{ ...strong, marginLeft: 'auto' }}>
             {money(withModifiers)}

@@ -1,18 +1,17 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../../base/di/get_it';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { TOrder } from '../../../../data/models/t_order';
-import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../../platform/router/route_config';
 import { StackOutlet } from '../../../../platform/router/router_view';
 import { StackRouter } from '../../../../platform/router/stack_router';
+import { ProvideServices } from '../../../ui/services_scope/services_scope';
 import { KioskItemsBloc } from '../../bloc/kiosk_items_bloc';
 import {
   KioskModifiersSelectCancelEvent,
@@ -25,6 +24,7 @@ import {
   type KioskMenuState,
   KioskOrderSubmittedState,
 } from '../../bloc/kiosk_menu_states';
+import { type KioskScreenServices, kioskScope } from '../../kiosk_screen_services';
 import { ViewportScope } from '../kiosk_shell_context';
 import { KioskCheckoutScreen } from './kiosk_checkout_screen';
 
@@ -39,9 +39,9 @@ const burger = line('l2', 'burger', 'Burger', 1);
  * page on top of it, none when the checkout is on top.
  */
 async function open(on?: string) {
-  getIt.registerSingleton(GetLocalModifiers, {
-    getModifiersByItemId: async (id: string) => (id === 'burger' ? [{ id: 'cheese' }] : []),
-  } as never);
+  const services = {
+    itemModifiers: async (id: string) => (id === 'burger' ? [{ id: 'cheese' }] : []),
+  } as unknown as KioskScreenServices;
   const lines = [burger, tea];
   const ready = new KioskCheckoutScreenReadyState(
     new AOrder({
@@ -104,7 +104,9 @@ async function open(on?: string) {
         <ViewportScope>
           <BlocProvider bloc={items}>
             <BlocProvider bloc={order}>
-              <StackOutlet router={router} />
+              <ProvideServices scope={kioskScope} services={services}>
+                <StackOutlet router={router} />
+              </ProvideServices>
             </BlocProvider>
           </BlocProvider>
         </ViewportScope>
@@ -124,10 +126,7 @@ async function open(on?: string) {
 const tapLine = (name: string) =>
   userEvent.setup().click(within(screen.getByTestId(`kiosk-cart-line-${name}`)).getByText(name));
 
-afterEach(() => {
-  cleanup();
-  getIt.unregister(GetLocalModifiers);
-});
+afterEach(cleanup);
 
 describe('a tap on a line of the kiosk checkout', () => {
   it('opens the item card of a line without modifiers and changes the line from there', async () => {

@@ -77,12 +77,48 @@ function ChannelBlock({
   );
 }
 
+function PaidOrderHeading({ order }: { order: AOrder }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  return (
+    <>
+      <h1 style={{ ...kioskText(45, u, 600), margin: 0 }}>
+        {l10n.kioskMessagesPaymentSuccess.toUpperCase()}
+      </h1>
+      <div data-testid="number_of_order" style={kioskText(70, u, 700)}>
+        #{order.dOrder.idout ?? ''}
+      </div>
+    </>
+  );
+}
+
+function ReceiptButtons({ onPrint, onClose }: { onPrint: () => void; onClose: () => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  return (
+    <>
+      <KioskButton
+        testId="kiosk-receipt-print"
+        label={l10n.orderListButtonsPrint}
+        style={{ minWidth: 500 * u }}
+        onClick={onPrint}
+      />
+      <KioskButton
+        testId="kiosk-receipt-close"
+        label={l10n.orderOrderCheckoutScreenButtonsClose}
+        filled={false}
+        style={{ minWidth: 500 * u }}
+        onClick={onClose}
+      />
+    </>
+  );
+}
+
 /** After a payment: the order number and the receipt by SMS, e-mail, on paper, or none. */
 export function KioskReceiptOptions({ order, paymentId }: { order: AOrder; paymentId: string | null }) {
   const bloc = useProvidedBloc(KioskMenuSelectedBloc);
   const router = useRouter();
   const l10n = useLocalization();
-  const { u } = useKioskViewport();
   const autoPrint = settingsKiosk().receiptAutoPrintAfterPayment.value;
   const [phone, setPhone] = useState(bloc.phone);
   const [email, setEmail] = useState(bloc.email);
@@ -106,14 +142,17 @@ export function KioskReceiptOptions({ order, paymentId }: { order: AOrder; payme
     email: trimmedEmail !== '' && !emailSent ? trimmedEmail : null,
   });
   const phoneError = phone !== '' && !isReceiptPhone(phone, maskText) ? l10n.kioskMessagesCorrectPhone : null;
+  const close = () => {
+    if (trimmedPhone === '' && trimmedEmail === '') {
+      bloc.add(new KioskOrderCancelEvent());
+      router.popUntilRoot();
+      return;
+    }
+    bloc.add(new KioskOrderPrintEvent(order, 'payCard', true, paymentId, pending()));
+  };
   return (
     <KioskPage testId="kiosk-receipt-options">
-      <h1 style={{ ...kioskText(45, u, 600), margin: 0 }}>
-        {l10n.kioskMessagesPaymentSuccess.toUpperCase()}
-      </h1>
-      <div data-testid="number_of_order" style={kioskText(70, u, 700)}>
-        #{order.dOrder.idout ?? ''}
-      </div>
+      <PaidOrderHeading order={order} />
       {options.includes(0) && (
         <ChannelBlock
           name={l10n.kioskButtonsSms}
@@ -145,25 +184,9 @@ export function KioskReceiptOptions({ order, paymentId }: { order: AOrder; payme
           }}
         />
       )}
-      <KioskButton
-        testId="kiosk-receipt-print"
-        label={l10n.orderListButtonsPrint}
-        style={{ minWidth: 500 * u }}
-        onClick={() => bloc.add(new KioskOrderPrintEvent(order, 'payCard', false, paymentId, pending()))}
-      />
-      <KioskButton
-        testId="kiosk-receipt-close"
-        label={l10n.orderOrderCheckoutScreenButtonsClose}
-        filled={false}
-        style={{ minWidth: 500 * u }}
-        onClick={() => {
-          if (trimmedPhone === '' && trimmedEmail === '') {
-            bloc.add(new KioskOrderCancelEvent());
-            router.popUntilRoot();
-            return;
-          }
-          bloc.add(new KioskOrderPrintEvent(order, 'payCard', true, paymentId, pending()));
-        }}
+      <ReceiptButtons
+        onPrint={() => bloc.add(new KioskOrderPrintEvent(order, 'payCard', false, paymentId, pending()))}
+        onClose={close}
       />
     </KioskPage>
   );

@@ -14,29 +14,22 @@ const rows: TipKey[][] = [
   ['.00', '0', 'clear'],
 ];
 
-/** The custom tip in money or percent; closes with the typed value, or none. */
-export function KioskTipsCalculator({
-  tipBase,
-  onClose,
-}: {
-  tipBase: number;
-  onClose: (typed: { value: number; percent: boolean } | null) => void;
-}) {
-  const l10n = useLocalization();
+interface TipKeyProps {
+  label: string;
+  onPress: () => void;
+  /** Framed in the primary colour. */
+  on?: boolean;
+  /** Keeps its place in the row, unseen and not pressable. */
+  hidden?: boolean;
+}
+
+function TipKeyButton({ label, onPress, on = false, hidden = false }: TipKeyProps) {
   const { u } = useKioskViewport();
   const c = kioskColors();
-  const currency = CurrencyUtils.instance.currency;
-  const [pad, setPad] = useState<TipPad>(() => switchTipUnit(currency));
-  const percent = pad.unit !== currency;
-  const amount =
-    percent && pad.digits !== ''
-      ? amountText(DecimalExtension.percentOf(tipBase, Number(pad.digits)), 2)
-      : '';
-  const key = (label: string, action: () => void, on = false, hidden = false) => (
+  return (
     <button
-      key={label}
       type="button"
-      onClick={hidden ? undefined : action}
+      onClick={hidden ? undefined : onPress}
       aria-hidden={hidden}
       tabIndex={hidden ? -1 : 0}
       style={{
@@ -53,6 +46,55 @@ export function KioskTipsCalculator({
       {label}
     </button>
   );
+}
+
+/** What was typed, and in percent what it comes to in money. */
+function TipDisplay({ pad, tipBase, onBack }: { pad: TipPad; tipBase: number; onBack: () => void }) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const currency = CurrencyUtils.instance.currency;
+  const percent = pad.unit !== currency;
+  const amount =
+    percent && pad.digits !== ''
+      ? amountText(DecimalExtension.percentOf(tipBase, Number(pad.digits)), 2)
+      : '';
+  return (
+    <>
+      <h2 style={{ ...kioskText(38, u, 600), textAlign: 'center', margin: 0 }}>
+        {l10n.kioskButtonsCustomTips.toUpperCase()}
+      </h2>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <output
+          data-testid="kiosk-tips-input"
+          style={{ ...kioskText(70, u, 600), flex: 1, textAlign: 'center' }}
+        >
+          {`${pad.unit}  ${pad.digits}`}
+        </output>
+        <TipKeyButton label="⌫" onPress={onBack} />
+      </div>
+      {percent && (
+        <output data-testid="kiosk-tips-amount" style={{ ...kioskText(35, u), textAlign: 'center' }}>
+          {`${currency}  ${amount}`}
+        </output>
+      )}
+    </>
+  );
+}
+
+/** The custom tip in money or percent; closes with the typed value, or none. */
+export function KioskTipsCalculator({
+  tipBase,
+  onClose,
+}: {
+  tipBase: number;
+  onClose: (typed: { value: number; percent: boolean } | null) => void;
+}) {
+  const l10n = useLocalization();
+  const { u } = useKioskViewport();
+  const c = kioskColors();
+  const currency = CurrencyUtils.instance.currency;
+  const [pad, setPad] = useState<TipPad>(() => switchTipUnit(currency));
+  const percent = pad.unit !== currency;
   const press = (k: TipKey) => setPad((p) => pressTipKey(p, k, currency));
   return (
     <div
@@ -79,44 +121,31 @@ export function KioskTipsCalculator({
           gap: 10 * u,
         }}
       >
-        <h2 style={{ ...kioskText(38, u, 600), textAlign: 'center', margin: 0 }}>
-          {l10n.kioskButtonsCustomTips.toUpperCase()}
-        </h2>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <output
-            data-testid="kiosk-tips-input"
-            style={{ ...kioskText(70, u, 600), flex: 1, textAlign: 'center' }}
-          >
-            {`${pad.unit}  ${pad.digits}`}
-          </output>
-          {key('⌫', () => press('back'))}
-        </div>
-        {percent && (
-          <output data-testid="kiosk-tips-amount" style={{ ...kioskText(35, u), textAlign: 'center' }}>
-            {`${currency}  ${amount}`}
-          </output>
-        )}
+        <TipDisplay pad={pad} tipBase={tipBase} onBack={() => press('back')} />
         <div style={{ display: 'flex', gap: 6 }}>
-          {key(currency, () => setPad(switchTipUnit(currency)), !percent)}
-          {key('%', () => setPad(switchTipUnit('%')), percent)}
+          <TipKeyButton label={currency} onPress={() => setPad(switchTipUnit(currency))} on={!percent} />
+          <TipKeyButton label="%" onPress={() => setPad(switchTipUnit('%'))} on={percent} />
         </div>
         {rows.map((row) => (
           <div key={row.join()} style={{ display: 'flex', gap: 6 }}>
-            {row.map((k) =>
-              key(
-                k === 'clear' ? l10n.kioskButtonsClear.toUpperCase() : k,
-                () => press(k),
-                false,
-                k === '.00' && percent,
-              ),
-            )}
+            {row.map((k) => {
+              const label = k === 'clear' ? l10n.kioskButtonsClear.toUpperCase() : k;
+              return (
+                <TipKeyButton
+                  key={label}
+                  label={label}
+                  onPress={() => press(k)}
+                  hidden={k === '.00' && percent}
+                />
+              );
+            })}
           </div>
         ))}
-        {key(
-          l10n.kioskButtonsNext.toUpperCase(),
-          () => onClose(pad.digits === '' ? null : { value: Number(pad.digits), percent }),
-          true,
-        )}
+        <TipKeyButton
+          label={l10n.kioskButtonsNext.toUpperCase()}
+          onPress={() => onClose(pad.digits === '' ? null : { value: Number(pad.digits), percent })}
+          on
+        />
       </div>
     </div>
   );

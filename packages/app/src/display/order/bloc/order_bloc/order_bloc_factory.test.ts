@@ -5,12 +5,10 @@ import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils'
 import { registerLaterServices } from '../../../../compositors/later_service_registrations';
 import { registerServices } from '../../../../compositors/service_registrations';
 import type { AppSettings } from '../../../../core/settings/app_settings';
-import { QuillonSDChecker } from '../../../../core/settings/checks/quillon_sd_checker';
 import { OrderBlocFactory } from './order_bloc_factory';
 
 describe("the order screen's bloc", () => {
   beforeEach(() => {
-    QuillonSDChecker.reset();
     getIt.registerSingleton(
       DecimalDigitsUtils,
       Object.assign(new DecimalDigitsUtils(), { decimalDigits: 2 }),
@@ -21,7 +19,6 @@ describe("the order screen's bloc", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     getIt.reset();
-    QuillonSDChecker.reset();
   });
 
   it('hands a wrongly summed order to the registered order data checker', async () => {

@@ -1,8 +1,9 @@
-import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import type { TOrder } from '../../../../data/models/t_order';
 import { Bloc } from '../../../../platform/bloc/bloc';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import type { AccessServices } from '../../../ui/access/access_services';
 
 /** Carries nothing: the bloc works through the access check and its callbacks. */
 export class OrderNoteState {
@@ -29,25 +30,28 @@ export class EventSetDOrderNote extends OrderNoteEvent {
   }
 }
 
-/** The access-PIN check on the application's root stack; true when the actions were granted. */
-export type AskAccess = (actions: readonly GuardedAction[]) => Promise<boolean | undefined>;
-
 /** Guards note writing with "pos.order.note"; one bloc for the whole application. */
 export class OrderNoteBloc extends Bloc<OrderNoteEvent, OrderNoteState> {
-  constructor(private readonly askAccess: AskAccess) {
+  /** `rootStack` is where the check's dialog opens: the bloc serves every screen, so none of theirs. */
+  constructor(
+    private readonly access: AccessServices,
+    private readonly rootStack: () => StackRouter | null,
+  ) {
     super(new OrderNoteState());
     // Each event waits for its own dialog, beside the others.
     this.on(EventSetTOrderNote, (e) => this._onSetTOrderNote(e));
     this.on(EventSetDOrderNote, (e) => this._onSetDOrderNote(e));
   }
 
-  private granted(): Promise<boolean | undefined> {
-    return this.askAccess(['orderNote']);
+  private async granted(): Promise<boolean> {
+    const stack = this.rootStack();
+    if (stack === null) throw new Error('The order note was asked before the application had a router');
+    return this.access.ask('orderNote', stack);
   }
 
   private async _onSetTOrderNote(e: EventSetTOrderNote): Promise<void> {
     try {
-      if ((await this.granted()) !== true) return;
+      if (!(await this.granted())) return;
       e.tOrder.note = e.note;
       for (const modifier of e.tOrder.modifiers) modifier.note = e.note;
       e.onDone();
@@ -58,7 +62,7 @@ export class OrderNoteBloc extends Bloc<OrderNoteEvent, OrderNoteState> {
 
   private async _onSetDOrderNote(e: EventSetDOrderNote): Promise<void> {
     try {
-      if ((await this.granted()) !== true) return;
+      if (!(await this.granted())) return;
       e.onGranted();
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderNoteBloc', '_onSetDOrderNote');

@@ -12,7 +12,7 @@ import { DiscountOperations } from '../../../../domain/usecases/discounts/discou
 import { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
-import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
+import { containerCalcServices } from '../../../../domain/usecases/order_changes/order_change_registrations';
 import { OrderOperations } from '../../../../domain/usecases/order_operations/order_operations';
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
@@ -44,7 +44,7 @@ export class OrderCheckoutBlocFactory {
     this.kept ??= keptCheckoutReads({
       paymentTypes: c.get(TypesOfPaymentsOperations),
       employees: c.get(GetLocalEmployees),
-      calc: containerCalcServices(),
+      calc: containerCalcServices(c),
       discounts: c.get(GetLocalDiscounts),
       loyaltyRules: c.get(GetLocalLoyaltyRules),
       salesPoints: c.get(SAutomatedPointsOperations),

@@ -1,6 +1,6 @@
 import { salesPointTenders } from '../../../../domain/tenders/tender_kind';
 import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
-import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
+import { containerCalcServices } from '../../../../domain/usecases/order_changes/order_change_registrations';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
@@ -22,7 +22,7 @@ export class PartRefundBlocFactory {
       paymentTypes: c.get(TypesOfPaymentsOperations),
       stopList: c.get(StopListOperations),
       createRemoteOrder: c.get(CreateRemoteOrder),
-      calc: containerCalcServices(),
+      calc: containerCalcServices(c),
       fiscal: c.get(GetLocalFiscalization),
       tenders: () => salesPointTenders(),
       shiftId: () => Device.key('changeid') ?? '',

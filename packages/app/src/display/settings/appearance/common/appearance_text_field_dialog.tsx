@@ -1,5 +1,5 @@
 import { QuillonTextButton, TextEditingController } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { QuillonCalculator } from '../../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
@@ -14,6 +14,27 @@ import { DialogName } from './dialog_name';
 import { clampedNumberText } from './picker_results';
 import { decodeSection } from './section_object';
 
+const fieldDialogStyle: CSSProperties = {
+  background: 'var(--q-surface, #fff)',
+  color: 'var(--q-on-surface, #000)',
+  padding: 24,
+  borderRadius: 16,
+  width: 'min(420px, 90vw)',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
+
+interface TextFieldDialogProps {
+  bloc: AppearanceSettingsBloc;
+  keyName: string;
+  title: string;
+  isNumeric?: boolean;
+  /** Hides what is typed, for secrets. */
+  mask?: boolean;
+}
+
 /** Edits one key of the section object of the bloc's state and saves the object itself. */
 export function SettingsAppearanceTextFieldDialog({
   bloc,
@@ -21,14 +42,7 @@ export function SettingsAppearanceTextFieldDialog({
   title,
   isNumeric = false,
   mask = false,
-}: {
-  bloc: AppearanceSettingsBloc;
-  keyName: string;
-  title: string;
-  isNumeric?: boolean;
-  /** Hides what is typed, for secrets. */
-  mask?: boolean;
-}) {
+}: TextFieldDialogProps) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -65,20 +79,7 @@ export function SettingsAppearanceTextFieldDialog({
     );
   }
   return (
-    <div
-      data-testid="appearance-text-dialog"
-      style={{
-        background: 'var(--q-surface, #fff)',
-        color: 'var(--q-on-surface, #000)',
-        padding: 24,
-        borderRadius: 16,
-        width: 'min(420px, 90vw)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <div data-testid="appearance-text-dialog" style={fieldDialogStyle}>
       <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
         {title}
       </div>

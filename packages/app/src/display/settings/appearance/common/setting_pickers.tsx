@@ -6,7 +6,7 @@ import {
   QuillonTextButton,
   TextEditingController,
 } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -386,6 +386,14 @@ export function SettingsOrderTypesSelector({
 
 const requiredOptionTypes: readonly KioskRequiredOptionType[] = ['name', 'phone', 'email'];
 
+const COLUMNS_GRID: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: '1fr auto auto',
+  gap: 8,
+  alignItems: 'center',
+  marginTop: 12,
+};
+
 /** The kiosk's client fields: asked or not, and required or not, with the client-check switch. */
 export function SwitchPickerWithColumns({
   model,
@@ -418,15 +426,7 @@ export function SwitchPickerWithColumns({
         onChanged={setOnlyChecked}
         testId="required-only-checked"
       />
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr auto auto',
-          gap: 8,
-          alignItems: 'center',
-          marginTop: 12,
-        }}
-      >
+      <div style={COLUMNS_GRID}>
         <span />
         {columns.map((c) => (
           <span key={c} style={{ fontWeight: 600 }}>{`${c}  `}</span>

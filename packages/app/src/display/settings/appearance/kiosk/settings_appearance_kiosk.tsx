@@ -149,13 +149,10 @@ function RequiredFieldsRow() {
   );
 }
 
-/** The kiosk's colours, pictures, fonts, options and typed kiosk settings. */
-export function SettingsAppearanceKiosk() {
-  const texts = useLocalization();
-  const services = settingsScope.useServices();
-  const kiosk = settingsKiosk();
+/** Printing, the switches, and the kiosk's colours, pictures and fonts. */
+function lookRows(texts: AppLocalizations, kiosk: ReturnType<typeof settingsKiosk>) {
   return (
-    <SectionList testId="appearance-kiosk">
+    <>
       <TypedSwitchRow
         entry={kiosk.receiptAutoPrintAfterPayment}
         title={texts.kioskAutoPrintLabel}
@@ -227,6 +224,18 @@ export function SettingsAppearanceKiosk() {
         testId="kiosk-font-scale"
         numeric
       />
+    </>
+  );
+}
+
+/** The kiosk's colours, pictures, fonts, options and typed kiosk settings. */
+export function SettingsAppearanceKiosk() {
+  const texts = useLocalization();
+  const services = settingsScope.useServices();
+  const kiosk = settingsKiosk();
+  return (
+    <SectionList testId="appearance-kiosk">
+      {lookRows(texts, kiosk)}
       <ItemsGroupRow />
       <TypedSwitchRow
         entry={kiosk.showOnlyMenuRotation}

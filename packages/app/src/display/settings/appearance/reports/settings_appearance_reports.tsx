@@ -6,7 +6,7 @@ import {
   QuillonSwitch,
   useTheme,
 } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { ReceiptTemplate } from '../../../../3rd_party/printer/templates/receipt_template';
 import { TemplateType } from '../../../../3rd_party/printer/templates/template_type';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
@@ -86,14 +86,42 @@ function ClockTimeStampSwitches() {
   );
 }
 
+const templateTextStyle = (brightness: string): CSSProperties => ({
+  flex: 1,
+  minHeight: 0,
+  fontSize: 15,
+  fontFamily: 'monospace',
+  resize: 'none',
+  padding: 8,
+  background: 'transparent',
+  color: 'inherit',
+  border: '1px solid var(--md-outline, #79747e)',
+  borderRadius: 8,
+  colorScheme: brightness,
+});
+
+const editorPageStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'var(--q-surface, #fff)',
+  color: 'var(--q-on-surface, #000)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 15,
+  padding: 16,
+  boxSizing: 'border-box',
+};
+
+interface ReportsDialogProps {
+  entry: SettingsEntryBloc<ReportTemplateModel>;
+  print?: (text: string) => Promise<void>;
+}
+
 /** The full-screen editor of one printout template, with a trial print of the unsaved text. */
 export function SettingsAppearanceReportsDialog({
   entry,
   print = (text) => new ReceiptTemplate(text).handle(),
-}: {
-  entry: SettingsEntryBloc<ReportTemplateModel>;
-  print?: (text: string) => Promise<void>;
-}) {
+}: ReportsDialogProps) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
@@ -105,20 +133,7 @@ export function SettingsAppearanceReportsDialog({
   const [disabled, setDisabled] = useState(stored.markDeleted);
   useEffect(() => setDisabled(stored.markDeleted), [stored.markDeleted]);
   return (
-    <div
-      data-testid="report-template-editor"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'var(--q-surface, #fff)',
-        color: 'var(--q-on-surface, #000)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 15,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="report-template-editor" style={editorPageStyle}>
       <div id={titleId} style={{ fontSize: 22, fontWeight: 600 }}>
         {type.localize(texts)}
       </div>
@@ -127,19 +142,7 @@ export function SettingsAppearanceReportsDialog({
         data-testid="report-template-text"
         value={text}
         onChange={(e) => setText(e.target.value)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          fontSize: 15,
-          fontFamily: 'monospace',
-          resize: 'none',
-          padding: 8,
-          background: 'transparent',
-          color: 'inherit',
-          border: '1px solid var(--md-outline, #79747e)',
-          borderRadius: 8,
-          colorScheme: brightness,
-        }}
+        style={templateTextStyle(brightness)}
       />
       <QuillonSwitch
         value={disabled}

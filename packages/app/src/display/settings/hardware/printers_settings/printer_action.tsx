@@ -8,6 +8,7 @@ import {
   AppPrintType,
 } from '../../../../data/models/printer_enums';
 import type { PrinterViewModel } from '../../../../data/models/printer_view_model';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
@@ -56,57 +57,23 @@ export function HardwareSettingsPrinterAction({
 
 type Errors = Partial<Record<PrinterField, string>>;
 
-function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
-  const texts = useLocalization();
-  const editor = PrinterEditorProvider.of();
-  const sheet = useModalSheet();
-  const ui = useUiContext();
-  const titleId = useDialogTitleId();
-  // Checked only when saved; then every change re-checks, so a reset to 0 shows at once.
-  const [checked, setChecked] = useState(false);
+interface FieldsArgs {
+  texts: AppLocalizations;
+  editor: PrinterEditor;
+  errors: Errors;
+}
+
+/** The name, the connection, the print kind and the paper. */
+function kindFields({ texts, editor, errors }: FieldsArgs) {
   const p = editor.printer;
-  const errors: Errors = checked ? printerFieldErrors(p, printerNeedsPort(DeviceUtils.instance)) : {};
-  const message = (key?: string) => (key === 'requiredField' ? texts.requiredField : key);
-  const save = () => {
-    setChecked(true);
-    if (Object.keys(printerFieldErrors(p, printerNeedsPort(DeviceUtils.instance))).length > 0) return;
-    bloc.add(isEdit ? new UpdatePrinter(p) : new AddPrinter(p));
-    sheet?.close();
-  };
-  const search = () =>
-    void showModalCustomBottomSheet(routerOf(ui), () => (
-      <PrinterEditorProvider editor={editor}>
-        <HardwareSettingsPrintersSearchDialog />
-      </PrinterEditorProvider>
-    ));
   const kind = p.type;
-  const row = addressRow(kind);
-  const range = fontSizeRange(kind);
   return (
-    <form
-      data-testid="printer-form"
-      onSubmit={(e) => e.preventDefault()}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 12px' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <QuillonTextButton testId="printer-cancel" onPressed={() => sheet?.close()}>
-          {texts.buttonCancel}
-        </QuillonTextButton>
-        <div id={titleId} style={{ flex: 1, textAlign: 'center', fontSize: 18 }}>
-          {texts.settingsHardwareSettingsButtonsAddNewDevice}
-        </div>
-        <QuillonTextButton testId="printer-search" onPressed={search}>
-          {texts.settingsHardwareSettingsButtonsSearch}
-        </QuillonTextButton>
-        <QuillonTextButton testId="printer-save" onPressed={save}>
-          {isEdit ? texts.settingsHardwareSettingsButtonsSave : texts.buttonAdd}
-        </QuillonTextButton>
-      </div>
+    <>
       <TextField
         id="name"
         label={texts.settingsHardwareSettingsLabelsPrinterName}
         value={p.name}
-        error={message(errors.name)}
+        error={errors.name === 'requiredField' ? texts.requiredField : errors.name}
         onChange={(v) => editor.updatePrinter({ name: v })}
       />
       <Choice
@@ -134,80 +101,144 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
         shown={(size) => paperSizeText(size as AppPrinterPaperSize, texts)}
         onChange={(v) => editor.updatePrinter({ paperSize: v as AppPrinterPaperSize })}
       />
-      {p.typePrint === AppPrintType.text && (
-        <Row>
-          {kind !== 'ValorPrinter' && (
-            <NumberField
-              id="code-page"
-              label={texts.settingsHardwareSettingsLabelsCodePage}
-              value={p.codePage}
-              error={errors.codePage}
-              onChange={(n) => editor.updatePrinter({ codePage: n })}
-            />
-          )}
-          <NumberField
-            id="text-size"
-            label={texts.settingsHardwareSettingsLabelsTextSize}
-            value={p.textSize}
-            error={errors.textSize}
-            onChange={(n) => editor.updatePrinter({ textSize: n })}
-          />
-          <NumberField
-            id="font-size"
-            label={`${texts.settingsHardwareSettingsLabelsFontSize} ${range.range}`}
-            value={p.fontSize}
-            error={errors.fontSize}
-            onChange={(n) => editor.updatePrinter({ fontSize: n })}
-          />
-        </Row>
+    </>
+  );
+}
+
+/** Code page, text size and font size, for a printer that prints text. */
+function textSizeRow({ texts, editor, errors }: FieldsArgs) {
+  const p = editor.printer;
+  const kind = p.type;
+  const range = fontSizeRange(kind);
+  return (
+    <Row>
+      {kind !== 'ValorPrinter' && (
+        <NumberField
+          id="code-page"
+          label={texts.settingsHardwareSettingsLabelsCodePage}
+          value={p.codePage}
+          error={errors.codePage}
+          onChange={(n) => editor.updatePrinter({ codePage: n })}
+        />
       )}
-      {row.length > 0 && (
-        <Row>
-          {row.includes('ip') && (
-            <AddressField
-              id="ip"
-              label={texts.settingsHardwareSettingsLabelsAddressIp}
-              value={p.ip}
-              error={errors.ip}
-              onChange={(v) => editor.updatePrinter({ ip: v })}
-            />
-          )}
-          {row.includes('port') && (
-            <NumberField
-              id="port"
-              label={texts.settingsHardwareSettingsLabelsPort}
-              value={p.port}
-              error={errors.port}
-              onChange={(n) => editor.updatePrinter({ port: n })}
-            />
-          )}
-          {row.includes('mac') && (
-            <AddressField
-              id="mac"
-              label={texts.settingsHardwareSettingsLabelsAddressMac}
-              value={p.mac}
-              error={errors.mac}
-              onChange={(v) => editor.updatePrinter({ mac: v })}
-            />
-          )}
-          {row.includes('vendorId') && (
-            <TextField
-              id="vendor-id"
-              label={texts.settingsHardwareSettingsLabelsVendorId}
-              value={p.extraData.vendorId}
-              onChange={(v) => editor.updateExtra({ vendorId: v.trim() })}
-            />
-          )}
-          {row.includes('productId') && (
-            <TextField
-              id="product-id"
-              label={texts.settingsHardwareSettingsLabelsProductId}
-              value={p.extraData.productId}
-              onChange={(v) => editor.updateExtra({ productId: v.trim() })}
-            />
-          )}
-        </Row>
+      <NumberField
+        id="text-size"
+        label={texts.settingsHardwareSettingsLabelsTextSize}
+        value={p.textSize}
+        error={errors.textSize}
+        onChange={(n) => editor.updatePrinter({ textSize: n })}
+      />
+      <NumberField
+        id="font-size"
+        label={`${texts.settingsHardwareSettingsLabelsFontSize} ${range.range}`}
+        value={p.fontSize}
+        error={errors.fontSize}
+        onChange={(n) => editor.updatePrinter({ fontSize: n })}
+      />
+    </Row>
+  );
+}
+
+/** The address fields the printer's connection takes. */
+function addressFields({ texts, editor, errors }: FieldsArgs) {
+  const p = editor.printer;
+  const row = addressRow(p.type);
+  return (
+    <Row>
+      {row.includes('ip') && (
+        <AddressField
+          id="ip"
+          label={texts.settingsHardwareSettingsLabelsAddressIp}
+          value={p.ip}
+          error={errors.ip}
+          onChange={(v) => editor.updatePrinter({ ip: v })}
+        />
       )}
+      {row.includes('port') && (
+        <NumberField
+          id="port"
+          label={texts.settingsHardwareSettingsLabelsPort}
+          value={p.port}
+          error={errors.port}
+          onChange={(n) => editor.updatePrinter({ port: n })}
+        />
+      )}
+      {row.includes('mac') && (
+        <AddressField
+          id="mac"
+          label={texts.settingsHardwareSettingsLabelsAddressMac}
+          value={p.mac}
+          error={errors.mac}
+          onChange={(v) => editor.updatePrinter({ mac: v })}
+        />
+      )}
+      {row.includes('vendorId') && (
+        <TextField
+          id="vendor-id"
+          label={texts.settingsHardwareSettingsLabelsVendorId}
+          value={p.extraData.vendorId}
+          onChange={(v) => editor.updateExtra({ vendorId: v.trim() })}
+        />
+      )}
+      {row.includes('productId') && (
+        <TextField
+          id="product-id"
+          label={texts.settingsHardwareSettingsLabelsProductId}
+          value={p.extraData.productId}
+          onChange={(v) => editor.updateExtra({ productId: v.trim() })}
+        />
+      )}
+    </Row>
+  );
+}
+
+function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
+  const texts = useLocalization();
+  const editor = PrinterEditorProvider.of();
+  const sheet = useModalSheet();
+  const ui = useUiContext();
+  const titleId = useDialogTitleId();
+  // Checked only when saved; then every change re-checks, so a reset to 0 shows at once.
+  const [checked, setChecked] = useState(false);
+  const p = editor.printer;
+  const errors: Errors = checked ? printerFieldErrors(p, printerNeedsPort(DeviceUtils.instance)) : {};
+  const save = () => {
+    setChecked(true);
+    if (Object.keys(printerFieldErrors(p, printerNeedsPort(DeviceUtils.instance))).length > 0) return;
+    bloc.add(isEdit ? new UpdatePrinter(p) : new AddPrinter(p));
+    sheet?.close();
+  };
+  const search = () =>
+    void showModalCustomBottomSheet(routerOf(ui), () => (
+      <PrinterEditorProvider editor={editor}>
+        <HardwareSettingsPrintersSearchDialog />
+      </PrinterEditorProvider>
+    ));
+  const kind = p.type;
+  const row = addressRow(kind);
+  return (
+    <form
+      data-testid="printer-form"
+      onSubmit={(e) => e.preventDefault()}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 12px' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <QuillonTextButton testId="printer-cancel" onPressed={() => sheet?.close()}>
+          {texts.buttonCancel}
+        </QuillonTextButton>
+        <div id={titleId} style={{ flex: 1, textAlign: 'center', fontSize: 18 }}>
+          {texts.settingsHardwareSettingsButtonsAddNewDevice}
+        </div>
+        <QuillonTextButton testId="printer-search" onPressed={search}>
+          {texts.settingsHardwareSettingsButtonsSearch}
+        </QuillonTextButton>
+        <QuillonTextButton testId="printer-save" onPressed={save}>
+          {isEdit ? texts.settingsHardwareSettingsButtonsSave : texts.buttonAdd}
+        </QuillonTextButton>
+      </div>
+      {kindFields({ texts, editor, errors })}
+      {p.typePrint === AppPrintType.text && textSizeRow({ texts, editor, errors })}
+      {row.length > 0 && addressFields({ texts, editor, errors })}
       {kind === 'windows' && (
         <TextField
           id="sys-name"

@@ -2,19 +2,24 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import type { ReactNode } from 'react';
 import type { ApprovalScope } from '../../../../base/ports/neighbour_ports';
 import { ProvideServices } from '../../services_scope/services_scope';
-import { type AccessServices, accessScope } from '../access_services';
+import { type AccessAsk, type AccessServices, accessScope } from '../access_services';
 
 export interface AskedAccess {
   action: GuardedAction;
   scope?: ApprovalScope;
+  how?: AccessAsk;
 }
 
 /** An access check answering every ask with `answer`, keeping what it was asked. */
 export function accessAnswering(answer: boolean) {
   const asked: AskedAccess[] = [];
   const access: AccessServices = {
-    ask: async (action, _router, scope) => {
-      asked.push(scope === undefined ? { action } : { action, scope });
+    ask: async (action, _router, scope, how) => {
+      asked.push({
+        action,
+        ...(scope === undefined ? {} : { scope }),
+        ...(how === undefined ? {} : { how }),
+      });
       return answer;
     },
   };

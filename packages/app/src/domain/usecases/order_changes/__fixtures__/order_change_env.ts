@@ -25,6 +25,8 @@ import { CreateOrderReason } from '../../journal/create_order_reason';
 import { RTableDetailsOperations } from '../../orders/r_table_details_operations';
 import { UpdateRemoteOrder } from '../../orders/update_remote_order';
 import { PaymentDevicesOperations } from '../../payments/payment_devices_operations';
+import { TypesOfPaymentsOperations } from '../../payments/types_of_payments_operations';
+import { GetLocalSettings } from '../../settings/get_local_settings';
 import { InMemoryTaxesRepository } from '../../taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../taxes/taxes_and_fees_operations';
 import type { CalcServices } from '../recalculate';
@@ -118,7 +120,11 @@ export function orderChangeEnv(keys: Record<string, string> = {}) {
     e.rTableDetails = new RTableDetailsOperations(r.db);
     e.reasons = new CreateOrderReason(
       e.rTableDetails,
-      new PaymentDevicesOperations(r.db),
+      new PaymentDevicesOperations(
+        r.db,
+        () => new GetLocalSettings(r.db),
+        () => new TypesOfPaymentsOperations(r.db),
+      ),
       e.employee,
       () => null,
     );

@@ -8,9 +8,11 @@ import { CustomLoadingIndicator } from '../../../../components/shared/custom_dis
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { TransactionsRoute } from '../../../../display/transactions/transactions_routes';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { corvelPanel } from '../../components/corvel_colors';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import { corvelEodScope } from '../corvel_eod_services';
@@ -18,6 +20,7 @@ import {
   CorvelEODAlbumMoreActions,
   cardNumberOf,
   corvolReportsClockOut,
+  type EodBlocs,
   EodEmployeeFilter,
   EodProvider,
   momentText,
@@ -32,6 +35,7 @@ import {
 } from '../corvel_eod_shared';
 import {
   CorvelReportsBlocStatus,
+  type CorvelReportsState,
   type PaymentEntity,
   type ReportCvlEntity,
 } from '../model/corvel_reports_models';
@@ -103,16 +107,9 @@ function Divider() {
   return <div style={{ width: 1, alignSelf: 'stretch', background: corvelPanel.line }} />;
 }
 
-function CorveloEODAlbumAppBar() {
-  const t = useLocalization();
-  const router = useRouter();
-  const eod = useEod();
-  const state = useBloc(eod.bloc);
-  const [search, setSearch] = useState('');
-  const others = othersShifts();
-  const me = corvelEodScope.useServices().currentEmployee();
-  const send = (text: string) => eod.bloc.add(new CorvelReports$SearchText(text.trim()));
-  const control = (flex: CSSProperties['flex'], child: ReactNode) => (
+/** One of the bar's controls, centred in its share of the width. */
+function barControl(flex: CSSProperties['flex'], child: ReactNode) {
+  return (
     <div
       style={{
         flex,
@@ -126,6 +123,115 @@ function CorveloEODAlbumAppBar() {
       {child}
     </div>
   );
+}
+
+/** The day, void and multi reports and the history, for one who may edit others' orders. */
+function reportControls({
+  t,
+  router,
+  state,
+  eod,
+}: {
+  t: AppLocalizations;
+  router: StackRouter;
+  state: CorvelReportsState;
+  eod: EodBlocs;
+}) {
+  return (
+    <>
+      <Divider />
+      {barControl(
+        1,
+        <CorvelEodOutlinedButton
+          testId="eod-day-report"
+          text={t.corvelEodPrintDayReport}
+          onPressed={() => openDayReport(router, state)}
+        />,
+      )}
+      <Divider />
+      {barControl(
+        1,
+        <CorvelEodOutlinedButton
+          testId="eod-void-report"
+          text={t.corvelEodVoidReport}
+          style={{ background: '#c62828', color: '#ffffff' }}
+          onPressed={() => openVoidReport(router, eod, false)}
+        />,
+      )}
+      <Divider />
+      {barControl(
+        1,
+        <CorvelEodOutlinedButton
+          testId="eod-multi-report"
+          text={t.orderListHintsMultiReport}
+          onPressed={() => openMultiReport(router, state)}
+        />,
+      )}
+      <Divider />
+      {barControl(
+        1,
+        <CorvelEodOutlinedButton
+          testId="eod-history"
+          text={t.tableServiceCorvelHistory}
+          onPressed={() => void router.push(new TransactionsRoute())}
+        />,
+      )}
+    </>
+  );
+}
+
+/** The search over the payments' order numbers, sent as it is typed. */
+function searchControl({
+  t,
+  search,
+  setSearch,
+  send,
+}: {
+  t: AppLocalizations;
+  search: string;
+  setSearch: (text: string) => void;
+  send: (text: string) => void;
+}) {
+  return barControl(
+    2,
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 4 }}>
+      <input
+        data-testid="eod-search"
+        placeholder={t.searchHint}
+        aria-label={t.commonSearch}
+        enterKeyHint="done"
+        value={search}
+        onChange={(e) => {
+          setSearch(e.target.value);
+          send(e.target.value);
+        }}
+        style={{ flex: 1, minWidth: 0, minHeight: 40, fontSize: 16, padding: '0 8px', ...searchField }}
+      />
+      <button
+        type="button"
+        aria-label={t.buttonClear}
+        data-testid="eod-search-clear"
+        onClick={() => {
+          setSearch('');
+          send('');
+        }}
+        style={{ background: 'none', border: 0, cursor: 'pointer', width: 28, height: 28, padding: 0 }}
+      >
+        <MaterialIcon name="cancel" size={28} color={corvelPanel.text} />
+      </button>
+    </div>,
+  );
+}
+
+function CorveloEODAlbumAppBar() {
+  const t = useLocalization();
+  const router = useRouter();
+  const eod = useEod();
+  const state = useBloc(eod.bloc);
+  const [search, setSearch] = useState('');
+  const others = othersShifts();
+  const me = corvelEodScope.useServices().currentEmployee();
+  const send = (text: string) => eod.bloc.add(new CorvelReports$SearchText(text.trim()));
   return (
     <div>
       <div style={{ display: 'flex', background: '#000000', color: '#ffffff', padding: '4px 0' }}>
@@ -145,7 +251,7 @@ function CorveloEODAlbumAppBar() {
           boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
         }}
       >
-        {control(
+        {barControl(
           // The back arrow takes only its own width, leaving the room to the employee filter's name.
           'none',
           <button
@@ -161,85 +267,17 @@ function CorveloEODAlbumAppBar() {
         {others.sees && (
           <>
             <Divider />
-            {control(1.5, <EodEmployeeFilter width="100%" fontSize={14} />)}
+            {barControl(1.5, <EodEmployeeFilter width="100%" fontSize={14} />)}
           </>
         )}
         <Divider />
-        {control(
+        {barControl(
           2,
           <CorvelEODDateTimeRangeSelection start={state.selectedStartDate} end={state.selectedEndDate} />,
         )}
-        {others.edits && (
-          <>
-            <Divider />
-            {control(
-              1,
-              <CorvelEodOutlinedButton
-                testId="eod-day-report"
-                text={t.corvelEodPrintDayReport}
-                onPressed={() => openDayReport(router, state)}
-              />,
-            )}
-            <Divider />
-            {control(
-              1,
-              <CorvelEodOutlinedButton
-                testId="eod-void-report"
-                text={t.corvelEodVoidReport}
-                style={{ background: '#c62828', color: '#ffffff' }}
-                onPressed={() => openVoidReport(router, eod, false)}
-              />,
-            )}
-            <Divider />
-            {control(
-              1,
-              <CorvelEodOutlinedButton
-                testId="eod-multi-report"
-                text={t.orderListHintsMultiReport}
-                onPressed={() => openMultiReport(router, state)}
-              />,
-            )}
-            <Divider />
-            {control(
-              1,
-              <CorvelEodOutlinedButton
-                testId="eod-history"
-                text={t.tableServiceCorvelHistory}
-                onPressed={() => void router.push(new TransactionsRoute())}
-              />,
-            )}
-          </>
-        )}
+        {others.edits && reportControls({ t, router, state, eod })}
         <Divider />
-        {control(
-          2,
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 4 }}>
-            <input
-              data-testid="eod-search"
-              placeholder={t.searchHint}
-              aria-label={t.commonSearch}
-              enterKeyHint="done"
-              value={search}
-              onChange={(e) => {
-                setSearch(e.target.value);
-                send(e.target.value);
-              }}
-              style={{ flex: 1, minWidth: 0, minHeight: 40, fontSize: 16, padding: '0 8px', ...searchField }}
-            />
-            <button
-              type="button"
-              aria-label={t.buttonClear}
-              data-testid="eod-search-clear"
-              onClick={() => {
-                setSearch('');
-                send('');
-              }}
-              style={{ background: 'none', border: 0, cursor: 'pointer', width: 28, height: 28, padding: 0 }}
-            >
-              <MaterialIcon name="cancel" size={28} color={corvelPanel.text} />
-            </button>
-          </div>,
-        )}
+        {searchControl({ t, search, setSearch, send })}
       </div>
     </div>
   );

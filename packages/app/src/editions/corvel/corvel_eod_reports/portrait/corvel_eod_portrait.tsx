@@ -11,6 +11,7 @@ import { orderSettings } from '../../../../core/settings/app_settings_scope';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { showModalCustomBottomSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../../platform/router/router_view';
@@ -37,7 +38,7 @@ import {
   type PaymentEntity,
   type ReportCvlEntity,
 } from '../model/corvel_reports_models';
-import { CorvelReports$SearchText } from '../report_cvl_bloc/corvel_reports_bloc';
+import { CorvelReports$SearchText, type CorvelReportsBloc } from '../report_cvl_bloc/corvel_reports_bloc';
 
 /** The locale's short time and the app's date without its year. */
 function shortMoment(d: Date): string {
@@ -335,6 +336,53 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
 
 const noData = { textAlign: 'center', padding: 24, color: corvelPanel.text } as const;
 
+/** The search over the payments' order numbers; it applies on Done and on clearing. */
+function EodSearchForm({
+  t,
+  search,
+  setSearch,
+  bloc,
+}: {
+  t: AppLocalizations;
+  search: string;
+  setSearch: (text: string) => void;
+  bloc: CorvelReportsBloc;
+}) {
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        bloc.add(new CorvelReports$SearchText(search.trim()));
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+    >
+      <input
+        data-testid="eod-search"
+        placeholder={t.searchHint}
+        aria-label={t.commonSearch}
+        enterKeyHint="done"
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+        style={{ flex: 1, minHeight: 44, fontSize: 16, padding: '0 8px', ...searchField }}
+      />
+      {search !== '' && (
+        <button
+          type="button"
+          aria-label={t.buttonClear}
+          data-testid="eod-search-clear"
+          onClick={() => {
+            setSearch('');
+            bloc.add(new CorvelReports$SearchText(''));
+          }}
+          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+        >
+          <MaterialIcon name="cancel" size={24} color={corvelPanel.text} />
+        </button>
+      )}
+    </form>
+  );
+}
+
 /** The end of day held upright: search, report buttons, range and shift cards. */
 export function CorvelEODPortraitScreen() {
   const t = useLocalization();
@@ -367,37 +415,7 @@ export function CorvelEODPortraitScreen() {
     >
       <CorvelEODPortraitAppBar />
       <div style={{ display: 'grid', gap: 8, padding: '8px 16px' }}>
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-            eod.bloc.add(new CorvelReports$SearchText(search.trim()));
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: 4 }}
-        >
-          <input
-            data-testid="eod-search"
-            placeholder={t.searchHint}
-            aria-label={t.commonSearch}
-            enterKeyHint="done"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            style={{ flex: 1, minHeight: 44, fontSize: 16, padding: '0 8px', ...searchField }}
-          />
-          {search !== '' && (
-            <button
-              type="button"
-              aria-label={t.buttonClear}
-              data-testid="eod-search-clear"
-              onClick={() => {
-                setSearch('');
-                eod.bloc.add(new CorvelReports$SearchText(''));
-              }}
-              style={{ background: 'none', border: 0, cursor: 'pointer' }}
-            >
-              <MaterialIcon name="cancel" size={24} color={corvelPanel.text} />
-            </button>
-          )}
-        </form>
+        <EodSearchForm t={t} search={search} setSearch={setSearch} bloc={eod.bloc} />
         {/* The reports of other employees' days are for those who may edit their orders. */}
         {othersShifts().edits && (
           <div style={{ display: 'flex', gap: 8 }}>

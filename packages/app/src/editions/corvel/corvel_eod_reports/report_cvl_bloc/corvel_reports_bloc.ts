@@ -86,6 +86,30 @@ function unknownEmployee(id: string): SEmployee {
   return SEmployee.fromJson({ id, fio: `Unknown employee (${id})`, name: '', mark_deleted: '0' });
 }
 
+/** Each kept shift's payments, asked for in one call of a query per shift. */
+async function fillShiftPayments(d: CorvelReportsDeps, kept: ReportCvlEntity[]): Promise<void> {
+  const slip = d.key('slipid') ?? '1';
+  const calls: Record<string, ReportCall> = {};
+  kept.forEach((shift, i) => {
+    calls[`query${i}`] = reportCall('shiftPayments', 'ofEmployee', {
+      employee: shift.employeeId,
+      priceType: slip,
+      from: reportTimeText(shift.clockIn),
+      to: reportTimeText(shift.clockOut ?? d.now()),
+    });
+  });
+  const answer = await d.post(calls);
+  if (!isJsonMap(answer)) throw new Error(`Invalid response: ${String(answer)}`);
+  if (answer.error !== undefined && answer.error !== null) throw new Error(String(answer.message));
+  kept.forEach((shift, i) => {
+    const rows = answer[`query${i}`];
+    if (rows === undefined) throw new Error(`The answer holds no query${i}`);
+    shift.payments = Array.isArray(rows)
+      ? mergeChildren(rows.filter(isJsonMap).map((r: JsonMap) => PaymentEntity.fromJson(r)))
+      : [];
+  });
+}
+
 /** The end of day of the corvel edition: the staff's shifts with their card payments. */
 export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsState> {
   constructor(private readonly deps: CorvelReportsDeps) {
@@ -199,28 +223,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
           shift.clockOut === null
         );
       });
-      if (kept.length > 0) {
-        const slip = d.key('slipid') ?? '1';
-        const calls: Record<string, ReportCall> = {};
-        kept.forEach((shift, i) => {
-          calls[`query${i}`] = reportCall('shiftPayments', 'ofEmployee', {
-            employee: shift.employeeId,
-            priceType: slip,
-            from: reportTimeText(shift.clockIn),
-            to: reportTimeText(shift.clockOut ?? d.now()),
-          });
-        });
-        const answer = await d.post(calls);
-        if (!isJsonMap(answer)) throw new Error(`Invalid response: ${String(answer)}`);
-        if (answer.error !== undefined && answer.error !== null) throw new Error(String(answer.message));
-        kept.forEach((shift, i) => {
-          const rows = answer[`query${i}`];
-          if (rows === undefined) throw new Error(`The answer holds no query${i}`);
-          shift.payments = Array.isArray(rows)
-            ? mergeChildren(rows.filter(isJsonMap).map((r: JsonMap) => PaymentEntity.fromJson(r)))
-            : [];
-        });
-      }
+      if (kept.length > 0) await fillShiftPayments(d, kept);
       const search = this.state.searchText;
       if (search !== '') {
         for (const shift of kept)

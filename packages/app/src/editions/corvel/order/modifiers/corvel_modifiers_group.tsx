@@ -1,5 +1,5 @@
 import { inheritFont } from '@pos/ui-kit';
-import { useReducer } from 'react';
+import { type CSSProperties, useReducer } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -92,6 +92,46 @@ function TileFoot({
   );
 }
 
+const tileGrid: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  // A narrow tile grows to take its price under the stepper.
+  gridAutoRows: 'minmax(120px, auto)',
+  gap: 16,
+  overflowY: 'auto',
+  minHeight: 0,
+  alignContent: 'start',
+};
+
+/** The tile's name, the tap that picks the modifier. */
+function tileName(name: string, selected: boolean, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        ...inheritFont,
+        flex: 1,
+        minHeight: 0,
+        border: 0,
+        padding: 0,
+        background: 'none',
+        color: 'inherit',
+        fontSize: 18,
+        fontWeight: 600,
+        textAlign: 'left',
+        alignItems: 'flex-start',
+        display: 'flex',
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+    </button>
+  );
+}
+
 /** One group of an item's modifiers: a title and a tile per modifier, changing the selection in place. */
 export function CorvelOrderModifiersGroup({
   modifiers,
@@ -119,18 +159,7 @@ export function CorvelOrderModifiersGroup({
       style={{ display: 'flex', flexDirection: 'column', gap: 10, minHeight: 0, flex: 1 }}
     >
       <CorvelOrderModifersGroupTitle modifiers={modifiers} stepLabel={stepLabel} />
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          // A narrow tile grows to take its price under the stepper.
-          gridAutoRows: 'minmax(120px, auto)',
-          gap: 16,
-          overflowY: 'auto',
-          minHeight: 0,
-          alignContent: 'start',
-        }}
-      >
+      <div style={tileGrid}>
         {modifiers.map((m, index) => {
           const selected = Sel.selected(m, selection);
           const grey = !selected && atMax;
@@ -153,31 +182,11 @@ export function CorvelOrderModifiersGroup({
                 justifyContent: 'space-between',
               }}
             >
-              <button
-                type="button"
-                aria-pressed={selected}
-                onClick={changed(() => tapModifier(first, m, selection))}
-                style={{
-                  ...inheritFont,
-                  flex: 1,
-                  minHeight: 0,
-                  border: 0,
-                  padding: 0,
-                  background: 'none',
-                  color: 'inherit',
-                  fontSize: 18,
-                  fontWeight: 600,
-                  textAlign: 'left',
-                  alignItems: 'flex-start',
-                  display: 'flex',
-                  cursor: 'pointer',
-                  overflow: 'hidden',
-                }}
-              >
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {m.name}
-                </span>
-              </button>
+              {tileName(
+                m.name,
+                selected,
+                changed(() => tapModifier(first, m, selection)),
+              )}
               <TileFoot
                 modifier={m}
                 count={counter ? Sel.count(m, selection) : null}

@@ -309,6 +309,45 @@ export function CorvelPortraitOrderItems() {
   );
 }
 
+/** The panel's grip: a tap, or a drag up or down, moves the panel. */
+function panelHandle(
+  label: string,
+  start: { current: { y: number; t: number } | null },
+  onPanel: (end: DragEnd) => void,
+) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid="corvel-panel-handle"
+      onPointerDown={(e) => {
+        start.current = { y: e.clientY, t: e.timeStamp };
+      }}
+      onPointerUp={(e) => {
+        const s = start.current;
+        start.current = null;
+        if (!s) return;
+        const dy = e.clientY - s.y;
+        if (Math.abs(dy) < 8) onPanel('tap');
+        else onPanel(dy < 0 ? 'up' : 'down');
+      }}
+      style={{
+        flexShrink: 0,
+        height: 44,
+        border: 0,
+        background: 'none',
+        cursor: 'grab',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
+    >
+      <span style={{ width: 60, height: 6, borderRadius: 3, background: '#C4CDD5' }} />
+    </button>
+  );
+}
+
 function CataloguePanel({
   panel,
   onPanel,
@@ -345,35 +384,7 @@ function CataloguePanel({
         padding: '0 8px',
       }}
     >
-      <button
-        type="button"
-        aria-label={l10n.a11yCataloguePanel}
-        data-testid="corvel-panel-handle"
-        onPointerDown={(e) => {
-          start.current = { y: e.clientY, t: e.timeStamp };
-        }}
-        onPointerUp={(e) => {
-          const s = start.current;
-          start.current = null;
-          if (!s) return;
-          const dy = e.clientY - s.y;
-          if (Math.abs(dy) < 8) onPanel('tap');
-          else onPanel(dy < 0 ? 'up' : 'down');
-        }}
-        style={{
-          flexShrink: 0,
-          height: 44,
-          border: 0,
-          background: 'none',
-          cursor: 'grab',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          touchAction: 'none',
-        }}
-      >
-        <span style={{ width: 60, height: 6, borderRadius: 3, background: '#C4CDD5' }} />
-      </button>
+      {panelHandle(l10n.a11yCataloguePanel, start, onPanel)}
       <CorvelPortraitSearchTextField controller={search} />
       <div
         data-testid="corvel-portrait-top-categories"

@@ -30,6 +30,34 @@ function useVoidReportBloc(host: VoidReportHost, employeeId: string | null): Voi
   return bloc;
 }
 
+/** The loaded report at a print width, with Print under it. */
+function VoidReportLoadedBody({
+  state,
+  portrait,
+  printing,
+  onPrint,
+}: {
+  state: VoidReportLoaded;
+  portrait: boolean;
+  printing: boolean;
+  onPrint: () => Promise<void>;
+}) {
+  const l10n = useLocalization();
+  return (
+    <>
+      {/* The report's own lines at a print width, so that its figures keep apart from their labels. */}
+      <div style={{ width: portrait ? undefined : 'calc(33vw + 100px)', margin: '0 auto' }}>
+        <ReportPreview data={state.data} template={state.template} />
+      </div>
+      <div style={{ width: '33vw', minWidth: 160, margin: '16px auto', display: 'grid' }}>
+        <QuillonFilledButton size="large" testId="void-report-print" disabled={printing} onPressed={onPrint}>
+          {l10n.buttonPrint}
+        </QuillonFilledButton>
+      </div>
+    </>
+  );
+}
+
 /** Removed items, refunds and discounts of the end of day's range, with Print. */
 export function VoidReportScreen({
   host,
@@ -66,30 +94,20 @@ export function VoidReportScreen({
     );
   } else {
     body = (
-      <>
-        {/* The report's own lines at a print width, so that its figures keep apart from their labels. */}
-        <div style={{ width: portrait ? undefined : 'calc(33vw + 100px)', margin: '0 auto' }}>
-          <ReportPreview data={state.data} template={state.template} />
-        </div>
-        <div style={{ width: '33vw', minWidth: 160, margin: '16px auto', display: 'grid' }}>
-          <QuillonFilledButton
-            size="large"
-            testId="void-report-print"
-            disabled={printing}
-            onPressed={async () => {
-              setPrinting(true);
-              try {
-                const found = await host.getVoidReport(employeeId);
-                if (found) await new ReportPrint(found.template, found.data).handle();
-              } finally {
-                setPrinting(false);
-              }
-            }}
-          >
-            {l10n.buttonPrint}
-          </QuillonFilledButton>
-        </div>
-      </>
+      <VoidReportLoadedBody
+        state={state}
+        portrait={portrait}
+        printing={printing}
+        onPrint={async () => {
+          setPrinting(true);
+          try {
+            const found = await host.getVoidReport(employeeId);
+            if (found) await new ReportPrint(found.template, found.data).handle();
+          } finally {
+            setPrinting(false);
+          }
+        }}
+      />
     );
   }
   return (

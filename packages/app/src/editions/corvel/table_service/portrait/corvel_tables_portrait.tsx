@@ -115,40 +115,12 @@ interface SheetScope {
   access: CorvelTablesServices['access'];
 }
 
-/** The options sheet: device, back-office and shift shortcuts. */
-export function optionsActions({ l10n, router, sync, status, access }: SheetScope): SheetAction[] {
-  const push = (route: () => Parameters<StackRouter['push']>[0]) => () => void router.push(route());
-  const all: (SheetAction & { shown: boolean })[] = [
-    {
-      label: l10n.tableServiceCorvelPrintingQueue,
-      testId: 'sheet-printing-queue',
-      shown: true,
-      run: push(() => new PrintoutRoute()),
-    },
-    {
-      label: l10n.tableServiceCorvelOpenCashRegister,
-      testId: 'sheet-open-cash',
-      shown: decideFor('openCashDrawer') !== 'refused',
-      run: () => void new OpenCashDrawer().handle(),
-    },
-    {
-      label: l10n.tableServiceCorvelKitchenReciept,
-      testId: 'sheet-kitchen',
-      shown: decideFor('openKitchen') !== 'refused',
-      run: push(() => new KitchenRoute()),
-    },
-    {
-      label: l10n.tableServiceCorvelReadyScreen,
-      testId: 'sheet-ready',
-      shown: decideFor('openOrderReady') !== 'refused',
-      run: () =>
-        void withAccess({
-          guarded: 'openOrderReady',
-          router,
-          action: push(() => new OrderReadyRoute()),
-          access,
-        }),
-    },
+/** The back office's catalogue and staff pages, each under its own right. */
+function catalogueAndStaffActions(
+  l10n: AppLocalizations,
+  push: (route: () => Parameters<StackRouter['push']>[0]) => () => void,
+): (SheetAction & { shown: boolean })[] {
+  return [
     {
       label: l10n.drawerContentItems,
       testId: 'sheet-items',
@@ -185,6 +157,44 @@ export function optionsActions({ l10n, router, sync, status, access }: SheetScop
       shown: decideFor('editMenus') !== 'refused',
       run: push(() => new MenuRotationDashboardRoute()),
     },
+  ];
+}
+
+/** The options sheet: device, back-office and shift shortcuts. */
+export function optionsActions({ l10n, router, sync, status, access }: SheetScope): SheetAction[] {
+  const push = (route: () => Parameters<StackRouter['push']>[0]) => () => void router.push(route());
+  const all: (SheetAction & { shown: boolean })[] = [
+    {
+      label: l10n.tableServiceCorvelPrintingQueue,
+      testId: 'sheet-printing-queue',
+      shown: true,
+      run: push(() => new PrintoutRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelOpenCashRegister,
+      testId: 'sheet-open-cash',
+      shown: decideFor('openCashDrawer') !== 'refused',
+      run: () => void new OpenCashDrawer().handle(),
+    },
+    {
+      label: l10n.tableServiceCorvelKitchenReciept,
+      testId: 'sheet-kitchen',
+      shown: decideFor('openKitchen') !== 'refused',
+      run: push(() => new KitchenRoute()),
+    },
+    {
+      label: l10n.tableServiceCorvelReadyScreen,
+      testId: 'sheet-ready',
+      shown: decideFor('openOrderReady') !== 'refused',
+      run: () =>
+        void withAccess({
+          guarded: 'openOrderReady',
+          router,
+          action: push(() => new OrderReadyRoute()),
+          access,
+        }),
+    },
+    ...catalogueAndStaffActions(l10n, push),
     {
       label: l10n.tableServiceCorvelPrintShiftInfo,
       testId: 'sheet-print-shift-info',
@@ -228,6 +238,33 @@ export function optionsActions({ l10n, router, sync, status, access }: SheetScop
     },
   ];
   return all.filter((a) => a.shown);
+}
+
+/** The notifications, errors and failed printouts, each a tab of one dialog over the sheet. */
+function noticeActions(l10n: AppLocalizations, ctx: UiContext): (SheetAction & { shown: boolean })[] {
+  return [
+    {
+      label: l10n.tableServiceCorvelNotifications,
+      testId: 'sheet-notifications',
+      shown: true,
+      stay: true,
+      run: () => void showNotificationsDialog(ctx, NotificationsTab.Notifications),
+    },
+    {
+      label: l10n.tableServiceCorvelError,
+      testId: 'sheet-errors',
+      shown: true,
+      stay: true,
+      run: () => void showNotificationsDialog(ctx, NotificationsTab.Errors),
+    },
+    {
+      label: l10n.tableServiceCorvelFailedPrintouts,
+      testId: 'sheet-printouts',
+      shown: true,
+      stay: true,
+      run: () => void showNotificationsDialog(ctx, NotificationsTab.Printouts),
+    },
+  ];
 }
 
 /** What the upright layout's actions sheet acts through. */
@@ -309,27 +346,7 @@ export function portraitActions(a: PortraitActionsScope): SheetAction[] {
       shown: decideFor('openOrderList') !== 'refused',
       run: () => toggleRoute(router, 'OrderListRootRoute', () => new OrderListRootRoute()),
     },
-    {
-      label: l10n.tableServiceCorvelNotifications,
-      testId: 'sheet-notifications',
-      shown: true,
-      stay: true,
-      run: () => void showNotificationsDialog(ctx, NotificationsTab.Notifications),
-    },
-    {
-      label: l10n.tableServiceCorvelError,
-      testId: 'sheet-errors',
-      shown: true,
-      stay: true,
-      run: () => void showNotificationsDialog(ctx, NotificationsTab.Errors),
-    },
-    {
-      label: l10n.tableServiceCorvelFailedPrintouts,
-      testId: 'sheet-printouts',
-      shown: true,
-      stay: true,
-      run: () => void showNotificationsDialog(ctx, NotificationsTab.Printouts),
-    },
+    ...noticeActions(l10n, ctx),
   ];
   return all.filter((a) => a.shown);
 }

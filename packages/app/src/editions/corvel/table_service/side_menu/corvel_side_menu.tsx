@@ -193,80 +193,51 @@ export function CorvelTablesSideMenuItems({
   const allowed = (guarded: GuardedAction, action: () => void, opensPage = false) =>
     void withAccess({ guarded, router, action, access, opensPage });
   const out = !employee.isClockedIn;
+  const entry = (testId: string, title: string, onTap: () => void, dimmed = out) => (
+    <Entry title={title} enabled={enabled} dimmed={dimmed} testId={testId} onTap={onTap} />
+  );
   return (
     <aside data-testid="corvel-side-menu" className="corvel-side-menu">
       <CorvelTablesSideMenuWorkplaceContainer />
       <div style={{ display: 'grid' }}>
         {shows('quick-order') && <CorvelTablesSideMenuQuickOrder enabled={enabled} />}
         {decideFor('openToGo') !== 'refused' && <ToGoMenuItem enabled={enabled} />}
-        {decideFor('openDelivery') !== 'refused' && (
-          <Entry
-            title={l10n.tableServiceCorvelDelivery}
-            enabled={enabled}
-            dimmed={out}
-            testId="corvel-delivery"
-            onTap={() => void changeClient()}
-          />
+        {decideFor('openDelivery') !== 'refused' &&
+          entry('corvel-delivery', l10n.tableServiceCorvelDelivery, () => void changeClient())}
+        {decideFor('changeTable') !== 'refused' &&
+          entry('corvel-transfer-check', l10n.tableServiceCorvelTransferCheck, () =>
+            allowed(
+              'changeTable',
+              () => void router.replace(new TablesRoute({ isTransferCheck: !state.isTransferOrder })),
+            ),
+          )}
+        {decideFor('changeTable') !== 'refused' &&
+          entry('corvel-merge-tables', l10n.tableServiceCorvelMerge, () =>
+            allowed('changeTable', () => void router.push(new TablesRoute({ isMergeTables: true }))),
+          )}
+        {shows('transactions') &&
+          entry(
+            'corvel-transactions',
+            l10n.tableServiceCorvelTransactions,
+            () => void router.push(pages.transactions.route()),
+          )}
+        {shows('delivery') &&
+          entry('corvel-online-orders', l10n.tableServiceCorvelOnlineOrders, () =>
+            allowed(pages.delivery.guarded, () => void router.pushPath('delivery'), true),
+          )}
+        {entry(
+          'corvel-eod',
+          l10n.tableServiceCorvelEod,
+          () => allowed(eod.guarded, () => toggleRoute(router, eod.pageName, eod.route)),
+          false,
         )}
-        {decideFor('changeTable') !== 'refused' && (
-          <Entry
-            title={l10n.tableServiceCorvelTransferCheck}
-            enabled={enabled}
-            dimmed={out}
-            testId="corvel-transfer-check"
-            onTap={() =>
-              allowed(
-                'changeTable',
-                () => void router.replace(new TablesRoute({ isTransferCheck: !state.isTransferOrder })),
-              )
-            }
-          />
-        )}
-        {decideFor('changeTable') !== 'refused' && (
-          <Entry
-            title={l10n.tableServiceCorvelMerge}
-            enabled={enabled}
-            dimmed={out}
-            testId="corvel-merge-tables"
-            onTap={() =>
-              allowed('changeTable', () => void router.push(new TablesRoute({ isMergeTables: true })))
-            }
-          />
-        )}
-        {shows('transactions') && (
-          <Entry
-            title={l10n.tableServiceCorvelTransactions}
-            enabled={enabled}
-            dimmed={out}
-            testId="corvel-transactions"
-            onTap={() => void router.push(pages.transactions.route())}
-          />
-        )}
-        {shows('delivery') && (
-          <Entry
-            title={l10n.tableServiceCorvelOnlineOrders}
-            enabled={enabled}
-            dimmed={out}
-            testId="corvel-online-orders"
-            onTap={() => allowed(pages.delivery.guarded, () => void router.pushPath('delivery'), true)}
-          />
-        )}
-        <Entry
-          title={l10n.tableServiceCorvelEod}
-          enabled={enabled}
-          dimmed={false}
-          testId="corvel-eod"
-          onTap={() => allowed(eod.guarded, () => toggleRoute(router, eod.pageName, eod.route))}
-        />
-        {shows('reports') && (
-          <Entry
-            title={pages.reports.title(l10n)}
-            enabled={enabled}
-            dimmed={false}
-            testId="corvel-reports"
-            onTap={() => toggleRoute(router, pages.reports.pageName, pages.reports.route)}
-          />
-        )}
+        {shows('reports') &&
+          entry(
+            'corvel-reports',
+            pages.reports.title(l10n),
+            () => toggleRoute(router, pages.reports.pageName, pages.reports.route),
+            false,
+          )}
       </div>
       <div style={{ display: 'grid', gap: 8 }}>
         <CorvelTablesAlbumErrors enabled={enabled} />

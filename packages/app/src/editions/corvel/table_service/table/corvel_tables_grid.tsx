@@ -1,4 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
+import type { CSSProperties } from 'react';
 import { useWindowSize } from '../../../../components/shared/window_size';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TableTaps } from '../../../../display/table_service/edition_taps';
@@ -42,6 +43,33 @@ function CorvelTablesTableDetails({ table }: { table: SObjectWithOrderId }) {
         </span>
       )}
     </div>
+  );
+}
+
+const tableNameStyle: CSSProperties = {
+  fontSize: 20,
+  fontWeight: 700,
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+/** The corner of a table in a merged group, in the group's colour. */
+function groupCorner(colour: string) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 'calc(50% - 10px)',
+        width: 20,
+        height: 20,
+        background: `linear-gradient(to bottom left, ${colour} 50%, transparent 50%)`,
+        pointerEvents: 'none',
+      }}
+    />
   );
 }
 
@@ -97,34 +125,10 @@ function CorvelTablesTable({
           opacity: 1,
         }}
       >
-        <span
-          style={{
-            fontSize: 20,
-            fontWeight: 700,
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {table.name}
-        </span>
+        <span style={tableNameStyle}>{table.name}</span>
         <CorvelTablesTableDetails table={table} />
       </button>
-      {group && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 'calc(50% - 10px)',
-            width: 20,
-            height: 20,
-            background: `linear-gradient(to bottom left, ${group} 50%, transparent 50%)`,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {group && groupCorner(group)}
       {hasNote(table) && (
         <span data-testid="table-note" className="corvel-note">
           {table.note}

@@ -89,20 +89,8 @@ function PickButton({
   );
 }
 
-/** The transfer bar of the corvel screens: source, target, room and Transfer. */
-export function CorvelTablesTransferOrder({
-  tablesBloc,
-  ctx,
-  snack,
-}: {
-  tablesBloc: TablesBloc;
-  ctx: UiContext;
-  snack: (text: string, seconds?: number) => void;
-}) {
-  const l10n = useLocalization();
-  const tables = useBloc(tablesBloc);
-  const [bloc] = useState(tableServiceScope.useServices().transfer);
-  const transfer = useBloc(bloc);
+/** A finished transfer leaves for the order list or back to the tables, as it was asked. */
+function useLeaveOnTransferDone(bloc: TransferOrderBloc, ctx: UiContext) {
   useEffect(
     () =>
       bloc.stream.listen((s) => {
@@ -118,6 +106,23 @@ export function CorvelTablesTransferOrder({
       }),
     [bloc, ctx],
   );
+}
+
+/** The transfer bar of the corvel screens: source, target, room and Transfer. */
+export function CorvelTablesTransferOrder({
+  tablesBloc,
+  ctx,
+  snack,
+}: {
+  tablesBloc: TablesBloc;
+  ctx: UiContext;
+  snack: (text: string, seconds?: number) => void;
+}) {
+  const l10n = useLocalization();
+  const tables = useBloc(tablesBloc);
+  const [bloc] = useState(tableServiceScope.useServices().transfer);
+  const transfer = useBloc(bloc);
+  useLeaveOnTransferDone(bloc, ctx);
   const names = tables.roomNames;
   const onTransfer = () => {
     if (!transfer.isTransferOn || !transfer.fromTable || !transfer.toTable)

@@ -25,7 +25,7 @@ import { createClientsBloc, useOpenClientDialog } from '../../../../display/orde
 import { orderClientsScope } from '../../../../display/order/widgets/order_clients_services';
 import { useModalSheet } from '../../../../display/ui/sheet/modal_bottom_sheet';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../../display/ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
@@ -73,6 +73,78 @@ export function ZerithOrderClients({ clientId, orderBloc }: { clientId: string; 
   );
 }
 
+function showClientsSnack(ctx: UiContext, content: string, ms: number) {
+  const messenger = ctx.messenger ?? liveMessenger();
+  messenger?.clearSnackBars();
+  messenger?.showSnackBar({ content, durationMs: ms, testId: 'zerith-clients-message' });
+}
+
+const clientsSheet = {
+  background: zerith.surface,
+  color: zerith.text,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  minHeight: '50vh',
+  boxSizing: 'border-box',
+} as const;
+
+const searchField = {
+  height: 40,
+  background: zerith.control,
+  color: '#FFFFFF',
+  border: 0,
+  borderRadius: 6,
+  padding: '0 10px',
+  font: 'inherit',
+} as const;
+
+function ClientsHeader({ titleId, onAdd }: { titleId: string; onAdd: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
+        {l10n.orderOrderScreenActionsChangeClientSelect}
+      </h2>
+      <button
+        type="button"
+        aria-label={l10n.orderOrderScreenActionsChangeClientAdd}
+        data-testid="keys.order.options_alert.client_change"
+        onClick={onAdd}
+        style={{ width: 50, height: 50, background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
+      >
+        {/* The picture's own dark stroke is lost on the sheet's dark ground. */}
+        <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} color={zerith.text} />
+      </button>
+    </div>
+  );
+}
+
+function SheetButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <OrderDataButtons
+        label={l10n.buttonCancel}
+        testId="zerith-clients-cancel"
+        onTap={onCancel}
+        height={40}
+        expand
+      />
+      <OrderDataButtons
+        label={l10n.buttonConfirm}
+        testId="keys.order.client.apply_select"
+        onTap={onConfirm}
+        height={40}
+        expand
+        background={zerith.lightBlue}
+        labelColor="#0B1220"
+      />
+    </div>
+  );
+}
+
 function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: OrderBloc }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
@@ -83,11 +155,7 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
   const [text, setText] = useState('');
   const titleId = useDialogTitleId();
   const openForm = useOpenClientDialog();
-  const snack = (content: string, ms: number) => {
-    const messenger = ctx.messenger ?? liveMessenger();
-    messenger?.clearSnackBars();
-    messenger?.showSnackBar({ content, durationMs: ms, testId: 'zerith-clients-message' });
-  };
+  const snack = (content: string, ms: number) => showClientsSnack(ctx, content, ms);
   const live = useRef(snack);
   live.current = snack;
   useEffect(
@@ -108,34 +176,8 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
     sheet?.close();
   };
   return (
-    <div
-      data-testid="zerith-clients"
-      style={{
-        background: zerith.surface,
-        color: zerith.text,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        minHeight: '50vh',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
-          {l10n.orderOrderScreenActionsChangeClientSelect}
-        </h2>
-        <button
-          type="button"
-          aria-label={l10n.orderOrderScreenActionsChangeClientAdd}
-          data-testid="keys.order.options_alert.client_change"
-          onClick={() => openForm(null, state.groups)}
-          style={{ width: 50, height: 50, background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
-        >
-          {/* The picture's own dark stroke is lost on the sheet's dark ground. */}
-          <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} color={zerith.text} />
-        </button>
-      </div>
+    <div data-testid="zerith-clients" style={clientsSheet}>
+      <ClientsHeader titleId={titleId} onAdd={() => openForm(null, state.groups)} />
       <input
         data-testid="zerith-clients-search"
         aria-label={l10n.orderOrderScreenActionsChangeClientSearchPhone}
@@ -148,15 +190,7 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
           setText(typed);
           setTimeout(() => bloc.add(new OrderClients$Search(typed)), 500);
         }}
-        style={{
-          height: 40,
-          background: zerith.control,
-          color: '#FFFFFF',
-          border: 0,
-          borderRadius: 6,
-          padding: '0 10px',
-          font: 'inherit',
-        }}
+        style={searchField}
       />
       <div
         ref={list}
@@ -182,24 +216,7 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
           ))
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <OrderDataButtons
-          label={l10n.buttonCancel}
-          testId="zerith-clients-cancel"
-          onTap={() => sheet?.close()}
-          height={40}
-          expand
-        />
-        <OrderDataButtons
-          label={l10n.buttonConfirm}
-          testId="keys.order.client.apply_select"
-          onTap={confirm}
-          height={40}
-          expand
-          background={zerith.lightBlue}
-          labelColor="#0B1220"
-        />
-      </div>
+      <SheetButtons onCancel={() => sheet?.close()} onConfirm={confirm} />
     </div>
   );
 }

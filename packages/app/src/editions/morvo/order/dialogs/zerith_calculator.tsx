@@ -18,6 +18,68 @@ export function pressKey(text: string, key: string): string {
   return typedText(text, key === '⌫' ? 'erase' : key === 'C' ? 'clear' : (key as TypingKey));
 }
 
+const padKey = (mobile: boolean) => ({
+  height: mobile ? 44 : 54,
+  border: 0,
+  borderRadius: 6,
+  background: '#424242',
+  color: '#FFFFFF',
+  fontSize: mobile ? 16 : 20,
+  cursor: 'pointer',
+});
+
+const calcField = {
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  minHeight: 44,
+  padding: '10px 12px',
+  borderBottom: `1px solid ${zerith.lightBlue}`,
+  color: zerith.text,
+  fontSize: 22,
+  textAlign: 'end',
+} as const;
+
+function DoneKey({ mobile, label, onDone }: { mobile: boolean; label: string; onDone: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="zerith-calc-done"
+      onClick={onDone}
+      style={{
+        height: mobile ? 44 : 54,
+        border: 0,
+        borderRadius: 6,
+        background: '#1E63C4',
+        color: '#FFFFFF',
+        fontSize: mobile ? 13 : 15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="login" size={16} color="#FFFFFF" />
+      {label}
+    </button>
+  );
+}
+
+function CloseKey({ label, onClose }: { label: string; onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid="zerith-calc-close"
+      onClick={onClose}
+      style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+    >
+      <MaterialIcon name="close" color="#FFFFFF" />
+    </button>
+  );
+}
+
 /**
  * The zerith keypad dialog for a number: digits, "⌫", "C" and "Done". Done runs the caller's
  * action, which reads the controller and closes the dialog. The dialog owns the controller.
@@ -50,15 +112,7 @@ export function ZerithCalculator({
       data-testid={`zerith-calc-${name}`}
       aria-label={label}
       onClick={() => press(face)}
-      style={{
-        height: mobile ? 44 : 54,
-        border: 0,
-        borderRadius: 6,
-        background: '#424242',
-        color: '#FFFFFF',
-        fontSize: mobile ? 16 : 20,
-        cursor: 'pointer',
-      }}
+      style={padKey(mobile)}
     >
       {face}
     </button>
@@ -80,59 +134,15 @@ export function ZerithCalculator({
     decimal ? key('.', 'point') : blank('b3'),
     key('0'),
     key('C', 'clear', l10n.buttonClear),
-    <button
-      key="done"
-      type="button"
-      data-testid="zerith-calc-done"
-      onClick={onDone}
-      style={{
-        height: mobile ? 44 : 54,
-        border: 0,
-        borderRadius: 6,
-        background: '#1E63C4',
-        color: '#FFFFFF',
-        fontSize: mobile ? 13 : 15,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        cursor: 'pointer',
-      }}
-    >
-      <MaterialIcon name="login" size={16} color="#FFFFFF" />
-      {l10n.commonDone}
-    </button>,
+    <DoneKey key="done" mobile={mobile} label={l10n.commonDone} onDone={onDone} />,
   ];
   return (
     <ZerithAlert
       title={title}
       testId="zerith-calculator"
-      titleEnd={
-        <button
-          type="button"
-          aria-label={l10n.commonClose}
-          data-testid="zerith-calc-close"
-          onClick={() => pop()}
-          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          <MaterialIcon name="close" color="#FFFFFF" />
-        </button>
-      }
+      titleEnd={<CloseKey label={l10n.commonClose} onClose={() => pop()} />}
     >
-      <output
-        data-testid="zerith-calc-field"
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          minHeight: 44,
-          padding: '10px 12px',
-          borderBottom: `1px solid ${zerith.lightBlue}`,
-          color: zerith.text,
-          fontSize: 22,
-          textAlign: 'end',
-        }}
-      >
+      <output data-testid="zerith-calc-field" style={calcField}>
         {text}
       </output>
       <div

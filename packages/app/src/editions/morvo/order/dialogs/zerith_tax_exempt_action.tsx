@@ -17,6 +17,19 @@ const field = {
   font: 'inherit',
 } as const;
 
+const sheetPage = {
+  background: zerith.surface,
+  color: zerith.text,
+  minHeight: 300,
+  maxHeight: '100%',
+  overflowY: 'auto',
+  padding: 20,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+} as const;
+
 /**
  * The tax-exemption data taken at checkout: a name and the ID card number, both required. The
  * exemption is stored under the ID card number, which is what identifies it.
@@ -48,21 +61,7 @@ export function ZerithCheckoutTaxExemptAction({
     checkoutBloc.add(new OrderCheckout$TaxExempt(idCard.trim()));
   };
   return (
-    <div
-      data-testid="zerith-tax-exempt"
-      style={{
-        background: zerith.surface,
-        color: zerith.text,
-        minHeight: 300,
-        maxHeight: '100%',
-        overflowY: 'auto',
-        padding: 20,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="zerith-tax-exempt" style={sheetPage}>
       <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
         {l10n.orderOrderCheckoutScreenActionsTaxExemptTypeInData}
       </h2>

@@ -24,6 +24,69 @@ import { searchOptions } from './goods_rules';
 /** "12.0" for 12: the price as a plain decimal with at least one decimal. */
 export const plainPrice = (price: number) => (Number.isInteger(price) ? price.toFixed(1) : String(price));
 
+/** The matches under the search field, each with its price. */
+function SearchOptions({
+  options,
+  mobile,
+  height,
+  label,
+  onPick,
+}: {
+  options: readonly SItem[];
+  mobile: boolean;
+  height: string | number;
+  label: string;
+  onPick: (item: SItem) => void;
+}) {
+  return (
+    <div
+      role="listbox"
+      aria-label={label}
+      data-testid="zerith-search-options"
+      style={{
+        position: 'absolute',
+        top: 52,
+        left: 0,
+        zIndex: 5,
+        width: mobile ? 'calc(100vw - 16px)' : '65vw',
+        maxWidth: mobile ? undefined : 'calc(100vw - 16px)',
+        height,
+        overflowY: 'auto',
+        background: '#000000',
+      }}
+    >
+      {options.map((item) => (
+        <button
+          key={item.id}
+          type="button"
+          role="option"
+          aria-selected={false}
+          data-testid="zerith-search-option"
+          data-name={item.name}
+          onClick={() => onPick(item)}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            width: '100%',
+            height: 60,
+            padding: '0 14px',
+            background: 'transparent',
+            color: '#FFFFFF',
+            border: 0,
+            borderBottom: '1px solid #3A3F47',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <span>{item.name}</span>
+          <span>${plainPrice(item.tempPrice ?? item.price)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The item search: every edit searches the catalogue; a picked match is added like a tapped tile. */
 export function ZerithSearchBar({ controller }: { controller: TextEditingController }) {
   const t = useLocalization();
@@ -90,51 +153,13 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
         />
       </label>
       {options.length > 0 && (
-        <div
-          role="listbox"
-          aria-label={t.a11yMatchingItems}
-          data-testid="zerith-search-options"
-          style={{
-            position: 'absolute',
-            top: 52,
-            left: 0,
-            zIndex: 5,
-            width: mobile ? 'calc(100vw - 16px)' : '65vw',
-            maxWidth: mobile ? undefined : 'calc(100vw - 16px)',
-            height,
-            overflowY: 'auto',
-            background: '#000000',
-          }}
-        >
-          {options.map((item) => (
-            <button
-              key={item.id}
-              type="button"
-              role="option"
-              aria-selected={false}
-              data-testid="zerith-search-option"
-              data-name={item.name}
-              onClick={() => void pick(item)}
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                width: '100%',
-                height: 60,
-                padding: '0 14px',
-                background: 'transparent',
-                color: '#FFFFFF',
-                border: 0,
-                borderBottom: '1px solid #3A3F47',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              <span>{item.name}</span>
-              <span>${plainPrice(item.tempPrice ?? item.price)}</span>
-            </button>
-          ))}
-        </div>
+        <SearchOptions
+          options={options}
+          mobile={mobile}
+          height={height}
+          label={t.a11yMatchingItems}
+          onPick={(item) => void pick(item)}
+        />
       )}
     </div>
   );
@@ -154,6 +179,34 @@ const shortcut = {
   minHeight: 44,
   justifyContent: 'center',
 } as const;
+
+/** The shortcuts' more menu: the device status. */
+function GoodsMoreMenu({ onDeviceStatus }: { onDeviceStatus: () => void }) {
+  return (
+    <div
+      role="menu"
+      style={{
+        position: 'absolute',
+        top: 52,
+        right: 0,
+        zIndex: 6,
+        background: '#2D3139',
+        borderRadius: 4,
+        padding: 4,
+      }}
+    >
+      <button
+        type="button"
+        role="menuitem"
+        data-testid="zerith-device-status"
+        style={{ ...shortcut, padding: '10px 14px' }}
+        onClick={onDeviceStatus}
+      >
+        Device Status
+      </button>
+    </div>
+  );
+}
 
 /** The top of the goods panel: shortcuts on wide screens, the search and the open item. */
 export function OrderGoodsHeader({ search }: { search: TextEditingController }) {
@@ -205,31 +258,12 @@ export function OrderGoodsHeader({ search }: { search: TextEditingController }) 
             <MaterialIcon name="more_vert" color="#FFFFFF" size={18} />
           </button>
           {menu && (
-            <div
-              role="menu"
-              style={{
-                position: 'absolute',
-                top: 52,
-                right: 0,
-                zIndex: 6,
-                background: '#2D3139',
-                borderRadius: 4,
-                padding: 4,
+            <GoodsMoreMenu
+              onDeviceStatus={() => {
+                setMenu(false);
+                void routerOf(ctx).push(new DiagnosticsRoute());
               }}
-            >
-              <button
-                type="button"
-                role="menuitem"
-                data-testid="zerith-device-status"
-                style={{ ...shortcut, padding: '10px 14px' }}
-                onClick={() => {
-                  setMenu(false);
-                  void routerOf(ctx).push(new DiagnosticsRoute());
-                }}
-              >
-                Device Status
-              </button>
-            </div>
+            />
           )}
         </div>
       )}

@@ -52,6 +52,66 @@ export interface OrderMenuItemProps {
   testId?: string;
 }
 
+function TileFill({ color }: { color: string }) {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: 8,
+        background: color,
+        transition: 'border-radius 200ms',
+      }}
+    />
+  );
+}
+
+/** The item's price in the tile's corner; an open price is named instead. */
+function PriceBadge({ price }: { price: number }) {
+  const l10n = useLocalization();
+  return (
+    <span
+      data-testid="zerith-tile-price"
+      style={{
+        position: 'absolute',
+        top: 4,
+        right: 4,
+        background: 'rgba(0, 0, 0, 0.55)',
+        color: '#FFFFFF',
+        borderRadius: 4,
+        padding: '0 5px',
+        fontSize: 12,
+      }}
+    >
+      {price === -1 ? l10n.reportsContentOpenPrice.toLowerCase() : DecimalExtension.formatMoney(price)}
+    </span>
+  );
+}
+
+function TileName({ name, ink, mobile }: { name: string; ink: string; mobile: boolean }) {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        left: 5,
+        right: 5,
+        bottom: 5,
+        color: ink,
+        fontWeight: 700,
+        fontSize: mobile ? 12 : 13,
+        textAlign: 'center',
+        textShadow: ink === WHITE_TEXT ? '0 1px 2px rgba(0, 0, 0, 0.6)' : undefined,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {name}
+    </span>
+  );
+}
+
 /** A tile of the goods panel: steps into a menu or category, or adds the item to the current seat. */
 export function OrderMenuItem(props: OrderMenuItemProps) {
   const { item, color, borderColor } = props;
@@ -121,53 +181,9 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
         overflow: 'hidden',
       }}
     >
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 8,
-          background: tile,
-          transition: 'border-radius 200ms',
-        }}
-      />
-      {!item.isgroup && (
-        <span
-          data-testid="zerith-tile-price"
-          style={{
-            position: 'absolute',
-            top: 4,
-            right: 4,
-            background: 'rgba(0, 0, 0, 0.55)',
-            color: '#FFFFFF',
-            borderRadius: 4,
-            padding: '0 5px',
-            fontSize: 12,
-          }}
-        >
-          {shownPrice === -1
-            ? l10n.reportsContentOpenPrice.toLowerCase()
-            : DecimalExtension.formatMoney(shownPrice)}
-        </span>
-      )}
-      <span
-        style={{
-          position: 'absolute',
-          left: 5,
-          right: 5,
-          bottom: 5,
-          color: ink,
-          fontWeight: 700,
-          fontSize: mobile ? 12 : 13,
-          textAlign: 'center',
-          textShadow: ink === WHITE_TEXT ? '0 1px 2px rgba(0, 0, 0, 0.6)' : undefined,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.name}
-      </span>
+      <TileFill color={tile} />
+      {!item.isgroup && <PriceBadge price={shownPrice} />}
+      <TileName name={item.name} ink={ink} mobile={mobile} />
     </button>
   );
 }

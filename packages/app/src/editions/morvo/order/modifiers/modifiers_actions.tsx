@@ -11,7 +11,8 @@ import {
 } from '../../../../display/order/bloc/order_bloc/order_event';
 import { EventSetTOrderNote } from '../../../../display/order/bloc/order_note_bloc/order_note_bloc';
 import { liveMessenger } from '../../../../display/ui/shell/scaffold_messenger';
-import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
@@ -22,7 +23,8 @@ import { OrderDataButtons } from '../order_data_buttons';
 import { VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
-import { zerithOrderScope } from '../zerith_order_services';
+import type { ZerithOrderCubit } from '../zerith_order_cubit';
+import { type ZerithOrderServices, zerithOrderScope } from '../zerith_order_services';
 import { doneEvents, type ModifierSelection, requiredMet } from './modifier_panel_rules';
 
 /** The line's item as the catalogue describes it; the line's own label names its seat, not the item. */
@@ -109,6 +111,84 @@ function VoidQuantityDialog({ onCount }: { onCount: (count: number) => void }) {
   );
 }
 
+/** One more of the line, or of each selected line, which also closes the panel. */
+function repeatLines({
+  line,
+  bloc,
+  cubit,
+  close,
+}: {
+  line: TOrder | null;
+  bloc: OrderBloc;
+  cubit: ZerithOrderCubit;
+  close: () => void;
+}) {
+  if (!line) return;
+  if (cubit.selectedOrderItems.length === 0) return bloc.add(new Order$TOrderIncremented(line, 1));
+  for (const l of cubit.selectedOrderItems) bloc.add(new Order$TOrderIncremented(l, 1));
+  close();
+}
+
+/** Done refused: the required modifiers are missing. */
+function sayRequired(ctx: UiContext, l10n: AppLocalizations) {
+  const messenger = ctx.messenger ?? liveMessenger();
+  messenger?.clearSnackBars();
+  messenger?.showSnackBar({
+    content: l10n.zerithModifiersRequired,
+    durationMs: 4000,
+    backgroundColor: '#C62828',
+    // White reads on the red; the bar's own light text and blue action do not.
+    textColor: '#FFFFFF',
+    testId: 'zerith-modifiers-required',
+    action: {
+      label: l10n.snackBarDismiss,
+      textColor: '#FFFFFF',
+      onPressed: () => messenger.hideCurrentSnackBar(),
+    },
+  });
+}
+
+/** A line never printed is deleted; a printed one is voided with a reason, some of its pieces or all. */
+function removeLine({
+  router,
+  l10n,
+  bloc,
+  cubit,
+  notes,
+  line,
+}: {
+  router: StackRouter;
+  l10n: AppLocalizations;
+  bloc: OrderBloc;
+  cubit: ZerithOrderCubit;
+  notes: ZerithOrderServices['orderNotes'];
+  line: TOrder;
+}) {
+  const voidWith = (l: TOrder, count: number) =>
+    void ContextExtensions.showNestedDialog(router, () => (
+      <VoidWarningDialog
+        title={l10n.zerithVoidConfirm}
+        message={l10n.zerithVoidSentItemMessage}
+        confirmLabel={l10n.zerithVoidItem}
+        onReason={(reason) => {
+          notes().add(new EventSetTOrderNote(reason, l, () => bloc.add(new Order$Reloaded())));
+          bloc.add(new Order$TOrderDecremented({ tOrder: l, reason, count }));
+          cubit.hideZerithItemModifier();
+        }}
+      />
+    ));
+  if (line.printed === 0) {
+    bloc.add(new Order$TOrderDecremented({ tOrder: line, reason: '' }));
+    cubit.hideZerithItemModifier();
+  } else if (line.quantity > 1) {
+    void ContextExtensions.showNestedDialog(router, () => (
+      <VoidQuantityDialog onCount={(count) => voidWith(line, count)} />
+    ));
+  } else voidWith(line, 1);
+}
+
+const button = { height: 44, expand: true, padding: '0 4px' } as const;
+
 /** The action bar of the modifier panel: Details, Repeat, Delete or Void, Cancel and Done. */
 export function ModifiersActions({
   line,
@@ -138,61 +218,17 @@ export function ModifiersActions({
   };
   const done = () => {
     if (line) {
-      if (!existing && !requiredMet(modifiers, counts)) {
-        const messenger = ctx.messenger ?? liveMessenger();
-        messenger?.clearSnackBars();
-        messenger?.showSnackBar({
-          content: l10n.zerithModifiersRequired,
-          durationMs: 4000,
-          backgroundColor: '#C62828',
-          // White reads on the red; the bar's own light text and blue action do not.
-          textColor: '#FFFFFF',
-          testId: 'zerith-modifiers-required',
-          action: {
-            label: l10n.snackBarDismiss,
-            textColor: '#FFFFFF',
-            onPressed: () => messenger.hideCurrentSnackBar(),
-          },
-        });
-        return;
-      }
+      if (!existing && !requiredMet(modifiers, counts)) return sayRequired(ctx, l10n);
       for (const e of doneEvents({ line, existing, counts, seatLines, quantity, note: cubit.pendingNote }))
         bloc.add(e);
     }
     cubit.pendingAction();
     close();
   };
-  const repeat = () => {
-    if (!line) return;
-    if (cubit.selectedOrderItems.length === 0) return bloc.add(new Order$TOrderIncremented(line, 1));
-    for (const l of cubit.selectedOrderItems) bloc.add(new Order$TOrderIncremented(l, 1));
-    close();
-  };
-  const voidWith = (l: TOrder, count: number) =>
-    void ContextExtensions.showNestedDialog(router(), () => (
-      <VoidWarningDialog
-        title={l10n.zerithVoidConfirm}
-        message={l10n.zerithVoidSentItemMessage}
-        confirmLabel={l10n.zerithVoidItem}
-        onReason={(reason) => {
-          notes().add(new EventSetTOrderNote(reason, l, () => bloc.add(new Order$Reloaded())));
-          bloc.add(new Order$TOrderDecremented({ tOrder: l, reason, count }));
-          cubit.hideZerithItemModifier();
-        }}
-      />
-    ));
+  const repeat = () => repeatLines({ line, bloc, cubit, close });
   const remove = () => {
-    if (!line) return;
-    if (line.printed === 0) {
-      bloc.add(new Order$TOrderDecremented({ tOrder: line, reason: '' }));
-      cubit.hideZerithItemModifier();
-    } else if (line.quantity > 1) {
-      void ContextExtensions.showNestedDialog(router(), () => (
-        <VoidQuantityDialog onCount={(count) => voidWith(line, count)} />
-      ));
-    } else voidWith(line, 1);
+    if (line) removeLine({ router: router(), l10n, bloc, cubit, notes, line });
   };
-  const button = { height: 44, expand: true, padding: '0 4px' } as const;
   return (
     <div
       data-testid="zerith-modifier-actions"

@@ -44,6 +44,40 @@ function onNewLine(bloc: OrderBloc, itemId: string, before: ReadonlySet<string>,
   });
 }
 
+const stepperHalf = {
+  flex: 1,
+  background: 'rgba(0,0,0,0.35)',
+  border: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  justifyContent: 'center',
+} as const;
+
+const tileTap = {
+  position: 'absolute',
+  inset: 0,
+  background: 'none',
+  border: 0,
+  cursor: 'pointer',
+  color: '#FFFFFF',
+  font: 'inherit',
+} as const;
+
+/** The tile's foot once it counts: one less, one more. */
+function TileStepper({ name, onMinus, onPlus }: { name: string; onMinus: () => void; onPlus: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 44, display: 'flex' }}>
+      <button type="button" aria-label={l10n.a11yLessOf(name)} onClick={onMinus} style={stepperHalf}>
+        <MaterialIcon name="remove" color="#FFFFFF" size={16} />
+      </button>
+      <button type="button" aria-label={l10n.a11yMoreOf(name)} onClick={onPlus} style={stepperHalf}>
+        <MaterialIcon name="add" color="#FFFFFF" size={16} />
+      </button>
+    </div>
+  );
+}
+
 function ModifierTile({
   modifier,
   group,
@@ -59,17 +93,8 @@ function ModifierTile({
   onMinus: () => void;
   onPlus: () => void;
 }) {
-  const l10n = useLocalization();
   const mobile = useZerithMobile();
   const stepper = showsStepper(modifier, group, count);
-  const half = {
-    flex: 1,
-    background: 'rgba(0,0,0,0.35)',
-    border: 0,
-    cursor: 'pointer',
-    display: 'flex',
-    justifyContent: 'center',
-  };
   return (
     <div
       data-testid="zerith-modifier-tile"
@@ -89,15 +114,7 @@ function ModifierTile({
         aria-label={modifier.name}
         aria-pressed={count > 0}
         onClick={onTap}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'none',
-          border: 0,
-          cursor: 'pointer',
-          color: '#FFFFFF',
-          font: 'inherit',
-        }}
+        style={tileTap}
       >
         <span style={{ position: 'absolute', top: 4, right: 6, fontSize: 12 }}>
           {DecimalExtension.formatMoney(modifier.price)}
@@ -120,16 +137,7 @@ function ModifierTile({
           </span>
         )}
       </button>
-      {stepper && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 44, display: 'flex' }}>
-          <button type="button" aria-label={l10n.a11yLessOf(modifier.name)} onClick={onMinus} style={half}>
-            <MaterialIcon name="remove" color="#FFFFFF" size={16} />
-          </button>
-          <button type="button" aria-label={l10n.a11yMoreOf(modifier.name)} onClick={onPlus} style={half}>
-            <MaterialIcon name="add" color="#FFFFFF" size={16} />
-          </button>
-        </div>
-      )}
+      {stepper && <TileStepper name={modifier.name} onMinus={onMinus} onPlus={onPlus} />}
     </div>
   );
 }

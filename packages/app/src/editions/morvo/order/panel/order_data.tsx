@@ -137,6 +137,127 @@ const showDining = (ctx: UiContext, current: DOrderType, bloc: OrderBlocType) =>
     <DiningOptionsDialog current={current} orderBloc={bloc} />
   ));
 
+const tabNameButton = {
+  flex: 1,
+  minWidth: 44,
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  color: zerith.muted,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  background: 'none',
+  border: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+  padding: 0,
+} as const;
+
+/** Leaves the order for the menu; unsent changes ask first, and leaving discards them. */
+function leaveOrder({
+  ctx,
+  bloc,
+  cubit,
+  onMenu,
+}: {
+  ctx: UiContext;
+  bloc: OrderBlocType;
+  cubit: ZerithOrderCubit;
+  onMenu: () => void;
+}) {
+  const leave = () => {
+    cubit.hideZerithItemModifier();
+    onMenu();
+  };
+  if (!hasUnsent(bloc)) return leave();
+  // Discarded changes leave no kept copy to come back on the next visit.
+  const discard = () => {
+    void bloc.discardKeptOrder();
+    leave();
+  };
+  void ContextExtensions.showNestedDialog(routerOf(ctx), () => <LeaveDialog onLeave={discard} />);
+}
+
+/** The header's chips: guests, dining option, the order's employee and the void of the selection. */
+function HeaderChips({
+  loaded,
+  chip,
+  tablet,
+  employee,
+  selected,
+}: {
+  loaded: Order$Loaded;
+  chip: { height: number; padding: string; width: string; minWidth: number };
+  tablet: boolean;
+  employee: string;
+  selected: number;
+}) {
+  const l10n = useLocalization();
+  const ctx = useUiContext();
+  const bloc = useProvidedBloc(OrderBloc);
+  const cubit = useZerithOrderCubit();
+  const { employeePicker } = zerithOrderScope.useServices();
+  const access = accessScope.useServices();
+  const header = loaded.dOrder;
+  const openDining = () => showDining(ctx, header.orderType, bloc);
+  const openVoid = () =>
+    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+      <VoidWarningDialog
+        title={l10n.zerithVoidItemsTitle}
+        message={l10n.zerithVoidSelectedItems(selected)}
+        confirmLabel={l10n.zerithVoidConfirm}
+        onReason={(reason) => voidSelected(cubit, bloc, reason)}
+      />
+    ));
+  return (
+    <div data-touch="fast" style={buttonsStrip(tablet, chip !== headerButton)}>
+      {loaded.seats.length > 0 && (
+        <OrderDataButtons
+          label={l10n.zerithCheckoutGuests(guestCount(loaded.seats))}
+          icon="person"
+          testId="zerith-guests"
+          onTap={() =>
+            void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+              <GuestsDialog loaded={loaded} bloc={bloc} />
+            ))
+          }
+          {...chip}
+        />
+      )}
+      <OrderDataButtons
+        label={header.orderType.localize(l10n)}
+        icon="restaurant"
+        testId="zerith-dining-option"
+        onTap={openDining}
+        {...chip}
+      />
+      {employee !== '' && (
+        <OrderDataButtons
+          label={employee}
+          icon="person"
+          testId="zerith-employee"
+          // The tablet layout leaves the hand-over to the options menu.
+          onTap={
+            tablet ? () => {} : () => void changeEmployee(ctx, loaded, { picker: employeePicker(), access })
+          }
+          {...chip}
+        />
+      )}
+      {selected > 0 && (
+        <OrderDataButtons
+          label={l10n.orderOrderCheckoutScreenVoid}
+          icon="delete"
+          iconColor={zerith.red}
+          testId="zerith-void-selected"
+          onTap={openVoid}
+          {...chip}
+        />
+      )}
+    </div>
+  );
+}
+
 export function OrderDataHeader({
   loaded,
   tableName,
@@ -150,8 +271,6 @@ export function OrderDataHeader({
   const ctx = useUiContext();
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
-  const { employeePicker } = zerithOrderScope.useServices();
-  const access = accessScope.useServices();
   const tablet = useZerithTablet();
   // Wrapped on a phone, the buttons squeezed the lines away.
   const chip = useZerithMobile() ? { ...headerButton, minWidth: 0 } : headerButton;
@@ -161,29 +280,7 @@ export function OrderDataHeader({
   // The order may belong to a waiter other than the one signed in: name its own employee first.
   const orderEmployee = useOrderEmployeeName(header.employeeId);
   const employee = orderEmployee || loaded.employeeName || EmployeeUtils.instance.employee?.fio || '';
-  const leave = () => {
-    cubit.hideZerithItemModifier();
-    onMenu();
-  };
-  const menu = () => {
-    if (!hasUnsent(bloc)) return leave();
-    // Discarded changes leave no kept copy to come back on the next visit.
-    const discard = () => {
-      void bloc.discardKeptOrder();
-      leave();
-    };
-    void ContextExtensions.showNestedDialog(routerOf(ctx), () => <LeaveDialog onLeave={discard} />);
-  };
-  const openDining = () => showDining(ctx, header.orderType, bloc);
-  const openVoid = () =>
-    void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
-      <VoidWarningDialog
-        title={l10n.zerithVoidItemsTitle}
-        message={l10n.zerithVoidSelectedItems(selected)}
-        confirmLabel={l10n.zerithVoidConfirm}
-        onReason={(reason) => voidSelected(cubit, bloc, reason)}
-      />
-    ));
+  const menu = () => leaveOrder({ ctx, bloc, cubit, onMenu });
   return (
     <div data-testid="zerith-order-header" style={{ padding: 8, background: zerith.panel }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -207,22 +304,7 @@ export function OrderDataHeader({
           onClick={() =>
             void ContextExtensions.showNestedDialog(routerOf(ctx), () => <TabNameDialog orderBloc={bloc} />)
           }
-          style={{
-            flex: 1,
-            minWidth: 44,
-            minHeight: 44,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            color: zerith.muted,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            background: 'none',
-            border: 0,
-            font: 'inherit',
-            cursor: 'pointer',
-            padding: 0,
-          }}
+          style={tabNameButton}
         >
           <MaterialIcon name="person" color={zerith.muted} size={18} />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{tabName(loaded, l10n)}</span>
@@ -230,53 +312,55 @@ export function OrderDataHeader({
         <OrderOptionsMenu />
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #2D3139', margin: '6px 0' }} />
-      <div data-touch="fast" style={buttonsStrip(tablet, chip !== headerButton)}>
-        {loaded.seats.length > 0 && (
-          <OrderDataButtons
-            label={l10n.zerithCheckoutGuests(guestCount(loaded.seats))}
-            icon="person"
-            testId="zerith-guests"
-            onTap={() =>
-              void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
-                <GuestsDialog loaded={loaded} bloc={bloc} />
-              ))
-            }
-            {...chip}
-          />
-        )}
-        <OrderDataButtons
-          label={header.orderType.localize(l10n)}
-          icon="restaurant"
-          testId="zerith-dining-option"
-          onTap={openDining}
-          {...chip}
-        />
-        {employee !== '' && (
-          <OrderDataButtons
-            label={employee}
-            icon="person"
-            testId="zerith-employee"
-            // The tablet layout leaves the hand-over to the options menu.
-            onTap={
-              tablet ? () => {} : () => void changeEmployee(ctx, loaded, { picker: employeePicker(), access })
-            }
-            {...chip}
-          />
-        )}
-        {selected > 0 && (
-          <OrderDataButtons
-            label={l10n.orderOrderCheckoutScreenVoid}
-            icon="delete"
-            iconColor={zerith.red}
-            testId="zerith-void-selected"
-            onTap={openVoid}
-            {...chip}
-          />
-        )}
-      </div>
+      <HeaderChips loaded={loaded} chip={chip} tablet={tablet} employee={employee} selected={selected} />
     </div>
   );
 }
+
+const panelStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  background: zerith.panel,
+  color: zerith.text,
+} as const;
+
+const seatList = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: '0 8px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+} as const;
+
+const seatHeader = {
+  ...inheritFont,
+  background: 'none',
+  border: 0,
+  color: zerith.muted,
+  fontSize: 13,
+  fontWeight: 600,
+  cursor: 'pointer',
+  padding: '4px 4px',
+  minHeight: 44,
+  width: '100%',
+  textAlign: 'start',
+} as const;
+
+const addSeat = {
+  background: 'none',
+  border: '1px dashed #3A3F47',
+  borderRadius: 6,
+  color: zerith.muted,
+  font: 'inherit',
+  padding: 10,
+  minHeight: 44,
+  cursor: 'pointer',
+  marginBottom: 8,
+} as const;
 
 /** The order panel: header, the seats with their lines, "+ Add Seat" and the footer. */
 export function OrderData({
@@ -298,29 +382,9 @@ export function OrderData({
   const bloc = useProvidedBloc(OrderBloc);
   const cubit = useZerithOrderCubit();
   return (
-    <div
-      data-testid="zerith-order-data"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        background: zerith.panel,
-        color: zerith.text,
-      }}
-    >
+    <div data-testid="zerith-order-data" style={panelStyle}>
       <OrderDataHeader loaded={state} tableName={tableName} onMenu={onMenu} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 8px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-        }}
-      >
+      <div style={seatList}>
         {state.seats.map((name, index) => (
           <div
             key={name}
@@ -338,19 +402,7 @@ export function OrderData({
                 bloc.add(new Order$TabUpdated(index));
                 cubit.hideZerithItemModifier();
               }}
-              style={{
-                ...inheritFont,
-                background: 'none',
-                border: 0,
-                color: zerith.muted,
-                fontSize: 13,
-                fontWeight: 600,
-                cursor: 'pointer',
-                padding: '4px 4px',
-                minHeight: 44,
-                width: '100%',
-                textAlign: 'start',
-              }}
+              style={seatHeader}
             >
               {seatCaption(name, l10n)}
             </button>
@@ -362,17 +414,7 @@ export function OrderData({
           data-testid="zerith-add-seat"
           data-touch="fast"
           onClick={() => bloc.add(new Order$TabAdded())}
-          style={{
-            background: 'none',
-            border: '1px dashed #3A3F47',
-            borderRadius: 6,
-            color: zerith.muted,
-            font: 'inherit',
-            padding: 10,
-            minHeight: 44,
-            cursor: 'pointer',
-            marginBottom: 8,
-          }}
+          style={addSeat}
         >
           {l10n.zerithAddSeat}
         </button>

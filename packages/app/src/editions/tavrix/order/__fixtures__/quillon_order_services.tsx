@@ -18,6 +18,7 @@ export const quillonOrderStandIns = (services: Partial<QuillonOrderServices> = {
   paymentRowActions: notHanded('paymentRowActions'),
   employeePicker: notHanded('employeePicker'),
   setOrderNote: notHanded('setOrderNote'),
+  rewards: notHanded('rewards'),
   ...services,
 });
 

@@ -22,6 +22,7 @@ import {
   NoteCategoryItem,
   SNoteItem,
 } from '../../../../features/reasons_and_notes/note_models';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
@@ -36,6 +37,73 @@ export function noteOf(
   const item =
     itemId !== undefined && category === NoteCategory.notesForItems ? new NoteCategoryItem(itemId, '') : null;
   return new SNoteItem({ id, name: text, category, item, parentid: '0' });
+}
+
+/** A saved note: a tap puts it in the field, the bin deletes it. */
+function savedNote({
+  note,
+  first,
+  deleteLabel,
+  onPick,
+  onDelete,
+}: {
+  note: SNoteItem;
+  first: boolean;
+  deleteLabel: string;
+  onPick: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div
+      key={note.id}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: first ? undefined : '1px solid rgba(128,128,128,0.3)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="reason-picker-note"
+        onClick={onPick}
+        style={{
+          flex: 1,
+          textAlign: 'start',
+          background: 'none',
+          border: 'none',
+          color: 'inherit',
+          font: 'inherit',
+          padding: '10px 4px',
+          cursor: 'pointer',
+        }}
+      >
+        {note.name}
+      </button>
+      <QuillonIconButton
+        testId="reason-picker-note-delete"
+        ariaLabel={deleteLabel}
+        icon={<QuillonIcon glyph={QuillonIcons.delete} color="#d32f2f" />}
+        onPressed={onDelete}
+      />
+    </div>
+  );
+}
+
+function pickerButtons(l10n: AppLocalizations, onCancel: () => void, onApply: () => void) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonOutlinedButton size="xSmall" testId="reason-picker-cancel" onPressed={onCancel}>
+          {l10n.cancel}
+        </QuillonOutlinedButton>
+      </div>
+      <div style={{ flex: 1, display: 'grid' }}>
+        <QuillonFilledButton size="xSmall" testId="reason-picker-apply" onPressed={onApply}>
+          {l10n.dashboardApply}
+        </QuillonFilledButton>
+      </div>
+    </div>
+  );
 }
 
 /** The tavrix look: a text field over the saved notes; an applied new text is saved as a note. */
@@ -92,57 +160,21 @@ export function QuillonOrderReasonPicker({
                 data-testid="reason-picker-notes"
                 style={{ maxHeight: 240, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
               >
-                {state.notes.map((note, i) => (
-                  <div
-                    key={note.id}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      borderTop: i === 0 ? undefined : '1px solid rgba(128,128,128,0.3)',
-                    }}
-                  >
-                    <button
-                      type="button"
-                      data-testid="reason-picker-note"
-                      onClick={() => {
-                        controller.text = note.name;
-                      }}
-                      style={{
-                        flex: 1,
-                        textAlign: 'start',
-                        background: 'none',
-                        border: 'none',
-                        color: 'inherit',
-                        font: 'inherit',
-                        padding: '10px 4px',
-                        cursor: 'pointer',
-                      }}
-                    >
-                      {note.name}
-                    </button>
-                    <QuillonIconButton
-                      testId="reason-picker-note-delete"
-                      ariaLabel={`${l10n.settingsHardwareSettingsButtonsDelete} ${note.name}`}
-                      icon={<QuillonIcon glyph={QuillonIcons.delete} color="#d32f2f" />}
-                      onPressed={() => bloc.add(new OrderReasons$Delete(note))}
-                    />
-                  </div>
-                ))}
+                {state.notes.map((note, i) =>
+                  savedNote({
+                    note,
+                    first: i === 0,
+                    deleteLabel: `${l10n.settingsHardwareSettingsButtonsDelete} ${note.name}`,
+                    onPick: () => {
+                      controller.text = note.name;
+                    },
+                    onDelete: () => bloc.add(new OrderReasons$Delete(note)),
+                  }),
+                )}
               </div>
             </>
           )}
-          <div style={{ display: 'flex', gap: 12 }}>
-            <div style={{ flex: 1, display: 'grid' }}>
-              <QuillonOutlinedButton size="xSmall" testId="reason-picker-cancel" onPressed={() => pop(false)}>
-                {l10n.cancel}
-              </QuillonOutlinedButton>
-            </div>
-            <div style={{ flex: 1, display: 'grid' }}>
-              <QuillonFilledButton size="xSmall" testId="reason-picker-apply" onPressed={apply}>
-                {l10n.dashboardApply}
-              </QuillonFilledButton>
-            </div>
-          </div>
+          {pickerButtons(l10n, () => pop(false), apply)}
         </div>
       }
     />

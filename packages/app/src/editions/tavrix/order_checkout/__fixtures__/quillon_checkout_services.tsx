@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { underCheckout } from '../../../../display/order_checkout/__fixtures__/checkout_services';
+import type { OrderCheckoutServices } from '../../../../display/order_checkout/order_checkout_services';
 import { ProvideServices } from '../../../../display/ui/services_scope/services_scope';
 import { type QuillonCheckoutServices, quillonCheckoutScope } from '../quillon_checkout_services';
 
@@ -8,7 +9,11 @@ const notHanded = (name: string) => () => {
 };
 
 /** Draws a stack under the checkout bloc and a tavrix checkout record of what the case hands. */
-export function underQuillonCheckout(bloc: unknown, services: Partial<QuillonCheckoutServices> = {}) {
+export function underQuillonCheckout(
+  bloc: unknown,
+  services: Partial<QuillonCheckoutServices> = {},
+  checkout: Partial<OrderCheckoutServices> = {},
+) {
   // One record for the case, as the composition builds one for the process.
   const record: QuillonCheckoutServices = {
     access: notHanded('access'),
@@ -26,7 +31,10 @@ export function underQuillonCheckout(bloc: unknown, services: Partial<QuillonChe
     ...services,
   };
   return (stack: ReactNode): ReactNode =>
-    underCheckout(bloc)(
+    underCheckout(
+      bloc,
+      checkout,
+    )(
       <ProvideServices scope={quillonCheckoutScope} services={record}>
         {stack}
       </ProvideServices>,

@@ -20,6 +20,7 @@ export const vandleOrderStandIns = (services: Partial<VandleOrderServices> = {})
   edition: notHanded('edition'),
   setOrderNote: notHanded('setOrderNote'),
   employeePicker: notHanded('employeePicker'),
+  rewards: notHanded('rewards'),
   ...services,
 });
 

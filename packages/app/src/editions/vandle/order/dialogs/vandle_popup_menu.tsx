@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useLocalization } from '../../../../l10n/localization_context';
 
 export interface VandleMenuEntry {
@@ -7,6 +7,33 @@ export interface VandleMenuEntry {
   text: string;
   testId?: string;
 }
+
+const menuSheet: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  top: '100%',
+  zIndex: 10,
+  minWidth: 220,
+  background: '#ffffff',
+  borderRadius: 6,
+  boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
+  padding: '4px 0',
+};
+
+const menuItem: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 48,
+  padding: '0 16px',
+  border: 0,
+  background: 'transparent',
+  color: '#2C2B2C',
+  fontSize: 15,
+  fontWeight: 400,
+  textAlign: 'left',
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+};
 
 /** A three-dot button whose menu lists the entries; choosing one closes it first. */
 export function VandlePopupMenu({
@@ -44,20 +71,7 @@ export function VandlePopupMenu({
             onClick={() => setOpen(false)}
             style={{ position: 'fixed', inset: 0, border: 0, background: 'transparent', zIndex: 9 }}
           />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: '100%',
-              zIndex: 10,
-              minWidth: 220,
-              background: '#ffffff',
-              borderRadius: 6,
-              boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
-              padding: '4px 0',
-            }}
-          >
+          <div role="menu" style={menuSheet}>
             {entries.map((e) => (
               <button
                 key={e.value}
@@ -68,20 +82,7 @@ export function VandlePopupMenu({
                   setOpen(false);
                   onSelected(e.value);
                 }}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  height: 48,
-                  padding: '0 16px',
-                  border: 0,
-                  background: 'transparent',
-                  color: '#2C2B2C',
-                  fontSize: 15,
-                  fontWeight: 400,
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                  whiteSpace: 'nowrap',
-                }}
+                style={menuItem}
               >
                 {e.text}
               </button>

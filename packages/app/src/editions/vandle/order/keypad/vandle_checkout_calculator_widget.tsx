@@ -21,6 +21,60 @@ export interface VandleCheckoutCalculatorProps {
 
 const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
 
+const keypadFrame = {
+  maxHeight: '92vh',
+  background: '#ffffff',
+  color: '#000000',
+  borderRadius: 8,
+  padding: 20,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+} as const;
+
+const keypadField = {
+  textAlign: 'center',
+  fontSize: 32,
+  padding: 10,
+  border: '1px solid #BDBDBD',
+  borderRadius: 6,
+  userSelect: 'none',
+  color: '#000000',
+} as const;
+
+function KeyGrid({ onTap }: { onTap: (label: string) => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+      {keys.map((label) => (
+        <button
+          key={label}
+          type="button"
+          aria-label={label === '<' ? l10n.a11yBackspace : label}
+          data-testid={`vandle-keypad-${label === '<' ? 'backspace' : label}`}
+          onClick={() => onTap(label)}
+          style={{
+            height: 'min(9vh, 72px)',
+            fontSize: 28,
+            fontWeight: 600,
+            border: '1px solid #E0E0E0',
+            borderRadius: 8,
+            background: '#F7F7F7',
+            color: '#000000',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {label === '<' ? <MaterialIcon name="backspace" size={28} color="#000000" /> : label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The vandle number pad; Save hands on values above 0 and leaves closing to the caller. */
 export function VandleCheckoutCalculatorWidget({
   title,
@@ -44,21 +98,7 @@ export function VandleCheckoutCalculatorWidget({
     redraw();
   };
   return (
-    <div
-      data-testid="vandle-keypad"
-      style={{
-        width: `min(${width}px, 92vw)`,
-        maxHeight: '92vh',
-        background: '#ffffff',
-        color: '#000000',
-        borderRadius: 8,
-        padding: 20,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="vandle-keypad" style={{ width: `min(${width}px, 92vw)`, ...keypadFrame }}>
       <div
         id={titleId}
         style={{
@@ -77,42 +117,9 @@ export function VandleCheckoutCalculatorWidget({
         data-testid="vandle-keypad-field"
         value={pad.text}
         placeholder={hint}
-        style={{
-          textAlign: 'center',
-          fontSize: 32,
-          padding: 10,
-          border: '1px solid #BDBDBD',
-          borderRadius: 6,
-          userSelect: 'none',
-          color: '#000000',
-        }}
+        style={keypadField}
       />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-        {keys.map((label) => (
-          <button
-            key={label}
-            type="button"
-            aria-label={label === '<' ? l10n.a11yBackspace : label}
-            data-testid={`vandle-keypad-${label === '<' ? 'backspace' : label}`}
-            onClick={() => tap(label)}
-            style={{
-              height: 'min(9vh, 72px)',
-              fontSize: 28,
-              fontWeight: 600,
-              border: '1px solid #E0E0E0',
-              borderRadius: 8,
-              background: '#F7F7F7',
-              color: '#000000',
-              cursor: 'pointer',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {label === '<' ? <MaterialIcon name="backspace" size={28} color="#000000" /> : label}
-          </button>
-        ))}
-      </div>
+      <KeyGrid onTap={tap} />
       <div style={{ display: 'flex', gap: 12 }}>
         <button
           type="button"

@@ -53,6 +53,26 @@ function ModifierHeader({ selection, first }: { selection: GroupSelection; first
   );
 }
 
+const sideButton = {
+  width: 44,
+  border: 0,
+  background: 'transparent',
+  color: '#ffffff',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const twoLineName = {
+  fontWeight: 600,
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /** One modifier tile: the name over the price; chosen, it shows a minus and its count. */
 export function VandleModifierButton({
   modifier,
@@ -73,16 +93,6 @@ export function VandleModifierButton({
 }) {
   const l10n = useLocalization();
   const fg = selected ? '#ffffff' : pane.text;
-  const side = {
-    width: 44,
-    border: 0,
-    background: 'transparent',
-    color: '#ffffff',
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
   return (
     <div
       style={{
@@ -100,7 +110,7 @@ export function VandleModifierButton({
           aria-label={l10n.a11yLessOf(modifier.name)}
           disabled={count === 0}
           onClick={onMinus}
-          style={{ ...side, borderRight: '1px solid #ffffff' }}
+          style={{ ...sideButton, borderRight: '1px solid #ffffff' }}
         >
           <MaterialIcon name="remove" size={20} color="#ffffff" />
         </button>
@@ -124,18 +134,7 @@ export function VandleModifierButton({
           gap: 4,
         }}
       >
-        <span
-          style={{
-            fontWeight: 600,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {modifier.name}
-        </span>
+        <span style={twoLineName}>{modifier.name}</span>
         <span style={{ fontSize: 13 }}>{DecimalExtension.formatMoney(modifier.price)}</span>
       </button>
       {selected && (
@@ -144,7 +143,7 @@ export function VandleModifierButton({
           aria-label={l10n.a11yMoreOf(modifier.name)}
           disabled={count === maxCount}
           onClick={onPlus}
-          style={{ ...side, borderLeft: '1px solid #ffffff', fontWeight: 700 }}
+          style={{ ...sideButton, borderLeft: '1px solid #ffffff', fontWeight: 700 }}
         >
           {Math.trunc(count) < 1 ? <MaterialIcon name="add" size={20} color="#ffffff" /> : count}
         </button>

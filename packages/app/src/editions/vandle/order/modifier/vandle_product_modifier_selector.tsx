@@ -181,6 +181,112 @@ function usePanelOptions({
   }, [panel, controller, guestIndex, lineToEdit, product, services, redraw]);
 }
 
+/** The chosen modifiers go on the edited line, or a new line of the product; then the panel closes. */
+async function applyModifiers({
+  controller,
+  lineToEdit,
+  product,
+  orderBloc,
+  quantity,
+  note,
+  close,
+}: {
+  controller: ModifierController;
+  lineToEdit: TOrder | null;
+  product: SItem | null;
+  orderBloc: OrderBloc;
+  quantity: number;
+  note: string;
+  close: () => void;
+}) {
+  if (!controller.validateSelection()) return;
+  if (lineToEdit) {
+    const priority =
+      controller.printPriorities[controller.printPriorityIndex.value] ?? lineToEdit.printPriority;
+    orderBloc.add(
+      new Order$TOrderEditSeatChangeCorvel(lineToEdit, controller.editModifiers(), priority, note.trim()),
+    );
+  } else {
+    if (!product) return;
+    orderBloc.add(
+      new Order$TOrderAdded({
+        item: product,
+        modifiers: controller.addedModifiers(),
+        customQuantity: quantity,
+        note: note.trim(),
+      }),
+    );
+  }
+  await wait(100);
+  close();
+}
+
+/** The note, Cancel and Done under the groups; Done reads as disabled until the minimums are met. */
+function SelectorFoot({
+  note,
+  setNote,
+  enabled,
+  onCancel,
+  onDone,
+}: {
+  note: string;
+  setNote: (text: string) => void;
+  enabled: boolean;
+  onCancel: () => void;
+  onDone: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
+      <input
+        aria-label={t.orderOrderScreenActionsNoteAdd}
+        placeholder={t.orderOrderScreenActionsNoteAdd}
+        data-testid="vandle-modifier-note"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        style={{
+          width: 'min(400px, 40vw)',
+          height: 56,
+          padding: '0 12px',
+          fontSize: 16,
+          border: `1px solid ${pane.line}`,
+          borderRadius: 6,
+          background: pane.ground,
+          color: pane.text,
+        }}
+      />
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        data-testid="vandle-modifier-cancel"
+        onClick={onCancel}
+        style={{
+          ...bottomButton,
+          background: pane.raised,
+          border: `1px solid ${pane.text}`,
+          color: pane.text,
+        }}
+      >
+        {t.cancel}
+      </button>
+      <button
+        type="button"
+        data-testid="vandle-modifier-done"
+        aria-disabled={!enabled}
+        onClick={onDone}
+        style={{
+          ...bottomButton,
+          border: 0,
+          background: enabled ? '#5CD990' : '#D3F4E0',
+          color: enabled ? '#000000' : 'rgba(0,0,0,0.45)',
+        }}
+      >
+        {t.commonDone}
+      </button>
+    </div>
+  );
+}
+
 export function VandleProductModifierSelector({
   product,
   guestIndex,
@@ -190,7 +296,6 @@ export function VandleProductModifierSelector({
   guestIndex: number;
   lineToEdit: TOrder | null;
 }) {
-  const t = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const cubit = useVandleCubit();
   const quantity = useVandleState((s) => s.quantity);
@@ -216,28 +321,7 @@ export function VandleProductModifierSelector({
     if (controller.groups.size === 0) cubit.setModificationVandleItemProduct(ModificationProduct.off);
     else close();
   };
-  const done = async () => {
-    if (!controller.validateSelection()) return;
-    if (lineToEdit) {
-      const priority =
-        controller.printPriorities[controller.printPriorityIndex.value] ?? lineToEdit.printPriority;
-      orderBloc.add(
-        new Order$TOrderEditSeatChangeCorvel(lineToEdit, controller.editModifiers(), priority, note.trim()),
-      );
-    } else {
-      if (!product) return;
-      orderBloc.add(
-        new Order$TOrderAdded({
-          item: product,
-          modifiers: controller.addedModifiers(),
-          customQuantity: quantity,
-          note: note.trim(),
-        }),
-      );
-    }
-    await wait(100);
-    close();
-  };
+  const done = () => applyModifiers({ controller, lineToEdit, product, orderBloc, quantity, note, close });
   const toGroup = (i: number) => {
     controller.selectedGroupIndex.value = i;
     sections.current.get(i)?.scrollIntoView({ block: 'start' });
@@ -267,55 +351,15 @@ export function VandleProductModifierSelector({
           redraw();
         }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '10px 16px', flexWrap: 'wrap' }}>
-        <input
-          aria-label={t.orderOrderScreenActionsNoteAdd}
-          placeholder={t.orderOrderScreenActionsNoteAdd}
-          data-testid="vandle-modifier-note"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          style={{
-            width: 'min(400px, 40vw)',
-            height: 56,
-            padding: '0 12px',
-            fontSize: 16,
-            border: `1px solid ${pane.line}`,
-            borderRadius: 6,
-            background: pane.ground,
-            color: pane.text,
-          }}
-        />
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="vandle-modifier-cancel"
-          onClick={cancel}
-          style={{
-            ...bottomButton,
-            background: pane.raised,
-            border: `1px solid ${pane.text}`,
-            color: pane.text,
-          }}
-        >
-          {t.cancel}
-        </button>
-        <button
-          type="button"
-          data-testid="vandle-modifier-done"
-          aria-disabled={!enabled}
-          onClick={() => {
-            if (enabled) void done();
-          }}
-          style={{
-            ...bottomButton,
-            border: 0,
-            background: enabled ? '#5CD990' : '#D3F4E0',
-            color: enabled ? '#000000' : 'rgba(0,0,0,0.45)',
-          }}
-        >
-          {t.commonDone}
-        </button>
-      </div>
+      <SelectorFoot
+        note={note}
+        setNote={setNote}
+        enabled={enabled}
+        onCancel={cancel}
+        onDone={() => {
+          if (enabled) void done();
+        }}
+      />
     </div>
   );
 }

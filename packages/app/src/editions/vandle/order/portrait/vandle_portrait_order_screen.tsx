@@ -14,6 +14,7 @@ import {
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import { cashPriceTotal } from '../../../../domain/money';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { VandleAddRemoveGuestWidget } from '../album/vandle_add_remove_guest_widget';
@@ -56,6 +57,50 @@ const barButton = {
   minHeight: 44,
 } as const;
 
+/** The bar's title: the guests and order type, the open menu, the product in hand, or the register. */
+function usePortraitTitle({
+  loaded,
+  orderType,
+  l10n,
+}: {
+  loaded: Order$Loaded;
+  orderType: DOrderType | null;
+  l10n: AppLocalizations;
+}): ReactNode {
+  const itemsBloc = useProvidedBloc(OrderItemsBloc);
+  const mode = useVandleState((s) => s.isSwitcherModifier);
+  const product = useVandleState((s) => s.product);
+  const productName = useVandleState((s) => s.productName);
+  const price = useVandleState((s) => s.price);
+  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
+  const register = (
+    <>
+      <MaterialIcon name="app_registration" size={22} color="#27AD5D" />
+      {l10n.portraitRegister}
+    </>
+  );
+  if (mode === ModificationProduct.off)
+    return loaded.tableName !== ''
+      ? `${guestCountText(loaded.seats)}${orderType ? ` ${orderType.localize(l10n as never)}` : ''}`
+      : register;
+  if (mode === ModificationProduct.homeGroup) return menuName;
+  if (!product) return register;
+  return `${productName || product.name}: ${DecimalExtension.formatMoney(price ?? product.price)}`;
+}
+
+const portraitTitle = {
+  margin: 0,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 20,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+} as const;
+
 function VandlePortraitAppbar({
   loaded,
   hasTable,
@@ -76,27 +121,7 @@ function VandlePortraitAppbar({
   onOrderType: (type: DOrderType | null) => void;
 }) {
   const l10n = useLocalization();
-  const itemsBloc = useProvidedBloc(OrderItemsBloc);
-  const mode = useVandleState((s) => s.isSwitcherModifier);
-  const product = useVandleState((s) => s.product);
-  const productName = useVandleState((s) => s.productName);
-  const price = useVandleState((s) => s.price);
-  const menuName = useBloc(itemsBloc, (s) => s.selectedMenu?.name ?? '');
-  let title: ReactNode;
-  const register = (
-    <>
-      <MaterialIcon name="app_registration" size={22} color="#27AD5D" />
-      {l10n.portraitRegister}
-    </>
-  );
-  if (mode === ModificationProduct.off)
-    title =
-      loaded.tableName !== ''
-        ? `${guestCountText(loaded.seats)}${orderType ? ` ${orderType.localize(l10n as never)}` : ''}`
-        : register;
-  else if (mode === ModificationProduct.homeGroup) title = menuName;
-  else if (!product) title = register;
-  else title = `${productName || product.name}: ${DecimalExtension.formatMoney(price ?? product.price)}`;
+  const title = usePortraitTitle({ loaded, orderType, l10n });
   return (
     <VandleAppBarFrame
       testId="vandle-portrait-app-bar"
@@ -120,21 +145,7 @@ function VandlePortraitAppbar({
           />
         </div>
       ) : (
-        <h1
-          data-testid="vandle-app-bar-title"
-          style={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            fontSize: 20,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 data-testid="vandle-app-bar-title" style={portraitTitle}>
           {title}
         </h1>
       )}
@@ -200,6 +211,33 @@ function ReviewPage({
   );
 }
 
+const countBadge = {
+  position: 'absolute',
+  top: -6,
+  right: -10,
+  minWidth: 20,
+  height: 20,
+  borderRadius: 10,
+  background: '#C62828',
+  color: '#ffffff',
+  fontSize: 12,
+  fontWeight: 700,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const bottomBar = {
+  height: 72,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  padding: '0 16px',
+  borderTop: `1px solid ${pane.line}`,
+  background: pane.raised,
+} as const;
+
 function VandlePortraitBottomNavigationBar({
   loaded,
   navigateTo,
@@ -228,39 +266,10 @@ function VandlePortraitBottomNavigationBar({
     ));
   };
   return (
-    <footer
-      data-testid="vandle-portrait-bottom-bar"
-      style={{
-        height: 72,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        padding: '0 16px',
-        borderTop: `1px solid ${pane.line}`,
-        background: pane.raised,
-      }}
-    >
+    <footer data-testid="vandle-portrait-bottom-bar" style={bottomBar}>
       <span style={{ position: 'relative', display: 'flex' }}>
         <MaterialIcon name="shopping_basket" size={30} color={pane.text} />
-        <span
-          data-testid="vandle-portrait-item-count"
-          style={{
-            position: 'absolute',
-            top: -6,
-            right: -10,
-            minWidth: 20,
-            height: 20,
-            borderRadius: 10,
-            background: '#C62828',
-            color: '#ffffff',
-            fontSize: 12,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span data-testid="vandle-portrait-item-count" style={countBadge}>
           {count}
         </span>
       </span>

@@ -190,6 +190,42 @@ function ReviewFailure({ error, orderBloc }: { error: unknown; orderBloc: OrderB
   return <CommonErrorWidget error={error} onReload={reload} />;
 }
 
+/** The order's note to tap and edit, beside the count of its items. */
+function NoteRow({
+  note,
+  lines,
+  onEdit,
+}: {
+  note: string;
+  lines: Order$Loaded['tOrders'];
+  onEdit: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 8 }}>
+      <button
+        type="button"
+        data-testid="vandle-review-note"
+        onClick={onEdit}
+        style={{
+          flex: 1,
+          textAlign: 'left',
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          fontSize: 16,
+          fontWeight: 600,
+          cursor: 'pointer',
+          padding: 8,
+        }}
+      >
+        {note === '' ? l10n.orderOrderScreenActionsNoteAdd.toUpperCase() : `${note} ✎`}
+      </button>
+      <span data-testid="vandle-review-items">{l10n.vandleItemsCount(String(itemCount(lines)))}</span>
+    </div>
+  );
+}
+
 /** The portrait review of the order before it is saved or paid. */
 export function VandleRegisterReviewOrderScreen({
   navigateTo,
@@ -246,29 +282,11 @@ export function VandleRegisterReviewOrderScreen({
           />
         }
       />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 8 }}>
-        <button
-          type="button"
-          data-testid="vandle-review-note"
-          onClick={() => editOrderNote({ ctx, orderBloc, note, services })}
-          style={{
-            flex: 1,
-            textAlign: 'left',
-            border: 0,
-            background: 'transparent',
-            color: 'inherit',
-            fontSize: 16,
-            fontWeight: 600,
-            cursor: 'pointer',
-            padding: 8,
-          }}
-        >
-          {note === '' ? l10n.orderOrderScreenActionsNoteAdd.toUpperCase() : `${note} ✎`}
-        </button>
-        <span data-testid="vandle-review-items">
-          {l10n.vandleItemsCount(String(itemCount(state.tOrders)))}
-        </span>
-      </div>
+      <NoteRow
+        note={note}
+        lines={state.tOrders}
+        onEdit={() => editOrderNote({ ctx, orderBloc, note, services })}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VandleAlbumTotalItems loaded={state} />
       </div>

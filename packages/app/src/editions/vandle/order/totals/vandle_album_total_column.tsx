@@ -259,6 +259,63 @@ function AddGuestButton() {
   );
 }
 
+/** A guest's bar over their lines: the guest to pick, and their options. */
+function GuestHeader({
+  guest,
+  label,
+  current,
+  wholeTable,
+  onSelect,
+  onOptions,
+}: {
+  guest: number;
+  label: string;
+  current: boolean;
+  wholeTable: boolean;
+  onSelect: () => void;
+  onOptions: () => void;
+}) {
+  const l10n = useLocalization();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        background: current ? pane.text : 'rgba(158,158,158,0.2)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid={`vandle-guest-${guest}`}
+        onClick={onSelect}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          minHeight: 44,
+          padding: '6px 10px',
+          border: 0,
+          fontWeight: 700,
+          background: current ? pane.text : 'rgba(158,158,158,0.2)',
+          color: current ? pane.ground : pane.text,
+        }}
+      >
+        <MaterialIcon name={wholeTable ? 'table_restaurant' : 'person'} size={18} />
+        {label}
+      </button>
+      <button
+        type="button"
+        aria-label={l10n.vandleGuestOptions(label)}
+        data-testid={`vandle-guest-actions-${guest}`}
+        onClick={onOptions}
+        style={GUEST_OPTIONS_BUTTON}
+      >
+        <MaterialIcon name="more_horiz" size={20} color={current ? pane.ground : pane.text} />
+      </button>
+    </div>
+  );
+}
+
 export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
   const [listRef] = useState(() => scrollControllerRef(VandleScrollManager.itemWidgetsScrollController));
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -298,55 +355,20 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           return (
             <div key={guest}>
               {hasTable && (
-                <div
-                  style={{
-                    display: 'flex',
-                    background: guest === loaded.currentSeat ? pane.text : 'rgba(158,158,158,0.2)',
+                <GuestHeader
+                  guest={guest}
+                  label={label(guest)}
+                  current={guest === loaded.currentSeat}
+                  wholeTable={guest === 0 && guests.length >= 2}
+                  onSelect={() => {
+                    orderBloc.add(new Order$TabUpdated(guest));
+                    cubit.setModificationVandleItemProduct(ModificationProduct.off);
                   }}
-                >
-                  <button
-                    type="button"
-                    data-testid={`vandle-guest-${guest}`}
-                    onClick={() => {
-                      orderBloc.add(new Order$TabUpdated(guest));
-                      cubit.setModificationVandleItemProduct(ModificationProduct.off);
-                    }}
-                    style={{
-                      flex: 1,
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 6,
-                      minHeight: 44,
-                      padding: '6px 10px',
-                      border: 0,
-                      fontWeight: 700,
-                      background: guest === loaded.currentSeat ? pane.text : 'rgba(158,158,158,0.2)',
-                      color: guest === loaded.currentSeat ? pane.ground : pane.text,
-                    }}
-                  >
-                    <MaterialIcon
-                      name={guest === 0 && guests.length >= 2 ? 'table_restaurant' : 'person'}
-                      size={18}
-                    />
-                    {label(guest)}
-                  </button>
-                  <button
-                    type="button"
-                    aria-label={l10n.vandleGuestOptions(label(guest))}
-                    data-testid={`vandle-guest-actions-${guest}`}
-                    onClick={() => {
-                      orderBloc.add(new Order$TabUpdated(guest));
-                      openGuestOptions(router, orderBloc, label(guest), shown.length);
-                    }}
-                    style={GUEST_OPTIONS_BUTTON}
-                  >
-                    <MaterialIcon
-                      name="more_horiz"
-                      size={20}
-                      color={guest === loaded.currentSeat ? pane.ground : pane.text}
-                    />
-                  </button>
-                </div>
+                  onOptions={() => {
+                    orderBloc.add(new Order$TabUpdated(guest));
+                    openGuestOptions(router, orderBloc, label(guest), shown.length);
+                  }}
+                />
               )}
               {hasTable && shown.length === 0 && (
                 <div style={{ color: pane.muted, padding: '4px 10px' }}>
@@ -388,6 +410,26 @@ function useOrderTaxes(state: OrderState, services: Pick<VandleOrderServices, 't
   return taxes;
 }
 
+const totalColumn = {
+  width: 330,
+  flexShrink: 0,
+  maxHeight: '90vh',
+  display: 'flex',
+  flexDirection: 'column',
+  background: pane.sunken,
+  borderRight: `1px solid ${pane.line}`,
+  position: 'relative',
+  minHeight: 0,
+} as const;
+
+const orderTypePanel = {
+  position: 'absolute',
+  inset: '0 0 auto 0',
+  background: pane.ground,
+  padding: 12,
+  zIndex: 1,
+} as const;
+
 /** The left column: who the order is for, its lines by guest, the totals and Save and Pay. */
 export function VandleAlbumTotalColumn({
   orderType,
@@ -418,20 +460,7 @@ export function VandleAlbumTotalColumn({
     quickOrder,
   });
   return (
-    <div
-      data-testid="vandle-total-column"
-      style={{
-        width: 330,
-        flexShrink: 0,
-        maxHeight: '90vh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: pane.sunken,
-        borderRight: `1px solid ${pane.line}`,
-        position: 'relative',
-        minHeight: 0,
-      }}
-    >
+    <div data-testid="vandle-total-column" style={totalColumn}>
       <div
         style={{
           padding: '10px 12px',
@@ -465,16 +494,7 @@ export function VandleAlbumTotalColumn({
       <VandleAlbumTotalItems loaded={state} />
       <VandleAlbumTotalColumnBottomWidget loaded={state} orderType={orderType} onPay={onPay} taxes={taxes} />
       {quickOrder && orderType === null && (
-        <div
-          data-testid="vandle-order-type-panel"
-          style={{
-            position: 'absolute',
-            inset: '0 0 auto 0',
-            background: pane.ground,
-            padding: 12,
-            zIndex: 1,
-          }}
-        >
+        <div data-testid="vandle-order-type-panel" style={orderTypePanel}>
           <div style={{ fontWeight: 700, marginBottom: 8 }}>{l10n.orderListHintsType}</div>
           <OrderTypeList onOrderType={onOrderType} />
         </div>

@@ -25,6 +25,7 @@ import { pane } from '../../../../display/ui/theme/app_theme_scope';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
@@ -62,6 +63,24 @@ function ClientSheet({
   );
 }
 
+/** The sheet that sets the order's client to the one picked. */
+function pickClient(
+  router: StackRouter,
+  { orderBloc, clientId, cashClientId }: { orderBloc: OrderBloc; clientId: string; cashClientId: string },
+) {
+  return showModalCustomBottomSheet(
+    router,
+    () => (
+      <ClientSheet
+        clientId={clientId}
+        cashClientId={cashClientId}
+        onPicked={(id) => orderBloc.add(new Order$ClientChanged(id))}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
 /** The menu's entries: the order type only for a quick order off the tables, the phone's own last. */
 function orderMenuEntries({
   loaded,
@@ -92,6 +111,70 @@ function orderMenuEntries({
   return entries;
 }
 
+interface MenuSteps {
+  router: StackRouter;
+  loaded: Order$Loaded;
+  frame: ReturnType<typeof useOrderScreenFrame>;
+  orderBloc: OrderBloc;
+  settings: ReturnType<typeof AppSettingsScope.of>['order'];
+}
+
+/** Lines never sent nor saved simply go; otherwise the void takes a reason and maybe a kitchen slip. */
+async function removeAll({ router, loaded, frame, orderBloc, settings }: MenuSteps) {
+  if (allUnsentAndUnsaved(loaded.allTOrders)) {
+    frame?.onTapSave(loaded, false);
+    orderBloc.add(new Order$RemoveAll('', false));
+    return;
+  }
+  const reason = await ContextExtensions.showNestedCupertinoDialog<string>(router, () => (
+    <VandleNoteDialog apply={() => {}} />
+  ));
+  if (reason === undefined) return;
+  await new Promise((done) => setTimeout(done, 100));
+  const option = settings.kitchenReceiptVoid.value;
+  const print =
+    option === KitchenReceiptVoidOption.alwaysPrint ||
+    (option === KitchenReceiptVoidOption.alwaysAsk && (await showKitchenVoidDialog(router)) === true);
+  orderBloc.add(new Order$RemoveAll(reason, print));
+}
+
+/** The auto gratuity changed under its right, with a reason where the settings ask one. */
+async function adjustService({
+  router,
+  loaded,
+  frame,
+  orderBloc,
+  settings,
+  access,
+  l10n,
+}: MenuSteps & { access: ReturnType<typeof accessScope.useServices>; l10n: AppLocalizations }) {
+  const record = loaded.autoGratuity;
+  if (!record || !(await access.ask('changeAutoGratuity', router))) return;
+  const change = (reason: string, isPercent: boolean, value: string) => {
+    orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
+    router.pop();
+  };
+  await ContextExtensions.showNestedDialog(router, () => (
+    <QuillonCalculator
+      title={l10n.orderOrderScreenActionsAutoGratuityTitle}
+      hint={String(record.value)}
+      showDiscountType
+      onResult={async (text, isPercent) => {
+        const value = text.trim();
+        if (!settings.autogratuityReasonAsking.value) return change('Autogratuity change', isPercent, value);
+        const reason = await OrderReasonPicker.show(router, {
+          category: 'surchargeReasons',
+          title: l10n.vandleAutoGratuityCause,
+        });
+        if (reason === undefined) return;
+        // The change is journalled against the saved order.
+        frame?.onTapSave(loaded, false);
+        change(reason, isPercent, value);
+      }}
+    />
+  ));
+}
+
 /** The order menu of the vandle totals column and of the portrait app bar. */
 export function VandleAlbumTotalMenuActions({
   orderType,
@@ -118,51 +201,6 @@ export function VandleAlbumTotalMenuActions({
   const entries = orderMenuEntries({ loaded, l10n, typeChangeable, portrait: CoreBase.isPortrait() });
   const router = routerOf(ctx);
   const cashClientId = orderBloc.automatedPoint?.cashclientid || '1';
-  const removeAll = async () => {
-    if (allUnsentAndUnsaved(loaded.allTOrders)) {
-      frame?.onTapSave(loaded, false);
-      orderBloc.add(new Order$RemoveAll('', false));
-      return;
-    }
-    const reason = await ContextExtensions.showNestedCupertinoDialog<string>(router, () => (
-      <VandleNoteDialog apply={() => {}} />
-    ));
-    if (reason === undefined) return;
-    await new Promise((done) => setTimeout(done, 100));
-    const option = settings.kitchenReceiptVoid.value;
-    const print =
-      option === KitchenReceiptVoidOption.alwaysPrint ||
-      (option === KitchenReceiptVoidOption.alwaysAsk && (await showKitchenVoidDialog(router)) === true);
-    orderBloc.add(new Order$RemoveAll(reason, print));
-  };
-  const adjustService = async () => {
-    const record = loaded.autoGratuity;
-    if (!record || !(await access.ask('changeAutoGratuity', router))) return;
-    const change = (reason: string, isPercent: boolean, value: string) => {
-      orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
-      router.pop();
-    };
-    await ContextExtensions.showNestedDialog(router, () => (
-      <QuillonCalculator
-        title={l10n.orderOrderScreenActionsAutoGratuityTitle}
-        hint={String(record.value)}
-        showDiscountType
-        onResult={async (text, isPercent) => {
-          const value = text.trim();
-          if (!settings.autogratuityReasonAsking.value)
-            return change('Autogratuity change', isPercent, value);
-          const reason = await OrderReasonPicker.show(router, {
-            category: 'surchargeReasons',
-            title: l10n.vandleAutoGratuityCause,
-          });
-          if (reason === undefined) return;
-          // The change is journalled against the saved order.
-          frame?.onTapSave(loaded, false);
-          change(reason, isPercent, value);
-        }}
-      />
-    ));
-  };
   const chosen = (value: number) => {
     if (value === 0) editOrderNote({ ctx, orderBloc, note: loaded.dOrder.note ?? '', services });
     else if (value === 1) onOrderType(null);
@@ -176,20 +214,11 @@ export function VandleAlbumTotalMenuActions({
         loaded.total,
       );
     else if (value === 7)
-      void showModalCustomBottomSheet(
-        router,
-        () => (
-          <ClientSheet
-            clientId={loaded.dOrder.clientid}
-            cashClientId={cashClientId}
-            onPicked={(id) => orderBloc.add(new Order$ClientChanged(id))}
-          />
-        ),
-        { dismissible: false },
-      );
-    else if (value === 8) void removeAll();
-    else if (value === 9) void adjustService();
-    else if (value === 13) void redeemRewards({ ctx, access, l10n, orderBloc, state: loaded });
+      void pickClient(router, { orderBloc, clientId: loaded.dOrder.clientid, cashClientId });
+    else if (value === 8) void removeAll({ router, loaded, frame, orderBloc, settings });
+    else if (value === 9) void adjustService({ router, loaded, frame, orderBloc, settings, access, l10n });
+    else if (value === 13)
+      void redeemRewards({ ctx, access, l10n, orderBloc, state: loaded }, services.rewards());
     else if (value === 10) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 11) void openCustomItem(ctx, access);
     else if (value === 12)

@@ -4,10 +4,12 @@ import { decimalText, filledText } from '../../../../data/models/coding/json_rea
 import type { TOrder } from '../../../../data/models/t_order';
 import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_bloc';
 import { CoreBase } from '../../../../display/ui/dialogs/core_base';
-import { useUiContext } from '../../../../display/ui/shell/ui_context';
+import { type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { pane } from '../../../../display/ui/theme/app_theme_scope';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
+import type { StackRouter } from '../../../../platform/router/stack_router';
 import { quantityChange } from '../album/vandle_order_screen_rules';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
@@ -38,6 +40,102 @@ function modifierRows(line: TOrder): [string, TOrder][] {
 type LineActions =
   { onTap: () => void; orderBloc: Pick<OrderBloc, 'add'> } | { onTap?: undefined; orderBloc?: undefined };
 
+/** The quantity pad of a line; a decrease its discount forbids is refused with a dialog. */
+function adjustQuantity({
+  router,
+  ctx,
+  l10n,
+  line,
+  orderBloc,
+}: {
+  router: StackRouter;
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  line: TOrder;
+  orderBloc: Pick<OrderBloc, 'add'> | undefined;
+}) {
+  void showVandleKeypad(router, {
+    title: l10n.vandleAdjustQuantityFor(line.name),
+    emphasisedTitle: true,
+    type: CheckoutCalculatorType.qty,
+    hint: '0',
+    onSave: (value, close) => {
+      const change = quantityChange(line, value);
+      if (!change) {
+        void CoreBase.showCustomDialog(
+          l10n.tableServiceNoDecrementWithDiscount,
+          l10n.orderListLabelsVoidItemsTitle,
+          ctx,
+        );
+        return;
+      }
+      orderBloc?.add(change);
+      close();
+    },
+  });
+}
+
+function LineName({
+  line,
+  onTap,
+  struckThrough,
+}: {
+  line: TOrder;
+  onTap: (() => void) | undefined;
+  struckThrough: boolean;
+}) {
+  const portrait = CoreBase.isPortrait();
+  return (
+    <button
+      type="button"
+      data-testid="vandle-line-name"
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        minHeight: 44,
+        textAlign: 'left',
+        cursor: onTap ? 'pointer' : 'default',
+        fontSize: 15,
+        width: portrait ? '50vw' : '12vw',
+        fontWeight: 600,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        textDecoration: struckThrough ? 'line-through' : undefined,
+        color: struckThrough ? pane.negative : pane.text,
+      }}
+    >
+      {line.name}
+      {line.printPriority === -1 && (
+        <MaterialIcon name="local_fire_department" size={16} color={pane.negative} />
+      )}
+    </button>
+  );
+}
+
+function LineDiscounts({ line }: { line: TOrder }) {
+  const l10n = useLocalization();
+  const discount = VandleSharedFunctions.calculateTotalDiscount(line);
+  return (
+    <>
+      {(line.discountPercent ?? 0) !== 0 && (
+        <div style={{ display: 'flex', color: pane.negative, fontSize: 13 }}>
+          <span>{`${l10n.orderOrderScreenActionsDiscountTitle} ${decimalText(line.discountPercent)}%`}</span>
+          <span style={{ marginLeft: 'auto' }}>{`- ${money(discount)}`}</span>
+        </div>
+      )}
+      {(line.discountAmount ?? 0) !== 0 && (
+        <div style={{ display: 'flex', color: pane.negative, fontSize: 13 }}>
+          <span>{l10n.orderOrderScreenActionsDiscountTitle}</span>
+          <span style={{ marginLeft: 'auto' }}>{`- ${money(discount)}`}</span>
+        </div>
+      )}
+    </>
+  );
+}
+
 /** One order line with its modifiers, note and discounts; its quantity opens the quantity pad. */
 export function VandleOrderItemWidget({
   line,
@@ -53,28 +151,7 @@ export function VandleOrderItemWidget({
   const l10n = useLocalization();
   const router = useRouter();
   const ctx = useUiContext();
-  const discount = VandleSharedFunctions.calculateTotalDiscount(line);
-  const adjust = () =>
-    void showVandleKeypad(router, {
-      title: l10n.vandleAdjustQuantityFor(line.name),
-      emphasisedTitle: true,
-      type: CheckoutCalculatorType.qty,
-      hint: '0',
-      onSave: (value, close) => {
-        const change = quantityChange(line, value);
-        if (!change) {
-          void CoreBase.showCustomDialog(
-            l10n.tableServiceNoDecrementWithDiscount,
-            l10n.orderListLabelsVoidItemsTitle,
-            ctx,
-          );
-          return;
-        }
-        orderBloc?.add(change);
-        close();
-      },
-    });
-  const portrait = CoreBase.isPortrait();
+  const adjust = () => adjustQuantity({ router, ctx, l10n, line, orderBloc });
   return (
     <div
       data-testid={`vandle-order-line-${line.id}`}
@@ -96,32 +173,7 @@ export function VandleOrderItemWidget({
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <button
-            type="button"
-            data-testid="vandle-line-name"
-            onClick={onTap}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: 0,
-              minHeight: 44,
-              textAlign: 'left',
-              cursor: onTap ? 'pointer' : 'default',
-              fontSize: 15,
-              width: portrait ? '50vw' : '12vw',
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              textDecoration: struckThrough ? 'line-through' : undefined,
-              color: struckThrough ? pane.negative : pane.text,
-            }}
-          >
-            {line.name}
-            {line.printPriority === -1 && (
-              <MaterialIcon name="local_fire_department" size={16} color={pane.negative} />
-            )}
-          </button>
+          <LineName line={line} onTap={onTap} struckThrough={struckThrough} />
           <button
             type="button"
             data-testid="vandle_album_total_column_order_item_widget_item_quantity_text_key"
@@ -147,18 +199,7 @@ export function VandleOrderItemWidget({
           </div>
         ))}
         {filledText(line.note) && <div style={{ color: pane.muted, fontSize: 13 }}>{line.note}</div>}
-        {(line.discountPercent ?? 0) !== 0 && (
-          <div style={{ display: 'flex', color: pane.negative, fontSize: 13 }}>
-            <span>{`${l10n.orderOrderScreenActionsDiscountTitle} ${decimalText(line.discountPercent)}%`}</span>
-            <span style={{ marginLeft: 'auto' }}>{`- ${money(discount)}`}</span>
-          </div>
-        )}
-        {(line.discountAmount ?? 0) !== 0 && (
-          <div style={{ display: 'flex', color: pane.negative, fontSize: 13 }}>
-            <span>{l10n.orderOrderScreenActionsDiscountTitle}</span>
-            <span style={{ marginLeft: 'auto' }}>{`- ${money(discount)}`}</span>
-          </div>
-        )}
+        <LineDiscounts line={line} />
       </div>
     </div>
   );

@@ -38,6 +38,18 @@ export function discountEventFor(
     : new Order$DOrderDiscountAdded({ discountAmount: amount, discountType: type, reason: '' });
 }
 
+const cancelButton = {
+  alignSelf: 'flex-end',
+  border: 0,
+  background: 'transparent',
+  // The picker sits on the dialog's dark ground.
+  color: '#EF5350',
+  fontWeight: 700,
+  fontSize: 16,
+  cursor: 'pointer',
+  padding: 8,
+} as const;
+
 /** The vandle discount picker: the account's discounts, a custom percentage or a custom amount. */
 export function VandleOrderDiscountWidget({
   discountBase,
@@ -111,17 +123,7 @@ export function VandleOrderDiscountWidget({
         type="button"
         data-testid="vandle-discount-cancel"
         onClick={() => entry.pop()}
-        style={{
-          alignSelf: 'flex-end',
-          border: 0,
-          background: 'transparent',
-          // The picker sits on the dialog's dark ground.
-          color: '#EF5350',
-          fontWeight: 700,
-          fontSize: 16,
-          cursor: 'pointer',
-          padding: 8,
-        }}
+        style={cancelButton}
       >
         {l10n.buttonCancel.toUpperCase()}
       </button>

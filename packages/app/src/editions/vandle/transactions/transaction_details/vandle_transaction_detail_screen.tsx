@@ -216,6 +216,33 @@ function Line({ label, value, bold }: { label: string; value: string; bold?: boo
   );
 }
 
+/** The payment's sums: subtotal, what was reversed, the tips and the total with them. */
+function PaymentFigures({ d, derived }: { d: TransactionDetailsReponseModel; derived: Derived }) {
+  const t = useLocalization();
+  const p = d.tOrderPriceType;
+  const sum = p.sum ?? 0;
+  const reversal = derived.isVoided ? t.orderListButtonsVoid : t.refundStatus;
+  return (
+    <>
+      <Line bold label={`${t.orderOrderCheckoutScreenSubtotal.toUpperCase()}:`} value={money(sum)} />
+      {d.childSum !== 0 && <Line bold label={`${reversal.toUpperCase()}:`} value={money(d.childSum)} />}
+      {derived.tip !== 0 && (
+        <Line bold label={`${t.orderOrderCheckoutScreenTips.toUpperCase()}:`} value={money(derived.tip)} />
+      )}
+      {d.childTips !== 0 && (
+        <Line bold label={`${t.transactionDetailRefundedTips}:`} value={money(d.childTips)} />
+      )}
+      {derived.tip !== 0 && (
+        <Line
+          bold
+          label={`${t.totalWithTips.toUpperCase()}:`}
+          value={money(leftWithTip(p, d.aOrder.tOrderPriceTypes))}
+        />
+      )}
+    </>
+  );
+}
+
 function PaymentBlock({
   d,
   derived,
@@ -230,7 +257,6 @@ function PaymentBlock({
   const t = useLocalization();
   const ctx = useUiContext();
   const p = d.tOrderPriceType;
-  const sum = p.sum ?? 0;
   const left = leftOfPayment(p, d.aOrder.tOrderPriceTypes);
   const signature = d.aOrder.rTableDetails.find((r) => r.keyName === RTableDetailType.paymentSignature);
   const openReceipts = () =>
@@ -253,7 +279,6 @@ function PaymentBlock({
       {t.receipts.toUpperCase()}
     </button>
   );
-  const reversal = derived.isVoided ? t.orderListButtonsVoid : t.refundStatus;
   return (
     <div>
       {!portrait && <div style={{ fontSize: 24, fontWeight: 600 }}>{t.vandleOrdersPayment}</div>}
@@ -290,21 +315,7 @@ function PaymentBlock({
       </div>
       <hr style={{ border: 0, borderTop: `1px solid ${pane.line}` }} />
       {portrait && <div style={{ textAlign: 'right' }}>{receiptsButton}</div>}
-      <Line bold label={`${t.orderOrderCheckoutScreenSubtotal.toUpperCase()}:`} value={money(sum)} />
-      {d.childSum !== 0 && <Line bold label={`${reversal.toUpperCase()}:`} value={money(d.childSum)} />}
-      {derived.tip !== 0 && (
-        <Line bold label={`${t.orderOrderCheckoutScreenTips.toUpperCase()}:`} value={money(derived.tip)} />
-      )}
-      {d.childTips !== 0 && (
-        <Line bold label={`${t.transactionDetailRefundedTips}:`} value={money(d.childTips)} />
-      )}
-      {derived.tip !== 0 && (
-        <Line
-          bold
-          label={`${t.totalWithTips.toUpperCase()}:`}
-          value={money(leftWithTip(p, d.aOrder.tOrderPriceTypes))}
-        />
-      )}
+      <PaymentFigures d={d} derived={derived} />
     </div>
   );
 }

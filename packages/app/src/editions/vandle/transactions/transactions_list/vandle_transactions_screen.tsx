@@ -33,7 +33,7 @@ import {
   type TransactionViewModel,
   transactionsErrorText,
 } from '../../../../display/transactions/transactions_list/models/transactions_models';
-import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { CustomSnackBar } from '../../../../display/ui/snack_bar/snack_bar_service';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -135,25 +135,19 @@ function IconButton({
   );
 }
 
-function VandleTransactionsAppBar({
-  bloc,
+/** The search by number: digits only, with a clear button once something is typed. */
+function SearchField({
+  text,
   portrait,
-  onMenu,
+  hint,
+  onChange,
 }: {
-  bloc: TransactionsBloc;
+  text: string;
   portrait: boolean;
-  onMenu: () => void;
+  hint: string;
+  onChange: (value: string) => void;
 }) {
-  const t = useLocalization();
-  const ctx = useUiContext();
-  const [text, setText] = useState('');
-  const [searchOpen, setSearchOpen] = useState(false);
-  const hasText = text !== '';
-  const change = (value: string) => {
-    setText(value);
-    bloc.add(new Transactions$SearchChanged(value));
-  };
-  const field = (
+  return (
     <div
       style={{
         display: 'flex',
@@ -171,15 +165,15 @@ function VandleTransactionsAppBar({
         data-testid="vandle-search"
         value={text}
         inputMode="tel"
-        placeholder={t.searchHint}
-        onChange={(e) => change(e.target.value.replace(/\D/g, ''))}
+        placeholder={hint}
+        onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))}
         style={{ border: 0, outline: 0, flex: 1, minWidth: 0, height: 36 }}
       />
-      {hasText && (
+      {text !== '' && (
         <button
           type="button"
           data-testid="vandle-search-clear"
-          onClick={() => change('')}
+          onClick={() => onChange('')}
           style={{ border: 0, background: 'none' }}
         >
           <MaterialIcon name="close" size={30} />
@@ -187,6 +181,26 @@ function VandleTransactionsAppBar({
       )}
     </div>
   );
+}
+
+function VandleTransactionsAppBar({
+  bloc,
+  portrait,
+  onMenu,
+}: {
+  bloc: TransactionsBloc;
+  portrait: boolean;
+  onMenu: () => void;
+}) {
+  const t = useLocalization();
+  const ctx = useUiContext();
+  const [text, setText] = useState('');
+  const [searchOpen, setSearchOpen] = useState(false);
+  const change = (value: string) => {
+    setText(value);
+    bloc.add(new Transactions$SearchChanged(value));
+  };
+  const field = <SearchField text={text} portrait={portrait} hint={t.searchHint} onChange={change} />;
   return (
     <div style={{ flex: 'none' }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
@@ -435,6 +449,62 @@ function TransactionFieldWidget({
 }
 
 // Memoised and laid out only on screen, so long lists stay fast.
+/** The payment's details over the list; the list is loaded again once they close. */
+async function openDetails({
+  ctx,
+  row,
+  bloc,
+}: {
+  ctx: UiContext;
+  row: TransactionViewModel;
+  bloc: TransactionsBloc;
+}) {
+  await routerOf(ctx).pushDialog(
+    () => (
+      <TransactionDetailsPage
+        transactionId={row.tOrderPriceType.id}
+        orderId={row.dOrder.id}
+        canVoid={row.canVoid}
+        navigateTo={NavigateTo.transactions}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  bloc.add(new Transactions$Load(false, false));
+}
+
+const rowButton = {
+  display: 'flex',
+  width: '100%',
+  border: 0,
+  background: 'none',
+  padding: '8px',
+  textAlign: 'left',
+  gap: 4,
+} as const;
+
+function TenderCell({
+  card,
+  name,
+  cardText,
+  portrait,
+}: {
+  card: boolean;
+  name: string;
+  cardText: string;
+  portrait: boolean;
+}) {
+  return (
+    <TransactionFieldWidget flex={2}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+        <MaterialIcon name={card ? 'credit_card' : 'monetization_on'} size={18} color={green} />
+        <b style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</b>
+      </span>
+      {portrait && card && <span style={{ color: '#636363' }}>{cardText}</span>}
+    </TransactionFieldWidget>
+  );
+}
+
 const VandleTransactionItem = memo(function VandleTransactionItem({
   bloc,
   row,
@@ -467,29 +537,8 @@ const VandleTransactionItem = memo(function VandleTransactionItem({
         type="button"
         data-testid="vandle-row"
         data-id={entry.id}
-        onClick={async () => {
-          await routerOf(ctx).pushDialog(
-            () => (
-              <TransactionDetailsPage
-                transactionId={p.id}
-                orderId={row.dOrder.id}
-                canVoid={row.canVoid}
-                navigateTo={NavigateTo.transactions}
-              />
-            ),
-            { barrierDismissible: false },
-          );
-          bloc.add(new Transactions$Load(false, false));
-        }}
-        style={{
-          display: 'flex',
-          width: '100%',
-          border: 0,
-          background: 'none',
-          padding: '8px',
-          textAlign: 'left',
-          gap: 4,
-        }}
+        onClick={() => void openDetails({ ctx, row, bloc })}
+        style={rowButton}
       >
         <TransactionFieldWidget flex={2}>
           <span>{dateText(at).toUpperCase()}</span>
@@ -500,15 +549,7 @@ const VandleTransactionItem = memo(function VandleTransactionItem({
           flex={2}
           align="center"
         >{`#${row.dOrder.idout ?? ''}`}</TransactionFieldWidget>
-        <TransactionFieldWidget flex={2}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
-            <MaterialIcon name={card ? 'credit_card' : 'monetization_on'} size={18} color={green} />
-            <b style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {row.paymentTypeName}
-            </b>
-          </span>
-          {portrait && card && <span style={{ color: '#636363' }}>{cardText}</span>}
-        </TransactionFieldWidget>
+        <TenderCell card={card} name={row.paymentTypeName} cardText={cardText} portrait={portrait} />
         <TransactionFieldWidget flex={2} align="center">
           <span style={{ color: red, fontWeight: 500, fontSize: portrait ? 13 : 15 }}>{tips}</span>
           <span style={{ fontWeight: 700, color: amountColor }}>{money(amount)}</span>

@@ -37,24 +37,21 @@ export interface VandleCatalogueAppBarProps {
   testIdPrefix: string;
 }
 
-/** The bar of the three catalogue tabs: inventory title, filter, search, reload, employee, more. */
-export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
+/** The catalogue's search; its clear button leaves the field its focus. */
+function CatalogueSearchField({
+  p,
+  narrow,
+  inputRef,
+  onBlur,
+}: {
+  p: VandleCatalogueAppBarProps;
+  narrow: boolean;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  onBlur: () => void;
+}) {
   const l10n = useLocalization();
-  const router = useRouter();
-  const [box, width] = useMeasuredWidth();
-  const [searchOpen, setSearchOpen] = useState(false);
-  const current = useMaybeMainAppEmployee<{ isClockedIn: boolean; employee?: { fio?: string } }>();
-  const name = (current?.employee?.fio ?? AccountData.instance.employee?.fio ?? '').toUpperCase();
-  const narrow = width < narrowCatalogueWidth;
-  const compactSearch = narrow && searchOpen;
-  const input = useRef<HTMLInputElement>(null);
-  // Opened from the icon in a narrow bar, the field takes the keyboard at once.
-  useEffect(() => {
-    if (compactSearch) input.current?.focus();
-  }, [compactSearch]);
-  const field = (
+  return (
     <div
-      key="search"
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -75,9 +72,9 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
         placeholder={p.hint}
         data-testid={`${p.testIdPrefix}-search`}
         value={p.search}
-        ref={input}
+        ref={inputRef}
         onChange={(e) => p.onSearch(e.target.value)}
-        onBlur={() => setSearchOpen(false)}
+        onBlur={onBlur}
         style={{
           flex: 1,
           minWidth: 0,
@@ -100,6 +97,62 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
         <MaterialIcon name="close" size={20} />
       </button>
     </div>
+  );
+}
+
+function CatalogueTitle({ label }: { label: string }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <MaterialIcon name="inventory_2" size={40} />
+      {label}
+    </span>
+  );
+}
+
+/** The signed-in employee's name; a tap signs them out to the PIN page. */
+function SignOutButton({ name, testIdPrefix }: { name: string; testIdPrefix: string }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      data-testid={`${testIdPrefix}-employee`}
+      aria-label={name ? l10n.a11ySignOutName(name) : l10n.a11ySignOut}
+      onClick={() => void NavigationUtils.popToAuthPin(router.topMostRouter())}
+      style={{
+        ...catalogueIconButton,
+        fontSize: 15,
+        color: schemeColor('onSurfaceVariant'),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {name}
+    </button>
+  );
+}
+
+/** The bar of the three catalogue tabs: inventory title, filter, search, reload, employee, more. */
+export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
+  const l10n = useLocalization();
+  const [box, width] = useMeasuredWidth();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const current = useMaybeMainAppEmployee<{ isClockedIn: boolean; employee?: { fio?: string } }>();
+  const name = (current?.employee?.fio ?? AccountData.instance.employee?.fio ?? '').toUpperCase();
+  const narrow = width < narrowCatalogueWidth;
+  const compactSearch = narrow && searchOpen;
+  const input = useRef<HTMLInputElement>(null);
+  // Opened from the icon in a narrow bar, the field takes the keyboard at once.
+  useEffect(() => {
+    if (compactSearch) input.current?.focus();
+  }, [compactSearch]);
+  const field = (
+    <CatalogueSearchField
+      key="search"
+      p={p}
+      narrow={narrow}
+      inputRef={input}
+      onBlur={() => setSearchOpen(false)}
+    />
   );
   const actions: ReactNode[] = [];
   if (!compactSearch)
@@ -142,34 +195,13 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
       >
         <MaterialIcon name="restart_alt" />
       </button>,
-      <button
-        key="employee"
-        type="button"
-        data-testid={`${p.testIdPrefix}-employee`}
-        aria-label={name ? l10n.a11ySignOutName(name) : l10n.a11ySignOut}
-        onClick={() => void NavigationUtils.popToAuthPin(router.topMostRouter())}
-        style={{
-          ...catalogueIconButton,
-          fontSize: 15,
-          color: schemeColor('onSurfaceVariant'),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {name}
-      </button>,
+      <SignOutButton key="employee" name={name} testIdPrefix={p.testIdPrefix} />,
       <span key="more">{p.more}</span>,
     );
   return (
     <div ref={box} style={{ width: '100%' }}>
       <QuillonAppBar
-        title={
-          compactSearch ? undefined : (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <MaterialIcon name="inventory_2" size={40} />
-              {l10n.inventory}
-            </span>
-          )
-        }
+        title={compactSearch ? undefined : <CatalogueTitle label={l10n.inventory} />}
         actions={actions}
       />
     </div>

@@ -4,6 +4,7 @@ import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { SharedDBKeys } from '../../../../base/shared_db/shared_db_keys';
 import { orderSettings } from '../../../../core/settings/app_settings_scope';
+import { deviceReportEnv } from '../../../../display/reports/common/report_sources';
 import { ReportsBlocRepositoryFactory } from '../../../../display/reports/common/reports_bloc_repository';
 import { reportsDataSource } from '../../../../display/reports/common/reports_data_source';
 import {
@@ -64,12 +65,17 @@ function Spinner({ testId }: { testId: string }) {
 export function VandleFiguresScope({ children }: { children: ReactNode }) {
   const settings = orderSettings();
   const { autoGratuityId } = vandleMainScreenScope.useServices();
-  const { transport } = reportsScope.useServices();
+  const { transport, period } = reportsScope.useServices();
   return (
     <BlocProvider
       create={() => {
         const bloc = new SalesOverviewBloc(
-          new SalesOverviewRepositoryImpl(reportsDataSource(transport), settings, autoGratuityId),
+          new SalesOverviewRepositoryImpl({
+            source: reportsDataSource(transport),
+            settings,
+            autoGratuityId,
+            env: deviceReportEnv(period()),
+          }),
           ReportsBlocRepositoryFactory.create(settings),
         );
         bloc.add(new SalesOverviewFetch());

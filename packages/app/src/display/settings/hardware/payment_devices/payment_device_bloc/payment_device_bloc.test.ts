@@ -92,7 +92,11 @@ beforeEach(async () => {
   let next = 800;
   const repository = new PaymentDeviceRepositoryImpl(
     settings,
-    new PaymentDevicesOperations(t.db, () => new GetLocalSettings(t.db)),
+    new PaymentDevicesOperations(
+      t.db,
+      () => new GetLocalSettings(t.db),
+      () => new TypesOfPaymentsOperations(t.db),
+    ),
     new DBLocalSourceImpl(() => t.localDb),
     '7',
     '5',

@@ -1,5 +1,6 @@
 import { Terminal } from '../../../../../3rd_party/terminal/terminal';
 import { terminalKind } from '../../../../../3rd_party/terminal/terminal_kinds';
+import type { TerminalServices } from '../../../../../3rd_party/terminal/terminal_ports';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../../../base/money/decimal_extension';
@@ -36,9 +37,10 @@ export interface PaymentDeviceBlocServices {
 /** The tab's terminal talk over the app's terminal code and the device's readers it is given. */
 export function paymentDeviceBlocServices(
   readers: Pick<PaymentDeviceBlocServices, 'sunmi' | 'sunmiTsys' | 'sunmiTsysSdk'>,
+  terminal: TerminalServices,
 ): PaymentDeviceBlocServices {
   return {
-    send: (data) => new Terminal(data).send(),
+    send: (data) => new Terminal(data, undefined, terminal).send(),
     showConfirmDialog: (message, title) => void showPaymentDeviceConfirmDialog(message, title),
     ...readers,
   };

@@ -43,6 +43,45 @@ function showError(text: string | null): void {
   );
 }
 
+const dialogStyle = {
+  background: '#23272F',
+  color: '#FFFFFF',
+  borderRadius: 8,
+  padding: 20,
+  boxSizing: 'border-box',
+  width: 'max(min(40vw, calc(100vw - 32px)), min(340px, calc(100vw - 32px)))',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+} as const;
+
+function DialogButtons({ onCancel, onAdd }: { onCancel: () => void; onAdd: () => void }) {
+  const l10n = useLocalization();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' }}>
+      <OrderDataButtons
+        label={l10n.commonDialogCancel}
+        testId="zerith-custom-item-cancel"
+        background="transparent"
+        borderColor="#FFFFFF"
+        labelColor="#FFFFFF"
+        width={120}
+        height={50}
+        onTap={onCancel}
+      />
+      <OrderDataButtons
+        label={l10n.reportsContentAddItem}
+        testId="zerith-custom-item-add"
+        background="#1E63C4"
+        labelColor="#FFFFFF"
+        width={180}
+        height={50}
+        onTap={onAdd}
+      />
+    </div>
+  );
+}
+
 /** The zerith custom item: a name and a price; "Add Item" adds it to the order as one piece. */
 export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) {
   const l10n = useLocalization();
@@ -76,22 +115,7 @@ export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBlo
     pop();
   };
   return (
-    <div
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="zerith-custom-item"
-      style={{
-        background: '#23272F',
-        color: '#FFFFFF',
-        borderRadius: 8,
-        padding: 20,
-        boxSizing: 'border-box',
-        width: 'max(min(40vw, calc(100vw - 32px)), min(340px, calc(100vw - 32px)))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <div role="dialog" aria-labelledby={titleId} data-testid="zerith-custom-item" style={dialogStyle}>
       <h2 id={titleId} style={{ margin: 0, fontSize: 22 }}>
         {l10n.orderOrderScreenCustomItemCreate}
       </h2>
@@ -123,27 +147,7 @@ export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBlo
           style={{ ...field, flex: 1, minWidth: 0 }}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' }}>
-        <OrderDataButtons
-          label={l10n.commonDialogCancel}
-          testId="zerith-custom-item-cancel"
-          background="transparent"
-          borderColor="#FFFFFF"
-          labelColor="#FFFFFF"
-          width={120}
-          height={50}
-          onTap={() => pop()}
-        />
-        <OrderDataButtons
-          label={l10n.reportsContentAddItem}
-          testId="zerith-custom-item-add"
-          background="#1E63C4"
-          labelColor="#FFFFFF"
-          width={180}
-          height={50}
-          onTap={add}
-        />
-      </div>
+      <DialogButtons onCancel={() => pop()} onAdd={add} />
     </div>
   );
 }
