@@ -136,10 +136,15 @@ describe('plain reads handed to a helper together', () => {
     const helpers = new ReadHelpers({ timeLimitMs: 800, maxRows: 25 });
     const reads = READS().slice(1);
     const since = started.length;
+    // Two helpers started first, so that no read's time runs while one starts: one for the four,
+    // one for those behind a read that ended its helper.
+    await Promise.all(
+      [0, 1].map((n) => helpers.run({ ...reads[0], caller: `warm-${n}`, together: false }, DENIED, '', true)),
+    );
     const asked = together(helpers, [reads[0], { ...reads[0], queries: [q(sql)] }, reads[1], reads[2]]);
     const [before, failed, ...after] = await Promise.allSettled(asked);
     await helpers.close();
-    expect(started.slice(since).flatMap((s) => s.messages)[0]).toHaveLength(4);
+    expect(started.slice(since).flatMap((s) => s.messages.map((m) => m.length))).toContain(4);
     expect(failed).toMatchObject({ status: 'rejected', reason: { message: expect.stringContaining(fails) } });
     const alone = new ReadHelpers({ maxRows: 25 });
     const expected = await Promise.all(
