@@ -19,7 +19,7 @@ export interface HelperQuery {
 }
 
 /** The most reads handed to one helper in one message: those behind wait for the ones before. */
-export const MOST_TOGETHER = 4;
+const MOST_TOGETHER = 4;
 
 const STOPPED = 'the client SQL process stopped';
 const CLOSED = 'the client SQL runner is closed';
