@@ -251,7 +251,7 @@ export class ServedStore {
     const pool = this.reads;
     const kept = this.kept;
     if (pool && kept) {
-      const read = (caller: string) => pool.written(this.file, reads, caller, localTime(this.now()));
+      const read = (caller: string) => pool.written(this.file, reads, caller, localTime(this.now()), keep);
       const key = reads.map((r) => r.sql).join(';\n');
       return {
         later: (caller) =>
