@@ -33,6 +33,7 @@ import { useLocalizationListenable } from '../scopes/scopes';
 import { appLanguageNames } from '../settings/general/general_settings_options';
 import { ServerClientSettingsRoute, ServerSettingsRoute } from '../settings/settings_routes';
 import { CallMeRoute } from '../support_screen/support_routes';
+import { accessScope } from '../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';
@@ -270,13 +271,10 @@ function FailedVerificationView({ message }: { message: string }) {
   const bloc = useProvidedBloc(AuthenticationBloc);
   const router = useRouter();
   const services = authenticationScope.useServices();
+  const access = accessScope.useServices();
   const logOut = async () => {
-    const granted = await services.access().showAccessToFeatureDialog(['editSettings'], {
-      router,
-      forceAskPassword: true,
-      onlyMasterCode: true,
-    });
-    if (granted) await services.logOut(router);
+    if (await access.ask('editSettings', router, undefined, { configuredMasterCode: true }))
+      await services.logOut(router);
   };
   return (
     <div data-testid="failed-verification" style={{ position: 'relative', height: '100%' }}>

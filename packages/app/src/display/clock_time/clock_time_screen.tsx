@@ -23,6 +23,7 @@ import { useRouter } from '../../platform/router/router_view';
 import { useCurrentEmployeeCubit } from '../scopes/main_app_scope';
 import { useRepositories } from '../scopes/scopes';
 import { TimeCardsRoute } from '../time_cards/time_cards_routes';
+import { accessScope } from '../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { useUiContext } from '../ui/shell/ui_context';
 import { useUIState } from '../ui/theme/app_theme_scope';
@@ -59,13 +60,11 @@ function useWindowSize() {
 /** The one access check in front of the time clock's guarded actions. */
 function useClockRight(): (action: () => void) => void {
   const ctx = useUiContext();
-  const { access } = clockTimeScope.useServices();
+  const access = accessScope.useServices();
   return (action) => {
     const router = ctx.router;
     if (!router) return;
-    void access()
-      .showAccessToFeatureDialog(['editTimeCards'], { forceAskPassword: false, router })
-      .then((granted) => granted && action());
+    void access.ask('editTimeCards', router).then((granted) => granted && action());
   };
 }
 

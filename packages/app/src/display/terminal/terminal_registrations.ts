@@ -67,6 +67,7 @@ import { PaymentRoad } from '../../features/tenders/tender_road';
 import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
+import { accessServices } from '../ui/access/access_services';
 import { TerminalScreenRoute as ChromeTerminalScreenRoute } from '../ui/shell/chrome_ports';
 import type { UiContext } from '../ui/shell/ui_context';
 import {
@@ -106,7 +107,7 @@ export class TerminalBlocFactory {
     const device = DeviceUtils.instance;
     return {
       mayAct: paymentActRights({
-        access: () => c.get(AccessPinUtils),
+        access: accessServices(() => c.get(AccessPinUtils)),
         approval: ManagerApproval.instance,
         router: () => appRouter,
       }),
