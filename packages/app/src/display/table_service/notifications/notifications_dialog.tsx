@@ -2,8 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
 import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
-import { getIt } from '../../../base/di/get_it';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -11,14 +9,6 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { filledText } from '../../../data/models/coding/json_read';
 import type { PrintQueue } from '../../../data/models/print_queue';
 import type { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
-import { GetLocalNotifications } from '../../../domain/usecases/notifications/get_local_notifications';
-import { GetLocalZLogs } from '../../../domain/usecases/notifications/get_local_z_logs';
-import { MarkLocalTableRowAsDeleted } from '../../../domain/usecases/notifications/mark_local_table_row_as_deleted';
-import { UpdateRemoteNotifications } from '../../../domain/usecases/notifications/update_remote_notifications';
-import { GetRemotePrintouts } from '../../../domain/usecases/printers/get_remote_printouts';
-import { UpdateRemotePrintouts } from '../../../domain/usecases/printers/update_remote_printouts';
-import { SyncTable } from '../../../domain/usecases/sync/sync_table';
-import { Device } from '../../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -39,32 +29,11 @@ import {
   Notifications$ClearLogs,
   Notifications$ClearPrintouts,
   Notifications$Fetch,
-  NotificationsBloc,
+  type NotificationsBloc,
   NotificationsBlocStateStatus,
   NotificationsOrder,
   NotificationsTab,
 } from './notifications_bloc';
-
-export function createNotificationsBloc(): NotificationsBloc {
-  const c = getIt;
-  return new NotificationsBloc({
-    workplaceId: () => Device.key('wpid'),
-    notifications: () => c.get(GetLocalNotifications).handle(),
-    logs: () => c.get(GetLocalZLogs).handle(),
-    printouts: (condition, limit) => c.get(GetRemotePrintouts).handle(condition, limit),
-    markLocalDeleted: (id, table) => c.get(MarkLocalTableRowAsDeleted).handle(id, table),
-    updateNotification: (fields, id) => c.get(UpdateRemoteNotifications).handle(fields, id),
-    updatePrintouts: (fields, ids) => c.get(UpdateRemotePrintouts).handle(fields, ids),
-    sync: (table) => c.get(SyncTable).handle(table),
-    logRuntime: (error, method) =>
-      ExceptionUtils.logRuntime(
-        error,
-        error instanceof Error ? error.stack : null,
-        'NotificationsBloc',
-        method,
-      ),
-  });
-}
 
 export const TAB_COLORS: Record<NotificationsTab, string> = {
   [NotificationsTab.Notifications]: '#64B5F6',
