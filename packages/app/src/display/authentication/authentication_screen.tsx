@@ -121,10 +121,56 @@ interface FormControllers {
   readonly password: TextEditingController;
 }
 
+/** Where one without an account, a password or the time to type goes instead. */
+function SignInLinks({ bloc }: { bloc: AuthenticationBloc }) {
+  const l10n = useLocalization();
+  const router = useRouter();
+  return (
+    <>
+      <LinkRow
+        label={l10n.authAuthInitialContentNoAccount}
+        link={
+          <Link
+            text={l10n.authAuthInitialLablesSignUp}
+            testId="sign-up-link"
+            onTap={() => void router.push(new MasterWizardWrapperRoute())}
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <LinkRow
+        label={l10n.authenticationForgotPassword}
+        link={
+          <Link
+            text={l10n.authenticationRecover}
+            testId="recover-link"
+            onTap={() =>
+              // The dialog's code, with the sign-up's rules it checks by, loads on the first tap.
+              void import('./authentication_recover_dialog').then(({ AuthenticationRecoverDialog }) =>
+                router.pushDialog(() => <AuthenticationRecoverDialog bloc={bloc} />),
+              )
+            }
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <LinkRow
+        label={l10n.authCallMeText}
+        link={
+          <Link
+            text={l10n.authCallMeTextBtn}
+            testId="call-me-link"
+            onTap={() => void router.push(new CallMeRoute())}
+          />
+        }
+      />
+    </>
+  );
+}
+
 function SignInForm({ controllers }: { controllers: FormControllers }) {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(AuthenticationBloc);
-  const router = useRouter();
   const { size } = useQuillonLayoutWithSize();
   const form = useRef<QuillonFormHandle>(null);
   const loginInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -193,43 +239,7 @@ function SignInForm({ controllers }: { controllers: FormControllers }) {
             </QuillonFilledButton>
           </div>
           <div style={{ height: 24 }} />
-          <LinkRow
-            label={l10n.authAuthInitialContentNoAccount}
-            link={
-              <Link
-                text={l10n.authAuthInitialLablesSignUp}
-                testId="sign-up-link"
-                onTap={() => void router.push(new MasterWizardWrapperRoute())}
-              />
-            }
-          />
-          <div style={{ height: 16 }} />
-          <LinkRow
-            label={l10n.authenticationForgotPassword}
-            link={
-              <Link
-                text={l10n.authenticationRecover}
-                testId="recover-link"
-                onTap={() =>
-                  // The dialog's code, with the sign-up's rules it checks by, loads on the first tap.
-                  void import('./authentication_recover_dialog').then(({ AuthenticationRecoverDialog }) =>
-                    router.pushDialog(() => <AuthenticationRecoverDialog bloc={bloc} />),
-                  )
-                }
-              />
-            }
-          />
-          <div style={{ height: 16 }} />
-          <LinkRow
-            label={l10n.authCallMeText}
-            link={
-              <Link
-                text={l10n.authCallMeTextBtn}
-                testId="call-me-link"
-                onTap={() => void router.push(new CallMeRoute())}
-              />
-            }
-          />
+          <SignInLinks bloc={bloc} />
         </QuillonForm>
       </form>
     </div>
