@@ -7,6 +7,12 @@ import { ServicesScope } from '../services_scope/services_scope';
 export interface AccessAsk {
   /** The master code alone, asked even of an employee who holds the right, never the stored PINs. */
   readonly masterCode?: boolean;
+  /** As `masterCode`, but the code configured on the till is the one compared when it has one. */
+  readonly configuredMasterCode?: boolean;
+  /** A PIN asked even of an employee who holds the right. */
+  readonly alwaysAsk?: boolean;
+  /** The act opens a page, whose own guard then passes without a second ask. */
+  readonly opensPage?: boolean;
 }
 
 /** The access check every guarded act goes through before it runs. */
@@ -25,12 +31,18 @@ export function accessServices(
   dialog: () => Pick<AccessPinUtils, 'showAccessToFeatureDialog'>,
 ): AccessServices {
   return {
-    ask: async (action, router, scope, how) =>
-      (await dialog().showAccessToFeatureDialog([action], {
-        forceAskPassword: how?.masterCode === true,
-        ...(how?.masterCode === true ? { onlyMasterCode: true, askDB: false } : {}),
-        router,
-        ...(scope === undefined ? {} : { scope }),
-      })) === true,
+    ask: async (action, router, scope, how) => {
+      const configured = how?.configuredMasterCode === true;
+      const master = configured || how?.masterCode === true;
+      return (
+        (await dialog().showAccessToFeatureDialog([action], {
+          forceAskPassword: master || how?.alwaysAsk === true,
+          ...(master ? { onlyMasterCode: true, askDB: configured } : {}),
+          ...(how?.opensPage === true ? { opensPage: true } : {}),
+          router,
+          ...(scope === undefined ? {} : { scope }),
+        })) === true
+      );
+    },
   };
 }
