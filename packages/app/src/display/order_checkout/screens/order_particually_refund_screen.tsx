@@ -22,6 +22,7 @@ import { tenderName } from '../../../domain/money';
 import { salesPointTenders } from '../../../domain/tenders/tender_kind';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { type AccessServices, accessScope } from '../../ui/access/access_services';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
@@ -38,7 +39,7 @@ import {
   PartRefundLoad,
   PartRefundResetDialogFlag,
 } from '../bloc/part_refund_bloc/part_refund_events';
-import { type OrderCheckoutServices, orderCheckoutScope } from '../order_checkout_services';
+import { orderCheckoutScope } from '../order_checkout_services';
 
 type Quantities = Map<string, number>;
 
@@ -51,25 +52,23 @@ const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) 
  * back, each approved by a manager's PIN as the confirmation shows them when the employee only
  * reaches it.
  */
-async function refundIfAllowed({
+export async function refundIfAllowed({
   context,
   bloc,
-  services,
+  access,
   refund,
 }: {
   context: UiContext;
-  bloc: PartRefundBloc;
-  services: Pick<OrderCheckoutServices, 'access'>;
+  bloc: Pick<PartRefundBloc, 'refundOf' | 'add'>;
+  access: AccessServices;
   refund: PartRefundInitRefund;
 }) {
   const { lines, shares } = bloc.refundOf(refund.quantities, refund.paymentType).approvals;
-  const granted = await services.access().showAccessToFeatureDialog(['voidLines', 'refund'], {
-    forceAskPassword: false,
-    router: routerOf(context),
-    scope: lines,
+  const granted = await access.ask('voidLines', routerOf(context), lines, {
+    also: ['refund'],
     scopes: { refund: shares },
   });
-  if (granted === true) bloc.add(refund);
+  if (granted) bloc.add(refund);
 }
 
 const overlay: CSSProperties = {
@@ -184,8 +183,9 @@ function ItemToPartRefund({
 /** The screen's bloc, the one handed in or a fresh one, and the checkout's services. */
 function usePartRefund(given: PartRefundBloc | undefined) {
   const services = orderCheckoutScope.useServices();
+  const access = accessScope.useServices();
   const bloc = useMemo(() => given ?? services.partRefund(), [given, services]);
-  return { bloc, services };
+  return { bloc, access };
 }
 
 export function OrderParticuallyRefundScreen({
@@ -203,7 +203,7 @@ export function OrderParticuallyRefundScreen({
   // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
   const kit = QuillonTheme.fromBrightness(useThemeBrightness());
   const context = useUiContext();
-  const { bloc, services } = usePartRefund(given);
+  const { bloc, access } = usePartRefund(given);
   const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);
@@ -350,7 +350,7 @@ export function OrderParticuallyRefundScreen({
                   if (!confirming) return;
                   setConfirming(undefined);
                   const refund = { quantities, order, context, paymentType: confirming, navigateTo };
-                  void refundIfAllowed({ context, bloc, services, refund: new PartRefundInitRefund(refund) });
+                  void refundIfAllowed({ context, bloc, access, refund: new PartRefundInitRefund(refund) });
                 }}
               >
                 {t.confirm}
