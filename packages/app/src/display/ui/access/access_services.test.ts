@@ -61,6 +61,28 @@ describe('the access check', () => {
     expect(asked).toEqual([[['voidOrder'], { ...options, router }]]);
   });
 
+  it('asks the further rights in the same dialog with what it approves of each', async () => {
+    const { asked } = await guardedAct(
+      true,
+      { orderId: 'o-7' },
+      {
+        also: ['refund'],
+        scopes: { refund: [{ orderId: 'o-7', payments: ['p-2'], amount: 4.5 }] },
+      },
+    );
+    expect(asked).toEqual([
+      [
+        ['voidOrder', 'refund'],
+        {
+          forceAskPassword: false,
+          router,
+          scope: { orderId: 'o-7' },
+          scopes: { refund: [{ orderId: 'o-7', payments: ['p-2'], amount: 4.5 }] },
+        },
+      ],
+    ]);
+  });
+
   it('hands no scope when the act has none', async () => {
     const { asked } = await guardedAct(true);
     expect(asked[0]?.[1]).not.toHaveProperty('scope');

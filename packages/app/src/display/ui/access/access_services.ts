@@ -1,5 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import type { AccessPinUtils, ApprovalScope } from '../../../base/ports/neighbour_ports';
+import type { AccessPinUtils, ApprovalScope, ApprovalScopes } from '../../../base/ports/neighbour_ports';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { ServicesScope } from '../services_scope/services_scope';
 
@@ -13,6 +13,10 @@ export interface AccessAsk {
   readonly alwaysAsk?: boolean;
   /** The act opens a page, whose own guard then passes without a second ask. */
   readonly opensPage?: boolean;
+  /** Further rights the same PIN is asked for, where one act needs them all. */
+  readonly also?: readonly GuardedAction[];
+  /** What the PIN approves of each right, where one approval covers several writes. */
+  readonly scopes?: ApprovalScopes;
 }
 
 /** The access check every guarded act goes through before it runs. */
@@ -35,12 +39,13 @@ export function accessServices(
       const configured = how?.configuredMasterCode === true;
       const master = configured || how?.masterCode === true;
       return (
-        (await dialog().showAccessToFeatureDialog([action], {
+        (await dialog().showAccessToFeatureDialog([action, ...(how?.also ?? [])], {
           forceAskPassword: master || how?.alwaysAsk === true,
           ...(master ? { onlyMasterCode: true, askDB: configured } : {}),
           ...(how?.opensPage === true ? { opensPage: true } : {}),
           router,
           ...(scope === undefined ? {} : { scope }),
+          ...(how?.scopes === undefined ? {} : { scopes: how.scopes }),
         })) === true
       );
     },
