@@ -5,7 +5,9 @@ import { ICustomGridPaper } from '../../components/shared/i_custom/i_custom_cont
 import { useScreenWidth } from '../../components/shared/responsive';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import type { StackRouter } from '../../platform/router/stack_router';
 import { IObject } from '../table_service/floor_plan/i_object';
+import { type AccessServices, accessScope } from '../ui/access/access_services';
 import { AlertTypes, CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
 import { areaConstructorScope } from './area_constructor_services';
@@ -224,10 +226,22 @@ function EditorArea({ view, bloc }: { view: EditorView; bloc: IAreaConstructorBl
   );
 }
 
+/** A save of the plan shown, once the settings right is granted. */
+export async function saveWhenGranted(a: {
+  bloc: Pick<IAreaConstructorBloc, 'add'>;
+  view: Pick<EditorView, 'areaSize' | 'objects'>;
+  access: AccessServices;
+  router: StackRouter;
+}): Promise<void> {
+  if (await a.access.ask('editSettings', a.router)) {
+    a.bloc.add(new IAreaConstructor$SaveArea(a.view.areaSize, a.view.objects));
+  }
+}
+
 function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: EditorView }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const services = areaConstructorScope.useServices();
+  const access = accessScope.useServices();
   const state = useBloc(bloc);
   const back = async () => {
     const ask =
@@ -239,11 +253,7 @@ function EditorAppBar({ bloc, view }: { bloc: IAreaConstructorBloc; view: Editor
   };
   const save = async () => {
     if (state instanceof IAreaConstructor$Loading) return;
-    const granted = await services.accessPin().showAccessToFeatureDialog(['editSettings'], {
-      forceAskPassword: false,
-      router: routerOf(ctx),
-    });
-    if (granted === true) bloc.add(new IAreaConstructor$SaveArea(view.areaSize, view.objects));
+    await saveWhenGranted({ bloc, view, access, router: routerOf(ctx) });
   };
   return (
     <header className="area-editor-app-bar">

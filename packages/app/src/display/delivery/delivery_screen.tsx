@@ -14,6 +14,7 @@ import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AOrder } from '../../data/models/a_order';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
+import { type AccessServices, accessScope } from '../ui/access/access_services';
 import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { ShowToast } from '../ui/snack_bar/toasts';
@@ -38,13 +39,11 @@ const TABS: readonly ((order: AOrder) => boolean)[] = [
 /** The client chooser, behind the delivery right. */
 export async function buildChangeClientMenuItem(
   ctx: UiContext,
-  delivery: Pick<DeliveryServices, 'access' | 'board'>,
+  delivery: Pick<DeliveryServices, 'board'>,
+  access: AccessServices,
 ): Promise<void> {
   const router = routerOf(ctx);
-  const granted = await delivery
-    .access()
-    .showAccessToFeatureDialog(['openDelivery'], { forceAskPassword: false, router });
-  if (granted !== true) return;
+  if (!(await access.ask('openDelivery', router))) return;
   await showModalCustomBottomSheet(router, () => <DeliveryClientsWidget bloc={delivery.board()} />, {
     radius: 12,
   });
@@ -54,7 +53,8 @@ export async function buildChangeClientMenuItem(
 export function useChangeClientMenuItem(): () => Promise<void> {
   const ctx = useUiContext();
   const delivery = deliveryScope.useServices();
-  return () => buildChangeClientMenuItem(ctx, delivery);
+  const access = accessScope.useServices();
+  return () => buildChangeClientMenuItem(ctx, delivery, access);
 }
 
 /** The app bar's entry to the client chooser. */

@@ -48,6 +48,11 @@ describe('the access check', () => {
     ]);
   });
 
+  it('asks the PIN of a holder of the right too, from any stored code, when told to', async () => {
+    const { asked } = await guardedAct(true, undefined, { everyTime: true });
+    expect(asked).toEqual([[['voidOrder'], { forceAskPassword: true, router }]]);
+  });
+
   it('hands no scope when the act has none', async () => {
     const { asked } = await guardedAct(true);
     expect(asked[0]?.[1]).not.toHaveProperty('scope');

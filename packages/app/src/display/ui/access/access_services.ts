@@ -7,6 +7,8 @@ import { ServicesScope } from '../services_scope/services_scope';
 export interface AccessAsk {
   /** The master code alone, asked even of an employee who holds the right, never the stored PINs. */
   readonly masterCode?: boolean;
+  /** The PIN asked even of an employee who holds the right, as a door staff leave by. */
+  readonly everyTime?: boolean;
 }
 
 /** The access check every guarded act goes through before it runs. */
@@ -27,7 +29,7 @@ export function accessServices(
   return {
     ask: async (action, router, scope, how) =>
       (await dialog().showAccessToFeatureDialog([action], {
-        forceAskPassword: how?.masterCode === true,
+        forceAskPassword: how?.masterCode === true || how?.everyTime === true,
         ...(how?.masterCode === true ? { onlyMasterCode: true, askDB: false } : {}),
         router,
         ...(scope === undefined ? {} : { scope }),
