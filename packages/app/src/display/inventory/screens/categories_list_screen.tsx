@@ -14,6 +14,7 @@ import {
   type DragHandleProps,
 } from '../../../components/shared/custom_draggable_list_view';
 import { InventoryImportRoute } from '../../../features/inventory_exchange/inventory_exchange_routes';
+import { useInventoryExportStarter } from '../../../features/inventory_exchange/inventory_exchange_scope';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -31,7 +32,6 @@ import {
 import { Inventory$Loaded, SelectTo } from '../bloc/inventory_state';
 import type { CategoryProfile } from '../data/inventory_repository';
 import { AddEditCategoryRoute, CategoriesListRoute, ItemsListRoute } from '../inventory_routes';
-import { inventoryScope } from '../inventory_services';
 import { useCurrentCategory } from './inventory_scope';
 import { colorStripe, PictureOrInitials, StatusBadges } from './items_list_cells';
 import { hexToColor } from './show_in_dialog';
@@ -363,7 +363,7 @@ function importRoute(router: StackRouter): PageRouteInfo {
 /** The master pane: the row of items without a category and the category cards. */
 /** The menu's export entry, where the catalogue's export is composed. */
 function useExportEntries(l10n: AppLocalizations) {
-  const [exporter] = useState(inventoryScope.useServices().export);
+  const exporter = useInventoryExportStarter();
   if (!exporter) return [];
   return [
     {
