@@ -192,6 +192,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
               {t.checkoutLeftToPay(DecimalExtension.formatMoney(p.amountLeftToPay))}
             </div>
           )}
+          {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the number input drawn inside */}
           <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={{ fontSize: 14 }}>{t.giftCardNumberLabel}</span>
             <span

@@ -108,12 +108,12 @@ function useItemCard({
   order,
   required,
   contacts,
-  onClose,
+  setSearch,
 }: {
   order: KioskMenuSelectedBloc;
   required: Required;
   contacts: (always: boolean) => Promise<boolean>;
-  onClose: () => void;
+  setSearch: (text: string) => void;
 }): ReactNode {
   const [itemCard, setItemCard] = useState<ReactNode>(null);
   const latestContacts = useRef(contacts);
@@ -140,12 +140,12 @@ function useItemCard({
             stock={item.isOnStopList ? Math.trunc((item.stopListStockQuant ?? 0) - held) : null}
             onClose={() => {
               setItemCard(null);
-              onClose();
+              setSearch('');
             }}
           />,
         );
       }),
-    [order, required],
+    [order, required, setSearch],
   );
   return itemCard;
 }
@@ -215,7 +215,7 @@ export function useKioskMenu(keyboardText: string) {
     const addDirectly = !showSelectDialog;
     order.add(new KioskItemSelectEvent({ item, quantity: 1, addDirectly, note: addDirectly ? '' : null }));
   };
-  const itemCard = useItemCard({ order, required, contacts, onClose: () => setSearch('') });
+  const itemCard = useItemCard({ order, required, contacts, setSearch });
   const lines = cart.lines;
   const { edit, card } = useCartLineEdit(order, itemsBloc.catalogue);
   useScannedItems({ order, itemsBloc, router, l10n, setDialog });

@@ -67,16 +67,14 @@ function useCheckoutRun({
   state,
   router,
   orderItems,
-  armed,
-  started,
 }: {
   bloc: KioskMenuSelectedBloc;
   state: KioskMenuSelectedBloc['state'];
   router: ReturnType<typeof useRouter>;
   orderItems: readonly TOrder[];
-  armed: { current: boolean };
-  started: { current: boolean };
 }): void {
+  const armed = useRef(true);
+  const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -300,9 +298,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
   const [notice, setNotice] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<Refusal>(null);
   const applied = useRef('');
-  const armed = useRef(true);
-  const started = useRef(false);
-  useCheckoutRun({ bloc, state, router, orderItems, armed, started });
+  useCheckoutRun({ bloc, state, router, orderItems });
 
   // While a change is priced again the page keeps showing the last priced cart.
   const ready = useRef<KioskCheckoutScreenReadyState | null>(null);
