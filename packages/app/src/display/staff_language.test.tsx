@@ -10,7 +10,7 @@ import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
 import { OrderInfo } from '../base/models/order_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
-import { AccessPinUtils, InventoryExportStarter } from '../base/ports/neighbour_ports';
+import { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { TipsFilterType } from '../base/router/route_arg_types';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
@@ -1139,7 +1139,7 @@ function InventoryRowMenus() {
   const [state] = useState(deletedCategoryListed);
   const bloc = standing(InventoryBloc, state);
   return (
-    <WithInventoryServices>
+    <WithInventoryServices exporter={{ start: () => {} }}>
       <BlocProvider bloc={bloc}>
         <CategoriesListScreen router={useRouter()} />
         {[0, 1].map((index) => (
@@ -2538,7 +2538,6 @@ beforeAll(() => {
     getPicturesByItemId: async () => ({ pictures: [] }),
     getAllCategoriesFromModifiers: async () => [],
   } as never);
-  getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
   getIt.registerSingleton(ReportsDataSourceToken, {
     getNamedReport: () => new Promise(() => {}),
     getNamedReports: () => new Promise(() => {}),
@@ -2592,7 +2591,6 @@ afterAll(() => {
   getIt.unregister(GetLocalModifiers);
   getIt.unregister(GetLocalSettings);
   getIt.unregister(SItemOperations);
-  getIt.unregister(InventoryExportStarter);
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);

@@ -30,6 +30,7 @@ import { NotificationsTab } from '../../../../display/table_service/notification
 import { showNotificationsDialog } from '../../../../display/table_service/notifications/notifications_dialog';
 import { snack } from '../../../../display/table_service/table_service_services';
 import { TransactionsRoute } from '../../../../display/transactions/transactions_routes';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import type { UiContext } from '../../../../display/ui/shell/ui_context';
 import { useUiContext } from '../../../../display/ui/shell/ui_context';
@@ -274,13 +275,14 @@ interface PortraitActionsScope {
   ctx: UiContext;
   sync: SyncBloc | null;
   status: CurrentStatusBloc | null;
-  delivery: Pick<DeliveryServices, 'access' | 'board'>;
+  delivery: Pick<DeliveryServices, 'board'>;
+  deliveryAccess: AccessServices;
   access: CorvelTablesServices['access'];
 }
 
 /** The actions sheet of the upright layout: what the side column and the header hold in landscape. */
 export function portraitActions(a: PortraitActionsScope): SheetAction[] {
-  const { l10n, router, ctx, sync, status, delivery, access } = a;
+  const { l10n, router, ctx, sync, status, delivery, deliveryAccess, access } = a;
   const allowed = (guarded: GuardedAction, action: () => void) =>
     void withAccess({ guarded, router, action, access });
   const all: (SheetAction & { shown: boolean })[] = [
@@ -288,7 +290,7 @@ export function portraitActions(a: PortraitActionsScope): SheetAction[] {
       label: l10n.tableServiceCorvelDelivery,
       testId: 'sheet-delivery',
       shown: decideFor('openDelivery') !== 'refused',
-      run: () => void buildChangeClientMenuItem(ctx, delivery),
+      run: () => void buildChangeClientMenuItem(ctx, delivery, deliveryAccess),
     },
     {
       label: l10n.tableServiceCorvelTransferCheck,
@@ -367,6 +369,7 @@ function CorvelTablesPortraitActionsMenuItem() {
   // Handed on: the sheets are drawn above the scope that provides it.
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
   const delivery = deliveryScope.useServices();
+  const deliveryAccess = accessScope.useServices();
   return (
     <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
       <CustomDrawerItem
@@ -380,7 +383,7 @@ function CorvelTablesPortraitActionsMenuItem() {
           void openSheet(
             ctx,
             l10n.tableServiceCorvelActions,
-            portraitActions({ l10n, router, ctx, sync, status, delivery, access }),
+            portraitActions({ l10n, router, ctx, sync, status, delivery, deliveryAccess, access }),
             l10n.cancel,
           )
         }
