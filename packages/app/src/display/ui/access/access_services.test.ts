@@ -48,6 +48,19 @@ describe('the access check', () => {
     ]);
   });
 
+  it.each<[string, AccessAsk, Record<string, unknown>]>([
+    ['a PIN even of a holder of the right', { always: true }, { forceAskPassword: true }],
+    [
+      'a PIN the opened page takes for its own',
+      { opensPage: true },
+      { forceAskPassword: false, opensPage: true },
+    ],
+    ['neither, when told nothing', {}, { forceAskPassword: false }],
+  ])('asks %s', async (_, how, options) => {
+    const { asked } = await guardedAct(true, { orderId: 'o-2' }, how);
+    expect(asked).toEqual([[['voidOrder'], { ...options, router, scope: { orderId: 'o-2' } }]]);
+  });
+
   it('hands no scope when the act has none', async () => {
     const { asked } = await guardedAct(true);
     expect(asked[0]?.[1]).not.toHaveProperty('scope');

@@ -7,6 +7,10 @@ import { ServicesScope } from '../services_scope/services_scope';
 export interface AccessAsk {
   /** The master code alone, asked even of an employee who holds the right, never the stored PINs. */
   readonly masterCode?: boolean;
+  /** A PIN asked even of an employee who holds the right. */
+  readonly always?: boolean;
+  /** The act opens a page whose guard takes this PIN in place of its own. */
+  readonly opensPage?: boolean;
 }
 
 /** The access check every guarded act goes through before it runs. */
@@ -27,8 +31,9 @@ export function accessServices(
   return {
     ask: async (action, router, scope, how) =>
       (await dialog().showAccessToFeatureDialog([action], {
-        forceAskPassword: how?.masterCode === true,
+        forceAskPassword: how?.masterCode === true || how?.always === true,
         ...(how?.masterCode === true ? { onlyMasterCode: true, askDB: false } : {}),
+        ...(how?.opensPage === true ? { opensPage: true } : {}),
         router,
         ...(scope === undefined ? {} : { scope }),
       })) === true,
