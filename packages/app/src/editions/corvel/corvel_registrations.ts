@@ -37,7 +37,6 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     clockTransactions: () => c.get(DUrvTransactionSource).getRemoteTransactions(),
     currentEmployeeId: () => c.get(EmployeeUtils).employeeId,
     currentEmployee: () => c.get(EmployeeUtils).employee,
-    access: () => c.get(AccessPinUtils),
   }));
   c.registerLazySingleton(CorvelOrderServicesPort, () => ({
     access: () => c.get(AccessPinUtils),
