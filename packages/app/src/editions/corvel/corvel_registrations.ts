@@ -39,7 +39,6 @@ export function registerCorvelScreens(c: ServiceContainer): void {
     currentEmployee: () => c.get(EmployeeUtils).employee,
   }));
   c.registerLazySingleton(CorvelOrderServicesPort, () => ({
-    access: () => c.get(AccessPinUtils),
     items: () => c.get(SItemOperations),
     stopList: () => c.get(GetLocalStopList),
     stopListChanges: () => c.get(StopListOperations),

@@ -10,6 +10,7 @@ import type { OrderBloc } from '../../../../display/order/bloc/order_bloc/order_
 import { Order$Reloaded } from '../../../../display/order/bloc/order_bloc/order_event';
 import type { OrderItemsBloc } from '../../../../display/order/bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../../../../display/order/bloc/order_items_bloc/order_items_event';
+import type { AccessServices } from '../../../../display/ui/access/access_services';
 import { CorvelCupertinoDialog } from '../../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -216,6 +217,7 @@ export interface OpenStopList {
   orderBloc: OrderBloc;
   itemsBloc: OrderItemsBloc;
   services: CorvelOrderServices;
+  access: AccessServices;
 }
 
 export async function openCorvelStopList({
@@ -224,11 +226,9 @@ export async function openCorvelStopList({
   orderBloc,
   itemsBloc,
   services,
+  access,
 }: OpenStopList): Promise<void> {
-  const granted = await services
-    .access()
-    .showAccessToFeatureDialog(['editStopList'], { forceAskPassword: false, router });
-  if (!granted) return;
+  if (!(await access.ask('editStopList', router))) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <CorvelStopList
       item={item}
