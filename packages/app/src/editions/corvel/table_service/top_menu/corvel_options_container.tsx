@@ -18,6 +18,7 @@ import { PrintoutRoute } from '../../../../display/printouts/printouts_routes';
 import { SyncBloc, SyncEvent$Sync } from '../../../../display/sync_wrapper/bloc/sync_bloc';
 import { TaxesAndFeesWrapperRoute } from '../../../../display/taxes_and_fees/taxes_and_fees_routes';
 import { TypesOfPaymentsWrapperRoute } from '../../../../display/types_of_payments/types_of_payments_routes';
+import { type AccessServices, accessScope } from '../../../../display/ui/access/access_services';
 import { AppStoreRoute } from '../../../../features/application_store/application_store_routes';
 import { InventoryImportRoute } from '../../../../features/inventory_exchange/inventory_exchange_routes';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -27,7 +28,6 @@ import type { PageRouteInfo } from '../../../../platform/router/route_config';
 import { useRouter } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { withAccess } from '../corvel_actions';
-import { type CorvelTablesServices, corvelTablesScope } from '../corvel_tables_services';
 import { CloseBatchButton } from './close_batch_button';
 import { CorvelTableServiceTopMenuDivider } from './corvel_top_menu';
 import { showShiftReportDialog } from './shift_report_dialog';
@@ -51,7 +51,7 @@ interface OptionHandlers {
   settings: () => void;
   tableLayout: () => void;
   sync: () => void;
-  access: CorvelTablesServices['access'];
+  access: AccessServices;
 }
 
 /** An entry whose tap asks for its right before it acts. */
@@ -250,7 +250,7 @@ export function CorvelTableServiceTopMenuOptionsContainer({
     settings: onSettings,
     tableLayout: onTableLayout,
     sync: () => sync?.add(new SyncEvent$Sync(false)),
-    access: corvelTablesScope.useServices().access,
+    access: accessScope.useServices(),
   });
   return (
     <div
