@@ -44,7 +44,6 @@ import { registerZerithOrderList } from '../editions/morvo/order_list/zerith_ord
 import { registerZerithMenu } from '../editions/morvo/zerith_menu/zerith_menu_registrations';
 import { registerQuillonOrder } from '../editions/tavrix/order/quillon_order_registrations';
 import { registerQuillonCheckout } from '../editions/tavrix/order_checkout/quillon_checkout_registrations';
-import { registerQuillonOrderListFilters } from '../editions/tavrix/order_list/quillon_order_list_filters_registrations';
 import { registerVandleVoid } from '../editions/vandle/components/vandle_void_registrations';
 import { registerVandleDrawer } from '../editions/vandle/drawer/vandle_drawer_registrations';
 import { registerVandleOrderServices } from '../editions/vandle/order/vandle_order_registrations';
@@ -126,7 +125,6 @@ export function registerLaterServices(container: ServiceContainer): void {
   registerMorvoDisplayOptions(container);
   registerZerithOrderList(container);
   registerZerithMenu(container);
-  registerQuillonOrderListFilters(container);
   registerTableServiceServices(container);
   registerTerminalFlow(container);
   registerTenders(container);

@@ -230,11 +230,6 @@ import {
   quillonCheckoutServiceNames,
 } from '../editions/tavrix/order_checkout/quillon_checkout_services';
 import {
-  QuillonOrderListFiltersServicesPort,
-  quillonOrderListFiltersScope,
-  quillonOrderListFiltersServiceNames,
-} from '../editions/tavrix/order_list/quillon_order_list_filters_services';
-import {
   VandleVoidServicesPort,
   vandleVoidScope,
   vandleVoidServiceNames,
@@ -422,10 +417,6 @@ const folders: readonly Wrap[] = [
   // Registered before the sign-in: the partner portal's address forms come before it.
   provide(locationScope, { client: () => getIt.get(DioClient) }),
   provide(zerithMenuScope, askedWhenCalled(getIt, ZerithMenuServicesPort, zerithMenuServiceNames)),
-  provide(
-    quillonOrderListFiltersScope,
-    askedWhenCalled(getIt, QuillonOrderListFiltersServicesPort, quillonOrderListFiltersServiceNames),
-  ),
 ];
 
 /** Hands every screen folder its services, above the stacks and the dialogs they open. */

@@ -1207,7 +1207,6 @@ const groupRecords = {
 const corvelOrder = corvelOrderStandIns({
   modifiers: () => groupRecords,
   journal: () => failingJournal,
-  access: () => ({ showAccessToFeatureDialog: async () => true }),
 });
 const vandleOrder = vandleOrderStandIns({
   modifiers: () => groupRecords,

@@ -4,6 +4,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { flush, renderOnStack, settleUiBloc } from '../../../display/ui/__fixtures__/chrome_fixture';
+import { accessAnswering } from '../../../display/ui/access/__fixtures__/access_fixture';
 import {
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
@@ -97,7 +98,7 @@ describe('turning the tablet on the tavrix checkout', () => {
       undefined,
       undefined,
       undefined,
-      underQuillonCheckout(bloc, { access: async () => true }),
+      underQuillonCheckout(bloc, {}, {}, accessAnswering(true).access),
     );
     const dOrder = new DOrder({
       id: '900',

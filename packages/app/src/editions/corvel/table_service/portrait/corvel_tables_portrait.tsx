@@ -46,7 +46,6 @@ import {
 } from '../album/corvel_tables_parts';
 import { TableServiceCorvelArea } from '../album/table_service_corvel_area';
 import { toggleRoute, withAccess } from '../corvel_actions';
-import { type CorvelTablesServices, corvelTablesScope } from '../corvel_tables_services';
 import { CorvelTablesSideMenuQuickOrder, ToGoMenuItem } from '../side_menu/corvel_side_menu';
 import { CloseBatchButton } from '../top_menu/close_batch_button';
 import {
@@ -113,7 +112,7 @@ interface SheetScope {
   router: StackRouter;
   sync: SyncBloc | null;
   status: CurrentStatusBloc | null;
-  access: CorvelTablesServices['access'];
+  access: AccessServices;
 }
 
 /** The back office's catalogue and staff pages, each under its own right. */
@@ -276,13 +275,12 @@ interface PortraitActionsScope {
   sync: SyncBloc | null;
   status: CurrentStatusBloc | null;
   delivery: Pick<DeliveryServices, 'board'>;
-  deliveryAccess: AccessServices;
-  access: CorvelTablesServices['access'];
+  access: AccessServices;
 }
 
 /** The actions sheet of the upright layout: what the side column and the header hold in landscape. */
 export function portraitActions(a: PortraitActionsScope): SheetAction[] {
-  const { l10n, router, ctx, sync, status, delivery, deliveryAccess, access } = a;
+  const { l10n, router, ctx, sync, status, delivery, access } = a;
   const allowed = (guarded: GuardedAction, action: () => void) =>
     void withAccess({ guarded, router, action, access });
   const all: (SheetAction & { shown: boolean })[] = [
@@ -290,7 +288,7 @@ export function portraitActions(a: PortraitActionsScope): SheetAction[] {
       label: l10n.tableServiceCorvelDelivery,
       testId: 'sheet-delivery',
       shown: decideFor('openDelivery') !== 'refused',
-      run: () => void buildChangeClientMenuItem(ctx, delivery, deliveryAccess),
+      run: () => void buildChangeClientMenuItem(ctx, delivery, access),
     },
     {
       label: l10n.tableServiceCorvelTransferCheck,
@@ -365,11 +363,10 @@ function CorvelTablesPortraitActionsMenuItem() {
   const ctx = useUiContext();
   const employee = useMainAppEmployee<CurrentEmployee>();
   const sync = useMaybeProvidedBloc(SyncBloc);
-  const { access } = corvelTablesScope.useServices();
+  const access = accessScope.useServices();
   // Handed on: the sheets are drawn above the scope that provides it.
   const status = useMaybeProvidedBloc(CurrentStatusBloc);
   const delivery = deliveryScope.useServices();
-  const deliveryAccess = accessScope.useServices();
   return (
     <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
       <CustomDrawerItem
@@ -383,7 +380,7 @@ function CorvelTablesPortraitActionsMenuItem() {
           void openSheet(
             ctx,
             l10n.tableServiceCorvelActions,
-            portraitActions({ l10n, router, ctx, sync, status, delivery, deliveryAccess, access }),
+            portraitActions({ l10n, router, ctx, sync, status, delivery, access }),
             l10n.cancel,
           )
         }
