@@ -96,7 +96,6 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
-import { zerithMenuScope } from '../editions/morvo/zerith_menu/zerith_menu_services';
 import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
@@ -821,6 +820,9 @@ const vandleHome: VandleMainScreenServices = {
   itemsList: () => {
     throw new Error('the home column opened the catalogue');
   },
+  modifiers: () => {
+    throw new Error('the home column opened the catalogue');
+  },
   access: async () => true,
   installedApps: async () => [],
   partnerLogOut: () => {
@@ -1500,18 +1502,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => {},
   ],
-  [
-    'the morvo employee menu',
-    () => (
-      <ProvideServices
-        scope={zerithMenuScope}
-        services={{ access: () => ({ showAccessToFeatureDialog: async () => false }) }}
-      >
-        <ZerithMenuEmployeeScreen />
-      </ProvideServices>
-    ),
-    () => {},
-  ],
+  ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
   [
     'the morvo display options of a device with none stored',
     () => (

@@ -48,6 +48,11 @@ describe('the access check', () => {
     ]);
   });
 
+  it('lets the page it opens take this grant for its own ask, when told to', async () => {
+    const { asked } = await guardedAct(true, undefined, { opensPage: true });
+    expect(asked).toEqual([[['voidOrder'], { forceAskPassword: false, opensPage: true, router }]]);
+  });
+
   it('hands no scope when the act has none', async () => {
     const { asked } = await guardedAct(true);
     expect(asked[0]?.[1]).not.toHaveProperty('scope');

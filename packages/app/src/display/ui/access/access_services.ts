@@ -7,6 +7,8 @@ import { ServicesScope } from '../services_scope/services_scope';
 export interface AccessAsk {
   /** The master code alone, asked even of an employee who holds the right, never the stored PINs. */
   readonly masterCode?: boolean;
+  /** The page it opens asks the same right again on arrival: that ask is answered by this grant. */
+  readonly opensPage?: boolean;
 }
 
 /** The access check every guarded act goes through before it runs. */
@@ -29,6 +31,7 @@ export function accessServices(
       (await dialog().showAccessToFeatureDialog([action], {
         forceAskPassword: how?.masterCode === true,
         ...(how?.masterCode === true ? { onlyMasterCode: true, askDB: false } : {}),
+        ...(how?.opensPage === true ? { opensPage: true } : {}),
         router,
         ...(scope === undefined ? {} : { scope }),
       })) === true,
