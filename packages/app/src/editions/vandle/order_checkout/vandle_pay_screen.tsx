@@ -18,6 +18,7 @@ import { useCheckoutFailurePage } from '../../../display/order_checkout/checkout
 import { orderCheckoutScope } from '../../../display/order_checkout/order_checkout_services';
 import { useCheckoutTaps } from '../../../display/order_checkout/use_checkout_taps';
 import { FAST_ICON_BUTTON } from '../../../display/order_checkout/widgets/fast_icon_button';
+import { accessScope } from '../../../display/ui/access/access_services';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
 import { pane } from '../../../display/ui/theme/app_theme_scope';
 import { paidOf } from '../../../domain/money';
@@ -55,11 +56,8 @@ const money = (x: number) => DecimalExtension.formatMoney(x);
 /** Asks for the right to take cash before a cash tender. */
 function useCashRight(): () => Promise<boolean> {
   const ctx = useUiContext();
-  const { accessPin } = vandleCheckoutScope.useServices();
-  return () =>
-    accessPin()
-      .showAccessToFeatureDialog(['payCash'], { forceAskPassword: false, router: routerOf(ctx) })
-      .then((granted) => granted === true);
+  const access = accessScope.useServices();
+  return () => access.ask('payCash', routerOf(ctx));
 }
 
 /** The drawer's summary follows the order left unpaid. */
