@@ -153,11 +153,12 @@ function useOpeningEntry(p: {
   onTendered: (text: string) => void;
 }) {
   const [quick, setQuick] = useState<number[] | null>(null);
+  const settings = AppSettingsScope.of();
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, like the keys it fills
   useEffect(() => {
     let live = true;
     if (p.fullyPaid) p.onTendered(String(p.paid));
-    const nominals = AppSettingsScope.of().checkout.banknoteNominals.value;
+    const nominals = settings.checkout.banknoteNominals.value;
     void BanknoteNominal.getQuickCashList(nominals, p.quickBase).then((list) => live && setQuick(list));
     return () => {
       live = false;

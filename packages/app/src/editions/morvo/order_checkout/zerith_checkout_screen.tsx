@@ -26,6 +26,7 @@ import {
   OrderTipsState$Loaded,
 } from '../../../display/order_tips/order_tips_bloc';
 import { tipPaymentInfo } from '../../../display/order_tips/tip_payment_info';
+import { type AccessServices, accessScope } from '../../../display/ui/access/access_services';
 import { paymentsScope } from '../../../display/ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../display/ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../display/ui/shell/ui_context';
@@ -54,11 +55,8 @@ import { type ZerithCheckoutServices, zerithCheckoutScope } from './zerith_check
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
 /** Asks for the right to an act over the screen; true only when it was granted. */
-const askerOf =
-  (services: ZerithCheckoutServices, ctx: UiContext) => (action: GuardedAction, scope: ApprovalScope) =>
-    services
-      .access([action], { forceAskPassword: false, router: routerOf(ctx), scope })
-      .then((granted) => granted === true);
+const askerOf = (access: AccessServices, ctx: UiContext) => (action: GuardedAction, scope: ApprovalScope) =>
+  access.ask(action, routerOf(ctx), scope);
 
 /** An icon's button in a header: a finger's 44 px. */
 const headerIconButton: CSSProperties = {
@@ -381,9 +379,10 @@ export function OrderData({
   const ctx = useUiContext();
   const l10n = useLocalization();
   const services = zerithCheckoutScope.useServices();
+  const access = accessScope.useServices();
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
   const { isPaid: settled } = orderMoney(order, checkoutTenders(state));
-  const act: CheckAct = { ctx, l10n, services, order, ask: askerOf(services, ctx) };
+  const act: CheckAct = { ctx, l10n, services, order, ask: askerOf(access, ctx) };
   const pop = () => {
     const router = routerOf(ctx);
     if (router.canPop()) void router.pop();
