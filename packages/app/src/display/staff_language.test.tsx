@@ -809,7 +809,7 @@ function useAccountInfo(info: string | undefined) {
 const unasked = () => {
   throw new Error('the deletion was not asked for');
 };
-const vandleSettings: VandleSettingsServices = { accessPin: unasked, remote: unasked, sync: unasked };
+const vandleSettings: VandleSettingsServices = { remote: unasked, sync: unasked };
 
 // The home's column reads no service charge; its lock and catalogue are not opened here.
 const vandleHome: VandleMainScreenServices = {
