@@ -96,7 +96,6 @@ import {
   OrderList as ZerithTablesOrders,
 } from '../editions/morvo/table_service/zerith_table_service_screen';
 import { ZerithMenuEmployeeScreen } from '../editions/morvo/zerith_menu/zerith_menu_employee_screen';
-import { zerithMenuScope } from '../editions/morvo/zerith_menu/zerith_menu_services';
 import { underQuillonOrder } from '../editions/tavrix/order/__fixtures__/quillon_order_services';
 import { OrderItemDetailWidget } from '../editions/tavrix/order/order_item_detail_widget';
 import { OrderItemsTab } from '../editions/tavrix/order/order_items_tab';
@@ -810,7 +809,7 @@ function useAccountInfo(info: string | undefined) {
 const unasked = () => {
   throw new Error('the deletion was not asked for');
 };
-const vandleSettings: VandleSettingsServices = { accessPin: unasked, remote: unasked, sync: unasked };
+const vandleSettings: VandleSettingsServices = { remote: unasked, sync: unasked };
 
 // The home's column reads no service charge; its lock and catalogue are not opened here.
 const vandleHome: VandleMainScreenServices = {
@@ -819,6 +818,9 @@ const vandleHome: VandleMainScreenServices = {
   },
   autoGratuityId: async () => null,
   itemsList: () => {
+    throw new Error('the home column opened the catalogue');
+  },
+  modifiers: () => {
     throw new Error('the home column opened the catalogue');
   },
   access: async () => true,
@@ -1499,18 +1501,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => {},
   ],
-  [
-    'the morvo employee menu',
-    () => (
-      <ProvideServices
-        scope={zerithMenuScope}
-        services={{ access: () => ({ showAccessToFeatureDialog: async () => false }) }}
-      >
-        <ZerithMenuEmployeeScreen />
-      </ProvideServices>
-    ),
-    () => {},
-  ],
+  ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
   [
     'the morvo display options of a device with none stored',
     () => (

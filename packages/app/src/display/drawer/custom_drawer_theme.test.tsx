@@ -6,6 +6,7 @@ import { LocalizationScope } from '../scopes/scopes';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../ui/__fixtures__/painted_colour';
+import { underAccess } from '../ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
@@ -69,14 +70,8 @@ describe("each edition's drawer", () => {
       undefined,
       undefined,
       (stack) => (
-        <ProvideServices
-          scope={vandleDrawerScope}
-          services={{
-            order: () => order,
-            accessPin: () => ({ showAccessToFeatureDialog: async () => true }),
-          }}
-        >
-          <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>
+        <ProvideServices scope={vandleDrawerScope} services={{ order: () => order }}>
+          <WithDrawerServices services={drawerStandIns()}>{underAccess()(stack)}</WithDrawerServices>
         </ProvideServices>
       ),
     );

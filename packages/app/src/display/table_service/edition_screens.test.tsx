@@ -11,6 +11,7 @@ import { VandleTableServiceScreen } from '../../editions/vandle/table_service/va
 import { TransferOrderBloc } from '../../features/transfer_order/transfer_order_bloc';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { underAccess } from '../ui/access/__fixtures__/access_fixture';
 import { ProvideServices } from '../ui/services_scope/services_scope';
 import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
@@ -28,11 +29,8 @@ const unheard = { add: () => {} } as never;
 /** The services the screens read from above, as the composition places them. */
 const underServices = (stack: React.ReactNode, tables: TableServiceServices) => (
   <ProvideServices scope={tableServiceScope} services={tables}>
-    <ProvideServices
-      scope={vandleDrawerScope}
-      services={{ order: () => unheard, accessPin: () => ({ showAccessToFeatureDialog: async () => true }) }}
-    >
-      {stack}
+    <ProvideServices scope={vandleDrawerScope} services={{ order: () => unheard }}>
+      {underAccess()(stack)}
     </ProvideServices>
   </ProvideServices>
 );
