@@ -76,10 +76,7 @@ describe('the time clock', () => {
             <ClockTimeTransactionsList bloc={bloc} />
           </ProvideServices>
         ),
-        await settleUiBloc(),
-        undefined,
-        undefined,
-        l10n,
+        { bloc: await settleUiBloc(), l10n },
       );
       expect([
         screen.getByTestId('clock-period-start').textContent,
@@ -129,10 +126,7 @@ describe("the manager's time clock", () => {
           <ClockTimeEmployee bloc={bloc as unknown as ClockTimeBloc} portrait={portrait} />
         </ProvideServices>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
+      { bloc: await settleUiBloc(), l10n },
     );
     return bloc;
   };

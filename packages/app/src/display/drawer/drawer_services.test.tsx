@@ -10,9 +10,10 @@ import { CustomDrawerServer } from './custom_drawer_parts';
 import type { DrawerServices } from './drawer_services';
 
 async function drawn(content: () => React.ReactNode, services: DrawerServices) {
-  return renderOnStack(content, await settleUiBloc(), undefined, undefined, undefined, (stack) => (
-    <WithDrawerServices services={services}>{stack}</WithDrawerServices>
-  ));
+  return renderOnStack(content, {
+    bloc: await settleUiBloc(),
+    around: (stack) => <WithDrawerServices services={services}>{stack}</WithDrawerServices>,
+  });
 }
 
 describe('the drawer, drawn from the services it is handed', () => {

@@ -30,7 +30,7 @@ describe("the morvo menu's colours", () => {
             <ZerithMenuEmployeeScreen />
           </ProvideServices>
         ),
-        await settleUiBloc(AppInterface.morvo, b),
+        { bloc: await settleUiBloc(AppInterface.morvo, b) },
       );
       await flush();
       const ground = painted(screen.getByTestId('zerith-menu-screen'), 'background');
