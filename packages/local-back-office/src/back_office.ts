@@ -67,6 +67,17 @@ const SYNC_TABLE_WRITES: Readonly<Record<string, 'INSERT' | 'UPDATE' | undefined
 
 type Row = Record<string, unknown>;
 
+/** What a request's route is answered from besides its path. */
+interface RouteInputs {
+  body: unknown;
+  headers: Record<string, string>;
+  store: ServedStore;
+  wpid: string;
+  settledChecks: boolean;
+  ownerOf: () => SecretOwner;
+  caller: GiftCaller;
+}
+
 // Reached before a device holds a token.
 const OPEN_PATHS = new Set([
   '/getStatus',
@@ -404,9 +415,14 @@ export class BackOffice {
           this.appStore.handle(request.path, body, store.db, accid) ??
           this.assistant.handle(request.path, body) ??
           this.dumps.handle(request.path, body, accid) ??
-          this.route(request.path, body, request.headers, store, wpid, !sync, ownerOf, {
-            address: request.address ?? '',
-            account: String(accid ?? ''),
+          this.route(request.path, {
+            body,
+            headers: request.headers,
+            store,
+            wpid,
+            settledChecks: !sync,
+            ownerOf,
+            caller: { address: request.address ?? '', account: String(accid ?? '') },
           })
         );
       });
@@ -680,13 +696,7 @@ export class BackOffice {
 
   private route(
     path: string,
-    body: unknown,
-    headers: Record<string, string>,
-    store: ServedStore,
-    wpid: string,
-    settledChecks: boolean,
-    ownerOf: () => SecretOwner,
-    caller: GiftCaller,
+    { body, headers, store, wpid, settledChecks, ownerOf, caller }: RouteInputs,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
     const named = namedReportReply(path, b, headers, store, this.now());

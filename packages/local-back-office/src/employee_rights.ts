@@ -67,14 +67,14 @@ export function tillRefusal(
         operation === 'DELETE'
           ? [{ id: body.id }]
           : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
-      checkWriteRight(db, env, caller, actor, operation, String(body.table ?? ''), rows);
+      checkWriteRight(db, { env, caller, actor, operation, table: String(body.table ?? ''), rows });
     } else if (adding !== undefined && isRow(body) && isRow(body.d_order)) {
-      checkOrderWriteRights(db, env, caller, actor, String(body.d_order.id ?? ''), body, adding);
+      checkOrderWriteRights(db, { env, caller, actor, orderId: String(body.d_order.id ?? ''), body, adding });
     } else if (REPORT_PATHS.has(path)) {
       const right = reportQueryRight(till.queryName ?? null);
       if (right !== null) requireRead(db, env.approvals, actor, right, till.queryName ?? null);
     } else if (call === 'till') requireTill(actor, path);
-    else if (call !== undefined) requireActions(db, env, actor, [call]);
+    else if (call !== undefined) requireActions(db, { env, actor, actions: [call] });
     return null;
   } catch (e) {
     if (e instanceof ReplyError) return refusalOf(e);

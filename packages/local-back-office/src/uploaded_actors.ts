@@ -158,7 +158,7 @@ export function refusedTableRows(
     const held = operation === 'UPDATE' ? (stored.get(text(row.id)) as Row | undefined) : undefined;
     const written = held === undefined ? row : changesOf(row, held);
     const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, caller, actor) =>
-      checkWriteRight(db, env, caller, actor, operation, table, [written]),
+      checkWriteRight(db, { env, caller, actor, operation, table, rows: [written] }),
     );
     if (reply) refused.set(row, `${table} ${text(row.id)}: ${messageOf(reply)}`);
   }
@@ -191,15 +191,14 @@ export function orderRefusal(db: Database.Database, now: () => Date, path: strin
     // The order's rights are the employee's: which device took a payment the location server
     // checked against that device's own rows, which the back office may not hold yet.
     const reply = refusalByAny(db, writersOf(actors, table, row), now, (env, _device, actor) =>
-      checkOrderWriteRights(
-        db,
+      checkOrderWriteRights(db, {
         env,
-        { kind: 'employee', id: text(actor.employee) },
+        caller: { kind: 'employee', id: text(actor.employee) },
         actor,
         orderId,
-        own,
+        body: own,
         adding,
-      ),
+      }),
     );
     if (reply) return reply;
   }

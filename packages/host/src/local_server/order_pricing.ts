@@ -486,15 +486,14 @@ function priced(
   const refund = priceRefund(db, row, digits);
   // Its header percent stays as written: the refund's service is the sale's, given back.
   if (refund)
-    return stored(
-      db,
+    return stored(db, {
       orderId,
       row,
-      { ...refund, servicepercent: amount(row.servicepercent) },
-      null,
+      figures: { ...refund, servicepercent: amount(row.servicepercent) },
+      payments: null,
       digits,
-      [],
-    );
+      lineFigures: [],
+    });
   const order = header(row);
   const wide = Math.max(digits, 2);
   const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
@@ -518,19 +517,31 @@ function priced(
     totalsum: order.totalsum,
     servicepercent: servicePercentOf(row, lines.top),
   };
-  return stored(db, orderId, row, figures, payments, digits, storeLineFigures(db, lines, wide));
+  return stored(db, {
+    orderId,
+    row,
+    figures,
+    payments,
+    digits,
+    lineFigures: storeLineFigures(db, lines, wide),
+  });
+}
+
+/** The figures an order was priced at, beside the header the write left. */
+interface StoredFigures {
+  orderId: string;
+  row: Json;
+  figures: Readonly<Record<PricedColumn, number>>;
+  payments: Json[] | null;
+  digits: number;
+  /** The lines' and their tax rows' figures stored other than the write left them. */
+  lineFigures: readonly Repriced[];
 }
 
 /** Stores the header's figures the order was priced at, answering each the write left otherwise. */
 function stored(
   db: Database.Database,
-  orderId: string,
-  row: Json,
-  figures: Readonly<Record<PricedColumn, number>>,
-  payments: Json[] | null,
-  digits: number,
-  /** The lines' and their tax rows' figures stored other than the write left them. */
-  lineFigures: readonly Repriced[],
+  { orderId, row, figures, payments, digits, lineFigures }: StoredFigures,
 ): PricedOrder {
   const wide = Math.max(digits, 2);
   const repriced: Repriced[] = [];

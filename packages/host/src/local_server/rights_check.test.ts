@@ -115,10 +115,16 @@ describe("a manager's approval standing in", () => {
     const proof = approvals.issue(voidOf('44', ['11']), '9', holderOf('7'));
     const journal = () => db.prepare('SELECT * FROM r_table_details').all() as Record<string, string>[];
     const voidLine = () =>
-      requireActions(db, env, alone('7', proof), ['voidLines'], '44', undefined, {
-        lines: [],
-        payments: [],
-        deleting: false,
+      requireActions(db, {
+        env,
+        actor: alone('7', proof),
+        actions: ['voidLines'],
+        orderId: '44',
+        rows: {
+          lines: [],
+          payments: [],
+          deleting: false,
+        },
       });
     voidLine();
     expect(db.inTransaction).toBe(true);

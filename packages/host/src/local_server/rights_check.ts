@@ -121,6 +121,17 @@ export function refuseAction(action: GuardedAction): never {
 /** What the rights checks ask of the server they run in: its approvals, its workplace, its clock, its upload. */
 export type RightsEnv = Pick<ServerEnv, 'approvals' | 'key' | 'now' | 'emit'>;
 
+/** The actions asked of an actor and what they touch. */
+export interface RequiredActions {
+  env: RightsEnv;
+  actor: Actor;
+  actions: Iterable<GuardedAction>;
+  orderId?: string;
+  /** The row the journal names beside the approval: the order, or the table row written. */
+  journalOn?: { table: string; id: string };
+  rows?: WrittenRows;
+}
+
 /**
  * Each action by the actor's right, or, where the table lets an approval stand in and the actor
  * reaches the right, by the manager's approval of that action within what the manager approved:
@@ -129,13 +140,14 @@ export type RightsEnv = Pick<ServerEnv, 'approvals' | 'key' | 'now' | 'emit'>;
  */
 export function requireActions(
   db: Database.Database,
-  env: RightsEnv,
-  actor: Actor,
-  actions: Iterable<GuardedAction>,
-  orderId = '',
-  // The row the journal names beside the approval: the order, or the table row written.
-  journalOn = { table: 'd_order', id: orderId },
-  rows: WrittenRows = NO_ROWS,
+  {
+    env,
+    actor,
+    actions,
+    orderId = '',
+    journalOn = { table: 'd_order', id: orderId },
+    rows = NO_ROWS,
+  }: RequiredActions,
 ): void {
   const asked = [...actions];
   // The rights of all the actions in one read.

@@ -124,7 +124,7 @@ export function readOrderWriteRows(db: Database.Database, orderId: string, body:
  */
 export function checkOrderWriteNoted(...args: Parameters<typeof checkOrderWriteRights>): () => void {
   checkOrderWriteRights(...args);
-  const [db, env, , actor, orderId, body] = args;
+  const [db, { env, actor, orderId, body }] = args;
   const rows = orderWriteRows(orderId, body);
   return () => {
     env.approvals.journal(db);

@@ -186,18 +186,20 @@ function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, r
   return clocking ? [] : (['editTimeCards'] as const);
 }
 
+/** Lines written to a table and who writes them. */
+interface LineWrite {
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
+  caller: TokenHolder;
+  employee: string | null;
+}
+
 /**
  * Lines written to open orders of another employee than the one acting, or, with nobody signed
  * in at a device, to orders another device opened.
  */
-function otherOrderLines(
-  db: Database.Database,
-  operation: WriteOperation,
-  table: string,
-  rows: readonly Row[],
-  caller: TokenHolder,
-  employee: string | null,
-) {
+function otherOrderLines(db: Database.Database, { operation, table, rows, caller, employee }: LineWrite) {
   if (table !== 't_order') return [];
   const asSent = (row: Row) => (operation === 'DELETE' ? { ...row, mark_deleted: 1 } : row);
   const other = rows.some((row) => {
@@ -256,6 +258,16 @@ function ownWorkplaceRows(
   });
 }
 
+/** A generic table write and who makes it. */
+export interface TableWrite {
+  env: RightsEnv;
+  caller: TokenHolder;
+  actor: Actor;
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
+}
+
 /**
  * A generic table write: the table's right for the employee whose token it is, the delete flag for
  * a delete; a workplace token alone writes only its own settings there. Rows of a closed or paid
@@ -264,12 +276,7 @@ function ownWorkplaceRows(
  */
 export function checkWriteRight(
   db: Database.Database,
-  env: RightsEnv,
-  caller: TokenHolder,
-  actor: Actor,
-  operation: WriteOperation,
-  table: string,
-  rows: readonly Row[],
+  { env, caller, actor, operation, table, rows }: TableWrite,
 ): void {
   // A write of no rows changes nothing and is refused after this: no approval is spent on it.
   if (rows.length === 0) return;
@@ -284,7 +291,7 @@ export function checkWriteRight(
       ...openRowOperations(db, table, rows, deleting, env.now()),
       ...timeCardEdits(actor, operation, table, rows),
       ...floorServiceCharges(db, table, rows),
-      ...otherOrderLines(db, operation, table, rows, caller, actor.employee),
+      ...otherOrderLines(db, { operation, table, rows, caller, employee: actor.employee }),
     ]);
   });
   const on = orderOf(db, table, rows[0]);
@@ -295,7 +302,7 @@ export function checkWriteRight(
     // A list marks several orders deleted in one write: the approval names each.
     orders: rows.map((row) => orderOf(db, table, row)),
   };
-  requireActions(db, env, actor, operations, on, undefined, written);
+  requireActions(db, { env, actor, actions: operations, orderId: on, rows: written });
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined || serviceOnly(operation, table, rows)) return;
   if (
@@ -309,8 +316,24 @@ export function checkWriteRight(
   // A manager's approval stands in for the table's first right, where the table lets it.
   const approved = approvalAction(operation, table, rows);
   if (actor.approval !== null && approved !== null)
-    requireActions(db, env, actor, [approved], on, { table, id: idText(rows[0].id ?? null) });
+    requireActions(db, {
+      env,
+      actor,
+      actions: [approved],
+      orderId: on,
+      journalOn: { table, id: idText(rows[0].id ?? null) },
+    });
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
+}
+
+/** An order write and who makes it. */
+export interface OrderWrite {
+  env: RightsEnv;
+  caller: TokenHolder;
+  actor: Actor;
+  orderId: string;
+  body: Row;
+  adding: boolean;
 }
 
 /**
@@ -321,12 +344,7 @@ export function checkWriteRight(
  */
 export function checkOrderWriteRights(
   db: Database.Database,
-  env: RightsEnv,
-  caller: TokenHolder,
-  actor: Actor,
-  orderId: string,
-  body: Row,
-  adding: boolean,
+  { env, caller, actor, orderId, body, adding }: OrderWrite,
 ): void {
   const payments = Array.isArray(body.t_order_price_type) ? (body.t_order_price_type as Row[]) : [];
   const journal = Array.isArray(body.r_table_details) ? (body.r_table_details as Row[]) : [];
@@ -355,5 +373,5 @@ export function checkOrderWriteRights(
     else if (actor.employee === null && !adding) operations.delete('cancelLines');
   }
   const written = { lines: orderRows(body.t_order), payments: orderRows(payments), deleting: false };
-  requireActions(db, env, actor, operations, orderId, undefined, written);
+  requireActions(db, { env, actor, actions: operations, orderId, rows: written });
 }

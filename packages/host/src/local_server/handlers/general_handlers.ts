@@ -285,7 +285,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       orderValues(() => normaliseTableRows(table, rows));
       orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
       const actor = actorOf(req, env, caller);
-      checkWriteRight(db, env, caller, actor, 'CREATE', table, rows);
+      checkWriteRight(db, { env, caller, actor, operation: 'CREATE', table, rows });
       const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -371,7 +371,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         })),
       );
       const actor = actorOf(req, env, caller);
-      checkWriteRight(db, env, caller, actor, 'UPDATE', table, rows);
+      checkWriteRight(db, { env, caller, actor, operation: 'UPDATE', table, rows });
       const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
@@ -433,7 +433,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       if (CoreServerConstants.tablesDeniedDelete.includes(table))
         CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
       const actor = actorOf(req, env, caller);
-      checkWriteRight(db, env, caller, actor, 'DELETE', table, [{ id }]);
+      checkWriteRight(db, { env, caller, actor, operation: 'DELETE', table, rows: [{ id }] });
       const orders = ordersWritten(db, table, [{ id }]);
       const columns = tableColumns(db, table);
       const set = ['mark_deleted=1'];

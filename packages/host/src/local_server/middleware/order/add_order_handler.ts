@@ -190,18 +190,23 @@ function insertRows(writes: OrderWrites, header: Json, rows: AddRows): void {
   for (const r of rows.orderTaxes) writes.insert('t_order_tax', r, true);
 }
 
+/** What a new order is numbered and priced with in its write. */
+interface NumberingInputs {
+  writes: OrderWrites;
+  header: Json;
+  orderId: string;
+  number: () => string;
+  note: () => void;
+  lookups: PricingLookups;
+}
+
 /**
  * Numbered in the transaction of the inserts: two orders never share a number. A new order holds
  * no payments before its writes.
  */
 function numberAndPrice(
   db: Database.Database,
-  writes: OrderWrites,
-  header: Json,
-  orderId: string,
-  number: () => string,
-  note: () => void,
-  lookups: PricingLookups,
+  { writes, header, orderId, number, note, lookups }: NumberingInputs,
 ): Repriced[] {
   const leftToPay = new LeftToPay(db, orderId);
   let repriced: Repriced[] = [];
@@ -241,7 +246,14 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
         readOrderWriteRows(db, orderId, body);
         refuseStored(db, orderId, rows);
         orderValues(() => checkOrderBody(db, body, false));
-        return checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, true);
+        return checkOrderWriteNoted(db, {
+          env,
+          caller,
+          actor: actorOf(req, env, caller),
+          orderId,
+          body,
+          adding: true,
+        });
       });
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
@@ -257,7 +269,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
         numbers = numberScope(lookups, row, now, header);
         return nextNumber(db, numbers, env.key('wpid'));
       };
-      const repriced = numberAndPrice(db, writes, row, orderId, number, note, lookups);
+      const repriced = numberAndPrice(db, { writes, header: row, orderId, number, note, lookups });
       const data = readTogether(db, () => getOrderData(db, orderId, clock));
       return { data: pricedReply(data, repriced), changes, numbers: numbers as RangeScope | null };
     });

@@ -355,7 +355,14 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
         readOrderWriteRows(db, orderId, body);
         if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
         orderValues(() => checkOrderBody(db, body, true));
-        const note = checkOrderWriteNoted(db, env, caller, actorOf(req, env, caller), orderId, body, false);
+        const note = checkOrderWriteNoted(db, {
+          env,
+          caller,
+          actor: actorOf(req, env, caller),
+          orderId,
+          body,
+          adding: false,
+        });
         const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
         const plan = new UpdatePlan(db, orderId);
         writeUpdate(db, plan, update, wpid, now);
