@@ -299,14 +299,14 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
       if (gratuity.length > 0 && gratuity[0].dOrderId === '')
         order.tOrderTaxes = rows.filter((r) => r.taxId !== autoGratuityId);
     }
-    void CheckMathOrder.check(
-      card.dOrder,
-      card.tOrders,
-      [],
-      order.tOrderTaxes,
-      LoggingMethods.prettyJson(card.dOrder.toJson()),
-      { isTemp: true, isTaxExempt: false },
-    );
+    void CheckMathOrder.check(card.dOrder, {
+      tOrders: card.tOrders,
+      tOrderPriceTypes: [],
+      tOrderTaxes: order.tOrderTaxes,
+      details: LoggingMethods.prettyJson(card.dOrder.toJson()),
+      isTemp: true,
+      isTaxExempt: false,
+    });
     return { card, cash };
   }
 

@@ -37,7 +37,7 @@ beforeEach(() => {
   statuses = [];
   const checker: OrderDataChecker = {
     addLineToCache: (line) => cached.push(line),
-    checkMathOrder: async (_h, _l, _p, _t, _reply, o) => {
+    checkMathOrder: async (_h, o) => {
       checks.push({ isTaxExempt: o.isTaxExempt, autoGratuity: o.isCustomAutoGratuity?.id ?? null });
     },
   };

@@ -172,14 +172,14 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     const isCustomAutoGratuity =
       order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
       null;
-    const checked = this.checker()?.checkMathOrder(
-      order.dOrder,
-      order.tOrders,
-      order.tOrderPriceTypes,
-      order.tOrderTaxes,
-      LoggingMethods.prettyJson(reply),
-      { isTaxExempt, isCustomAutoGratuity },
-    );
+    const checked = this.checker()?.checkMathOrder(order.dOrder, {
+      lines: order.tOrders,
+      payments: order.tOrderPriceTypes,
+      taxes: order.tOrderTaxes,
+      reply: LoggingMethods.prettyJson(reply),
+      isTaxExempt,
+      isCustomAutoGratuity,
+    });
     return { order, checked: checked ?? Promise.resolve() };
   }
 
