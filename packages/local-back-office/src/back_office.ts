@@ -386,7 +386,13 @@ export class BackOffice {
       // A secret a device sends back as the mask it read stays as stored.
       const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const synced = sync
-        ? syncWrite(store.db, this.accounts, holder, request.path, texts, () => this.now())
+        ? syncWrite(store.db, {
+            accounts: this.accounts,
+            holder,
+            path: request.path,
+            body: texts,
+            now: () => this.now(),
+          })
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;

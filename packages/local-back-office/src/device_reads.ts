@@ -75,13 +75,12 @@ export class DeviceReads {
    * apart, `now` is what now() answers.
    */
   async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
-    const texts = await this.pool.run(
-      file,
-      queries(reads, false),
-      CoreServerConstants.tablesDeniedGet,
+    const texts = await this.pool.run(file, {
+      queries: queries(reads, false),
+      denied: CoreServerConstants.tablesDeniedGet,
       caller,
       now,
-    );
+    });
     return texts.map((text) => parseJson(text) as Row[]);
   }
 
@@ -96,7 +95,7 @@ export class DeviceReads {
     now: string,
   ): Promise<WrittenBytes[]> {
     const denied = CoreServerConstants.tablesDeniedGet;
-    const bytes = await this.pool.runUtf8(file, queries(reads, true), denied, caller, now);
+    const bytes = await this.pool.runUtf8(file, { queries: queries(reads, true), denied, caller, now });
     return bytes.map((b) => new WrittenBytes(b));
   }
 

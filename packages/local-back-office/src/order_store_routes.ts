@@ -103,6 +103,15 @@ export function asText(rows: Row[]): Row[] {
   );
 }
 
+/** A companion row of an order, what an insert adds to it, and what ties it to its owner. */
+interface CompanionRow {
+  row: Row;
+  onInsert: Row;
+  key?: string;
+  owner?: string | null;
+  onChange?: Row | null;
+}
+
 /**
  * The order writes as the location server makes them: an add stores every row of a new order in
  * one transaction and numbers it, refusing the whole request when any of its ids is stored
@@ -405,11 +414,7 @@ export class OrderStoreRoutes extends OrderRoutes {
   private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
     const upsert = (
       table: string,
-      row: Row,
-      onInsert: Row,
-      key = 'id',
-      owner: string | null = null,
-      onChange: Row | null = null,
+      { row, onInsert, key = 'id', owner = null, onChange = null }: CompanionRow,
     ) => {
       if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
       const id = String(row[key]);
@@ -426,19 +431,25 @@ export class OrderStoreRoutes extends OrderRoutes {
     const owned = { orderid: orderId };
     for (const line of list(b.t_order)) {
       // An update may take a line, with its taxes and times, over from another order: a move.
-      upsert('t_order', line, owned, 'id', null, owned);
+      upsert('t_order', { row: line, onInsert: owned, key: 'id', owner: null, onChange: owned });
       const ids = { t_order_id: String(line.id), d_order_id: orderId };
-      for (const tax of list(line.t_order_tax)) upsert('t_order_tax', tax, ids);
-      for (const time of list(line.t_order_cookingtime)) upsert('t_order_cookingtime', time, ids);
+      for (const tax of list(line.t_order_tax)) upsert('t_order_tax', { row: tax, onInsert: ids });
+      for (const time of list(line.t_order_cookingtime))
+        upsert('t_order_cookingtime', { row: time, onInsert: ids });
     }
     for (const p of list(b.t_order_price_type))
-      upsert('t_order_price_type', p, { orderid: orderId }, 'id', 'orderid');
+      upsert('t_order_price_type', { row: p, onInsert: { orderid: orderId }, key: 'id', owner: 'orderid' });
     for (const r of list(b.r_table_details)) {
       const pointed = update || r.table_name === 'd_order' ? { table_row_id: orderId } : {};
-      upsert('r_table_details', r, pointed);
+      upsert('r_table_details', { row: r, onInsert: pointed });
     }
     for (const d of list(b.t_order_discount))
-      upsert('t_order_discount', d, { d_order_id: orderId }, 'id', 'd_order_id');
+      upsert('t_order_discount', {
+        row: d,
+        onInsert: { d_order_id: orderId },
+        key: 'id',
+        owner: 'd_order_id',
+      });
     // The stock of an item belongs to no order: whichever order sells it sets it.
     for (const s of list(b.s_stop_list)) {
       if (this.blank(s.id)) throw new Error('s_stop_list.id is invalid');
@@ -446,11 +457,11 @@ export class OrderStoreRoutes extends OrderRoutes {
       else writes.insert('s_stop_list', this.columnsOnly('s_stop_list', s), false);
     }
     for (const t of list(b.t_order_tax))
-      upsert('t_order_tax', t, { d_order_id: orderId }, 'id', 'd_order_id');
+      upsert('t_order_tax', { row: t, onInsert: { d_order_id: orderId }, key: 'id', owner: 'd_order_id' });
     if (isMap(b.d_order_delivery)) {
       const delivery = { d_order_id: orderId, ...b.d_order_delivery };
       if (String(delivery.d_order_id) !== orderId) throw new Error('d_order_delivery.d_order_id is invalid');
-      upsert('d_order_delivery', delivery, {}, 'd_order_id');
+      upsert('d_order_delivery', { row: delivery, onInsert: {}, key: 'd_order_id' });
     }
   }
 

@@ -81,6 +81,15 @@ export interface RefusedRow {
   readonly message: string;
 }
 
+/** A sync token's write and whose it is. */
+export interface SyncWrite {
+  accounts: AccountStore;
+  holder: TokenHolder;
+  path: string;
+  body: unknown;
+  now: () => Date;
+}
+
 /**
  * A sync token's write past what the location server's upload sends is refused (`reply`): a table
  * row by row only of the tables it uploads (it deletes none), an order whole, any write once its
@@ -92,22 +101,23 @@ export interface RefusedRow {
  */
 export function syncWrite(
   db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder,
-  path: string,
-  body: unknown,
-  now: () => Date,
+  { accounts, holder, path, body, now }: SyncWrite,
 ): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
-  return syncWriteAt(db, () => venueOf(db, accounts, holder), path, body, now);
+  return syncWriteAt(db, { venueNow: () => venueOf(db, accounts, holder), path, body, now });
+}
+
+/** A sync token's write and the sales point its token answers. */
+interface SyncWriteAt {
+  venueNow: () => string | null;
+  path: string;
+  body: unknown;
+  now: () => Date;
 }
 
 /** `syncWrite` of a token whose sales point `venueNow` answers when asked (see `venueOf`). */
 function syncWriteAt(
   db: Database.Database,
-  venueNow: () => string | null,
-  path: string,
-  body: unknown,
-  now: () => Date,
+  { venueNow, path, body, now }: SyncWriteAt,
 ): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
   const b = isMap(body) ? body : {};
   const table = text(b.table);
@@ -155,7 +165,7 @@ export function syncOrderRefusals(
   now: () => Date,
 ): (path: string, order: unknown) => Row | null {
   return (path, order) => {
-    const write = syncWriteAt(db, () => venue, path, order, now);
+    const write = syncWriteAt(db, { venueNow: () => venue, path, body: order, now });
     return 'reply' in write ? ((write.reply.body as Row | undefined) ?? null) : null;
   };
 }

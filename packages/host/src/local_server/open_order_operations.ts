@@ -78,15 +78,17 @@ const newLines = (db: Database.Database, lines: readonly Json[]) =>
       live(line) && isNone(line.refuse_id) && (isNone(line.id) || !storedRow(db, 't_order', text(line.id))),
   );
 
+/** One row written to an order, and where its operations and sale are gathered. */
+interface RowInOrder {
+  table: string;
+  row: Json;
+  deleting: boolean;
+  ops: Set<OpenOrderOperation>;
+  sale: Sale;
+}
+
 /** What one row does to its order: the header, a line, a discount or a journal row. */
-function rowOperations(
-  db: Database.Database,
-  table: string,
-  row: Json,
-  deleting: boolean,
-  ops: Set<OpenOrderOperation>,
-  sale: Sale,
-): void {
+function rowOperations(db: Database.Database, { table, row, deleting, ops, sale }: RowInOrder): void {
   const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
   switch (table) {
     case 'd_order':
@@ -333,11 +335,17 @@ export function openRowOperations(
     if (order && isSettled(db, orderId)) continue;
     const point = text(order?.idautomated_point);
     // A line written alone comes without its taxes, which are written after it, each checked then.
-    rowOperations(db, table, row, deleting, ops, {
-      point,
-      now,
-      taxed: table === 't_order_tax' && !taxExempt(db, orderId, []),
-      catalogue: new LineCatalogue(db, point),
+    rowOperations(db, {
+      table,
+      row,
+      deleting,
+      ops,
+      sale: {
+        point,
+        now,
+        taxed: table === 't_order_tax' && !taxExempt(db, orderId, []),
+        catalogue: new LineCatalogue(db, point),
+      },
     });
   }
   return ops;
@@ -362,7 +370,8 @@ export function openOrderOperations(
   const point = text(header.idautomated_point ?? order?.idautomated_point);
   const taxed = !taxExempt(db, orderId, rows(body.r_table_details));
   const sale = { point, now, taxed, catalogue: new LineCatalogue(db, point) };
-  if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops, sale);
+  if (order)
+    rowOperations(db, { table: 'd_order', row: { ...header, id: orderId }, deleting: false, ops, sale });
   else if (discounted(header) && !promoHeader(db, header, rows(body.t_order_discount))) ops.add('discount');
   const own = (table: string, row: Json, link: string) => {
     const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
@@ -373,15 +382,18 @@ export function openOrderOperations(
   // The new lines' catalogue rows in one read a table, not one a line.
   sale.catalogue.load(newLines(db, lines), (line) => soldAt(line, now), taxed);
   for (const line of lines) {
-    rowOperations(db, 't_order', line, false, ops, sale);
+    rowOperations(db, { table: 't_order', row: line, deleting: false, ops, sale });
     // The taxes of a line taken off go with it.
     if (live(line))
-      for (const tax of rows(line.t_order_tax)) rowOperations(db, 't_order_tax', tax, false, ops, sale);
+      for (const tax of rows(line.t_order_tax))
+        rowOperations(db, { table: 't_order_tax', row: tax, deleting: false, ops, sale });
   }
   for (const tax of rows(body.t_order_tax).filter((t) => own('t_order_tax', t, 'd_order_id')))
-    rowOperations(db, 't_order_tax', tax, false, ops, sale);
-  for (const d of rows(body.t_order_discount)) rowOperations(db, 't_order_discount', d, false, ops, sale);
-  for (const d of rows(body.r_table_details)) rowOperations(db, 'r_table_details', d, false, ops, sale);
+    rowOperations(db, { table: 't_order_tax', row: tax, deleting: false, ops, sale });
+  for (const d of rows(body.t_order_discount))
+    rowOperations(db, { table: 't_order_discount', row: d, deleting: false, ops, sale });
+  for (const d of rows(body.r_table_details))
+    rowOperations(db, { table: 'r_table_details', row: d, deleting: false, ops, sale });
   // An order moved to another table takes that table's service charge, as the move asks.
   if (order && differs(header.objectid, order.objectid) && takesTableService(db, order, header, lines))
     ops.delete('changeServiceCharge');

@@ -114,14 +114,16 @@ interface ReadScope {
   readonly owner: ReturnType<typeof tokenOwner>;
 }
 
-function readScope(
-  db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
-  caller: Caller,
-  requested: string,
-  field: unknown,
-): ReadScope {
+/** A table read and who asks it. */
+interface ReadAsked {
+  req: LanRequest;
+  env: ServerEnv;
+  caller: Caller;
+  requested: string;
+  field: unknown;
+}
+
+function readScope(db: Database.Database, { req, env, caller, requested, field }: ReadAsked): ReadScope {
   const name = checkTable(db, requested);
   const actor = actorOf(req, env, caller);
   if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
@@ -242,7 +244,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     if (CoreServerConstants.tablesDeniedGet.includes(requested)) {
       return CoreServerFunctions.badResponse('deniedTable', `GET ${requested}`);
     }
-    const read = await env.store((db) => readScope(db, req, env, caller, requested, body.field));
+    const read = await env.store((db) => readScope(db, { req, env, caller, requested, field: body.field }));
     const texts = clientTexts(body, read, caller);
     if ('status' in texts) return texts;
     const now = env.now();

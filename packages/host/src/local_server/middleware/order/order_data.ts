@@ -85,9 +85,18 @@ function lineCompanions(db: Database.Database, lineRows: readonly TextRow[]) {
   const lineIds = lineRows.map((l) => l.id ?? '');
   const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
   return {
-    taxesByLine: groupBy(textRowsWhereIn(db, 't_order_tax', 't_order_id', lineIds), 't_order_id'),
-    timesByLine: groupBy(textRowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds), 't_order_id'),
-    stopByItem: groupBy(textRowsWhereIn(db, 's_stop_list', 'menu_item_id', items), 'menu_item_id'),
+    taxesByLine: groupBy(
+      textRowsWhereIn(db, { table: 't_order_tax', column: 't_order_id', ids: lineIds }),
+      't_order_id',
+    ),
+    timesByLine: groupBy(
+      textRowsWhereIn(db, { table: 't_order_cookingtime', column: 't_order_id', ids: lineIds }),
+      't_order_id',
+    ),
+    stopByItem: groupBy(
+      textRowsWhereIn(db, { table: 's_stop_list', column: 'menu_item_id', ids: items }),
+      'menu_item_id',
+    ),
   };
 }
 
@@ -100,7 +109,9 @@ function orderData(db: Database.Database, orderId: string, now: () => Date, sent
   };
   const sentLines = sent?.get('t_order');
   const lines = sentLines
-    ? textRowsWhereIn(db, 't_order', 'id', sentLines).filter((row) => row.orderid === orderId)
+    ? textRowsWhereIn(db, { table: 't_order', column: 'id', ids: sentLines }).filter(
+        (row) => row.orderid === orderId,
+      )
     : textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
   const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
@@ -140,7 +151,7 @@ export function getOrdersData(
   now: () => Date,
 ): (Json | null)[] {
   const by = (table: string, column: string, extra = '') =>
-    groupBy(textRowsWhereIn(db, table, column, orderIds, extra), column);
+    groupBy(textRowsWhereIn(db, { table, column, ids: orderIds, extra }), column);
   const headers = by('d_order', 'id');
   const lines = by('t_order', 'orderid');
   const deliveries = by('d_order_delivery', 'd_order_id');

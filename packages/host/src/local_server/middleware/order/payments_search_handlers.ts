@@ -108,7 +108,9 @@ JOIN selected ON (${PAYMENTS}.id = selected.id OR ${PAYMENTS}.parentid = selecte
         });
       if (rows.length === 0) return reply([]);
       const orderIds = rows.map((r) => textOf(r.orderid)).filter((id): id is string => id !== null);
-      const orders = await env.store((db) => rowsWhereIn(db, 'd_order', 'id', orderIds));
+      const orders = await env.store((db) =>
+        rowsWhereIn(db, { table: 'd_order', column: 'id', ids: orderIds }),
+      );
       const orderById = new Map(orders.map((o) => [textOf(o.id) ?? '', o]));
       // A payment whose order is gone is left out; it still counts in the pages.
       const data = rows.flatMap((row) => {
