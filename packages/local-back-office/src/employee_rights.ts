@@ -72,7 +72,8 @@ export function tillRefusal(
       checkOrderWriteRights(db, { env, caller, actor, orderId: String(body.d_order.id ?? ''), body, adding });
     } else if (REPORT_PATHS.has(path)) {
       const right = reportQueryRight(till.queryName ?? null);
-      if (right !== null) requireRead(db, env.approvals, actor, right, till.queryName ?? null);
+      if (right !== null)
+        requireRead(db, { approvals: env.approvals, actor, action: right, report: till.queryName ?? null });
     } else if (call === 'till') requireTill(actor, path);
     else if (call !== undefined) requireActions(db, { env, actor, actions: [call] });
     return null;

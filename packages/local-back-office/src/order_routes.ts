@@ -97,7 +97,7 @@ export class OrderRoutes {
 
   /** The stored order as an update that asked for "answer": "sent" gets it back. */
   protected sentRows(id: string, body: Row, held: boolean): unknown {
-    return sentOrderData(this.db, id, this.now, body, held);
+    return sentOrderData(this.db, { orderId: id, now: this.now, body, held });
   }
 
   /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */

@@ -204,7 +204,12 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A stored order is never overwritten by a repeated add.
     if (this.held('d_order', 'id', id)) return { ...refused('Duplicate entry'), data: { ids: [id] } };
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, false, this.byColumns, heldTypes);
+    checkOrderBody(this.database, {
+      body: b,
+      updating: false,
+      byColumns: this.byColumns,
+      typesOf: heldTypes,
+    });
     for (const line of list(b.t_order)) {
       if (this.blank(line.id)) return refused('t_order.id is invalid');
       if (this.held('t_order', 'id', String(line.id)))
@@ -246,7 +251,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     // A device whose change is refused with this text sends the order again as a new one.
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
-    checkOrderBody(this.database, b, true, this.byColumns, heldTypes);
+    checkOrderBody(this.database, { body: b, updating: true, byColumns: this.byColumns, typesOf: heldTypes });
     orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();

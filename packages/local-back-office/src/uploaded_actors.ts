@@ -53,7 +53,7 @@ class NamedApproval extends ApprovalStore {
     super();
   }
 
-  override take(db: Database.Database, _proof: string, write: Parameters<ApprovalStore['take']>[2]) {
+  override take(db: Database.Database, { write }: Parameters<ApprovalStore['take']>[1]) {
     const approver = this.managers.find((employee) =>
       allows(db, { employee, till: null, session: null, approval: null }, write.action),
     );

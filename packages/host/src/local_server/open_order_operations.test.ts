@@ -410,7 +410,7 @@ describe('the operations of a generic write of order rows', () => {
       ['voidLines'],
     ],
   ])('%s', (_name, table, written, deleting, expected) => {
-    expect(sorted(openRowOperations(db, table, written, deleting))).toEqual(expected);
+    expect(sorted(openRowOperations(db, { table, written, deleting }))).toEqual(expected);
   });
 });
 

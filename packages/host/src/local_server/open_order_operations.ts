@@ -67,7 +67,8 @@ function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Se
   }
   if (!live(row)) return;
   if (discounted(row)) ops.add('discount');
-  if (customPriced(db, row, sale.point, sale.now, sale.catalogue)) ops.add('customPrice');
+  if (customPriced(db, { line: row, point: sale.point, now: sale.now, catalogue: sale.catalogue }))
+    ops.add('customPrice');
   if (sale.taxed && taxTakenOff(db, row, sale.catalogue)) ops.add('taxExempt');
 }
 
@@ -113,7 +114,12 @@ function rowOperations(db: Database.Database, { table, row, deleting, ops, sale 
       // A stored line made another item sells at that item's price.
       const reitemed =
         differs(row.itemid, stored.itemid) &&
-        customPriced(db, { ...stored, ...row }, sale.point, sale.now, sale.catalogue);
+        customPriced(db, {
+          line: { ...stored, ...row },
+          point: sale.point,
+          now: sale.now,
+          catalogue: sale.catalogue,
+        });
       if (!deleting && (differs(row.price, stored.price) || reitemed)) ops.add('customPrice');
       if (!deleting && differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
       if (
@@ -319,13 +325,18 @@ export function orderOf(db: Database.Database, table: string, row: Json): string
 
 const ORDER_TABLES = new Set(['d_order', 't_order', 't_order_discount', 't_order_tax', 'r_table_details']);
 
+/** Rows written to a table of open orders, and when. */
+export interface OpenRowsWrite {
+  table: string;
+  written: readonly Json[];
+  deleting: boolean;
+  now?: Date;
+}
+
 /** The operations a generic table write makes on orders not yet settled. */
 export function openRowOperations(
   db: Database.Database,
-  table: string,
-  written: readonly Json[],
-  deleting: boolean,
-  now = new Date(),
+  { table, written, deleting, now = new Date() }: OpenRowsWrite,
 ): Set<OpenOrderOperation> {
   const ops = new Set<OpenOrderOperation>();
   if (!ORDER_TABLES.has(table)) return ops;

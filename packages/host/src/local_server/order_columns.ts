@@ -56,16 +56,21 @@ export function checkOrderColumns(
   }
 }
 
+/** An order body to check, and how its columns are checked. */
+export interface OrderBodyCheck {
+  body: Json;
+  updating: boolean;
+  byColumns?: boolean;
+  typesOf?: ColumnTypesOf;
+}
+
 /**
  * Every check of an order body's values before its write: its money, then every column's rule
  * (`byColumns` false for the rows a location server uploads, which it checked as it stored them).
  */
 export function checkOrderBody(
   db: Database.Database,
-  body: Json,
-  updating: boolean,
-  byColumns = true,
-  typesOf: ColumnTypesOf = declaredTypes,
+  { body, updating, byColumns = true, typesOf = declaredTypes }: OrderBodyCheck,
 ): void {
   checkOrderValues(db, body, updating);
   if (byColumns) checkOrderColumns(db, body, updating, typesOf);

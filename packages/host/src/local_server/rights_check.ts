@@ -168,8 +168,16 @@ export function requireActions(
       journalApproval(db, { id, at: localNow(now), on: journalOn, employee, ...taken });
       return id;
     };
-    if (approvedBy(db, env.approvals, actor, write, journal) === null) refuseAction(action);
+    if (approvedBy(db, { approvals: env.approvals, actor, write, journal }) === null) refuseAction(action);
   }
+}
+
+/** A write an actor's approval is asked for, and the journal row naming what it took. */
+export interface ApprovalAsked {
+  approvals: ApprovalStore;
+  actor: Actor;
+  write: ApprovedWrite;
+  journal?: ((taken: Taken) => string) | null;
 }
 
 /**
@@ -181,10 +189,7 @@ export function requireActions(
  */
 export function approvedBy(
   db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  write: ApprovedWrite,
-  journal: ((taken: Taken) => string) | null = null,
+  { approvals, actor, write, journal = null }: ApprovalAsked,
 ): Taken | null {
   const { action } = write;
   const holder = approvalHolder(actor);
@@ -194,7 +199,7 @@ export function approvedBy(
   )
     return null;
   for (const proof of proofsOf(actor.approval)) {
-    const taken = approvals.take(db, proof, write, holder, journal);
+    const taken = approvals.take(db, { proof, write, holder, journal });
     if (taken !== null) return taken;
   }
   return null;
@@ -249,17 +254,19 @@ export function requireTill(actor: Actor, what: string): void {
   if (actor.till === null) CoreServerFunctions.refuse('badRequest', `${what} is a till's call`);
 }
 
+/** A read asked under a right, of a report or of none. */
+export interface RightRead {
+  approvals: ApprovalStore;
+  actor: Actor;
+  action: GuardedAction;
+  report: string | null;
+}
+
 /**
  * Whether the actor reads by their own right, or, where they only reach it, by a manager's
  * approval of that read of the report (null for a read of no named report), which the read spends.
  */
-export function mayRead(
-  db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  action: GuardedAction,
-  report: string | null,
-): boolean {
+export function mayRead(db: Database.Database, { approvals, actor, action, report }: RightRead): boolean {
   if (actor.employee === null) return false;
   const held = decide(action, flagsOf(db, { ...actor, employee: actor.employee }, RIGHTS[action].right));
   if (held === 'allowed') return true;
@@ -276,26 +283,17 @@ export function mayRead(
  */
 export function requireReadAlone(
   db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  action: GuardedAction,
-  report: string | null,
+  { approvals, actor, action, report }: RightRead,
 ): void {
-  if (actor.till === null && !mayRead(db, approvals, actor, action, report)) refuseAction(action);
+  if (actor.till === null && !mayRead(db, { approvals, actor, action, report })) refuseAction(action);
 }
 
 /**
  * A read by the action's right of the employee acting, alone or signed in at a till. A till with
  * nobody signed in reads for its screens, which guard what they show.
  */
-export function requireRead(
-  db: Database.Database,
-  approvals: ApprovalStore,
-  actor: Actor,
-  action: GuardedAction,
-  report: string | null,
-): void {
-  if ((actor.till === null || actor.employee !== null) && !mayRead(db, approvals, actor, action, report))
+export function requireRead(db: Database.Database, { approvals, actor, action, report }: RightRead): void {
+  if ((actor.till === null || actor.employee !== null) && !mayRead(db, { approvals, actor, action, report }))
     refuseAction(action);
 }
 

@@ -145,6 +145,14 @@ export function approvalAction(
 // What an employee changing only their own PIN may send.
 const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
 
+/** A table write an employee makes. */
+export interface EmployeeWrite {
+  employee: string;
+  operation: WriteOperation;
+  table: string;
+  rows: readonly Row[];
+}
+
 /**
  * Whether an employee's rights let them write these rows of a table: any of the table's rights
  * for adding and changing, its delete right for a delete, one's own PIN by its own right; true for
@@ -152,10 +160,7 @@ const OWN_PIN_KEYS = new Set(['id', 'password', 'dtedit']);
  */
 export function employeeMayWrite(
   db: Database.Database,
-  employee: string,
-  operation: WriteOperation,
-  table: string,
-  rows: readonly Row[],
+  { employee, operation, table, rows }: EmployeeWrite,
 ): boolean {
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined || serviceOnly(operation, table, rows)) return true;
@@ -288,7 +293,7 @@ export function checkWriteRight(
     if (!deleting) checkTableLines(db, table, rows, operation === 'UPDATE');
     operations = new Set([
       ...checkSettledRowWrite(db, table, rows, deleting),
-      ...openRowOperations(db, table, rows, deleting, env.now()),
+      ...openRowOperations(db, { table, written: rows, deleting, now: env.now() }),
       ...timeCardEdits(actor, operation, table, rows),
       ...floorServiceCharges(db, table, rows),
       ...otherOrderLines(db, { operation, table, rows, caller, employee: actor.employee }),
@@ -312,7 +317,8 @@ export function checkWriteRight(
   ) {
     return;
   }
-  if (actor.employee !== null && employeeMayWrite(db, actor.employee, operation, table, rows)) return;
+  if (actor.employee !== null && employeeMayWrite(db, { employee: actor.employee, operation, table, rows }))
+    return;
   // A manager's approval stands in for the table's first right, where the table lets it.
   const approved = approvalAction(operation, table, rows);
   if (actor.approval !== null && approved !== null)

@@ -126,9 +126,11 @@ interface ReadAsked {
 function readScope(db: Database.Database, { req, env, caller, requested, field }: ReadAsked): ReadScope {
   const name = checkTable(db, requested);
   const actor = actorOf(req, env, caller);
-  if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog', null);
+  if (name === 'r_table_details')
+    requireReadAlone(db, { approvals: env.approvals, actor, action: 'readOperationsLog', report: null });
   // The operations log, read by the right of whoever reads it, alone or at a till.
-  if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog', null);
+  if (name === 'z_logs')
+    requireRead(db, { approvals: env.approvals, actor, action: 'readOperationsLog', report: null });
   const own = ownOrdersOnly(db, actor);
   const columns = tableColumns(db, name);
   const given = typeof field === 'string' ? field.trim() : '';

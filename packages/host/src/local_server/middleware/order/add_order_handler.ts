@@ -245,7 +245,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       const note = readTogether(db, () => {
         readOrderWriteRows(db, orderId, body);
         refuseStored(db, orderId, rows);
-        orderValues(() => checkOrderBody(db, body, false));
+        orderValues(() => checkOrderBody(db, { body, updating: false }));
         return checkOrderWriteNoted(db, {
           env,
           caller,

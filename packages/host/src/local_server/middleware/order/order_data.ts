@@ -48,19 +48,21 @@ export function heldAsSent(db: Database.Database, orderId: string, body: Json): 
   return body.since !== undefined && body.since !== null && String(body.since) === String(stored ?? '');
 }
 
+/** An order as the update answer sends it. */
+export interface SentOrder {
+  orderId: string;
+  now: () => Date;
+  body: Json;
+  held: boolean;
+}
+
 /**
  * The order as an update that asked for "answer": "sent" is answered: the header as stored, its
  * payments whole and, of the other companion rows, only those the body sent, each as the store
  * now holds it. The device holds the rest, so the answer does not grow with the lines it left out;
  * when another device wrote the order since the device read it (`held` false), all its rows.
  */
-export function sentOrderData(
-  db: Database.Database,
-  orderId: string,
-  now: () => Date,
-  body: Json,
-  held: boolean,
-): Json {
+export function sentOrderData(db: Database.Database, { orderId, now, body, held }: SentOrder): Json {
   const data = orderData(db, orderId, now, held ? sentIds(body) : null);
   if (body.d_order_delivery === undefined || body.d_order_delivery === null) delete data.d_order_delivery;
   return data;

@@ -66,13 +66,18 @@ function filterText(s: Search, own: string | null): string {
   return text;
 }
 
+/** The child rows of orders asked for, and what a refusal blames. */
+interface ChildQueries {
+  column: string;
+  ids: readonly string[];
+  extra: string | null;
+  blame?: string;
+}
+
 /** One query per chunk of ids; the caller groups the rows by their linking column. */
 function childQueries(
   table: string,
-  column: string,
-  ids: readonly string[],
-  extra: string | null,
-  blame = 'children',
+  { column, ids, extra, blame = 'children' }: ChildQueries,
 ): ClientQuery[] {
   return chunks([...new Set(ids)]).map((part) => ({
     sql: `SELECT * FROM ${table} WHERE (${column} IN (${placeholders(part.length)}))${extra === null ? '' : ` AND (${extra})`}`,
@@ -88,13 +93,12 @@ async function childRows(
   tOrderCondition: string | null,
 ): Promise<TextRow[][]> {
   const queries = specs.map(([table, column, ids, extra]) =>
-    childQueries(
-      table,
+    childQueries(table, {
       column,
       ids,
       extra,
-      extra === tOrderCondition && extra !== null ? 'condition' : 'children',
-    ),
+      blame: extra === tOrderCondition && extra !== null ? 'condition' : 'children',
+    }),
   );
   const flat = queries.flat();
   if (flat.length === 0) return specs.map(() => []);
