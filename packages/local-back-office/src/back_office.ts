@@ -157,6 +157,14 @@ function officePlaceOf(file: string, store: StoreSetting): OfficePlace {
   return store.engine === 'mysql' ? { server: store.server, database: officeDatabase(store.prefix) } : file;
 }
 
+/** A sync token's table write, its store and token, and the rows its check kept and refused. */
+interface SyncedRows {
+  store: ServedStore;
+  holder: TokenHolder | null;
+  texts: unknown;
+  synced: { body: unknown; refused: RefusedRow[] };
+}
+
 /**
  * The stand-in for the cloud back office: the paths the point of sale calls, over one SQLite
  * store with the server schema, in the reply shapes of the cloud.
@@ -292,7 +300,7 @@ export class BackOffice {
       const search = this.holdingStores(() => {
         const { db } = this.storeOf(holder);
         const owner = () => officeOwner(db, holder, request.query?.wp_id ?? '', () => this.serversOf(holder));
-        return paymentsSearch(request.path, request.body, db, () => this.now(), owner);
+        return paymentsSearch(request.path, { body: request.body, db, now: () => this.now(), owner });
       });
       return search.value.finally(search.letGo);
     }
@@ -370,7 +378,8 @@ export class BackOffice {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     try {
-      const unnamed = unnamedReportRefusal(request.path, request.headers);
+      const { path, headers } = request;
+      const unnamed = unnamedReportRefusal(path, headers);
       if (unnamed) return unnamed;
       const store = this.storeOf(holder);
       const after = this.afterWriter(request, store, holder);
@@ -386,17 +395,11 @@ export class BackOffice {
       // A secret a device sends back as the mask it read stays as stored.
       const texts = writtenSecretsKept(store.db, request.path, this.sqliteTexts(request.path, request.body));
       const synced = sync
-        ? syncWrite(store.db, {
-            accounts: this.accounts,
-            holder,
-            path: request.path,
-            body: texts,
-            now: () => this.now(),
-          })
+        ? syncWrite(store.db, { accounts: this.accounts, holder, path, body: texts, now: () => this.now() })
         : null;
       if (synced && 'reply' in synced) return synced.reply;
       const body = synced ? synced.body : texts;
-      const apart = synced && this.syncRowsApart(request, store, holder, texts, synced);
+      const apart = synced && this.syncRowsApart(request, { store, holder, texts, synced });
       if (apart) return apart;
       // Looked up once: each look-up is a round trip when the tokens are kept on a server.
       const employee =
@@ -433,7 +436,7 @@ export class BackOffice {
         );
       });
       const answered = withRefusedRows(reply, synced?.refused ?? []);
-      return answeredSecretsMasked(request.path, texts, request.headers, answered, ownerOf);
+      return answeredSecretsMasked(path, { body: texts, headers, reply: answered, ownerOf });
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -490,10 +493,7 @@ export class BackOffice {
    */
   private syncRowsApart(
     request: BackOfficeRequest,
-    store: ServedStore,
-    holder: TokenHolder | null,
-    texts: unknown,
-    synced: { body: unknown; refused: RefusedRow[] },
+    { store, holder, texts, synced }: SyncedRows,
   ): BackOfficeReply | null {
     const verb = SYNC_TABLE_WRITES[request.path];
     const writers = this.writers;
@@ -508,16 +508,15 @@ export class BackOffice {
     const wpid = request.query?.wp_id ?? '';
     const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
     const answered = (answer: UploadAnswer) =>
-      answeredSecretsMasked(
-        request.path,
-        texts,
-        request.headers,
-        withRefusedRows(
+      answeredSecretsMasked(request.path, {
+        body: texts,
+        headers: request.headers,
+        reply: withRefusedRows(
           uploadReply(answer, () => {}),
           synced.refused,
         ),
         ownerOf,
-      );
+      });
     return { later: () => writers.write(asked).then(answered) };
   }
 
@@ -601,20 +600,30 @@ export class BackOffice {
     const address = request.address ?? '';
     switch (request.path) {
       case '/approve':
-        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, {
-          address,
-          wpid: request.query?.wp_id ?? '',
-          actor: BackOfficeApprovals.actorOf(employee, holder.wpid ?? request.query?.wp_id ?? '', {
-            authorization: request.headers.authorization,
-            employeeToken: request.headers['x-employee-token'],
-          }),
+        return this.approvals.approve(store.db, {
+          holder,
+          salt: this.accounts.pinSalt(),
+          body,
+          caller: {
+            address,
+            wpid: request.query?.wp_id ?? '',
+            actor: BackOfficeApprovals.actorOf(employee, holder.wpid ?? request.query?.wp_id ?? '', {
+              authorization: request.headers.authorization,
+              employeeToken: request.headers['x-employee-token'],
+            }),
+          },
         });
       case '/getToken':
         // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.
         if (this.accounts.accountOf(String(body.login)) !== undefined) return null;
-        return this.employeeSignIn.signIn(store.db, holder, request.headers.authorization, body, {
-          address,
-          namedWpid: request.query?.wp_id ?? '',
+        return this.employeeSignIn.signIn(store.db, {
+          holder,
+          authorization: request.headers.authorization,
+          body,
+          caller: {
+            address,
+            namedWpid: request.query?.wp_id ?? '',
+          },
         });
       case '/dropEmployeeToken':
         this.accounts.dropEmployee(request.headers.authorization, request.headers['x-employee-token']);
@@ -705,7 +714,7 @@ export class BackOffice {
     { body, headers, store, wpid, settledChecks, ownerOf, caller }: RouteInputs,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
-    const named = namedReportReply(path, b, headers, store, this.now());
+    const named = namedReportReply(path, { body: b, headers, store, now: this.now() });
     if (named) return named;
     switch (path) {
       case '/get':

@@ -63,6 +63,14 @@ export interface GiftCaller {
 /** A refusal's wait, in the header every 429 carries. */
 const waited = (waitMs: number) => ({ 'retry-after': retryAfterSeconds(waitMs) });
 
+/** A move on a gift card: how much, which way, under which id, and whether it opens the card. */
+interface GiftMove {
+  amount: number;
+  spend: boolean;
+  externalId: string;
+  opens: boolean;
+}
+
 /**
  * Both gift systems over one card ledger: the maker's loyalty service ("/loyalty-system/...") and
  * Factor 4 as the back office carries it ("/loyalty/..."), each in its own reply shape. A repeated
@@ -97,12 +105,17 @@ export class GiftRoutes {
       }
       case '/gift/spend':
         outcome = this.once(path, externalId, [card, b.amount], () =>
-          this.move(card, amountOf(b.amount), true, externalId, false),
+          this.move(card, { amount: amountOf(b.amount), spend: true, externalId, opens: false }),
         );
         break;
       case '/gift/refill':
         outcome = this.once(path, externalId, [card, b.amount, b.activating], () =>
-          this.move(card, amountOf(b.amount), false, externalId, b.activating === 'Y'),
+          this.move(card, {
+            amount: amountOf(b.amount),
+            spend: false,
+            externalId,
+            opens: b.activating === 'Y',
+          }),
         );
         break;
       case '/void':
@@ -144,12 +157,12 @@ export class GiftRoutes {
       }
       case '/giftredemption':
         outcome = this.once(path, requestId, [card, b.amount], () =>
-          this.move(card, amountOf(b.amount), true, requestId, false),
+          this.move(card, { amount: amountOf(b.amount), spend: true, externalId: requestId, opens: false }),
         );
         break;
       case '/giftissuance':
         outcome = this.once(path, requestId, [card, b.amount], () =>
-          this.move(card, amountOf(b.amount), false, requestId, true),
+          this.move(card, { amount: amountOf(b.amount), spend: false, externalId: requestId, opens: true }),
         );
         break;
       case '/voidtransaction':
@@ -220,7 +233,7 @@ export class GiftRoutes {
   }
 
   /** A spend or a load of the amount sent; a load may open a new card. */
-  private move(number: string, amount: number, spend: boolean, externalId: string, opens: boolean): Outcome {
+  private move(number: string, { amount, spend, externalId, opens }: GiftMove): Outcome {
     // A negative spend would load the card, and a load without bound would make money from nothing.
     if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_GIFT_AMOUNT)
       return { refused: 'Invalid amount', code: '400' };

@@ -112,6 +112,14 @@ interface CompanionRow {
   onChange?: Row | null;
 }
 
+/** A row changed by its key, with columns set over it. */
+interface RowChange {
+  table: string;
+  key: string;
+  row: Row;
+  over?: Row | null;
+}
+
 /**
  * The order writes as the location server makes them: an add stores every row of a new order in
  * one transaction and numbers it, refusing the whole request when any of its ids is stored
@@ -255,7 +263,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
-    this.change(writes, 'd_order', 'id', header, { dtedit: 'now()' });
+    this.change(writes, { table: 'd_order', key: 'id', row: header, over: { dtedit: 'now()' } });
     // The orders whose lines this update takes over lose them: they are priced again too.
     const losing = this.ordersLosingLines(id, b);
     this.rows(writes, id, b, true);
@@ -431,7 +439,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       }
       if (!update || (owner !== null && this.ownerOf(table, owner, key, id) !== orderId))
         throw new Error(`${table} ${id} is already stored`);
-      this.change(writes, table, key, row, onChange);
+      this.change(writes, { table, key, row, over: onChange });
     };
     const owned = { orderid: orderId };
     for (const line of list(b.t_order)) {
@@ -458,7 +466,8 @@ export class OrderStoreRoutes extends OrderRoutes {
     // The stock of an item belongs to no order: whichever order sells it sets it.
     for (const s of list(b.s_stop_list)) {
       if (this.blank(s.id)) throw new Error('s_stop_list.id is invalid');
-      if (this.held('s_stop_list', 'id', String(s.id))) this.change(writes, 's_stop_list', 'id', s);
+      if (this.held('s_stop_list', 'id', String(s.id)))
+        this.change(writes, { table: 's_stop_list', key: 'id', row: s });
       else writes.insert('s_stop_list', this.columnsOnly('s_stop_list', s), false);
     }
     for (const t of list(b.t_order_tax))
@@ -550,7 +559,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     return new OrderWrites(this.database, new ChangeCollector(), this.writeStatements);
   }
 
-  private change(writes: OrderWrites, table: string, key: string, row: Row, over: Row | null = null): void {
+  private change(writes: OrderWrites, { table, key, row, over = null }: RowChange): void {
     const set = this.columnsOnly(table, row, over);
     delete set[key];
     if (Object.keys(set).length > 0) writes.update(table, set, key, String(row[key]));

@@ -215,7 +215,7 @@ export class RegistrationRoutes {
     const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
     const wpid = String(idOf(b.wp_id) ?? '');
     const db = this.storeOf(holder);
-    const refused = locationServerNamingRefusal(db, this.accounts, holder, employee, wpid);
+    const refused = locationServerNamingRefusal(db, { accounts: this.accounts, holder, employee, wpid });
     return refused === null ? { body: { message: 'success', wpid } } : refusal(400n, refused);
   }
 

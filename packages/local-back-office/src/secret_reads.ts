@@ -78,13 +78,18 @@ function reportTables(path: string, body: Row, headers: Record<string, string>):
   });
 }
 
+/** A reply with what it answered: its request's body and headers, and whose secrets the caller owns. */
+export interface SecretsMaskedReply<R extends Reply> {
+  body: unknown;
+  headers: Record<string, string>;
+  reply: R;
+  ownerOf: () => SecretOwner;
+}
+
 /** The rows a read, a write or a named report answers, with the secrets the caller does not own masked. */
 export function answeredSecretsMasked<R extends Reply>(
   path: string,
-  body: unknown,
-  headers: Record<string, string>,
-  reply: R,
-  ownerOf: () => SecretOwner,
+  { body, headers, reply, ownerOf }: SecretsMaskedReply<R>,
 ): R {
   const { later } = reply;
   // A read answered off the office's thread is masked as it comes back.
@@ -92,7 +97,7 @@ export function answeredSecretsMasked<R extends Reply>(
     return {
       ...reply,
       later: async (caller: string) =>
-        answeredSecretsMasked(path, body, headers, await later(caller), ownerOf),
+        answeredSecretsMasked(path, { body, headers, reply: await later(caller), ownerOf }),
     };
   if (!isMap(body) || (!isMap(reply.body) && !Array.isArray(reply.body))) return reply;
   const reports = reportTables(path, body, headers);

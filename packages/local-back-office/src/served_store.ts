@@ -69,6 +69,14 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
   return db;
 }
 
+/** Rows written to a table, how, and whether the store's checks hold them. */
+interface TableRowsWrite {
+  table: string;
+  rows: readonly Row[];
+  deleting: boolean;
+  checks: boolean;
+}
+
 /**
  * One account's served tables: its store, its order paths, and the read of its clients' report
  * SQL, checked as the LAN server checks it and run on a connection that cannot write.
@@ -76,10 +84,7 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
 /** Rows of a closed or paid order change only through the order operations. */
 function settledRefusal(
   db: Database.Database,
-  table: string,
-  rows: readonly Row[],
-  deleting: boolean,
-  checks: boolean,
+  { table, rows, deleting, checks }: TableRowsWrite,
 ): Reply | null {
   if (!checks) return null;
   try {
@@ -90,17 +95,19 @@ function settledRefusal(
   }
 }
 
+/** Rows written to a table, whether as an update, and whether the store's checks hold them. */
+interface ColumnsWrite {
+  table: string;
+  rows: readonly Row[];
+  updating: boolean;
+  checks: boolean;
+}
+
 /**
  * Values a screen never sends, refused naming the field by the location server's rules; money is
  * first taken to cents as there. An update's row is read over the stored one.
  */
-function columnRefusal(
-  db: Database.Database,
-  table: string,
-  rows: readonly Row[],
-  updating: boolean,
-  checks: boolean,
-): Reply | null {
+function columnRefusal(db: Database.Database, { table, rows, updating, checks }: ColumnsWrite): Reply | null {
   if (!checks) return null;
   const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   try {
@@ -314,7 +321,12 @@ export class ServedStore {
   delete(b: Row, settledChecks = true): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
-    const settled = settledRefusal(this.db, table, [{ id: b.id }], true, settledChecks);
+    const settled = settledRefusal(this.db, {
+      table,
+      rows: [{ id: b.id }],
+      deleting: true,
+      checks: settledChecks,
+    });
     if (settled) return settled;
     const stamp = this.columns(table).has('dtedit') ? ', dtedit = ?' : '';
     const args = stamp === '' ? [] : [localTime(this.now())];
@@ -334,8 +346,8 @@ export class ServedStore {
     const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
     if (rows.length === 0) return error(400, 'Bad Request data');
     const refused =
-      settledRefusal(this.db, table, rows, false, settledChecks) ??
-      columnRefusal(this.db, table, rows, verb === 'UPDATE', settledChecks);
+      settledRefusal(this.db, { table, rows, deleting: false, checks: settledChecks }) ??
+      columnRefusal(this.db, { table, rows, updating: verb === 'UPDATE', checks: settledChecks });
     if (refused) return refused;
     // A device uploading rows learns which it must send the other way: stored ones are updated, missing ones created.
     const held = this.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);

@@ -70,7 +70,7 @@ export function venueOf(db: Database.Database, accounts: AccountStore, holder: T
   if (isNone(holder.wpid)) return null;
   const wpid = text(holder.wpid);
   const point = pointOfWorkplace(db, wpid);
-  return point !== '' && isNamedServer(db, accounts, holder.accid, point, wpid) ? point : '';
+  return point !== '' && isNamedServer(db, { accounts, accid: holder.accid, point, wpid }) ? point : '';
 }
 
 const FOREIGN = "a row of another sales point than the location server's";
@@ -145,7 +145,8 @@ function syncWriteAt(
   );
   const operation = path === '/create' ? 'CREATE' : 'UPDATE';
   const own = rows.filter((row) => !reasons.has(row));
-  for (const [row, reason] of refusedTableRows(db, now, operation, b, own)) reasons.set(row, reason);
+  for (const [row, reason] of refusedTableRows(db, { now, operation, body: b, rows: own }))
+    reasons.set(row, reason);
   const kept = rows.filter((row) => !reasons.has(row));
   if (kept.length === 0 && rows.length > 0) return { reply: error(400, [...reasons.values()][0]) };
   const refused = rows.flatMap((row) => {

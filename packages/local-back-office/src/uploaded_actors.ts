@@ -138,16 +138,21 @@ function changesOf(row: Row, held: Row): Row {
   );
 }
 
+/** A table write of an upload: its clock, operation, body and rows. */
+export interface UploadedTableWrite {
+  now: () => Date;
+  operation: 'CREATE' | 'UPDATE';
+  body: Row;
+  rows: readonly Row[];
+}
+
 /**
  * The refusal of each row of a table upload that names who wrote it, by the rights the table's
  * own write would ask of them; a row naming no one is taken as before.
  */
 export function refusedTableRows(
   db: Database.Database,
-  now: () => Date,
-  operation: 'CREATE' | 'UPDATE',
-  body: Row,
-  rows: readonly Row[],
+  { now, operation, body, rows }: UploadedTableWrite,
 ): Map<Row, string> {
   const table = text(body.table);
   const actors = actorsOf(body, table);
