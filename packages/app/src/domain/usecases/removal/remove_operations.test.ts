@@ -194,7 +194,10 @@ describe('voiding a whole order', () => {
     });
     const order = await storedOrder(e, header({ totalsum: 20 }), [three, refund]);
 
-    const refusals = await ops.removeDOrder(order.dOrder, [three, refund], 'closed', null, {
+    const refusals = await ops.removeDOrder(order.dOrder, {
+      lines: [three, refund],
+      reason: 'closed',
+      checkoutFee: null,
       aOrder: order,
       isKiosk: true,
     });
@@ -210,7 +213,10 @@ describe('voiding a whole order', () => {
       tOrderPriceTypes: [pay('951', 10, true), pay('952', 5, false)],
     });
     e.r.h.office.requests.length = 0;
-    await ops.removeDOrder(order.dOrder, order.tOrders, 'wrong table', null, {
+    await ops.removeDOrder(order.dOrder, {
+      lines: order.tOrders,
+      reason: 'wrong table',
+      checkoutFee: null,
       aOrder: order,
       transactionVoid: true,
     });

@@ -56,6 +56,13 @@ export interface RemoveDOrderOptions {
   transactionVoid?: boolean;
 }
 
+/** An order voided whole: its lines, the reason, the checkout's fee model, and how it is voided. */
+export interface RemoveDOrderInputs extends RemoveDOrderOptions {
+  lines: TOrder[];
+  reason: string;
+  checkoutFee: CheckoutTaxFeesModel | null;
+}
+
 /** The device id the issuing device recorded: "paymentDeviceId" of "issueGift" under the first key. */
 export function deviceIdOfGiftIssuance(keyValue: string): string {
   const data = parseJson(keyValue);
@@ -145,16 +152,16 @@ export class RemoveOperations {
 
   async removeDOrder(
     dOrder: DOrder,
-    lines: TOrder[],
-    reason: string,
-    checkoutFee: CheckoutTaxFeesModel | null,
     {
+      lines,
+      reason,
+      checkoutFee,
       aOrder = null,
       customGratuity = null,
       dOrderTaxes = [],
       isKiosk = false,
       transactionVoid = false,
-    }: RemoveDOrderOptions = {},
+    }: RemoveDOrderInputs,
   ): Promise<TOrder[]> {
     dOrder.closed = isKiosk ? '-1' : '1';
     dOrder.dtclose = 'now()';

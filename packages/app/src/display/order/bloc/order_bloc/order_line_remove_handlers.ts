@@ -216,7 +216,10 @@ async function removeAll(bloc: OrderBloc, event: Order$RemoveAll, emit: OrderEmi
         navigateTo: quick ? NavigateTo.order : NavigateTo.tables,
       });
     if (all.some((l) => l.printed >= 1 || l.dt !== 'now()')) {
-      await s.removeOperations.removeDOrder(bloc.dOrder, all, event.reason, bloc.checkoutTaxFee, {
+      await s.removeOperations.removeDOrder(bloc.dOrder, {
+        lines: all,
+        reason: event.reason,
+        checkoutFee: bloc.checkoutTaxFee,
         dOrderTaxes: bloc.dOrderTaxesAndFees,
       });
       void s.kitchenReceipt.handle(bloc.dOrder.id, { isPrintRemoveItems: event.isPrintRemoveItems ?? true });

@@ -146,10 +146,16 @@ describe('voids and tax exemption at checkout', () => {
     const closing = stateWhere(bloc, (s) => s.listener === Lis.showClosing, 'the closing');
     bloc.add(new OrderCheckout$VoidDOrder('spilt'));
     await closing;
-    const [[, lines, cause, , extra]] = (
-      c.services.remove.removeDOrder as unknown as { mock: { calls: unknown[][] } }
-    ).mock.calls;
-    const { dOrderTaxes, customGratuity } = extra as {
+    const [[, voided]] = (c.services.remove.removeDOrder as unknown as { mock: { calls: unknown[][] } }).mock
+      .calls;
+    const {
+      lines,
+      reason: cause,
+      dOrderTaxes,
+      customGratuity,
+    } = voided as {
+      lines: unknown;
+      reason: string;
       dOrderTaxes: unknown;
       customGratuity: { id: string } | null;
     };
