@@ -49,7 +49,7 @@ export class EmployeeSignIn {
     const employee =
       pin === '' || salt === null || wpid === ''
         ? null
-        : tillStaffByPin(db, name, AuthHandler.pasHash(pin, salt), wpid);
+        : tillStaffByPin(db, { name, pinHash: AuthHandler.pasHash(pin, salt), wpid });
     if (employee === null) {
       this.guesses.failed(source, target);
       return refused;

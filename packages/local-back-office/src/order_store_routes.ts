@@ -245,7 +245,11 @@ export class OrderStoreRoutes extends OrderRoutes {
         row.idout = String((top > handed ? top : handed) + 1n);
       },
       () => {
-        repriced = priceAndCheckClose(this.database, id, false, this.lookups);
+        repriced = priceAndCheckClose(this.database, {
+          orderId: id,
+          wasClosed: false,
+          lookups: this.lookups,
+        });
       },
     );
     this.onChanges(writes.changes);
@@ -276,7 +280,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
       () => {
         for (const other of losing) priceStored(this.database, other, this.lookups);
-        repriced = priceAndCheckClose(this.database, id, wasClosed, this.lookups);
+        repriced = priceAndCheckClose(this.database, { orderId: id, wasClosed, lookups: this.lookups });
       },
     );
     this.onChanges(writes.changes);

@@ -88,7 +88,7 @@ function settledRefusal(
 ): Reply | null {
   if (!checks) return null;
   try {
-    checkSettledRowWrite(db, table, rows, deleting);
+    checkSettledRowWrite(db, { table, written: rows, deleting });
     return null;
   } catch (e) {
     return error(400, e instanceof Error ? e.message : String(e));
@@ -112,9 +112,11 @@ function columnRefusal(db: Database.Database, { table, rows, updating, checks }:
   const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   try {
     normaliseTableRows(table, rows);
-    checkColumnValues(table, heldTypes(db, table), rows, (row) =>
-      updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row,
-    );
+    checkColumnValues(table, {
+      declared: heldTypes(db, table),
+      rows,
+      asWritten: (row) => (updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row),
+    });
     return null;
   } catch (e) {
     if (e instanceof OrderValueError) return error(400, e.message);

@@ -81,12 +81,17 @@ function chargesLess(row: Json, definition: Json): boolean {
   );
 }
 
+/** A line's tax row and the catalogue the line is priced from. */
+export interface LineTax {
+  line: Json;
+  tax: Json;
+  catalogue?: LineCatalogue;
+}
+
 /** Whether a tax row of the line, written apart from it, charges less of a tax its item brings. */
 export function lineTaxTakenOff(
   db: Database.Database,
-  line: Json,
-  tax: Json,
-  catalogue = new LineCatalogue(db, ''),
+  { line, tax, catalogue = new LineCatalogue(db, '') }: LineTax,
 ): boolean {
   const definition = itemTaxes(db, line, catalogue).find((d) => text(d.id) === text(tax.tax_id));
   return definition !== undefined && chargesLess(tax, definition);

@@ -58,8 +58,15 @@ interface Sale {
 const given = (value: unknown) => differs(value, '0');
 const discounted = (row: Json) => given(row.discountpercent) || given(row.discountamount);
 
+/** A line new to an order, the sale it belongs to and where its operations gather. */
+interface NewLine {
+  row: Json;
+  sale: Sale;
+  ops: Set<OpenOrderOperation>;
+}
+
 /** What a new line does: a discount of its own, a price other than the catalogue's. */
-function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Set<OpenOrderOperation>) {
+function newLineOperations(db: Database.Database, { row, sale, ops }: NewLine) {
   // A line that returns another takes that one off, as its being sent decides.
   if (!isNone(row.refuse_id)) {
     ops.add(returnedLineOperation(db, text(row.refuse_id)));
@@ -106,7 +113,7 @@ function rowOperations(db: Database.Database, { table, row, deleting, ops, sale 
       return;
     case 't_order': {
       if (!stored) {
-        if (!deleting) newLineOperations(db, row, sale, ops);
+        if (!deleting) newLineOperations(db, { row, sale, ops });
         return;
       }
       const removal = lineOperation(row, stored, deleting);
@@ -148,29 +155,38 @@ function rowOperations(db: Database.Database, { table, row, deleting, ops, sale 
     }
     case 't_order_tax':
       if (stored && (deleting || deletes(row, stored)) && taxOfStayingLine(db, stored)) ops.add('taxExempt');
-      else if (!deleting && sale.taxed && storedLineTaxLowered(db, row, stored, sale.catalogue))
+      else if (
+        !deleting &&
+        sale.taxed &&
+        storedLineTaxLowered(db, { row, stored, catalogue: sale.catalogue })
+      )
         ops.add('taxExempt');
       return;
   }
+}
+
+/** A line tax row written, as stored, and the catalogue the line is priced from. */
+interface LineTaxWrite {
+  row: Json;
+  stored: Json | undefined;
+  catalogue: LineCatalogue;
 }
 
 /**
  * Whether a tax row of a stored line, added or changed, charges less of a tax the line's item
  * brings; one sent as it is stored changes nothing. A line given back is charged as its sale was.
  */
-function storedLineTaxLowered(
-  db: Database.Database,
-  row: Json,
-  stored: Json | undefined,
-  catalogue: LineCatalogue,
-): boolean {
+function storedLineTaxLowered(db: Database.Database, { row, stored, catalogue }: LineTaxWrite): boolean {
   const tax = { ...stored, ...row };
   if (!live(tax) || isNone(tax.t_order_id)) return false;
   if (stored && !['tax_id', 'tax_percent', 'fee_percent', 'included'].some((c) => differs(row[c], stored[c])))
     return false;
   const line = storedRow(db, 't_order', text(tax.t_order_id));
   return (
-    line !== undefined && live(line) && isNone(line.refuse_id) && lineTaxTakenOff(db, line, tax, catalogue)
+    line !== undefined &&
+    live(line) &&
+    isNone(line.refuse_id) &&
+    lineTaxTakenOff(db, { line, tax, catalogue })
   );
 }
 
@@ -197,16 +213,18 @@ function tableService(db: Database.Database, tableId: string, pointId: string): 
   return Number(percent) || 0;
 }
 
+/** An order as stored, its header and lines as written. */
+interface TableServiceWrite {
+  order: Json;
+  header: Json;
+  lines: readonly Json[];
+}
+
 /**
  * Whether an order moved to another table takes that table's service charge and no other: each
  * percent the write changes, the header's and its stored lines', is the new table's.
  */
-function takesTableService(
-  db: Database.Database,
-  order: Json,
-  header: Json,
-  lines: readonly Json[],
-): boolean {
+function takesTableService(db: Database.Database, { order, header, lines }: TableServiceWrite): boolean {
   const point = text(header.idautomated_point ?? order.idautomated_point);
   const service = tableService(db, text(header.objectid), point);
   const changed = differs(header.servicepercent, order.servicepercent) ? [header.servicepercent] : [];
@@ -241,6 +259,13 @@ function lineChanged(db: Database.Database, line: Json): boolean {
   );
 }
 
+/** Lines written to an order, and who writes them. */
+export interface OrderLinesWrite {
+  orderId: string;
+  lines: readonly Json[];
+  employee: string | null;
+}
+
 /**
  * Whether whoever acts (an employee, or nobody signed in) adds lines to, or changes lines of, an
  * open order another employee serves; lines sent as they stand change nothing. An order of nobody
@@ -248,9 +273,7 @@ function lineChanged(db: Database.Database, line: Json): boolean {
  */
 export function editsOtherOrder(
   db: Database.Database,
-  orderId: string,
-  lines: readonly Json[],
-  employee: string | null,
+  { orderId, lines, employee }: OrderLinesWrite,
 ): boolean {
   if (lines.length === 0) return false;
   const order = storedRow(db, 'd_order', orderId);
@@ -362,6 +385,13 @@ export function openRowOperations(
   return ops;
 }
 
+/** An order write to an open order, and when. */
+export interface OpenOrderWrite {
+  orderId: string;
+  body: Json;
+  now?: Date;
+}
+
 /**
  * The operations an order update makes while the order is served (not closed): line removals,
  * prices, discounts, the table's service charge, tax exemption (a tax taken off too), its employee
@@ -370,9 +400,7 @@ export function openRowOperations(
  */
 export function openOrderOperations(
   db: Database.Database,
-  orderId: string,
-  body: Json,
-  now = new Date(),
+  { orderId, body, now = new Date() }: OpenOrderWrite,
 ): Set<OpenOrderOperation> {
   const ops = new Set<OpenOrderOperation>();
   const order = storedRow(db, 'd_order', orderId);
@@ -406,7 +434,7 @@ export function openOrderOperations(
   for (const d of rows(body.r_table_details))
     rowOperations(db, { table: 'r_table_details', row: d, deleting: false, ops, sale });
   // An order moved to another table takes that table's service charge, as the move asks.
-  if (order && differs(header.objectid, order.objectid) && takesTableService(db, order, header, lines))
+  if (order && differs(header.objectid, order.objectid) && takesTableService(db, { order, header, lines }))
     ops.delete('changeServiceCharge');
   return ops;
 }

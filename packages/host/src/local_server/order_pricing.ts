@@ -77,13 +77,15 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
   };
 }
 
+/** An order to price, its lookups, and whether it is open. */
+interface OrderPricing {
+  orderId: string;
+  lookups: PricingLookups;
+  open: boolean;
+}
+
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(
-  db: Database.Database,
-  orderId: string,
-  lookups: PricingLookups,
-  open: boolean,
-): StoredLines {
+function storedLines(db: Database.Database, { orderId, lookups, open }: OrderPricing): StoredLines {
   const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
   const taxRows: StoredTax[] = [];
   if (rows.length === 0) return { top: [], rows: [], taxes: taxRows };
@@ -501,7 +503,7 @@ function priced(
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
-  const lines = storedLines(db, orderId, lookups, open);
+  const lines = storedLines(db, { orderId, lookups, open });
   priceStoredOrder(order, lines.top, {
     orderRows,
     cashDiscountGranted: granted / 10 ** wide,
@@ -602,6 +604,13 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
   return text(db.prepare('SELECT closed FROM d_order WHERE id = ?').pluck().get(orderId)) === '1';
 }
 
+/** An order to price, whether it was closed, and its lookups. */
+export interface OrderClose {
+  orderId: string;
+  wasClosed: boolean;
+  lookups?: PricingLookups;
+}
+
 /**
  * `priceStored`, then the check of a write that closes a sale: it is taken only when its stored
  * payments cover what its stored lines come to; refused naming both figures. An order of nothing
@@ -611,9 +620,7 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
  */
 export function priceAndCheckClose(
   db: Database.Database,
-  orderId: string,
-  wasClosed: boolean,
-  lookups = new PricingLookups(db),
+  { orderId, wasClosed, lookups = new PricingLookups(db) }: OrderClose,
 ): Repriced[] {
   const order = priced(db, orderId, lookups, !wasClosed);
   if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
@@ -694,5 +701,5 @@ export function priceWritten(
   orders: readonly { id: string; wasClosed: boolean }[],
 ): Repriced[] {
   const lookups = new PricingLookups(db);
-  return orders.flatMap(({ id, wasClosed }) => priceAndCheckClose(db, id, wasClosed, lookups));
+  return orders.flatMap(({ id, wasClosed }) => priceAndCheckClose(db, { orderId: id, wasClosed, lookups }));
 }

@@ -159,12 +159,12 @@ export function requireActions(
   for (const action of asked) {
     if (actor.employee === null) refuseAction(action);
     if (allows(db, actor, action)) continue;
-    const write = approvedWrite(db, action, orderId, rows);
+    const write = approvedWrite(db, { action, orderId, rows });
     const employee = actor.employee;
     // Journalled in the write's own transaction, with an id minted there.
     const journal = (taken: Taken) => {
       const now = env.now();
-      const id = serverRowId(db, 'r_table_details', env.key('wpid'), now);
+      const id = serverRowId(db, { table: 'r_table_details', wpid: env.key('wpid'), now });
       journalApproval(db, { id, at: localNow(now), on: journalOn, employee, ...taken });
       return id;
     };

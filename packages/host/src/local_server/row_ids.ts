@@ -27,12 +27,19 @@ function mint(db: Database.Database, { table, wpid, now, part }: MintedId): stri
   return id.toString();
 }
 
+/** A new row's table, workplace and time. */
+export interface RowIdAsked {
+  table: string;
+  wpid: string | null;
+  now: Date;
+}
+
 /** A new row id of the form the devices mint, one the table does not hold yet. */
-export function uniqueId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
+export function uniqueId(db: Database.Database, { table, wpid, now }: RowIdAsked): string {
   return mint(db, { table, wpid, now, part: 0n });
 }
 
 /** An id for a row the server writes of its own accord, where no device's id can ever fall. */
-export function serverRowId(db: Database.Database, table: string, wpid: string | null, now: Date): string {
+export function serverRowId(db: Database.Database, { table, wpid, now }: RowIdAsked): string {
   return mint(db, { table, wpid, now, part: SERVER_PART });
 }

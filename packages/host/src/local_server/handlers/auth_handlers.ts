@@ -77,7 +77,7 @@ export const AuthHandler = {
             AND isuser`)
         .get(upper, hash) as { id: unknown } | undefined;
       if (employee) return { kind: 'employee' as const, id: idText(employee.id), apid: null };
-      const staff = till === null ? null : tillStaffByPin(db, name, hash, till.wpid);
+      const staff = till === null ? null : tillStaffByPin(db, { name, pinHash: hash, wpid: till.wpid });
       if (staff !== null) return { kind: 'employee' as const, id: staff, apid: null };
       const workplace = db
         .prepare('SELECT id, apid FROM t_workplace where upper(login)=? AND password=? AND(NOT mark_deleted)')
@@ -100,16 +100,18 @@ const TILL_STAFF_BY_PIN = `SELECT e.id FROM s_employee e
     AND EXISTS (SELECT 1 FROM t_employee_workplace w
       WHERE w.employeeid = e.id AND w.wpid = ? AND w.mark_deleted != 1)`;
 
+/** A till's sign-in by name and PIN. */
+export interface StaffPin {
+  name: string;
+  pinHash: string;
+  wpid: string | bigint;
+}
+
 /**
  * The employee of that name and PIN hash whom the till of workplace `wpid` lets in, as its own PIN
  * screen does; null when none. The till's token is the second factor of such a sign-in.
  */
-export function tillStaffByPin(
-  db: Database.Database,
-  name: string,
-  pinHash: string,
-  wpid: string | bigint,
-): string | null {
+export function tillStaffByPin(db: Database.Database, { name, pinHash, wpid }: StaffPin): string | null {
   const row = db.prepare(TILL_STAFF_BY_PIN).get(name.toUpperCase(), pinHash, wpid) as
     | { id: unknown }
     | undefined;

@@ -91,8 +91,15 @@ function statementsBy(
   };
 }
 
+/** A read's fields, condition and sort, as the client sent them. */
+interface TextCheckAsked {
+  fields: string;
+  condition: string | null;
+  sort: string | null;
+}
+
 /** Statements only prepared, so that a refusal is blamed on the condition or on the sort. */
-function textChecks(table: string, fields: string, condition: string | null, sort: string | null) {
+function textChecks(table: string, { fields, condition, sort }: TextCheckAsked) {
   const check = (sql: string, blame: string) => ({ sql, args: [], blame, checkOnly: true });
   return [
     ...(condition === null
@@ -184,8 +191,15 @@ function clientTexts(body: Record<string, unknown>, read: ReadScope, caller: Cal
   }
 }
 
+/** A read's texts and the page asked of it. */
+interface PageAsked {
+  texts: ClientTexts;
+  limit: number | null;
+  page: number | null;
+}
+
 /** The page's statement; a client asking for page 1 on walks the result by one key list of it. */
-function pageQuery(read: ReadScope, texts: ClientTexts, limit: number | null, page: number | null) {
+function pageQuery(read: ReadScope, { texts, limit, page }: PageAsked) {
   const { table } = read;
   const { condition, sort, within } = texts;
   const offset = limit !== null && limit > 0 && page !== null && page >= 1 ? limit * (page - 1) : 0;
@@ -209,15 +223,20 @@ function pageQuery(read: ReadScope, texts: ClientTexts, limit: number | null, pa
   return { sql, pages };
 }
 
+/** A table read, its texts and its page. */
+interface PageRead {
+  read: ReadScope;
+  texts: ClientTexts;
+  query: ReturnType<typeof pageQuery>;
+}
+
 /** The page's rows and the table's count, or the refusal of a text the store would not take. */
 async function readPage(
   env: ServerEnv,
-  read: ReadScope,
-  texts: ClientTexts,
-  query: ReturnType<typeof pageQuery>,
+  { read, texts, query }: PageRead,
 ): Promise<{ rows: string; count: string } | LanReply> {
   const { table } = read;
-  const checks = textChecks(table, read.fields, texts.condition, texts.sort);
+  const checks = textChecks(table, { fields: read.fields, condition: texts.condition, sort: texts.sort });
   try {
     const [rows, count] = await env.clientSql(
       [
@@ -252,7 +271,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const now = env.now();
     const limit = readInteger(body.limit);
     const page = readInteger(body.page);
-    const found = await readPage(env, read, texts, pageQuery(read, texts, limit, page));
+    const found = await readPage(env, { read, texts, query: pageQuery(read, { texts, limit, page }) });
     if ('status' in found) return found;
     const total = Number((JSON.parse(found.count) as { count: string }[])[0]?.count ?? 0);
     const lastPage = limit !== null && limit !== 0 ? Math.ceil(total / limit) : 0;
@@ -287,7 +306,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       checkRowColumns(columns, rows, table);
       // Order money is rounded to cents first, as the order writes round it; then every column's rule.
       orderValues(() => normaliseTableRows(table, rows));
-      orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
+      orderValues(() => checkColumnValues(table, { declared: declaredTypes(db, table), rows }));
       const actor = actorOf(req, env, caller);
       checkWriteRight(db, { env, caller, actor, operation: 'CREATE', table, rows });
       const orders = ordersWritten(db, table, rows);
@@ -312,7 +331,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         rows.forEach((given, i) => {
           const row = { ...given };
           if (isNewRowId(row.id)) {
-            row.id = uniqueId(db, table, env.key('wpid'), now);
+            row.id = uniqueId(db, { table, wpid: env.key('wpid'), now });
           }
           if (synced.has(table)) row.idlink = '0';
           // Each row its own number: one shared number made rows of one request indistinguishable.
@@ -325,12 +344,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           ids.push(key);
         });
         env.approvals.journal(db);
-        noteWriters(
-          db,
-          env.approvals,
-          actor,
-          ids.map((id) => [table, id]),
-        );
+        noteWriters(db, { approvals: env.approvals, actor, rows: ids.map((id) => [table, id]) });
         return priceWritten(db, orders);
       })();
       return {
@@ -369,10 +383,14 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       orderValues(() => normaliseTableRows(table, rows));
       const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
       orderValues(() =>
-        checkColumnValues(table, declaredTypes(db, table), rows, (row) => ({
-          ...(stored.get(bindable(row.id)) as Row | undefined),
-          ...row,
-        })),
+        checkColumnValues(table, {
+          declared: declaredTypes(db, table),
+          rows,
+          asWritten: (row) => ({
+            ...(stored.get(bindable(row.id)) as Row | undefined),
+            ...row,
+          }),
+        }),
       );
       const actor = actorOf(req, env, caller);
       checkWriteRight(db, { env, caller, actor, operation: 'UPDATE', table, rows });
@@ -401,12 +419,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           ids.push(key);
         }
         env.approvals.journal(db);
-        noteWriters(
-          db,
-          env.approvals,
-          actor,
-          ids.map((id) => [table, id]),
-        );
+        noteWriters(db, { approvals: env.approvals, actor, rows: ids.map((id) => [table, id]) });
         return priceWritten(db, orders);
       })();
       return {
@@ -452,7 +465,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       db.transaction(() => {
         db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
         env.approvals.journal(db);
-        noteWriters(db, env.approvals, actor, [[table, id]]);
+        noteWriters(db, { approvals: env.approvals, actor, rows: [[table, id]] });
         priceWritten(db, orders);
       })();
       return table;

@@ -61,7 +61,7 @@ export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
  */
 function refuseStoredRows(db: Database.Database, table: string, rows: readonly Json[]): void {
   const ids = rows.map((r) => r.id).filter((id) => id !== undefined && id !== null && id !== '');
-  if (storedLinks(db, table, 'id', ids.map(String)).size > 0)
+  if (storedLinks(db, { table, column: 'id', ids: ids.map(String) }).size > 0)
     CoreServerFunctions.refuse('idIsInvalid', table);
 }
 
@@ -78,7 +78,9 @@ function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | n
     ? { day, shift, point: point === '' ? null : point }
     : { day, allOfDay: true };
   const floor = byShift ? shiftTop(db, shift) : 0n;
-  return String(nextInRanges(db, scope, heldRanges(db, numbers), floor) ?? nextInOwnBand(db, scope, wpid));
+  return String(
+    nextInRanges(db, { scope, ranges: heldRanges(db, numbers), floor }) ?? nextInOwnBand(db, scope, wpid),
+  );
 }
 
 /**
@@ -216,7 +218,7 @@ function numberAndPrice(
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, false, lookups);
+      repriced = priceAndCheckClose(db, { orderId, wasClosed: false, lookups });
       leftToPay.check();
     },
   );

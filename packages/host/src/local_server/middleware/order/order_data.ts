@@ -16,7 +16,7 @@ function textRowsOf(db: Database.Database, sql: string, id: string): TextRow[] {
  * A fixed number of reads whatever the order's size.
  */
 export function getOrderData(db: Database.Database, orderId: string, now: () => Date): Json {
-  return orderData(db, orderId, now, null);
+  return orderData(db, { orderId, now, sent: null });
 }
 
 /** The ids of the rows one order write sent, by the body's key. */
@@ -63,7 +63,7 @@ export interface SentOrder {
  * when another device wrote the order since the device read it (`held` false), all its rows.
  */
 export function sentOrderData(db: Database.Database, { orderId, now, body, held }: SentOrder): Json {
-  const data = orderData(db, orderId, now, held ? sentIds(body) : null);
+  const data = orderData(db, { orderId, now, sent: held ? sentIds(body) : null });
   if (body.d_order_delivery === undefined || body.d_order_delivery === null) delete data.d_order_delivery;
   return data;
 }
@@ -102,7 +102,14 @@ function lineCompanions(db: Database.Database, lineRows: readonly TextRow[]) {
   };
 }
 
-function orderData(db: Database.Database, orderId: string, now: () => Date, sent: SentIds | null): Json {
+/** An order read for its answer, with the ids a write sent. */
+interface OrderDataAsked {
+  orderId: string;
+  now: () => Date;
+  sent: SentIds | null;
+}
+
+function orderData(db: Database.Database, { orderId, now, sent }: OrderDataAsked): Json {
   const only = (key: string, rows: TextRow[]) => {
     const ids = sent?.get(key);
     if (!ids) return rows;

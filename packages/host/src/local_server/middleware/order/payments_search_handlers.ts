@@ -82,20 +82,19 @@ JOIN selected ON (${PAYMENTS}.id = selected.id OR ${PAYMENTS}.parentid = selecte
       if (payment !== null)
         checks.push(checkOnly(`SELECT id FROM ${PAYMENTS} WHERE (${payment})`, 'condition'));
       if (sort.trim() !== '') checks.push(checkOnly(`SELECT * FROM ${PAYMENTS} ORDER BY ${sort}`, 'sort'));
-      const [rowsJson, countJson] = await runClientQueries(
-        env,
+      const [rowsJson, countJson] = await runClientQueries(env, {
         holder,
-        [
+        texts: [
           [dOrder, 'condition'],
           [payment, 'condition'],
           [sort.trim() === '' ? null : sort, 'sort'],
         ],
-        [
+        queries: [
           ...checks,
           { sql: rowsSql, args, blame: 'condition', raw: true },
           { sql: `SELECT count(*) AS count FROM (${joined})`, args: [], blame: 'condition' },
         ],
-      );
+      });
       const rows = parseJson(rowsJson) as Row[];
       const count = Number((JSON.parse(countJson) as { count: string }[])[0]?.count ?? 0);
       const lastPage = limit > 0 ? Math.ceil(count / limit) : 0;

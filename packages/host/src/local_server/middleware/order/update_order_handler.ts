@@ -81,12 +81,7 @@ class UpdatePlan {
   }
 
   stored(table: string, column: string, rows: readonly { id: string }[]): Map<string, string | null> {
-    return storedLinks(
-      this.db,
-      table,
-      column,
-      rows.map((r) => r.id).filter((id) => id !== ''),
-    );
+    return storedLinks(this.db, { table, column, ids: rows.map((r) => r.id).filter((id) => id !== '') });
   }
 }
 
@@ -118,7 +113,14 @@ interface SentUpdate {
   readonly delivery: DOrderDelivery | null;
 }
 
-function readUpdate(body: Json, sentHeader: Json, orderId: string, clock: () => Date): SentUpdate {
+/** An update as sent: its header, order and clock. */
+interface UpdateSent {
+  sentHeader: Json;
+  orderId: string;
+  clock: () => Date;
+}
+
+function readUpdate(body: Json, { sentHeader, orderId, clock }: UpdateSent): SentUpdate {
   const lines = objectList(body.t_order, 't_order').map((sent) => ({
     sent,
     row: TOrderRemote.fromJson(sent, clock),
@@ -340,7 +342,7 @@ function commitAndAnswer(db: Database.Database, { plan, u, held, note }: UpdateC
       note();
     },
     () => {
-      repriced = priceAndCheckClose(db, orderId, wasClosed, writeLookups(db));
+      repriced = priceAndCheckClose(db, { orderId, wasClosed, lookups: writeLookups(db) });
       leftToPay.check();
     },
   );
@@ -364,7 +366,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const sentHeader = asObject(body.d_order, 'd_order');
     const orderId = DOrderRemote.fromJson(sentHeader).id;
     if (orderId === '') return CoreServerFunctions.badResponse('idIsInvalid', 'd_order');
-    const update = readUpdate(body, sentHeader, orderId, () => now);
+    const update = readUpdate(body, { sentHeader, orderId, clock: () => now });
     const wpid = env.key('wpid');
 
     const { data, changes } = await env.store((db) => {
