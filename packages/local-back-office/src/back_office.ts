@@ -299,7 +299,12 @@ export class BackOffice {
       if (this.checkTokens && !holder) return { status: 401, ...error(102, 'Token is invalid') };
       const search = this.holdingStores(() => {
         const { db } = this.storeOf(holder);
-        const owner = () => officeOwner(db, holder, request.query?.wp_id ?? '', () => this.serversOf(holder));
+        const owner = () =>
+          officeOwner(db, {
+            holder,
+            namedWpid: request.query?.wp_id ?? '',
+            servers: () => this.serversOf(holder),
+          });
         return paymentsSearch(request.path, { body: request.body, db, now: () => this.now(), owner });
       });
       return search.value.finally(search.letGo);
@@ -412,10 +417,11 @@ export class BackOffice {
       }
       // A write an approval let through is stored with its journal row, or neither is. No secret
       // goes down to a device that does not own it.
-      const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
+      const ownerOf = () =>
+        officeOwner(store.db, { holder, namedWpid: wpid, servers: () => this.serversOf(holder) });
       const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder, employee) : null;
-        const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
+        const refused = till === null ? null : tillRefusal(store.db, { path: request.path, body, till });
         if (refused) return refused;
         if (request.path === '/removeDeletedOrders') {
           return { body: store.orders.removeDeletedOrders(wpid) };
@@ -506,7 +512,8 @@ export class BackOffice {
       clock: this.clock?.getTime() ?? null,
     };
     const wpid = request.query?.wp_id ?? '';
-    const ownerOf = () => officeOwner(store.db, holder, wpid, () => this.serversOf(holder));
+    const ownerOf = () =>
+      officeOwner(store.db, { holder, namedWpid: wpid, servers: () => this.serversOf(holder) });
     const answered = (answer: UploadAnswer) =>
       answeredSecretsMasked(request.path, {
         body: texts,
@@ -718,12 +725,11 @@ export class BackOffice {
     if (named) return named;
     switch (path) {
       case '/get':
-        return withHandedNumbers(
-          store.db,
+        return withHandedNumbers(store.db, {
           b,
-          (query) => store.get(query, ownerOf()),
-          (work) => this.ownTurn(store.file, work),
-        );
+          read: (query) => store.get(query, ownerOf()),
+          turn: (work) => this.ownTurn(store.file, work),
+        });
       case '/create':
         return store.change(b, 'INSERT', settledChecks);
       case '/update':

@@ -43,6 +43,13 @@ export interface TillRequest {
   readonly queryName: string | undefined;
 }
 
+/** A request at a till. */
+export interface TillWrite {
+  path: string;
+  body: unknown;
+  till: TillRequest;
+}
+
 /**
  * The refusal of a workplace device's request, by the rights table, as the location server
  * decides it: table writes and order writes by the rights of the employee signed in at the device
@@ -50,12 +57,7 @@ export interface TillRequest {
  * name, and the calls the location server passes to the cloud by the right each needs. A device
  * with nobody signed in reads for its own screens, which guard what they show.
  */
-export function tillRefusal(
-  db: Database.Database,
-  path: string,
-  body: unknown,
-  till: TillRequest,
-): Reply | null {
+export function tillRefusal(db: Database.Database, { path, body, till }: TillWrite): Reply | null {
   const { actor, env } = till;
   const caller = { kind: 'workplace', id: till.wpid } as const;
   try {

@@ -44,16 +44,18 @@ export function nameLocationServer(
   return null;
 }
 
+/** A workplace opened by a token, the account's first to name its server. */
+export interface FirstOpen {
+  accounts: AccountStore;
+  holder: TokenHolder | null;
+  wpid: string;
+}
+
 /**
  * The owner opening a workplace of a sales point that has no location server yet names it one, as
  * a new account's first device starts the venue's server: nobody else is there to name it.
  */
-export function nameOnOwnersFirstOpen(
-  db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder | null,
-  wpid: string,
-): void {
+export function nameOnOwnersFirstOpen(db: Database.Database, { accounts, holder, wpid }: FirstOpen): void {
   if (holder?.kind !== 'account') return;
   const point = pointOfWorkplace(db, wpid);
   if (point !== '' && accounts.locationServer(holder.accid, point) === null)
@@ -87,6 +89,13 @@ function mayName(db: Database.Database, wpid: string, employee: string | null): 
   return allows(db, { employee, till: wpid, approval: null }, 'openServerSettings');
 }
 
+/** A sync token's request, and who is signed in with it. */
+export interface SyncTokenAsked {
+  accounts: AccountStore;
+  holder: TokenHolder;
+  employee: string | null;
+}
+
 /**
  * Why a sync token is not given. The account's owner gets one; a workplace's device only as its
  * sales point's named location server. An employee who may open the server settings, signed in
@@ -94,9 +103,7 @@ function mayName(db: Database.Database, wpid: string, employee: string | null): 
  */
 export function syncTokenRefusal(
   db: Database.Database,
-  accounts: AccountStore,
-  holder: TokenHolder,
-  employee: string | null,
+  { accounts, holder, employee }: SyncTokenAsked,
 ): string | null {
   if (holder.kind === 'sync') return 'a sync token gets no other';
   if (holder.kind !== 'workplace') return null;

@@ -18,6 +18,13 @@ type Row = Record<string, unknown>;
 
 const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
 
+/** Whose secrets a token owns: its workplace and the account's servers. */
+export interface OfficeOwnerAsked {
+  holder: TokenHolder | null;
+  namedWpid: string;
+  servers: () => readonly string[];
+}
+
 /**
  * What a token of the back office owns of the account's secrets: the account's all of them; a
  * sales point's location server's (its sync token, and its workplace's tokens: `servers` lists the
@@ -28,9 +35,7 @@ const NOBODY: SecretOwner = { workplaces: new Set(), salesPoints: new Set() };
  */
 export function officeOwner(
   db: Database.Database,
-  holder: TokenHolder | null,
-  namedWpid: string,
-  servers: () => readonly string[],
+  { holder, namedWpid, servers }: OfficeOwnerAsked,
 ): SecretOwner {
   if (holder === null || holder.kind === 'account') return 'all';
   if (holder.kind === 'sync') return holder.wpid ? salesPointOwner(db, holder.wpid) : NOBODY;

@@ -229,7 +229,7 @@ export class ServedStore {
     const condition = typeof b.condition === 'string' && b.condition !== '' ? b.condition : null;
     const sort = typeof b.sort === 'string' && b.sort !== '' ? b.sort : null;
     // A condition or sort reading a secret runs over the caller's own rows only.
-    let sql = `${ownedReadPrefix(table, owner, [condition, sort])}SELECT ${field} FROM ${table}`;
+    let sql = `${ownedReadPrefix(table, { owner, texts: [condition, sort] })}SELECT ${field} FROM ${table}`;
     if (condition !== null) sql += ` WHERE (${condition})`;
     if (sort !== null) sql += ` ORDER BY ${sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;

@@ -135,7 +135,7 @@ function syncWriteAt(
   if (order) {
     const named = orderRows(b).find(([t, row]) => foreign(t, row));
     if (named) return { reply: error(400, `${named[0]}: ${FOREIGN}`) };
-    const unlawful = orderRefusal(db, now, path, b);
+    const unlawful = orderRefusal(db, { now, path, body: b });
     return unlawful ? { reply: unlawful } : { body, refused: [] };
   }
   const many = Array.isArray(b.data);

@@ -174,12 +174,19 @@ const messageOf = (reply: Reply) => (isMap(reply.body) ? text(reply.body.message
 
 const ORDER_PARTS = ['t_order', 't_order_price_type', 't_order_discount', 't_order_tax', 'r_table_details'];
 
+/** An order write of an upload. */
+export interface UploadedOrder {
+  now: () => Date;
+  path: string;
+  body: Row;
+}
+
 /**
  * The refusal of an uploaded order, by the rights its own route would ask of those named for its
  * rows: each row checked alone, as a write of one who wrote it, beside the header as stored.
  * Rows naming no one are taken as before.
  */
-export function orderRefusal(db: Database.Database, now: () => Date, path: string, body: Row): Reply | null {
+export function orderRefusal(db: Database.Database, { now, path, body }: UploadedOrder): Reply | null {
   const header = isMap(body.d_order) ? body.d_order : null;
   const actors = actorsOf(body);
   if (header === null || actors.length === 0) return null;

@@ -475,12 +475,7 @@ function servicePercentOf(header: Json, lines: readonly OrderLine[]): number {
   return percents.size === 1 ? [...percents][0] : 0;
 }
 
-function priced(
-  db: Database.Database,
-  orderId: string,
-  lookups: PricingLookups,
-  open: boolean,
-): PricedOrder | null {
+function priced(db: Database.Database, { orderId, lookups, open }: OrderPricing): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
@@ -579,7 +574,7 @@ export function priceStored(
   orderId: string,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  return priced(db, orderId, lookups, false)?.repriced ?? [];
+  return priced(db, { orderId, lookups, open: false })?.repriced ?? [];
 }
 
 /** The operation of a payment row that gives back part of a sale after its close. */
@@ -622,7 +617,7 @@ export function priceAndCheckClose(
   db: Database.Database,
   { orderId, wasClosed, lookups = new PricingLookups(db) }: OrderClose,
 ): Repriced[] {
-  const order = priced(db, orderId, lookups, !wasClosed);
+  const order = priced(db, { orderId, lookups, open: !wasClosed });
   if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
     return order?.repriced ?? [];
   }

@@ -260,7 +260,7 @@ export function priceRefund(db: Database.Database, row: Json, digits: number): R
     .filter((p) => p.orderId === saleId && p.parentid === '0' && p.operation === '0')
     .map((p) => leftOf(p, rows, orderId).sum)
     .filter((s) => s > 0);
-  const refund = refundOfLines(left, counts, exactTotal(...held), digits);
+  const refund = refundOfLines(left, { counts, held: exactTotal(...held), digits });
 
   storeShares(db, { lines: own.top, left, refund, digits });
   const paid = givenBack(orderId, saleId, rows);

@@ -183,7 +183,11 @@ function clientTexts(body: Record<string, unknown>, read: ReadScope, caller: Cal
     if (condition !== null) checkClientText(condition, 'condition');
     if (sort !== null) checkClientText(sort, 'sort');
     // A condition or sort reading a secret runs over the caller's own rows only.
-    const within = ownedReadPrefix(read.table, read.owner, [condition, sort], readsDenied(caller, []));
+    const within = ownedReadPrefix(read.table, {
+      owner: read.owner,
+      texts: [condition, sort],
+      unread: readsDenied(caller, []),
+    });
     return { condition, sort, within };
   } catch (error) {
     if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', error.blame);
@@ -277,7 +281,10 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const lastPage = limit !== null && limit !== 0 ? Math.ceil(total / limit) : 0;
     // The rows arrive as JSON text and go out as they came.
     const head = `{"lastPage":${lastPage},"datetime":${JSON.stringify(requestTime(now))},"timestamp":${Math.floor(now.getTime() / 1000)},"data":`;
-    return { status: 200, body: `${head}${await ownedRowsText(env, caller, read.table, found.rows)}}` };
+    return {
+      status: 200,
+      body: `${head}${await ownedRowsText(env, { holder: caller, table: read.table, rows: found.rows })}}`,
+    };
   });
 }
 

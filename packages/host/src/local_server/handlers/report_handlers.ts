@@ -81,7 +81,10 @@ async function runNamed(
   return Promise.all(
     bound.map(async ({ key, query }, i): Promise<[string, string]> => {
       const table = reportSecretTable(name, query);
-      return [key, table === null ? results[i] : await ownedRowsText(env, holder, table, results[i])];
+      return [
+        key,
+        table === null ? results[i] : await ownedRowsText(env, { holder, table, rows: results[i] }),
+      ];
     }),
   );
 }

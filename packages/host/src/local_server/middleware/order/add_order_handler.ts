@@ -83,11 +83,18 @@ function nextNumber(db: Database.Database, numbers: RangeScope, wpid: string | n
   );
 }
 
+/** A new order's header row, its time and its sent header. */
+interface NumberScopeAsked {
+  row: Json;
+  now: Date;
+  header: RemoteRow;
+}
+
 /**
  * Whose numbers the order takes: the whole day's when they roll over daily, else its sales
  * point's. The server's own workplace says which, read with the order's pricing settings.
  */
-function numberScope(lookups: PricingLookups, row: Json, now: Date, header: RemoteRow): RangeScope {
+function numberScope(lookups: PricingLookups, { row, now, header }: NumberScopeAsked): RangeScope {
   const byDay = lookups.besideSetting(row) === '1';
   // An order of no sales point is asked no range: the server's own band numbers it, by its shift.
   const point = byDay ? null : (header.text('idautomated_point') ?? '');
@@ -268,7 +275,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       });
       let numbers: RangeScope | null = null;
       const number = () => {
-        numbers = numberScope(lookups, row, now, header);
+        numbers = numberScope(lookups, { row, now, header });
         return nextNumber(db, numbers, env.key('wpid'));
       };
       const repriced = numberAndPrice(db, { writes, header: row, orderId, number, note, lookups });

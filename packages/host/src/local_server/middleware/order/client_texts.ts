@@ -38,12 +38,7 @@ export async function runClientQueries(
 ): Promise<string[]> {
   try {
     for (const [text, blame] of texts) if (text !== null) checkClientText(text, blame);
-    const owned = await ownedQueries(
-      env,
-      holder,
-      texts.map(([text]) => text),
-      queries,
-    );
+    const owned = await ownedQueries(env, { holder, texts: texts.map(([text]) => text), queries });
     return await env.clientSql(owned, CoreServerConstants.tablesDeniedGet);
   } catch (error) {
     if (error instanceof ClientSqlRefused) {
