@@ -85,16 +85,18 @@ function withoutStandingModifiers(lines: readonly TOrder[]): TOrder[] {
   return lines.filter((l) => !nested.has(l.id));
 }
 
+/** An order's lines removed: the order, the reason, and the checkout's fee model. */
+interface RemovedItems {
+  order: AOrder;
+  reason: string;
+  checkoutFee: CheckoutTaxFeesModel | null;
+}
+
 /** Voids of lines and orders: refusal lines, never deletions; and the void of a payment. */
 export class RemoveOperations {
   constructor(private readonly s: RemoveServices) {}
 
-  async removeItems(
-    given: TOrder[],
-    order: AOrder,
-    reason: string,
-    checkoutFee: CheckoutTaxFeesModel | null,
-  ): Promise<void> {
+  async removeItems(given: TOrder[], { order, reason, checkoutFee }: RemovedItems): Promise<void> {
     const detail = autoGratuityDetail(order.rTableDetails);
     const calc = this.s.calc();
     const inputs = await readCalcInputs(calc);

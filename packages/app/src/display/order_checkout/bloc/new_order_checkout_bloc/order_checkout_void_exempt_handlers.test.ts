@@ -47,7 +47,10 @@ describe('voids and tax exemption at checkout', () => {
     await reloaded;
     const removeItems = c.services.remove.removeItems as unknown as { mock: { calls: unknown[][] } };
     expect(
-      removeItems.mock.calls.map(([lines, , cause]) => [(lines as { id: string }[]).map((l) => l.id), cause]),
+      removeItems.mock.calls.map(([lines, removed]) => [
+        (lines as { id: string }[]).map((l) => l.id),
+        (removed as { reason: string }).reason,
+      ]),
     ).toEqual([[['902'], 'spilt']]);
   });
 

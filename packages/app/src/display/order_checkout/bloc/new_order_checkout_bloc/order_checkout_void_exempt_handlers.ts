@@ -27,7 +27,7 @@ async function onVoidTOrders(b: CheckoutContext, e: OrderCheckout$VoidTOrders, e
     b.emitWith(emit, { builder: B.loaded, listener: Lis.showLoading });
     const selected = b.state.tOrdersToShow.filter((l) => l.isSelected);
     try {
-      await b.s.remove.removeItems(selected, order, e.cause, b.checkoutFee);
+      await b.s.remove.removeItems(selected, { order, reason: e.cause, checkoutFee: b.checkoutFee });
     } catch (error) {
       if (!(error instanceof RemoveOperationException)) throw error;
       b.add(new OrderCheckout$CancelSelectingTOrders());
