@@ -165,6 +165,13 @@ interface SyncedRows {
   synced: { body: unknown; refused: RefusedRow[] };
 }
 
+/** A workplace token's call: its token, store and signed-in employee. */
+interface WorkplaceCall {
+  holder: TokenHolder;
+  store: ServedStore;
+  employee: string | null;
+}
+
 /**
  * The stand-in for the cloud back office: the paths the point of sale calls, over one SQLite
  * store with the server schema, in the reply shapes of the cloud.
@@ -412,7 +419,7 @@ export class BackOffice {
           ? this.accounts.employeeOf(request.headers.authorization, request.headers['x-employee-token'])
           : null;
       if (holder?.kind === 'workplace') {
-        const own = this.workplaceCall(request, holder, store, employee);
+        const own = this.workplaceCall(request, { holder, store, employee });
         if (own) return own;
       }
       // A write an approval let through is stored with its journal row, or neither is. No secret
@@ -599,9 +606,7 @@ export class BackOffice {
    */
   private workplaceCall(
     request: BackOfficeRequest,
-    holder: TokenHolder,
-    store: ServedStore,
-    employee: string | null,
+    { holder, store, employee }: WorkplaceCall,
   ): Reply | null {
     const body = isMap(request.body) ? request.body : {};
     const address = request.address ?? '';

@@ -27,6 +27,13 @@ export interface DeviceRead {
   readonly onMysql?: { readonly sql: string; readonly args: readonly (bigint | string | null)[] };
 }
 
+/** A device's reads of a store file, whose they are and its clock. */
+interface DeviceReadCall {
+  reads: readonly DeviceRead[];
+  caller: string;
+  now: string;
+}
+
 /**
  * Devices' reads of a store's file in helper processes, each call under a time limit, as the
  * location server runs its clients' SQL: one device's heavy condition never holds up another's
@@ -74,7 +81,7 @@ export class DeviceReads {
    * The rows of each statement, in order, with the store's value types; `caller` tells devices
    * apart, `now` is what now() answers.
    */
-  async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
+  async rows(file: string, { reads, caller, now }: DeviceReadCall): Promise<Row[][]> {
     const texts = await this.pool.run(file, {
       queries: queries(reads, false),
       denied: CoreServerConstants.tablesDeniedGet,
@@ -88,12 +95,7 @@ export class DeviceReads {
    * As `rows`, each statement's rows as the UTF-8 bytes of the JSON text an answer holding them
    * is written with (decimals as the engine writes them): the main thread sends them as they came.
    */
-  async written(
-    file: string,
-    reads: readonly DeviceRead[],
-    caller: string,
-    now: string,
-  ): Promise<WrittenBytes[]> {
+  async written(file: string, { reads, caller, now }: DeviceReadCall): Promise<WrittenBytes[]> {
     const denied = CoreServerConstants.tablesDeniedGet;
     const bytes = await this.pool.runUtf8(file, { queries: queries(reads, true), denied, caller, now });
     return bytes.map((b) => new WrittenBytes(b));

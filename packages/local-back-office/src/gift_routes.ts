@@ -71,6 +71,13 @@ interface GiftMove {
   opens: boolean;
 }
 
+/** A gift call under an external id, its request, and how it runs the first time. */
+interface GiftCallOnce {
+  externalId: string;
+  request: unknown[];
+  run: () => Outcome;
+}
+
 /**
  * Both gift systems over one card ledger: the maker's loyalty service ("/loyalty-system/...") and
  * Factor 4 as the back office carries it ("/loyalty/..."), each in its own reply shape. A repeated
@@ -104,22 +111,31 @@ export class GiftRoutes {
         return { body: { header: { status: 'A' }, balances: { balance: makerBalances(found, 0) } } };
       }
       case '/gift/spend':
-        outcome = this.once(path, externalId, [card, b.amount], () =>
-          this.move(card, { amount: amountOf(b.amount), spend: true, externalId, opens: false }),
-        );
+        outcome = this.once(path, {
+          externalId,
+          request: [card, b.amount],
+          run: () => this.move(card, { amount: amountOf(b.amount), spend: true, externalId, opens: false }),
+        });
         break;
       case '/gift/refill':
-        outcome = this.once(path, externalId, [card, b.amount, b.activating], () =>
-          this.move(card, {
-            amount: amountOf(b.amount),
-            spend: false,
-            externalId,
-            opens: b.activating === 'Y',
-          }),
-        );
+        outcome = this.once(path, {
+          externalId,
+          request: [card, b.amount, b.activating],
+          run: () =>
+            this.move(card, {
+              amount: amountOf(b.amount),
+              spend: false,
+              externalId,
+              opens: b.activating === 'Y',
+            }),
+        });
         break;
       case '/void':
-        outcome = this.once(path, externalId, [b.search], () => this.void(isMap(b.search) ? b.search : {}));
+        outcome = this.once(path, {
+          externalId,
+          request: [b.search],
+          run: () => this.void(isMap(b.search) ? b.search : {}),
+        });
         break;
       default:
         return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
@@ -153,20 +169,30 @@ export class GiftRoutes {
       case '/inquiry': {
         const found = this.card(card);
         if (!found) return this.unknownCard(factor4Refusal('404', 'Card not found'));
-        return { body: factor4Reply(requestId, null, found, 0) };
+        return { body: factor4Reply(requestId, { id: null, card: found, moved: 0 }) };
       }
       case '/giftredemption':
-        outcome = this.once(path, requestId, [card, b.amount], () =>
-          this.move(card, { amount: amountOf(b.amount), spend: true, externalId: requestId, opens: false }),
-        );
+        outcome = this.once(path, {
+          externalId: requestId,
+          request: [card, b.amount],
+          run: () =>
+            this.move(card, { amount: amountOf(b.amount), spend: true, externalId: requestId, opens: false }),
+        });
         break;
       case '/giftissuance':
-        outcome = this.once(path, requestId, [card, b.amount], () =>
-          this.move(card, { amount: amountOf(b.amount), spend: false, externalId: requestId, opens: true }),
-        );
+        outcome = this.once(path, {
+          externalId: requestId,
+          request: [card, b.amount],
+          run: () =>
+            this.move(card, { amount: amountOf(b.amount), spend: false, externalId: requestId, opens: true }),
+        });
         break;
       case '/voidtransaction':
-        outcome = this.once(path, requestId, [b.search], () => this.void(isMap(b.search) ? b.search : {}));
+        outcome = this.once(path, {
+          externalId: requestId,
+          request: [b.search],
+          run: () => this.void(isMap(b.search) ? b.search : {}),
+        });
         break;
       default:
         return { status: 404, body: { error: 404n, message: `no route ${path}`, data: null } };
@@ -175,7 +201,7 @@ export class GiftRoutes {
       const reply = factor4Refusal(outcome.code, outcome.refused);
       return outcome.code === '404' ? this.unknownCard(reply) : reply;
     }
-    return { body: factor4Reply(requestId, outcome, outcome.card, outcome.amount) };
+    return { body: factor4Reply(requestId, { id: outcome, card: outcome.card, moved: outcome.amount }) };
   }
 
   /** Unknown card numbers are guesses until shown otherwise: past the limit, every call waits this long. */
@@ -196,7 +222,7 @@ export class GiftRoutes {
    * The first answer to an external id, kept with what it was asked; the same id asking for
    * something else is refused. Without an id every call is new.
    */
-  private once(call: string, externalId: string, request: unknown[], run: () => Outcome): Outcome {
+  private once(call: string, { externalId, request, run }: GiftCallOnce): Outcome {
     if (externalId === '') return run();
     const db = this.dbOf();
     ensure(db);
@@ -296,12 +322,14 @@ function makerBalances(card: Card, moved: number): Row[] {
   return out;
 }
 
-function factor4Reply(
-  requestId: string,
-  id: { transactionId: string; approvalCode: string } | null,
-  card: Card,
-  moved: number,
-): Row {
+/** A gift move's ids, card and amount moved, as the reply names them. */
+interface Factor4Moved {
+  id: { transactionId: string; approvalCode: string } | null;
+  card: Card;
+  moved: number;
+}
+
+function factor4Reply(requestId: string, { id, card, moved }: Factor4Moved): Row {
   const out: Row = { standardHeader: { requestId, status: 'A' } };
   if (id)
     out.identification = {

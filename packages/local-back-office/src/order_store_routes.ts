@@ -120,6 +120,13 @@ interface RowChange {
   over?: Row | null;
 }
 
+/** An order's body and whether it is an update, written with its companion rows. */
+interface CompanionRows {
+  orderId: string;
+  b: Row;
+  update: boolean;
+}
+
 /**
  * The order writes as the location server makes them: an add stores every row of a new order in
  * one transaction and numbers it, refusing the whole request when any of its ids is stored
@@ -227,7 +234,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     const kept = serverNumber(header);
     const row = this.columnsOnly('d_order', header, { idout: kept ?? '', idlink: '0', dtedit: 'now()' });
     writes.insert('d_order', row, false);
-    this.rows(writes, id, b, false);
+    this.rows(writes, { orderId: id, b, update: false });
     // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
     // two of one sales point on one day (its other shifts' numbers of the day count too).
     let repriced: ReturnType<typeof priceStored> = [];
@@ -270,7 +277,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.change(writes, { table: 'd_order', key: 'id', row: header, over: { dtedit: 'now()' } });
     // The orders whose lines this update takes over lose them: they are priced again too.
     const losing = this.ordersLosingLines(id, b);
-    this.rows(writes, id, b, true);
+    this.rows(writes, { orderId: id, b, update: true });
     let wasClosed = false;
     let repriced: ReturnType<typeof priceStored> = [];
     this.commit(
@@ -428,7 +435,7 @@ export class OrderStoreRoutes extends OrderRoutes {
    * from the order it belongs to, and an update takes over only lines (moved between orders), never
    * another order's payments, discounts or order taxes.
    */
-  private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
+  private rows(writes: OrderWrites, { orderId, b, update }: CompanionRows): void {
     const upsert = (
       table: string,
       { row, onInsert, key = 'id', owner = null, onChange = null }: CompanionRow,

@@ -127,6 +127,13 @@ function columnRefusal(db: Database.Database, { table, rows, updating, checks }:
 /** A store's file (":memory:" for none), or its database on a MySQL/MariaDB server. */
 export type StorePlace = string | MysqlStorePlace;
 
+/** A row written to a table, how, and the kinds of its columns. */
+interface ServedWrite {
+  row: Row;
+  verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE';
+  columns: ReadonlyMap<string, ColumnKind>;
+}
+
 export class ServedStore {
   readonly db: Database.Database;
   /** The same store as `db` when it is on a MySQL/MariaDB server. */
@@ -198,7 +205,7 @@ export class ServedStore {
 
   insert(table: string, rows: readonly Row[]): void {
     const kinds = columnKinds(this.db, table);
-    for (const row of rows) this.write(table, row, 'INSERT OR REPLACE', kinds);
+    for (const row of rows) this.write(table, { row, verb: 'INSERT OR REPLACE', columns: kinds });
   }
 
   rows(table: string): Row[] {
@@ -260,7 +267,7 @@ export class ServedStore {
     const pool = this.reads;
     const kept = this.kept;
     if (pool && kept) {
-      const read = (caller: string) => pool.written(this.file, reads, caller, localTime(this.now()));
+      const read = (caller: string) => pool.written(this.file, { reads, caller, now: localTime(this.now()) });
       const key = reads.map((r) => r.sql).join(';\n');
       return {
         later: (caller) =>
@@ -300,7 +307,10 @@ export class ServedStore {
     if (pool)
       return {
         later: (caller) =>
-          pool.rows(this.file, reads, caller, localTime(this.now())).then(answer).catch(readRefusal),
+          pool
+            .rows(this.file, { reads, caller, now: localTime(this.now()) })
+            .then(answer)
+            .catch(readRefusal),
       };
     return answer(
       reads.map((read) => {
@@ -376,7 +386,7 @@ export class ServedStore {
       const unchanged = header && heldAsSent(this.db, String(rows[0].id), b);
       // Read once for the list: a catalogue of hundreds of rows read them once a row.
       const kinds = columnKinds(this.db, table);
-      const written = rows.map((row) => this.write(table, row, verb, kinds));
+      const written = rows.map((row) => this.write(table, { row, verb, columns: kinds }));
       const repriced = priceWritten(this.db, orders);
       const stored = written.map(
         (id) => this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row,
@@ -404,12 +414,7 @@ export class ServedStore {
   }
 
   /** The id of the row written: a row sent without id gets the next one, as the server gives it. */
-  private write(
-    table: string,
-    row: Row,
-    verb: 'INSERT' | 'INSERT OR REPLACE' | 'UPDATE',
-    columns: ReadonlyMap<string, ColumnKind>,
-  ): unknown {
+  private write(table: string, { row, verb, columns }: ServedWrite): unknown {
     // A row sent without an edit time (or with none) is stamped now, or devices' downloads would never see it.
     const edited = row.dtedit === undefined ? null : keptValue(columns.get('dtedit'), row.dtedit);
     const stamped = columns.has('dtedit') && edited === null;

@@ -20,6 +20,13 @@ import { retryAfterSeconds, waitText } from '../sign_in_limiter';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
+/** A sign-in by name and password at a till. */
+export interface SignInAsked {
+  name: string;
+  password: string;
+  till?: { readonly wpid: string; readonly token: string } | null;
+}
+
 export const AuthHandler = {
   /** The stored form of a password: md5(salt + md5(password)), lower-case hexadecimal. */
   pasHash(password: string, salt: string): string {
@@ -42,7 +49,8 @@ export const AuthHandler = {
       if (waitMs > 0) return tooManyAttempts(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
       const till = holder?.kind === 'workplace' ? { wpid: holder.id, token: bearer } : null;
-      const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password, till);
+      const answer =
+        password === '' ? null : await AuthHandler.getResponse(env, { name: parts[0], password, till });
       if (!answer) {
         env.signIns.failed(source, target);
         return CoreServerFunctions.badResponse('incorrectLogin');
@@ -58,12 +66,7 @@ export const AuthHandler = {
    * in with their PIN as the password: the till's token is the second factor, and the employee's
    * token is issued beside it.
    */
-  async getResponse(
-    env: ServerEnv,
-    name: string,
-    password: string,
-    till: { readonly wpid: string; readonly token: string } | null = null,
-  ): Promise<Row | null> {
+  async getResponse(env: ServerEnv, { name, password, till = null }: SignInAsked): Promise<Row | null> {
     // Without the deployment's salt no stored hash can be matched.
     if (env.pinHashSalt === null) return null;
     const hash = AuthHandler.pasHash(password, env.pinHashSalt);
