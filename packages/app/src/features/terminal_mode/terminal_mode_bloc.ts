@@ -229,7 +229,13 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
           applyCashDiscount: state.applyCashDiscount,
           calcTax: state.calcTax,
         });
-        submitted = (await this.d.createRemoteOrder.handle(card.tOrders, card.dOrder, [], [])) ?? state.order;
+        submitted =
+          (await this.d.createRemoteOrder.handle({
+            lines: card.tOrders,
+            header: card.dOrder,
+            payments: [],
+            stopList: [],
+          })) ?? state.order;
       }
       emit(
         new TerminalMode$Submitted(
