@@ -22,6 +22,15 @@ export interface DeviceRead {
   readonly onMysql?: { readonly sql: string; readonly args: readonly (bigint | string | null)[] };
 }
 
+/** A device's reads of a store file, whose they are and its clock. */
+interface DeviceReadCall {
+  reads: readonly DeviceRead[];
+  caller: string;
+  now: string;
+  /** No text of the device's own, so that it may go to a helper with others. */
+  plain?: boolean;
+}
+
 /**
  * Devices' reads of a store's file in helper processes, each call under a time limit, as the
  * location server runs its clients' SQL: one device's heavy condition never holds up another's
@@ -69,7 +78,7 @@ export class DeviceReads {
    * The rows of each statement, in order, with the store's value types; `caller` tells devices
    * apart, `now` is what now() answers.
    */
-  async rows(file: string, reads: readonly DeviceRead[], caller: string, now: string): Promise<Row[][]> {
+  async rows(file: string, { reads, caller, now }: DeviceReadCall): Promise<Row[][]> {
     const read = { path: file, queries: queries(reads, false), caller, together: false };
     const texts = (await this.pool.run(read, CoreServerConstants.tablesDeniedGet, now, false)) as string[];
     return texts.map((text) => parseJson(text) as Row[]);
@@ -78,14 +87,10 @@ export class DeviceReads {
   /**
    * As `rows`, each statement's rows as the UTF-8 bytes of the JSON text an answer holding them
    * is written with (decimals as the engine writes them): the main thread sends them as they came.
-   * `plain`: no text of the device's own, so that it may go to a helper with others.
    */
   async written(
     file: string,
-    reads: readonly DeviceRead[],
-    caller: string,
-    now: string,
-    plain = false,
+    { reads, caller, now, plain = false }: DeviceReadCall,
   ): Promise<WrittenBytes[]> {
     const read = { path: file, queries: queries(reads, true), caller, together: plain };
     const bytes = (await this.pool.run(read, CoreServerConstants.tablesDeniedGet, now, true)) as Uint8Array[];

@@ -34,7 +34,7 @@ function Probe() {
 }
 
 async function onStack(open: () => void) {
-  await renderOnStack(() => <Probe />, await settleUiBloc());
+  await renderOnStack(() => <Probe />, { bloc: await settleUiBloc() });
   act(open);
   await flush();
 }
@@ -93,7 +93,7 @@ describe('native drop-downs take their colours from the screen, not the browser'
     const bloc = new Fixed(OrderListState.initial()) as unknown as OrderListBloc;
     await renderOnStack(
       () => underAccess(accessAnswering(false).access)(<QuillonOrderListFilters bloc={bloc} />),
-      await settleUiBloc(AppInterface.tavrix, AppBrightness.dark),
+      { bloc: await settleUiBloc(AppInterface.tavrix, AppBrightness.dark) },
     );
     expect(screen.getByTestId('order-list-filters-panel').style.colorScheme).toBe('dark');
     for (const id of ['order-list-filter-start', 'order-list-filter-end']) {

@@ -148,7 +148,7 @@ const partRefund = new PartRefundBloc({
   paymentTypes: { getLocalTypesOfPayments: async () => [card] },
   stopList: { onUpdateStopList: async () => [] },
   createRemoteOrder: {
-    handle: async (lines, header) =>
+    handle: async ({ lines, header }) =>
       new AOrder({
         dOrder: header,
         tOrders: [...lines],

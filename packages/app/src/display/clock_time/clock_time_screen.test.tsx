@@ -76,11 +76,7 @@ describe('the time clock', () => {
             <ClockTimeTransactionsList bloc={bloc} />
           </ProvideServices>
         ),
-        await settleUiBloc(),
-        undefined,
-        undefined,
-        l10n,
-        underAccess(),
+        { bloc: await settleUiBloc(), l10n, around: underAccess() },
       );
       expect([
         screen.getByTestId('clock-period-start').textContent,
@@ -134,11 +130,7 @@ describe("the manager's time clock", () => {
           <ClockTimeEmployee bloc={bloc as unknown as ClockTimeBloc} portrait={portrait} />
         </ProvideServices>
       ),
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      l10n,
-      underAccess(access),
+      { bloc: await settleUiBloc(), l10n, around: underAccess(access) },
     );
     return bloc;
   };

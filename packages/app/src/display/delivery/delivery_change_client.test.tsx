@@ -25,7 +25,7 @@ describe('the delivery client chooser', () => {
     ['stays shut when the right is refused', false, []],
   ])('%s', async (_case, granted, shown) => {
     const { access, asked } = accessAnswering(granted);
-    const { router } = await renderOnStack(() => <p>tables</p>, await settleUiBloc());
+    const { router } = await renderOnStack(() => <p>tables</p>, { bloc: await settleUiBloc() });
     // The sheet's promise ends when it closes; the test reads it while open.
     void buildChangeClientMenuItem(
       { router } as never,

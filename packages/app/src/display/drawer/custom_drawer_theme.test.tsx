@@ -30,11 +30,10 @@ describe('the drawer of a dark edition', () => {
           <CustomDrawer open onClose={() => {}} />
         </LocalizationScope>
       ),
-      await settleUiBloc(edition, AppBrightness.light),
-      undefined,
-      undefined,
-      undefined,
-      (stack) => <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>,
+      {
+        bloc: await settleUiBloc(edition, AppBrightness.light),
+        around: (stack) => <WithDrawerServices services={drawerStandIns()}>{stack}</WithDrawerServices>,
+      },
     );
     const nav = screen.getByTestId('drawer');
     const ground = colourOf('var(--q-surface)', nav);
@@ -65,15 +64,14 @@ describe("each edition's drawer", () => {
           <CustomDrawer open pinScreen={pinScreen} onClose={() => {}} />
         </LocalizationScope>
       ),
-      await settleUiBloc(edition),
-      undefined,
-      undefined,
-      undefined,
-      (stack) => (
-        <ProvideServices scope={vandleDrawerScope} services={{ order: () => order }}>
-          <WithDrawerServices services={drawerStandIns()}>{underAccess()(stack)}</WithDrawerServices>
-        </ProvideServices>
-      ),
+      {
+        bloc: await settleUiBloc(edition),
+        around: (stack) => (
+          <ProvideServices scope={vandleDrawerScope} services={{ order: () => order }}>
+            <WithDrawerServices services={drawerStandIns()}>{underAccess()(stack)}</WithDrawerServices>
+          </ProvideServices>
+        ),
+      },
     );
     expect(screen.queryByTestId('vandle-drawer') !== null).toBe(own);
   });

@@ -12,11 +12,14 @@ import { CustomDrawerAppVersion, CustomDrawerServer } from './custom_drawer_part
 import type { DrawerServices } from './drawer_services';
 
 async function drawn(content: () => React.ReactNode, services: DrawerServices, access?: AccessServices) {
-  return renderOnStack(content, await settleUiBloc(), undefined, undefined, undefined, (stack) => (
-    <WithDrawerServices services={services} access={access}>
-      {stack}
-    </WithDrawerServices>
-  ));
+  return renderOnStack(content, {
+    bloc: await settleUiBloc(),
+    around: (stack) => (
+      <WithDrawerServices services={services} access={access}>
+        {stack}
+      </WithDrawerServices>
+    ),
+  });
 }
 
 describe('the drawer, drawn from the services it is handed', () => {

@@ -144,13 +144,7 @@ describe("the order screens' questions in the staff's language", () => {
       title,
     ]),
   ])('%s', async (_, ask, text) => {
-    const { router } = await renderOnStack(
-      () => <p>заказ</p>,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      ru,
-    );
+    const { router } = await renderOnStack(() => <p>заказ</p>, { bloc: await settleUiBloc(), l10n: ru });
     await flush();
     void inAct(() => ask({ router, messenger: null, mounted: true }));
     await flush();

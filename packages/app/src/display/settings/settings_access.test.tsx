@@ -10,14 +10,10 @@ import { SettingsAppearanceAutoGratuity } from './auto_gratuity/settings_appeara
 async function serverOpened(granted: boolean, fromLogin = false) {
   const { access, asked } = accessAnswering(granted);
   const pushed: string[] = [];
-  const { router } = await renderOnStack(
-    () => <AccountSettingsLocalServerButton fromLogin={fromLogin} />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underAccess(access),
-  );
+  const { router } = await renderOnStack(() => <AccountSettingsLocalServerButton fromLogin={fromLogin} />, {
+    bloc: await settleUiBloc(),
+    around: underAccess(access),
+  });
   router.push = (async (route: { routeName: string }) => {
     pushed.push(route.routeName);
   }) as unknown as StackRouter['push'];
@@ -36,11 +32,7 @@ async function editorOpened(granted: boolean) {
         <SettingsAppearanceAutoGratuity />
       </WithSettingsServices>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underAccess(access),
+    { bloc: await settleUiBloc(), around: underAccess(access) },
   );
   fireEvent.click(screen.getByTestId('order-auto-gratuity-edit'));
   return {

@@ -72,11 +72,7 @@ async function show(
         tableName={modes.tableName ?? null}
       />
     ),
-    await settleUiBloc(edition, brightness),
-    undefined,
-    undefined,
-    undefined,
-    (stack) => underServices(stack, services),
+    { bloc: await settleUiBloc(edition, brightness), around: (stack) => underServices(stack, services) },
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {
@@ -298,7 +294,7 @@ describe('the tavrix table screen before its rooms are read', () => {
           tableName={null}
         />
       ),
-      await settleUiBloc(AppInterface.tavrix),
+      { bloc: await settleUiBloc(AppInterface.tavrix) },
     );
     tablesBloc.add(new Tables$Fetch());
     tablesBloc.add(new Tables$ChangeTabIndex(0));

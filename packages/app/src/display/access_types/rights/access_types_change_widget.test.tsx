@@ -27,11 +27,7 @@ async function saveTapped(granted: boolean) {
         </AccessTypesScope>
       </ProvideServices>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underAccess(access),
+    { bloc: await settleUiBloc(), around: underAccess(access) },
   );
   fireEvent.pointerDown(screen.getByTestId('access-types-save'), { button: 0 });
   await vi.waitFor(() => expect(asked).toEqual([{ action: 'editRoles' }]));

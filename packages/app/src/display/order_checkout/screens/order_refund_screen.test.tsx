@@ -38,11 +38,7 @@ describe('the refund of a payment', () => {
     const order = AOrder.empty(DOrder.empty());
     await renderOnStack(
       () => <OrderRefundScreen tOrderPriceType={payment} order={order} navigateTo={NavigateTo.orderList} />,
-      await settleUiBloc(),
-      undefined,
-      undefined,
-      undefined,
-      underCheckout(null, refundOrdersHolding([payment, refund])),
+      { bloc: await settleUiBloc(), around: underCheckout(null, refundOrdersHolding([payment, refund])) },
     );
     await flush();
     expect(screen.getByTestId('refund-sum').textContent).toBe('Sum amount: $15.00');
@@ -92,9 +88,10 @@ describe("the refund screens' header", () => {
     ['partial refund', AppInterface.corvel, AppBrightness.light, 'dark'],
   ] as const)('of the %s in %s with %s chosen is %s like its theme', async (name, edition, b, expected) => {
     const ui = await settleUiBloc(edition, b);
-    await renderOnStack(screens[name], ui, undefined, undefined, undefined, (stack) =>
-      underAccess()(underCheckout(null, refundOrdersHolding([payment]))(stack)),
-    );
+    await renderOnStack(screens[name], {
+      bloc: ui,
+      around: (stack) => underAccess()(underCheckout(null, refundOrdersHolding([payment]))(stack)),
+    });
     await flush();
     const header = document.querySelector('header') as HTMLElement;
     const app = header.closest('.app-theme') as HTMLElement;

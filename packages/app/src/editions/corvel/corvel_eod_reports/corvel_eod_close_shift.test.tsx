@@ -16,18 +16,15 @@ describe("the end of day's close of another employee's shift", () => {
     const events: unknown[] = [];
     const blocs = { clock: { add: (e: unknown) => void events.push(e) } as unknown as ClockTimeBloc };
     const shift = { employeeId: 'e-9' } as ReportCvlEntity;
-    const { router } = await renderOnStack(
-      () => <p>shifts</p>,
-      await settleUiBloc(),
-      () => (
+    const { router } = await renderOnStack(() => <p>shifts</p>, {
+      bloc: await settleUiBloc(),
+      next: () => (
         <EodProvider blocs={blocs as EodBlocs}>
           <CloseShiftButton ctx={undefined as never} shift={shift} />
         </EodProvider>
       ),
-      undefined,
-      undefined,
-      underAccess(access),
-    );
+      around: underAccess(access),
+    });
     act(() => void router.push(new PageRouteInfo('NextRoute')));
     await flush();
     await act(async () => void fireEvent.click(screen.getByTestId('eod-close-shift')));

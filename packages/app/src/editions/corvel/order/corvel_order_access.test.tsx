@@ -35,7 +35,7 @@ function Probe() {
 /** Draws the probe, or what is given, under an access check answering `granted`. */
 async function drawn(granted: boolean, content: () => ReactNode = () => <Probe />) {
   const { access, asked } = accessAnswering(granted);
-  await renderOnStack(content, await settleUiBloc(), undefined, undefined, undefined, underAccess(access));
+  await renderOnStack(content, { bloc: await settleUiBloc(), around: underAccess(access) });
   return { access, asked };
 }
 

@@ -122,10 +122,7 @@ async function show({
         </ProvideServices>
       </MainAppScope>
     ),
-    await settleUiBloc(AppInterface.corvel),
-    undefined,
-    undefined,
-    l10n,
+    { bloc: await settleUiBloc(AppInterface.corvel), l10n },
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0')).toBeTruthy());
   return {

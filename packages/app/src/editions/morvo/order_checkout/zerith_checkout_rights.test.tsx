@@ -36,11 +36,11 @@ async function paidCheck(granted: boolean) {
         <OrderData order={order} state={state} tendered="" phone={false} />
       </WithZerithCheckout>
     ),
-    await settleUiBloc(AppInterface.morvo),
-    undefined,
-    undefined,
-    new AppLocalizationsEn(),
-    underAccess(access),
+    {
+      bloc: await settleUiBloc(AppInterface.morvo),
+      l10n: new AppLocalizationsEn(),
+      around: underAccess(access),
+    },
   );
   return { asked, router };
 }
@@ -82,11 +82,7 @@ describe("the zerith checkout's tax exemption", () => {
             <OrderOptionsMenu phone={false} />
           </WithZerithCheckout>
         ),
-        await settleUiBloc(AppInterface.morvo),
-        undefined,
-        undefined,
-        en,
-        underAccess(access),
+        { bloc: await settleUiBloc(AppInterface.morvo), l10n: en, around: underAccess(access) },
       );
       const sheet = vi.spyOn(router, 'pushDialog').mockResolvedValue(undefined as never);
       fireEvent.click(screen.getByTestId('zerith-checkout-options'));

@@ -20,14 +20,11 @@ describe("the morvo menu's colours", () => {
     'in the %s look it lies on a ground of that brightness, its texts readable',
     async (b, expected) => {
       // Colours only: no tile is tapped.
-      await renderOnStack(
-        () => <ZerithMenuEmployeeScreen />,
-        await settleUiBloc(AppInterface.morvo, b),
-        undefined,
-        undefined,
-        new AppLocalizationsEn(),
-        underAccess(),
-      );
+      await renderOnStack(() => <ZerithMenuEmployeeScreen />, {
+        bloc: await settleUiBloc(AppInterface.morvo, b),
+        l10n: new AppLocalizationsEn(),
+        around: underAccess(),
+      });
       await flush();
       const ground = painted(screen.getByTestId('zerith-menu-screen'), 'background');
       expect(brightnessOf(ground)).toBe(expected);

@@ -13,14 +13,11 @@ afterEach(() => ApplicationRights.resetRights());
 async function menuFor(rights: readonly string[], granted: boolean) {
   for (const right of ApplicationRights.values) right.view = rights.includes(right.rightname);
   const { access, asked } = accessAnswering(granted);
-  const { router } = await renderOnStack(
-    () => <ZerithMenuEmployeeScreen />,
-    await settleUiBloc(AppInterface.morvo, AppBrightness.light),
-    undefined,
-    undefined,
-    new AppLocalizationsEn(),
-    underAccess(access),
-  );
+  const { router } = await renderOnStack(() => <ZerithMenuEmployeeScreen />, {
+    bloc: await settleUiBloc(AppInterface.morvo, AppBrightness.light),
+    l10n: new AppLocalizationsEn(),
+    around: underAccess(access),
+  });
   const moved = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined as never);
   return { asked, moved };
 }

@@ -110,14 +110,10 @@ async function pane(
     ...c,
   });
   const bloc = new FixedCheckout(state);
-  await renderOnStack(
-    () => <Pane />,
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    undefined,
-    underQuillonCheckout(bloc, services, { ports: () => ports }, access),
-  );
+  await renderOnStack(() => <Pane />, {
+    bloc: await settleUiBloc(),
+    around: underQuillonCheckout(bloc, services, { ports: () => ports }, access),
+  });
   await flush();
   return bloc;
 }

@@ -25,10 +25,9 @@ async function panel(granted: boolean) {
     ],
   } as unknown as OrderListState;
   const bloc = new Fixed(state) as unknown as OrderListBloc;
-  await renderOnStack(
-    () => underAccess(access)(<QuillonOrderListFilters bloc={bloc} />),
-    await settleUiBloc(),
-  );
+  await renderOnStack(() => underAccess(access)(<QuillonOrderListFilters bloc={bloc} />), {
+    bloc: await settleUiBloc(),
+  });
   return { asked };
 }
 

@@ -19,15 +19,15 @@ async function drawerFor(diningOptions: boolean, granted: boolean) {
   const { access, asked } = accessAnswering(granted);
   const { router } = await renderOnStack(
     () => <VandleDrawer diningOptions={diningOptions} order={null} onClose={() => {}} />,
-    await settleUiBloc(AppInterface.vandle),
-    undefined,
-    undefined,
-    new AppLocalizationsEn(),
-    (stack) => (
-      <ProvideServices scope={vandleDrawerScope} services={{ order: () => order }}>
-        {underAccess(access)(stack)}
-      </ProvideServices>
-    ),
+    {
+      bloc: await settleUiBloc(AppInterface.vandle),
+      l10n: new AppLocalizationsEn(),
+      around: (stack) => (
+        <ProvideServices scope={vandleDrawerScope} services={{ order: () => order }}>
+          {underAccess(access)(stack)}
+        </ProvideServices>
+      ),
+    },
   );
   const moves = (['push', 'replace', 'replaceAll'] as const).map((m) =>
     vi.spyOn(router, m).mockResolvedValue(undefined as never),

@@ -43,11 +43,11 @@ async function tendersFor(granted: boolean) {
         />
       </AppSettingsScope>
     ),
-    await settleUiBloc(AppInterface.vandle),
-    undefined,
-    undefined,
-    new AppLocalizationsEn(),
-    (stack) => underVandleCheckout(bloc)(underAccess(access)(stack)),
+    {
+      bloc: await settleUiBloc(AppInterface.vandle),
+      l10n: new AppLocalizationsEn(),
+      around: (stack) => underVandleCheckout(bloc)(underAccess(access)(stack)),
+    },
   );
   return { asked, custom };
 }

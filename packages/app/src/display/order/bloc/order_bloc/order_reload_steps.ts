@@ -19,12 +19,11 @@ export async function applyStock(
   const items =
     b.stockItems.length === 0
       ? []
-      : await recalculateStopListCount(
-          [...b.stockItems],
-          [...shownSeats.values()].flat(),
-          b.services.items,
-          (e, _s, c, m) => b.log(e, c, m),
-        );
+      : await recalculateStopListCount([...b.stockItems], {
+          lines: [...shownSeats.values()].flat(),
+          reader: b.services.items,
+          log: (e, _s, c, m) => b.log(e, c, m),
+        });
   // The clock read once for the whole order, not once per item.
   const fresh = b.calc.freshItems();
   const stockOf = new Map<string, SItem>();

@@ -111,7 +111,7 @@ function usePickerLoad({ p, edited, quantity, state, groups, setGroups, selectio
       })
       .then((records) => Sel.fill(p.item, state.modifiers, existing, selection, records))
       .then(setGroups);
-  }, [state, groups, p.item, p.modifiers, p.modifierLines, selection, pop]);
+  }, [state, groups, p.item, p.modifiers, p.modifierLines, selection, pop, setGroups]);
 }
 
 interface Picked {

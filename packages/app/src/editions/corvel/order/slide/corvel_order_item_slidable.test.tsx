@@ -63,11 +63,7 @@ async function showList(lines: TOrder[], l10n?: AppLocalizations) {
         </BlocProvider>
       </WithBlocs>
     ),
-    await settleUiBloc(),
-    undefined,
-    undefined,
-    l10n,
-    (stack) => underCorvelOrder()(underAccess()(stack)),
+    { bloc: await settleUiBloc(), l10n, around: (stack) => underCorvelOrder()(underAccess()(stack)) },
   );
   // As in a browser: the list scrolls when its position is set, and tells its listeners.
   const list = screen.getByTestId('corvel-simple-list');

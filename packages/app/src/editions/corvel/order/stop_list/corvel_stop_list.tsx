@@ -29,9 +29,13 @@ export interface StopListWriter {
 export function stopListWriter(orderBloc: OrderBloc, services: CorvelOrderServices): StopListWriter {
   return {
     write: (item, quantity, rowId) =>
-      services
-        .stopListChanges()
-        .setStopList(orderBloc.employeeId ?? '', orderBloc.dOrder.idout ?? '', item, quantity, rowId),
+      services.stopListChanges().setStopList({
+        employeeId: orderBloc.employeeId ?? '',
+        idout: orderBloc.dOrder.idout ?? '',
+        item,
+        stock: quantity,
+        rowId,
+      }),
   };
 }
 

@@ -34,11 +34,7 @@ describe("the vandle theme's catalogue deletion", () => {
             <SettingsAppearanceVandleThemeClearButtons />
           </ProvideServices>
         ),
-        await settleUiBloc(AppInterface.vandle),
-        undefined,
-        undefined,
-        en,
-        underAccess(access),
+        { bloc: await settleUiBloc(AppInterface.vandle), l10n: en, around: underAccess(access) },
       );
       await act(async () => fireEvent.click(screen.getByTestId('vandle-theme-delete-inventory')));
       await flush();

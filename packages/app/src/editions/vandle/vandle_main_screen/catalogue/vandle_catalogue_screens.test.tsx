@@ -59,7 +59,7 @@ describe('the vandle modifier-groups tab', () => {
           </WithInventoryServices>
         </ProvideServices>
       ),
-      await settleUiBloc(AppInterface.vandle, AppBrightness.light),
+      { bloc: await settleUiBloc(AppInterface.vandle, AppBrightness.light) },
     );
     const catalogue = await screen.findByTestId('vandle-modifiers-catalogue');
     await waitFor(() => expect(catalogue.textContent).toContain('Toppings'));
