@@ -95,7 +95,9 @@ describe("a device's read at the back office, off its main thread", () => {
     expect(rowsOf(reply).length).toBeGreaterThan(0);
   });
 
-  it('hands reads asked at once to a helper together where they are plain, one with a condition alone', async () => {
+  it('hands reads asked at once to a helper together where they are plain, one with a condition alone', async (test) => {
+    // An engine that reads in its own thread hands nothing to helper processes.
+    if (helpers.length === 0) test.skip();
     // The same rows written again: the store's kept reads are dropped, so each is read in a helper.
     here.insert('s_nds_type', [TAXES[0]]);
     const bodies = [
